@@ -1,0 +1,27 @@
+// The core calls the UI only through this port; the app frame fills it in at start.
+// Until then every call is a logged no-op, so core code and its tests run without a page.
+export interface UiPort {
+  showAlert(title: string, text: string): Promise<void>;
+  showSnackbar(text: string, seconds?: number): void;
+  hideSnackbar(): void;
+  navigate(route: string, args?: unknown): Promise<unknown>;
+  resetTo(route: string, args?: unknown): void;
+  criticalErrorPage(text: string, title: string, opts?: { doublePop?: boolean; wantButtons?: boolean }): void;
+  refreshPage(): void;
+}
+
+const noop: UiPort = {
+  showAlert: async () => {},
+  showSnackbar: () => {},
+  hideSnackbar: () => {},
+  navigate: async () => undefined,
+  resetTo: () => {},
+  criticalErrorPage: () => {},
+  refreshPage: () => {},
+};
+
+export const ui: UiPort = { ...noop };
+
+export function setUiPort(port: Partial<UiPort>): void {
+  Object.assign(ui, port);
+}

@@ -1,0 +1,3 @@
+test('carrier define is present', () => {
+  expect(__CARRIER__).toBe('J6');
+});

@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { editionDefines, standinProxy } from './build/editionConfig.ts';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: editionDefines(mode),
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy: standinProxy() },
+  preview: { host: '127.0.0.1', proxy: standinProxy() },
+  test: {
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'standin', environment: 'node', include: ['standin/**/*.test.ts'] },
+      },
+    ],
+  },
+}));
