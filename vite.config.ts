@@ -11,6 +11,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', proxy: standinProxy() },
   test: {
     globals: true,
+    // logs of passing tests are noise; a failing test shows its own
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
@@ -24,6 +26,17 @@ export default defineConfig(({ mode }) => ({
       {
         extends: true,
         test: { name: 'standin', environment: 'node', include: ['standin/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.ts'],
+          testTimeout: 90_000,
+          hookTimeout: 120_000,
+          fileParallelism: false,
+        },
       },
     ],
   },

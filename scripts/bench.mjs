@@ -1,0 +1,66 @@
+// npm run bench: size of what the first page loads (gzip) and time to the root page's first paint.
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+
+ensureDependencies();
+const chromiumPath = ensureChromium();
+if (!chromiumPath) process.exit(1);
+
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+const dist = join(root, 'dist');
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+
+// What index.html loads up front: entry scripts, preloaded modules and style sheets.
+const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+let js = 0;
+let css = 0;
+for (const ref of new Set(refs)) {
+  const file = join(dist, ref.replace(/^\//, ''));
+  if (!existsSync(file)) continue;
+  const size = gzipSync(readFileSync(file), { level: 9 }).length;
+  if (ref.endsWith('.css')) css += size;
+  else js += size;
+}
+
+const { preview } = await import('vite');
+const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+const address = server.httpServer.address();
+const url = `http://127.0.0.1:${address.port}/`;
+
+const { chromium } = await import('playwright-core');
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu'],
+});
+const runs = [];
+for (let i = 0; i < 7; i++) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'load' });
+  const paint = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const find = () => performance.getEntriesByName('first-contentful-paint')[0];
+        const hit = find();
+        if (hit) return resolve(hit.startTime);
+        new PerformanceObserver(() => {
+          const e = find();
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  runs.push(paint);
+  await context.close();
+}
+await browser.close();
+await server.close();
+
+runs.sort((a, b) => a - b);
+const median = runs[Math.floor(runs.length / 2)];
+console.log(`first-page JavaScript (gzip): ${(js / 1024).toFixed(1)} KiB`);
+console.log(`first-page CSS (gzip): ${(css / 1024).toFixed(1)} KiB`);
+console.log(`first paint of the root page, CPU 4x slower: median ${median.toFixed(0)} ms over ${runs.length} runs`);

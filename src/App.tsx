@@ -1,0 +1,135 @@
+// The app root: language choice, endpoint selection, theme, text direction and scale, and the navigator.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { G } from './data/globals';
+import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './data/language';
+import { cssColor } from './data/SystemColors';
+import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
+import { platform } from './platform';
+import { logit } from './utilities/logit';
+import { NavigatorHost, appNavigator, pageKeys } from './utilities/navigation';
+import type { RouteTable } from './utilities/navigation';
+import { appStartHooks } from './appHooks';
+import { RootPage } from './root_page';
+import { HomePage } from './home/HomePage';
+import { FlightSearchPage } from './flightSearch/FlightSearchPage';
+import { MyBookingsPage, MyNotificationsPage, ViewBookingPage } from './mmb';
+import { AdsPage } from './menu/AdsPage';
+import { ErrorPage } from './menu/ErrorPage';
+import { CompletedPage } from './completed/CompletedPage';
+
+export const namedRoutes: RouteTable = {
+  '/HomePage': () => <HomePage key={pageKeys.home} />,
+  '/FlightSearchPage': () => <FlightSearchPage residentScheme={false} />,
+  '/MyBookingsPage': () => <MyBookingsPage key={pageKeys.myBookings} />,
+  '/AddBookingPage': () => <MyBookingsPage key={pageKeys.myBookings} />,
+  '/MyNotificationsPage': () => <MyNotificationsPage key={pageKeys.myNotifications} />,
+  '/AdsFlightSearchPage': () => <FlightSearchPage residentScheme />,
+  '/AdsPage': () => <AdsPage />,
+  '/ErrorPage': () => <ErrorPage />,
+  '/CompletedPage': () => <CompletedPage />,
+  '/ViewBookingPage': () => <ViewBookingPage key={pageKeys.viewBooking} rloc="" />,
+  '/RootPage': () => <RootPage />,
+};
+
+const caches: Record<'ltr' | 'rtl', EmotionCache> = {
+  ltr: createCache({ key: 'mui' }),
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+};
+
+function rootFontPx(): number {
+  return platform.display.textScaleFactor() * 16;
+}
+
+export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFontSize = 16) {
+  const colors = G.gblSystemColors;
+  return createTheme({
+    direction,
+    palette: {
+      mode: 'light',
+      primary: { main: cssColor(colors.primaryColor), contrastText: '#ffffff' },
+      secondary: { main: cssColor(colors.secondaryColor), contrastText: '#000000' },
+      error: { main: '#B00020', contrastText: '#ffffff' },
+      background: { default: '#ffffff', paper: '#ffffff' },
+      text: { primary: '#000000' },
+      divider: '#E0E0E0',
+    },
+    // htmlFontSize cancels the browser's own scaling so that only the clamped factor applies.
+    typography: { htmlFontSize, fontSize: 14 * textScale },
+  });
+}
+
+/** Starts the root's background loads once, none of them awaited. */
+function useAppStart(rebuild: () => void) {
+  useEffect(() => {
+    G.gblStartTime = new Date();
+    void initLangs().then((changed) => {
+      if (changed) rebuild();
+    });
+    appStartHooks.initTheme();
+    setLiveTest();
+    if (!G.gblLangLoaded) {
+      void appStartHooks.initLangCached(G.gblLanguage).then(rebuild, rebuild);
+    }
+    if (G.gblSettings.homePageFilename !== '') {
+      void appStartHooks.initHomePage(G.gblSettings.homePageFilename);
+    }
+  }, [rebuild]);
+}
+
+export function App(props: { firstPage?: ReactElement }) {
+  const localeModel = getLocaleModel();
+  useSyncExternalStore(localeModel.subscribe, () => localeModel.version);
+  const [builds, setBuilds] = useState(0);
+  const rebuild = useMemo(() => () => setBuilds((n) => n + 1), []);
+  useAppStart(rebuild);
+
+  // Every rebuild re-reads the language, the languages setting and the direction.
+  setLiveTest();
+  if (G.gblSettings.FQTVpointsName === '') G.gblSettings.FQTVpointsName = 'airmiles';
+  const locales = supportedLocales(G.gblSettings.gblLanguages);
+  const direction = wantRtl() ? 'rtl' : 'ltr';
+  const language = localeModel.getLocale().languageCode;
+  const px = rootFontPx();
+  const theme = useMemo(
+    () => buildTheme(direction, clampTextScale(px / 16), px),
+    // rebuilt with the frame: colours may change at login
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [direction, px, builds, localeModel.version],
+  );
+
+  useEffect(() => {
+    logit(`CREATE APP lang=${G.gblLanguage}`);
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language;
+    document.title = G.gblBrandFolder;
+  });
+
+  const nav = appNavigator();
+  nav.setRoutes(namedRoutes);
+  if (nav.stack.length === 0) void nav.push(props.firstPage ?? <RootPage />, { name: '/RootPage' });
+
+  return (
+    <CacheProvider value={caches[direction]}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div
+          className="app-frame"
+          dir={direction}
+          lang={language}
+          data-locales={locales.join(',')}
+          data-builds={builds}
+        >
+          <NavigatorHost />
+          {appStartHooks.renderHosts()}
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

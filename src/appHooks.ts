@@ -1,0 +1,24 @@
+// The start-up loads that the app root begins without waiting for them. Each belongs to a later layer;
+// until that layer is built these do the least the root needs: nothing fails, nothing is invented.
+import type { ReactNode } from 'react';
+import { G } from './data/globals';
+import { logit } from './utilities/logit';
+
+export const appStartHooks = {
+  /** The theme of the newer page style, wanted with the price calendar or page style V2. */
+  initTheme(): void {
+    if (G.gblSettings.wantPriceCalendar || G.gblSettings.pageStyle === 'V2') {
+      logit('theme: not loaded (newer page style not available)');
+    }
+  },
+  async initLangCached(code: string): Promise<void> {
+    logit(`language file for ${code}: not loaded`);
+  },
+  async initHomePage(fileName: string): Promise<void> {
+    logit(`home page ${fileName}: not loaded`);
+  },
+  /** App-wide hosts (dialogs, snackbars) mounted beside the navigator. */
+  renderHosts(): ReactNode {
+    return null;
+  },
+};

@@ -1,0 +1,253 @@
+// App-wide state lives in the one mutable object G: read G.gblX anywhere, assign G.gblX = v (or setGlobal) to
+// notify subscribers when the value changed; after changing a record or list in place, call notifyGlobals().
+import type { PassengerDetail } from './models/passengerDetail';
+import type { PnrModel } from './models/pnr';
+import type { Session } from './models/session';
+import type { Settings } from './settings';
+import type { SystemColors } from './SystemColors';
+import { SearchParams } from '../home/searchParams';
+
+export enum BookingState {
+  none,
+  newBooking,
+  changeSeat,
+  bookSeat,
+  changeFlt,
+}
+
+// The order is not the order of outcomes; stored and logged indexes rely on it.
+export enum PaymentState {
+  none,
+  start,
+  needCheck,
+  success,
+  declined,
+}
+
+export enum LoadState {
+  none,
+  loading,
+  loaded,
+  loadFailed,
+}
+
+export enum LoadDataType {
+  settings,
+  routes,
+  cities,
+  products,
+  language,
+  providers,
+  calprices,
+}
+
+function enumText<E extends number>(name: string, members: Record<number, string>) {
+  return (value: E): string => `${name}.${members[value]}`;
+}
+
+/** Log-line forms such as "BookingState.changeFlt". */
+export const bookingStateText = enumText<BookingState>('BookingState', BookingState);
+export const paymentStateText = enumText<PaymentState>('PaymentState', PaymentState);
+export const loadStateText = enumText<LoadState>('LoadState', LoadState);
+export const loadDataTypeText = enumText<LoadDataType>('LoadDataType', LoadDataType);
+
+const loadDataTitles = ['Settings', 'Routes', 'Cities', 'Travel Extras', 'language', 'Providers', 'Prices'];
+
+/** The data loader's title for what it loads. */
+export function loadDataTitle(type: LoadDataType): string {
+  return loadDataTitles[type];
+}
+
+export const defaultTitles: readonly string[] = ['Mr', 'Mrs', 'Ms', 'Dr', 'Miss', 'Mstr', 'Prof', 'Rev'];
+
+/** Built-in e-mail check; the server key "EmailValidationPattern" replaces it. */
+export const defaultEmailValidationPattern =
+  "^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+";
+
+export interface Globals {
+  // Build and edition
+  gblCarrier: string;
+  gblBrandFolder: string;
+  gblStartTime: Date | null;
+  /** Set by the edition entry; reading it earlier throws. */
+  gblSettings: Settings;
+  /** Set by the edition entry; reading it earlier throws. */
+  gblSystemColors: SystemColors;
+  gblCentreTitles: boolean;
+  gblRememberMe: boolean;
+  // Language
+  gblLanguage: string;
+  gblLangLoaded: boolean;
+  gblLangFileTime: string;
+  // Server connection and login
+  gblIsLive: boolean;
+  gblSession: Session | null;
+  gblAppVersion: string;
+  gblAppMode: string;
+  gblWantLogBuffer: boolean;
+  gblWebApiVersion: number;
+  gblLoggedIn: boolean;
+  gblEmailValidationPattern: string;
+  gblDemoMode: boolean;
+  // Errors and connectivity
+  gblErrorTitle: string;
+  gblErrorMsg: string;
+  gblNoInternet: boolean;
+  gblBusy: boolean;
+  gblCurPage: string;
+  // Booking in hand and traveller
+  gblCurrentRloc: string;
+  gblPnrModel: PnrModel | null;
+  gblProfile: PassengerDetail | null;
+  /** Airport code to name; replaced as a whole by the airport load. */
+  gblAirportNames: Map<string, string> | null;
+  gblCurrency: string;
+  gblRedeemingPoints: boolean;
+  gblWarningText: string;
+  // Payment in progress
+  gblUndoCmd: string;
+  gblPaymentBusy: boolean;
+  // Push messages
+  gblNotifyToken: string;
+  gblDeviceId: string;
+  gblPushStarted: boolean;
+  // Lists and records
+  /** At most 15 lines, oldest first. */
+  gblLogBuffer: string[];
+  gblTitles: string[];
+  gblBookingState: BookingState;
+  gblPaymentState: PaymentState;
+  gblCalPriceState: LoadState;
+  gblSearchParams: SearchParams;
+  // Shared screen layer
+  /** English text to translation; null until a language file is loaded, replaced whole by each load. */
+  gblLangMap: Readonly<Record<string, string>> | null;
+  /** The language picked in the language dialog and not yet submitted. */
+  gblSelectedLanguage: string;
+  /** The server's GMT clock; null until a login reply carries "gmt". */
+  gblServerGmt: Date | null;
+  /** True while the "No Network" snackbar is shown. */
+  gblSnackBarShowing: boolean;
+  /** True for the 10 seconds after a page refresh was asked for. */
+  gblPageRefresh: boolean;
+  /** Stack trace of the last caught error, or null. */
+  gblLastStackTrace: string | null;
+  gblFqtvLoggedIn: boolean;
+  gblFqtvBalance: number;
+}
+
+type UnsetKey = 'gblSettings' | 'gblSystemColors';
+const unsetKeys: readonly string[] = ['gblSettings', 'gblSystemColors'] satisfies UnsetKey[];
+
+function buildCarrier(): string {
+  return typeof __CARRIER__ === 'string' && __CARRIER__ !== '' ? __CARRIER__ : 'J6';
+}
+
+function initialValues(): Omit<Globals, UnsetKey> {
+  return {
+    gblCarrier: buildCarrier(),
+    gblBrandFolder: '',
+    gblStartTime: null,
+    gblCentreTitles: false,
+    gblRememberMe: false,
+    gblLanguage: 'en',
+    gblLangLoaded: false,
+    gblLangFileTime: '',
+    gblIsLive: true,
+    gblSession: null,
+    gblAppVersion: '',
+    gblAppMode: '',
+    gblWantLogBuffer: false,
+    gblWebApiVersion: 0,
+    gblLoggedIn: false,
+    gblEmailValidationPattern: defaultEmailValidationPattern,
+    gblDemoMode: false,
+    gblErrorTitle: '',
+    gblErrorMsg: '',
+    gblNoInternet: false,
+    gblBusy: false,
+    gblCurPage: '',
+    gblCurrentRloc: '',
+    gblPnrModel: null,
+    gblProfile: null,
+    gblAirportNames: null,
+    gblCurrency: '',
+    gblRedeemingPoints: false,
+    gblWarningText: '',
+    gblUndoCmd: '',
+    gblPaymentBusy: false,
+    gblNotifyToken: '',
+    gblDeviceId: '',
+    gblPushStarted: false,
+    gblLogBuffer: [],
+    gblTitles: [...defaultTitles],
+    gblBookingState: BookingState.none,
+    gblPaymentState: PaymentState.none,
+    gblCalPriceState: LoadState.none,
+    gblSearchParams: new SearchParams(),
+    gblLangMap: null,
+    gblSelectedLanguage: '',
+    gblServerGmt: null,
+    gblSnackBarShowing: false,
+    gblPageRefresh: false,
+    gblLastStackTrace: null,
+    gblFqtvLoggedIn: false,
+    gblFqtvBalance: 0,
+  };
+}
+
+const knownKeys = new Set<string>([...Object.keys(initialValues()), ...unsetKeys]);
+const store: Record<string, unknown> = initialValues();
+const listeners = new Set<() => void>();
+let version = 0;
+
+/** Tells every subscriber that some global changed. */
+export function notifyGlobals(): void {
+  version++;
+  // A copy, so a listener that unsubscribes while being told does not upset the loop.
+  for (const listener of [...listeners]) listener();
+}
+
+export const G: Globals = new Proxy(store, {
+  get(target, key) {
+    const value = Reflect.get(target, key);
+    if (value === undefined && typeof key === 'string' && unsetKeys.includes(key)) {
+      throw new Error(`${key} was read before the edition entry set it`);
+    }
+    return value;
+  },
+  set(target, key, value) {
+    if (typeof key !== 'string' || !knownKeys.has(key)) return false;
+    if (Object.is(target[key], value)) return true;
+    target[key] = value;
+    notifyGlobals();
+    return true;
+  },
+  deleteProperty() {
+    return false;
+  },
+}) as unknown as Globals;
+
+export function setGlobal<K extends keyof Globals>(key: K, value: Globals[K]): void {
+  G[key] = value;
+}
+
+/** Adds a listener for changes; returns the call that removes it. */
+export function subscribeGlobals(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Grows by one at every change notification. */
+export function getGlobalsVersion(): number {
+  return version;
+}
+
+/** Puts every global back to its value at process start; for tests, which share one process. */
+export function resetGlobals(): void {
+  for (const key of unsetKeys) delete store[key];
+  Object.assign(store, initialValues());
+  notifyGlobals();
+}

@@ -1,0 +1,16 @@
+import { Box, Typography } from '@mui/material';
+import { PlaceholderPage } from '../components/PlaceholderPage';
+import { useGlobal } from '../utilities/useGlobals';
+
+/** The generic error page: the global error title and text. */
+export function ErrorPage() {
+  const title = useGlobal((g) => g.gblErrorTitle);
+  const msg = useGlobal((g) => g.gblErrorMsg);
+  return (
+    <PlaceholderPage title={title || 'Error'} notice={false}>
+      <Box role="alert" sx={{ mt: 2 }}>
+        <Typography>{msg}</Typography>
+      </Box>
+    </PlaceholderPage>
+  );
+}

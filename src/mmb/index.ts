@@ -1,0 +1,3 @@
+export { MyBookingsPage } from './MyBookingsPage';
+export { MyNotificationsPage } from './MyNotificationsPage';
+export { ViewBookingPage } from './ViewBookingPage';

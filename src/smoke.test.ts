@@ -1,3 +1,0 @@
-test('carrier define is present', () => {
-  expect(__CARRIER__).toBe('J6');
-});

@@ -1,0 +1,146 @@
+import { cloneElement, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { AppNavigator, appNavigator } from './navigator';
+import type { PushOptions, StackEntry } from './navigator';
+import './navigator.css';
+
+interface PageContextValue {
+  navigator: AppNavigator;
+  entry: StackEntry | null;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+/** The navigator of the page that calls it (the app-wide one outside a page). */
+export function useNavigator(): AppNavigator {
+  return useContext(PageContext)?.navigator ?? appNavigator();
+}
+
+/** The arguments the page was opened with. */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useContext(PageContext)?.entry?.args as T | undefined;
+}
+
+/** True while the calling page is the top one. */
+export function useIsTopPage(): boolean {
+  const ctx = useContext(PageContext);
+  const nav = ctx?.navigator ?? appNavigator();
+  useSyncExternalStore(nav.subscribe, () => nav.stack);
+  return !ctx?.entry || nav.top?.id === ctx.entry.id;
+}
+
+export interface Route {
+  element: ReactElement;
+  options: PushOptions;
+}
+
+/** A page that slides in from the bottom edge and leaves downwards. */
+export function SlideTopRoute(page: ReactElement, name?: string): Route {
+  return { element: page, options: { transition: 'slideTop', name } };
+}
+
+/** A booking-flow page: horizontal slide, keeps the pages below it. */
+export function CustomPageRoute(builder: () => ReactElement, name?: string): Route {
+  return { element: builder(), options: { transition: 'custom', name } };
+}
+
+export function pushRoute<T = unknown>(route: Route, nav: AppNavigator = appNavigator()): Promise<T | undefined> {
+  return nav.push<T>(route.element, route.options);
+}
+
+/**
+ * Back guard of a page: on a back request it calls `callback`, then answers with `flag`
+ * (true lets the page close, false keeps it).
+ */
+export function CustomWillPopScope(props: { flag: boolean; callback?: () => void; children: ReactNode }) {
+  const ctx = useContext(PageContext);
+  const { flag, callback } = props;
+  const latest = useRef({ flag, callback });
+  useLayoutEffect(() => {
+    latest.current = { flag, callback };
+  });
+  useEffect(() => {
+    const entry = ctx?.entry;
+    if (!entry) return;
+    entry.willPop = () => {
+      latest.current.callback?.();
+      return latest.current.flag;
+    };
+    return () => {
+      entry.willPop = undefined;
+    };
+  }, [ctx]);
+  return <>{props.children}</>;
+}
+
+const leaveMs = 220;
+
+interface Shown {
+  entry: StackEntry;
+  leaving: boolean;
+}
+
+/**
+ * Renders the whole stack: every page stays mounted with its state; only the top one is visible.
+ * A popped page plays its leave animation before it is removed.
+ */
+export function NavigatorHost(props: { navigator?: AppNavigator; wrapPage?: (page: ReactElement) => ReactElement }) {
+  const nav = props.navigator ?? appNavigator();
+  const stack = useSyncExternalStore(nav.subscribe, () => nav.stack);
+  const version = useSyncExternalStore(nav.subscribe, () => nav.version);
+  const [shown, setShown] = useState<Shown[]>(() => stack.map((entry) => ({ entry, leaving: false })));
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (typeof window === 'undefined' || props.navigator) return;
+    return nav.attachHistory(window.history, window);
+  }, [nav, props.navigator]);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      setShown(stack.map((entry) => ({ entry, leaving: false })));
+      return;
+    }
+    const live = new Set(stack.map((e) => e.id));
+    setShown((prev) => {
+      const next: Shown[] = stack.map((entry) => ({ entry, leaving: false }));
+      // keep a popped top page on screen for its leave animation
+      const prevTop = prev[prev.length - 1];
+      if (prevTop && !live.has(prevTop.entry.id) && prevTop.entry.transition !== 'material') {
+        next.push({ entry: prevTop.entry, leaving: true });
+      }
+      return next;
+    });
+  }, [stack]);
+
+  useEffect(() => {
+    if (!shown.some((s) => s.leaving)) return;
+    const t = setTimeout(() => setShown((prev) => prev.filter((s) => !s.leaving)), leaveMs);
+    return () => clearTimeout(t);
+  }, [shown]);
+
+  const topId = stack[stack.length - 1]?.id;
+  return (
+    <div className="nav-host" data-version={version}>
+      {shown.map(({ entry, leaving }) => {
+        const visible = entry.id === topId || leaving;
+        const page = props.wrapPage ? props.wrapPage(entry.element) : entry.element;
+        return (
+          <div
+            key={entry.key}
+            className={`nav-page nav-${entry.transition}${leaving ? ' nav-leaving' : ''}`}
+            data-route={entry.name}
+            hidden={!visible}
+            aria-hidden={!visible || leaving}
+          >
+            <PageContext.Provider value={{ navigator: nav, entry }}>
+              {/* a fresh element re-renders the page on refresh without remounting it */}
+              {cloneElement(page)}
+            </PageContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

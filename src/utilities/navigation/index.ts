@@ -1,0 +1,4 @@
+export * from './navigator';
+export * from './NavigatorHost';
+export * from './globalKeys';
+export * from './pageKeys';

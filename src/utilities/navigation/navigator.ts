@@ -1,0 +1,260 @@
+// A small stack navigator: named routes, push resolves with the popped page's result,
+// lower pages stay mounted, and the browser's back button pops the top page.
+import type { ReactElement } from 'react';
+
+export type RouteArgs = unknown;
+export type RouteBuilder = (args: RouteArgs) => ReactElement;
+export type RouteTable = Record<string, RouteBuilder>;
+
+/** How a page enters: the standard page, from the bottom edge, or the horizontal booking-flow slide. */
+export type Transition = 'material' | 'slideTop' | 'custom';
+
+export interface PushOptions {
+  /** A name for pages pushed without a route; shows in tests and logs. */
+  name?: string;
+  transition?: Transition;
+  /** A stable identity for the page across rebuilds. */
+  key?: string;
+}
+
+export interface StackEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly element: ReactElement;
+  readonly transition: Transition;
+  readonly key: string;
+  /** Set by the page's back guard: runs first, then answers whether back may pop. */
+  willPop?: () => boolean;
+  resolve: (result: unknown) => void;
+}
+
+/** The slice of `window.history` the navigator needs; absent outside a browser. */
+export interface HistoryLike {
+  pushState(data: unknown, unused: string): void;
+  back(): void;
+}
+
+type Listener = () => void;
+
+export class AppNavigator {
+  private entries: StackEntry[] = [];
+  private routes: RouteTable = {};
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+  private history: HistoryLike | null = null;
+  private trapped = false;
+  private ignoreNextPopState = false;
+  private frameVersion = 0;
+  onUnknownRoute: (name: string) => void = (name) => console.warn(`unknown route ${name}`);
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  hasRoute(name: string): boolean {
+    return name in this.routes;
+  }
+
+  /** The current stack, bottom first. The array is replaced on every change. */
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Increases on `refresh`, so the frame can redraw every page. */
+  get version(): number {
+    return this.frameVersion;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    this.syncHistory();
+    for (const l of [...this.listeners]) l();
+  }
+
+  private build(name: string, args: RouteArgs): ReactElement | null {
+    const builder = this.routes[name];
+    if (!builder) {
+      this.onUnknownRoute(name);
+      return null;
+    }
+    return builder(args);
+  }
+
+  private makeEntry<T>(
+    name: string,
+    args: RouteArgs,
+    element: ReactElement,
+    opts: PushOptions,
+  ): { entry: StackEntry; promise: Promise<T | undefined> } {
+    let resolve!: (r: unknown) => void;
+    const promise = new Promise<T | undefined>((r) => (resolve = r as (x: unknown) => void));
+    const id = this.nextId++;
+    const entry: StackEntry = {
+      id,
+      name,
+      args,
+      element,
+      transition: opts.transition ?? 'material',
+      key: opts.key ?? `${name}#${id}`,
+      resolve,
+    };
+    return { entry, promise };
+  }
+
+  /** Opens a named route on top; resolves with what the page pops with. */
+  pushNamed<T = unknown>(name: string, args?: RouteArgs, opts: PushOptions = {}): Promise<T | undefined> {
+    const element = this.build(name, args);
+    if (!element) return Promise.resolve(undefined);
+    return this.pushEntry<T>(name, args, element, opts);
+  }
+
+  /** Opens a page that has no route name. */
+  push<T = unknown>(element: ReactElement, opts: PushOptions = {}): Promise<T | undefined> {
+    return this.pushEntry<T>(opts.name ?? 'page', undefined, element, opts);
+  }
+
+  private pushEntry<T>(
+    name: string,
+    args: RouteArgs,
+    element: ReactElement,
+    opts: PushOptions,
+  ): Promise<T | undefined> {
+    const { entry, promise } = this.makeEntry<T>(name, args, element, opts);
+    this.entries = [...this.entries, entry];
+    this.changed();
+    return promise;
+  }
+
+  /** Replaces the top page; the replaced page's push resolves with `result`. */
+  pushReplacement<T = unknown>(element: ReactElement, opts: PushOptions = {}, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    const { entry, promise } = this.makeEntry<T>(opts.name ?? 'page', undefined, element, opts);
+    this.entries = [...this.entries.slice(0, -1), entry];
+    old?.resolve(result);
+    this.changed();
+    return promise;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Closes the top page and hands `result` to whoever pushed it. The last page stays. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    top.resolve(result);
+    this.changed();
+    return true;
+  }
+
+  /** Closes pages until `predicate` holds for the top one. */
+  popUntil(predicate: (e: StackEntry) => boolean): void {
+    const closed: StackEntry[] = [];
+    while (this.entries.length > 1 && !predicate(this.entries[this.entries.length - 1])) {
+      closed.push(this.entries[this.entries.length - 1]);
+      this.entries = this.entries.slice(0, -1);
+    }
+    if (closed.length === 0) return;
+    closed.forEach((e) => e.resolve(undefined));
+    this.changed();
+  }
+
+  /** Opens `name` and removes every other page, so it is the only page left. */
+  resetTo<T = unknown>(name: string, args?: RouteArgs, opts: PushOptions = {}): Promise<T | undefined> {
+    const element = this.build(name, args);
+    if (!element) return Promise.resolve(undefined);
+    const closed = this.entries;
+    const { entry, promise } = this.makeEntry<T>(name, args, element, opts);
+    this.entries = [entry];
+    closed.forEach((e) => e.resolve(undefined));
+    this.changed();
+    return promise;
+  }
+
+  /** A back request (system back or the back arrow): the top page's guard decides. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.willPop && !top.willPop()) return false;
+    return this.pop(undefined);
+  }
+
+  /** Redraws every page of the stack (after a language or network change). */
+  refresh(): void {
+    this.frameVersion++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  // Browser history: one extra entry stands on top while there is a page to go back to,
+  // so the browser's back button lands here instead of leaving the app.
+  attachHistory(history: HistoryLike, target: { addEventListener: Window['addEventListener']; removeEventListener: Window['removeEventListener'] }): () => void {
+    this.history = history;
+    const onPopState = () => {
+      if (this.ignoreNextPopState) {
+        this.ignoreNextPopState = false;
+        return;
+      }
+      this.trapped = false;
+      if (!this.handleBack()) this.syncHistory();
+    };
+    target.addEventListener('popstate', onPopState);
+    this.syncHistory();
+    return () => {
+      target.removeEventListener('popstate', onPopState);
+      this.history = null;
+      this.trapped = false;
+    };
+  }
+
+  private syncHistory(): void {
+    const h = this.history;
+    if (!h) return;
+    if (this.canPop() && !this.trapped) {
+      h.pushState({ appNav: true }, '');
+      this.trapped = true;
+    } else if (!this.canPop() && this.trapped) {
+      this.trapped = false;
+      this.ignoreNextPopState = true;
+      h.back();
+    }
+  }
+}
+
+/** The app-wide navigator: code without a page context reaches it through `navigatorKey`. */
+let shared: AppNavigator | null = null;
+
+export const NavigationService = {
+  get navigatorKey(): { readonly currentState: AppNavigator } {
+    return {
+      get currentState() {
+        shared ??= new AppNavigator();
+        return shared;
+      },
+    };
+  },
+};
+
+export function appNavigator(): AppNavigator {
+  return NavigationService.navigatorKey.currentState;
+}
+
+/** Leaves the home page as the only page. */
+export function navToHomepage(): Promise<unknown> {
+  return appNavigator().resetTo('/HomePage');
+}
+
+/** Leaves the flight-search page as the only page. */
+export function navToFlightSearchPage(): Promise<unknown> {
+  return appNavigator().resetTo('/FlightSearchPage');
+}
