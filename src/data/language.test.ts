@@ -1,6 +1,13 @@
 import { G, resetGlobals } from './globals';
 import { runEditionEntry } from './editions';
-import { clampTextScale, getLocaleModel, initLangs, localeSupported, saveLang, supportedLocales } from './language';
+import {
+  clampTextScale,
+  getLocaleModel,
+  initLangs,
+  localeSupported,
+  saveLang,
+  supportedLocales,
+} from './language';
 import { platform } from '../platform';
 
 beforeEach(async () => {
@@ -21,12 +28,15 @@ describe('language choice', () => {
     ['', '', 'en,English,sv,Svenska', 'en', false],
     // with no edition languages no platform language is accepted
     ['', 'fr_FR', '', 'en', false],
-  ])('stored %j, platform %j, languages %j gives %j', async (stored, locale, languages, expected, rebuild) => {
-    if (stored) await saveLang(stored);
-    G.gblSettings.gblLanguages = languages;
-    expect(await initLangs(locale)).toBe(rebuild);
-    expect(G.gblLanguage).toBe(expected);
-  });
+  ])(
+    'stored %j, platform %j, languages %j gives %j',
+    async (stored, locale, languages, expected, rebuild) => {
+      if (stored) await saveLang(stored);
+      G.gblSettings.gblLanguages = languages;
+      expect(await initLangs(locale)).toBe(rebuild);
+      expect(G.gblLanguage).toBe(expected);
+    },
+  );
 
   test('a failing preference store keeps the language and logs the error', async () => {
     const spy = vi.spyOn(platform.preferences, 'getString').mockRejectedValueOnce(new Error('disk gone'));
@@ -34,7 +44,9 @@ describe('language choice', () => {
     G.gblLanguage = 'fi';
     expect(await initLangs('sv_SE')).toBe(false);
     expect(G.gblLanguage).toBe('fi');
-    expect(log.mock.calls.some(([line]) => String(line).includes('initLangs error: Error: disk gone'))).toBe(true);
+    expect(log.mock.calls.some(([line]) => String(line).includes('initLangs error: Error: disk gone'))).toBe(
+      true,
+    );
     spy.mockRestore();
     log.mockRestore();
   });

@@ -1,0 +1,275 @@
+// Starts the edition the build's carrier code names: colours, settings, passenger types and the
+// edition globals. Hosts, pages and credentials come from the edition configuration.
+import { configJ2 } from '../main_belmora';
+import { configJX } from '../main_brisvik';
+import { configJ6 } from '../main_j6';
+import { configJ8 } from '../main_j8';
+import { configJD } from '../main_jd';
+import { configJP } from '../main_jp';
+import { configJW } from '../main_jw';
+import { configJC } from '../main_marsholm';
+import { configJ9 } from '../main_ostrel';
+import { configJT } from '../main_pomerel';
+import { configJE } from '../main_quillo';
+import { configJV } from '../main_saffrel';
+import { config3X } from '../main_sandolin';
+import { configJZ } from '../main_tessaly';
+import { configJB } from '../main_vessmor';
+import { logit } from '../utilities/logit';
+import {
+  EditionConfigError,
+  readEditionConfig,
+  setActiveEditionConfig,
+  type EditionConfig,
+} from './editionConfig';
+import type { Edition, EndpointPlan } from './editionTypes';
+import { G } from './globals';
+import { PassengerTypes } from './models/paxType';
+import { PaySettings, Settings, jsonObjectText } from './settings';
+import { SystemColors } from './SystemColors';
+
+/** Codes in the order they are tested; JY is built as J6. */
+export const editionsByCode: readonly (readonly [string, Edition])[] = [
+  ['JX', configJX],
+  ['JB', configJB],
+  ['JC', configJC],
+  ['J8', configJ8],
+  ['JD', configJD],
+  ['3X', config3X],
+  ['JE', configJE],
+  ['J2', configJ2],
+  ['J9', configJ9],
+  ['JZ', configJZ],
+  ['JP', configJP],
+  ['JW', configJW],
+  ['JT', configJT],
+  ['JV', configJV],
+  ['J6', configJ6],
+  ['JY', configJ6],
+];
+
+/** Paths of the server's services after the host (and, on the maker's hosts, the edition's folder). */
+export const servicePaths = {
+  classicCommand: 'ORUXMLService/ORUXMLwebService3.asmx/PostORUCommand?',
+  jsonCommand: 'ZOLT/Public/WebServices/OruApi.asmx/PostORUCommand?',
+  devMachineCommand: 'webservices/OruApi.asmx/PostORUCommand?',
+  apisPost: 'ORUXMLService/ORUXMLwebService3.asmx/PostApisData?',
+  payPage: 'ZOLT/Public/MobilePaymentStart.aspx',
+  devMachinePayPage: 'MobilePaymentStart.aspx',
+  smartApi: 'ZOLT/Public/webservices/OruApi.asmx/MobileSmartApi',
+  webApi: (version: EndpointPlan['webApi']) => `ZOLT/${version}/api/`,
+} as const;
+
+export type EditionStart =
+  { ok: true; code: string; edition: Edition } | { ok: false; code: string; message: string };
+
+interface EndpointSet {
+  xmlUrl: string;
+  apisUrl: string;
+  apiUrl: string;
+  payPage: string;
+  smartApiUrl: string;
+  creditCardProvider: string;
+}
+
+function needHost(config: EditionConfig, key: 'serverFiles' | 'devMachine'): string {
+  const host = config.hosts[key];
+  if (host === undefined)
+    throw new EditionConfigError(config.carrier, `hosts.${key}`, 'is needed by this edition');
+  return host;
+}
+
+function endpointSet(plan: EndpointPlan, host: string, config: EditionConfig): EndpointSet {
+  const devMachine = () => needHost(config, 'devMachine');
+  const command = {
+    classic: () => host + servicePaths.classicCommand,
+    json: () => host + servicePaths.jsonCommand,
+    devMachine: () => devMachine() + servicePaths.devMachineCommand,
+  }[plan.command];
+  const payPage = {
+    none: () => '',
+    host: () => host + servicePaths.payPage,
+    devMachine: () => devMachine() + servicePaths.devMachinePayPage,
+  }[plan.payPage];
+  return {
+    xmlUrl: command(),
+    apisUrl: host + servicePaths.apisPost,
+    apiUrl: host + servicePaths.webApi(plan.webApi),
+    payPage: payPage(),
+    smartApiUrl: plan.smartApi ? host + servicePaths.smartApi : '',
+    creditCardProvider: plan.cardProvider,
+  };
+}
+
+function legalPage(
+  edition: Edition,
+  config: EditionConfig,
+  key: 'privacyPolicyUrl' | 'termsAndConditionsUrl',
+): string {
+  const value = config.pages[key];
+  const languages = edition.legalPagesByLanguage;
+  if (!languages) {
+    if (typeof value !== 'string')
+      throw new EditionConfigError(config.carrier, `pages.${key}`, 'must be one address');
+    return value;
+  }
+  if (typeof value === 'string') {
+    throw new EditionConfigError(
+      config.carrier,
+      `pages.${key}`,
+      `must map ${languages.join(', ')} to addresses`,
+    );
+  }
+  return jsonObjectText(
+    languages.map((language) => {
+      const address = value[language];
+      if (address === undefined)
+        throw new EditionConfigError(config.carrier, `pages.${key}.${language}`, 'is missing');
+      return [language, address] as const;
+    }),
+  );
+}
+
+function required(config: EditionConfig, key: string, value: string | undefined): string {
+  if (value === undefined) throw new EditionConfigError(config.carrier, key, 'is needed by this edition');
+  return value;
+}
+
+function optionalPages(edition: Edition, config: EditionConfig) {
+  const page = (key: Edition['pages'][number]) =>
+    edition.pages.includes(key) ? required(config, `pages.${key}`, config.pages[key]) : '';
+  return {
+    faqUrl: page('faqUrl'),
+    contactUsUrl: page('contactUsUrl'),
+    prohibitedItemsNoticeUrl: page('prohibitedItemsNoticeUrl'),
+    adsTermsUrl: page('adsTermsUrl'),
+  };
+}
+
+function tokenQuery(edition: Edition, token: string): string {
+  const encoded = encodeURIComponent(token);
+  return 'token=' + (edition.tokenQueryPlainEquals ? encoded.replace(/%3D$/, '=') : encoded);
+}
+
+function buildSettings(edition: Edition, config: EditionConfig): Settings {
+  const live = endpointSet(edition.live, config.hosts.live, config);
+  const test = endpointSet(edition.test, config.hosts.test, config);
+  const filesHost = {
+    live: () => config.hosts.live,
+    test: () => config.hosts.test,
+    serverFiles: () => needHost(config, 'serverFiles'),
+  }[edition.serverFiles.host]();
+  const email = (key: 'appFeedbackEmail' | 'groupsBookingsEmail') =>
+    edition.emails ? required(config, `emails.${key}`, config.emails[key]) : '';
+  const {
+    aircode,
+    airlineName,
+    fqtvName,
+    wantAutoSeating,
+    eVoucher,
+    HideFareRules,
+    wantFQTV2,
+    wantHomeFQTVButton,
+    wantLeftLogo,
+    wantPageImages,
+    webCheckinNoSeatCharge,
+    ...named
+  } = edition.settings;
+  const { token, agentGuid, apiKey } = config.credentials;
+  return new Settings(
+    {
+      aircode,
+      airlineName,
+      appId: config.appId,
+      apiKey,
+      // The active addresses are chosen by setLiveTest before any server call.
+      apiUrl: '',
+      apisUrl: '',
+      appFeedbackEmail: email('appFeedbackEmail'),
+      wantAutoSeating,
+      eVoucher,
+      fqtvName,
+      ServerFiles: filesHost + edition.serverFiles.path,
+      groupsBookingsEmail: email('groupsBookingsEmail'),
+      HideFareRules,
+      liveApiUrl: live.apiUrl,
+      liveApisUrl: live.apisUrl,
+      liveXmlUrl: live.xmlUrl,
+      passengerTypes: new PassengerTypes(edition.passengerTypes),
+      privacyPolicyUrl: legalPage(edition, config, 'privacyPolicyUrl'),
+      termsAndConditionsUrl: legalPage(edition, config, 'termsAndConditionsUrl'),
+      testApiUrl: test.apiUrl,
+      testApisUrl: test.apisUrl,
+      testXmlUrl: test.xmlUrl,
+      agentGuid,
+      wantFQTV2,
+      wantHomeFQTVButton,
+      wantLeftLogo,
+      wantMyAccount: true,
+      wantNewEditPax: true,
+      wantPageImages,
+      webCheckinNoSeatCharge,
+      tokenQuery: tokenQuery(edition, token),
+      token,
+      xmlUrl: '',
+    },
+    {
+      ...named,
+      ...optionalPages(edition, config),
+      paySettings: edition.payImageMap === undefined ? undefined : new PaySettings(edition.payImageMap),
+      livePayPage: live.payPage,
+      liveSmartApiUrl: live.smartApiUrl,
+      liveCreditCardProvider: live.creditCardProvider,
+      testPayPage: test.payPage,
+      testSmartApiUrl: test.smartApiUrl,
+      testCreditCardProvider: test.creditCardProvider,
+      testServerFiles:
+        edition.testServerFiles === undefined ? '' : config.hosts.test + edition.testServerFiles,
+    },
+  );
+}
+
+function startEdition(edition: Edition, config: EditionConfig): void {
+  // Everything that can fail (the configuration) is read before the first global changes.
+  const settings = buildSettings(edition, config);
+  const colors = new SystemColors(edition.colors, edition.colorOptions);
+  colors.setDefaults();
+  G.gblSystemColors = colors;
+  if (edition.centreTitles) G.gblCentreTitles = true;
+  G.gblBrandFolder = edition.brandFolder;
+  G.gblCarrier = edition.carrier;
+  if (edition.colorsAfterDefaults) Object.assign(colors, edition.colorsAfterDefaults);
+  if (edition.titles) G.gblTitles = [...edition.titles];
+  if (edition.rememberMe) G.gblRememberMe = true;
+  setActiveEditionConfig(config);
+  G.gblSettings = settings;
+  settings.setDefaults();
+}
+
+/**
+ * Runs the edition entry of a carrier code (any case). An unknown code, or a configuration that lacks
+ * what the edition needs, is reported as a failure; the app then shows an error page instead of starting.
+ * `configs` is the build's edition configuration unless a test passes its own.
+ */
+export function runEditionEntry(
+  code: string,
+  configs: Record<string, unknown> = __EDITION_CONFIG__,
+): EditionStart {
+  const wanted = code.toUpperCase();
+  const found = editionsByCode.find(([editionCode]) => editionCode === wanted);
+  if (!found) {
+    G.gblBrandFolder = 'Test Title';
+    const message = `Unknown carrier code "${code}": this build has no edition for it.`;
+    logit(message);
+    return { ok: false, code, message };
+  }
+  const edition = found[1];
+  try {
+    startEdition(edition, readEditionConfig(edition.code, configs));
+  } catch (error) {
+    if (!(error instanceof EditionConfigError)) throw error;
+    logit(error.message);
+    return { ok: false, code, message: error.message };
+  }
+  return { ok: true, code: wanted, edition };
+}

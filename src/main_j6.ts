@@ -1,0 +1,78 @@
+// Ardenne edition (J6); carrier code JY builds it too.
+import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
+import { jsonObjectText } from './data/settings';
+import { Palette, rgb, seatPlanDefaultColors } from './data/SystemColors';
+
+/** Payment schemes that show no icon, or the card logos; Quillo uses the same. */
+export const cellulantPayImageMap = jsonObjectText([
+  ['Cellulant', 'none'],
+  ['Directpay3g', 'visaMC'],
+  ['Directpay3gSecondary', 'none'],
+  ['CBZ', 'none'],
+  ['ZPGENERIC', 'none'],
+]);
+
+export const configJ6: Edition = {
+  code: 'J6',
+  brandFolder: 'Ardenne',
+  carrier: 'J6',
+  settings: {
+    aircode: 'J6',
+    airlineName: 'Ardenne Airlines',
+    fqtvName: 'Club',
+    altAircode: 'JY',
+    currency: 'NGN',
+    currencies: 'ng,NGN,us,USD',
+    defaultCountryCode: 'NG',
+    wantAutoSeating: false,
+    eVoucher: true,
+    HideFareRules: false,
+    wantFQTV2: false,
+    wantHomeFQTVButton: false,
+    wantLeftLogo: false,
+    wantPageImages: false,
+    webCheckinNoSeatCharge: true,
+    useWebApiforOru: true,
+    wantProducts: true,
+    wantSeatsWithProducts: true,
+    wantMmbProducts: true,
+    wantPushNoticications: true,
+    wantCitySwap: true,
+    wantCurrencyPicker: true,
+    wantCurrencySymbols: true,
+    wantFindBookings: true,
+    wantEnglishTranslation: true,
+    wantInternatDialCode: true,
+    bpShowAddPassToWalletButton: true,
+    wantBpLogo: false,
+    wantCentreTitle: true,
+    avTimeFormat: 'HH:mm',
+    productImageMode: 'none',
+    maxNumberOfPax: 8,
+    searchDateBack: 6,
+  },
+  live: endpoints('json', 'webApiv2', 'both', 'worldpaydirect'),
+  test: endpoints('json', 'webApiv2', 'both', 'korcard'),
+  serverFiles: { host: 'serverFiles', path: 'AppFiles/' },
+  testServerFiles: 'ZOLT/AppFiles/',
+  pages: ['faqUrl', 'contactUsUrl', 'prohibitedItemsNoticeUrl'],
+  emails: true,
+  colors: {
+    accentColor: rgb(0x0074b3),
+    secondaryColor: Palette.grey500,
+    headerTextColor: rgb(0x0074b3),
+    primaryButtonColor: rgb(0x0074b3),
+    primaryButtonTextColor: Palette.white,
+    primaryColor: Palette.yellow500,
+    headerColor: Palette.white,
+    textButtonColor: Palette.orange500,
+  },
+  colorOptions: {
+    progressColor: rgb(0x133e67),
+    classBandIconColor: rgb(0x6ec1e4),
+    tabUnderlineColor: rgb(0xfe0101),
+    ...seatPlanDefaultColors,
+  },
+  payImageMap: cellulantPayImageMap,
+  passengerTypes: basicPassengerTypes,
+};
