@@ -1,0 +1,416 @@
+// The login to the reservation system and the server settings list it brings: session, server clock,
+// token header, settings that override the edition's, the app mode and the interface version gates.
+import { activeEditionConfig } from './editionConfig';
+import { G, notifyGlobals } from './globals';
+import { JsonTypeError, asObject, childPath, readValue, type JsonMap } from './models/json';
+import { LoginResponse, OruApiRequest, Session } from './models/session';
+import { PaySettings, type Settings } from './settings';
+import { rgb, type Color } from './SystemColors';
+import { ui } from './uiPort';
+import { encodeQueryValue, getXmlHeaders, unwrap } from '../Helpers/networkHelper';
+import { parseBool } from '../Helpers/parseBool';
+import { platform } from '../platform';
+import type { HttpReply } from '../platform/http';
+import { logit } from '../utilities/logit';
+import { setGMT } from '../utilities/serverClock';
+
+/** Lowest interface versions the app can work with. */
+const minWebServiceVersion = 115;
+const minWebApiVersion = 105;
+
+function print(text: string): void {
+  console.log(text);
+}
+
+function fail(title: string, message: string, noInternet: boolean): false {
+  G.gblLoggedIn = false;
+  G.gblErrorTitle = title;
+  G.gblErrorMsg = message;
+  if (noInternet) G.gblNoInternet = true;
+  return false;
+}
+
+/**
+ * Logs in and applies the server settings list. True when the login succeeded and the server's
+ * interface version is one the app supports; every failure is reported in the globals.
+ */
+export async function settings(): Promise<boolean> {
+  G.gblLoggedIn = true;
+  return getSettingsFromApi();
+}
+
+/** As `settings`, without first marking the login as under way. Never throws. */
+export async function getSettingsFromApi(): Promise<boolean> {
+  try {
+    logit('getSettingsFromApi - login');
+    const s = G.gblSettings;
+    const webService = s.useWebApiforOru;
+    print('login_uri = ' + (webService ? s.xmlUrl : s.apiUrl + '/login'));
+    const reply = webService ? await webServiceLogin(s) : await webApiLogin(s);
+    if (reply.status !== 200) {
+      logit('login - status=' + reply.status + reply.body);
+      return fail('ERROR', String(reply.status), false);
+    }
+    return applyLoginReply(reply.body, webService);
+  } catch (e) {
+    logit('login - catch error');
+    print(String(e));
+    return fail('ERROR', e instanceof Error ? e.message : String(e), true);
+  }
+}
+
+async function webServiceLogin(s: Settings): Promise<HttpReply> {
+  if (!G.gblSession) G.gblSession = Session.placeholder();
+  const request = new OruApiRequest(G.gblSession, '', s.agentGuid, s.agentGuid, {
+    appFile: G.gblLanguage + '.json',
+    brandId: s.brandID,
+    appVersion: G.gblAppVersion,
+    email: G.gblProfile?.email ?? '',
+  });
+  const fn = s.useLogin2 ? 'Login2' : 'Login';
+  const url =
+    s.xmlUrl.replace('PostORUCommand?', '') +
+    `${fn}?req=` +
+    encodeQueryValue(JSON.stringify(request.toJson()));
+  return platform.http.get(url, getXmlHeaders());
+}
+
+async function webApiLogin(s: Settings): Promise<HttpReply> {
+  const body: JsonMap = { AgentGuid: s.agentGuid };
+  if (s.brandID !== '') body.BrandId = s.brandID;
+  if (G.gblLanguage !== '' && G.gblLanguage !== 'en') body.AppFile = G.gblLanguage + '.json';
+  const headers = {
+    'Content-Type': 'application/json',
+    Korvane_ApiKey: s.apiKey,
+    __NimbraTok_V1: s.nimbraToken,
+    ZOLT_SessionId: activeEditionConfig().credentials.sessionPlaceholder,
+  };
+  return platform.http.post(s.apiUrl + '/login', JSON.stringify(body), headers);
+}
+
+/** A text that must be present; anything else fails the login with the key's path. */
+function requiredText(map: JsonMap, key: string, path = 'login reply'): string {
+  const value = readValue(map, key);
+  if (typeof value !== 'string') throw new JsonTypeError(childPath(path, key), 'a text', value);
+  return value;
+}
+
+/** A value's text form, as the server settings list and the session's server number are read. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function applyLoginReply(body: string, webService: boolean): boolean {
+  const text = webService ? unwrap(body) : body;
+  const reply = asObject(JSON.parse(text), 'login reply');
+
+  const isSuccessful = readValue(reply, 'isSuccessful');
+  if (isSuccessful === false) {
+    const errorMsg = textForm(readValue(reply, 'errorMsg'));
+    logit('login - ' + errorMsg);
+    return fail('ERROR', 'login - ' + errorMsg, true);
+  }
+  if (isSuccessful !== true) {
+    logit('login - map null');
+    print(body);
+    return fail('ERROR', body, true);
+  }
+
+  const settingsJson = requiredText(reply, 'mobileSettingsJson');
+  const appFileModifyTime = requiredText(reply, 'appFileModifyTime');
+  const version = requiredText(reply, 'version');
+  const gmt = readValue(reply, 'gmt');
+  if (gmt !== undefined && gmt !== null && gmt !== '') setGMT(textForm(gmt));
+  if (readValue(reply, 'nimbraToken') !== undefined)
+    G.gblSettings.nimbraToken = requiredText(reply, 'nimbraToken');
+  if (appFileModifyTime !== '') G.gblLangFileTime = appFileModifyTime;
+
+  G.gblSession = new Session(
+    requiredText(reply, 'sessionId'),
+    requiredText(reply, 'zoltSessionId'),
+    textForm(readValue(reply, 'oruServerNo')),
+  );
+  if (webService) logit('gs Server IP ' + textForm(readValue(reply, 'serverIP')));
+
+  let list: unknown = null;
+  if (settingsJson !== '') {
+    list = JSON.parse(settingsJson);
+    if (list !== null && !Array.isArray(list)) throw new Error('mobileSettingsJson must be a list');
+  }
+  LoginResponse.fromJson(reply);
+
+  const modes = { exact: '', prefix: '' };
+  if (Array.isArray(list)) {
+    try {
+      list.forEach((item, i) => applySetting(asObject(item, `mobileSettingsJson[${i}]`), i, modes));
+    } finally {
+      // Settings records are changed in place; views that show them redraw once.
+      notifyGlobals();
+    }
+  } else {
+    print('settingsJson == null');
+  }
+  G.gblLoggedIn = true;
+  if (modes.exact !== '') G.gblAppMode = modes.exact;
+  else if (modes.prefix !== '') G.gblAppMode = modes.prefix;
+
+  return passesVersionGate(version, webService);
+}
+
+function passesVersionGate(version: string, webService: boolean): boolean {
+  logit(
+    webService
+      ? `website version ${version} required XML version ${minWebServiceVersion}`
+      : `API version ${version}`,
+  );
+  const number = parseWhole(version, 'version');
+  if (number >= (webService ? minWebServiceVersion : minWebApiVersion)) return true;
+  const message = webService ? 'WebService needs update' : 'WebApi needs update';
+  G.gblErrorTitle = 'ERROR';
+  G.gblErrorMsg = message;
+  print(message);
+  ui.criticalErrorPage(message, 'Login', { wantButtons: false });
+  return false;
+}
+
+const wholeNumber = /^[+-]?\d+$/;
+
+/** A decimal whole number; anything else fails the login with a message naming the key. */
+function parseWhole(text: string, key: string): number {
+  const trimmed = text.trim();
+  if (!wholeNumber.test(trimmed)) throw new Error(`${key}: "${text}" is not a whole number`);
+  return Number.parseInt(trimmed, 10);
+}
+
+/** The running build number: the fourth "."-separated part of the app version. */
+function buildNumber(): number {
+  const parts = G.gblAppVersion.split('.');
+  if (parts.length < 4) throw new Error(`app version "${G.gblAppVersion}" has no build number`);
+  return parseWhole(parts[3], 'build number');
+}
+
+type TextKey = { [K in keyof Settings]: Settings[K] extends string ? K : never }[keyof Settings];
+type SwitchKey = { [K in keyof Settings]: Settings[K] extends boolean ? K : never }[keyof Settings];
+type NumberKey = { [K in keyof Settings]: Settings[K] extends number ? K : never }[keyof Settings];
+
+/** The keys of the settings list that write the `Settings` field of the same name, by how they are read. */
+export const textSettingKeys: readonly TextKey[] = [
+  'currencies',
+  'ServerFiles',
+  'homePageFilename',
+  'updateMessage',
+  'optUpdateMsg',
+  'FQTVpointsName',
+  'currency',
+  'pageImageMap',
+  'productImageMap',
+  'productImageMode',
+  'customMenu1',
+  'customMenu2',
+  'customMenu3',
+  'iOSDemoBuilds',
+  'androidDemoBuilds',
+  'demoUser',
+  'demoPassword',
+  'debugUser',
+  'debugPassword',
+  'adsTermsUrl',
+  'termsAndConditionsUrl',
+  'faqUrl',
+  'trackerUrl',
+  'privacyPolicyUrl',
+  'prohibitedItemsNoticeUrl',
+  'contactUsUrl',
+  'stopRedirectUrl',
+  'stopMessage',
+  'stopTitle',
+  'appFeedbackEmail',
+  'groupsBookingsEmail',
+  'creditCardProvider',
+];
+const textKeys = new Set<string>(textSettingKeys);
+
+export const switchSettingKeys: readonly SwitchKey[] = [
+  'disableBookings',
+  'wantDangerousGoods',
+  'canGoBackFromPaxPage',
+  'wantPageImages',
+  'wantProducts',
+  'wantSeats',
+  'wantCitySwap',
+  'wantRefund',
+  'wantProfileList',
+  'wantRememberMe',
+  'want2Dbarcode',
+  'wantMyAccount',
+  'wantFQTV2',
+  'wantEnglishTranslation',
+  'want24HourClock',
+  'wantFQTVNumber',
+  'wantCurrencyPicker',
+  'webCheckinNoSeatCharge',
+  'wantClassBandImages',
+  'wantPushNoticications',
+  'wantNotificationEdit',
+  'wantCanFacs',
+  'wantTerminal',
+  'wantMonthOnCalendar',
+  'eVoucher',
+  'bpShowAddPassToWalletButton',
+  'HideFareRules',
+];
+const switchKeys = new Set<string>(switchSettingKeys);
+
+export const numberSettingKeys: readonly NumberKey[] = [
+  'bookingLeadTime',
+  'maxNumberOfPax',
+  'searchDateOut',
+  'searchDateBack',
+];
+const numberKeys = new Set<string>(numberSettingKeys);
+
+/** Keys the server sends that this app accepts and does not use; their values must still be texts. */
+const acceptedKeys = new Set<string>([
+  'reqUpdateMsg',
+  'covidText',
+  'specialAssistanceUrl',
+  'testflags',
+  'InReview',
+  'wantNewPayment',
+  'wantPassengerPassport',
+  'bpShowFastTrack',
+  'bpShowLoungeAccess',
+]);
+
+/** A server switch: "" is false, "-1" true, otherwise true exactly for "true" in any case. */
+function readSwitch(value: string): boolean {
+  return parseBool(value);
+}
+
+/** A server number: "" is 0, otherwise a decimal whole number. */
+function readNumberSetting(value: string, key: string): number {
+  return value === '' ? 0 : parseWhole(value, key);
+}
+
+/** "#RRGGBB", "#AARRGGBB" or the same digits after "0x"; undefined for any other text. */
+export function parseServerColor(text: string): Color | undefined {
+  const match = /^(?:#|0x)?([0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
+  if (!match) return undefined;
+  const value = Number.parseInt(match[1], 16);
+  return match[1].length === 6 ? rgb(value) : value >>> 0;
+}
+
+type Modes = { exact: string; prefix: string };
+
+function applySetting(item: JsonMap, index: number, modes: Modes): void {
+  const path = `mobileSettingsJson[${index}]`;
+  const key = requiredText(item, 'parameter', path).trim();
+
+  if (key.startsWith('appVersion')) {
+    const rest = key.replaceAll('appVersion_', '');
+    const mode = textForm(readValue(item, 'value')).toUpperCase();
+    if (rest === G.gblAppVersion) modes.exact = mode;
+    else if (G.gblAppVersion.startsWith(rest)) modes.prefix = mode;
+    return;
+  }
+  const special = Object.hasOwn(specialKeys, key) ? specialKeys[key] : undefined;
+  if (
+    !textKeys.has(key) &&
+    !switchKeys.has(key) &&
+    !numberKeys.has(key) &&
+    !acceptedKeys.has(key) &&
+    !special
+  )
+    return;
+
+  const value = requiredText(item, 'value', path);
+  const s = G.gblSettings as unknown as Record<string, unknown>;
+  if (textKeys.has(key)) s[key] = value;
+  else if (switchKeys.has(key)) s[key] = readSwitch(value);
+  else if (numberKeys.has(key)) s[key] = readNumberSetting(value, key);
+  else special?.(value);
+}
+
+/**
+ * A build-number key: "" is only stored; a value that is not a whole number is skipped whole;
+ * a whole number is stored and, when the app knows its version, compared with the running build.
+ */
+function buildKey(store: (value: string) => void, compare: (build: number, value: number) => void) {
+  return (v: string) => {
+    const trimmed = v.trim();
+    if (trimmed !== '' && !wholeNumber.test(trimmed)) return;
+    store(v);
+    if (trimmed !== '' && G.gblAppVersion !== '') compare(buildNumber(), Number.parseInt(trimmed, 10));
+  };
+}
+
+const specialKeys: Record<string, (value: string) => void> = {
+  appLive: (v) => (G.gblIsLive = readSwitch(v)),
+  Languages: (v) => (G.gblSettings.gblLanguages = v),
+  titles: (v) => (G.gblTitles = v.split(',')),
+  fqtvName: (v) => {
+    G.gblSettings.fqtvName = v;
+    logit('load FQTV name [' + v + ']', { verboseMsg: true });
+  },
+  wantHomeFQTVButton: (v) => {
+    G.gblSettings.wantHomeFQTVButton = readSwitch(v);
+    print('wantHomeFQTVButton = ' + G.gblSettings.wantHomeFQTVButton);
+  },
+  backgroundImageUrl: (v) => {
+    G.gblSettings.backgroundImageUrl = v;
+    print(v);
+  },
+  wantCityImages: (v) => (G.gblSettings.wantPageImages = readSwitch(v)),
+  wantLogBuffer: (v) => (G.gblWantLogBuffer = readSwitch(v)),
+  payImageMap: (v) => {
+    G.gblSettings.paySettings ??= new PaySettings();
+    G.gblSettings.paySettings.payImageMap = v;
+  },
+  wantYouthDOB: (v) => (G.gblSettings.passengerTypes.wantYouthDOB = readSwitch(v)),
+  youthMinAge: (v) => (G.gblSettings.passengerTypes.youthMinAge = readNumberSetting(v, 'youthMinAge')),
+  youthMaxAge: (v) => (G.gblSettings.passengerTypes.youthMaxAge = readNumberSetting(v, 'youthMaxAge')),
+  oldPriceColor: (v) => {
+    const color = parseServerColor(v);
+    if (color === undefined) logit(`oldPriceColor "${v}" is not a colour; kept the edition's`);
+    else G.gblSystemColors.oldPriceColor = color;
+  },
+  EmailValidationPattern: (v) => (G.gblEmailValidationPattern = v),
+  action: (v) => (G.gblAppMode = v),
+  latestBuildAndroid: buildKey(
+    (v) => (G.gblSettings.latestBuildAndroid = v),
+    (build, latest) => {
+      if (build < latest && G.gblAppMode !== 'STOP') G.gblAppMode = 'UPDATE';
+    },
+  ),
+  lowestValidBuildAndroid: buildKey(
+    (v) => (G.gblSettings.lowestValidBuildAndroid = v),
+    (build, lowest) => {
+      if (build < lowest) G.gblAppMode = 'STOP';
+    },
+  ),
+  latestBuildiOS: (v) => {
+    if (!v.includes('.')) G.gblSettings.latestBuildiOS = v;
+  },
+  lowestValidBuildiOS: (v) => (G.gblSettings.lowestValidBuildiOS = v),
+};
+
+/** A text preference; "" when it is absent or cannot be read. */
+export async function getSetting(key: string): Promise<string> {
+  try {
+    return (await platform.preferences.getString(key)) ?? '';
+  } catch (e) {
+    print(`getSetting ${key} error: ${String(e)}`);
+    return '';
+  }
+}
+
+/** Stores a text preference; a failure is printed, never thrown. */
+export async function saveSetting(key: string, value: string): Promise<void> {
+  try {
+    await platform.preferences.setString(key, value);
+  } catch (e) {
+    print(`save error: key ${key} ${String(e)}`);
+  }
+}

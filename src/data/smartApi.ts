@@ -1,0 +1,30 @@
+// Functions of the reservation system's smart API: a function name, its argument record as JSON
+// text, and the function's result as the reply's data.
+import { G } from './globals';
+import {
+  currentSession,
+  getServiceReply,
+  readEnvelope,
+  sessionQuery,
+  sessionRequest,
+  throwIfUnsuccessful,
+} from './repository';
+import { unwrapEmpty } from '../Helpers/networkHelper';
+import { logit } from '../utilities/logit';
+import { readValue } from './models/json';
+
+/**
+ * Runs one smart-API function and gives back its result text. Every failure is thrown: the status,
+ * the service's error text, or the reservation system's message of an unsuccessful reply.
+ */
+export async function callSmartApi(cmd: string, data: string): Promise<string> {
+  const session = currentSession();
+  const request = sessionRequest(session, cmd, { data, undoCmd: G.gblUndoCmd });
+  // The address carries the token, the agent id and, for member logins, a password: it is never logged.
+  const url = G.gblSettings.smartApiUrl + sessionQuery(session, request);
+  const body = await getServiceReply(url, undefined, 'callSmartApi', 'callSmartApi ()');
+  const { payload, response } = readEnvelope(unwrapEmpty(body));
+  logit('Server IP ' + String(readValue(payload, 'serverIP')));
+  throwIfUnsuccessful(response);
+  return response.data;
+}
