@@ -1,0 +1,300 @@
+// Shared JSON decoding helpers for every record family.
+// Readers take one decoded JSON object and the path of that object (for error messages, e.g.
+// "PNR.Itinerary.Itin[1]"); absent keys and nulls keep the default, a present value of the wrong
+// JSON type throws a JsonTypeError naming the full path of the offending key.
+import { parseBool } from '../../Helpers/parseBool';
+import { logit } from '../../utilities/logit';
+
+/** One decoded JSON object: text keys, values of any JSON type. */
+export type JsonMap = Record<string, unknown>;
+
+/** Reader of one record from its JSON object and that object's path. */
+export type JsonReader<T> = (map: JsonMap, path: string) => T;
+
+/** A decoded value of the wrong JSON type (or a missing required key) at `path`. */
+export class JsonTypeError extends Error {
+  readonly path: string;
+  constructor(path: string, expected: string, value: unknown) {
+    super(`${path}: expected ${expected}, got ${describeJson(value)}`);
+    this.name = 'JsonTypeError';
+    this.path = path;
+  }
+}
+
+/** JSON type name of a decoded value, for error messages. */
+export function describeJson(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'string') return 'a text';
+  return `a ${typeof value}`;
+}
+
+/** Path of `key` inside the object at `path` (just `key` at the root). */
+export function childPath(path: string, key: string): string {
+  return path === '' ? key : `${path}.${key}`;
+}
+
+/** True for a decoded JSON object (not null, not an array). */
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object, or a JsonTypeError at `path`. */
+export function asObject(value: unknown, path: string): JsonMap {
+  if (!isJsonObject(value)) throw new JsonTypeError(path, 'an object', value);
+  return value;
+}
+
+/** Own value of `key`; inherited names such as "constructor" never count as present. */
+export function readValue(map: JsonMap, key: string): unknown {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** Text under `key`; absent or null gives `def`, any other non-text throws. */
+export function readText(map: JsonMap, key: string, path: string, def = ''): string {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return def;
+  if (typeof value !== 'string') throw new JsonTypeError(childPath(path, key), 'a text', value);
+  return value;
+}
+
+/** Server flag under `key`: true exactly when the value's lower-cased text is "true"; absent or null gives `def`. */
+export function readFlag(map: JsonMap, key: string, _path: string, def: boolean): boolean {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return def;
+  const text =
+    typeof value === 'string'
+      ? value
+      : isJsonObject(value) || Array.isArray(value)
+        ? JSON.stringify(value)
+        : String(value);
+  return text.toLowerCase() === 'true';
+}
+
+/** Truth value under `key` by the shared boolean parser; absent or null gives `def`. */
+export function readBool(map: JsonMap, key: string, _path: string, def: boolean): boolean {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return def;
+  return parseBool(value);
+}
+
+/** Any JSON number under `key` (120 and 120.0 are the same); absent or null gives `def`. */
+export function readNumber(map: JsonMap, key: string, path: string, def: number): number {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return def;
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new JsonTypeError(childPath(path, key), 'a number', value);
+  return value;
+}
+
+/** Whole JSON number under `key`; absent or null gives `def`, a fraction or non-number throws. */
+export function readInt(map: JsonMap, key: string, path: string, def: number): number {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return def;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new JsonTypeError(childPath(path, key), 'a whole number', value);
+  }
+  return value;
+}
+
+/** Child record under `key`: must be an object, decoded by `reader`; absent or null gives `def`. */
+export function readChild<T>(map: JsonMap, key: string, path: string, reader: JsonReader<T>, def: T): T {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return def;
+  const at = childPath(path, key);
+  return reader(asObject(value, at), at);
+}
+
+/**
+ * Lines under `key`: an array gives one line per element (each an object), a single object one line,
+ * [] none. Absent or null gives one `blank()` line, or an empty list when `blank` is null.
+ */
+export function readLines<T>(
+  map: JsonMap,
+  key: string,
+  path: string,
+  reader: JsonReader<T>,
+  blank: (() => T) | null,
+): T[] {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return blank ? [blank()] : [];
+  const at = childPath(path, key);
+  if (Array.isArray(value))
+    return value.map((item, i) => reader(asObject(item, `${at}[${i}]`), `${at}[${i}]`));
+  return [reader(asObject(value, at), at)];
+}
+
+/** Reads the listed text fields of `rec` in order, each under its field name or its `wire` key. */
+export function readTexts<K extends string>(
+  rec: { [F in K]: string },
+  map: JsonMap,
+  path: string,
+  fields: readonly K[],
+  wire: Partial<Record<K, string>> = {},
+): void {
+  for (const field of fields) rec[field] = readText(map, wire[field] ?? field, path, rec[field]);
+}
+
+/** Reader of a record made of texts only: a fresh record from `make`, then `readTexts` of `fields`. */
+export function textsReader<T extends { [F in K]: string }, K extends string>(
+  make: () => T,
+  fields: readonly K[],
+  defaultPath: string,
+  wire: Partial<Record<K, string>> = {},
+): (map: JsonMap, path?: string) => T {
+  return (map, path = defaultPath) => {
+    const rec = make();
+    readTexts(rec, map, path, fields, wire);
+    return rec;
+  };
+}
+
+/** Writes the listed text fields of `rec` in order into `out`, under the same keys as `readTexts`. */
+export function writeTexts<K extends string>(
+  rec: { [F in K]: string },
+  fields: readonly K[],
+  wire: Partial<Record<K, string>> = {},
+  out: JsonMap = {},
+): JsonMap {
+  for (const field of fields) out[wire[field] ?? field] = rec[field];
+  return out;
+}
+
+/** Path shown for the decoded value itself. */
+export const ROOT = '(root)';
+
+/** Decodes JSON text that must hold an object; anything else is a JsonTypeError at `path`. */
+export function parseJsonObject(text: string, path = ROOT): JsonMap {
+  return asObject(decodeJson(text, path), path);
+}
+
+/** A line record class: a blank line from its constructor, a decoded one from `fromJson`. */
+export interface LineClass<L> {
+  new (): L;
+  fromJson: JsonReader<L>;
+}
+
+/** Reader of a record holding one line list under `key` (one blank line when the key is absent). */
+export function linesReader<K extends string, L, T extends { [P in K]: L[] }>(
+  make: () => T,
+  key: K,
+  line: LineClass<L>,
+  defaultPath: string,
+): (map: JsonMap, path?: string) => T {
+  return (map, path = defaultPath) => {
+    const rec = make();
+    rec[key] = readLines(map, key, path, line.fromJson, () => new line()) as T[K];
+    return rec;
+  };
+}
+
+/** Writes a line list, always as an array. */
+export function writeLines(lines: readonly { toJson(): JsonMap }[]): JsonMap[] {
+  return lines.map((line) => line.toJson());
+}
+
+/** Text under `key` that must be there: absent, null or a non-text throws. */
+export function requireText(map: JsonMap, key: string, path: string): string {
+  const value = readValue(map, key);
+  if (typeof value !== 'string') throw new JsonTypeError(childPath(path, key), 'a text', value);
+  return value;
+}
+
+/** Whole number under `key` that must be there: absent, null, a fraction or a non-number throws. */
+export function requireInt(map: JsonMap, key: string, path: string): number {
+  const value = readValue(map, key);
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new JsonTypeError(childPath(path, key), 'a whole number', value);
+  }
+  return value;
+}
+
+/** Any JSON number under `key` that must be there: absent, null or a non-number throws. */
+export function requireNumber(map: JsonMap, key: string, path: string): number {
+  const value = readValue(map, key);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new JsonTypeError(childPath(path, key), 'a number', value);
+  return value;
+}
+
+/** JSON boolean under `key` that must be there: absent, null or any other value throws. */
+export function requireJsonBool(map: JsonMap, key: string, path: string): boolean {
+  const value = readValue(map, key);
+  if (typeof value !== 'boolean') throw new JsonTypeError(childPath(path, key), 'a boolean', value);
+  return value;
+}
+
+/** JSON boolean under `key` (no text forms); absent or null gives `def`. */
+export function readJsonBool(map: JsonMap, key: string, path: string, def: boolean): boolean {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return def;
+  if (typeof value !== 'boolean') throw new JsonTypeError(childPath(path, key), 'a boolean', value);
+  return value;
+}
+
+/** Raw JSON array under `key`; absent or null gives undefined, any other value throws. */
+export function readList(map: JsonMap, key: string, path: string): unknown[] | undefined {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new JsonTypeError(childPath(path, key), 'an array', value);
+  return value;
+}
+
+/**
+ * Appends one record per element of `list` (each an object) to `into`, in order. Built in place so
+ * that a guarded reader keeps the records appended before a bad element.
+ */
+export function appendEach<T>(into: T[], list: readonly unknown[], path: string, reader: JsonReader<T>): T[] {
+  list.forEach((item, i) => into.push(reader(asObject(item, `${path}[${i}]`), `${path}[${i}]`)));
+  return into;
+}
+
+/** Array of objects under `key`, one record per element; absent or null gives undefined, a single object throws. */
+export function readArray<T>(
+  map: JsonMap,
+  key: string,
+  path: string,
+  reader: JsonReader<T>,
+): T[] | undefined {
+  const list = readList(map, key, path);
+  return list && appendEach([], list, childPath(path, key), reader);
+}
+
+/** Decodes a reply body; text that is not JSON is a JsonTypeError at `path`. */
+export function decodeJson(text: string, path: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new JsonTypeError(path, 'JSON text', text);
+  }
+}
+
+/**
+ * Runs a reader step whose failure must not spoil the record: the error text is logged after
+ * `prefix` and what was read before it stays. Returns false when the step failed.
+ */
+export function guarded(body: () => void, prefix = ''): boolean {
+  try {
+    body();
+    return true;
+  } catch (e) {
+    logit(prefix + (e instanceof Error ? e.message : String(e)));
+    return false;
+  }
+}
+
+/** The number a text holds when it is exactly a whole decimal number (blanks around allowed), else null. */
+export function parseWholeNumber(text: string): number | null {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** Like `readTexts` for keys that must be there: each listed key must hold a text. */
+export function requireTexts<K extends string>(
+  rec: { [F in K]: string },
+  map: JsonMap,
+  path: string,
+  fields: readonly K[],
+): void {
+  for (const field of fields) rec[field] = requireText(map, field, path);
+}

@@ -1,0 +1,127 @@
+// What the stand-in knows about each edition (credentials, from the same edition configuration the app is
+// built with) and about itself (data/server.json).
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { configPath, knownCarriers } from '../../build/editionConfig.ts';
+import { isObject } from './json.ts';
+
+export const defaultDataDir = resolve(import.meta.dirname, '../data');
+export const defaultCarrier = 'J6';
+const aliasCarrier = 'JY';
+
+export interface EditionCredentials {
+  carrier: string;
+  token: string;
+  agentGuid: string;
+  apiKey: string;
+  /** Names of the values that the configuration lacked and that fell back to the stand-in's dev defaults. */
+  defaulted: string[];
+}
+
+export interface ServerData {
+  serviceNamespace: string;
+  serverIP: string;
+  oruServerNo: string;
+  version: string;
+  webApiVersion: string;
+  appFileModifyTime: string;
+  sessionIdleMinutes: number;
+}
+
+// Used only when the edition configuration has no value of its own; obviously not real.
+export const devDefaults = {
+  token: 'c3RhbmRpbi1kZXYtdG9rZW4tbm90LWEtcmVhbC1vbmU=',
+  agentGuid: '00000000-0000-4000-8000-00000000de06',
+  apiKey: '0000000000000000000000000000de06',
+} as const;
+
+type Json = Record<string, unknown>;
+
+function textAt(source: Json, names: string[]): string | undefined {
+  for (const name of names) {
+    const value = source[name];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return undefined;
+}
+
+export function readJsonFile(path: string): unknown {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new Error(`Cannot read ${path}: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+export class Editions {
+  private readonly byCarrier = new Map<string, EditionCredentials>();
+  readonly namespace: string | undefined;
+
+  constructor(config: unknown) {
+    const all = isObject(config) ? config : {};
+    const carriers = new Set([...knownCarriers, ...Object.keys(all).map((k) => k.toUpperCase())]);
+    let namespace: string | undefined;
+    const entryOf = (carrier: string) =>
+      Object.entries(all).find(([key]) => key.toUpperCase() === carrier)?.[1];
+    for (const carrier of carriers) {
+      // "JY" is the J6 edition under another code unless the configuration gives it its own entry.
+      const entry = entryOf(carrier) ?? (carrier === aliasCarrier ? entryOf(defaultCarrier) : undefined);
+      const own = isObject(entry) ? entry : {};
+      const sources = [own, isObject(own.credentials) ? own.credentials : {}];
+      const pick = (names: string[]) => sources.map((s) => textAt(s, names)).find((v) => v !== undefined);
+      const defaulted: string[] = [];
+      const value = (names: string[], fallback: string) => {
+        const found = pick(names);
+        if (found === undefined) defaulted.push(names[0]);
+        return found ?? fallback;
+      };
+      namespace ??= pick(['serviceNamespace', 'xmlNamespace']);
+      this.byCarrier.set(carrier, {
+        carrier,
+        token: value(['token'], devDefaults.token),
+        agentGuid: value(['agentGuid', 'oruGuid'], devDefaults.agentGuid),
+        apiKey: value(['apiKey'], devDefaults.apiKey),
+        defaulted,
+      });
+    }
+    this.namespace = namespace;
+  }
+
+  static fromFile(path = configPath()): Editions {
+    return new Editions(readJsonFile(path));
+  }
+
+  has(carrier: string): boolean {
+    return this.byCarrier.has(carrier.toUpperCase());
+  }
+
+  get(carrier: string): EditionCredentials {
+    return this.byCarrier.get(carrier.toUpperCase()) ?? this.byCarrier.get(defaultCarrier)!;
+  }
+
+  all(): EditionCredentials[] {
+    return [...this.byCarrier.values()];
+  }
+}
+
+export function readServerData(dataDir: string): ServerData {
+  const raw = readJsonFile(resolve(dataDir, 'server.json'));
+  if (!isObject(raw)) throw new Error('server.json must hold an object');
+  const text = (name: string) => {
+    const value = raw[name];
+    if (typeof value !== 'string') throw new Error(`server.json: "${name}" must be a text`);
+    return value;
+  };
+  const minutes = raw.sessionIdleMinutes;
+  if (typeof minutes !== 'number' || minutes <= 0)
+    throw new Error('server.json: "sessionIdleMinutes" must be a number');
+  return {
+    serviceNamespace: text('serviceNamespace'),
+    serverIP: text('serverIP'),
+    oruServerNo: text('oruServerNo'),
+    version: text('version'),
+    webApiVersion: text('webApiVersion'),
+    appFileModifyTime: text('appFileModifyTime'),
+    sessionIdleMinutes: minutes,
+  };
+}

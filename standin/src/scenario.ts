@@ -1,0 +1,136 @@
+// Test scenarios, switched per test through POST /__standin/scenario without a restart.
+import { isObject } from './json.ts';
+
+/** The kinds of call a fault can be aimed at. */
+export const channels = ['login', 'command', 'function', 'smart', 'cities', 'routes', 'log'] as const;
+export type Channel = (typeof channels)[number];
+
+export interface SettingsEntry {
+  parameter: unknown;
+  value: unknown;
+}
+
+/**
+ * A reply forced onto a channel: an ORU error text ("recordNotFound"), the service's error marker, the empty
+ * element, a successful payload text ({"text"}) or, for the JSON forms, the whole reply payload ({"payload"},
+ * an object or a raw text such as one that is no JSON).
+ */
+export type ForcedReply =
+  | 'recordNotFound'
+  | 'errorMarker'
+  | 'emptyElement'
+  | { text: string }
+  | { payload: Record<string, unknown> | string };
+
+export interface Scenario {
+  /** The login answers "isSuccessful": false. */
+  loginRefused: boolean;
+  /** Keys set over the login reply (for example "isSuccessful": "yes", "gmt": "garbage"). */
+  loginReply: Record<string, unknown>;
+  /** Keys left out of the login reply. */
+  loginOmit: string[];
+  /** The interface version the login reports (default from data/server.json). */
+  version: string | null;
+  /** App mode: an "action" entry appended to the settings list ("STOP", "SUSSPEND", "UPDATE", ...). */
+  mode: string | null;
+  /** The settings list: the name of a data file data/settings-NAME.json, or the list itself. */
+  settingsList: string | SettingsEntry[] | null;
+  commandReply: ForcedReply | null;
+  functionReply: ForcedReply | null;
+  smartReply: ForcedReply | null;
+  /** JSON command and function replies carry no session keys. */
+  omitSession: boolean;
+  /** The server number in replies ("" is allowed); default from data/server.json. */
+  oruServerNo: string | null;
+  /** The "####" version entry of the airport list; default from data/server.json. */
+  webApiVersion: string | null;
+  /** Every call of the channels in `faultOn` answers with this HTTP status. */
+  httpStatus: number | null;
+  /** Every call of the channels in `faultOn` is answered only after this many milliseconds. */
+  delayMs: number;
+  /** Every call of the channels in `faultOn` has its connection closed without a reply. */
+  dropConnection: boolean;
+  faultOn: Channel[];
+}
+
+export function defaultScenario(): Scenario {
+  return {
+    loginRefused: false,
+    loginReply: {},
+    loginOmit: [],
+    version: null,
+    mode: null,
+    settingsList: null,
+    commandReply: null,
+    functionReply: null,
+    smartReply: null,
+    omitSession: false,
+    oruServerNo: null,
+    webApiVersion: null,
+    httpStatus: null,
+    delayMs: 0,
+    dropConnection: false,
+    faultOn: [...channels],
+  };
+}
+
+const MAX_DELAY_MS = 120_000;
+
+function isForcedReply(value: unknown): value is ForcedReply {
+  if (value === 'recordNotFound' || value === 'errorMarker' || value === 'emptyElement') return true;
+  if (!isObject(value)) return false;
+  const keys = Object.keys(value);
+  if (keys.length !== 1) return false;
+  if (keys[0] === 'text') return typeof value.text === 'string';
+  return keys[0] === 'payload' && (typeof value.payload === 'string' || isObject(value.payload));
+}
+
+const nullableText = (v: unknown) => v === null || typeof v === 'string';
+const forced = (v: unknown) => v === null || isForcedReply(v);
+
+const checks: { [K in keyof Scenario]: [(value: unknown) => boolean, string] } = {
+  loginRefused: [(v) => typeof v === 'boolean', 'a boolean'],
+  loginReply: [isObject, 'an object'],
+  loginOmit: [(v) => Array.isArray(v) && v.every((x) => typeof x === 'string'), 'a list of texts'],
+  version: [nullableText, 'a text or null'],
+  mode: [nullableText, 'a text or null'],
+  settingsList: [
+    (v) =>
+      v === null ||
+      (typeof v === 'string' && /^[a-z0-9-]+$/.test(v)) ||
+      (Array.isArray(v) && v.every((e) => isObject(e))),
+    'a data list name (letters, digits, "-"), a list of {"parameter","value"} objects, or null',
+  ],
+  commandReply: [forced, 'a forced reply or null'],
+  functionReply: [forced, 'a forced reply or null'],
+  smartReply: [forced, 'a forced reply or null'],
+  omitSession: [(v) => typeof v === 'boolean', 'a boolean'],
+  oruServerNo: [nullableText, 'a text or null'],
+  webApiVersion: [nullableText, 'a text or null'],
+  httpStatus: [
+    (v) => v === null || (Number.isInteger(v) && (v as number) >= 300 && (v as number) <= 599),
+    'null or a status 300-599',
+  ],
+  delayMs: [
+    (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_DELAY_MS,
+    `0 to ${MAX_DELAY_MS}`,
+  ],
+  dropConnection: [(v) => typeof v === 'boolean', 'a boolean'],
+  faultOn: [
+    (v) => Array.isArray(v) && v.every((x) => (channels as readonly unknown[]).includes(x)),
+    `a list of channels (${channels.join(', ')})`,
+  ],
+};
+
+/** Applies a partial scenario; throws a readable message for an unknown key or a wrong value. */
+export function mergeScenario(current: Scenario, change: unknown): Scenario {
+  if (!isObject(change)) throw new Error('The scenario must be a JSON object');
+  const next: Scenario = { ...current };
+  for (const [key, value] of Object.entries(change)) {
+    if (!(key in checks)) throw new Error(`Unknown scenario switch "${key}"`);
+    const [ok, wanted] = checks[key as keyof Scenario];
+    if (!ok(value)) throw new Error(`Scenario switch "${key}" must be ${wanted}`);
+    (next as unknown as Record<string, unknown>)[key] = value;
+  }
+  return next;
+}

@@ -1,0 +1,169 @@
+// Starts a stand-in on a free port with a small edition configuration of its own, and speaks to it the
+// way the app does: every query value percent-encoded once, completely.
+import { resolve } from 'node:path';
+import { startStandin, type Standin } from '../src/server.ts';
+
+export const J6 = { token: 'tok+en/j6==', agentGuid: 'guid-j6', apiKey: 'key-j6' };
+export const JX = { token: 'tok-jx=', agentGuid: 'guid-jx', apiKey: 'key-jx' };
+
+export const NS = 'http://tempuri.org/';
+export const DECL = '<?xml version="1.0" encoding="utf-8"?>';
+export const OPEN = `<string xmlns="${NS}">`;
+
+export const paths = {
+  classic: '/oru/j6/ORUXMLService/ORUXMLwebService3.asmx/PostORUCommand',
+  json: '/oru/j6/ZOLT/Public/WebServices/OruApi.asmx/PostORUCommand',
+  login: '/oru/j6/ZOLT/Public/WebServices/OruApi.asmx/Login',
+  subscribe: '/oru/j6/ZOLT/Public/WebServices/OruApi.asmx/SubscribeForNotifications',
+  unsubscribe: '/oru/j6/ZOLT/Public/WebServices/OruApi.asmx/UnsubscribeForNotifications',
+  smart: '/oru/j6/ZOLT/Public/webservices/OruApi.asmx/MobileSmartApi',
+  api: '/oru/j6/ZOLT/webApiv2/api/',
+};
+
+export function withStandin(): { readonly s: Standin } {
+  const holder = {} as { s: Standin };
+  beforeAll(async () => {
+    holder.s = await startStandin({
+      port: 0,
+      configPath: resolve(import.meta.dirname, 'fixtures/editions.json'),
+    });
+  });
+  afterAll(() => holder.s.close());
+  beforeEach(() => holder.s.state.reset());
+  return holder;
+}
+
+export const encode = (value: string) =>
+  encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+export function query(params: [string, string][]): string {
+  return params.map(([k, v]) => `${k}=${encode(v)}`).join('&');
+}
+
+export interface Answer {
+  status: number;
+  statusText: string;
+  body: string;
+  headers: Headers;
+}
+
+export async function request(s: Standin, path: string, init: RequestInit = {}): Promise<Answer> {
+  const res = await fetch(s.url + path, init);
+  return { status: res.status, statusText: res.statusText, body: await res.text(), headers: res.headers };
+}
+
+/** The payload of a wrapped reply, or the body itself when it is not wrapped. */
+export function unwrap(body: string): string {
+  return body.replaceAll(DECL, '').replace('\r\n', '').replaceAll(OPEN, '').replaceAll('</string>', '');
+}
+
+export interface Ids {
+  sessionID: string;
+  ZOLTSessionID: string;
+  oruServerNo: string;
+}
+
+export function envelope(ids: Ids, fields: Record<string, string> = {}, creds = J6): Record<string, string> {
+  return {
+    sessionID: ids.sessionID,
+    ZOLTSessionID: ids.ZOLTSessionID,
+    oruServerNo: ids.oruServerNo === '' ? '0' : ids.oruServerNo,
+    cmd: '',
+    brandId: '',
+    Token: creds.token,
+    appFile: '',
+    oruGuid: creds.agentGuid,
+    notifyToken: '',
+    phoneId: '',
+    rloc: '',
+    data: '',
+    language: 'en',
+    undoCmd: '',
+    appVersion: '',
+    smartApiVersion: '1.2',
+    email: '',
+    ...fields,
+  };
+}
+
+export async function loginReply(
+  s: Standin,
+  creds = J6,
+  path = paths.login,
+): Promise<Record<string, unknown>> {
+  const placeholder = { sessionID: '0', ZOLTSessionID: '', oruServerNo: '0' };
+  const req = envelope(
+    placeholder,
+    { Token: creds.agentGuid, appFile: 'en.json', appVersion: '1.0.0.1' },
+    creds,
+  );
+  const answer = await request(s, `${path}?req=${encode(JSON.stringify(req))}`);
+  return JSON.parse(unwrap(answer.body)) as Record<string, unknown>;
+}
+
+export async function login(s: Standin, creds = J6, path = paths.login): Promise<Ids> {
+  const reply = await loginReply(s, creds, path);
+  expect(reply.isSuccessful).toBe(true);
+  return {
+    sessionID: reply.sessionId as string,
+    ZOLTSessionID: reply.zoltSessionId as string,
+    oruServerNo: String(reply.oruServerNo),
+  };
+}
+
+/** A command of the classic service. */
+export function classicRequest(s: Standin, command: string, token = J6.token, path = paths.classic) {
+  return request(
+    s,
+    `${path}?${query([
+      ['token', token],
+      ['command', command],
+    ])}`,
+  );
+}
+
+/** A call of the JSON web service or the smart API. */
+export function jsonRequest(
+  s: Standin,
+  path: string,
+  ids: Ids,
+  fields: Record<string, string> = {},
+  creds = J6,
+) {
+  const req = JSON.stringify(envelope(ids, fields, creds));
+  return request(
+    s,
+    `${path}?${query([
+      ['ZoltSessionID', ids.ZOLTSessionID],
+      ['req', req],
+    ])}`,
+  );
+}
+
+/** The same, with the reply payload decoded. */
+export async function jsonCall(
+  s: Standin,
+  path: string,
+  ids: Ids,
+  fields: Record<string, string> = {},
+  creds = J6,
+): Promise<{ answer: Answer; payload: Record<string, unknown> }> {
+  const answer = await jsonRequest(s, path, ids, fields, creds);
+  return { answer, payload: JSON.parse(unwrap(answer.body)) as Record<string, unknown> };
+}
+
+export function renewed(payload: Record<string, unknown>): Ids {
+  return {
+    sessionID: payload.sessionId as string,
+    ZOLTSessionID: payload.zoltSessionId as string,
+    oruServerNo: String(payload.oruServerNo),
+  };
+}
+
+export async function setScenario(s: Standin, change: Record<string, unknown>): Promise<Answer> {
+  return request(s, '/__standin/scenario', { method: 'POST', body: JSON.stringify(change) });
+}
+
+export function apiHeaders(creds = J6): Record<string, string> {
+  return { 'Content-Type': 'application/json', __NimbraTok_V1: '', Korvane_ApiKey: creds.apiKey };
+}
