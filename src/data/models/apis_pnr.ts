@@ -1,0 +1,162 @@
+// Travel-document status of one booking: which flights need documents and who has given them.
+// Every key listed as required must be there; a missing one or a wrong type throws to the caller.
+import {
+  type JsonMap,
+  readChild,
+  readLines,
+  requireText,
+  requireTexts,
+  writeLines,
+  writeTexts,
+} from './json';
+
+export class Passenger {
+  paxno = '';
+  /** "True" or "false" as the server writes it. */
+  apisentered = '';
+
+  static fromJson(map: JsonMap, path = 'passenger'): Passenger {
+    const r = new Passenger();
+    requireTexts(r, map, path, ['paxno', 'apisentered']);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { paxno: this.paxno, apisentered: this.apisentered };
+  }
+}
+
+export class ApisPassengers {
+  passenger: Passenger[] = [];
+
+  static fromJson(map: JsonMap, path = 'passengers'): ApisPassengers {
+    const r = new ApisPassengers();
+    r.passenger = readLines(map, 'passenger', path, Passenger.fromJson, null);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { passenger: writeLines(this.passenger) };
+  }
+}
+
+export class Flight {
+  line = '';
+  fltno = '';
+  fltdate = '';
+  depart = '';
+  arrive = '';
+  /** "True" when the flight needs travel documents. */
+  apisrequired = '';
+  apiscountries = '';
+  passengers: ApisPassengers | undefined = undefined;
+
+  static fromJson(map: JsonMap, path = 'flight'): Flight {
+    const r = new Flight();
+    requireTexts(r, map, path, flightKeys);
+    r.passengers = readChild<ApisPassengers | undefined>(
+      map,
+      'passengers',
+      path,
+      ApisPassengers.fromJson,
+      undefined,
+    );
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const m = writeTexts(this, flightKeys);
+    if (this.passengers) m.passengers = this.passengers.toJson();
+    return m;
+  }
+}
+
+const flightKeys = [
+  'line',
+  'fltno',
+  'fltdate',
+  'depart',
+  'arrive',
+  'apisrequired',
+  'apiscountries',
+] as const satisfies readonly (keyof Flight)[];
+
+export class Flights {
+  flight: Flight[] = [];
+
+  static fromJson(map: JsonMap, path = 'flights'): Flights {
+    const r = new Flights();
+    r.flight = readLines(map, 'flight', path, Flight.fromJson, null);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { flight: writeLines(this.flight) };
+  }
+}
+
+export class PnrApis {
+  /** The booking reference the status belongs to. */
+  pnr = '';
+  flights: Flights | undefined = undefined;
+
+  static fromJson(map: JsonMap, path = 'pnr_apis'): PnrApis {
+    const r = new PnrApis();
+    r.pnr = requireText(map, 'pnr', path);
+    r.flights = readChild<Flights | undefined>(map, 'flights', path, Flights.fromJson, undefined);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const m: JsonMap = { pnr: this.pnr };
+    if (this.flights) m.flights = this.flights.toJson();
+    return m;
+  }
+}
+
+export class Xml {
+  pnr_apis = new PnrApis();
+
+  static fromJson(map: JsonMap, path = 'xml'): Xml {
+    const r = new Xml();
+    r.pnr_apis = readChild(map, 'pnr_apis', path, PnrApis.fromJson, r.pnr_apis);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { pnr_apis: this.pnr_apis.toJson() };
+  }
+}
+
+export class ApisPnrStatusModel {
+  xml: Xml | undefined = undefined;
+
+  static fromJson(map: JsonMap, path = ''): ApisPnrStatusModel {
+    const r = new ApisPnrStatusModel();
+    r.xml = readChild<Xml | undefined>(map, 'xml', path, Xml.fromJson, undefined);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return this.xml ? { xml: this.xml.toJson() } : {};
+  }
+
+  private flightAt(i: number): Flight | undefined {
+    return this.xml?.pnr_apis.flights?.flight[i];
+  }
+
+  /** The flight at position i (from 0) needs travel documents. */
+  apisRequired(i: number): boolean {
+    return this.flightAt(i)?.apisrequired === 'True';
+  }
+
+  /**
+   * Every passenger of the flight at position i has given travel documents. A flight that is not
+   * there, or that lists no passengers at all, counts as not entered: nothing shows they were given.
+   */
+  apisInfoEnteredAll(i: number): boolean {
+    const passengers = this.flightAt(i)?.passengers;
+    if (!passengers) return false;
+    return !passengers.passenger.some((p) => p.apisentered.toLowerCase() === 'false');
+  }
+}
