@@ -32,7 +32,13 @@ const url = `http://127.0.0.1:${address.port}/`;
 const { chromium } = await import('playwright-core');
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+    '--disable-gpu',
+  ],
 });
 const runs = [];
 for (let i = 0; i < 7; i++) {
@@ -63,4 +69,6 @@ runs.sort((a, b) => a - b);
 const median = runs[Math.floor(runs.length / 2)];
 console.log(`first-page JavaScript (gzip): ${(js / 1024).toFixed(1)} KiB`);
 console.log(`first-page CSS (gzip): ${(css / 1024).toFixed(1)} KiB`);
-console.log(`first paint of the root page, CPU 4x slower: median ${median.toFixed(0)} ms over ${runs.length} runs`);
+console.log(
+  `first paint of the root page, CPU 4x slower: median ${median.toFixed(0)} ms over ${runs.length} runs`,
+);

@@ -1,15 +1,32 @@
 // npm test: install what is missing, then type check, lint, unit and component tests, end-to-end tests.
-import { ensureChromium, ensureDependencies, run } from './lib.mjs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
 
+const resultsDir = join(root, 'test-results');
+rmSync(resultsDir, { recursive: true, force: true });
+mkdirSync(resultsDir, { recursive: true });
+
+function vitestArgs(name, projects) {
+  return [
+    'vitest',
+    'run',
+    ...projects,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${join(resultsDir, `${name}.json`)}`,
+  ];
+}
+
 const steps = [
   ['type check', 'npx', ['tsc', '-b']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit and component tests', 'npx', ['vitest', 'run', '--project', 'app', '--project', 'standin']],
+  ['unit and component tests', 'npx', vitestArgs('unit', ['--project', 'app', '--project', 'standin'])],
 ];
-if (chromium) steps.push(['end-to-end tests', 'npx', ['vitest', 'run', '--project', 'e2e']]);
+if (chromium) steps.push(['end-to-end tests', 'npx', vitestArgs('e2e', ['--project', 'e2e'])]);
 
 let failed = !chromium;
 for (const [label, cmd, args] of steps) {
@@ -20,4 +37,18 @@ for (const [label, cmd, args] of steps) {
     failed = true;
   }
 }
+
+// One closing count over every vitest run.
+let passed = 0;
+let failedTests = 0;
+let skipped = 0;
+for (const name of ['unit', 'e2e']) {
+  const file = join(resultsDir, `${name}.json`);
+  if (!existsSync(file)) continue;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failedTests += r.numFailedTests ?? 0;
+  skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+}
+console.log(`\n${passed} passed, ${failedTests} failed, ${skipped} skipped`);
 process.exit(failed ? 1 : 0);

@@ -1,4 +1,13 @@
-import { cloneElement, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  cloneElement,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { AppNavigator, appNavigator } from './navigator';
 import type { PushOptions, StackEntry } from './navigator';
@@ -44,7 +53,10 @@ export function CustomPageRoute(builder: () => ReactElement, name?: string): Rou
   return { element: builder(), options: { transition: 'custom', name } };
 }
 
-export function pushRoute<T = unknown>(route: Route, nav: AppNavigator = appNavigator()): Promise<T | undefined> {
+export function pushRoute<T = unknown>(
+  route: Route,
+  nav: AppNavigator = appNavigator(),
+): Promise<T | undefined> {
   return nav.push<T>(route.element, route.options);
 }
 
@@ -84,7 +96,10 @@ interface Shown {
  * Renders the whole stack: every page stays mounted with its state; only the top one is visible.
  * A popped page plays its leave animation before it is removed.
  */
-export function NavigatorHost(props: { navigator?: AppNavigator; wrapPage?: (page: ReactElement) => ReactElement }) {
+export function NavigatorHost(props: {
+  navigator?: AppNavigator;
+  wrapPage?: (page: ReactElement) => ReactElement;
+}) {
   const nav = props.navigator ?? appNavigator();
   const stack = useSyncExternalStore(nav.subscribe, () => nav.stack);
   const version = useSyncExternalStore(nav.subscribe, () => nav.version);

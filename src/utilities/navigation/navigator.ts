@@ -135,7 +135,11 @@ export class AppNavigator {
   }
 
   /** Replaces the top page; the replaced page's push resolves with `result`. */
-  pushReplacement<T = unknown>(element: ReactElement, opts: PushOptions = {}, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    element: ReactElement,
+    opts: PushOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
     const old = this.top;
     const { entry, promise } = this.makeEntry<T>(opts.name ?? 'page', undefined, element, opts);
     this.entries = [...this.entries.slice(0, -1), entry];
@@ -198,7 +202,13 @@ export class AppNavigator {
 
   // Browser history: one extra entry stands on top while there is a page to go back to,
   // so the browser's back button lands here instead of leaving the app.
-  attachHistory(history: HistoryLike, target: { addEventListener: Window['addEventListener']; removeEventListener: Window['removeEventListener'] }): () => void {
+  attachHistory(
+    history: HistoryLike,
+    target: {
+      addEventListener: Window['addEventListener'];
+      removeEventListener: Window['removeEventListener'];
+    },
+  ): () => void {
     this.history = history;
     const onPopState = () => {
       if (this.ignoreNextPopState) {
