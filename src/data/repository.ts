@@ -18,6 +18,7 @@ import { maskLogLine } from '../Services/LoggingService';
 import { platform } from '../platform';
 import type { HttpHeaders, HttpReply } from '../platform/http';
 import { logit } from '../utilities/logit';
+import { storeOperations } from './storeOperations';
 
 /** Result of a repository call that reports failures as data instead of throwing them. */
 export class ParsedResponse<T> {
@@ -229,4 +230,5 @@ export const Repository = {
   settings,
   getSettingsFromApi,
   // The repository's web-API server calls and store wrappers are added here by their modules.
+  ...storeOperations(),
 };

@@ -1,0 +1,285 @@
+import { CityCache, cityCacheTimeKey, routeCacheTimeKey, type WebApiGet } from './cityCache';
+import { AppDatabase } from './database';
+import { runEditionEntry } from './editions';
+import { G, resetGlobals } from './globals';
+import { setUiPort, ui } from './uiPort';
+import { Cities } from './models/cities';
+import { formatDateTimeText } from './models/dateTimeText';
+import { PassengerDetail } from './models/passengerDetail';
+import { UserProfileRecord } from './models/storedRows';
+import type { HttpReply } from '../platform/http';
+import { memoryPreferences } from '../platform/preferences.memory';
+import { memoryProtectedStore } from '../platform/protectedStore';
+import { nodeSqlite } from '../platform/sqlite.node';
+
+const now = new Date(2024, 4, 5, 12, 0, 0);
+const hoursAgo = (h: number) => formatDateTimeText(new Date(now.getTime() - h * 3600_000));
+
+const airport = (code: string, name = code) => ({
+  airportCode: code,
+  airportName: name,
+  latitude: 1.5,
+  longitude: 2.5,
+  direct: true,
+});
+const city = (code: string, name: string, shortName = '') => ({
+  cityCode: code,
+  airportName: name,
+  shortAirportName: shortName,
+});
+const cityBody = (version: string | null, ...more: object[]) =>
+  JSON.stringify([
+    ...(version === null ? [] : [city('####', 'version', version)]),
+    city('AAA', "Abbot's Field"),
+    ...more,
+  ]);
+const routeBody = JSON.stringify([
+  { departure: airport('AAA', "Abbot's"), destinations: [airport('BBB'), airport('CCC')] },
+  { departure: airport('BBB'), destinations: [airport('AAA', "Abbot's")] },
+  { departure: airport('AAA', "Abbot's"), destinations: [airport('CCC'), airport('DDD')] },
+]);
+
+function setup(replies: Record<string, HttpReply | Error> = {}) {
+  const database = new AppDatabase({
+    sqlite: nodeSqlite(),
+    secrets: memoryProtectedStore(),
+    appVersion: () => '',
+  });
+  const preferences = memoryPreferences();
+  const calls: { url: string; headers: Record<string, string> }[] = [];
+  const get: WebApiGet = async (url, headers) => {
+    calls.push({ url, headers: { ...headers } });
+    const path = url.slice(url.indexOf('/cities/'));
+    const reply = replies[path];
+    if (!reply) throw new Error(`no reply for ${url}`);
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
+  const cache = new CityCache({ get, database, preferences, now: () => now });
+  return { cache, database, preferences, calls };
+}
+
+const ok = (body: string): HttpReply => ({ status: 200, reasonPhrase: 'OK', body });
+
+let critical: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  resetGlobals();
+  runEditionEntry('J6');
+  Object.assign(G.gblSettings, {
+    apiUrl: 'https://api.example/webApiv2/api/',
+    apiKey: 'k1',
+    wantFQTV2: true,
+  });
+  critical = vi.fn();
+  setUiPort({ criticalErrorPage: critical as typeof ui.criticalErrorPage });
+});
+
+describe('airports', () => {
+  test('a fresh stored list is used without asking the server', async () => {
+    const { cache, database, preferences, calls } = setup();
+    await database.updateCities(Cities.fromJson(JSON.parse(`{"Cities":${cityBody('105')}}`)));
+    preferences.values.set(cityCacheTimeKey, hoursAgo(1));
+    const result = await cache.initCities();
+    expect(calls).toEqual([]);
+    expect(result.data?.map((c) => c.cityCode).sort()).toEqual(['####', 'AAA']);
+    expect(G.gblWebApiVersion).toBe(105);
+    expect(G.gblAirportNames?.get('AAA')).toBe("Abbot's Field");
+    expect(G.gblErrorMsg).toBe('');
+  });
+
+  test.each([
+    ['older than a day', hoursAgo(25)],
+    ['never downloaded', undefined],
+    ['reset to ""', ''],
+    ['stamped in the future', hoursAgo(-2)],
+  ])('a stored list %s is downloaded again and stored', async (_case, stamp) => {
+    const { cache, database, preferences, calls } = setup({
+      '/cities/GetCityList': ok(cityBody('105', city('EEE', 'New "East"'))),
+    });
+    await database.updateCities(Cities.fromJson({ Cities: [city('OLD', 'Old one')] }));
+    if (stamp !== undefined) preferences.values.set(cityCacheTimeKey, stamp);
+    const result = await cache.initCities();
+    expect(calls).toEqual([
+      {
+        url: 'https://api.example/webApiv2/api//cities/GetCityList',
+        headers: { 'Content-Type': 'application/json', Korvane_ApiKey: 'k1' },
+      },
+    ]);
+    expect(result.statusCode).toBe(200);
+    expect(result.data).toHaveLength(3);
+    expect((await database.getAllCities()).map((c) => c.cityCode).sort()).toEqual([
+      '####',
+      'AAA',
+      'EEE',
+      'OLD',
+    ]);
+    expect(await database.getCityByCode('AAA')).toMatchObject({ airportName: "Abbot's Field" });
+    expect(preferences.values.get(cityCacheTimeKey)).toBe(formatDateTimeText(now));
+    expect([...G.gblAirportNames!.keys()]).toEqual(['####', 'AAA', 'EEE']);
+  });
+
+  test('without an API key only the content type is sent', async () => {
+    G.gblSettings.apiKey = '';
+    const { cache, calls } = setup({ '/cities/GetCityList': ok(cityBody('105')) });
+    await cache.initCities();
+    expect(calls[0].headers).toEqual({ 'Content-type': 'application/json' });
+  });
+
+  test.each([
+    ['105', false],
+    ['104', true],
+    [null, true],
+  ])('web API version %j: upgrade notice %s, airports stored all the same', async (version, notice) => {
+    const { cache, database } = setup({ '/cities/GetCityList': ok(cityBody(version)) });
+    await expect(cache.initCities()).resolves.toMatchObject({ statusCode: 200 });
+    expect(G.gblErrorMsg).toBe(notice ? 'WebApi needs upgrade' : '');
+    expect(G.gblErrorTitle).toBe(notice ? 'ERROR' : '');
+    expect(critical.mock.calls).toEqual(
+      notice ? [['WebApi needs upgrade', 'Login', { wantButtons: false }]] : [],
+    );
+    expect(await database.getCityByCode('AAA')).toBeDefined();
+  });
+
+  test('a fresh stored list from a web API that was too old is asked again', async () => {
+    const { cache, database, preferences, calls } = setup({ '/cities/GetCityList': ok(cityBody('106')) });
+    await database.updateCities(Cities.fromJson(JSON.parse(`{"Cities":${cityBody('104')}}`)));
+    preferences.values.set(cityCacheTimeKey, hoursAgo(1));
+    await cache.initCities();
+    expect(calls).toHaveLength(1);
+    expect(G.gblWebApiVersion).toBe(106);
+    expect(G.gblErrorMsg).toBe('');
+  });
+
+  test.each<[string, HttpReply | Error, RegExp]>([
+    ['an empty list', ok('[]'), /The airport list is empty/],
+    ['no connection', new TypeError('Failed to fetch'), /Failed to fetch/],
+    [
+      'a failed status',
+      { status: 503, reasonPhrase: 'Service Unavailable', body: 'down' },
+      /^Service Unavailable$/,
+    ],
+    ['a failed status without reason phrase', { status: 503, reasonPhrase: '', body: '' }, /status 503/],
+    ['a body that is no JSON', ok('<html>'), /JSON/],
+    ['a version that is no number', ok(cityBody('1x5')), /no number/],
+  ])('%s fails the call and leaves the stored airports as they were', async (_case, reply, message) => {
+    const { cache, database, preferences } = setup({ '/cities/GetCityList': reply });
+    await database.updateCities(Cities.fromJson({ Cities: [city('OLD', 'Old')] }));
+    const names = new Map([['OLD', 'Old']]);
+    G.gblAirportNames = names;
+    await expect(cache.initCities()).rejects.toThrow(message);
+    expect((await database.getAllCities()).map((c) => c.cityCode)).toEqual(['OLD']);
+    expect(G.gblAirportNames).toBe(names);
+    expect(preferences.values.has(cityCacheTimeKey)).toBe(false);
+  });
+});
+
+describe('routes', () => {
+  test('a fresh stored network is used without asking the server', async () => {
+    const { cache, database, preferences, calls } = setup();
+    await database.updateRoutes(`{ "Routes":${routeBody}}`);
+    preferences.values.set(routeCacheTimeKey, hoursAgo(2));
+    const result = await cache.initRoutes();
+    expect(calls).toEqual([]);
+    expect(result.data?.routeList).toHaveLength(3);
+  });
+
+  test.each([
+    ['stale', hoursAgo(30), routeBody, 3],
+    ['fresh by time but never stored', hoursAgo(1), routeBody, 3],
+    ['an empty network', undefined, '[]', 0],
+  ])('%s: downloaded and stored', async (_case, stamp, body, entries) => {
+    const { cache, database, preferences, calls } = setup({ '/cities/Getroutelist': ok(body) });
+    if (stamp !== undefined) preferences.values.set(routeCacheTimeKey, stamp);
+    const result = await cache.initRoutes();
+    expect(calls[0].url).toBe('https://api.example/webApiv2/api//cities/Getroutelist');
+    expect(calls[0].headers).toMatchObject({ 'Content-Type': 'application/json', Korvane_ApiKey: 'k1' });
+    expect(result.data?.routeList).toHaveLength(entries);
+    expect(await database.getRoutesData()).toEqual({ Routes: JSON.parse(body) });
+    expect(preferences.values.get(routeCacheTimeKey)).toBe(formatDateTimeText(now));
+  });
+
+  test('a failed status is given back and the stored network stays', async () => {
+    const { cache, database } = setup({
+      '/cities/Getroutelist': { status: 500, reasonPhrase: 'Oops', body: '' },
+    });
+    await database.updateRoutes(`{ "Routes":${routeBody}}`);
+    const result = await cache.initRoutes();
+    expect(result).toMatchObject({ statusCode: 500, data: undefined, error: '' });
+    expect((await database.getRoutesData())?.Routes).toHaveLength(3);
+  });
+
+  test('a network that does not decode fails the call and is not stored', async () => {
+    const bad = JSON.stringify([{ departure: airport('AAA'), destinations: [{ airportCode: 'BBB' }] }]);
+    const { cache, database } = setup({ '/cities/Getroutelist': ok(bad) });
+    await expect(cache.initRoutes()).rejects.toThrow('destinations[0]');
+    expect(await database.getRoutesData()).toBeUndefined();
+  });
+
+  test('departures come in the stored order, repeats included; destinations come once each', async () => {
+    const { cache, database } = setup();
+    await database.updateRoutes(`{ "Routes":${routeBody}}`);
+    const onComplete = vi.fn();
+    expect(await cache.getAllDepartures(onComplete)).toEqual([
+      "AAA|Abbot's (AAA)",
+      'BBB|BBB (BBB)',
+      "AAA|Abbot's (AAA)",
+    ]);
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(await cache.getDestinations('AAA')).toEqual(['BBB|BBB (BBB)', 'CCC|CCC (CCC)', 'DDD|DDD (DDD)']);
+    expect(await cache.getDestinations('ZZZ')).toEqual([]);
+  });
+
+  test('without a stored network both lists are empty and onComplete is not called', async () => {
+    const { cache, database } = setup();
+    const onComplete = vi.fn();
+    expect(await cache.getAllDepartures(onComplete)).toEqual([]);
+    expect(await cache.getDestinations('AAA')).toEqual([]);
+    await database.updateRoutes('not json');
+    expect(await cache.getAllDepartures(onComplete)).toEqual([]);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+});
+
+describe('saved profile at start', () => {
+  const profile = Object.assign(new PassengerDetail(), {
+    title: 'Mr',
+    firstName: 'Liam',
+    lastName: "O'Neill",
+    fqtvPassword: 'pw',
+  });
+
+  test.each([
+    ['plain JSON', profile.toStoredValue()],
+    [
+      'the older single-quote form',
+      JSON.stringify({ ...profile.toJson(), lastName: 'Smith' }).replaceAll('"', "'"),
+    ],
+  ])('a profile stored as %s is loaded', async (_case, value) => {
+    const { cache, database } = setup();
+    await database.updateUserProfile([new UserProfileRecord(value, 'PAX1')]);
+    await cache.initFqtv();
+    expect(G.gblProfile?.firstName).toBe('Liam');
+    expect(G.gblProfile?.fqtvPassword).toBe('pw');
+  });
+
+  test('without the frequent-flyer switch no profile is loaded', async () => {
+    const { cache, database } = setup();
+    await database.updateUserProfile([new UserProfileRecord(profile.toStoredValue(), 'PAX1')]);
+    G.gblSettings.wantFQTV2 = false;
+    await cache.initFqtv();
+    expect(G.gblProfile).toBeNull();
+  });
+
+  test('a profile that does not read, or none at all, leaves gblProfile as it was', async () => {
+    const { cache, database } = setup();
+    const before = new PassengerDetail();
+    G.gblProfile = before;
+    await cache.initFqtv();
+    await database.updateUserProfile([new UserProfileRecord('', 'PAX1')]);
+    await cache.initFqtv();
+    await (await database._getDb()).execute('UPDATE UserProfile SET value = \'{"firstName": 3}\'');
+    await cache.initFqtv();
+    expect(G.gblProfile).toBe(before);
+  });
+});

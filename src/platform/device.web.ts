@@ -1,0 +1,4 @@
+import { preferencesDevice } from './device';
+import { webPreferences } from './preferences.web';
+
+export const webDevice = preferencesDevice(webPreferences);

@@ -1,0 +1,92 @@
+// Database worker: SQLite compiled to WebAssembly on the origin-private file system ("opfs-sahpool").
+// The wasm is loaded here, off the page's critical path. Only one tab can hold the pool, so the
+// worker takes a Web Lock first and reports "in-use" instead of failing somewhere deep inside.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { WorkerReply, WorkerRequest } from './sqlite.protocol';
+import { runOnOo1, type Oo1Database, type Sqlite3 } from './sqlite.oo1';
+
+const scope = self as unknown as {
+  navigator: { locks?: LockManager };
+  postMessage(reply: WorkerReply): void;
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+};
+
+class OpenError extends Error {
+  constructor(
+    message: string,
+    readonly code: 'in-use' | 'unavailable',
+  ) {
+    super(message);
+  }
+}
+
+let opened: Promise<{ sqlite3: Sqlite3; db: Oo1Database }> | undefined;
+
+// Resolves true once the lock is ours; it stays ours while this worker lives.
+function takeLock(lockName: string): Promise<boolean> {
+  const locks = scope.navigator.locks;
+  if (!locks) return Promise.resolve(true);
+  return new Promise((resolve, reject) => {
+    locks
+      .request(lockName, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock ? new Promise<void>(() => {}) : undefined;
+      })
+      .catch(reject);
+  });
+}
+
+function isHeldElsewhere(e: unknown): boolean {
+  const text = e instanceof Error ? `${e.name} ${e.message}` : String(e);
+  return /NoModificationAllowedError|Access Handle/i.test(text);
+}
+
+async function open(name: string): Promise<{ sqlite3: Sqlite3; db: Oo1Database }> {
+  if (!(await takeLock(`oru-db:${name}`))) throw new OpenError('held by another tab', 'in-use');
+  const sqlite3 = await sqlite3InitModule({
+    print: () => {},
+    // The engine also tries the other OPFS VFS, which needs cross-origin isolation; that notice is noise here.
+    printErr: (...args) => {
+      if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.error(...args);
+    },
+  });
+  let pool;
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+  } catch (e) {
+    if (isHeldElsewhere(e)) throw new OpenError('held by another tab', 'in-use');
+    throw new OpenError(e instanceof Error ? e.message : String(e), 'unavailable');
+  }
+  return { sqlite3, db: new pool.OpfsSAHPoolDb(`/${name}`) };
+}
+
+scope.onmessage = async (event) => {
+  const request = event.data;
+  try {
+    if (request.op === 'open') {
+      opened ??= open(request.name);
+      try {
+        await opened;
+      } catch (e) {
+        opened = undefined;
+        throw e;
+      }
+      scope.postMessage({ id: request.id, ok: true });
+      return;
+    }
+    if (!opened) throw new Error('The database is not open');
+    const { sqlite3, db } = await opened;
+    scope.postMessage({
+      id: request.id,
+      ok: true,
+      result: runOnOo1(sqlite3, db, request.sql, request.params),
+    });
+  } catch (e) {
+    scope.postMessage({
+      id: request.id,
+      ok: false,
+      error: e instanceof Error ? e.message : String(e),
+      code: e instanceof OpenError ? e.code : undefined,
+    });
+  }
+};
