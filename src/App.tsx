@@ -62,6 +62,8 @@ export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFont
     },
     // htmlFontSize cancels the browser's own scaling so that only the clamped factor applies.
     typography: { htmlFontSize, fontSize: 14 * textScale },
+    // captions are shown as written (and as translated), not in capitals
+    components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
   });
 }
 

@@ -1,6 +1,9 @@
 // The start-up loads that the app root begins without waiting for them. Each belongs to a later layer;
 // until that layer is built these do the least the root needs: nothing fails, nothing is invented.
+import { createElement } from 'react';
 import type { ReactNode } from 'react';
+import { initLangCached } from './utilities/languageFiles';
+import { UiHost } from './utilities/UiHost';
 import { G } from './data/globals';
 import { logit } from './utilities/logit';
 
@@ -11,14 +14,12 @@ export const appStartHooks = {
       logit('theme: not loaded (newer page style not available)');
     }
   },
-  async initLangCached(code: string): Promise<void> {
-    logit(`language file for ${code}: not loaded`);
-  },
+  initLangCached,
   async initHomePage(fileName: string): Promise<void> {
     logit(`home page ${fileName}: not loaded`);
   },
   /** App-wide hosts (dialogs, snackbars) mounted beside the navigator. */
   renderHosts(): ReactNode {
-    return null;
+    return createElement(UiHost);
   },
 };

@@ -150,7 +150,9 @@ export function appLinkUri(scheme: string, path: string, queryParameters?: Recor
   if (scheme === 'mailto' && (!query || Object.keys(query).length === 0)) query = { subject: 'AppEmail' };
   const hierarchical = scheme === 'https' || scheme === 'http';
   const base = `${scheme}:${hierarchical && !path.startsWith('//') ? '//' : ''}${path}`;
-  const pairs = Object.entries(query ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  const pairs = Object.entries(query ?? {}).map(
+    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
+  );
   return pairs.length > 0 ? `${base}?${pairs.join('&')}` : base;
 }
 
@@ -165,7 +167,9 @@ export async function openAppLink(uri: string, scheme: string): Promise<void> {
     return;
   }
   if (await platform.launcher.canLaunch(uri)) {
-    await platform.launcher.launch(uri).catch((e: unknown) => logit('Could not launch ' + uri + ' ' + String(e)));
+    await platform.launcher
+      .launch(uri)
+      .catch((e: unknown) => logit('Could not launch ' + uri + ' ' + String(e)));
   } else {
     logit('Could not launch ' + uri);
   }

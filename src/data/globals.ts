@@ -5,6 +5,11 @@ import type { PnrModel } from './models/pnr';
 import type { Session } from './models/session';
 import type { Settings } from './settings';
 import type { SystemColors } from './SystemColors';
+import type { FlightPrices } from './models/flightPrices';
+import type { NotificationStore } from './models/notifications';
+import type { ProductCategorys } from './models/products';
+import type { Providers } from './models/providers';
+import type { V3Theme } from '../v3pages/v3Theme';
 import { SearchParams } from '../home/searchParams';
 
 export enum BookingState {
@@ -134,6 +139,25 @@ export interface Globals {
   gblLastStackTrace: string | null;
   gblFqtvLoggedIn: boolean;
   gblFqtvBalance: number;
+  /** The newer page style's theme; null until a theme is loaded, and then controls follow it. */
+  gblV3Theme: V3Theme | null;
+  /** Staff debug mode: the staff test bar replaces the bottom bars. */
+  gblDebugMode: boolean;
+  /** The amount payable of the current booking, formatted with its currency; "" before a quote. */
+  gblPayable: string;
+  // The current search's airports
+  gblDeparture: string;
+  gblDestination: string;
+  // Reference data of the data loaders
+  /** Day prices of one route, month by month; null until the first month is loaded. */
+  gblCalendarPrices: FlightPrices | null;
+  gblProviders: Providers | null;
+  /** The currency the providers were loaded for. */
+  gblProvidersCurrency: string;
+  gblProductCategories: ProductCategorys | null;
+  gblProductsCurrency: string;
+  /** The stored push messages, newest first; null until loaded. */
+  gblNotificationStore: NotificationStore | null;
 }
 
 type UnsetKey = 'gblSettings' | 'gblSystemColors';
@@ -193,6 +217,17 @@ function initialValues(): Omit<Globals, UnsetKey> {
     gblLastStackTrace: null,
     gblFqtvLoggedIn: false,
     gblFqtvBalance: 0,
+    gblV3Theme: null,
+    gblDebugMode: false,
+    gblPayable: '',
+    gblDeparture: '',
+    gblDestination: '',
+    gblCalendarPrices: null,
+    gblProviders: null,
+    gblProvidersCurrency: '',
+    gblProductCategories: null,
+    gblProductsCurrency: '',
+    gblNotificationStore: null,
   };
 }
 

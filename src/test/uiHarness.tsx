@@ -1,0 +1,44 @@
+// A small app frame for component tests of the shared screens: the J6 edition, a navigator whose only
+// page is a stand-in home page, and the dialog and snackbar host.
+import { render } from '@testing-library/react';
+import { act } from 'react';
+import { resetGlobals } from '../data/globals';
+import { runEditionEntry } from '../data/editions';
+import { NavigatorHost, appNavigator } from '../utilities/navigation';
+import { UiHost } from '../utilities/UiHost';
+import { resetUiHost } from '../utilities/uiHostStore';
+
+export function HomeStandIn() {
+  return <div data-testid="home">home</div>;
+}
+
+/** Fresh globals, the J6 edition, an empty host and a navigator showing only the home stand-in. */
+export function resetUi(): void {
+  resetGlobals();
+  if (!runEditionEntry('J6').ok) throw new Error('J6 edition did not start');
+  resetUiHost();
+  const nav = appNavigator();
+  nav.setRoutes({ '/HomePage': () => <HomeStandIn />, '/FlightSearchPage': () => <div>search</div> });
+  void nav.resetTo('/HomePage');
+}
+
+export function renderFrame() {
+  return render(
+    <>
+      <NavigatorHost navigator={appNavigator()} />
+      <UiHost />
+    </>,
+  );
+}
+
+/**
+ * Runs a call that changes what the frame shows, inside act. The call's result comes back in a box,
+ * so a promise of a page's answer is not waited for.
+ */
+export async function acting<T>(call: () => T): Promise<{ result: T }> {
+  let result!: T;
+  await act(async () => {
+    result = call();
+  });
+  return { result };
+}

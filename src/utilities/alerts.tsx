@@ -1,0 +1,194 @@
+// Ready-made dialogs and boxes for short messages: the general alert, the booking-error box, the
+// update prompt and a boxed message with a confirming button.
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import { G } from '../data/globals';
+import { platform } from '../platform';
+import { CheckIcon } from '../components/icons';
+import { logit } from './logit';
+import { useNavigator } from './navigation';
+import { TrText } from './TrText';
+import { translate } from './translate';
+import { material, sysColor } from './uiColors';
+import { showDialog, type DialogView } from './uiHostStore';
+
+const maxMessageLines = 8;
+
+/** At most the first eight lines of a message. */
+export function firstLines(text: string, count = maxMessageLines): string {
+  return text.split('\n').slice(0, count).join('\n');
+}
+
+/** Shows the general alert; resolves when it closes. The title is translated, the message is not. */
+export function showAlertDialog(
+  title: string,
+  message: string,
+  opts: { onComplete?: () => void } = {},
+): Promise<void> {
+  logit('showAlertDialog ' + message);
+  return showDialog(getAlertDialog(title, message, opts.onComplete)).then(() => undefined);
+}
+
+/** The general alert: the title, a divider, the message (eight lines at most) and "OK" or "Close". */
+export function getAlertDialog(title: string, message: string, onComplete?: () => void): DialogView {
+  logit('getAlertDialog');
+  return {
+    name: 'alertDialog',
+    paperSx: { borderRadius: '10px', pt: '10px' },
+    render: (close) => (
+      <Box sx={{ width: 300, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box component="h2" sx={{ fontSize: 24, textAlign: 'center', m: 0, fontWeight: 'normal' }}>
+          {translate(title)}
+        </Box>
+        <Box sx={{ height: 5 }} />
+        <Divider sx={{ borderColor: material.grey, borderBottomWidth: 4 }} />
+        <Box
+          data-testid="alert-message"
+          sx={{
+            px: '10px',
+            py: 1,
+            color: 'text.secondary',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitLineClamp: maxMessageLines,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {firstLines(message)}
+        </Box>
+        {onComplete ? (
+          <Box sx={{ px: '50px', py: '20px' }}>
+            <Button
+              fullWidth
+              variant="outlined"
+              onClick={() => {
+                onComplete();
+                close();
+              }}
+              sx={{ bgcolor: material.blue, color: material.white, borderColor: sysColor('textButtonColor') }}
+            >
+              {translate('Close')}
+            </Button>
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
+            <Button variant="contained" onClick={() => close()} sx={{ bgcolor: material.grey }}>
+              {translate('OK')}
+            </Button>
+          </Box>
+        )}
+      </Box>
+    ),
+  };
+}
+
+function DisplayMessage(props: { message: string }) {
+  const nav = useNavigator();
+  return (
+    <Paper
+      role="dialog"
+      aria-label={translate('Booking Error')}
+      sx={{ borderRadius: '10px', m: '24px auto', maxWidth: 480 }}
+    >
+      <Box component="h2" sx={{ fontSize: 20, m: 0, p: 2 }}>
+        {translate('Booking Error')}
+      </Box>
+      <Box sx={{ px: 2, maxHeight: '50vh', overflowY: 'auto', whiteSpace: 'pre-wrap' }}>{props.message}</Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
+        <Button onClick={() => nav.pop()}>{translate('OK')}</Button>
+      </Box>
+    </Paper>
+  );
+}
+
+/** The "Booking Error" box a page shows in place of its body; "OK" leaves that page. */
+export function displayMessage(message: string): ReactElement {
+  return <DisplayMessage message={message} />;
+}
+
+/** The store page of the edition's app. */
+export function storePageUrl(applicationId: string): string {
+  return 'https://play.google.com/store/apps/details?id=' + encodeURIComponent(applicationId);
+}
+
+/** The prompt to update the app; "Update Now" opens the store page and leaves the prompt open. */
+export function updateAppDialog(): Promise<void> {
+  const settings = G.gblSettings;
+  const message =
+    settings.optUpdateMsg !== ''
+      ? settings.optUpdateMsg
+      : 'A newer version of the app is available to download';
+  const view: DialogView = {
+    name: 'updateAppDialog',
+    paperSx: { borderRadius: '10px' },
+    render: (close) => (
+      <Box sx={{ p: 2, maxWidth: 360 }}>
+        <Box component="h2" sx={{ fontSize: 20, mt: 0 }}>
+          Update App
+        </Box>
+        <Box sx={{ mb: 2 }}>{message}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+          <Button onClick={() => close()} sx={{ color: material.black }}>
+            Close
+          </Button>
+          <Button
+            variant="outlined"
+            onClick={() => {
+              const url = storePageUrl(settings.appId);
+              platform.launcher
+                .launch(url)
+                .catch((e: unknown) => logit('Could not launch ' + url + ' ' + String(e)));
+            }}
+            sx={{
+              bgcolor: sysColor('primaryButtonColor'),
+              color: material.white,
+              borderColor: sysColor('textButtonColor'),
+            }}
+          >
+            {translate('Update Now')}
+          </Button>
+        </Box>
+      </Box>
+    ),
+  };
+  return showDialog(view).then(() => undefined);
+}
+
+/** A centred boxed message with an "OK" that calls `onPressed`. */
+export function buildMessage(title: string, text: string, onPressed: () => void): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          bgcolor: material.white,
+          border: `1px solid ${material.black}`,
+          borderRadius: '3px',
+          m: '30px',
+          px: '30px',
+          py: '20px',
+          display: 'inline-flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <TrText text={title} style={{ fontWeight: 'bold', fontSize: 18 }} />
+        <Box sx={{ height: 10 }} />
+        <Box sx={{ whiteSpace: 'pre-wrap' }}>{text}</Box>
+        <Box sx={{ height: 20 }} />
+        <Button
+          variant="contained"
+          onClick={onPressed}
+          startIcon={<CheckIcon style={{ color: material.white }} />}
+          sx={{ bgcolor: sysColor('primaryButtonColor'), borderRadius: '30px', color: material.white }}
+        >
+          {translate('OK')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,119 @@
+// The reaction to the network coming and going: the offline flag, the "No Network" snackbar and a
+// rebuild of every page, so buttons and banners follow the state.
+import { G } from '../data/globals';
+import { getLocaleModel } from '../data/language';
+import { Repository } from '../data/repository';
+import { platform } from '../platform';
+import type { ConnectivityKind } from '../platform/connectivity';
+import { logit } from './logit';
+import { appNavigator } from './navigation';
+import { hideSnackBarMessage, showSnackbarMessage } from './snackbars';
+
+/** One connectivity report: the connection kind mapped to whether a server could be reached. */
+export type ConnectivityMap = Partial<Record<ConnectivityKind, boolean>>;
+
+type Listener = (map: ConnectivityMap) => void;
+
+/** Watches the connection and reports each state on `myStream`, to any number of listeners. */
+export class NetworkCheck {
+  private static _instance: NetworkCheck | null = null;
+  private listeners = new Set<Listener>();
+  private stopWatching: (() => void) | null = null;
+  private checks = 0;
+
+  static get instance(): NetworkCheck {
+    NetworkCheck._instance ??= new NetworkCheck();
+    return NetworkCheck._instance;
+  }
+
+  readonly myStream = {
+    listen: (listener: Listener): (() => void) => {
+      this.listeners.add(listener);
+      return () => {
+        this.listeners.delete(listener);
+      };
+    },
+  };
+
+  /** Checks the connection now and then at every change (the watch starts once). */
+  async initialise(): Promise<void> {
+    this.stopWatching ??= platform.connectivity.onChange((kind) => void this._checkStatus(kind));
+    await this._checkStatus(await platform.connectivity.current());
+  }
+
+  async _checkStatus(kind: ConnectivityKind): Promise<void> {
+    const check = ++this.checks;
+    let reachable = false;
+    if (kind !== 'none') {
+      try {
+        reachable = await platform.connectivity.probe();
+      } catch {
+        reachable = false;
+      }
+    }
+    // A check that a later change overtook would report a state that is over.
+    if (check !== this.checks) return;
+    const map: ConnectivityMap = { [kind]: reachable };
+    for (const listener of [...this.listeners]) listener(map);
+  }
+
+  /** Stops watching; for tests, which share one process. */
+  dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+    this.listeners.clear();
+    NetworkCheck._instance = null;
+  }
+}
+
+const kindNames: Partial<Record<ConnectivityKind, string>> = { mobile: 'Mobile', wifi: 'WiFi' };
+
+/**
+ * The reaction to one connectivity report. Only "no connection" is offline: wired, VPN and other
+ * connections are as good as mobile and wifi. The reachability flag is not used.
+ */
+export async function networkStateChange(map: ConnectivityMap): Promise<void> {
+  const kind = Object.keys(map)[0] as ConnectivityKind | undefined;
+  if (kind === undefined) return;
+  if (kind === 'none') {
+    logit('Offline');
+    networkOffline();
+    return;
+  }
+  logit(`${kindNames[kind] ?? kind}: Online`, { verboseMsg: true });
+  await networkOnline();
+}
+
+export function networkOffline(): void {
+  if (!G.gblNoInternet) {
+    G.gblNoInternet = true;
+    showSnackbarMessage();
+  }
+  refreshCurPage();
+}
+
+/** Back online: hides the snackbar; logs in again when no login has started yet. */
+export async function networkOnline(): Promise<void> {
+  G.gblNoInternet = false;
+  hideSnackBarMessage();
+  if (G.gblLoggedIn || G.gblCurPage === 'ROOTPAGE') {
+    refreshCurPage();
+    return;
+  }
+  await Repository.settings();
+}
+
+const refreshFlagMs = 10_000;
+let refreshTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Rebuilds every page; `gblPageRefresh` stays set for 10 seconds after the last call. */
+export function refreshCurPage(): void {
+  G.gblPageRefresh = true;
+  getLocaleModel().changelocale();
+  appNavigator().refresh();
+  if (refreshTimer !== null) clearTimeout(refreshTimer);
+  refreshTimer = setTimeout(() => {
+    refreshTimer = null;
+    G.gblPageRefresh = false;
+  }, refreshFlagMs);
+}

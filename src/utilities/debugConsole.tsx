@@ -1,0 +1,110 @@
+// The staff console ("Blue Screen"): one raw reservation-system command through the app's own
+// transport, the reply shown as text.
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import { runOruCommand } from '../data/repository';
+import { ArrowForwardIcon, CloseIcon } from '../components/icons';
+import { logit } from './logit';
+import { alertShape, alertTitle } from './messagePages';
+import { appNavigator, useNavigator } from './navigation';
+import { translate } from './translate';
+import { material, sysColor } from './uiColors';
+
+/** The reply as the console shows it: runs of blank lines collapsed to one line break. */
+export function consoleReplyText(reply: string): string {
+  return reply.replace(/(?:\r?\n){2,}/g, '\n');
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function BlueScreenPage() {
+  const nav = useNavigator();
+  const [command, setCommand] = useState('*R');
+  const [reply, setReply] = useState('Ready');
+  const send = async () => {
+    try {
+      setReply(consoleReplyText(await runOruCommand(command)));
+    } catch (e) {
+      logit('catch ' + errorText(e));
+      setReply(errorText(e));
+    }
+  };
+  return (
+    <Box data-page="BlueScreenPage">
+      <AppBar position="static" elevation={0} sx={{ bgcolor: sysColor('headerColor') }}>
+        <Toolbar variant="dense" sx={{ justifyContent: 'flex-end' }}>
+          <IconButton aria-label={translate('Close')} onClick={() => nav.pop()}>
+            <CloseIcon style={{ color: sysColor('headerTextColor', material.white) }} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Paper sx={{ ...alertShape(), m: '5px', overflow: 'hidden' }}>
+        {alertTitle(
+          translate('Blue Screen'),
+          sysColor('headerTextColor', material.white),
+          sysColor('headerColor'),
+        )}
+        <Box sx={{ overflowX: 'auto' }}>
+          <Box
+            data-testid="console-reply"
+            sx={{
+              bgcolor: material.blue,
+              color: material.white,
+              width: 400,
+              height: 300,
+              p: '3px',
+              fontSize: '0.8em',
+              whiteSpace: 'pre',
+              overflowY: 'auto',
+              fontFamily: 'monospace',
+            }}
+          >
+            {reply}
+          </Box>
+        </Box>
+        <Box sx={{ p: 1 }}>
+          <TextField
+            fullWidth
+            size="small"
+            value={command}
+            placeholder="*r"
+            onChange={(e) => setCommand(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void send();
+            }}
+            slotProps={{
+              htmlInput: {
+                'aria-label': 'command',
+                autoCapitalize: 'off',
+                autoCorrect: 'off',
+                spellCheck: false,
+              },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="send" onClick={() => void send()}>
+                      <ArrowForwardIcon style={{ color: material.green }} />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+      </Paper>
+    </Box>
+  );
+}
+
+/** Opens the console on a standard page route. */
+export function startBlueScreen(): Promise<unknown> {
+  return appNavigator().push(<BlueScreenPage />, { name: 'BlueScreenPage' });
+}

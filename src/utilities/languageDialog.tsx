@@ -1,0 +1,145 @@
+// The language choice: a small dialog-style page listing the edition's languages. Submitting switches
+// the language, reloads its file, remembers the choice and restarts at the home page.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import { G } from '../data/globals';
+import { getLocaleModel, saveLang } from '../data/language';
+import { RadioCheckedIcon, RadioUncheckedIcon } from '../components/icons';
+import { deleteLang, initLang } from './languageFiles';
+import { appNavigator, SlideTopRoute, pushRoute } from './navigation';
+import { translate } from './translate';
+import { material, sysColor } from './uiColors';
+
+/** One row of the language list. */
+export class CustomRowModel {
+  constructor(
+    public selected: boolean,
+    readonly title: string,
+    readonly code: string,
+  ) {}
+}
+
+/**
+ * The rows of a "code,name,code,name" list, the current language selected. A trailing code without a
+ * name is left out: it has nothing to show.
+ */
+export function buildLanguageRows(languages: string, current: string): CustomRowModel[] {
+  if (languages === '') return [];
+  const items = languages.split(',');
+  const rows: CustomRowModel[] = [];
+  for (let i = 0; i + 1 < items.length; i += 2) {
+    const code = items[i].trim();
+    rows.push(new CustomRowModel(code === current, items[i + 1].trim(), code));
+  }
+  return rows;
+}
+
+/** Switches to the chosen language and restarts at the home page. */
+export function submitLanguage(): void {
+  // The old language's cache goes first, so the new load's file is the one that stays.
+  const deleted = deleteLang();
+  G.gblLanguage = G.gblSelectedLanguage;
+  G.gblLangLoaded = false;
+  getLocaleModel().changelocale();
+  const code = G.gblLanguage;
+  void deleted.then(() => initLang(code));
+  void saveLang(code);
+  void appNavigator().resetTo('/HomePage');
+}
+
+function CustomRow(props: { row: CustomRowModel; onTap: () => void }) {
+  const { row } = props;
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      role="radio"
+      aria-checked={row.selected}
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        width: '100%',
+        px: '8px',
+        py: '3px',
+        minHeight: 40,
+      }}
+    >
+      <span>{row.title}</span>
+      {row.selected ? (
+        <RadioCheckedIcon style={{ color: material.amber }} />
+      ) : (
+        <RadioUncheckedIcon style={{ color: material.grey }} />
+      )}
+    </ButtonBase>
+  );
+}
+
+function MyDialogContent(props: { rows: CustomRowModel[]; onTap: (index: number) => void }) {
+  if (props.rows.length === 0) return null;
+  return (
+    <Box role="radiogroup" sx={{ p: '10px' }}>
+      {props.rows.map((row, i) => (
+        <Box key={row.code + i}>
+          {i > 0 && <Divider sx={{ borderColor: material.grey }} />}
+          <CustomRow row={row} onTap={() => props.onTap(i)} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The language page; open it with `openLanguageSelection`. */
+export function LanguageSelection() {
+  const [rows, setRows] = useState(() => {
+    G.gblSelectedLanguage = G.gblLanguage;
+    return buildLanguageRows(G.gblSettings.gblLanguages, G.gblLanguage);
+  });
+  const tap = (index: number) => {
+    setRows((current) => current.map((row, i) => new CustomRowModel(i === index, row.title, row.code)));
+    G.gblSelectedLanguage = rows[index].code;
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh', p: 2 }}>
+      <Paper elevation={24} sx={{ borderRadius: '20px', overflow: 'hidden', width: '100%', maxWidth: 400 }}>
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            p: 2,
+            fontSize: 20,
+            fontWeight: 'bold',
+            color: sysColor('headerTextColor', material.white),
+            bgcolor: sysColor('headerColor'),
+            borderRadius: '20px 20px 0 0',
+          }}
+        >
+          {translate('Select language')}
+        </Box>
+        <MyDialogContent rows={rows} onTap={tap} />
+        <Box sx={{ px: '20px', py: '10px', height: 70, boxSizing: 'border-box' }}>
+          <Button
+            fullWidth
+            variant="outlined"
+            onClick={submitLanguage}
+            sx={{
+              height: '100%',
+              bgcolor: sysColor('primaryButtonColor'),
+              color: sysColor('primaryButtonTextColor', material.white),
+              borderColor: sysColor('textButtonColor'),
+            }}
+          >
+            {translate('Submit')}
+          </Button>
+        </Box>
+      </Paper>
+    </Box>
+  );
+}
+
+/** Opens the language page, sliding in from the bottom. */
+export function openLanguageSelection(): Promise<unknown> {
+  return pushRoute(SlideTopRoute(<LanguageSelection />, 'LanguageSelection'));
+}

@@ -1,0 +1,30 @@
+// Every visible text is written in English and looked up here; the language file maps English texts
+// (exactly as the code writes them) to their translations.
+import { G } from '../data/globals';
+
+function wantEnglishTranslation(): boolean {
+  try {
+    return G.gblSettings.wantEnglishTranslation;
+  } catch {
+    return false; // before the edition entry has run
+  }
+}
+
+/** True when texts are looked up at all: any language but English, or English with its own file. */
+export function translationWanted(): boolean {
+  return G.gblLanguage !== 'en' || wantEnglishTranslation();
+}
+
+/** The non-empty translation of `text` in the loaded map, if any; ignores whether lookups are wanted. */
+export function lookupTranslation(text: string): string | undefined {
+  const map = G.gblLangMap;
+  if (!map || !Object.hasOwn(map, text)) return undefined;
+  const value = map[text];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The translation of an English UI text, or the text itself. Never fails. */
+export function translate(text: string): string {
+  if (!translationWanted()) return text;
+  return lookupTranslation(text) ?? text;
+}
