@@ -1,18 +1,39 @@
-// The server client: text commands in both transports and the named functions of the web service.
-// The web-API calls of the repository (bookings, quotes, availability, seat plans, boarding passes)
-// and its store wrappers are added to `Repository` below.
+// The server client: text commands in both transports and the named functions of the web service,
+// and the repository's server calls (bookings, quotes, availability, seat plans, boarding passes)
+// beside its store wrappers in `Repository` below.
 import { G } from './globals';
+import { badReferenceMessage, isPlainReference, requirePlainReference } from './commandText';
 import { getSettingsFromApi, settings } from './login';
-import { OruApiRequest, OruApiResponse, Session } from './models/session';
-import { asObject, readText, readValue, type JsonMap } from './models/json';
+import { ApisPnrStatusModel } from './models/apis';
+import { AvailabilityModel } from './models/availability';
+import { BoardingPass, OruBoardingPass } from './models/boardingPass';
+import type { NotificationMessage, PushMessage } from './models/notifications';
+import { PnrModel } from './models/pnr';
+import { Seatplan } from './models/seatplan';
+import { OruApiRequest, OruApiResponse, RunORUCommand, Session } from './models/session';
+import { DatabaseRecord, PnrDBCopy } from './models/storedRows';
 import {
+  asObject,
+  decodeJson,
+  isJsonObject,
+  JsonTypeError,
+  readText,
+  readValue,
+  ROOT,
+  type JsonMap,
+} from './models/json';
+import { ui } from './uiPort';
+import {
+  emptyElement,
   encodeQueryValue,
   errorMarkerText,
+  getApiHeaders,
   getXmlHeaders,
   hasErrorMarker,
   hasOruErrorText,
   plainToken,
   unwrap,
+  unwrapEmpty,
 } from '../Helpers/networkHelper';
 import { maskLogLine } from '../Services/LoggingService';
 import { platform } from '../platform';
@@ -224,11 +245,248 @@ export async function runFunctionCommand(name: string): Promise<string> {
   return response.data;
 }
 
+// ---- Server calls of the repository ------------------------------------------------------------------
+
+/** The text of a caught failure. */
+export function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A store write the caller does not wait for; its failure is logged, never left unhandled. */
+function storeInBackground(write: Promise<void>, what: string): void {
+  write.catch((e: unknown) => logit(`${what} not stored: ${failureText(e)}`));
+}
+
+/**
+ * Decodes an unwrapped reply that must hold a JSON object. When the reservation system answered with
+ * one of its error texts instead, the call fails with that text rather than with a decoding error.
+ */
+function parseReplyObject(text: string): JsonMap {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (e) {
+    if (text.includes('ERROR')) throw new Error(text.trim(), { cause: e });
+    throw new JsonTypeError(ROOT, 'JSON text', text);
+  }
+  return asObject(decoded, ROOT);
+}
+
+const withoutLineBreaks = (text: string) => text.replace(/[\r\n]/g, '');
+
+/**
+ * Reads the reply of a booking display: a booking is stored (without waiting) and, when `makeCurrent`,
+ * becomes the current booking; any other reply comes back as the server's message with `success` false.
+ */
+export function readBookingReply(reply: string, { makeCurrent }: { makeCurrent: boolean }): PnrDBCopy {
+  const text = withoutLineBreaks(unwrap(reply));
+  if (!text.startsWith('{')) return new PnrDBCopy('', text, 0, 0, false);
+  const model = PnrModel.fromJson(parseReplyObject(text));
+  if (makeCurrent) G.gblPnrModel = model;
+  const copy = new PnrDBCopy(model.pNR.RLOC, text, 0, model.getnextFlightEpoch(), true);
+  storeInBackground(Repository.updatePnr(copy), 'booking ' + copy.rloc);
+  return copy;
+}
+
+/** Sends a command whose failure is logged as "catch " and its text before it is thrown on. */
+export async function runLoggingFailure(cmd: string): Promise<string> {
+  try {
+    return await runOruCommand(cmd);
+  } catch (e) {
+    logit('catch ' + failureText(e));
+    throw e;
+  }
+}
+
+/**
+ * Fetches a booking, makes it current and stores it. A reply that is not a booking, and a reference
+ * that is not a plain one (nothing is sent then), come back with `success` false and the message.
+ */
+export async function fetchPnr(rloc: string): Promise<PnrDBCopy> {
+  if (!isPlainReference(rloc)) {
+    logit('fetchPnr refused: ' + badReferenceMessage);
+    return new PnrDBCopy('', badReferenceMessage, 0, 0, false);
+  }
+  return readBookingReply(await runLoggingFailure('*' + rloc + '[MMB]~x'), { makeCurrent: true });
+}
+
+/** Fetches and stores a booking's travel-document status; none for an empty reply. */
+export async function fetchApisStatus(rloc: string): Promise<DatabaseRecord | undefined> {
+  const text = unwrapEmpty(await runOruCommand('DSP/' + requirePlainReference(rloc)));
+  if (text.trim() === '') return undefined;
+  const status = ApisPnrStatusModel.fromJson(parseReplyObject(text));
+  if (!status.xml) throw new JsonTypeError('xml', 'an object', undefined);
+  const record = new DatabaseRecord(status.xml.pnr_apis.pnr, text, 0);
+  storeInBackground(Repository.updatePnrApisStatus(record), 'travel-document status ' + record.rloc);
+  return record;
+}
+
+/**
+ * Prices (or books) through a quote command. In the JSON form the quoted booking becomes current; the
+ * classic form only hands it back. Server errors come back as status 0 with their text.
+ */
+export async function getFareQuote(cmd: string): Promise<ParsedResponse<PnrModel>> {
+  if (G.gblSettings.useWebApiforOru) {
+    const reply = await runOruCommand(cmd);
+    if (reply.includes('ERROR')) return new ParsedResponse<PnrModel>(0, undefined, reply);
+    if (reply.includes(emptyElement)) return new ParsedResponse(200, new PnrModel());
+    const model = PnrModel.fromJson(parseReplyObject(unwrap(reply)));
+    G.gblPnrModel = model;
+    ui.refreshStatusBar();
+    return new ParsedResponse(200, model);
+  }
+  const reply = await platform.http.get(classicCommandUrl(cmd, { push: false }), getXmlHeaders());
+  if (reply.status < 200 || reply.status > 299) {
+    logit('getfareQuote6: error' + reply.status);
+    return new ParsedResponse<PnrModel>(reply.status, undefined, '');
+  }
+  const body = reply.body;
+  if (body.toUpperCase().includes('ERROR'))
+    return new ParsedResponse<PnrModel>(0, undefined, unwrap(body).trim());
+  if (body.includes(emptyElement)) return new ParsedResponse(reply.status, new PnrModel());
+  const model = PnrModel.fromJson(parseReplyObject(unwrap(body).replaceAll('\r\n', '')));
+  return new ParsedResponse(reply.status, model);
+}
+
+/** The fare-rule texts of the given fare ids, in the server's order. */
+export async function getFareRules(ids: string): Promise<ParsedResponse<string[]>> {
+  const reply = await platform.http.post(
+    G.gblSettings.apiUrl + '/fare/GetFareRules',
+    JSON.stringify({ IDs: ids }),
+    getApiHeaders(),
+  );
+  if (reply.status !== 200) return new ParsedResponse<string[]>(reply.status, undefined, '');
+  const list = decodeJson(reply.body, 'FareRules');
+  if (!Array.isArray(list)) throw new JsonTypeError('FareRules', 'an array', list);
+  const rules = list.map((rule: unknown, i) => {
+    if (typeof rule !== 'string') throw new JsonTypeError(`FareRules[${i}]`, 'a text', rule);
+    return rule;
+  });
+  return new ParsedResponse(200, rules);
+}
+
+/**
+ * Asks for availability. On the web API the server's refusals come back as statuses (406 not signed
+ * in, 405 the service failed, 0 with the text for a reservation-system error); in the JSON form they
+ * are thrown.
+ */
+export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityModel>> {
+  if (G.gblSettings.useWebApiforOru) {
+    const reply = await runOruCommand(cmd);
+    return new ParsedResponse(200, AvailabilityModel.fromJson(parseReplyObject(unwrap(reply))));
+  }
+  const request = new RunORUCommand(currentSession(), cmd);
+  const reply = await platform.http.post(
+    G.gblSettings.apiUrl + '/RunORUCommand',
+    JSON.stringify(request.toJson()),
+    getApiHeaders(),
+  );
+  const failed = (status: number, error = '') =>
+    new ParsedResponse<AvailabilityModel>(status, undefined, error);
+  if (reply.status < 200 || reply.status > 299) {
+    logit('Availability error: ' + statusText(reply));
+    return failed(reply.status);
+  }
+  const body = reply.body;
+  if (body.includes('NotSinedInException')) {
+    logit('GetAV: Not sined in ');
+    return failed(406);
+  }
+  if (hasErrorMarker(body)) return failed(405);
+  if (hasOruErrorText(body)) return failed(0, body);
+  if (body.includes(emptyElement)) return new ParsedResponse(reply.status, new AvailabilityModel());
+  return new ParsedResponse(reply.status, AvailabilityModel.fromJson(parseReplyObject(unwrap(body))));
+}
+
+/** A flight's seat plan. Never throws: a failure is status 0 with its text, also set as the pending error. */
+export async function getSeatPlan(cmd: string): Promise<ParsedResponse<Seatplan>> {
+  try {
+    const reply = await runOruCommand(cmd);
+    const plan = reply.includes(emptyElement)
+      ? new Seatplan()
+      : Seatplan.fromJson(parseReplyObject(unwrap(reply)));
+    return new ParsedResponse(200, plan);
+  } catch (e) {
+    const text = failureText(e);
+    G.gblErrorTitle = 'ERROR';
+    G.gblErrorMsg = text;
+    return new ParsedResponse(0, new Seatplan(), text);
+  }
+}
+
+const monthCodes = ['', 'JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** A boarding pass's flight date such as 05JAN2024, as local midnight of that day. */
+export function readFlightDate(text: string): Date {
+  const parts = /^(\d{2})([A-Za-z]{3})(\d{4})/.exec(text);
+  const month = parts ? monthCodes.indexOf(parts[2].toUpperCase()) : -1;
+  const day = parts ? Number(parts[1]) : 0;
+  const date = parts ? new Date(Number(parts[3]), month - 1, day) : new Date(NaN);
+  if (month < 1 || day < 1 || date.getMonth() !== month - 1) {
+    throw new Error(`Unreadable flight date "${text}"`);
+  }
+  return date;
+}
+
+/**
+ * Fetches the mobile boarding pass of one passenger and stores it. `paxNumber` is the passenger's
+ * number in the booking, counted from 1, as the command names it.
+ */
+export async function getORUMobileBP(cmd: string, paxNumber: number): Promise<BoardingPass> {
+  if (!Number.isInteger(paxNumber) || paxNumber < 1) {
+    throw new Error(`No passenger number ${paxNumber}: passengers are counted from 1`);
+  }
+  logit('get BP ' + maskLogLine(cmd));
+  const reply = await runOruCommand(cmd);
+  const bp = OruBoardingPass.fromJson(parseReplyObject(unwrap(reply))).mobileboardingpass;
+  if (!bp) throw new JsonTypeError('mobileboardingpass', 'an object', undefined);
+  const pass = new BoardingPass({
+    rloc: bp.rloc,
+    fltno: bp.flight,
+    depart: bp.departcitycode,
+    arrive: bp.arrivecitycode,
+    paxname: bp.passengername,
+    barcodedata: bp.barcode,
+    paxno: paxNumber - 1,
+    classBand: bp.classband,
+    depdate: readFlightDate(bp.flightdate),
+    seat: bp.seat,
+    gate: bp.gate,
+    boarding: 0,
+    fastTrack: bp.fareextras.includes('FAST') ? 'true' : 'false',
+    loungeAccess: 'false',
+    departtime: bp.departtime,
+    boardtime: bp.boardtime,
+  });
+  await Repository.updateBoardingPass(pass);
+  return pass;
+}
+
+/** The push message a stored notification was made from; none when it cannot be rebuilt. */
+export function convertMsg(message: NotificationMessage): PushMessage | undefined {
+  try {
+    if (!isJsonObject(message.data)) throw new JsonTypeError('data', 'an object', message.data);
+    return message.toPushMessage();
+  } catch (e) {
+    console.log(failureText(e));
+    return undefined;
+  }
+}
+
 /** The shared service through which screens reach the server and the local store. */
 export const Repository = {
   // Login and the server settings list.
   settings,
   getSettingsFromApi,
+  // Bookings, quotes, availability, seat plans, boarding passes and stored push messages.
+  fetchPnr,
+  fetchApisStatus,
+  getFareQuote,
+  getFareRules,
+  getAv,
+  getSeatPlan,
+  getORUMobileBP,
+  convertMsg,
   // The repository's web-API server calls and store wrappers are added here by their modules.
   ...storeOperations(),
 };

@@ -8,6 +8,8 @@ export interface UiPort {
   resetTo(route: string, args?: unknown): void;
   criticalErrorPage(text: string, title: string, opts?: { doublePop?: boolean; wantButtons?: boolean }): void;
   refreshPage(): void;
+  /** Redraws the booking status bars of the passenger and extras pages when they are on screen. */
+  refreshStatusBar(): void;
 }
 
 const noop: UiPort = {
@@ -18,6 +20,7 @@ const noop: UiPort = {
   resetTo: () => {},
   criticalErrorPage: () => {},
   refreshPage: () => {},
+  refreshStatusBar: () => {},
 };
 
 export const ui: UiPort = { ...noop };

@@ -1,0 +1,75 @@
+// Reservation commands that several screens share: the fare-quote and fare-store steps, the head of
+// the card payment line, the confirmation e-mail, and the background refresh of a booking.
+import { G } from '../data/globals';
+import { badReferenceMessage, isPlainReference } from '../data/commandText';
+import type { PnrModel } from '../data/models/pnr';
+import { failureText, Repository, runOruCommand } from '../data/repository';
+import { unwrap } from '../Helpers/networkHelper';
+import { logit } from '../utilities/logit';
+
+/**
+ * Reloads a booking (a typed reference or one named by a push message) and then its travel-document
+ * status, in the background. Failures land in the pending error; the promise never rejects and only
+ * says when the refresh has ended.
+ */
+export function refreshBooking(rloc: string): Promise<void> {
+  if (!isPlainReference(rloc)) {
+    G.gblErrorTitle = 'ERROR';
+    G.gblErrorMsg = badReferenceMessage;
+    logit('refreshBooking refused: ' + badReferenceMessage);
+    return Promise.resolve();
+  }
+  G.gblCurrentRloc = rloc;
+  logit('fetchpnr ' + rloc);
+  return Repository.fetchPnr(rloc).then(
+    async (copy) => {
+      if (!copy.success) {
+        G.gblErrorTitle = 'ERROR';
+        G.gblErrorMsg = copy.data;
+        return;
+      }
+      // The fetch has made the booking current and stored it; the status follows it.
+      try {
+        await Repository.fetchApisStatus(rloc);
+      } catch (e) {
+        logit('refreshBooking status ' + failureText(e));
+      }
+    },
+    // A failed fetch ends the refresh; the transport has logged it.
+    () => {},
+  );
+}
+
+/** The fare-quote step of the quote and booking commands. */
+export function addFg(currency: string): string {
+  return currency === '' ? 'fg^' : 'fg/' + currency + '^';
+}
+
+/** The fare-store step of the quote and booking commands. */
+export function addFareStore(): string {
+  return 'fs1^';
+}
+
+/** Asks the reservation system to send the booking's confirmation e-mail again; failures are only printed. */
+export async function sendEmailConfirmation(pnrModel: PnrModel): Promise<void> {
+  const rloc = pnrModel.pNR.RLOC;
+  if (!isPlainReference(rloc)) {
+    console.log('sendEmailConfirmation: ' + badReferenceMessage);
+    return;
+  }
+  const language = G.gblLanguage;
+  let cmd = '*' + rloc + '^EZRE';
+  if (language !== '' && language !== 'en') cmd += '[PLANG=' + language + ']';
+  try {
+    console.log(unwrap(await runOruCommand(cmd)));
+  } catch (e) {
+    console.log(failureText(e));
+  }
+}
+
+/** The head of the card payment line: "MK", currency, amount with two decimals, "(provider)". */
+export function addCreditCard(currency: string, amount: number, provider: string): string {
+  if (!Number.isFinite(amount)) throw new Error(`No amount to charge: ${amount}`);
+  logit('addCC');
+  return 'MK' + currency + amount.toFixed(2) + '(' + provider + ')';
+}
