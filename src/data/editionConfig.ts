@@ -1,5 +1,6 @@
 // Typed reader of the edition configuration the build puts in __EDITION_CONFIG__ (hosts, pages, addresses,
 // credentials). None of these values lives in the code; a missing or mistyped value names its key.
+import type { PushConfig } from '../platform/push';
 
 /** A page address, or (for editions with localised legal pages) a map of language code to address. */
 export type PageValue = string | Record<string, string>;
@@ -43,6 +44,8 @@ export interface EditionConfig {
   refererUrl: string;
   /** Agent sign identifier of the payment-provider requests. */
   agentSine: string;
+  /** The push service's settings; without them the edition receives no push messages. */
+  push?: PushConfig;
 }
 
 export class EditionConfigError extends Error {
@@ -58,6 +61,18 @@ export class EditionConfigError extends Error {
 }
 
 type Json = Record<string, unknown>;
+
+function readPush(r: Reader, entry: Json): PushConfig | undefined {
+  if (entry.push === undefined) return undefined;
+  return {
+    apiKey: r.text('push.apiKey'),
+    appId: r.text('push.appId'),
+    projectId: r.text('push.projectId'),
+    messagingSenderId: r.text('push.messagingSenderId'),
+    vapidKey: r.text('push.vapidKey'),
+    authDomain: r.optionalText('push.authDomain'),
+  };
+}
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -145,6 +160,7 @@ export function readEditionConfig(carrier: string, all: Record<string, unknown>)
     },
     refererUrl: r.text('refererUrl'),
     agentSine: r.text('agentSine'),
+    push: readPush(r, entry),
   };
 }
 

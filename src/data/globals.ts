@@ -10,6 +10,7 @@ import type { NotificationStore } from './models/notifications';
 import type { ProductCategorys } from './models/products';
 import type { Providers } from './models/providers';
 import type { V3Theme } from '../v3pages/v3Theme';
+import type { PageListHolder } from '../v3pages/home/homePageModel';
 import { SearchParams } from '../home/searchParams';
 
 export enum BookingState {
@@ -158,6 +159,15 @@ export interface Globals {
   gblProductsCurrency: string;
   /** The stored push messages, newest first; null until loaded. */
   gblNotificationStore: NotificationStore | null;
+  // Home pages and search
+  /** The pages of the home-page definition; null until a file is loaded, replaced whole by each load. */
+  gblHomePageList: PageListHolder | null;
+  /** The search form offers paying with points (opened from the member page). */
+  gblOfferRedeem: boolean;
+  /** The e-mail unlock code last sent. */
+  gblUnlockPin: string;
+  /** A one-off notice for the home page's message box (for example a refused push permission). */
+  gblMessage: string;
 }
 
 type UnsetKey = 'gblSettings' | 'gblSystemColors';
@@ -228,6 +238,10 @@ function initialValues(): Omit<Globals, UnsetKey> {
     gblProductCategories: null,
     gblProductsCurrency: '',
     gblNotificationStore: null,
+    gblHomePageList: null,
+    gblOfferRedeem: false,
+    gblUnlockPin: '',
+    gblMessage: '',
   };
 }
 

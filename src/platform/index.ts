@@ -9,6 +9,11 @@ import { webConnectivity } from './connectivity.web';
 import { webDevice } from './device.web';
 import { webAppInfo } from './appInfo.web';
 import { webLauncher } from './launcher.web';
+import { Capacitor } from '@capacitor/core';
+import { webAppLifecycle } from './appLifecycle.web';
+import { webLocalNotifications, webPush } from './push.web';
+import { nativeWebView } from './webview';
+import { webWebView } from './webview.web';
 
 export const platform = {
   preferences: webPreferences,
@@ -21,4 +26,8 @@ export const platform = {
   device: webDevice,
   appInfo: webAppInfo,
   launcher: webLauncher,
+  appLifecycle: webAppLifecycle,
+  push: webPush(),
+  localNotifications: webLocalNotifications(),
+  webView: Capacitor.isNativePlatform() ? nativeWebView : webWebView,
 };

@@ -1,6 +1,7 @@
 // The one host of dialogs and snackbars, mounted once in the app frame. It also fills the core's UI
 // port, so server code can show alerts, snackbars, error pages and navigate without React.
 import { useEffect, useSyncExternalStore } from 'react';
+import { refreshStatusBar } from '../components/statusBar';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
@@ -23,6 +24,7 @@ export function installUiPort(): void {
     resetTo: (route, args) => void appNavigator().resetTo(route, args),
     criticalErrorPage: (text, title, opts) => void criticalErrorPage(text, title, opts),
     refreshPage: () => refreshCurPage(),
+    refreshStatusBar: () => refreshStatusBar(),
   });
 }
 

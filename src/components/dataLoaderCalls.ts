@@ -1,0 +1,198 @@
+// The web-API requests of the data loaders (payment providers, travel extras, fare-calendar day prices)
+// and the month cache of day prices.
+import { format, parseISO } from 'date-fns';
+import { G, LoadDataType, loadDataTypeText } from '../data/globals';
+import { FlightPrices } from '../data/models/flightPrices';
+import type { PnrModel } from '../data/models/pnr';
+import { GetProductsMsg, ProductCategorys } from '../data/models/products';
+import { GetProvidersMsg, Providers } from '../data/models/providers';
+import { getApiHeaders, getApiHeadersReferer } from '../Helpers/networkHelper';
+import { platform } from '../platform';
+import type { HttpHeaders, HttpReply } from '../platform/http';
+import { logit } from '../utilities/logit';
+
+export interface LoaderRequest {
+  url: string;
+  body: string;
+  headers: HttpHeaders;
+}
+
+/** The request of a loader kind, with the currency globals it records; none for kinds that load nothing. */
+export function loaderRequest(kind: LoadDataType, pnr: PnrModel | null): LoaderRequest | null {
+  const s = G.gblSettings;
+  switch (kind) {
+    case LoadDataType.products: {
+      const currency = s.currency !== '' ? s.currency : G.gblCurrency;
+      G.gblProductsCurrency = currency;
+      const msg = new GetProductsMsg(currency, G.gblDestination, G.gblDeparture, currency);
+      return {
+        url: s.apiUrl + '/product/getproducts',
+        body: JSON.stringify(msg.toJson()),
+        headers: getApiHeaders(),
+      };
+    }
+    case LoadDataType.providers: {
+      G.gblProvidersCurrency = G.gblCurrency;
+      const msg = GetProvidersMsg.forPayment(pnr?.pNR.Basket.Outstanding.cur ?? '');
+      return {
+        url: s.apiUrl + '/provider/getpaymentproviderlist',
+        body: JSON.stringify(msg.toJson()),
+        headers: getApiHeaders(),
+      };
+    }
+    default:
+      return null;
+  }
+}
+
+/** The first validation message of an error reply ({"errors": {"field": ["message", ...]}}), or the body. */
+export function errorDetail(body: string): string {
+  if (!body.startsWith('{')) return body;
+  try {
+    const decoded: unknown = JSON.parse(body);
+    const errors = (decoded as { errors?: unknown } | null)?.errors;
+    if (typeof errors === 'object' && errors !== null) {
+      const first = Object.values(errors)[0];
+      if (typeof first === 'string') return first;
+      if (Array.isArray(first) && typeof first[0] === 'string') return first[0];
+    }
+  } catch (e) {
+    logit('error reply: ' + (e instanceof Error ? e.message : String(e)));
+  }
+  return body;
+}
+
+/** Stores a loaded reply in the kind's global. */
+export function saveData(kind: LoadDataType, reply: string): void {
+  logit('save data type ' + loadDataTypeText(kind));
+  if (kind === LoadDataType.providers) {
+    // an unreadable reply still gives a record, holding one blank provider
+    G.gblProviders = Providers.fromJson(reply);
+  } else if (kind === LoadDataType.products) {
+    try {
+      G.gblProductCategories = ProductCategorys.fromJson(reply);
+    } catch (e) {
+      // the categories loaded before stay
+      logit('products reply: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+}
+
+export async function sendLoaderRequest(request: LoaderRequest): Promise<HttpReply> {
+  return platform.http.post(request.url, request.body, request.headers);
+}
+
+// Day prices: one cache for one route and currency, months keyed by year and month.
+
+interface PriceCache {
+  prices: FlightPrices;
+  departure: string;
+  arrival: string;
+  currency: string;
+  months: Set<string>;
+}
+
+let priceCache: PriceCache | null = null;
+
+function monthKey(first: Date): string {
+  return format(first, 'yyyy-MM');
+}
+
+function sameRoute(cache: PriceCache, departure: string, arrival: string, currency: string): boolean {
+  return cache.departure === departure && cache.arrival === arrival && cache.currency === currency;
+}
+
+/** Forgets the cached day prices (a new airport was chosen). */
+export function clearCalendarPrices(): void {
+  priceCache = null;
+  G.gblCalendarPrices = null;
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+export interface CalendarLoadHooks {
+  /** Shown when a request starts, hidden when it has ended. */
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+/**
+ * Loads the day prices of the month of `date` into `gblCalendarPrices` and calls `onLoaded` when new
+ * prices arrived. A month already loaded for the same route and currency sends nothing.
+ */
+export async function loadCalendarMonth(
+  date: Date,
+  onLoaded: () => void,
+  hooks: CalendarLoadHooks,
+): Promise<void> {
+  if (!G.gblSettings.wantPriceCalendar) return;
+  const first = new Date(date.getFullYear(), date.getMonth(), 1);
+  const next = new Date(date.getFullYear(), date.getMonth() + 1, 1);
+  const departure = G.gblDeparture;
+  const arrival = G.gblDestination;
+  const currency = G.gblCurrency;
+  // a cache the search form cleared, or one of another route or currency, starts again
+  if (
+    priceCache &&
+    (priceCache.prices !== G.gblCalendarPrices || !sameRoute(priceCache, departure, arrival, currency))
+  ) {
+    clearCalendarPrices();
+  }
+  const key = monthKey(first);
+  if (priceCache?.months.has(key)) return;
+  hooks.showLoading();
+  const body = JSON.stringify({
+    departCity: departure,
+    arrivalCity: arrival,
+    flightDateStart: format(first, 'yyyy-MM-dd'),
+    flightAvailabilityStartDate: format(first, 'yyyy-MM-dd'),
+    flightDateEnd: format(next, 'yyyy-MM-dd'),
+    isReturnJourney: 0,
+    selectedCurrency: currency,
+    IsADS: false,
+    showFlightPrices: true,
+  });
+  let reply: HttpReply;
+  try {
+    reply = await platform.http.post(
+      G.gblSettings.apiUrl + '/flightcalendar/GetFlightPrices',
+      body,
+      getApiHeadersReferer(),
+    );
+  } catch (e) {
+    logit('dataLoader load data  failed ' + (e instanceof Error ? e.message : String(e)));
+    hooks.hideLoading();
+    return;
+  }
+  logit('dataLoader load data  result ' + reply.status);
+  if (reply.status !== 200) {
+    errorDetail(reply.body);
+    console.log('failed to get  ' + reply.body);
+    hooks.hideLoading();
+    return;
+  }
+  logit('message send successfully 3: ' + body);
+  const loaded = FlightPrices.fromJson(reply.body.trim());
+  const cache = priceCache;
+  if (cache && !sameRoute(cache, departure, arrival, currency)) {
+    // the route changed while this month was on its way: its prices belong to no cache any more
+    hooks.hideLoading();
+    return;
+  }
+  if (!cache) {
+    priceCache = { prices: loaded, departure, arrival, currency, months: new Set() };
+  } else {
+    const from = first.getTime() - dayMs;
+    const to = next.getTime() + dayMs;
+    for (const price of loaded.prices) {
+      const day = parseISO(price.flightDate).getTime();
+      if (day > from && day < to) cache.prices.prices.push(price);
+    }
+  }
+  const current = priceCache as PriceCache;
+  current.months.add(key);
+  current.prices.loadedMonths[first.getMonth()] = true;
+  G.gblCalendarPrices = current.prices;
+  onLoaded();
+  hooks.hideLoading();
+}

@@ -1,0 +1,86 @@
+// The plain bar of the classic home page. While it is shown it watches the app's return to the
+// foreground, once for the whole app, and shows the newest message that arrived in the background.
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import { G } from '../data/globals';
+import { platform } from '../platform';
+import type { AppLifecycleState } from '../platform/appLifecycle';
+import { NotificationService } from '../Services/NotificationService';
+import { logit } from '../utilities/logit';
+import { hideSnackBarMessage } from '../utilities/snackbars';
+import type { IconTheme } from '../v3pages/controls/V3AppBar';
+
+export async function onAppLifecycle(state: AppLifecycleState): Promise<void> {
+  switch (state) {
+    case 'inactive':
+    case 'paused':
+    case 'detached':
+      logit('a app in ' + state);
+      return;
+    case 'resumed':
+      logit('a app in resumed');
+      if (!G.gblNoInternet) hideSnackBarMessage();
+      await NotificationService.onResume();
+  }
+}
+
+// One observer for the app, however many home bars are mounted: a resume is handled once.
+let holders = 0;
+let stopObserving: (() => void) | null = null;
+
+/** Observes the life cycle while at least one holder is mounted; returns the holder's release. */
+export function holdLifecycleObserver(): () => void {
+  holders++;
+  stopObserving ??= platform.appLifecycle.onChange((state) => {
+    onAppLifecycle(state).catch((e: unknown) => logit('lifecycle: ' + String(e)));
+  });
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders--;
+    if (holders === 0) {
+      stopObserving?.();
+      stopObserving = null;
+    }
+  };
+}
+
+export interface KorAppBarProps {
+  backgroundColor: string;
+  elevation: number;
+  iconTheme?: IconTheme;
+  title: ReactNode;
+}
+
+export const korAppBarHeight = 56;
+
+export function KorAppBar(props: KorAppBarProps) {
+  useEffect(() => holdLifecycleObserver(), []);
+  return (
+    <AppBar
+      position="static"
+      elevation={props.elevation}
+      sx={{ bgcolor: props.backgroundColor, color: props.iconTheme?.color }}
+      data-testid="kor-app-bar"
+    >
+      <Toolbar sx={{ minHeight: korAppBarHeight }}>
+        <Box sx={{ flex: 1, textAlign: G.gblCentreTitles ? 'center' : 'start' }}>{props.title}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function korAppBar(
+  backgroundColor: string,
+  elevation: number,
+  iconTheme: IconTheme | undefined,
+  title: ReactNode,
+) {
+  return (
+    <KorAppBar backgroundColor={backgroundColor} elevation={elevation} iconTheme={iconTheme} title={title} />
+  );
+}

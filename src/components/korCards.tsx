@@ -1,0 +1,70 @@
+// Cards: the plain card with the header-coloured top line, and the expandable cards built on it.
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import { G } from '../data/globals';
+import { cssColor } from '../data/SystemColors';
+import { wantHomePageV3 } from '../Helpers/settingsHelper';
+import { TrText } from '../utilities/TrText';
+import { material } from '../utilities/uiColors';
+import { withOpacity } from './colourHelper';
+
+export function korCard(child: ReactNode): ReactElement {
+  const v3 = wantHomePageV3();
+  return (
+    <Box sx={{ p: '2px 3px 0 3px' }}>
+      <Card
+        elevation={3}
+        sx={{ borderRadius: v3 ? '10px' : '3px', bgcolor: v3 ? material.grey200 : undefined }}
+      >
+        <Box sx={{ borderRadius: v3 ? '20px' : '3px', overflow: 'hidden' }}>
+          <Box sx={{ width: '100%', borderTop: `5px solid ${cssColor(G.gblSystemColors.headerColor)}` }}>
+            {child}
+          </Box>
+        </Box>
+      </Card>
+    </Box>
+  );
+}
+
+export function korExpanderCard(
+  title: string,
+  initiallyExpanded: boolean,
+  icon: (props: { style?: CSSProperties }) => ReactNode,
+  children: ReactNode,
+): ReactElement {
+  const Icon = icon;
+  const v3 = wantHomePageV3();
+  const row = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
+      <Icon style={{ fontSize: 30, color: cssColor(withOpacity(G.gblSystemColors.headerColor, 0.5)) }} />
+      <TrText
+        text={title}
+        style={v3 ? { color: material.grey, fontSize: 22 } : undefined}
+        textScaleFactor={v3 ? 1 : 1.25}
+      />
+    </Box>
+  );
+  return korExpanderCardExt(row, initiallyExpanded, children);
+}
+
+export function korExpanderCardExt(
+  titleRow: ReactNode,
+  initiallyExpanded: boolean,
+  children: ReactNode,
+): ReactElement {
+  return korCard(
+    <Accordion
+      defaultExpanded={initiallyExpanded}
+      disableGutters
+      elevation={0}
+      sx={{ '&:before': { display: 'none' } }}
+    >
+      <AccordionSummary>{titleRow}</AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>{children}</AccordionDetails>
+    </Accordion>,
+  );
+}

@@ -1,0 +1,251 @@
+// The collapsible booking status bar of the extras flow's passenger and extras pages: the route and the
+// amount payable, and when opened the journeys, the booking details and the fare rules.
+import { useCallback, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { parseISO } from 'date-fns';
+import { G } from '../data/globals';
+import type { Flt } from '../data/models/availability';
+import type { NewBooking } from '../data/models/newBooking';
+import type { PnrModel } from '../data/models/pnr';
+import { cssColor } from '../data/SystemColors';
+import { displayMessage } from '../utilities/alerts';
+import { cityCodetoAirport } from '../utilities/helpers';
+import {
+  GlobalKey,
+  statusGlobalKeyOptions,
+  statusGlobalKeyPax,
+  useGlobalKey,
+  type StatusBarState,
+} from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { material } from '../utilities/uiColors';
+import { useGlobal } from '../utilities/useGlobals';
+import { ArrowForwardIcon } from './icons';
+import { ArrowDownIcon, ArrowUpIcon, ImportExportIcon } from './korIcons';
+
+/** Views and calls of the booking screens that the bar shows; the booking subsystem fills them in. */
+export interface StatusBarParts {
+  /** Recomputes `gblPayable` from the booking. */
+  setAmountPayable(pnr: PnrModel | null): void;
+  SummaryView(props: { newBooking: NewBooking; currency: string }): ReactNode;
+  FareRulesView(props: { pnr: PnrModel }): ReactNode;
+  TimelineHeader(props: { title: string; duration: string }): ReactNode;
+  TimelineDelivery(props: { newBooking: NewBooking; isReturn: boolean }): ReactNode;
+}
+
+function plural(count: number, one: string, many: string): string {
+  return `${count} ${translate(count === 1 ? one : many)} `;
+}
+
+/** A duration text: days and hours when there are whole ones, then always the minutes; "" for 0. */
+export function getDuration(minutes: number): string {
+  if (minutes === 0) return '';
+  const days = Math.floor(minutes / 1440);
+  const hours = Math.floor((minutes % 1440) / 60);
+  const rest = minutes % 60;
+  let text = '';
+  if (days >= 1) text += plural(days, 'day', 'days');
+  if (hours >= 1) text += plural(hours, 'hour', 'hours');
+  return text + `${rest} ${translate(rest < 2 ? 'min' : 'mins')}`;
+}
+
+const defaultParts: StatusBarParts = {
+  setAmountPayable: () => {},
+  SummaryView: () => null,
+  FareRulesView: () => null,
+  TimelineHeader: (props) => (
+    <Box sx={{ bgcolor: '#F9F9F9', borderBottom: '1px solid #EEEEEE', p: 1 }}>
+      <TrText text={props.title} textScaleFactor={1.5} />
+      <div>
+        {translate('Travel time')} {props.duration}
+      </div>
+    </Box>
+  ),
+  TimelineDelivery: () => null,
+};
+
+export const statusBarParts: StatusBarParts = { ...defaultParts };
+
+export function setStatusBarParts(parts: Partial<StatusBarParts>): void {
+  Object.assign(statusBarParts, parts);
+}
+
+/** Minutes from the first flight's GMT departure to the last flight's GMT arrival; 0 when unreadable. */
+export function journeyMinutes(flights: readonly Flt[]): number {
+  if (flights.length === 0) return 0;
+  const first = flights[0].time;
+  const last = flights[flights.length - 1].time;
+  const from = parseISO(`${first.ddaygmt} ${first.dtimgmt}`);
+  const to = parseISO(`${last.adaygmt} ${last.atimgmt}`);
+  const minutes = Math.round((to.getTime() - from.getTime()) / 60000);
+  return Number.isFinite(minutes) ? minutes : 0;
+}
+
+function JourneySummary(props: { newBooking: NewBooking }) {
+  const { newBooking } = props;
+  const { TimelineHeader, TimelineDelivery } = statusBarParts;
+  const out = newBooking.outboundFlights;
+  return (
+    <Box sx={{ overflowY: 'auto', height: '100%' }} data-testid="journeys">
+      <TimelineHeader
+        title={translate(out.length === 1 ? 'Outbound Flight' : 'Outbound Flights')}
+        duration={getDuration(journeyMinutes(out))}
+      />
+      <TimelineDelivery newBooking={newBooking} isReturn={false} />
+      {newBooking.isReturn && (
+        <>
+          <TimelineHeader
+            title={translate('Return Flight')}
+            duration={getDuration(journeyMinutes(newBooking.returnFlights))}
+          />
+          <TimelineDelivery newBooking={newBooking} isReturn />
+        </>
+      )}
+    </Box>
+  );
+}
+
+function StatusTabs(props: { newBooking: NewBooking; pnr: PnrModel }) {
+  const [tab, setTab] = useState(0);
+  const { SummaryView, FareRulesView } = statusBarParts;
+  const underline = G.gblSystemColors.tabUnderlineColor;
+  return (
+    <Box sx={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+      <Tabs
+        value={tab}
+        onChange={(_e, value: number) => setTab(value)}
+        variant="fullWidth"
+        slotProps={{
+          indicator: { sx: { bgcolor: underline === undefined ? '#FFD740' : cssColor(underline) } },
+        }}
+        sx={{ '& .MuiTab-root': { color: material.grey } }}
+      >
+        <Tab label={translate('Journeys')} />
+        <Tab label={translate('Details')} />
+        <Tab label={translate('Fare Rules')} />
+      </Tabs>
+      <Box sx={{ flex: 1, overflow: 'hidden' }}>
+        {tab === 0 && <JourneySummary newBooking={props.newBooking} />}
+        {tab === 1 && <SummaryView newBooking={props.newBooking} currency="" />}
+        {tab === 2 && <FareRulesView pnr={props.pnr} />}
+      </Box>
+    </Box>
+  );
+}
+
+function TitleRow(props: { newBooking: NewBooking; expanded: boolean }) {
+  const colour = props.expanded ? material.black : cssColor(G.gblSystemColors.headerTextColor);
+  const { newBooking } = props;
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', width: '100%', pl: '10px', color: colour, fontSize: 20 }}
+    >
+      <Box component="span" sx={{ fontSize: '0.75em' }} data-testid="status-from">
+        {cityCodetoAirport(newBooking.departure)}
+      </Box>
+      {newBooking.isReturn ? (
+        <ImportExportIcon style={{ fontSize: 20, transform: 'rotate(90deg)' }} data-testid="return-icon" />
+      ) : (
+        <ArrowForwardIcon style={{ fontSize: 20 }} data-testid="one-way-icon" />
+      )}
+      <Box component="span" sx={{ fontSize: '0.75em' }} data-testid="status-to">
+        {cityCodetoAirport(newBooking.arrival)}
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      <Box component="span" data-testid="status-payable">
+        {G.gblPayable}
+      </Box>
+    </Box>
+  );
+}
+
+export interface StatusBarProps {
+  newBooking: NewBooking;
+  bodyBuilder: (newBooking: NewBooking) => ReactNode;
+  /** The key through which the booking functions reach the bar. */
+  barKey?: GlobalKey<StatusBarState>;
+}
+
+export function StatusBar(props: StatusBarProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useGlobal((g) => g.gblPnrModel);
+  useGlobal((g) => g.gblPayable);
+  const refresh = useCallback(() => redraw(), []);
+  const state = useMemo<StatusBarState>(() => ({ refresh }), [refresh]);
+  useGlobalKey(props.barKey ?? unkeyed, state);
+  // Every build recomputes the amount; an unchanged amount notifies nobody, so this settles at once.
+  useLayoutEffect(() => statusBarParts.setAmountPayable(G.gblPnrModel));
+  const pnr = G.gblPnrModel;
+  if (!pnr) return null;
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  return (
+    <Box sx={{ overflowY: 'auto' }} data-testid="status-bar">
+      <Accordion
+        expanded={expanded}
+        onChange={(_e, open) => setExpanded(open)}
+        disableGutters
+        elevation={0}
+        sx={{
+          bgcolor: expanded ? material.grey200 : cssColor(G.gblSystemColors.headerColor),
+          '&:before': { display: 'none' },
+        }}
+      >
+        <AccordionSummary
+          data-testid="status-bar-summary"
+          data-expanded={expanded}
+          expandIcon={
+            expanded ? (
+              <ArrowUpIcon style={{ color: material.black }} />
+            ) : (
+              <ArrowDownIcon style={{ color: headerText }} />
+            )
+          }
+          sx={{
+            minHeight: 40,
+            px: 0,
+            '& .MuiAccordionSummary-expandIconWrapper.Mui-expanded': { transform: 'none' },
+          }}
+        >
+          <TitleRow newBooking={props.newBooking} expanded={expanded} />
+        </AccordionSummary>
+        <AccordionDetails sx={{ p: 0 }}>
+          {expanded && <StatusTabs newBooking={props.newBooking} pnr={pnr} />}
+        </AccordionDetails>
+      </Accordion>
+      {props.bodyBuilder(props.newBooking)}
+    </Box>
+  );
+}
+
+// Bars placed without a key still need one for the hook; nothing reads this one.
+const unkeyed = new GlobalKey<StatusBarState>('unkeyedStatusBar');
+
+/** The body of the extras and passenger pages: the pending error, or the body with or without the bar. */
+export function getSummaryBody(
+  newBooking: NewBooking,
+  bodyBuilder: (newBooking: NewBooking) => ReactNode,
+  key?: GlobalKey<StatusBarState>,
+): ReactElement {
+  if (G.gblErrorMsg !== '') return displayMessage(G.gblErrorMsg);
+  if (!G.gblSettings.wantProducts) return <>{bodyBuilder(newBooking)}</>;
+  return <StatusBar newBooking={newBooking} bodyBuilder={bodyBuilder} barKey={key} />;
+}
+
+/** Redraws the bars of the extras and passenger pages that are on screen. */
+export function refreshStatusBar(): void {
+  for (const key of [statusGlobalKeyOptions, statusGlobalKeyPax]) {
+    try {
+      key.currentState?.refresh();
+    } catch (e) {
+      console.log('refreshStatusBar: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+}

@@ -1,0 +1,27 @@
+// Page-title and label texts of the newer page style.
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import { TrText } from '../../utilities/TrText';
+import { material } from '../../utilities/uiColors';
+import { V3Divider } from '../v3ThemeViews';
+
+export function inPageTitleText(title: string): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Box sx={{ py: '10px' }}>
+        <TrText text={title} style={{ fontWeight: 700 }} textScaleFactor={1.3} />
+      </Box>
+      <Box sx={{ width: '100%' }}>
+        <V3Divider />
+      </Box>
+    </Box>
+  );
+}
+
+export function labelText(text: string): ReactElement {
+  return (
+    <Box sx={{ textAlign: 'left', alignSelf: 'flex-start' }}>
+      <TrText text={text} style={{ color: material.grey }} />
+    </Box>
+  );
+}

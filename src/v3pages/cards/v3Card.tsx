@@ -1,0 +1,77 @@
+// The tappable card and the expandable frame of the home-page cards.
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { HandIcon } from '../../components/korIcons';
+import { TrText } from '../../utilities/TrText';
+import { material } from '../../utilities/uiColors';
+
+export function v3Card(
+  child: ReactNode,
+  onTap: () => void,
+  colour: string,
+  caption: ReactNode,
+): ReactElement {
+  return (
+    <Card elevation={3} sx={{ bgcolor: colour, borderRadius: '10px' }}>
+      <CardActionArea onClick={onTap}>
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          {caption}
+          <Card elevation={0} sx={{ bgcolor: material.white, borderRadius: '10px' }}>
+            {child}
+          </Card>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** What the frame reads of a home-page card. */
+export interface ExpanderCardSource {
+  title: string;
+  /** Background of the title, as CSS; none gives grey 200. */
+  titleBackgroundColor?: string;
+  icon?: (props: { style?: CSSProperties }) => ReactNode;
+  expanded: boolean;
+  cornerRadius: number;
+}
+
+const defaultTitleStyle: CSSProperties = { color: material.grey, fontSize: 22 };
+
+export function v3ExpanderCard(
+  card: ExpanderCardSource,
+  child: ReactNode,
+  ts: CSSProperties = defaultTitleStyle,
+): ReactElement {
+  const background = card.titleBackgroundColor ?? material.grey200;
+  const Icon = card.icon ?? HandIcon;
+  return (
+    <Box sx={{ p: '2px 3px 0 3px' }}>
+      <Card
+        elevation={3}
+        sx={{ bgcolor: background, borderRadius: `${card.cornerRadius}px`, overflow: 'hidden' }}
+      >
+        <Box sx={{ width: '100%', borderTop: `0 solid ${material.grey200}` }}>
+          <Accordion
+            defaultExpanded={card.expanded}
+            disableGutters
+            elevation={0}
+            sx={{ bgcolor: background, '&:before': { display: 'none' } }}
+          >
+            <AccordionSummary>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', bgcolor: background }}>
+                <Icon style={{ fontSize: 30, color: ts.color }} />
+                <TrText text={card.title} style={ts} />
+              </Box>
+            </AccordionSummary>
+            <AccordionDetails sx={{ p: 0, bgcolor: material.grey200 }}>{child}</AccordionDetails>
+          </Accordion>
+        </Box>
+      </Card>
+    </Box>
+  );
+}

@@ -1,0 +1,51 @@
+// The fixed five-item bar of the pages built from the home-page definition.
+import type { ReactElement } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { G } from '../data/globals';
+import { FlightIcon, HomeIcon, MenuIcon, PersonIcon, TableRowsIcon } from '../components/korIcons';
+import { appNavigator } from '../utilities/navigation';
+
+/** The route of the custom pages; its argument is the page's name in the home-page definition. */
+export const customPageRoute = '/V3CustomPage';
+
+function tap(index: number): void {
+  switch (index) {
+    case 0:
+      G.gblCurPage = 'HOME';
+      void appNavigator().resetTo('/HomePage');
+      return;
+    case 2:
+      G.gblCurPage = 'MYBOOKINGS';
+      void appNavigator().resetTo('/MyBookingsPage');
+      return;
+    case 4:
+      void appNavigator().pushNamed(customPageRoute, 'menu');
+      return;
+    default:
+    // "Book" and "Account" have no action
+  }
+}
+
+export function getV3BottomNav(): ReactElement {
+  return (
+    <BottomNavigation
+      showLabels
+      // no item is the current one, so the first shows as selected
+      value={0}
+      onChange={(_e, index: number) => tap(index)}
+      data-testid="v3-bottom-nav"
+      sx={{
+        bgcolor: 'rgba(0, 0, 0, 0.4)',
+        '& .MuiBottomNavigationAction-root': { color: 'white' },
+        '& .Mui-selected': { color: '#2196F3' },
+      }}
+    >
+      <BottomNavigationAction label="Home" icon={<HomeIcon />} />
+      <BottomNavigationAction label="Book" icon={<FlightIcon />} />
+      <BottomNavigationAction label="Bookings" icon={<TableRowsIcon />} />
+      <BottomNavigationAction label="Account" icon={<PersonIcon />} />
+      <BottomNavigationAction label="more" icon={<MenuIcon />} />
+    </BottomNavigation>
+  );
+}
