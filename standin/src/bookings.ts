@@ -3,8 +3,7 @@
 // yyyy-MM-dd, "{DAY+14}" the same date as ddMMMyyyy in capitals (the ticket form), "{day-3}" lies behind.
 import { resolve } from 'node:path';
 import { readJsonFile } from './config.ts';
-
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+import { MONTHS } from './dates.ts';
 const DATE_TOKEN = /\{(day|DAY)([+-]\d+)?\}/g;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -53,7 +52,18 @@ export class BookingStore {
     return this.bookings.get(rloc.toUpperCase());
   }
 
+  /** Stores a changed booking (the end of a transaction); the copy handed in is kept. */
+  put(booking: Record<string, unknown>): void {
+    const rloc = (booking.PNR as { RLOC?: unknown } | undefined)?.RLOC;
+    if (typeof rloc !== 'string' || rloc === '') throw new Error('A stored booking needs its reference');
+    this.bookings.set(rloc.toUpperCase(), booking);
+  }
+
   references(): string[] {
     return [...this.bookings.keys()];
+  }
+
+  all(): Record<string, unknown>[] {
+    return [...this.bookings.values()];
   }
 }

@@ -1,33 +1,185 @@
-// The few ORU commands the stand-in understands. Commands joined by "^" run in order; the reply is the
-// output of the last one, or the first error.
+// The reservation-system commands the stand-in understands. Commands joined by "^" run in order as one
+// transaction: a displayed booking can be changed ("X2" cancels segment 2) and "E" keeps the changes;
+// "I" drops what is pending. The reply is the output of the last command, or the first error.
+import { isAvailabilityCommand, type AvailabilityService } from './availability.ts';
+import type { BoardingPassService } from './boardingPass.ts';
 import type { BookingStore } from './bookings.ts';
+import type { Inventory } from './inventory.ts';
+import { linesOf, textOf, type Line } from './json.ts';
+import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
+import { Draft } from './quote.ts';
+import type { SeatPlanService } from './seatplan.ts';
+import type { TravelDocumentService } from './travelDocuments.ts';
 
-export const RECORD_NOT_FOUND = 'ERROR - RECORD NOT FOUND -';
-export const INVALID_COMMAND = 'ERROR - INVALID COMMAND -';
+export { INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 
-export interface CommandOutcome {
-  ok: boolean;
-  text: string;
+export interface SentMail {
+  kind: 'confirmation' | 'unlock' | 'password-reset';
+  carrier: string;
+  to: string[];
+  rloc?: string;
+  language?: string;
+  code?: string;
 }
 
-// "*" + reference, optionally "[MMB]", then "~x" for the JSON form of the display.
-const DISPLAY = /^\*([A-Z0-9]+)(\[MMB\])?~X$/i;
+export interface CommandServices {
+  bookings: BookingStore;
+  inventory: Inventory;
+  availability: AvailabilityService;
+  seatPlans: SeatPlanService;
+  boardingPasses: BoardingPassService;
+  travelDocuments: TravelDocumentService;
+  mail(message: SentMail): void;
+}
 
-function runOne(command: string, bookings: BookingStore): CommandOutcome {
-  if (command === 'I' || command === 'i') return { ok: true, text: 'IGNORED' };
-  const display = DISPLAY.exec(command);
-  if (display) {
-    const booking = bookings.get(display[1]);
-    return booking ? { ok: true, text: JSON.stringify(booking) } : { ok: false, text: RECORD_NOT_FOUND };
+/** Who sends the command: the edition, and the booking the app has in hand ("" when none). */
+export interface CommandCaller {
+  carrier: string;
+  rloc: string;
+}
+
+// "*" + reference, optionally "[MMB]", and "~x" for the JSON form of the display; "*R" is the booking of
+// the transaction itself.
+const DISPLAY = /^\*([A-Z0-9]+)(\[MMB\])?(~X)?$/i;
+const CANCEL_SEGMENT = /^X(\d+)$/i;
+const END = /^E(\*R)?(~X)?$/i;
+const EMAIL_CONFIRMATION = /^EZRE(?:\[PLANG=([A-Za-z-]*)\])?$/i;
+
+/** The output of a command: a reply text, or none when the command shows a text display it does not serve. */
+type Step = CommandOutcome | 'no text display';
+
+class Transaction {
+  /** A working copy of the displayed stored booking. */
+  booking: Record<string, unknown> | null = null;
+  draft: Draft;
+  changed = false;
+
+  constructor(private readonly inventory: Inventory) {
+    this.draft = new Draft(inventory);
   }
-  return { ok: false, text: INVALID_COMMAND };
+
+  ignore(): void {
+    this.booking = null;
+    this.draft = new Draft(this.inventory);
+    this.changed = false;
+  }
+
+  show(asJson: boolean): Step {
+    if (!asJson) return 'no text display';
+    if (this.booking) return done(JSON.stringify(this.booking));
+    return done(JSON.stringify(this.draft.toJson()));
+  }
 }
 
-export function runCommands(text: string, bookings: BookingStore): CommandOutcome {
-  let outcome: CommandOutcome = { ok: false, text: INVALID_COMMAND };
+const couponLines = (pnr: Line) => linesOf(pnr.Tickets, 'TKT');
+
+/** Removes segment `line` and what belongs to it; later segments move up one line. */
+function cancelSegment(pnr: Line, line: number): CommandOutcome {
+  const segments = linesOf(pnr.Itinerary, 'Itin');
+  const at = segments.findIndex((s) => Number(textOf(s, 'Line')) === line);
+  if (at < 0) return failed(`ERROR - NO SEGMENT ${line} -`);
+  const segNo = String(line).padStart(2, '0');
+  if (
+    couponLines(pnr).some(
+      (t) => textOf(t, 'SegNo') === segNo && ['ETKT', 'ELFT'].includes(textOf(t, 'TKTID')),
+    )
+  )
+    return failed(`ERROR - SEGMENT ${line} IS TICKETED -`);
+  const renumber = (items: Line[], key: string) =>
+    items
+      .filter((item) => Number(textOf(item, key)) !== line)
+      .map((item) => {
+        const n = Number(textOf(item, key));
+        return n > line ? { ...item, [key]: String(n - 1) } : item;
+      });
+  const kept = renumber(segments, 'Line');
+  pnr.Itinerary = kept.length === 0 ? {} : { Itin: kept };
+  for (const [group, key] of [
+    ['MPS', 'MP'],
+    ['APFAX', 'AFX'],
+  ] as const) {
+    if (pnr[group] === undefined) continue;
+    const items = renumber(linesOf(pnr[group], key), 'Seg');
+    pnr[group] = items.length === 0 ? {} : { [key]: items };
+  }
+  const fareQuote = pnr.FareQuote as Line | undefined;
+  if (fareQuote?.FQItin !== undefined) {
+    const items = renumber(linesOf(fareQuote, 'FQItin'), 'Seg');
+    pnr.FareQuote = { ...fareQuote, FQItin: items };
+  }
+  return done('OK');
+}
+
+function emailConfirmation(
+  tx: Transaction,
+  services: CommandServices,
+  caller: CommandCaller,
+  language: string,
+) {
+  if (!tx.booking) return failed('ERROR - NO BOOKING DISPLAYED -');
+  const pnr = tx.booking.PNR as Line;
+  const to = linesOf(pnr.Contacts, 'CTC')
+    .filter((c) => textOf(c, 'CTCID') === 'E')
+    .map((c) => textOf(c, '#text'));
+  if (to.length === 0) return failed('ERROR - NO E-MAIL ADDRESS IN BOOKING -');
+  services.mail({
+    kind: 'confirmation',
+    carrier: caller.carrier,
+    to,
+    rloc: textOf(pnr, 'RLOC'),
+    language: language || 'en',
+  });
+  return done('CONFIRMATION SENT');
+}
+
+function runOne(command: string, tx: Transaction, services: CommandServices, caller: CommandCaller): Step {
+  if (command === 'I' || command === 'i') {
+    tx.ignore();
+    return done('IGNORED');
+  }
+  let m: RegExpExecArray | null;
+  if ((m = DISPLAY.exec(command))) {
+    const asJson = m[3] !== undefined;
+    if (m[1].toUpperCase() === 'R') return tx.show(asJson);
+    if (tx.changed) return failed('ERROR - END OR IGNORE THE CHANGES FIRST -');
+    const booking = services.bookings.get(m[1]);
+    if (!booking) return failed(RECORD_NOT_FOUND);
+    tx.booking = structuredClone(booking);
+    return tx.show(asJson);
+  }
+  if ((m = CANCEL_SEGMENT.exec(command))) {
+    if (!tx.booking) return failed('ERROR - NO BOOKING DISPLAYED -');
+    const outcome = cancelSegment(tx.booking.PNR as Line, Number(m[1]));
+    if (outcome.ok) tx.changed = true;
+    return outcome;
+  }
+  if ((m = END.exec(command))) {
+    // New bookings are made by the booking command, which the stand-in does not take yet.
+    if (!tx.booking) return failed(tx.draft.empty ? 'ERROR - NOTHING TO END -' : INVALID_COMMAND);
+    services.bookings.put(tx.booking);
+    tx.changed = false;
+    return m[1] === undefined ? done('OK') : tx.show(m[2] !== undefined);
+  }
+  if ((m = EMAIL_CONFIRMATION.exec(command))) return emailConfirmation(tx, services, caller, m[1] ?? '');
+  if (isAvailabilityCommand(command)) return services.availability.run(command);
+  const other =
+    services.travelDocuments.run(command) ??
+    services.seatPlans.run(command, caller.rloc) ??
+    services.boardingPasses.run(command);
+  if (other) return other;
+  if (tx.booking)
+    return failed(
+      Draft.recognises(command) ? 'ERROR - CHANGES TO A STORED BOOKING ARE NOT TAKEN -' : INVALID_COMMAND,
+    );
+  return tx.draft.run(command) ?? failed(INVALID_COMMAND);
+}
+
+export function runCommands(text: string, services: CommandServices, caller: CommandCaller): CommandOutcome {
+  const tx = new Transaction(services.inventory);
+  let step: Step = failed(INVALID_COMMAND);
   for (const command of text.split('^')) {
-    outcome = runOne(command, bookings);
-    if (!outcome.ok) return outcome;
+    step = runOne(command, tx, services, caller);
+    if (step !== 'no text display' && !step.ok) return step;
   }
-  return outcome;
+  return step === 'no text display' ? failed(INVALID_COMMAND) : step;
 }

@@ -14,6 +14,8 @@ export interface EditionCredentials {
   token: string;
   agentGuid: string;
   apiKey: string;
+  /** The agent sign the payment-provider list asks for. */
+  agentSine: string;
   /** Names of the values that the configuration lacked and that fell back to the stand-in's dev defaults. */
   defaulted: string[];
 }
@@ -33,6 +35,7 @@ export const devDefaults = {
   token: 'c3RhbmRpbi1kZXYtdG9rZW4tbm90LWEtcmVhbC1vbmU=',
   agentGuid: '00000000-0000-4000-8000-00000000de06',
   apiKey: '0000000000000000000000000000de06',
+  agentSine: 'DEVS0000DV/DV',
 } as const;
 
 type Json = Record<string, unknown>;
@@ -81,6 +84,7 @@ export class Editions {
         token: value(['token'], devDefaults.token),
         agentGuid: value(['agentGuid', 'oruGuid'], devDefaults.agentGuid),
         apiKey: value(['apiKey'], devDefaults.apiKey),
+        agentSine: value(['agentSine'], devDefaults.agentSine),
         defaulted,
       });
     }

@@ -16,3 +16,17 @@ export function toJsonText(value: unknown, realKeys: ReadonlySet<string>, key = 
   }
   return JSON.stringify(value);
 }
+
+export type Line = Record<string, unknown>;
+
+/** The lines under `key`: the service sends a repeated element as an array and a single one as an object. */
+export function linesOf(parent: unknown, key: string): Line[] {
+  const value = isObject(parent) ? parent[key] : undefined;
+  if (Array.isArray(value)) return value.filter(isObject);
+  return isObject(value) ? [value] : [];
+}
+
+export function textOf(line: unknown, key: string): string {
+  const value = isObject(line) ? line[key] : undefined;
+  return typeof value === 'string' ? value : '';
+}

@@ -3,8 +3,9 @@ import { resolve } from 'node:path';
 import { readJsonFile } from './config.ts';
 import { toJsonText } from './json.ts';
 
-interface AirportData {
+export interface AirportData {
   cityCode: string;
+  country: string;
   airportName: string;
   shortAirportName: string;
   mobileBarcodeType: string;
@@ -30,7 +31,7 @@ function fail(message: string): never {
 
 function checkAirport(value: unknown, i: number): AirportData {
   const a = value as Record<string, unknown>;
-  const texts = ['cityCode', 'airportName', 'shortAirportName', 'mobileBarcodeType'];
+  const texts = ['cityCode', 'airportName', 'shortAirportName', 'mobileBarcodeType', 'country'];
   const numbers = ['webCheckinStart', 'webCheckinEnd', 'minimumConnectMins', 'latitude', 'longitude'];
   for (const k of texts) if (typeof a?.[k] !== 'string') fail(`airport ${i + 1}: "${k}" must be a text`);
   for (const k of numbers) if (typeof a[k] !== 'number') fail(`airport ${i + 1}: "${k}" must be a number`);
@@ -59,6 +60,17 @@ export class Network {
           fail(`route ${i + 1} names an unknown airport ${JSON.stringify(code)}`);
       return r;
     });
+  }
+
+  airport(code: string): AirportData | undefined {
+    return this.airports.find((a) => a.cityCode === code);
+  }
+
+  /** How the network serves a journey: "direct", "connecting", or undefined when it does not. */
+  service(from: string, to: string): 'direct' | 'connecting' | undefined {
+    const route = this.routes.find((r) => r.from === from);
+    if (route?.to.includes(to)) return 'direct';
+    return route?.connecting?.includes(to) ? 'connecting' : undefined;
   }
 
   cityListJson(webApiVersion: string): string {

@@ -2,7 +2,21 @@
 import { isObject } from './json.ts';
 
 /** The kinds of call a fault can be aimed at. */
-export const channels = ['login', 'command', 'function', 'smart', 'cities', 'routes', 'log'] as const;
+export const channels = [
+  'login',
+  'command',
+  'function',
+  'smart',
+  'cities',
+  'routes',
+  'log',
+  'rules',
+  'products',
+  'providers',
+  'prices',
+  'members',
+  'files',
+] as const;
 export type Channel = (typeof channels)[number];
 
 export interface SettingsEntry {

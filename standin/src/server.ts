@@ -4,8 +4,17 @@ import { existsSync } from 'node:fs';
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { AvailabilityService } from './availability.ts';
+import { BoardingPassService } from './boardingPass.ts';
 import { BookingStore } from './bookings.ts';
-import { runCommands, RECORD_NOT_FOUND, type CommandOutcome } from './commands.ts';
+import {
+  runCommands,
+  RECORD_NOT_FOUND,
+  type CommandCaller,
+  type CommandOutcome,
+  type CommandServices,
+  type SentMail,
+} from './commands.ts';
 import {
   defaultCarrier,
   defaultDataDir,
@@ -14,13 +23,22 @@ import {
   type EditionCredentials,
   type ServerData,
 } from './config.ts';
+import { ServerFiles, type StaticFile } from './files.ts';
+import { Inventory } from './inventory.ts';
 import { isObject } from './json.ts';
 import { loginRefusal, loginSuccess, settingsList } from './login.ts';
+import { LOGIN_REFUSED, MemberStore } from './members.ts';
 import { Network } from './network.ts';
+import type { ApiAnswer } from './outcome.ts';
 import { parseQuery, queryObject, queryValue, type QueryParam } from './query.ts';
 import { defaultScenario, mergeScenario, type Channel, type ForcedReply, type Scenario } from './scenario.ts';
+import { SeatPlanService } from './seatplan.ts';
 import { SessionStore, type StandinSession } from './sessions.ts';
+import { TravelDocumentService } from './travelDocuments.ts';
+import { WebServices } from './webServices.ts';
 import { emptyElement, errorMarker, wrapped } from './wrapper.ts';
+
+export type { SentMail } from './commands.ts';
 
 export interface StandinOptions {
   /** 0 picks a free port. Default 8790. */
@@ -70,7 +88,11 @@ export interface StandinState {
   readonly server: ServerData;
   readonly sessions: SessionStore;
   readonly bookings: BookingStore;
+  readonly inventory: Inventory;
+  readonly members: MemberStore;
   readonly subscriptions: Subscription[];
+  /** The e-mails the stand-in would have sent: booking confirmations, unlock codes, password resets. */
+  readonly mail: SentMail[];
   readonly logMessages: LoggedMessage[];
   readonly lastCommand: ReceivedCommand | null;
   readonly lastRequest: RecordedRequest | null;
@@ -85,12 +107,14 @@ export interface Standin {
 
 interface Reply {
   status: number;
-  body: string;
+  body: string | Buffer;
   contentType: string;
 }
 
 interface Call {
   carrier: string;
+  /** The request path, lower-cased, with doubled slashes collapsed. */
+  path: string;
   credentials: EditionCredentials;
   params: QueryParam[];
   header(name: string): string | undefined;
@@ -110,6 +134,13 @@ const INVALID_TOKEN = 'ERROR - INVALID TOKEN -';
 const INVALID_AGENT = 'ERROR - INVALID AGENT -';
 const INVALID_SESSION = 'ERROR - INVALID SESSION -';
 const UNKNOWN_FUNCTION = 'ERROR - UNKNOWN FUNCTION -';
+const INVALID_REQUEST = 'ERROR - INVALID REQUEST -';
+const UNKNOWN_EMAIL = 'ERROR - E-MAIL ADDRESS NOT FOUND -';
+const INVALID_PIN = 'ERROR - INVALID PIN -';
+const KEPT_MAIL = 200;
+// The page IIS gives for a file it does not have.
+const NOT_FOUND_PAGE =
+  '<html><head><title>The resource cannot be found.</title></head><body><h1>Server Error</h1><h2>The resource cannot be found.</h2></body></html>';
 const NO_DEVICE_TOKEN = 'ERROR - NO DEVICE TOKEN -';
 const NOT_SIGNED_IN = 'NotSinedInException: the session is not signed in';
 const DENIED = JSON.stringify({ Message: 'Authorization has been denied for this request.' });
@@ -141,6 +172,25 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const network = new Network(dataDir);
   const sessions = new SessionStore(server.sessionIdleMinutes * 60_000);
   const bookings = new BookingStore(dataDir);
+  const inventory = new Inventory(dataDir, network, bookings);
+  const availability = new AvailabilityService(inventory);
+  const travelDocuments = new TravelDocumentService(dataDir, inventory, bookings);
+  const members = new MemberStore(dataDir);
+  const webServices = new WebServices(dataDir, inventory, availability);
+  const files = new ServerFiles(dataDir);
+  let mail: SentMail[] = [];
+  const services: CommandServices = {
+    bookings,
+    inventory,
+    availability,
+    seatPlans: new SeatPlanService(inventory, bookings),
+    boardingPasses: new BoardingPassService(inventory, bookings),
+    travelDocuments,
+    mail: (message) => {
+      mail = [...mail, message].slice(-KEPT_MAIL);
+    },
+  };
+  const commands = (text: string, caller: CommandCaller) => runCommands(text, services, caller);
 
   let scenario = defaultScenario();
   let subscriptions: Subscription[] = [];
@@ -168,12 +218,23 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       logMessages = [];
       lastCommand = null;
       lastRequest = null;
+      mail = [];
       bookings.load();
+      inventory.load();
+      travelDocuments.load();
+      members.load();
+      webServices.load();
+      files.load();
     },
     editions,
     server,
     sessions,
     bookings,
+    inventory,
+    members,
+    get mail() {
+      return mail;
+    },
     get subscriptions() {
       return subscriptions;
     },
@@ -189,6 +250,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   };
 
   const serverNo = (session: StandinSession) => scenario.oruServerNo ?? session.oruServerNo;
+  // An empty answer is the empty element, as the service writes an empty string.
+  const wrappedText = (payload: string) =>
+    payload === '' ? emptyElement(namespace) : wrapped(namespace, payload);
 
   // ---- The JSON web-service envelope --------------------------------------------------------------
 
@@ -251,9 +315,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const command = queryValue(call.params, 'command');
     if (command === undefined) return missingParameter('command');
     lastCommand = { channel: 'classic', carrier: call.carrier, command };
-    const answer = (outcome: CommandOutcome) => xmlReply(wrapped(namespace, outcome.text));
+    const answer = (outcome: CommandOutcome) => xmlReply(wrappedText(outcome.text));
     if (token !== call.credentials.token) return answer(failed(INVALID_TOKEN));
-    return forcedReply(scenario.commandReply, answer) ?? answer(runCommands(command, bookings));
+    const caller = { carrier: call.carrier, rloc: queryValue(call.params, 'rloc') ?? '' };
+    return forcedReply(scenario.commandReply, answer) ?? answer(commands(command, caller));
   }
 
   function jsonCommand(call: Call): Reply {
@@ -267,7 +332,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       sessions.renew(checked.session);
       return envelope(checked.session, outcome);
     };
-    return forcedReply(scenario.commandReply, answer) ?? answer(runCommands(command, bookings));
+    const caller = { carrier: call.carrier, rloc: text(checked.request.rloc) };
+    return forcedReply(scenario.commandReply, answer) ?? answer(commands(command, caller));
   }
 
   function namedFunction(call: Call, subscribe: boolean): Reply {
@@ -300,9 +366,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const answer = (outcome: CommandOutcome) => envelope(checked.session, outcome);
     const forced = forcedReply(scenario.smartReply, answer);
     if (forced) return forced;
+    const data = parseJsonObject(text(checked.request.data));
     switch (checked.request.cmd) {
       case 'CANCELPAYMENT':
         return answer({ ok: true, text: 'OK' });
+      case 'FQTVLOGIN': {
+        if (!data) return answer(failed(INVALID_REQUEST));
+        const reply = members.login(data);
+        return answer(reply === undefined ? failed(LOGIN_REFUSED) : { ok: true, text: reply });
+      }
+      case 'VALIDATEEMAIL': {
+        if (!data || typeof data.email !== 'string' || typeof data.pin !== 'string')
+          return answer(failed(INVALID_REQUEST));
+        if (!/^\d{6}$/.test(data.pin)) return answer(failed(INVALID_PIN));
+        const member = members.byEmail(data.email);
+        if (!member) return answer(failed(UNKNOWN_EMAIL));
+        services.mail({ kind: 'unlock', carrier: call.carrier, to: [member.email], code: data.pin });
+        return answer({ ok: true, text: 'OK' });
+      }
       default:
         return answer(failed(UNKNOWN_FUNCTION));
     }
@@ -345,8 +426,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     lastCommand = { channel: 'webapi', carrier: call.carrier, command: body.Commands };
     const session = sessions.find(call.carrier, text(body.ZOLTSessionID), text(body.sessionID));
     if (!session) return xmlReply(wrapped(namespace, NOT_SIGNED_IN));
-    const answer = (outcome: CommandOutcome) => xmlReply(wrapped(namespace, outcome.text));
-    return forcedReply(scenario.commandReply, answer) ?? answer(runCommands(body.Commands, bookings));
+    const answer = (outcome: CommandOutcome) => xmlReply(wrappedText(outcome.text));
+    const caller = { carrier: call.carrier, rloc: '' };
+    return forcedReply(scenario.commandReply, answer) ?? answer(commands(body.Commands, caller));
   }
 
   function logMessage(call: Call): Reply {
@@ -360,6 +442,43 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     logMessages = [...logMessages, { carrier: call.carrier, message }].slice(-KEPT_LOG_MESSAGES);
     return jsonReply('true');
   }
+
+  /** A JSON service of the web API: the API key, then a JSON object body. */
+  function jsonService(call: Call, serve: (body: Record<string, unknown>) => ApiAnswer | undefined): Reply {
+    if (!apiKeyOk(call)) return jsonReply(DENIED, 401);
+    const body = parseJsonObject(call.body);
+    if (!body) return badRequest();
+    const answer = serve(body);
+    return answer ? jsonReply(answer.body, answer.status) : textReply(404, `No such service: ${call.path}`);
+  }
+
+  function memberService(call: Call): Reply {
+    const method = call.path.split('/').at(-1) ?? '';
+    return jsonService(call, (body) =>
+      members.service(method, body, (email) =>
+        services.mail({ kind: 'password-reset', carrier: call.carrier, to: [email] }),
+      ),
+    );
+  }
+
+  /** The file named after `folder` in the path ("FQTV%20LOGIN.png" names "fqtv login.png"). */
+  function staticFile(call: Call, folder: string, find: (name: string) => StaticFile | undefined): Reply {
+    const encoded = call.path.slice(call.path.indexOf(folder) + folder.length);
+    let name: string | undefined;
+    try {
+      name = decodeURIComponent(encoded);
+    } catch {
+      name = undefined;
+    }
+    const file = name === undefined ? undefined : find(name);
+    return file
+      ? { status: 200, ...file }
+      : { status: 404, body: NOT_FOUND_PAGE, contentType: 'text/html; charset=utf-8' };
+  }
+
+  const serverFile = (call: Call) =>
+    staticFile(call, '/appfiles/', (name) => files.appFile(call.carrier, name));
+  const page = (call: Call) => staticFile(call, '/pages/', (name) => files.page(name));
 
   function cities(call: Call): Reply {
     if (!apiKeyOk(call)) return jsonReply(DENIED, 401);
@@ -406,6 +525,42 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     { suffix: '/logging/logmsg', method: 'POST', channel: 'log', handle: logMessage },
     { suffix: '/cities/getcitylist', method: 'GET', channel: 'cities', handle: cities },
     { suffix: '/cities/getroutelist', method: 'GET', channel: 'routes', handle: routes },
+    {
+      suffix: '/fare/getfarerules',
+      method: 'POST',
+      channel: 'rules',
+      handle: (c) => jsonService(c, (b) => webServices.fareRules(b)),
+    },
+    {
+      suffix: '/product/getproducts',
+      method: 'POST',
+      channel: 'products',
+      handle: (c) => jsonService(c, (b) => webServices.products(b)),
+    },
+    {
+      suffix: '/provider/getpaymentproviderlist',
+      method: 'POST',
+      channel: 'providers',
+      handle: (c) => jsonService(c, (b) => webServices.providerList(b, c.credentials.agentSine)),
+    },
+    {
+      suffix: '/flightcalendar/getflightprices',
+      method: 'POST',
+      channel: 'prices',
+      handle: (c) => jsonService(c, (b) => webServices.flightPrices(b)),
+    },
+    ...['gettransactions', 'getpendingtransactions', 'changepassword2', 'resetpassword'].map((name) => ({
+      suffix: `/fqtvmember/${name}`,
+      method: 'POST' as const,
+      channel: 'members' as const,
+      handle: memberService,
+    })),
+  ];
+
+  /** Files are found by the folder in their path rather than by the path's end. */
+  const fileRoutes: { folder: RegExp; handle: (call: Call) => Reply }[] = [
+    { folder: /^\/oru\/[^/]+\/(zolt\/)?appfiles\/./, handle: serverFile },
+    { folder: /^\/oru\/[^/]+\/pages\/./, handle: page },
   ];
 
   // ---- The control API of the tests ---------------------------------------------------------------
@@ -440,6 +595,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return show(subscriptions);
       case 'GET log-messages':
         return show(logMessages);
+      case 'GET mail':
+        return show(mail);
       default:
         return jsonReply(JSON.stringify({ error: `No control call ${key}` }), 404);
     }
@@ -519,7 +676,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
     lastRequest = { method, path: rawPath, carrier, query: queryObject(params), headers, body };
 
-    const route = routesTable.find((r) => path.endsWith(r.suffix));
+    const fileRoute = fileRoutes.find((r) => r.folder.test(path));
+    const route = fileRoute
+      ? { method: 'GET', channel: 'files' as Channel, handle: fileRoute.handle }
+      : routesTable.find((r) => path.endsWith(r.suffix));
     if (!route) return send(req, res, textReply(404, `No such service: ${rawPath}`));
     if (route.method !== method) {
       const message = `The requested resource does not support http method '${method}'.`;
@@ -546,6 +706,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
     const call: Call = {
       carrier,
+      path,
       credentials: editions.get(carrier),
       params,
       header: (name) => {

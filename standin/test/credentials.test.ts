@@ -129,6 +129,19 @@ describe('the web API checks the API key', () => {
     ['POST', 'logging/LogMsg', JSON.stringify('hello')],
     ['GET', 'cities/GetCityList', undefined],
     ['GET', 'cities/Getroutelist', undefined],
+    ['POST', 'fare/GetFareRules', JSON.stringify({ IDs: 'J61Y/CL' })],
+    [
+      'POST',
+      'product/getproducts',
+      JSON.stringify({ CityCode: 'VQA', ArrivalCityCode: 'TQW', currency: 'NGN' }),
+    ],
+    [
+      'POST',
+      'provider/getpaymentproviderlist',
+      JSON.stringify({ AgentSine: 'DEVS0000DV/DV', CurrencyCode: 'NGN' }),
+    ],
+    ['POST', 'flightcalendar/GetFlightPrices', JSON.stringify({ departCity: 'VQA', arrivalCity: 'TQW' })],
+    ['POST', 'FqTvMember/ResetPassword', JSON.stringify({ email: 'remi.castell@mail.example' })],
   ] as const;
   const keys = [
     ['missing', undefined],

@@ -220,3 +220,29 @@ test('the credentials are those of the edition configuration the app is built wi
   }
   expect(editions.get('JY').token).toBe(editions.get('J6').token);
 });
+
+test('every flight of the demo bookings is in the timetable with the booked times, and its seats are on the plane', async () => {
+  const inv = h.s.state.inventory;
+  for (const rloc of h.s.state.bookings.references()) {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const pnr = h.s.state.bookings.get(rloc)!.PNR as Record<string, any>;
+    const segs = [].concat(pnr.Itinerary.Itin) as Record<string, string>[];
+    const seats = pnr.APFAX ? ([].concat(pnr.APFAX.AFX) as Record<string, string>[]) : [];
+    for (const seg of segs) {
+      const leg = inv.leg(seg.AirID + seg.FltNo, seg.DepDate);
+      expect([rloc, leg?.flight.dep, leg?.flight.arr, leg?.flight.depTime, leg?.flight.arrTime]).toEqual([
+        rloc,
+        seg.Depart,
+        seg.Arrive,
+        seg.DepTime,
+        seg.ArrTime,
+      ]);
+      const type = inv.aircraft(leg!);
+      for (const afx of seats.filter((a) => a.Seg === seg.Line)) {
+        const [, row, letter] = /^(\d+)([A-Z])$/.exec(afx.seat)!;
+        expect(Number(row)).toBeLessThanOrEqual(type.rows);
+        expect(type.layout).toContain(letter);
+      }
+    }
+  }
+});

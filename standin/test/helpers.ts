@@ -167,3 +167,33 @@ export async function setScenario(s: Standin, change: Record<string, unknown>): 
 export function apiHeaders(creds = J6): Record<string, string> {
   return { 'Content-Type': 'application/json', __NimbraTok_V1: '', Korvane_ApiKey: creds.apiKey };
 }
+
+/** The payload of a classic command's reply. */
+export async function classicPayload(s: Standin, command: string): Promise<string> {
+  return unwrap((await classicRequest(s, command)).body);
+}
+
+/** A POST of a JSON body to the web API, with the edition's headers. */
+export async function apiPost(s: Standin, name: string, body: unknown, creds = J6): Promise<Answer> {
+  return request(s, `${paths.api}/${name}`, {
+    method: 'POST',
+    headers: apiHeaders(creds),
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The stand-in's day N days from today, in the forms the commands write it. */
+export function dayForms(s: Standin, n: number) {
+  const day = new Date(Date.parse(`${s.state.inventory.today()}T00:00:00Z`) + n * 86_400_000);
+  const iso = day.toISOString().slice(0, 10);
+  const dd = iso.slice(8, 10);
+  const month = MONTHS[day.getUTCMonth()];
+  return {
+    iso,
+    ddMmm: `${dd}${month}`,
+    ddMmmYy: `${dd}${month}${iso.slice(2, 4)}`,
+    ddMMMyyyy: `${dd}${month.toUpperCase()}${iso.slice(0, 4)}`,
+  };
+}
