@@ -275,12 +275,14 @@ describe('endpoints', () => {
     J6         | files | AppFiles/      | ZOLT/AppFiles/
   `);
 
+  // "AppFiles" without its "/" would make "AppFilestheme.json"; every base ends in "/".
+  const slash = (path: string) => (path.endsWith('/') ? path : path + '/');
   test.each(codes)('%s server files', (code) => {
     const [host, path, testPath] = files.get(code)!;
     const h = hosts(code);
     const s = start(code);
-    expect(s.ServerFiles).toBe({ live: h.live, test: h.test, files: h.serverFiles }[host] + path);
-    expect(s.testServerFiles).toBe(testPath === '-' ? '' : h.test + testPath);
+    expect(s.ServerFiles).toBe({ live: h.live, test: h.test, files: h.serverFiles }[host] + slash(path));
+    expect(s.testServerFiles).toBe(testPath === '-' ? '' : h.test + slash(testPath));
   });
 
   test('a host without its final "/" still joins with the paths', () => {

@@ -151,6 +151,11 @@ function tokenQuery(edition: Edition, token: string): string {
   return 'token=' + (edition.tokenQueryPlainEquals ? encoded.replace(/%3D$/, '=') : encoded);
 }
 
+/** A server-files base ends in "/": file names are appended to it directly. */
+export function filesBase(address: string): string {
+  return address === '' || address.endsWith('/') ? address : address + '/';
+}
+
 function buildSettings(edition: Edition, config: EditionConfig): Settings {
   const live = endpointSet(edition.live, config.hosts.live, config);
   const test = endpointSet(edition.test, config.hosts.test, config);
@@ -189,7 +194,7 @@ function buildSettings(edition: Edition, config: EditionConfig): Settings {
       wantAutoSeating,
       eVoucher,
       fqtvName,
-      ServerFiles: filesHost + edition.serverFiles.path,
+      ServerFiles: filesBase(filesHost + edition.serverFiles.path),
       groupsBookingsEmail: email('groupsBookingsEmail'),
       HideFareRules,
       liveApiUrl: live.apiUrl,
@@ -224,7 +229,7 @@ function buildSettings(edition: Edition, config: EditionConfig): Settings {
       testSmartApiUrl: test.smartApiUrl,
       testCreditCardProvider: test.creditCardProvider,
       testServerFiles:
-        edition.testServerFiles === undefined ? '' : config.hosts.test + edition.testServerFiles,
+        edition.testServerFiles === undefined ? '' : filesBase(config.hosts.test + edition.testServerFiles),
     },
   );
 }
