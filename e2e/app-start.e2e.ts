@@ -1,21 +1,31 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phonePage, startApp, type AppServer } from './support';
+import {
+  launchBrowser,
+  phonePage,
+  startApp,
+  startStandinServer,
+  type AppServer,
+  type Standin,
+} from './support';
 
 let browser: Browser;
+let standin: Standin | null;
 const servers: AppServer[] = [];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  // the start-up load logs in and downloads airports: it needs a server
+  [browser, standin] = await Promise.all([launchBrowser(), startStandinServer()]);
 });
 afterAll(async () => {
   await browser?.close();
   await Promise.all(servers.map((s) => s.close()));
+  await standin?.close();
 });
 
 describe.each(['J6', 'JV'])('edition %s', (carrier) => {
   let app: AppServer;
   beforeAll(async () => {
-    app = await startApp(carrier);
+    app = await startApp(carrier, standin?.url);
     servers.push(app);
   });
 

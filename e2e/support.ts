@@ -89,3 +89,73 @@ export async function phonePage(browser: Browser): Promise<Page> {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return page;
 }
+
+/**
+ * Loads the app once and waits for its first page, so the dev server has compiled every module before
+ * a test's own waits begin (a cold compile on a busy machine can take longer than they allow).
+ */
+export async function warmUp(browser: Browser, app: AppServer): Promise<void> {
+  const page = await phonePage(browser);
+  try {
+    await page.goto(app.url);
+    await page.waitForSelector('[data-route]', { timeout: 110_000 });
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A call of the stand-in's control API (POST /__standin/NAME); a refused call fails the test. */
+export async function standinControl(standin: Standin, name: string, body?: unknown): Promise<void> {
+  const reply = await fetch(`${standin.url}/__standin/${name}`, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`stand-in ${name}: ${reply.status} ${await reply.text()}`);
+}
+
+export interface StandinApp {
+  readonly browser: Browser;
+  readonly standin: Standin;
+  readonly app: AppServer;
+  control(name: string, body?: unknown): Promise<void>;
+}
+
+/**
+ * The hooks of a test file that runs one edition against its own stand-in: both started and the app
+ * warmed up before the tests, the stand-in reset before each test, everything closed after.
+ */
+export function withStandinApp(carrier: string): StandinApp {
+  let browser: Browser | undefined;
+  let standin: Standin | undefined;
+  let app: AppServer | undefined;
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not running`);
+    return value;
+  };
+  beforeAll(async () => {
+    standin = (await startStandinServer()) ?? undefined;
+    if (!standin) throw new Error('the stand-in is missing');
+    [browser, app] = await Promise.all([launchBrowser(), startApp(carrier, standin.url)]);
+    await warmUp(browser, app);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+    await standin?.close();
+  });
+  beforeEach(async () => {
+    await standinControl(need(standin, 'the stand-in'), 'reset');
+  });
+  return {
+    get browser() {
+      return need(browser, 'the browser');
+    },
+    get standin() {
+      return need(standin, 'the stand-in');
+    },
+    get app() {
+      return need(app, 'the app');
+    },
+    control: (name, body) => standinControl(need(standin, 'the stand-in'), name, body),
+  };
+}

@@ -1,10 +1,19 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { App } from './App';
 import { G, resetGlobals } from './data/globals';
 import { runEditionEntry } from './data/editions';
 import { getLocaleModel } from './data/language';
 import { appNavigator } from './utilities/navigation';
 import { platform } from './platform';
+import { RootPage, type StartupCalls } from './root_page';
+
+// The start-up load without a server: every step succeeds at once.
+const instantStart: Partial<StartupCalls> = {
+  initFqtv: async () => {},
+  settings: async () => true,
+  initCities: async () => undefined,
+  initRoutes: async () => undefined,
+};
 
 beforeEach(async () => {
   resetGlobals();
@@ -14,8 +23,10 @@ beforeEach(async () => {
 });
 
 async function renderApp() {
-  const view = render(<App />);
-  await screen.findByRole('heading', { name: G.gblBrandFolder || 'Home' });
+  const view = render(<App firstPage={<RootPage calls={instantStart} />} />);
+  await waitFor(() =>
+    expect(view.container.querySelector('[data-route="/HomePage"]:not([hidden])')).not.toBeNull(),
+  );
   return view;
 }
 

@@ -1,16 +1,466 @@
-// First page: until the start-up loading is built it opens the home page.
-import { useEffect } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+// First page: watches the connection, runs the start-up load (stored profile, app version, login and
+// server settings, and beside them airports then routes) and shows what the traveller may see meanwhile:
+// loading, an error, no network, or the stop page; once all is loaded it hands over to the home page.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { G } from './data/globals';
+import { initCities, initFqtv, initRoutes } from './data/cityCache';
+import { settings } from './data/login';
+import { platform } from './platform';
+import type { ConnectivityKind } from './platform/connectivity';
+import type { PackageInfo } from './platform/appInfo';
+import { CardTravelIcon, RefreshIcon, WifiOffIcon } from './components/icons';
+import { startNotifications } from './components/notificationPopup';
+import { StopPageWeb } from './menu/StopPageWeb';
+import {
+  NetworkCheck,
+  networkOffline,
+  networkStateChange,
+  type ConnectivityMap,
+} from './utilities/connectivity';
+import { logit } from './utilities/logit';
+import { loaderImage } from './utilities/messagePages';
 import { useNavigator } from './utilities/navigation';
+import { TrText } from './utilities/TrText';
+import { translate } from './utilities/translate';
+import { material, sysColor } from './utilities/uiColors';
+import { useGlobal } from './utilities/useGlobals';
 
-export function RootPage() {
-  const nav = useNavigator();
-  useEffect(() => {
-    void nav.resetTo('/HomePage');
-  }, [nav]);
+type Listener = (map: ConnectivityMap) => void;
+
+/** What the monitor listens to: one check now and then one at every change. */
+export interface ConnectivitySource {
+  initialise(): Promise<void>;
+  readonly myStream: { listen(listener: Listener): () => void };
+}
+
+/** The root page's own view of the shared connection watcher; once closed it reports nothing more. */
+export class MyConnectivity {
+  closed = false;
+  private subscriptions = new Set<() => void>();
+
+  constructor(private readonly source: () => ConnectivitySource = () => NetworkCheck.instance) {}
+
+  readonly myStream = {
+    listen: (listener: Listener): (() => void) => {
+      if (this.closed) return () => {};
+      const stop = this.source().myStream.listen((map) => {
+        if (!this.closed) listener(map);
+      });
+      this.subscriptions.add(stop);
+      return () => {
+        stop();
+        this.subscriptions.delete(stop);
+      };
+    },
+  };
+
+  /** Asks for a fresh check; the report arrives on `myStream`. */
+  async initialise(): Promise<void> {
+    if (!this.closed) await this.source().initialise();
+  }
+
+  disposeStream(): void {
+    this.closed = true;
+    for (const stop of this.subscriptions) stop();
+    this.subscriptions.clear();
+  }
+}
+
+/** The calls of the start-up load; tests replace them. */
+export interface StartupCalls {
+  initFqtv(): Promise<void>;
+  packageInfo(): Promise<PackageInfo>;
+  /** Login and server settings; false when it failed, with the error in the globals. */
+  settings(): Promise<boolean>;
+  initCities(): Promise<unknown>;
+  initRoutes(): Promise<unknown>;
+  /** The connection now: tells a call cut by a lost network from one that really failed. */
+  connectionKind(): Promise<ConnectivityKind>;
+  /** Starts the push-message service. */
+  startPush(): Promise<void>;
+}
+
+export const startupCalls: StartupCalls = {
+  initFqtv,
+  packageInfo: () => platform.appInfo.packageInfo(),
+  settings,
+  initCities,
+  initRoutes,
+  connectionKind: () => platform.connectivity.current(),
+  // the popup first, so a message that arrives during the start has somewhere to show
+  startPush: startNotifications,
+};
+
+/** Starts push messaging without waiting for it; a failure is logged. */
+export function initFirebase(calls: Pick<StartupCalls, 'startPush'> = startupCalls): void {
+  logit('InitFirebase');
+  calls.startPush().catch((e: unknown) => logit('push messaging failed: ' + errorText(e)));
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function reportKind(map: ConnectivityMap): ConnectivityKind | undefined {
+  return Object.keys(map)[0] as ConnectivityKind | undefined;
+}
+
+export type RootView = 'loading' | 'error' | 'noNetwork' | 'stop' | 'home';
+
+const loadingSettings = 'Loading settings...';
+
+/** The start-up load and the flags the page's view is chosen from. */
+export class RootPageState {
+  connection: ConnectivityMap = { none: false };
+  // Loading from the first draw on, before the start-up effect runs.
+  settingsLoading = true;
+  citiesLoading = true;
+  routesLoading = true;
+  loadFailed = false;
+  /** A load is running. */
+  loadStarted = false;
+  statusText = loadingSettings;
+  stage: 'Cities' | 'Routes' | null = null;
+
+  // A retry starts a new generation; results of an older load are dropped.
+  private generation = 0;
+  // A step of the running load was cut by a lost network and waits for it to come back.
+  private interrupted = false;
+  private unlisten: (() => void) | null = null;
+  private listeners = new Set<() => void>();
+  private changes = 0;
+
+  constructor(
+    readonly calls: StartupCalls = startupCalls,
+    readonly monitor: MyConnectivity = new MyConnectivity(),
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get version(): number {
+    return this.changes;
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  initState(): void {
+    logit('init RootPageState', { verboseMsg: true });
+    G.gblCurPage = 'ROOTPAGE';
+    this.resetSteps();
+    this.unlisten?.();
+    this.unlisten = this.monitor.myStream.listen((map) => this.onReport(map));
+    void this.monitor.initialise();
+  }
+
+  /** Stops listening; the monitor stays open (a later page may still be told). */
+  dispose(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+  }
+
+  private resetSteps(): void {
+    this.settingsLoading = true;
+    this.citiesLoading = true;
+    this.routesLoading = true;
+    G.gblNoInternet = false;
+    this.loadFailed = false;
+    this.statusText = loadingSettings;
+  }
+
+  private get pending(): boolean {
+    return this.settingsLoading || this.citiesLoading || this.routesLoading;
+  }
+
+  private onReport(map: ConnectivityMap): void {
+    this.connection = map;
+    if (reportKind(map) === 'none') G.gblNoInternet = true;
+    else if (!this.loadStarted && !this.loadFailed && this.pending) void this.loadData();
+    this.changed();
+    void networkStateChange(map);
+  }
+
+  /** Runs the steps not yet done: all of them at start, the rest after a network loss. */
+  async loadData(): Promise<void> {
+    const generation = ++this.generation;
+    this.loadStarted = true;
+    this.interrupted = false;
+    logit('loadData');
+    try {
+      await this.calls.initFqtv();
+    } catch (e) {
+      logit('stored profile not loaded: ' + errorText(e));
+    }
+    if (generation !== this.generation) return;
+    const chains: Promise<void>[] = [];
+    if (this.settingsLoading) chains.push(this.settingsChain(generation));
+    if (this.citiesLoading || this.routesLoading) chains.push(this.airportChain(generation));
+    await Promise.all(chains);
+    if (generation !== this.generation) return;
+    this.loadStarted = false;
+    this.changed();
+    // The network may have come back while the cut steps were still ending: check again.
+    if (this.interrupted && reportKind(this.connection) !== 'none') void this.monitor.initialise();
+  }
+
+  private async offline(): Promise<boolean> {
+    try {
+      return (await this.calls.connectionKind()) === 'none';
+    } catch {
+      return false;
+    }
+  }
+
+  /** A step cut by a lost network stays to be done when the network returns; no error is shown. */
+  private cut(): void {
+    this.interrupted = true;
+    networkOffline();
+  }
+
+  private async settingsChain(generation: number): Promise<void> {
+    try {
+      const info = await this.calls.packageInfo();
+      G.gblAppVersion = info.version + '.' + info.buildNumber;
+      const ok = await this.calls.settings();
+      if (generation !== this.generation) return;
+      if (!ok && (await this.offline())) {
+        if (generation !== this.generation) return;
+        // The login's own error text would hide the no-network view.
+        G.gblErrorTitle = '';
+        G.gblErrorMsg = '';
+        this.cut();
+      } else {
+        this.settingsLoading = false;
+        // A failed login leaves its title and text in the globals; they show in the error view.
+        if (!ok) this.fail(G.gblErrorMsg === '' ? 'Error loading : login failed' : null);
+      }
+    } catch (e) {
+      if (generation !== this.generation) return;
+      if (await this.offline()) {
+        this.cut();
+      } else {
+        this.settingsLoading = false;
+        G.gblErrorTitle = 'ERROR';
+        this.fail('Error loading : ' + errorText(e));
+      }
+    }
+    if (generation === this.generation) this.changed();
+  }
+
+  /** Marks the load failed; `text`, when given, becomes the status line and the error text. */
+  private fail(text: string | null): void {
+    this.loadFailed = true;
+    if (text !== null) {
+      this.statusText = text;
+      G.gblErrorMsg = text;
+    }
+  }
+
+  private async airportChain(generation: number): Promise<void> {
+    if (this.citiesLoading) {
+      this.stage = 'Cities';
+      try {
+        await this.calls.initCities();
+      } catch (e) {
+        if (generation !== this.generation) return;
+        if (await this.offline()) this.cut();
+        else {
+          this.routesLoading = false;
+          this.fail(`Error loading ${this.stage}: ${errorText(e)}`);
+          console.log(this.statusText);
+        }
+        this.changed();
+        return;
+      }
+      if (generation !== this.generation) return;
+      this.citiesLoading = false;
+    }
+    if (await this.offline()) {
+      // routes are asked for once the network is back
+      this.cut();
+      this.changed();
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.stage = 'Routes';
+    this.statusText = 'Loading routes...';
+    this.changed();
+    try {
+      await this.calls.initRoutes();
+    } catch (e) {
+      if (generation !== this.generation) return;
+      if (await this.offline()) {
+        this.cut();
+        this.changed();
+        return;
+      }
+      // the routes of an earlier start stay in use
+      logit('routes not loaded: ' + errorText(e));
+    }
+    if (generation !== this.generation) return;
+    this.routesLoading = false;
+    this.changed();
+  }
+
+  /** The retry of the error and no-network views: the whole load again, once the connection is checked. */
+  retryLoadData(): void {
+    this.generation++;
+    this.resetSteps();
+    G.gblErrorTitle = '';
+    G.gblErrorMsg = '';
+    this.loadStarted = false;
+    this.interrupted = false;
+    this.changed();
+    void this.monitor.initialise();
+  }
+
+  /** The view for these flags and globals, the first that applies. */
+  view(): RootView {
+    if (this.loadFailed || G.gblErrorMsg !== '') return 'error';
+    if (G.gblNoInternet) return 'noNetwork';
+    if (!this.pending) {
+      return G.gblAppMode === 'SUSSPEND' || G.gblAppMode === 'STOP' ? 'stop' : 'home';
+    }
+    return 'loading';
+  }
+}
+
+function CentredColumn(props: { children: ReactNode; view: RootView }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-      <CircularProgress aria-label="Loading" />
+    <Box
+      data-root-view={props.view}
+      sx={{
+        minHeight: '100vh',
+        bgcolor: material.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', '& > *': { p: 1 } }}>
+        {props.children}
+      </Box>
     </Box>
   );
+}
+
+function WideButton(props: { icon: ReactNode; label: string; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      onClick={props.onClick}
+      startIcon={props.icon}
+      sx={{
+        height: 60,
+        minWidth: 260,
+        mt: 1,
+        bgcolor: sysColor('primaryButtonColor'),
+        color: material.white,
+        fontWeight: 'bold',
+        '& .MuiSvgIcon-root': { color: material.white },
+      }}
+    >
+      {translate(props.label)}
+    </Button>
+  );
+}
+
+function LoadingView(props: { statusText: string }) {
+  const image = loaderImage();
+  return (
+    <CentredColumn view="loading">
+      {image && <Box component="img" src={image} alt="" sx={{ maxWidth: 200 }} />}
+      <CircularProgress aria-label={translate('Loading')} />
+      <TrText text={props.statusText} />
+    </CentredColumn>
+  );
+}
+
+function ErrorView(props: { title: string; message: string; onRetry: () => void }) {
+  return (
+    <CentredColumn view="error">
+      <Box role="alert" sx={{ textAlign: 'center' }}>
+        <Box sx={{ fontWeight: 'bold', pb: 1 }}>{props.title}</Box>
+        <TrText text={props.message} style={{ fontSize: 14 }} />
+      </Box>
+      <WideButton icon={<RefreshIcon />} label="Retry" onClick={props.onRetry} />
+    </CentredColumn>
+  );
+}
+
+function NoNetworkView(props: { onRetry: () => void }) {
+  const nav = useNavigator();
+  return (
+    <CentredColumn view="noNetwork">
+      <WifiOffIcon aria-hidden sx={{ fontSize: 100, color: material.grey }} />
+      <TrText text="No Internet Connection." style={{ fontSize: 16 }} />
+      <TrText text="Please check your connection." />
+      <WideButton
+        icon={<CardTravelIcon />}
+        label="My Bookings & Check-in"
+        onClick={() => void nav.resetTo('/MyBookingsPage')}
+      />
+      <WideButton icon={<RefreshIcon />} label="Retry connection" onClick={props.onRetry} />
+    </CentredColumn>
+  );
+}
+
+export interface RootPageProps {
+  calls?: Partial<StartupCalls>;
+  monitor?: MyConnectivity;
+}
+
+export function RootPage(props: RootPageProps) {
+  const [state] = useState(
+    () => new RootPageState({ ...startupCalls, ...props.calls }, props.monitor ?? new MyConnectivity()),
+  );
+  useSyncExternalStore(state.subscribe, () => state.version);
+  // The view also follows globals that other code sets: the error texts, the offline flag, the mode.
+  const errorTitle = useGlobal((g) => g.gblErrorTitle);
+  useGlobal((g) => g.gblErrorMsg);
+  useGlobal((g) => g.gblNoInternet);
+  useGlobal((g) => g.gblAppMode);
+  useGlobal((g) => g.gblLanguage);
+  const nav = useNavigator();
+  const handedOver = useRef(false);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const view = state.view();
+  useEffect(() => {
+    if (view !== 'home' || handedOver.current) return;
+    handedOver.current = true;
+    state.monitor.disposeStream();
+    if (G.gblSettings.wantPushNoticications && !G.gblPushStarted) {
+      G.gblPushStarted = true;
+      initFirebase(state.calls);
+    }
+    void nav.resetTo('/HomePage');
+  }, [view, state, nav]);
+
+  switch (view) {
+    case 'error':
+      return <ErrorView title={errorTitle} message={G.gblErrorMsg} onRetry={() => state.retryLoadData()} />;
+    case 'noNetwork':
+      return <NoNetworkView onRetry={() => state.retryLoadData()} />;
+    case 'stop':
+      return <StopPageWeb />;
+    case 'home':
+    case 'loading':
+      return <LoadingView statusText={state.statusText} />;
+  }
 }
