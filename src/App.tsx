@@ -23,6 +23,8 @@ import { MyBookingsPage, MyNotificationsPage, ViewBookingPage } from './mmb';
 import { AdsPage } from './menu/AdsPage';
 import { ErrorPage } from './menu/ErrorPage';
 import { CompletedPage } from './completed/CompletedPage';
+import { V3CustomPage } from './v3pages/home/V3HomePage';
+import { customPageRoute } from './v3pages/v3BottomNav';
 
 export const namedRoutes: RouteTable = {
   '/HomePage': () => <HomePage key={pageKeys.home} />,
@@ -36,6 +38,7 @@ export const namedRoutes: RouteTable = {
   '/CompletedPage': () => <CompletedPage />,
   '/ViewBookingPage': () => <ViewBookingPage key={pageKeys.viewBooking} rloc="" />,
   '/RootPage': () => <RootPage />,
+  [customPageRoute]: (args) => <V3CustomPage pageName={typeof args === 'string' ? args : ''} />,
 };
 
 const caches: Record<'ltr' | 'rtl', EmotionCache> = {

@@ -5,18 +5,17 @@ import type { ReactNode } from 'react';
 import { initLangCached } from './utilities/languageFiles';
 import { UiHost } from './utilities/UiHost';
 import { G } from './data/globals';
-import { logit } from './utilities/logit';
+import { loadTheme } from './v3pages/v3Theme';
+import { initHomePage } from './v3pages/home/homePageLoader';
 
 export const appStartHooks = {
   /** The theme of the newer page style, wanted with the price calendar or page style V2. */
   initTheme(): void {
-    if (G.gblSettings.wantPriceCalendar || G.gblSettings.pageStyle === 'V2') {
-      logit('theme: not loaded (newer page style not available)');
-    }
+    if (G.gblSettings.wantPriceCalendar || G.gblSettings.pageStyle === 'V2') void loadTheme();
   },
   initLangCached,
-  async initHomePage(fileName: string): Promise<void> {
-    logit(`home page ${fileName}: not loaded`);
+  initHomePage(fileName: string): Promise<void> {
+    return initHomePage(fileName);
   },
   /** App-wide hosts (dialogs, snackbars) mounted beside the navigator. */
   renderHosts(): ReactNode {

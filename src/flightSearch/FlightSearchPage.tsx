@@ -1,6 +1,267 @@
-import { PlaceholderPage } from '../components/PlaceholderPage';
+// The classic flight-search form. It owns one search record until "SEARCH FLIGHTS" hands it to
+// availability, and lists every problem of an invalid search in an "Oops" dialog.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { G } from '../data/globals';
+import { NewBooking } from '../data/models/newBooking';
+import { Repository } from '../data/repository';
+import { appBar } from '../components/appBar';
+import { getBottomNav } from '../components/bottomNav';
+import { countryFlag } from '../components/helperViews';
+import { korWideActionButton } from '../components/korButtons';
+import { wantPageV2 } from '../Helpers/settingsHelper';
+import { commonPageInit, hasDataConnection } from '../utilities/helpers';
+import { logit } from '../utilities/logit';
+import { type AppNavigator, useNavigator, useRouteArgs } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { showDialog } from '../utilities/uiHostStore';
+import { useGlobal } from '../utilities/useGlobals';
+import { openAvailability } from './availabilityHandOff';
+import { EVoucherWidget } from './EVoucherWidget';
+import { JourneyDateWidget } from './JourneyDateWidget';
+import { JourneyTypeWidget } from './JourneyTypeWidget';
+import { PassengerWidget } from './PassengerWidget';
+import { validateSearch } from './searchRules';
+import { SelectJourneyWidget } from './SelectJourneyWidget';
 
-/** The classic flight-search form; `residentScheme` is on for the resident-scheme search. */
+/** The currency choices of a "country,CODE,country,CODE" list; none without a ",". */
+export function currencyChoices(currencies: string): { code: string; country: string }[] {
+  if (currencies === '' || !currencies.includes(',')) return [];
+  const parts = currencies.split(',');
+  const choices: { code: string; country: string }[] = [];
+  // an incomplete last pair is left out
+  for (let i = 0; i + 1 < parts.length; i += 2) choices.push({ country: parts[i], code: parts[i + 1] });
+  return choices;
+}
+
+/** The "Oops" dialog: every problem on its own line. */
+export function showSearchErrors(errors: readonly string[]): Promise<unknown> {
+  return showDialog({
+    name: 'Oops',
+    render: (close) => (
+      <Box sx={{ p: 2, minWidth: 260 }} data-testid="search-errors">
+        <Box component="h2" sx={{ m: 0, mb: 1, fontSize: 20 }}>
+          {translate('Oops')}
+        </Box>
+        <Box sx={{ whiteSpace: 'pre-line' }} data-testid="search-error-text">
+          {errors.join('\n')}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <Button onClick={() => close()}>Ok</Button>
+        </Box>
+      </Box>
+    ),
+  });
+}
+
+function searchErrors(booking: NewBooking): string[] {
+  const s = G.gblSettings;
+  return validateSearch(
+    booking,
+    { maxNumberOfPax: s.maxNumberOfPax, groupsBookingsEmail: s.groupsBookingsEmail },
+    new Date(),
+    translate,
+  );
+}
+
+/**
+ * The search action: drops what an earlier availability visit put into the record, then, online,
+ * validates and opens availability. The page gets back the record availability returns.
+ */
+export async function runSearch(
+  booking: NewBooking,
+  nav: AppNavigator,
+  onReturned: (booking: NewBooking) => void,
+): Promise<void> {
+  booking.clear();
+  if (!(await hasDataConnection())) return;
+  const errors = searchErrors(booking);
+  if (errors.length > 0) {
+    void showSearchErrors(errors);
+    return;
+  }
+  // Not awaited: the busy state must end when the page is open, not when it closes.
+  void openAvailability(booking, nav).then((returned) => {
+    if (returned) onReturned(returned);
+  });
+}
+
+// The on-screen keyboard takes part of the visual viewport.
+function subscribeViewport(listener: () => void): () => void {
+  const vv = window.visualViewport;
+  vv?.addEventListener('resize', listener);
+  return () => vv?.removeEventListener('resize', listener);
+}
+
+function useKeyboardOpen(): boolean {
+  return useSyncExternalStore(
+    subscribeViewport,
+    () => {
+      const vv = window.visualViewport;
+      return vv ? window.innerHeight - vv.height > 150 : false;
+    },
+    () => false,
+  );
+}
+
+function CurrencyRow(props: { booking: NewBooking; onChanged: () => void }) {
+  const choices = currencyChoices(G.gblSettings.currencies);
+  if (choices.length === 0) return null;
+  const known = choices.some((c) => c.code === props.booking.currency);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 1, py: 1 }}>
+      <TrText text="Currency" style={{ fontWeight: 'bold' }} />
+      <Select
+        size="small"
+        variant="standard"
+        value={known ? props.booking.currency : ''}
+        displayEmpty
+        renderValue={(v) => (v === '' ? translate('Currency') : v)}
+        onChange={(e) => {
+          G.gblCurrency = e.target.value;
+          props.booking.currency = e.target.value;
+          props.onChanged();
+        }}
+        inputProps={{ 'data-testid': 'currency' }}
+      >
+        {choices.map((c) => (
+          <MenuItem key={c.code} value={c.code}>
+            <span aria-hidden style={{ marginRight: 8 }}>
+              {countryFlag(c.country)}
+            </span>
+            {c.code}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+function PointsRow() {
+  const profile = useGlobal((g) => g.gblProfile);
+  const balance = useGlobal((g) => g.gblFqtvBalance);
+  const offer = useGlobal((g) => g.gblOfferRedeem);
+  const redeeming = useGlobal((g) => g.gblRedeemingPoints);
+  const member = profile !== null && profile.fqtv !== '';
+  useEffect(() => {
+    if (member) return;
+    G.gblRedeemingPoints = false;
+    G.gblOfferRedeem = false;
+  });
+  if (!member || !(balance > 0 || offer)) return null;
+  return (
+    <FormControlLabel
+      sx={{ px: 1 }}
+      control={<Checkbox checked={redeeming} onChange={(e) => (G.gblRedeemingPoints = e.target.checked)} />}
+      label={translate('Redeem ' + G.gblSettings.fqtvName + ' points')}
+    />
+  );
+}
+
+function newSearch(): NewBooking {
+  const booking = new NewBooking();
+  booking.currency = G.gblSettings.currency;
+  return booking;
+}
+
 export function FlightSearchPage(props: { residentScheme: boolean }) {
-  return <PlaceholderPage title={props.residentScheme ? 'Resident flight search' : 'Flight search'} />;
+  const nav = useNavigator();
+  const args = useRouteArgs<unknown>();
+  const [booking, setBooking] = useState(newSearch);
+  const [isReturn, setIsReturn] = useState(true);
+  const [, redraw] = useState(0);
+  const keyboardOpen = useKeyboardOpen();
+  useGlobal((g) => g.gblNoInternet);
+
+  useEffect(() => {
+    commonPageInit('FLIGHTSEARCH');
+    G.gblUndoCmd = '';
+    G.gblCurrentRloc = '';
+    G.gblCurrency = booking.currency;
+    G.gblProductsCurrency = booking.currency;
+    if (Array.isArray(args) && args.includes('wantRedeemMiles')) G.gblOfferRedeem = true;
+    if (!props.residentScheme) return;
+    const profile = G.gblProfile;
+    if (profile && profile.adsNumber !== '' && profile.adsPin !== '') {
+      booking.ads.adsNumber = profile.adsNumber;
+      booking.ads.adsPin = profile.adsPin;
+      return;
+    }
+    // the details arrive later and go into whichever record the page then holds
+    void Repository.getADSDetails().then(
+      (ads) => setBooking((current) => Object.assign(current, { ads })),
+      (e: unknown) => logit('resident details: ' + (e instanceof Error ? e.message : String(e))),
+    );
+    // only on opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reload = (returned: NewBooking) => {
+    setBooking(returned);
+    setIsReturn(returned.isReturn);
+  };
+  const s = G.gblSettings;
+  const v2 = wantPageV2();
+  const title = props.residentScheme ? 'ADS/Island Resident Flight Search' : 'Flight Search';
+  return (
+    <Box data-page="FlightSearchPage" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      {appBar(title)}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1, pb: 12 }}>
+        <Card sx={{ py: 1 }}>
+          <JourneyTypeWidget
+            returnFlag={isReturn}
+            onChanged={(value) => {
+              setIsReturn(value);
+              booking.isReturn = value;
+            }}
+          />
+          <Divider />
+          {s.wantCurrencyPicker && <CurrencyRow booking={booking} onChanged={() => redraw((n) => n + 1)} />}
+          <SelectJourneyWidget
+            onChanged={(route) => {
+              booking.departure = route.departure;
+              booking.arrival = route.arrival;
+            }}
+          />
+          <Divider />
+          <JourneyDateWidget
+            returnFlag={isReturn}
+            onChanged={(dates) => {
+              booking.departureDate = dates.departureDate;
+              booking.returnDate = dates.returnDate;
+            }}
+          />
+          {!v2 && <Divider />}
+          <PassengerWidget
+            counts={booking.passengers}
+            onChanged={(counts) => (booking.passengers = counts)}
+          />
+          {!v2 && <Divider />}
+          {s.eVoucher && (
+            <EVoucherWidget code={booking.eVoucherCode} onChanged={(code) => (booking.eVoucherCode = code)} />
+          )}
+          <PointsRow />
+        </Card>
+      </Box>
+      {!keyboardOpen && (
+        <Box
+          sx={{ position: 'sticky', bottom: 0, p: 1, bgcolor: 'background.paper' }}
+          data-testid="search-button"
+        >
+          {korWideActionButton('SEARCH FLIGHTS', () => runSearch(booking, nav, reload))}
+        </Box>
+      )}
+      {getBottomNav({
+        helpText: G.gblCarrier === 'JV' ? 'Route Tripoli to Istanbul normally has some fares available.' : '',
+      })}
+    </Box>
+  );
 }

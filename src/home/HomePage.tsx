@@ -1,26 +1,402 @@
-import { useEffect } from 'react';
-import { Button, Stack } from '@mui/material';
+// The first page after start-up: the classic home with its big buttons over the background picture,
+// or the page built from the home-page definition where the edition (or a signed-in member) has one.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import CardTravelIcon from '@mui/icons-material/CardTravel';
+import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
+import HistoryIcon from '@mui/icons-material/History';
 import { G } from '../data/globals';
-import { setLiveTest } from '../Helpers/settingsHelper';
+import { getSetting, saveSetting } from '../data/login';
+import { cssColor, type Color } from '../data/SystemColors';
+import { getBottomNav } from '../components/bottomNav';
+import { brandImageUrl } from '../components/brandAssets';
+import { CheckIcon } from '../components/icons';
+import { korAppBar } from '../components/korAppBar';
+import { MenuIcon } from '../components/korIcons';
 import { PlaceholderPage } from '../components/PlaceholderPage';
-import { useNavigator } from '../utilities/navigation';
+import { setLiveTest } from '../Helpers/settingsHelper';
+import { DrawerMenu } from '../menu/DrawerMenu';
+import { platform } from '../platform';
+import { updateAppDialog } from '../utilities/alerts';
+import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
+import { commonPageInit } from '../utilities/helpers';
+import { initLangCached } from '../utilities/languageFiles';
+import { logit } from '../utilities/logit';
+import { appNavigator, navToFlightSearchPage, pushRoute, SlideTopRoute } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { material } from '../utilities/uiColors';
+import { useGlobal } from '../utilities/useGlobals';
+import { initThemes } from '../v3pages/v3ThemeViews';
+import { V3HomePage } from '../v3pages/home/V3HomePage';
+import { homeButtonStyle, updateLines, updateTextFor, type HomeButtonStyle } from './homeRules';
+
+const backgrounds = import.meta.glob<string>('../assets/images/bg.png', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
+const mainBackGroundImage: string | undefined = Object.values(backgrounds)[0];
+
+function css(color: Color | undefined, fallback: string): string {
+  return color === undefined ? fallback : cssColor(color);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Reads the version saved at the last start, picks the update text and saves the running version. */
+async function checkUpdateText(): Promise<string> {
+  const saved = await getSetting('savedVersion');
+  const text = updateTextFor(saved, G.gblAppVersion, G.gblSettings.updateMessage);
+  try {
+    const info = await platform.appInfo.packageInfo();
+    const current = info.version + '.' + info.buildNumber;
+    if (current !== saved) await saveSetting('savedVersion', current);
+  } catch (e) {
+    logit('package info: ' + errorText(e));
+  }
+  return text;
+}
+
+/** True when the JSON-built home replaces the classic one. */
+export function wantV3Home(): boolean {
+  const s = G.gblSettings;
+  if (s.homePageStyle === 'V3' && s.wantCustomHomepage) return true;
+  return s.wantFqtvHomepage && s.wantFqtvAutologin && G.gblFqtvLoggedIn;
+}
+
+function Logo(props: { buildNumber: string }) {
+  const s = G.gblSettings;
+  const height = s.aircode === 'JD' ? 70 : s.aircode === 'JW' ? 40 : 50;
+  const url = brandImageUrl('appBar.png');
+  const logo = url ? <img src={url} alt={s.airlineName} style={{ height }} /> : <span>{s.airlineName}</span>;
+  if (G.gblIsLive) return logo;
+  const caption = (G.gblCarrier === 'JQ' ? 'Test Airline ' : 'Test build ') + props.buildNumber;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        justifyContent: s.wantCentreTitle ? 'center' : 'flex-start',
+      }}
+    >
+      {logo}
+      <span style={{ color: cssColor(G.gblSystemColors.headerTextColor), fontSize: '0.75em' }}>
+        {caption}
+      </span>
+    </Box>
+  );
+}
+
+interface HomeButton {
+  caption: string;
+  icon: SvgIconComponent;
+  background: string;
+  text: string;
+  bold: boolean;
+  onTap: () => void;
+  testId: string;
+}
+
+function homeButtons(offline: boolean): HomeButton[] {
+  const s = G.gblSettings;
+  const c = G.gblSystemColors;
+  const styled = s.homePageStyle === 'V2' || s.homePageStyle === 'V3';
+  const primary = cssColor(c.primaryButtonColor);
+  const first = styled
+    ? {
+        background: css(c.home1ButtonColor, primary),
+        text: css(c.home1ButtonTextColor, material.white),
+        bold: false,
+      }
+    : { background: primary, text: material.white, bold: true };
+  const other = styled
+    ? {
+        background: css(c.home2ButtonColor, primary),
+        text: css(c.home2ButtonTextColor, material.white),
+        bold: false,
+      }
+    : first;
+  const canBook = !offline && !s.disableBookings;
+  const buttons: HomeButton[] = [];
+  if (canBook) {
+    buttons.push({
+      caption: 'Book a flight',
+      icon: FlightTakeoffIcon,
+      ...first,
+      testId: 'book-a-flight',
+      onTap: () => {
+        if (!G.gblNoInternet) void navToFlightSearchPage();
+      },
+    });
+  }
+  if (G.gblCarrier === 'JD' && canBook) {
+    const v3 = s.homePageStyle === 'V3';
+    buttons.push({
+      caption: 'Book an ADS / Island Resident ',
+      icon: FlightTakeoffIcon,
+      background: v3 ? css(c.home2ButtonColor, primary) : primary,
+      text: v3 ? css(c.home2ButtonTextColor, material.white) : material.white,
+      bold: false,
+      testId: 'book-resident',
+      onTap: () => void appNavigator().resetTo('/AdsPage'),
+    });
+  }
+  buttons.push({
+    caption: 'My Bookings & Check-in',
+    icon: CardTravelIcon,
+    ...other,
+    testId: 'my-bookings',
+    onTap: () => void appNavigator().resetTo('/MyBookingsPage'),
+  });
+  if (s.wantFQTV2 && s.wantHomeFQTVButton && s.fqtvName !== '') {
+    buttons.push({
+      caption: s.fqtvName + '       ',
+      icon: HistoryIcon,
+      background: primary,
+      text: material.white,
+      bold: false,
+      testId: 'fqtv-button',
+      // the member pages come with the account pages
+      onTap: () => void pushRoute(SlideTopRoute(<PlaceholderPage title={s.fqtvName} />, 'fqtv_key')),
+    });
+  }
+  return buttons;
+}
+
+function ButtonColumn(props: { style: HomeButtonStyle }) {
+  const offline = useGlobal((g) => g.gblNoInternet);
+  useEffect(() => {
+    if (offline) networkOffline();
+  }, [offline]);
+  const s = G.gblSettings;
+  const styled = s.homePageStyle === 'V2' || s.homePageStyle === 'V3';
+  const height = styled ? 35 : props.style.height;
+  const radii = props.style.radii;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        px: s.buttonStyle.toUpperCase() === 'RO3' ? '20px' : 1,
+        pb: 2,
+      }}
+    >
+      {homeButtons(offline).map((b) => {
+        const Icon = b.icon;
+        return (
+          <Button
+            key={b.testId}
+            data-testid={b.testId}
+            fullWidth
+            onClick={b.onTap}
+            sx={{
+              bgcolor: b.background,
+              color: b.text,
+              height,
+              borderRadius: radii ? `${radii[0]}px ${radii[1]}px ${radii[3]}px ${radii[2]}px` : undefined,
+              '&:hover': { bgcolor: b.background },
+            }}
+          >
+            {s.wantButtonIcons && <Icon style={{ color: material.white, marginRight: 6 }} />}
+            <TrText
+              text={b.caption}
+              style={{ color: b.text, fontWeight: b.bold ? 'bold' : 'normal' }}
+              textScaleFactor={styled ? 1.25 : 1}
+            />
+          </Button>
+        );
+      })}
+    </Box>
+  );
+}
+
+function UpdateMessageBox(props: { text: string; onOk: () => void }) {
+  const primary = cssColor(G.gblSystemColors.primaryButtonColor);
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        bgcolor: material.grey,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+      }}
+    >
+      <Paper
+        sx={{ p: 2, width: 250, maxWidth: '100%', border: '1px solid #9E9E9E' }}
+        data-testid="update-message"
+      >
+        <Box component="h2" sx={{ fontSize: 18, fontWeight: 'bold', m: 0, mb: 1 }}>
+          <TrText text="Update Message" />
+        </Box>
+        {updateLines(props.text).map((line, i) => (
+          <Box key={i}>{line}</Box>
+        ))}
+        <Button
+          onClick={props.onOk}
+          sx={{ mt: 2, bgcolor: primary, color: material.white, '&:hover': { bgcolor: primary } }}
+        >
+          <CheckIcon style={{ color: material.white }} />
+          <TrText text="OK" style={{ color: material.white }} />
+        </Button>
+      </Paper>
+    </Box>
+  );
+}
 
 export function HomePage() {
-  const nav = useNavigator();
+  const theme = useTheme();
+  const [started, setStarted] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [buildNumber, setBuildNumber] = useState('');
+  const [updateText, setUpdateText] = useState('');
+  const [drawer, setDrawer] = useState(false);
+  const message = useGlobal((g) => g.gblMessage);
+  useGlobal((g) => g.gblFqtvLoggedIn);
+  useGlobal((g) => g.gblLangLoaded);
+
   useEffect(() => {
+    commonPageInit('HOME');
     G.gblCurPage = 'HOME';
     setLiveTest();
+    const stop = NetworkCheck.instance.myStream.listen((map) => void networkStateChange(map));
+    void NetworkCheck.instance.initialise();
+    if (!G.gblLangLoaded) {
+      initLangCached(G.gblLanguage).catch((e: unknown) => logit('language: ' + errorText(e)));
+    }
+    if (!G.gblIsLive) {
+      platform.appInfo.packageInfo().then(
+        (info) => setBuildNumber(info.buildNumber),
+        (e: unknown) => logit('package info: ' + errorText(e)),
+      );
+    }
+    void checkUpdateText().then(setUpdateText);
+    setStarted(true);
+    const timer = setTimeout(() => {
+      setLoading(false);
+      if (G.gblAppMode === 'UPDATE') void updateAppDialog();
+    }, 400);
+    if (G.gblStartTime) logit('Load Time ' + (Date.now() - G.gblStartTime.getTime()) + ' ms');
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
   }, []);
+
+  initThemes(theme);
+  // the start clears any pending error before the built home may show one
+  if (wantV3Home()) return started ? <V3HomePage /> : null;
+
+  const s = G.gblSettings;
+  const c = G.gblSystemColors;
+  const transparent = s.pageStyle === 'V2' || s.wantTransapentHomebar;
+  const barColour = s.wantTransapentHomebar
+    ? 'rgba(0, 0, 0, 0.05)'
+    : transparent
+      ? 'transparent'
+      : cssColor(c.headerColor);
+  const shownText = message !== '' ? message : updateText;
+
+  if (loading) {
+    const loader = brandImageUrl('loader.png');
+    return (
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: '100%',
+          gap: 2,
+        }}
+      >
+        {loader && <img src={loader} alt="" />}
+        <CircularProgress />
+        <TrText text="Loading..." />
+      </Box>
+    );
+  }
+
+  const bar = korAppBar(
+    barColour,
+    transparent ? 0 : 4,
+    { color: cssColor(c.headerTextColor) },
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <IconButton
+        aria-label="menu"
+        onClick={() => setDrawer(true)}
+        sx={{ color: cssColor(c.headerTextColor) }}
+      >
+        <MenuIcon />
+      </IconButton>
+      <Box sx={{ flex: 1 }}>
+        <Logo buildNumber={buildNumber} />
+      </Box>
+    </Box>,
+  );
+
+  if (shownText !== '') {
+    return (
+      <Box data-page="HomePage" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        {bar}
+        <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
+        <UpdateMessageBox
+          text={shownText}
+          onOk={() => {
+            setUpdateText('');
+            G.gblMessage = '';
+          }}
+        />
+      </Box>
+    );
+  }
+
   return (
-    <PlaceholderPage title={G.gblBrandFolder || 'Home'}>
-      <Stack spacing={1} sx={{ mt: 2 }}>
-        <Button variant="contained" onClick={() => void nav.pushNamed('/FlightSearchPage')}>
-          Flight search
-        </Button>
-        <Button variant="contained" onClick={() => void nav.pushNamed('/MyBookingsPage')}>
-          My Bookings
-        </Button>
-      </Stack>
-    </PlaceholderPage>
+    <Box
+      data-page="HomePage"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      <Box sx={{ position: transparent ? 'absolute' : 'relative', top: 0, left: 0, right: 0, zIndex: 1 }}>
+        {bar}
+      </Box>
+      <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: '80vh',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          backgroundImage: mainBackGroundImage ? `url("${mainBackGroundImage}")` : undefined,
+          backgroundSize: 'cover',
+        }}
+      >
+        {s.backgroundImageUrl !== '' && (
+          <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', borderRadius: '10px', zIndex: 0 }}>
+            <img
+              src={s.backgroundImageUrl}
+              alt=""
+              style={{ width: '100%', minHeight: '100%', objectFit: 'cover' }}
+              onError={(e) => (e.currentTarget.style.display = 'none')}
+            />
+          </Box>
+        )}
+        <Box sx={{ position: 'relative', zIndex: 1 }}>
+          <ButtonColumn style={homeButtonStyle(s.buttonStyle)} />
+        </Box>
+      </Box>
+      {getBottomNav()}
+    </Box>
   );
 }

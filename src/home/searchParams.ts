@@ -13,4 +13,22 @@ export class SearchParams {
   youths = 0;
   seniors = 0;
   isReturn = true;
+
+  /** Back to an empty search: no airports, no dates, one adult, a return trip. */
+  init(): void {
+    this.origin = '';
+    this.destination = '';
+    this.departureDate = null;
+    this.returnDate = null;
+    this.adults = 1;
+    this.children = 0;
+    this.infants = 0;
+    this.youths = 0;
+    this.seniors = 0;
+    this.isReturn = true;
+  }
+
+  gotAirports(): boolean {
+    return this.origin !== '' && this.destination !== '';
+  }
 }

@@ -12,7 +12,13 @@ import { refreshCurPage } from './connectivity';
 import { criticalErrorPage } from './messagePages';
 import { appNavigator } from './navigation';
 import { hideCurrentSnack, showTimedSnackbar } from './snackbars';
-import { subscribeUiHost, uiHostState, type DialogEntry, type SnackEntry } from './uiHostStore';
+import {
+  dialogCovered,
+  subscribeUiHost,
+  uiHostState,
+  type DialogEntry,
+  type SnackEntry,
+} from './uiHostStore';
 
 /** Points the core's UI port at the shared screens. */
 export function installUiPort(): void {
@@ -28,12 +34,14 @@ export function installUiPort(): void {
   });
 }
 
-function HostedDialog(props: { entry: DialogEntry }) {
+function HostedDialog(props: { entry: DialogEntry; covered: boolean }) {
   const { view, close } = props.entry;
   const dismissible = view.dismissible ?? true;
   return (
     <Dialog
-      open
+      // a page pushed from the dialog (a popup's link) shows over it; the dialog keeps its state beneath
+      open={!props.covered}
+      keepMounted
       onClose={() => {
         if (dismissible) close(undefined);
       }}
@@ -88,6 +96,8 @@ function HostedSnack(props: { entry: SnackEntry }) {
 /** Draws the open dialogs (stacked, last on top) and the snackbar at the head of the queue. */
 export function UiHost() {
   const state = useSyncExternalStore(subscribeUiHost, uiHostState);
+  const nav = appNavigator();
+  const stack = useSyncExternalStore(nav.subscribe, () => nav.stack);
   useEffect(() => {
     installUiPort();
   }, []);
@@ -95,7 +105,7 @@ export function UiHost() {
   return (
     <>
       {state.dialogs.map((entry) => (
-        <HostedDialog key={entry.id} entry={entry} />
+        <HostedDialog key={entry.id} entry={entry} covered={dialogCovered(entry, stack)} />
       ))}
       {snack && <HostedSnack key={snack.id} entry={snack} />}
     </>

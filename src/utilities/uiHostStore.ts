@@ -2,6 +2,7 @@
 // them here and gets a promise of the answer; <UiHost /> in the app frame draws them.
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { appNavigator, type StackEntry } from './navigation/navigator';
 
 export type CloseDialog = (result?: unknown) => void;
 
@@ -20,6 +21,18 @@ export interface DialogEntry {
   id: number;
   view: DialogView;
   close: CloseDialog;
+  /** The page on top when the dialog opened (none before the first page). */
+  pageId?: number;
+}
+
+/**
+ * True while a page pushed after the dialog opened lies over the dialog's own page: the dialog belongs to
+ * that page and waits under the new one. A dialog whose page has left the stack stays shown.
+ */
+export function dialogCovered(entry: DialogEntry, stack: readonly StackEntry[]): boolean {
+  if (entry.pageId === undefined) return false;
+  const top = stack[stack.length - 1];
+  return top !== undefined && top.id !== entry.pageId && stack.some((page) => page.id === entry.pageId);
 }
 
 export interface SnackAction {
@@ -69,7 +82,9 @@ export function uiHostState(): HostState {
   return state;
 }
 
-/** Shows a dialog over everything; resolves with what the dialog closes with (undefined on dismiss). */
+/**
+ * Shows a dialog over the page on top; resolves with what the dialog closes with (undefined on dismiss).
+ */
 export function showDialog<T = unknown>(view: DialogView): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -80,7 +95,8 @@ export function showDialog<T = unknown>(view: DialogView): Promise<T | undefined
       update({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
       resolve(result as T | undefined);
     };
-    update({ ...state, dialogs: [...state.dialogs, { id, view, close }] });
+    const pageId = appNavigator().top?.id;
+    update({ ...state, dialogs: [...state.dialogs, { id, view, close, pageId }] });
   });
 }
 

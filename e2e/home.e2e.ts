@@ -1,0 +1,269 @@
+// The home pages and the flight search as a traveller meets them, on a phone-sized page against the
+// stand-in: the classic J6 home and its search form, and the home built from the definition file.
+import type { Browser, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  phonePage,
+  startApp,
+  startStandinServer,
+  type AppServer,
+  type Standin,
+} from './support';
+
+let browser: Browser;
+let standin: Standin;
+let j6: AppServer;
+let j9: AppServer;
+
+const homeShown = '[data-route="/HomePage"]:not([hidden])';
+
+/** A demo member of the stand-in (data/members.json); "#" in the password must be encoded on the wire. */
+const member = { number: '600100318', password: 'Kestrel#Vale7' };
+
+async function control(name: string, body?: unknown): Promise<void> {
+  const reply = await fetch(`${standin.url}/__standin/${name}`, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`stand-in ${name}: ${reply.status} ${await reply.text()}`);
+}
+
+beforeAll(async () => {
+  const started = await startStandinServer();
+  if (!started) throw new Error('the stand-in is missing');
+  standin = started;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standin?.close();
+});
+
+beforeEach(async () => {
+  await control('reset');
+});
+
+/** Opens J6 and passes the first-start update message. */
+async function openJ6(): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.goto(j6.url);
+  await page.waitForSelector(homeShown);
+  await page.getByTestId('update-message').getByRole('button').click();
+  await page.getByTestId('book-a-flight').waitFor();
+  return page;
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByTestId('book-a-flight').click();
+  await page.waitForSelector('[data-route="/FlightSearchPage"]:not([hidden]) [data-page="FlightSearchPage"]');
+}
+
+async function chooseAirport(page: Page, row: 'fly-from' | 'fly-to', typed: string, code: string) {
+  await page.getByTestId(row).click();
+  await page.getByTestId('city-search').fill(typed);
+  await page.locator(`[data-page="CitiesScreen"] [data-code="${code}"]`).click();
+  await page.locator('[data-page="CitiesScreen"]').waitFor({ state: 'detached' });
+}
+
+function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+async function chooseDates(page: Page, departure: string, returning?: string) {
+  await page.getByTestId('travel-dates').click();
+  await page.getByTestId('departure-date').fill(departure);
+  if (returning) await page.getByTestId('return-date').fill(returning);
+  await page.locator('[data-page="TravelDates"]').getByRole('button', { name: 'Done' }).click();
+  await page.locator('[data-page="TravelDates"]').waitFor({ state: 'detached' });
+}
+
+async function addOnPage(page: Page, counts: Record<string, number>) {
+  await page.getByTestId('other-passengers').click();
+  const sheet = page.locator('[data-page="PassengerSelectionPage"]');
+  for (const [label, n] of Object.entries(counts)) {
+    for (let i = 0; i < n; i++) await sheet.getByRole('button', { name: `add ${label}` }).click();
+  }
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function searchErrors(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+  const text = (await page.getByTestId('search-error-text').textContent()) ?? '';
+  await page.getByRole('button', { name: 'Ok' }).click();
+  return text.split('\n');
+}
+
+async function handedOver(page: Page): Promise<Record<string, string>> {
+  const list = page.getByTestId('search-parameters');
+  await list.waitFor();
+  const values: Record<string, string> = {};
+  for (const cell of await list.locator('[data-param]').all()) {
+    values[(await cell.getAttribute('data-param')) ?? ''] = (await cell.textContent()) ?? '';
+  }
+  return values;
+}
+
+// One dev server at a time: two at once would race over the shared dependency cache.
+describe('J6, the classic home', () => {
+  beforeAll(async () => {
+    j6 = await startApp('J6', standin.url);
+  });
+  afterAll(async () => {
+    await j6?.close();
+  });
+
+  test('opens on its home page with the booking buttons', async () => {
+    const page = await openJ6();
+    await page.getByTestId('my-bookings').waitFor();
+    expect(await page.getByTestId('book-a-flight').textContent()).toContain('Book a flight');
+    await page.context().close();
+  });
+
+  test('a return search for two adults and a child is handed over with its parameters', async () => {
+    const page = await openJ6();
+    await openSearch(page);
+    await chooseAirport(page, 'fly-from', 'val', 'VQA');
+    await chooseAirport(page, 'fly-to', 'KQ', 'KQX');
+    await chooseDates(page, day(3), day(10));
+    await page.getByRole('button', { name: 'add Adults' }).click();
+    await addOnPage(page, { Children: 1 });
+    await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+    expect(await handedOver(page)).toMatchObject({
+      From: 'VQA',
+      To: 'KQX',
+      Journey: 'Return',
+      Departing: day(3),
+      Returning: day(10),
+      Adults: '2',
+      Children: '1',
+      Infants: '0',
+      Currency: 'NGN',
+    });
+    await page.context().close();
+  });
+
+  test('each problem of a search shows in the Oops list', async () => {
+    const page = await openJ6();
+    await openSearch(page);
+    expect(await searchErrors(page)).toEqual([
+      'Departure airport is missing.',
+      'Arrival airport is missing.',
+      'Departure date is missing.',
+      'Return date is missing.',
+    ]);
+    await page.getByTestId('journey-oneway').click();
+    expect(await searchErrors(page)).toEqual([
+      'Departure airport is missing.',
+      'Arrival airport is missing.',
+      'Departure date is missing.',
+    ]);
+    await chooseAirport(page, 'fly-from', 'VQA', 'VQA');
+    expect(await searchErrors(page)).toEqual(['Arrival airport is missing.', 'Departure date is missing.']);
+    await chooseAirport(page, 'fly-to', 'thi', 'TQW');
+    await chooseDates(page, day(2));
+    // the stand-in's server settings take parties of up to 9
+    await addOnPage(page, { Adults: 8, Children: 1 });
+    expect(await searchErrors(page)).toEqual([
+      'If booking more than 9 passengers, please contact groups.j6@example.test.',
+    ]);
+    await page.getByTestId('other-passengers').click();
+    const sheet = page.locator('[data-page="PassengerSelectionPage"]');
+    for (let i = 0; i < 8; i++) await sheet.getByRole('button', { name: 'remove Adults' }).click();
+    await sheet.getByRole('button', { name: 'remove Children' }).click();
+    await sheet.getByRole('button', { name: 'add Infants' }).click();
+    await sheet.getByRole('button', { name: 'add Infants' }).click();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    expect(await searchErrors(page)).toEqual([
+      'The number of infants cannot be greater than the number of adult passengers.',
+    ]);
+    await page.context().close();
+  });
+
+  test('the date choice refuses a day in the past and a return before the departure', async () => {
+    const page = await openJ6();
+    await openSearch(page);
+    await page.getByTestId('travel-dates').click();
+    const dates = page.locator('[data-page="TravelDates"]');
+    await page.getByTestId('departure-date').fill(day(-1));
+    await page.getByTestId('return-date').fill(day(5));
+    await dates.getByText('Departure date is in the past.').waitFor();
+    await page.getByTestId('departure-date').fill(day(6));
+    await dates.getByText('Return date is before the departure date.').waitFor();
+    expect(await dates.getByRole('button', { name: 'Done' }).isDisabled()).toBe(true);
+    await page.context().close();
+  });
+});
+
+/**
+ * The J9 edition has the newer home style; the page built from the definition is switched on for it
+ * here, as an edition with that page has it.
+ */
+async function openJ9(): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.route(/\/src\/main_ostrel\.ts/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /homePageStyle:\s*(["'])V3\1/,
+      '$&, wantCustomHomepage: true',
+    );
+    await route.fulfill({ response, body });
+  });
+  await page.goto(j9.url);
+  await page.waitForSelector(homeShown);
+  await page.locator('[data-custom-page="home"]').waitFor();
+  return page;
+}
+
+describe('J9, the home built from its definition', () => {
+  beforeAll(async () => {
+    j9 = await startApp('J9', standin.url);
+  });
+  afterAll(async () => {
+    await j9?.close();
+  });
+
+  test('shows the cards of its home page', async () => {
+    const page = await openJ9();
+    await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
+    const kinds = await page
+      .getByTestId('home-card')
+      .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.cardType));
+    expect(kinds).toEqual(['FLIGHTSEARCH', 'FQTVLOGIN', 'LINKLIST']);
+    await page.getByTestId('flight-search-box').getByText('From').waitFor();
+    await page.context().close();
+  });
+
+  test("a link loads the server's definition and the page is drawn from it", async () => {
+    const page = await openJ9();
+    await page.getByTestId('icon-link').filter({ hasText: 'Latest news' }).click();
+    // the stand-in's home.json of J9
+    await page.getByText('Where to next?').waitFor();
+    const titles = await page.getByTestId('icon-link').allTextContents();
+    expect(titles).toEqual(['Travel help', "This week's offers", 'Prohibited items']);
+    await page.context().close();
+  });
+
+  test('the member card signs in a demo member and refuses a wrong password', async () => {
+    const page = await openJ9();
+    const card = page.getByTestId('fqtv-login-box');
+    await card.getByLabel('Vantry number').fill(member.number);
+    await card.getByLabel('Password').fill('not-the-password');
+    await card.getByTestId('fqtv-login').click();
+    const errorPage = page.locator('[data-page="MessagePage"]');
+    await errorPage.getByText('Login Error').waitFor();
+    await errorPage.getByRole('button', { name: /OK/ }).click();
+    // back on the home page, the pending error shows once more in a dialog
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+
+    await card.getByLabel('Password').fill(member.password);
+    await card.getByTestId('fqtv-login').click();
+    await page.locator('[data-custom-page="fqtvhome"]').waitFor();
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,102 @@
+// The airport chooser: every departure of the route network, or the arrivals from one departure,
+// filtered as the traveller types. Closes with the chosen item ("code|name"), or with nothing on back.
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import SearchIcon from '@mui/icons-material/Search';
+import { Repository } from '../data/repository';
+import { V3AppBar } from '../v3pages/controls/V3AppBar';
+import { V3CityDivider } from '../v3pages/v3ThemeViews';
+import { logit } from '../utilities/logit';
+import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { isWhite, sysColor } from '../utilities/uiColors';
+import { airportItems, filterCities, type AirportItem } from './cityFilter';
+
+function useAirports(departureCode: string): AirportItem[] {
+  const [items, setItems] = useState<AirportItem[]>([]);
+  useEffect(() => {
+    let live = true;
+    const request =
+      departureCode === ''
+        ? Repository.getAllDepartures(() => undefined)
+        : Repository.getDestinations(departureCode);
+    request.then(
+      (list) => {
+        if (live) setItems(airportItems(list));
+      },
+      (e: unknown) => logit('airport list: ' + (e instanceof Error ? e.message : String(e))),
+    );
+    return () => {
+      live = false;
+    };
+  }, [departureCode]);
+  return items;
+}
+
+export function CitiesScreen(props: { departureCode: string }) {
+  const nav = useNavigator();
+  const [search, setSearch] = useState('');
+  const items = useAirports(props.departureCode);
+  const shown = useMemo(() => filterCities(items, search), [items, search]);
+  const ink = sysColor('headerTextColor');
+  const field = (
+    <TextField
+      autoFocus
+      fullWidth
+      variant="filled"
+      size="small"
+      label={translate('Start typing airport code or name')}
+      value={search}
+      onChange={(e) => setSearch(e.target.value)}
+      slotProps={{
+        htmlInput: { autoComplete: 'street-address', 'data-testid': 'city-search' },
+        inputLabel: { sx: { color: ink, '&.Mui-focused': { color: ink } } },
+        input: {
+          sx: {
+            color: ink,
+            bgcolor: isWhite('headerColor') ? 'rgba(158,158,158,0.5)' : 'rgba(255,255,255,0.5)',
+          },
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon style={{ color: ink }} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+  return (
+    <Box data-page="CitiesScreen">
+      <V3AppBar title={field} />
+      {items.length === 0 ? (
+        <Box sx={{ textAlign: 'center', mt: 4 }}>
+          <TrText text="Loading..." />
+        </Box>
+      ) : (
+        <List dense sx={{ pt: 1 }} data-testid="city-list">
+          {shown.map((a) => (
+            <Box key={a.item} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' }}>
+              <ListItemButton onClick={() => nav.pop(a.item)} data-code={a.code}>
+                <TrText text={a.name} />
+              </ListItemButton>
+              <V3CityDivider />
+            </Box>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+/** Opens the chooser; "" asks for a departure, a code for the arrivals from it. */
+export function chooseAirport(departureCode: string, nav?: AppNavigator): Promise<string | undefined> {
+  return pushRoute<string>(
+    { element: <CitiesScreen departureCode={departureCode} />, options: { name: 'citysc_key' } },
+    nav,
+  );
+}

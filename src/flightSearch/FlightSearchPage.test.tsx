@@ -1,0 +1,54 @@
+import { screen } from '@testing-library/react';
+import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { appNavigator } from '../utilities/navigation';
+import { currencyChoices, FlightSearchPage } from './FlightSearchPage';
+
+// The first render of a whole page with its MUI parts is slow when the suite runs in parallel.
+vi.setConfig({ testTimeout: 20_000 });
+
+beforeEach(() => resetUi());
+
+async function openForm() {
+  renderFrame();
+  await acting(() =>
+    appNavigator().push(<FlightSearchPage residentScheme={false} />, { name: '/FlightSearchPage' }),
+  );
+}
+
+async function search(): Promise<string> {
+  await acting(() => screen.getByRole('button', { name: /SEARCH FLIGHTS/ }).click());
+  const text = (await screen.findByTestId('search-error-text')).textContent ?? '';
+  await acting(() => screen.getByRole('button', { name: 'Ok' }).click());
+  return text;
+}
+
+test('a search of an empty form lists what is missing, in order; one way drops the return', async () => {
+  await openForm();
+  expect(await search()).toBe(
+    [
+      'Departure airport is missing.',
+      'Arrival airport is missing.',
+      'Departure date is missing.',
+      'Return date is missing.',
+    ].join('\n'),
+  );
+  await acting(() => screen.getByTestId('journey-oneway').click());
+  expect(await search()).toBe(
+    ['Departure airport is missing.', 'Arrival airport is missing.', 'Departure date is missing.'].join('\n'),
+  );
+});
+
+test.each([
+  [
+    'ng,NGN,us,USD',
+    [
+      { country: 'ng', code: 'NGN' },
+      { country: 'us', code: 'USD' },
+    ],
+  ],
+  ['', []],
+  ['NGN', []],
+  ['ng,NGN,us', [{ country: 'ng', code: 'NGN' }]],
+])('the currency list %j', (setting, choices) => {
+  expect(currencyChoices(setting)).toEqual(choices);
+});

@@ -1,0 +1,2 @@
+export { HomePage, wantV3Home } from './HomePage';
+export { SearchParams } from './searchParams';

@@ -1,0 +1,52 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { appNavigator, type AppNavigator } from './navigation';
+import { showDialog } from './uiHostStore';
+
+beforeEach(() => {
+  resetUi();
+});
+
+function Note() {
+  return <input aria-label="note" />;
+}
+
+function openNote(): Promise<unknown> {
+  return showDialog({ name: 'note', render: () => <Note /> });
+}
+
+// A dialog belongs to the page it opened over: pages pushed later cover it, as pages cover pages.
+test.each<{ what: string; then: (nav: AppNavigator) => unknown; shown: boolean }>([
+  { what: 'a page pushed over its page', then: (nav) => nav.push(<div>web page</div>), shown: false },
+  {
+    what: 'that page popped again',
+    then: async (nav) => {
+      void nav.push(<div>web page</div>);
+      await Promise.resolve();
+      nav.pop();
+    },
+    shown: true,
+  },
+  // nothing covers it then: its page is gone, and the dialog is still to be answered
+  { what: 'its page replaced by a reset', then: (nav) => nav.resetTo('/FlightSearchPage'), shown: true },
+])('the dialog after $what shows: $shown', async ({ then, shown }) => {
+  renderFrame();
+  await acting(() => openNote());
+  await acting(() => then(appNavigator()));
+  // a covered dialog fades out first
+  await waitFor(() => expect(screen.queryByRole('dialog') !== null).toBe(shown));
+});
+
+test('a covered dialog keeps what was typed in it, and a dialog of the new page shows over that page', async () => {
+  renderFrame();
+  await acting(() => openNote());
+  fireEvent.change(screen.getByLabelText('note'), { target: { value: 'gate 12' } });
+  const nav = appNavigator();
+  await acting(() => nav.push(<div>web page</div>));
+  await waitFor(() => expect(screen.queryByRole('textbox', { name: 'note' })).toBeNull());
+  await acting(() => showDialog({ name: 'second', render: () => <span>second dialog</span> }));
+  expect(screen.getByRole('dialog')).toHaveTextContent('second dialog');
+
+  await acting(() => nav.pop());
+  expect((screen.getByLabelText('note') as HTMLInputElement).value).toBe('gate 12');
+});

@@ -1,0 +1,148 @@
+// The member-login card of the home pages: number and password, or a password-reset e-mail.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import HistoryIcon from '@mui/icons-material/History';
+import LockIcon from '@mui/icons-material/Lock';
+import NumbersIcon from '@mui/icons-material/Numbers';
+import { G } from '../../data/globals';
+import { CheckIcon } from '../../components/icons';
+import { showAlertDialog } from '../../utilities/alerts';
+import { validateEmail } from '../../utilities/helpers';
+import { criticalErrorPage } from '../../utilities/messagePages';
+import { TrText } from '../../utilities/TrText';
+import { translate } from '../../utilities/translate';
+import { showDialog } from '../../utilities/uiHostStore';
+import { material, sysColor } from '../../utilities/uiColors';
+import { useGlobal } from '../../utilities/useGlobals';
+import { v3ActionButton, V3TextFormField } from '../cards/v3FormFields';
+import { fqtvLogin, fqtvResetPassword, leaveLoginError, type FqtvCalls, fqtvCalls } from './fqtvLogin';
+
+function ResetPasswordDialog(props: { close: () => void; calls: FqtvCalls }) {
+  const busy = useGlobal((g) => g.gblBusy);
+  const [email, setEmail] = useState('');
+  const send = async () => {
+    if (G.gblBusy) return;
+    const problem = validateEmail(email);
+    if (problem !== '') {
+      void showAlertDialog('Error', problem);
+      return;
+    }
+    G.gblBusy = true;
+    let result;
+    try {
+      result = await fqtvResetPassword(email, props.calls);
+    } finally {
+      G.gblBusy = false;
+    }
+    if (result.kind === 'sent') {
+      props.close();
+      void showAlertDialog('Information', 'Reset email sent');
+    } else if (result.kind === 'refused') {
+      void showAlertDialog('Error', result.message);
+    }
+  };
+  return (
+    <Box sx={{ p: 2, width: 300, maxWidth: '100%' }} data-testid="reset-password-dialog">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <HistoryIcon style={{ color: material.red, fontSize: 40 }} />
+        <TrText text="Reset Password" style={{ fontSize: 20 }} />
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <V3TextFormField
+        label={translate('Email')}
+        value={email}
+        onChange={setEmail}
+        autovalidateMode="onUserInteraction"
+        validator={(t) => validateEmail(t.trim()) || undefined}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+        <Button onClick={props.close}>{translate('CANCEL')}</Button>
+        <Button onClick={() => void send()}>
+          {busy && <CircularProgress size={14} sx={{ mr: 1 }} />}
+          {translate('CONTINUE')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function FqtvLoginBox(props: { calls?: FqtvCalls }) {
+  const calls = props.calls ?? fqtvCalls;
+  const [number, setNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const login = async () => {
+    if (busy) return;
+    if (number === '' || password === '') {
+      void showAlertDialog('Error', 'Please complete both fields');
+      return;
+    }
+    setBusy(true);
+    const result = await fqtvLogin(number, password, calls);
+    setBusy(false);
+    if (result.ok) return;
+    // the error page first, so the home sees the pending error only once it is back on top
+    void criticalErrorPage(result.error, 'Login Error', { wantButtons: true });
+    leaveLoginError(result.error);
+  };
+
+  const resetPasswordDialog = () => {
+    void showDialog({
+      name: 'resetPassword',
+      render: (close) => <ResetPasswordDialog close={() => close()} calls={calls} />,
+    });
+  };
+
+  const ink = material.white;
+  return (
+    <Box
+      sx={{ bgcolor: material.white, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+      data-testid="fqtv-login-box"
+    >
+      <V3TextFormField
+        label={G.gblSettings.fqtvName + ' ' + translate('number')}
+        value={number}
+        onChange={setNumber}
+        icon={NumbersIcon}
+      />
+      <V3TextFormField
+        label={translate('Password')}
+        value={password}
+        onChange={setPassword}
+        icon={LockIcon}
+        obscureText
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        {v3ActionButton(resetPasswordDialog)}
+        <Button
+          variant="contained"
+          onClick={() => void login()}
+          data-testid="fqtv-login"
+          sx={{
+            bgcolor: sysColor('primaryButtonColor'),
+            color: ink,
+            '&:hover': { bgcolor: sysColor('primaryButtonColor') },
+          }}
+        >
+          {busy ? (
+            <>
+              <CircularProgress size={14} sx={{ color: ink, mr: 1 }} />
+              <TrText text="Logging in..." style={{ color: ink }} />
+            </>
+          ) : (
+            <>
+              <CheckIcon style={{ color: ink }} />
+              <TrText text="CONTINUE" style={{ color: ink }} />
+            </>
+          )}
+        </Button>
+      </Box>
+      <Divider />
+      <Button sx={{ fontSize: 18, fontWeight: 'bold' }}>{translate('Continue as Guest')}</Button>
+    </Box>
+  );
+}

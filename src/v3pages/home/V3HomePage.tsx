@@ -1,0 +1,149 @@
+// The home page built from the home-page definition, and any other page of it opened by name. Both
+// share one frame; the home shows the member page to a signed-in member.
+import { useEffect, useRef, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { G } from '../../data/globals';
+import { cssColor } from '../../data/SystemColors';
+import { MenuIcon } from '../../components/korIcons';
+import { DrawerMenu } from '../../menu/DrawerMenu';
+import { showAlertDialog } from '../../utilities/alerts';
+import { type AppNavigator, useIsTopPage, useNavigator } from '../../utilities/navigation';
+import { useGlobal } from '../../utilities/useGlobals';
+import { getV3BottomNav } from '../v3BottomNav';
+import { homeCard, type CardHost } from './homeCards';
+import { getHomepage } from './homePageLoader';
+
+const backgrounds = import.meta.glob<string>('../../assets/images/bg.png', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
+const appBackground: string | undefined = Object.values(backgrounds)[0];
+
+/** The text shown in place of a page the definition does not hold. */
+export function notFoundText(name: string): string {
+  return ' Page ' + name + ' not found';
+}
+
+/** The parts of a page's body, in order; only the not-found text when the page is not there. */
+export function getCustomPage(name: string, host: CardHost): ReactNode[] {
+  const page = G.gblHomePageList?.pages.get(name);
+  if (!page) return [<span key="missing">{notFoundText(name)}</span>];
+  const parts: ReactNode[] = [<Box key="top" sx={{ height: `${page.topPadding}px` }} />];
+  const title = page.title;
+  if (title && title.text !== '') {
+    const style = title.getStyle();
+    parts.push(
+      <Box
+        key="title"
+        component="h1"
+        sx={{ m: 0, color: cssColor(style.color), fontSize: style.fontSize, fontWeight: 'normal' }}
+      >
+        {title.text}
+      </Box>,
+    );
+  }
+  parts.push(<Box key="gap" sx={{ p: `${page.bottomPadding}px` }} />);
+  page.cards.forEach((card, i) => {
+    const drawn = homeCard(card, host);
+    if (drawn) parts.push(<Box key={`card${i}`}>{drawn}</Box>);
+  });
+  return parts;
+}
+
+function CustomScaffold(props: { name: string; host: CardHost }) {
+  const [drawer, setDrawer] = useState(false);
+  const page = G.gblHomePageList?.pages.get(props.name);
+  if (!page) {
+    return <Box data-testid="custom-page-missing">{notFoundText(props.name)}</Box>;
+  }
+  const picture = page.backgroundImageUrl(G.gblSettings.ServerFiles) ?? appBackground;
+  return (
+    <Box data-custom-page={props.name} sx={{ minHeight: '100%', position: 'relative', pb: 8 }}>
+      <AppBar
+        position="absolute"
+        elevation={0}
+        sx={{ bgcolor: 'transparent', color: cssColor(G.gblSystemColors.headerTextColor) }}
+      >
+        <Toolbar>
+          <IconButton aria-label="menu" onClick={() => setDrawer(true)} sx={{ color: 'inherit' }}>
+            <MenuIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
+      <Box sx={{ width: '100%', overflowY: 'auto' }}>
+        <Box
+          sx={{
+            mt: '24px',
+            py: '5px',
+            bgcolor: cssColor(page.backgroundColor),
+            backgroundImage: picture ? `url("${encodeURI(picture)}")` : undefined,
+            backgroundSize: '100% auto',
+            backgroundPosition: 'top left',
+            backgroundRepeat: 'no-repeat',
+            minHeight: 'calc(100vh - 24px)',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {getCustomPage(props.name, props.host)}
+        </Box>
+      </Box>
+      <Box sx={{ position: 'fixed', bottom: 0, left: 0, right: 0 }}>{getV3BottomNav()}</Box>
+    </Box>
+  );
+}
+
+function useCardHost(nav: AppNavigator): CardHost {
+  const [, setVersion] = useState(0);
+  return {
+    nav,
+    onPageChange: () => setVersion((n) => n + 1),
+    openPage: (name) => void nav.push(<V3CustomPage pageName={name} />, { name: 'V3CustomPage' }),
+  };
+}
+
+/** The whole page of a definition page. */
+export function getCustomScaffoldPage(name: string, host: CardHost): ReactElement {
+  return <CustomScaffold name={name} host={host} />;
+}
+
+export function V3CustomPage(props: { pageName: string }) {
+  const nav = useNavigator();
+  const host = useCardHost(nav);
+  useGlobal((g) => g.gblHomePageList);
+  return getCustomScaffoldPage(props.pageName, host);
+}
+
+export function V3HomePage() {
+  const nav = useNavigator();
+  const host = useCardHost(nav);
+  useGlobal((g) => g.gblHomePageList);
+  const loggedIn = useGlobal((g) => g.gblFqtvLoggedIn);
+  const error = useGlobal((g) => g.gblErrorMsg);
+  const shown = useRef('');
+  const onTop = useIsTopPage();
+
+  useEffect(() => {
+    G.gblSearchParams.init();
+    void getHomepage();
+  }, []);
+
+  useEffect(() => {
+    // the error another part left pending: shown once, cleared when the traveller closes it
+    if (!onTop || error === '' || shown.current === error) return;
+    shown.current = error;
+    void showAlertDialog(G.gblErrorTitle, error).then(() => {
+      shown.current = '';
+      G.gblErrorTitle = 'ERROR';
+      G.gblErrorMsg = '';
+    });
+  }, [error, onTop]);
+
+  return getCustomScaffoldPage(loggedIn ? 'fqtvhome' : 'home', host);
+}

@@ -1,0 +1,129 @@
+// Frequent-flyer sign-in from the home card, the password-reset request and the sign-out. The member's
+// password lives in the traveller profile in memory; the store keeps it only in the protected store.
+import { G, notifyGlobals } from '../../data/globals';
+import {
+  ApiFqtvResetPasswordRequest,
+  ApiResponseStatus,
+  FqtvLoginReply,
+  FqtvLoginRequest,
+} from '../../data/models/fqtv';
+import { isJsonObject, parseJsonObject } from '../../data/models/json';
+import { PassengerDetail } from '../../data/models/passengerDetail';
+import { UserProfileRecord } from '../../data/models/storedRows';
+import { Repository } from '../../data/repository';
+import { callSmartApi } from '../../data/smartApi';
+import { getApiHeaders } from '../../Helpers/networkHelper';
+import { platform } from '../../platform';
+import type { HttpReply } from '../../platform/http';
+import { logit } from '../../utilities/logit';
+
+/** The name under which the app keeps its one saved profile. */
+export const profileRowName = 'PAX1';
+
+export interface FqtvCalls {
+  smartApi(cmd: string, data: string): Promise<string>;
+  /** Saves the profile; its secrets go to the protected store. */
+  saveProfile(value: string): Promise<void>;
+  post(url: string, body: string): Promise<HttpReply>;
+}
+
+export const fqtvCalls: FqtvCalls = {
+  smartApi: callSmartApi,
+  saveProfile: (value) => Repository.updateUserProfile([new UserProfileRecord(value, profileRowName)]),
+  post: (url, body) => platform.http.post(url, body, getApiHeaders()),
+};
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+async function saveProfile(calls: FqtvCalls, value: string): Promise<void> {
+  try {
+    await calls.saveProfile(value);
+  } catch (e) {
+    logit('profile not saved: ' + errorText(e));
+  }
+}
+
+export type LoginResult = { ok: true } | { ok: false; error: string };
+
+/**
+ * Signs a member in with number and password (the password travels URI-encoded inside the request).
+ * On success the member is signed in app-wide and the profile holds number and password; on failure
+ * nothing of the profile changes.
+ */
+export async function fqtvLogin(
+  number: string,
+  password: string,
+  calls: FqtvCalls = fqtvCalls,
+): Promise<LoginResult> {
+  G.gblRedeemingPoints = false;
+  const request = new FqtvLoginRequest(number, encodeURIComponent(password));
+  try {
+    const reply = await calls.smartApi('FQTVLOGIN', JSON.stringify(request.toJson()));
+    FqtvLoginReply.fromJson(parseJsonObject(reply));
+  } catch (e) {
+    const error = errorText(e);
+    logit('fqtv login failed: ' + error);
+    return { ok: false, error };
+  }
+  const profile = G.gblProfile ?? new PassengerDetail();
+  profile.fqtv = number;
+  profile.fqtvPassword = password;
+  G.gblProfile = profile;
+  G.gblFqtvLoggedIn = true;
+  notifyGlobals(); // the profile may have changed in place
+  await saveProfile(calls, profile.toStoredValue());
+  return { ok: true };
+}
+
+/** Leaves a failed login's error for the home page, which shows it when it is next on top. */
+export function leaveLoginError(error: string): void {
+  G.gblErrorTitle = 'ERROR';
+  G.gblErrorMsg = error;
+}
+
+/** Signs the member out and removes the kept password, from memory and from the protected store. */
+export async function fqtvLogout(calls: FqtvCalls = fqtvCalls): Promise<void> {
+  G.gblFqtvLoggedIn = false;
+  const profile = G.gblProfile;
+  if (!profile) return;
+  profile.fqtvPassword = '';
+  notifyGlobals();
+  // A null secret tells the store to delete it.
+  await saveProfile(calls, JSON.stringify({ ...profile.toJson(), fqtvPassword: null }));
+}
+
+export type ResetResult =
+  | { kind: 'sent'; message: string }
+  | { kind: 'refused'; message: string }
+  /** No usable reply: nothing to tell the traveller. */
+  | { kind: 'noReply' };
+
+/** Asks the member service to e-mail a new password. */
+export async function fqtvResetPassword(email: string, calls: FqtvCalls = fqtvCalls): Promise<ResetResult> {
+  const body = JSON.stringify(new ApiFqtvResetPasswordRequest(email).toJson());
+  let reply: HttpReply;
+  try {
+    reply = await calls.post(G.gblSettings.apiUrl + '/FqTvMember/' + 'ResetPassword', body);
+  } catch (e) {
+    logit('failed6: ' + errorText(e));
+    return { kind: 'noReply' };
+  }
+  if (reply.status !== 200) {
+    logit('failed6: status ' + reply.status);
+    return { kind: 'noReply' };
+  }
+  logit('message send successfully 1');
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(reply.body.trim());
+  } catch {
+    return { kind: 'noReply' };
+  }
+  if (!isJsonObject(decoded)) return { kind: 'noReply' };
+  const status = ApiResponseStatus.fromJson(decoded);
+  return status.statusCode === 'OK'
+    ? { kind: 'sent', message: status.message }
+    : { kind: 'refused', message: status.message };
+}

@@ -1,0 +1,90 @@
+// Loads the home-page definition: the edition's bundled copy at first use, or a file from the server
+// files, which always replaces what is loaded.
+import { G } from '../../data/globals';
+import { platform } from '../../platform';
+import type { HttpHeaders, HttpReply } from '../../platform/http';
+import { asUtf8 } from '../../utilities/languageFiles';
+import { logit } from '../../utilities/logit';
+import { PageListHolder } from './homePageModel';
+
+// Bundled copies, loaded only when needed: src/assets/<brand folder>/json/home.json.
+const assetFiles = import.meta.glob<string>('../../assets/*/json/home.json', {
+  query: '?raw',
+  import: 'default',
+});
+
+export const homeLoadErrorTitle = 'Error loading home.json';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The text of the edition's bundled definition, or null when it ships none. */
+async function assetHomeText(brandFolder: string): Promise<string | null> {
+  const wanted = `../../assets/${brandFolder}/json/home.json`.toLowerCase();
+  const key = Object.keys(assetFiles).find((path) => path.toLowerCase() === wanted);
+  return key ? assetFiles[key]() : null;
+}
+
+let assetLoad: Promise<void> | null = null;
+
+/**
+ * Reads the edition's bundled definition when no pages are loaded yet; never replaces a loaded list.
+ * A bundled file that is missing or unreadable leaves the list empty (the pages show as not found).
+ */
+export function getHomepage(
+  readAsset: (brandFolder: string) => Promise<string | null> = assetHomeText,
+): Promise<void> {
+  logit('getHomepage');
+  if (G.gblHomePageList) return Promise.resolve();
+  assetLoad ??= (async () => {
+    try {
+      const body = await readAsset(G.gblBrandFolder);
+      if (body === null) {
+        logit('no home.json for ' + G.gblBrandFolder);
+        return;
+      }
+      const pages = PageListHolder.fromText(body);
+      G.gblHomePageList ??= pages;
+    } catch (e) {
+      logit('home.json: ' + errorText(e));
+    } finally {
+      assetLoad = null;
+    }
+  })();
+  return assetLoad;
+}
+
+export type HomeFileGet = (url: string, headers: HttpHeaders) => Promise<HttpReply>;
+
+/**
+ * Loads a definition from the server files and makes it the page list. A file that does not read is
+ * left as the pending error for the home page to show; the pages loaded before stay.
+ */
+export async function initHomePage(
+  fileName: string,
+  get: HomeFileGet = (url, headers) => platform.http.get(url, headers),
+): Promise<void> {
+  const url = G.gblSettings.ServerFiles + fileName;
+  logit('Open homepage ' + url);
+  let reply: HttpReply;
+  try {
+    reply = await get(url, { 'content-type': 'application/json', 'accept-encoding': 'gzip,deflate,br' });
+  } catch (e) {
+    logit('home file not loaded: ' + errorText(e));
+    return;
+  }
+  const body = asUtf8(reply.body);
+  if (!body.startsWith('{')) {
+    logit('home file data error ' + body.substring(0, 20));
+    return;
+  }
+  try {
+    G.gblHomePageList = PageListHolder.fromText(body);
+    logit('got home json file');
+  } catch (e) {
+    G.gblErrorMsg = errorText(e);
+    G.gblErrorTitle = homeLoadErrorTitle;
+    logit(homeLoadErrorTitle + ': ' + errorText(e));
+  }
+}
