@@ -127,6 +127,28 @@ describe('fare quote and fare rules', () => {
 });
 
 describe('bookings', () => {
+  // Every demo booking, as each transport delivers it, decodes into one booking tree.
+  describe.each(Object.entries(forms))('through the %s', (_name, select) => {
+    test.each(['QX4T7M', 'RT8K2P', 'FM3L9C', 'UT5N6W', 'CK2D8H'])(
+      '%s is displayed and decoded',
+      async (rloc) => {
+        select();
+        const copy = await Repository.fetchPnr(rloc);
+        expect(copy.success).toBe(true);
+        expect(copy.rloc).toBe(rloc);
+        expect(G.gblPnrModel?.pNR.RLOC).toBe(rloc);
+        expect(G.gblPnrModel?.pNR.Names.PAX.length).toBeGreaterThan(0);
+      },
+    );
+
+    test('an unknown reference is not a booking', async () => {
+      select();
+      const copy = await Repository.fetchPnr('ZZ9ZZ9');
+      expect(copy.success).toBe(false);
+      expect(copy.data).toContain('RECORD NOT FOUND');
+    });
+  });
+
   test('the travel-document status of a booking is stored under its reference', async () => {
     const record = await Repository.fetchApisStatus('QX4T7M');
     expect(record?.rloc).toBe('QX4T7M');
