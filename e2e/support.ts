@@ -159,3 +159,17 @@ export function withStandinApp(carrier: string): StandinApp {
     control: (name, body) => standinControl(need(standin, 'the stand-in'), name, body),
   };
 }
+
+/**
+ * A fresh phone on the classic home page, past the update message that every first start shows. Each
+ * later step of the page waits `stepMs` at most.
+ */
+export async function openClassicHome(suite: StandinApp, stepMs = 8_000): Promise<Page> {
+  const page = await phonePage(suite.browser);
+  page.setDefaultTimeout(stepMs);
+  await page.goto(suite.app.url);
+  await page.waitForSelector('[data-route="/HomePage"]:not([hidden])');
+  await page.getByTestId('update-message').getByRole('button').click();
+  await page.getByTestId('book-a-flight').waitFor();
+  return page;
+}

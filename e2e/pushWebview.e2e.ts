@@ -1,0 +1,122 @@
+// Push messages and the in-app web view as a traveller meets them, on a phone-sized page of the J6 edition
+// against the stand-in: a message that arrives while the app is open pops up, and its link button opens
+// a page of the stand-in inside the app, which follows the page's own links.
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { editionSettings } from '../standin/src/login.ts';
+import { openClassicHome, withStandinApp } from './support';
+
+const suite = withStandinApp('J6');
+const step = { timeout: 8_000 };
+
+/** The stand-in's own J6 settings list, with push messages switched on (its data has them off). */
+function settingsWithPush() {
+  return editionSettings(resolve(import.meta.dirname, '../standin/data'), 'J6').map((entry) =>
+    entry.parameter === 'wantPushNoticications' ? { ...entry, value: 'true' } : entry,
+  );
+}
+
+beforeEach(async () => {
+  await suite.control('scenario', { settingsList: settingsWithPush() });
+});
+
+interface Opened {
+  page: Page;
+  /** What the app's developer log said, line by line. */
+  log: string[];
+}
+
+/** A fresh phone on the home page with push messages running. */
+async function openHome(): Promise<Opened> {
+  const page = await openClassicHome(suite, step.timeout);
+  const log: string[] = [];
+  page.on('console', (m) => log.push(m.text()));
+  // the service offers its injector once it has started
+  await page.waitForFunction(() => '__pushInjector' in window, undefined, step);
+  return { page, log };
+}
+
+interface WireMessage {
+  messageId: string;
+  notification: { title: string; body: string };
+  data: Record<string, string>;
+}
+
+async function inject(page: Page, message: WireMessage): Promise<void> {
+  await page.evaluate(
+    (m) =>
+      (
+        window as unknown as { __pushInjector: { inject(m: unknown, road: string): Promise<void> } }
+      ).__pushInjector.inject(m, 'foreground'),
+    message,
+  );
+}
+
+async function lastCommand(): Promise<string> {
+  const reply = await fetch(`${suite.standin.url}/__standin/last-command`);
+  return reply.ok ? ((await reply.json()) as { command: string }).command : '';
+}
+
+test('a push that arrives while the app is open pops up, and its paid booking is fetched again', async () => {
+  const { page } = await openHome();
+  await inject(page, {
+    messageId: 'pay-1',
+    notification: { title: 'Payment received', body: 'Your booking QX4T7M is paid.' },
+    data: { actions: 'paycomplete', rloc: 'QX4T7M' },
+  });
+
+  const popup = page.getByTestId('notification-popup');
+  await popup.waitFor();
+  expect(await popup.getByTestId('popup-title').textContent()).toBe('Payment received');
+  await popup.frameLocator('iframe').getByText('Your booking QX4T7M is paid.').waitFor();
+  // the booking and then its travel documents are asked for
+  await expect.poll(lastCommand, step).toMatch(/QX4T7M/);
+
+  // a tap beside the popup leaves it open; its close button closes it
+  await page.mouse.click(195, 800);
+  expect(await popup.isVisible()).toBe(true);
+  await popup.getByRole('button', { name: 'close' }).click();
+  await popup.waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+test("the popup's link opens the stand-in's page in the app, which reports each address it goes to", async () => {
+  const { page, log } = await openHome();
+  await inject(page, {
+    messageId: 'info-1',
+    notification: { title: 'Before you fly', body: 'What not to pack' },
+    data: {
+      buttons: JSON.stringify([
+        {
+          caption: 'Prohibited items',
+          action: 'URL',
+          data: '/oru/j6/pages/prohibited-items',
+          data2: 'Packing',
+        },
+      ]),
+    },
+  });
+  await page.getByTestId('notification-popup').getByRole('button', { name: 'Prohibited items' }).click();
+
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByRole('heading', { name: 'Prohibited items' }).waitFor();
+  await page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+  const urlChanges = () => log.filter((line) => line.startsWith('url change to '));
+  expect(urlChanges()).toEqual([`url change to ${suite.app.url}oru/j6/pages/prohibited-items`]);
+
+  // a link of the page stays inside the app, and its address is reported
+  await frame.getByRole('link', { name: 'More questions' }).click();
+  await frame.getByRole('heading', { name: 'Frequently asked questions' }).waitFor();
+  await expect
+    .poll(urlChanges, step)
+    .toEqual([
+      `url change to ${suite.app.url}oru/j6/pages/prohibited-items`,
+      `url change to ${suite.app.url}oru/j6/pages/faq`,
+    ]);
+
+  // closing the page goes back to the popup it was opened from
+  await page.getByRole('button', { name: 'close' }).first().click();
+  await page.locator('[data-testid="web-view-frame"]').waitFor({ state: 'detached' });
+  await page.getByTestId('notification-popup').waitFor();
+  await page.context().close();
+});
