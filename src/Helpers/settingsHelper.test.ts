@@ -8,6 +8,7 @@ import {
   swapLiveTest,
   v2FormDecoration,
   v2PageBackgroundColor,
+  serverFileUrl,
   wantRtl,
 } from './settingsHelper';
 
@@ -138,5 +139,16 @@ describe('accessors', () => {
   ])('form decoration with shadows %s', (shadows, expected) => {
     G.gblSettings.wantShadows = shadows;
     expect(v2FormDecoration()).toEqual(expected);
+  });
+});
+
+describe('server file addresses', () => {
+  test.each([
+    ['/oru/j6/AppFiles/', 'theme.json', '/oru/j6/AppFiles/theme.json'],
+    ['/oru/j6/AppFiles', 'theme.json', '/oru/j6/AppFiles/theme.json'],
+    ['/oru/j6/AppFiles/', '/pageImages/unlock.png', '/oru/j6/AppFiles/pageImages/unlock.png'],
+    ['https://files.example/AppFiles//', 'sv.json', 'https://files.example/AppFiles/sv.json'],
+  ])('%s and %s give %s', (base, name, url) => {
+    expect(serverFileUrl(name, base)).toBe(url);
   });
 });

@@ -103,3 +103,8 @@ export function v2FormDecoration(): BoxDecoration {
   if (G.gblSettings.wantShadows) box.boxShadow = `0px 9px 5px 2px ${cssColor(Palette.grey500)}`;
   return box;
 }
+
+/** The address of a server file: the server-files base and the name joined by exactly one "/". */
+export function serverFileUrl(name: string, base: string = G.gblSettings.ServerFiles): string {
+  return base.replace(/\/+$/, '') + '/' + name.replace(/^\/+/, '');
+}

@@ -9,6 +9,7 @@ import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { brandImageUrl } from './brandAssets';
+import { serverFileUrl } from '../Helpers/settingsHelper';
 
 /** The page image the edition's map names for a page, upper-cased; "" for none. */
 export function pageImageName(imageName: string): string {
@@ -29,7 +30,7 @@ export function pageImageName(imageName: string): string {
 /** The address of a file under the server files' "pageImages" folder; `fileName` includes its extension. */
 export function serverPageImageUrl(fileName: string): string {
   // The base ends in "/": joined as it stands it would give "//pageImages".
-  return `${G.gblSettings.ServerFiles.replace(/\/+$/, '')}/pageImages/${encodeURIComponent(fileName)}`;
+  return serverFileUrl('pageImages/' + encodeURIComponent(fileName));
 }
 
 /** The address of a page image in the server files. */

@@ -82,7 +82,7 @@ describe('initLangCached', () => {
     await cacheWrittenAt(new Date(now.getTime() - 2 * hour));
     G.gblLangFileTime = '10/03/2025 11:00:00';
     await initLangCached('sv');
-    expect(get).toHaveBeenCalledWith('https://files.example/AppFiles//sv.json', expect.any(Object));
+    expect(get).toHaveBeenCalledWith('https://files.example/AppFiles/sv.json', expect.any(Object));
     expect(G.gblLangMap).toEqual({ Hello: 'Hej (server)' });
     expect(await readLang()).toBe('{"Hello":"Hej (server)"}');
   });

@@ -5,6 +5,7 @@ import { asObject } from '../data/models/json';
 import { platform } from '../platform';
 import { logit } from './logit';
 import { parseUkDateTime } from './helpers';
+import { serverFileUrl } from '../Helpers/settingsHelper';
 
 export const langCacheFile = 'lang.json';
 const maxCacheAgeMs = 24 * 60 * 60 * 1000;
@@ -79,7 +80,7 @@ export async function initLang(code: string): Promise<void> {
   let body: string;
   let map: LangMap;
   try {
-    const reply = await platform.http.get(serverFiles + '/' + code + '.json', {
+    const reply = await platform.http.get(serverFileUrl(code + '.json', serverFiles), {
       'content-type': 'application/json',
       'accept-encoding': 'gzip,deflate,br',
     });

@@ -7,6 +7,7 @@ import { Palette, type Color } from '../data/SystemColors';
 import { platform } from '../platform';
 import { asUtf8 } from '../utilities/languageFiles';
 import { logit } from '../utilities/logit';
+import { serverFileUrl } from '../Helpers/settingsHelper';
 
 // Material primary shades (500) of the colour names a theme or home-page definition may use.
 const namedColors: Readonly<Record<string, Color>> = {
@@ -198,7 +199,7 @@ export async function loadTheme(
 /** Fetches the server theme; a good one replaces the theme in place, anything else changes nothing. */
 export async function loadNetTheme(): Promise<void> {
   try {
-    const reply = await platform.http.get(G.gblSettings.ServerFiles + 'theme.json', {
+    const reply = await platform.http.get(serverFileUrl('theme.json'), {
       'content-type': 'application/json',
       'accept-encoding': 'gzip,deflate,br',
     });

@@ -17,6 +17,7 @@ import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
 import { material, sysColor } from '../../utilities/uiColors';
 import { sendUnlockMsg } from './unlockPin';
+import { serverFileUrl } from '../../Helpers/settingsHelper';
 
 const boxes = [0, 1, 2, 3, 4, 5];
 
@@ -63,7 +64,7 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
     <Box data-page="UnlockPage" sx={{ p: 2 }}>
       {!pictureFailed && (
         <img
-          src={G.gblSettings.ServerFiles + '/pageImages/unlock.png'}
+          src={serverFileUrl('pageImages/unlock.png')}
           alt=""
           style={{ width: '100%' }}
           onError={() => setPictureFailed(true)}

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import { G } from '../../data/globals';
 import { cssColor, Palette } from '../../data/SystemColors';
 import { ChevronRightIcon } from '../../components/korIcons';
 import { openableWebAddress } from '../../components/webAddress';
@@ -17,6 +16,7 @@ import { FqtvLoginBox } from './FqtvLoginBox';
 import { materialIcon, type HomeIconView } from './homeIcons';
 import { initHomePage } from './homePageLoader';
 import { CardText, getIconFromName, type HomeCard, type TextStyle } from './homePageModel';
+import { serverFileUrl } from '../../Helpers/settingsHelper';
 
 /** What a card needs from the page that holds it. */
 export interface CardHost {
@@ -55,7 +55,7 @@ function titleWithColour(card: HomeCard, fallback: number): CardText {
 
 export function getSlide(card: HomeCard, fullWidth: boolean, host: CardHost): ReactElement {
   const title = titleWithColour(card, Palette.white);
-  const picture = G.gblSettings.ServerFiles + '/' + card.image;
+  const picture = serverFileUrl(card.image);
   const tap = () => {
     if (card.url !== '') openWebPage(card.url, title.text, host.nav);
   };

@@ -6,6 +6,7 @@ import type { HttpHeaders, HttpReply } from '../../platform/http';
 import { asUtf8 } from '../../utilities/languageFiles';
 import { logit } from '../../utilities/logit';
 import { PageListHolder } from './homePageModel';
+import { serverFileUrl } from '../../Helpers/settingsHelper';
 
 // Bundled copies, loaded only when needed: src/assets/<brand folder>/json/home.json.
 const assetFiles = import.meta.glob<string>('../../assets/*/json/home.json', {
@@ -65,7 +66,7 @@ export async function initHomePage(
   fileName: string,
   get: HomeFileGet = (url, headers) => platform.http.get(url, headers),
 ): Promise<void> {
-  const url = G.gblSettings.ServerFiles + fileName;
+  const url = serverFileUrl(fileName);
   logit('Open homepage ' + url);
   let reply: HttpReply;
   try {

@@ -13,6 +13,7 @@ import {
 import { Palette, type Color } from '../../data/SystemColors';
 import { parseBool } from '../../Helpers/parseBool';
 import { lookUpColor } from '../v3Theme';
+import { serverFileUrl } from '../../Helpers/settingsHelper';
 
 /** "Home" for a page title, "" for card and link titles. */
 export type TextOwner = 'Home' | '';
@@ -252,7 +253,7 @@ export class CustomPage {
   backgroundImageUrl(serverFiles: string): string | undefined {
     if (this.backgroundImage === '') return undefined;
     if (this.backgroundImage.includes('http')) return this.backgroundImage;
-    return serverFiles + '/' + this.backgroundImage;
+    return serverFileUrl(this.backgroundImage, serverFiles);
   }
 }
 
