@@ -25,7 +25,8 @@ for (const ref of new Set(refs)) {
 }
 
 const { preview } = await import('vite');
-const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+// no stand-in runs here: the page's server calls fail quietly after its first paint
+const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 const address = server.httpServer.address();
 const url = `http://127.0.0.1:${address.port}/`;
 
