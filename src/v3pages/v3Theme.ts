@@ -2,7 +2,15 @@
 // and the pickers' calendar colours. The edition's asset copy is read at start and a server copy may
 // replace it; controls read `gblV3Theme` at each build, and an unset theme overrides nothing.
 import { G } from '../data/globals';
-import { asObject, childPath, JsonTypeError, readValue, type JsonMap } from '../data/models/json';
+import {
+  asObject,
+  childPath,
+  JsonTypeError,
+  readNumberText,
+  readOptionalText,
+  readValue,
+  type JsonMap,
+} from '../data/models/json';
 import { Palette, type Color } from '../data/SystemColors';
 import { platform } from '../platform';
 import { asUtf8 } from '../utilities/languageFiles';
@@ -49,12 +57,7 @@ export function lookUpColor(text: string): Color {
 }
 
 // Every value inside a theme group is a JSON string.
-function themeText(map: JsonMap, key: string, path: string): string | undefined {
-  const value = readValue(map, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonTypeError(childPath(path, key), 'a text', value);
-  return value;
-}
+const themeText = readOptionalText;
 
 function themeBool(map: JsonMap, key: string, path: string): boolean | undefined {
   const text = themeText(map, key, path);
@@ -64,13 +67,7 @@ function themeBool(map: JsonMap, key: string, path: string): boolean | undefined
   throw new JsonTypeError(childPath(path, key), '"true" or "false"', text);
 }
 
-function themeReal(map: JsonMap, key: string, path: string): number | undefined {
-  const text = themeText(map, key, path);
-  if (text === undefined) return undefined;
-  const value = text.trim() === '' ? NaN : Number(text);
-  if (!Number.isFinite(value)) throw new JsonTypeError(childPath(path, key), 'a decimal number text', text);
-  return value;
-}
+const themeReal = readNumberText;
 
 function themeColor(map: JsonMap, key: string, path: string): Color | undefined {
   const text = themeText(map, key, path);

@@ -51,11 +51,25 @@ export function readValue(map: JsonMap, key: string): unknown {
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
+/** Text under `key`; absent or null gives undefined, any other non-text throws. */
+export function readOptionalText(map: JsonMap, key: string, path: string): string | undefined {
+  const value = readValue(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new JsonTypeError(childPath(path, key), 'a text', value);
+  return value;
+}
+
 /** Text under `key`; absent or null gives `def`, any other non-text throws. */
 export function readText(map: JsonMap, key: string, path: string, def = ''): string {
-  const value = readValue(map, key);
-  if (value === undefined || value === null) return def;
-  if (typeof value !== 'string') throw new JsonTypeError(childPath(path, key), 'a text', value);
+  return readOptionalText(map, key, path) ?? def;
+}
+
+/** A number written as text under `key` ("1.5"); absent or null gives undefined, other text throws. */
+export function readNumberText(map: JsonMap, key: string, path: string): number | undefined {
+  const text = readOptionalText(map, key, path);
+  if (text === undefined) return undefined;
+  const value = text.trim() === '' ? NaN : Number(text);
+  if (!Number.isFinite(value)) throw new JsonTypeError(childPath(path, key), 'a number text', text);
   return value;
 }
 

@@ -6,6 +6,8 @@ import {
   childPath,
   isJsonObject,
   JsonTypeError,
+  readNumberText,
+  readOptionalText,
   readTexts,
   readValue,
   type JsonMap,
@@ -18,20 +20,8 @@ import { serverFileUrl } from '../../Helpers/settingsHelper';
 /** "Home" for a page title, "" for card and link titles. */
 export type TextOwner = 'Home' | '';
 
-function text(map: JsonMap, key: string, path: string): string | undefined {
-  const value = readValue(map, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonTypeError(childPath(path, key), 'a text', value);
-  return value;
-}
-
-function numberText(map: JsonMap, key: string, path: string): number | undefined {
-  const value = text(map, key, path);
-  if (value === undefined) return undefined;
-  const n = value.trim() === '' ? NaN : Number(value);
-  if (!Number.isFinite(n)) throw new JsonTypeError(childPath(path, key), 'a number text', value);
-  return n;
-}
+const text = readOptionalText;
+const numberText = readNumberText;
 
 function wholeNumberText(map: JsonMap, key: string, path: string): number | undefined {
   const value = text(map, key, path);
