@@ -1,0 +1,49 @@
+// Every edition starts against the stand-in and reaches its home page without a page error.
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phonePage, startApp, startStandinServer, type Standin } from './support';
+
+let browser: Browser;
+let standin: Standin;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  standin = (await startStandinServer())!;
+});
+afterAll(async () => {
+  await browser?.close();
+  await standin?.close();
+});
+
+const codes = [
+  'JX',
+  'JB',
+  'JC',
+  'J8',
+  'JD',
+  '3X',
+  'JE',
+  'J2',
+  'J9',
+  'JZ',
+  'JP',
+  'JW',
+  'JT',
+  'JV',
+  'J6',
+  'JY',
+];
+
+test.each(codes)('edition %s opens its home page', async (code) => {
+  const app = await startApp(code, standin.url);
+  const page = await phonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await page.goto(app.url);
+    await page.waitForSelector('[data-route="/HomePage"]:not([hidden])', { timeout: 30_000 });
+    expect(errors).toEqual([]);
+  } finally {
+    await page.context().close();
+    await app.close();
+  }
+});
