@@ -2,7 +2,7 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, launchChromium, root, run } from './lib.mjs';
 
 ensureDependencies();
 const chromiumPath = ensureChromium();
@@ -30,17 +30,7 @@ const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, lo
 const address = server.httpServer.address();
 const url = `http://127.0.0.1:${address.port}/`;
 
-const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--disable-sync',
-    '--disable-gpu',
-  ],
-});
+const browser = await launchChromium(chromiumPath);
 const runs = [];
 for (let i = 0; i < 7; i++) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

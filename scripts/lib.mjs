@@ -1,4 +1,4 @@
-// Shared by the start, test and bench scripts: dependency install and the browser lookup.
+// Shared by the start, test and bench scripts: dependency install, the browser lookup and launch.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync, accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
@@ -65,4 +65,20 @@ export function ensureChromium() {
     );
   }
   return found;
+}
+
+/** Launches chromium quiet: no updates, sync or first-run work to skew what is measured. */
+export async function launchChromium(executablePath) {
+  // imported here, since the scripts load this file before the dependencies are installed
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-gpu',
+    ],
+  });
 }

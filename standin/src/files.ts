@@ -1,6 +1,7 @@
 // The server files of each edition (language files, theme.json, home.json, pictures) and the
 // information pages. An edition's folder data/appfiles/<code>/ holds its own files; the others come from
 // data/appfiles/common/. Names match without regard to case, as on the web server the app talks to.
+// A page file holds only its body, opening with its <h1>; the server gives every page one head.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 
@@ -65,6 +66,52 @@ export class ServerFiles {
   page(name: string): StaticFile | undefined {
     const plain = name.replace(/\.html$/, '');
     const general = plain.split('/').at(-1)!;
-    return this.read(this.pages.get(`${plain}.html`) ?? this.pages.get(`${general}.html`));
+    const key = [`${plain}.html`, `${general}.html`].find((k) => this.pages.has(k));
+    if (key === undefined) return undefined;
+    // pages/ro/privacy.html is in Romanian; a page at the top is in English
+    const language = key.includes('/') ? key.split('/')[0] : 'en';
+    return {
+      contentType: TYPES['.html'],
+      body: Buffer.from(pageHtml(language, readFileSync(this.pages.get(key)!, 'utf8'))),
+    };
   }
+}
+
+const PAGE_STYLE = `      body {
+        font-family: sans-serif;
+        margin: 16px;
+        line-height: 1.5;
+        color: #222;
+      }
+      h1 {
+        font-size: 1.4em;
+        color: #0d3b66;
+      }
+      a {
+        color: #1d61a1;
+      }`;
+
+function pageHtml(language: string, body: string): string {
+  const title = /<h1>([\s\S]*?)<\/h1>/.exec(body)?.[1] ?? '';
+  const indented = body
+    .trimEnd()
+    .split('\n')
+    .map((line) => (line === '' ? line : `    ${line}`))
+    .join('\n');
+  return `<!doctype html>
+<html lang="${language}">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${title}</title>
+    <style>
+${PAGE_STYLE}
+    </style>
+  </head>
+  <body>
+${indented}
+    <p><small>Demo page of the ORU stand-in.</small></p>
+  </body>
+</html>
+`;
 }
