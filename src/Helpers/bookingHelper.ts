@@ -7,7 +7,8 @@ import { badReferenceMessage, isPlainReference, requirePlainReference } from '..
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
-import { failureText, readBookingReply, runLoggingFailure, runOruCommand } from '../data/repository';
+import { readBookingReply, runLoggingFailure, runOruCommand } from '../data/repository';
+import { errorText } from './errorText';
 import { callSmartApi } from '../data/smartApi';
 import { alertShape, alertTitle } from '../utilities/messagePages';
 import { logit } from '../utilities/logit';
@@ -47,7 +48,7 @@ export async function deletePnrContent(): Promise<void> {
     logit(await runOruCommand(cmd));
   } catch (e) {
     G.gblErrorTitle = 'ERROR';
-    G.gblErrorMsg = failureText(e);
+    G.gblErrorMsg = errorText(e);
   }
 }
 
@@ -69,7 +70,7 @@ async function abandonBooking(): Promise<void> {
   try {
     await callSmartApi('CANCELPAYMENT', '');
   } catch (e) {
-    logit('CANCELPAYMENT ' + failureText(e));
+    logit('CANCELPAYMENT ' + errorText(e));
   }
   const pnr = G.gblPnrModel;
   if (!pnr || (!hasPaymentLines(pnr) && !pnrHasTTL())) {

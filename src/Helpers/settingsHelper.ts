@@ -63,16 +63,8 @@ export function wantPageV2(): boolean {
   return G.gblSettings.pageStyle === 'V2';
 }
 
-export function wantHomePageV2(): boolean {
-  return G.gblSettings.homePageStyle === 'V2';
-}
-
 export function wantHomePageV3(): boolean {
   return G.gblSettings.homePageStyle === 'V3';
-}
-
-export function wantCustomHome(): boolean {
-  return G.gblSettings.wantCustomHomepage;
 }
 
 export function v2BorderColor(): Color {
@@ -84,18 +76,10 @@ export function v2PageBackgroundColor(): Color {
 }
 
 /** Style values in CSS units, usable as an element style or an sx prop. */
-export interface BoxPadding {
-  padding: string;
-}
-
 export interface BoxDecoration {
   backgroundColor: string;
   borderRadius: string;
   boxShadow?: string;
-}
-
-export function v2FormPadding(): BoxPadding {
-  return { padding: '5px' };
 }
 
 export function v2FormDecoration(): BoxDecoration {

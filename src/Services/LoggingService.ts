@@ -3,6 +3,7 @@ import { activeEditionConfig } from '../data/editionConfig';
 import { G } from '../data/globals';
 import { getApiHeaders, plainToken } from '../Helpers/networkHelper';
 import { platform } from '../platform';
+import { isOkStatus } from '../platform/http';
 import { logit, tokenSuffix } from '../utilities/logit';
 
 // The card element of a payment line: "MK", currency, amount and "(provider)", then the card number,
@@ -70,7 +71,7 @@ async function serverLog(message: string | Record<string, unknown>): Promise<boo
     } catch {
       // no reply counts as a failed post
     }
-    return status >= 200 && status <= 299;
+    return isOkStatus(status);
   } catch {
     return false;
   }

@@ -6,6 +6,7 @@ import { activeEditionConfig } from '../data/editionConfig';
 import { G } from '../data/globals';
 import type { NotificationMessage, NotificationStore, PushMessage } from '../data/models/notifications';
 import { Repository } from '../data/repository';
+import { errorText } from '../Helpers/errorText';
 import { platform } from '../platform';
 import {
   pushMessageFromWire,
@@ -57,10 +58,6 @@ export interface NotificationDeps {
   saveToken(token: string): Promise<void>;
   serverLog(message: string): Promise<unknown>;
   pushConfig(): PushConfig | undefined;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**

@@ -3,7 +3,8 @@
 import { G } from '../data/globals';
 import { badReferenceMessage, isPlainReference } from '../data/commandText';
 import type { PnrModel } from '../data/models/pnr';
-import { failureText, Repository, runOruCommand } from '../data/repository';
+import { Repository, runOruCommand } from '../data/repository';
+import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../utilities/logit';
 
@@ -32,7 +33,7 @@ export function refreshBooking(rloc: string): Promise<void> {
       try {
         await Repository.fetchApisStatus(rloc);
       } catch (e) {
-        logit('refreshBooking status ' + failureText(e));
+        logit('refreshBooking status ' + errorText(e));
       }
     },
     // A failed fetch ends the refresh; the transport has logged it.
@@ -63,7 +64,7 @@ export async function sendEmailConfirmation(pnrModel: PnrModel): Promise<void> {
   try {
     console.log(unwrap(await runOruCommand(cmd)));
   } catch (e) {
-    console.log(failureText(e));
+    console.log(errorText(e));
   }
 }
 

@@ -3,6 +3,7 @@
 // Also loads the saved traveller profile at start.
 import { _appDatabase, type AppDatabase } from './database';
 import { G } from './globals';
+import { minWebApiVersion } from './login';
 import { ParsedResponse } from './repository';
 import { ui } from './uiPort';
 import { Cities, type City } from './models/cities';
@@ -10,17 +11,16 @@ import { formatDateTimeText, parseDateTimeText } from './models/dateTimeText';
 import { isJsonObject, type JsonMap } from './models/json';
 import { PassengerDetail } from './models/passengerDetail';
 import { airportChoiceText, RoutesModel } from './models/routes';
+import { errorText } from '../Helpers/errorText';
 import { getApiHeaders } from '../Helpers/networkHelper';
 import { platform } from '../platform';
-import type { HttpHeaders, HttpReply } from '../platform/http';
+import { isOkStatus, type HttpHeaders, type HttpReply } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
 import { logit } from '../utilities/logit';
 
 /** A web-API GET: the reply whatever its status; rejects only when no reply comes. */
 export type WebApiGet = (url: string, headers: HttpHeaders) => Promise<HttpReply>;
 
-/** The oldest web API this app works with. */
-export const minWebApiVersion = 105;
 export const webApiUpgradeMessage = 'WebApi needs upgrade';
 /** How long a stored airport list or route network is used before it is downloaded again. */
 export const cacheMaxAgeMs = 24 * 60 * 60 * 1000;
@@ -36,10 +36,6 @@ export interface CityCacheOptions {
   preferences?: Preferences;
   now?: () => Date;
   maxAgeMs?: number;
-}
-
-function isOk(status: number): boolean {
-  return status >= 200 && status <= 299;
 }
 
 /** The web API version that the pseudo airport "####" carries; 0 when the list has none. */
@@ -127,7 +123,7 @@ export class CityCache {
       if (cities.length === 0 || webApiVersion(cities) < minWebApiVersion) return undefined;
       return cities;
     } catch (e) {
-      logit('stored cities unreadable: ' + (e instanceof Error ? e.message : String(e)));
+      logit('stored cities unreadable: ' + errorText(e));
       return undefined;
     }
   }
@@ -152,7 +148,7 @@ export class CityCache {
       console.log('initcities error ' + String(e));
       throw e;
     }
-    if (!isOk(reply.status)) {
+    if (!isOkStatus(reply.status)) {
       console.log('GetCityList error ' + reply.reasonPhrase);
       throw new Error(reply.reasonPhrase || `status ${reply.status}`);
     }
@@ -175,12 +171,12 @@ export class CityCache {
           logit('routes from store');
           return new ParsedResponse(200, model, '');
         } catch (e) {
-          logit('stored routes unreadable: ' + (e instanceof Error ? e.message : String(e)));
+          logit('stored routes unreadable: ' + errorText(e));
         }
       }
     }
     const reply = await this.get(G.gblSettings.apiUrl + '/cities/Getroutelist', getApiHeaders());
-    if (!isOk(reply.status)) return new ParsedResponse<RoutesModel>(reply.status, undefined, '');
+    if (!isOkStatus(reply.status)) return new ParsedResponse<RoutesModel>(reply.status, undefined, '');
     const wrapped = '{ "Routes":' + reply.body + '}';
     const model = RoutesModel.fromJson(JSON.parse(wrapped) as JsonMap);
     await this.database.updateRoutes(wrapped);
@@ -235,7 +231,7 @@ export class CityCache {
       const profile = PassengerDetail.fromStoredValue(record.value);
       if (profile) G.gblProfile = profile;
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      console.log(errorText(e));
     }
   }
 }

@@ -13,6 +13,7 @@ import {
   stampAppVersion,
   UserProfileRecord,
 } from './models/storedRows';
+import { errorText } from '../Helpers/errorText';
 import { platform } from '../platform';
 import type { ProtectedStore } from '../platform/protectedStore';
 import {
@@ -103,7 +104,7 @@ const profileSecrets = ['fqtvPassword', 'adsPin'] as const;
 const secretKey = (row: string, key: string) => `UserProfile/${row}/${key}`;
 
 function print(e: unknown): void {
-  console.log(e instanceof Error ? e.message : String(e));
+  console.log(errorText(e));
 }
 
 export interface AppDatabaseOptions {
@@ -321,7 +322,7 @@ export class AppDatabase {
         const secret = await this.secrets.read(secretKey(row.name, key));
         if (secret !== null) map[key] = secret;
       } catch (e) {
-        logit(`protected store: ${e instanceof Error ? e.message : String(e)}`);
+        logit(`protected store: ${errorText(e)}`);
       }
     }
     return new UserProfileRecord(JSON.stringify(map), row.name);
@@ -418,7 +419,7 @@ export class AppDatabase {
       await this.updateNotification(row.value, row.name, update);
     } catch (e) {
       G.gblErrorTitle = 'ERROR';
-      G.gblErrorMsg = `notify error ${e instanceof Error ? e.message : String(e)}`;
+      G.gblErrorMsg = `notify error ${errorText(e)}`;
       print(e);
     }
   }

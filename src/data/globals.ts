@@ -54,7 +54,6 @@ function enumText<E extends number>(name: string, members: Record<number, string
 /** Log-line forms such as "BookingState.changeFlt". */
 export const bookingStateText = enumText<BookingState>('BookingState', BookingState);
 export const paymentStateText = enumText<PaymentState>('PaymentState', PaymentState);
-export const loadStateText = enumText<LoadState>('LoadState', LoadState);
 export const loadDataTypeText = enumText<LoadDataType>('LoadDataType', LoadDataType);
 
 const loadDataTitles = ['Settings', 'Routes', 'Cities', 'Travel Extras', 'language', 'Providers', 'Prices'];

@@ -7,6 +7,7 @@ import { LoginResponse, OruApiRequest, Session } from './models/session';
 import { PaySettings, type Settings } from './settings';
 import { rgb, type Color } from './SystemColors';
 import { ui } from './uiPort';
+import { errorText } from '../Helpers/errorText';
 import { encodeQueryValue, getXmlHeaders, unwrap } from '../Helpers/networkHelper';
 import { parseBool } from '../Helpers/parseBool';
 import { platform } from '../platform';
@@ -16,7 +17,7 @@ import { setGMT } from '../utilities/serverClock';
 
 /** Lowest interface versions the app can work with. */
 const minWebServiceVersion = 115;
-const minWebApiVersion = 105;
+export const minWebApiVersion = 105;
 
 function print(text: string): void {
   console.log(text);
@@ -55,7 +56,7 @@ export async function getSettingsFromApi(): Promise<boolean> {
   } catch (e) {
     logit('login - catch error');
     print(String(e));
-    return fail('ERROR', e instanceof Error ? e.message : String(e), true);
+    return fail('ERROR', errorText(e), true);
   }
 }
 

@@ -35,9 +35,10 @@ import {
   unwrap,
   unwrapEmpty,
 } from '../Helpers/networkHelper';
+import { errorText } from '../Helpers/errorText';
 import { maskLogLine } from '../Services/LoggingService';
 import { platform } from '../platform';
-import type { HttpHeaders, HttpReply } from '../platform/http';
+import { isOkStatus, type HttpHeaders, type HttpReply } from '../platform/http';
 import { logit } from '../utilities/logit';
 import { storeOperations } from './storeOperations';
 
@@ -116,12 +117,25 @@ export async function getServiceReply(
     if (transportLog !== undefined) logit(transportLog + String(e));
     throw e;
   }
-  if (reply.status < 200 || reply.status > 299) {
+  if (!isOkStatus(reply.status)) {
     logit(`${logLabel}: ${statusText(reply)}`);
     throw new Error(`${label}: ${statusText(reply)}`);
   }
   if (hasErrorMarker(reply.body)) throw new Error(errorMarkerText(reply.body));
   return reply.body;
+}
+
+/**
+ * Decodes a reply's JSON text. Text that is not JSON fails with the text itself when it holds one of
+ * the reservation system's error texts, otherwise with `unreadable` of the decoding error.
+ */
+function decodeReply(text: string, unreadable: (e: unknown) => unknown): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    if (text.includes('ERROR')) throw new Error(text.trim(), { cause: e });
+    throw unreadable(e);
+  }
 }
 
 /** A decoded reply envelope, with the payload object it came from. */
@@ -135,14 +149,10 @@ export interface Envelope {
  * error, or with the payload itself when that is one of the reservation system's error texts.
  */
 export function readEnvelope(payloadText: string): Envelope {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(payloadText);
-  } catch (e) {
-    if (payloadText.includes('ERROR')) throw new Error(payloadText.trim(), { cause: e });
-    throw e;
-  }
-  const payload = asObject(decoded, 'reply');
+  const payload = asObject(
+    decodeReply(payloadText, (e) => e),
+    'reply',
+  );
   return { payload, response: OruApiResponse.fromJson(payload, 'reply') };
 }
 
@@ -219,7 +229,7 @@ export function classicCommandUrl(cmd: string, { push = true }: { push?: boolean
 
 async function runClassicCommand(cmd: string): Promise<string> {
   const reply = await platform.http.get(classicCommandUrl(cmd), getXmlHeaders());
-  if (reply.status < 200 || reply.status > 299) {
+  if (!isOkStatus(reply.status)) {
     logit(`runOruCommand (${maskLogLine(cmd)}): ${statusText(reply)}`);
     throw new Error('runOruCommand: ' + statusText(reply));
   }
@@ -247,14 +257,9 @@ export async function runFunctionCommand(name: string): Promise<string> {
 
 // ---- Server calls of the repository ------------------------------------------------------------------
 
-/** The text of a caught failure. */
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** A store write the caller does not wait for; its failure is logged, never left unhandled. */
 function storeInBackground(write: Promise<void>, what: string): void {
-  write.catch((e: unknown) => logit(`${what} not stored: ${failureText(e)}`));
+  write.catch((e: unknown) => logit(`${what} not stored: ${errorText(e)}`));
 }
 
 /**
@@ -262,14 +267,10 @@ function storeInBackground(write: Promise<void>, what: string): void {
  * one of its error texts instead, the call fails with that text rather than with a decoding error.
  */
 function parseReplyObject(text: string): JsonMap {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch (e) {
-    if (text.includes('ERROR')) throw new Error(text.trim(), { cause: e });
-    throw new JsonTypeError(ROOT, 'JSON text', text);
-  }
-  return asObject(decoded, ROOT);
+  return asObject(
+    decodeReply(text, () => new JsonTypeError(ROOT, 'JSON text', text)),
+    ROOT,
+  );
 }
 
 const withoutLineBreaks = (text: string) => text.replace(/[\r\n]/g, '');
@@ -293,7 +294,7 @@ export async function runLoggingFailure(cmd: string): Promise<string> {
   try {
     return await runOruCommand(cmd);
   } catch (e) {
-    logit('catch ' + failureText(e));
+    logit('catch ' + errorText(e));
     throw e;
   }
 }
@@ -336,7 +337,7 @@ export async function getFareQuote(cmd: string): Promise<ParsedResponse<PnrModel
     return new ParsedResponse(200, model);
   }
   const reply = await platform.http.get(classicCommandUrl(cmd, { push: false }), getXmlHeaders());
-  if (reply.status < 200 || reply.status > 299) {
+  if (!isOkStatus(reply.status)) {
     logit('getfareQuote6: error' + reply.status);
     return new ParsedResponse<PnrModel>(reply.status, undefined, '');
   }
@@ -383,7 +384,7 @@ export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityMod
   );
   const failed = (status: number, error = '') =>
     new ParsedResponse<AvailabilityModel>(status, undefined, error);
-  if (reply.status < 200 || reply.status > 299) {
+  if (!isOkStatus(reply.status)) {
     logit('Availability error: ' + statusText(reply));
     return failed(reply.status);
   }
@@ -407,7 +408,7 @@ export async function getSeatPlan(cmd: string): Promise<ParsedResponse<Seatplan>
       : Seatplan.fromJson(parseReplyObject(unwrap(reply)));
     return new ParsedResponse(200, plan);
   } catch (e) {
-    const text = failureText(e);
+    const text = errorText(e);
     G.gblErrorTitle = 'ERROR';
     G.gblErrorMsg = text;
     return new ParsedResponse(0, new Seatplan(), text);
@@ -468,7 +469,7 @@ export function convertMsg(message: NotificationMessage): PushMessage | undefine
     if (!isJsonObject(message.data)) throw new JsonTypeError('data', 'an object', message.data);
     return message.toPushMessage();
   } catch (e) {
-    console.log(failureText(e));
+    console.log(errorText(e));
     return undefined;
   }
 }

@@ -12,6 +12,11 @@ export interface HttpReply {
   body: string;
 }
 
+/** A 2xx status: the server took the request. */
+export function isOkStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 export interface Http {
   /** Rejects only when no reply arrives (no connection, unknown host, aborted). */
   get(url: string, headers?: HttpHeaders): Promise<HttpReply>;

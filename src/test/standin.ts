@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { runEditionEntry } from '../data/editions';
 import { G, resetGlobals } from '../data/globals';
 import { Repository } from '../data/repository';
+import { errorText } from '../Helpers/errorText';
 import { setLiveTest } from '../Helpers/settingsHelper';
 
 // Tests run from the project root (the jsdom environment gives modules no file URL).
@@ -139,6 +140,6 @@ export async function settle(run: () => Promise<unknown>): Promise<{ result?: un
   try {
     return { result: await run() };
   } catch (e) {
-    return { thrown: e instanceof Error ? e.message : String(e) };
+    return { thrown: errorText(e) };
   }
 }

@@ -1,5 +1,6 @@
 // Travel-document form of one passenger as the reservation system sends it, and its XML form for
 // the submit command. The status tree (which flights need documents) is in apis_pnr.
+import { errorText } from '../../Helpers/errorText';
 import {
   type JsonMap,
   appendEach,
@@ -49,10 +50,6 @@ export class Choice {
       passportexpiry: this.passportexpiry,
     };
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class Choices {

@@ -1,17 +1,19 @@
 // Frequent-flyer requests and replies: the smart-API member login and the member services.
+import { errorText } from '../../Helpers/errorText';
 import {
   type JsonMap,
   JsonTypeError,
   appendEach,
   asObject,
   childPath,
-  isJsonObject,
   readChild,
   readList,
   readText,
+  readTexts,
   readValue,
   requireNumber,
   requireText,
+  textForm,
 } from './json';
 
 export class FqtvLoginRequest {
@@ -72,17 +74,31 @@ export class ApiFqtvResetPasswordRequest {
   }
 }
 
-// Text form of a value the login reply may send as any JSON type.
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (isJsonObject(value) || Array.isArray(value)) return JSON.stringify(value);
-  return String(value);
-}
-
 // Points of the member-service reply, with at least one decimal as the server writes them (150.0).
 function pointsText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
+
+const transactionTexts = [
+  'rloc',
+  'flightNumber',
+  'flightDate',
+  'transactionDateTime',
+  'departureCityCode',
+  'arrivalCityCode',
+  'description',
+] as const;
+
+// Keys of the transaction texts in the login reply.
+const loginTransactionKeys = {
+  rloc: 'RLOC',
+  flightNumber: 'FlightNumber',
+  flightDate: 'FlightDate',
+  transactionDateTime: 'TransactionDateTime',
+  departureCityCode: 'DepartureCityCode',
+  arrivalCityCode: 'ArrivalCityCode',
+  description: 'Description',
+};
 
 export class ApiFQTVMemberTransaction {
   rloc = '';
@@ -98,28 +114,16 @@ export class ApiFQTVMemberTransaction {
   /** The login-reply form (keys with capitals). */
   static fromJson(map: JsonMap, path = 'Transactions'): ApiFQTVMemberTransaction {
     const r = new ApiFQTVMemberTransaction();
-    r.rloc = readText(map, 'RLOC', path);
-    r.flightNumber = readText(map, 'FlightNumber', path);
-    r.flightDate = readText(map, 'FlightDate', path);
-    r.transactionDateTime = readText(map, 'TransactionDateTime', path);
-    r.departureCityCode = readText(map, 'DepartureCityCode', path);
-    r.arrivalCityCode = readText(map, 'ArrivalCityCode', path);
+    readTexts(r, map, path, transactionTexts, loginTransactionKeys);
     const miles = readValue(map, 'AirMiles');
     if (miles !== undefined && miles !== null) r.airMiles = textForm(miles);
-    r.description = readText(map, 'Description', path);
     return r;
   }
 
   /** The member-service form (lower-case keys; points must be a number). */
   static fromServiceJson(map: JsonMap, path = 'transactions'): ApiFQTVMemberTransaction {
     const r = new ApiFQTVMemberTransaction();
-    r.rloc = readText(map, 'pnr', path);
-    r.flightNumber = readText(map, 'flightNumber', path);
-    r.flightDate = readText(map, 'flightDate', path);
-    r.transactionDateTime = readText(map, 'transactionDateTime', path);
-    r.departureCityCode = readText(map, 'departureCityCode', path);
-    r.arrivalCityCode = readText(map, 'arrivalCityCode', path);
-    r.description = readText(map, 'description', path);
+    readTexts(r, map, path, transactionTexts, { rloc: 'pnr' });
     // Any JSON number: the server's 250.0 arrives as 250 once decoded.
     r.airMiles = pointsText(requireNumber(map, 'airMiles', path));
     return r;
@@ -165,6 +169,18 @@ export class FQTVMember {
   }
 }
 
+const loginReplyTexts = [
+  'title',
+  'firstname',
+  'surname',
+  'phoneMobile',
+  'phoneHome',
+  'email',
+  'balance',
+  'joiningDate',
+  'dob',
+] as const;
+
 export class FqtvLoginReply {
   title = '';
   firstname = '';
@@ -181,24 +197,12 @@ export class FqtvLoginReply {
 
   static fromJson(map: JsonMap, path = ''): FqtvLoginReply {
     const r = new FqtvLoginReply();
-    r.title = readText(map, 'title', path);
-    r.firstname = readText(map, 'firstname', path);
-    r.surname = readText(map, 'surname', path);
-    r.phoneMobile = readText(map, 'phoneMobile', path);
-    r.phoneHome = readText(map, 'phoneHome', path);
-    r.email = readText(map, 'email', path);
-    r.balance = readText(map, 'balance', path);
-    r.joiningDate = readText(map, 'joiningDate', path);
-    r.dob = readText(map, 'dob', path);
+    readTexts(r, map, path, loginReplyTexts);
     r.member = readChild<FQTVMember | undefined>(map, 'member', path, FQTVMember.fromJson, undefined);
     const list = readList(map, 'Transactions', path);
     if (list) r.Transactions = FQTVMemberTransactions.fromJson(list, childPath(path, 'Transactions'));
     return r;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class ApiResponseStatus {

@@ -2,6 +2,7 @@
 // Readers take one decoded JSON object and the path of that object (for error messages, e.g.
 // "PNR.Itinerary.Itin[1]"); absent keys and nulls keep the default, a present value of the wrong
 // JSON type throws a JsonTypeError naming the full path of the offending key.
+import { errorText } from '../../Helpers/errorText';
 import { parseBool } from '../../Helpers/parseBool';
 import { logit } from '../../utilities/logit';
 
@@ -77,13 +78,14 @@ export function readNumberText(map: JsonMap, key: string, path: string): number 
 export function readFlag(map: JsonMap, key: string, _path: string, def: boolean): boolean {
   const value = readValue(map, key);
   if (value === undefined || value === null) return def;
-  const text =
-    typeof value === 'string'
-      ? value
-      : isJsonObject(value) || Array.isArray(value)
-        ? JSON.stringify(value)
-        : String(value);
-  return text.toLowerCase() === 'true';
+  return textForm(value).toLowerCase() === 'true';
+}
+
+/** Text form of a decoded value of any JSON type: texts as they are, objects and arrays as JSON. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (isJsonObject(value) || Array.isArray(value)) return JSON.stringify(value);
+  return String(value);
 }
 
 /** Truth value under `key` by the shared boolean parser; absent or null gives `def`. */
@@ -293,7 +295,7 @@ export function guarded(body: () => void, prefix = ''): boolean {
     body();
     return true;
   } catch (e) {
-    logit(prefix + (e instanceof Error ? e.message : String(e)));
+    logit(prefix + errorText(e));
     return false;
   }
 }

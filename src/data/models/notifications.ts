@@ -1,5 +1,6 @@
 // Stored push messages (table Notifications): how a received message becomes a row, and how the rows
 // become the list the app shows, newest first.
+import { errorText } from '../../Helpers/errorText';
 import { formatDateTimeText, readDateTime } from './dateTimeText';
 import { asObject, childPath, JsonTypeError, readText, readValue, type JsonMap } from './json';
 import { decodeStoredObject } from './storedRows';
@@ -153,7 +154,7 @@ export class NotificationStore {
         const name = typeof row.name === 'string' ? row.name : '';
         store.messages.push(readNotificationRow(name, value, now));
       } catch (e) {
-        store.errorText = e instanceof Error ? e.message : String(e);
+        store.errorText = errorText(e);
         console.log(store.errorText);
       }
     }

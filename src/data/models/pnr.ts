@@ -1,4 +1,5 @@
 // One booking as the reservation system returns it, and the questions the screens ask of it.
+import { errorText } from '../../Helpers/errorText';
 import { G } from '../globals';
 import { logit } from '../../utilities/logit';
 import {
@@ -475,7 +476,7 @@ export class PnrModel {
         this.loadJourneys(model, mmb);
       }
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       G.gblErrorTitle = 'ERROR';
       G.gblErrorMsg = text;
       logit(text);

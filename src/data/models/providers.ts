@@ -6,7 +6,7 @@ import {
   type JsonMap,
   JsonTypeError,
   appendEach,
-  asObject,
+  parseJsonObject,
   decodeJson,
   guarded,
   readChild,
@@ -139,7 +139,7 @@ export class Providers {
   static fromJson(text: string): Providers {
     const r = new Providers();
     guarded(() => {
-      const body = asObject(decodeJson(text, 'reply'), 'reply');
+      const body = parseJsonObject(text, 'reply');
       const listText = readValue(body, 'paymentProviderList');
       if (typeof listText !== 'string') {
         throw new JsonTypeError('paymentProviderList', 'a text', listText);
