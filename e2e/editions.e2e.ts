@@ -1,6 +1,6 @@
 // Every edition starts against the stand-in and reaches its home page without a page error.
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phonePage, startApp, startStandinServer, type Standin } from './support';
+import { homeShown, launchBrowser, phonePage, startApp, startStandinServer, type Standin } from './support';
 
 let browser: Browser;
 let standin: Standin;
@@ -40,7 +40,7 @@ test.each(codes)('edition %s opens its home page', async (code) => {
   page.on('pageerror', (e) => errors.push(e.message));
   try {
     await page.goto(app.url);
-    await page.waitForSelector('[data-route="/HomePage"]:not([hidden])', { timeout: 30_000 });
+    await page.waitForSelector(homeShown, { timeout: 30_000 });
     expect(errors).toEqual([]);
   } finally {
     await page.context().close();

@@ -1,58 +1,10 @@
 // The home pages and the flight search as a traveller meets them, on a phone-sized page against the
 // stand-in: the classic J6 home and its search form, and the home built from the definition file.
-import type { Browser, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  phonePage,
-  startApp,
-  startStandinServer,
-  type AppServer,
-  type Standin,
-} from './support';
-
-let browser: Browser;
-let standin: Standin;
-let j6: AppServer;
-let j9: AppServer;
-
-const homeShown = '[data-route="/HomePage"]:not([hidden])';
+import type { Page } from 'playwright-core';
+import { homeShown, openClassicHome, phonePage, withStandinApp, type StandinApp } from './support';
 
 /** A demo member of the stand-in (data/members.json); "#" in the password must be encoded on the wire. */
 const member = { number: '600100318', password: 'Kestrel#Vale7' };
-
-async function control(name: string, body?: unknown): Promise<void> {
-  const reply = await fetch(`${standin.url}/__standin/${name}`, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`stand-in ${name}: ${reply.status} ${await reply.text()}`);
-}
-
-beforeAll(async () => {
-  const started = await startStandinServer();
-  if (!started) throw new Error('the stand-in is missing');
-  standin = started;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await control('reset');
-});
-
-/** Opens J6 and passes the first-start update message. */
-async function openJ6(): Promise<Page> {
-  const page = await phonePage(browser);
-  await page.goto(j6.url);
-  await page.waitForSelector(homeShown);
-  await page.getByTestId('update-message').getByRole('button').click();
-  await page.getByTestId('book-a-flight').waitFor();
-  return page;
-}
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('book-a-flight').click();
@@ -108,14 +60,12 @@ async function handedOver(page: Page): Promise<Record<string, string>> {
   return values;
 }
 
-// One dev server at a time: two at once would race over the shared dependency cache.
+// One dev server at a time (each block closes its own): two at once would race over the shared
+// dependency cache.
 describe('J6, the classic home', () => {
-  beforeAll(async () => {
-    j6 = await startApp('J6', standin.url);
-  });
-  afterAll(async () => {
-    await j6?.close();
-  });
+  const suite = withStandinApp('J6');
+  // each step keeps Playwright's default limit
+  const openJ6 = () => openClassicHome(suite, 30_000);
 
   test('opens on its home page with the booking buttons', async () => {
     const page = await openJ6();
@@ -203,8 +153,8 @@ describe('J6, the classic home', () => {
  * The J9 edition has the newer home style; the page built from the definition is switched on for it
  * here, as an edition with that page has it.
  */
-async function openJ9(): Promise<Page> {
-  const page = await phonePage(browser);
+async function openJ9(suite: StandinApp): Promise<Page> {
+  const page = await phonePage(suite.browser);
   await page.route(/\/src\/main_ostrel\.ts/, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(
@@ -213,22 +163,17 @@ async function openJ9(): Promise<Page> {
     );
     await route.fulfill({ response, body });
   });
-  await page.goto(j9.url);
+  await page.goto(suite.app.url);
   await page.waitForSelector(homeShown);
   await page.locator('[data-custom-page="home"]').waitFor();
   return page;
 }
 
 describe('J9, the home built from its definition', () => {
-  beforeAll(async () => {
-    j9 = await startApp('J9', standin.url);
-  });
-  afterAll(async () => {
-    await j9?.close();
-  });
+  const suite = withStandinApp('J9');
 
   test('shows the cards of its home page', async () => {
-    const page = await openJ9();
+    const page = await openJ9(suite);
     await page.getByRole('heading', { name: 'Welcome aboard' }).waitFor();
     const kinds = await page
       .getByTestId('home-card')
@@ -239,7 +184,7 @@ describe('J9, the home built from its definition', () => {
   });
 
   test("a link loads the server's definition and the page is drawn from it", async () => {
-    const page = await openJ9();
+    const page = await openJ9(suite);
     await page.getByTestId('icon-link').filter({ hasText: 'Latest news' }).click();
     // the stand-in's home.json of J9
     await page.getByText('Where to next?').waitFor();
@@ -249,7 +194,7 @@ describe('J9, the home built from its definition', () => {
   });
 
   test('the member card signs in a demo member and refuses a wrong password', async () => {
-    const page = await openJ9();
+    const page = await openJ9(suite);
     const card = page.getByTestId('fqtv-login-box');
     await card.getByLabel('Vantry number').fill(member.number);
     await card.getByLabel('Password').fill('not-the-password');

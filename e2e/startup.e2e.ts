@@ -1,10 +1,8 @@
 // Start-up as a traveller meets it: a phone-sized page of the J6 edition against the stand-in.
 import type { Page, Route } from 'playwright-core';
-import { phonePage, withStandinApp } from './support';
+import { homeShown, phonePage, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
-
-const homeShown = '[data-route="/HomePage"]:not([hidden])';
 
 const scenario = (change: Record<string, unknown>) => suite.control('scenario', change);
 

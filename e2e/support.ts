@@ -7,6 +7,9 @@ import type { ViteDevServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 
+/** The classic home page once it is the page in view. */
+export const homeShown = '[data-route="/HomePage"]:not([hidden])';
+
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
@@ -168,7 +171,7 @@ export async function openClassicHome(suite: StandinApp, stepMs = 8_000): Promis
   const page = await phonePage(suite.browser);
   page.setDefaultTimeout(stepMs);
   await page.goto(suite.app.url);
-  await page.waitForSelector('[data-route="/HomePage"]:not([hidden])');
+  await page.waitForSelector(homeShown);
   await page.getByTestId('update-message').getByRole('button').click();
   await page.getByTestId('book-a-flight').waitFor();
   return page;

@@ -2,10 +2,9 @@
 // edition (JX, which offers Swedish) against the stand-in: the language choice, the network going and
 // coming back, and the staff console.
 import type { Page } from 'playwright-core';
-import { openClassicHome, withStandinApp } from './support';
+import { homeShown, openClassicHome, withStandinApp } from './support';
 
 const suite = withStandinApp('JX');
-const homeShown = '[data-route="/HomePage"]:not([hidden])';
 const openHome = () => openClassicHome(suite);
 
 test('a language chosen in the language dialog re-renders the app in it and survives a reload', async () => {

@@ -15,15 +15,17 @@ import { platform } from './platform';
 import { logit } from './utilities/logit';
 import { NavigatorHost, appNavigator, pageKeys } from './utilities/navigation';
 import type { RouteTable } from './utilities/navigation';
-import { appStartHooks } from './appHooks';
+import { initLangCached } from './utilities/languageFiles';
+import { UiHost } from './utilities/UiHost';
+import { loadTheme } from './v3pages/v3Theme';
 import { RootPage } from './root_page';
-import { HomePage } from './home/HomePage';
-import { FlightSearchPage } from './flightSearch/FlightSearchPage';
+import { HomePage } from './home';
+import { FlightSearchPage } from './flightSearch';
 import { MyBookingsPage, MyNotificationsPage, ViewBookingPage } from './mmb';
 import { AdsPage } from './menu/AdsPage';
 import { ErrorPage } from './menu/ErrorPage';
 import { CompletedPage } from './completed/CompletedPage';
-import { V3CustomPage } from './v3pages/home/V3HomePage';
+import { V3CustomPage, initHomePage } from './v3pages/home';
 import { customPageRoute } from './v3pages/v3BottomNav';
 
 export const namedRoutes: RouteTable = {
@@ -77,13 +79,14 @@ function useAppStart(rebuild: () => void) {
     void initLangs().then((changed) => {
       if (changed) rebuild();
     });
-    appStartHooks.initTheme();
+    // the newer page style's theme is wanted only with the price calendar or page style V2
+    if (G.gblSettings.wantPriceCalendar || G.gblSettings.pageStyle === 'V2') void loadTheme();
     setLiveTest();
     if (!G.gblLangLoaded) {
-      void appStartHooks.initLangCached(G.gblLanguage).then(rebuild, rebuild);
+      void initLangCached(G.gblLanguage).then(rebuild, rebuild);
     }
     if (G.gblSettings.homePageFilename !== '') {
-      void appStartHooks.initHomePage(G.gblSettings.homePageFilename);
+      void initHomePage(G.gblSettings.homePageFilename);
     }
   }, [rebuild]);
 }
@@ -132,7 +135,7 @@ export function App(props: { firstPage?: ReactElement }) {
           data-builds={builds}
         >
           <NavigatorHost />
-          {appStartHooks.renderHosts()}
+          <UiHost />
         </div>
       </ThemeProvider>
     </CacheProvider>
