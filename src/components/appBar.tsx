@@ -10,6 +10,7 @@ import { material } from '../utilities/uiColors';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { brandImageUrl } from './brandAssets';
 import { serverFileUrl } from '../Helpers/settingsHelper';
+import { errorText } from '../Helpers/errorText';
 
 /** The page image the edition's map names for a page, upper-cased; "" for none. */
 export function pageImageName(imageName: string): string {
@@ -18,7 +19,7 @@ export function pageImageName(imageName: string): string {
   try {
     map = JSON.parse(G.gblSettings.pageImageMap.toUpperCase());
   } catch (e) {
-    logit('pageImageMap: ' + (e instanceof Error ? e.message : String(e)));
+    logit('pageImageMap: ' + errorText(e));
     return '';
   }
   if (typeof map !== 'object' || map === null || Array.isArray(map)) return '';

@@ -15,18 +15,13 @@ import { logit } from '../utilities/logit';
 import { msgDialog } from '../utilities/messagePages';
 import { appNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
+import { material } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { KorBlinkingButton, korDemoButton } from './korButtons';
 import { BellIcon, CreditCardIcon, DesktopIcon, LogoutIcon, StarIcon, SwapIcon } from './korIcons';
 
-const red = '#F44336';
-const blue = '#2196F3';
-const green = '#4CAF50';
-const lightBlue = '#03A9F4';
-const lightBlue50 = '#E1F5FE';
-const lightBlue400 = '#29B6F6';
-const amber800 = '#FF8F00';
+const { red, blue, green, lightBlue, lightBlue50, lightBlue400, amber800 } = material;
 
 /** Back to the home page: built again in place when it is the page shown, else as the only page. */
 function goHome(): void {

@@ -2,6 +2,7 @@
 // and the wide button shows a spinner. It is cleared when the action ends, however it ends.
 import { G } from '../data/globals';
 import { logit } from '../utilities/logit';
+import { errorText } from '../Helpers/errorText';
 
 /** What a button calls back: a returned promise keeps the app busy until it settles. */
 export type ButtonAction<A extends unknown[] = []> = (...args: A) => unknown;
@@ -22,7 +23,7 @@ export function runBusy<A extends unknown[]>(action: ButtonAction<A>, ...args: A
     result = action(...args);
   } catch (e) {
     G.gblBusy = false;
-    logit('button action failed: ' + (e instanceof Error ? e.message : String(e)));
+    logit('button action failed: ' + errorText(e));
     return true;
   }
   if (!isThenable(result)) {
@@ -30,7 +31,7 @@ export function runBusy<A extends unknown[]>(action: ButtonAction<A>, ...args: A
     return true;
   }
   Promise.resolve(result)
-    .catch((e: unknown) => logit('button action failed: ' + (e instanceof Error ? e.message : String(e))))
+    .catch((e: unknown) => logit('button action failed: ' + errorText(e)))
     .finally(() => {
       G.gblBusy = false;
     });

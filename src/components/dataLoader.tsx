@@ -22,6 +22,7 @@ import {
   saveData,
   sendLoaderRequest,
 } from './dataLoaderCalls';
+import { errorText } from '../Helpers/errorText';
 
 export { clearCalendarPrices } from './dataLoaderCalls';
 
@@ -98,7 +99,7 @@ export function DataLoaderWidget(props: DataLoaderWidgetProps) {
     } catch (e) {
       // no reply at all (no connection, time-out): said in place, with the retry
       const message = 'failed to get ' + title;
-      logit(message + ': ' + (e instanceof Error ? e.message : String(e)));
+      logit(message + ': ' + errorText(e));
       setState({ status: 'failed', message, detail: '' });
     }
     return undefined;

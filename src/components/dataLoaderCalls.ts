@@ -10,6 +10,7 @@ import { getApiHeaders, getApiHeadersReferer } from '../Helpers/networkHelper';
 import { platform } from '../platform';
 import type { HttpHeaders, HttpReply } from '../platform/http';
 import { logit } from '../utilities/logit';
+import { errorText } from '../Helpers/errorText';
 
 export interface LoaderRequest {
   url: string;
@@ -57,7 +58,7 @@ export function errorDetail(body: string): string {
       if (Array.isArray(first) && typeof first[0] === 'string') return first[0];
     }
   } catch (e) {
-    logit('error reply: ' + (e instanceof Error ? e.message : String(e)));
+    logit('error reply: ' + errorText(e));
   }
   return body;
 }
@@ -73,7 +74,7 @@ export function saveData(kind: LoadDataType, reply: string): void {
       G.gblProductCategories = ProductCategorys.fromJson(reply);
     } catch (e) {
       // the categories loaded before stay
-      logit('products reply: ' + (e instanceof Error ? e.message : String(e)));
+      logit('products reply: ' + errorText(e));
     }
   }
 }
@@ -160,7 +161,7 @@ export async function loadCalendarMonth(
       getApiHeadersReferer(),
     );
   } catch (e) {
-    logit('dataLoader load data  failed ' + (e instanceof Error ? e.message : String(e)));
+    logit('dataLoader load data  failed ' + errorText(e));
     hooks.hideLoading();
     return;
   }

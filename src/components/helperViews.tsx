@@ -13,6 +13,7 @@ import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { material, sysColor } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
+import { errorText } from '../Helpers/errorText';
 
 /** One text view per word, each followed by a blank, so a wrapping row breaks between words. */
 export function textSpliter(text: string): ReactElement[] {
@@ -162,7 +163,7 @@ export async function openAppLink(uri: string, scheme: string): Promise<void> {
     try {
       await platform.launcher.launch(uri);
     } catch (e) {
-      logit('Could not launch ' + uri + ' ' + (e instanceof Error ? e.message : String(e)));
+      logit('Could not launch ' + uri + ' ' + errorText(e));
     }
     return;
   }

@@ -31,6 +31,7 @@ import { brandImageUrl } from './brandAssets';
 import { smallButton } from './buttons';
 import { CancelIcon } from './korIcons';
 import { openableWebAddress } from './webAddress';
+import { errorText } from '../Helpers/errorText';
 
 /** One button of a message: all values texts, a missing key read as "". */
 export interface PopupButton {
@@ -52,7 +53,7 @@ export function popupButtons(data: MessageData): PopupButton[] {
   try {
     list = typeof raw === 'string' ? JSON.parse(raw) : raw;
   } catch (e) {
-    logit('notification buttons: ' + (e instanceof Error ? e.message : String(e)));
+    logit('notification buttons: ' + errorText(e));
     return [];
   }
   if (!Array.isArray(list)) return [];

@@ -91,10 +91,6 @@ export function v2Decoration(): Partial<TextFieldProps> {
   };
 }
 
-function slotColor(value: number | undefined, fallback: number): string {
-  return cssColor(value ?? fallback);
-}
-
 export function v2BorderBox(
   title: string,
   child: ReactNode,
@@ -103,7 +99,7 @@ export function v2BorderBox(
   const colors = G.gblSystemColors;
   const titleStyle = opts.titleText
     ? { fontWeight: 700, fontSize: 18 }
-    : { color: slotColor((colors as { labelColor?: number }).labelColor, Palette.grey500), fontSize: 14 };
+    : { color: cssColor(Palette.grey500), fontSize: 14 };
   return (
     <Box sx={{ position: 'relative', width: 'calc(100% - 30px)', mt: '6px', mb: '10px' }}>
       <Box
@@ -111,7 +107,7 @@ export function v2BorderBox(
         sx={{
           height: opts.height,
           p: opts.padding ?? '10px',
-          border: `1px solid ${slotColor(colors.textEditBorderColor, Palette.grey500)}`,
+          border: `1px solid ${cssColor(colors.textEditBorderColor)}`,
           borderRadius: '5px',
         }}
       >

@@ -25,10 +25,11 @@ import {
 } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material } from '../utilities/uiColors';
+import { material, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { ArrowForwardIcon } from './icons';
 import { ArrowDownIcon, ArrowUpIcon, ImportExportIcon } from './korIcons';
+import { errorText } from '../Helpers/errorText';
 
 /** Views and calls of the booking screens that the bar shows; the booking subsystem fills them in. */
 export interface StatusBarParts {
@@ -115,7 +116,6 @@ function JourneySummary(props: { newBooking: NewBooking }) {
 function StatusTabs(props: { newBooking: NewBooking; pnr: PnrModel }) {
   const [tab, setTab] = useState(0);
   const { SummaryView, FareRulesView } = statusBarParts;
-  const underline = G.gblSystemColors.tabUnderlineColor;
   return (
     <Box sx={{ height: 600, display: 'flex', flexDirection: 'column' }}>
       <Tabs
@@ -123,7 +123,7 @@ function StatusTabs(props: { newBooking: NewBooking; pnr: PnrModel }) {
         onChange={(_e, value: number) => setTab(value)}
         variant="fullWidth"
         slotProps={{
-          indicator: { sx: { bgcolor: underline === undefined ? '#FFD740' : cssColor(underline) } },
+          indicator: { sx: { bgcolor: sysColor('tabUnderlineColor', '#FFD740') } },
         }}
         sx={{ '& .MuiTab-root': { color: material.grey } }}
       >
@@ -245,7 +245,7 @@ export function refreshStatusBar(): void {
     try {
       key.currentState?.refresh();
     } catch (e) {
-      console.log('refreshStatusBar: ' + (e instanceof Error ? e.message : String(e)));
+      console.log('refreshStatusBar: ' + errorText(e));
     }
   }
 }

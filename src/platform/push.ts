@@ -1,16 +1,7 @@
 // Push messages and local notifications. The push service hands messages over on three roads: while the
 // app is in front, when a tap on a system notification opened the app, and in the background. A test
 // injector feeds messages down the same roads, so what a test sees is what the service would cause.
-
-/** A push message as the push service delivers it. */
-export interface PlatformPushMessage {
-  messageId?: string | null;
-  category?: string | null;
-  /** The data part: texts by key. */
-  data: Readonly<Record<string, unknown>>;
-  notification?: { title?: string | null; body?: string | null } | null;
-  sentTime?: Date | null;
-}
+import type { PushMessage } from '../data/models/notifications';
 
 export type PushRoad = 'foreground' | 'opened' | 'background';
 
@@ -27,7 +18,7 @@ export interface PushConfig {
   authDomain?: string;
 }
 
-export type PushListener = (message: PlatformPushMessage) => void | Promise<void>;
+export type PushListener = (message: PushMessage) => void | Promise<void>;
 
 export interface Push {
   /**
@@ -45,7 +36,7 @@ export interface Push {
   /** The one handler of background messages; a later call replaces it. */
   setBackgroundHandler(handler: PushListener): void;
   /** Feeds a message down a road as the push service would; resolves when the listeners are done. */
-  inject(message: PlatformPushMessage, road?: PushRoad): Promise<void>;
+  inject(message: PushMessage, road?: PushRoad): Promise<void>;
 }
 
 /** A local-notification channel (Android; other platforms ignore it). */
@@ -84,7 +75,7 @@ export class PushRoads {
     this.background = handler;
   }
 
-  async dispatch(message: PlatformPushMessage, road: PushRoad): Promise<void> {
+  async dispatch(message: PushMessage, road: PushRoad): Promise<void> {
     const targets =
       road === 'background' ? (this.background ? [this.background] : []) : [...this.listeners[road]];
     await Promise.all(targets.map((listener) => listener(message)));
@@ -92,7 +83,7 @@ export class PushRoads {
 }
 
 /** Reads a message of the push service's wire form ({ messageId, data, notification, ... }). */
-export function pushMessageFromWire(value: unknown): PlatformPushMessage {
+export function pushMessageFromWire(value: unknown): PushMessage {
   const wire = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
   const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
   const data: Record<string, string> = {};

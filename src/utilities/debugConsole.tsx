@@ -15,14 +15,11 @@ import { alertShape, alertTitle } from './messagePages';
 import { appNavigator, useNavigator } from './navigation';
 import { translate } from './translate';
 import { material, sysColor } from './uiColors';
+import { errorText } from '../Helpers/errorText';
 
 /** The reply as the console shows it: runs of blank lines collapsed to one line break. */
 export function consoleReplyText(reply: string): string {
   return reply.replace(/(?:\r?\n){2,}/g, '\n');
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export function BlueScreenPage() {

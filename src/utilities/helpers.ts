@@ -12,6 +12,7 @@ import { platform } from '../platform';
 import { logit } from './logit';
 import { hideSnackBarMessage } from './snackbars';
 import { translate } from './translate';
+import { errorText } from '../Helpers/errorText';
 
 export { parseBool } from '../Helpers/parseBool';
 export { logit };
@@ -219,10 +220,6 @@ export function countryNameLines(name: string): string[] {
   else if (after < 0) at = before;
   else at = nameWidth - before < after - nameWidth ? before : after;
   return [name.substring(0, at), name.substring(at + 1)];
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The barcode type of an airport's mobile boarding passes; "AZTEC" when the airport names none. */

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { logit } from './logit';
 import { parseUkDateTime } from './helpers';
 import { serverFileUrl } from '../Helpers/settingsHelper';
+import { errorText } from '../Helpers/errorText';
 
 export const langCacheFile = 'lang.json';
 const maxCacheAgeMs = 24 * 60 * 60 * 1000;
@@ -30,10 +31,6 @@ export function toLangMap(value: unknown): LangMap {
     if (typeof text === 'string') map[key] = text;
   }
   return map;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**

@@ -4,11 +4,11 @@ import { G } from '../data/globals';
 import { ErrorIcon } from '../components/icons';
 import { logit } from './logit';
 import { translate } from './translate';
+import { material } from './uiColors';
 import { hideCurrentSnack, queueSnack, removeTaggedSnacks, type SnackView } from './uiHostStore';
 
 const noNetworkTag = 'noNetwork';
 const defaultSnackMs = 4000;
-const red = '#F44336';
 
 /** The red "No Network" snackbar, shown once per offline period. */
 export function showSnackbarMessage(): void {
@@ -18,8 +18,8 @@ export function showSnackbarMessage(): void {
     durationMs: 3600 * 1000,
     content: (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px' }}>
-        <ErrorIcon style={{ fontSize: 30, color: red }} />
-        <Box component="span" sx={{ color: red, fontWeight: 'bold', fontSize: '1.5em' }}>
+        <ErrorIcon style={{ fontSize: 30, color: material.red }} />
+        <Box component="span" sx={{ color: material.red, fontWeight: 'bold', fontSize: '1.5em' }}>
           {translate('No Network')}
         </Box>
       </Box>

@@ -18,6 +18,10 @@ export const material = {
   yellow800: '#F9A825',
   cyan50: '#E0F7FA',
   cyan800: '#00838F',
+  lightBlue: '#03A9F4',
+  lightBlue50: '#E1F5FE',
+  lightBlue400: '#29B6F6',
+  amber800: '#FF8F00',
 } as const;
 
 type ColorSlot = {

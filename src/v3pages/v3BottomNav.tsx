@@ -5,6 +5,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { G } from '../data/globals';
 import { FlightIcon, HomeIcon, MenuIcon, PersonIcon, TableRowsIcon } from '../components/korIcons';
 import { appNavigator } from '../utilities/navigation';
+import { material } from '../utilities/uiColors';
 
 /** The route of the custom pages; its argument is the page's name in the home-page definition. */
 export const customPageRoute = '/V3CustomPage';
@@ -38,7 +39,7 @@ export function getV3BottomNav(): ReactElement {
       sx={{
         bgcolor: 'rgba(0, 0, 0, 0.4)',
         '& .MuiBottomNavigationAction-root': { color: 'white' },
-        '& .Mui-selected': { color: '#2196F3' },
+        '& .Mui-selected': { color: material.blue },
       }}
     >
       <BottomNavigationAction label="Home" icon={<HomeIcon />} />

@@ -16,6 +16,7 @@ import { platform } from '../platform';
 import { asUtf8 } from '../utilities/languageFiles';
 import { logit } from '../utilities/logit';
 import { serverFileUrl } from '../Helpers/settingsHelper';
+import { errorText } from '../Helpers/errorText';
 
 // Material primary shades (500) of the colour names a theme or home-page definition may use.
 const namedColors: Readonly<Record<string, Color>> = {
@@ -170,10 +171,6 @@ async function assetThemeText(brandFolder: string): Promise<string> {
   const key = Object.keys(assetThemes).find((path) => path.toLowerCase() === wanted);
   if (!key) throw new Error(`no theme asset for ${brandFolder}`);
   return assetThemes[key]();
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
