@@ -12,7 +12,7 @@ import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './d
 import { cssColor } from './data/SystemColors';
 import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
-import { logit } from './utilities/logit';
+import { logit } from './Services/logit';
 import { NavigatorHost, appNavigator, pageKeys } from './utilities/navigation';
 import type { RouteTable } from './utilities/navigation';
 import { initLangCached } from './utilities/languageFiles';

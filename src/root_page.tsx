@@ -21,7 +21,7 @@ import {
   networkStateChange,
   type ConnectivityMap,
 } from './utilities/connectivity';
-import { logit } from './utilities/logit';
+import { logit } from './Services/logit';
 import { loaderImage } from './utilities/messagePages';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';

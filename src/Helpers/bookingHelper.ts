@@ -11,7 +11,7 @@ import { readBookingReply, runLoggingFailure, runOruCommand } from '../data/repo
 import { errorText } from './errorText';
 import { callSmartApi } from '../data/smartApi';
 import { alertShape, alertTitle } from '../utilities/messagePages';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { navToFlightSearchPage, navToHomepage } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { sysColor } from '../utilities/uiColors';

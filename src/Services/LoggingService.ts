@@ -4,7 +4,7 @@ import { G } from '../data/globals';
 import { getApiHeaders, plainToken } from '../Helpers/networkHelper';
 import { platform } from '../platform';
 import { isOkStatus } from '../platform/http';
-import { logit, tokenSuffix } from '../utilities/logit';
+import { logit, tokenSuffix } from './logit';
 
 // The card element of a payment line: "MK", currency, amount and "(provider)", then the card number,
 // expiry, holder, security code and billing address, plain or with its separators percent-escaped.

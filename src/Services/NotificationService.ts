@@ -15,7 +15,7 @@ import {
   type PushConfig,
   type PushRoad,
 } from '../platform/push';
-import { logit, tokenSuffix } from '../utilities/logit';
+import { logit, tokenSuffix } from './logit';
 import { LoggingService } from './LoggingService';
 import { PushNotificationService } from './PushNotificationService';
 

@@ -3,7 +3,7 @@
 import { G } from '../data/globals';
 import { runFunctionCommand } from '../data/repository';
 import { platform } from '../platform';
-import { logit, tokenSuffix } from '../utilities/logit';
+import { logit, tokenSuffix } from './logit';
 
 /** Keeps the push service's device token and this device's id for the requests that follow. */
 async function saveToken(token: string): Promise<void> {

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';

@@ -11,7 +11,7 @@ import type { NotificationStore } from '../data/models/notifications';
 import { demoLogout, setLiveTest } from '../Helpers/settingsHelper';
 import { showNotification } from '../Services/NotificationService';
 import { startBlueScreen } from '../utilities/debugConsole';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { msgDialog } from '../utilities/messagePages';
 import { appNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';

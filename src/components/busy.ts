@@ -1,7 +1,7 @@
 // The one busy state of the app: while a button's server action runs, every action button ignores taps
 // and the wide button shows a spinner. It is cleared when the action ends, however it ends.
 import { G } from '../data/globals';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 
 /** What a button calls back: a returned promise keeps the app busy until it settles. */

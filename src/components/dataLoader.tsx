@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { G, LoadDataType, loadDataTitle, loadDataTypeText } from '../data/globals';
 import { NewBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { criticalErrorPage } from '../utilities/messagePages';
 import { hideCurrentSnack } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';

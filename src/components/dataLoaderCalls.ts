@@ -9,7 +9,7 @@ import { GetProvidersMsg, Providers } from '../data/models/providers';
 import { getApiHeaders, getApiHeadersReferer } from '../Helpers/networkHelper';
 import { platform } from '../platform';
 import type { HttpHeaders, HttpReply } from '../platform/http';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 
 export interface LoaderRequest {

@@ -7,7 +7,7 @@ import type { TextFieldProps } from '@mui/material/TextField';
 import { platform } from '../platform';
 import { CheckIcon, InfoIcon, WarningIcon } from './icons';
 import { countryNameLines, splitWords, type DbCountry } from '../utilities/helpers';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { sanitizeHtml } from '../utilities/safeHtml';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';

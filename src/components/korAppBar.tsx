@@ -9,7 +9,7 @@ import { G } from '../data/globals';
 import { platform } from '../platform';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 import { NotificationService } from '../Services/NotificationService';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { hideSnackBarMessage } from '../utilities/snackbars';
 import type { IconTheme } from '../v3pages/controls/V3AppBar';
 

@@ -12,7 +12,7 @@ import {
   type MessageData,
   type NotificationPart,
 } from '../Services/NotificationService';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import {
   SlideTopRoute,
   appNavigator,

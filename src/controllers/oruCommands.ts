@@ -6,7 +6,7 @@ import type { PnrModel } from '../data/models/pnr';
 import { Repository, runOruCommand } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 
 /**
  * Reloads a booking (a typed reference or one named by a push message) and then its travel-document

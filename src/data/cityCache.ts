@@ -16,7 +16,7 @@ import { getApiHeaders } from '../Helpers/networkHelper';
 import { platform } from '../platform';
 import { isOkStatus, type HttpHeaders, type HttpReply } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 
 /** A web-API GET: the reply whatever its status; rejects only when no reply comes. */
 export type WebApiGet = (url: string, headers: HttpHeaders) => Promise<HttpReply>;

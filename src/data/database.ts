@@ -23,7 +23,7 @@ import {
   type SqliteDatabase,
   type SqlValue,
 } from '../platform/sqlite';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 
 /** Schema version of this build. 10 keys boarding passes by booking, flight and passenger. */
 export const databaseVersion = 10;

@@ -15,7 +15,7 @@ import { configJV } from '../main_saffrel';
 import { config3X } from '../main_sandolin';
 import { configJZ } from '../main_tessaly';
 import { configJB } from '../main_vessmor';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import {
   EditionConfigError,
   readEditionConfig,

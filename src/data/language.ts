@@ -2,7 +2,7 @@
 import { G } from './globals';
 import { platform } from '../platform';
 import { platformLocaleName } from '../platform/locale';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 
 export const defaultLocales: readonly string[] = ['fr', 'en', 'sv', 'da', 'no', 'fi', 'ar'];
 

@@ -12,7 +12,7 @@ import { encodeQueryValue, getXmlHeaders, unwrap } from '../Helpers/networkHelpe
 import { parseBool } from '../Helpers/parseBool';
 import { platform } from '../platform';
 import type { HttpReply } from '../platform/http';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { setGMT } from '../utilities/serverClock';
 
 /** Lowest interface versions the app can work with. */

@@ -39,7 +39,7 @@ import { errorText } from '../Helpers/errorText';
 import { maskLogLine } from '../Services/LoggingService';
 import { platform } from '../platform';
 import { isOkStatus, type HttpHeaders, type HttpReply } from '../platform/http';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { storeOperations } from './storeOperations';
 
 /** Result of a repository call that reports failures as data instead of throwing them. */

@@ -10,7 +10,7 @@ import {
   throwIfUnsuccessful,
 } from './repository';
 import { unwrapEmpty } from '../Helpers/networkHelper';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { readValue } from './models/json';
 
 /**

@@ -10,7 +10,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Repository } from '../data/repository';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { V3CityDivider } from '../v3pages/v3ThemeViews';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';

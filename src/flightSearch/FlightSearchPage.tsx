@@ -18,7 +18,7 @@ import { countryFlag } from '../components/helperViews';
 import { korWideActionButton } from '../components/korButtons';
 import { wantPageV2 } from '../Helpers/settingsHelper';
 import { commonPageInit, hasDataConnection } from '../utilities/helpers';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { type AppNavigator, useNavigator, useRouteArgs } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';

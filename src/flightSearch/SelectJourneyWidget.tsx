@@ -14,7 +14,7 @@ import SwapVertIcon from '@mui/icons-material/SwapVert';
 import { G } from '../data/globals';
 import { v2BorderBox } from '../components/pageStyleV2';
 import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { useNavigator } from '../utilities/navigation';
 import { TrText, useScreenWidth } from '../utilities/TrText';
 import { translate } from '../utilities/translate';

@@ -27,7 +27,7 @@ import { updateAppDialog } from '../utilities/alerts';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
 import { commonPageInit } from '../utilities/helpers';
 import { initLangCached } from '../utilities/languageFiles';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { appNavigator, navToFlightSearchPage, pushRoute, SlideTopRoute } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { material } from '../utilities/uiColors';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { platform } from '../platform';
 import { storePageUrl } from '../utilities/alerts';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { material, sysColor } from '../utilities/uiColors';

@@ -8,7 +8,7 @@ import Paper from '@mui/material/Paper';
 import { G } from '../data/globals';
 import { platform } from '../platform';
 import { CheckIcon } from '../components/icons';
-import { logit } from './logit';
+import { logit } from '../Services/logit';
 import { useNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';

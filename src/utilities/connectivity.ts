@@ -5,7 +5,7 @@ import { getLocaleModel } from '../data/language';
 import { Repository } from '../data/repository';
 import { platform } from '../platform';
 import type { ConnectivityKind } from '../platform/connectivity';
-import { logit } from './logit';
+import { logit } from '../Services/logit';
 import { appNavigator } from './navigation';
 import { hideSnackBarMessage, showSnackbarMessage } from './snackbars';
 

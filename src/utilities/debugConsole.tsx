@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import { runOruCommand } from '../data/repository';
 import { ArrowForwardIcon, CloseIcon } from '../components/icons';
-import { logit } from './logit';
+import { logit } from '../Services/logit';
 import { alertShape, alertTitle } from './messagePages';
 import { appNavigator, useNavigator } from './navigation';
 import { translate } from './translate';

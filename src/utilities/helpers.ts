@@ -9,7 +9,7 @@ import { PassengerDetail } from '../data/models/passengerDetail';
 import { LoginResponse, type Session } from '../data/models/session';
 import { getApiHeaders } from '../Helpers/networkHelper';
 import { platform } from '../platform';
-import { logit } from './logit';
+import { logit } from '../Services/logit';
 import { hideSnackBarMessage } from './snackbars';
 import { translate } from './translate';
 import { errorText } from '../Helpers/errorText';

@@ -3,7 +3,7 @@
 import { G } from '../data/globals';
 import { asObject } from '../data/models/json';
 import { platform } from '../platform';
-import { logit } from './logit';
+import { logit } from '../Services/logit';
 import { parseUkDateTime } from './helpers';
 import { serverFileUrl } from '../Helpers/settingsHelper';
 import { errorText } from '../Helpers/errorText';

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { G } from '../data/globals';
 import { ErrorIcon } from '../components/icons';
-import { logit } from './logit';
+import { logit } from '../Services/logit';
 import { translate } from './translate';
 import { material } from './uiColors';
 import { hideCurrentSnack, queueSnack, removeTaggedSnacks, type SnackView } from './uiHostStore';

@@ -12,7 +12,7 @@ import type { WebViewCallbacks, WebViewHost } from '../platform/webview';
 import { CloseIcon } from '../components/icons';
 import { webViewDecision } from '../components/webAddress';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
-import { maskSecrets } from './logit';
+import { maskSecrets } from '../Services/logit';
 import { useNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';

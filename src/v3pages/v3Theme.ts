@@ -14,7 +14,7 @@ import {
 import { Palette, type Color } from '../data/SystemColors';
 import { platform } from '../platform';
 import { asUtf8 } from '../utilities/languageFiles';
-import { logit } from '../utilities/logit';
+import { logit } from '../Services/logit';
 import { serverFileUrl } from '../Helpers/settingsHelper';
 import { errorText } from '../Helpers/errorText';
 

@@ -1,10 +1,10 @@
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import { ApisModel, ApisPnrStatusModel, Choices, Field, Fields } from './apis';
 import { JsonTypeError, type JsonMap } from './json';
 import form from './fixtures/apis-form.json';
 import status from './fixtures/apis-status.json';
 
-vi.mock('../../utilities/logit', () => ({ logit: vi.fn() }));
+vi.mock('../../Services/logit', () => ({ logit: vi.fn() }));
 beforeEach(() => vi.mocked(logit).mockClear());
 
 const readForm = (json: unknown) => ApisModel.fromJson(JSON.parse(JSON.stringify(json)) as JsonMap);

@@ -15,7 +15,7 @@ import {
   writeLines,
   writeTexts,
 } from './json';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 
 export * from './apis_pnr';
 

@@ -1,7 +1,7 @@
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import { FlightPrice, FlightPrices } from './flightPrices';
 
-vi.mock('../../utilities/logit', () => ({ logit: vi.fn() }));
+vi.mock('../../Services/logit', () => ({ logit: vi.fn() }));
 beforeEach(() => vi.mocked(logit).mockClear());
 
 const day = {

@@ -4,7 +4,7 @@
 // JSON type throws a JsonTypeError naming the full path of the offending key.
 import { errorText } from '../../Helpers/errorText';
 import { parseBool } from '../../Helpers/parseBool';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 
 /** One decoded JSON object: text keys, values of any JSON type. */
 export type JsonMap = Record<string, unknown>;

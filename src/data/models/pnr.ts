@@ -1,7 +1,7 @@
 // One booking as the reservation system returns it, and the questions the screens ask of it.
 import { errorText } from '../../Helpers/errorText';
 import { G } from '../globals';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import {
   ROOT,
   asObject,

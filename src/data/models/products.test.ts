@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { G, resetGlobals } from '../globals';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import { malformed } from '../../test/jsonMutations';
 import { JsonTypeError, type JsonMap } from './json';
 import { PnrModel } from './pnr';
 import { GetProductsMsg, Product, ProductCategory, ProductCategorys } from './products';
 import categories from './fixtures/products.json';
 
-vi.mock('../../utilities/logit', () => ({ logit: vi.fn() }));
+vi.mock('../../Services/logit', () => ({ logit: vi.fn() }));
 beforeEach(() => vi.mocked(logit).mockClear());
 afterEach(() => resetGlobals());
 

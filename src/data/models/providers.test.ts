@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { type EditionConfig, setActiveEditionConfig } from '../editionConfig';
 import { G, resetGlobals } from '../globals';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import { malformed } from '../../test/jsonMutations';
 import { GetProvidersMsg, PaymentField, Provider, Providers } from './providers';
 import list from './fixtures/providers.json';
 
-vi.mock('../../utilities/logit', () => ({ logit: vi.fn() }));
+vi.mock('../../Services/logit', () => ({ logit: vi.fn() }));
 beforeEach(() => vi.mocked(logit).mockClear());
 afterEach(() => resetGlobals());
 

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import { malformed } from '../../test/jsonMutations';
 import { isJsonObject, type JsonMap } from './json';
 import { Seat, Seatplan } from './seatplan';
 import plan from './fixtures/seatplan.json';
 
-vi.mock('../../utilities/logit', () => ({ logit: vi.fn() }));
+vi.mock('../../Services/logit', () => ({ logit: vi.fn() }));
 const logged = () => vi.mocked(logit).mock.calls.map(([line]) => line);
 beforeEach(() => vi.mocked(logit).mockClear());
 

@@ -1,6 +1,6 @@
 // Seat map of one flight as the reservation system returns it for the seat-plan command.
 // Reading never fails as a whole: a bad part is logged and the plan keeps what it has.
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import {
   type JsonMap,
   JsonTypeError,

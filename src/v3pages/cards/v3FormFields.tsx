@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import { G } from '../../data/globals';
 import { cssColor } from '../../data/SystemColors';
 import { runBusy, type ButtonAction } from '../../components/busy';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import { useGlobal } from '../../utilities/useGlobals';
 import { material } from '../../utilities/uiColors';
 

@@ -24,7 +24,7 @@ import { korWideActionButton } from '../../components/korButtons';
 import { cssColor } from '../../data/SystemColors';
 import { translateNo } from '../../Helpers/stringHelpers';
 import { hasDataConnection } from '../../utilities/helpers';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import { type AppNavigator, useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';

@@ -11,7 +11,7 @@ import { CheckIcon } from '../../components/icons';
 import { korCancelButton } from '../../components/korButtons';
 import { showAlertDialog } from '../../utilities/alerts';
 import { validateEmail } from '../../utilities/helpers';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import { useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';

@@ -15,7 +15,7 @@ import { callSmartApi } from '../../data/smartApi';
 import { getApiHeaders } from '../../Helpers/networkHelper';
 import { platform } from '../../platform';
 import type { HttpReply } from '../../platform/http';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 
 /** The name under which the app keeps its one saved profile. */
 export const profileRowName = 'PAX1';

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { cssColor, Palette } from '../../data/SystemColors';
 import { ChevronRightIcon } from '../../components/korIcons';
 import { openableWebAddress } from '../../components/webAddress';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import { type AppNavigator, pushRoute, SlideTopRoute } from '../../utilities/navigation';
 import { KorWebViewWidget } from '../../utilities/webViewPage';
 import { v3ExpanderCard } from '../cards/v3Card';

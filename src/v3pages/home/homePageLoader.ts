@@ -4,7 +4,7 @@ import { G } from '../../data/globals';
 import { platform } from '../../platform';
 import type { HttpHeaders, HttpReply } from '../../platform/http';
 import { asUtf8 } from '../../utilities/languageFiles';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 import { PageListHolder } from './homePageModel';
 import { serverFileUrl } from '../../Helpers/settingsHelper';
 

@@ -3,7 +3,7 @@
 import { G } from '../../data/globals';
 import { ValidateEmailRequest } from '../../data/models/smartApiModels';
 import { callSmartApi } from '../../data/smartApi';
-import { logit } from '../../utilities/logit';
+import { logit } from '../../Services/logit';
 
 const codeSpace = 1_000_000;
 // The largest multiple of the code space below 2^32: draws at or above it are thrown back, so every
