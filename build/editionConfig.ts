@@ -1,6 +1,7 @@
 // Reads the edition configuration (hosts, credentials) at build and dev time. Values never live in the code.
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { carriers, type Carrier } from '../src/editions/carriers.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -20,16 +21,27 @@ export function buildCarrier(): string {
   return (process.env.CARRIER ?? process.env.VITE_CARRIER ?? 'J6').trim().toUpperCase();
 }
 
-export const knownCarriers = ['JX', 'JB', 'JC', 'J8', 'JD', '3X', 'JE', 'J2', 'J9', 'JZ', 'JP', 'JW', 'JT', 'JV', 'J6', 'JY'];
+export const knownCarriers: readonly string[] = carriers.map((c) => c.code);
+
+/** The build's carrier; an unknown code stops the build. */
+export function chosenCarrier(): Carrier {
+  const code = buildCarrier();
+  const found = carriers.find((c) => c.code === code);
+  if (!found) throw new Error(`Unknown carrier code "${code}". Known codes: ${knownCarriers.join(', ')}`);
+  return found;
+}
+
+/** The code whose edition file and configuration entry build this carrier (JY is built as J6). */
+export function editionCodeOf(carrier: Carrier): string {
+  return 'builtAs' in carrier ? carrier.builtAs : carrier.code;
+}
 
 export function editionDefines(mode: string): Record<string, string> {
-  const carrier = buildCarrier();
-  if (!knownCarriers.includes(carrier)) {
-    throw new Error(`Unknown carrier code "${carrier}". Known codes: ${knownCarriers.join(', ')}`);
-  }
+  const chosen = chosenCarrier();
+  const carrier = chosen.code;
   const all = readEditionConfig();
   // A production bundle carries only its own edition's configuration; tests see every edition.
-  const wanted = carrier === 'JY' ? 'J6' : carrier;
+  const wanted = editionCodeOf(chosen);
   const config = mode === 'test' ? all : { [wanted]: all[wanted] };
   return {
     __CARRIER__: JSON.stringify(carrier),

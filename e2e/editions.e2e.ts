@@ -1,5 +1,6 @@
 // Every edition starts against the stand-in and reaches its home page without a page error.
 import type { Browser } from 'playwright-core';
+import { carriers } from '../src/editions/carriers';
 import { homeShown, launchBrowser, phonePage, startApp, startStandinServer, type Standin } from './support';
 
 let browser: Browser;
@@ -14,24 +15,7 @@ afterAll(async () => {
   await standin?.close();
 });
 
-const codes = [
-  'JX',
-  'JB',
-  'JC',
-  'J8',
-  'JD',
-  '3X',
-  'JE',
-  'J2',
-  'J9',
-  'JZ',
-  'JP',
-  'JW',
-  'JT',
-  'JV',
-  'J6',
-  'JY',
-];
+const codes = carriers.map((c) => c.code);
 
 test.each(codes)('edition %s opens its home page', async (code) => {
   const app = await startApp(code, standin.url);

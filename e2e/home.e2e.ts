@@ -155,7 +155,7 @@ describe('J6, the classic home', () => {
  */
 async function openJ9(suite: StandinApp): Promise<Page> {
   const page = await phonePage(suite.browser);
-  await page.route(/\/src\/main_ostrel\.ts/, async (route) => {
+  await page.route(/\/src\/editions\/j9\.ts/, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(
       /homePageStyle:\s*(["'])V3\1/,

@@ -1,15 +1,8 @@
-// Images of the edition's asset folder (src/assets/<brand folder>/images/), found without regard to case.
+// Pictures of the edition's asset folder (src/assets/<brand folder>/images/), found without regard to case.
 import { G } from '../data/globals';
+import { brandImage } from '../editions/assets';
 
-const images = import.meta.glob<string>('../assets/*/images/*.png', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
-
-/** The address of one of the edition's images, or undefined when the edition ships none of that name. */
+/** The address of one of the edition's pictures (a .png or .svg name), or undefined when it ships none. */
 export function brandImageUrl(name: string, brandFolder: string = G.gblBrandFolder): string | undefined {
-  const wanted = `../assets/${brandFolder}/images/${name}`.toLowerCase();
-  const key = Object.keys(images).find((path) => path.toLowerCase() === wanted);
-  return key === undefined ? undefined : images[key];
+  return brandImage(name, brandFolder);
 }

@@ -1,11 +1,11 @@
 // The shape of one edition's compiled-in values. Hosts, pages, addresses and credentials are not here:
 // they come from the edition configuration.
+import type { CarrierCode, EditionCode } from '../editions/carriers';
 import type { PassengerTypesFields } from './models/paxType';
 import type { SettingsEditionValues, SettingsOptions } from './settings';
 import type { SystemColorsMain, SystemColorsOptions } from './SystemColors';
 
-export type EditionCode =
-  'JX' | 'JB' | 'JC' | 'J8' | 'JD' | '3X' | 'JE' | 'J2' | 'J9' | 'JZ' | 'JP' | 'JW' | 'JT' | 'JV' | 'J6';
+export type { CarrierCode, EditionCode };
 
 /**
  * Where one endpoint set (live or test) points. "devMachine" is a developer's machine that serves the JSON
@@ -69,8 +69,7 @@ export type EditionSettings = Pick<
 export interface Edition {
   /** The carrier code that selects this edition. */
   code: EditionCode;
-  /** Stored in gblBrandFolder and gblCarrier. */
-  brandFolder: string;
+  /** Stored in gblCarrier. */
   carrier: string;
   settings: EditionSettings;
   live: EndpointPlan;
@@ -96,6 +95,13 @@ export interface Edition {
   centreTitles?: boolean;
   titles?: readonly string[];
   rememberMe?: boolean;
+}
+
+/** One carrier code a build carries: its edition and the brand's asset folder (stored in gblBrandFolder). */
+export interface BuiltEdition {
+  code: CarrierCode;
+  brandFolder: string;
+  edition: Edition;
 }
 
 /** The common offer: adults, children and infants, youths aged 12 to 15, no dates of birth for the adult types. */

@@ -1,27 +1,12 @@
-import { runEditionEntry } from './editions';
+import { carriers, type EditionCode } from '../editions/carriers';
+import { builtEditions, runEditionEntry } from './editions';
 import { G, resetGlobals } from './globals';
 import { activeEditionConfig } from './editionConfig';
 import { Palette } from './SystemColors';
 import type { Settings } from './settings';
 
-const codes = [
-  'JX',
-  'JB',
-  'JC',
-  'J8',
-  'JD',
-  '3X',
-  'JE',
-  'J2',
-  'J9',
-  'JZ',
-  'JP',
-  'JW',
-  'JT',
-  'JV',
-  'J6',
-] as const;
-type Code = (typeof codes)[number];
+type Code = EditionCode;
+const codes = carriers.flatMap((c): Code[] => ('builtAs' in c ? [] : [c.code]));
 
 // Every host kind gets its own base, so a value on the wrong host shows.
 const hosts = (code: string) => ({
@@ -80,6 +65,12 @@ function byCode(table: string): Map<string, string[]> {
 }
 
 beforeEach(() => resetGlobals());
+
+test('under test the build carries every carrier code, in order, each with its own edition', () => {
+  expect(builtEditions.map((b) => [b.code, b.edition.code])).toEqual(
+    carriers.map((c) => [c.code, 'builtAs' in c ? c.builtAs : c.code]),
+  );
+});
 
 describe('identity', () => {
   const identity = byCode(`

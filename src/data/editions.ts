@@ -1,20 +1,5 @@
 // Starts the edition the build's carrier code names: colours, settings, passenger types and the
 // edition globals. Hosts, pages and credentials come from the edition configuration.
-import { configJ2 } from '../main_belmora';
-import { configJX } from '../main_brisvik';
-import { configJ6 } from '../main_j6';
-import { configJ8 } from '../main_j8';
-import { configJD } from '../main_jd';
-import { configJP } from '../main_jp';
-import { configJW } from '../main_jw';
-import { configJC } from '../main_marsholm';
-import { configJ9 } from '../main_ostrel';
-import { configJT } from '../main_pomerel';
-import { configJE } from '../main_quillo';
-import { configJV } from '../main_saffrel';
-import { config3X } from '../main_sandolin';
-import { configJZ } from '../main_tessaly';
-import { configJB } from '../main_vessmor';
 import { logit } from '../Services/logit';
 import {
   EditionConfigError,
@@ -22,31 +7,15 @@ import {
   setActiveEditionConfig,
   type EditionConfig,
 } from './editionConfig';
-import type { Edition, EndpointPlan } from './editionTypes';
+import type { BuiltEdition, Edition, EndpointPlan } from './editionTypes';
 import { G } from './globals';
 import { PassengerTypes } from './models/paxType';
 import { PaySettings, Settings, jsonObjectText } from './settings';
 import { SystemColors } from './SystemColors';
+import { editions } from 'virtual:editions';
 
-/** Codes in the order they are tested; JY is built as J6. */
-export const editionsByCode: readonly (readonly [string, Edition])[] = [
-  ['JX', configJX],
-  ['JB', configJB],
-  ['JC', configJC],
-  ['J8', configJ8],
-  ['JD', configJD],
-  ['3X', config3X],
-  ['JE', configJE],
-  ['J2', configJ2],
-  ['J9', configJ9],
-  ['JZ', configJZ],
-  ['JP', configJP],
-  ['JW', configJW],
-  ['JT', configJT],
-  ['JV', configJV],
-  ['J6', configJ6],
-  ['JY', configJ6],
-];
+/** The carrier codes this build carries, in the order they are matched: under test all of them. */
+export const builtEditions: readonly BuiltEdition[] = editions;
 
 /** Paths of the server's services after the host (and, on the maker's hosts, the edition's folder). */
 export const servicePaths = {
@@ -234,14 +203,14 @@ function buildSettings(edition: Edition, config: EditionConfig): Settings {
   );
 }
 
-function startEdition(edition: Edition, config: EditionConfig): void {
+function startEdition({ edition, brandFolder }: BuiltEdition, config: EditionConfig): void {
   // Everything that can fail (the configuration) is read before the first global changes.
   const settings = buildSettings(edition, config);
   const colors = new SystemColors(edition.colors, edition.colorOptions);
   colors.setDefaults();
   G.gblSystemColors = colors;
   if (edition.centreTitles) G.gblCentreTitles = true;
-  G.gblBrandFolder = edition.brandFolder;
+  G.gblBrandFolder = brandFolder;
   G.gblCarrier = edition.carrier;
   if (edition.colorsAfterDefaults) Object.assign(colors, edition.colorsAfterDefaults);
   if (edition.titles) G.gblTitles = [...edition.titles];
@@ -261,16 +230,16 @@ export function runEditionEntry(
   configs: Record<string, unknown> = __EDITION_CONFIG__,
 ): EditionStart {
   const wanted = code.toUpperCase();
-  const found = editionsByCode.find(([editionCode]) => editionCode === wanted);
+  const found = builtEditions.find((built) => built.code === wanted);
   if (!found) {
     G.gblBrandFolder = 'Test Title';
     const message = `Unknown carrier code "${code}": this build has no edition for it.`;
     logit(message);
     return { ok: false, code, message };
   }
-  const edition = found[1];
+  const { edition } = found;
   try {
-    startEdition(edition, readEditionConfig(edition.code, configs));
+    startEdition(found, readEditionConfig(edition.code, configs));
   } catch (error) {
     if (!(error instanceof EditionConfigError)) throw error;
     logit(error.message);

@@ -11,7 +11,7 @@ import {
   cityCodetoAirport,
   cleanInt,
   commonPageInit,
-  countryFolder,
+  getCountrylist,
   countryNameLines,
   isNumeric,
   isSearchDate,
@@ -168,13 +168,12 @@ describe('country names', () => {
     expect(Countrylist.fromJson({}).countries).toBeUndefined();
   });
 
-  test.each([
-    ['JW', 'Calvery', 'calvery'],
-    ['JD', 'Tamsford', 'tamsford'],
-    ['J6', 'Ardenne', 'Ardenne'],
-  ])('carrier %s reads its countries from %s', (carrier, brand, folder) => {
-    expect(countryFolder(carrier, brand)).toBe(folder);
-  });
+  test.each(['Calvery', 'tamsford', 'Ardenne'])(
+    'brand %s, shipping no list of its own, reads the shared one',
+    async (brandFolder) => {
+      expect((await getCountrylist(brandFolder)).byAlpha2('AU')?.en_short_name).toBe('Australia');
+    },
+  );
 });
 
 test('cityCodetoAirport translates a known name and passes an unknown code', () => {

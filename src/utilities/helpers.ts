@@ -13,6 +13,7 @@ import { logit } from '../Services/logit';
 import { hideSnackBarMessage } from './snackbars';
 import { translate } from './translate';
 import { errorText } from '../Helpers/errorText';
+import { brandJsonText } from '../editions/assets';
 
 export { parseBool } from '../Helpers/parseBool';
 export { logit };
@@ -179,29 +180,15 @@ export class Countrylist {
   }
 }
 
-const countryFiles = import.meta.glob<unknown>('../assets/*/json/countries.json', { import: 'default' });
 // Editions without a list of their own share this one.
 const sharedCountryFolder = 'common';
 
-/** The asset folder that holds the edition's country list. */
-export function countryFolder(
-  carrier: string = G.gblCarrier,
-  brandFolder: string = G.gblBrandFolder,
-): string {
-  if (carrier === 'JW') return 'calvery';
-  if (carrier === 'JD') return 'tamsford';
-  return brandFolder;
-}
-
-/** Loads the edition's country list; a missing or malformed file fails the call. */
-export async function getCountrylist(): Promise<Countrylist> {
-  const pathOf = (folder: string) => `../assets/${folder}/json/countries.json`.toLowerCase();
-  const paths = Object.keys(countryFiles);
-  const key =
-    paths.find((path) => path.toLowerCase() === pathOf(countryFolder())) ??
-    paths.find((path) => path.toLowerCase() === pathOf(sharedCountryFolder));
-  if (!key) throw new Error(`no country list for ${countryFolder()}`);
-  return Countrylist.fromJson(asObject(await countryFiles[key](), 'countries.json'));
+/** Loads the edition's country list, else the shared one; a missing or malformed file fails the call. */
+export async function getCountrylist(brandFolder: string = G.gblBrandFolder): Promise<Countrylist> {
+  const load =
+    brandJsonText('countries.json', brandFolder) ?? brandJsonText('countries.json', sharedCountryFolder);
+  if (!load) throw new Error(`no country list for ${brandFolder}`);
+  return Countrylist.fromJson(asObject(JSON.parse(await load()), 'countries.json'));
 }
 
 const nameWidth = 28;

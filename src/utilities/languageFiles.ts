@@ -7,21 +7,17 @@ import { logit } from '../Services/logit';
 import { parseUkDateTime } from './helpers';
 import { serverFileUrl } from '../Helpers/settingsHelper';
 import { errorText } from '../Helpers/errorText';
+import { brandLangFile } from '../editions/assets';
 
 export const langCacheFile = 'lang.json';
 const maxCacheAgeMs = 24 * 60 * 60 * 1000;
 
 type LangMap = Record<string, string>;
 
-// Bundled copies, loaded only when needed: src/assets/<brand folder>/lang/<code>.json.
-const assetFiles = import.meta.glob<LangMap>('../assets/*/lang/*.json', { import: 'default' });
-
-/** The bundled language file of the edition, or null when the edition ships none for the code. */
+/** The bundled language file of the edition (src/assets/<brand folder>/lang/<code>.json), or null when it ships none. */
 export async function loadLangAsset(code: string, brandFolder = G.gblBrandFolder): Promise<LangMap | null> {
-  const wanted = `../assets/${brandFolder}/lang/${code}.json`.toLowerCase();
-  const key = Object.keys(assetFiles).find((path) => path.toLowerCase() === wanted);
-  if (!key) return null;
-  return toLangMap(await assetFiles[key]());
+  const load = brandLangFile(`${code}.json`, brandFolder);
+  return load ? toLangMap(await load()) : null;
 }
 
 /** The text entries of a decoded language file; throws when it is not a JSON object. */

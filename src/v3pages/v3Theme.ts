@@ -17,6 +17,7 @@ import { asUtf8 } from '../utilities/languageFiles';
 import { logit } from '../Services/logit';
 import { serverFileUrl } from '../Helpers/settingsHelper';
 import { errorText } from '../Helpers/errorText';
+import { brandJsonText } from '../editions/assets';
 
 // Material primary shades (500) of the colour names a theme or home-page definition may use.
 const namedColors: Readonly<Record<string, Color>> = {
@@ -160,17 +161,11 @@ export class V3Theme {
   }
 }
 
-// Bundled copies: src/assets/<brand folder>/json/theme.json, read as text only when asked for.
-const assetThemes = import.meta.glob<string>('../assets/*/json/theme.json', {
-  query: '?raw',
-  import: 'default',
-});
-
+// The bundled copy: src/assets/<brand folder>/json/theme.json, read as text only when asked for.
 async function assetThemeText(brandFolder: string): Promise<string> {
-  const wanted = `../assets/${brandFolder}/json/theme.json`.toLowerCase();
-  const key = Object.keys(assetThemes).find((path) => path.toLowerCase() === wanted);
-  if (!key) throw new Error(`no theme asset for ${brandFolder}`);
-  return assetThemes[key]();
+  const load = brandJsonText('theme.json', brandFolder);
+  if (!load) throw new Error(`no theme asset for ${brandFolder}`);
+  return load();
 }
 
 /**

@@ -7,12 +7,7 @@ import { asUtf8 } from '../../utilities/languageFiles';
 import { logit } from '../../Services/logit';
 import { PageListHolder } from './homePageModel';
 import { serverFileUrl } from '../../Helpers/settingsHelper';
-
-// Bundled copies, loaded only when needed: src/assets/<brand folder>/json/home.json.
-const assetFiles = import.meta.glob<string>('../../assets/*/json/home.json', {
-  query: '?raw',
-  import: 'default',
-});
+import { brandJsonText } from '../../editions/assets';
 
 export const homeLoadErrorTitle = 'Error loading home.json';
 
@@ -20,11 +15,10 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The text of the edition's bundled definition, or null when it ships none. */
+/** The text of the edition's bundled definition (src/assets/<brand folder>/json/home.json), or null. */
 async function assetHomeText(brandFolder: string): Promise<string | null> {
-  const wanted = `../../assets/${brandFolder}/json/home.json`.toLowerCase();
-  const key = Object.keys(assetFiles).find((path) => path.toLowerCase() === wanted);
-  return key ? assetFiles[key]() : null;
+  const load = brandJsonText('home.json', brandFolder);
+  return load ? load() : null;
 }
 
 let assetLoad: Promise<void> | null = null;

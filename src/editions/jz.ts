@@ -1,11 +1,10 @@
 // Tessaly edition (JZ).
-import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
-import { jsonObjectText } from './data/settings';
-import { Palette, rgb, seatPlanDefaultColors } from './data/SystemColors';
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { jsonObjectText } from '../data/settings';
+import { Palette, rgb, seatPlanDefaultColors } from '../data/SystemColors';
 
 export const configJZ: Edition = {
   code: 'JZ',
-  brandFolder: 'Tessaly',
   carrier: 'JZ',
   settings: {
     aircode: 'JZ',

@@ -1,10 +1,9 @@
 // Pomerel edition (JT): live commands go to the JSON service path in the classic form.
-import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
-import { Palette, rgb } from './data/SystemColors';
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { Palette, rgb } from '../data/SystemColors';
 
 export const configJT: Edition = {
   code: 'JT',
-  brandFolder: 'Pomerel',
   carrier: 'JT',
   settings: {
     aircode: 'JT',

@@ -1,8 +1,8 @@
 // Ostrel edition (J9): the Tamsford brand under its own entry, with the newer home page and fare calendar.
 // It stores the JD code and folder, so the screens treat it as JD.
-import type { Edition } from './data/editionTypes';
-import { Palette, rgb } from './data/SystemColors';
-import { configJD } from './main_jd';
+import type { Edition } from '../data/editionTypes';
+import { Palette, rgb } from '../data/SystemColors';
+import { configJD } from './jd';
 
 export const configJ9: Edition = {
   ...configJD,

@@ -1,37 +1,11 @@
-// Drennic edition (JP): the airline whose code the Brisvik brands sell under.
-import { basicPassengerTypes, endpoints, type Edition, type EditionSettings } from './data/editionTypes';
-import { jsonObjectText } from './data/settings';
-import { Palette, rgb, seatPlanDefaultColors } from './data/SystemColors';
-
-/** What the brands that sell under the JP code share with it: identity, languages, money and switches. */
-export const jpCodeSettings = {
-  aircode: 'JP',
-  fqtvName: 'Orvella',
-  gblLanguages: 'sv,Swedish,no,Norwegian,en,English',
-  currency: 'SEK',
-  currencies: 'se,SEK,no,NOK,eu,EUR',
-  wantAutoSeating: true,
-  eVoucher: true,
-  HideFareRules: true,
-  wantFQTV2: true,
-  wantHomeFQTVButton: false,
-  wantLeftLogo: false,
-  wantPageImages: true,
-  webCheckinNoSeatCharge: false,
-  wantCurrencyPicker: true,
-  wantFindBookings: true,
-  wantFQTVNumber: true,
-  wantClassBandImages: true,
-  wantEnglishTranslation: true,
-  want24HourClock: true,
-  wantUmnr: true,
-  youthIsAdult: true,
-  wantDangerousGoods: true,
-} as const satisfies Partial<EditionSettings>;
+// Drennic edition (JP): the airline whose code the sister brands JX, JB and JC sell under.
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { jsonObjectText } from '../data/settings';
+import { Palette, rgb, seatPlanDefaultColors } from '../data/SystemColors';
+import { jpCodeSettings } from './shared';
 
 export const configJP: Edition = {
   code: 'JP',
-  brandFolder: 'Drennic',
   carrier: 'JP',
   settings: {
     ...jpCodeSettings,

@@ -1,11 +1,10 @@
 // Fennick edition (J8).
-import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
-import { jsonObjectText } from './data/settings';
-import { Palette, rgb } from './data/SystemColors';
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { jsonObjectText } from '../data/settings';
+import { Palette, rgb } from '../data/SystemColors';
 
 export const configJ8: Edition = {
   code: 'J8',
-  brandFolder: 'Fennick',
   carrier: 'J8',
   settings: {
     aircode: 'J8',

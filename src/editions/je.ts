@@ -1,11 +1,10 @@
 // Quillo edition (JE).
-import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
-import { cellulantPayImageMap } from './main_j6';
-import { Palette, rgb, seatPlanDefaultColors } from './data/SystemColors';
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { Palette, rgb, seatPlanDefaultColors } from '../data/SystemColors';
+import { cellulantPayImageMap } from './shared';
 
 export const configJE: Edition = {
   code: 'JE',
-  brandFolder: 'Quillo',
   carrier: 'JE',
   settings: {
     aircode: 'JE',

@@ -1,11 +1,10 @@
 // Saffrel edition (JV): Arabic and English.
-import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
-import { jsonObjectText } from './data/settings';
-import { Palette, rgb, seatPlanDefaultColors } from './data/SystemColors';
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { jsonObjectText } from '../data/settings';
+import { Palette, rgb, seatPlanDefaultColors } from '../data/SystemColors';
 
 export const configJV: Edition = {
   code: 'JV',
-  brandFolder: 'Saffrel',
   carrier: 'JV',
   settings: {
     aircode: 'JV',

@@ -1,20 +1,10 @@
-// Ardenne edition (J6); carrier code JY builds it too.
-import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
-import { jsonObjectText } from './data/settings';
-import { Palette, rgb, seatPlanDefaultColors } from './data/SystemColors';
-
-/** Payment schemes that show no icon, or the card logos; Quillo uses the same. */
-export const cellulantPayImageMap = jsonObjectText([
-  ['Cellulant', 'none'],
-  ['Directpay3g', 'visaMC'],
-  ['Directpay3gSecondary', 'none'],
-  ['CBZ', 'none'],
-  ['ZPGENERIC', 'none'],
-]);
+// Ardenne edition (J6); the carrier code JY builds it too.
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { Palette, rgb, seatPlanDefaultColors } from '../data/SystemColors';
+import { cellulantPayImageMap } from './shared';
 
 export const configJ6: Edition = {
   code: 'J6',
-  brandFolder: 'Ardenne',
   carrier: 'J6',
   settings: {
     aircode: 'J6',

@@ -1,11 +1,10 @@
 // Belmora edition (J2): Romanian and English, with its legal pages given per language.
-import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
-import { jsonObjectText } from './data/settings';
-import { Palette, rgb, seatPlanDefaultColors } from './data/SystemColors';
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { jsonObjectText } from '../data/settings';
+import { Palette, rgb, seatPlanDefaultColors } from '../data/SystemColors';
 
 export const configJ2: Edition = {
   code: 'J2',
-  brandFolder: 'Belmora',
   carrier: 'J2',
   settings: {
     aircode: 'J2',

@@ -1,10 +1,9 @@
 // Sandolin edition (3X): served from a customer host of its own.
-import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
-import { Palette, rgb, seatPlanDefaultColors } from './data/SystemColors';
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { Palette, rgb, seatPlanDefaultColors } from '../data/SystemColors';
 
 export const config3X: Edition = {
   code: '3X',
-  brandFolder: 'Sandolin',
   carrier: '3X',
   settings: {
     aircode: '3X',

@@ -1,11 +1,10 @@
 // Calvery edition (JW).
-import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
-import { jsonObjectText } from './data/settings';
-import { Palette, rgb } from './data/SystemColors';
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { jsonObjectText } from '../data/settings';
+import { Palette, rgb } from '../data/SystemColors';
 
 export const configJW: Edition = {
   code: 'JW',
-  brandFolder: 'Calvery',
   carrier: 'JW',
   settings: {
     aircode: 'JW',

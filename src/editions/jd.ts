@@ -1,11 +1,10 @@
 // Tamsford edition (JD).
-import { basicPassengerTypes, endpoints, type Edition } from './data/editionTypes';
-import { jsonObjectText } from './data/settings';
-import { Palette, rgb, seatPlanDefaultColors } from './data/SystemColors';
+import { basicPassengerTypes, endpoints, type Edition } from '../data/editionTypes';
+import { jsonObjectText } from '../data/settings';
+import { Palette, rgb, seatPlanDefaultColors } from '../data/SystemColors';
 
 export const configJD: Edition = {
   code: 'JD',
-  brandFolder: 'Tamsford',
   carrier: 'JD',
   settings: {
     aircode: 'JD',
