@@ -1,4 +1,5 @@
-// Every edition starts against the stand-in and reaches its home page without a page error.
+// Every edition starts against the stand-in, reaches its home page without a page error and offers the
+// resident-scheme booking only where it has it.
 import type { Browser } from 'playwright-core';
 import { carriers } from '../src/editions/carriers';
 import { homeShown, launchBrowser, phonePage, startApp, startStandinServer, type Standin } from './support';
@@ -16,6 +17,8 @@ afterAll(async () => {
 });
 
 const codes = carriers.map((c) => c.code);
+// The editions whose classic home offers the resident-scheme booking.
+const residentBooking = ['JD', 'J9'];
 
 test.each(codes)('edition %s opens its home page', async (code) => {
   const app = await startApp(code, standin.url);
@@ -25,6 +28,11 @@ test.each(codes)('edition %s opens its home page', async (code) => {
   try {
     await page.goto(app.url);
     await page.waitForSelector(homeShown, { timeout: 30_000 });
+    await page.getByTestId('update-message').getByRole('button').click();
+    await page.locator(homeShown).getByTestId('my-bookings').waitFor();
+    expect(await page.locator(homeShown).getByTestId('book-resident').count()).toBe(
+      residentBooking.includes(code) ? 1 : 0,
+    );
     expect(errors).toEqual([]);
   } finally {
     await page.context().close();

@@ -115,8 +115,8 @@ export function appBar(title: string, opts: AppBarOptions = {}): ReactElement {
 export function getAppBarLeft(): ReactElement {
   if (!G.gblSettings.wantLeftLogo) return <span />;
   const url = brandImageUrl('appBarLeft.png');
-  // One edition's logo is drawn through a faint white filter that multiplies every pixel.
-  const filtered = G.gblSettings.aircode === 'JW';
+  // a faint white filter that multiplies every pixel
+  const filtered = G.gblSettings.wantLeftLogoFilter;
   return (
     <Box sx={{ pl: '10px', display: 'flex', alignItems: 'center' }}>
       {url && (

@@ -379,6 +379,8 @@ describe('switches', () => {
     ['wantTransapentHomebar', false, 'J9'],
     ['wantUnlock', false, 'J9'],
     ['wantMaterialFonts', false, 'J9'],
+    ['wantAdsBooking', false, 'JD J9'],
+    ['wantLeftLogoFilter', false, 'JW'],
   ];
 
   test.each(codes)('%s named switches', (code) => {
@@ -411,6 +413,8 @@ describe('switches', () => {
     ['bookingLeadTime', 60, {}],
     ['locale', 'en-EN', {}],
     ['pageStyle', 'V1', {}],
+    ['homeLogoHeight', 50, { JD: 70, J9: 70, JW: 40 }],
+    ['demoSearchHelp', '', { JV: 'Route Tripoli to Istanbul normally has some fares available.' }],
   ];
 
   test.each(codes)('%s other settings', (code) => {

@@ -181,6 +181,10 @@ export class Settings {
   wantCustomHomepage = false;
   useLogin2 = false;
   wantCityDividers = false;
+  /** "Book an ADS / Island Resident" (the resident-scheme booking) on the classic home page. */
+  wantAdsBooking = false;
+  /** The app-bar logo drawn through a faint white filter. */
+  wantLeftLogoFilter = false;
   homePageStyle = 'V1';
   homePageFilename = '';
   pageStyle = 'V1';
@@ -196,6 +200,8 @@ export class Settings {
   stopRedirectUrl = '';
   stopTitle = '';
   stopMessage = '';
+  /** Help of the flight-search page's demo button; none when empty. */
+  demoSearchHelp = '';
   locale = 'en-EN';
   bookingLeadTime = 60;
   styleVersion = 1;
@@ -262,6 +268,8 @@ export class Settings {
   updateMessage = '';
   appFeedbackEmail!: string;
   buttonStyle = '';
+  /** Height of the logo in the classic home page's app bar. */
+  homeLogoHeight = 50;
   prohibitedItemsNoticeUrl = '';
   groupsBookingsEmail!: string;
   HideFareRules!: boolean;

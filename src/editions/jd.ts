@@ -29,6 +29,8 @@ export const configJD: Edition = {
     wantAllColorButtons: false,
     wantCityDividers: true,
     canGoBackFromPaxPage: true,
+    wantAdsBooking: true,
+    homeLogoHeight: 70,
     maxNumberOfPax: 8,
     searchDateBack: 6,
     pageImageMap: jsonObjectText([

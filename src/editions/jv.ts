@@ -30,6 +30,7 @@ export const configJV: Edition = {
     wantButtonIcons: false,
     wantEnglishDates: true,
     buttonStyle: 'RO3',
+    demoSearchHelp: 'Route Tripoli to Istanbul normally has some fares available.',
     maxNumberOfPax: 8,
     searchDateBack: 6,
     pageImageMap: jsonObjectText([

@@ -27,6 +27,8 @@ export const configJW: Edition = {
     wantBpLogo: false,
     wantAllColorButtons: false,
     buttonStyle: 'OFFSET',
+    homeLogoHeight: 40,
+    wantLeftLogoFilter: true,
     maxNumberOfPax: 8,
     searchDateBack: 6,
     latestBuildAndroid: '105',

@@ -259,9 +259,7 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
           {korWideActionButton('SEARCH FLIGHTS', () => runSearch(booking, nav, reload))}
         </Box>
       )}
-      {getBottomNav({
-        helpText: G.gblCarrier === 'JV' ? 'Route Tripoli to Istanbul normally has some fares available.' : '',
-      })}
+      {getBottomNav({ helpText: G.gblSettings.demoSearchHelp })}
     </Box>
   );
 }

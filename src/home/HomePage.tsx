@@ -74,11 +74,11 @@ export function wantV3Home(): boolean {
 
 function Logo(props: { buildNumber: string }) {
   const s = G.gblSettings;
-  const height = s.aircode === 'JD' ? 70 : s.aircode === 'JW' ? 40 : 50;
+  const height = s.homeLogoHeight;
   const url = brandImageUrl('appBar.png');
   const logo = url ? <img src={url} alt={s.airlineName} style={{ height }} /> : <span>{s.airlineName}</span>;
   if (G.gblIsLive) return logo;
-  const caption = (G.gblCarrier === 'JQ' ? 'Test Airline ' : 'Test build ') + props.buildNumber;
+  const caption = 'Test build ' + props.buildNumber;
   return (
     <Box
       sx={{
@@ -138,7 +138,7 @@ function homeButtons(offline: boolean): HomeButton[] {
       },
     });
   }
-  if (G.gblCarrier === 'JD' && canBook) {
+  if (s.wantAdsBooking && canBook) {
     const v3 = s.homePageStyle === 'V3';
     buttons.push({
       caption: 'Book an ADS / Island Resident ',
