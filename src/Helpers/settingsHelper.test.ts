@@ -9,6 +9,8 @@ import {
   v2FormDecoration,
   v2PageBackgroundColor,
   serverFileUrl,
+  wantHomePageV2,
+  wantHomePageV3,
   wantRtl,
 } from './settingsHelper';
 
@@ -124,6 +126,16 @@ describe('accessors', () => {
   ])('language %s is right-to-left: %s', (language, rtl) => {
     G.gblLanguage = language;
     expect(wantRtl()).toBe(rtl);
+  });
+
+  test.each([
+    ['V1', false, false],
+    ['V2', true, false],
+    ['V3', false, true],
+    ['v2', false, false],
+  ])('home page style %s: V2 %s, V3 %s', (style, v2, v3) => {
+    G.gblSettings.homePageStyle = style;
+    expect([wantHomePageV2(), wantHomePageV3()]).toEqual([v2, v3]);
   });
 
   test('the page background falls back to grey 400 when the colour set has none', () => {

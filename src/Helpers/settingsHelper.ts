@@ -63,8 +63,17 @@ export function wantPageV2(): boolean {
   return G.gblSettings.pageStyle === 'V2';
 }
 
+export function wantHomePageV2(): boolean {
+  return G.gblSettings.homePageStyle === 'V2';
+}
+
 export function wantHomePageV3(): boolean {
   return G.gblSettings.homePageStyle === 'V3';
+}
+
+/** The home page is the one the home-page definition describes. */
+export function wantCustomHome(): boolean {
+  return G.gblSettings.wantCustomHomepage;
 }
 
 export function v2BorderColor(): Color {
@@ -80,6 +89,11 @@ export interface BoxDecoration {
   backgroundColor: string;
   borderRadius: string;
   boxShadow?: string;
+}
+
+/** Padding of page-style V2 forms on all four sides, in CSS units. */
+export function v2FormPadding(): string {
+  return '5px';
 }
 
 export function v2FormDecoration(): BoxDecoration {

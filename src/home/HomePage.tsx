@@ -20,7 +20,7 @@ import { CheckIcon } from '../components/icons';
 import { korAppBar } from '../components/korAppBar';
 import { MenuIcon } from '../components/korIcons';
 import { PlaceholderPage } from '../components/PlaceholderPage';
-import { setLiveTest } from '../Helpers/settingsHelper';
+import { setLiveTest, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
 import { DrawerMenu } from '../menu/DrawerMenu';
 import { platform } from '../platform';
 import { updateAppDialog } from '../utilities/alerts';
@@ -68,7 +68,7 @@ async function checkUpdateText(): Promise<string> {
 /** True when the JSON-built home replaces the classic one. */
 export function wantV3Home(): boolean {
   const s = G.gblSettings;
-  if (s.homePageStyle === 'V3' && s.wantCustomHomepage) return true;
+  if (wantHomePageV3() && wantCustomHome()) return true;
   return s.wantFqtvHomepage && s.wantFqtvAutologin && G.gblFqtvLoggedIn;
 }
 
@@ -109,7 +109,7 @@ interface HomeButton {
 function homeButtons(offline: boolean): HomeButton[] {
   const s = G.gblSettings;
   const c = G.gblSystemColors;
-  const styled = s.homePageStyle === 'V2' || s.homePageStyle === 'V3';
+  const styled = wantHomePageV2() || wantHomePageV3();
   const primary = cssColor(c.primaryButtonColor);
   const first = styled
     ? {
@@ -139,7 +139,7 @@ function homeButtons(offline: boolean): HomeButton[] {
     });
   }
   if (s.wantAdsBooking && canBook) {
-    const v3 = s.homePageStyle === 'V3';
+    const v3 = wantHomePageV3();
     buttons.push({
       caption: 'Book an ADS / Island Resident ',
       icon: FlightTakeoffIcon,
@@ -178,7 +178,7 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
     if (offline) networkOffline();
   }, [offline]);
   const s = G.gblSettings;
-  const styled = s.homePageStyle === 'V2' || s.homePageStyle === 'V3';
+  const styled = wantHomePageV2() || wantHomePageV3();
   const height = styled ? 35 : props.style.height;
   const radii = props.style.radii;
   return (
