@@ -1,15 +1,36 @@
 // Images of the edition's asset folder (src/assets/<brand folder>/images/), found without regard to case.
 import { G } from '../data/globals';
 
-const images = import.meta.glob<string>('../assets/*/images/*.png', {
+const images = import.meta.glob<string>('../assets/*/images/*.{png,svg}', {
   query: '?url',
   import: 'default',
   eager: true,
 });
 
+/**
+ * The address of an image in an asset folder, or undefined when there is none of that name. A picture
+ * asked for as ".png" is also found as the ".svg" of the same name; a ".png" of that name comes first.
+ */
+function imageIn(folder: string, name: string): string | undefined {
+  const wanted = `../assets/${folder}/images/${name}`.toLowerCase();
+  const drawn = wanted.replace(/\.png$/, '.svg');
+  const keys = Object.keys(images);
+  const key =
+    keys.find((path) => path.toLowerCase() === wanted) ?? keys.find((path) => path.toLowerCase() === drawn);
+  return key === undefined ? undefined : images[key];
+}
+
 /** The address of one of the edition's images, or undefined when the edition ships none of that name. */
 export function brandImageUrl(name: string, brandFolder: string = G.gblBrandFolder): string | undefined {
-  const wanted = `../assets/${brandFolder}/images/${name}`.toLowerCase();
-  const key = Object.keys(images).find((path) => path.toLowerCase() === wanted);
-  return key === undefined ? undefined : images[key];
+  return imageIn(brandFolder, name);
+}
+
+/** An image every edition shares (src/assets/common/images/). */
+export function commonImageUrl(name: string): string | undefined {
+  return imageIn('common', name);
+}
+
+/** The home pages' background: the brand's own, else the shared one. */
+export function homeBackgroundUrl(): string | undefined {
+  return brandImageUrl('bg.png') ?? commonImageUrl('bg.png');
 }

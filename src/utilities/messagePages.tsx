@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import { G } from '../data/globals';
 import { CheckIcon, CloseIcon } from '../components/icons';
+import { brandImageUrl } from '../components/brandAssets';
 import { appNavigator, messageGlobalKeyProgress, useNavigator } from './navigation';
 import { SafeHtmlFrame } from './safeHtml';
 import { TrText } from './TrText';
@@ -78,15 +79,9 @@ export function loaderGeometry(progressFactor: number): { radius: number; left: 
   return { radius: 73 - progressFactor, left: 38 + progressFactor, top: 22 + progressFactor };
 }
 
-const loaderImages = import.meta.glob<string>('../assets/*/images/loader.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-
 /** The edition's loader picture, when it ships one. */
 export function loaderImage(): string | undefined {
-  return loaderImages[`../assets/${G.gblBrandFolder}/images/loader.png`];
+  return brandImageUrl('loader.png');
 }
 
 function settingOr<T>(read: () => T, fallback: T): T {
