@@ -12,7 +12,7 @@ import { settings } from './data/login';
 import { platform } from './platform';
 import type { ConnectivityKind } from './platform/connectivity';
 import type { PackageInfo } from './platform/appInfo';
-import { commonImageUrl } from './components/brandAssets';
+import { commonImageUrl, preloadImages } from './components/brandAssets';
 import { CardTravelIcon, RefreshIcon } from './components/icons';
 import { startNotifications } from './components/notificationPopup';
 import { StopPageWeb } from './menu/StopPageWeb';
@@ -442,6 +442,8 @@ export function RootPage(props: RootPageProps) {
   const handedOver = useRef(false);
 
   useEffect(() => {
+    // while the network is still there: the no-network view needs its picture without one
+    preloadImages([commonImageUrl('noNetwork.png'), loaderImage()]);
     state.initState();
     return () => state.dispose();
   }, [state]);

@@ -34,3 +34,16 @@ export function commonImageUrl(name: string): string | undefined {
 export function homeBackgroundUrl(): string | undefined {
   return brandImageUrl('bg.png') ?? commonImageUrl('bg.png');
 }
+
+// Held so the browser keeps them: a picture fetched while online still shows once the network is gone.
+const kept = new Map<string, HTMLImageElement>();
+
+/** Starts loading pictures now, so they show at once (and offline) when a view asks for them later. */
+export function preloadImages(urls: readonly (string | undefined)[]): void {
+  for (const url of urls) {
+    if (url === undefined || kept.has(url)) continue;
+    const image = new Image();
+    image.src = url;
+    kept.set(url, image);
+  }
+}

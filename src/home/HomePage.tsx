@@ -15,7 +15,7 @@ import { G } from '../data/globals';
 import { getSetting, saveSetting } from '../data/login';
 import { cssColor, type Color } from '../data/SystemColors';
 import { getBottomNav } from '../components/bottomNav';
-import { brandImageUrl, homeBackgroundUrl } from '../components/brandAssets';
+import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
 import { CheckIcon } from '../components/icons';
 import { korAppBar } from '../components/korAppBar';
 import { MenuIcon } from '../components/korIcons';
@@ -262,6 +262,7 @@ export function HomePage() {
   useEffect(() => {
     commonPageInit('HOME');
     G.gblCurPage = 'HOME';
+    preloadImages([brandImageUrl('appBar.png'), homeBackgroundUrl(), brandImageUrl('loader.png')]);
     setLiveTest();
     const stop = NetworkCheck.instance.myStream.listen((map) => void networkStateChange(map));
     void NetworkCheck.instance.initialise();
