@@ -3,8 +3,8 @@
 // home pages go to test-results/screenshots/ for a look by eye.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Locator, Page, Route } from 'playwright-core';
-import { openClassicHome, phonePage, withStandinApp } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { holdConnectionChecks, openClassicHome, phonePage, withStandinApp } from './support';
 
 const screenshots = resolve(import.meta.dirname, '../test-results/screenshots');
 
@@ -112,31 +112,16 @@ describe.each(editions)('edition $code', (edition) => {
     expect(await moving('reduce')).toBe(false);
     await page.context().close();
   });
-});
-
-describe('no network at start', () => {
-  const suite = withStandinApp('J6');
 
   test('the no-network view shows its picture although the network is gone', async () => {
     const page = await phonePage(suite.browser);
     const context = page.context();
-    // The connection checks (HEAD of the app's own address) are held until the network is gone, so the
-    // view, and its picture, first show when nothing can be fetched any more.
-    const held: Route[] = [];
-    let holding = true;
-    let firstHeld!: () => void;
-    const someHeld = new Promise<void>((resolve) => (firstHeld = resolve));
-    await page.route(suite.app.url, (route) => {
-      if (holding && route.request().method() === 'HEAD') {
-        held.push(route);
-        firstHeld();
-      } else void route.continue();
-    });
+    // the view, and its picture, first show when nothing can be fetched any more
+    const checks = await holdConnectionChecks(page, suite.app.url);
     await page.goto(suite.app.url);
-    await someHeld;
+    await checks.firstHeld;
     await context.setOffline(true);
-    holding = false;
-    await Promise.all(held.map((route) => route.abort().catch(() => {})));
+    await checks.release();
     await page.getByText('No Internet Connection.').waitFor();
     const picture = await shownImage(page.getByTestId('no-network-picture'));
     expect(picture.width).toBeGreaterThan(0);

@@ -2,7 +2,7 @@
 import { existsSync, accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
@@ -175,4 +175,33 @@ export async function openClassicHome(suite: StandinApp, stepMs = 8_000): Promis
   await page.getByTestId('update-message').getByRole('button').click();
   await page.getByTestId('book-a-flight').waitFor();
   return page;
+}
+
+/**
+ * Holds the app's connection checks (HEAD of its own address) until `release`, so that a test can take
+ * the network away before the app first learns how it is connected.
+ */
+export async function holdConnectionChecks(
+  page: Page,
+  appUrl: string,
+): Promise<{ firstHeld: Promise<void>; release(): Promise<void> }> {
+  const held: Route[] = [];
+  let holding = true;
+  let firstHeld!: () => void;
+  const someHeld = new Promise<void>((resolve) => (firstHeld = resolve));
+  await page.route(appUrl, (route) => {
+    if (holding && route.request().method() === 'HEAD') {
+      held.push(route);
+      firstHeld();
+      return;
+    }
+    void route.continue();
+  });
+  return {
+    firstHeld: someHeld,
+    release: async () => {
+      holding = false;
+      await Promise.all(held.map((route) => route.abort().catch(() => {})));
+    },
+  };
 }
