@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { holdConnectionChecks, openClassicHome, phonePage, withStandinApp } from './support';
+import { openClassicHome, openStartedOffline, phonePage, withStandinApp } from './support';
 
 const screenshots = resolve(import.meta.dirname, '../test-results/screenshots');
 
@@ -114,15 +114,9 @@ describe.each(editions)('edition $code', (edition) => {
   });
 
   test('the no-network view shows its picture although the network is gone', async () => {
-    const page = await phonePage(suite.browser);
-    const context = page.context();
     // the view, and its picture, first show when nothing can be fetched any more
-    const checks = await holdConnectionChecks(page, suite.app.url);
-    await page.goto(suite.app.url);
-    await checks.firstHeld;
-    await context.setOffline(true);
-    await checks.release();
-    await page.getByText('No Internet Connection.').waitFor();
+    const page = await openStartedOffline(suite);
+    const context = page.context();
     const picture = await shownImage(page.getByTestId('no-network-picture'));
     expect(picture.width).toBeGreaterThan(0);
     expect(await page.getByTestId('no-network-picture').getAttribute('alt')).toBe('');

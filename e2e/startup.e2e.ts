@@ -1,6 +1,6 @@
 // Start-up as a traveller meets it: a phone-sized page of the J6 edition against the stand-in.
 import type { Page } from 'playwright-core';
-import { holdConnectionChecks, homeShown, phonePage, withStandinApp } from './support';
+import { homeShown, openStartedOffline, phonePage, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
 
@@ -24,17 +24,9 @@ test('a start opens the home page with the airports and routes downloaded and st
 });
 
 test('started offline: the no-network view, then the home page once the network is back', async () => {
-  const page = await phonePage(suite.browser);
+  const page = await openStartedOffline(suite);
   const context = page.context();
-  // The app's connection checks ask its own server; hold them until the network is gone, so the first
-  // thing the app learns is that it is offline.
-  const checks = await holdConnectionChecks(page, suite.app.url);
-  await page.goto(suite.app.url);
-  await checks.firstHeld;
-  await context.setOffline(true);
-  await page.getByText('No Internet Connection.').waitFor();
   expect(await page.getByRole('button', { name: 'Retry connection' }).isVisible()).toBe(true);
-  await checks.release();
   // nothing was asked of the server while offline
   expect((await fetch(`${suite.standin.url}/__standin/last-request`)).status).toBe(404);
   await context.setOffline(false);

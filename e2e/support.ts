@@ -178,18 +178,17 @@ export async function openClassicHome(suite: StandinApp, stepMs = 8_000): Promis
 }
 
 /**
- * Holds the app's connection checks (HEAD of its own address) until `release`, so that a test can take
- * the network away before the app first learns how it is connected.
+ * A fresh phone whose app starts without a network, on its no-network view; the network stays off. The
+ * app's connection checks (HEAD of its own address) are held until the network is gone, so the first
+ * thing the app learns is that it is offline.
  */
-export async function holdConnectionChecks(
-  page: Page,
-  appUrl: string,
-): Promise<{ firstHeld: Promise<void>; release(): Promise<void> }> {
+export async function openStartedOffline(suite: StandinApp): Promise<Page> {
+  const page = await phonePage(suite.browser);
   const held: Route[] = [];
   let holding = true;
   let firstHeld!: () => void;
   const someHeld = new Promise<void>((resolve) => (firstHeld = resolve));
-  await page.route(appUrl, (route) => {
+  await page.route(suite.app.url, (route) => {
     if (holding && route.request().method() === 'HEAD') {
       held.push(route);
       firstHeld();
@@ -197,11 +196,11 @@ export async function holdConnectionChecks(
     }
     void route.continue();
   });
-  return {
-    firstHeld: someHeld,
-    release: async () => {
-      holding = false;
-      await Promise.all(held.map((route) => route.abort().catch(() => {})));
-    },
-  };
+  await page.goto(suite.app.url);
+  await someHeld;
+  await page.context().setOffline(true);
+  await page.getByText('No Internet Connection.').waitFor();
+  holding = false;
+  await Promise.all(held.map((route) => route.abort().catch(() => {})));
+  return page;
 }
