@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { editionDefines, standinProxy } from './build/editionConfig.ts';
 import { editionPlugin } from './build/editionPlugin.ts';
+import { editionManifestPlugin } from './build/editionManifest.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), editionPlugin(mode)],
+  plugins: [react(), editionPlugin(mode), editionManifestPlugin()],
   define: editionDefines(mode),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

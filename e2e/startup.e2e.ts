@@ -1,6 +1,6 @@
 // Start-up as a traveller meets it: a phone-sized page of the J6 edition against the stand-in.
-import type { Page, Route } from 'playwright-core';
-import { homeShown, phonePage, withStandinApp } from './support';
+import type { Page } from 'playwright-core';
+import { homeShown, openStartedOffline, phonePage, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
 
@@ -24,29 +24,9 @@ test('a start opens the home page with the airports and routes downloaded and st
 });
 
 test('started offline: the no-network view, then the home page once the network is back', async () => {
-  const page = await phonePage(suite.browser);
+  const page = await openStartedOffline(suite);
   const context = page.context();
-  // The app's connection checks ask its own server; hold them until the network is gone, so the first
-  // thing the app learns is that it is offline.
-  const held: Route[] = [];
-  let holding = true;
-  let firstHeld!: () => void;
-  const someHeld = new Promise<void>((resolve) => (firstHeld = resolve));
-  await page.route(suite.app.url, (route) => {
-    if (holding && route.request().method() === 'HEAD') {
-      held.push(route);
-      firstHeld();
-      return;
-    }
-    void route.continue();
-  });
-  await page.goto(suite.app.url);
-  await someHeld;
-  await context.setOffline(true);
-  await page.getByText('No Internet Connection.').waitFor();
   expect(await page.getByRole('button', { name: 'Retry connection' }).isVisible()).toBe(true);
-  holding = false;
-  await Promise.all(held.map((route) => route.abort().catch(() => {})));
   // nothing was asked of the server while offline
   expect((await fetch(`${suite.standin.url}/__standin/last-request`)).status).toBe(404);
   await context.setOffline(false);

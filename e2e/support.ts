@@ -2,7 +2,7 @@
 import { existsSync, accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
@@ -174,5 +174,33 @@ export async function openClassicHome(suite: StandinApp, stepMs = 8_000): Promis
   await page.waitForSelector(homeShown);
   await page.getByTestId('update-message').getByRole('button').click();
   await page.getByTestId('book-a-flight').waitFor();
+  return page;
+}
+
+/**
+ * A fresh phone whose app starts without a network, on its no-network view; the network stays off. The
+ * app's connection checks (HEAD of its own address) are held until the network is gone, so the first
+ * thing the app learns is that it is offline.
+ */
+export async function openStartedOffline(suite: StandinApp): Promise<Page> {
+  const page = await phonePage(suite.browser);
+  const held: Route[] = [];
+  let holding = true;
+  let firstHeld!: () => void;
+  const someHeld = new Promise<void>((resolve) => (firstHeld = resolve));
+  await page.route(suite.app.url, (route) => {
+    if (holding && route.request().method() === 'HEAD') {
+      held.push(route);
+      firstHeld();
+      return;
+    }
+    void route.continue();
+  });
+  await page.goto(suite.app.url);
+  await someHeld;
+  await page.context().setOffline(true);
+  await page.getByText('No Internet Connection.').waitFor();
+  holding = false;
+  await Promise.all(held.map((route) => route.abort().catch(() => {})));
   return page;
 }

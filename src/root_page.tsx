@@ -12,7 +12,8 @@ import { settings } from './data/login';
 import { platform } from './platform';
 import type { ConnectivityKind } from './platform/connectivity';
 import type { PackageInfo } from './platform/appInfo';
-import { CardTravelIcon, RefreshIcon, WifiOffIcon } from './components/icons';
+import { commonImageUrl, preloadImages } from './components/brandAssets';
+import { CardTravelIcon, RefreshIcon } from './components/icons';
 import { startNotifications } from './components/notificationPopup';
 import { StopPageWeb } from './menu/StopPageWeb';
 import {
@@ -380,7 +381,9 @@ function LoadingView(props: { statusText: string }) {
   const image = loaderImage();
   return (
     <CentredColumn view="loading">
-      {image && <Box component="img" src={image} alt="" sx={{ maxWidth: 200 }} />}
+      {image && (
+        <Box component="img" src={image} alt="" data-testid="loader-picture" sx={{ maxWidth: 200 }} />
+      )}
       <CircularProgress aria-label={translate('Loading')} />
       <TrText text={props.statusText} />
     </CentredColumn>
@@ -401,9 +404,12 @@ function ErrorView(props: { title: string; message: string; onRetry: () => void 
 
 function NoNetworkView(props: { onRetry: () => void }) {
   const nav = useNavigator();
+  const picture = commonImageUrl('noNetwork.png');
   return (
     <CentredColumn view="noNetwork">
-      <WifiOffIcon aria-hidden sx={{ fontSize: 100, color: material.grey }} />
+      {picture && (
+        <Box component="img" src={picture} alt="" data-testid="no-network-picture" sx={{ width: 200 }} />
+      )}
       <TrText text="No Internet Connection." style={{ fontSize: 16 }} />
       <TrText text="Please check your connection." />
       <WideButton
@@ -436,6 +442,8 @@ export function RootPage(props: RootPageProps) {
   const handedOver = useRef(false);
 
   useEffect(() => {
+    // while the network is still there: the no-network view needs its picture without one
+    preloadImages([commonImageUrl('noNetwork.png'), loaderImage()]);
     state.initState();
     return () => state.dispose();
   }, [state]);

@@ -15,7 +15,7 @@ import { G } from '../data/globals';
 import { getSetting, saveSetting } from '../data/login';
 import { cssColor, type Color } from '../data/SystemColors';
 import { getBottomNav } from '../components/bottomNav';
-import { brandImageUrl } from '../components/brandAssets';
+import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
 import { CheckIcon } from '../components/icons';
 import { korAppBar } from '../components/korAppBar';
 import { MenuIcon } from '../components/korIcons';
@@ -35,13 +35,6 @@ import { useGlobal } from '../utilities/useGlobals';
 import { initThemes } from '../v3pages/v3ThemeViews';
 import { V3HomePage } from '../v3pages/home/V3HomePage';
 import { homeButtonStyle, updateLines, updateTextFor, type HomeButtonStyle } from './homeRules';
-
-const backgrounds = import.meta.glob<string>('../assets/images/bg.png', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
-const mainBackGroundImage: string | undefined = Object.values(backgrounds)[0];
 
 function css(color: Color | undefined, fallback: string): string {
   return color === undefined ? fallback : cssColor(color);
@@ -269,6 +262,7 @@ export function HomePage() {
   useEffect(() => {
     commonPageInit('HOME');
     G.gblCurPage = 'HOME';
+    preloadImages([brandImageUrl('appBar.png'), homeBackgroundUrl(), brandImageUrl('loader.png')]);
     setLiveTest();
     const stop = NetworkCheck.instance.myStream.listen((map) => void networkStateChange(map));
     void NetworkCheck.instance.initialise();
@@ -362,6 +356,7 @@ export function HomePage() {
     );
   }
 
+  const mainBackGroundImage = homeBackgroundUrl();
   return (
     <Box
       data-page="HomePage"
@@ -372,6 +367,7 @@ export function HomePage() {
       </Box>
       <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
       <Box
+        data-testid="home-background"
         sx={{
           flex: 1,
           minHeight: '80vh',
@@ -380,6 +376,7 @@ export function HomePage() {
           justifyContent: 'flex-end',
           backgroundImage: mainBackGroundImage ? `url("${mainBackGroundImage}")` : undefined,
           backgroundSize: 'cover',
+          backgroundPosition: 'center',
         }}
       >
         {s.backgroundImageUrl !== '' && (

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { G } from '../../data/globals';
 import { cssColor } from '../../data/SystemColors';
+import { homeBackgroundUrl } from '../../components/brandAssets';
 import { MenuIcon } from '../../components/korIcons';
 import { DrawerMenu } from '../../menu/DrawerMenu';
 import { showAlertDialog } from '../../utilities/alerts';
@@ -16,13 +17,6 @@ import { useGlobal } from '../../utilities/useGlobals';
 import { getV3BottomNav } from '../v3BottomNav';
 import { homeCard, type CardHost } from './homeCards';
 import { getHomepage } from './homePageLoader';
-
-const backgrounds = import.meta.glob<string>('../../assets/images/bg.png', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
-const appBackground: string | undefined = Object.values(backgrounds)[0];
 
 /** The text shown in place of a page the definition does not hold. */
 export function notFoundText(name: string): string {
@@ -61,7 +55,7 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
   if (!page) {
     return <Box data-testid="custom-page-missing">{notFoundText(props.name)}</Box>;
   }
-  const picture = page.backgroundImageUrl(G.gblSettings.ServerFiles) ?? appBackground;
+  const picture = page.backgroundImageUrl(G.gblSettings.ServerFiles) ?? homeBackgroundUrl();
   return (
     <Box data-custom-page={props.name} sx={{ minHeight: '100%', position: 'relative', pb: 8 }}>
       <AppBar
