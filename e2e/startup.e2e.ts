@@ -1,6 +1,6 @@
 // Start-up as a traveller meets it: a phone-sized page of the J6 edition against the stand-in.
 import type { Page, Route } from 'playwright-core';
-import { homeShown, phonePage, withStandinApp } from './support';
+import { homeShown, phonePage, standinFetch, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
 
@@ -48,7 +48,7 @@ test('started offline: the no-network view, then the home page once the network 
   holding = false;
   await Promise.all(held.map((route) => route.abort().catch(() => {})));
   // nothing was asked of the server while offline
-  expect((await fetch(`${suite.standin.url}/__standin/last-request`)).status).toBe(404);
+  expect((await standinFetch(suite.standin, 'last-request')).status).toBe(404);
   await context.setOffline(false);
   await page.waitForSelector(homeShown);
   await context.close();

@@ -1,9 +1,10 @@
 // The ORU stand-in: a local HTTP server that answers the app's calls in ORU's wire formats over its own
-// demo data, with switchable test scenarios under /__standin/. This file is the plumbing: reading a
-// request, the scenario's faults and sending the reply; the handlers live in routes/.
+// demo data, with switchable test scenarios under /__standin/. This file is the plumbing: the locks,
+// reading a request, the scenario's faults and sending the reply; the handlers live in routes/.
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defaultCarrier, defaultDataDir } from './config.ts';
+import { CONTROL_TOKEN_HEADER, Locks, redactHeaders, isLoopbackHost } from './locks.ts';
 import { parseQuery, queryObject } from './query.ts';
 import { CONTROL_PREFIX, control } from './routes/control.ts';
 import { HTML, noSuchService, TEXT, jsonReply, textReply, type Call, type Reply } from './routes/reply.ts';
@@ -12,6 +13,7 @@ import { State, type StandinState } from './state.ts';
 
 export type { SentMail } from './commands.ts';
 export type { LoggedMessage, ReceivedCommand, RecordedRequest, StandinState, Subscription } from './state.ts';
+export { CONTROL_TOKEN_HEADER } from './locks.ts';
 
 export interface StandinOptions {
   /** 0 picks a free port. Default 8790. */
@@ -20,17 +22,26 @@ export interface StandinOptions {
   dataDir?: string;
   /** The edition configuration; default the one the app is built with. */
   configPath?: string;
+  /** The run's token for the control API (at least 16 characters); without one the control API is off. */
+  controlToken?: string;
+  /** Origins of the app servers whose pages may call the stand-in (CORS). */
+  allowedOrigins?: string[];
 }
 
 export interface Standin {
   url: string;
   port: number;
   close(): Promise<void>;
+  /** Grants CORS to the pages of one more app server, for example a dev server once it has its port. */
+  allowOrigin(address: string): void;
   state: StandinState;
 }
 
 const MAX_BODY = 4 * 1024 * 1024;
-const ALLOWED_HEADERS = ['Content-Type', '__NimbraTok_V1', 'Korvane_ApiKey', 'ZOLT_SessionId'].join(', ');
+
+/** A request path as the routes see it: lower-cased, with doubled slashes collapsed. */
+const normalPath = (rawPath: string) => rawPath.replace(/\/{2,}/g, '/').toLowerCase();
+const isControlCall = (req: IncomingMessage) => normalPath(req.url ?? '/').startsWith(CONTROL_PREFIX);
 
 const header = (req: IncomingMessage, name: string): string | undefined => {
   const value = req.headers[name.toLowerCase()];
@@ -38,6 +49,7 @@ const header = (req: IncomingMessage, name: string): string | undefined => {
 };
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const locks = new Locks(options);
   const state = new State(options.dataDir ?? defaultDataDir, options.configPath);
   const findRoute = createRouter(state);
 
@@ -65,15 +77,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
     if (res.destroyed) return;
+    // no page is ever granted a control reply
+    const cors = isControlCall(req) ? undefined : req.headers.origin;
     res.writeHead(reply.status, STATUS_CODES[reply.status] ?? 'Unknown', {
       'Content-Type': reply.contentType,
       'Content-Length': Buffer.byteLength(reply.body),
       'Cache-Control': 'no-store',
-      'Access-Control-Allow-Origin': req.headers.origin ?? '*',
-      Vary: 'Origin',
-      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-      'Access-Control-Allow-Headers': ALLOWED_HEADERS,
-      'Access-Control-Max-Age': '600',
+      ...locks.corsHeaders(cors),
     });
     res.end(reply.body);
   }
@@ -113,10 +123,26 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const mark = target.indexOf('?');
     const rawPath = mark < 0 ? target : target.slice(0, mark);
     const rawQuery = mark < 0 ? '' : target.slice(mark + 1);
-    const path = rawPath.replace(/\/{2,}/g, '/').toLowerCase();
+    const path = normalPath(rawPath);
     const method = req.method ?? 'GET';
+    const origin = req.headers.origin;
 
-    if (method === 'OPTIONS') return send(req, res, { status: 204, body: '', contentType: TEXT });
+    if (!isLoopbackHost(req.headers.host))
+      return send(req, res, textReply(403, 'The stand-in answers only under a loopback host name'));
+    if (path.startsWith(CONTROL_PREFIX)) {
+      // off, the control API is not there at all
+      if (!locks.controlEnabled) return send(req, res, noSuchService(rawPath));
+      if (!locks.controlAllowed(header(req, CONTROL_TOKEN_HEADER), origin))
+        return send(req, res, textReply(403, `A control call needs the run's ${CONTROL_TOKEN_HEADER}`));
+    } else if (method === 'OPTIONS') {
+      return send(
+        req,
+        res,
+        locks.originAllowed(origin)
+          ? { status: 204, body: '', contentType: TEXT }
+          : textReply(403, 'Origin not allowed'),
+      );
+    }
     const body = await readBody(req);
     if (body === undefined) return send(req, res, textReply(413, 'Request body too large'));
     if (path.startsWith(CONTROL_PREFIX))
@@ -132,7 +158,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       path: rawPath,
       carrier,
       query: queryObject(params),
-      headers,
+      headers: redactHeaders(headers),
       body,
     });
 
@@ -176,6 +202,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     url: `http://${host}:${port}`,
     port,
     state,
+    allowOrigin: (address) => locks.allowOrigin(address),
     close: () =>
       new Promise<void>((resolveClose) => {
         closing = true;

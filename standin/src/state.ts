@@ -28,7 +28,7 @@ export interface RecordedRequest {
   path: string;
   carrier: string;
   query: Record<string, string>;
-  /** Header names and values in the order they came. */
+  /** Header names and values in the order they came, credentials redacted. */
   headers: [string, string][];
   body: string;
 }
