@@ -195,6 +195,10 @@ describe('the control API', () => {
     [{ settingsList: '../server' }, 'Scenario switch "settingsList" must be a data list name'],
     [{ settingsList: 'missing' }, 'No settings list data/settings-missing.json'],
     [{ commandReply: { text: 1 } }, 'Scenario switch "commandReply" must be a forced reply or null'],
+    // names every object has are no switches
+    [JSON.parse('{"__proto__": {"delayMs": 5}}'), 'Unknown scenario switch "__proto__"'],
+    [{ constructor: 1 }, 'Unknown scenario switch "constructor"'],
+    [{ toString: 'x' }, 'Unknown scenario switch "toString"'],
   ])('a wrong switch %j is refused with a message and changes nothing', async (change, message) => {
     const res = await setScenario(h.s, change);
     expect(res.status).toBe(400);
