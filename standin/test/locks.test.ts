@@ -17,15 +17,15 @@ const fixtureConfig = resolve(import.meta.dirname, 'fixtures/editions.json');
 const SV_FILE = '/oru/j6/AppFiles/sv.json';
 const FOREIGN = 'http://pages.example';
 
-/** A GET with a Host header of the test's choosing (fetch sets its own). */
-function getWithHost(host: string, path: string): Promise<number> {
+/** The status of a call with a Host header of the test's choosing (fetch sets its own). */
+function withHost(host: string, path: string, method = 'GET', headers = {}, body = ''): Promise<number> {
   return new Promise((done, fail) => {
-    const req = httpRequest(`${h.s.url}${path}`, { headers: { Host: host } }, (res) => {
+    const req = httpRequest(`${h.s.url}${path}`, { method, headers: { ...headers, Host: host } }, (res) => {
       res.resume();
       done(res.statusCode ?? 0);
     });
     req.on('error', fail);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -41,27 +41,21 @@ describe('the Host check', () => {
     ['an IPv6 name with more after it', '[::1].pages.example', 403],
     ['an address of the machine on the network', '192.168.1.20:8790', 403],
   ])('%s (%s) gives %i', async (_case, host, status) => {
-    expect(await getWithHost(host, SV_FILE)).toBe(status);
+    expect(await withHost(host, SV_FILE)).toBe(status);
   });
 
   test('also guards the control API', async () => {
-    const status = await new Promise<number>((done, fail) => {
-      const req = httpRequest(
-        `${h.s.url}/__standin/scenario`,
-        { method: 'POST', headers: { Host: 'pages.example', 'X-Standin-Token': CONTROL_TOKEN } },
-        (res) => done(res.statusCode ?? 0),
-      );
-      req.on('error', fail);
-      req.end('{"loginRefused": true}');
-    });
-    expect(status).toBe(403);
+    const headers = { 'X-Standin-Token': CONTROL_TOKEN };
+    expect(
+      await withHost('pages.example', '/__standin/scenario', 'POST', headers, '{"loginRefused": true}'),
+    ).toBe(403);
     expect(h.s.state.scenario.loginRefused).toBe(false);
   });
 });
 
 describe('CORS', () => {
-  const preflight = (origin: string, path = paths.json) =>
-    request(h.s, path, {
+  const preflight = (origin: string) =>
+    request(h.s, paths.json, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Headers': 'korvane_apikey' },
     });
