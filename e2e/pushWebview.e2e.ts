@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { editionSettings } from '../standin/src/login.ts';
-import { openClassicHome, withStandinApp } from './support';
+import { openClassicHome, standinFetch, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
 const step = { timeout: 8_000 };
@@ -53,7 +53,7 @@ async function inject(page: Page, message: WireMessage): Promise<void> {
 }
 
 async function lastCommand(): Promise<string> {
-  const reply = await fetch(`${suite.standin.url}/__standin/last-command`);
+  const reply = await standinFetch(suite.standin, 'last-command');
   return reply.ok ? ((await reply.json()) as { command: string }).command : '';
 }
 

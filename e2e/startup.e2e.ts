@@ -1,6 +1,6 @@
 // Start-up as a traveller meets it: a phone-sized page of the J6 edition against the stand-in.
 import type { Page } from 'playwright-core';
-import { homeShown, openStartedOffline, phonePage, withStandinApp } from './support';
+import { homeShown, openStartedOffline, phonePage, standinFetch, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
 
@@ -28,7 +28,7 @@ test('started offline: the no-network view, then the home page once the network 
   const context = page.context();
   expect(await page.getByRole('button', { name: 'Retry connection' }).isVisible()).toBe(true);
   // nothing was asked of the server while offline
-  expect((await fetch(`${suite.standin.url}/__standin/last-request`)).status).toBe(404);
+  expect((await standinFetch(suite.standin, 'last-request')).status).toBe(404);
   await context.setOffline(false);
   await page.waitForSelector(homeShown);
   await context.close();

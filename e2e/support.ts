@@ -1,4 +1,5 @@
 // End-to-end support: the ORU stand-in, the app's dev server for one edition, and Debian's chromium.
+import { randomBytes } from 'node:crypto';
 import { existsSync, accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -42,17 +43,32 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface Standin {
   url: string;
+  /** The run's token of the control API, sent in the X-Standin-Token header. */
+  controlToken: string;
+  /** Grants CORS to the pages of an app server (its address or origin). */
+  allowOrigin(address: string): void;
   close(): Promise<void>;
 }
 
+/** An in-process stand-in on a free port, its control API open to this run's token only. */
 export async function startStandinServer(): Promise<Standin | null> {
   const entry = join(root, 'standin/src/server.ts');
   if (!existsSync(entry)) return null;
   const mod = (await import(/* @vite-ignore */ entry)) as {
-    startStandin(opts: { port?: number }): Promise<{ url: string; close(): Promise<void> | void }>;
+    startStandin(opts: { port?: number; controlToken?: string }): Promise<{
+      url: string;
+      allowOrigin(address: string): void;
+      close(): Promise<void> | void;
+    }>;
   };
-  const s = await mod.startStandin({ port: 0 });
-  return { url: s.url, close: async () => void (await s.close()) };
+  const controlToken = randomBytes(24).toString('hex');
+  const s = await mod.startStandin({ port: 0, controlToken });
+  return {
+    url: s.url,
+    controlToken,
+    allowOrigin: (address) => s.allowOrigin(address),
+    close: async () => void (await s.close()),
+  };
 }
 
 export interface AppServer {
@@ -107,9 +123,16 @@ export async function warmUp(browser: Browser, app: AppServer): Promise<void> {
   }
 }
 
+/** A call of the stand-in's control API (/__standin/NAME, GET unless `init` says otherwise) with the run's token. */
+export function standinFetch(standin: Standin, name: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set('X-Standin-Token', standin.controlToken);
+  return fetch(`${standin.url}/__standin/${name}`, { ...init, headers });
+}
+
 /** A call of the stand-in's control API (POST /__standin/NAME); a refused call fails the test. */
 export async function standinControl(standin: Standin, name: string, body?: unknown): Promise<void> {
-  const reply = await fetch(`${standin.url}/__standin/${name}`, {
+  const reply = await standinFetch(standin, name, {
     method: 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -139,6 +162,7 @@ export function withStandinApp(carrier: string): StandinApp {
     standin = (await startStandinServer()) ?? undefined;
     if (!standin) throw new Error('the stand-in is missing');
     [browser, app] = await Promise.all([launchBrowser(), startApp(carrier, standin.url)]);
+    standin.allowOrigin(app.url);
     await warmUp(browser, app);
   });
   afterAll(async () => {

@@ -2,7 +2,7 @@
 // edition (JX, which offers Swedish) against the stand-in: the language choice, the network going and
 // coming back, and the staff console.
 import type { Page } from 'playwright-core';
-import { homeShown, openClassicHome, withStandinApp } from './support';
+import { homeShown, openClassicHome, standinFetch, withStandinApp } from './support';
 
 const suite = withStandinApp('JX');
 const openHome = () => openClassicHome(suite);
@@ -86,7 +86,7 @@ describe('the staff console', () => {
     await page.getByLabel('command').fill(command);
     await page.getByRole('button', { name: 'send' }).click();
     await reply.getByText(shows, { exact: false }).waitFor();
-    const last = (await (await fetch(`${suite.standin.url}/__standin/last-command`)).json()) as {
+    const last = (await (await standinFetch(suite.standin, 'last-command')).json()) as {
       carrier: string;
       command: string;
     };

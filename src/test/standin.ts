@@ -1,6 +1,7 @@
 // Runs the ORU stand-in as its own process on a free port, so app tests talk to it over real HTTP
 // and share no code with it. Its control calls (/__standin/...) switch scenarios and show what it got.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { runEditionEntry } from '../data/editions';
 import { G, resetGlobals } from '../data/globals';
 import { Repository } from '../data/repository';
@@ -36,9 +37,11 @@ export interface StandinProcess {
 }
 
 export async function startStandinProcess(): Promise<StandinProcess> {
+  // the control API opens only to the holder of this run's token
+  const controlToken = randomBytes(24).toString('hex');
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'standin/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, STANDIN_PORT: '0' },
+    env: { ...process.env, STANDIN_PORT: '0', STANDIN_CONTROL_TOKEN: controlToken },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -63,6 +66,7 @@ export async function startStandinProcess(): Promise<StandinProcess> {
   async function control(method: 'GET' | 'POST', name: string, body?: unknown): Promise<unknown> {
     const reply = await fetch(`${url}/__standin/${name}`, {
       method,
+      headers: { 'X-Standin-Token': controlToken },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await reply.text();

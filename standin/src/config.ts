@@ -1,13 +1,24 @@
 // What the stand-in knows about each edition (credentials, from the same edition configuration the app is
 // built with) and about itself (data/server.json).
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { configPath, knownCarriers } from '../../build/editionConfig.ts';
 import { isObject } from './json.ts';
+
+const projectRoot = resolve(import.meta.dirname, '../..');
+
+/** The edition configuration the app is built with: EDITION_CONFIG, else the local file, else the dev one. */
+export function configPath(): string {
+  const fromEnv = process.env.EDITION_CONFIG;
+  if (fromEnv) return resolve(fromEnv);
+  const local = resolve(projectRoot, 'config/editions.local.json');
+  return existsSync(local) ? local : resolve(projectRoot, 'config/editions.dev.json');
+}
 
 export const defaultDataDir = resolve(import.meta.dirname, '../data');
 export const defaultCarrier = 'J6';
 const aliasCarrier = 'JY';
+// The carriers this reservation system hosts; an edition the configuration does not name runs on dev defaults.
+const hostedCarriers = ['JX', 'JB', 'JC', 'J8', 'JD', '3X', 'JE', 'J2', 'J9', 'JZ', 'JP', 'JW', 'JT', 'JV', 'J6', 'JY'];
 
 export interface EditionCredentials {
   carrier: string;
@@ -62,7 +73,7 @@ export class Editions {
 
   constructor(config: unknown) {
     const all = isObject(config) ? config : {};
-    const carriers = new Set([...knownCarriers, ...Object.keys(all).map((k) => k.toUpperCase())]);
+    const carriers = new Set([...hostedCarriers, ...Object.keys(all).map((k) => k.toUpperCase())]);
     let namespace: string | undefined;
     const entryOf = (carrier: string) =>
       Object.entries(all).find(([key]) => key.toUpperCase() === carrier)?.[1];

@@ -141,7 +141,8 @@ export function mergeScenario(current: Scenario, change: unknown): Scenario {
   if (!isObject(change)) throw new Error('The scenario must be a JSON object');
   const next: Scenario = { ...current };
   for (const [key, value] of Object.entries(change)) {
-    if (!(key in checks)) throw new Error(`Unknown scenario switch "${key}"`);
+    // own keys only: "constructor" or "__proto__" are no switches
+    if (!Object.hasOwn(checks, key)) throw new Error(`Unknown scenario switch "${key}"`);
     const [ok, wanted] = checks[key as keyof Scenario];
     if (!ok(value)) throw new Error(`Scenario switch "${key}" must be ${wanted}`);
     (next as unknown as Record<string, unknown>)[key] = value;

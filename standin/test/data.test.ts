@@ -1,8 +1,7 @@
 import { resolve } from 'node:path';
 import { expandDates } from '../src/bookings.ts';
-import { defaultDataDir, Editions, readJsonFile } from '../src/config.ts';
+import { configPath, defaultDataDir, Editions, readJsonFile } from '../src/config.ts';
 import { editionSettings } from '../src/login.ts';
-import { configPath } from '../../build/editionConfig.ts';
 import {
   classicRequest,
   apiHeaders,

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { configPath } from '../../build/editionConfig.ts';
+import { configPath } from '../src/config.ts';
 import { jsonCall, login, paths, request, setScenario, withStandin } from './helpers.ts';
 
 const h = withStandin();
@@ -26,7 +26,7 @@ describe('language files', () => {
     expect(res.body.startsWith('{')).toBe(true);
   });
 
-  test.each(['sv', 'fr', 'ar'])(
+  test.each(['sv', 'no', 'fr', 'ar', 'ro'])(
     '%s maps English texts to translations, every value a non-empty text',
     async (code) => {
       const map = await getJson(`/oru/j6/AppFiles/${code}.json`);
@@ -58,8 +58,29 @@ describe('language files', () => {
       expect(sv).toHaveProperty([key]);
   });
 
+  // what the editions offer (their language lists, and the server's "Languages" setting) and English,
+  // which the editions with their own English texts ask for at every start
+  test.each([
+    ['J6', 'en'],
+    ['J2', 'ro'],
+    ['J2', 'en'],
+    ['JP', 'sv'],
+    ['JP', 'no'],
+    ['JX', 'no'],
+    ['JV', 'ar'],
+    ['JV', 'en'],
+    ['J6', 'fr'],
+  ])('%s finds its "%s" file: a JSON object of texts', async (carrier, code) => {
+    const map = await getJson(`/oru/${carrier.toLowerCase()}/ZOLT/AppFiles/${code}.json`);
+    expect(Object.values(map).every((value) => typeof value === 'string')).toBe(true);
+  });
+
+  test('the English file maps nothing: English texts stand as the app writes them', async () => {
+    expect(await getJson('/oru/j6/AppFiles/en.json')).toEqual({});
+  });
+
   test("a language without a file gets the web server's page, which is no JSON", async () => {
-    const res = await request(h.s, '/oru/j6/AppFiles/no.json');
+    const res = await request(h.s, '/oru/j6/AppFiles/de.json');
     expect(res.status).toBe(404);
     expect(res.body.startsWith('{')).toBe(false);
   });

@@ -1,7 +1,7 @@
 // Starts a stand-in on a free port with a small edition configuration of its own, and speaks to it the
 // way the app does: every query value percent-encoded once, completely.
 import { resolve } from 'node:path';
-import { startStandin, type Standin } from '../src/server.ts';
+import { CONTROL_TOKEN_HEADER, startStandin, type Standin } from '../src/server.ts';
 
 export const J6 = { token: 'tok+en/j6==', agentGuid: 'guid-j6', apiKey: 'key-j6' };
 export const JX = { token: 'tok-jx=', agentGuid: 'guid-jx', apiKey: 'key-jx' };
@@ -20,12 +20,18 @@ export const paths = {
   api: '/oru/j6/ZOLT/webApiv2/api/',
 };
 
+/** The control token of the tests' stand-ins, and the one app server origin they grant CORS. */
+export const CONTROL_TOKEN = 'standin-test-control-token';
+export const APP_ORIGIN = 'http://127.0.0.1:5173';
+
 export function withStandin(): { readonly s: Standin } {
   const holder = {} as { s: Standin };
   beforeAll(async () => {
     holder.s = await startStandin({
       port: 0,
       configPath: resolve(import.meta.dirname, 'fixtures/editions.json'),
+      controlToken: CONTROL_TOKEN,
+      allowedOrigins: [APP_ORIGIN],
     });
   });
   afterAll(() => holder.s.close());
@@ -160,8 +166,15 @@ export function renewed(payload: Record<string, unknown>): Ids {
   };
 }
 
+/** A call of the control API (`name` as in "/__standin/NAME") with the run's token. */
+export function control(s: Standin, name: string, init: RequestInit = {}): Promise<Answer> {
+  const headers = new Headers(init.headers);
+  headers.set(CONTROL_TOKEN_HEADER, CONTROL_TOKEN);
+  return request(s, `/__standin/${name}`, { ...init, headers });
+}
+
 export async function setScenario(s: Standin, change: Record<string, unknown>): Promise<Answer> {
-  return request(s, '/__standin/scenario', { method: 'POST', body: JSON.stringify(change) });
+  return control(s, 'scenario', { method: 'POST', body: JSON.stringify(change) });
 }
 
 export function apiHeaders(creds = J6): Record<string, string> {

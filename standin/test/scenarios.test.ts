@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
   classicRequest,
+  control,
   J6,
   apiHeaders,
   jsonCall,
@@ -194,6 +195,10 @@ describe('the control API', () => {
     [{ settingsList: '../server' }, 'Scenario switch "settingsList" must be a data list name'],
     [{ settingsList: 'missing' }, 'No settings list data/settings-missing.json'],
     [{ commandReply: { text: 1 } }, 'Scenario switch "commandReply" must be a forced reply or null'],
+    // names every object has are no switches
+    [JSON.parse('{"__proto__": {"delayMs": 5}}'), 'Unknown scenario switch "__proto__"'],
+    [{ constructor: 1 }, 'Unknown scenario switch "constructor"'],
+    [{ toString: 'x' }, 'Unknown scenario switch "toString"'],
   ])('a wrong switch %j is refused with a message and changes nothing', async (change, message) => {
     const res = await setScenario(h.s, change);
     expect(res.status).toBe(400);
@@ -203,20 +208,20 @@ describe('the control API', () => {
 
   test('a reset brings back the defaults', async () => {
     await setScenario(h.s, { loginRefused: true, mode: 'STOP' });
-    const res = await request(h.s, '/__standin/reset', { method: 'POST' });
+    const res = await control(h.s, 'reset', { method: 'POST' });
     expect(JSON.parse(res.body)).toMatchObject({ loginRefused: false, mode: null });
   });
 
   test('the last command and the last request, as decoded', async () => {
-    expect((await request(h.s, '/__standin/last-command')).status).toBe(404);
+    expect((await control(h.s, 'last-command')).status).toBe(404);
     await classic('*RT8K2P[MMB]~x');
-    expect(JSON.parse((await request(h.s, '/__standin/last-command')).body)).toEqual({
+    expect(JSON.parse((await control(h.s, 'last-command')).body)).toEqual({
       channel: 'classic',
       carrier: 'J6',
       command: '*RT8K2P[MMB]~x',
     });
     await request(h.s, `${paths.api}/logging/LogMsg`, { method: 'POST', headers: apiHeaders(), body: '"x"' });
-    const last = JSON.parse((await request(h.s, '/__standin/last-request')).body);
+    const last = JSON.parse((await control(h.s, 'last-request')).body);
     expect(last).toMatchObject({ method: 'POST', path: `${paths.api}/logging/LogMsg`, body: '"x"' });
     const names = (last.headers as [string, string][]).map(([n]) => n.toLowerCase());
     expect(names.indexOf('content-type')).toBeLessThan(names.indexOf('korvane_apikey'));
@@ -227,9 +232,7 @@ describe('the control API', () => {
     const push = { notifyToken: 'push-1', phoneId: 'device-9', rloc: 'QX4T7M', language: 'en' };
     await jsonCall(h.s, paths.subscribe, ids, push);
     await jsonCall(h.s, paths.subscribe, ids, push);
-    expect(JSON.parse((await request(h.s, '/__standin/subscriptions')).body)).toEqual([
-      { carrier: 'J6', ...push },
-    ]);
+    expect(JSON.parse((await control(h.s, 'subscriptions')).body)).toEqual([{ carrier: 'J6', ...push }]);
     await jsonCall(h.s, paths.unsubscribe, ids, { notifyToken: 'push-1' });
     expect(h.s.state.subscriptions).toEqual([]);
     const empty = await jsonCall(h.s, paths.subscribe, ids, { notifyToken: '' });
@@ -240,7 +243,7 @@ describe('the control API', () => {
       headers: apiHeaders(),
       body: '{"msg":"hi"}',
     });
-    expect(JSON.parse((await request(h.s, '/__standin/log-messages')).body)).toEqual([
+    expect(JSON.parse((await control(h.s, 'log-messages')).body)).toEqual([
       { carrier: 'J6', message: { msg: 'hi' } },
     ]);
   });

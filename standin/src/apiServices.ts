@@ -45,7 +45,7 @@ const PRODUCT_DEFAULTS: Json = {
   displayOnwebsite: true,
 };
 
-export class WebServices {
+export class ApiServices {
   private categories: Json[] = [];
   private providers: Json[] = [];
 

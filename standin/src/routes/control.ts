@@ -1,0 +1,39 @@
+// The control API of the tests under /__standin/: switch the scenario, reset, and read back what the
+// stand-in received and would have sent. Who may call it is decided before it is reached.
+import type { State } from '../state.ts';
+import { jsonReply, type Reply } from './reply.ts';
+
+export const CONTROL_PREFIX = '/__standin/';
+
+const show = (value: unknown) => jsonReply(JSON.stringify(value));
+const refuse = (status: number, error: string) => jsonReply(JSON.stringify({ error }), status);
+
+/** A control call: `name` is the path after the prefix, lower-cased. */
+export function control(state: State, method: string, name: string, body: string): Reply {
+  const key = `${method} ${name}`;
+  switch (key) {
+    case 'GET scenario':
+      return show(state.scenario);
+    case 'POST scenario':
+      try {
+        return show(state.setScenario(body === '' ? {} : JSON.parse(body)));
+      } catch (error) {
+        return refuse(400, (error as Error).message);
+      }
+    case 'POST reset':
+      state.reset();
+      return show(state.scenario);
+    case 'GET last-command':
+      return state.lastCommand ? show(state.lastCommand) : refuse(404, 'No command received yet');
+    case 'GET last-request':
+      return state.lastRequest ? show(state.lastRequest) : refuse(404, 'No request received yet');
+    case 'GET subscriptions':
+      return show(state.subscriptions);
+    case 'GET log-messages':
+      return show(state.logMessages);
+    case 'GET mail':
+      return show(state.mail);
+    default:
+      return refuse(404, `No control call ${key}`);
+  }
+}

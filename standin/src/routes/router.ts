@@ -1,0 +1,13 @@
+// Finds the service of a request path. Server files and pages are found by their folder; the others by
+// the end of the path, the web-service names first, so "OruApi.asmx/Login" is not taken for the web
+// API's "/login".
+import type { State } from '../state.ts';
+import type { Route } from './reply.ts';
+import { serverFileRoutes } from './serverFiles.ts';
+import { webApiRoutes } from './webApi.ts';
+import { webServiceRoutes } from './webServices.ts';
+
+export function createRouter(state: State): (path: string) => Route | undefined {
+  const routes = [...serverFileRoutes(state), ...webServiceRoutes(state), ...webApiRoutes(state)];
+  return (path) => routes.find((route) => route.matches(path));
+}

@@ -1,0 +1,125 @@
+// The web API: JSON bodies posted with the edition's API key in the Korvane_ApiKey header, for the login,
+// commands, the server log, the airport network, fares, extras, payment methods and member services.
+import type { CommandOutcome } from '../commands.ts';
+import type { ApiAnswer } from '../outcome.ts';
+import type { State } from '../state.ts';
+import { wrapped } from '../wrapper.ts';
+import { commandReply, startSession, wrappedText } from './oruReplies.ts';
+import {
+  jsonReply,
+  noSuchService,
+  parseJsonObject,
+  suffixRoute,
+  text,
+  xmlReply,
+  type Call,
+  type Reply,
+  type Route,
+} from './reply.ts';
+
+const NOT_SIGNED_IN = 'NotSinedInException: the session is not signed in';
+const DENIED = JSON.stringify({ Message: 'Authorization has been denied for this request.' });
+
+const MEMBER_SERVICES = ['gettransactions', 'getpendingtransactions', 'changepassword2', 'resetpassword'];
+
+const apiKeyOk = (call: Call) => call.header('korvane_apikey') === call.credentials.apiKey;
+const denied = () => jsonReply(DENIED, 401);
+const badRequest = () => jsonReply(JSON.stringify({ Message: 'The request is invalid.' }), 400);
+
+export function webApiRoutes(state: State): Route[] {
+  function login(call: Call): Reply {
+    if (!apiKeyOk(call)) return denied();
+    const body = parseJsonObject(call.body);
+    if (!body) return badRequest();
+    return startSession(state, call, false, body.AgentGuid === call.credentials.agentGuid);
+  }
+
+  function command(call: Call): Reply {
+    if (!apiKeyOk(call)) return denied();
+    const body = parseJsonObject(call.body);
+    if (!body || typeof body.Commands !== 'string') return badRequest();
+    state.receivedCommand({ channel: 'webapi', carrier: call.carrier, command: body.Commands });
+    const session = state.sessions.find(call.carrier, text(body.ZOLTSessionID), text(body.sessionID));
+    if (!session) return xmlReply(wrapped(state.namespace, NOT_SIGNED_IN));
+    const answer = (outcome: CommandOutcome) => wrappedText(state, outcome.text);
+    return commandReply(state, body.Commands, { carrier: call.carrier, rloc: '' }, answer);
+  }
+
+  function logMessage(call: Call): Reply {
+    if (!apiKeyOk(call)) return denied();
+    let message: unknown;
+    try {
+      message = JSON.parse(call.body);
+    } catch {
+      return badRequest();
+    }
+    state.logMessage(call.carrier, message);
+    return jsonReply('true');
+  }
+
+  /** A JSON service: the API key, then a JSON object body. */
+  const jsonService =
+    (serve: (body: Record<string, unknown>, call: Call) => ApiAnswer | undefined) =>
+    (call: Call): Reply => {
+      if (!apiKeyOk(call)) return denied();
+      const body = parseJsonObject(call.body);
+      if (!body) return badRequest();
+      const answer = serve(body, call);
+      return answer ? jsonReply(answer.body, answer.status) : noSuchService(call.path);
+    };
+
+  const memberService = jsonService((body, call) =>
+    state.members.service(call.path.split('/').at(-1) ?? '', body, (email) =>
+      state.sendMail({ kind: 'password-reset', carrier: call.carrier, to: [email] }),
+    ),
+  );
+
+  /** A list of the airport network: the API key, no body. */
+  const networkList = (list: () => string) => (call: Call) => (apiKeyOk(call) ? jsonReply(list()) : denied());
+
+  const api = state.apiServices;
+  return [
+    suffixRoute('/login', 'POST', 'login', login),
+    suffixRoute('/runorucommand', 'POST', 'command', command),
+    suffixRoute('/logging/logmsg', 'POST', 'log', logMessage),
+    suffixRoute(
+      '/cities/getcitylist',
+      'GET',
+      'cities',
+      networkList(() =>
+        state.network.cityListJson(state.scenario.webApiVersion ?? state.server.webApiVersion),
+      ),
+    ),
+    suffixRoute(
+      '/cities/getroutelist',
+      'GET',
+      'routes',
+      networkList(() => state.network.routeListJson()),
+    ),
+    suffixRoute(
+      '/fare/getfarerules',
+      'POST',
+      'rules',
+      jsonService((b) => api.fareRules(b)),
+    ),
+    suffixRoute(
+      '/product/getproducts',
+      'POST',
+      'products',
+      jsonService((b) => api.products(b)),
+    ),
+    suffixRoute(
+      '/provider/getpaymentproviderlist',
+      'POST',
+      'providers',
+      jsonService((b, c) => api.providerList(b, c.credentials.agentSine)),
+    ),
+    suffixRoute(
+      '/flightcalendar/getflightprices',
+      'POST',
+      'prices',
+      jsonService((b) => api.flightPrices(b)),
+    ),
+    ...MEMBER_SERVICES.map((name) => suffixRoute(`/fqtvmember/${name}`, 'POST', 'members', memberService)),
+  ];
+}

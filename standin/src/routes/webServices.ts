@@ -1,0 +1,173 @@
+// The web services (ASP.NET ".asmx"): the classic command service, and the JSON service's commands,
+// logins, push registrations and smart API. Parameters come in the query; replies are in the XML wrapper.
+import type { CommandOutcome } from '../commands.ts';
+import { LOGIN_REFUSED } from '../members.ts';
+import { failed } from '../outcome.ts';
+import { queryValue } from '../query.ts';
+import type { StandinSession } from '../sessions.ts';
+import type { State } from '../state.ts';
+import { errorMarker, wrapped } from '../wrapper.ts';
+import { commandReply, forcedReply, startSession, wrappedText } from './oruReplies.ts';
+import {
+  parseJsonObject,
+  suffixRoute,
+  text,
+  textReply,
+  xmlReply,
+  type Call,
+  type Reply,
+  type Route,
+} from './reply.ts';
+
+const INVALID_TOKEN = 'ERROR - INVALID TOKEN -';
+const INVALID_AGENT = 'ERROR - INVALID AGENT -';
+const INVALID_SESSION = 'ERROR - INVALID SESSION -';
+const UNKNOWN_FUNCTION = 'ERROR - UNKNOWN FUNCTION -';
+const INVALID_REQUEST = 'ERROR - INVALID REQUEST -';
+const UNKNOWN_EMAIL = 'ERROR - E-MAIL ADDRESS NOT FOUND -';
+const INVALID_PIN = 'ERROR - INVALID PIN -';
+const NO_DEVICE_TOKEN = 'ERROR - NO DEVICE TOKEN -';
+
+// A web-service method called without one of its parameters fails before it runs.
+const missingParameter = (name: string) => textReply(500, `Missing parameter: ${name}.`);
+
+type Checked = { request: Record<string, unknown>; session: StandinSession } | { reply: Reply };
+
+export function webServiceRoutes(state: State): Route[] {
+  const { sessions } = state;
+  const notJson = () => xmlReply(errorMarker(state.namespace, 'the request is not a JSON object'));
+
+  /** The JSON service's reply: the outcome, with the session's (renewed) ids unless the scenario omits them. */
+  function envelope(session: StandinSession | undefined, outcome: CommandOutcome): Reply {
+    const payload: Record<string, unknown> = {};
+    if (session && !state.scenario.omitSession) {
+      payload.sessionId = session.ids.sessionId;
+      payload.zoltSessionId = session.ids.zoltSessionId;
+      payload.oruServerNo = state.scenario.oruServerNo ?? session.oruServerNo;
+    }
+    payload.serverIP = state.server.serverIP;
+    payload.data = outcome.ok ? outcome.text : '';
+    payload.errorMsg = outcome.ok ? '' : outcome.text;
+    payload.isSuccessful = outcome.ok;
+    return xmlReply(wrapped(state.namespace, JSON.stringify(payload)));
+  }
+
+  /** Reads "req" and checks the token, the agent and the session the way every JSON-form call needs. */
+  function checkJsonCall(call: Call): Checked {
+    const zolt = queryValue(call.params, 'ZoltSessionID');
+    if (zolt === undefined) return { reply: missingParameter('ZoltSessionID') };
+    const reqText = queryValue(call.params, 'req');
+    if (reqText === undefined) return { reply: missingParameter('req') };
+    const request = parseJsonObject(reqText);
+    if (!request) return { reply: notJson() };
+    if (request.Token !== call.credentials.token)
+      return { reply: envelope(undefined, failed(INVALID_TOKEN)) };
+    if (request.oruGuid !== call.credentials.agentGuid)
+      return { reply: envelope(undefined, failed(INVALID_AGENT)) };
+    const session =
+      request.ZOLTSessionID === zolt ? sessions.find(call.carrier, zolt, text(request.sessionID)) : undefined;
+    if (!session) return { reply: envelope(undefined, failed(INVALID_SESSION)) };
+    return { request, session };
+  }
+
+  function classicCommand(call: Call): Reply {
+    const token = queryValue(call.params, 'token');
+    if (token === undefined) return missingParameter('token');
+    const command = queryValue(call.params, 'command');
+    if (command === undefined) return missingParameter('command');
+    state.receivedCommand({ channel: 'classic', carrier: call.carrier, command });
+    const answer = (outcome: CommandOutcome) => wrappedText(state, outcome.text);
+    if (token !== call.credentials.token) return answer(failed(INVALID_TOKEN));
+    const caller = { carrier: call.carrier, rloc: queryValue(call.params, 'rloc') ?? '' };
+    return commandReply(state, command, caller, answer);
+  }
+
+  function jsonCommand(call: Call): Reply {
+    const sent = parseJsonObject(queryValue(call.params, 'req') ?? '');
+    if (typeof sent?.cmd === 'string')
+      state.receivedCommand({ channel: 'json', carrier: call.carrier, command: sent.cmd });
+    const checked = checkJsonCall(call);
+    if ('reply' in checked) return checked.reply;
+    const answer = (outcome: CommandOutcome) => {
+      sessions.renew(checked.session);
+      return envelope(checked.session, outcome);
+    };
+    const caller = { carrier: call.carrier, rloc: text(checked.request.rloc) };
+    return commandReply(state, text(checked.request.cmd), caller, answer);
+  }
+
+  function pushRegistration(call: Call, subscribe: boolean): Reply {
+    const checked = checkJsonCall(call);
+    if ('reply' in checked) return checked.reply;
+    const answer = (outcome: CommandOutcome) => envelope(checked.session, outcome);
+    const forced = forcedReply(state, state.scenario.functionReply, answer);
+    if (forced) return forced;
+    const request = checked.request;
+    const notifyToken = text(request.notifyToken);
+    if (notifyToken === '') return answer(failed(NO_DEVICE_TOKEN));
+    if (subscribe) {
+      state.subscribe({
+        carrier: call.carrier,
+        notifyToken,
+        phoneId: text(request.phoneId),
+        rloc: text(request.rloc),
+        language: text(request.language),
+      });
+    } else {
+      state.unsubscribe(call.carrier, notifyToken);
+    }
+    return answer({ ok: true, text: 'OK' });
+  }
+
+  function smartApi(call: Call): Reply {
+    const checked = checkJsonCall(call);
+    if ('reply' in checked) return checked.reply;
+    const answer = (outcome: CommandOutcome) => envelope(checked.session, outcome);
+    const forced = forcedReply(state, state.scenario.smartReply, answer);
+    if (forced) return forced;
+    const data = parseJsonObject(text(checked.request.data));
+    switch (checked.request.cmd) {
+      case 'CANCELPAYMENT':
+        return answer({ ok: true, text: 'OK' });
+      case 'FQTVLOGIN': {
+        if (!data) return answer(failed(INVALID_REQUEST));
+        const reply = state.members.login(data);
+        return answer(reply === undefined ? failed(LOGIN_REFUSED) : { ok: true, text: reply });
+      }
+      case 'VALIDATEEMAIL': {
+        if (!data || typeof data.email !== 'string' || typeof data.pin !== 'string')
+          return answer(failed(INVALID_REQUEST));
+        if (!/^\d{6}$/.test(data.pin)) return answer(failed(INVALID_PIN));
+        const member = state.members.byEmail(data.email);
+        if (!member) return answer(failed(UNKNOWN_EMAIL));
+        state.sendMail({ kind: 'unlock', carrier: call.carrier, to: [member.email], code: data.pin });
+        return answer({ ok: true, text: 'OK' });
+      }
+      default:
+        return answer(failed(UNKNOWN_FUNCTION));
+    }
+  }
+
+  function login(call: Call): Reply {
+    const reqText = queryValue(call.params, 'req');
+    if (reqText === undefined) return missingParameter('req');
+    const request = parseJsonObject(reqText);
+    if (!request) return notJson();
+    const guid = call.credentials.agentGuid;
+    return startSession(state, call, true, request.Token === guid && request.oruGuid === guid);
+  }
+
+  return [
+    suffixRoute('/oruxmlwebservice3.asmx/postorucommand', 'GET', 'command', classicCommand),
+    suffixRoute('/oruapi.asmx/postorucommand', 'GET', 'command', jsonCommand),
+    suffixRoute('/oruapi.asmx/login', 'GET', 'login', login),
+    suffixRoute('/oruapi.asmx/login2', 'GET', 'login', login),
+    suffixRoute('/oruapi.asmx/subscribefornotifications', 'GET', 'function', (c) =>
+      pushRegistration(c, true),
+    ),
+    suffixRoute('/oruapi.asmx/unsubscribefornotifications', 'GET', 'function', (c) =>
+      pushRegistration(c, false),
+    ),
+    suffixRoute('/oruapi.asmx/mobilesmartapi', 'GET', 'smart', smartApi),
+  ];
+}

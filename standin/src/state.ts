@@ -1,0 +1,210 @@
+// The one state of a running stand-in: its data, sessions and bookings, the test scenario and the records
+// of what it received and would have sent. Created once at start and handed to every handler module.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { ApiServices } from './apiServices.ts';
+import { AvailabilityService } from './availability.ts';
+import { BoardingPassService } from './boardingPass.ts';
+import { BookingStore } from './bookings.ts';
+import {
+  runCommands,
+  type CommandCaller,
+  type CommandOutcome,
+  type CommandServices,
+  type SentMail,
+} from './commands.ts';
+import { Editions, readServerData, type ServerData } from './config.ts';
+import { ServerFiles } from './files.ts';
+import { Inventory } from './inventory.ts';
+import { MemberStore } from './members.ts';
+import { Network } from './network.ts';
+import { defaultScenario, mergeScenario, type Scenario } from './scenario.ts';
+import { SeatPlanService } from './seatplan.ts';
+import { SessionStore } from './sessions.ts';
+import { TravelDocumentService } from './travelDocuments.ts';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  carrier: string;
+  query: Record<string, string>;
+  /** Header names and values in the order they came, credentials redacted. */
+  headers: [string, string][];
+  body: string;
+}
+
+export interface ReceivedCommand {
+  channel: 'classic' | 'json' | 'webapi';
+  carrier: string;
+  command: string;
+}
+
+export interface Subscription {
+  carrier: string;
+  notifyToken: string;
+  phoneId: string;
+  rloc: string;
+  language: string;
+}
+
+export interface LoggedMessage {
+  carrier: string;
+  message: unknown;
+}
+
+/** What tests see of the state, in process or through the control API. */
+export interface StandinState {
+  readonly scenario: Scenario;
+  /** Applies a partial scenario; throws on an unknown switch or a wrong value. */
+  setScenario(change: unknown): Scenario;
+  /** Back to the start: default scenario, no sessions, subscriptions or records, bookings reread. */
+  reset(): void;
+  readonly editions: Editions;
+  readonly server: ServerData;
+  readonly sessions: SessionStore;
+  readonly bookings: BookingStore;
+  readonly inventory: Inventory;
+  readonly members: MemberStore;
+  readonly subscriptions: Subscription[];
+  /** The e-mails the stand-in would have sent: booking confirmations, unlock codes, password resets. */
+  readonly mail: SentMail[];
+  readonly logMessages: LoggedMessage[];
+  readonly lastCommand: ReceivedCommand | null;
+  readonly lastRequest: RecordedRequest | null;
+}
+
+const KEPT_LOG_MESSAGES = 500;
+const KEPT_MAIL = 200;
+
+export class State implements StandinState {
+  readonly editions: Editions;
+  readonly server: ServerData;
+  /** The XML namespace of the web services' replies. */
+  readonly namespace: string;
+  readonly network: Network;
+  readonly sessions: SessionStore;
+  readonly bookings: BookingStore;
+  readonly inventory: Inventory;
+  readonly members: MemberStore;
+  readonly apiServices: ApiServices;
+  readonly files: ServerFiles;
+  private readonly travelDocuments: TravelDocumentService;
+  private readonly commandServices: CommandServices;
+
+  private currentScenario = defaultScenario();
+  private currentSubscriptions: Subscription[] = [];
+  private currentLogMessages: LoggedMessage[] = [];
+  private currentMail: SentMail[] = [];
+  private received: ReceivedCommand | null = null;
+  private recorded: RecordedRequest | null = null;
+
+  constructor(
+    readonly dataDir: string,
+    configPath?: string,
+  ) {
+    this.editions = configPath ? Editions.fromFile(configPath) : Editions.fromFile();
+    this.server = readServerData(dataDir);
+    this.namespace = this.editions.namespace ?? this.server.serviceNamespace;
+    this.network = new Network(dataDir);
+    this.sessions = new SessionStore(this.server.sessionIdleMinutes * 60_000);
+    this.bookings = new BookingStore(dataDir);
+    this.inventory = new Inventory(dataDir, this.network, this.bookings);
+    const availability = new AvailabilityService(this.inventory);
+    this.travelDocuments = new TravelDocumentService(dataDir, this.inventory, this.bookings);
+    this.members = new MemberStore(dataDir);
+    this.apiServices = new ApiServices(dataDir, this.inventory, availability);
+    this.files = new ServerFiles(dataDir);
+    this.commandServices = {
+      bookings: this.bookings,
+      inventory: this.inventory,
+      availability,
+      seatPlans: new SeatPlanService(this.inventory, this.bookings),
+      boardingPasses: new BoardingPassService(this.inventory, this.bookings),
+      travelDocuments: this.travelDocuments,
+      mail: (message) => this.sendMail(message),
+    };
+  }
+
+  get scenario(): Scenario {
+    return this.currentScenario;
+  }
+
+  setScenario(change: unknown): Scenario {
+    const next = mergeScenario(this.currentScenario, change);
+    const list = next.settingsList;
+    if (typeof list === 'string' && !existsSync(resolve(this.dataDir, `settings-${list}.json`))) {
+      throw new Error(`No settings list data/settings-${list}.json`);
+    }
+    this.currentScenario = next;
+    return next;
+  }
+
+  reset(): void {
+    this.currentScenario = defaultScenario();
+    this.sessions.clear();
+    this.currentSubscriptions = [];
+    this.currentLogMessages = [];
+    this.currentMail = [];
+    this.received = null;
+    this.recorded = null;
+    this.bookings.load();
+    this.inventory.load();
+    this.travelDocuments.load();
+    this.members.load();
+    this.apiServices.load();
+    this.files.load();
+  }
+
+  get subscriptions(): Subscription[] {
+    return this.currentSubscriptions;
+  }
+
+  get mail(): SentMail[] {
+    return this.currentMail;
+  }
+
+  get logMessages(): LoggedMessage[] {
+    return this.currentLogMessages;
+  }
+
+  get lastCommand(): ReceivedCommand | null {
+    return this.received;
+  }
+
+  get lastRequest(): RecordedRequest | null {
+    return this.recorded;
+  }
+
+  /** Runs a command line of the reservation system for `caller`. */
+  runCommands(text: string, caller: CommandCaller): CommandOutcome {
+    return runCommands(text, this.commandServices, caller);
+  }
+
+  receivedCommand(command: ReceivedCommand): void {
+    this.received = command;
+  }
+
+  receivedRequest(request: RecordedRequest): void {
+    this.recorded = request;
+  }
+
+  sendMail(message: SentMail): void {
+    this.currentMail = [...this.currentMail, message].slice(-KEPT_MAIL);
+  }
+
+  logMessage(carrier: string, message: unknown): void {
+    this.currentLogMessages = [...this.currentLogMessages, { carrier, message }].slice(-KEPT_LOG_MESSAGES);
+  }
+
+  /** Registers a device for pushes about a booking; a device token is registered once per edition. */
+  subscribe(subscription: Subscription): void {
+    this.unsubscribe(subscription.carrier, subscription.notifyToken);
+    this.currentSubscriptions.push(subscription);
+  }
+
+  unsubscribe(carrier: string, notifyToken: string): void {
+    this.currentSubscriptions = this.currentSubscriptions.filter(
+      (s) => !(s.carrier === carrier && s.notifyToken === notifyToken),
+    );
+  }
+}
