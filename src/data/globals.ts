@@ -11,7 +11,7 @@ import type { ProductCategorys } from './models/products';
 import type { Providers } from './models/providers';
 import type { V3Theme } from '../v3pages/v3Theme';
 import type { PageListHolder } from '../v3pages/home/homePageModel';
-import { SearchParams } from '../home/searchParams';
+import { SearchParams } from './models/searchParams';
 
 export enum BookingState {
   none,

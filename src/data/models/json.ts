@@ -2,9 +2,7 @@
 // Readers take one decoded JSON object and the path of that object (for error messages, e.g.
 // "PNR.Itinerary.Itin[1]"); absent keys and nulls keep the default, a present value of the wrong
 // JSON type throws a JsonTypeError naming the full path of the offending key.
-import { errorText } from '../../Helpers/errorText';
-import { parseBool } from '../../Helpers/parseBool';
-import { logit } from '../../Services/logit';
+import { errorText, parseBool } from './text';
 
 /** One decoded JSON object: text keys, values of any JSON type. */
 export type JsonMap = Record<string, unknown>;
@@ -81,9 +79,10 @@ export function readFlag(map: JsonMap, key: string, _path: string, def: boolean)
   return textForm(value).toLowerCase() === 'true';
 }
 
-/** Text form of a decoded value of any JSON type: texts as they are, objects and arrays as JSON. */
+/** Text form of a decoded value of any JSON type: texts as they are, objects and arrays as JSON, none as "null". */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
+  if (value === undefined) return 'null';
   if (isJsonObject(value) || Array.isArray(value)) return JSON.stringify(value);
   return String(value);
 }
@@ -286,16 +285,22 @@ export function decodeJson(text: string, path: string): unknown {
   }
 }
 
+/** Where a reader that carries on past a bad part reports it; the core hands in its logger. */
+export type LogLine = (line: string) => void;
+
+/** For readers whose caller does not want the report. */
+export const noLog: LogLine = () => {};
+
 /**
- * Runs a reader step whose failure must not spoil the record: the error text is logged after
+ * Runs a reader step whose failure must not spoil the record: the error text goes to `log` after
  * `prefix` and what was read before it stays. Returns false when the step failed.
  */
-export function guarded(body: () => void, prefix = ''): boolean {
+export function guarded(body: () => void, log: LogLine, prefix = ''): boolean {
   try {
     body();
     return true;
   } catch (e) {
-    logit(prefix + errorText(e));
+    log(prefix + errorText(e));
     return false;
   }
 }

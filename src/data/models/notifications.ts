@@ -1,9 +1,18 @@
 // Stored push messages (table Notifications): how a received message becomes a row, and how the rows
 // become the list the app shows, newest first.
-import { errorText } from '../../Helpers/errorText';
 import { formatDateTimeText, readDateTime } from './dateTimeText';
-import { asObject, childPath, JsonTypeError, readText, readValue, type JsonMap } from './json';
+import {
+  asObject,
+  childPath,
+  JsonTypeError,
+  noLog,
+  readText,
+  readValue,
+  type JsonMap,
+  type LogLine,
+} from './json';
 import { decodeStoredObject } from './storedRows';
+import { errorText } from './text';
 
 /** A push message as the push platform hands it over (or as rebuilt from a stored one). */
 export interface PushMessage {
@@ -140,9 +149,11 @@ export class NotificationStore {
   /** Rows in the table, unreadable ones included. */
   rowCount = 0;
 
+  /** Reads the table's rows; each row that does not read is reported to `log` and left out. */
   static fromRows(
     rows: readonly Readonly<Record<string, unknown>>[],
     now: Date = new Date(),
+    log: LogLine = noLog,
   ): NotificationStore {
     const store = new NotificationStore();
     store.rowCount = rows.length;
@@ -155,7 +166,7 @@ export class NotificationStore {
         store.messages.push(readNotificationRow(name, value, now));
       } catch (e) {
         store.errorText = errorText(e);
-        console.log(store.errorText);
+        log(store.errorText);
       }
     }
     // A stable sort: messages of the same time keep the table's order.

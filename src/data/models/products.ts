@@ -1,12 +1,12 @@
 // Travel extras offered by the web API, and the quantities the traveller has chosen of each.
-// A bad category or product is logged and keeps what it read, so it spoils nothing around it.
-import { G } from '../globals';
+// A bad category or product is reported and keeps what it read, so it spoils nothing around it.
 import {
   type JsonMap,
   JsonTypeError,
   appendEach,
   decodeJson,
   guarded,
+  noLog,
   parseWholeNumber,
   readBool,
   readInt,
@@ -14,6 +14,7 @@ import {
   readNumber,
   readText,
   readValue,
+  type LogLine,
 } from './json';
 import type { PnrModel } from './pnr';
 
@@ -53,6 +54,13 @@ export class prodCount {
 // JSON kinds of the product keys that are only checked, not kept.
 type Kind = 'int' | 'text' | 'real' | 'bool';
 
+/** How a product reply is read: the currency in use, and where a bad product is reported. */
+export interface ProductReading {
+  /** A product's price in this currency ("exPrice") replaces its own. */
+  currency: string;
+  log: LogLine;
+}
+
 export class Product {
   productID = 0;
   productCode = '';
@@ -81,7 +89,7 @@ export class Product {
   /** Absent until the first counting operation. */
   prodCounts: prodCount[] | undefined = undefined;
 
-  static fromJson(map: JsonMap, path = 'product'): Product {
+  static fromJson(map: JsonMap, path = 'product', reading: ProductReading = { currency: '', log: noLog }): Product {
     const r = new Product();
     // Any JSON number where a real is asked: the server's 10.0 arrives as 10 once decoded.
     const check = (key: string, kind: Kind) => {
@@ -125,7 +133,7 @@ export class Product {
       const exPrice = readValue(map, 'exPrice');
       if (exPrice !== undefined && exPrice !== null && exPrice !== '') {
         r.productPrice = readNumber(map, 'exPrice', path, r.productPrice);
-        r.currencyCode = G.gblCurrency;
+        r.currencyCode = reading.currency;
       }
       check('taxAmountCalc', 'real');
       r.taxAmount = readNumber(map, 'taxAmount', path, r.taxAmount);
@@ -142,7 +150,7 @@ export class Product {
         check(key, 'bool');
       check('displayOrder', 'int');
       r.excludeRoutes = readText(map, 'excludeRoutes', path, r.excludeRoutes);
-    }, 'p ');
+    }, reading.log, 'p ');
     return r;
   }
 
@@ -228,7 +236,11 @@ export class ProductCategory {
   aggregateProducts = false;
   products: Product[] = [new Product()];
 
-  static fromJson(map: JsonMap, path = 'category'): ProductCategory {
+  static fromJson(
+    map: JsonMap,
+    path = 'category',
+    reading: ProductReading = { currency: '', log: noLog },
+  ): ProductCategory {
     const r = new ProductCategory();
     guarded(() => {
       r.productCategoryID = readInt(map, 'productCategoryID', path, r.productCategoryID);
@@ -237,8 +249,8 @@ export class ProductCategory {
       r.autoExpand = categoryFlag(map, 'autoExpand', r.autoExpand);
       r.aggregateProducts = categoryFlag(map, 'aggregateProducts', r.aggregateProducts);
       const list = readList(map, 'products', path);
-      if (list) r.products = appendEach([], list, `${path}.products`, Product.fromJson);
-    });
+      if (list) r.products = appendEach([], list, `${path}.products`, (m, p) => Product.fromJson(m, p, reading));
+    }, reading.log);
     return r;
   }
 
@@ -257,11 +269,11 @@ export class ProductCategorys {
   categories: ProductCategory[] = [new ProductCategory()];
 
   /** Reads the (trimmed) reply body; a body that is not a JSON array of objects throws JsonTypeError. */
-  static fromJson(text: string): ProductCategorys {
+  static fromJson(text: string, reading: ProductReading): ProductCategorys {
     const r = new ProductCategorys();
     const list = decodeJson(text, 'categories');
     if (!Array.isArray(list)) throw new JsonTypeError('categories', 'an array', list);
-    r.categories = appendEach([], list, 'categories', ProductCategory.fromJson);
+    r.categories = appendEach([], list, 'categories', (m, p) => ProductCategory.fromJson(m, p, reading));
     return r;
   }
 }
