@@ -16,6 +16,7 @@ import { useGlobal } from '../../utilities/useGlobals';
 import { getV3BottomNav } from '../v3BottomNav';
 import { homeCard, type CardHost } from './homeCards';
 import { getHomepage } from './homePageLoader';
+import { pageBackgroundUrl } from './homePageModel';
 
 const backgrounds = import.meta.glob<string>('../../assets/images/bg.png', {
   query: '?url',
@@ -61,7 +62,7 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
   if (!page) {
     return <Box data-testid="custom-page-missing">{notFoundText(props.name)}</Box>;
   }
-  const picture = page.backgroundImageUrl(G.gblSettings.ServerFiles) ?? appBackground;
+  const picture = pageBackgroundUrl(page, G.gblSettings.ServerFiles) ?? appBackground;
   return (
     <Box data-custom-page={props.name} sx={{ minHeight: '100%', position: 'relative', pb: 8 }}>
       <AppBar
