@@ -29,7 +29,7 @@ export interface FieldKind<T> {
 }
 
 /** A key that is read for its type and then dropped: no field, nothing written. */
-export interface CheckedKey {
+interface CheckedKey {
   readonly check: (map: JsonMap, key: string, path: string) => void;
   readonly key?: string;
 }
@@ -38,15 +38,15 @@ export interface CheckedKey {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyEntry = FieldKind<any> | CheckedKey;
 
-export type FieldTable = Readonly<Record<string, AnyEntry>>;
+type FieldTable = Readonly<Record<string, AnyEntry>>;
 
 /** The typed fields a table gives its record. */
-export type FieldValues<S extends FieldTable> = {
+type FieldValues<S extends FieldTable> = {
   -readonly [K in keyof S as S[K] extends CheckedKey ? never : K]: S[K] extends FieldKind<infer T> ? T : never;
 };
 
 /** A record class: a blank record from its constructor, a decoded one from `fromJson`. */
-export interface RecordClass<R> {
+interface RecordClass<R> {
   new (): R;
   fromJson(map: JsonMap, path?: string, log?: LogLine): R;
 }
@@ -148,7 +148,7 @@ export function readFields(rec: object, table: FieldTable, map: JsonMap, path: s
 }
 
 /** The written form of `rec`: its written fields in `order` (the table's order by default). */
-export function writeFields(rec: object, table: FieldTable, order: readonly string[] = Object.keys(table)): JsonMap {
+function writeFields(rec: object, table: FieldTable, order: readonly string[] = Object.keys(table)): JsonMap {
   const fields = rec as Fields;
   const out: JsonMap = {};
   for (const name of order) {

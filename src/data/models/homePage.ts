@@ -6,6 +6,7 @@ import {
   asObject,
   childPath,
   JsonTypeError,
+  parseWholeNumber,
   readNumberText,
   readOptionalText,
   readTexts,
@@ -18,15 +19,12 @@ import { parseBool } from './text';
 /** "Home" for a page title, "" for card and link titles. */
 export type TextOwner = 'Home' | '';
 
-const text = readOptionalText;
-const numberText = readNumberText;
-
 function wholeNumberText(map: JsonMap, key: string, path: string): number | undefined {
-  const value = text(map, key, path);
+  const value = readOptionalText(map, key, path);
   if (value === undefined) return undefined;
-  if (!/^\s*[+-]?\d+\s*$/.test(value))
-    throw new JsonTypeError(childPath(path, key), 'a whole number text', value);
-  return Number(value);
+  const n = parseWholeNumber(value);
+  if (n === null) throw new JsonTypeError(childPath(path, key), 'a whole number text', value);
+  return n;
 }
 
 function anyText(map: JsonMap, key: string): string | undefined {
@@ -79,8 +77,8 @@ export class CardText {
 
   static fromJson(owner: TextOwner, map: JsonMap, path = 'title'): CardText {
     const r = new CardText(owner);
-    r.text = text(map, 'text', path) ?? '';
-    r.fontSize = numberText(map, 'fontSize', path) ?? 0;
+    r.text = readOptionalText(map, 'text', path) ?? '';
+    r.fontSize = readNumberText(map, 'fontSize', path) ?? 0;
     r.fontWeight = readValue(map, 'fontWeight');
     r.color = textColour(map, 'color', path);
     r.backgroundColor = textColour(map, 'backgroundColor', path);
@@ -135,7 +133,7 @@ export class HomeCardLink {
         childPath(path, 'action'),
       );
     }
-    this.destination = text(map, 'destination', path);
+    this.destination = readOptionalText(map, 'destination', path);
     this.title = CardText.read('', map, 'title', path);
   }
 
@@ -165,15 +163,15 @@ export class HomeCard extends HomeCardLink {
   static override fromJson(map: JsonMap, path = 'card'): HomeCard {
     const r = new HomeCard();
     r.readLink(map, path);
-    r.cardType = text(map, 'card_type', path) ?? '';
+    r.cardType = readOptionalText(map, 'card_type', path) ?? '';
     const expanded = readValue(map, 'expanded');
     if (expanded !== undefined && expanded !== null) r.expanded = parseBool(expanded);
-    r.format = text(map, 'format', path) ?? '';
+    r.format = readOptionalText(map, 'format', path) ?? '';
     r.icon = anyText(map, 'icon');
-    r.image = text(map, 'image', path) ?? '';
-    r.url = text(map, 'url', path) ?? '';
-    r.height = numberText(map, 'height', path) ?? 0;
-    r.fontSize = numberText(map, 'fontSize', path);
+    r.image = readOptionalText(map, 'image', path) ?? '';
+    r.url = readOptionalText(map, 'url', path) ?? '';
+    r.height = readNumberText(map, 'height', path) ?? 0;
+    r.fontSize = readNumberText(map, 'fontSize', path);
     const radius = wholeNumberText(map, 'cornerRadius', path);
     if (radius !== undefined && radius < 50) r.cornerRadius = radius;
     const cards = list(map, 'cards', path);
@@ -204,14 +202,14 @@ export class CustomPage {
 
   static fromJson(map: JsonMap, path = 'page'): CustomPage {
     const r = new CustomPage();
-    r.topPadding = numberText(map, 'topPadding', path) ?? r.topPadding;
-    r.bottomPadding = numberText(map, 'bottomPadding', path) ?? r.bottomPadding;
+    r.topPadding = readNumberText(map, 'topPadding', path) ?? r.topPadding;
+    r.bottomPadding = readNumberText(map, 'bottomPadding', path) ?? r.bottomPadding;
     const background = anyText(map, 'backgroundColor');
     if (background !== undefined) {
       r.backgroundColor =
         readColour(background, childPath(path, 'backgroundColor'), lookUpColor) ?? r.backgroundColor;
     }
-    r.backgroundImage = text(map, 'backgroundImage', path) ?? '';
+    r.backgroundImage = readOptionalText(map, 'backgroundImage', path) ?? '';
     r.title = CardText.read('Home', map, 'title', path);
     const cards = list(map, 'cards', path) ?? [];
     r.cards = cards.map((c, i) => HomeCard.fromJson(c, `${childPath(path, 'cards')}[${i}]`));
@@ -226,7 +224,7 @@ export class PageListHolder {
 
   static fromJson(map: JsonMap, path = 'home'): PageListHolder {
     const r = new PageListHolder();
-    r.version = text(map, 'version', path) ?? '';
+    r.version = readOptionalText(map, 'version', path) ?? '';
     const pages = readValue(map, 'pages');
     if (pages !== undefined && pages !== null) {
       const at = childPath(path, 'pages');

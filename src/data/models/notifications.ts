@@ -71,7 +71,7 @@ export class NotificationMessage {
 }
 
 /** Row name of a message: its sent time, then its id, so messages of the same second stay apart. */
-export function notificationRowName(sentTimeText: string, messageId: string): string {
+function notificationRowName(sentTimeText: string, messageId: string): string {
   return messageId === '' ? sentTimeText : `${sentTimeText} ${messageId}`;
 }
 
@@ -112,7 +112,7 @@ function embeddedObject(map: JsonMap, key: string, path: string): JsonMap | unde
 }
 
 /** Reads one stored row: plain JSON, or the older form with "|" for every double quote. */
-export function readNotificationRow(
+function readNotificationRow(
   name: string,
   value: string,
   now: Date = new Date(),

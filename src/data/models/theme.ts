@@ -12,20 +12,16 @@ import {
 } from './json';
 
 // Every value inside a theme group is a JSON string.
-const themeText = readOptionalText;
-
 function themeBool(map: JsonMap, key: string, path: string): boolean | undefined {
-  const text = themeText(map, key, path);
+  const text = readOptionalText(map, key, path);
   if (text === undefined) return undefined;
   if (text === 'true') return true;
   if (text === 'false') return false;
   throw new JsonTypeError(childPath(path, key), '"true" or "false"', text);
 }
 
-const themeReal = readNumberText;
-
 function themeColor(map: JsonMap, key: string, path: string): Color | undefined {
-  const text = themeText(map, key, path);
+  const text = readOptionalText(map, key, path);
   if (text === undefined) return undefined;
   try {
     return lookUpColor(text);
@@ -50,8 +46,8 @@ export class V3Generic {
     r.actionButtonIcons = themeBool(map, 'actionButtonIcons', path);
     r.actionButtonShadow = themeBool(map, 'actionButtonShadow', path) ?? r.actionButtonShadow;
     r.actionButtonColor = themeColor(map, 'actionButtonColor', path);
-    r.actionButtonRadius = themeReal(map, 'actionButtonRadius', path);
-    r.actionButtonPadding = themeReal(map, 'actionButtonPadding', path);
+    r.actionButtonRadius = readNumberText(map, 'actionButtonRadius', path);
+    r.actionButtonPadding = readNumberText(map, 'actionButtonPadding', path);
     return r;
   }
 }
