@@ -91,7 +91,12 @@ describe('reloadAndSave', () => {
 
   test('no row: nothing changes and the reload ends', async () => {
     const done = vi.fn();
-    await reloadAndSave('K9PART', new MmbBooking(), done, fetcher(async () => null));
+    await reloadAndSave(
+      'K9PART',
+      new MmbBooking(),
+      done,
+      fetcher(async () => null),
+    );
     expect([G.gblErrorTitle, G.gblPnrModel]).toEqual(['', null]);
     expect(done).toHaveBeenCalledTimes(1);
   });

@@ -73,7 +73,13 @@ describe('journey duration of an availability option', () => {
 test('passenger count rows in their order, zero counts and teachers left out', () => {
   G.gblLanguage = 'sv';
   G.gblLangMap = { 'No of ': 'Antal ', Adults: 'vuxna', 'No of children: ': 'Antal barn: ' };
-  const counts = Object.assign(new Passengers(), { adults: 2, children: 1, infants: 1, seniors: 1, teachers: 3 });
+  const counts = Object.assign(new Passengers(), {
+    adults: 2,
+    children: 1,
+    infants: 1,
+    seniors: 1,
+    teachers: 3,
+  });
   const rows: TableRowData[] = [{ left: 'kept', right: '' }];
   getPax(counts, rows);
   expect(rows).toEqual([
@@ -118,7 +124,11 @@ describe('isComplete', () => {
 
   test('the last two reasons are translated, the others stay as written', () => {
     G.gblLanguage = 'sv';
-    G.gblLangMap = { ' number required': '-nummer krävs', 'Country is required': 'Land krävs', 'First name is required': 'x' };
+    G.gblLangMap = {
+      ' number required': '-nummer krävs',
+      'Country is required': 'Land krävs',
+      'First name is required': 'x',
+    };
     Object.assign(G.gblSettings, { fqtvName: 'Club', wantCountry: true });
     G.gblRedeemingPoints = true;
     expect(isComplete(full())).toBe(false);

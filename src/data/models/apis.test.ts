@@ -60,9 +60,13 @@ describe('the travel-document form', () => {
   });
 
   test('a choice that cannot be read becomes an error choice in its place', () => {
-    const list = Choices.fromJson({
-      choice: [choice('GBR', 'United Kingdom'), { description: 'no value' }, choice('SWE', 'Sweden')],
-    }, 'choices', log).choice;
+    const list = Choices.fromJson(
+      {
+        choice: [choice('GBR', 'United Kingdom'), { description: 'no value' }, choice('SWE', 'Sweden')],
+      },
+      'choices',
+      log,
+    ).choice;
     expect(list.map((c) => c.value)).toEqual(['GBR', 'e', 'SWE']);
     expect(list[1].description).toMatch(/^e2:.*choice\[1\]\.value/);
     const single = Choices.fromJson({ choice: { value: 'GBR' } }, 'choices', log).choice;

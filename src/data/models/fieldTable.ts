@@ -34,7 +34,7 @@ interface CheckedKey {
   readonly key?: string;
 }
 
-// The kinds differ in their value types; the table's entries are checked one by one below.
+// A table mixes kinds of different value types; FieldValues gives each field its own type back.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyEntry = FieldKind<any> | CheckedKey;
 
@@ -42,7 +42,9 @@ type FieldTable = Readonly<Record<string, AnyEntry>>;
 
 /** The typed fields a table gives its record. */
 type FieldValues<S extends FieldTable> = {
-  -readonly [K in keyof S as S[K] extends CheckedKey ? never : K]: S[K] extends FieldKind<infer T> ? T : never;
+  -readonly [K in keyof S as S[K] extends CheckedKey ? never : K]: S[K] extends FieldKind<infer T>
+    ? T
+    : never;
 };
 
 /** A record class: a blank record from its constructor, a decoded one from `fromJson`. */
@@ -81,7 +83,11 @@ export function flag(def: boolean): FieldKind<boolean> {
 
 /** A truth value by the shared boolean parser, written as a JSON boolean. */
 export function bool(def: boolean): FieldKind<boolean> {
-  return { init: () => def, read: (map, key, path) => readBool(map, key, path, def), write: (value) => value };
+  return {
+    init: () => def,
+    read: (map, key, path) => readBool(map, key, path, def),
+    write: (value) => value,
+  };
 }
 
 /** A child record: a blank one by default, replaced by the decoded object when the key is there. */
@@ -95,7 +101,9 @@ export function child<R extends { toJson(): JsonMap }>(cls: RecordClass<R>): Fie
 }
 
 /** A child record that is absent unless the key is there; written only when present. */
-export function optionalChild<R extends { toJson(): JsonMap }>(cls: RecordClass<R>): FieldKind<R | undefined> {
+export function optionalChild<R extends { toJson(): JsonMap }>(
+  cls: RecordClass<R>,
+): FieldKind<R | undefined> {
   return {
     init: () => undefined,
     read: (map, key, path, _current, log) =>
@@ -138,7 +146,13 @@ function isChecked(entry: AnyEntry): entry is CheckedKey {
 type Fields = Record<string, unknown>;
 
 /** Reads every entry of `table` into `rec`, in table order; a type error names the key's full path. */
-export function readFields(rec: object, table: FieldTable, map: JsonMap, path: string, log: LogLine = noLog): void {
+export function readFields(
+  rec: object,
+  table: FieldTable,
+  map: JsonMap,
+  path: string,
+  log: LogLine = noLog,
+): void {
   const fields = rec as Fields;
   for (const [name, entry] of Object.entries(table)) {
     const key = entry.key ?? name;

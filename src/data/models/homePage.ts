@@ -215,7 +215,6 @@ export class CustomPage {
     r.cards = cards.map((c, i) => HomeCard.fromJson(c, `${childPath(path, 'cards')}[${i}]`));
     return r;
   }
-
 }
 
 export class PageListHolder {

@@ -112,11 +112,7 @@ function embeddedObject(map: JsonMap, key: string, path: string): JsonMap | unde
 }
 
 /** Reads one stored row: plain JSON, or the older form with "|" for every double quote. */
-function readNotificationRow(
-  name: string,
-  value: string,
-  now: Date = new Date(),
-): NotificationMessage {
+function readNotificationRow(name: string, value: string, now: Date = new Date()): NotificationMessage {
   const path = 'Notifications';
   const map = decodeStoredObject(value, '|');
   const notification = new Notification();

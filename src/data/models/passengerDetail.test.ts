@@ -74,7 +74,12 @@ test('a stored profile reads back from plain JSON and from the older quote-swapp
 });
 
 describe('missingDetail', () => {
-  const asked: PassengerRules = { wantMiddleName: false, wantGender: false, wantCountry: false, redeemingPoints: false };
+  const asked: PassengerRules = {
+    wantMiddleName: false,
+    wantGender: false,
+    wantCountry: false,
+    redeemingPoints: false,
+  };
   const full = () => Object.assign(new PassengerDetail(), { title: 'Mr', firstName: 'A', lastName: 'B' });
   test.each<[string, Partial<PassengerRules>, (p: PassengerDetail) => void, MissingDetail | null]>([
     ['a blank record', {}, (p) => Object.assign(p, new PassengerDetail()), 'title'],

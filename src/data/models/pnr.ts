@@ -366,7 +366,10 @@ export class PnrModel {
   }
 
   /** True when the segment's airline is neither of the edition's own codes; false for no such segment. */
-  isOtherAirline(segIndex: number, { aircode, altAircode }: Pick<BookingSettings, 'aircode' | 'altAircode'>): boolean {
+  isOtherAirline(
+    segIndex: number,
+    { aircode, altAircode }: Pick<BookingSettings, 'aircode' | 'altAircode'>,
+  ): boolean {
     const seg = this.pNR.Itinerary.Itin[segIndex];
     if (!seg) return false;
     return seg.AirID !== aircode && seg.AirID !== altAircode;

@@ -89,7 +89,11 @@ export class Product {
   /** Absent until the first counting operation. */
   prodCounts: prodCount[] | undefined = undefined;
 
-  static fromJson(map: JsonMap, path = 'product', reading: ProductReading = { currency: '', log: noLog }): Product {
+  static fromJson(
+    map: JsonMap,
+    path = 'product',
+    reading: ProductReading = { currency: '', log: noLog },
+  ): Product {
     const r = new Product();
     // Any JSON number where a real is asked: the server's 10.0 arrives as 10 once decoded.
     const check = (key: string, kind: Kind) => {
@@ -98,59 +102,63 @@ export class Product {
       else if (kind === 'text') readText(map, key, path);
       else readBool(map, key, path, false);
     };
-    guarded(() => {
-      r.productID = readInt(map, 'productID', path, r.productID);
-      r.productCode = readText(map, 'productCode', path, r.productCode);
-      r.productName = readText(map, 'productName', path, r.productName);
-      check('currencyID', 'int');
-      r.currencyCode = readText(map, 'currencyCode', path, r.currencyCode);
-      check('taxCurrencyCode', 'text');
-      check('taxID', 'int');
-      check('productcategoryID', 'int');
-      check('productType', 'text');
-      check('mmbProductDescription', 'text');
-      r.productDescription = readText(map, 'productDescription', path, r.productDescription);
-      check('productDescriptionText', 'text');
-      check('productDescriptionURL', 'text');
-      r.productImageURL = readText(map, 'productImageURL', path, r.productImageURL);
-      check('cityID', 'int');
-      r.cityCode = readText(map, 'cityCode', path, r.cityCode);
-      r.cityName = readText(map, 'cityName', path, r.cityName);
-      r.arrivalCityCode = readText(map, 'arrivalCityCode', path, r.arrivalCityCode);
-      r.arrivalCityName = readText(map, 'arrivalCityName', path, r.arrivalCityName);
-      check('via1', 'text');
-      check('operator', 'text');
-      check('additionalInfo', 'text');
-      r.unitOfMeasure = readText(map, 'unitOfMeasure', path, r.unitOfMeasure);
-      check('productImageLink', 'text');
-      r.productImageIndex = readInt(map, 'productImageIndex', path, r.productImageIndex);
-      r.applyToClasses = readText(map, 'applyToClasses', path, r.applyToClasses);
-      r.maxQuantity = readInt(map, 'maxQuantity', path, r.maxQuantity);
-      check('currencyRatetoNUC', 'real');
-      check('productPriceCalc', 'real');
-      r.productPrice = readNumber(map, 'productPrice', path, r.productPrice);
-      // A price in the currency in use replaces the product's own; "" means there is none.
-      const exPrice = readValue(map, 'exPrice');
-      if (exPrice !== undefined && exPrice !== null && exPrice !== '') {
-        r.productPrice = readNumber(map, 'exPrice', path, r.productPrice);
-        r.currencyCode = reading.currency;
-      }
-      check('taxAmountCalc', 'real');
-      r.taxAmount = readNumber(map, 'taxAmount', path, r.taxAmount);
-      check('commandLinePrice', 'bool');
-      r.requiresQuantity = readBool(map, 'requiresQuantity', path, r.requiresQuantity);
-      r.paxRelate = readBool(map, 'paxRelate', path, r.paxRelate);
-      r.segmentRelate = readBool(map, 'segmentRelate', path, r.segmentRelate);
-      for (const key of [
-        'restrictPurchaseToAllPaxOrNone',
-        'autoSelect',
-        'routeSpecificCombinable',
-        'displayOnwebsite',
-      ])
-        check(key, 'bool');
-      check('displayOrder', 'int');
-      r.excludeRoutes = readText(map, 'excludeRoutes', path, r.excludeRoutes);
-    }, reading.log, 'p ');
+    guarded(
+      () => {
+        r.productID = readInt(map, 'productID', path, r.productID);
+        r.productCode = readText(map, 'productCode', path, r.productCode);
+        r.productName = readText(map, 'productName', path, r.productName);
+        check('currencyID', 'int');
+        r.currencyCode = readText(map, 'currencyCode', path, r.currencyCode);
+        check('taxCurrencyCode', 'text');
+        check('taxID', 'int');
+        check('productcategoryID', 'int');
+        check('productType', 'text');
+        check('mmbProductDescription', 'text');
+        r.productDescription = readText(map, 'productDescription', path, r.productDescription);
+        check('productDescriptionText', 'text');
+        check('productDescriptionURL', 'text');
+        r.productImageURL = readText(map, 'productImageURL', path, r.productImageURL);
+        check('cityID', 'int');
+        r.cityCode = readText(map, 'cityCode', path, r.cityCode);
+        r.cityName = readText(map, 'cityName', path, r.cityName);
+        r.arrivalCityCode = readText(map, 'arrivalCityCode', path, r.arrivalCityCode);
+        r.arrivalCityName = readText(map, 'arrivalCityName', path, r.arrivalCityName);
+        check('via1', 'text');
+        check('operator', 'text');
+        check('additionalInfo', 'text');
+        r.unitOfMeasure = readText(map, 'unitOfMeasure', path, r.unitOfMeasure);
+        check('productImageLink', 'text');
+        r.productImageIndex = readInt(map, 'productImageIndex', path, r.productImageIndex);
+        r.applyToClasses = readText(map, 'applyToClasses', path, r.applyToClasses);
+        r.maxQuantity = readInt(map, 'maxQuantity', path, r.maxQuantity);
+        check('currencyRatetoNUC', 'real');
+        check('productPriceCalc', 'real');
+        r.productPrice = readNumber(map, 'productPrice', path, r.productPrice);
+        // A price in the currency in use replaces the product's own; "" means there is none.
+        const exPrice = readValue(map, 'exPrice');
+        if (exPrice !== undefined && exPrice !== null && exPrice !== '') {
+          r.productPrice = readNumber(map, 'exPrice', path, r.productPrice);
+          r.currencyCode = reading.currency;
+        }
+        check('taxAmountCalc', 'real');
+        r.taxAmount = readNumber(map, 'taxAmount', path, r.taxAmount);
+        check('commandLinePrice', 'bool');
+        r.requiresQuantity = readBool(map, 'requiresQuantity', path, r.requiresQuantity);
+        r.paxRelate = readBool(map, 'paxRelate', path, r.paxRelate);
+        r.segmentRelate = readBool(map, 'segmentRelate', path, r.segmentRelate);
+        for (const key of [
+          'restrictPurchaseToAllPaxOrNone',
+          'autoSelect',
+          'routeSpecificCombinable',
+          'displayOnwebsite',
+        ])
+          check(key, 'bool');
+        check('displayOrder', 'int');
+        r.excludeRoutes = readText(map, 'excludeRoutes', path, r.excludeRoutes);
+      },
+      reading.log,
+      'p ',
+    );
     return r;
   }
 
@@ -249,7 +257,8 @@ export class ProductCategory {
       r.autoExpand = categoryFlag(map, 'autoExpand', r.autoExpand);
       r.aggregateProducts = categoryFlag(map, 'aggregateProducts', r.aggregateProducts);
       const list = readList(map, 'products', path);
-      if (list) r.products = appendEach([], list, `${path}.products`, (m, p) => Product.fromJson(m, p, reading));
+      if (list)
+        r.products = appendEach([], list, `${path}.products`, (m, p) => Product.fromJson(m, p, reading));
     }, reading.log);
     return r;
   }

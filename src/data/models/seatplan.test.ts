@@ -59,7 +59,11 @@ describe('reading a seat plan', () => {
 
   test('a row holding a number text reads that row; a non-numeric row ends the cell there, logged', () => {
     expect(Seat.fromJson({ Row: '12', Col: '3' })).toMatchObject({ Row: 12, Col: 3 });
-    const bad = Seat.fromJson({ SeatID: '0', Row: 'A', Col: '3', Code: '1A', NoInfantSeat: '1' }, 'Seat', log);
+    const bad = Seat.fromJson(
+      { SeatID: '0', Row: 'A', Col: '3', Code: '1A', NoInfantSeat: '1' },
+      'Seat',
+      log,
+    );
     expect(bad).toMatchObject({ SeatID: '0', Row: 1, Col: 1, Code: '', NoInfantSeat: false });
     expect(logged()).toEqual([expect.stringContaining('Seat.Row')]);
   });
