@@ -59,6 +59,14 @@ describe('the travel-document form', () => {
     expect(log.mock.calls[0][0]).toContain('fields.field[1].id');
   });
 
+  test('a bad field deep in the form reaches the log handed to the form reader', () => {
+    const json = structuredClone(form) as typeof form;
+    Object.assign(json.apis.sections.section[0].fields.field[1], { id: 5 });
+    const read = ApisModel.fromJson(json as unknown as JsonMap, '', log);
+    expect(read.apis.sections.section[0].fields.field.map((f) => f.id)).toEqual(['docno']);
+    expect(log.mock.calls[0][0]).toContain('apis.sections.section[0].fields.field[1].id');
+  });
+
   test('a choice that cannot be read becomes an error choice in its place', () => {
     const list = Choices.fromJson(
       {
