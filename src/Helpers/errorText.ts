@@ -1,4 +1,1 @@
-/** The text of a caught failure: an Error's message, anything else as text. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { errorText } from '../data/models/text';

@@ -1,6 +1,6 @@
 import { builtEditions } from '../data/editions';
 import { G, resetGlobals } from '../data/globals';
-import { V3Theme } from '../v3pages/v3Theme';
+import { V3Theme } from '../data/models/theme';
 import { brandImageUrl, commonImageUrl, homeBackgroundUrl } from './brandAssets';
 
 const drawn = import.meta.glob<string>('../assets/*/images/*.svg', {

@@ -1,6 +1,7 @@
 // The web-API requests of the data loaders (payment providers, travel extras, fare-calendar day prices)
 // and the month cache of day prices.
 import { format, parseISO } from 'date-fns';
+import { activeEditionConfig } from '../data/editionConfig';
 import { G, LoadDataType, loadDataTypeText } from '../data/globals';
 import { FlightPrices } from '../data/models/flightPrices';
 import type { PnrModel } from '../data/models/pnr';
@@ -34,7 +35,11 @@ export function loaderRequest(kind: LoadDataType, pnr: PnrModel | null): LoaderR
     }
     case LoadDataType.providers: {
       G.gblProvidersCurrency = G.gblCurrency;
-      const msg = GetProvidersMsg.forPayment(pnr?.pNR.Basket.Outstanding.cur ?? '');
+      const msg = GetProvidersMsg.forPayment(
+        activeEditionConfig().agentSine,
+        G.gblCurrency,
+        pnr?.pNR.Basket.Outstanding.cur ?? '',
+      );
       return {
         url: s.apiUrl + '/provider/getpaymentproviderlist',
         body: JSON.stringify(msg.toJson()),
@@ -68,10 +73,10 @@ export function saveData(kind: LoadDataType, reply: string): void {
   logit('save data type ' + loadDataTypeText(kind));
   if (kind === LoadDataType.providers) {
     // an unreadable reply still gives a record, holding one blank provider
-    G.gblProviders = Providers.fromJson(reply);
+    G.gblProviders = Providers.fromJson(reply, logit);
   } else if (kind === LoadDataType.products) {
     try {
-      G.gblProductCategories = ProductCategorys.fromJson(reply);
+      G.gblProductCategories = ProductCategorys.fromJson(reply, { currency: G.gblCurrency, log: logit });
     } catch (e) {
       // the categories loaded before stay
       logit('products reply: ' + errorText(e));
@@ -173,7 +178,7 @@ export async function loadCalendarMonth(
     return;
   }
   logit('message send successfully 3: ' + body);
-  const loaded = FlightPrices.fromJson(reply.body.trim());
+  const loaded = FlightPrices.fromJson(reply.body.trim(), logit);
   const cache = priceCache;
   if (cache && !sameRoute(cache, departure, arrival, currency)) {
     // the route changed while this month was on its way: its prices belong to no cache any more

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { resetUi } from '../test/uiHarness';
-import { V3Generic, V3Theme } from '../v3pages/v3Theme';
+import { V3Generic, V3Theme } from '../data/models/theme';
 import { saveButton } from './buttons';
 import { actionButtonColor, disabledActionButtonColor } from './colourHelper';
 import {

@@ -1,30 +1,12 @@
 // The colour set of the running edition. Colours are 32-bit 0xAARRGGBB numbers.
+import { Palette, type Color } from './models/colors';
 
-export type Color = number;
+export { Palette, type Color } from './models/colors';
 
 /** An opaque colour from its 0xRRGGBB value. */
 export function rgb(value: number): Color {
   return (0xff000000 | (value & 0xffffff)) >>> 0;
 }
-
-/** Material Design palette values the editions and defaults use. */
-export const Palette = {
-  black: 0xff000000,
-  white: 0xffffffff,
-  black54: 0x8a000000,
-  grey100: 0xfff5f5f5,
-  grey300: 0xffe0e0e0,
-  grey400: 0xffbdbdbd,
-  grey500: 0xff9e9e9e,
-  blue100: 0xffbbdefb,
-  blue500: 0xff2196f3,
-  blue900: 0xff0d47a1,
-  green200: 0xffa5d6a7,
-  red500: 0xfff44336,
-  pink500: 0xffe91e63,
-  yellow500: 0xffffeb3b,
-  orange500: 0xffff9800,
-} as const satisfies Record<string, Color>;
 
 /** CSS form of a colour: "#RRGGBB" when opaque, else rgba(). */
 export function cssColor(color: Color): string {

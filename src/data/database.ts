@@ -387,7 +387,7 @@ export class AppDatabase {
 
   async getAllNotifications(): Promise<NotificationStore> {
     const rows = await (await this._getDb()).rawQuery('SELECT * FROM Notifications');
-    return NotificationStore.fromRows(rows);
+    return NotificationStore.fromRows(rows, new Date(), logit);
   }
 
   /** update false: the row replaces any of the same name; true: only an existing row changes. Failures are printed. */

@@ -9,9 +9,9 @@ import type { FlightPrices } from './models/flightPrices';
 import type { NotificationStore } from './models/notifications';
 import type { ProductCategorys } from './models/products';
 import type { Providers } from './models/providers';
-import type { V3Theme } from '../v3pages/v3Theme';
-import type { PageListHolder } from '../v3pages/home/homePageModel';
-import { SearchParams } from '../home/searchParams';
+import type { V3Theme } from './models/theme';
+import type { PageListHolder } from './models/homePage';
+import { SearchParams } from './models/searchParams';
 
 export enum BookingState {
   none,

@@ -2,7 +2,7 @@
 // token header, settings that override the edition's, the app mode and the interface version gates.
 import { activeEditionConfig } from './editionConfig';
 import { G, notifyGlobals } from './globals';
-import { JsonTypeError, asObject, childPath, readValue, type JsonMap } from './models/json';
+import { JsonTypeError, asObject, childPath, readValue, textForm, type JsonMap } from './models/json';
 import { LoginResponse, OruApiRequest, Session } from './models/session';
 import { PaySettings, type Settings } from './settings';
 import { rgb, type Color } from './SystemColors';
@@ -94,13 +94,6 @@ function requiredText(map: JsonMap, key: string, path = 'login reply'): string {
   const value = readValue(map, key);
   if (typeof value !== 'string') throw new JsonTypeError(childPath(path, key), 'a text', value);
   return value;
-}
-
-/** A value's text form, as the server settings list and the session's server number are read. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 function applyLoginReply(body: string, webService: boolean): boolean {

@@ -405,7 +405,7 @@ export async function getSeatPlan(cmd: string): Promise<ParsedResponse<Seatplan>
     const reply = await runOruCommand(cmd);
     const plan = reply.includes(emptyElement)
       ? new Seatplan()
-      : Seatplan.fromJson(parseReplyObject(unwrap(reply)));
+      : Seatplan.fromJson(parseReplyObject(unwrap(reply)), '', logit);
     return new ParsedResponse(200, plan);
   } catch (e) {
     const text = errorText(e);

@@ -1,7 +1,16 @@
 // Push messages and local notifications. The push service hands messages over on three roads: while the
 // app is in front, when a tap on a system notification opened the app, and in the background. A test
 // injector feeds messages down the same roads, so what a test sees is what the service would cause.
-import type { PushMessage } from '../data/models/notifications';
+
+/** A message as the push service hands it over; the core turns it into its stored-message record. */
+export interface PushPayload {
+  /** The push service's id; two messages sent in the same second differ by it. */
+  messageId?: string | null;
+  category?: string | null;
+  data: Readonly<Record<string, unknown>>;
+  notification?: { title?: string | null; body?: string | null } | null;
+  sentTime?: Date | null;
+}
 
 export type PushRoad = 'foreground' | 'opened' | 'background';
 
@@ -18,7 +27,7 @@ export interface PushConfig {
   authDomain?: string;
 }
 
-export type PushListener = (message: PushMessage) => void | Promise<void>;
+export type PushListener = (message: PushPayload) => void | Promise<void>;
 
 export interface Push {
   /**
@@ -36,7 +45,7 @@ export interface Push {
   /** The one handler of background messages; a later call replaces it. */
   setBackgroundHandler(handler: PushListener): void;
   /** Feeds a message down a road as the push service would; resolves when the listeners are done. */
-  inject(message: PushMessage, road?: PushRoad): Promise<void>;
+  inject(message: PushPayload, road?: PushRoad): Promise<void>;
 }
 
 /** A local-notification channel (Android; other platforms ignore it). */
@@ -75,7 +84,7 @@ export class PushRoads {
     this.background = handler;
   }
 
-  async dispatch(message: PushMessage, road: PushRoad): Promise<void> {
+  async dispatch(message: PushPayload, road: PushRoad): Promise<void> {
     const targets =
       road === 'background' ? (this.background ? [this.background] : []) : [...this.listeners[road]];
     await Promise.all(targets.map((listener) => listener(message)));
@@ -83,7 +92,7 @@ export class PushRoads {
 }
 
 /** Reads a message of the push service's wire form ({ messageId, data, notification, ... }). */
-export function pushMessageFromWire(value: unknown): PushMessage {
+export function pushMessageFromWire(value: unknown): PushPayload {
   const wire = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
   const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
   const data: Record<string, string> = {};

@@ -4,7 +4,7 @@ import { G } from '../data/globals';
 import { resetUi } from '../test/uiHarness';
 import { fqtvPasswordFormatter, v3FqtvPasswordFormField, validateFqtvPassword } from './cards/v3FormFields';
 import { V3AppBar } from './controls/V3AppBar';
-import { V3Generic, V3Theme } from './v3Theme';
+import { V3Generic, V3Theme } from '../data/models/theme';
 
 beforeEach(() => resetUi());
 

@@ -1,11 +1,10 @@
-import { logit } from '../../Services/logit';
 import { ApisModel, ApisPnrStatusModel, Choices, Field, Fields } from './apis';
 import { JsonTypeError, type JsonMap } from './json';
 import form from './fixtures/apis-form.json';
 import status from './fixtures/apis-status.json';
 
-vi.mock('../../Services/logit', () => ({ logit: vi.fn() }));
-beforeEach(() => vi.mocked(logit).mockClear());
+const log = vi.fn();
+beforeEach(() => log.mockClear());
 
 const readForm = (json: unknown) => ApisModel.fromJson(JSON.parse(JSON.stringify(json)) as JsonMap);
 const head = { required: 'True', platform: '', agentcity: '', apisformat: '' };
@@ -56,19 +55,31 @@ describe('the travel-document form', () => {
   });
 
   test('a bad field is logged and the fields before it stay', () => {
-    Fields.fromJson({ field: [docField, { ...natField, id: 5 }] });
-    expect(vi.mocked(logit).mock.calls[0][0]).toContain('fields.field[1].id');
+    Fields.fromJson({ field: [docField, { ...natField, id: 5 }] }, 'fields', log);
+    expect(log.mock.calls[0][0]).toContain('fields.field[1].id');
+  });
+
+  test('a bad field deep in the form reaches the log handed to the form reader', () => {
+    const json = structuredClone(form) as typeof form;
+    Object.assign(json.apis.sections.section[0].fields.field[1], { id: 5 });
+    const read = ApisModel.fromJson(json as unknown as JsonMap, '', log);
+    expect(read.apis.sections.section[0].fields.field.map((f) => f.id)).toEqual(['docno']);
+    expect(log.mock.calls[0][0]).toContain('apis.sections.section[0].fields.field[1].id');
   });
 
   test('a choice that cannot be read becomes an error choice in its place', () => {
-    const list = Choices.fromJson({
-      choice: [choice('GBR', 'United Kingdom'), { description: 'no value' }, choice('SWE', 'Sweden')],
-    }).choice;
+    const list = Choices.fromJson(
+      {
+        choice: [choice('GBR', 'United Kingdom'), { description: 'no value' }, choice('SWE', 'Sweden')],
+      },
+      'choices',
+      log,
+    ).choice;
     expect(list.map((c) => c.value)).toEqual(['GBR', 'e', 'SWE']);
     expect(list[1].description).toMatch(/^e2:.*choice\[1\]\.value/);
-    const single = Choices.fromJson({ choice: { value: 'GBR' } }).choice;
+    const single = Choices.fromJson({ choice: { value: 'GBR' } }, 'choices', log).choice;
     expect(single.map((c) => [c.value, c.description.slice(0, 3)])).toEqual([['e', 'e1:']]);
-    expect(logit).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledTimes(2);
   });
 
   test('the form reads back from what it writes, children always as arrays', () => {

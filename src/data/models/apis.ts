@@ -1,38 +1,31 @@
 // Travel-document form of one passenger as the reservation system sends it, and its XML form for
 // the submit command. The status tree (which flights need documents) is in apis_pnr.
-import { errorText } from '../../Helpers/errorText';
+import { child, record, requiredText, tableReader, text } from './fieldTable';
 import {
   type JsonMap,
   appendEach,
   asObject,
   guarded,
+  noLog,
   readArray,
   readChild,
-  readText,
-  readTexts,
   readValue,
-  requireText,
   writeLines,
-  writeTexts,
+  type LogLine,
 } from './json';
-import { logit } from '../../Services/logit';
+import { errorText } from './text';
 
 export * from './apis_pnr';
 
-export class Choice {
-  value = '';
-  description = '';
-  docissuingcountry = '';
-  passportexpiry = '';
+const CHOICE_FIELDS = {
+  value: requiredText,
+  description: requiredText,
+  docissuingcountry: text,
+  passportexpiry: text,
+};
 
-  static fromJson(map: JsonMap, path = 'choice'): Choice {
-    const r = new Choice();
-    r.value = requireText(map, 'value', path);
-    r.description = requireText(map, 'description', path);
-    r.docissuingcountry = readText(map, 'docissuingcountry', path);
-    r.passportexpiry = readText(map, 'passportexpiry', path);
-    return r;
-  }
+export class Choice extends record(CHOICE_FIELDS) {
+  static fromJson = tableReader(() => new Choice(), CHOICE_FIELDS, 'choice');
 
   /** The choice put in place of one that could not be read, so the form shows what went wrong. */
   static failed(tag: string, error: unknown): Choice {
@@ -41,47 +34,27 @@ export class Choice {
     r.description = tag + errorText(error);
     return r;
   }
-
-  toJson(): JsonMap {
-    return {
-      value: this.value,
-      description: this.description,
-      docissuingcountry: this.docissuingcountry,
-      passportexpiry: this.passportexpiry,
-    };
-  }
 }
 
 export class Choices {
   choice: Choice[] = [];
 
-  static fromJson(map: JsonMap, path = 'choices'): Choices {
+  /** A choice that does not read is reported to `log` and stands in the list as a failed choice. */
+  static fromJson(map: JsonMap, path = 'choices', log: LogLine = noLog): Choices {
     const r = new Choices();
     const value = readValue(map, 'choice');
     if (value === undefined || value === null) return r;
     const at = `${path}.choice`;
-    try {
-      if (Array.isArray(value)) {
-        value.forEach((item, i) => {
-          try {
-            r.choice.push(Choice.fromJson(asObject(item, `${at}[${i}]`), `${at}[${i}]`));
-          } catch (e) {
-            logit(errorText(e));
-            r.choice.push(Choice.failed('e2:', e));
-          }
-        });
-      } else {
-        try {
-          r.choice.push(Choice.fromJson(asObject(value, at), at));
-        } catch (e) {
-          logit(errorText(e));
-          r.choice.push(Choice.failed('e1:', e));
-        }
+    const add = (item: unknown, itemPath: string, tag: string) => {
+      try {
+        r.choice.push(Choice.fromJson(asObject(item, itemPath), itemPath));
+      } catch (e) {
+        log(errorText(e));
+        r.choice.push(Choice.failed(tag, e));
       }
-    } catch (e) {
-      logit(errorText(e));
-      r.choice.push(Choice.failed('e3:', e));
-    }
+    };
+    if (Array.isArray(value)) value.forEach((item, i) => add(item, `${at}[${i}]`, 'e2:'));
+    else add(value, at, 'e1:');
     return r;
   }
 
@@ -90,51 +63,37 @@ export class Choices {
   }
 }
 
-export class Field {
-  required = '';
-  id = '';
-  displayname = '';
-  fieldtype = '';
-  length = '';
-  displayable = '';
-  editable = '';
-  value = '';
-  choices = new Choices();
+const FIELD_FIELDS = {
+  required: text,
+  id: text,
+  displayname: text,
+  fieldtype: text,
+  length: text,
+  displayable: text,
+  editable: text,
+  value: text,
+  choices: child(Choices),
+};
 
-  static fromJson(map: JsonMap, path = 'field'): Field {
-    const r = new Field();
-    readTexts(r, map, path, fieldKeys);
-    r.choices = readChild(map, 'choices', path, Choices.fromJson, r.choices);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { ...writeTexts(this, fieldKeys), choices: this.choices.toJson() };
-  }
+export class Field extends record(FIELD_FIELDS) {
+  static fromJson = tableReader(() => new Field(), FIELD_FIELDS, 'field');
 }
-
-const fieldKeys = [
-  'required',
-  'id',
-  'displayname',
-  'fieldtype',
-  'length',
-  'displayable',
-  'editable',
-  'value',
-] as const satisfies readonly (keyof Field)[];
 
 export class Fields {
   field: Field[] = [new Field()];
 
-  static fromJson(map: JsonMap, path = 'fields'): Fields {
+  static fromJson(map: JsonMap, path = 'fields', log: LogLine = noLog): Fields {
     const r = new Fields();
     const value = readValue(map, 'field');
     if (value === undefined || value === null) return r;
     r.field = [];
-    // A bad field is logged; the fields before it stay.
-    guarded(() =>
-      appendEach(r.field, Array.isArray(value) ? value : [value], `${path}.field`, Field.fromJson),
+    // A bad field is reported; the fields before it stay.
+    guarded(
+      () =>
+        appendEach(r.field, Array.isArray(value) ? value : [value], `${path}.field`, (m, p) =>
+          Field.fromJson(m, p, log),
+        ),
+      log,
     );
     return r;
   }
@@ -144,40 +103,30 @@ export class Fields {
   }
 }
 
-export class Section {
-  sectionname = '';
-  required = '';
-  displayable = '';
-  countrycode = '';
-  fields = new Fields();
+const SECTION_FIELDS = {
+  sectionname: requiredText,
+  required: requiredText,
+  displayable: requiredText,
+  countrycode: text,
+  fields: child(Fields),
+};
 
-  static fromJson(map: JsonMap, path = 'section'): Section {
-    const r = new Section();
-    r.sectionname = requireText(map, 'sectionname', path);
-    r.required = requireText(map, 'required', path);
-    r.displayable = requireText(map, 'displayable', path);
-    r.countrycode = readText(map, 'countrycode', path);
-    r.fields = readChild(map, 'fields', path, Fields.fromJson, r.fields);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      sectionname: this.sectionname,
-      displayable: this.displayable,
-      required: this.required,
-      countrycode: this.countrycode,
-      fields: this.fields.toJson(),
-    };
-  }
+export class Section extends record(SECTION_FIELDS, [
+  'sectionname',
+  'displayable',
+  'required',
+  'countrycode',
+  'fields',
+]) {
+  static fromJson = tableReader(() => new Section(), SECTION_FIELDS, 'section');
 }
 
 export class Sections {
   section: Section[] = [new Section()];
 
-  static fromJson(map: JsonMap, path = 'sections'): Sections {
+  static fromJson(map: JsonMap, path = 'sections', log: LogLine = noLog): Sections {
     const r = new Sections();
-    r.section = readArray(map, 'section', path, Section.fromJson) ?? r.section;
+    r.section = readArray(map, 'section', path, (m, p) => Section.fromJson(m, p, log)) ?? r.section;
     return r;
   }
 
@@ -186,32 +135,16 @@ export class Sections {
   }
 }
 
-export class Apis {
-  required = '';
-  platform = '';
-  agentcity = '';
-  apisformat = '';
-  sections = new Sections();
+const APIS_FIELDS = {
+  required: requiredText,
+  platform: requiredText,
+  agentcity: requiredText,
+  apisformat: requiredText,
+  sections: child(Sections),
+};
 
-  static fromJson(map: JsonMap, path = 'apis'): Apis {
-    const r = new Apis();
-    r.required = requireText(map, 'required', path);
-    r.platform = requireText(map, 'platform', path);
-    r.agentcity = requireText(map, 'agentcity', path);
-    r.apisformat = requireText(map, 'apisformat', path);
-    r.sections = readChild(map, 'sections', path, Sections.fromJson, r.sections);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      required: this.required,
-      platform: this.platform,
-      agentcity: this.agentcity,
-      apisformat: this.apisformat,
-      sections: this.sections.toJson(),
-    };
-  }
+export class Apis extends record(APIS_FIELDS) {
+  static fromJson = tableReader(() => new Apis(), APIS_FIELDS, 'apis');
 }
 
 const xmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
@@ -231,9 +164,10 @@ export function stripCommandSeparators(text: string): string {
 export class ApisModel {
   apis = new Apis();
 
-  static fromJson(map: JsonMap, path = ''): ApisModel {
+  /** Reads a form; a field or choice that does not read goes to `log` (see `Fields` and `Choices`). */
+  static fromJson(map: JsonMap, path = '', log: LogLine = noLog): ApisModel {
     const r = new ApisModel();
-    r.apis = readChild(map, 'apis', path, Apis.fromJson, r.apis);
+    r.apis = readChild(map, 'apis', path, (m, p) => Apis.fromJson(m, p, log), r.apis);
     return r;
   }
 
@@ -244,46 +178,42 @@ export class ApisModel {
   /** The filled form as the XML text sent after "DAX/". */
   toXmlString(): string {
     const out: string[] = [];
-    try {
-      const a = this.apis;
+    const a = this.apis;
+    out.push(
+      `<apis ${attr('required', a.required)} ${attr('platform', a.platform)} ${attr('agentcity', a.agentcity)} ` +
+        `fieldSize="" orientation="" validation_noicons="" ${attr('apisformat', a.apisformat)}>`,
+      '<sections>',
+    );
+    for (const s of a.sections.section) {
       out.push(
-        `<apis ${attr('required', a.required)} ${attr('platform', a.platform)} ${attr('agentcity', a.agentcity)} ` +
-          `fieldSize="" orientation="" validation_noicons="" ${attr('apisformat', a.apisformat)}>`,
-        '<sections>',
+        `<section ${attr('sectionname', s.sectionname)} ${attr('required', s.required)} ` +
+          `${attr('displayable', s.displayable)} ${attr('countrycode', s.countrycode)}>`,
+        '<fields>',
       );
-      for (const s of a.sections.section) {
+      for (const f of s.fields.field) {
         out.push(
-          `<section ${attr('sectionname', s.sectionname)} ${attr('required', s.required)} ` +
-            `${attr('displayable', s.displayable)} ${attr('countrycode', s.countrycode)}>`,
-          '<fields>',
+          `<field ${attr('id', f.id)} ${attr('required', f.required)} ${attr('displayname', f.displayname)} ` +
+            `${attr('fieldtype', f.fieldtype)} ${attr('displayable', f.displayable)} ` +
+            `${attr('editable', f.editable)} ${attr('length', f.length)} ` +
+            `${attr('value', stripCommandSeparators(f.value))}>`,
         );
-        for (const f of s.fields.field) {
-          out.push(
-            `<field ${attr('id', f.id)} ${attr('required', f.required)} ${attr('displayname', f.displayname)} ` +
-              `${attr('fieldtype', f.fieldtype)} ${attr('displayable', f.displayable)} ` +
-              `${attr('editable', f.editable)} ${attr('length', f.length)} ` +
-              `${attr('value', stripCommandSeparators(f.value))}>`,
-          );
-          if (f.fieldtype === 'Choice') {
-            out.push('<choices>');
-            for (const c of f.choices.choice) {
-              out.push(
-                `<choice ${attr('value', c.value)} ${attr('description', c.description)} ` +
-                  `${attr('passportexpiry', c.passportexpiry)} ${attr('docissuingcountry', c.docissuingcountry)} />`,
-              );
-            }
-            out.push('</choices>');
-          } else {
-            out.push('<choices />');
+        if (f.fieldtype === 'Choice') {
+          out.push('<choices>');
+          for (const c of f.choices.choice) {
+            out.push(
+              `<choice ${attr('value', c.value)} ${attr('description', c.description)} ` +
+                `${attr('passportexpiry', c.passportexpiry)} ${attr('docissuingcountry', c.docissuingcountry)} />`,
+            );
           }
-          out.push('</field>');
+          out.push('</choices>');
+        } else {
+          out.push('<choices />');
         }
-        out.push('</fields>', '</section>');
+        out.push('</field>');
       }
-      out.push('</sections>', '</apis>');
-    } catch (e) {
-      console.log(errorText(e));
+      out.push('</fields>', '</section>');
     }
+    out.push('</sections>', '</apis>');
     return out.join('');
   }
 }

@@ -1,29 +1,16 @@
 // Travel-document status of one booking: which flights need documents and who has given them.
 // Every key listed as required must be there; a missing one or a wrong type throws to the caller.
-import {
-  type JsonMap,
-  readChild,
-  readLines,
-  requireText,
-  requireTexts,
-  writeLines,
-  writeTexts,
-} from './json';
+import { optionalChild, record, requiredText, tableReader } from './fieldTable';
+import { type JsonMap, readChild, readLines, requireText, writeLines } from './json';
 
-export class Passenger {
-  paxno = '';
+const PASSENGER_FIELDS = {
+  paxno: requiredText,
   /** "True" or "false" as the server writes it. */
-  apisentered = '';
+  apisentered: requiredText,
+};
 
-  static fromJson(map: JsonMap, path = 'passenger'): Passenger {
-    const r = new Passenger();
-    requireTexts(r, map, path, ['paxno', 'apisentered']);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { paxno: this.paxno, apisentered: this.apisentered };
-  }
+export class Passenger extends record(PASSENGER_FIELDS) {
+  static fromJson = tableReader(() => new Passenger(), PASSENGER_FIELDS, 'passenger');
 }
 
 export class ApisPassengers {
@@ -40,46 +27,21 @@ export class ApisPassengers {
   }
 }
 
-export class Flight {
-  line = '';
-  fltno = '';
-  fltdate = '';
-  depart = '';
-  arrive = '';
+const FLIGHT_FIELDS = {
+  line: requiredText,
+  fltno: requiredText,
+  fltdate: requiredText,
+  depart: requiredText,
+  arrive: requiredText,
   /** "True" when the flight needs travel documents. */
-  apisrequired = '';
-  apiscountries = '';
-  passengers: ApisPassengers | undefined = undefined;
+  apisrequired: requiredText,
+  apiscountries: requiredText,
+  passengers: optionalChild(ApisPassengers),
+};
 
-  static fromJson(map: JsonMap, path = 'flight'): Flight {
-    const r = new Flight();
-    requireTexts(r, map, path, flightKeys);
-    r.passengers = readChild<ApisPassengers | undefined>(
-      map,
-      'passengers',
-      path,
-      ApisPassengers.fromJson,
-      undefined,
-    );
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const m = writeTexts(this, flightKeys);
-    if (this.passengers) m.passengers = this.passengers.toJson();
-    return m;
-  }
+export class Flight extends record(FLIGHT_FIELDS) {
+  static fromJson = tableReader(() => new Flight(), FLIGHT_FIELDS, 'flight');
 }
-
-const flightKeys = [
-  'line',
-  'fltno',
-  'fltdate',
-  'depart',
-  'arrive',
-  'apisrequired',
-  'apiscountries',
-] as const satisfies readonly (keyof Flight)[];
 
 export class Flights {
   flight: Flight[] = [];

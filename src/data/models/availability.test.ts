@@ -1,6 +1,4 @@
 import fc from 'fast-check';
-import { G, resetGlobals } from '../globals';
-import type { Settings } from '../settings';
 import { malformed } from '../../test/jsonMutations';
 import { AvItin, AvailabilityModel, Band, Cal, Flt, Fltav } from './availability';
 import { JsonTypeError, asObject, type JsonMap } from './json';
@@ -11,8 +9,6 @@ const read = (map: unknown) => AvailabilityModel.fromJson(asObject(map, ''));
 const xml = (patch: JsonMap) => ({ xml: { ...reply.xml, ...patch } });
 const option = reply.xml.itin[0];
 const [flight, connection] = option.flt as Extract<typeof option.flt, unknown[]>;
-
-afterEach(() => resetGlobals());
 
 describe('reading an availability reply', () => {
   test('the fixture gives its bands, options, flights and day prices', () => {
@@ -148,7 +144,7 @@ describe('writing the lower records back', () => {
   });
 });
 
-describe('journey duration', () => {
+describe('journey minutes', () => {
   const optionAt = (dep: [string, string], arr: [string, string]) =>
     AvItin.fromJson({
       ...option,
@@ -158,18 +154,18 @@ describe('journey duration', () => {
       ],
     });
 
-  const cases: [string, [string, string], [string, string], string][] = [
-    ['one whole hour shows both parts', ['2025-05-01', '10:00:00'], ['2025-05-01', '11:00:00'], '1h. 0min'],
-    ['a connection over the night', ['2025-05-01', '22:50:00'], ['2025-05-02', '01:05:00'], '2h. 15min'],
-    ['under an hour', ['2025-05-01', '10:00:00'], ['2025-05-01', '10:45:00'], '0h. 45min'],
+  const cases: [string, [string, string], [string, string], number][] = [
+    ['one whole hour', ['2025-05-01', '10:00:00'], ['2025-05-01', '11:00:00'], 60],
+    ['a connection over the night', ['2025-05-01', '22:50:00'], ['2025-05-02', '01:05:00'], 135],
+    ['under an hour', ['2025-05-01', '10:00:00'], ['2025-05-01', '10:45:00'], 45],
     // GMT texts: a clock change of the device's zone on that night must not count.
-    ['the night the clocks change', ['2025-03-30', '00:30:00'], ['2025-03-30', '02:35:00'], '2h. 5min'],
+    ['the night the clocks change', ['2025-03-30', '00:30:00'], ['2025-03-30', '02:35:00'], 125],
   ];
   test.each(cases)('%s', (_name, dep, arr, expected) => {
     const zone = process.env.TZ;
     process.env.TZ = 'Europe/London';
     try {
-      expect(optionAt(dep, arr).journeyDuration()).toBe(expected);
+      expect(optionAt(dep, arr).journeyMinutes()).toBe(expected);
     } finally {
       if (zone === undefined) delete process.env.TZ;
       else process.env.TZ = zone;
@@ -177,18 +173,8 @@ describe('journey duration', () => {
   });
 
   test('an option without flights, or with unreadable times, has no duration', () => {
-    expect(new AvItin().journeyDuration()).toBe('');
-    expect(optionAt(['', ''], ['2025-05-01', '11:00:00']).journeyDuration()).toBe('');
-  });
-
-  test('right to left: layout digits and translated units, unless English dates are wanted', () => {
-    G.gblLanguage = 'ar';
-    G.gblSettings = { wantEnglishDates: false } as Settings;
-    const translate = (t: string) => ({ 'h.': 'س', min: 'د' })[t] ?? t;
-    const it = optionAt(['2025-05-01', '10:00:00'], ['2025-05-01', '12:05:00']);
-    expect(it.journeyDuration(translate)).toBe('۲س ۵د');
-    G.gblSettings = { wantEnglishDates: true } as Settings;
-    expect(it.journeyDuration(translate)).toBe('2h. 5min');
+    expect(new AvItin().journeyMinutes()).toBeNull();
+    expect(optionAt(['', ''], ['2025-05-01', '11:00:00']).journeyMinutes()).toBeNull();
   });
 });
 
@@ -202,7 +188,7 @@ test('malformed replies decode or fail with JsonTypeError, and a decoded one can
         if (error instanceof JsonTypeError) return;
         throw error;
       }
-      for (const it of model.availability?.itin ?? []) it.journeyDuration();
+      for (const it of model.availability?.itin ?? []) it.journeyMinutes();
     }),
     { numRuns: 300 },
   );

@@ -1,9 +1,7 @@
 // One availability reply: the class bands on offer, the journey options with their flights and
 // fares, and the strip of lowest prices per day. Read-only after decoding; a required key that is
 // missing or a value of the wrong kind fails the whole reading.
-import { G } from '../globals';
-import { wantRtl } from '../../Helpers/settingsHelper';
-import { translateNo } from '../../Helpers/stringHelpers';
+import { child, optionalChild, record, requiredText, tableReader, text, type FieldKind } from './fieldTable';
 import {
   type JsonMap,
   JsonTypeError,
@@ -11,46 +9,26 @@ import {
   readArray,
   readChild,
   readLines,
-  readText,
-  readTexts,
+  readOptionalText,
   readValue,
   requireText,
-  requireTexts,
   writeLines,
-  writeTexts,
 } from './json';
-import { type Translate, parseBookingDateTime } from './pnrItinerary';
+import { parseBookingDateTime } from './pnrItinerary';
 
-const untranslated: Translate = (text) => text;
-
-export class Day {
-  daylcl = '';
-  cur = '';
-  curinf = '';
+const DAY_FIELDS = {
+  daylcl: requiredText,
+  cur: requiredText,
+  curinf: requiredText,
   /** Lowest price, "" when none. */
-  amt = '';
-  miles = '';
-  awards = '';
+  amt: requiredText,
+  miles: requiredText,
+  awards: requiredText,
+};
 
-  static fromJson(map: JsonMap, path = 'day'): Day {
-    const r = new Day();
-    requireTexts(r, map, path, dayKeys);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return writeTexts(this, dayKeys);
-  }
+export class Day extends record(DAY_FIELDS) {
+  static fromJson = tableReader(() => new Day(), DAY_FIELDS, 'day');
 }
-
-const dayKeys = [
-  'daylcl',
-  'cur',
-  'curinf',
-  'amt',
-  'miles',
-  'awards',
-] as const satisfies readonly (keyof Day)[];
 
 export class Cal {
   day: Day[] = [];
@@ -66,43 +44,23 @@ export class Cal {
   }
 }
 
-export class Time {
-  ddaylcl = '';
-  ddaygmt = '';
-  dofst = '';
-  dtimlcl = '';
-  dtimgmt = '';
-  adaylcl = '';
-  adaygmt = '';
-  aofst = '';
-  atimlcl = '';
-  atimgmt = '';
-  duration = '';
+const TIME_FIELDS = {
+  ddaylcl: text,
+  ddaygmt: text,
+  dofst: text,
+  dtimlcl: text,
+  dtimgmt: text,
+  adaylcl: text,
+  adaygmt: text,
+  aofst: text,
+  atimlcl: text,
+  atimgmt: text,
+  duration: text,
+};
 
-  static fromJson(map: JsonMap, path = 'time'): Time {
-    const r = new Time();
-    readTexts(r, map, path, timeKeys);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return writeTexts(this, timeKeys);
-  }
+export class Time extends record(TIME_FIELDS) {
+  static fromJson = tableReader(() => new Time(), TIME_FIELDS, 'time');
 }
-
-const timeKeys = [
-  'ddaylcl',
-  'ddaygmt',
-  'dofst',
-  'dtimlcl',
-  'dtimgmt',
-  'adaylcl',
-  'adaygmt',
-  'aofst',
-  'atimlcl',
-  'atimgmt',
-  'duration',
-] as const satisfies readonly (keyof Time)[];
 
 /** Canned facts of a flight: lines of additional information. */
 export class Canfac {
@@ -119,39 +77,25 @@ export class Canfac {
   }
 }
 
-export class Fltdet {
-  airid = '';
-  fltno = '';
-  seq = '';
-  eqp = '';
-  stp = '';
-  depterm = '';
-  arrterm = '';
-  canfac: Canfac | undefined = undefined;
+const FLTDET_FIELDS = {
+  airid: text,
+  fltno: text,
+  seq: text,
+  eqp: text,
+  stp: text,
+  depterm: text,
+  arrterm: text,
+  // None in a blank record; a decoded flight without "canfac" holds a blank one.
+  canfac: {
+    init: () => undefined,
+    read: (map, key, path) => readChild(map, key, path, Canfac.fromJson, new Canfac()),
+    write: (value) => value?.toJson(),
+  } satisfies FieldKind<Canfac | undefined>,
+};
 
-  static fromJson(map: JsonMap, path = 'fltdet'): Fltdet {
-    const r = new Fltdet();
-    readTexts(r, map, path, fltdetKeys);
-    r.canfac = readChild(map, 'canfac', path, Canfac.fromJson, new Canfac());
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const m = writeTexts(this, fltdetKeys);
-    if (this.canfac) m.canfac = this.canfac.toJson();
-    return m;
-  }
+export class Fltdet extends record(FLTDET_FIELDS) {
+  static fromJson = tableReader(() => new Fltdet(), FLTDET_FIELDS, 'fltdet');
 }
-
-const fltdetKeys = [
-  'airid',
-  'fltno',
-  'seq',
-  'eqp',
-  'stp',
-  'depterm',
-  'arrterm',
-] as const satisfies readonly (keyof Fltdet)[];
 
 // A fare list: an array of texts, or a single text for one band.
 function readTextList(map: JsonMap, key: string, path: string, required: boolean): string[] | undefined {
@@ -214,33 +158,17 @@ const fltavKeys = [
   'discprice',
 ] as const satisfies readonly (keyof Fltav)[];
 
+const FLT_FIELDS = {
+  dep: requiredText,
+  arr: requiredText,
+  time: child(Time),
+  fltdet: child(Fltdet),
+  fltav: child(Fltav),
+};
+
 /** One flight of a journey option; also a chosen flight of the booking in progress. */
-export class Flt {
-  dep = '';
-  arr = '';
-  time = new Time();
-  fltdet = new Fltdet();
-  fltav = new Fltav();
-
-  static fromJson(map: JsonMap, path = 'flt'): Flt {
-    const r = new Flt();
-    r.dep = requireText(map, 'dep', path);
-    r.arr = requireText(map, 'arr', path);
-    r.time = readChild(map, 'time', path, Time.fromJson, r.time);
-    r.fltdet = readChild(map, 'fltdet', path, Fltdet.fromJson, r.fltdet);
-    r.fltav = readChild(map, 'fltav', path, Fltav.fromJson, r.fltav);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      dep: this.dep,
-      arr: this.arr,
-      time: this.time.toJson(),
-      fltdet: this.fltdet.toJson(),
-      fltav: this.fltav.toJson(),
-    };
-  }
+export class Flt extends record(FLT_FIELDS) {
+  static fromJson = tableReader(() => new Flt(), FLT_FIELDS, 'flt');
 }
 
 /** One journey option. */
@@ -259,56 +187,46 @@ export class AvItin {
     for (const key of ['line', 'dep', 'arr']) requireText(map, key, path);
     r.international = requireText(map, 'international', path);
     for (const key of ['depmctdd', 'depmctdi', 'depmctid', 'depmctii']) requireText(map, key, path);
-    requireTexts(r, map, path, ['arrmctdd', 'arrmctdi', 'arrmctid', 'arrmctii']);
+    r.arrmctdd = requireText(map, 'arrmctdd', path);
+    r.arrmctdi = requireText(map, 'arrmctdi', path);
+    r.arrmctid = requireText(map, 'arrmctid', path);
+    r.arrmctii = requireText(map, 'arrmctii', path);
     r.flt = readLines(map, 'flt', path, Flt.fromJson, null);
     return r;
   }
 
   /**
-   * Total travel time from the first flight's GMT departure to the last flight's GMT arrival, both
-   * parts always shown ("2h. 5min"); "" for an option without flights or with unreadable times.
+   * Whole minutes from the first flight's GMT departure to the last flight's GMT arrival; null for an
+   * option without flights or with unreadable times.
    */
-  journeyDuration(translate: Translate = untranslated): string {
+  journeyMinutes(): number | null {
     const first = this.flt[0];
     const last = this.flt[this.flt.length - 1];
-    if (!first || !last) return '';
-    let minutes: number;
+    if (!first || !last) return null;
     try {
       const start = parseBookingDateTime(`${first.time.ddaygmt} ${first.time.dtimgmt}`, true);
       const end = parseBookingDateTime(`${last.time.adaygmt} ${last.time.atimgmt}`, true);
-      minutes = Math.trunc((end.getTime() - start.getTime()) / 60000);
+      return Math.trunc((end.getTime() - start.getTime()) / 60000);
     } catch {
-      return '';
+      return null;
     }
-    const h = Math.trunc(minutes / 60);
-    let m = minutes - 60 * h;
-    if (m < 0) m += 60;
-    if (wantRtl() && !G.gblSettings.wantEnglishDates) {
-      return `${translateNo(String(h))}${translate('h.')} ${translateNo(String(m))}${translate('min')}`;
-    }
-    return `${h}h. ${m}min`;
   }
 }
 
+const CBTEXT_FIELDS = {
+  text,
+  id: text,
+  /** Names the icon shown beside the line; absent when the reply gives none (written as null). */
+  icon: {
+    init: () => undefined,
+    read: readOptionalText,
+    write: (value) => value ?? null,
+  } satisfies FieldKind<string | undefined>,
+};
+
 /** One feature line of a fare family. */
-export class Cbtext {
-  text = '';
-  id = '';
-  /** Names the icon shown beside the line; absent when the reply gives none. */
-  icon: string | undefined = undefined;
-
-  static fromJson(map: JsonMap, path = 'cbtext'): Cbtext {
-    const r = new Cbtext();
-    r.text = readText(map, 'text', path);
-    r.id = readText(map, 'id', path);
-    const icon = readValue(map, 'icon');
-    if (icon !== undefined && icon !== null) r.icon = readText(map, 'icon', path);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { text: this.text, id: this.id, icon: this.icon ?? null };
-  }
+export class Cbtext extends record(CBTEXT_FIELDS) {
+  static fromJson = tableReader(() => new Cbtext(), CBTEXT_FIELDS, 'cbtext');
 }
 
 export class Cbtextrecords {
@@ -344,56 +262,23 @@ export class Cbnotvalidwith {
   }
 }
 
-/** One fare family (class band). */
-export class Band {
+const BAND_FIELDS = {
   /** Band number, 1 for the first band in list order. */
-  cb = '';
-  cbname = '';
-  cbclasses = '';
-  cabin = '';
-  shortcbname = '';
-  product = '';
-  cbdisplayname = '';
-  cbnotvalidwith: Cbnotvalidwith | undefined = undefined;
-  cbtextrecords: Cbtextrecords | undefined = undefined;
+  cb: requiredText,
+  cbname: requiredText,
+  cbclasses: requiredText,
+  cabin: requiredText,
+  shortcbname: requiredText,
+  product: requiredText,
+  cbdisplayname: requiredText,
+  cbnotvalidwith: optionalChild(Cbnotvalidwith),
+  cbtextrecords: optionalChild(Cbtextrecords),
+};
 
-  static fromJson(map: JsonMap, path = 'band'): Band {
-    const r = new Band();
-    requireTexts(r, map, path, bandKeys);
-    r.cbnotvalidwith = readChild<Cbnotvalidwith | undefined>(
-      map,
-      'cbnotvalidwith',
-      path,
-      Cbnotvalidwith.fromJson,
-      undefined,
-    );
-    r.cbtextrecords = readChild<Cbtextrecords | undefined>(
-      map,
-      'cbtextrecords',
-      path,
-      Cbtextrecords.fromJson,
-      undefined,
-    );
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const m = writeTexts(this, bandKeys);
-    if (this.cbnotvalidwith) m.cbnotvalidwith = this.cbnotvalidwith.toJson();
-    if (this.cbtextrecords) m.cbtextrecords = this.cbtextrecords.toJson();
-    return m;
-  }
+/** One fare family (class band). */
+export class Band extends record(BAND_FIELDS) {
+  static fromJson = tableReader(() => new Band(), BAND_FIELDS, 'band');
 }
-
-const bandKeys = [
-  'cb',
-  'cbname',
-  'cbclasses',
-  'cabin',
-  'shortcbname',
-  'product',
-  'cbdisplayname',
-] as const satisfies readonly (keyof Band)[];
 
 // Lines that are absent (not one blank line) when their key is missing.
 function readOptionalLines<T>(

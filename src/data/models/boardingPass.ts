@@ -1,20 +1,12 @@
 // Boarding passes: the reservation system's mobile pass reply, and the pass the app shows and keeps
 // (one row of table BoardingPasses).
 import { formatDateTimeText, readDateTime } from './dateTimeText';
-import {
-  readChild,
-  readText,
-  readTexts,
-  readValue,
-  requireInt,
-  requireText,
-  writeTexts,
-  type JsonMap,
-} from './json';
+import { record, tableReader, text } from './fieldTable';
+import { readChild, readText, readValue, requireInt, requireText, type JsonMap } from './json';
 
 type Row = Readonly<Record<string, unknown>>;
 
-export interface BoardingPassFields {
+interface BoardingPassFields {
   rloc: string;
   fltno: string;
   depart: string;
@@ -107,73 +99,39 @@ export class BoardingPass implements BoardingPassFields {
   }
 }
 
-const mobileKeys = [
-  'flight',
-  'flightdate',
-  'departcitycode',
-  'departcityname',
-  'arrivecitycode',
-  'arrivecityname',
-  'rloc',
-  'passengername',
-  'departtime',
-  'arrivetime',
-  'seat',
-  'boardtime',
-  'class',
-  'sequence',
-  'gate',
-  'pieces',
-  'weight',
-  'ticketnumber',
-  'selectee',
-  'tsaprechk',
-  'classband',
-  'fareextras',
-  'phbppcode',
-  'barcode',
-  'barcodeimage',
-] as const;
+const MOBILE_FIELDS = {
+  flight: text,
+  /** Such as 05MAY2024. */
+  flightdate: text,
+  departcitycode: text,
+  departcityname: text,
+  arrivecitycode: text,
+  arrivecityname: text,
+  rloc: text,
+  passengername: text,
+  departtime: text,
+  arrivetime: text,
+  seat: text,
+  boardtime: text,
+  class: text,
+  sequence: text,
+  gate: text,
+  pieces: text,
+  weight: text,
+  ticketnumber: text,
+  selectee: text,
+  tsaprechk: text,
+  classband: text,
+  /** Holds "FAST" for fast-track security. */
+  fareextras: text,
+  phbppcode: text,
+  barcode: text,
+  barcodeimage: text,
+};
 
 /** The mobile boarding pass as the reservation system sends it: 25 texts. */
-export class Mobileboardingpass {
-  flight = '';
-  /** Such as 05MAY2024. */
-  flightdate = '';
-  departcitycode = '';
-  departcityname = '';
-  arrivecitycode = '';
-  arrivecityname = '';
-  rloc = '';
-  passengername = '';
-  departtime = '';
-  arrivetime = '';
-  seat = '';
-  boardtime = '';
-  class = '';
-  sequence = '';
-  gate = '';
-  pieces = '';
-  weight = '';
-  ticketnumber = '';
-  selectee = '';
-  tsaprechk = '';
-  classband = '';
-  /** Holds "FAST" for fast-track security. */
-  fareextras = '';
-  phbppcode = '';
-  barcode = '';
-  barcodeimage = '';
-
-  static fromJson(map: JsonMap, path = 'mobileboardingpass'): Mobileboardingpass {
-    const r = new Mobileboardingpass();
-    readTexts(r, map, path, mobileKeys);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return writeTexts(this, mobileKeys);
-  }
+export class Mobileboardingpass extends record(MOBILE_FIELDS) {
+  static fromJson = tableReader(() => new Mobileboardingpass(), MOBILE_FIELDS, 'mobileboardingpass');
 }
 
 export class OruBoardingPass {

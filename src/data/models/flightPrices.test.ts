@@ -1,8 +1,7 @@
-import { logit } from '../../Services/logit';
 import { FlightPrice, FlightPrices } from './flightPrices';
 
-vi.mock('../../Services/logit', () => ({ logit: vi.fn() }));
-beforeEach(() => vi.mocked(logit).mockClear());
+const log = vi.fn();
+beforeEach(() => log.mockClear());
 
 const day = {
   flightDate: '2025-05-01',
@@ -35,8 +34,8 @@ test.each([
     1,
   ],
 ])('%s', (_name, text, count, logLines) => {
-  expect(FlightPrices.fromJson(text).prices).toHaveLength(count);
-  expect(logit).toHaveBeenCalledTimes(logLines);
+  expect(FlightPrices.fromJson(text, log).prices).toHaveLength(count);
+  expect(log).toHaveBeenCalledTimes(logLines);
 });
 
 test('before reading, the cache holds one blank price', () => {

@@ -6,9 +6,11 @@ import {
   appendEach,
   decodeJson,
   guarded,
+  noLog,
   readJsonBool,
   readNumber,
   readText,
+  type LogLine,
 } from './json';
 
 export class FlightPrice {
@@ -20,7 +22,7 @@ export class FlightPrice {
   /** Class words of the day: "flight-has-price", "not-available", "no-price". */
   cssClass = '';
 
-  static fromJson(map: JsonMap, path = 'FlightPrice'): FlightPrice {
+  static fromJson(map: JsonMap, path = 'FlightPrice', log: LogLine = noLog): FlightPrice {
     const r = new FlightPrice();
     guarded(() => {
       r.flightDate = readText(map, 'flightDate', path, r.flightDate);
@@ -29,7 +31,7 @@ export class FlightPrice {
       r.currency = readText(map, 'currency', path, r.currency);
       r.selectable = readJsonBool(map, 'selectable', path, r.selectable);
       r.cssClass = readText(map, 'cssClass', path, r.cssClass);
-    });
+    }, log);
     return r;
   }
 }
@@ -39,15 +41,15 @@ export class FlightPrices {
   /** Months (January first) already merged into the cache; set by the loader. */
   loadedMonths: boolean[] = Array.from({ length: 12 }, () => false);
 
-  /** Reads the reply body text. */
-  static fromJson(text: string): FlightPrices {
+  /** Reads the reply body text; what cannot be read goes to `log`. */
+  static fromJson(text: string, log: LogLine = noLog): FlightPrices {
     const r = new FlightPrices();
     guarded(() => {
       r.prices = [];
       const list = decodeJson(text, 'prices');
       if (!Array.isArray(list)) throw new JsonTypeError('prices', 'an array', list);
-      appendEach(r.prices, list, 'prices', FlightPrice.fromJson);
-    });
+      appendEach(r.prices, list, 'prices', (m, p) => FlightPrice.fromJson(m, p, log));
+    }, log);
     return r;
   }
 }

@@ -10,7 +10,8 @@ import {
 } from './fqtv';
 import type { JsonMap } from './json';
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+const log = vi.fn();
+beforeEach(() => log.mockClear());
 afterEach(() => vi.restoreAllMocks());
 
 test.each([
@@ -164,10 +165,10 @@ describe('the member-service replies', () => {
     ['no status at all', { transactions: [tx] }, '', 0],
     ['a status given as text', { status: 'OK', transactions: [tx] }, '', 0],
   ];
-  test.each(partial)('%s, printed, never thrown', (_name, json, code, count) => {
-    const r = ApiFqtvMemberTransactionsResp.fromJson(JSON.parse(JSON.stringify(json)));
+  test.each(partial)('%s, reported, never thrown', (_name, json, code, count) => {
+    const r = ApiFqtvMemberTransactionsResp.fromJson(JSON.parse(JSON.stringify(json)), '', log);
     expect([r.statusCode, r.transactions.length]).toEqual([code, count]);
-    expect(console.log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledTimes(1);
   });
 
   test.each([

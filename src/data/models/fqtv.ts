@@ -1,11 +1,11 @@
 // Frequent-flyer requests and replies: the smart-API member login and the member services.
-import { errorText } from '../../Helpers/errorText';
 import {
   type JsonMap,
   JsonTypeError,
   appendEach,
   asObject,
   childPath,
+  noLog,
   readChild,
   readList,
   readText,
@@ -14,7 +14,9 @@ import {
   requireNumber,
   requireText,
   textForm,
+  type LogLine,
 } from './json';
+import { errorText } from './text';
 
 export class FqtvLoginRequest {
   /** password: as the caller passes it (the login pages URL-encode it). */
@@ -216,12 +218,13 @@ export class ApiResponseStatus {
     into.message = requireText(map, 'message', path);
   }
 
-  static fromJson(map: JsonMap, path = ''): ApiResponseStatus {
+  /** A reply that does not read keeps what was read before the fault, which goes to `log`. */
+  static fromJson(map: JsonMap, path = '', log: LogLine = noLog): ApiResponseStatus {
     const r = new ApiResponseStatus();
     try {
       ApiResponseStatus.readStatus(r, map, path);
     } catch (e) {
-      console.log(errorText(e));
+      log(errorText(e));
     }
     return r;
   }
@@ -230,7 +233,7 @@ export class ApiResponseStatus {
 export class ApiFqtvMemberTransactionsResp extends ApiResponseStatus {
   transactions: ApiFQTVMemberTransaction[] = [];
 
-  static override fromJson(map: JsonMap, path = ''): ApiFqtvMemberTransactionsResp {
+  static override fromJson(map: JsonMap, path = '', log: LogLine = noLog): ApiFqtvMemberTransactionsResp {
     const r = new ApiFqtvMemberTransactionsResp();
     try {
       const status = asObject(readValue(map, 'status'), childPath(path, 'status'));
@@ -241,7 +244,7 @@ export class ApiFqtvMemberTransactionsResp extends ApiResponseStatus {
       if (!Array.isArray(list)) throw new JsonTypeError(at, 'an array', list);
       appendEach(r.transactions, list, at, ApiFQTVMemberTransaction.fromServiceJson);
     } catch (e) {
-      console.log(errorText(e));
+      log(errorText(e));
     }
     return r;
   }

@@ -2,15 +2,13 @@
 // Readers take one decoded JSON object and the path of that object (for error messages, e.g.
 // "PNR.Itinerary.Itin[1]"); absent keys and nulls keep the default, a present value of the wrong
 // JSON type throws a JsonTypeError naming the full path of the offending key.
-import { errorText } from '../../Helpers/errorText';
-import { parseBool } from '../../Helpers/parseBool';
-import { logit } from '../../Services/logit';
+import { errorText, parseBool } from './text';
 
 /** One decoded JSON object: text keys, values of any JSON type. */
 export type JsonMap = Record<string, unknown>;
 
 /** Reader of one record from its JSON object and that object's path. */
-export type JsonReader<T> = (map: JsonMap, path: string) => T;
+type JsonReader<T> = (map: JsonMap, path: string) => T;
 
 /** A decoded value of the wrong JSON type (or a missing required key) at `path`. */
 export class JsonTypeError extends Error {
@@ -23,7 +21,7 @@ export class JsonTypeError extends Error {
 }
 
 /** JSON type name of a decoded value, for error messages. */
-export function describeJson(value: unknown): string {
+function describeJson(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
@@ -81,9 +79,10 @@ export function readFlag(map: JsonMap, key: string, _path: string, def: boolean)
   return textForm(value).toLowerCase() === 'true';
 }
 
-/** Text form of a decoded value of any JSON type: texts as they are, objects and arrays as JSON. */
+/** Text form of a decoded value of any JSON type: texts as they are, objects and arrays as JSON, none as "null". */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
+  if (value === undefined) return 'null';
   if (isJsonObject(value) || Array.isArray(value)) return JSON.stringify(value);
   return String(value);
 }
@@ -152,57 +151,12 @@ export function readTexts<K extends string>(
   for (const field of fields) rec[field] = readText(map, wire[field] ?? field, path, rec[field]);
 }
 
-/** Reader of a record made of texts only: a fresh record from `make`, then `readTexts` of `fields`. */
-export function textsReader<T extends { [F in K]: string }, K extends string>(
-  make: () => T,
-  fields: readonly K[],
-  defaultPath: string,
-  wire: Partial<Record<K, string>> = {},
-): (map: JsonMap, path?: string) => T {
-  return (map, path = defaultPath) => {
-    const rec = make();
-    readTexts(rec, map, path, fields, wire);
-    return rec;
-  };
-}
-
-/** Writes the listed text fields of `rec` in order into `out`, under the same keys as `readTexts`. */
-export function writeTexts<K extends string>(
-  rec: { [F in K]: string },
-  fields: readonly K[],
-  wire: Partial<Record<K, string>> = {},
-  out: JsonMap = {},
-): JsonMap {
-  for (const field of fields) out[wire[field] ?? field] = rec[field];
-  return out;
-}
-
 /** Path shown for the decoded value itself. */
 export const ROOT = '(root)';
 
 /** Decodes JSON text that must hold an object; anything else is a JsonTypeError at `path`. */
 export function parseJsonObject(text: string, path = ROOT): JsonMap {
   return asObject(decodeJson(text, path), path);
-}
-
-/** A line record class: a blank line from its constructor, a decoded one from `fromJson`. */
-export interface LineClass<L> {
-  new (): L;
-  fromJson: JsonReader<L>;
-}
-
-/** Reader of a record holding one line list under `key` (one blank line when the key is absent). */
-export function linesReader<K extends string, L, T extends { [P in K]: L[] }>(
-  make: () => T,
-  key: K,
-  line: LineClass<L>,
-  defaultPath: string,
-): (map: JsonMap, path?: string) => T {
-  return (map, path = defaultPath) => {
-    const rec = make();
-    rec[key] = readLines(map, key, path, line.fromJson, () => new line()) as T[K];
-    return rec;
-  };
 }
 
 /** Writes a line list, always as an array. */
@@ -286,16 +240,22 @@ export function decodeJson(text: string, path: string): unknown {
   }
 }
 
+/** Where a reader that carries on past a bad part reports it; the core hands in its logger. */
+export type LogLine = (line: string) => void;
+
+/** For readers whose caller does not want the report. */
+export const noLog: LogLine = () => {};
+
 /**
- * Runs a reader step whose failure must not spoil the record: the error text is logged after
+ * Runs a reader step whose failure must not spoil the record: the error text goes to `log` after
  * `prefix` and what was read before it stays. Returns false when the step failed.
  */
-export function guarded(body: () => void, prefix = ''): boolean {
+export function guarded(body: () => void, log: LogLine, prefix = ''): boolean {
   try {
     body();
     return true;
   } catch (e) {
-    logit(prefix + errorText(e));
+    log(prefix + errorText(e));
     return false;
   }
 }
@@ -303,14 +263,4 @@ export function guarded(body: () => void, prefix = ''): boolean {
 /** The number a text holds when it is exactly a whole decimal number (blanks around allowed), else null. */
 export function parseWholeNumber(text: string): number | null {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-/** Like `readTexts` for keys that must be there: each listed key must hold a text. */
-export function requireTexts<K extends string>(
-  rec: { [F in K]: string },
-  map: JsonMap,
-  path: string,
-  fields: readonly K[],
-): void {
-  for (const field of fields) rec[field] = requireText(map, field, path);
 }

@@ -1,16 +1,18 @@
-import { FlightSearchRequest, MmbBooking, NewBooking, type SearchChoices } from './newBooking';
+import { FlightSearchRequest, MmbBooking, NewBooking } from './newBooking';
 import { PassengerDetail } from './passengerDetail';
 import { Flt } from './availability';
+import { SearchParams } from './searchParams';
 
-const search = (choices: Partial<SearchChoices> = {}): SearchChoices => ({
-  origin: 'BRS|Bristol',
-  destination: 'EDI|Edinburgh',
-  departureDate: new Date(2031, 2, 5),
-  returnDate: null,
-  adults: 2,
-  isReturn: false,
-  ...choices,
-});
+const search = (choices: Partial<SearchParams> = {}): SearchParams =>
+  Object.assign(new SearchParams(), {
+    origin: 'BRS|Bristol',
+    destination: 'EDI|Edinburgh',
+    departureDate: new Date(2031, 2, 5),
+    returnDate: null,
+    adults: 2,
+    isReturn: false,
+    ...choices,
+  });
 
 test('a new booking is a return trip for one adult with nothing chosen yet', () => {
   const b = new NewBooking();

@@ -2,14 +2,8 @@
 import type { Flt } from './availability';
 import type { JsonMap } from './json';
 import { ADS, ContactInfomation, type PassengerDetail } from './passengerDetail';
-import type { Itin, Translate } from './pnrItinerary';
-import { translateNo } from '../../Helpers/stringHelpers';
-
-/** One two-column summary row (label at the left end, value at the right end), drawn by `tableRow`. */
-export interface TableRowData {
-  left: string;
-  right: string;
-}
+import type { Itin } from './pnrItinerary';
+import type { SearchParams } from './searchParams';
 
 /** Passenger counts by type; a new record holds one adult. */
 export class Passengers {
@@ -24,31 +18,6 @@ export class Passengers {
   students = 0;
   teachers = 0;
   seniors = 0;
-
-  /** Appends one row per count that is not 0; teachers are never shown. */
-  getPax(rows: TableRowData[], translate: Translate = (text) => text): void {
-    const add = (count: number, label: string) => {
-      if (count !== 0) rows.push({ left: label, right: translateNo(String(count)) });
-    };
-    const counted = (word: string) => `${translate('No of ')}${translate(word)}: `;
-    add(this.adults, counted('Adults'));
-    add(this.youths, counted('Youths'));
-    add(this.students, counted('Students'));
-    add(this.seniors, counted('Seniors'));
-    add(this.children, translate('No of children: '));
-    add(this.infants, counted('Infants'));
-  }
-}
-
-/** What the home page's search card hands to a new booking (its `SearchParams`). */
-export interface SearchChoices {
-  /** Airport code, "|" and airport name. */
-  origin: string;
-  destination: string;
-  departureDate: Date | null;
-  returnDate: Date | null;
-  adults: number;
-  isReturn: boolean;
 }
 
 /** Search, chosen flights and entered passengers of a new booking, from the search form to payment. */
@@ -72,7 +41,7 @@ export class NewBooking {
   eVoucherCode = '';
 
   /** Takes the search card's choices; infants and teachers keep their counts. */
-  populate(search: SearchChoices): void {
+  populate(search: SearchParams): void {
     this.departure = search.origin.substring(0, 3);
     this.arrival = search.destination.substring(0, 3);
     this.departureDate = search.departureDate;

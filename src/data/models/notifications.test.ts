@@ -75,16 +75,22 @@ test('rows stored before plain JSON (double quotes as "|") are still read, "|" i
   });
 });
 
-test('an unreadable row is left out and named, and still counted; a null value is passed over', () => {
-  const store = readBack([
-    notificationRow(message(), false),
-    { name: 'x', value: '{not json' },
-    { name: 'y', value: null },
-    { name: 'z', value: JSON.stringify({ data: 5 }) },
-  ]);
+test('an unreadable row is left out, reported and named, and still counted; a null value is passed over', () => {
+  const log = vi.fn();
+  const store = NotificationStore.fromRows(
+    [
+      notificationRow(message(), false),
+      { name: 'x', value: '{not json' },
+      { name: 'y', value: null },
+      { name: 'z', value: JSON.stringify({ data: 5 }) },
+    ],
+    at(23),
+    log,
+  );
   expect(store.rowCount).toBe(4);
   expect(store.messages).toHaveLength(1);
   expect(store.errorText).toMatch(/Notifications\.data/);
+  expect(log).toHaveBeenCalledTimes(2);
 });
 
 test('messages come newest first', () => {

@@ -1,9 +1,18 @@
 // Stored push messages (table Notifications): how a received message becomes a row, and how the rows
 // become the list the app shows, newest first.
-import { errorText } from '../../Helpers/errorText';
 import { formatDateTimeText, readDateTime } from './dateTimeText';
-import { asObject, childPath, JsonTypeError, readText, readValue, type JsonMap } from './json';
+import {
+  asObject,
+  childPath,
+  JsonTypeError,
+  noLog,
+  readText,
+  readValue,
+  type JsonMap,
+  type LogLine,
+} from './json';
 import { decodeStoredObject } from './storedRows';
+import { errorText } from './text';
 
 /** A push message as the push platform hands it over (or as rebuilt from a stored one). */
 export interface PushMessage {
@@ -62,7 +71,7 @@ export class NotificationMessage {
 }
 
 /** Row name of a message: its sent time, then its id, so messages of the same second stay apart. */
-export function notificationRowName(sentTimeText: string, messageId: string): string {
+function notificationRowName(sentTimeText: string, messageId: string): string {
   return messageId === '' ? sentTimeText : `${sentTimeText} ${messageId}`;
 }
 
@@ -103,11 +112,7 @@ function embeddedObject(map: JsonMap, key: string, path: string): JsonMap | unde
 }
 
 /** Reads one stored row: plain JSON, or the older form with "|" for every double quote. */
-export function readNotificationRow(
-  name: string,
-  value: string,
-  now: Date = new Date(),
-): NotificationMessage {
+function readNotificationRow(name: string, value: string, now: Date = new Date()): NotificationMessage {
   const path = 'Notifications';
   const map = decodeStoredObject(value, '|');
   const notification = new Notification();
@@ -140,9 +145,11 @@ export class NotificationStore {
   /** Rows in the table, unreadable ones included. */
   rowCount = 0;
 
+  /** Reads the table's rows; each row that does not read is reported to `log` and left out. */
   static fromRows(
     rows: readonly Readonly<Record<string, unknown>>[],
     now: Date = new Date(),
+    log: LogLine = noLog,
   ): NotificationStore {
     const store = new NotificationStore();
     store.rowCount = rows.length;
@@ -155,7 +162,7 @@ export class NotificationStore {
         store.messages.push(readNotificationRow(name, value, now));
       } catch (e) {
         store.errorText = errorText(e);
-        console.log(store.errorText);
+        log(store.errorText);
       }
     }
     // A stable sort: messages of the same time keep the table's order.

@@ -1,12 +1,5 @@
-import { G, resetGlobals } from '../globals';
-import { runEditionEntry } from '../editions';
-import { PassengerDetail } from './passengerDetail';
+import { PassengerDetail, type MissingDetail, type PassengerRules } from './passengerDetail';
 import { PaxType } from './paxType';
-
-beforeEach(() => {
-  resetGlobals();
-  runEditionEntry('J6');
-});
 
 test('an empty object reads as a blank passenger', () => {
   const r = PassengerDetail.fromJson({});
@@ -80,44 +73,32 @@ test('a stored profile reads back from plain JSON and from the older quote-swapp
   expect(() => PassengerDetail.fromStoredValue('not a profile')).toThrow();
 });
 
-describe('isComplete', () => {
+describe('missingDetail', () => {
+  const asked: PassengerRules = {
+    wantMiddleName: false,
+    wantGender: false,
+    wantCountry: false,
+    redeemingPoints: false,
+  };
   const full = () => Object.assign(new PassengerDetail(), { title: 'Mr', firstName: 'A', lastName: 'B' });
-  test.each<[string, (p: PassengerDetail) => void, string]>([
-    ['a blank record', (p) => Object.assign(p, new PassengerDetail()), 'Passenger details required'],
-    ['no first name', (p) => (p.firstName = ''), 'First name is required'],
+  test.each<[string, Partial<PassengerRules>, (p: PassengerDetail) => void, MissingDetail | null]>([
+    ['a blank record', {}, (p) => Object.assign(p, new PassengerDetail()), 'title'],
+    ['no first name', {}, (p) => (p.firstName = ''), 'firstName'],
     [
       'no middle name when asked for, checked before the last name',
-      (p) => {
-        G.gblSettings.wantMiddleName = true;
-        p.lastName = '';
-      },
-      'Middle name is required',
+      { wantMiddleName: true },
+      (p) => (p.lastName = ''),
+      'middleName',
     ],
-    ['no last name', (p) => (p.lastName = ''), 'Last name is required'],
-    ['no gender when asked for', () => (G.gblSettings.wantGender = true), 'Gender is required'],
-    [
-      'no frequent-flyer number while redeeming points',
-      () => {
-        G.gblRedeemingPoints = true;
-        G.gblSettings.fqtvName = 'Club';
-      },
-      'Club number required',
-    ],
-    ['no country when asked for', () => (G.gblSettings.wantCountry = true), 'Country is required'],
-  ])('%s fails with its reason', (_case, change, reason) => {
+    ['an empty middle name while not asked for', {}, (p) => (p.middleName = ''), null],
+    ['no last name', {}, (p) => (p.lastName = ''), 'lastName'],
+    ['no gender when asked for', { wantGender: true }, () => {}, 'gender'],
+    ['no frequent-flyer number while redeeming points', { redeemingPoints: true }, () => {}, 'fqtv'],
+    ['no country when asked for', { wantCountry: true }, () => {}, 'country'],
+    ['a complete entry', { wantGender: true }, (p) => (p.gender = 'F'), null],
+  ])('%s', (_case, rules, change, missing) => {
     const p = full();
     change(p);
-    expect(p.isComplete()).toBe(false);
-    expect(G.gblWarningText).toBe(reason);
-  });
-
-  test('a complete entry passes and leaves the warning alone', () => {
-    G.gblWarningText = 'earlier';
-    expect(full().isComplete()).toBe(true);
-    expect(G.gblWarningText).toBe('earlier');
-  });
-
-  test('an empty middle name never fails while the setting is off', () => {
-    expect(Object.assign(full(), { middleName: '' }).isComplete()).toBe(true);
+    expect(p.missingDetail({ ...asked, ...rules })).toBe(missing);
   });
 });

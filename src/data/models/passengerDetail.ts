@@ -1,13 +1,21 @@
 // People on a booking outside the reservation system's own record: entered passenger details (also
 // the stored traveller profile), seat-request passengers, the contact and the resident-scheme details.
-import { G } from '../globals';
 import { formatDateTimeText, readDateTime } from './dateTimeText';
 import { readJsonBool, readText, readValue, type JsonMap } from './json';
 import { PaxType, paxTypeCode, paxTypeFromCode } from './paxType';
 import { decodeProfileValue } from './storedRows';
 
-export type Translate = (text: string) => string;
-const untranslated: Translate = (text) => text;
+/** The first detail a passenger entry lacks for a booking, in the order they are checked. */
+export type MissingDetail = 'title' | 'firstName' | 'middleName' | 'lastName' | 'gender' | 'fqtv' | 'country';
+
+/** What the edition and the booking ask of a passenger entry. */
+export interface PassengerRules {
+  wantMiddleName: boolean;
+  wantGender: boolean;
+  wantCountry: boolean;
+  /** Points are being redeemed for this booking: a membership number is needed. */
+  redeemingPoints: boolean;
+}
 
 // Keys read as plain texts; an absent or null key keeps "".
 const textKeys = [
@@ -101,24 +109,16 @@ export class PassengerDetail {
     };
   }
 
-  /**
-   * True when the entry may go into a booking; otherwise false, with the reason in gblWarningText
-   * (which the passenger page clears before it asks).
-   */
-  isComplete(translate: Translate = untranslated): boolean {
-    const settings = G.gblSettings;
-    let reason = '';
-    if (this.title === '') reason = 'Passenger details required';
-    else if (this.firstName === '') reason = 'First name is required';
-    else if (settings.wantMiddleName && this.middleName === '') reason = 'Middle name is required';
-    else if (this.lastName === '') reason = 'Last name is required';
-    else if (settings.wantGender && this.gender === '') reason = 'Gender is required';
-    else if (G.gblRedeemingPoints && this.fqtv === '')
-      reason = settings.fqtvName + translate(' number required');
-    else if (settings.wantCountry && this.country === '') reason = translate('Country is required');
-    if (reason === '') return true;
-    G.gblWarningText = reason;
-    return false;
+  /** The first detail the entry lacks for a booking; null when it may go into one. */
+  missingDetail(rules: PassengerRules): MissingDetail | null {
+    if (this.title === '') return 'title';
+    if (this.firstName === '') return 'firstName';
+    if (rules.wantMiddleName && this.middleName === '') return 'middleName';
+    if (this.lastName === '') return 'lastName';
+    if (rules.wantGender && this.gender === '') return 'gender';
+    if (rules.redeemingPoints && this.fqtv === '') return 'fqtv';
+    if (rules.wantCountry && this.country === '') return 'country';
+    return null;
   }
 }
 

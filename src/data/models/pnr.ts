@@ -1,18 +1,6 @@
 // One booking as the reservation system returns it, and the questions the screens ask of it.
-import { errorText } from '../../Helpers/errorText';
-import { G } from '../globals';
-import { logit } from '../../Services/logit';
-import {
-  ROOT,
-  asObject,
-  parseJsonObject,
-  parseWholeNumber,
-  readChild,
-  readFlag,
-  readTexts,
-  writeTexts,
-  type JsonMap,
-} from './json';
+import { child, checked, flag, record, tableReader, text, unwritten } from './fieldTable';
+import { ROOT, asObject, parseWholeNumber, readChild, type JsonMap } from './json';
 import { Journey, type MmbBooking } from './newBooking';
 import { Pax } from './passengerDetail';
 import { APFAX, Contacts, GenFax, MPS, Remarks } from './pnrContacts';
@@ -25,24 +13,10 @@ export * from './pnrFareQuote';
 export * from './pnrItinerary';
 export * from './pnrTickets';
 
-const PNR_TEXTS = [
-  'APPVERSION',
-  'RLOC',
-  'ADS',
-  'PNRLocked',
-  'PNRLockedReason',
-  'SecureFlight',
-  'sfpddob',
-  'sfpdgndr',
-  'showFares',
-  'NeedFG',
-  'NeedFSM',
-] as const satisfies readonly (keyof PNR)[];
-
 const DAY_MS = 86_400_000;
 
 /** A decimal amount text; "" counts as 0. Throws on a text that is not a number. */
-export function readAmount(text: string): number {
+function readAmount(text: string): number {
   if (text === '') return 0;
   if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text))
     throw new Error(`Unreadable amount "${text}"`);
@@ -63,89 +37,44 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The booking record: texts, two flags and the child records. */
-export class PNR {
-  APPVERSION = '';
-  RLOC = '';
-  ADS = '';
-  PNRLocked = '';
-  PNRLockedReason = '';
-  SecureFlight = '';
-  sfpddob = '';
-  sfpdgndr = '';
-  showFares = '';
-  NeedFG = '';
-  NeedFSM = '';
-  editFlights = false;
+const PNR_FIELDS = {
+  APPVERSION: text,
+  RLOC: text,
+  ADS: text,
+  PNRLocked: text,
+  PNRLockedReason: text,
+  SecureFlight: text,
+  sfpddob: text,
+  sfpdgndr: text,
+  showFares: text,
+  NeedFG: text,
+  NeedFSM: text,
+  editFlights: flag(false),
   /** Text, not a flag. */
-  editProducts = '';
-  /** Read, never written. */
-  editPNR = true;
-  Names = new Names();
-  Itinerary = new Itinerary();
-  MPS = new MPS();
-  Contacts = new Contacts();
-  APFAX = new APFAX();
-  GenFax = new GenFax();
-  FareQuote = new FareQuote();
-  Payments = new Payments();
-  TimeLimits = new TimeLimits();
-  Tickets = new Tickets();
-  Remarks = new Remarks();
-  RLE = new RLE();
-  Basket = new Basket();
-  zpay = new Zpay();
-  pnrfields = new Pnrfields();
-  fqfields = new Fqfields();
+  editProducts: text,
+  editPNR: unwritten(flag(true)),
+  Names: child(Names),
+  Itinerary: child(Itinerary),
+  Disruptions: checked((map, key, path) => readChild(map, key, path, Disruptions.fromJson, null)),
+  MPS: child(MPS),
+  Contacts: child(Contacts),
+  APFAX: child(APFAX),
+  GenFax: child(GenFax),
+  FareQuote: child(FareQuote),
+  Payments: child(Payments),
+  TimeLimits: child(TimeLimits),
+  Tickets: child(Tickets),
+  Remarks: child(Remarks),
+  RLE: child(RLE),
+  Basket: child(Basket),
+  zpay: child(Zpay),
+  pnrfields: child(Pnrfields),
+  fqfields: child(Fqfields),
+};
 
-  static fromJson(map: JsonMap, path = 'PNR'): PNR {
-    const p = new PNR();
-    readTexts(p, map, path, PNR_TEXTS);
-    p.editFlights = readFlag(map, 'editFlights', path, false);
-    readTexts(p, map, path, ['editProducts']);
-    p.editPNR = readFlag(map, 'editPNR', path, true);
-    p.Names = readChild(map, 'Names', path, Names.fromJson, p.Names);
-    p.Itinerary = readChild(map, 'Itinerary', path, Itinerary.fromJson, p.Itinerary);
-    readChild(map, 'Disruptions', path, Disruptions.fromJson, null); // type-checked, then dropped
-    p.MPS = readChild(map, 'MPS', path, MPS.fromJson, p.MPS);
-    p.Contacts = readChild(map, 'Contacts', path, Contacts.fromJson, p.Contacts);
-    p.APFAX = readChild(map, 'APFAX', path, APFAX.fromJson, p.APFAX);
-    p.GenFax = readChild(map, 'GenFax', path, GenFax.fromJson, p.GenFax);
-    p.FareQuote = readChild(map, 'FareQuote', path, FareQuote.fromJson, p.FareQuote);
-    p.Payments = readChild(map, 'Payments', path, Payments.fromJson, p.Payments);
-    p.TimeLimits = readChild(map, 'TimeLimits', path, TimeLimits.fromJson, p.TimeLimits);
-    p.Tickets = readChild(map, 'Tickets', path, Tickets.fromJson, p.Tickets);
-    p.Remarks = readChild(map, 'Remarks', path, Remarks.fromJson, p.Remarks);
-    p.RLE = readChild(map, 'RLE', path, RLE.fromJson, p.RLE);
-    p.Basket = readChild(map, 'Basket', path, Basket.fromJson, p.Basket);
-    p.zpay = readChild(map, 'zpay', path, Zpay.fromJson, p.zpay);
-    p.pnrfields = readChild(map, 'pnrfields', path, Pnrfields.fromJson, p.pnrfields);
-    p.fqfields = readChild(map, 'fqfields', path, Fqfields.fromJson, p.fqfields);
-    return p;
-  }
-
-  toJson(): JsonMap {
-    const out = writeTexts(this, PNR_TEXTS);
-    out.editFlights = String(this.editFlights);
-    out.editProducts = this.editProducts;
-    out.Names = this.Names.toJson();
-    out.Itinerary = this.Itinerary.toJson();
-    out.MPS = this.MPS.toJson();
-    out.Contacts = this.Contacts.toJson();
-    out.APFAX = this.APFAX.toJson();
-    out.GenFax = this.GenFax.toJson();
-    out.FareQuote = this.FareQuote.toJson();
-    out.Payments = this.Payments.toJson();
-    out.TimeLimits = this.TimeLimits.toJson();
-    out.Tickets = this.Tickets.toJson();
-    out.Remarks = this.Remarks.toJson();
-    out.RLE = this.RLE.toJson();
-    out.Basket = this.Basket.toJson();
-    out.zpay = this.zpay.toJson();
-    out.pnrfields = this.pnrfields.toJson();
-    out.fqfields = this.fqfields.toJson();
-    return out;
-  }
+/** The booking record: texts, two flags and the child records. */
+export class PNR extends record(PNR_FIELDS) {
+  static fromJson = tableReader(() => new PNR(), PNR_FIELDS, 'PNR');
 
   /** Number of seat assignment lines. */
   seatCount(): number {
@@ -160,15 +89,23 @@ export class PNR {
   }
 }
 
-/** The store's result of a booking fetch: the booking's JSON text, or the failure text when `success` is false. */
-export interface FetchedBookingRow {
-  success: boolean;
-  data: string;
+/** The edition settings the booking queries read (the settings record has them all). */
+export interface BookingSettings {
+  /** The edition's currency. */
+  currency: string;
+  aircode: string;
+  altAircode: string;
+  airlineName: string;
+  wantTicketCheck: boolean;
+  displayErrorPnr: boolean;
 }
 
-/** The booking fetch that stores the booking and makes it current (the repository's `fetchPnr`). */
-export interface BookingFetcher {
-  fetchPnr(rloc: string): Promise<FetchedBookingRow | null | undefined>;
+/** The outcome of `validate`. */
+export interface BookingCheck {
+  /** "" when the booking is usable, else why not. */
+  reason: string;
+  /** Tickets are missing, but the edition shows such bookings: the caller notes it in the error text. */
+  noTicketsNoted: boolean;
 }
 
 /** One booking: the wrapped `PNR` and the booking queries. */
@@ -190,31 +127,34 @@ export class PnrModel {
 
   /**
    * Currency the booking is priced in: the first fare line that has one, else the first payment line
-   * that has one unless it is "ZZZ", else the edition's currency.
+   * that has one unless it is "ZZZ", else `editionCurrency`.
    */
-  getBookingCurrency(): string {
+  getBookingCurrency(editionCurrency: string): string {
     const quoted = this.pNR.FareQuote.FQItin.find((line) => line.Cur !== '');
     if (quoted) return quoted.Cur;
     const paid = this.pNR.Payments.FOP.find((line) => line.PayCur !== '');
     if (paid && paid.PayCur !== 'ZZZ') return paid.PayCur;
-    return G.gblSettings.currency;
+    return editionCurrency;
   }
 
-  /** "" when the booking is usable, else the reason. */
-  validate(): string {
-    const settings = G.gblSettings;
-    if (this.pNR.Itinerary.Itin.length === 0) return 'No Flights';
-    if (!this.validateItineraryStatus(this.pNR.Itinerary)) return 'Bad flight status';
+  /** Whether the booking is usable, and why not. */
+  validate(
+    settings: Pick<BookingSettings, 'wantTicketCheck' | 'displayErrorPnr' | 'airlineName'>,
+  ): BookingCheck {
+    const outcome = (reason: string): BookingCheck => ({ reason, noTicketsNoted: false });
+    if (this.pNR.Itinerary.Itin.length === 0) return outcome('No Flights');
+    if (!this.validateItineraryStatus(this.pNR.Itinerary)) return outcome('Bad flight status');
     this.validatePayment(this.pNR.Basket);
     if (!this.hasTickets(this.pNR.Tickets) && settings.wantTicketCheck) {
-      if (!settings.displayErrorPnr) return 'No Tickets';
-      G.gblErrorMsg += '   No Tickets';
-      return '';
+      if (!settings.displayErrorPnr) return outcome('No Tickets');
+      return { reason: '', noTicketsNoted: true };
     }
-    if (this.validateTickets(this.pNR)) return '';
-    return settings.wantTicketCheck
-      ? `Please contact ${settings.airlineName} to complete booking: tickets not valid`
-      : '';
+    if (this.validateTickets(this.pNR)) return outcome('');
+    return outcome(
+      settings.wantTicketCheck
+        ? `Please contact ${settings.airlineName} to complete booking: tickets not valid`
+        : '',
+    );
   }
 
   /** True when every passenger's confirmed segments are covered by valid coupons; false on any unreadable date. */
@@ -308,14 +248,9 @@ export class PnrModel {
 
   /** True when a partner-airline segment still waits for confirmation (Hosted "0", Status "PN" or "HN"). */
   hasPendingCodeShareOrInterlineFlights(): boolean {
-    let pending = false;
-    for (const seg of this.pNR.Itinerary.Itin) {
-      if (seg.Hosted === '0' && (seg.Status === 'PN' || seg.Status === 'HN')) {
-        logit('has pending interline');
-        pending = true;
-      }
-    }
-    return pending;
+    return this.pNR.Itinerary.Itin.some(
+      (seg) => seg.Hosted === '0' && (seg.Status === 'PN' || seg.Status === 'HN'),
+    );
   }
 
   /** True when a segment is not held in this reservation system. */
@@ -331,10 +266,7 @@ export class PnrModel {
     const last = this.pNR.Itinerary.Itin.at(-1);
     if (!last) return false;
     const time = departureTime(last);
-    if (time === null) {
-      logit(`unreadable departure ${last.DepDate} ${last.DepTime}`);
-      return true;
-    }
+    if (time === null) return true;
     return now.getTime() <= time + 7 * DAY_MS;
   }
 
@@ -349,7 +281,6 @@ export class PnrModel {
     try {
       time = last.gmtDeparture().getTime();
     } catch {
-      logit(`unreadable GMT departure ${last.ddaygmt} ${last.dtimgmt}`);
       return true;
     }
     return gmtNow.getTime() <= time + days * DAY_MS;
@@ -372,20 +303,13 @@ export class PnrModel {
   isSeatInPnr(command: string): boolean {
     if (command.length < 10) return false;
     const named = /^\s*\d+-(\d+)S(\d+)/i.exec(command);
-    if (!named) {
-      logit(`isSeatInPnt unreadable seat command ${command}`);
-      return false;
-    }
+    if (!named) return false;
     const pax = Number(named[1]);
     const seg = Number(named[2]);
-    let found = false;
-    for (const item of this.pNR.MPS.MP) {
-      if (item.MPID === 'SSSS' && parseWholeNumber(item.Seg) === seg && parseWholeNumber(item.Pax) === pax) {
-        logit('seat found');
-        found = true;
-      }
-    }
-    return found;
+    return this.pNR.MPS.MP.some(
+      (item) =>
+        item.MPID === 'SSSS' && parseWholeNumber(item.Seg) === seg && parseWholeNumber(item.Pax) === pax,
+    );
   }
 
   /**
@@ -442,51 +366,17 @@ export class PnrModel {
   }
 
   /** True when the segment's airline is neither of the edition's own codes; false for no such segment. */
-  isOtherAirline(segIndex: number): boolean {
+  isOtherAirline(
+    segIndex: number,
+    { aircode, altAircode }: Pick<BookingSettings, 'aircode' | 'altAircode'>,
+  ): boolean {
     const seg = this.pNR.Itinerary.Itin[segIndex];
     if (!seg) return false;
-    const { aircode, altAircode } = G.gblSettings;
     return seg.AirID !== aircode && seg.AirID !== altAircode;
-  }
-
-  /**
-   * Fetches the booking again, makes it the current booking and rebuilds the managed booking's journeys.
-   * Failures land in gblErrorTitle/gblErrorMsg; `onDone` runs once when the reload has ended, whatever
-   * the outcome, so the caller can redraw.
-   */
-  async reloadAndSave(
-    rloc: string,
-    mmb: MmbBooking,
-    onDone: () => void,
-    fetcher: BookingFetcher,
-  ): Promise<void> {
-    logit('reloadAndSave');
-    try {
-      const row = await fetcher.fetchPnr(rloc);
-      if (row && !row.success) {
-        logit(row.data);
-        G.gblErrorTitle = 'ERROR';
-        G.gblErrorMsg = row.data;
-      } else if (row) {
-        logit('success');
-        const model = PnrModel.fromJson(parseJsonObject(row.data));
-        G.gblPnrModel = model;
-        mmb.journeys.journey = [];
-        logit('journeys');
-        this.loadJourneys(model, mmb);
-      }
-    } catch (error) {
-      const text = errorText(error);
-      G.gblErrorTitle = 'ERROR';
-      G.gblErrorMsg = text;
-      logit(text);
-    }
-    onDone();
   }
 
   /** Groups the booking's segments into the managed booking's journeys; "nostop" "X" joins the next segment. */
   loadJourneys(booking: PnrModel, mmb: MmbBooking): void {
-    logit('loadJourneys');
     const journeys = mmb.journeys.journey;
     let j = 0;
     for (const seg of booking.pNR.Itinerary.Itin) {

@@ -1,174 +1,104 @@
 // The free lines of a booking: purchased items, contacts, seat and extra lines, general lines, remarks.
-import { linesReader, readTexts, textsReader, writeLines, writeTexts, type JsonMap } from './json';
+import { lines, record, tableReader, text, textAt, textDecodedAs } from './fieldTable';
 
-const MP_FIELDS = [
-  'Line',
-  'MPID',
-  'Pax',
-  'Seg',
-  'MPSCur',
-  'MPSAmt',
-  'MPSID',
-  'text',
-] as const satisfies readonly (keyof MP)[];
-const ELEMENT_TEXT = { text: '#text' } as const;
+// The element's text arrives under "#text".
+const elementText = textAt('#text');
 
-/** One purchased item; MPID "SSSS" is a seat. */
-export class MP {
-  Line = '';
-  MPID = '';
-  Pax = '';
-  Seg = '';
-  MPSCur = '';
-  MPSAmt = '';
-  MPSID = '';
-  /** Element text ("#text"). */
-  text = '';
+const MP_FIELDS = {
+  Line: text,
+  /** "SSSS" is a seat. */
+  MPID: text,
+  Pax: text,
+  Seg: text,
+  MPSCur: text,
+  MPSAmt: text,
+  MPSID: text,
+  text: elementText,
+};
 
-  static fromJson = textsReader(() => new MP(), MP_FIELDS, 'MP', ELEMENT_TEXT);
-
-  toJson(): JsonMap {
-    return writeTexts(this, MP_FIELDS, ELEMENT_TEXT);
-  }
+/** One purchased item. */
+export class MP extends record(MP_FIELDS) {
+  static fromJson = tableReader(() => new MP(), MP_FIELDS, 'MP');
 }
+
+const MPS_FIELDS = { MP: lines(MP) };
 
 /** Purchased items; one blank line by default. */
-export class MPS {
-  MP: MP[] = [new MP()];
-
-  static fromJson = linesReader(() => new MPS(), 'MP', MP, 'MPS');
-
-  toJson(): JsonMap {
-    return { MP: writeLines(this.MP) };
-  }
+export class MPS extends record(MPS_FIELDS) {
+  static fromJson = tableReader(() => new MPS(), MPS_FIELDS, 'MPS');
 }
 
-const CTC_FIELDS = ['Line', 'CTCID', 'Pax', 'text'] as const satisfies readonly (keyof CTC)[];
+const CTC_FIELDS = {
+  Line: text,
+  /** "E" e-mail, "M" mobile number; the address or number is the text. */
+  CTCID: text,
+  Pax: text,
+  text: elementText,
+};
 
-/** One contact line; CTCID "E" e-mail, "M" mobile number, the address or number in `text`. */
-export class CTC {
-  Line = '';
-  CTCID = '';
-  Pax = '';
-  text = '';
-
-  static fromJson = textsReader(() => new CTC(), CTC_FIELDS, 'CTC', ELEMENT_TEXT);
-
-  toJson(): JsonMap {
-    return writeTexts(this, CTC_FIELDS, ELEMENT_TEXT);
-  }
+/** One contact line. */
+export class CTC extends record(CTC_FIELDS) {
+  static fromJson = tableReader(() => new CTC(), CTC_FIELDS, 'CTC');
 }
+
+const CONTACTS_FIELDS = { CTC: lines(CTC) };
 
 /** Contact lines; one blank line by default. */
-export class Contacts {
-  CTC: CTC[] = [new CTC()];
-
-  static fromJson = linesReader(() => new Contacts(), 'CTC', CTC, 'Contacts');
-
-  toJson(): JsonMap {
-    return { CTC: writeLines(this.CTC) };
-  }
+export class Contacts extends record(CONTACTS_FIELDS) {
+  static fromJson = tableReader(() => new Contacts(), CONTACTS_FIELDS, 'Contacts');
 }
 
-const AFX_FIELDS = [
-  'Line',
-  'AFXID',
-  'Pax',
-  'Seg',
-  'seat',
-  'text',
-  'cur',
-  'amt',
-  'name',
-] as const satisfies readonly (keyof AFX)[];
+const AFX_FIELDS = {
+  Line: text,
+  AFXID: text,
+  Pax: text,
+  Seg: text,
+  /** Row and letter. */
+  seat: text,
+  text: elementText,
+  cur: text,
+  /** Decimal text; "" on the blank line, "0.0" on a decoded line that has none. */
+  amt: textDecodedAs('0.0'),
+  name: text,
+};
 
 /** One seat assignment (AFXID "SEAT") or priced extra line. */
-export class AFX {
-  Line = '';
-  AFXID = '';
-  Pax = '';
-  Seg = '';
-  /** Row and letter. */
-  seat = '';
-  text = '';
-  cur = '';
-  /** Decimal text; "" on the blank line, "0.0" on a decoded line that has none. */
-  amt = '';
-  name = '';
-
-  static fromJson(map: JsonMap, path = 'AFX'): AFX {
-    const line = new AFX();
-    line.amt = '0.0';
-    readTexts(line, map, path, AFX_FIELDS, ELEMENT_TEXT);
-    return line;
-  }
-
-  toJson(): JsonMap {
-    return writeTexts(this, AFX_FIELDS, ELEMENT_TEXT);
-  }
+export class AFX extends record(AFX_FIELDS) {
+  static fromJson = tableReader(() => new AFX(), AFX_FIELDS, 'AFX');
 }
+
+const APFAX_FIELDS = { AFX: lines(AFX) };
 
 /** Seat and priced extra lines; one blank line by default. */
-export class APFAX {
-  AFX: AFX[] = [new AFX()];
-
-  static fromJson = linesReader(() => new APFAX(), 'AFX', AFX, 'APFAX');
-
-  toJson(): JsonMap {
-    return { AFX: writeLines(this.AFX) };
-  }
+export class APFAX extends record(APFAX_FIELDS) {
+  static fromJson = tableReader(() => new APFAX(), APFAX_FIELDS, 'APFAX');
 }
 
-const GFX_FIELDS = ['Line', 'GenFaxID', 'Pax', 'Seg', 'text'] as const satisfies readonly (keyof GFX)[];
+// Its text is under the plain key "text".
+const GFX_FIELDS = { Line: text, GenFaxID: text, Pax: text, Seg: text, text };
 
-/** One general line; its text is under the plain key "text". */
-export class GFX {
-  Line = '';
-  GenFaxID = '';
-  Pax = '';
-  Seg = '';
-  text = '';
-
-  static fromJson = textsReader(() => new GFX(), GFX_FIELDS, 'GFX');
-
-  toJson(): JsonMap {
-    return writeTexts(this, GFX_FIELDS);
-  }
+/** One general line. */
+export class GFX extends record(GFX_FIELDS) {
+  static fromJson = tableReader(() => new GFX(), GFX_FIELDS, 'GFX');
 }
+
+const GENFAX_FIELDS = { GFX: lines(GFX) };
 
 /** General lines; one blank line by default. */
-export class GenFax {
-  GFX: GFX[] = [new GFX()];
-
-  static fromJson = linesReader(() => new GenFax(), 'GFX', GFX, 'GenFax');
-
-  toJson(): JsonMap {
-    return { GFX: writeLines(this.GFX) };
-  }
+export class GenFax extends record(GENFAX_FIELDS) {
+  static fromJson = tableReader(() => new GenFax(), GENFAX_FIELDS, 'GenFax');
 }
 
-const RMK_FIELDS = ['Line', 'RMKID', 'text'] as const satisfies readonly (keyof RMK)[];
+const RMK_FIELDS = { Line: text, RMKID: text, text: elementText };
 
 /** One remark. */
-export class RMK {
-  Line = '';
-  RMKID = '';
-  text = '';
-
-  static fromJson = textsReader(() => new RMK(), RMK_FIELDS, 'RMK', ELEMENT_TEXT);
-
-  toJson(): JsonMap {
-    return writeTexts(this, RMK_FIELDS, ELEMENT_TEXT);
-  }
+export class RMK extends record(RMK_FIELDS) {
+  static fromJson = tableReader(() => new RMK(), RMK_FIELDS, 'RMK');
 }
 
+const REMARKS_FIELDS = { RMK: lines(RMK) };
+
 /** Remarks; one blank line by default. */
-export class Remarks {
-  RMK: RMK[] = [new RMK()];
-
-  static fromJson = linesReader(() => new Remarks(), 'RMK', RMK, 'Remarks');
-
-  toJson(): JsonMap {
-    return { RMK: writeLines(this.RMK) };
-  }
+export class Remarks extends record(REMARKS_FIELDS) {
+  static fromJson = tableReader(() => new Remarks(), REMARKS_FIELDS, 'Remarks');
 }

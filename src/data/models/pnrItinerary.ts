@@ -1,22 +1,7 @@
 // Passengers and flight segments of a booking, plus the disruption lines that are checked and dropped.
-import {
-  linesReader,
-  readFlag,
-  readLines,
-  readText,
-  readTexts,
-  textsReader,
-  writeLines,
-  writeTexts,
-  type JsonMap,
-} from './json';
+import { checked, flag, lines, record, tableReader, text, unwritten } from './fieldTable';
+import { readText } from './json';
 import { Passengers } from './newBooking';
-import { wantRtl } from '../../Helpers/settingsHelper';
-import { translateNo } from '../../Helpers/stringHelpers';
-
-/** Translator handed in by the UI layer; English texts stay as they are without one. */
-export type Translate = (text: string) => string;
-const untranslated: Translate = (text) => text;
 
 // Booking date-times are an ISO 8601 date and time joined by a blank, without a zone.
 const DATE_TIME = /^(\d{4})-?(\d{2})-?(\d{2})[ T](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?$/;
@@ -63,46 +48,28 @@ export function formatTicketDate(date: Date): string {
   return `${String(date.getDate()).padStart(2, '0')}${MONTHS[date.getMonth()]}${date.getFullYear()}`;
 }
 
-const PAX_FIELDS = [
-  'GrpNo',
-  'GrpPaxNo',
-  'PaxNo',
-  'Title',
-  'FirstName',
-  'Surname',
-  'PaxType',
-  'Age',
-  'awards',
-] as const satisfies readonly (keyof PAX)[];
+const PAX_FIELDS = {
+  GrpNo: text,
+  GrpPaxNo: text,
+  PaxNo: text,
+  Title: text,
+  FirstName: text,
+  Surname: text,
+  PaxType: text,
+  Age: text,
+  awards: text,
+};
 
 /** One passenger of a booking. */
-export class PAX {
-  GrpNo = '';
-  GrpPaxNo = '';
-  PaxNo = '';
-  Title = '';
-  FirstName = '';
-  Surname = '';
-  PaxType = '';
-  Age = '';
-  awards = '';
-
-  static fromJson = textsReader(() => new PAX(), PAX_FIELDS, 'PAX');
-
-  toJson(): JsonMap {
-    return writeTexts(this, PAX_FIELDS);
-  }
+export class PAX extends record(PAX_FIELDS) {
+  static fromJson = tableReader(() => new PAX(), PAX_FIELDS, 'PAX');
 }
 
+const NAMES_FIELDS = { PAX: lines(PAX) };
+
 /** The passenger list; one blank passenger by default. */
-export class Names {
-  PAX: PAX[] = [new PAX()];
-
-  static fromJson = linesReader(() => new Names(), 'PAX', PAX, 'Names');
-
-  toJson(): JsonMap {
-    return { PAX: writeLines(this.PAX) };
-  }
+export class Names extends record(NAMES_FIELDS) {
+  static fromJson = tableReader(() => new Names(), NAMES_FIELDS, 'Names');
 
   /** Passenger counts by type code; unknown codes are not counted. */
   getPassengerTypeCounts(): Passengers {
@@ -128,108 +95,55 @@ export class Names {
   }
 }
 
-// Written in this order; the two local check-in times are read but never written.
-const ITIN_FIELDS = [
-  'Line',
-  'AirID',
-  'FltNo',
-  'Class',
-  'DepDate',
-  'Depart',
-  'Arrive',
-  'Status',
-  'PaxQty',
-  'DepTime',
-  'ArrTime',
-  'ArrOfst',
-  'ddaygmt',
-  'dtimgmt',
-  'adaygmt',
-  'atimgmt',
-  'Stops',
-  'Cabin',
-  'GDSID',
-  'GDSRLoc',
-  'DMap',
-  'AMap',
-  'SecID',
-  'SecRLoc',
-  'MSL',
-  'Hosted',
-  'nostop',
-  'cnx',
-  'ClassBand',
-  'ClassBandDisplayName',
-  'onlineCheckin',
-  'OperatedBy',
-  'OAWebsite',
-  'SelectSeat',
-  'MMBSelectSeat',
-  'OpenSeating',
-  'MMBCheckinAllowed',
-  'OnlineCheckinTimeEndGMT',
-  'OnlineCheckinTimeStartGMT',
-] as const satisfies readonly (keyof Itin)[];
+const ITIN_FIELDS = {
+  Line: text,
+  AirID: text,
+  FltNo: text,
+  Class: text,
+  DepDate: text,
+  Depart: text,
+  Arrive: text,
+  Status: text,
+  PaxQty: text,
+  DepTime: text,
+  ArrTime: text,
+  ArrOfst: text,
+  ddaygmt: text,
+  dtimgmt: text,
+  adaygmt: text,
+  atimgmt: text,
+  Stops: text,
+  Cabin: text,
+  GDSID: text,
+  GDSRLoc: text,
+  DMap: text,
+  AMap: text,
+  SecID: text,
+  SecRLoc: text,
+  MSL: text,
+  Hosted: text,
+  nostop: text,
+  cnx: text,
+  ClassBand: text,
+  ClassBandDisplayName: text,
+  onlineCheckin: text,
+  OperatedBy: text,
+  OAWebsite: text,
+  SelectSeat: text,
+  MMBSelectSeat: text,
+  OpenSeating: text,
+  MMBCheckinAllowed: text,
+  OnlineCheckinTimeEndGMT: text,
+  OnlineCheckinTimeStartGMT: text,
+  OnlineCheckinTimeEndLocal: checked(readText),
+  // Kept for the pages, never written back.
+  OnlineCheckinTimeStartLocal: unwritten(text),
+  editFlight: flag(true),
+};
 
 /** One flight segment; a blank segment (AirID "") stands for "no flight". */
-export class Itin {
-  Line = '';
-  AirID = '';
-  FltNo = '';
-  Class = '';
-  DepDate = '';
-  Depart = '';
-  Arrive = '';
-  Status = '';
-  PaxQty = '';
-  DepTime = '';
-  ArrTime = '';
-  ArrOfst = '';
-  ddaygmt = '';
-  dtimgmt = '';
-  adaygmt = '';
-  atimgmt = '';
-  Stops = '';
-  Cabin = '';
-  GDSID = '';
-  GDSRLoc = '';
-  DMap = '';
-  AMap = '';
-  SecID = '';
-  SecRLoc = '';
-  MSL = '';
-  Hosted = '';
-  nostop = '';
-  cnx = '';
-  ClassBand = '';
-  ClassBandDisplayName = '';
-  onlineCheckin = '';
-  OperatedBy = '';
-  OAWebsite = '';
-  SelectSeat = '';
-  MMBSelectSeat = '';
-  OpenSeating = '';
-  MMBCheckinAllowed = '';
-  OnlineCheckinTimeEndGMT = '';
-  OnlineCheckinTimeStartGMT = '';
-  /** Kept for the pages, never written back. */
-  OnlineCheckinTimeStartLocal = '';
-  editFlight = true;
-
-  static fromJson(map: JsonMap, path = 'Itin'): Itin {
-    const itin = new Itin();
-    readTexts(itin, map, path, ITIN_FIELDS);
-    readText(map, 'OnlineCheckinTimeEndLocal', path); // type-checked, not kept
-    itin.OnlineCheckinTimeStartLocal = readText(map, 'OnlineCheckinTimeStartLocal', path);
-    itin.editFlight = readFlag(map, 'editFlight', path, true);
-    return itin;
-  }
-
-  toJson(): JsonMap {
-    const out = writeTexts(this, ITIN_FIELDS);
-    out.editFlight = String(this.editFlight);
-    return out;
-  }
+export class Itin extends record(ITIN_FIELDS) {
+  static fromJson = tableReader(() => new Itin(), ITIN_FIELDS, 'Itin');
 
   /** Departure and arrival airport codes joined without a separator. */
   get cityPair(): string {
@@ -251,69 +165,41 @@ export class Itin {
     return parseBookingDateTime(`${this.adaygmt} ${this.atimgmt}`, true);
   }
 
-  /**
-   * Flight time from the GMT texts, e.g. "1h. 5min. "; "" when the texts do not read.
-   * Right-to-left layouts always show both parts, in the layout's digits.
-   */
-  getFlightDuration(translate: Translate = untranslated): string {
-    let minutes: number;
+  /** Whole minutes from the GMT departure to the GMT arrival; null when the texts do not read. */
+  flightMinutes(): number | null {
     try {
-      minutes = Math.trunc((this.gmtArrival().getTime() - this.gmtDeparture().getTime()) / 60000);
+      return Math.trunc((this.gmtArrival().getTime() - this.gmtDeparture().getTime()) / 60000);
     } catch {
-      return '';
+      return null;
     }
-    const h = Math.trunc(minutes / 60);
-    let m = minutes - 60 * h;
-    if (m < 0) m += 60;
-    if (wantRtl())
-      return `${translateNo(String(h))}${translate('h.')} ${translateNo(String(m))}${translate('min')}`;
-    return (h !== 0 ? `${h}h. ` : '') + (m !== 0 ? `${m}min. ` : '');
   }
 }
 
-/** The segment list. A present "Itinerary" without "Itin" has no segment; an absent one keeps one blank segment. */
-export class Itinerary {
-  Itin: Itin[] = [new Itin()];
+// A present "Itinerary" without "Itin" has no segment; an absent one keeps one blank segment.
+const ITINERARY_FIELDS = { Itin: lines(Itin, 'none') };
 
-  static fromJson(map: JsonMap, path = 'Itinerary'): Itinerary {
-    const itinerary = new Itinerary();
-    itinerary.Itin = readLines(map, 'Itin', path, Itin.fromJson, null);
-    return itinerary;
-  }
-
-  toJson(): JsonMap {
-    return { Itin: writeLines(this.Itin) };
-  }
+/** The segment list. */
+export class Itinerary extends record(ITINERARY_FIELDS) {
+  static fromJson = tableReader(() => new Itinerary(), ITINERARY_FIELDS, 'Itinerary');
 }
 
-const DISRUPTION_FIELDS = [
-  'Flight',
-  'FlightDate',
-  'DepartCity',
-  'ArriveCity',
-  'Class',
-  'ID',
-] as const satisfies readonly (keyof Disruption)[];
+const DISRUPTION_FIELDS = {
+  Flight: text,
+  FlightDate: text,
+  DepartCity: text,
+  ArriveCity: text,
+  Class: text,
+  ID: text,
+};
 
 /** One disruption notice. */
-export class Disruption {
-  Flight = '';
-  FlightDate = '';
-  DepartCity = '';
-  ArriveCity = '';
-  Class = '';
-  ID = '';
-
-  static fromJson = textsReader(() => new Disruption(), DISRUPTION_FIELDS, 'Disruption');
-
-  toJson(): JsonMap {
-    return writeTexts(this, DISRUPTION_FIELDS);
-  }
+export class Disruption extends record(DISRUPTION_FIELDS) {
+  static fromJson = tableReader(() => new Disruption(), DISRUPTION_FIELDS, 'Disruption');
 }
 
-/** Disruption lines: a booking checks their types and then drops them. */
-export class Disruptions {
-  Disruption: Disruption[] = [new Disruption()];
+const DISRUPTIONS_FIELDS = { Disruption: lines(Disruption) };
 
-  static fromJson = linesReader(() => new Disruptions(), 'Disruption', Disruption, 'Disruptions');
+/** Disruption lines: a booking checks their types and then drops them. */
+export class Disruptions extends record(DISRUPTIONS_FIELDS) {
+  static fromJson = tableReader(() => new Disruptions(), DISRUPTIONS_FIELDS, 'Disruptions');
 }

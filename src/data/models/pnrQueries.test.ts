@@ -1,8 +1,7 @@
-import { G, resetGlobals } from '../globals';
 import type { JsonMap } from './json';
-import { MmbBooking, Passengers, type TableRowData } from './newBooking';
-import { PnrModel, type BookingFetcher, type FetchedBookingRow } from './pnr';
-import { booking, fixture, useTestSettings, type FixtureName } from './fixtures/bookings';
+import { MmbBooking } from './newBooking';
+import { PnrModel, type BookingSettings } from './pnr';
+import { booking, testSettings, type FixtureName } from './fixtures/bookings';
 
 type Edit = (pnr: JsonMap) => void;
 const itin = (pnr: JsonMap) => (pnr.Itinerary as { Itin: JsonMap[] }).Itin;
@@ -11,14 +10,8 @@ const onlySeg = (pnr: JsonMap) => (pnr.Itinerary as { Itin: JsonMap }).Itin;
 const tickets = (pnr: JsonMap) => (pnr.Tickets as { TKT: JsonMap[] }).TKT;
 const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi);
 
-beforeEach(() => {
-  resetGlobals();
-  useTestSettings();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 describe('validate', () => {
-  const cases: [string, FixtureName, Edit, Record<string, unknown>, string][] = [
+  const cases: [string, FixtureName, Edit, Partial<BookingSettings>, string][] = [
     ['a ticketed return trip', 'return-ticketed', () => {}, {}, ''],
     ['no segment at all', 'empty-itinerary', () => {}, {}, 'No Flights'],
     ['a pending segment', 'one-way-pay-later', (p) => (onlySeg(p).Status = 'PN'), {}, 'Bad flight status'],
@@ -68,15 +61,16 @@ describe('validate', () => {
     ],
   ];
   test.each(cases)('%s', (_name, name, edit, settings, expected) => {
-    useTestSettings(settings);
-    expect(booking(name, edit).validate()).toBe(expected);
+    expect(booking(name, edit).validate(testSettings(settings))).toEqual({
+      reason: expected,
+      noTicketsNoted: false,
+    });
   });
 
-  test('no tickets, ticket check on, error bookings kept: "" and the reason appended to the error text', () => {
-    useTestSettings({ wantTicketCheck: true, displayErrorPnr: true });
-    G.gblErrorMsg = 'Reload failed';
-    expect(booking('one-way-pay-later').validate()).toBe('');
-    expect(G.gblErrorMsg).toBe('Reload failed   No Tickets');
+  test('no tickets, ticket check on, error bookings kept: usable, with the missing tickets to note', () => {
+    const settings = testSettings({ wantTicketCheck: true, displayErrorPnr: true });
+    expect(booking('one-way-pay-later').validate(settings)).toEqual({ reason: '', noTicketsNoted: true });
+    expect(booking('return-ticketed').validate(settings)).toEqual({ reason: '', noTicketsNoted: false });
   });
 });
 
@@ -337,11 +331,12 @@ describe('airline and currency', () => {
     [1, true],
     [5, false],
   ])('segment %i is another airline: %s', (i, expected) => {
-    expect(booking('party-checked-in').isOtherAirline(i)).toBe(expected);
+    expect(booking('party-checked-in').isOtherAirline(i, testSettings())).toBe(expected);
   });
 
   test('the second own airline code counts as own', () => {
-    expect(booking('party-checked-in', (p) => (itin(p)[1].AirID = 'JY')).isOtherAirline(1)).toBe(false);
+    const model = booking('party-checked-in', (p) => (itin(p)[1].AirID = 'JY'));
+    expect(model.isOtherAirline(1, testSettings())).toBe(false);
   });
 
   const currency: [string, FixtureName, Edit, string][] = [
@@ -372,7 +367,7 @@ describe('airline and currency', () => {
     ],
   ];
   test.each(currency)('booking currency %s', (_name, name, edit, expected) => {
-    expect(booking(name, edit).getBookingCurrency()).toBe(expected);
+    expect(booking(name, edit).getBookingCurrency('GBP')).toBe(expected);
   });
 });
 
@@ -389,44 +384,20 @@ describe('passengers and segments', () => {
     });
   });
 
-  test('count rows in their order, zero counts and teachers left out', () => {
-    const counts = Object.assign(new Passengers(), {
-      adults: 2,
-      children: 1,
-      infants: 1,
-      seniors: 1,
-      teachers: 3,
-    });
-    const rows: TableRowData[] = [{ left: 'kept', right: '' }];
-    counts.getPax(rows, (text) => `<${text}>`);
-    expect(rows).toEqual([
-      { left: 'kept', right: '' },
-      { left: '<No of ><Adults>: ', right: '2' },
-      { left: '<No of ><Seniors>: ', right: '1' },
-      { left: '<No of children: >', right: '1' },
-      { left: '<No of ><Infants>: ', right: '1' },
-    ]);
-  });
-
-  const durations: [string, string, string, string][] = [
-    ['65 minutes', '08:30', '09:35', '1h. 5min. '],
-    ['exactly an hour', '18:00', '19:00', '1h. '],
-    ['45 minutes', '10:00', '10:45', '45min. '],
-    ['no time at all', '10:00', '10:00', ''],
-    ['an unreadable time', '10:00', 'soon', ''],
+  const durations: [string, string, string, number | null][] = [
+    ['65 minutes', '08:30', '09:35', 65],
+    ['no time at all', '10:00', '10:00', 0],
+    ['an unreadable time', '10:00', 'soon', null],
   ];
-  test.each(durations)('flight duration of %s', (_name, dep, arr, expected) => {
+  test.each(durations)('flight minutes of %s', (_name, dep, arr, expected) => {
     const model = booking('return-ticketed', (p) =>
       Object.assign(itin(p)[0], { dtimgmt: dep, atimgmt: arr }),
     );
-    expect(model.pNR.Itinerary.Itin[0].getFlightDuration()).toBe(expected);
+    expect(model.pNR.Itinerary.Itin[0].flightMinutes()).toBe(expected);
   });
 
-  test('right-to-left durations show both parts in the layout digits', () => {
-    G.gblLanguage = 'ar';
-    const seg = booking('return-ticketed').pNR.Itinerary.Itin[1];
-    expect(seg.getFlightDuration((t) => `[${t}]`)).toBe('\u06f1[h.] \u06f0[min]');
-    expect(seg.cityPair).toBe('EDIBRS');
+  test('the city pair joins the airports', () => {
+    expect(booking('return-ticketed').pNR.Itinerary.Itin[1].cityPair).toBe('EDIBRS');
   });
 
   test('segments are grouped into journeys by the connection marker', () => {
@@ -434,74 +405,5 @@ describe('passengers and segments', () => {
     const model = booking('party-checked-in');
     model.loadJourneys(model, mmb);
     expect(mmb.journeys.journey.map((j) => j.itin.map((s) => s.FltNo))).toEqual([['210', '1201'], ['215']]);
-  });
-});
-
-describe('reloadAndSave', () => {
-  const fetcher = (result: () => Promise<FetchedBookingRow | null>): BookingFetcher & { asked: string[] } => {
-    const asked: string[] = [];
-    return {
-      asked,
-      fetchPnr: (rloc) => {
-        asked.push(rloc);
-        return result();
-      },
-    };
-  };
-  const stale = () => {
-    const mmb = new MmbBooking();
-    mmb.journeys.journey = [{ itin: [] }];
-    return mmb;
-  };
-
-  test('a fetched booking becomes current and its journeys are rebuilt', async () => {
-    const data = JSON.stringify(fixture('party-checked-in'));
-    const fetch = fetcher(async () => ({ success: true, data }));
-    const mmb = stale();
-    const done = vi.fn();
-    await new PnrModel().reloadAndSave('K9PART', mmb, done, fetch);
-    expect(fetch.asked).toEqual(['K9PART']);
-    expect(G.gblPnrModel?.pNR.RLOC).toBe('K9PART');
-    expect(mmb.journeys.journey.map((j) => j.itin.length)).toEqual([2, 1]);
-    expect(done).toHaveBeenCalledTimes(1);
-  });
-
-  const failures: [string, () => Promise<FetchedBookingRow | null>, string][] = [
-    [
-      'a reply that is not a booking',
-      async () => ({ success: false, data: 'ERROR - RECORD NOT FOUND -' }),
-      'ERROR - RECORD NOT FOUND -',
-    ],
-    [
-      'a failed call',
-      async () => Promise.reject(new Error('HTTP 503 Service Unavailable')),
-      'HTTP 503 Service Unavailable',
-    ],
-    [
-      'a stored text that is not a booking',
-      async () => ({ success: true, data: '{"PNR": {"RLOC": 5}}' }),
-      'PNR.RLOC: expected a text, got a number',
-    ],
-  ];
-  test.each(failures)('%s sets the error and still ends the reload', async (_name, result, message) => {
-    const mmb = stale();
-    const done = vi.fn();
-    await new PnrModel().reloadAndSave('K9PART', mmb, done, fetcher(result));
-    expect([G.gblErrorTitle, G.gblErrorMsg]).toEqual(['ERROR', message]);
-    expect(G.gblPnrModel).toBeNull();
-    expect(mmb.journeys.journey).toHaveLength(1);
-    expect(done).toHaveBeenCalledTimes(1);
-  });
-
-  test('no row: nothing changes and the reload ends', async () => {
-    const done = vi.fn();
-    await new PnrModel().reloadAndSave(
-      'K9PART',
-      new MmbBooking(),
-      done,
-      fetcher(async () => null),
-    );
-    expect([G.gblErrorTitle, G.gblPnrModel]).toEqual(['', null]);
-    expect(done).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,308 +1,159 @@
 // What a booking has been paid, issued and still owes: tickets, payments, time limit, amounts owed.
-import {
-  linesReader,
-  readBool,
-  readChild,
-  readTexts,
-  textsReader,
-  writeLines,
-  writeTexts,
-  type JsonMap,
-} from './json';
+import { bool, child, lines, record, tableReader, text } from './fieldTable';
 
-const TKT_FIELDS = [
-  'Pax',
-  'TKTID',
-  'TktNo',
-  'Coupon',
-  'TktFltDate',
-  'TktFltNo',
-  'TktDepart',
-  'TktArrive',
-  'TktBClass',
-  'IssueDate',
-  'Status',
-  'SegNo',
-  'Title',
-  'Firstname',
-  'Surname',
-  'TktFor',
-  'SequenceNo',
-  'LoungeAccess',
-  'FastTrack',
-] as const satisfies readonly (keyof TKT)[];
-
-/** One ticket coupon; TKTID "ETKT" ticketed, "ELFT" checked in, "" the blank line. */
-export class TKT {
-  Pax = '';
-  TKTID = '';
-  TktNo = '';
-  Coupon = '';
+const TKT_FIELDS = {
+  Pax: text,
+  /** "ETKT" ticketed, "ELFT" checked in, "" the blank line. */
+  TKTID: text,
+  TktNo: text,
+  Coupon: text,
   /** ddMMMyyyy in capitals, e.g. 05MAR2024. */
-  TktFltDate = '';
+  TktFltDate: text,
   /** Airline code followed by the flight number. */
-  TktFltNo = '';
-  TktDepart = '';
-  TktArrive = '';
-  TktBClass = '';
-  IssueDate = '';
-  Status = '';
+  TktFltNo: text,
+  TktDepart: text,
+  TktArrive: text,
+  TktBClass: text,
+  IssueDate: text,
+  Status: text,
   /** Two digits, "01" for the first segment. */
-  SegNo = '';
-  Title = '';
-  Firstname = '';
-  Surname = '';
+  SegNo: text,
+  Title: text,
+  Firstname: text,
+  Surname: text,
   /** "MPD" for a coupon that is not for a flight. */
-  TktFor = '';
-  SequenceNo = '';
-  LoungeAccess = '';
-  FastTrack = '';
+  TktFor: text,
+  SequenceNo: text,
+  LoungeAccess: text,
+  FastTrack: text,
   /** The passenger may undo the online check-in of this segment. */
-  WebCheckOut = false;
+  WebCheckOut: bool(false),
+};
 
-  static fromJson(map: JsonMap, path = 'TKT'): TKT {
-    const tkt = new TKT();
-    readTexts(tkt, map, path, TKT_FIELDS);
-    tkt.WebCheckOut = readBool(map, 'WebCheckOut', path, false);
-    return tkt;
-  }
-
-  toJson(): JsonMap {
-    const out = writeTexts(this, TKT_FIELDS);
-    out.WebCheckOut = this.WebCheckOut;
-    return out;
-  }
+/** One ticket coupon. */
+export class TKT extends record(TKT_FIELDS) {
+  static fromJson = tableReader(() => new TKT(), TKT_FIELDS, 'TKT');
 }
+
+const TICKETS_FIELDS = { TKT: lines(TKT) };
 
 /** Ticket coupon lines; one blank line by default. */
-export class Tickets {
-  TKT: TKT[] = [new TKT()];
-
-  static fromJson = linesReader(() => new Tickets(), 'TKT', TKT, 'Tickets');
-
-  toJson(): JsonMap {
-    return { TKT: writeLines(this.TKT) };
-  }
+export class Tickets extends record(TICKETS_FIELDS) {
+  static fromJson = tableReader(() => new Tickets(), TICKETS_FIELDS, 'Tickets');
 }
 
-const FOP_FIELDS = [
-  'Line',
-  'FOPID',
-  'PayCur',
-  'PayAmt',
-  'PNRCur',
-  'PNRAmt',
-  'PNRExRate',
-  'PayDate',
-] as const satisfies readonly (keyof FOP)[];
+const FOP_FIELDS = {
+  Line: text,
+  FOPID: text,
+  /** "ZZZ" stands for no currency. */
+  PayCur: text,
+  PayAmt: text,
+  PNRCur: text,
+  PNRAmt: text,
+  PNRExRate: text,
+  PayDate: text,
+};
 
-/** One form-of-payment line; PayCur "ZZZ" stands for no currency. */
-export class FOP {
-  Line = '';
-  FOPID = '';
-  PayCur = '';
-  PayAmt = '';
-  PNRCur = '';
-  PNRAmt = '';
-  PNRExRate = '';
-  PayDate = '';
-
-  static fromJson = textsReader(() => new FOP(), FOP_FIELDS, 'FOP');
-
-  toJson(): JsonMap {
-    return writeTexts(this, FOP_FIELDS);
-  }
+/** One form-of-payment line. */
+export class FOP extends record(FOP_FIELDS) {
+  static fromJson = tableReader(() => new FOP(), FOP_FIELDS, 'FOP');
 }
+
+const PAYMENTS_FIELDS = { FOP: lines(FOP) };
 
 /** Payment lines; one blank line by default. */
-export class Payments {
-  FOP: FOP[] = [new FOP()];
-
-  static fromJson = linesReader(() => new Payments(), 'FOP', FOP, 'Payments');
-
-  toJson(): JsonMap {
-    return { FOP: writeLines(this.FOP) };
-  }
+export class Payments extends record(PAYMENTS_FIELDS) {
+  static fromJson = tableReader(() => new Payments(), PAYMENTS_FIELDS, 'Payments');
 }
 
-const TTL_FIELDS = [
-  'TTLID',
-  'TTLCity',
-  'TTLQNo',
-  'TTLTime',
-  'TTLDate',
-  'AgCity',
-  'SineCode',
-  'SineType',
-  'ResDate',
-] as const satisfies readonly (keyof TTL)[];
+const TTL_FIELDS = {
+  TTLID: text,
+  TTLCity: text,
+  TTLQNo: text,
+  TTLTime: text,
+  TTLDate: text,
+  AgCity: text,
+  SineCode: text,
+  SineType: text,
+  ResDate: text,
+};
 
 /** The ticketing time limit; the booking has one exactly when TTLID is not "". */
-export class TTL {
-  TTLID = '';
-  TTLCity = '';
-  TTLQNo = '';
-  TTLTime = '';
-  TTLDate = '';
-  AgCity = '';
-  SineCode = '';
-  SineType = '';
-  ResDate = '';
-
-  static fromJson = textsReader(() => new TTL(), TTL_FIELDS, 'TTL');
-
-  toJson(): JsonMap {
-    return writeTexts(this, TTL_FIELDS);
-  }
+export class TTL extends record(TTL_FIELDS) {
+  static fromJson = tableReader(() => new TTL(), TTL_FIELDS, 'TTL');
 }
 
-/** Holds exactly one time limit; "TTL" is an object, never a list. */
-export class TimeLimits {
-  TTL = new TTL();
+// "TTL" is an object, never a list.
+const TIMELIMITS_FIELDS = { TTL: child(TTL) };
 
-  static fromJson(map: JsonMap, path = 'TimeLimits'): TimeLimits {
-    const limits = new TimeLimits();
-    limits.TTL = readChild(map, 'TTL', path, TTL.fromJson, limits.TTL);
-    return limits;
-  }
-
-  toJson(): JsonMap {
-    return { TTL: this.TTL.toJson() };
-  }
+/** Holds exactly one time limit. */
+export class TimeLimits extends record(TIMELIMITS_FIELDS) {
+  static fromJson = tableReader(() => new TimeLimits(), TIMELIMITS_FIELDS, 'TimeLimits');
 }
 
-const OUTSTANDING_FIELDS = [
-  'cur',
-  'CurInf',
-  'amount',
-  'info',
-] as const satisfies readonly (keyof Outstanding)[];
+const OUTSTANDING_FIELDS = {
+  cur: text,
+  CurInf: text,
+  /** Decimal text; "" or "0" means nothing. */
+  amount: text,
+  info: text,
+};
 
-/** Money still owed; amount "" or "0" means nothing. */
-export class Outstanding {
-  cur = '';
-  CurInf = '';
-  /** Decimal text. */
-  amount = '';
-  info = '';
-
-  static fromJson = textsReader(() => new Outstanding(), OUTSTANDING_FIELDS, 'Outstanding');
-
-  toJson(): JsonMap {
-    return writeTexts(this, OUTSTANDING_FIELDS);
-  }
+/** Money still owed. */
+export class Outstanding extends record(OUTSTANDING_FIELDS) {
+  static fromJson = tableReader(() => new Outstanding(), OUTSTANDING_FIELDS, 'Outstanding');
 }
 
-const OUTSTANDING_MILES_FIELDS = [
-  'cur',
-  'CurInf',
-  'amount',
-  'info',
-  'airmiles',
-] as const satisfies readonly (keyof Outstandingairmiles)[];
+const OUTSTANDING_MILES_FIELDS = { ...OUTSTANDING_FIELDS, airmiles: text };
 
 /** Air miles still owed. */
-export class Outstandingairmiles {
-  cur = '';
-  CurInf = '';
-  amount = '';
-  info = '';
-  airmiles = '';
-
-  static fromJson = textsReader(
+export class Outstandingairmiles extends record(OUTSTANDING_MILES_FIELDS) {
+  static fromJson = tableReader(
     () => new Outstandingairmiles(),
     OUTSTANDING_MILES_FIELDS,
     'Outstandingairmiles',
   );
-
-  toJson(): JsonMap {
-    return writeTexts(this, OUTSTANDING_MILES_FIELDS);
-  }
 }
+
+const BASKET_FIELDS = { Outstanding: child(Outstanding), Outstandingairmiles: child(Outstandingairmiles) };
 
 /** Amounts still owed, in money and in air miles. */
-export class Basket {
-  Outstanding = new Outstanding();
-  Outstandingairmiles = new Outstandingairmiles();
-
-  static fromJson(map: JsonMap, path = 'Basket'): Basket {
-    const basket = new Basket();
-    basket.Outstanding = readChild(map, 'Outstanding', path, Outstanding.fromJson, basket.Outstanding);
-    basket.Outstandingairmiles = readChild(
-      map,
-      'Outstandingairmiles',
-      path,
-      Outstandingairmiles.fromJson,
-      basket.Outstandingairmiles,
-    );
-    return basket;
-  }
-
-  toJson(): JsonMap {
-    return { Outstanding: this.Outstanding.toJson(), Outstandingairmiles: this.Outstandingairmiles.toJson() };
-  }
+export class Basket extends record(BASKET_FIELDS) {
+  static fromJson = tableReader(() => new Basket(), BASKET_FIELDS, 'Basket');
 }
 
-const ZPAY_FIELDS = [
-  'scheme',
-  'reference',
-  'info',
-  'mbamount',
-  'mbcurrency',
-  'mbtotalfare',
-  'mbtotaltax',
-  'ttl',
-] as const satisfies readonly (keyof Zpay)[];
+const ZPAY_FIELDS = {
+  scheme: text,
+  reference: text,
+  info: text,
+  /** Set once a delayed payment has been set up. */
+  mbamount: text,
+  mbcurrency: text,
+  mbtotalfare: text,
+  mbtotaltax: text,
+  ttl: text,
+};
 
-/** Delayed (fund-transfer) payment details; mbamount is set once one has been set up. */
-export class Zpay {
-  scheme = '';
-  reference = '';
-  info = '';
-  mbamount = '';
-  mbcurrency = '';
-  mbtotalfare = '';
-  mbtotaltax = '';
-  ttl = '';
-
-  static fromJson = textsReader(() => new Zpay(), ZPAY_FIELDS, 'zpay');
-
-  toJson(): JsonMap {
-    return writeTexts(this, ZPAY_FIELDS);
-  }
+/** Delayed (fund-transfer) payment details. */
+export class Zpay extends record(ZPAY_FIELDS) {
+  static fromJson = tableReader(() => new Zpay(), ZPAY_FIELDS, 'zpay');
 }
 
-const RLE_FIELDS = [
-  'RLOC',
-  'AirID',
-  'IssOffCode',
-  'City',
-  'AgType',
-  'Cur',
-  'CurInf',
-  'SineCode',
-  'RLEDate',
-  'issagtidpnr',
-  'issagtidtkt',
-] as const satisfies readonly (keyof RLE)[];
+const RLE_FIELDS = {
+  RLOC: text,
+  AirID: text,
+  IssOffCode: text,
+  City: text,
+  AgType: text,
+  Cur: text,
+  CurInf: text,
+  SineCode: text,
+  RLEDate: text,
+  issagtidpnr: text,
+  issagtidtkt: text,
+};
 
 /** Record-locator and issuing details. */
-export class RLE {
-  RLOC = '';
-  AirID = '';
-  IssOffCode = '';
-  City = '';
-  AgType = '';
-  Cur = '';
-  CurInf = '';
-  SineCode = '';
-  RLEDate = '';
-  issagtidpnr = '';
-  issagtidtkt = '';
-
-  static fromJson = textsReader(() => new RLE(), RLE_FIELDS, 'RLE');
-
-  toJson(): JsonMap {
-    return writeTexts(this, RLE_FIELDS);
-  }
+export class RLE extends record(RLE_FIELDS) {
+  static fromJson = tableReader(() => new RLE(), RLE_FIELDS, 'RLE');
 }

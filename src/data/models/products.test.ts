@@ -1,18 +1,17 @@
 import fc from 'fast-check';
-import { G, resetGlobals } from '../globals';
-import { logit } from '../../Services/logit';
 import { malformed } from '../../test/jsonMutations';
 import { JsonTypeError, type JsonMap } from './json';
 import { PnrModel } from './pnr';
 import { GetProductsMsg, Product, ProductCategory, ProductCategorys } from './products';
 import categories from './fixtures/products.json';
 
-vi.mock('../../Services/logit', () => ({ logit: vi.fn() }));
-beforeEach(() => vi.mocked(logit).mockClear());
-afterEach(() => resetGlobals());
+const log = vi.fn();
+beforeEach(() => log.mockClear());
+// Prices given in the currency in use ("exPrice") are in SEK.
+const reading = { currency: 'SEK', log };
 
 const bag = categories[0].products![0] as JsonMap;
-const product = (patch: JsonMap) => Product.fromJson({ ...bag, ...patch });
+const product = (patch: JsonMap) => Product.fromJson({ ...bag, ...patch }, 'product', reading);
 const booking = (pnr: JsonMap) => PnrModel.fromJson({ PNR: pnr });
 const segment = (Class: string, Depart: string, Arrive: string) => ({ Class, Depart, Arrive });
 
@@ -33,7 +32,7 @@ test('the request writes the caller values around the fixed ones, in order', () 
 
 describe('reading the offer', () => {
   test('the fixture gives its categories and products', () => {
-    const [bags, lounge] = ProductCategorys.fromJson(JSON.stringify(categories)).categories;
+    const [bags, lounge] = ProductCategorys.fromJson(JSON.stringify(categories), reading).categories;
     expect([bags.productCategoryID, bags.productCategoryName, bags.subCategory, bags.autoExpand]).toEqual([
       4,
       'Bags',
@@ -58,7 +57,7 @@ describe('reading the offer', () => {
     // Whole numbers in price places: the decoded 35 may have been 35.0 on the wire.
     expect([bag2.productPrice, bag2.taxAmount]).toEqual([35, 2]);
     expect(lounge.products).toEqual([new Product()]);
-    expect(logit).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -73,7 +72,6 @@ describe('reading the offer', () => {
   });
 
   test('"exPrice" "" keeps the product price; a number replaces it in the currency in use', () => {
-    G.gblCurrency = 'SEK';
     expect(product({ exPrice: '' })).toMatchObject({ productPrice: 20.5, currencyCode: 'GBP' });
     expect(product({ exPrice: 12.5 })).toMatchObject({ productPrice: 12.5, currencyCode: 'SEK' });
     expect(product({ exPrice: 12 })).toMatchObject({ productPrice: 12, currencyCode: 'SEK' });
@@ -95,13 +93,13 @@ describe('reading the offer', () => {
   ];
   test.each(stops)('%s stops the product there, logged', (_name, patch, expected) => {
     expect(product(patch)).toMatchObject(expected);
-    expect(vi.mocked(logit).mock.calls[0][0]).toMatch(/^p /);
+    expect(log.mock.calls[0][0]).toMatch(/^p /);
   });
 
   test('one bad product spoils neither its category nor the next category', () => {
     const json = structuredClone(categories) as JsonMap[];
     (json[0].products as JsonMap[])[0].productName = 7;
-    const [bags, lounge] = ProductCategorys.fromJson(JSON.stringify(json)).categories;
+    const [bags, lounge] = ProductCategorys.fromJson(JSON.stringify(json), reading).categories;
     expect(bags.products.map((p) => [p.productCode, p.productName])).toEqual([
       ['BAG1', ''],
       ['BAG2', 'Hold bag 32kg'],
@@ -113,7 +111,7 @@ describe('reading the offer', () => {
     ['a product that is not an object', { products: [bag, 'x'] }, [4, 'Bags', 1, '']],
     ['an id given as text', { productCategoryID: '4' }, [0, '', 1, '']],
   ])('%s stops the category there; its products stay the blank default', (_name, patch, expected) => {
-    const c = ProductCategory.fromJson({ ...categories[0], ...patch });
+    const c = ProductCategory.fromJson({ ...categories[0], ...patch }, 'category', reading);
     expect([
       c.productCategoryID,
       c.productCategoryName,
@@ -123,7 +121,7 @@ describe('reading the offer', () => {
   });
 
   test('"[]" gives no categories', () => {
-    expect(ProductCategorys.fromJson('[]').categories).toEqual([]);
+    expect(ProductCategorys.fromJson('[]', reading).categories).toEqual([]);
   });
 
   test.each([
@@ -131,7 +129,7 @@ describe('reading the offer', () => {
     ['an object', '{"categories": []}'],
     ['an element that is not an object', '[1]'],
   ])('a body of %s throws JsonTypeError', (_name, text) => {
-    expect(() => ProductCategorys.fromJson(text)).toThrow(JsonTypeError);
+    expect(() => ProductCategorys.fromJson(text, reading)).toThrow(JsonTypeError);
   });
 
   test('a category writes its header fields and reads them back', () => {
@@ -234,7 +232,7 @@ test('malformed offers decode or fail with JsonTypeError', () => {
   fc.assert(
     fc.property(malformed(categories), (input) => {
       try {
-        ProductCategorys.fromJson(JSON.stringify(input));
+        ProductCategorys.fromJson(JSON.stringify(input), reading);
       } catch (error) {
         if (!(error instanceof JsonTypeError)) throw error;
       }

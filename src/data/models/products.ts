@@ -1,12 +1,12 @@
 // Travel extras offered by the web API, and the quantities the traveller has chosen of each.
-// A bad category or product is logged and keeps what it read, so it spoils nothing around it.
-import { G } from '../globals';
+// A bad category or product is reported and keeps what it read, so it spoils nothing around it.
 import {
   type JsonMap,
   JsonTypeError,
   appendEach,
   decodeJson,
   guarded,
+  noLog,
   parseWholeNumber,
   readBool,
   readInt,
@@ -14,6 +14,7 @@ import {
   readNumber,
   readText,
   readValue,
+  type LogLine,
 } from './json';
 import type { PnrModel } from './pnr';
 
@@ -53,6 +54,13 @@ export class prodCount {
 // JSON kinds of the product keys that are only checked, not kept.
 type Kind = 'int' | 'text' | 'real' | 'bool';
 
+/** How a product reply is read: the currency in use, and where a bad product is reported. */
+export interface ProductReading {
+  /** A product's price in this currency ("exPrice") replaces its own. */
+  currency: string;
+  log: LogLine;
+}
+
 export class Product {
   productID = 0;
   productCode = '';
@@ -81,7 +89,11 @@ export class Product {
   /** Absent until the first counting operation. */
   prodCounts: prodCount[] | undefined = undefined;
 
-  static fromJson(map: JsonMap, path = 'product'): Product {
+  static fromJson(
+    map: JsonMap,
+    path = 'product',
+    reading: ProductReading = { currency: '', log: noLog },
+  ): Product {
     const r = new Product();
     // Any JSON number where a real is asked: the server's 10.0 arrives as 10 once decoded.
     const check = (key: string, kind: Kind) => {
@@ -90,59 +102,63 @@ export class Product {
       else if (kind === 'text') readText(map, key, path);
       else readBool(map, key, path, false);
     };
-    guarded(() => {
-      r.productID = readInt(map, 'productID', path, r.productID);
-      r.productCode = readText(map, 'productCode', path, r.productCode);
-      r.productName = readText(map, 'productName', path, r.productName);
-      check('currencyID', 'int');
-      r.currencyCode = readText(map, 'currencyCode', path, r.currencyCode);
-      check('taxCurrencyCode', 'text');
-      check('taxID', 'int');
-      check('productcategoryID', 'int');
-      check('productType', 'text');
-      check('mmbProductDescription', 'text');
-      r.productDescription = readText(map, 'productDescription', path, r.productDescription);
-      check('productDescriptionText', 'text');
-      check('productDescriptionURL', 'text');
-      r.productImageURL = readText(map, 'productImageURL', path, r.productImageURL);
-      check('cityID', 'int');
-      r.cityCode = readText(map, 'cityCode', path, r.cityCode);
-      r.cityName = readText(map, 'cityName', path, r.cityName);
-      r.arrivalCityCode = readText(map, 'arrivalCityCode', path, r.arrivalCityCode);
-      r.arrivalCityName = readText(map, 'arrivalCityName', path, r.arrivalCityName);
-      check('via1', 'text');
-      check('operator', 'text');
-      check('additionalInfo', 'text');
-      r.unitOfMeasure = readText(map, 'unitOfMeasure', path, r.unitOfMeasure);
-      check('productImageLink', 'text');
-      r.productImageIndex = readInt(map, 'productImageIndex', path, r.productImageIndex);
-      r.applyToClasses = readText(map, 'applyToClasses', path, r.applyToClasses);
-      r.maxQuantity = readInt(map, 'maxQuantity', path, r.maxQuantity);
-      check('currencyRatetoNUC', 'real');
-      check('productPriceCalc', 'real');
-      r.productPrice = readNumber(map, 'productPrice', path, r.productPrice);
-      // A price in the currency in use replaces the product's own; "" means there is none.
-      const exPrice = readValue(map, 'exPrice');
-      if (exPrice !== undefined && exPrice !== null && exPrice !== '') {
-        r.productPrice = readNumber(map, 'exPrice', path, r.productPrice);
-        r.currencyCode = G.gblCurrency;
-      }
-      check('taxAmountCalc', 'real');
-      r.taxAmount = readNumber(map, 'taxAmount', path, r.taxAmount);
-      check('commandLinePrice', 'bool');
-      r.requiresQuantity = readBool(map, 'requiresQuantity', path, r.requiresQuantity);
-      r.paxRelate = readBool(map, 'paxRelate', path, r.paxRelate);
-      r.segmentRelate = readBool(map, 'segmentRelate', path, r.segmentRelate);
-      for (const key of [
-        'restrictPurchaseToAllPaxOrNone',
-        'autoSelect',
-        'routeSpecificCombinable',
-        'displayOnwebsite',
-      ])
-        check(key, 'bool');
-      check('displayOrder', 'int');
-      r.excludeRoutes = readText(map, 'excludeRoutes', path, r.excludeRoutes);
-    }, 'p ');
+    guarded(
+      () => {
+        r.productID = readInt(map, 'productID', path, r.productID);
+        r.productCode = readText(map, 'productCode', path, r.productCode);
+        r.productName = readText(map, 'productName', path, r.productName);
+        check('currencyID', 'int');
+        r.currencyCode = readText(map, 'currencyCode', path, r.currencyCode);
+        check('taxCurrencyCode', 'text');
+        check('taxID', 'int');
+        check('productcategoryID', 'int');
+        check('productType', 'text');
+        check('mmbProductDescription', 'text');
+        r.productDescription = readText(map, 'productDescription', path, r.productDescription);
+        check('productDescriptionText', 'text');
+        check('productDescriptionURL', 'text');
+        r.productImageURL = readText(map, 'productImageURL', path, r.productImageURL);
+        check('cityID', 'int');
+        r.cityCode = readText(map, 'cityCode', path, r.cityCode);
+        r.cityName = readText(map, 'cityName', path, r.cityName);
+        r.arrivalCityCode = readText(map, 'arrivalCityCode', path, r.arrivalCityCode);
+        r.arrivalCityName = readText(map, 'arrivalCityName', path, r.arrivalCityName);
+        check('via1', 'text');
+        check('operator', 'text');
+        check('additionalInfo', 'text');
+        r.unitOfMeasure = readText(map, 'unitOfMeasure', path, r.unitOfMeasure);
+        check('productImageLink', 'text');
+        r.productImageIndex = readInt(map, 'productImageIndex', path, r.productImageIndex);
+        r.applyToClasses = readText(map, 'applyToClasses', path, r.applyToClasses);
+        r.maxQuantity = readInt(map, 'maxQuantity', path, r.maxQuantity);
+        check('currencyRatetoNUC', 'real');
+        check('productPriceCalc', 'real');
+        r.productPrice = readNumber(map, 'productPrice', path, r.productPrice);
+        // A price in the currency in use replaces the product's own; "" means there is none.
+        const exPrice = readValue(map, 'exPrice');
+        if (exPrice !== undefined && exPrice !== null && exPrice !== '') {
+          r.productPrice = readNumber(map, 'exPrice', path, r.productPrice);
+          r.currencyCode = reading.currency;
+        }
+        check('taxAmountCalc', 'real');
+        r.taxAmount = readNumber(map, 'taxAmount', path, r.taxAmount);
+        check('commandLinePrice', 'bool');
+        r.requiresQuantity = readBool(map, 'requiresQuantity', path, r.requiresQuantity);
+        r.paxRelate = readBool(map, 'paxRelate', path, r.paxRelate);
+        r.segmentRelate = readBool(map, 'segmentRelate', path, r.segmentRelate);
+        for (const key of [
+          'restrictPurchaseToAllPaxOrNone',
+          'autoSelect',
+          'routeSpecificCombinable',
+          'displayOnwebsite',
+        ])
+          check(key, 'bool');
+        check('displayOrder', 'int');
+        r.excludeRoutes = readText(map, 'excludeRoutes', path, r.excludeRoutes);
+      },
+      reading.log,
+      'p ',
+    );
     return r;
   }
 
@@ -228,7 +244,11 @@ export class ProductCategory {
   aggregateProducts = false;
   products: Product[] = [new Product()];
 
-  static fromJson(map: JsonMap, path = 'category'): ProductCategory {
+  static fromJson(
+    map: JsonMap,
+    path = 'category',
+    reading: ProductReading = { currency: '', log: noLog },
+  ): ProductCategory {
     const r = new ProductCategory();
     guarded(() => {
       r.productCategoryID = readInt(map, 'productCategoryID', path, r.productCategoryID);
@@ -237,8 +257,9 @@ export class ProductCategory {
       r.autoExpand = categoryFlag(map, 'autoExpand', r.autoExpand);
       r.aggregateProducts = categoryFlag(map, 'aggregateProducts', r.aggregateProducts);
       const list = readList(map, 'products', path);
-      if (list) r.products = appendEach([], list, `${path}.products`, Product.fromJson);
-    });
+      if (list)
+        r.products = appendEach([], list, `${path}.products`, (m, p) => Product.fromJson(m, p, reading));
+    }, reading.log);
     return r;
   }
 
@@ -257,11 +278,11 @@ export class ProductCategorys {
   categories: ProductCategory[] = [new ProductCategory()];
 
   /** Reads the (trimmed) reply body; a body that is not a JSON array of objects throws JsonTypeError. */
-  static fromJson(text: string): ProductCategorys {
+  static fromJson(text: string, reading: ProductReading): ProductCategorys {
     const r = new ProductCategorys();
     const list = decodeJson(text, 'categories');
     if (!Array.isArray(list)) throw new JsonTypeError('categories', 'an array', list);
-    r.categories = appendEach([], list, 'categories', ProductCategory.fromJson);
+    r.categories = appendEach([], list, 'categories', (m, p) => ProductCategory.fromJson(m, p, reading));
     return r;
   }
 }

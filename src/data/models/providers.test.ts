@@ -1,14 +1,10 @@
 import fc from 'fast-check';
-import { type EditionConfig, setActiveEditionConfig } from '../editionConfig';
-import { G, resetGlobals } from '../globals';
-import { logit } from '../../Services/logit';
 import { malformed } from '../../test/jsonMutations';
 import { GetProvidersMsg, PaymentField, Provider, Providers } from './providers';
 import list from './fixtures/providers.json';
 
-vi.mock('../../Services/logit', () => ({ logit: vi.fn() }));
-beforeEach(() => vi.mocked(logit).mockClear());
-afterEach(() => resetGlobals());
+const log = vi.fn();
+beforeEach(() => log.mockClear());
 
 // The reply carries the list as JSON text inside the body.
 const body = (providers: unknown) => JSON.stringify({ paymentProviderList: JSON.stringify(providers) });
@@ -21,18 +17,16 @@ test('the request writes the agent sign and the currency, in that order', () => 
   ]);
 });
 
-test('the payment request takes the edition agent sign and the currency in use, else the outstanding one', () => {
-  setActiveEditionConfig({ agentSine: 'WXYZ9876AB/CD' } as EditionConfig);
-  expect(GetProvidersMsg.forPayment('NOK').toJson()).toEqual({
+test('the payment request takes the agent sign and the currency in use, else the outstanding one', () => {
+  expect(GetProvidersMsg.forPayment('WXYZ9876AB/CD', '', 'NOK').toJson()).toEqual({
     AgentSine: 'WXYZ9876AB/CD',
     CurrencyCode: 'NOK',
   });
-  G.gblCurrency = 'SEK';
-  expect(GetProvidersMsg.forPayment('NOK').currencyCode).toBe('SEK');
+  expect(GetProvidersMsg.forPayment('WXYZ9876AB/CD', 'SEK', 'NOK').currencyCode).toBe('SEK');
 });
 
 test('the fixture gives each provider with its fields and merchant data', () => {
-  const [card, desk] = Providers.fromJson(body(list)).paymentProviderList;
+  const [card, desk] = Providers.fromJson(body(list), log).paymentProviderList;
   expect([card.paymentType, card.paymentSchemeName, card.paymentSchemeDisplayName]).toEqual([
     'CreditCard',
     'VISA',
@@ -48,7 +42,7 @@ test('the fixture gives each provider with its fields and merchant data', () => 
   expect(card.fields.paymentFields[1].fieldOptions).toBe('VISA,MC');
   expect(desk.merchantDetails!.configJsonData).toBe('{"deadlineHours":24}');
   expect(desk.fields.paymentFields).toEqual([]);
-  expect(logit).not.toHaveBeenCalled();
+  expect(log).not.toHaveBeenCalled();
 });
 
 describe('replies that cannot be read give one blank provider, logged', () => {
@@ -59,10 +53,10 @@ describe('replies that cannot be read give one blank provider, logged', () => {
     ['list text that is not JSON', JSON.stringify({ paymentProviderList: '[{' })],
     ['a list element that is not an object', body([list[0], 'cash'])],
   ])('%s', (_name, text) => {
-    const providers = Providers.fromJson(text).paymentProviderList;
+    const providers = Providers.fromJson(text, log).paymentProviderList;
     expect(providers).toEqual([blankProvider()]);
     expect(providers[0].fields.paymentFields).toHaveLength(1);
-    expect(logit).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -77,7 +71,7 @@ test('a provider without "Fields" keeps one blank field', () => {
 
 test('a length given as text stops that field only; the other fields are read normally', () => {
   const fields = [{ ...list[0].Fields[0], MaxLen: '20' }, list[0].Fields[1]];
-  const [bad, good] = Provider.fromJson({ ...list[0], Fields: fields }).fields.paymentFields;
+  const [bad, good] = Provider.fromJson({ ...list[0], Fields: fields }, 'Provider', log).fields.paymentFields;
   expect([bad.minLen, bad.maxLen, bad.requiredField, bad.defaultLabel]).toEqual([
     12,
     0,
@@ -85,7 +79,7 @@ test('a length given as text stops that field only; the other fields are read no
     'Card number',
   ]);
   expect([good.paymentField, good.maxLen]).toEqual(['CardType', 4]);
-  expect(vi.mocked(logit).mock.calls[0][0]).toContain('MaxLen');
+  expect(log.mock.calls[0][0]).toContain('MaxLen');
 });
 
 test.each([

@@ -1,7 +1,5 @@
 // Payment methods the reservation system offers per currency. No reader throws: a bad record is
-// logged and left usable, so a reply that cannot be read still gives one blank provider (no button).
-import { activeEditionConfig } from '../editionConfig';
-import { G } from '../globals';
+// reported and left usable, so a reply that cannot be read still gives one blank provider (no button).
 import {
   type JsonMap,
   JsonTypeError,
@@ -9,12 +7,14 @@ import {
   parseJsonObject,
   decodeJson,
   guarded,
+  noLog,
   readChild,
   readInt,
   readJsonBool,
   readList,
   readText,
   readValue,
+  type LogLine,
 } from './json';
 
 /** Request of the provider list. */
@@ -29,11 +29,8 @@ export class GetProvidersMsg {
    * The request for the booking being paid: the edition's agent sign, and the currency in use or,
    * when none is, the currency of the amount outstanding.
    */
-  static forPayment(outstandingCurrency: string): GetProvidersMsg {
-    return new GetProvidersMsg(
-      activeEditionConfig().agentSine,
-      G.gblCurrency !== '' ? G.gblCurrency : outstandingCurrency,
-    );
+  static forPayment(agentSine: string, currencyInUse: string, outstandingCurrency: string): GetProvidersMsg {
+    return new GetProvidersMsg(agentSine, currencyInUse !== '' ? currencyInUse : outstandingCurrency);
   }
 
   toJson(): JsonMap {
@@ -44,13 +41,13 @@ export class GetProvidersMsg {
 export class MerchantDetails {
   configJsonData = '';
 
-  static fromJson(map: JsonMap, path = 'MerchantDetails'): MerchantDetails {
+  static fromJson(map: JsonMap, path = 'MerchantDetails', log: LogLine = noLog): MerchantDetails {
     const r = new MerchantDetails();
     guarded(() => {
       readText(map, 'Currency', path);
       readText(map, 'MerchantName', path);
       r.configJsonData = readText(map, 'ConfigJsonData', path, r.configJsonData);
-    });
+    }, log);
     return r;
   }
 }
@@ -63,7 +60,7 @@ export class PaymentField {
   maxLen = 0;
   requiredField = false;
 
-  static fromJson(map: JsonMap, path = 'PaymentField'): PaymentField {
+  static fromJson(map: JsonMap, path = 'PaymentField', log: LogLine = noLog): PaymentField {
     const r = new PaymentField();
     guarded(() => {
       r.paymentField = readText(map, 'PaymentField', path, r.paymentField);
@@ -79,7 +76,7 @@ export class PaymentField {
       readText(map, 'ValidationType', path);
       readText(map, 'RegEx', path);
       r.requiredField = readJsonBool(map, 'RequiredField', path, r.requiredField);
-    });
+    }, log);
     return r;
   }
 }
@@ -87,12 +84,12 @@ export class PaymentField {
 export class PaymentFields {
   paymentFields: PaymentField[] = [new PaymentField()];
 
-  static fromJson(list: unknown[], path = 'Fields'): PaymentFields {
+  static fromJson(list: unknown[], path = 'Fields', log: LogLine = noLog): PaymentFields {
     const r = new PaymentFields();
     guarded(() => {
       r.paymentFields = [];
-      appendEach(r.paymentFields, list, path, PaymentField.fromJson);
-    });
+      appendEach(r.paymentFields, list, path, (m, p) => PaymentField.fromJson(m, p, log));
+    }, log);
     return r;
   }
 }
@@ -104,7 +101,7 @@ export class Provider {
   merchantDetails: MerchantDetails | undefined = undefined;
   fields = new PaymentFields();
 
-  static fromJson(map: JsonMap, path = 'Provider'): Provider {
+  static fromJson(map: JsonMap, path = 'Provider', log: LogLine = noLog): Provider {
     const r = new Provider();
     guarded(() => {
       readJsonBool(map, 'pUserSessionLogging', path, false);
@@ -122,12 +119,12 @@ export class Provider {
         map,
         'MerchantDetails',
         path,
-        MerchantDetails.fromJson,
+        (m, p) => MerchantDetails.fromJson(m, p, log),
         r.merchantDetails,
       );
       const fields = readList(map, 'Fields', path);
-      if (fields) r.fields = PaymentFields.fromJson(fields, `${path}.Fields`);
-    });
+      if (fields) r.fields = PaymentFields.fromJson(fields, `${path}.Fields`, log);
+    }, log);
     return r;
   }
 }
@@ -136,7 +133,7 @@ export class Providers {
   paymentProviderList: Provider[] = [new Provider()];
 
   /** Reads the reply body, whose "paymentProviderList" is itself the JSON text of the list. */
-  static fromJson(text: string): Providers {
+  static fromJson(text: string, log: LogLine = noLog): Providers {
     const r = new Providers();
     guarded(() => {
       const body = parseJsonObject(text, 'reply');
@@ -146,8 +143,10 @@ export class Providers {
       }
       const list = decodeJson(listText, 'paymentProviderList');
       if (!Array.isArray(list)) throw new JsonTypeError('paymentProviderList', 'an array', list);
-      r.paymentProviderList = appendEach([], list, 'paymentProviderList', Provider.fromJson);
-    });
+      r.paymentProviderList = appendEach([], list, 'paymentProviderList', (m, p) =>
+        Provider.fromJson(m, p, log),
+      );
+    }, log);
     return r;
   }
 }

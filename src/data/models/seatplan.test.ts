@@ -1,15 +1,14 @@
 import fc from 'fast-check';
-import { logit } from '../../Services/logit';
 import { malformed } from '../../test/jsonMutations';
 import { isJsonObject, type JsonMap } from './json';
 import { Seat, Seatplan } from './seatplan';
 import plan from './fixtures/seatplan.json';
 
-vi.mock('../../Services/logit', () => ({ logit: vi.fn() }));
-const logged = () => vi.mocked(logit).mock.calls.map(([line]) => line);
-beforeEach(() => vi.mocked(logit).mockClear());
+const log = vi.fn<(line: string) => void>();
+const logged = () => log.mock.calls.map(([line]) => line);
+beforeEach(() => log.mockClear());
 
-const read = (map: unknown) => Seatplan.fromJson(map as JsonMap);
+const read = (map: unknown) => Seatplan.fromJson(map as JsonMap, '', log);
 const withSeats = (patch: JsonMap) => ({ Seats: { ...plan.Seats, ...patch } });
 type Cell = Partial<Record<string, string>>;
 const cell = (c: Cell): Cell => ({
@@ -60,7 +59,11 @@ describe('reading a seat plan', () => {
 
   test('a row holding a number text reads that row; a non-numeric row ends the cell there, logged', () => {
     expect(Seat.fromJson({ Row: '12', Col: '3' })).toMatchObject({ Row: 12, Col: 3 });
-    const bad = Seat.fromJson({ SeatID: '0', Row: 'A', Col: '3', Code: '1A', NoInfantSeat: '1' });
+    const bad = Seat.fromJson(
+      { SeatID: '0', Row: 'A', Col: '3', Code: '1A', NoInfantSeat: '1' },
+      'Seat',
+      log,
+    );
     expect(bad).toMatchObject({ SeatID: '0', Row: 1, Col: 1, Code: '', NoInfantSeat: false });
     expect(logged()).toEqual([expect.stringContaining('Seat.Row')]);
   });
@@ -137,14 +140,14 @@ describe('simplifying the plan', () => {
   ];
   test.each(cases)('%s', (_name, left, right, columns, colLines) => {
     const p = planOf(grid(left, right));
-    p.simplifyPlan();
+    p.simplifyPlan(log);
     expect(p.Seats.Seat.map((s) => s.Col)).toEqual(columns);
     expect(logged()[0]).toBe('simplifying plan');
     expect(logged().filter((l) => l.startsWith('col='))).toHaveLength(colLines);
   });
 
   test('the log line names the column and the cell', () => {
-    planOf(grid('Seat', 'Wing End')).simplifyPlan();
+    planOf(grid('Seat', 'Wing End')).simplifyPlan(log);
     expect(logged()).toContain('col=1 d=Seat');
   });
 });

@@ -1,64 +1,49 @@
 // Seat map of one flight as the reservation system returns it for the seat-plan command.
-// Reading never fails as a whole: a bad part is logged and the plan keeps what it has.
-import { logit } from '../../Services/logit';
+// Reading never fails as a whole: a bad part is reported and the plan keeps what it has.
+import {
+  checked,
+  readFields,
+  record,
+  requiredText,
+  tableReader,
+  text,
+  unwritten,
+  type FieldKind,
+} from './fieldTable';
 import {
   type JsonMap,
   JsonTypeError,
   appendEach,
   childPath,
   guarded,
+  noLog,
   parseWholeNumber,
   readChild,
   readLines,
   readList,
   readText,
   readValue,
-  requireTexts,
   writeLines,
-  writeTexts,
+  type LogLine,
 } from './json';
 
-export class SeatsFlt {
-  FltNo = '';
-  Flt_Date = '';
-  Depart = '';
-  Destin = '';
-  FltID = '';
-  Ref = '';
+const SEATSFLT_FIELDS = {
+  FltNo: requiredText,
+  Flt_Date: requiredText,
+  Depart: requiredText,
+  Destin: requiredText,
+  FltID: requiredText,
+  Ref: requiredText,
+};
 
-  static fromJson(map: JsonMap, path = 'SeatsFlt'): SeatsFlt {
-    const r = new SeatsFlt();
-    requireTexts(r, map, path, seatsFltKeys);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return writeTexts(this, seatsFltKeys);
-  }
+export class SeatsFlt extends record(SEATSFLT_FIELDS) {
+  static fromJson = tableReader(() => new SeatsFlt(), SEATSFLT_FIELDS, 'SeatsFlt');
 }
 
-const seatsFltKeys = [
-  'FltNo',
-  'Flt_Date',
-  'Depart',
-  'Destin',
-  'FltID',
-  'Ref',
-] as const satisfies readonly (keyof SeatsFlt)[];
+const CABIN_FIELDS = { CabinClass: requiredText, Seats: requiredText };
 
-export class Cabin {
-  CabinClass = '';
-  Seats = '';
-
-  static fromJson(map: JsonMap, path = 'Cabin'): Cabin {
-    const r = new Cabin();
-    requireTexts(r, map, path, ['CabinClass', 'Seats']);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { CabinClass: this.CabinClass, Seats: this.Seats };
-  }
+export class Cabin extends record(CABIN_FIELDS) {
+  static fromJson = tableReader(() => new Cabin(), CABIN_FIELDS, 'Cabin');
 }
 
 export class CabinCount {
@@ -76,86 +61,68 @@ export class CabinCount {
 }
 
 // The server writes these two flags as "1" or "True"; anything else (also "true") is false.
-function seatFlag(map: JsonMap, key: string, path: string, def: boolean): boolean {
-  const value = readValue(map, key);
-  if (value === undefined || value === null) return def;
-  const text = readText(map, key, path);
-  return text === '1' || text === 'True';
-}
+const seatFlag: FieldKind<boolean> = {
+  init: () => false,
+  read: (map, key, path, current) => {
+    const value = readValue(map, key);
+    if (value === undefined || value === null) return current;
+    const flag = readText(map, key, path);
+    return flag === '1' || flag === 'True';
+  },
+  write: null,
+};
 
 // Row and column come as texts holding whole numbers. Whole JSON numbers are also taken, because
 // that is how the writer puts them and a written plan must read back.
-function gridNumber(map: JsonMap, key: string, path: string, def: number): number {
-  const value = readValue(map, key);
-  if (value === undefined || value === null) return def;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const n = typeof value === 'string' ? parseWholeNumber(value) : null;
-  if (n !== null) return n;
-  throw new JsonTypeError(childPath(path, key), 'a whole number as text', value);
-}
+const gridNumber: FieldKind<number> = {
+  init: () => 1,
+  read: (map, key, path, current) => {
+    const value = readValue(map, key);
+    if (value === undefined || value === null) return current;
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    const n = typeof value === 'string' ? parseWholeNumber(value) : null;
+    if (n !== null) return n;
+    throw new JsonTypeError(childPath(path, key), 'a whole number as text', value);
+  },
+  write: (value) => value,
+};
 
-export class Seat {
-  SeatID = '';
-  Row = 1;
-  Col = 1;
-  Code = '';
-  CabinClass = '';
-  CellDescription = '';
-  sccode = '';
-  scinfo = '';
-  cur = '';
-  scprice = '';
-  seatdescription = '';
-  LastName = '';
-  RLOC = '';
-  NoInfantSeat = false;
-  PRMSeat = false;
+// Passenger data is read, for its types, but never written back.
+const SEAT_FIELDS = {
+  SeatID: text,
+  Row: gridNumber,
+  Col: gridNumber,
+  Code: text,
+  CabinClass: text,
+  CellDescription: text,
+  sccode: text,
+  scinfo: text,
+  cur: text,
+  scprice: text,
+  seatdescription: text,
+  FirstName: checked(readText),
+  LastName: unwritten(text),
+  MFCI: checked(readText),
+  Status: checked(readText),
+  RLOC: unwritten(text),
+  PAXNumber: checked(readText),
+  TktStatus: checked(readText),
+  DCSStatus: checked(readText),
+  Sequence: checked(readText),
+  NoInfantSeat: seatFlag,
+  PRMSeat: seatFlag,
+};
 
-  static fromJson(map: JsonMap, path = 'Seat'): Seat {
+export class Seat extends record(SEAT_FIELDS) {
+  static fromJson(map: JsonMap, path = 'Seat', log: LogLine = noLog): Seat {
     const r = new Seat();
-    guarded(() => {
-      r.SeatID = readText(map, 'SeatID', path, r.SeatID);
-      r.Row = gridNumber(map, 'Row', path, r.Row);
-      r.Col = gridNumber(map, 'Col', path, r.Col);
-      r.Code = readText(map, 'Code', path, r.Code);
-      r.CabinClass = readText(map, 'CabinClass', path, r.CabinClass);
-      r.CellDescription = readText(map, 'CellDescription', path, r.CellDescription);
-      r.sccode = readText(map, 'sccode', path, r.sccode);
-      r.scinfo = readText(map, 'scinfo', path, r.scinfo);
-      r.cur = readText(map, 'cur', path, r.cur);
-      r.scprice = readText(map, 'scprice', path, r.scprice);
-      r.seatdescription = readText(map, 'seatdescription', path, r.seatdescription);
-      readText(map, 'FirstName', path);
-      r.LastName = readText(map, 'LastName', path, r.LastName);
-      readText(map, 'MFCI', path);
-      readText(map, 'Status', path);
-      r.RLOC = readText(map, 'RLOC', path, r.RLOC);
-      for (const key of ['PAXNumber', 'TktStatus', 'DCSStatus', 'Sequence']) readText(map, key, path);
-      r.NoInfantSeat = seatFlag(map, 'NoInfantSeat', path, r.NoInfantSeat);
-      r.PRMSeat = seatFlag(map, 'PRMSeat', path, r.PRMSeat);
-    });
+    guarded(() => readFields(r, SEAT_FIELDS, map, path), log);
     return r;
   }
 
   /** A cell nobody holds. */
   isFree(): boolean {
     return this.SeatID === '0';
-  }
-
-  toJson(): JsonMap {
-    return {
-      SeatID: this.SeatID,
-      Row: this.Row,
-      Col: this.Col,
-      Code: this.Code,
-      CabinClass: this.CabinClass,
-      CellDescription: this.CellDescription,
-      sccode: this.sccode,
-      scinfo: this.scinfo,
-      cur: this.cur,
-      scprice: this.scprice,
-      seatdescription: this.seatdescription,
-    };
   }
 }
 
@@ -164,15 +131,17 @@ export class Seats {
   CabinCount = new CabinCount();
   Seat: Seat[] = [new Seat()];
 
-  static fromJson(map: JsonMap, path = 'Seats'): Seats {
+  static fromJson(map: JsonMap, path = 'Seats', log: LogLine = noLog): Seats {
     const r = new Seats();
     guarded(() => {
       r.SeatsFlt = readChild(map, 'SeatsFlt', path, SeatsFlt.fromJson, r.SeatsFlt);
       r.CabinCount = readChild(map, 'CabinCount', path, CabinCount.fromJson, r.CabinCount);
       if (readValue(map, 'Seat') === undefined || readValue(map, 'Seat') === null) return;
       r.Seat = [];
-      appendEach(r.Seat, readList(map, 'Seat', path) ?? [], childPath(path, 'Seat'), Seat.fromJson);
-    });
+      appendEach(r.Seat, readList(map, 'Seat', path) ?? [], childPath(path, 'Seat'), (m, p) =>
+        Seat.fromJson(m, p, log),
+      );
+    }, log);
     return r;
   }
 
@@ -186,12 +155,13 @@ const wingCells = new Set(['Wing Start', 'Wing Middle', 'Wing End']);
 export class Seatplan {
   Seats = new Seats();
 
-  static fromJson(map: JsonMap, path = ''): Seatplan {
+  /** Reads a plan; a bad part goes to `log` and the plan keeps what was read before it. */
+  static fromJson(map: JsonMap, path = '', log: LogLine = noLog): Seatplan {
     const r = new Seatplan();
-    // A "Seats" that is not an object is logged like a bad part inside it; the plan stays empty.
+    // A "Seats" that is not an object is reported like a bad part inside it; the plan stays empty.
     guarded(() => {
-      r.Seats = readChild(map, 'Seats', path, Seats.fromJson, r.Seats);
-    });
+      r.Seats = readChild(map, 'Seats', path, (m, p) => Seats.fromJson(m, p, log), r.Seats);
+    }, log);
     return r;
   }
 
@@ -217,13 +187,13 @@ export class Seatplan {
    * Drops the wing-marker columns at both sides of the grid. One flag serves both sides, so the
    * right column goes only when the left one held wing cells only as well.
    */
-  simplifyPlan(): void {
-    logit('simplifying plan');
+  simplifyPlan(log: LogLine = noLog): void {
+    log('simplifying plan');
     let onlyWings = true;
     const checkColumn = (col: number) => {
       for (const s of this.Seats.Seat) {
         if (s.Col === col && !wingCells.has(s.CellDescription)) {
-          logit(`col=${s.Col} d=${s.CellDescription}`);
+          log(`col=${s.Col} d=${s.CellDescription}`);
           onlyWings = false;
         }
       }

@@ -1,6 +1,6 @@
 // Envelopes of the calls to the reservation system's web service and web API, and the session
 // values that travel in them.
-import { JsonTypeError, childPath, readFlag, readText, readValue, type JsonMap } from './json';
+import { readFlag, readJsonBool, readText, type JsonMap } from './json';
 
 /** The three session values the server hands out. Never changed in place: renewals build a new one. */
 export class Session {
@@ -21,7 +21,7 @@ function wireServerNo(session: { oruServerNo: string }): string {
   return session.oruServerNo === '' ? '0' : session.oruServerNo;
 }
 
-export interface OruApiRequestOptions {
+interface OruApiRequestOptions {
   appFile?: string;
   appVersion?: string;
   brandId?: string;
@@ -103,13 +103,6 @@ export class OruApiRequest {
   }
 }
 
-function readBoolean(map: JsonMap, key: string, path: string, def: boolean): boolean {
-  const value = readValue(map, key);
-  if (value === undefined || value === null) return def;
-  if (typeof value !== 'boolean') throw new JsonTypeError(childPath(path, key), 'a boolean', value);
-  return value;
-}
-
 /** Reply envelope of the JSON-form web service and the smart API. */
 export class OruApiResponse {
   constructor(
@@ -121,7 +114,7 @@ export class OruApiResponse {
   static fromJson(map: JsonMap, path = 'OruApiResponse'): OruApiResponse {
     const data = readText(map, 'data', path);
     const errorMsg = readText(map, 'errorMsg', path);
-    const isSuccessful = readBoolean(map, 'isSuccessful', path, true);
+    const isSuccessful = readJsonBool(map, 'isSuccessful', path, true);
     // Not kept, but a reply that types them wrongly is not one we understand.
     for (const key of ['sessionID', 'ZOLTSessionID', 'oruServerNo', 'serverIP']) readText(map, key, path);
     return new OruApiResponse(data, errorMsg, isSuccessful);

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { G } from '../../data/globals';
 import { acting, renderFrame, resetUi } from '../../test/uiHarness';
 import { appNavigator } from '../../utilities/navigation';
-import { PageListHolder } from './homePageModel';
+import { PageListHolder } from '../../data/models/homePage';
 import { V3HomePage } from './V3HomePage';
 
 const definition = {

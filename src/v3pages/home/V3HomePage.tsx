@@ -17,6 +17,7 @@ import { useGlobal } from '../../utilities/useGlobals';
 import { getV3BottomNav } from '../v3BottomNav';
 import { homeCard, type CardHost } from './homeCards';
 import { getHomepage } from './homePageLoader';
+import { pageBackgroundUrl } from './homePageModel';
 
 /** The text shown in place of a page the definition does not hold. */
 export function notFoundText(name: string): string {
@@ -55,7 +56,7 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
   if (!page) {
     return <Box data-testid="custom-page-missing">{notFoundText(props.name)}</Box>;
   }
-  const picture = page.backgroundImageUrl(G.gblSettings.ServerFiles) ?? homeBackgroundUrl();
+  const picture = pageBackgroundUrl(page, G.gblSettings.ServerFiles) ?? homeBackgroundUrl();
   return (
     <Box data-custom-page={props.name} sx={{ minHeight: '100%', position: 'relative', pb: 8 }}>
       <AppBar

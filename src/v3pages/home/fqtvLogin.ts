@@ -122,7 +122,7 @@ export async function fqtvResetPassword(email: string, calls: FqtvCalls = fqtvCa
     return { kind: 'noReply' };
   }
   if (!isJsonObject(decoded)) return { kind: 'noReply' };
-  const status = ApiResponseStatus.fromJson(decoded);
+  const status = ApiResponseStatus.fromJson(decoded, '', logit);
   return status.statusCode === 'OK'
     ? { kind: 'sent', message: status.message }
     : { kind: 'refused', message: status.message };

@@ -15,7 +15,8 @@ import { FlightSearchBox } from './FlightSearchBox';
 import { FqtvLoginBox } from './FqtvLoginBox';
 import { materialIcon, type HomeIconView } from './homeIcons';
 import { initHomePage } from './homePageLoader';
-import { CardText, getIconFromName, type HomeCard, type TextStyle } from './homePageModel';
+import { CardText, type HomeCard, type TextStyle } from '../../data/models/homePage';
+import { getIconFromName } from './homePageModel';
 import { serverFileUrl } from '../../Helpers/settingsHelper';
 
 /** What a card needs from the page that holds it. */

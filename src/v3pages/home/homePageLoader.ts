@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import type { HttpHeaders, HttpReply } from '../../platform/http';
 import { asUtf8 } from '../../utilities/languageFiles';
 import { logit } from '../../Services/logit';
-import { PageListHolder } from './homePageModel';
+import { PageListHolder } from '../../data/models/homePage';
 import { serverFileUrl } from '../../Helpers/settingsHelper';
 import { brandJsonText } from '../../editions/assets';
 
