@@ -19,9 +19,9 @@ import {
 import {
   NotificationService,
   permissionRefusedMessage,
-  refreshBooking,
   type NotificationDeps,
 } from './NotificationService';
+import { refreshBooking } from '../controllers/oruCommands';
 
 const standin = withStandin({ login: true });
 
@@ -248,7 +248,11 @@ describe('start', () => {
     await NotificationService.init();
     expect(G.gblWarningText).toBe(warning);
     await waitFor(() => expect(deps.saveToken).toHaveBeenCalledWith('token-abc-123456'));
-    expect(deps.serverLog).toHaveBeenCalledWith('Firebase token=token-abc-123456');
+    // the server log of a test server hears of the token, never the token itself
+    expect(deps.serverLog).toHaveBeenCalledTimes(1);
+    const [posted] = vi.mocked(deps.serverLog).mock.calls[0];
+    expect(posted).toMatch(/^Firebase token=/);
+    expect(posted).not.toContain('token-abc');
   });
 
   test('without push settings it says so once, asks nothing, and still hears injected messages', async () => {

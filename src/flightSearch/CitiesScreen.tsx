@@ -7,7 +7,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
-import { Repository } from '../data/repository';
+import { cityCache } from '../data/cityCache';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { V3CityDivider } from '../v3pages/v3ThemeViews';
 import { logit } from '../Services/logit';
@@ -23,8 +23,8 @@ function useAirports(departureCode: string): AirportItem[] {
     let live = true;
     const request =
       departureCode === ''
-        ? Repository.getAllDepartures(() => undefined)
-        : Repository.getDestinations(departureCode);
+        ? cityCache.getAllDepartures(() => undefined)
+        : cityCache.getDestinations(departureCode);
     request.then(
       (list) => {
         if (live) setItems(airportItems(list));

@@ -11,7 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { G } from '../data/globals';
 import { NewBooking } from '../data/models/newBooking';
-import { Repository } from '../data/repository';
+import { _appDatabase } from '../data/database';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
 import { countryFlag } from '../components/helperViews';
@@ -196,7 +196,7 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
       return;
     }
     // the details arrive later and go into whichever record the page then holds
-    void Repository.getADSDetails().then(
+    void _appDatabase.getADSDetails().then(
       (ads) => setBooking((current) => Object.assign(current, { ads })),
       (e: unknown) => logit('resident details: ' + (e instanceof Error ? e.message : String(e))),
     );

@@ -18,7 +18,7 @@ import TextField from '@mui/material/TextField';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { G } from '../../data/globals';
-import { Repository } from '../../data/repository';
+import { cityCache } from '../../data/cityCache';
 import { cancelButtonColor } from '../../components/colourHelper';
 import { korWideActionButton } from '../../components/korButtons';
 import { cssColor } from '../../data/SystemColors';
@@ -217,7 +217,7 @@ export function FlightSearchBox() {
   useEffect(() => {
     if (originCode === '') return;
     let live = true;
-    Repository.getDestinations(originCode).then(
+    cityCache.getDestinations(originCode).then(
       (list) => {
         if (!live) return;
         destinationCities = list;

@@ -10,7 +10,7 @@ import {
 import { isJsonObject, parseJsonObject } from '../../data/models/json';
 import { PassengerDetail } from '../../data/models/passengerDetail';
 import { UserProfileRecord } from '../../data/models/storedRows';
-import { Repository } from '../../data/repository';
+import { _appDatabase } from '../../data/database';
 import { callSmartApi } from '../../data/smartApi';
 import { getApiHeaders } from '../../Helpers/networkHelper';
 import { platform } from '../../platform';
@@ -29,7 +29,7 @@ export interface FqtvCalls {
 
 export const fqtvCalls: FqtvCalls = {
   smartApi: callSmartApi,
-  saveProfile: (value) => Repository.updateUserProfile([new UserProfileRecord(value, profileRowName)]),
+  saveProfile: (value) => _appDatabase.updateUserProfile([new UserProfileRecord(value, profileRowName)]),
   post: (url, body) => platform.http.post(url, body, getApiHeaders()),
 };
 

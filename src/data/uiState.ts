@@ -1,0 +1,9 @@
+// State of the screens that any screen, and the core's background jobs, may set: the pending error
+// that the next page shows.
+import { G } from './globals';
+
+/** Leaves an error for the next page to show; `setError('ERROR', '')` clears the text. */
+export function setError(title: string, text: string): void {
+  G.gblErrorTitle = title;
+  G.gblErrorMsg = text;
+}
