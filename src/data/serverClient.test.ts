@@ -89,10 +89,15 @@ test('a GET with no reply in time fails, also when the caller names no limit of 
   }
 });
 
-test.each([
-  ['plain ASCII', 'Hello', 'Hello'],
-  ['UTF-8 bytes read as Latin-1', 'Gr\u00c3\u00bc\u00c3\u009fe', 'Grüße'],
-  ['text already decoded', 'Grüße €', 'Grüße €'],
-])('asUtf8: %s', (_name, body, text) => {
-  expect(asUtf8(body)).toBe(text);
+describe('UTF-8 bodies', () => {
+  const utf8AsLatin1 = String.fromCharCode(...new TextEncoder().encode('Välj språk'));
+  const cases: [string, string, string][] = [
+    ['read as Latin-1 (no charset)', utf8AsLatin1, 'Välj språk'],
+    ['already decoded', 'Välj språk', 'Välj språk'],
+    ['plain ASCII', 'Submit', 'Submit'],
+    ['decoded, beyond Latin-1', 'عربي', 'عربي'],
+  ];
+  test.each(cases)('a body %s reads as UTF-8', (_name, body, expected) => {
+    expect(asUtf8(body)).toBe(expected);
+  });
 });

@@ -12,10 +12,8 @@ import {
   type JsonMap,
 } from '../data/models/json';
 import { Palette, type Color } from '../data/SystemColors';
-import { platform } from '../platform';
-import { asUtf8 } from '../utilities/languageFiles';
+import { getServerFile } from '../data/serverClient';
 import { logit } from '../Services/logit';
-import { serverFileUrl } from '../Helpers/settingsHelper';
 import { errorText } from '../Helpers/errorText';
 
 // Material primary shades (500) of the colour names a theme or home-page definition may use.
@@ -193,11 +191,7 @@ export async function loadTheme(
 /** Fetches the server theme; a good one replaces the theme in place, anything else changes nothing. */
 export async function loadNetTheme(): Promise<void> {
   try {
-    const reply = await platform.http.get(serverFileUrl('theme.json'), {
-      'content-type': 'application/json',
-      'accept-encoding': 'gzip,deflate,br',
-    });
-    const text = asUtf8(reply.body);
+    const text = await getServerFile('theme.json');
     if (!text.startsWith('{')) return;
     G.gblV3Theme = V3Theme.parse(text);
   } catch (e) {

@@ -18,7 +18,13 @@ import { showDialog } from '../../utilities/uiHostStore';
 import { material, sysColor } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { v3ActionButton, V3TextFormField } from '../cards/v3FormFields';
-import { fqtvLogin, fqtvResetPassword, leaveLoginError, type FqtvCalls, fqtvCalls } from './fqtvLogin';
+import {
+  fqtvLogin,
+  fqtvResetPassword,
+  leaveLoginError,
+  type FqtvCalls,
+  fqtvCalls,
+} from '../../data/fqtvLogin';
 
 function ResetPasswordDialog(props: { close: () => void; calls: FqtvCalls }) {
   const busy = useGlobal((g) => g.gblBusy);

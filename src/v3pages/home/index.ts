@@ -1,7 +1,6 @@
 export { V3HomePage, V3CustomPage, getCustomPage, getCustomScaffoldPage } from './V3HomePage';
 export { getHomepage, initHomePage } from './homePageLoader';
 export { PageListHolder, CustomPage, HomeCard, CardText, getIconFromName, toColor } from './homePageModel';
-export { fqtvLogin, fqtvLogout, fqtvResetPassword } from './fqtvLogin';
 export { FqtvLoginBox } from './FqtvLoginBox';
 export { FlightSearchBox } from './FlightSearchBox';
 export { UnlockPage } from './UnlockPage';
