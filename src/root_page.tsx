@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from './data/globals';
+import { setError } from './data/uiState';
 import { initCities, initFqtv, initRoutes } from './data/cityCache';
 import { settings } from './data/login';
 import { platform } from './platform';
@@ -237,8 +238,7 @@ export class RootPageState {
       if (!ok && (await this.offline())) {
         if (generation !== this.generation) return;
         // The login's own error text would hide the no-network view.
-        G.gblErrorTitle = '';
-        G.gblErrorMsg = '';
+        setError('', '');
         this.cut();
       } else {
         this.settingsLoading = false;
@@ -251,19 +251,18 @@ export class RootPageState {
         this.cut();
       } else {
         this.settingsLoading = false;
-        G.gblErrorTitle = 'ERROR';
-        this.fail('Error loading : ' + errorText(e));
+        this.fail('Error loading : ' + errorText(e), 'ERROR');
       }
     }
     if (generation === this.generation) this.changed();
   }
 
   /** Marks the load failed; `text`, when given, becomes the status line and the error text. */
-  private fail(text: string | null): void {
+  private fail(text: string | null, title = G.gblErrorTitle): void {
     this.loadFailed = true;
     if (text !== null) {
       this.statusText = text;
-      G.gblErrorMsg = text;
+      setError(title, text);
     }
   }
 
@@ -278,7 +277,7 @@ export class RootPageState {
         else {
           this.routesLoading = false;
           this.fail(`Error loading ${this.stage}: ${errorText(e)}`);
-          console.log(this.statusText);
+          logit(this.statusText);
         }
         this.changed();
         return;
@@ -317,8 +316,7 @@ export class RootPageState {
   retryLoadData(): void {
     this.generation++;
     this.resetSteps();
-    G.gblErrorTitle = '';
-    G.gblErrorMsg = '';
+    setError('', '');
     this.loadStarted = false;
     this.interrupted = false;
     this.changed();

@@ -16,11 +16,7 @@ import {
   popupBodyText,
   popupButtons,
 } from '../components/notificationPopup';
-import {
-  NotificationService,
-  permissionRefusedMessage,
-  type NotificationDeps,
-} from './NotificationService';
+import { NotificationService, permissionRefusedMessage, type NotificationDeps } from './NotificationService';
 import { refreshBooking } from '../controllers/oruCommands';
 
 const standin = withStandin({ login: true });
@@ -53,6 +49,7 @@ beforeEach(() => {
   nav.setRoutes({
     '/HomePage': () => <HomeStandIn />,
     '/MyNotificationsPage': () => <div>notifications</div>,
+    '/ViewBookingPage': (args) => <div>booking {String(args)}</div>,
   });
   void nav.resetTo('/HomePage');
   installNotificationPopup();
@@ -168,6 +165,7 @@ describe('popup buttons', () => {
     await show([{ caption: 'View', action: 'APP', data: 'openpnr', data2: 'QX4T7M' }]);
     fireEvent.click(screen.getByRole('button', { name: 'View' }));
     expect(appNavigator().top?.name).toBe('/ViewBookingPage');
+    expect(appNavigator().top?.args).toBe('QX4T7M');
     expect(G.gblCurrentRloc).toBe('QX4T7M');
     G.gblCurPage = 'VIEWBOOKING';
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'View' })));

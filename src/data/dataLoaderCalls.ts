@@ -103,6 +103,11 @@ function sameRoute(cache: PriceCache, departure: string, arrival: string, curren
   return cache.departure === departure && cache.arrival === arrival && cache.currency === currency;
 }
 
+/** Forgets the loaded payment providers (the servers were swapped). */
+export function clearProviders(): void {
+  G.gblProviders = null;
+}
+
 /** Forgets the cached day prices (a new airport was chosen). */
 export function clearCalendarPrices(): void {
   priceCache = null;

@@ -4,7 +4,7 @@ import { activeEditionConfig } from './editionConfig';
 import { G, notifyGlobals } from './globals';
 import { JsonTypeError, asObject, childPath, readValue, type JsonMap } from './models/json';
 import { LoginResponse, OruApiRequest, Session } from './models/session';
-import { serverGet, serverPost, sessionForLogin, useSession } from './serverClient';
+import { serverGet, serverPost, sessionForLogin, setSession } from './serverClient';
 import { setGMT } from './serverClock';
 import { PaySettings, type Settings } from './settings';
 import { rgb, type Color } from './SystemColors';
@@ -124,7 +124,7 @@ function applyLoginReply(body: string, webService: boolean): boolean {
     G.gblSettings.nimbraToken = requiredText(reply, 'nimbraToken');
   if (appFileModifyTime !== '') G.gblLangFileTime = appFileModifyTime;
 
-  useSession(
+  setSession(
     new Session(
       requiredText(reply, 'sessionId'),
       requiredText(reply, 'zoltSessionId'),

@@ -183,7 +183,7 @@ export function currentSession(): Session {
 }
 
 /** Makes `session` the one later calls carry (the login's reply); null ends it. */
-export function useSession(session: Session | null): void {
+export function setSession(session: Session | null): void {
   G.gblSession = session;
 }
 

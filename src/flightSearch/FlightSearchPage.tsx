@@ -9,6 +9,7 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
 import { NewBooking } from '../data/models/newBooking';
 import { _appDatabase } from '../data/database';
@@ -184,7 +185,7 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
   useEffect(() => {
     commonPageInit('FLIGHTSEARCH');
     G.gblUndoCmd = '';
-    G.gblCurrentRloc = '';
+    setCurrentRloc('');
     G.gblCurrency = booking.currency;
     G.gblProductsCurrency = booking.currency;
     if (Array.isArray(args) && args.includes('wantRedeemMiles')) G.gblOfferRedeem = true;

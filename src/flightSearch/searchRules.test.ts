@@ -1,5 +1,5 @@
 import { NewBooking } from '../data/models/newBooking';
-import { SearchParams } from '../home/searchParams';
+import { SearchParams } from '../data/searchParams';
 import {
   departureInPastText,
   newBookingFromSearch,

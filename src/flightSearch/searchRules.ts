@@ -1,7 +1,7 @@
 // The rules a search must pass before it goes to availability, and the booking the home search card
 // hands over. Both search forms check dates the same way.
 import { NewBooking, Passengers } from '../data/models/newBooking';
-import type { SearchParams } from '../home/searchParams';
+import type { SearchParams } from '../data/searchParams';
 import { startOfLocalDay } from './dateText';
 
 export type Translate = (text: string) => string;

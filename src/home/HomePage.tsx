@@ -21,7 +21,7 @@ import { korAppBar } from '../components/korAppBar';
 import { MenuIcon } from '../components/korIcons';
 import { PlaceholderPage } from '../components/PlaceholderPage';
 import { setLiveTest } from '../Helpers/settingsHelper';
-import { DrawerMenu } from '../menu/DrawerMenu';
+import { DrawerMenu } from '../menu';
 import { platform } from '../platform';
 import { updateAppDialog } from '../utilities/alerts';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
@@ -33,7 +33,7 @@ import { TrText } from '../utilities/TrText';
 import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { initThemes } from '../v3pages/v3ThemeViews';
-import { V3HomePage } from '../v3pages/home/V3HomePage';
+import { V3HomePage } from '../v3pages/home';
 import { homeButtonStyle, updateLines, updateTextFor, type HomeButtonStyle } from './homeRules';
 
 const backgrounds = import.meta.glob<string>('../assets/images/bg.png', {

@@ -1,2 +1,1 @@
 export { HomePage, wantV3Home } from './HomePage';
-export { SearchParams } from './searchParams';

@@ -3,6 +3,7 @@
 import { parseISO } from 'date-fns';
 import { _appDatabase } from '../data/database';
 import { G, defaultEmailValidationPattern, notifyGlobals } from '../data/globals';
+import { setError } from '../data/uiState';
 import type { FqtvLoginReply } from '../data/models/fqtv';
 import { appendEach, asObject, readList, requireText, type JsonMap } from '../data/models/json';
 import { PassengerDetail } from '../data/models/passengerDetail';
@@ -18,8 +19,7 @@ export { logit };
 export function commonPageInit(_pageName?: string): void {
   if (!G.gblNoInternet) hideSnackBarMessage();
   G.gblBusy = false;
-  G.gblErrorTitle = 'ERROR';
-  G.gblErrorMsg = '';
+  setError('ERROR', '');
   G.gblLastStackTrace = null;
   G.gblPageRefresh = false;
 }

@@ -116,6 +116,13 @@ export class V3Calendar {
   }
 }
 
+declare module '../data/globals' {
+  interface Globals {
+    /** The newer page style's theme; null until a theme is loaded, and then controls follow it. */
+    gblV3Theme: V3Theme | null;
+  }
+}
+
 export class V3Theme {
   private _calendar: V3Calendar | undefined;
   private _generic: V3Generic | undefined;

@@ -30,12 +30,17 @@ import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
 import { material } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
-import { openAvailability } from '../../flightSearch/availabilityHandOff';
-import { dayFromText, dayText, displayDate } from '../../flightSearch/dateText';
-import { JourneyTypeWidget } from '../../flightSearch/JourneyTypeWidget';
-import { dateProblems, newBookingFromSearch } from '../../flightSearch/searchRules';
-import { showSearchErrors } from '../../flightSearch/FlightSearchPage';
-import { splitAirport } from '../../flightSearch/cityFilter';
+import {
+  JourneyTypeWidget,
+  dateProblems,
+  dayFromText,
+  dayText,
+  displayDate,
+  newBookingFromSearch,
+  openAvailability,
+  showSearchErrors,
+  splitAirport,
+} from '../../flightSearch';
 
 /** The last destinations asked for: "code|name (code)" texts of the chosen origin. */
 let destinationCities: string[] = [];

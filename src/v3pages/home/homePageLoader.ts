@@ -1,6 +1,7 @@
 // Loads the home-page definition: the edition's bundled copy at first use, or a file from the server
 // files, which always replaces what is loaded.
 import { G } from '../../data/globals';
+import { setError } from '../../data/uiState';
 import { getServerFile } from '../../data/serverClient';
 import { errorText } from '../../Helpers/errorText';
 import { logit } from '../../Services/logit';
@@ -77,8 +78,7 @@ export async function initHomePage(
     G.gblHomePageList = PageListHolder.fromText(body);
     logit('got home json file');
   } catch (e) {
-    G.gblErrorMsg = errorText(e);
-    G.gblErrorTitle = homeLoadErrorTitle;
+    setError(homeLoadErrorTitle, errorText(e));
     logit(homeLoadErrorTitle + ': ' + errorText(e));
   }
 }

@@ -247,6 +247,13 @@ export class CustomPage {
   }
 }
 
+declare module '../../data/globals' {
+  interface Globals {
+    /** The pages of the home-page definition; null until a file is loaded, replaced whole by each load. */
+    gblHomePageList: PageListHolder | null;
+  }
+}
+
 export class PageListHolder {
   version = '';
   pages = new Map<string, CustomPage>();
