@@ -23,6 +23,7 @@ import {
   type ConnectivityMap,
 } from './utilities/connectivity';
 import { logit } from './Services/logit';
+import { errorText } from './Helpers/errorText';
 import { loaderImage } from './utilities/messagePages';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';
@@ -100,10 +101,6 @@ export const startupCalls: StartupCalls = {
 export function initFirebase(calls: Pick<StartupCalls, 'startPush'> = startupCalls): void {
   logit('InitFirebase');
   calls.startPush().catch((e: unknown) => logit('push messaging failed: ' + errorText(e)));
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function reportKind(map: ConnectivityMap): ConnectivityKind | undefined {

@@ -62,29 +62,6 @@ describe('secrets and personal data', () => {
     ['an API key header', '{"Korvane_ApiKey":"k-1234567890abcdef"}', '{"Korvane_ApiKey":"…cdef"}'],
     ['a command without secrets', 'A05JanLONEDI[SalesCity=LON,AD=1]', 'A05JanLONEDI[SalesCity=LON,AD=1]'],
     ['words that only contain a key', 'stopping token-less spinner', 'stopping token-less spinner'],
-  ];
-  test.each(cases)('%s is masked', (_name, message, expected) => {
-    expect(maskLogText(message)).toBe(expected);
-  });
-
-  test('masked in the log line and in the buffer', () => {
-    G.gblWantLogBuffer = true;
-    logit('login {"user":"a@b.com","password":"pw"}');
-    expect(lines[0]).toContain('{"user":"<email>","password":"***"}');
-    expect(G.gblLogBuffer).toEqual(['login {"user":"<email>","password":"***"}']);
-  });
-
-  test.each([
-    ['', ''],
-    ['short', '***'],
-    ['0123456789', '…6789'],
-  ])('tokenSuffix(%j) is %j', (value, expected) => {
-    expect(tokenSuffix(value)).toBe(expected);
-  });
-});
-
-describe('command masking for log lines', () => {
-  test.each([
     [
       'a plain card line',
       '5* EDITED BY AppVersion 1.0 ^MKGBP120.50(VISA)/4111111111111111**1226:ANNE SMITH&123/1 HIGH ST//LONDON//N1/GB',
@@ -108,10 +85,28 @@ describe('command masking for log lines', () => {
     ],
     ['the staff sign-in', 'zua[sine=AB12,pwd=s3cr&t]~X', 'zua[sine=AB12,pwd=***]~X'],
     ['an ordinary command', '*ABC123[MMB]~x', '*ABC123[MMB]~x'],
-  ])('%s', (_name, cmd, logged) => {
-    expect(maskLogText(cmd)).toBe(logged);
+  ];
+  test.each(cases)('%s is masked', (_name, message, expected) => {
+    expect(maskLogText(message)).toBe(expected);
   });
 
+  test('masked in the log line and in the buffer', () => {
+    G.gblWantLogBuffer = true;
+    logit('login {"user":"a@b.com","password":"pw"}');
+    expect(lines[0]).toContain('{"user":"<email>","password":"***"}');
+    expect(G.gblLogBuffer).toEqual(['login {"user":"<email>","password":"***"}']);
+  });
+
+  test.each([
+    ['', ''],
+    ['short', '***'],
+    ['0123456789', '…6789'],
+  ])('tokenSuffix(%j) is %j', (value, expected) => {
+    expect(tokenSuffix(value)).toBe(expected);
+  });
+});
+
+describe('credentials in a line', () => {
   test('credentials that appear in a line are removed', () => {
     startEditionAgainst('http://127.0.0.1:9');
     G.gblSettings.nimbraToken = 'nimbra-0123456789';
@@ -135,7 +130,11 @@ describe('session ids', () => {
       '{"sessionId":"…9999","zoltSessionId":"…888A"}',
     ],
     ['the web-API header', 'ZOLT_SessionId: PLACEHOLD', 'ZOLT_SessionId: …HOLD'],
-    ["the current session's ids anywhere", 'renewed SID-0123456789 and ZOLT-abcdefghij', 'renewed …6789 and …ghij'],
+    [
+      "the current session's ids anywhere",
+      'renewed SID-0123456789 and ZOLT-abcdefghij',
+      'renewed …6789 and …ghij',
+    ],
   ])('%s is cut to a tail', (_name, line, expected) => {
     G.gblSession = new Session('SID-0123456789', 'ZOLT-abcdefghij', '3');
     expect(maskLogText(line)).toBe(expected);

@@ -21,6 +21,7 @@ import {
   type RequestOptions,
 } from '../platform/http';
 import { logit } from '../Services/logit';
+import { errorText } from '../Helpers/errorText';
 
 /**
  * How a server call failed: no reply in time, no connection, a reply with a failed status, or a reply
@@ -122,14 +123,6 @@ export function webApiPost(
 ): Promise<HttpReply> {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   return serverPost(G.gblSettings.apiUrl + path, text, options.headers ?? getApiHeaders(), options);
-}
-
-/** GETs a web-API path with the web-API headers unless others are given. */
-export function webApiGet(
-  path: string,
-  options: CallOptions & { headers?: HttpHeaders } = {},
-): Promise<HttpReply> {
-  return serverGet(G.gblSettings.apiUrl + path, options.headers ?? getApiHeaders(), options);
 }
 
 /** Throws the reply's failed status as a `ServerError` named `label`; gives back a 2xx reply. */
@@ -251,7 +244,7 @@ export async function getServiceReply(
   try {
     reply = await serverGet(url, headers);
   } catch (e) {
-    if (transportLog !== undefined) logit(transportLog + (e instanceof Error ? e.message : String(e)));
+    if (transportLog !== undefined) logit(transportLog + errorText(e));
     throw e;
   }
   if (!isOkStatus(reply.status)) {

@@ -11,6 +11,7 @@ import { cityCache } from '../data/cityCache';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { V3CityDivider } from '../v3pages/v3ThemeViews';
 import { logit } from '../Services/logit';
+import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -29,7 +30,7 @@ function useAirports(departureCode: string): AirportItem[] {
       (list) => {
         if (live) setItems(airportItems(list));
       },
-      (e: unknown) => logit('airport list: ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => logit('airport list: ' + errorText(e)),
     );
     return () => {
       live = false;

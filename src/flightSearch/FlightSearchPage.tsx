@@ -20,6 +20,7 @@ import { korWideActionButton } from '../components/korButtons';
 import { wantPageV2 } from '../Helpers/settingsHelper';
 import { commonPageInit, hasDataConnection } from '../utilities/helpers';
 import { logit } from '../Services/logit';
+import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, useNavigator, useRouteArgs } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -199,7 +200,7 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
     // the details arrive later and go into whichever record the page then holds
     void _appDatabase.getADSDetails().then(
       (ads) => setBooking((current) => Object.assign(current, { ads })),
-      (e: unknown) => logit('resident details: ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => logit('resident details: ' + errorText(e)),
     );
     // only on opening
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -28,6 +28,7 @@ import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/c
 import { commonPageInit } from '../utilities/helpers';
 import { initLangCached } from '../utilities/languageFiles';
 import { logit } from '../Services/logit';
+import { errorText } from '../Helpers/errorText';
 import { appNavigator, navToFlightSearchPage, pushRoute, SlideTopRoute } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { material } from '../utilities/uiColors';
@@ -45,10 +46,6 @@ const mainBackGroundImage: string | undefined = Object.values(backgrounds)[0];
 
 function css(color: Color | undefined, fallback: string): string {
   return color === undefined ? fallback : cssColor(color);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Reads the version saved at the last start, picks the update text and saves the running version. */

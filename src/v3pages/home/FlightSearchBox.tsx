@@ -25,6 +25,7 @@ import { cssColor } from '../../data/SystemColors';
 import { translateNo } from '../../Helpers/stringHelpers';
 import { hasDataConnection } from '../../utilities/helpers';
 import { logit } from '../../Services/logit';
+import { errorText } from '../../Helpers/errorText';
 import { type AppNavigator, useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
@@ -44,10 +45,6 @@ import {
 
 /** The last destinations asked for: "code|name (code)" texts of the chosen origin. */
 let destinationCities: string[] = [];
-
-export function destinationList(): readonly string[] {
-  return destinationCities;
-}
 
 const pseudoCodes = new Set(['####', 'TAX']);
 
@@ -228,7 +225,7 @@ export function FlightSearchBox() {
         destinationCities = list;
         onComplete();
       },
-      (e: unknown) => logit('destinations: ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => logit('destinations: ' + errorText(e)),
     );
     return () => {
       live = false;
