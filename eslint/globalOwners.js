@@ -106,7 +106,6 @@ export const globalOwners = [
     globals: ['gblProductsCurrency'],
     owners: ['src/data/dataLoaderCalls.ts', 'src/flightSearch/FlightSearchPage.tsx'],
   },
-  { group: 'UI state', globals: ['gblErrorTitle', 'gblErrorMsg'], owners: ['src/data/uiState.ts'] },
   {
     group: 'UI state',
     globals: ['gblBusy'],
@@ -124,8 +123,8 @@ export const globalOwners = [
   },
   {
     group: 'UI state',
-    globals: ['gblCurPage'],
-    owners: ['src/root_page.tsx', 'src/home/HomePage.tsx', 'src/v3pages/v3BottomNav.tsx'],
+    globals: ['gblErrorTitle', 'gblErrorMsg', 'gblCurPage'],
+    owners: ['src/data/uiState.ts'],
   },
   {
     group: 'UI state',

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from './data/globals';
-import { setError } from './data/uiState';
+import { setCurPage, setError } from './data/uiState';
 import { initCities, initFqtv, initRoutes } from './data/cityCache';
 import { settings } from './data/login';
 import { platform } from './platform';
@@ -155,7 +155,7 @@ export class RootPageState {
 
   initState(): void {
     logit('init RootPageState', { verboseMsg: true });
-    G.gblCurPage = 'ROOTPAGE';
+    setCurPage('ROOTPAGE');
     this.resetSteps();
     this.unlisten?.();
     this.unlisten = this.monitor.myStream.listen((map) => this.onReport(map));

@@ -155,8 +155,9 @@ export interface Globals {
   gblProductCategories: ProductCategorys | null;
   gblProductsCurrency: string;
 
-  // UI state: the pending error through setError (data/uiState); busy through runBusy (components/busy);
-  // the page-entry reset (utilities/helpers); the rest by the screen named beside it.
+  // UI state: the pending error and the page on screen through setError and setCurPage (data/uiState);
+  // busy through runBusy (components/busy) and the page-entry reset (utilities/helpers); the rest by
+  // the modules named in eslint/globalOwners.js.
   gblErrorTitle: string;
   gblErrorMsg: string;
   gblBusy: boolean;

@@ -12,6 +12,7 @@ import CardTravelIcon from '@mui/icons-material/CardTravel';
 import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
 import HistoryIcon from '@mui/icons-material/History';
 import { G } from '../data/globals';
+import { setCurPage } from '../data/uiState';
 import { getSetting, saveSetting } from '../data/login';
 import { cssColor, type Color } from '../data/SystemColors';
 import { getBottomNav } from '../components/bottomNav';
@@ -265,7 +266,7 @@ export function HomePage() {
 
   useEffect(() => {
     commonPageInit('HOME');
-    G.gblCurPage = 'HOME';
+    setCurPage('HOME');
     setLiveTest();
     const stop = NetworkCheck.instance.myStream.listen((map) => void networkStateChange(map));
     void NetworkCheck.instance.initialise();
