@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from './data/globals';
 import { setCurPage, setError } from './data/uiState';
-import { initCities, initFqtv, initRoutes } from './data/cityCache';
+import { cityCache } from './data/cityCache';
 import { settings } from './data/login';
 import { platform } from './platform';
 import type { ConnectivityKind } from './platform/connectivity';
@@ -87,11 +87,11 @@ export interface StartupCalls {
 }
 
 export const startupCalls: StartupCalls = {
-  initFqtv,
+  initFqtv: () => cityCache.initFqtv(),
   packageInfo: () => platform.appInfo.packageInfo(),
   settings,
-  initCities,
-  initRoutes,
+  initCities: () => cityCache.initCities(),
+  initRoutes: () => cityCache.initRoutes(),
   connectionKind: () => platform.connectivity.current(),
   // the popup first, so a message that arrives during the start has somewhere to show
   startPush: startNotifications,

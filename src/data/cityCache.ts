@@ -243,7 +243,3 @@ export class CityCache {
 
 /** The app's one cache, over the app's store. */
 export const cityCache = new CityCache();
-
-export const initCities = () => cityCache.initCities();
-export const initRoutes = () => cityCache.initRoutes();
-export const initFqtv = () => cityCache.initFqtv();

@@ -2,6 +2,7 @@ import { _appDatabase } from '../data/database';
 import { G } from '../data/globals';
 import { City } from '../data/models/cities';
 import { FqtvLoginReply } from '../data/models/fqtv';
+import { parseBool } from '../Helpers/parseBool';
 import { resetUi } from '../test/uiHarness';
 import {
   Countrylist,
@@ -14,7 +15,6 @@ import {
   isNumeric,
   isSearchDate,
   mobileBarcodeTypeForCity,
-  parseBool,
   PaxManager,
   parseUkDateTime,
   splitString,

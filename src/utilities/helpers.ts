@@ -12,9 +12,6 @@ import { hideSnackBarMessage } from './snackbars';
 import { translate } from './translate';
 import { errorText } from '../Helpers/errorText';
 
-export { parseBool } from '../Helpers/parseBool';
-export { logit };
-
 /** Run by every page when it opens: clears the pending error and the busy and refresh flags. */
 export function commonPageInit(_pageName?: string): void {
   if (!G.gblNoInternet) hideSnackBarMessage();
