@@ -1,7 +1,68 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import globalOwners from './eslint/rules/global-owners.js';
+import noImportCycle from './eslint/rules/no-import-cycle.js';
+
+// The layers of src/, lowest first (src/README.md): platform → records → core → shared UI → features →
+// app frame. A file may import its own layer and the layers below it.
+const platform = ['src/platform'];
+const records = ['src/data/models'];
+const core = ['src/data', 'src/controllers', 'src/Helpers', 'src/Services', 'src/editions'];
+const sharedUi = [
+  'src/components',
+  'src/utilities',
+  'src/v3pages/v3Theme.ts',
+  'src/v3pages/v3ThemeViews.tsx',
+  'src/v3pages/v3BottomNav.tsx',
+  'src/v3pages/controls',
+  'src/v3pages/cards',
+  'src/v3pages/fields',
+];
+// Each feature folder exposes what others use through its index.ts.
+const features = [
+  'src/home',
+  'src/flightSearch',
+  'src/v3pages/home',
+  'src/calendar',
+  'src/datePickers',
+  'src/chooseFlight',
+  'src/FlightSelectionSummary',
+  'src/summary',
+  'src/passengerDetails',
+  'src/contactDetails',
+  'src/Products',
+  'src/completed',
+  'src/payment',
+  'src/mmb',
+  'src/menu',
+  'src/ads',
+];
+const appFrame = ['src/main.tsx', 'src/App.tsx', 'src/root_page.tsx', 'src/routes.tsx'];
+const testSupport = ['src/test'];
+
+const aboveCore = [...sharedUi, ...features, ...appFrame, ...testSupport];
+const aboveSharedUi = [...features, ...appFrame, ...testSupport];
+
+const zone = (target, from, message, except) => ({ target, from, message, ...(except && { except }) });
+
+const layerZones = [
+  zone(platform, ['src'], 'Platform code imports only platform code.', ['./platform']),
+  // The core may read replies into the records; the records import only records.
+  zone(records, ['src'], 'Records import only records.', ['./data/models']),
+  zone(core, aboveCore, 'The core imports no UI: it reaches the screens through the ui port (data/uiPort).'),
+  zone(sharedUi, aboveSharedUi, 'Shared UI imports no feature: it opens their pages by route name.'),
+  zone(features, [...appFrame, ...testSupport], 'A feature imports nothing of the app frame.'),
+  // A feature reaches another only through that feature's index.ts.
+  ...features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) => zone(feature, other, `Import ${other} through its index.ts.`, ['./index.ts'])),
+  ),
+  zone(['src'], ['standin'], 'The app never imports the stand-in.'),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
@@ -17,12 +78,40 @@ export default tseslint.config(
     },
   },
   {
-    // test tooling (e2e/) may start the stand-in; the app itself never imports it
+    // The direction of the layers, the feature boundaries and the circles of imports (type imports
+    // count), the owners of the globals, and the logger as the one writer to the console.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: {
+      'import-x': importX,
+      house: { rules: { 'no-import-cycle': noImportCycle, 'global-owners': globalOwners } },
+    },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'house/no-import-cycle': ['error', { root: 'src' }],
+      'house/global-owners': 'error',
+      'no-console': 'error',
+    },
+  },
+  {
+    // No React, MUI or styling in the platform, the records or the core.
+    files: [...platform, ...records, ...core].map((d) => `${d}/**/*.{ts,tsx}`),
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/standin/**', '../standin/*'], message: 'The app never imports the stand-in.' }] },
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+              message:
+                'React belongs to the shared UI and above; the core reaches screens through data/uiPort.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 interface Opened {
   page: Page;
-  /** What the app's developer log said, line by line. */
+  /** What the app's developer log said, line by line, without the logger's time stamps. */
   log: string[];
 }
 
@@ -30,7 +30,7 @@ interface Opened {
 async function openHome(): Promise<Opened> {
   const page = await openClassicHome(suite, step.timeout);
   const log: string[] = [];
-  page.on('console', (m) => log.push(m.text()));
+  page.on('console', (m) => log.push(m.text().replace(/^\d+:\d+:\d+:\d+ /, '')));
   // the service offers its injector once it has started
   await page.waitForFunction(() => '__pushInjector' in window, undefined, step);
   return { page, log };

@@ -38,7 +38,9 @@ export const namedRoutes: RouteTable = {
   '/AdsPage': () => <AdsPage />,
   '/ErrorPage': () => <ErrorPage />,
   '/CompletedPage': () => <CompletedPage />,
-  '/ViewBookingPage': () => <ViewBookingPage key={pageKeys.viewBooking} rloc="" />,
+  '/ViewBookingPage': (args) => (
+    <ViewBookingPage key={pageKeys.viewBooking} rloc={typeof args === 'string' ? args : ''} />
+  ),
   '/RootPage': () => <RootPage />,
   [customPageRoute]: (args) => <V3CustomPage pageName={typeof args === 'string' ? args : ''} />,
 };

@@ -7,7 +7,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from './data/globals';
-import { initCities, initFqtv, initRoutes } from './data/cityCache';
+import { setCurPage, setError } from './data/uiState';
+import { cityCache } from './data/cityCache';
 import { settings } from './data/login';
 import { platform } from './platform';
 import type { ConnectivityKind } from './platform/connectivity';
@@ -23,6 +24,7 @@ import {
   type ConnectivityMap,
 } from './utilities/connectivity';
 import { logit } from './Services/logit';
+import { errorText } from './Helpers/errorText';
 import { loaderImage } from './utilities/messagePages';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';
@@ -86,11 +88,11 @@ export interface StartupCalls {
 }
 
 export const startupCalls: StartupCalls = {
-  initFqtv,
+  initFqtv: () => cityCache.initFqtv(),
   packageInfo: () => platform.appInfo.packageInfo(),
   settings,
-  initCities,
-  initRoutes,
+  initCities: () => cityCache.initCities(),
+  initRoutes: () => cityCache.initRoutes(),
   connectionKind: () => platform.connectivity.current(),
   // the popup first, so a message that arrives during the start has somewhere to show
   startPush: startNotifications,
@@ -100,10 +102,6 @@ export const startupCalls: StartupCalls = {
 export function initFirebase(calls: Pick<StartupCalls, 'startPush'> = startupCalls): void {
   logit('InitFirebase');
   calls.startPush().catch((e: unknown) => logit('push messaging failed: ' + errorText(e)));
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function reportKind(map: ConnectivityMap): ConnectivityKind | undefined {
@@ -158,7 +156,7 @@ export class RootPageState {
 
   initState(): void {
     logit('init RootPageState', { verboseMsg: true });
-    G.gblCurPage = 'ROOTPAGE';
+    setCurPage('ROOTPAGE');
     this.resetSteps();
     this.unlisten?.();
     this.unlisten = this.monitor.myStream.listen((map) => this.onReport(map));
@@ -238,8 +236,7 @@ export class RootPageState {
       if (!ok && (await this.offline())) {
         if (generation !== this.generation) return;
         // The login's own error text would hide the no-network view.
-        G.gblErrorTitle = '';
-        G.gblErrorMsg = '';
+        setError('', '');
         this.cut();
       } else {
         this.settingsLoading = false;
@@ -252,19 +249,18 @@ export class RootPageState {
         this.cut();
       } else {
         this.settingsLoading = false;
-        G.gblErrorTitle = 'ERROR';
-        this.fail('Error loading : ' + errorText(e));
+        this.fail('Error loading : ' + errorText(e), 'ERROR');
       }
     }
     if (generation === this.generation) this.changed();
   }
 
   /** Marks the load failed; `text`, when given, becomes the status line and the error text. */
-  private fail(text: string | null): void {
+  private fail(text: string | null, title = G.gblErrorTitle): void {
     this.loadFailed = true;
     if (text !== null) {
       this.statusText = text;
-      G.gblErrorMsg = text;
+      setError(title, text);
     }
   }
 
@@ -279,7 +275,7 @@ export class RootPageState {
         else {
           this.routesLoading = false;
           this.fail(`Error loading ${this.stage}: ${errorText(e)}`);
-          console.log(this.statusText);
+          logit(this.statusText);
         }
         this.changed();
         return;
@@ -318,8 +314,7 @@ export class RootPageState {
   retryLoadData(): void {
     this.generation++;
     this.resetSteps();
-    G.gblErrorTitle = '';
-    G.gblErrorMsg = '';
+    setError('', '');
     this.loadStarted = false;
     this.interrupted = false;
     this.changed();

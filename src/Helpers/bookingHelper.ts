@@ -1,21 +1,15 @@
 // Leaving a booking in progress: the abandon-booking dialog behind the back button of the booking pages,
 // and the two ways out of the reservation system's side, cancelling the segments or dropping changes.
-import { createElement } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { badReferenceMessage, isPlainReference, requirePlainReference } from '../data/commandText';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
 import { readBookingReply, runLoggingFailure, runOruCommand } from '../data/repository';
-import { errorText } from './errorText';
 import { callSmartApi } from '../data/smartApi';
-import { alertShape, alertTitle } from '../utilities/messagePages';
+import { ui } from '../data/uiPort';
+import { setError } from '../data/uiState';
+import { errorText } from './errorText';
 import { logit } from '../Services/logit';
-import { navToFlightSearchPage, navToHomepage } from '../utilities/navigation';
-import { translate } from '../utilities/translate';
-import { sysColor } from '../utilities/uiColors';
-import { showDialog, type CloseDialog } from '../utilities/uiHostStore';
 
 /** True when the current booking holds a ticketing time limit. */
 export function pnrHasTTL(): boolean {
@@ -37,8 +31,7 @@ export async function deletePnrContent(): Promise<void> {
   const lines = pnr.pNR.Itinerary.Itin.map((seg) => seg.Line).filter((line) => line !== '');
   if (lines.length === 0) return;
   if (!isPlainReference(rloc)) {
-    G.gblErrorTitle = 'ERROR';
-    G.gblErrorMsg = badReferenceMessage;
+    setError('ERROR', badReferenceMessage);
     return;
   }
   const cancellations = lines.reverse().map((line) => 'X' + line);
@@ -47,8 +40,7 @@ export async function deletePnrContent(): Promise<void> {
   try {
     logit(await runOruCommand(cmd));
   } catch (e) {
-    G.gblErrorTitle = 'ERROR';
-    G.gblErrorMsg = errorText(e);
+    setError('ERROR', errorText(e));
   }
 }
 
@@ -75,56 +67,20 @@ async function abandonBooking(): Promise<void> {
   const pnr = G.gblPnrModel;
   if (!pnr || (!hasPaymentLines(pnr) && !pnrHasTTL())) {
     await deletePnrContent();
-    void navToFlightSearchPage();
+    ui.resetTo('/FlightSearchPage');
     return;
   }
   logit('reset PNR and exit');
   resetPnrContent(pnr.pNR.RLOC).catch(() => {});
-  void navToHomepage();
-}
-
-function abandonDialogView(close: CloseDialog, onYes: () => void) {
-  const textButtonColor = sysColor('textButtonColor');
-  const button = (label: string, onClick: () => void) =>
-    createElement(
-      Button,
-      { variant: 'outlined', onClick, sx: { color: textButtonColor, borderColor: textButtonColor } },
-      translate(label),
-    );
-  const no = () => {
-    G.gblPaymentBusy = false;
-    close(false);
-  };
-  return createElement(
-    Box,
-    { sx: { ...alertShape(), overflow: 'hidden', maxWidth: 360 } },
-    alertTitle(translate('Are you sure?'), sysColor('headerTextColor'), sysColor('headerColor')),
-    createElement(Box, { sx: { p: 2 } }, translate('Do you want to abandon your booking ')),
-    createElement(
-      Box,
-      { sx: { display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 } },
-      button('No', no),
-      button('Yes', onYes),
-    ),
-  );
+  ui.resetTo('/HomePage');
 }
 
 /**
- * The back-button guard of the booking pages. Always answers false: "No" keeps the page, and "Yes"
- * leaves it by navigating away rather than by closing it.
+ * The back-button guard of the booking pages. Always answers false: "No" keeps the page (and ends the
+ * payment in progress), and "Yes" leaves it by navigating away rather than by closing it.
  */
 export async function onWillPop(): Promise<boolean> {
-  let leaving = false;
-  const answer = await showDialog<boolean>({
-    name: 'abandonBooking',
-    paperSx: alertShape(),
-    render: (close) =>
-      abandonDialogView(close, () => {
-        // One press leaves; the dialog goes with the page it was opened on.
-        if (leaving) return;
-        leaving = true;
-        void abandonBooking().finally(() => close(false));
-      }),
-  });
-  return answer ?? false;
+  const answer = await ui.askAbandonBooking(abandonBooking);
+  if (answer === 'no') G.gblPaymentBusy = false;
+  return false;
 }

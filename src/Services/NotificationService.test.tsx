@@ -16,12 +16,8 @@ import {
   popupBodyText,
   popupButtons,
 } from '../components/notificationPopup';
-import {
-  NotificationService,
-  permissionRefusedMessage,
-  refreshBooking,
-  type NotificationDeps,
-} from './NotificationService';
+import { NotificationService, permissionRefusedMessage, type NotificationDeps } from './NotificationService';
+import { refreshBooking } from '../controllers/oruCommands';
 
 const standin = withStandin({ login: true });
 
@@ -53,6 +49,7 @@ beforeEach(() => {
   nav.setRoutes({
     '/HomePage': () => <HomeStandIn />,
     '/MyNotificationsPage': () => <div>notifications</div>,
+    '/ViewBookingPage': (args) => <div>booking {String(args)}</div>,
   });
   void nav.resetTo('/HomePage');
   installNotificationPopup();
@@ -168,6 +165,7 @@ describe('popup buttons', () => {
     await show([{ caption: 'View', action: 'APP', data: 'openpnr', data2: 'QX4T7M' }]);
     fireEvent.click(screen.getByRole('button', { name: 'View' }));
     expect(appNavigator().top?.name).toBe('/ViewBookingPage');
+    expect(appNavigator().top?.args).toBe('QX4T7M');
     expect(G.gblCurrentRloc).toBe('QX4T7M');
     G.gblCurPage = 'VIEWBOOKING';
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'View' })));
@@ -248,7 +246,11 @@ describe('start', () => {
     await NotificationService.init();
     expect(G.gblWarningText).toBe(warning);
     await waitFor(() => expect(deps.saveToken).toHaveBeenCalledWith('token-abc-123456'));
-    expect(deps.serverLog).toHaveBeenCalledWith('Firebase token=token-abc-123456');
+    // the server log of a test server hears of the token, never the token itself
+    expect(deps.serverLog).toHaveBeenCalledTimes(1);
+    const [posted] = vi.mocked(deps.serverLog).mock.calls[0];
+    expect(posted).toMatch(/^Firebase token=/);
+    expect(posted).not.toContain('token-abc');
   });
 
   test('without push settings it says so once, asks nothing, and still hears injected messages', async () => {

@@ -2,10 +2,11 @@
 // token handed to the reservation system's token store, and every message stored, acted upon (a paid
 // booking is fetched again) and shown as the in-app popup. The popup itself is drawn by the shared
 // screens, which plug in through `setNotificationPopup`; this file draws nothing.
+import { refreshBooking } from '../controllers/oruCommands';
 import { activeEditionConfig } from '../data/editionConfig';
 import { G } from '../data/globals';
 import type { NotificationMessage, NotificationStore, PushMessage } from '../data/models/notifications';
-import { Repository } from '../data/repository';
+import { _appDatabase } from '../data/database';
 import { errorText } from '../Helpers/errorText';
 import { platform } from '../platform';
 import {
@@ -44,7 +45,7 @@ export function showNotification(notification: NotificationPart, data: MessageDa
 }
 
 /** The booking refresh a "paycomplete" message asks for: the booking, then its travel-document status. */
-export type BookingRefresher = (rloc: string) => void;
+export type BookingRefresher = (rloc: string) => unknown;
 
 /** The collaborators of the service; tests give their own. */
 export interface NotificationDeps {
@@ -60,34 +61,14 @@ export interface NotificationDeps {
   pushConfig(): PushConfig | undefined;
 }
 
-/**
- * Fetches the booking again (the fetch makes it current and stores it), then its travel-document
- * status; a failure reply lands in the pending error. Returns at once.
- */
-export function refreshBooking(rloc: string): void {
-  G.gblCurrentRloc = rloc;
-  logit('fetchpnr ' + rloc);
-  Repository.fetchPnr(rloc)
-    .then((copy) => {
-      if (!copy.success) {
-        G.gblErrorTitle = 'ERROR';
-        G.gblErrorMsg = copy.data;
-        return;
-      }
-      void Repository.fetchApisStatus(rloc).catch((e: unknown) => logit('fetchApisStatus: ' + errorText(e)));
-    })
-    // a fetch that fails ends the refresh without a message
-    .catch((e: unknown) => logit('fetchpnr: ' + errorText(e)));
-}
-
 function defaultDeps(): NotificationDeps {
   return {
     push: platform.push,
     local: platform.localNotifications,
     store: {
-      getAllNotifications: () => Repository.getAllNotifications(),
+      getAllNotifications: () => _appDatabase.getAllNotifications(),
       updateNotification: (message, background, update) =>
-        Repository.updateNotification(message, background, update),
+        _appDatabase.storePushMessage(message, background, update),
     },
     refreshBooking,
     saveToken: PushNotificationService.saveToken,
@@ -165,7 +146,8 @@ export class NotificationServiceImpl {
   }
 
   private async onToken(token: string): Promise<void> {
-    if (!G.gblIsLive) void this.d.serverLog('Firebase token=' + token).catch(() => {});
+    // The token reaches the server only through the subscription call; the log gets its tail.
+    if (!G.gblIsLive) void this.d.serverLog('Firebase token=' + tokenSuffix(token)).catch(() => {});
     logit('push token received ' + tokenSuffix(token));
     await this.d.saveToken(token);
   }
@@ -220,13 +202,13 @@ export class NotificationServiceImpl {
     logit('processNotify data=' + JSON.stringify(data));
     const action = data.actions;
     const rloc = data.rloc;
-    if (action === 'paycomplete' && typeof rloc === 'string' && rloc !== '') this.d.refreshBooking(rloc);
+    if (action === 'paycomplete' && typeof rloc === 'string' && rloc !== '') void this.d.refreshBooking(rloc);
   }
 
   onDidReceiveLocalNotification(): void {}
 
   onClickNotification(): void {
-    console.log('onClickNotification');
+    logit('onClickNotification');
   }
 
   /**

@@ -1,5 +1,7 @@
 import { G, resetGlobals } from '../data/globals';
-import { logTimeStamp, logit, maskSecrets, tokenSuffix } from './logit';
+import { Session } from '../data/models/session';
+import { logTimeStamp, logit, maskLogText, tokenSuffix } from './logit';
+import { startEditionAgainst } from '../test/standin';
 
 let lines: string[];
 
@@ -60,9 +62,32 @@ describe('secrets and personal data', () => {
     ['an API key header', '{"Korvane_ApiKey":"k-1234567890abcdef"}', '{"Korvane_ApiKey":"…cdef"}'],
     ['a command without secrets', 'A05JanLONEDI[SalesCity=LON,AD=1]', 'A05JanLONEDI[SalesCity=LON,AD=1]'],
     ['words that only contain a key', 'stopping token-less spinner', 'stopping token-less spinner'],
+    [
+      'a plain card line',
+      '5* EDITED BY AppVersion 1.0 ^MKGBP120.50(VISA)/4111111111111111**1226:ANNE SMITH&123/1 HIGH ST//LONDON//N1/GB',
+      '5* EDITED BY AppVersion 1.0 ^MKGBP120.50(VISA)***',
+    ],
+    [
+      'a card line with escaped separators',
+      'MKNGN7.00(korcard)%2F4111111111111111**1226%3AANNE%26123%2FA%2FB',
+      'MKNGN7.00(korcard)***',
+    ],
+    [
+      'a card line followed by another command',
+      'MKGBP1.00(X)/4111111111111111**1226:A&123^E',
+      'MKGBP1.00(X)***^E',
+    ],
+    ['a payment head without card data', 'MKGBP1.00(CASH)^E', 'MKGBP1.00(CASH)^E'],
+    [
+      'a travel-document submit',
+      '*ABC123^DAX/<apis><passport>X1234567</passport></apis>^E',
+      '*ABC123^DAX/***^E',
+    ],
+    ['the staff sign-in', 'zua[sine=AB12,pwd=s3cr&t]~X', 'zua[sine=AB12,pwd=***]~X'],
+    ['an ordinary command', '*ABC123[MMB]~x', '*ABC123[MMB]~x'],
   ];
   test.each(cases)('%s is masked', (_name, message, expected) => {
-    expect(maskSecrets(message)).toBe(expected);
+    expect(maskLogText(message)).toBe(expected);
   });
 
   test('masked in the log line and in the buffer', () => {
@@ -79,4 +104,44 @@ describe('secrets and personal data', () => {
   ])('tokenSuffix(%j) is %j', (value, expected) => {
     expect(tokenSuffix(value)).toBe(expected);
   });
+});
+
+describe('credentials in a line', () => {
+  test('credentials that appear in a line are removed', () => {
+    startEditionAgainst('http://127.0.0.1:9');
+    G.gblSettings.nimbraToken = 'nimbra-0123456789';
+    G.gblNotifyToken = 'push-token-0123456789';
+    const s = G.gblSettings;
+    const line = maskLogText(
+      `${s.tokenQuery} dev-token-j6= ${s.agentGuid} ${s.apiKey} ${s.nimbraToken} ${G.gblNotifyToken}`,
+    );
+    for (const secret of ['dev-token-j6', s.agentGuid, s.apiKey, s.nimbraToken, 'push-token-01234']) {
+      expect(line).not.toContain(secret);
+    }
+  });
+});
+
+describe('session ids', () => {
+  test.each([
+    ['a session query', 'GET x?ZoltSessionID=ZOLT-abcdefghij&req=1', 'GET x?ZoltSessionID=…ghij&req=1'],
+    [
+      'the ids of a reply',
+      '{"sessionId":"s-999999999","zoltSessionId":"z-88888888A"}',
+      '{"sessionId":"…9999","zoltSessionId":"…888A"}',
+    ],
+    ['the web-API header', 'ZOLT_SessionId: PLACEHOLD', 'ZOLT_SessionId: …HOLD'],
+    [
+      "the current session's ids anywhere",
+      'renewed SID-0123456789 and ZOLT-abcdefghij',
+      'renewed …6789 and …ghij',
+    ],
+  ])('%s is cut to a tail', (_name, line, expected) => {
+    G.gblSession = new Session('SID-0123456789', 'ZOLT-abcdefghij', '3');
+    expect(maskLogText(line)).toBe(expected);
+  });
+});
+
+test('every line is masked without the caller asking: card data in a logged command', () => {
+  logit('runOruCommand *ABC123^MKGBP1.00(X)/4111111111111111**1226:A&123^E');
+  expect(lines[0]).toMatch(/ runOruCommand \*ABC123\^MKGBP1\.00\(X\)\*\*\*\^E$/);
 });

@@ -1,15 +1,18 @@
 // The one log call of the app. Lines go to the developer console and, while the server asks for it,
-// into a short in-memory buffer that staff can read on the phone. Secrets and personal data are masked
-// before either sees them, so callers can log replies and requests without picking them apart.
+// into a short in-memory buffer that staff can read on the phone. Every line is masked the same way
+// before either sees it (card data, travel documents, passwords, credentials, tokens, session ids,
+// e-mail), so callers can log commands, replies and requests without picking them apart.
+import { activeEditionConfig } from '../data/editionConfig';
 import { G } from '../data/globals';
 
 const bufferSize = 15;
 
 // Keys whose values must never reach a log: the value is replaced whole.
 const hiddenKeys = 'password|passwd|pwd|fqtvPassword|pin|adsPin|cvv|cvc|securityCode';
-// Keys of tokens and keys: a short tail is kept so two tokens can still be told apart.
+// Keys of tokens, keys and session ids: a short tail is kept so two of them can still be told apart.
 const tokenKeys =
-  'token|tok|nimbraToken|__NimbraTok_V1|Korvane_ApiKey|apiKey|api_key|secret|notifyToken|pushToken';
+  'token|tok|nimbraToken|__NimbraTok_V1|Korvane_ApiKey|apiKey|api_key|secret|notifyToken|pushToken|' +
+  'sessionId|ZOLTSessionID|zoltSessionId|ZOLT_SessionId|WebAppSessionID';
 
 const suffixLength = 4;
 
@@ -35,9 +38,23 @@ const hiddenAssign = assignPair(hiddenKeys);
 const tokenJson = jsonPair(tokenKeys);
 const tokenAssign = assignPair(tokenKeys);
 
-/** The message with e-mail addresses, passwords and PINs hidden and tokens cut to a short tail. */
-export function maskSecrets(message: string): string {
-  return message
+// The card element of a payment line: "MK", currency, amount and "(provider)", then the card number,
+// expiry, holder, security code and billing address, plain or with its separators percent-escaped.
+const cardElement = /(MK[A-Z]{3}[0-9.]*\([^)^]*\))[^^]+/g;
+// Travel-document submits carry passport data up to the end of their command.
+const travelDocument = /(DAX\/)[^^]+/gi;
+// The staff sign-in command carries the agent's password.
+const signInPassword = /(pwd=)[^\],^]*/gi;
+
+function maskCommandData(text: string): string {
+  return text
+    .replace(cardElement, '$1***')
+    .replace(travelDocument, '$1***')
+    .replace(signInPassword, '$1***');
+}
+
+function maskKeyedValues(text: string): string {
+  return text
     .replace(hiddenJson, (_m, head: string) => `${head}***`)
     .replace(hiddenAssign, (_m, head: string) => `${head}***`)
     .replace(tokenJson, (_m, head: string, value: string) => head + tokenSuffix(value))
@@ -45,18 +62,77 @@ export function maskSecrets(message: string): string {
     .replace(emailPattern, '<email>');
 }
 
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+// The credentials of the running edition, wherever they appear (in an address, a header dump, a body).
+function knownCredentials(): string[] {
+  const values: string[] = [];
+  try {
+    const { credentials } = activeEditionConfig();
+    values.push(credentials.token, credentials.agentGuid, credentials.apiKey, credentials.sessionPlaceholder);
+  } catch {
+    // no edition configured (tests of single modules)
+  }
+  try {
+    const s = G.gblSettings;
+    const token = s.tokenQuery.replace('token=', '');
+    values.push(token, decodeOnce(token), s.token, s.agentGuid, s.apiKey, s.nimbraToken);
+  } catch {
+    // no edition started yet: nothing of its credentials can be in the text
+  }
+  return values;
+}
+
+function scrubKnownValues(text: string): string {
+  let out = text;
+  const notifyToken = G.gblNotifyToken;
+  if (notifyToken.length >= 6) out = out.replaceAll(notifyToken, tokenSuffix(notifyToken));
+  const session = G.gblSession;
+  for (const id of [session?.sessionID ?? '', session?.ZOLTSessionID ?? '']) {
+    if (id.length >= 6) out = out.replaceAll(id, tokenSuffix(id));
+  }
+  for (const secret of knownCredentials()) {
+    // Very short values would blank ordinary words; real credentials are long.
+    if (secret.length >= 6) out = out.replaceAll(secret, '***');
+  }
+  return out;
+}
+
+/**
+ * A text fit for a log line or the server log: card data, travel documents, passwords and PINs hidden,
+ * credentials removed, tokens and session ids cut to a short tail, e-mail addresses replaced.
+ */
+export function maskLogText(text: string): string {
+  return scrubKnownValues(maskKeyedValues(maskCommandData(text)));
+}
+
 /** "9:5:7:42": hour, minute, second and millisecond of local time, without leading zeros. */
 export function logTimeStamp(d: Date): string {
   return `${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}:${d.getMilliseconds()}`;
 }
 
-/** Writes one log line; messages marked verbose are dropped. Never fails. */
-export function logit(message: string, opts: { verboseMsg?: boolean } = {}): void {
+export interface LogOptions {
+  /** Dropped: neither written nor kept. */
+  verboseMsg?: boolean;
+  /** Written to the developer console only, never kept in the buffer (chatty progress lines). */
+  consoleOnly?: boolean;
+}
+
+/** Writes one log line, masked; messages marked verbose are dropped. Never fails. */
+export function logit(message: string, opts: LogOptions = {}): void {
   if (opts.verboseMsg) return;
   try {
-    const text = maskSecrets(String(message));
+    const text = maskLogText(String(message));
+    // The logger is the one place that writes to the console.
+    // eslint-disable-next-line no-console
     console.log(`${logTimeStamp(new Date())} ${text}`);
-    if (G.gblWantLogBuffer) {
+    if (G.gblWantLogBuffer && !opts.consoleOnly) {
       // Changed in place: a log line must not make every view redraw (views log while they build).
       const buffer = G.gblLogBuffer;
       while (buffer.length >= bufferSize) buffer.shift();

@@ -8,7 +8,8 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
 import { G } from '../data/globals';
 import type { NotificationStore } from '../data/models/notifications';
-import { demoLogout, setLiveTest } from '../Helpers/settingsHelper';
+import { clearProviders } from '../data/dataLoaderCalls';
+import { demoLogout, swapLiveTest } from '../Helpers/settingsHelper';
 import { showNotification } from '../Services/NotificationService';
 import { startBlueScreen } from '../utilities/debugConsole';
 import { logit } from '../Services/logit';
@@ -64,9 +65,9 @@ export function DebugBottomNav() {
         return;
       case 2:
         logit('swap live test');
-        G.gblIsLive = !G.gblIsLive;
-        setLiveTest();
-        G.gblProviders = null;
+        swapLiveTest();
+        // the providers loaded belong to the servers left
+        clearProviders();
         goHome();
         return;
       case 3:
@@ -176,7 +177,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
   const tap = (index: number) => {
     if (index === 0) {
       if (counts.promotions === 0) return;
-      console.log('promo clicked');
+      logit('promo clicked');
       void appNavigator().resetTo('/MyNotificationsPage');
       return;
     }

@@ -7,7 +7,7 @@ import type { HttpReply } from '../platform/http';
 import { renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { DataLoaderWidget, setDataLoaderParts } from './dataLoader';
-import { clearCalendarPrices, loadCalendarMonth } from './dataLoaderCalls';
+import { clearCalendarPrices, loadCalendarMonth } from '../data/dataLoaderCalls';
 
 const providersReply = JSON.stringify({
   paymentProviderList: JSON.stringify([{ PaymentType: 'CreditCard', PaymentSchemeName: 'korcard' }]),
@@ -40,7 +40,9 @@ describe('the providers loader', () => {
     const post = replies(ok(providersReply));
     const onComplete = vi.fn();
     const model = pnr();
-    const { rerender } = render(<DataLoaderWidget pnrModel={model} onComplete={onComplete} kind={LoadDataType.providers} />);
+    const { rerender } = render(
+      <DataLoaderWidget pnrModel={model} onComplete={onComplete} kind={LoadDataType.providers} />,
+    );
     expect(screen.getByTestId('data-loader-progress')).toHaveTextContent('Loading Providers');
     await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
     expect(onComplete).toHaveBeenCalledWith(model);
@@ -60,7 +62,11 @@ describe('the providers loader', () => {
 
   test('a refused request shows the server message and the error page; a retry loads', async () => {
     replies(
-      { status: 400, reasonPhrase: 'Bad Request', body: '{"errors": {"CurrencyCode": ["Unknown currency", "x"]}}' },
+      {
+        status: 400,
+        reasonPhrase: 'Bad Request',
+        body: '{"errors": {"CurrencyCode": ["Unknown currency", "x"]}}',
+      },
       ok(providersReply),
     );
     const onComplete = vi.fn();
@@ -91,7 +97,13 @@ test('the products loader asks for the route in the edition currency and shows t
   G.gblSettings.currency = 'EUR';
   const post = replies(ok('[{"productCategoryID": 1, "productCategoryName": "Bags", "products": []}]'));
   setDataLoaderParts({ ProductsWidget: (p) => <div data-testid="products">{p.title}</div> });
-  render(<DataLoaderWidget pnrModel={booking('one-way-pay-later')} onComplete={() => {}} kind={LoadDataType.products} />);
+  render(
+    <DataLoaderWidget
+      pnrModel={booking('one-way-pay-later')}
+      onComplete={() => {}}
+      kind={LoadDataType.products}
+    />,
+  );
   expect(await screen.findByTestId('products')).toHaveTextContent('Loading Products');
   expect(Object.entries(JSON.parse(post.mock.calls[0][1]))).toEqual([
     ['BookingCityCurrencyCode', 'EUR'],
@@ -111,7 +123,13 @@ test('the products loader asks for the route in the edition currency and shows t
 
 describe('the month prices', () => {
   const hooks = { showLoading: () => {}, hideLoading: () => {} };
-  const day = (date: string, price = 49) => ({ flightDate: date, price, currency: 'GBP', selectable: true, cssClass: '' });
+  const day = (date: string, price = 49) => ({
+    flightDate: date,
+    price,
+    currency: 'GBP',
+    selectable: true,
+    cssClass: '',
+  });
   const prices = (...days: ReturnType<typeof day>[]) => ok(JSON.stringify(days));
 
   beforeEach(() => {

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { setCurrentBooking } from '../data/booking';
 import { G, LoadDataType, loadDataTitle, loadDataTypeText } from '../data/globals';
 import { NewBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
@@ -21,10 +22,8 @@ import {
   loaderRequest,
   saveData,
   sendLoaderRequest,
-} from './dataLoaderCalls';
+} from '../data/dataLoaderCalls';
 import { errorText } from '../Helpers/errorText';
-
-export { clearCalendarPrices } from './dataLoaderCalls';
 
 /** The extras element the products loader hands over to; the booking subsystem fills it in. */
 export interface DataLoaderParts {
@@ -93,7 +92,7 @@ export function DataLoaderWidget(props: DataLoaderWidgetProps) {
         return text;
       }
       const message = 'failed to get ' + title;
-      console.log(message + ': ' + reply.body);
+      logit(message + ': ' + reply.body);
       setState({ status: 'failed', message, detail: errorDetail(reply.body) });
       void criticalErrorPage(message, 'Data error');
     } catch (e) {
@@ -108,7 +107,7 @@ export function DataLoaderWidget(props: DataLoaderWidgetProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    G.gblPnrModel = pnrModel;
+    setCurrentBooking(pnrModel);
     void load();
   }, [load, pnrModel]);
 

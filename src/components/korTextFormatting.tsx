@@ -2,8 +2,6 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 
-export { tableRow } from '../utilities/messagePages';
-
 /** Both texts bold at 1.25 times the normal size, at the two ends of the row. */
 export function getH2Text(left: string, right = ''): ReactElement {
   return (

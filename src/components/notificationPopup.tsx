@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
+import { setCurrentBooking, setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
-import { ViewBookingPage } from '../mmb';
 import {
   NotificationService,
   setNotificationPopup,
@@ -101,17 +101,14 @@ export function pressPopupButton(button: PopupButton, close: CloseDialog): void 
   if (action !== 'APP') return;
   switch (button.data.toUpperCase()) {
     case 'OPENPNR':
-      G.gblPnrModel = null;
-      G.gblCurrentRloc = button.data2;
+      setCurrentBooking(null);
+      setCurrentRloc(button.data2);
       if (G.gblCurPage === 'VIEWBOOKING') {
         close();
         reloadMmbBooking(button.data2);
         return;
       }
-      void appNavigator().push(<ViewBookingPage rloc={button.data2} />, {
-        name: '/ViewBookingPage',
-        key: pageKeys.viewBooking,
-      });
+      void appNavigator().pushNamed('/ViewBookingPage', button.data2, { key: pageKeys.viewBooking });
       return;
     case 'UPDATEBOARDINGPASS':
       logit('reloadBoardingPass');

@@ -44,11 +44,6 @@ export function containerMargins(position: BoxPosition): Margins {
   return marginTable[position] ?? standAlone;
 }
 
-/** Margins as a CSS margin value. */
-export function marginCss(m: Margins): string {
-  return `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`;
-}
-
 export function v2ContainerDecoration(position: BoxPosition): BoxStyle {
   const line = `1px solid ${cssColor(v2BorderColor())}`;
   switch (position) {

@@ -30,6 +30,7 @@ import { useGlobal } from '../utilities/useGlobals';
 import { ArrowForwardIcon } from './icons';
 import { ArrowDownIcon, ArrowUpIcon, ImportExportIcon } from './korIcons';
 import { errorText } from '../Helpers/errorText';
+import { logit } from '../Services/logit';
 
 /** Views and calls of the booking screens that the bar shows; the booking subsystem fills them in. */
 export interface StatusBarParts {
@@ -245,7 +246,7 @@ export function refreshStatusBar(): void {
     try {
       key.currentState?.refresh();
     } catch (e) {
-      console.log('refreshStatusBar: ' + errorText(e));
+      logit('refreshStatusBar: ' + errorText(e));
     }
   }
 }

@@ -1,9 +1,11 @@
 // Reservation commands that several screens share: the fare-quote and fare-store steps, the head of
 // the card payment line, the confirmation e-mail, and the background refresh of a booking.
+import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
 import { badReferenceMessage, isPlainReference } from '../data/commandText';
 import type { PnrModel } from '../data/models/pnr';
 import { Repository, runOruCommand } from '../data/repository';
+import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
@@ -15,18 +17,16 @@ import { logit } from '../Services/logit';
  */
 export function refreshBooking(rloc: string): Promise<void> {
   if (!isPlainReference(rloc)) {
-    G.gblErrorTitle = 'ERROR';
-    G.gblErrorMsg = badReferenceMessage;
+    setError('ERROR', badReferenceMessage);
     logit('refreshBooking refused: ' + badReferenceMessage);
     return Promise.resolve();
   }
-  G.gblCurrentRloc = rloc;
+  setCurrentRloc(rloc);
   logit('fetchpnr ' + rloc);
   return Repository.fetchPnr(rloc).then(
     async (copy) => {
       if (!copy.success) {
-        G.gblErrorTitle = 'ERROR';
-        G.gblErrorMsg = copy.data;
+        setError('ERROR', copy.data);
         return;
       }
       // The fetch has made the booking current and stored it; the status follows it.
@@ -51,20 +51,20 @@ export function addFareStore(): string {
   return 'fs1^';
 }
 
-/** Asks the reservation system to send the booking's confirmation e-mail again; failures are only printed. */
+/** Asks the reservation system to send the booking's confirmation e-mail again; failures are only logged. */
 export async function sendEmailConfirmation(pnrModel: PnrModel): Promise<void> {
   const rloc = pnrModel.pNR.RLOC;
   if (!isPlainReference(rloc)) {
-    console.log('sendEmailConfirmation: ' + badReferenceMessage);
+    logit('sendEmailConfirmation: ' + badReferenceMessage);
     return;
   }
   const language = G.gblLanguage;
   let cmd = '*' + rloc + '^EZRE';
   if (language !== '' && language !== 'en') cmd += '[PLANG=' + language + ']';
   try {
-    console.log(unwrap(await runOruCommand(cmd)));
+    logit(unwrap(await runOruCommand(cmd)));
   } catch (e) {
-    console.log(errorText(e));
+    logit('sendEmailConfirmation: ' + errorText(e));
   }
 }
 

@@ -1,6 +1,8 @@
-// The current booking: the core's calls that replace it, and the checks whose outcome lands in the
-// app's error texts. The booking records themselves stay pure; this is where they meet the globals.
+// The current booking and the booking reference the next commands are about. Only this module changes
+// them; the core's booking calls and the screens go through the functions below. The booking records
+// themselves stay pure; this is where they meet the globals.
 import { G } from './globals';
+import { setError } from './uiState';
 import { parseJsonObject } from './models/json';
 import type { MmbBooking } from './models/newBooking';
 import { PnrModel } from './models/pnr';
@@ -24,7 +26,7 @@ export interface BookingFetcher {
  */
 export function validateBooking(booking: PnrModel): string {
   const { reason, noTicketsNoted } = booking.validate(G.gblSettings);
-  if (noTicketsNoted) G.gblErrorMsg += '   No Tickets';
+  if (noTicketsNoted) setError(G.gblErrorTitle, G.gblErrorMsg + '   No Tickets');
   return reason;
 }
 
@@ -44,12 +46,11 @@ export async function reloadAndSave(
     const row = await fetcher.fetchPnr(rloc);
     if (row && !row.success) {
       logit(row.data);
-      G.gblErrorTitle = 'ERROR';
-      G.gblErrorMsg = row.data;
+      setError('ERROR', row.data);
     } else if (row) {
       logit('success');
       const model = PnrModel.fromJson(parseJsonObject(row.data));
-      G.gblPnrModel = model;
+      setCurrentBooking(model);
       mmb.journeys.journey = [];
       logit('journeys');
       logit('loadJourneys');
@@ -57,9 +58,18 @@ export async function reloadAndSave(
     }
   } catch (error) {
     const text = errorText(error);
-    G.gblErrorTitle = 'ERROR';
-    G.gblErrorMsg = text;
+    setError('ERROR', text);
     logit(text);
   }
   onDone();
+}
+
+/** Makes `booking` the current booking (a fetched or quoted booking); null forgets it. */
+export function setCurrentBooking(booking: PnrModel | null): void {
+  G.gblPnrModel = booking;
+}
+
+/** Names the booking that the next commands and named functions carry as "rloc". */
+export function setCurrentRloc(rloc: string): void {
+  G.gblCurrentRloc = rloc;
 }

@@ -4,8 +4,10 @@
 import { _appDatabase, type AppDatabase } from './database';
 import { G } from './globals';
 import { minWebApiVersion } from './login';
-import { ParsedResponse } from './repository';
+import { ParsedResponse } from './parsedResponse';
+import { serverGet, ServerError } from './serverClient';
 import { ui } from './uiPort';
+import { setError } from './uiState';
 import { Cities, type City } from './models/cities';
 import { formatDateTimeText, parseDateTimeText } from './models/dateTimeText';
 import { isJsonObject, type JsonMap } from './models/json';
@@ -74,7 +76,7 @@ export class CityCache {
   private readonly maxAgeMs: number;
 
   constructor(options: CityCacheOptions = {}) {
-    this.get = options.get ?? ((url, headers) => platform.http.get(url, headers));
+    this.get = options.get ?? ((url, headers) => serverGet(url, headers));
     this.database = options.database ?? _appDatabase;
     this.preferences = options.preferences ?? platform.preferences;
     this.now = options.now ?? (() => new Date());
@@ -108,8 +110,7 @@ export class CityCache {
     G.gblAirportNames = names;
     logit('webAPI version ' + String(G.gblWebApiVersion));
     if (G.gblWebApiVersion < minWebApiVersion) {
-      G.gblErrorTitle = 'ERROR';
-      G.gblErrorMsg = webApiUpgradeMessage;
+      setError('ERROR', webApiUpgradeMessage);
       ui.criticalErrorPage(webApiUpgradeMessage, 'Login', { wantButtons: false });
     }
   }
@@ -145,12 +146,16 @@ export class CityCache {
     try {
       reply = await this.get(G.gblSettings.apiUrl + '/cities/GetCityList', headers);
     } catch (e) {
-      console.log('initcities error ' + String(e));
+      logit('initcities error ' + errorText(e));
       throw e;
     }
     if (!isOkStatus(reply.status)) {
-      console.log('GetCityList error ' + reply.reasonPhrase);
-      throw new Error(reply.reasonPhrase || `status ${reply.status}`);
+      logit('GetCityList error ' + reply.reasonPhrase);
+      throw new ServerError('status', reply.reasonPhrase || `status ${reply.status}`, {
+        status: reply.status,
+        reason: reply.reasonPhrase,
+        serverText: reply.body,
+      });
     }
     const cities = Cities.fromJson(JSON.parse('{ "Cities":' + reply.body + '}') as JsonMap);
     const list = cities.cityList ?? [];
@@ -199,7 +204,7 @@ export class CityCache {
       const choice = choiceOf(firstAirport(entry));
       if (choice !== undefined) list.push(choice);
     }
-    if (list.length === 0) console.log('No departures');
+    if (list.length === 0) logit('No departures');
     onComplete();
     return list;
   }
@@ -217,8 +222,8 @@ export class CityCache {
       }
     }
     if (list.length === 0) {
-      console.log('No destinations');
-      console.log('routes len ' + String(entries.length));
+      logit('No destinations');
+      logit('routes len ' + String(entries.length));
     }
     return list;
   }
@@ -231,16 +236,10 @@ export class CityCache {
       const profile = PassengerDetail.fromStoredValue(record.value);
       if (profile) G.gblProfile = profile;
     } catch (e) {
-      console.log(errorText(e));
+      logit('stored profile: ' + errorText(e));
     }
   }
 }
 
 /** The app's one cache, over the app's store. */
 export const cityCache = new CityCache();
-
-export const initCities = () => cityCache.initCities();
-export const initRoutes = () => cityCache.initRoutes();
-export const initFqtv = () => cityCache.initFqtv();
-export const getAllDepartures = (onComplete: () => void) => cityCache.getAllDepartures(onComplete);
-export const getDestinations = (departureCode: string) => cityCache.getDestinations(departureCode);

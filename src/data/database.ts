@@ -1,6 +1,7 @@
 // The local store "app.db": bookings, travel-document status, boarding passes, airports, routes, saved
 // profiles and push messages. One shared connection, opened on first use; every value is bound.
 import { G } from './globals';
+import { setError } from './uiState';
 import { City, type Cities } from './models/cities';
 import { BoardingPass } from './models/boardingPass';
 import { isJsonObject, type JsonMap } from './models/json';
@@ -84,7 +85,7 @@ async function upgradeTables(tx: SqlExecutor, v: number): Promise<void> {
   try {
     await tx.execute('CREATE TABLE IF NOT EXISTS Notifications (name TEXT, value TEXT)');
   } catch (e) {
-    console.log(String(e));
+    logit(errorText(e));
   }
   if (v < 10) {
     // Names were stored with each apostrophe written as "&quot;"; they are kept as received now.
@@ -103,8 +104,8 @@ async function upgradeTables(tx: SqlExecutor, v: number): Promise<void> {
 const profileSecrets = ['fqtvPassword', 'adsPin'] as const;
 const secretKey = (row: string, key: string) => `UserProfile/${row}/${key}`;
 
-function print(e: unknown): void {
-  console.log(errorText(e));
+function logFailure(e: unknown): void {
+  logit(errorText(e));
 }
 
 export interface AppDatabaseOptions {
@@ -182,7 +183,7 @@ export class AppDatabase {
     try {
       await this.upsertRecord(tables.pnrs, copy);
     } catch (e) {
-      print(e);
+      logFailure(e);
     }
   }
 
@@ -192,7 +193,7 @@ export class AppDatabase {
     try {
       copy.data = stampAppVersion(copy.data, this.appVersion());
     } catch (e) {
-      print(e);
+      logFailure(e);
     }
     await this.updatePnr(copy);
   }
@@ -277,7 +278,7 @@ export class AppDatabase {
       if (!isJsonObject(decoded)) throw new Error('The stored routes are no JSON object');
       return decoded;
     } catch (e) {
-      print(e);
+      logFailure(e);
       return undefined;
     }
   }
@@ -378,7 +379,7 @@ export class AppDatabase {
       if (!profile) throw new Error('No saved profile');
       return new ADS(profile.adsNumber, profile.adsPin);
     } catch (e) {
-      print(e);
+      logFailure(e);
       return new ADS();
     }
   }
@@ -403,7 +404,7 @@ export class AppDatabase {
         await tx.insert(tables.notifications, { name, value });
       });
     } catch (e) {
-      print(e);
+      logFailure(e);
     }
   }
 
@@ -412,15 +413,14 @@ export class AppDatabase {
    * (found by its sent time and id); failures set the global error text and are not passed on.
    */
   async storePushMessage(message: PushMessage, background: boolean, update: boolean): Promise<void> {
-    console.log('saving push msg');
+    logit('saving push msg');
     try {
       // A stored message is found again by its own id; one stored before ids were kept has none.
       const row = notificationRow(message, background, new Date(), update ? () => '' : undefined);
       await this.updateNotification(row.value, row.name, update);
     } catch (e) {
-      G.gblErrorTitle = 'ERROR';
-      G.gblErrorMsg = `notify error ${errorText(e)}`;
-      print(e);
+      setError('ERROR', `notify error ${errorText(e)}`);
+      logFailure(e);
     }
   }
 

@@ -1,5 +1,7 @@
-// App-wide state lives in the one mutable object G: read G.gblX anywhere, assign G.gblX = v (or setGlobal) to
-// notify subscribers when the value changed; after changing a record or list in place, call notifyGlobals().
+// App-wide state lives in the one mutable object G: read G.gblX anywhere; a change notifies subscribers
+// (after changing a record or list in place, call notifyGlobals()). Each global has owners, named per
+// group below, and only they write it: the table in eslint/globalOwners.js, which lint enforces. Everyone
+// else calls the owners' functions (setError, runBusy, setCurrentBooking, setSession and the like).
 import type { PassengerDetail } from './models/passengerDetail';
 import type { PnrModel } from './models/pnr';
 import type { Session } from './models/session';
@@ -70,103 +72,118 @@ export const defaultEmailValidationPattern =
   "^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+";
 
 export interface Globals {
-  // Build and edition
+  // Build and edition: the edition entry (data/editions); the start time by main and the app root.
   gblCarrier: string;
   gblBrandFolder: string;
   gblStartTime: Date | null;
+  gblCentreTitles: boolean;
+  /** Set by the edition entry; reading it earlier throws. The login's settings list changes it in place. */
+  gblSystemColors: SystemColors;
+
+  // Settings: the edition entry, then the login's server settings list (data/login).
   /** Set by the edition entry; reading it earlier throws. */
   gblSettings: Settings;
-  /** Set by the edition entry; reading it earlier throws. */
-  gblSystemColors: SystemColors;
-  gblCentreTitles: boolean;
-  gblRememberMe: boolean;
-  // Language
-  gblLanguage: string;
-  gblLangLoaded: boolean;
-  gblLangFileTime: string;
-  // Server connection and login
-  gblIsLive: boolean;
-  gblSession: Session | null;
-  gblAppVersion: string;
+  gblTitles: string[];
+  gblEmailValidationPattern: string;
   gblAppMode: string;
   gblWantLogBuffer: boolean;
-  gblWebApiVersion: number;
-  gblLoggedIn: boolean;
-  gblEmailValidationPattern: string;
-  gblDemoMode: boolean;
-  // Errors and connectivity
-  gblErrorTitle: string;
-  gblErrorMsg: string;
-  gblNoInternet: boolean;
-  gblBusy: boolean;
-  gblCurPage: string;
-  // Booking in hand and traveller
-  gblCurrentRloc: string;
-  gblPnrModel: PnrModel | null;
-  gblProfile: PassengerDetail | null;
-  /** Airport code to name; replaced as a whole by the airport load. */
-  gblAirportNames: Map<string, string> | null;
-  gblCurrency: string;
-  gblRedeemingPoints: boolean;
-  gblWarningText: string;
-  // Payment in progress
-  gblUndoCmd: string;
-  gblPaymentBusy: boolean;
-  // Push messages
-  gblNotifyToken: string;
-  gblDeviceId: string;
-  gblPushStarted: boolean;
-  // Lists and records
-  /** At most 15 lines, oldest first. */
-  gblLogBuffer: string[];
-  gblTitles: string[];
-  gblBookingState: BookingState;
-  gblPaymentState: PaymentState;
-  gblCalPriceState: LoadState;
-  gblSearchParams: SearchParams;
-  // Shared screen layer
+  gblLangFileTime: string;
+  /** "Remember me": the edition entry, and the boxes of the member and passenger forms. */
+  gblRememberMe: boolean;
+
+  // Language: the language choice (data/language) and the translation layer (utilities/languageFiles,
+  // utilities/languageDialog).
+  gblLanguage: string;
+  gblLangLoaded: boolean;
   /** English text to translation; null until a language file is loaded, replaced whole by each load. */
   gblLangMap: Readonly<Record<string, string>> | null;
   /** The language picked in the language dialog and not yet submitted. */
   gblSelectedLanguage: string;
-  /** The server's GMT clock; null until a login reply carries "gmt". */
+
+  // Session and login: the session only by the transport (data/serverClient); the rest by the login
+  // (data/login), the endpoint switches (Helpers/settingsHelper) and the root page's version load.
+  gblSession: Session | null;
+  gblLoggedIn: boolean;
+  gblIsLive: boolean;
+  gblDemoMode: boolean;
+  gblAppVersion: string;
+  gblWebApiVersion: number;
+  /** The server's GMT clock; null until a login reply carries "gmt" (data/serverClock). */
   gblServerGmt: Date | null;
+
+  // Push messages: push registration (Services/PushNotificationService, Services/NotificationService)
+  // and the root page.
+  gblNotifyToken: string;
+  gblDeviceId: string;
+  gblPushStarted: boolean;
+  /** The stored push messages, newest first; null until loaded. */
+  gblNotificationStore: NotificationStore | null;
+
+  // Booking in progress: the current booking only by the core's booking calls (data/booking); the
+  // payment and undo state by the booking and payment steps.
+  gblCurrentRloc: string;
+  gblPnrModel: PnrModel | null;
+  gblBookingState: BookingState;
+  gblPaymentState: PaymentState;
+  gblPaymentBusy: boolean;
+  gblUndoCmd: string;
+  /** The amount payable of the current booking, formatted with its currency; "" before a quote. */
+  gblPayable: string;
+
+  // Search: the search feature's actions (flightSearch/, the home page's search card).
+  gblSearchParams: SearchParams;
+  gblDeparture: string;
+  gblDestination: string;
+  gblCurrency: string;
+  gblRedeemingPoints: boolean;
+  /** The search form offers paying with points (opened from the member page). */
+  gblOfferRedeem: boolean;
+
+  // Traveller and member: the stored-profile load (data/cityCache) and the member logins (data/fqtvLogin,
+  // utilities/helpers).
+  gblProfile: PassengerDetail | null;
+  gblFqtvLoggedIn: boolean;
+  gblFqtvBalance: number;
+
+  // Reference data: the airport load (data/cityCache) and the data loaders (data/dataLoaderCalls).
+  /** Airport code to name; replaced as a whole by the airport load. */
+  gblAirportNames: Map<string, string> | null;
+  /** Day prices of one route, month by month; null until the first month is loaded. */
+  gblCalendarPrices: FlightPrices | null;
+  gblCalPriceState: LoadState;
+  gblProviders: Providers | null;
+  /** The currency the providers were loaded for. */
+  gblProvidersCurrency: string;
+  gblProductCategories: ProductCategorys | null;
+  gblProductsCurrency: string;
+
+  // UI state: the pending error and the page on screen through setError and setCurPage (data/uiState);
+  // busy through runBusy (components/busy) and the page-entry reset (utilities/helpers); the rest by
+  // the modules named in eslint/globalOwners.js.
+  gblErrorTitle: string;
+  gblErrorMsg: string;
+  gblBusy: boolean;
+  gblNoInternet: boolean;
+  gblCurPage: string;
+  gblWarningText: string;
+  /** At most 15 lines, oldest first (Services/logit). */
+  gblLogBuffer: string[];
   /** True while the "No Network" snackbar is shown. */
   gblSnackBarShowing: boolean;
   /** True for the 10 seconds after a page refresh was asked for. */
   gblPageRefresh: boolean;
   /** Stack trace of the last caught error, or null. */
   gblLastStackTrace: string | null;
-  gblFqtvLoggedIn: boolean;
-  gblFqtvBalance: number;
-  /** The newer page style's theme; null until a theme is loaded, and then controls follow it. */
-  gblV3Theme: V3Theme | null;
   /** Staff debug mode: the staff test bar replaces the bottom bars. */
   gblDebugMode: boolean;
-  /** The amount payable of the current booking, formatted with its currency; "" before a quote. */
-  gblPayable: string;
-  // The current search's airports
-  gblDeparture: string;
-  gblDestination: string;
-  // Reference data of the data loaders
-  /** Day prices of one route, month by month; null until the first month is loaded. */
-  gblCalendarPrices: FlightPrices | null;
-  gblProviders: Providers | null;
-  /** The currency the providers were loaded for. */
-  gblProvidersCurrency: string;
-  gblProductCategories: ProductCategorys | null;
-  gblProductsCurrency: string;
-  /** The stored push messages, newest first; null until loaded. */
-  gblNotificationStore: NotificationStore | null;
-  // Home pages and search
-  /** The pages of the home-page definition; null until a file is loaded, replaced whole by each load. */
-  gblHomePageList: PageListHolder | null;
-  /** The search form offers paying with points (opened from the member page). */
-  gblOfferRedeem: boolean;
   /** The e-mail unlock code last sent. */
   gblUnlockPin: string;
   /** A one-off notice for the home page's message box (for example a refused push permission). */
   gblMessage: string;
+  /** The newer page style's theme; null until a theme is loaded, and then controls follow it. */
+  gblV3Theme: V3Theme | null;
+  /** The pages of the home-page definition; null until a file is loaded, replaced whole by each load. */
+  gblHomePageList: PageListHolder | null;
 }
 
 type UnsetKey = 'gblSettings' | 'gblSystemColors';

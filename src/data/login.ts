@@ -4,29 +4,26 @@ import { activeEditionConfig } from './editionConfig';
 import { G, notifyGlobals } from './globals';
 import { JsonTypeError, asObject, childPath, readValue, textForm, type JsonMap } from './models/json';
 import { LoginResponse, OruApiRequest, Session } from './models/session';
+import { serverGet, serverPost, sessionForLogin, setSession } from './serverClient';
+import { setGMT } from './serverClock';
 import { PaySettings, type Settings } from './settings';
 import { rgb, type Color } from './SystemColors';
 import { ui } from './uiPort';
+import { setError } from './uiState';
 import { errorText } from '../Helpers/errorText';
 import { encodeQueryValue, getXmlHeaders, unwrap } from '../Helpers/networkHelper';
 import { parseBool } from '../Helpers/parseBool';
 import { platform } from '../platform';
 import type { HttpReply } from '../platform/http';
 import { logit } from '../Services/logit';
-import { setGMT } from '../utilities/serverClock';
 
 /** Lowest interface versions the app can work with. */
 const minWebServiceVersion = 115;
 export const minWebApiVersion = 105;
 
-function print(text: string): void {
-  console.log(text);
-}
-
 function fail(title: string, message: string, noInternet: boolean): false {
   G.gblLoggedIn = false;
-  G.gblErrorTitle = title;
-  G.gblErrorMsg = message;
+  setError(title, message);
   if (noInternet) G.gblNoInternet = true;
   return false;
 }
@@ -46,7 +43,7 @@ export async function getSettingsFromApi(): Promise<boolean> {
     logit('getSettingsFromApi - login');
     const s = G.gblSettings;
     const webService = s.useWebApiforOru;
-    print('login_uri = ' + (webService ? s.xmlUrl : s.apiUrl + '/login'));
+    logit('login_uri = ' + (webService ? s.xmlUrl : s.apiUrl + '/login'));
     const reply = webService ? await webServiceLogin(s) : await webApiLogin(s);
     if (reply.status !== 200) {
       logit('login - status=' + reply.status + reply.body);
@@ -55,14 +52,13 @@ export async function getSettingsFromApi(): Promise<boolean> {
     return applyLoginReply(reply.body, webService);
   } catch (e) {
     logit('login - catch error');
-    print(String(e));
+    logit(errorText(e));
     return fail('ERROR', errorText(e), true);
   }
 }
 
 async function webServiceLogin(s: Settings): Promise<HttpReply> {
-  if (!G.gblSession) G.gblSession = Session.placeholder();
-  const request = new OruApiRequest(G.gblSession, '', s.agentGuid, s.agentGuid, {
+  const request = new OruApiRequest(sessionForLogin(), '', s.agentGuid, s.agentGuid, {
     appFile: G.gblLanguage + '.json',
     brandId: s.brandID,
     appVersion: G.gblAppVersion,
@@ -73,7 +69,7 @@ async function webServiceLogin(s: Settings): Promise<HttpReply> {
     s.xmlUrl.replace('PostORUCommand?', '') +
     `${fn}?req=` +
     encodeQueryValue(JSON.stringify(request.toJson()));
-  return platform.http.get(url, getXmlHeaders());
+  return serverGet(url, getXmlHeaders());
 }
 
 async function webApiLogin(s: Settings): Promise<HttpReply> {
@@ -86,7 +82,7 @@ async function webApiLogin(s: Settings): Promise<HttpReply> {
     __NimbraTok_V1: s.nimbraToken,
     ZOLT_SessionId: activeEditionConfig().credentials.sessionPlaceholder,
   };
-  return platform.http.post(s.apiUrl + '/login', JSON.stringify(body), headers);
+  return serverPost(s.apiUrl + '/login', JSON.stringify(body), headers);
 }
 
 /** A text that must be present; anything else fails the login with the key's path. */
@@ -108,7 +104,7 @@ function applyLoginReply(body: string, webService: boolean): boolean {
   }
   if (isSuccessful !== true) {
     logit('login - map null');
-    print(body);
+    logit(body);
     return fail('ERROR', body, true);
   }
 
@@ -121,10 +117,12 @@ function applyLoginReply(body: string, webService: boolean): boolean {
     G.gblSettings.nimbraToken = requiredText(reply, 'nimbraToken');
   if (appFileModifyTime !== '') G.gblLangFileTime = appFileModifyTime;
 
-  G.gblSession = new Session(
-    requiredText(reply, 'sessionId'),
-    requiredText(reply, 'zoltSessionId'),
-    textForm(readValue(reply, 'oruServerNo')),
+  setSession(
+    new Session(
+      requiredText(reply, 'sessionId'),
+      requiredText(reply, 'zoltSessionId'),
+      textForm(readValue(reply, 'oruServerNo')),
+    ),
   );
   if (webService) logit('gs Server IP ' + textForm(readValue(reply, 'serverIP')));
 
@@ -144,7 +142,7 @@ function applyLoginReply(body: string, webService: boolean): boolean {
       notifyGlobals();
     }
   } else {
-    print('settingsJson == null');
+    logit('settingsJson == null');
   }
   G.gblLoggedIn = true;
   if (modes.exact !== '') G.gblAppMode = modes.exact;
@@ -162,9 +160,8 @@ function passesVersionGate(version: string, webService: boolean): boolean {
   const number = parseWhole(version, 'version');
   if (number >= (webService ? minWebServiceVersion : minWebApiVersion)) return true;
   const message = webService ? 'WebService needs update' : 'WebApi needs update';
-  G.gblErrorTitle = 'ERROR';
-  G.gblErrorMsg = message;
-  print(message);
+  setError('ERROR', message);
+  logit(message);
   ui.criticalErrorPage(message, 'Login', { wantButtons: false });
   return false;
 }
@@ -350,11 +347,11 @@ const specialKeys: Record<string, (value: string) => void> = {
   },
   wantHomeFQTVButton: (v) => {
     G.gblSettings.wantHomeFQTVButton = readSwitch(v);
-    print('wantHomeFQTVButton = ' + G.gblSettings.wantHomeFQTVButton);
+    logit('wantHomeFQTVButton = ' + G.gblSettings.wantHomeFQTVButton);
   },
   backgroundImageUrl: (v) => {
     G.gblSettings.backgroundImageUrl = v;
-    print(v);
+    logit(v);
   },
   wantCityImages: (v) => (G.gblSettings.wantPageImages = readSwitch(v)),
   wantLogBuffer: (v) => (G.gblWantLogBuffer = readSwitch(v)),
@@ -395,16 +392,16 @@ export async function getSetting(key: string): Promise<string> {
   try {
     return (await platform.preferences.getString(key)) ?? '';
   } catch (e) {
-    print(`getSetting ${key} error: ${String(e)}`);
+    logit(`getSetting ${key} error: ${String(e)}`);
     return '';
   }
 }
 
-/** Stores a text preference; a failure is printed, never thrown. */
+/** Stores a text preference; a failure is logged, never thrown. */
 export async function saveSetting(key: string, value: string): Promise<void> {
   try {
     await platform.preferences.setString(key, value);
   } catch (e) {
-    print(`save error: key ${key} ${String(e)}`);
+    logit(`save error: key ${key} ${String(e)}`);
   }
 }

@@ -1,6 +1,7 @@
 import { G } from './globals';
 import { runFunctionCommand, runOruCommand } from './repository';
 import { Session } from './models/session';
+import { connectionMessage } from './serverClient';
 import { settle, withStandin } from '../test/standin';
 
 const standin = withStandin({ login: true });
@@ -32,6 +33,11 @@ describe('JSON web-service form', () => {
       'an unsuccessful reply with plain data gives that data',
       { commandReply: { payload: { data: 'X', isSuccessful: false } } },
       { result: 'X' },
+    ],
+    [
+      'a successful reply that also names an error message still gives its data',
+      { commandReply: { payload: { data: 'DONE', errorMsg: 'warning: slow', isSuccessful: true } } },
+      { result: 'DONE' },
     ],
     [
       'an unsuccessful reply whose data is an error text throws it',
@@ -72,9 +78,13 @@ describe('JSON web-service form', () => {
     await expect(runOruCommand('*ABC123~x')).rejects.toThrow();
   });
 
-  test('a dropped connection fails the call with the transport error', async () => {
+  test('a dropped connection fails the call as a lost connection', async () => {
     await standin.scenario({ dropConnection: true, faultOn: ['command'] });
-    await expect(runOruCommand('*ABC123~x')).rejects.toThrow(TypeError);
+    await expect(runOruCommand('*ABC123~x')).rejects.toMatchObject({
+      name: 'ServerError',
+      kind: 'connection',
+      message: connectionMessage,
+    });
   });
 
   test('each reply renews the session, and the next command carries the new one', async () => {
@@ -140,10 +150,10 @@ describe('JSON web-service form', () => {
     expect(G.gblSettings.nimbraToken).not.toBe('');
   });
 
-  test('the command clears the pending error text first', async () => {
+  test('the command leaves the pending error to the screens', async () => {
     G.gblErrorMsg = 'old failure';
     await runOruCommand('I');
-    expect(G.gblErrorMsg).toBe('');
+    expect(G.gblErrorMsg).toBe('old failure');
   });
 });
 
@@ -230,6 +240,11 @@ describe('named functions', () => {
       'an unsuccessful reply throws its data',
       { functionReply: { payload: { data: 'NOT SUBSCRIBED', isSuccessful: false } } },
       { thrown: 'NOT SUBSCRIBED' },
+    ],
+    [
+      'a successful reply that also names an error message still gives its data',
+      { functionReply: { payload: { data: 'OK', errorMsg: 'warning: slow', isSuccessful: true } } },
+      { result: 'OK' },
     ],
     [
       'a non-2xx status throws the status and reason phrase',

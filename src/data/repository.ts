@@ -1,8 +1,10 @@
-// The server client: text commands in both transports and the named functions of the web service,
-// and the repository's server calls (bookings, quotes, availability, seat plans, boarding passes)
-// beside its store wrappers in `Repository` below.
+// The reservation system's text commands in both transports and its named functions, and the
+// repository's server calls (bookings, quotes, availability, seat plans, boarding passes). Requests go
+// through the core's server client; the local store is `AppDatabase`, the airport cache `cityCache`.
 import { G } from './globals';
+import { setCurrentBooking } from './booking';
 import { badReferenceMessage, isPlainReference, requirePlainReference } from './commandText';
+import { _appDatabase } from './database';
 import { getSettingsFromApi, settings } from './login';
 import { ApisPnrStatusModel } from './models/apis';
 import { AvailabilityModel } from './models/availability';
@@ -10,24 +12,29 @@ import { BoardingPass, OruBoardingPass } from './models/boardingPass';
 import type { NotificationMessage, PushMessage } from './models/notifications';
 import { PnrModel } from './models/pnr';
 import { Seatplan } from './models/seatplan';
-import { OruApiRequest, OruApiResponse, RunORUCommand, Session } from './models/session';
+import { RunORUCommand } from './models/session';
 import { DatabaseRecord, PnrDBCopy } from './models/storedRows';
+import { asObject, decodeJson, isJsonObject, JsonTypeError, ROOT, type JsonMap } from './models/json';
+import { ParsedResponse } from './parsedResponse';
 import {
-  asObject,
-  decodeJson,
-  isJsonObject,
-  JsonTypeError,
-  readText,
-  readValue,
-  ROOT,
-  type JsonMap,
-} from './models/json';
+  currentSession,
+  dataOfReply,
+  decodeReply,
+  getServiceReply,
+  readEnvelope,
+  renewSessionFrom,
+  restoreSessionFrom,
+  serverGet,
+  ServerError,
+  sessionQuery,
+  sessionRequest,
+  statusText,
+  webApiPost,
+} from './serverClient';
 import { ui } from './uiPort';
 import {
   emptyElement,
   encodeQueryValue,
-  errorMarkerText,
-  getApiHeaders,
   getXmlHeaders,
   hasErrorMarker,
   hasOruErrorText,
@@ -36,142 +43,8 @@ import {
   unwrapEmpty,
 } from '../Helpers/networkHelper';
 import { errorText } from '../Helpers/errorText';
-import { maskLogLine } from '../Services/LoggingService';
-import { platform } from '../platform';
-import { isOkStatus, type HttpHeaders, type HttpReply } from '../platform/http';
+import { isOkStatus } from '../platform/http';
 import { logit } from '../Services/logit';
-import { storeOperations } from './storeOperations';
-
-/** Result of a repository call that reports failures as data instead of throwing them. */
-export class ParsedResponse<T> {
-  constructor(
-    readonly statusCode: number,
-    readonly data?: T,
-    readonly error = '',
-  ) {}
-
-  /** The message to show for a failed result. */
-  errorStatus(): string {
-    switch (this.statusCode) {
-      case 404:
-        return 'Please check your internet connection';
-      case 406:
-        return 'Not sined in';
-      case 405:
-        return 'No flights for these cities and dates';
-      default:
-        return this.error !== '' ? this.error : 'Unknown error';
-    }
-  }
-}
-
-export const noSessionMessage = 'Not signed in to the reservation system';
-
-export function currentSession(): Session {
-  const session = G.gblSession;
-  if (!session) throw new Error(noSessionMessage);
-  return session;
-}
-
-/** The envelope every JSON-form call sends, from the current session and the push and booking globals. */
-export function sessionRequest(
-  session: Session,
-  cmd: string,
-  extra: { data?: string; undoCmd?: string } = {},
-): string {
-  const request = new OruApiRequest(session, cmd, plainToken(), G.gblSettings.agentGuid, {
-    ...extra,
-    notifyToken: G.gblNotifyToken,
-    rloc: G.gblCurrentRloc,
-    language: G.gblLanguage,
-    phoneId: G.gblDeviceId,
-  });
-  return JSON.stringify(request.toJson());
-}
-
-/** "?ZoltSessionID=…&req=…", each value encoded once. */
-export function sessionQuery(session: Session, requestJson: string): string {
-  return `?ZoltSessionID=${encodeQueryValue(session.ZOLTSessionID)}&req=${encodeQueryValue(requestJson)}`;
-}
-
-function statusText(reply: HttpReply): string {
-  return `${reply.status} ${reply.reasonPhrase}`.trimEnd();
-}
-
-/**
- * GETs a web-service address and gives back the body of a 2xx reply that carries no error marker.
- * A failed status is logged as `logLabel` and thrown as `label` with the status and reason phrase;
- * a request that gets no reply is logged after `transportLog`, when given, and thrown on.
- */
-export async function getServiceReply(
-  url: string,
-  headers: HttpHeaders | undefined,
-  label: string,
-  logLabel: string,
-  transportLog?: string,
-): Promise<string> {
-  let reply: HttpReply;
-  try {
-    reply = await platform.http.get(url, headers);
-  } catch (e) {
-    if (transportLog !== undefined) logit(transportLog + String(e));
-    throw e;
-  }
-  if (!isOkStatus(reply.status)) {
-    logit(`${logLabel}: ${statusText(reply)}`);
-    throw new Error(`${label}: ${statusText(reply)}`);
-  }
-  if (hasErrorMarker(reply.body)) throw new Error(errorMarkerText(reply.body));
-  return reply.body;
-}
-
-/**
- * Decodes a reply's JSON text. Text that is not JSON fails with the text itself when it holds one of
- * the reservation system's error texts, otherwise with `unreadable` of the decoding error.
- */
-function decodeReply(text: string, unreadable: (e: unknown) => unknown): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (e) {
-    if (text.includes('ERROR')) throw new Error(text.trim(), { cause: e });
-    throw unreadable(e);
-  }
-}
-
-/** A decoded reply envelope, with the payload object it came from. */
-export interface Envelope {
-  payload: JsonMap;
-  response: OruApiResponse;
-}
-
-/**
- * Decodes an unwrapped reply envelope. A payload that is not an envelope fails with the decoding
- * error, or with the payload itself when that is one of the reservation system's error texts.
- */
-export function readEnvelope(payloadText: string): Envelope {
-  const payload = asObject(
-    decodeReply(payloadText, (e) => e),
-    'reply',
-  );
-  return { payload, response: OruApiResponse.fromJson(payload, 'reply') };
-}
-
-/** An unsuccessful envelope, or one with an error message, fails with the server's text. */
-export function throwIfUnsuccessful(response: OruApiResponse): void {
-  if (!response.isSuccessful) {
-    throw new Error(response.data || response.errorMsg || 'Error returned from server');
-  }
-  if (response.errorMsg !== '') throw new Error(response.errorMsg);
-}
-
-/** The session the server names in a command reply; absent values are "". */
-function sessionFromReply(payload: JsonMap): Session {
-  return new Session(
-    readText(payload, 'sessionId', 'reply'),
-    readText(payload, 'zoltSessionId', 'reply'),
-    readText(payload, 'oruServerNo', 'reply'),
-  );
-}
 
 /**
  * Sends one command text (or several joined by "^") and gives back the reply text. In the JSON form
@@ -179,8 +52,7 @@ function sessionFromReply(payload: JsonMap): Session {
  * reply, still wrapped. Transport failures and failed statuses are thrown.
  */
 export async function runOruCommand(cmd: string): Promise<string> {
-  G.gblErrorMsg = '';
-  logit('runOruCommand ' + maskLogLine(cmd));
+  logit('runOruCommand ' + cmd);
   return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd) : runClassicCommand(cmd);
 }
 
@@ -191,23 +63,24 @@ async function runJsonCommand(cmd: string): Promise<string> {
     url,
     getXmlHeaders(),
     'runFunctionCommand',
-    `runFunctionCommand (${maskLogLine(cmd)})`,
+    `runFunctionCommand (${cmd})`,
     'runOruCommand error ',
   );
   const { payload, response } = readEnvelope(unwrap(body));
-  if (response.errorMsg !== '') {
+  if (response.errorMsg !== '' && hasOruErrorText(body)) {
     // The reservation system's own error text is the command's answer, not a failure of the call.
     // The server may have moved the session on even so; only a reply that names one can say.
-    if (G.gblSession && typeof readValue(payload, 'sessionId') === 'string')
-      G.gblSession = sessionFromReply(payload);
-    logit('runOru ' + maskLogLine(response.errorMsg));
+    if (typeof payload.sessionId === 'string') renewSessionFrom(payload);
+    logit('runOru ' + response.errorMsg);
     return response.errorMsg;
   }
   if (!response.isSuccessful && (response.data === '' || hasOruErrorText(response.data))) {
-    logit('runOru ' + maskLogLine(response.data));
-    throw new Error(response.data !== '' ? response.data : 'Error returned from server');
+    const text = response.data || response.errorMsg || 'Error returned from server';
+    logit('runOru ' + text);
+    throw ServerError.refused(text);
   }
-  if (G.gblSession) G.gblSession = sessionFromReply(payload);
+  // A successful reply's data is the answer, also when it carries a stray error message.
+  renewSessionFrom(payload);
   return response.data;
 }
 
@@ -228,10 +101,10 @@ export function classicCommandUrl(cmd: string, { push = true }: { push?: boolean
 }
 
 async function runClassicCommand(cmd: string): Promise<string> {
-  const reply = await platform.http.get(classicCommandUrl(cmd), getXmlHeaders());
+  const reply = await serverGet(classicCommandUrl(cmd), getXmlHeaders());
   if (!isOkStatus(reply.status)) {
-    logit(`runOruCommand (${maskLogLine(cmd)}): ${statusText(reply)}`);
-    throw new Error('runOruCommand: ' + statusText(reply));
+    logit(`runOruCommand (${cmd}): ${statusText(reply)}`);
+    throw ServerError.status('runOruCommand', reply);
   }
   return reply.body;
 }
@@ -245,14 +118,10 @@ export async function runFunctionCommand(name: string): Promise<string> {
     sessionQuery(session, sessionRequest(session, ''));
   const body = await getServiceReply(url, getXmlHeaders(), 'runFunctionCommand', 'runFunctionCommand ()');
   const { payload, response } = readEnvelope(unwrap(body));
-  throwIfUnsuccessful(response);
-  // A session cleared while the call ran is taken from the reply, when it names all three values.
-  const named = ['sessionId', 'zoltSessionId', 'oruServerNo'].map((key) => readValue(payload, key));
-  if (!G.gblSession && named.every((value) => value !== undefined && value !== null)) {
-    G.gblSession = new Session(String(named[0]), String(named[1]), String(named[2]));
-  }
-  logit('rfc Server IP ' + String(readValue(payload, 'serverIP')));
-  return response.data;
+  const data = dataOfReply(response, body);
+  restoreSessionFrom(payload);
+  logit('rfc Server IP ' + String(payload.serverIP));
+  return data;
 }
 
 // ---- Server calls of the repository ------------------------------------------------------------------
@@ -283,9 +152,9 @@ export function readBookingReply(reply: string, { makeCurrent }: { makeCurrent: 
   const text = withoutLineBreaks(unwrap(reply));
   if (!text.startsWith('{')) return new PnrDBCopy('', text, 0, 0, false);
   const model = PnrModel.fromJson(parseReplyObject(text));
-  if (makeCurrent) G.gblPnrModel = model;
+  if (makeCurrent) setCurrentBooking(model);
   const copy = new PnrDBCopy(model.pNR.RLOC, text, 0, model.getnextFlightEpoch(), true);
-  storeInBackground(Repository.updatePnr(copy), 'booking ' + copy.rloc);
+  storeInBackground(_appDatabase.updatePnrStamped(copy), 'booking ' + copy.rloc);
   return copy;
 }
 
@@ -318,7 +187,7 @@ export async function fetchApisStatus(rloc: string): Promise<DatabaseRecord | un
   const status = ApisPnrStatusModel.fromJson(parseReplyObject(text));
   if (!status.xml) throw new JsonTypeError('xml', 'an object', undefined);
   const record = new DatabaseRecord(status.xml.pnr_apis.pnr, text, 0);
-  storeInBackground(Repository.updatePnrApisStatus(record), 'travel-document status ' + record.rloc);
+  storeInBackground(_appDatabase.updatePnrApisStatus(record), 'travel-document status ' + record.rloc);
   return record;
 }
 
@@ -332,11 +201,11 @@ export async function getFareQuote(cmd: string): Promise<ParsedResponse<PnrModel
     if (reply.includes('ERROR')) return new ParsedResponse<PnrModel>(0, undefined, reply);
     if (reply.includes(emptyElement)) return new ParsedResponse(200, new PnrModel());
     const model = PnrModel.fromJson(parseReplyObject(unwrap(reply)));
-    G.gblPnrModel = model;
+    setCurrentBooking(model);
     ui.refreshStatusBar();
     return new ParsedResponse(200, model);
   }
-  const reply = await platform.http.get(classicCommandUrl(cmd, { push: false }), getXmlHeaders());
+  const reply = await serverGet(classicCommandUrl(cmd, { push: false }), getXmlHeaders());
   if (!isOkStatus(reply.status)) {
     logit('getfareQuote6: error' + reply.status);
     return new ParsedResponse<PnrModel>(reply.status, undefined, '');
@@ -351,11 +220,7 @@ export async function getFareQuote(cmd: string): Promise<ParsedResponse<PnrModel
 
 /** The fare-rule texts of the given fare ids, in the server's order. */
 export async function getFareRules(ids: string): Promise<ParsedResponse<string[]>> {
-  const reply = await platform.http.post(
-    G.gblSettings.apiUrl + '/fare/GetFareRules',
-    JSON.stringify({ IDs: ids }),
-    getApiHeaders(),
-  );
+  const reply = await webApiPost('/fare/GetFareRules', { IDs: ids });
   if (reply.status !== 200) return new ParsedResponse<string[]>(reply.status, undefined, '');
   const list = decodeJson(reply.body, 'FareRules');
   if (!Array.isArray(list)) throw new JsonTypeError('FareRules', 'an array', list);
@@ -377,11 +242,7 @@ export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityMod
     return new ParsedResponse(200, AvailabilityModel.fromJson(parseReplyObject(unwrap(reply))));
   }
   const request = new RunORUCommand(currentSession(), cmd);
-  const reply = await platform.http.post(
-    G.gblSettings.apiUrl + '/RunORUCommand',
-    JSON.stringify(request.toJson()),
-    getApiHeaders(),
-  );
+  const reply = await webApiPost('/RunORUCommand', request.toJson());
   const failed = (status: number, error = '') =>
     new ParsedResponse<AvailabilityModel>(status, undefined, error);
   if (!isOkStatus(reply.status)) {
@@ -399,7 +260,7 @@ export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityMod
   return new ParsedResponse(reply.status, AvailabilityModel.fromJson(parseReplyObject(unwrap(body))));
 }
 
-/** A flight's seat plan. Never throws: a failure is status 0 with its text, also set as the pending error. */
+/** A flight's seat plan. Never throws: a failure is status 0 with its text, for the seat page to show. */
 export async function getSeatPlan(cmd: string): Promise<ParsedResponse<Seatplan>> {
   try {
     const reply = await runOruCommand(cmd);
@@ -408,10 +269,7 @@ export async function getSeatPlan(cmd: string): Promise<ParsedResponse<Seatplan>
       : Seatplan.fromJson(parseReplyObject(unwrap(reply)), '', logit);
     return new ParsedResponse(200, plan);
   } catch (e) {
-    const text = errorText(e);
-    G.gblErrorTitle = 'ERROR';
-    G.gblErrorMsg = text;
-    return new ParsedResponse(0, new Seatplan(), text);
+    return new ParsedResponse(0, new Seatplan(), errorText(e));
   }
 }
 
@@ -437,7 +295,7 @@ export async function getORUMobileBP(cmd: string, paxNumber: number): Promise<Bo
   if (!Number.isInteger(paxNumber) || paxNumber < 1) {
     throw new Error(`No passenger number ${paxNumber}: passengers are counted from 1`);
   }
-  logit('get BP ' + maskLogLine(cmd));
+  logit('get BP ' + cmd);
   const reply = await runOruCommand(cmd);
   const bp = OruBoardingPass.fromJson(parseReplyObject(unwrap(reply))).mobileboardingpass;
   if (!bp) throw new JsonTypeError('mobileboardingpass', 'an object', undefined);
@@ -459,7 +317,7 @@ export async function getORUMobileBP(cmd: string, paxNumber: number): Promise<Bo
     departtime: bp.departtime,
     boardtime: bp.boardtime,
   });
-  await Repository.updateBoardingPass(pass);
+  await _appDatabase.updateBoardingPass(pass);
   return pass;
 }
 
@@ -469,12 +327,12 @@ export function convertMsg(message: NotificationMessage): PushMessage | undefine
     if (!isJsonObject(message.data)) throw new JsonTypeError('data', 'an object', message.data);
     return message.toPushMessage();
   } catch (e) {
-    console.log(errorText(e));
+    logit('convertMsg: ' + errorText(e));
     return undefined;
   }
 }
 
-/** The shared service through which screens reach the server and the local store. */
+/** The shared service through which screens reach the reservation system. */
 export const Repository = {
   // Login and the server settings list.
   settings,
@@ -488,6 +346,4 @@ export const Repository = {
   getSeatPlan,
   getORUMobileBP,
   convertMsg,
-  // The repository's web-API server calls and store wrappers are added here by their modules.
-  ...storeOperations(),
 };

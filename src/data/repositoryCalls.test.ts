@@ -3,7 +3,8 @@ import { badReferenceMessage } from './commandText';
 import { Notification, NotificationMessage } from './models/notifications';
 import { PnrModel } from './models/pnr';
 import { Session } from './models/session';
-import { Repository, noSessionMessage, readFlightDate } from './repository';
+import { Repository, readFlightDate } from './repository';
+import { noSessionMessage } from './serverClient';
 import { setUiPort } from './uiPort';
 import apisStatus from './models/fixtures/apis-status.json';
 import availability from './models/fixtures/availability.json';
@@ -300,16 +301,16 @@ describe('getSeatPlan', () => {
     ['the error marker', { commandReply: 'errorMarker' }, 'Error: the service could not process the request'],
     ['a status', { httpStatus: 500, faultOn: ['command'] }, 'runFunctionCommand: 500 Internal Server Error'],
     ['the server message', { commandReply: 'recordNotFound' }, 'ERROR - RECORD NOT FOUND -'],
-    ['no connection', { dropConnection: true, faultOn: ['command'] }, ''],
-  ])('%s comes back as status 0 and the pending error', async (_name, scenario, message) => {
+    ['no connection', { dropConnection: true, faultOn: ['command'] }, 'No connection to the server'],
+  ])('%s comes back as status 0 with its text; the pending error is the screen\'s', async (_name, scenario, message) => {
     await standin.scenario(scenario);
     const plan = await Repository.getSeatPlan(cmd);
     expect(plan.statusCode).toBe(0);
     expect(plan.error).toContain(message);
     expect(plan.error).not.toBe('');
     expect(plan.data?.Seats.Seat).toHaveLength(1);
-    expect(G.gblErrorTitle).toBe('ERROR');
-    expect(G.gblErrorMsg).toBe(plan.error);
+    expect(G.gblErrorTitle).toBe('');
+    expect(G.gblErrorMsg).toBe('');
   });
 });
 

@@ -16,6 +16,16 @@ test.each([
     { result: '{"remark":"ERROR - NONE"}' },
   ],
   [
+    'a successful reply that also names an error message still gives its data',
+    { payload: { data: '{"seat":"4A"}', errorMsg: 'warning: slow', isSuccessful: true } },
+    { result: '{"seat":"4A"}' },
+  ],
+  [
+    'a successful reply whose data holds ERROR and that names an error message throws that message',
+    { payload: { data: '{"remark":"ERROR - SEAT"}', errorMsg: 'ERROR - SEAT TAKEN -', isSuccessful: true } },
+    { thrown: 'ERROR - SEAT TAKEN -' },
+  ],
+  [
     'an unsuccessful reply with data throws the data',
     { payload: { data: 'CARD DECLINED', errorMsg: 'ERROR - PAYMENT -', isSuccessful: false } },
     { thrown: 'CARD DECLINED' },

@@ -3,15 +3,14 @@
 import { G } from './globals';
 import {
   currentSession,
+  dataOfReply,
   getServiceReply,
   readEnvelope,
   sessionQuery,
   sessionRequest,
-  throwIfUnsuccessful,
-} from './repository';
+} from './serverClient';
 import { unwrapEmpty } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
-import { readValue } from './models/json';
 
 /**
  * Runs one smart-API function and gives back its result text. Every failure is thrown: the status,
@@ -24,7 +23,6 @@ export async function callSmartApi(cmd: string, data: string): Promise<string> {
   const url = G.gblSettings.smartApiUrl + sessionQuery(session, request);
   const body = await getServiceReply(url, undefined, 'callSmartApi', 'callSmartApi ()');
   const { payload, response } = readEnvelope(unwrapEmpty(body));
-  logit('Server IP ' + String(readValue(payload, 'serverIP')));
-  throwIfUnsuccessful(response);
-  return response.data;
+  logit('Server IP ' + String(payload.serverIP));
+  return dataOfReply(response, body);
 }

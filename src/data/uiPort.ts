@@ -10,7 +10,14 @@ export interface UiPort {
   refreshPage(): void;
   /** Redraws the booking status bars of the passenger and extras pages when they are on screen. */
   refreshStatusBar(): void;
+  /**
+   * Asks whether to abandon the booking in progress. "no" and "dismissed" close the question at once;
+   * "Yes" runs `leave` while the question stays up and answers "left" when it has run.
+   */
+  askAbandonBooking(leave: () => Promise<void>): Promise<AbandonAnswer>;
 }
+
+export type AbandonAnswer = 'no' | 'dismissed' | 'left';
 
 const noop: UiPort = {
   showAlert: async () => {},
@@ -21,6 +28,7 @@ const noop: UiPort = {
   criticalErrorPage: () => {},
   refreshPage: () => {},
   refreshStatusBar: () => {},
+  askAbandonBooking: async () => 'dismissed',
 };
 
 export const ui: UiPort = { ...noop };

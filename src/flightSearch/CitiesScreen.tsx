@@ -7,10 +7,11 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
-import { Repository } from '../data/repository';
+import { cityCache } from '../data/cityCache';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { V3CityDivider } from '../v3pages/v3ThemeViews';
 import { logit } from '../Services/logit';
+import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -23,13 +24,13 @@ function useAirports(departureCode: string): AirportItem[] {
     let live = true;
     const request =
       departureCode === ''
-        ? Repository.getAllDepartures(() => undefined)
-        : Repository.getDestinations(departureCode);
+        ? cityCache.getAllDepartures(() => undefined)
+        : cityCache.getDestinations(departureCode);
     request.then(
       (list) => {
         if (live) setItems(airportItems(list));
       },
-      (e: unknown) => logit('airport list: ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => logit('airport list: ' + errorText(e)),
     );
     return () => {
       live = false;

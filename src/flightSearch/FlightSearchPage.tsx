@@ -9,9 +9,10 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
 import { NewBooking } from '../data/models/newBooking';
-import { Repository } from '../data/repository';
+import { _appDatabase } from '../data/database';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
 import { countryFlag } from '../components/helperViews';
@@ -19,6 +20,7 @@ import { korWideActionButton } from '../components/korButtons';
 import { wantPageV2 } from '../Helpers/settingsHelper';
 import { commonPageInit, hasDataConnection } from '../utilities/helpers';
 import { logit } from '../Services/logit';
+import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, useNavigator, useRouteArgs } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -184,7 +186,7 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
   useEffect(() => {
     commonPageInit('FLIGHTSEARCH');
     G.gblUndoCmd = '';
-    G.gblCurrentRloc = '';
+    setCurrentRloc('');
     G.gblCurrency = booking.currency;
     G.gblProductsCurrency = booking.currency;
     if (Array.isArray(args) && args.includes('wantRedeemMiles')) G.gblOfferRedeem = true;
@@ -196,9 +198,9 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
       return;
     }
     // the details arrive later and go into whichever record the page then holds
-    void Repository.getADSDetails().then(
+    void _appDatabase.getADSDetails().then(
       (ads) => setBooking((current) => Object.assign(current, { ads })),
-      (e: unknown) => logit('resident details: ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => logit('resident details: ' + errorText(e)),
     );
     // only on opening
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -11,6 +11,7 @@ import FlightLandIcon from '@mui/icons-material/FlightLand';
 import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
+import { clearCalendarPrices } from '../data/dataLoaderCalls';
 import { G } from '../data/globals';
 import { v2BorderBox } from '../components/pageStyleV2';
 import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
@@ -36,7 +37,7 @@ interface RowsState {
 
 function clearPrices(): void {
   logit('clear FlightPrices');
-  G.gblCalendarPrices = null;
+  clearCalendarPrices();
 }
 
 /** Size of an airport text: long names shrink on narrow screens. */
@@ -101,7 +102,7 @@ export function SelectJourneyWidget(props: { onChanged: (route: SelectedRoute) =
 
   const chooseArrival = async () => {
     if (rows.depCode === '' || rows.depCode === 'null') {
-      console.log('Pick departure city first');
+      logit('Pick departure city first');
       return;
     }
     const result = await chooseAirport(rows.depCode, nav);

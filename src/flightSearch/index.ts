@@ -5,4 +5,6 @@ export { chooseAirport } from './CitiesScreen';
 export { pickTravelDates, type FlightDates, type TravelDatesRequest } from './travelDates';
 export { validateSearch, dateProblems, newBookingFromSearch } from './searchRules';
 export { openAvailability } from './availabilityHandOff';
-export { displayDate } from './dateText';
+export { dayFromText, dayText, displayDate } from './dateText';
+export { showSearchErrors } from './FlightSearchPage';
+export { splitAirport } from './cityFilter';

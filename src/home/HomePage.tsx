@@ -12,6 +12,7 @@ import CardTravelIcon from '@mui/icons-material/CardTravel';
 import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
 import HistoryIcon from '@mui/icons-material/History';
 import { G } from '../data/globals';
+import { setCurPage } from '../data/uiState';
 import { getSetting, saveSetting } from '../data/login';
 import { cssColor, type Color } from '../data/SystemColors';
 import { getBottomNav } from '../components/bottomNav';
@@ -21,27 +22,24 @@ import { korAppBar } from '../components/korAppBar';
 import { MenuIcon } from '../components/korIcons';
 import { PlaceholderPage } from '../components/PlaceholderPage';
 import { setLiveTest, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
-import { DrawerMenu } from '../menu/DrawerMenu';
+import { DrawerMenu } from '../menu';
 import { platform } from '../platform';
 import { updateAppDialog } from '../utilities/alerts';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
 import { commonPageInit } from '../utilities/helpers';
 import { initLangCached } from '../utilities/languageFiles';
 import { logit } from '../Services/logit';
+import { errorText } from '../Helpers/errorText';
 import { appNavigator, navToFlightSearchPage, pushRoute, SlideTopRoute } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { initThemes } from '../v3pages/v3ThemeViews';
-import { V3HomePage } from '../v3pages/home/V3HomePage';
+import { V3HomePage } from '../v3pages/home';
 import { homeButtonStyle, updateLines, updateTextFor, type HomeButtonStyle } from './homeRules';
 
 function css(color: Color | undefined, fallback: string): string {
   return color === undefined ? fallback : cssColor(color);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Reads the version saved at the last start, picks the update text and saves the running version. */
@@ -261,7 +259,7 @@ export function HomePage() {
 
   useEffect(() => {
     commonPageInit('HOME');
-    G.gblCurPage = 'HOME';
+    setCurPage('HOME');
     preloadImages([brandImageUrl('appBar.png'), homeBackgroundUrl(), brandImageUrl('loader.png')]);
     setLiveTest();
     const stop = NetworkCheck.instance.myStream.listen((map) => void networkStateChange(map));

@@ -1,4 +1,4 @@
-import { charsetOf, decodeBody } from './http';
+import { charsetOf, decodeBody, HttpFailure } from './http';
 import { webHttp } from './http.web';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -49,5 +49,34 @@ describe('web implementation', () => {
     const seen = captureFetch();
     await webHttp.get('/oru/j6/PostORUCommand?req=%7B%22a%22%3A%22%2B%22%7D');
     expect(seen.url).toBe(`${location.origin}/oru/j6/PostORUCommand?req=%7B%22a%22%3A%22%2B%22%7D`);
+  });
+
+  describe('a request without a reply', () => {
+    // A fetch that never answers unless it is aborted, or one that fails at once.
+    function hangingFetch() {
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+    }
+
+    test.each([
+      ['its time limit passes', 'timeout'],
+      ['the caller gives up', 'aborted'],
+      ['the connection fails', 'connection'],
+    ])('fails as HttpFailure when %s', async (_case, kind) => {
+      const caller = new AbortController();
+      if (kind === 'connection')
+        vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch')));
+      else hangingFetch();
+      const call = webHttp.get('http://host/x', {}, { timeoutMs: 20, signal: caller.signal });
+      if (kind === 'aborted') caller.abort();
+      const failure = await call.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toMatchObject({ kind });
+    });
   });
 });

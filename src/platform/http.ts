@@ -17,10 +17,35 @@ export function isOkStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+/** How long a request may take, start to last byte, when the caller names no limit. */
+export const defaultTimeoutMs = 30_000;
+
+export interface RequestOptions {
+  /** Gives up after this many milliseconds; `defaultTimeoutMs` when not given. */
+  timeoutMs?: number;
+  /** Lets the caller give up early (a page that closes). */
+  signal?: AbortSignal;
+}
+
+/** Why no reply arrived: the time limit passed, the caller gave up, or the connection failed. */
+export type HttpFailureKind = 'timeout' | 'aborted' | 'connection';
+
+/** A request that got no reply. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'HttpFailure';
+  }
+}
+
 export interface Http {
-  /** Rejects only when no reply arrives (no connection, unknown host, aborted). */
-  get(url: string, headers?: HttpHeaders): Promise<HttpReply>;
-  post(url: string, body: string, headers?: HttpHeaders): Promise<HttpReply>;
+  /** Rejects with `HttpFailure` only when no reply arrives (no connection, unknown host, time-out). */
+  get(url: string, headers?: HttpHeaders, options?: RequestOptions): Promise<HttpReply>;
+  post(url: string, body: string, headers?: HttpHeaders, options?: RequestOptions): Promise<HttpReply>;
 }
 
 /** The charset named by a Content-Type value, lower-cased; "" when it names none. */

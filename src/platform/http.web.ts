@@ -1,4 +1,12 @@
-import { decodeBody, type Http, type HttpHeaders, type HttpReply } from './http';
+import {
+  decodeBody,
+  defaultTimeoutMs,
+  HttpFailure,
+  type Http,
+  type HttpHeaders,
+  type HttpReply,
+  type RequestOptions,
+} from './http';
 
 // Headers a browser refuses to let a page set; sending them would make fetch reject the call.
 const forbidden = new Set(['referer', 'accept-encoding']);
@@ -20,19 +28,45 @@ function resolve(url: string): string {
 async function send(
   method: 'GET' | 'POST',
   url: string,
-  headers?: HttpHeaders,
-  body?: string,
+  headers: HttpHeaders | undefined,
+  body: string | undefined,
+  options: RequestOptions = {},
 ): Promise<HttpReply> {
-  const reply = await fetch(resolve(url), { method, headers: toFetchHeaders(headers), body });
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  return {
-    status: reply.status,
-    reasonPhrase: reply.statusText,
-    body: decodeBody(bytes, reply.headers.get('content-type')),
-  };
+  const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const stopOnCaller = () => controller.abort();
+  options.signal?.addEventListener('abort', stopOnCaller);
+  try {
+    if (options.signal?.aborted) controller.abort();
+    // The limit covers the whole reply, body included: a server that stalls mid-body fails too.
+    const reply = await fetch(resolve(url), {
+      method,
+      headers: toFetchHeaders(headers),
+      body,
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    return {
+      status: reply.status,
+      reasonPhrase: reply.statusText,
+      body: decodeBody(bytes, reply.headers.get('content-type')),
+    };
+  } catch (e) {
+    if (timedOut) throw new HttpFailure('timeout', `no reply within ${timeoutMs} ms`, { cause: e });
+    if (controller.signal.aborted) throw new HttpFailure('aborted', 'request cancelled', { cause: e });
+    throw new HttpFailure('connection', e instanceof Error ? e.message : String(e), { cause: e });
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', stopOnCaller);
+  }
 }
 
 export const webHttp: Http = {
-  get: (url, headers) => send('GET', url, headers),
-  post: (url, body, headers) => send('POST', url, headers, body),
+  get: (url, headers, options) => send('GET', url, headers, undefined, options),
+  post: (url, body, headers, options) => send('POST', url, headers, body, options),
 };

@@ -47,6 +47,8 @@ async function open(name: string): Promise<{ sqlite3: Sqlite3; db: Oo1Database }
     print: () => {},
     // The engine also tries the other OPFS VFS, which needs cross-origin isolation; that notice is noise here.
     printErr: (...args) => {
+      // The worker has no logger (it shares no state with the app); the engine's own errors go out as they are.
+      // eslint-disable-next-line no-console
       if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.error(...args);
     },
   });

@@ -7,6 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { setUiPort } from '../data/uiPort';
+import { askAbandonBooking } from './abandonBookingDialog';
 import { showAlertDialog } from './alerts';
 import { refreshCurPage } from './connectivity';
 import { criticalErrorPage } from './messagePages';
@@ -31,6 +32,7 @@ export function installUiPort(): void {
     criticalErrorPage: (text, title, opts) => void criticalErrorPage(text, title, opts),
     refreshPage: () => refreshCurPage(),
     refreshStatusBar: () => refreshStatusBar(),
+    askAbandonBooking,
   });
 }
 

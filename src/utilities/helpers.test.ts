@@ -2,8 +2,7 @@ import { _appDatabase } from '../data/database';
 import { G } from '../data/globals';
 import { City } from '../data/models/cities';
 import { FqtvLoginReply } from '../data/models/fqtv';
-import { Session } from '../data/models/session';
-import { platform } from '../platform';
+import { parseBool } from '../Helpers/parseBool';
 import { resetUi } from '../test/uiHarness';
 import {
   Countrylist,
@@ -15,9 +14,7 @@ import {
   countryNameLines,
   isNumeric,
   isSearchDate,
-  login,
   mobileBarcodeTypeForCity,
-  parseBool,
   PaxManager,
   parseUkDateTime,
   splitString,
@@ -229,28 +226,6 @@ describe('server-backed helpers', () => {
     const city = type === undefined ? undefined : Object.assign(new City(), { mobileBarcodeType: type });
     vi.spyOn(_appDatabase, 'getCityByCode').mockResolvedValue(city);
     await expect(mobileBarcodeTypeForCity('ARN')).resolves.toBe(expected);
-  });
-
-  test('login makes a successful reply the session and keeps the old one otherwise', async () => {
-    const old = new Session('old', 'zold', '1');
-    G.gblSession = old;
-    const post = vi
-      .spyOn(platform.http, 'post')
-      .mockResolvedValueOnce({ status: 500, reasonPhrase: 'Server Error', body: '' })
-      .mockResolvedValueOnce({ status: 200, reasonPhrase: 'OK', body: '{"isSuccessful":"false"}' })
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockResolvedValueOnce({
-        status: 200,
-        reasonPhrase: 'OK',
-        body: '{"sessionId":"s2","zoltSessionId":"z2","isSuccessful":"True"}',
-      });
-    for (let i = 0; i < 3; i++) expect(await login()).toBe(old);
-    const renewed = await login();
-    expect(renewed).toMatchObject({ sessionID: 's2', ZOLTSessionID: 'z2' });
-    expect(G.gblSession).toBe(renewed);
-    expect(G.gblLoggedIn).toBe(true);
-    expect(post.mock.calls[0][0]).toBe(G.gblSettings.apiUrl + '/login');
-    expect(JSON.parse(post.mock.calls[0][1])).toEqual({ AgentGuid: G.gblSettings.agentGuid });
   });
 
   test.each([

@@ -3,27 +3,21 @@
 import { parseISO } from 'date-fns';
 import { _appDatabase } from '../data/database';
 import { G, defaultEmailValidationPattern, notifyGlobals } from '../data/globals';
+import { setError } from '../data/uiState';
 import type { FqtvLoginReply } from '../data/models/fqtv';
 import { appendEach, asObject, readList, requireText, type JsonMap } from '../data/models/json';
 import { PassengerDetail } from '../data/models/passengerDetail';
-import { LoginResponse, type Session } from '../data/models/session';
-import { getApiHeaders } from '../Helpers/networkHelper';
-import { platform } from '../platform';
 import { logit } from '../Services/logit';
 import { hideSnackBarMessage } from './snackbars';
 import { translate } from './translate';
 import { errorText } from '../Helpers/errorText';
 import { brandJsonText } from '../editions/assets';
 
-export { parseBool } from '../Helpers/parseBool';
-export { logit };
-
 /** Run by every page when it opens: clears the pending error and the busy and refresh flags. */
 export function commonPageInit(_pageName?: string): void {
   if (!G.gblNoInternet) hideSnackBarMessage();
   G.gblBusy = false;
-  G.gblErrorTitle = 'ERROR';
-  G.gblErrorMsg = '';
+  setError('ERROR', '');
   G.gblLastStackTrace = null;
   G.gblPageRefresh = false;
 }
@@ -218,34 +212,6 @@ export async function mobileBarcodeTypeForCity(code: string): Promise<string> {
     logit(`mobileBarcodeTypeForCity ${code}: ${errorText(e)}`);
     return 'AZTEC';
   }
-}
-
-/** Renews the web-API session. Never fails: on any failure the current session comes back. */
-export async function login(): Promise<Session | null> {
-  logit('login');
-  try {
-    const s = G.gblSettings;
-    const reply = await platform.http.post(
-      s.apiUrl + '/login',
-      JSON.stringify({ AgentGuid: s.agentGuid }),
-      getApiHeaders(),
-    );
-    if (reply.status === 200) {
-      const response = LoginResponse.fromJson(asObject(JSON.parse(reply.body), 'login reply'));
-      if (response.isSuccessful) {
-        const session = response.getSession();
-        G.gblSession = session;
-        G.gblLoggedIn = true;
-        return session;
-      }
-    } else {
-      logit('logib failed');
-      logit('status code ' + reply.status + ' ');
-    }
-  } catch (e) {
-    logit('login: ' + errorText(e));
-  }
-  return G.gblSession;
 }
 
 /** Fills the traveller profile from a frequent-flyer login; the caller stores it. */

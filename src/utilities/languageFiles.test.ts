@@ -4,7 +4,6 @@ import { memoryFiles, type Files } from '../platform/files';
 import type { HttpReply } from '../platform/http';
 import { resetUi } from '../test/uiHarness';
 import {
-  asUtf8,
   deleteLang,
   initLang,
   initLangCached,
@@ -82,7 +81,11 @@ describe('initLangCached', () => {
     await cacheWrittenAt(new Date(now.getTime() - 2 * hour));
     G.gblLangFileTime = '10/03/2025 11:00:00';
     await initLangCached('sv');
-    expect(get).toHaveBeenCalledWith('https://files.example/AppFiles/sv.json', expect.any(Object));
+    expect(get).toHaveBeenCalledWith(
+      'https://files.example/AppFiles/sv.json',
+      expect.any(Object),
+      expect.any(Object),
+    );
     expect(G.gblLangMap).toEqual({ Hello: 'Hej (server)' });
     expect(await readLang()).toBe('{"Hello":"Hej (server)"}');
   });
@@ -164,18 +167,5 @@ describe('initLang', () => {
     await cacheWrittenAt(now);
     await deleteLang();
     expect(await files.modified(langCacheFile)).toBeNull();
-  });
-});
-
-describe('UTF-8 bodies', () => {
-  const utf8AsLatin1 = String.fromCharCode(...new TextEncoder().encode('Välj språk'));
-  const cases: [string, string, string][] = [
-    ['read as Latin-1 (no charset)', utf8AsLatin1, 'Välj språk'],
-    ['already decoded', 'Välj språk', 'Välj språk'],
-    ['plain ASCII', 'Submit', 'Submit'],
-    ['decoded, beyond Latin-1', 'عربي', 'عربي'],
-  ];
-  test.each(cases)('a body %s reads as UTF-8', (_name, body, expected) => {
-    expect(asUtf8(body)).toBe(expected);
   });
 });

@@ -2,10 +2,10 @@
 // directory, and bundled with the app as a fallback.
 import { G } from '../data/globals';
 import { asObject } from '../data/models/json';
+import { getServerFile, ServerError } from '../data/serverClient';
 import { platform } from '../platform';
 import { logit } from '../Services/logit';
 import { parseUkDateTime } from './helpers';
-import { serverFileUrl } from '../Helpers/settingsHelper';
 import { errorText } from '../Helpers/errorText';
 import { brandLangFile } from '../editions/assets';
 
@@ -27,22 +27,6 @@ export function toLangMap(value: unknown): LangMap {
     if (typeof text === 'string') map[key] = text;
   }
   return map;
-}
-
-/**
- * The reply body as UTF-8, whatever charset the server declared. The HTTP layer decodes by the declared
- * charset (Latin-1 when none); a body it read as Latin-1 is turned back into its bytes and read again.
- */
-export function asUtf8(body: string): string {
-  const codes = Array.from(body, (c) => c.charCodeAt(0));
-  // Plain ASCII reads the same either way; a character past Latin-1 shows the text is decoded already.
-  if (codes.every((c) => c < 0x80) || codes.some((c) => c > 0xff)) return body;
-  const bytes = Uint8Array.from(codes);
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return body; // not UTF-8 bytes: the HTTP layer had read it by a declared charset
-  }
 }
 
 async function loadAssetCopy(): Promise<void> {
@@ -73,11 +57,13 @@ export async function initLang(code: string): Promise<void> {
   let body: string;
   let map: LangMap;
   try {
-    const reply = await platform.http.get(serverFileUrl(code + '.json', serverFiles), {
-      'content-type': 'application/json',
-      'accept-encoding': 'gzip,deflate,br',
-    });
-    body = asUtf8(reply.body);
+    try {
+      body = await getServerFile(code + '.json', serverFiles);
+    } catch (e) {
+      // a server without the file answers with an error page: the bundled copy stands in
+      if (!(e instanceof ServerError && e.kind === 'status')) throw e;
+      body = e.serverText;
+    }
     if (!body.startsWith('{')) {
       logit('lang file  data error ' + body.substring(0, 20));
       await loadAssetCopy();

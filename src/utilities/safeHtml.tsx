@@ -1,8 +1,6 @@
 // Server HTML (message texts, fare notes, notices) is shown only after DOMPurify has cleaned it,
 // and never with scripts: whole pages go into a sandboxed frame that may not run any.
 import DOMPurify from 'dompurify';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 
 const forbidTags = ['script', 'iframe', 'frame', 'object', 'embed', 'base', 'form', 'link', 'meta'];
 
@@ -39,9 +37,4 @@ export function SafeHtmlFrame(props: {
       style={{ width: props.width ?? 500, maxWidth: '100%', height: props.height ?? 250, border: 0 }}
     />
   );
-}
-
-/** A cleaned HTML fragment drawn in place. */
-export function SafeHtml(props: { html: string; sx?: SxProps<Theme> }) {
-  return <Box sx={props.sx} dangerouslySetInnerHTML={{ __html: sanitizeHtml(props.html) }} />;
 }

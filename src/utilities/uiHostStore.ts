@@ -100,14 +100,6 @@ export function showDialog<T = unknown>(view: DialogView): Promise<T | undefined
   });
 }
 
-/** Closes the top dialog, as the system back action does. */
-export function closeTopDialog(result?: unknown): boolean {
-  const top = state.dialogs[state.dialogs.length - 1];
-  if (!top) return false;
-  top.close(result);
-  return true;
-}
-
 /** Queues a snackbar; like the toolkit's, one shows at a time and the next follows when it closes. */
 export function queueSnack(view: SnackView): number {
   const id = nextId++;

@@ -12,14 +12,14 @@ import type { WebViewCallbacks, WebViewHost } from '../platform/webview';
 import { CloseIcon } from '../components/icons';
 import { webViewDecision } from '../components/webAddress';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
-import { maskSecrets } from '../Services/logit';
+import { logit } from '../Services/logit';
 import { useNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';
 
 // Developer log only: these lines stay out of the app's log buffer.
 function devLog(text: string): void {
-  console.log(maskSecrets(text));
+  logit(text, { consoleOnly: true });
 }
 
 /** The loading line: "Loading", a blank, and the title with the progress, looked up as one text. */

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { G } from '../data/globals';
+import { setCurPage } from '../data/uiState';
 import { FlightIcon, HomeIcon, MenuIcon, PersonIcon, TableRowsIcon } from '../components/korIcons';
 import { appNavigator } from '../utilities/navigation';
 import { material } from '../utilities/uiColors';
@@ -13,11 +13,11 @@ export const customPageRoute = '/V3CustomPage';
 function tap(index: number): void {
   switch (index) {
     case 0:
-      G.gblCurPage = 'HOME';
+      setCurPage('HOME');
       void appNavigator().resetTo('/HomePage');
       return;
     case 2:
-      G.gblCurPage = 'MYBOOKINGS';
+      setCurPage('MYBOOKINGS');
       void appNavigator().resetTo('/MyBookingsPage');
       return;
     case 4:

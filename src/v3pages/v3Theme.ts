@@ -2,10 +2,8 @@
 // server copy may replace it; controls read `gblV3Theme` at each build, and an unset theme overrides nothing.
 import { G } from '../data/globals';
 import { V3Theme } from '../data/models/theme';
-import { platform } from '../platform';
-import { asUtf8 } from '../utilities/languageFiles';
+import { getServerFile } from '../data/serverClient';
 import { logit } from '../Services/logit';
-import { serverFileUrl } from '../Helpers/settingsHelper';
 import { errorText } from '../Helpers/errorText';
 import { brandJsonText } from '../editions/assets';
 
@@ -36,11 +34,7 @@ export async function loadTheme(
 /** Fetches the server theme; a good one replaces the theme in place, anything else changes nothing. */
 export async function loadNetTheme(): Promise<void> {
   try {
-    const reply = await platform.http.get(serverFileUrl('theme.json'), {
-      'content-type': 'application/json',
-      'accept-encoding': 'gzip,deflate,br',
-    });
-    const text = asUtf8(reply.body);
+    const text = await getServerFile('theme.json');
     if (!text.startsWith('{')) return;
     G.gblV3Theme = V3Theme.parse(text);
   } catch (e) {

@@ -25,11 +25,6 @@ export function initThemes(theme: Theme): void {
   kept ??= headlines(theme);
 }
 
-/** Forgets the kept styles; for tests, which share one process. */
-export function resetThemes(): void {
-  kept = null;
-}
-
 export function VHeadlineText(props: { text: string; size: TextSize; color?: string }) {
   const theme = useTheme();
   const styles = kept ?? headlines(theme);

@@ -3,22 +3,10 @@ import type { Flt } from './availability';
 import type { JsonMap } from './json';
 import { ADS, ContactInfomation, type PassengerDetail } from './passengerDetail';
 import type { Itin } from './pnrItinerary';
+import { Passengers } from './passengers';
 import type { SearchParams } from './searchParams';
 
-/** Passenger counts by type; a new record holds one adult. */
-export class Passengers {
-  adults = 1;
-  children = 0;
-  /** Never set or read. */
-  smallChildren = 0;
-  infants = 0;
-  /** Never set or read. */
-  seatedInfants = 0;
-  youths = 0;
-  students = 0;
-  teachers = 0;
-  seniors = 0;
-}
+export { Passengers };
 
 /** Search, chosen flights and entered passengers of a new booking, from the search form to payment. */
 export class NewBooking {

@@ -1,7 +1,7 @@
 // Passengers and flight segments of a booking, plus the disruption lines that are checked and dropped.
 import { checked, flag, lines, record, tableReader, text, unwritten } from './fieldTable';
 import { readText } from './json';
-import { Passengers } from './newBooking';
+import { Passengers } from './passengers';
 
 // Booking date-times are an ISO 8601 date and time joined by a blank, without a zone.
 const DATE_TIME = /^(\d{4})-?(\d{2})-?(\d{2})[ T](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?$/;

@@ -1,4 +1,4 @@
-// The search card's choices; one app-wide instance lives in gblSearchParams.
+// The search card's choices; one app-wide instance lives in gblSearchParams, written by the search actions.
 export class SearchParams {
   /** Departure airport as "code|name"; "" until chosen. */
   origin = '';

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 
 export type RouteArgs = unknown;
+import { logit } from '../../Services/logit';
 export type RouteBuilder = (args: RouteArgs) => ReactElement;
 export type RouteTable = Record<string, RouteBuilder>;
 
@@ -46,7 +47,7 @@ export class AppNavigator {
   private trapped = false;
   private ignoreNextPopState = false;
   private frameVersion = 0;
-  onUnknownRoute: (name: string) => void = (name) => console.warn(`unknown route ${name}`);
+  onUnknownRoute: (name: string) => void = (name) => logit(`unknown route ${name}`);
 
   setRoutes(routes: RouteTable): void {
     this.routes = routes;

@@ -18,31 +18,33 @@ import TextField from '@mui/material/TextField';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { G } from '../../data/globals';
-import { Repository } from '../../data/repository';
+import { cityCache } from '../../data/cityCache';
 import { cancelButtonColor } from '../../components/colourHelper';
 import { korWideActionButton } from '../../components/korButtons';
 import { cssColor } from '../../data/SystemColors';
 import { translateNo } from '../../Helpers/stringHelpers';
 import { hasDataConnection } from '../../utilities/helpers';
 import { logit } from '../../Services/logit';
+import { errorText } from '../../Helpers/errorText';
 import { type AppNavigator, useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
 import { material } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
-import { openAvailability } from '../../flightSearch/availabilityHandOff';
-import { dayFromText, dayText, displayDate } from '../../flightSearch/dateText';
-import { JourneyTypeWidget } from '../../flightSearch/JourneyTypeWidget';
-import { dateProblems, newBookingFromSearch } from '../../flightSearch/searchRules';
-import { showSearchErrors } from '../../flightSearch/FlightSearchPage';
-import { splitAirport } from '../../flightSearch/cityFilter';
+import {
+  JourneyTypeWidget,
+  dateProblems,
+  dayFromText,
+  dayText,
+  displayDate,
+  newBookingFromSearch,
+  openAvailability,
+  showSearchErrors,
+  splitAirport,
+} from '../../flightSearch';
 
 /** The last destinations asked for: "code|name (code)" texts of the chosen origin. */
 let destinationCities: string[] = [];
-
-export function destinationList(): readonly string[] {
-  return destinationCities;
-}
 
 const pseudoCodes = new Set(['####', 'TAX']);
 
@@ -217,13 +219,13 @@ export function FlightSearchBox() {
   useEffect(() => {
     if (originCode === '') return;
     let live = true;
-    Repository.getDestinations(originCode).then(
+    cityCache.getDestinations(originCode).then(
       (list) => {
         if (!live) return;
         destinationCities = list;
         onComplete();
       },
-      (e: unknown) => logit('destinations: ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => logit('destinations: ' + errorText(e)),
     );
     return () => {
       live = false;

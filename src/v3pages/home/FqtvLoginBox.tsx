@@ -8,6 +8,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import LockIcon from '@mui/icons-material/Lock';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import { G } from '../../data/globals';
+import { runBusy } from '../../components/busy';
 import { CheckIcon } from '../../components/icons';
 import { showAlertDialog } from '../../utilities/alerts';
 import { validateEmail } from '../../utilities/helpers';
@@ -18,25 +19,24 @@ import { showDialog } from '../../utilities/uiHostStore';
 import { material, sysColor } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { v3ActionButton, V3TextFormField } from '../cards/v3FormFields';
-import { fqtvLogin, fqtvResetPassword, leaveLoginError, type FqtvCalls, fqtvCalls } from './fqtvLogin';
+import {
+  fqtvLogin,
+  fqtvResetPassword,
+  leaveLoginError,
+  type FqtvCalls,
+  fqtvCalls,
+} from '../../data/fqtvLogin';
 
 function ResetPasswordDialog(props: { close: () => void; calls: FqtvCalls }) {
   const busy = useGlobal((g) => g.gblBusy);
   const [email, setEmail] = useState('');
   const send = async () => {
-    if (G.gblBusy) return;
     const problem = validateEmail(email);
     if (problem !== '') {
       void showAlertDialog('Error', problem);
       return;
     }
-    G.gblBusy = true;
-    let result;
-    try {
-      result = await fqtvResetPassword(email, props.calls);
-    } finally {
-      G.gblBusy = false;
-    }
+    const result = await fqtvResetPassword(email, props.calls);
     if (result.kind === 'sent') {
       props.close();
       void showAlertDialog('Information', 'Reset email sent');
@@ -60,7 +60,7 @@ function ResetPasswordDialog(props: { close: () => void; calls: FqtvCalls }) {
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button onClick={props.close}>{translate('CANCEL')}</Button>
-        <Button onClick={() => void send()}>
+        <Button onClick={() => runBusy(send)}>
           {busy && <CircularProgress size={14} sx={{ mr: 1 }} />}
           {translate('CONTINUE')}
         </Button>

@@ -12,6 +12,7 @@ import { korCancelButton } from '../../components/korButtons';
 import { showAlertDialog } from '../../utilities/alerts';
 import { validateEmail } from '../../utilities/helpers';
 import { logit } from '../../Services/logit';
+import { errorText } from '../../Helpers/errorText';
 import { useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
@@ -41,7 +42,7 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
       try {
         if (await send(email)) setCodeSent(true);
       } catch (e) {
-        logit('VALIDATEEMAIL failed: ' + (e instanceof Error ? e.message : String(e)));
+        logit('VALIDATEEMAIL failed: ' + errorText(e));
         void showAlertDialog('Error', translate('The code could not be sent. Please try again.'));
       }
       return;

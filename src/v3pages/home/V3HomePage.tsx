@@ -7,10 +7,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { G } from '../../data/globals';
+import { setError } from '../../data/uiState';
 import { cssColor } from '../../data/SystemColors';
 import { homeBackgroundUrl } from '../../components/brandAssets';
 import { MenuIcon } from '../../components/korIcons';
-import { DrawerMenu } from '../../menu/DrawerMenu';
+import { DrawerMenu } from '../../menu';
 import { showAlertDialog } from '../../utilities/alerts';
 import { type AppNavigator, useIsTopPage, useNavigator } from '../../utilities/navigation';
 import { useGlobal } from '../../utilities/useGlobals';
@@ -135,8 +136,7 @@ export function V3HomePage() {
     shown.current = error;
     void showAlertDialog(G.gblErrorTitle, error).then(() => {
       shown.current = '';
-      G.gblErrorTitle = 'ERROR';
-      G.gblErrorMsg = '';
+      setError('ERROR', '');
     });
   }, [error, onTop]);
 

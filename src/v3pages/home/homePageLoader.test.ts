@@ -1,9 +1,9 @@
 import { G, resetGlobals } from '../../data/globals';
 import { runEditionEntry } from '../../data/editions';
-import type { HttpReply } from '../../platform/http';
+import { platform } from '../../platform';
 import { getHomepage, homeLoadErrorTitle, initHomePage } from './homePageLoader';
 
-const reply = (body: string): HttpReply => ({ status: 200, reasonPhrase: 'OK', body });
+const reply = (body: string) => body;
 const file = (title: string) => JSON.stringify({ pages: { home: { title, cards: [] } } });
 
 beforeEach(() => {
@@ -15,18 +15,13 @@ function homeTitle(): string | undefined {
   return G.gblHomePageList?.pages.get('home')?.title?.text;
 }
 
-test('a server file is fetched under the server files and replaces the loaded pages', async () => {
-  const asked: [string, unknown][] = [];
-  await initHomePage('home.json', async (url, headers) => {
-    asked.push([url, headers]);
+test('a server file is fetched by its name and replaces the loaded pages', async () => {
+  const asked: string[] = [];
+  await initHomePage('home.json', async (name) => {
+    asked.push(name);
     return reply(file('From the server'));
   });
-  expect(asked).toEqual([
-    [
-      G.gblSettings.ServerFiles + 'home.json',
-      { 'content-type': 'application/json', 'accept-encoding': 'gzip,deflate,br' },
-    ],
-  ]);
+  expect(asked).toEqual(['home.json']);
   expect(homeTitle()).toBe('From the server');
   await initHomePage('other.json', async () => reply(file('Newer')));
   expect(homeTitle()).toBe('Newer');
@@ -46,7 +41,12 @@ test.each([
 
 test('a server file written as Latin-1 is read as UTF-8', async () => {
   const utf8 = new TextEncoder().encode(file('Kraków'));
-  await initHomePage('home.json', async () => reply(String.fromCharCode(...utf8)));
+  const get = vi
+    .spyOn(platform.http, 'get')
+    .mockResolvedValue({ status: 200, reasonPhrase: 'OK', body: String.fromCharCode(...utf8) });
+  await initHomePage('home.json');
+  expect(get.mock.calls[0][0]).toBe(G.gblSettings.ServerFiles + 'home.json');
+  get.mockRestore();
   expect(homeTitle()).toBe('Kraków');
 });
 

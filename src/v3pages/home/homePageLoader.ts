@@ -1,19 +1,14 @@
 // Loads the home-page definition: the edition's bundled copy at first use, or a file from the server
 // files, which always replaces what is loaded.
 import { G } from '../../data/globals';
-import { platform } from '../../platform';
-import type { HttpHeaders, HttpReply } from '../../platform/http';
-import { asUtf8 } from '../../utilities/languageFiles';
+import { setError } from '../../data/uiState';
+import { getServerFile } from '../../data/serverClient';
+import { errorText } from '../../Helpers/errorText';
 import { logit } from '../../Services/logit';
 import { PageListHolder } from '../../data/models/homePage';
-import { serverFileUrl } from '../../Helpers/settingsHelper';
 import { brandJsonText } from '../../editions/assets';
 
 export const homeLoadErrorTitle = 'Error loading home.json';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The text of the edition's bundled definition (src/assets/<brand folder>/json/home.json), or null. */
 async function assetHomeText(brandFolder: string): Promise<string | null> {
@@ -50,7 +45,8 @@ export function getHomepage(
   return assetLoad;
 }
 
-export type HomeFileGet = (url: string, headers: HttpHeaders) => Promise<HttpReply>;
+/** Reads one of the server files as text (the core's server-file load). */
+export type HomeFileLoad = (fileName: string) => Promise<string>;
 
 /**
  * Loads a definition from the server files and makes it the page list. A file that does not read is
@@ -58,18 +54,16 @@ export type HomeFileGet = (url: string, headers: HttpHeaders) => Promise<HttpRep
  */
 export async function initHomePage(
   fileName: string,
-  get: HomeFileGet = (url, headers) => platform.http.get(url, headers),
+  load: HomeFileLoad = (name) => getServerFile(name),
 ): Promise<void> {
-  const url = serverFileUrl(fileName);
-  logit('Open homepage ' + url);
-  let reply: HttpReply;
+  logit('Open homepage ' + fileName);
+  let body: string;
   try {
-    reply = await get(url, { 'content-type': 'application/json', 'accept-encoding': 'gzip,deflate,br' });
+    body = await load(fileName);
   } catch (e) {
     logit('home file not loaded: ' + errorText(e));
     return;
   }
-  const body = asUtf8(reply.body);
   if (!body.startsWith('{')) {
     logit('home file data error ' + body.substring(0, 20));
     return;
@@ -78,8 +72,7 @@ export async function initHomePage(
     G.gblHomePageList = PageListHolder.fromText(body);
     logit('got home json file');
   } catch (e) {
-    G.gblErrorMsg = errorText(e);
-    G.gblErrorTitle = homeLoadErrorTitle;
+    setError(homeLoadErrorTitle, errorText(e));
     logit(homeLoadErrorTitle + ': ' + errorText(e));
   }
 }

@@ -1,7 +1,6 @@
+export { getIconFromName } from './homePageModel';
 export { V3HomePage, V3CustomPage, getCustomPage, getCustomScaffoldPage } from './V3HomePage';
 export { getHomepage, initHomePage } from './homePageLoader';
-export { getIconFromName } from './homePageModel';
-export { fqtvLogin, fqtvLogout, fqtvResetPassword } from './fqtvLogin';
 export { FqtvLoginBox } from './FqtvLoginBox';
 export { FlightSearchBox } from './FlightSearchBox';
 export { UnlockPage } from './UnlockPage';

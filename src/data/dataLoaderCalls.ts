@@ -1,14 +1,14 @@
 // The web-API requests of the data loaders (payment providers, travel extras, fare-calendar day prices)
 // and the month cache of day prices.
 import { format, parseISO } from 'date-fns';
-import { activeEditionConfig } from '../data/editionConfig';
-import { G, LoadDataType, loadDataTypeText } from '../data/globals';
-import { FlightPrices } from '../data/models/flightPrices';
-import type { PnrModel } from '../data/models/pnr';
-import { GetProductsMsg, ProductCategorys } from '../data/models/products';
-import { GetProvidersMsg, Providers } from '../data/models/providers';
+import { activeEditionConfig } from './editionConfig';
+import { G, LoadDataType, loadDataTypeText } from './globals';
+import { FlightPrices } from './models/flightPrices';
+import type { PnrModel } from './models/pnr';
+import { GetProductsMsg, ProductCategorys } from './models/products';
+import { GetProvidersMsg, Providers } from './models/providers';
+import { serverPost, webApiPost } from './serverClient';
 import { getApiHeaders, getApiHeadersReferer } from '../Helpers/networkHelper';
-import { platform } from '../platform';
 import type { HttpHeaders, HttpReply } from '../platform/http';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
@@ -85,7 +85,7 @@ export function saveData(kind: LoadDataType, reply: string): void {
 }
 
 export async function sendLoaderRequest(request: LoaderRequest): Promise<HttpReply> {
-  return platform.http.post(request.url, request.body, request.headers);
+  return serverPost(request.url, request.body, request.headers);
 }
 
 // Day prices: one cache for one route and currency, months keyed by year and month.
@@ -106,6 +106,11 @@ function monthKey(first: Date): string {
 
 function sameRoute(cache: PriceCache, departure: string, arrival: string, currency: string): boolean {
   return cache.departure === departure && cache.arrival === arrival && cache.currency === currency;
+}
+
+/** Forgets the loaded payment providers (the servers were swapped). */
+export function clearProviders(): void {
+  G.gblProviders = null;
 }
 
 /** Forgets the cached day prices (a new airport was chosen). */
@@ -160,11 +165,7 @@ export async function loadCalendarMonth(
   });
   let reply: HttpReply;
   try {
-    reply = await platform.http.post(
-      G.gblSettings.apiUrl + '/flightcalendar/GetFlightPrices',
-      body,
-      getApiHeadersReferer(),
-    );
+    reply = await webApiPost('/flightcalendar/GetFlightPrices', body, { headers: getApiHeadersReferer() });
   } catch (e) {
     logit('dataLoader load data  failed ' + errorText(e));
     hooks.hideLoading();
@@ -173,7 +174,7 @@ export async function loadCalendarMonth(
   logit('dataLoader load data  result ' + reply.status);
   if (reply.status !== 200) {
     errorDetail(reply.body);
-    console.log('failed to get  ' + reply.body);
+    logit('failed to get  ' + reply.body);
     hooks.hideLoading();
     return;
   }

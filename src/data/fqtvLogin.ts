@@ -1,21 +1,22 @@
 // Frequent-flyer sign-in from the home card, the password-reset request and the sign-out. The member's
 // password lives in the traveller profile in memory; the store keeps it only in the protected store.
-import { G, notifyGlobals } from '../../data/globals';
+import { G, notifyGlobals } from './globals';
 import {
   ApiFqtvResetPasswordRequest,
   ApiResponseStatus,
   FqtvLoginReply,
   FqtvLoginRequest,
-} from '../../data/models/fqtv';
-import { isJsonObject, parseJsonObject } from '../../data/models/json';
-import { PassengerDetail } from '../../data/models/passengerDetail';
-import { UserProfileRecord } from '../../data/models/storedRows';
-import { Repository } from '../../data/repository';
-import { callSmartApi } from '../../data/smartApi';
-import { getApiHeaders } from '../../Helpers/networkHelper';
-import { platform } from '../../platform';
-import type { HttpReply } from '../../platform/http';
-import { logit } from '../../Services/logit';
+} from './models/fqtv';
+import { isJsonObject, parseJsonObject } from './models/json';
+import { PassengerDetail } from './models/passengerDetail';
+import { UserProfileRecord } from './models/storedRows';
+import { _appDatabase } from './database';
+import { callSmartApi } from './smartApi';
+import { webApiPost } from './serverClient';
+import { setError } from './uiState';
+import { errorText } from '../Helpers/errorText';
+import type { HttpReply } from '../platform/http';
+import { logit } from '../Services/logit';
 
 /** The name under which the app keeps its one saved profile. */
 export const profileRowName = 'PAX1';
@@ -24,18 +25,15 @@ export interface FqtvCalls {
   smartApi(cmd: string, data: string): Promise<string>;
   /** Saves the profile; its secrets go to the protected store. */
   saveProfile(value: string): Promise<void>;
-  post(url: string, body: string): Promise<HttpReply>;
+  /** POSTs a JSON text to a web-API path. */
+  post(path: string, body: string): Promise<HttpReply>;
 }
 
 export const fqtvCalls: FqtvCalls = {
   smartApi: callSmartApi,
-  saveProfile: (value) => Repository.updateUserProfile([new UserProfileRecord(value, profileRowName)]),
-  post: (url, body) => platform.http.post(url, body, getApiHeaders()),
+  saveProfile: (value) => _appDatabase.updateUserProfile([new UserProfileRecord(value, profileRowName)]),
+  post: (path, body) => webApiPost(path, body),
 };
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 async function saveProfile(calls: FqtvCalls, value: string): Promise<void> {
   try {
@@ -79,8 +77,7 @@ export async function fqtvLogin(
 
 /** Leaves a failed login's error for the home page, which shows it when it is next on top. */
 export function leaveLoginError(error: string): void {
-  G.gblErrorTitle = 'ERROR';
-  G.gblErrorMsg = error;
+  setError('ERROR', error);
 }
 
 /** Signs the member out and removes the kept password, from memory and from the protected store. */
@@ -105,7 +102,7 @@ export async function fqtvResetPassword(email: string, calls: FqtvCalls = fqtvCa
   const body = JSON.stringify(new ApiFqtvResetPasswordRequest(email).toJson());
   let reply: HttpReply;
   try {
-    reply = await calls.post(G.gblSettings.apiUrl + '/FqTvMember/' + 'ResetPassword', body);
+    reply = await calls.post('/FqTvMember/ResetPassword', body);
   } catch (e) {
     logit('failed6: ' + errorText(e));
     return { kind: 'noReply' };

@@ -1,7 +1,7 @@
-import { G, resetGlobals } from '../../data/globals';
-import { PassengerDetail } from '../../data/models/passengerDetail';
-import { runEditionEntry } from '../../data/editions';
-import type { HttpReply } from '../../platform/http';
+import { G, resetGlobals } from './globals';
+import { PassengerDetail } from './models/passengerDetail';
+import { runEditionEntry } from './editions';
+import type { HttpReply } from '../platform/http';
 import { fqtvLogin, fqtvLogout, fqtvResetPassword, type FqtvCalls } from './fqtvLogin';
 
 const memberReply = JSON.stringify({
@@ -102,7 +102,7 @@ describe('password reset', () => {
       body: ' {"statusCode":"OK","message":"sent"} ',
     });
     expect(await fqtvResetPassword('a@b.test', c)).toEqual({ kind: 'sent', message: 'sent' });
-    expect(posts).toEqual([[G.gblSettings.apiUrl + '/FqTvMember/ResetPassword', '{"email":"a@b.test"}']]);
+    expect(posts).toEqual([['/FqTvMember/ResetPassword', '{"email":"a@b.test"}']]);
   });
 
   test.each<[string, HttpReply | Error, unknown]>([
@@ -124,10 +124,10 @@ describe('password reset', () => {
 });
 
 test('through the real store the password is kept only in the protected store, and sign-out removes it', async () => {
-  const { AppDatabase } = await import('../../data/database');
-  const { nodeSqlite } = await import('../../platform/sqlite.node');
-  const { memoryProtectedStore } = await import('../../platform/protectedStore');
-  const { UserProfileRecord } = await import('../../data/models/storedRows');
+  const { AppDatabase } = await import('./database');
+  const { nodeSqlite } = await import('../platform/sqlite.node');
+  const { memoryProtectedStore } = await import('../platform/protectedStore');
+  const { UserProfileRecord } = await import('./models/storedRows');
   const secrets = memoryProtectedStore();
   const sqlite = nodeSqlite();
   const db = new AppDatabase({ sqlite, secrets });

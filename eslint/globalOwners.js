@@ -1,0 +1,145 @@
+// Who may write each global (src/data/globals.ts groups them the same way). A file not named for a
+// global calls its owners' functions instead. Tests and test support are exempt.
+const editions = 'src/data/editions.ts';
+const login = 'src/data/login.ts';
+
+export const globalOwners = [
+  {
+    group: 'build and edition',
+    globals: ['gblCarrier', 'gblBrandFolder', 'gblCentreTitles'],
+    owners: [editions],
+  },
+  { group: 'build and edition', globals: ['gblStartTime'], owners: ['src/main.tsx', 'src/App.tsx'] },
+  {
+    group: 'settings',
+    globals: ['gblSettings', 'gblSystemColors', 'gblTitles'],
+    // The app root fills in the points name when the server gave none.
+    owners: [editions, login, 'src/App.tsx'],
+  },
+  {
+    group: 'settings',
+    globals: ['gblEmailValidationPattern', 'gblAppMode', 'gblWantLogBuffer', 'gblLangFileTime'],
+    owners: [login],
+  },
+  { group: 'settings', globals: ['gblRememberMe'], owners: [editions] },
+  {
+    group: 'language',
+    globals: ['gblLanguage', 'gblLangLoaded', 'gblLangMap', 'gblSelectedLanguage'],
+    owners: ['src/data/language.ts', 'src/utilities/languageFiles.ts', 'src/utilities/languageDialog.tsx'],
+  },
+  { group: 'session and login', globals: ['gblSession'], owners: ['src/data/serverClient.ts'] },
+  { group: 'session and login', globals: ['gblLoggedIn'], owners: [login] },
+  {
+    group: 'session and login',
+    globals: ['gblIsLive'],
+    owners: [login, 'src/Helpers/settingsHelper.ts'],
+  },
+  { group: 'session and login', globals: ['gblDemoMode'], owners: ['src/Helpers/settingsHelper.ts'] },
+  { group: 'session and login', globals: ['gblAppVersion'], owners: ['src/root_page.tsx'] },
+  { group: 'session and login', globals: ['gblWebApiVersion'], owners: ['src/data/cityCache.ts'] },
+  { group: 'session and login', globals: ['gblServerGmt'], owners: ['src/data/serverClock.ts'] },
+  {
+    group: 'push messages',
+    globals: ['gblNotifyToken', 'gblDeviceId'],
+    owners: ['src/Services/PushNotificationService.ts'],
+  },
+  { group: 'push messages', globals: ['gblPushStarted'], owners: ['src/root_page.tsx'] },
+  {
+    group: 'push messages',
+    globals: ['gblNotificationStore'],
+    owners: ['src/Services/NotificationService.ts'],
+  },
+  {
+    group: 'booking in progress',
+    globals: ['gblPnrModel', 'gblCurrentRloc'],
+    owners: ['src/data/booking.ts'],
+  },
+  {
+    group: 'booking in progress',
+    globals: ['gblBookingState', 'gblPaymentState', 'gblPayable'],
+    owners: [],
+  },
+  // "No" in the abandon-booking dialog ends the payment in progress.
+  { group: 'booking in progress', globals: ['gblPaymentBusy'], owners: ['src/Helpers/bookingHelper.ts'] },
+  // A new search drops the undo command of a seat plan left behind.
+  {
+    group: 'booking in progress',
+    globals: ['gblUndoCmd'],
+    owners: ['src/flightSearch/FlightSearchPage.tsx'],
+  },
+  {
+    group: 'search',
+    globals: ['gblSearchParams', 'gblDeparture', 'gblDestination'],
+    owners: ['src/flightSearch/SelectJourneyWidget.tsx', 'src/v3pages/home/FlightSearchBox.tsx'],
+  },
+  {
+    group: 'search',
+    globals: ['gblCurrency', 'gblOfferRedeem'],
+    owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/v3pages/home/FlightSearchBox.tsx'],
+  },
+  {
+    group: 'search',
+    // The member logins clear it.
+    globals: ['gblRedeemingPoints'],
+    owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/data/fqtvLogin.ts'],
+  },
+  {
+    group: 'traveller and member',
+    globals: ['gblProfile', 'gblFqtvLoggedIn', 'gblFqtvBalance'],
+    owners: ['src/data/cityCache.ts', 'src/data/fqtvLogin.ts', 'src/utilities/helpers.ts'],
+  },
+  { group: 'reference data', globals: ['gblAirportNames'], owners: ['src/data/cityCache.ts'] },
+  {
+    group: 'reference data',
+    globals: [
+      'gblCalendarPrices',
+      'gblCalPriceState',
+      'gblProviders',
+      'gblProvidersCurrency',
+      'gblProductCategories',
+    ],
+    owners: ['src/data/dataLoaderCalls.ts'],
+  },
+  // The search form starts the extras' currency at the search's currency.
+  {
+    group: 'reference data',
+    globals: ['gblProductsCurrency'],
+    owners: ['src/data/dataLoaderCalls.ts', 'src/flightSearch/FlightSearchPage.tsx'],
+  },
+  {
+    group: 'UI state',
+    globals: ['gblBusy'],
+    owners: ['src/components/busy.ts', 'src/utilities/helpers.ts'],
+  },
+  {
+    group: 'UI state',
+    globals: ['gblLastStackTrace', 'gblPageRefresh'],
+    owners: ['src/utilities/helpers.ts', 'src/utilities/connectivity.ts'],
+  },
+  {
+    group: 'UI state',
+    globals: ['gblNoInternet'],
+    owners: [login, 'src/utilities/connectivity.ts', 'src/root_page.tsx'],
+  },
+  {
+    group: 'UI state',
+    globals: ['gblErrorTitle', 'gblErrorMsg', 'gblCurPage'],
+    owners: ['src/data/uiState.ts'],
+  },
+  {
+    group: 'UI state',
+    globals: ['gblWarningText'],
+    owners: ['src/utilities/bookingText.ts', 'src/Services/NotificationService.ts'],
+  },
+  { group: 'UI state', globals: ['gblLogBuffer'], owners: ['src/Services/logit.ts'] },
+  {
+    group: 'UI state',
+    globals: ['gblSnackBarShowing'],
+    owners: ['src/utilities/snackbars.tsx', 'src/components/dataLoader.tsx'],
+  },
+  { group: 'UI state', globals: ['gblDebugMode'], owners: ['src/components/bottomNav.tsx'] },
+  { group: 'UI state', globals: ['gblUnlockPin'], owners: ['src/v3pages/home/unlockPin.ts'] },
+  { group: 'UI state', globals: ['gblMessage'], owners: ['src/home/HomePage.tsx'] },
+  { group: 'UI state', globals: ['gblV3Theme'], owners: ['src/v3pages/v3Theme.ts'] },
+  { group: 'UI state', globals: ['gblHomePageList'], owners: ['src/v3pages/home/homePageLoader.ts'] },
+];

@@ -1,0 +1,297 @@
+// The core's one client of the airline's servers: the web service (commands, named functions, the
+// smart API), the web API (JSON posts) and the server files. Every request has a time limit, every
+// failure is one `ServerError`, and the session is kept here: only this module changes `gblSession`.
+import { G } from './globals';
+import { asObject, readText, readValue, type JsonMap } from './models/json';
+import { OruApiRequest, OruApiResponse, Session } from './models/session';
+import {
+  encodeQueryValue,
+  errorMarkerText,
+  getApiHeaders,
+  hasErrorMarker,
+  plainToken,
+} from '../Helpers/networkHelper';
+import { serverFileUrl } from '../Helpers/settingsHelper';
+import { platform } from '../platform';
+import {
+  HttpFailure,
+  isOkStatus,
+  type HttpHeaders,
+  type HttpReply,
+  type RequestOptions,
+} from '../platform/http';
+import { logit } from '../Services/logit';
+import { errorText } from '../Helpers/errorText';
+
+/**
+ * How a server call failed: no reply in time, no connection, a reply with a failed status, or a reply
+ * in which the server refused the request (an error marker or the reservation system's error text).
+ */
+export type ServerErrorKind = 'timeout' | 'connection' | 'status' | 'refused';
+
+export const timeoutMessage = 'The server did not answer in time';
+export const connectionMessage = 'No connection to the server';
+
+/** The one failure of a server call. `message` is the text the traveller is shown. */
+export class ServerError extends Error {
+  readonly kind: ServerErrorKind;
+  /** The HTTP status; 0 when no reply came. */
+  readonly status: number;
+  /** The status line's reason phrase; "" when there is none. */
+  readonly reason: string;
+  /** What the server said: the body of a failed status, or its error text. */
+  readonly serverText: string;
+
+  constructor(
+    kind: ServerErrorKind,
+    message: string,
+    details: { status?: number; reason?: string; serverText?: string; cause?: unknown } = {},
+  ) {
+    super(message, { cause: details.cause });
+    this.name = 'ServerError';
+    this.kind = kind;
+    this.status = details.status ?? 0;
+    this.reason = details.reason ?? '';
+    this.serverText = details.serverText ?? '';
+  }
+
+  /** A reply with a failed status, thrown as `label` followed by the status and reason phrase. */
+  static status(label: string, reply: HttpReply): ServerError {
+    return new ServerError('status', `${label}: ${statusText(reply)}`, {
+      status: reply.status,
+      reason: reply.reasonPhrase,
+      serverText: reply.body,
+    });
+  }
+
+  /** The server answered, and its answer is a refusal with this text. */
+  static refused(text: string, status = 200): ServerError {
+    return new ServerError('refused', text, { status, serverText: text });
+  }
+}
+
+/** "500 Internal Server Error"; only the status when the reply has no reason phrase. */
+export function statusText(reply: HttpReply): string {
+  return `${reply.status} ${reply.reasonPhrase}`.trimEnd();
+}
+
+export interface CallOptions {
+  /** The request's time limit; the platform's default when not given. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+function noReply(e: unknown): ServerError {
+  if (e instanceof ServerError) return e;
+  if (e instanceof HttpFailure && e.kind === 'timeout') {
+    return new ServerError('timeout', timeoutMessage, { cause: e });
+  }
+  return new ServerError('connection', connectionMessage, { cause: e });
+}
+
+async function send(request: (options: RequestOptions) => Promise<HttpReply>, options: CallOptions) {
+  try {
+    return await request({ timeoutMs: options.timeoutMs, signal: options.signal });
+  } catch (e) {
+    throw noReply(e);
+  }
+}
+
+/** A GET of any server address: the reply whatever its status; a missing reply is a `ServerError`. */
+export function serverGet(url: string, headers?: HttpHeaders, options: CallOptions = {}): Promise<HttpReply> {
+  return send((o) => platform.http.get(url, headers, o), options);
+}
+
+/** A POST of a text body to any server address; as `serverGet`. */
+export function serverPost(
+  url: string,
+  body: string,
+  headers?: HttpHeaders,
+  options: CallOptions = {},
+): Promise<HttpReply> {
+  return send((o) => platform.http.post(url, body, headers, o), options);
+}
+
+/**
+ * POSTs to a web-API path (`apiUrl` + path) with a JSON body (a text is sent as it stands) and the
+ * web-API headers unless others are given. The reply comes back whatever its status.
+ */
+export function webApiPost(
+  path: string,
+  body: unknown,
+  options: CallOptions & { headers?: HttpHeaders } = {},
+): Promise<HttpReply> {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return serverPost(G.gblSettings.apiUrl + path, text, options.headers ?? getApiHeaders(), options);
+}
+
+/** Throws the reply's failed status as a `ServerError` named `label`; gives back a 2xx reply. */
+export function requireOk(reply: HttpReply, label: string): HttpReply {
+  if (!isOkStatus(reply.status)) throw ServerError.status(label, reply);
+  return reply;
+}
+
+/**
+ * The reply body as UTF-8, whatever charset the server declared. The HTTP layer decodes by the declared
+ * charset (Latin-1 when none); a body it read as Latin-1 is turned back into its bytes and read again.
+ */
+export function asUtf8(body: string): string {
+  const codes = Array.from(body, (c) => c.charCodeAt(0));
+  // Plain ASCII reads the same either way; a character past Latin-1 shows the text is decoded already.
+  if (codes.every((c) => c < 0x80) || codes.some((c) => c > 0xff)) return body;
+  const bytes = Uint8Array.from(codes);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return body; // not UTF-8 bytes: the HTTP layer had read it by a declared charset
+  }
+}
+
+/**
+ * GETs one of the edition's server files (language files, home-page and theme definitions) and gives
+ * back its text read as UTF-8. A failed status is a `ServerError` of kind "status".
+ */
+export async function getServerFile(
+  name: string,
+  base: string = G.gblSettings.ServerFiles,
+  options: CallOptions = {},
+): Promise<string> {
+  const reply = await serverGet(
+    serverFileUrl(name, base),
+    { 'content-type': 'application/json', 'accept-encoding': 'gzip,deflate,br' },
+    options,
+  );
+  return asUtf8(requireOk(reply, name).body);
+}
+
+// ---- The session -------------------------------------------------------------------------------------
+
+export const noSessionMessage = 'Not signed in to the reservation system';
+
+/** The current session; a call that needs one fails before sending anything when there is none. */
+export function currentSession(): Session {
+  const session = G.gblSession;
+  if (!session) throw new Error(noSessionMessage);
+  return session;
+}
+
+/** Makes `session` the one later calls carry (the login's reply); null ends it. */
+export function setSession(session: Session | null): void {
+  G.gblSession = session;
+}
+
+/** The placeholder the web-service login sends before any reply has named a session. */
+export function sessionForLogin(): Session {
+  if (!G.gblSession) G.gblSession = Session.placeholder();
+  return G.gblSession;
+}
+
+/** A command reply names the session to use next; absent values are "". Kept only while one is open. */
+export function renewSessionFrom(payload: JsonMap): void {
+  if (!G.gblSession) return;
+  G.gblSession = new Session(
+    readText(payload, 'sessionId', 'reply'),
+    readText(payload, 'zoltSessionId', 'reply'),
+    readText(payload, 'oruServerNo', 'reply'),
+  );
+}
+
+/** A session cleared while a named function ran is taken from its reply, when that names all three. */
+export function restoreSessionFrom(payload: JsonMap): void {
+  if (G.gblSession) return;
+  const named = ['sessionId', 'zoltSessionId', 'oruServerNo'].map((key) => readValue(payload, key));
+  if (named.every((value) => value !== undefined && value !== null)) {
+    G.gblSession = new Session(String(named[0]), String(named[1]), String(named[2]));
+  }
+}
+
+/** The envelope every JSON-form call sends, from the current session and the push and booking globals. */
+export function sessionRequest(
+  session: Session,
+  cmd: string,
+  extra: { data?: string; undoCmd?: string } = {},
+): string {
+  const request = new OruApiRequest(session, cmd, plainToken(), G.gblSettings.agentGuid, {
+    ...extra,
+    notifyToken: G.gblNotifyToken,
+    rloc: G.gblCurrentRloc,
+    language: G.gblLanguage,
+    phoneId: G.gblDeviceId,
+  });
+  return JSON.stringify(request.toJson());
+}
+
+/** "?ZoltSessionID=…&req=…", each value encoded once. */
+export function sessionQuery(session: Session, requestJson: string): string {
+  return `?ZoltSessionID=${encodeQueryValue(session.ZOLTSessionID)}&req=${encodeQueryValue(requestJson)}`;
+}
+
+// ---- Web-service replies -----------------------------------------------------------------------------
+
+/**
+ * GETs a web-service address and gives back the body of a 2xx reply that carries no error marker.
+ * A failed status is logged as `logLabel` and thrown as `label` with the status and reason phrase;
+ * a request that gets no reply is logged after `transportLog`, when given, and thrown on.
+ */
+export async function getServiceReply(
+  url: string,
+  headers: HttpHeaders | undefined,
+  label: string,
+  logLabel: string,
+  transportLog?: string,
+): Promise<string> {
+  let reply: HttpReply;
+  try {
+    reply = await serverGet(url, headers);
+  } catch (e) {
+    if (transportLog !== undefined) logit(transportLog + errorText(e));
+    throw e;
+  }
+  if (!isOkStatus(reply.status)) {
+    logit(`${logLabel}: ${statusText(reply)}`);
+    throw ServerError.status(label, reply);
+  }
+  if (hasErrorMarker(reply.body)) throw ServerError.refused(errorMarkerText(reply.body));
+  return reply.body;
+}
+
+/**
+ * Decodes a reply's JSON text. Text that is not JSON fails with the text itself when it holds one of
+ * the reservation system's error texts, otherwise with the decoding error.
+ */
+export function decodeReply(text: string, unreadable: (e: unknown) => unknown = (e) => e): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    if (text.includes('ERROR')) throw ServerError.refused(text.trim());
+    throw unreadable(e);
+  }
+}
+
+/** A decoded reply envelope, with the payload object it came from. */
+export interface Envelope {
+  payload: JsonMap;
+  response: OruApiResponse;
+}
+
+/**
+ * Decodes an unwrapped reply envelope. A payload that is not an envelope fails with the decoding
+ * error, or with the payload itself when that is one of the reservation system's error texts.
+ */
+export function readEnvelope(payloadText: string): Envelope {
+  const payload = asObject(decodeReply(payloadText), 'reply');
+  return { payload, response: OruApiResponse.fromJson(payload, 'reply') };
+}
+
+/**
+ * The data of a named-function or smart-API reply. An unsuccessful reply fails with its data, else its
+ * error message; a successful one fails only when the reply also holds the reservation system's "ERROR"
+ * text and names an error message. A successful reply's data is never dropped for a stray message.
+ */
+export function dataOfReply(response: OruApiResponse, body: string): string {
+  if (!response.isSuccessful) {
+    throw ServerError.refused(response.data || response.errorMsg || 'Error returned from server');
+  }
+  if (response.errorMsg !== '' && body.includes('ERROR')) throw ServerError.refused(response.errorMsg);
+  return response.data;
+}

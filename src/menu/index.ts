@@ -1,0 +1,1 @@
+export { DrawerMenu } from './DrawerMenu';
