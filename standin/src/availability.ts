@@ -77,9 +77,7 @@ function readCommand(raw: string, inv: Inventory): Search | CommandOutcome {
   const [, dayText, dep, arr] = head;
   const o = match.groups!;
   const outbound = o.RFAD === undefined;
-  const journey = outbound
-    ? [dep, arr, ...(o.oneWay ? [] : [dep])].join('-')
-    : [arr, dep, arr].join('-');
+  const journey = outbound ? [dep, arr, ...(o.oneWay ? [] : [dep])].join('-') : [arr, dep, arr].join('-');
   if (o.sales !== dep || o.start !== (outbound ? dep : arr) || o.journey !== journey)
     return failed(INVALID_COMMAND);
   for (const code of [dep, arr]) if (!inv.airport(code)) return failed(`ERROR: INVALID CITY ${code}`);
@@ -104,7 +102,12 @@ function readCommand(raw: string, inv: Inventory): Search | CommandOutcome {
   }
   const earliestGmt = fromDayMonthYearTime(o.earliest);
   if (earliestGmt === undefined) return failed(`ERROR: INVALID EARLIESTDATE ${o.earliest}`);
-  return { day, dep, arr, pricing: { currency, seats, discount, points: o.points !== undefined, earliestGmt } };
+  return {
+    day,
+    dep,
+    arr,
+    pricing: { currency, seats, discount, points: o.points !== undefined, earliestGmt },
+  };
 }
 
 function hhmmss(ms: number): string {
