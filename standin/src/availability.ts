@@ -45,7 +45,7 @@ const RETURN = new RegExp(
     '$',
 );
 
-export const AVAILABILITY_UNAVAILABLE = 'ERROR: AVAILABILITY TEMPORARILY UNAVAILABLE';
+const AVAILABILITY_UNAVAILABLE = 'ERROR: AVAILABILITY TEMPORARILY UNAVAILABLE';
 const NO_FLIGHTS = 'NO FLIGHTS FOUND';
 
 /** "A" and a day: the availability command, well formed or not. */

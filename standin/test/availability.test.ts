@@ -1,5 +1,5 @@
 import {
-  apiHeaders,
+  apiPost,
   classicPayload,
   classicRequest,
   dayForms,
@@ -7,8 +7,6 @@ import {
   J6,
   OPEN,
   NS,
-  paths,
-  request,
   setScenario,
   withStandin,
 } from './helpers.ts';
@@ -296,23 +294,12 @@ describe('the inventory the pages need', () => {
 
 describe('availability scenarios over the web API', () => {
   async function webApiLogin() {
-    const res = await request(h.s, `${paths.api}/login`, {
-      method: 'POST',
-      headers: apiHeaders(),
-      body: JSON.stringify({ AgentGuid: J6.agentGuid }),
-    });
-    const body = JSON.parse(res.body);
+    const body = JSON.parse((await apiPost(h.s, 'login', { AgentGuid: J6.agentGuid })).body);
     return { sessionID: body.sessionId as string, ZOLTSessionID: body.zoltSessionId as string };
   }
 
-  async function run(ids: { sessionID: string; ZOLTSessionID: string }, command: string) {
-    const res = await request(h.s, `${paths.api}/RunORUCommand`, {
-      method: 'POST',
-      headers: apiHeaders(),
-      body: JSON.stringify({ ...ids, Commands: command }),
-    });
-    return res.body;
-  }
+  const run = async (ids: { sessionID: string; ZOLTSessionID: string }, command: string) =>
+    (await apiPost(h.s, 'RunORUCommand', { ...ids, Commands: command })).body;
 
   test('"not signed in" once: the session ends, and a new login searches again', async () => {
     const ids = await webApiLogin();
@@ -347,20 +334,16 @@ describe('fare-calendar month that fails', () => {
     return at.toISOString().slice(0, 10);
   };
   const prices = (n: number) =>
-    request(h.s, `${paths.api}/flightcalendar/GetFlightPrices`, {
-      method: 'POST',
-      headers: apiHeaders(),
-      body: JSON.stringify({
-        departCity: 'VQA',
-        arrivalCity: 'TQW',
-        flightDateStart: month(n),
-        flightAvailabilityStartDate: month(n),
-        flightDateEnd: month(n + 1),
-        isReturnJourney: 0,
-        selectedCurrency: 'NGN',
-        IsADS: false,
-        showFlightPrices: true,
-      }),
+    apiPost(h.s, 'flightcalendar/GetFlightPrices', {
+      departCity: 'VQA',
+      arrivalCity: 'TQW',
+      flightDateStart: month(n),
+      flightAvailabilityStartDate: month(n),
+      flightDateEnd: month(n + 1),
+      isReturnJourney: 0,
+      selectedCurrency: 'NGN',
+      IsADS: false,
+      showFlightPrices: true,
     });
 
   test('only the month named fails; the others keep their prices', async () => {
