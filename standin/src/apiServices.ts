@@ -126,8 +126,11 @@ export class ApiServices {
     return json({ paymentProviderList: JSON.stringify(list) });
   }
 
-  /** "/flightcalendar/GetFlightPrices": the lowest adult price of each day from the start to the end day. */
-  flightPrices(body: Json): ApiAnswer {
+  /**
+   * "/flightcalendar/GetFlightPrices": the lowest adult price of each day from the start to the end day.
+   * A request starting in `failingMonth` ("yyyy-MM") fails as the service does when it breaks.
+   */
+  flightPrices(body: Json, failingMonth: string | null = null): ApiAnswer {
     const inv = this.inventory;
     for (const key of ['departCity', 'arrivalCity', 'flightDateStart', 'flightDateEnd'])
       if (typeof body[key] !== 'string') return invalid(key, `The ${key} field is required.`);
@@ -137,6 +140,7 @@ export class ApiServices {
       ['flightDateEnd', end],
     ])
       if (!isDay(day)) return invalid(key, `The value '${day}' is not a valid date.`);
+    if (start.slice(0, 7) === failingMonth) return json({ Message: 'An error has occurred.' }, 500);
     const days = (dayValue(end) - dayValue(start)) / 86_400_000;
     if (days < 0 || days > MAX_CALENDAR_DAYS)
       return invalid('flightDateEnd', `The end date must be 0 to ${MAX_CALENDAR_DAYS} days after the start.`);

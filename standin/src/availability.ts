@@ -1,13 +1,13 @@
 // The availability command: "A" + day + month + from + to + "[" options "]", answered with the flights of
 // that day, one fare per class band, and the lowest fares of the days around it.
-import { addDays, dayAndTime, fromDayMonthYearTime, fromDdMMMyyyy, nextDdMmm } from './dates.ts';
+import { addDays, dayAndTime, dayOf, fromDayMonthYearTime, fromDdMMMyyyy, nextDdMmm } from './dates.ts';
 import type { Band, Inventory, Leg } from './inventory.ts';
-import { failed, type CommandOutcome } from './outcome.ts';
+import { done, failed, INVALID_COMMAND, serviceFailed, type CommandOutcome } from './outcome.ts';
+import type { Scenario } from './scenario.ts';
 
-const COMMAND = /^A(\d{2}[A-Za-z]{3})([A-Z]{3})([A-Z]{3})\[(.*)\]$/;
 const STRIP_DAYS = 3;
 
-// The return command may come with its options percent-encoded.
+// The return command comes with these characters percent-encoded when the app talks to the web API.
 const ESCAPES: Record<string, string> = {
   '%3D': '=',
   '%2C': ',',
@@ -17,17 +17,40 @@ const ESCAPES: Record<string, string> = {
   '%5D': ']',
 };
 
-export function isAvailabilityCommand(command: string): boolean {
-  return /^A\d{2}[A-Za-z]{3}[A-Z]{6}(\[|%5B)/i.test(command);
-}
+const HEAD = /^A(\d{2}[A-Z][a-z]{2})([A-Z]{3})([A-Z]{3})\[(.*)\]$/;
 
-function options(text: string): Map<string, string> {
-  const found = new Map<string, string>();
-  for (const part of text.split(',')) {
-    const eq = part.indexOf('=');
-    if (eq > 0) found.set(part.slice(0, eq).trim().toUpperCase(), part.slice(eq + 1));
-  }
-  return found;
+// The options of both forms, in the order the app writes them; anything else is no availability command.
+const DAY = '\\d{2}[A-Z]{3}\\d{4}';
+const PRICING = '(?<points>,FQTV=True)?(?:,QuoteCurrency=(?<currency>[A-Z]{3}))?';
+const COUNTS = ['AD', 'CH', 'IN', 'TH', 'CD', 'SD', 'TD'];
+const TAIL =
+  ',FGNoAv=True,qtyseats=(?<seats>\\d+),journey=(?<journey>[A-Z]{3}(?:-[A-Z]{3}){1,2})' +
+  '(?:,(?:ads|ADSResident)=true)?' +
+  COUNTS.map((key) => `(?:,${key}=(?<${key}>[1-9]\\d*))?`).join('') +
+  ',EarliestDate=(?<earliest>[^,]+)';
+const OUTBOUND = new RegExp(
+  '^(?:evoucher=(?<voucher>[^,]*),)?SalesCity=(?<sales>[A-Z]{3}),Zolt=True,ClassBands=True' +
+    PRICING +
+    ',StartCity=(?<start>[A-Z]{3}),SingleSeg=(?:(?<oneWay>s)|r' +
+    `,RFDD=(?<RFDD>${DAY})?,RETURN=(?<RETURN>${DAY})?)` +
+    TAIL +
+    '$',
+);
+const RETURN = new RegExp(
+  '^SalesCity=(?<sales>[A-Z]{3}),Zolt=True(?:,evoucher=(?<voucher>[^,]*))?,ClassBands=True' +
+    ',StartCity=(?<start>[A-Z]{3})' +
+    PRICING +
+    `,SingleSeg=r,RFAD=(?<RFAD>${DAY}),DEPART=(?<DEPART>${DAY})` +
+    TAIL +
+    '$',
+);
+
+const AVAILABILITY_UNAVAILABLE = 'ERROR: AVAILABILITY TEMPORARILY UNAVAILABLE';
+const NO_FLIGHTS = 'NO FLIGHTS FOUND';
+
+/** "A" and a day: the availability command, well formed or not. */
+export function isAvailabilityCommand(command: string): boolean {
+  return /^A\d/.test(command);
 }
 
 export interface Pricing {
@@ -36,6 +59,55 @@ export interface Pricing {
   discount: number;
   points: boolean;
   earliestGmt: number;
+}
+
+interface Search {
+  day: string;
+  dep: string;
+  arr: string;
+  pricing: Pricing;
+}
+
+/** Reads a command: the search it asks for, or the error ORU gives. */
+function readCommand(raw: string, inv: Inventory): Search | CommandOutcome {
+  const command = raw.replace(/%(3D|2C|2F|3A|5B|5D)/gi, (e) => ESCAPES[e.toUpperCase()]);
+  const head = HEAD.exec(command);
+  const match = head && (OUTBOUND.exec(head[4]) ?? RETURN.exec(head[4]));
+  if (!head || !match) return failed(INVALID_COMMAND);
+  const [, dayText, dep, arr] = head;
+  const o = match.groups!;
+  const outbound = o.RFAD === undefined;
+  const journey = outbound ? [dep, arr, ...(o.oneWay ? [] : [dep])].join('-') : [arr, dep, arr].join('-');
+  if (o.sales !== dep || o.start !== (outbound ? dep : arr) || o.journey !== journey)
+    return failed(INVALID_COMMAND);
+  for (const code of [dep, arr]) if (!inv.airport(code)) return failed(`ERROR: INVALID CITY ${code}`);
+  const day = nextDdMmm(dayText, inv.today());
+  if (!day) return failed(`ERROR: INVALID DATE ${dayText}`);
+  for (const key of ['RFDD', 'RETURN', 'RFAD', 'DEPART']) {
+    const value = o[key];
+    if (value !== undefined && !fromDdMMMyyyy(value)) return failed(`ERROR: INVALID DATE ${key}=${value}`);
+  }
+  const currency = o.currency ?? inv.baseCurrency;
+  if (!inv.currency(currency)) return failed(`ERROR: INVALID CURRENCY ${currency}`);
+  const count = (key: string) => Number(o[key] ?? 0);
+  const seats = Number(o.seats);
+  if (seats < 1 || seats !== count('AD') + count('CH') + count('TH') + count('CD') + count('SD'))
+    return failed('ERROR: INVALID NUMBER OF SEATS');
+  let discount = 0;
+  if (o.voucher !== undefined) {
+    // ORU takes the code as it comes: blanks around it, or no code at all, are no code it knows
+    const percent = o.voucher.trim() === o.voucher ? inv.promotion(o.voucher) : undefined;
+    if (percent === undefined) return failed(`ERROR: INVALID PROMOTION CODE ${o.voucher}`.trim());
+    discount = percent;
+  }
+  const earliestGmt = fromDayMonthYearTime(o.earliest);
+  if (earliestGmt === undefined) return failed(`ERROR: INVALID EARLIESTDATE ${o.earliest}`);
+  return {
+    day,
+    dep,
+    arr,
+    pricing: { currency, seats, discount, points: o.points !== undefined, earliestGmt },
+  };
 }
 
 function hhmmss(ms: number): string {
@@ -48,64 +120,44 @@ function duration(ms: number): string {
 }
 
 export class AvailabilityService {
-  constructor(private readonly inventory: Inventory) {}
+  constructor(
+    private readonly inventory: Inventory,
+    private readonly scenario: () => Scenario,
+  ) {}
 
   run(raw: string): CommandOutcome {
-    const command = raw.replace(/%(3D|2C|2F|3A|5B|5D)/gi, (e) => ESCAPES[e.toUpperCase()]);
-    const m = COMMAND.exec(command);
-    if (!m) return failed('ERROR: INVALID AVAILABILITY REQUEST');
+    const forced = this.scenario().availabilityReply;
+    if (forced === 'errorText') return failed(AVAILABILITY_UNAVAILABLE);
+    if (forced === 'emptyElement') return done('');
+    const search = readCommand(raw, this.inventory);
+    if ('ok' in search) return search;
+    const { day, dep, arr, pricing } = search;
     const inv = this.inventory;
-    const [, dayText, dep, arr, optionText] = m;
-    const day = nextDdMmm(dayText, inv.today());
-    if (!day) return failed(`ERROR: INVALID DATE ${dayText}`);
-    for (const code of [dep, arr]) if (!inv.airport(code)) return failed(`ERROR: INVALID CITY ${code}`);
-    if (!inv.network.service(dep, arr)) return failed(`ERROR: NO SERVICE ${dep}-${arr}`);
-    const opts = options(optionText);
-    const currency = (opts.get('QUOTECURRENCY') ?? inv.baseCurrency).toUpperCase();
-    if (!inv.currency(currency)) return failed(`ERROR: INVALID CURRENCY ${currency}`);
-    const seats = Number(opts.get('QTYSEATS') ?? '1');
-    if (!Number.isInteger(seats) || seats < 1) return failed('ERROR: INVALID NUMBER OF SEATS');
-    let discount = 0;
-    const voucher = opts.get('EVOUCHER')?.trim() ?? '';
-    if (voucher !== '') {
-      const percent = inv.promotion(voucher);
-      if (percent === undefined) return failed(`ERROR: INVALID PROMOTION CODE ${voucher}`);
-      discount = percent;
-    }
-    let earliestGmt = 0;
-    const earliest = opts.get('EARLIESTDATE');
-    if (earliest !== undefined) {
-      const at = fromDayMonthYearTime(earliest);
-      if (at === undefined) return failed(`ERROR: INVALID EARLIESTDATE ${earliest}`);
-      earliestGmt = at;
-    }
-    for (const key of ['RFDD', 'RETURN', 'RFAD', 'DEPART']) {
-      const value = opts.get(key);
-      if (value && !fromDdMMMyyyy(value)) return failed(`ERROR: INVALID DATE ${key}=${value}`);
-    }
-    const pricing: Pricing = {
-      currency,
-      seats,
-      discount,
-      points: opts.get('FQTV')?.toUpperCase() === 'TRUE',
-      earliestGmt,
+    if (!inv.network.service(dep, arr)) return serviceFailed(NO_FLIGHTS);
+    const bands = inv.bandsOn(dep, arr);
+    // Every flight of the day is listed, those that have left too; only the days before the earliest
+    // date have none. The day prices count the flights from the earliest moment on.
+    const journeys = day < dayOf(pricing.earliestGmt) ? [] : inv.journeys(day, dep, arr);
+    const strip = this.strip(day, dep, arr, pricing);
+    if (journeys.length === 0 && strip.every((d) => d.amt === '')) return serviceFailed(NO_FLIGHTS);
+    const xml: Record<string, unknown> = {
+      classbands: { band: bands.map((b, i) => this.band(b, i + 1)) },
     };
-    const journeys = this.journeys(day, dep, arr, pricing);
-    const xml: Record<string, unknown> = { classbands: { band: inv.bands.map((b) => this.band(b)) } };
     if (journeys.length > 0) {
-      xml.itin = journeys.map((legs, i) => this.itin(i + 1, dep, arr, legs, pricing));
+      xml.itin = journeys.map((legs, i) => this.itin(i + 1, dep, arr, legs, bands, pricing));
     }
-    xml.cal = { day: this.strip(day, dep, arr, pricing) };
-    return { ok: true, text: JSON.stringify({ xml }) };
+    xml.cal = { day: strip };
+    return done(JSON.stringify({ xml }));
   }
 
-  private journeys(day: string, dep: string, arr: string, pricing: Pricing): Leg[][] {
+  private sellable(day: string, dep: string, arr: string, pricing: Pricing): Leg[][] {
     return this.inventory.journeys(day, dep, arr).filter((legs) => legs[0].depGmt >= pricing.earliestGmt);
   }
 
-  private band(b: Band): Record<string, unknown> {
+  /** A band of the reply, numbered by its place in the reply's list. */
+  private band(b: Band, cb: number): Record<string, unknown> {
     const band: Record<string, unknown> = {
-      cb: String(b.cb),
+      cb: String(cb),
       cbname: b.name,
       cbclasses: b.bookingClass,
       cabin: b.cabin,
@@ -130,13 +182,15 @@ export class AvailabilityService {
     dep: string,
     arr: string,
     legs: Leg[],
+    bands: Band[],
     pricing: Pricing,
   ): Record<string, unknown> {
     const inv = this.inventory;
     const mct = (code: string) => inv.airport(code)?.minimumConnectMins ?? 0;
+    // each pair of kinds its own time, so that a page reading the wrong one shows it
     const times = (code: string) => {
       const base = mct(code);
-      return { dd: String(base), di: String(base + 15), id: String(base + 15), ii: String(base + 30) };
+      return { dd: String(base), di: String(base + 15), id: String(base + 20), ii: String(base + 30) };
     };
     const d = times(dep);
     const a = times(arr);
@@ -153,11 +207,11 @@ export class AvailabilityService {
       arrmctdi: a.di,
       arrmctid: a.id,
       arrmctii: a.ii,
-      flt: legs.map((leg, i) => this.flt(leg, i + 1, pricing)),
+      flt: legs.map((leg, i) => this.flt(leg, i + 1, bands, pricing)),
     };
   }
 
-  private flt(leg: Leg, seq: number, pricing: Pricing): Record<string, unknown> {
+  private flt(leg: Leg, seq: number, bands: Band[], pricing: Pricing): Record<string, unknown> {
     const inv = this.inventory;
     const offset = `+${inv.utcOffsetMinutes / 60}`;
     const aircraft = inv.aircraft(leg);
@@ -171,11 +225,11 @@ export class AvailabilityService {
       arrterm: '',
     };
     if (aircraft.facts !== '') fltdet.canfac = { fac: aircraft.facts };
-    const fares = inv.bands.map((band) => this.fareOf(leg, band, pricing));
-    const column = (pick: (f: (typeof fares)[number], b: Band) => string) =>
-      fares.map((f, i) => pick(f, inv.bands[i]));
+    const fares = bands.map((band) => this.fareOf(leg, band, pricing));
+    const column = (pick: (f: (typeof fares)[number], b: Band, i: number) => string) =>
+      fares.map((f, i) => pick(f, bands[i], i));
     const fltav: Record<string, unknown> = {
-      cb: column((_f, b) => String(b.cb)),
+      cb: column((_f, _b, i) => String(i + 1)),
       id: column((_f, b) => b.bookingClass),
       av: column((f) => String(f.seats)),
       cur: column(() => pricing.currency),
@@ -233,8 +287,8 @@ export class AvailabilityService {
     pricing: Pricing,
   ): { total: number; miles: number } | undefined {
     let best: { total: number; miles: number } | undefined;
-    for (const legs of this.journeys(day, dep, arr, pricing)) {
-      for (const band of this.inventory.bands) {
+    for (const legs of this.sellable(day, dep, arr, pricing)) {
+      for (const band of this.inventory.bandsOn(dep, arr)) {
         const fares = legs.map((leg) => this.fareOf(leg, band, pricing));
         if (fares.some((f) => f.seats < pricing.seats)) continue;
         const total = fares.reduce((sum, f) => sum + f.total, 0);

@@ -19,6 +19,10 @@ export interface Flight {
   arrTime: string;
   days: string;
   aircraft: string;
+  /** When given, the only days it runs. */
+  dates?: string[];
+  /** Days it does not run. */
+  except?: string[];
 }
 
 /** One flight on one day. Moments are milliseconds on the UTC scale. */
@@ -87,6 +91,8 @@ type Json = Record<string, unknown>;
 function fail(file: string, message: string): never {
   throw new Error(`${file}: ${message}`);
 }
+
+const isDayList = (value: unknown) => Array.isArray(value) && value.every((d) => isDay(String(d)));
 
 const texts = (file: string, where: string, value: Json, keys: string[]) => {
   for (const key of keys) if (typeof value[key] !== 'string') fail(file, `${where}: "${key}" must be a text`);
@@ -212,7 +218,8 @@ export class Inventory {
     this.seasonFrom = season.from as string;
     this.seasonUntil = season.until as string;
     if (!Array.isArray(file.flights)) fail(name, '"flights" must be a list');
-    this.flights = file.flights.map((value: unknown, i: number) => {
+    const entries = [...file.flights, ...this.seriesFlights(name, file.series)];
+    this.flights = entries.map((value: unknown, i: number) => {
       if (!isObject(value)) fail(name, `flight ${i + 1} must be an object`);
       const where = `flight ${i + 1}`;
       texts(name, where, value, ['flight', 'dep', 'arr', 'depTime', 'arrTime', 'days', 'aircraft']);
@@ -225,6 +232,9 @@ export class Inventory {
         fail(name, `${where}: unknown aircraft "${value.aircraft}"`);
       for (const key of ['depTime', 'arrTime'])
         if (!/^\d{2}:\d{2}$/.test(value[key] as string)) fail(name, `${where}: "${key}" must be HH:mm`);
+      for (const key of ['dates', 'except'])
+        if (value[key] !== undefined && !isDayList(value[key]))
+          fail(name, `${where}: "${key}" must be a list of days`);
       return { ...(value as unknown as Flight), airline: code.slice(0, 2), number: code.slice(2) };
     });
     this.sold = ((file.sold as unknown[] | undefined) ?? []).map((value, i) => {
@@ -232,6 +242,38 @@ export class Inventory {
       texts(name, `sold entry ${i + 1}`, value, ['flight', 'date', 'band']);
       numbers(name, `sold entry ${i + 1}`, value, ['seats']);
       return value as { flight: string; date: string; band: string; seats: number };
+    });
+  }
+
+  /** The flights of the "series" entries: `count` flights numbered on from `first`, `every` minutes apart. */
+  private seriesFlights(name: string, series: unknown): Json[] {
+    if (series === undefined) return [];
+    if (!Array.isArray(series)) fail(name, '"series" must be a list');
+    return series.flatMap((value: unknown, i: number) => {
+      const where = `series ${i + 1}`;
+      if (!isObject(value)) fail(name, `${where} must be an object`);
+      texts(name, where, value, ['first', 'dep', 'arr', 'from', 'aircraft']);
+      numbers(name, where, value, ['every', 'count', 'minutes']);
+      const first = /^([A-Z0-9]{2})(\d{1,4})$/.exec(value.first as string);
+      if (!first) fail(name, `${where}: "${value.first}" is no flight number`);
+      if (!/^\d{2}:\d{2}$/.test(value.from as string)) fail(name, `${where}: "from" must be HH:mm`);
+      if (!isDayList(value.dates)) fail(name, `${where}: "dates" must be a list of days`);
+      const clock = (minutes: number) =>
+        `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+      const start = minutesOf(value.from as string);
+      return Array.from({ length: value.count as number }, (_, n) => {
+        const dep = start + n * (value.every as number);
+        return {
+          flight: `${first[1]}${Number(first[2]) + n}`,
+          dep: value.dep,
+          arr: value.arr,
+          depTime: clock(dep),
+          arrTime: clock(dep + (value.minutes as number)),
+          days: '1234567',
+          dates: value.dates,
+          aircraft: value.aircraft,
+        };
+      });
     });
   }
 
@@ -256,7 +298,8 @@ export class Inventory {
   }
 
   private operates(flight: Flight, day: string): boolean {
-    return day >= this.seasonFrom && day <= this.seasonUntil && flight.days.includes(String(weekday(day)));
+    if (day < this.seasonFrom || day > this.seasonUntil || flight.except?.includes(day)) return false;
+    return flight.dates ? flight.dates.includes(day) : flight.days.includes(String(weekday(day)));
   }
 
   /** The flights from one airport to another on a local day, by departure time. */
@@ -338,11 +381,19 @@ export class Inventory {
     return this.bands.find((b) => b.name.toLowerCase() === name.toLowerCase());
   }
 
+  private faresOf(dep: string, arr: string): Record<string, number> {
+    return this.routeFares.get([dep, arr].sort().join('-')) ?? this.routeFares.get('default')!;
+  }
+
+  /** The bands sold between two airports: those their fares name, in the order of fares.json. */
+  bandsOn(dep: string, arr: string): Band[] {
+    const fares = this.faresOf(dep, arr);
+    return this.bands.filter((b) => fares[b.name] !== undefined);
+  }
+
   /** The adult fare of a band on a flight, in the base currency. */
   fare(leg: Leg, band: Band): number {
-    const pair = [leg.flight.dep, leg.flight.arr].sort().join('-');
-    const fares = this.routeFares.get(pair) ?? this.routeFares.get('default')!;
-    return fares[band.name] ?? 0;
+    return this.faresOf(leg.flight.dep, leg.flight.arr)[band.name] ?? 0;
   }
 
   taxesOf(leg: Leg): Tax[] {

@@ -3,6 +3,8 @@
 export interface CommandOutcome {
   ok: boolean;
   text: string;
+  /** The service itself failed: the reply is its error marker ("Error" right after the wrapper's tag). */
+  serviceError?: true;
 }
 
 export const RECORD_NOT_FOUND = 'ERROR - RECORD NOT FOUND -';
@@ -10,6 +12,7 @@ export const INVALID_COMMAND = 'ERROR - INVALID COMMAND -';
 
 export const done = (text: string): CommandOutcome => ({ ok: true, text });
 export const failed = (text: string): CommandOutcome => ({ ok: false, text });
+export const serviceFailed = (text: string): CommandOutcome => ({ ok: false, text, serviceError: true });
 
 /** A reply of a JSON service of the web API. */
 export interface ApiAnswer {

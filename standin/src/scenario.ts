@@ -36,6 +36,13 @@ export type ForcedReply =
   | { text: string }
   | { payload: Record<string, unknown> | string };
 
+/**
+ * The availability command's reply: "notSignedInOnce" (the next one on the web API's /RunORUCommand finds
+ * its session signed out, then the switch clears itself), "errorText" (an "ERROR:" text) or "emptyElement".
+ */
+export const availabilityReplies = ['notSignedInOnce', 'errorText', 'emptyElement'] as const;
+export type AvailabilityReply = (typeof availabilityReplies)[number];
+
 export interface Scenario {
   /** The login answers "isSuccessful": false. */
   loginRefused: boolean;
@@ -52,6 +59,9 @@ export interface Scenario {
   commandReply: ForcedReply | null;
   functionReply: ForcedReply | null;
   smartReply: ForcedReply | null;
+  availabilityReply: AvailabilityReply | null;
+  /** The fare calendar's request for the days of this month ("yyyy-MM") fails. */
+  calendarMonthFails: string | null;
   /** JSON command and function replies carry no session keys. */
   omitSession: boolean;
   /** The server number in replies ("" is allowed); default from data/server.json. */
@@ -78,6 +88,8 @@ export function defaultScenario(): Scenario {
     commandReply: null,
     functionReply: null,
     smartReply: null,
+    availabilityReply: null,
+    calendarMonthFails: null,
     omitSession: false,
     oruServerNo: null,
     webApiVersion: null,
@@ -118,6 +130,14 @@ const checks: { [K in keyof Scenario]: [(value: unknown) => boolean, string] } =
   commandReply: [forced, 'a forced reply or null'],
   functionReply: [forced, 'a forced reply or null'],
   smartReply: [forced, 'a forced reply or null'],
+  availabilityReply: [
+    (v) => v === null || (availabilityReplies as readonly unknown[]).includes(v),
+    `null or one of ${availabilityReplies.join(', ')}`,
+  ],
+  calendarMonthFails: [
+    (v) => v === null || (typeof v === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(v)),
+    'a month "yyyy-MM" or null',
+  ],
   omitSession: [(v) => typeof v === 'boolean', 'a boolean'],
   oruServerNo: [nullableText, 'a text or null'],
   webApiVersion: [nullableText, 'a text or null'],

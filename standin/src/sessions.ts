@@ -76,6 +76,11 @@ export class SessionStore {
     return ids;
   }
 
+  /** Signs a session out: its ids are no longer taken. */
+  end(session: StandinSession): void {
+    this.sessions = this.sessions.filter((s) => s !== session);
+  }
+
   list(): StandinSession[] {
     this.dropIdle();
     return [...this.sessions];

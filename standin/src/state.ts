@@ -109,7 +109,7 @@ export class State implements StandinState {
     this.sessions = new SessionStore(this.server.sessionIdleMinutes * 60_000);
     this.bookings = new BookingStore(dataDir);
     this.inventory = new Inventory(dataDir, this.network, this.bookings);
-    const availability = new AvailabilityService(this.inventory);
+    const availability = new AvailabilityService(this.inventory, () => this.scenario);
     this.travelDocuments = new TravelDocumentService(dataDir, this.inventory, this.bookings);
     this.members = new MemberStore(dataDir);
     this.apiServices = new ApiServices(dataDir, this.inventory, availability);

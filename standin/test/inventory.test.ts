@@ -89,7 +89,9 @@ describe('availability', () => {
   test('a sold-out band shows no seats, and a party larger than the seats left gets no fare', async () => {
     const soldOut = await availability(avCommand(3, 'VQA', 'TQW'));
     expect(soldOut.itin[0].flt[0].fltav).toMatchObject({ av: ['0', '120', '24'], fav: ['0', '120', '24'] });
-    const big = await availability(avCommand(7, 'VQA', 'TQW').replace('qtyseats=1', 'qtyseats=13'));
+    const big = await availability(
+      avCommand(7, 'VQA', 'TQW').replace('qtyseats=1', 'qtyseats=13').replace('AD=1', 'AD=13'),
+    );
     expect(big.itin[0].flt[0].fltav).toMatchObject({ av: ['12', '120', '24'], fav: ['0', '120', '24'] });
   });
 
@@ -109,13 +111,21 @@ describe('availability', () => {
     for (const [key, value] of Object.entries(first)) expect([key, fltav[key][0]]).toEqual([key, value]);
   });
 
-  test('flights leaving before the earliest time are not offered; hour 24 is the first hour of the day', async () => {
-    const day = dayForms(h.s, 7).iso.split('-').reverse().join('/');
-    const at = (time: string) => avCommand(7, 'VQA', 'TQW').replace('01/01/2020 10:00:00', `${day} ${time}`);
-    const count = async (time: string) => ((await availability(at(time))).itin ?? []).length;
-    expect(await count('24:30:00')).toBe(2);
-    expect(await count('10:00:00')).toBe(1);
-    expect(await count('23:00:00')).toBe(0);
+  test('the earliest day lists all its flights, gone ones too, and prices those still to leave; hour 24 is the first hour of the day', async () => {
+    const at = (n: number, time: string) =>
+      avCommand(7, 'VQA', 'TQW').replace(
+        '01/01/2020 10:00:00',
+        `${dayForms(h.s, n).iso.split('-').reverse().join('/')} ${time}`,
+      );
+    const seen = async (n: number, time: string) => {
+      const xml = await availability(at(n, time));
+      const day7 = xml.cal.day.find((d: Json) => d.daylcl === dayForms(h.s, 7).iso);
+      return [(xml.itin ?? []).length, day7.amt !== ''];
+    };
+    expect(await seen(7, '24:30:00')).toEqual([2, true]);
+    expect(await seen(7, '10:00:00')).toEqual([2, true]);
+    expect(await seen(7, '23:00:00')).toEqual([2, false]);
+    expect(await seen(8, '00:00:00')).toEqual([0, false]);
   });
 
   test('the return command with its options percent-encoded is read like the plain one', async () => {
@@ -154,7 +164,7 @@ describe('availability', () => {
 
   test.each([
     ['an unknown airport', 'VQA', 'ZZZ', 'ERROR: INVALID CITY ZZZ'],
-    ['airports the network does not join', 'MQZ', 'BQY', 'ERROR: NO SERVICE MQZ-BQY'],
+    ['airports the network does not join', 'MQZ', 'BQY', 'Error: NO FLIGHTS FOUND'],
   ])('%s gives an error', async (_case, from, to, error) => {
     expect(await classicPayload(h.s, avCommand(7, from, to))).toBe(error);
   });

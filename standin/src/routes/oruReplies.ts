@@ -35,9 +35,10 @@ export function commandReply(
   caller: CommandCaller,
   answer: (outcome: CommandOutcome) => Reply,
 ): Reply {
-  return (
-    forcedReply(state, state.scenario.commandReply, answer) ?? answer(state.runCommands(command, caller))
-  );
+  const forced = forcedReply(state, state.scenario.commandReply, answer);
+  if (forced) return forced;
+  const outcome = state.runCommands(command, caller);
+  return outcome.serviceError ? xmlReply(errorMarker(state.namespace, outcome.text)) : answer(outcome);
 }
 
 /** A login: a new session with the edition's settings list, unless the agent or the scenario refuses. */

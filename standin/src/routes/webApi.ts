@@ -1,5 +1,6 @@
 // The web API: JSON bodies posted with the edition's API key in the Korvane_ApiKey header, for the login,
 // commands, the server log, the airport network, fares, extras, payment methods and member services.
+import { isAvailabilityCommand } from '../availability.ts';
 import type { CommandOutcome } from '../commands.ts';
 import type { ApiAnswer } from '../outcome.ts';
 import type { State } from '../state.ts';
@@ -41,6 +42,12 @@ export function webApiRoutes(state: State): Route[] {
     state.receivedCommand({ channel: 'webapi', carrier: call.carrier, command: body.Commands });
     const session = state.sessions.find(call.carrier, text(body.ZOLTSessionID), text(body.sessionID));
     if (!session) return xmlReply(wrapped(state.namespace, NOT_SIGNED_IN));
+    if (state.scenario.availabilityReply === 'notSignedInOnce' && isAvailabilityCommand(body.Commands)) {
+      // as if the session had timed out: only a new login helps
+      state.sessions.end(session);
+      state.setScenario({ availabilityReply: null });
+      return xmlReply(wrapped(state.namespace, NOT_SIGNED_IN));
+    }
     const answer = (outcome: CommandOutcome) => wrappedText(state, outcome.text);
     return commandReply(state, body.Commands, { carrier: call.carrier, rloc: '' }, answer);
   }
@@ -118,7 +125,7 @@ export function webApiRoutes(state: State): Route[] {
       '/flightcalendar/getflightprices',
       'POST',
       'prices',
-      jsonService((b) => api.flightPrices(b)),
+      jsonService((b) => api.flightPrices(b, state.scenario.calendarMonthFails)),
     ),
     ...MEMBER_SERVICES.map((name) => suffixRoute(`/fqtvmember/${name}`, 'POST', 'members', memberService)),
   ];
