@@ -13,37 +13,13 @@ import { cssColor } from './data/SystemColors';
 import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
 import { logit } from './Services/logit';
-import { NavigatorHost, appNavigator, pageKeys } from './utilities/navigation';
-import type { RouteTable } from './utilities/navigation';
+import { NavigatorHost, appNavigator } from './utilities/navigation';
 import { initLangCached } from './utilities/languageFiles';
 import { UiHost } from './utilities/UiHost';
 import { loadTheme } from './v3pages/v3Theme';
 import { RootPage } from './root_page';
-import { HomePage } from './home';
-import { FlightSearchPage } from './flightSearch';
-import { MyBookingsPage, MyNotificationsPage, ViewBookingPage } from './mmb';
-import { AdsPage } from './menu/AdsPage';
-import { ErrorPage } from './menu/ErrorPage';
-import { CompletedPage } from './completed/CompletedPage';
-import { V3CustomPage, initHomePage } from './v3pages/home';
-import { customPageRoute } from './v3pages/v3BottomNav';
-
-export const namedRoutes: RouteTable = {
-  '/HomePage': () => <HomePage key={pageKeys.home} />,
-  '/FlightSearchPage': () => <FlightSearchPage residentScheme={false} />,
-  '/MyBookingsPage': () => <MyBookingsPage key={pageKeys.myBookings} />,
-  '/AddBookingPage': () => <MyBookingsPage key={pageKeys.myBookings} />,
-  '/MyNotificationsPage': () => <MyNotificationsPage key={pageKeys.myNotifications} />,
-  '/AdsFlightSearchPage': () => <FlightSearchPage residentScheme />,
-  '/AdsPage': () => <AdsPage />,
-  '/ErrorPage': () => <ErrorPage />,
-  '/CompletedPage': () => <CompletedPage />,
-  '/ViewBookingPage': (args) => (
-    <ViewBookingPage key={pageKeys.viewBooking} rloc={typeof args === 'string' ? args : ''} />
-  ),
-  '/RootPage': () => <RootPage />,
-  [customPageRoute]: (args) => <V3CustomPage pageName={typeof args === 'string' ? args : ''} />,
-};
+import { namedRoutes } from './routes';
+import { initHomePage } from './v3pages/home';
 
 const caches: Record<'ltr' | 'rtl', EmotionCache> = {
   ltr: createCache({ key: 'mui' }),

@@ -2,7 +2,6 @@
 // availability, and lists every problem of an invalid search in an "Oops" dialog.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
@@ -24,13 +23,13 @@ import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, useNavigator, useRouteArgs } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { openAvailability } from './availabilityHandOff';
 import { EVoucherWidget } from './EVoucherWidget';
 import { JourneyDateWidget } from './JourneyDateWidget';
 import { JourneyTypeWidget } from './JourneyTypeWidget';
 import { PassengerWidget } from './PassengerWidget';
+import { showSearchErrors } from './searchErrors';
 import { validateSearch } from './searchRules';
 import { SelectJourneyWidget } from './SelectJourneyWidget';
 
@@ -42,26 +41,6 @@ export function currencyChoices(currencies: string): { code: string; country: st
   // an incomplete last pair is left out
   for (let i = 0; i + 1 < parts.length; i += 2) choices.push({ country: parts[i], code: parts[i + 1] });
   return choices;
-}
-
-/** The "Oops" dialog: every problem on its own line. */
-export function showSearchErrors(errors: readonly string[]): Promise<unknown> {
-  return showDialog({
-    name: 'Oops',
-    render: (close) => (
-      <Box sx={{ p: 2, minWidth: 260 }} data-testid="search-errors">
-        <Box component="h2" sx={{ m: 0, mb: 1, fontSize: 20 }}>
-          {translate('Oops')}
-        </Box>
-        <Box sx={{ whiteSpace: 'pre-line' }} data-testid="search-error-text">
-          {errors.join('\n')}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-          <Button onClick={() => close()}>Ok</Button>
-        </Box>
-      </Box>
-    ),
-  });
 }
 
 function searchErrors(booking: NewBooking): string[] {

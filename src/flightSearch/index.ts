@@ -1,4 +1,4 @@
-export { FlightSearchPage } from './FlightSearchPage';
+export { flightSearchRoutes } from './routes';
 export { JourneyTypeWidget } from './JourneyTypeWidget';
 export { SelectJourneyWidget, type SelectedRoute } from './SelectJourneyWidget';
 export { chooseAirport } from './CitiesScreen';
@@ -6,5 +6,5 @@ export { pickTravelDates, type FlightDates, type TravelDatesRequest } from './tr
 export { validateSearch, dateProblems, newBookingFromSearch } from './searchRules';
 export { openAvailability } from './availabilityHandOff';
 export { dayFromText, dayText, displayDate } from './dateText';
-export { showSearchErrors } from './FlightSearchPage';
+export { showSearchErrors } from './searchErrors';
 export { splitAirport } from './cityFilter';

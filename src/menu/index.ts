@@ -1,1 +1,2 @@
 export { DrawerMenu } from './DrawerMenu';
+export { menuRoutes } from './routes';

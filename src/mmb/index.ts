@@ -1,3 +1,1 @@
-export { MyBookingsPage } from './MyBookingsPage';
-export { MyNotificationsPage } from './MyNotificationsPage';
-export { ViewBookingPage } from './ViewBookingPage';
+export { mmbRoutes } from './routes';

@@ -2,3 +2,4 @@ export * from './navigator';
 export * from './NavigatorHost';
 export * from './globalKeys';
 export * from './pageKeys';
+export * from './lazyPage';

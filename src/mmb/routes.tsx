@@ -1,0 +1,15 @@
+// The pages of manage booking, each fetched when first opened.
+import { lazyPage, pageKeys, type RouteTable } from '../utilities/navigation';
+
+const MyBookingsPage = lazyPage(() => import('./MyBookingsPage').then((m) => m.MyBookingsPage));
+const MyNotificationsPage = lazyPage(() => import('./MyNotificationsPage').then((m) => m.MyNotificationsPage));
+const ViewBookingPage = lazyPage(() => import('./ViewBookingPage').then((m) => m.ViewBookingPage));
+
+export const mmbRoutes: RouteTable = {
+  '/MyBookingsPage': () => <MyBookingsPage key={pageKeys.myBookings} />,
+  '/AddBookingPage': () => <MyBookingsPage key={pageKeys.myBookings} />,
+  '/MyNotificationsPage': () => <MyNotificationsPage key={pageKeys.myNotifications} />,
+  '/ViewBookingPage': (args) => (
+    <ViewBookingPage key={pageKeys.viewBooking} rloc={typeof args === 'string' ? args : ''} />
+  ),
+};
