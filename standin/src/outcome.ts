@@ -3,6 +3,8 @@
 export interface CommandOutcome {
   ok: boolean;
   text: string;
+  /** The command fails at transport level: the call is answered with this HTTP status, no reply text. */
+  httpStatus?: number;
 }
 
 export const RECORD_NOT_FOUND = 'ERROR - RECORD NOT FOUND -';

@@ -6,7 +6,7 @@ import { failed, RECORD_NOT_FOUND } from '../outcome.ts';
 import type { ForcedReply } from '../scenario.ts';
 import type { State } from '../state.ts';
 import { emptyElement, errorMarker, wrapped } from '../wrapper.ts';
-import { jsonReply, xmlReply, type Call, type Reply } from './reply.ts';
+import { jsonReply, statusPage, xmlReply, type Call, type Reply } from './reply.ts';
 
 /** A payload in the wrapper; an empty one is the empty element, as the service writes an empty string. */
 export const wrappedText = (state: State, payload: string): Reply =>
@@ -35,9 +35,10 @@ export function commandReply(
   caller: CommandCaller,
   answer: (outcome: CommandOutcome) => Reply,
 ): Reply {
-  return (
-    forcedReply(state, state.scenario.commandReply, answer) ?? answer(state.runCommands(command, caller))
-  );
+  const forced = forcedReply(state, state.scenario.commandReply, answer);
+  if (forced) return forced;
+  const outcome = state.runCommands(command, caller);
+  return outcome.httpStatus === undefined ? answer(outcome) : statusPage(outcome.httpStatus);
 }
 
 /** A login: a new session with the edition's settings list, unless the agent or the scenario refuses. */
