@@ -11,14 +11,7 @@ import type { Partner, PartnerAirlines } from './partners.ts';
 
 type Json = Record<string, unknown>;
 
-interface Name {
-  surname: string;
-  firstName: string;
-  title: string;
-  type: PaxType;
-  age: string;
-  born?: string;
-}
+type Name = Omit<Extract<Item, { kind: 'name' }>, 'kind'>;
 
 interface Segment {
   leg: Leg;
@@ -292,52 +285,24 @@ export class Draft {
 
   /** The held booking this draft becomes under a new reference, made at `now`. */
   toBooking(rloc: string, now: Date): Json {
-    const pnr = this.pnr(rloc);
-    const q = this.quote!;
-    const first = this.segments[0].leg.flight;
-    const ordered = [
-      'RLOC',
-      'ADS',
-      'PNRLocked',
-      'PNRLockedReason',
-      'SecureFlight',
-      'sfpddob',
-      'sfpdgndr',
-      'showFares',
-      'NeedFG',
-      'NeedFSM',
-      'editFlights',
-      'editProducts',
-      'editPNR',
-      'Names',
-      'Itinerary',
-      'MPS',
-      'Contacts',
-      'APFAX',
-      'FareQuote',
-      'TimeLimits',
-      'Remarks',
-      'RLE',
-      'Basket',
-      'pnrfields',
-      'fqfields',
-    ];
-    pnr.MPS = { MP: [] };
-    if (this.timeLimitMinutes > 0) pnr.TimeLimits = { TTL: this.timeLimit(now, first.dep) };
-    pnr.RLE = {
+    return { PNR: this.pnr(rloc, now) };
+  }
+
+  private issuing(rloc: string, made: Date, q: Quote): Json {
+    const city = this.segments[0].leg.flight.dep;
+    return {
       RLOC: rloc,
-      AirID: this.segments.find((s) => !s.partner)?.leg.flight.airline ?? first.airline,
-      IssOffCode: first.dep,
-      City: first.dep,
+      AirID: (this.segments.find((s) => !s.partner) ?? this.segments[0]).leg.flight.airline,
+      IssOffCode: city,
+      City: city,
       AgType: 'W',
       Cur: q.currency,
       CurInf: String(q.decimals),
       SineCode: 'WEB',
-      RLEDate: localDay(now),
+      RLEDate: localDay(made),
       issagtidpnr: 'WEB',
       issagtidtkt: '',
     };
-    return { PNR: Object.fromEntries(ordered.filter((k) => k in pnr).map((k) => [k, pnr[k]])) };
   }
 
   private timeLimit(now: Date, city: string): Json {
@@ -356,7 +321,8 @@ export class Draft {
     };
   }
 
-  private pnr(rloc: string): Json {
+  /** The booking record; `made` is when the booking was ended, absent while it is being built. */
+  private pnr(rloc: string, made?: Date): Json {
     const pnr: Json = {
       RLOC: rloc,
       ADS: this.residents.length > 0 ? 'True' : '',
@@ -375,6 +341,7 @@ export class Draft {
     if (this.names.length > 0) pnr.Names = { PAX: this.names.map((n, i) => this.pax(n, i + 1)) };
     pnr.Itinerary =
       this.segments.length > 0 ? { Itin: this.segments.map((s, i) => this.itin(s, i + 1)) } : {};
+    if (made) pnr.MPS = { MP: [] };
     if (this.contacts.length > 0)
       pnr.Contacts = {
         CTC: this.contacts.map((c, i) => ({
@@ -399,11 +366,13 @@ export class Draft {
         })),
       };
     if (this.quote) pnr.FareQuote = this.fareQuoteJson(this.quote);
-    pnr.TimeLimits = {};
+    const city = this.segments[0]?.leg.flight.dep ?? '';
+    pnr.TimeLimits = made && this.timeLimitMinutes > 0 ? { TTL: this.timeLimit(made, city) } : {};
     if (this.remarks.length > 0)
       pnr.Remarks = {
         RMK: this.remarks.map((text, i) => ({ Line: String(i + 1), RMKID: 'GEN', '#text': text })),
       };
+    if (made && this.quote) pnr.RLE = this.issuing(rloc, made, this.quote);
     pnr.Basket = this.basket();
     if (this.segments.length > 0) pnr.pnrfields = { originissoffcode: this.segments[0].leg.flight.dep };
     if (this.quote)
