@@ -8,6 +8,8 @@ import { addDays, dayValue, isDay } from './dates.ts';
 import type { Inventory } from './inventory.ts';
 import { toJsonText } from './json.ts';
 import { invalidField as invalid, jsonAnswer as json, type ApiAnswer } from './outcome.ts';
+import type { PartnerAirlines } from './partners.ts';
+import type { ProductCatalog } from './products.ts';
 
 type Json = Record<string, unknown>;
 
@@ -46,21 +48,19 @@ const PRODUCT_DEFAULTS: Json = {
 };
 
 export class ApiServices {
-  private categories: Json[] = [];
   private providers: Json[] = [];
 
   constructor(
     private readonly dataDir: string,
     private readonly inventory: Inventory,
     private readonly availability: AvailabilityService,
+    private readonly catalog: ProductCatalog,
+    private readonly partners: PartnerAirlines,
   ) {
     this.load();
   }
 
   load(): void {
-    const products = readJsonFile(resolve(this.dataDir, 'products.json')) as { categories?: unknown };
-    if (!Array.isArray(products.categories)) throw new Error('products.json must hold {"categories": [...]}');
-    this.categories = products.categories as Json[];
     const providers = readJsonFile(resolve(this.dataDir, 'providers.json')) as { providers?: unknown };
     if (!Array.isArray(providers.providers)) throw new Error('providers.json must hold {"providers": [...]}');
     this.providers = providers.providers as Json[];
@@ -72,6 +72,8 @@ export class ApiServices {
     // The app sends the fare-quote line's FQI with the capitals S, I, T and O taken out (J61Y/CLS becomes
     // J61Y/CL), so the band is found by its short name written the same way.
     const strip = (text: string) => text.replace(/[SITO]/g, '').trim();
+    // a partner's fares have the partner's rules, of which this system has none
+    if (this.partners.partner(body.IDs.trim().slice(0, 2))) return json([]);
     const wanted = strip(body.IDs.split('/').at(-1) ?? '');
     const band = this.inventory.bands.find((b) => wanted !== '' && strip(b.shortName) === wanted);
     return json(band ? this.inventory.rulesOf(band.fareBasis) : []);
@@ -87,7 +89,7 @@ export class ApiServices {
     const from = (body.CityCode as string).toUpperCase();
     const to = (body.ArrivalCityCode as string).toUpperCase();
     const money = (value: unknown) => inv.convert(typeof value === 'number' ? value : 0, currency);
-    const offered = this.categories
+    const offered = this.catalog.categories
       .map((category) => {
         const products = (category.products as Json[])
           .filter(

@@ -1,9 +1,11 @@
 // The stand-in's own bookings (data/bookings.json). Dates in the file are written relative to the day the
 // stand-in loads them, so the demo flights stay in the future: "{day+14}" becomes the date 14 days ahead as
 // yyyy-MM-dd, "{DAY+14}" the same date as ddMMMyyyy in capitals (the ticket form), "{day-3}" lies behind.
+import { randomInt } from 'node:crypto';
 import { resolve } from 'node:path';
 import { readJsonFile } from './config.ts';
 import { MONTHS } from './dates.ts';
+import { linesOf, textOf } from './json.ts';
 const DATE_TOKEN = /\{(day|DAY)([+-]\d+)?\}/g;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -24,8 +26,37 @@ export function expandDates(value: unknown, today: Date): unknown {
   return value;
 }
 
+type Booking = Record<string, unknown>;
+
+/** A booking the booking command created in this run. */
+export interface CreatedBooking {
+  rloc: string;
+  carrier: string;
+  brand: string;
+  created: string;
+}
+
+// No 0/O or 1/I, which read alike; without an O no reference can spell "ERROR".
+const REFERENCE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const REFERENCE_LENGTH = 6;
+
+/** The fare store's "Total" line of a booking, if it has one. */
+export function totalStore(booking: Booking): Record<string, unknown> | undefined {
+  const fareQuote = (booking.PNR as Record<string, unknown> | undefined)?.FareQuote;
+  return linesOf(fareQuote, 'FareStore').find((f) => textOf(f, 'FSID') === 'Total');
+}
+
+/** The amounts of a booking's extras (its MPS lines), added up. */
+export function itemsTotal(booking: Booking): number {
+  const pnr = booking.PNR as Record<string, unknown> | undefined;
+  return linesOf(pnr?.MPS, 'MP').reduce((sum, mp) => sum + (Number(textOf(mp, 'MPSAmt')) || 0), 0);
+}
+
 export class BookingStore {
-  private bookings = new Map<string, Record<string, unknown>>();
+  private bookings = new Map<string, Booking>();
+  /** Per booking, its total without extras: the extras are priced on top of it. */
+  private fareTotals = new Map<string, number>();
+  private createdList: CreatedBooking[] = [];
 
   constructor(
     private readonly dataDir: string,
@@ -39,21 +70,57 @@ export class BookingStore {
     if (!Array.isArray(file.bookings)) throw new Error('bookings.json must hold {"bookings": [...]}');
     const today = this.today();
     this.bookings.clear();
+    this.fareTotals.clear();
+    this.createdList = [];
     file.bookings.forEach((entry, i) => {
       const booking = expandDates(entry, today) as { PNR?: { RLOC?: unknown } };
       const rloc = booking?.PNR?.RLOC;
       if (typeof rloc !== 'string' || rloc === '')
         throw new Error(`bookings.json: booking ${i + 1} has no "PNR"."RLOC"`);
-      this.bookings.set(rloc.toUpperCase(), booking as Record<string, unknown>);
+      this.bookings.set(rloc.toUpperCase(), booking as Booking);
+      this.noteFareTotal(rloc.toUpperCase(), booking as Booking);
     });
   }
 
-  get(rloc: string): Record<string, unknown> | undefined {
+  private noteFareTotal(rloc: string, booking: Booking): void {
+    const total = totalStore(booking);
+    if (total) this.fareTotals.set(rloc, Number(textOf(total, 'Total')) - itemsTotal(booking));
+  }
+
+  /** The booking's total without its extras, undefined for a booking without a fare store. */
+  fareTotal(rloc: string): number | undefined {
+    return this.fareTotals.get(rloc.toUpperCase());
+  }
+
+  /** A reference no held booking has. */
+  newReference(): string {
+    for (;;) {
+      let rloc = '';
+      for (let i = 0; i < REFERENCE_LENGTH; i++)
+        rloc += REFERENCE_LETTERS[randomInt(REFERENCE_LETTERS.length)];
+      if (!this.bookings.has(rloc)) return rloc;
+    }
+  }
+
+  /** Holds a booking the booking command made. */
+  add(booking: Booking, made: Omit<CreatedBooking, 'rloc'>): void {
+    this.put(booking);
+    const rloc = textOf(booking.PNR, 'RLOC').toUpperCase();
+    this.noteFareTotal(rloc, booking);
+    this.createdList.push({ rloc, ...made });
+  }
+
+  /** The bookings the booking command made since the start (or the last reset), oldest first. */
+  created(): CreatedBooking[] {
+    return [...this.createdList];
+  }
+
+  get(rloc: string): Booking | undefined {
     return this.bookings.get(rloc.toUpperCase());
   }
 
   /** Stores a changed booking (the end of a transaction); the copy handed in is kept. */
-  put(booking: Record<string, unknown>): void {
+  put(booking: Booking): void {
     const rloc = (booking.PNR as { RLOC?: unknown } | undefined)?.RLOC;
     if (typeof rloc !== 'string' || rloc === '') throw new Error('A stored booking needs its reference');
     this.bookings.set(rloc.toUpperCase(), booking);
@@ -63,7 +130,7 @@ export class BookingStore {
     return [...this.bookings.keys()];
   }
 
-  all(): Record<string, unknown>[] {
+  all(): Booking[] {
     return [...this.bookings.values()];
   }
 }

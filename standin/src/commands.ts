@@ -1,13 +1,19 @@
 // The reservation-system commands the stand-in understands. Commands joined by "^" run in order as one
-// transaction: a displayed booking can be changed ("X2" cancels segment 2) and "E" keeps the changes;
-// "I" drops what is pending. The reply is the output of the last command, or the first error.
+// transaction: a displayed booking can be changed ("X2" cancels segment 2, "7-..." and "7X..." its
+// extras) and "E" keeps the changes; a new booking built by the commands is held by "E" under a new
+// reference; "I" drops what is pending. The reply is the output of the last command, or the first error.
 import { isAvailabilityCommand, type AvailabilityService } from './availability.ts';
 import type { BoardingPassService } from './boardingPass.ts';
 import type { BookingStore } from './bookings.ts';
 import type { Inventory } from './inventory.ts';
+import { parseItem } from './items.ts';
 import { linesOf, textOf, type Line } from './json.ts';
+import { endNewBooking } from './newBooking.ts';
 import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
+import type { PartnerAirlines } from './partners.ts';
+import { addProduct, cancelItem, lastItemLine, priceItems, type ProductCatalog } from './products.ts';
 import { Draft } from './quote.ts';
+import type { ResidentRegister } from './residents.ts';
 import type { SeatPlanService } from './seatplan.ts';
 import type { TravelDocumentService } from './travelDocuments.ts';
 
@@ -29,6 +35,11 @@ export interface CommandServices {
   seatPlans: SeatPlanService;
   boardingPasses: BoardingPassService;
   travelDocuments: TravelDocumentService;
+  partners: PartnerAirlines;
+  products: ProductCatalog;
+  residents: ResidentRegister;
+  /** The ORU error a new booking's end answers with instead of making it, or null. */
+  bookingRefusal(): string | null;
   mail(message: SentMail): void;
 }
 
@@ -53,14 +64,16 @@ class Transaction {
   booking: Record<string, unknown> | null = null;
   draft: Draft;
   changed = false;
+  /** The highest item line number the displayed booking has had in this transaction. */
+  lastItemLine = 0;
 
-  constructor(private readonly inventory: Inventory) {
-    this.draft = new Draft(inventory);
+  constructor(private readonly services: CommandServices) {
+    this.draft = new Draft(services.inventory, services.partners);
   }
 
   ignore(): void {
     this.booking = null;
-    this.draft = new Draft(this.inventory);
+    this.draft = new Draft(this.services.inventory, this.services.partners);
     this.changed = false;
   }
 
@@ -144,7 +157,9 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     if (tx.changed) return failed('ERROR - END OR IGNORE THE CHANGES FIRST -');
     const booking = services.bookings.get(m[1]);
     if (!booking) return failed(RECORD_NOT_FOUND);
+    services.partners.polled(booking);
     tx.booking = structuredClone(booking);
+    tx.lastItemLine = lastItemLine(tx.booking.PNR as Line);
     return tx.show(asJson);
   }
   if ((m = CANCEL_SEGMENT.exec(command))) {
@@ -154,28 +169,55 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     return outcome;
   }
   if ((m = END.exec(command))) {
-    // New bookings are made by the booking command, which the stand-in does not take yet.
-    if (!tx.booking) return failed(tx.draft.empty ? 'ERROR - NOTHING TO END -' : INVALID_COMMAND);
-    services.bookings.put(tx.booking);
+    if (tx.booking) services.bookings.put(tx.booking);
+    else if (tx.draft.empty) return failed('ERROR - NOTHING TO END -');
+    else {
+      const made = endNewBooking(tx.draft, services, caller);
+      if ('error' in made) return failed(made.error);
+      tx.booking = structuredClone(made.booking);
+    }
     tx.changed = false;
     return m[1] === undefined ? done('OK') : tx.show(m[2] !== undefined);
   }
   if ((m = EMAIL_CONFIRMATION.exec(command))) return emailConfirmation(tx, services, caller, m[1] ?? '');
   if (isAvailabilityCommand(command)) return services.availability.run(command);
   const other =
+    services.residents.run(command) ??
     services.travelDocuments.run(command) ??
     services.seatPlans.run(command, caller.rloc) ??
     services.boardingPasses.run(command);
   if (other) return other;
-  if (tx.booking)
-    return failed(
-      Draft.recognises(command) ? 'ERROR - CHANGES TO A STORED BOOKING ARE NOT TAKEN -' : INVALID_COMMAND,
-    );
+  if (tx.booking) return changeItems(command, tx, services);
   return tx.draft.run(command) ?? failed(INVALID_COMMAND);
 }
 
+/** A command on a held booking: its extras may change; other booking items are not taken. */
+function changeItems(command: string, tx: Transaction, services: CommandServices): CommandOutcome {
+  const pnr = tx.booking!.PNR as Line;
+  const item = parseItem(command, services.inventory.today());
+  if (item === undefined) return failed(INVALID_COMMAND);
+  if ('error' in item) return failed(item.error);
+  let outcome: CommandOutcome;
+  switch (item.kind) {
+    case 'productAdd':
+      outcome = addProduct(pnr, item, tx.lastItemLine + 1, services.products, services.inventory);
+      if (outcome.ok) tx.lastItemLine += 1;
+      break;
+    case 'productCancel':
+      outcome = cancelItem(pnr, item.line);
+      break;
+    case 'priceItems':
+      outcome = priceItems(pnr, services.bookings.fareTotal(textOf(pnr, 'RLOC')), services.inventory);
+      break;
+    default:
+      return failed('ERROR - CHANGES TO A STORED BOOKING ARE NOT TAKEN -');
+  }
+  if (outcome.ok) tx.changed = true;
+  return outcome;
+}
+
 export function runCommands(text: string, services: CommandServices, caller: CommandCaller): CommandOutcome {
-  const tx = new Transaction(services.inventory);
+  const tx = new Transaction(services);
   let step: Step = failed(INVALID_COMMAND);
   for (const command of text.split('^')) {
     step = runOne(command, tx, services, caller);

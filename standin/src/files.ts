@@ -13,6 +13,7 @@ export interface StaticFile {
 const TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.html': 'text/html; charset=utf-8',
 };

@@ -5,6 +5,8 @@ export interface CommandOutcome {
   text: string;
   /** The service itself failed: the reply is its error marker ("Error" right after the wrapper's tag). */
   serviceError?: true;
+  /** The command fails at transport level: the call is answered with this HTTP status, no reply text. */
+  httpStatus?: number;
 }
 
 export const RECORD_NOT_FOUND = 'ERROR - RECORD NOT FOUND -';

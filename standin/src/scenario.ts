@@ -75,6 +75,8 @@ export interface Scenario {
   /** Every call of the channels in `faultOn` has its connection closed without a reply. */
   dropConnection: boolean;
   faultOn: Channel[];
+  /** The end of a new booking answers this ORU error text ("ERROR - ... -") and makes no booking. */
+  bookingRefusal: string | null;
 }
 
 export function defaultScenario(): Scenario {
@@ -97,6 +99,7 @@ export function defaultScenario(): Scenario {
     delayMs: 0,
     dropConnection: false,
     faultOn: [...channels],
+    bookingRefusal: null,
   };
 }
 
@@ -153,6 +156,10 @@ const checks: { [K in keyof Scenario]: [(value: unknown) => boolean, string] } =
   faultOn: [
     (v) => Array.isArray(v) && v.every((x) => (channels as readonly unknown[]).includes(x)),
     `a list of channels (${channels.join(', ')})`,
+  ],
+  bookingRefusal: [
+    (v) => v === null || (typeof v === 'string' && /^ERROR( - |:)/.test(v)),
+    'null or an ORU error text ("ERROR - ... -" or "ERROR: ...")',
   ],
 };
 

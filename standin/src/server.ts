@@ -7,7 +7,15 @@ import { defaultCarrier, defaultDataDir } from './config.ts';
 import { CONTROL_TOKEN_HEADER, Locks, redactHeaders, isLoopbackHost } from './locks.ts';
 import { parseQuery, queryObject } from './query.ts';
 import { CONTROL_PREFIX, control } from './routes/control.ts';
-import { HTML, noSuchService, TEXT, jsonReply, textReply, type Call, type Reply } from './routes/reply.ts';
+import {
+  noSuchService,
+  statusPage,
+  TEXT,
+  jsonReply,
+  textReply,
+  type Call,
+  type Reply,
+} from './routes/reply.ts';
 import { createRouter } from './routes/router.ts';
 import { State, type StandinState } from './state.ts';
 
@@ -112,9 +120,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return true;
     }
     if (httpStatus === null) return false;
-    const phrase = STATUS_CODES[httpStatus] ?? 'Unknown';
-    const page = `<html><head><title>${phrase}</title></head><body><h1>${httpStatus} ${phrase}</h1></body></html>`;
-    send(req, res, { status: httpStatus, body: page, contentType: HTML });
+    send(req, res, statusPage(httpStatus));
     return true;
   }
 

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { ApiServices } from './apiServices.ts';
 import { AvailabilityService } from './availability.ts';
 import { BoardingPassService } from './boardingPass.ts';
-import { BookingStore } from './bookings.ts';
+import { BookingStore, type CreatedBooking } from './bookings.ts';
 import {
   runCommands,
   type CommandCaller,
@@ -18,6 +18,9 @@ import { ServerFiles } from './files.ts';
 import { Inventory } from './inventory.ts';
 import { MemberStore } from './members.ts';
 import { Network } from './network.ts';
+import { PartnerAirlines } from './partners.ts';
+import { ProductCatalog } from './products.ts';
+import { ResidentRegister } from './residents.ts';
 import { defaultScenario, mergeScenario, type Scenario } from './scenario.ts';
 import { SeatPlanService } from './seatplan.ts';
 import { SessionStore } from './sessions.ts';
@@ -68,6 +71,8 @@ export interface StandinState {
   readonly subscriptions: Subscription[];
   /** The e-mails the stand-in would have sent: booking confirmations, unlock codes, password resets. */
   readonly mail: SentMail[];
+  /** The bookings the booking command made in this run (a reset forgets them), oldest first. */
+  readonly createdBookings: (CreatedBooking & { booking: Record<string, unknown> })[];
   readonly logMessages: LoggedMessage[];
   readonly lastCommand: ReceivedCommand | null;
   readonly lastRequest: RecordedRequest | null;
@@ -89,6 +94,9 @@ export class State implements StandinState {
   readonly apiServices: ApiServices;
   readonly files: ServerFiles;
   private readonly travelDocuments: TravelDocumentService;
+  private readonly partners: PartnerAirlines;
+  private readonly products: ProductCatalog;
+  private readonly residents: ResidentRegister;
   private readonly commandServices: CommandServices;
 
   private currentScenario = defaultScenario();
@@ -112,7 +120,10 @@ export class State implements StandinState {
     const availability = new AvailabilityService(this.inventory, () => this.scenario);
     this.travelDocuments = new TravelDocumentService(dataDir, this.inventory, this.bookings);
     this.members = new MemberStore(dataDir);
-    this.apiServices = new ApiServices(dataDir, this.inventory, availability);
+    this.partners = new PartnerAirlines(dataDir);
+    this.products = new ProductCatalog(dataDir);
+    this.residents = new ResidentRegister(dataDir);
+    this.apiServices = new ApiServices(dataDir, this.inventory, availability, this.products, this.partners);
     this.files = new ServerFiles(dataDir);
     this.commandServices = {
       bookings: this.bookings,
@@ -121,6 +132,10 @@ export class State implements StandinState {
       seatPlans: new SeatPlanService(this.inventory, this.bookings),
       boardingPasses: new BoardingPassService(this.inventory, this.bookings),
       travelDocuments: this.travelDocuments,
+      partners: this.partners,
+      products: this.products,
+      residents: this.residents,
+      bookingRefusal: () => this.currentScenario.bookingRefusal,
       mail: (message) => this.sendMail(message),
     };
   }
@@ -151,6 +166,9 @@ export class State implements StandinState {
     this.inventory.load();
     this.travelDocuments.load();
     this.members.load();
+    this.partners.load();
+    this.products.load();
+    this.residents.load();
     this.apiServices.load();
     this.files.load();
   }
@@ -161,6 +179,10 @@ export class State implements StandinState {
 
   get mail(): SentMail[] {
     return this.currentMail;
+  }
+
+  get createdBookings(): (CreatedBooking & { booking: Record<string, unknown> })[] {
+    return this.bookings.created().map((made) => ({ ...made, booking: this.bookings.get(made.rloc)! }));
   }
 
   get logMessages(): LoggedMessage[] {

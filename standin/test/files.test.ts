@@ -187,11 +187,13 @@ test.each([
   ['Classic.png', 'image/png'],
   ['FQTV%20LOGIN.png', 'image/png'],
   ['SUMMARY.png', 'image/png'],
+  ['dangerousgoods.jpg', 'image/jpeg'],
 ])('the picture pageImages/%s is served', async (name, type) => {
   const res = await fetch(`${h.s.url}/oru/j6/AppFiles//pageImages/${name}`);
   const bytes = new Uint8Array(await res.arrayBuffer());
   expect([res.status, res.headers.get('content-type')]).toEqual([200, type]);
-  expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  const signature = type === 'image/png' ? [0x89, 0x50, 0x4e, 0x47] : [0xff, 0xd8, 0xff];
+  expect([...bytes.slice(0, signature.length)]).toEqual(signature);
 });
 
 test('every information page the dev configuration names is a page of the stand-in', async () => {

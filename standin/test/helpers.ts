@@ -210,3 +210,35 @@ export function dayForms(s: Standin, n: number) {
     ddMMMyyyy: `${dd}${month.toUpperCase()}${iso.slice(0, 4)}`,
   };
 }
+
+/**
+ * The sell line the app builds for a flight of the timetable on the day N days from today, in a class band
+ * ("NN" sells, "QQ" quotes).
+ */
+export function sellLine(
+  s: Standin,
+  flight: string,
+  n: number,
+  bandName: string,
+  seats: number,
+  status = 'NN',
+) {
+  const inv = s.state.inventory;
+  const leg = inv.leg(flight, dayForms(s, n).iso);
+  const band = inv.band(bandName);
+  if (!leg || !band) throw new Error(`no ${flight} in ${bandName} on day +${n}`);
+  const hhmm = (time: string) => time.replace(':', '');
+  return (
+    `0${leg.flight.airline}${leg.flight.number}${band.bookingClass}${dayForms(s, n).ddMmmYy}` +
+    `${leg.flight.dep}${leg.flight.arr}${status}${seats}/${hhmm(leg.flight.depTime)}${hhmm(leg.flight.arrTime)}` +
+    `(CAB=${band.cabin})[CB=${band.name}]`
+  );
+}
+
+/** A date of birth `years` and `months` (and `days`) before the stand-in's today, as ddMMMyy. */
+export function bornAgo(s: Standin, years: number, months = 0, days = 0): string {
+  const [y, m, d] = s.state.inventory.today().split('-').map(Number);
+  const born = new Date(Date.UTC(y - years, m - 1 - months, d - days));
+  const iso = born.toISOString();
+  return `${iso.slice(8, 10)}${MONTHS[born.getUTCMonth()]}${iso.slice(2, 4)}`;
+}

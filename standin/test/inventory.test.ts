@@ -300,7 +300,7 @@ describe('fare quote', () => {
     [
       'an unknown promotion',
       (p: Parts) => ['-A/BMR', p.sell(1, 1), '4-1FDISCNOPE'],
-      'ERROR - INVALID DISCOUNT CODE NOPE -',
+      'ERROR: E-VOUCHER NOT VALID',
     ],
     [
       'a fare store before the quote',

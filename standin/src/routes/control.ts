@@ -33,6 +33,8 @@ export function control(state: State, method: string, name: string, body: string
       return show(state.logMessages);
     case 'GET mail':
       return show(state.mail);
+    case 'GET created-bookings':
+      return show(state.createdBookings);
     default:
       return refuse(404, `No control call ${key}`);
   }

@@ -6,7 +6,7 @@ import { failed, RECORD_NOT_FOUND } from '../outcome.ts';
 import type { ForcedReply } from '../scenario.ts';
 import type { State } from '../state.ts';
 import { emptyElement, errorMarker, wrapped } from '../wrapper.ts';
-import { jsonReply, xmlReply, type Call, type Reply } from './reply.ts';
+import { jsonReply, statusPage, xmlReply, type Call, type Reply } from './reply.ts';
 
 /** A payload in the wrapper; an empty one is the empty element, as the service writes an empty string. */
 export const wrappedText = (state: State, payload: string): Reply =>
@@ -38,6 +38,7 @@ export function commandReply(
   const forced = forcedReply(state, state.scenario.commandReply, answer);
   if (forced) return forced;
   const outcome = state.runCommands(command, caller);
+  if (outcome.httpStatus !== undefined) return statusPage(outcome.httpStatus);
   return outcome.serviceError ? xmlReply(errorMarker(state.namespace, outcome.text)) : answer(outcome);
 }
 

@@ -1,4 +1,5 @@
 // What a handler gets (one decoded call) and gives back (one reply), and the reply forms they share.
+import { STATUS_CODES } from 'node:http';
 import type { EditionCredentials } from '../config.ts';
 import { isObject } from '../json.ts';
 import type { QueryParam } from '../query.ts';
@@ -45,6 +46,13 @@ export const xmlReply = (body: string): Reply => ({ status: 200, body, contentTy
 export const jsonReply = (body: string, status = 200): Reply => ({ status, body, contentType: JSON_TYPE });
 export const textReply = (status: number, body: string): Reply => ({ status, body, contentType: TEXT });
 export const noSuchService = (path: string) => textReply(404, `No such service: ${path}`);
+
+/** The page the web server gives for a failure status. */
+export function statusPage(status: number): Reply {
+  const phrase = STATUS_CODES[status] ?? 'Unknown';
+  const body = `<html><head><title>${phrase}</title></head><body><h1>${status} ${phrase}</h1></body></html>`;
+  return { status, body, contentType: HTML };
+}
 
 export function parseJsonObject(text: string): Record<string, unknown> | undefined {
   try {
