@@ -77,12 +77,17 @@ describe('J6, the classic home', () => {
   test('a return search for two adults and a child is handed over with its parameters', async () => {
     const page = await openJ6();
     await openSearch(page);
+    const button = page.getByRole('button', { name: /SEARCH FLIGHTS/ });
+    // the button looks disabled until the form holds a whole search
+    expect(await button.getAttribute('data-disabled-look')).toBe('true');
     await chooseAirport(page, 'fly-from', 'val', 'VQA');
     await chooseAirport(page, 'fly-to', 'KQ', 'KQX');
+    expect(await button.getAttribute('data-disabled-look')).toBe('true');
     await chooseDates(page, day(3), day(10));
+    expect(await button.getAttribute('data-disabled-look')).toBe('false');
     await page.getByRole('button', { name: 'add Adults' }).click();
     await addOnPage(page, { Children: 1 });
-    await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+    await button.click();
     expect(await handedOver(page)).toMatchObject({
       From: 'VQA',
       To: 'KQX',

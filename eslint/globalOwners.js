@@ -129,7 +129,7 @@ export const globalOwners = [
   {
     group: 'UI state',
     globals: ['gblWarningText'],
-    owners: ['src/utilities/bookingText.ts', 'src/Services/NotificationService.ts'],
+    owners: ['src/utilities/bookingText.ts'],
   },
   { group: 'UI state', globals: ['gblLogBuffer'], owners: ['src/Services/logit.ts'] },
   {
@@ -139,7 +139,12 @@ export const globalOwners = [
   },
   { group: 'UI state', globals: ['gblDebugMode'], owners: ['src/components/bottomNav.tsx'] },
   { group: 'UI state', globals: ['gblUnlockPin'], owners: ['src/v3pages/home/unlockPin.ts'] },
-  { group: 'UI state', globals: ['gblMessage'], owners: ['src/home/HomePage.tsx'] },
+  // The notification service leaves a refused permission's notice for the home page.
+  {
+    group: 'UI state',
+    globals: ['gblMessage'],
+    owners: ['src/home/HomePage.tsx', 'src/Services/NotificationService.ts'],
+  },
   { group: 'UI state', globals: ['gblV3Theme'], owners: ['src/v3pages/v3Theme.ts'] },
   { group: 'UI state', globals: ['gblHomePageList'], owners: ['src/v3pages/home/homePageLoader.ts'] },
 ];

@@ -388,7 +388,21 @@ function LoadingView(props: { statusText: string }) {
 function ErrorView(props: { title: string; message: string; onRetry: () => void }) {
   return (
     <CentredColumn view="error">
-      <Box role="alert" sx={{ textAlign: 'center' }}>
+      {/* a reply that did not read is shown whole: it wraps anywhere and scrolls inside the view */}
+      <Box
+        role="alert"
+        data-testid="start-error"
+        // scrollable, so reachable by keyboard
+        tabIndex={0}
+        sx={{
+          textAlign: 'center',
+          maxWidth: 'calc(100vw - 32px)',
+          maxHeight: '50vh',
+          overflowY: 'auto',
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         <Box sx={{ fontWeight: 'bold', pb: 1 }}>{props.title}</Box>
         <TrText text={props.message} style={{ fontSize: 14 }} />
       </Box>

@@ -240,11 +240,13 @@ describe('start', () => {
     ['granted', ''],
     ['provisional', permissionRefusedMessage],
     ['denied', permissionRefusedMessage],
-  ] as const)('permission %s', async (permission, warning) => {
+  ] as const)('permission %s', async (permission, notice) => {
     useService({ push: runningPush(permission) });
     G.gblIsLive = false;
+    G.gblMessage = '';
     await NotificationService.init();
-    expect(G.gblWarningText).toBe(warning);
+    // the home page's Update Message box shows this global
+    expect(G.gblMessage).toBe(notice);
     await waitFor(() => expect(deps.saveToken).toHaveBeenCalledWith('token-abc-123456'));
     // the server log of a test server hears of the token, never the token itself
     expect(deps.serverLog).toHaveBeenCalledTimes(1);
@@ -258,7 +260,7 @@ describe('start', () => {
     await NotificationService.init();
     await NotificationService.init();
     expect(log.mock.calls.filter(([line]) => String(line).includes('push messages are off'))).toHaveLength(1);
-    expect(G.gblWarningText).toBe('');
+    expect(G.gblMessage).toBe('');
     expect(deps.saveToken).not.toHaveBeenCalled();
     await NotificationService.inject({ data: { actions: 'promo' }, notification: null });
     expect(G.gblNotificationStore?.messages).toHaveLength(1);

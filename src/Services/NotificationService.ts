@@ -127,7 +127,8 @@ export class NotificationServiceImpl {
         logit('**** permission: ' + answer);
         if (answer !== 'granted') {
           logit('PERMISSION NOT GRANTED');
-          G.gblWarningText = permissionRefusedMessage;
+          // the home page's Update Message box shows it
+          G.gblMessage = permissionRefusedMessage;
         }
         void d.push
           .getToken()

@@ -2,6 +2,7 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
 
 export function PlaceholderPage(props: { title: string; notice?: boolean; children?: ReactNode }) {
   const nav = useNavigator();
@@ -15,11 +16,14 @@ export function PlaceholderPage(props: { title: string; notice?: boolean; childr
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 2 }} data-testid="placeholder-page">
-        {props.notice !== false && <Typography>This page is not available in this version of the app yet.</Typography>}
+        {props.notice !== false && (
+          <Typography>This page is not available in this version of the app yet.</Typography>
+        )}
         {props.children}
-        {nav.canPop() && (
-          <Button sx={{ mt: 2 }} variant="outlined" onClick={() => nav.pop()}>
-            Back
+        {/* a page that replaced the stack has no page below it: its way out is home */}
+        {(nav.canPop() || nav.canGoHome()) && (
+          <Button sx={{ mt: 2 }} variant="outlined" onClick={() => nav.handleBack()}>
+            {translate(nav.canPop() ? 'Back' : 'Home')}
           </Button>
         )}
       </Box>

@@ -45,10 +45,15 @@ interface WideActionProps<P> {
   caption: string;
   onPressed: ButtonAction<[P | undefined]>;
   disabled?: boolean;
+  /** The disabled look on a button that still takes taps (the tap explains what is missing). */
+  looksDisabled?: boolean;
   offset?: number;
   param1?: P;
   wantIcon?: boolean;
 }
+
+// A button that only looks disabled still takes taps, so its caption must stay readable (grey 700).
+const lookOnlyInk = '#616161';
 
 function KorWideActionButton<P>(props: WideActionProps<P>) {
   const { busy, offline } = useButtonState();
@@ -57,7 +62,8 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
   const wantIcon = theme?.actionButtonIcons ?? props.wantIcon ?? true;
   const padding = theme?.actionButtonPadding ?? 0;
   const shadow = theme ? theme.actionButtonShadow : true;
-  const ink = disabled ? material.grey : material.white;
+  const greyed = disabled || props.looksDisabled === true;
+  const ink = disabled ? material.grey : greyed ? lookOnlyInk : material.white;
   return (
     <Box sx={{ [wantRtl() ? 'pr' : 'pl']: `${offset}px`, width: '100%' }}>
       <Button
@@ -66,18 +72,19 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
         disableElevation={!shadow}
         aria-disabled={disabled || busy || offline}
         data-busy={busy}
+        data-disabled-look={greyed}
         onClick={() => {
           // Looking disabled is not enough: a second tap on a page push would open the page twice.
           if (offline || disabled) return;
           runBusy(onPressed, param1);
         }}
         sx={{
-          bgcolor: disabled ? material.white : cssColor(actionButtonColor()),
+          bgcolor: greyed ? material.white : cssColor(actionButtonColor()),
           color: ink,
-          border: disabled ? `2px solid ${material.grey}` : '0 solid white',
+          border: greyed ? `2px solid ${material.grey}` : '0 solid white',
           borderRadius: `${getButtonRadius()}px`,
           p: `${padding}px`,
-          '&:hover': { bgcolor: disabled ? material.white : cssColor(actionButtonColor()) },
+          '&:hover': { bgcolor: greyed ? material.white : cssColor(actionButtonColor()) },
           ...(shadow ? {} : { boxShadow: 'none' }),
         }}
       >
@@ -85,7 +92,7 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
           {wantButtonIcons() && !busy && wantIcon && <CheckIcon style={{ color: ink }} />}
           {busy && (
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-              <CircularProgress size={12} sx={{ color: material.white }} aria-label="busy" />
+              <CircularProgress size={12} sx={{ color: ink }} aria-label="busy" />
             </Box>
           )}
           <TrText text={caption} style={{ color: ink }} />
@@ -99,7 +106,7 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
 export function korWideActionButton<P = unknown>(
   caption: string,
   onPressed: ButtonAction<[P | undefined]>,
-  opts: { disabled?: boolean; offset?: number; param1?: P; wantIcon?: boolean } = {},
+  opts: { disabled?: boolean; looksDisabled?: boolean; offset?: number; param1?: P; wantIcon?: boolean } = {},
 ): ReactElement {
   return <KorWideActionButton<P> caption={caption} onPressed={onPressed} {...opts} />;
 }

@@ -1,5 +1,6 @@
 import { AppDatabase, databaseVersion } from './database';
 import { buildOldDatabase, oldProfile, oldRoutes } from './database.fixtures';
+import { runEditionEntry } from './editions';
 import { G, resetGlobals } from './globals';
 import { Cities } from './models/cities';
 import { BoardingPass } from './models/boardingPass';
@@ -346,6 +347,16 @@ test('a push message that cannot be stored sets the error text and is not passed
   await store.storePushMessage({ data: cyclic }, false, false);
   expect(G.gblErrorTitle).toBe('ERROR');
   expect(G.gblErrorMsg).toMatch(/^notify error /);
+});
+
+test("by default the stamp is the running app's version, not the server's latest build", async () => {
+  const store = new AppDatabase({ sqlite: nodeSqlite(), secrets: memoryProtectedStore() });
+  // the J8 edition names a latest build of its own
+  runEditionEntry('J8');
+  G.gblAppVersion = '1.2.0.57';
+  const copy = new PnrDBCopy('ABC123', '{"RLOC":"ABC123"}', 0);
+  await store.updatePnrStamped(copy);
+  expect(JSON.parse((await store.getPnr('ABC123')).data)).toEqual({ APPVERSION: '1.2.0.57', RLOC: 'ABC123' });
 });
 
 test("the stored booking carries the version stamp, and so does the caller's copy", async () => {

@@ -111,7 +111,7 @@ function logFailure(e: unknown): void {
 export interface AppDatabaseOptions {
   sqlite?: Sqlite;
   secrets?: ProtectedStore;
-  /** The app's version stamp for stored bookings; by default the server's latest build. */
+  /** The version stamp of stored bookings; by default the running app's version. */
   appVersion?: () => string;
 }
 
@@ -126,7 +126,7 @@ export class AppDatabase {
   constructor(options: AppDatabaseOptions = {}) {
     this.sqlite = options.sqlite ?? platform.sqlite;
     this.secrets = options.secrets ?? platform.protectedStore;
-    this.appVersion = options.appVersion ?? (() => G.gblSettings.latestBuildAndroid);
+    this.appVersion = options.appVersion ?? (() => G.gblAppVersion);
   }
 
   get isOpen(): boolean {

@@ -10,12 +10,15 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
+import { cssColor } from '../data/SystemColors';
 import { NewBooking } from '../data/models/newBooking';
 import { _appDatabase } from '../data/database';
 import { appBar } from '../components/appBar';
+import { PageScaffold } from '../components/pageScaffold';
 import { getBottomNav } from '../components/bottomNav';
 import { countryFlag } from '../components/helperViews';
 import { korWideActionButton } from '../components/korButtons';
+import { DrawerMenuButton } from '../menu';
 import { wantPageV2 } from '../Helpers/settingsHelper';
 import { commonPageInit, hasDataConnection } from '../utilities/helpers';
 import { logit } from '../Services/logit';
@@ -189,13 +192,33 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
     setBooking(returned);
     setIsReturn(returned.isReturn);
   };
+  // Every row's change redraws, so the button's look follows the form as it is now.
+  const changed = () => redraw((n) => n + 1);
   const s = G.gblSettings;
   const v2 = wantPageV2();
   const title = props.residentScheme ? 'ADS/Island Resident Flight Search' : 'Flight Search';
+  const valid = searchErrors(booking).length === 0;
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   return (
-    <Box data-page="FlightSearchPage" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {appBar(title)}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1, pb: 12 }}>
+    <PageScaffold
+      name="FlightSearchPage"
+      appBar={appBar(title, { leading: <DrawerMenuButton color={headerText} /> })}
+      footer={
+        !keyboardOpen && (
+          <Box
+            sx={{ position: 'sticky', bottom: 0, p: 1, bgcolor: 'background.paper' }}
+            data-testid="search-button"
+          >
+            {/* the disabled look is only a look: a tap lists what is missing */}
+            {korWideActionButton('SEARCH FLIGHTS', () => runSearch(booking, nav, reload), {
+              looksDisabled: !valid,
+            })}
+          </Box>
+        )
+      }
+      bottomBar={getBottomNav({ helpText: G.gblSettings.demoSearchHelp })}
+    >
+      <Box sx={{ p: 1, pb: 12 }}>
         <Card sx={{ py: 1 }}>
           <JourneyTypeWidget
             returnFlag={isReturn}
@@ -205,11 +228,12 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
             }}
           />
           <Divider />
-          {s.wantCurrencyPicker && <CurrencyRow booking={booking} onChanged={() => redraw((n) => n + 1)} />}
+          {s.wantCurrencyPicker && <CurrencyRow booking={booking} onChanged={changed} />}
           <SelectJourneyWidget
             onChanged={(route) => {
               booking.departure = route.departure;
               booking.arrival = route.arrival;
+              changed();
             }}
           />
           <Divider />
@@ -218,29 +242,30 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
             onChanged={(dates) => {
               booking.departureDate = dates.departureDate;
               booking.returnDate = dates.returnDate;
+              changed();
             }}
           />
           {!v2 && <Divider />}
           <PassengerWidget
             counts={booking.passengers}
-            onChanged={(counts) => (booking.passengers = counts)}
+            onChanged={(counts) => {
+              booking.passengers = counts;
+              changed();
+            }}
           />
           {!v2 && <Divider />}
           {s.eVoucher && (
-            <EVoucherWidget code={booking.eVoucherCode} onChanged={(code) => (booking.eVoucherCode = code)} />
+            <EVoucherWidget
+              code={booking.eVoucherCode}
+              onChanged={(code) => {
+                booking.eVoucherCode = code;
+                changed();
+              }}
+            />
           )}
           <PointsRow />
         </Card>
       </Box>
-      {!keyboardOpen && (
-        <Box
-          sx={{ position: 'sticky', bottom: 0, p: 1, bgcolor: 'background.paper' }}
-          data-testid="search-button"
-        >
-          {korWideActionButton('SEARCH FLIGHTS', () => runSearch(booking, nav, reload))}
-        </Box>
-      )}
-      {getBottomNav({ helpText: G.gblSettings.demoSearchHelp })}
-    </Box>
+    </PageScaffold>
   );
 }

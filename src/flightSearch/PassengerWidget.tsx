@@ -165,10 +165,12 @@ export function PassengerWidget(props: { counts: Passengers; onChanged: (counts:
     if (props.counts.adults === 0) return;
     props.counts.adults -= 1;
     setShown(copyCounts(props.counts));
+    props.onChanged(props.counts);
   };
   const addAdult = () => {
     props.counts.adults += 1;
     setShown(copyCounts(props.counts));
+    props.onChanged(props.counts);
   };
   const openPage = async () => {
     const result = await choosePassengers(copyCounts(shown), nav);

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -19,10 +18,9 @@ import { getBottomNav } from '../components/bottomNav';
 import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
 import { CheckIcon } from '../components/icons';
 import { korAppBar } from '../components/korAppBar';
-import { MenuIcon } from '../components/korIcons';
 import { PlaceholderPage } from '../components/PlaceholderPage';
 import { setLiveTest, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
-import { DrawerMenu } from '../menu';
+import { DrawerMenuButton } from '../menu';
 import { platform } from '../platform';
 import { updateAppDialog } from '../utilities/alerts';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
@@ -252,7 +250,6 @@ export function HomePage() {
   const [loading, setLoading] = useState(true);
   const [buildNumber, setBuildNumber] = useState('');
   const [updateText, setUpdateText] = useState('');
-  const [drawer, setDrawer] = useState(false);
   const message = useGlobal((g) => g.gblMessage);
   useGlobal((g) => g.gblFqtvLoggedIn);
   useGlobal((g) => g.gblLangLoaded);
@@ -325,13 +322,7 @@ export function HomePage() {
     transparent ? 0 : 4,
     { color: cssColor(c.headerTextColor) },
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <IconButton
-        aria-label="menu"
-        onClick={() => setDrawer(true)}
-        sx={{ color: cssColor(c.headerTextColor) }}
-      >
-        <MenuIcon />
-      </IconButton>
+      <DrawerMenuButton color={cssColor(c.headerTextColor)} />
       <Box sx={{ flex: 1 }}>
         <Logo buildNumber={buildNumber} />
       </Box>
@@ -342,7 +333,6 @@ export function HomePage() {
     return (
       <Box data-page="HomePage" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         {bar}
-        <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
         <UpdateMessageBox
           text={shownText}
           onOk={() => {
@@ -363,7 +353,6 @@ export function HomePage() {
       <Box sx={{ position: transparent ? 'absolute' : 'relative', top: 0, left: 0, right: 0, zIndex: 1 }}>
         {bar}
       </Box>
-      <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
       <Box
         data-testid="home-background"
         sx={{

@@ -1,34 +1,82 @@
 // The side drawer of the classic pages: the least the home and search pages need of it until the
-// side-menu pages are built.
-import Divider from '@mui/material/Divider';
+// side-menu pages are built. Its entries follow the network and the settings each time it is drawn.
+import { useState } from 'react';
+import type { ReactElement } from 'react';
 import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import FlagIcon from '@mui/icons-material/Flag';
+import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
+import HomeIcon from '@mui/icons-material/Home';
 import { G } from '../data/globals';
-import { appNavigator } from '../utilities/navigation';
+import { setCurPage } from '../data/uiState';
+import { MenuIcon } from '../components/korIcons';
+import { navToFlightSearchPage, navToHomepage } from '../utilities/navigation';
 import { openLanguageSelection } from '../utilities/languageDialog';
 import { translate } from '../utilities/translate';
+import { useGlobal } from '../utilities/useGlobals';
+
+interface Entry {
+  caption: string;
+  icon: ReactElement;
+  action: () => unknown;
+}
+
+function entries(offline: boolean): Entry[] {
+  const s = G.gblSettings;
+  const list: Entry[] = [{ caption: 'Home', icon: <HomeIcon />, action: navToHomepage }];
+  if (!offline && !s.disableBookings) {
+    list.push({
+      caption: 'Book a flight',
+      icon: <FlightTakeoffIcon />,
+      action: () => {
+        setCurPage('FLIGHTSEARCH');
+        return navToFlightSearchPage();
+      },
+    });
+  }
+  if (!offline && s.gblLanguages !== '') {
+    list.push({ caption: 'Language', icon: <FlagIcon />, action: openLanguageSelection });
+  }
+  return list;
+}
 
 export function DrawerMenu(props: { open: boolean; onClose: () => void }) {
+  const offline = useGlobal((g) => g.gblNoInternet);
   const go = (action: () => unknown) => () => {
     props.onClose();
     void action();
   };
-  const languages = G.gblSettings.gblLanguages;
   return (
     <Drawer open={props.open} onClose={props.onClose} data-key="menu_key">
       <List sx={{ width: 260 }} aria-label={translate('Menu')}>
-        <ListItemButton onClick={go(() => appNavigator().pushNamed('/FlightSearchPage'))}>
-          <ListItemText primary={translate('Book a flight')} />
-        </ListItemButton>
-        <Divider />
-        {languages !== '' && (
-          <ListItemButton onClick={go(openLanguageSelection)}>
-            <ListItemText primary={translate('Language')} />
+        {entries(offline).map((e) => (
+          <ListItemButton key={e.caption} onClick={go(e.action)} sx={{ minHeight: 48 }}>
+            <ListItemIcon sx={{ minWidth: 0, mr: '15px' }}>{e.icon}</ListItemIcon>
+            <ListItemText primary={translate(e.caption)} />
           </ListItemButton>
-        )}
+        ))}
       </List>
     </Drawer>
+  );
+}
+
+/** The app bar's menu button with the drawer it opens. */
+export function DrawerMenuButton(props: { color?: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IconButton
+        aria-label={translate('Menu')}
+        onClick={() => setOpen(true)}
+        sx={{ color: props.color ?? 'inherit', width: 48, height: 48 }}
+      >
+        <MenuIcon />
+      </IconButton>
+      <DrawerMenu open={open} onClose={() => setOpen(false)} />
+    </>
   );
 }

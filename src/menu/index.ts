@@ -1,2 +1,2 @@
-export { DrawerMenu } from './DrawerMenu';
+export { DrawerMenu, DrawerMenuButton } from './DrawerMenu';
 export { menuRoutes } from './routes';

@@ -4,14 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { G } from '../../data/globals';
 import { setError } from '../../data/uiState';
 import { cssColor } from '../../data/SystemColors';
 import { homeBackgroundUrl } from '../../components/brandAssets';
-import { MenuIcon } from '../../components/korIcons';
-import { DrawerMenu } from '../../menu';
+import { DrawerMenuButton } from '../../menu';
 import { showAlertDialog } from '../../utilities/alerts';
 import { type AppNavigator, useIsTopPage, useNavigator } from '../../utilities/navigation';
 import { useGlobal } from '../../utilities/useGlobals';
@@ -52,7 +50,6 @@ export function getCustomPage(name: string, host: CardHost): ReactNode[] {
 }
 
 function CustomScaffold(props: { name: string; host: CardHost }) {
-  const [drawer, setDrawer] = useState(false);
   const page = G.gblHomePageList?.pages.get(props.name);
   if (!page) {
     return <Box data-testid="custom-page-missing">{notFoundText(props.name)}</Box>;
@@ -66,12 +63,9 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
         sx={{ bgcolor: 'transparent', color: cssColor(G.gblSystemColors.headerTextColor) }}
       >
         <Toolbar>
-          <IconButton aria-label="menu" onClick={() => setDrawer(true)} sx={{ color: 'inherit' }}>
-            <MenuIcon />
-          </IconButton>
+          <DrawerMenuButton />
         </Toolbar>
       </AppBar>
-      <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
       <Box sx={{ width: '100%', overflowY: 'auto' }}>
         <Box
           sx={{

@@ -8,6 +8,7 @@ import { cssColor, Palette } from '../../data/SystemColors';
 import { ChevronRightIcon } from '../../components/korIcons';
 import { openableWebAddress } from '../../components/webAddress';
 import { logit } from '../../Services/logit';
+import { translate } from '../../utilities/translate';
 import { type AppNavigator, pushRoute, SlideTopRoute } from '../../utilities/navigation';
 import { KorWebViewWidget } from '../../utilities/webViewPage';
 import { v3ExpanderCard } from '../cards/v3Card';
@@ -185,8 +186,12 @@ function cardContent(card: HomeCard, host: CardHost): ReactNode | undefined {
     case 'FQTVLOGIN':
       return <FqtvLoginBox />;
     case 'MYBOOKINGS':
-      // the compact bookings list comes with the bookings pages
-      return <Box sx={{ p: 1 }} />;
+      // the compact bookings list comes with the bookings pages; until then the card says so
+      return (
+        <Box sx={{ p: 1 }} data-testid="my-bookings-not-available">
+          {translate('My Bookings is not available in this version of the app yet.')}
+        </Box>
+      );
     case 'CARDSLIDER':
       return getSlides(card, host);
     case 'LINKLIST':
