@@ -38,6 +38,15 @@ function origins(addresses: readonly string[]): string[] {
   return [...new Set(addresses.map(originOf).filter((o): o is string => o !== undefined))];
 }
 
+// The app frames its own pages only: their origins, its own where one is a path of the app's site.
+function frameSources(pages: readonly string[]): string[] {
+  const sources = [
+    ...(pages.some((page) => originOf(page) === undefined) ? ["'self'"] : []),
+    ...origins(pages),
+  ];
+  return sources.length > 0 ? sources : ["'none'"];
+}
+
 export function contentSecurityPolicy(sources: PolicySources): string {
   const scripts = ["'self'", "'wasm-unsafe-eval'"];
   if (sources.devNonce) scripts.push(`'nonce-${sources.devNonce}'`);
@@ -48,7 +57,7 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'https:']],
     ['connect-src', ["'self'", ...origins(sources.hosts), ...(sources.push ? pushServiceHosts : [])]],
-    ['frame-src', ["'self'", ...origins(sources.pages)]],
+    ['frame-src', frameSources(sources.pages)],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
   ];
