@@ -55,10 +55,10 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     typed: true,
     message: 'Enter Valid Email',
   },
-  // An optional "+", then digits with single blanks or hyphens between them; up to 24 characters.
+  // An optional "+", then 4 to 20 digits with single blanks or hyphens between them; up to 30 characters.
   phone: {
     pattern: /^\+?[0-9](?:[ -]?[0-9]){3,19}$/,
-    max: 24,
+    max: 30,
     typed: true,
     message:
       'A phone number is 4 to 20 digits, with blanks or hyphens between them and + in front if you like',
