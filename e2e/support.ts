@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
@@ -101,9 +101,57 @@ export async function startApp(carrier: string, standinUrl?: string): Promise<Ap
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
-/** A new phone-sized page in a fresh browser context. */
+// Every Content-Security-Policy violation of a page the helpers opened, until the test's end checks them.
+const policyViolations: string[] = [];
+// The violations the running test provokes on purpose.
+const provoked: RegExp[] = [];
+
+/** Declares that the running test provokes violations matching `pattern`; at its end one must have come. */
+export function expectPolicyViolation(pattern: RegExp): void {
+  provoked.push(pattern);
+}
+
+afterEach(async () => {
+  const expected = provoked.splice(0);
+  // a browser reports a violation twice (event and console), not always before the test ends
+  if (expected.length > 0 || policyViolations.length > 0) await new Promise((done) => setTimeout(done, 250));
+  const found = policyViolations.splice(0);
+  const missing = expected.filter((pattern) => !found.some((text) => pattern.test(text)));
+  const unexpected = found.filter((text) => !expected.some((pattern) => pattern.test(text)));
+  if (missing.length > 0)
+    throw new Error(`No Content-Security-Policy violation matched ${missing.join(', ')}`);
+  if (unexpected.length > 0) throw new Error(`Content-Security-Policy violations:\n${unexpected.join('\n')}`);
+});
+
+/**
+ * Collects the policy violations of every frame of the context: the event where scripts run, and the
+ * browser's console report, which also comes from frames that run none.
+ */
+async function collectPolicyViolations(context: BrowserContext): Promise<void> {
+  // a report may arrive after its test has ended: it names the test it belongs to
+  const test = expect.getState().currentTestName ?? 'before the tests';
+  const record = (text: string) => policyViolations.push(`${test}: ${text}`);
+  await context.exposeBinding('__policyViolation', ({ frame }, text: string) =>
+    record(`${frame.url()}: ${text}`),
+  );
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __policyViolation?(text: string): void }).__policyViolation;
+      report?.(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      record(`console: ${message.text()}`);
+  });
+}
+
+/** A new phone-sized page in a fresh browser context, its policy violations collected. */
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await collectPolicyViolations(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return page;

@@ -97,6 +97,7 @@ test('a "paycomplete" message is stored, fetches its booking again and pops up',
 test.each([
   ['without "rloc"', { actions: 'paycomplete' }],
   ['another action', { actions: 'promo', rloc: 'QX4T7M' }],
+  ['naming no booking reference', { actions: 'paycomplete', rloc: 'QX4T7M[MMB]^XI' }],
 ])('a message %s fetches nothing', async (_case, data) => {
   const refresh = vi.fn();
   useService({ refreshBooking: refresh });
@@ -170,6 +171,15 @@ describe('popup buttons', () => {
     G.gblCurPage = 'VIEWBOOKING';
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'View' })));
     expect(screen.queryByTestId('notification-popup')).toBeNull();
+  });
+
+  test('OPENPNR naming no booking reference changes nothing', async () => {
+    G.gblCurrentRloc = 'RT8K2P';
+    await show([{ caption: 'View', action: 'APP', data: 'OPENPNR', data2: 'QX4T7M^XI~x' }]);
+    const before = appNavigator().stack.length;
+    fireEvent.click(screen.getByRole('button', { name: 'View' }));
+    expect(appNavigator().stack.length).toBe(before);
+    expect(G.gblCurrentRloc).toBe('RT8K2P');
   });
 });
 

@@ -8,6 +8,7 @@ import { setCurrentBooking, setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
 import {
   NotificationService,
+  pushBookingReference,
   setNotificationPopup,
   type MessageData,
   type NotificationPart,
@@ -100,16 +101,19 @@ export function pressPopupButton(button: PopupButton, close: CloseDialog): void 
   }
   if (action !== 'APP') return;
   switch (button.data.toUpperCase()) {
-    case 'OPENPNR':
+    case 'OPENPNR': {
+      const rloc = pushBookingReference(button.data2);
+      if (rloc === null) return;
       setCurrentBooking(null);
-      setCurrentRloc(button.data2);
+      setCurrentRloc(rloc);
       if (G.gblCurPage === 'VIEWBOOKING') {
         close();
-        reloadMmbBooking(button.data2);
+        reloadMmbBooking(rloc);
         return;
       }
-      void appNavigator().pushNamed('/ViewBookingPage', button.data2, { key: pageKeys.viewBooking });
+      void appNavigator().pushNamed('/ViewBookingPage', rloc, { key: pageKeys.viewBooking });
       return;
+    }
     case 'UPDATEBOARDINGPASS':
       logit('reloadBoardingPass');
       return;

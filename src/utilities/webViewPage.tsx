@@ -1,5 +1,5 @@
 // The app's in-app browser: one web address as a full page with a title bar and a loading view until the
-// first page has loaded. It shows only the edition's own servers; other web addresses go to the system
+// first page has loaded. It shows only the edition's own server pages; other web addresses go to the system
 // browser, and script, file and intent addresses are refused.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
@@ -27,7 +27,7 @@ export function loadingText(title: string, progress: number): string {
   return translate('Loading') + ' ' + translate(title + ' ' + progress + '%');
 }
 
-/** The navigation handler of the in-app browser: logs, and the edition-hosts rule. */
+/** The navigation handler of the in-app browser: logs, and the edition-pages rule. */
 export function webViewCallbacks(handlers: {
   onProgress(percent: number): void;
   onFinished(url: string): void;
@@ -97,7 +97,7 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
   useEffect(() => {
     const box = container.current;
     if (!box) return;
-    // Every navigation, the first included, goes through the edition-hosts rule.
+    // Every navigation, the first included, goes through the edition-pages rule.
     const session = host.open(
       box,
       url.trim(),
