@@ -116,7 +116,7 @@ describe('the outbound command', () => {
 });
 
 describe('the return command', () => {
-  const returning = (change: Partial<AvailabilitySearch> = {}) =>
+  const returning = (change: Parameters<typeof search>[0] = {}) =>
     search({ isReturn: true, returnDate: new Date(2025, 0, 12), ...change });
 
   test.each<[string, AvailabilitySearch, boolean, string]>([
