@@ -5,6 +5,7 @@ import type { Flt } from '../data/models/availability';
 import { G } from '../data/globals';
 import { logit } from '../Services/logit';
 import { isNumeric } from '../utilities/helpers';
+import { bandTitle } from '../chooseFlight';
 
 const entry = (list: string[] | undefined, i: number): string | undefined => list?.[i];
 
@@ -74,11 +75,6 @@ export function formatDayPrice(text: string): string {
 /** A band's name on a fare button: long names cut to ten characters, "Plus" drawn as "+". */
 export function bandLabel(name: string): string {
   return bandTitle(name.length > 15 ? name.substring(0, 10) : name);
-}
-
-/** A band's name as a title. */
-export function bandTitle(name: string): string {
-  return name === 'Wisp Lumo Plus' ? 'Wisp Lumo +' : name;
 }
 
 /** Four or more bands wrap as chips; three spread with space between them; fewer with space around. */
