@@ -1,6 +1,6 @@
 // What both availability pages share: their state through a search (progress, the reply, the failure),
 // the frame around their body, and the strip's scroll to the chosen day.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +14,7 @@ import { ArrowBackIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { wantRtl } from '../Helpers/settingsHelper';
 import { buildMessage } from '../utilities/alerts';
+import { NetworkCheck, networkStateChange } from '../utilities/connectivity';
 import { CustomWillPopScope, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { material, sysColor } from '../utilities/uiColors';
@@ -80,6 +81,18 @@ export function useStripScroll(offset: number, reply: unknown) {
   };
 }
 
+/**
+ * Follows the connection while the page is open: the search form replaces the home page, which
+ * otherwise is the one that listens, and a fare must not be sold offline.
+ */
+function useNetworkWatch(): void {
+  useEffect(() => {
+    const stop = NetworkCheck.instance.myStream.listen((map) => void networkStateChange(map));
+    void NetworkCheck.instance.initialise();
+    return stop;
+  }, []);
+}
+
 /** The app bar's back arrow, which leaves the page through its back guard. */
 export function BackButton() {
   const nav = useNavigator();
@@ -134,6 +147,7 @@ export function AvailabilityFrame(props: {
   children: ReactNode;
 }) {
   const nav = useNavigator();
+  useNetworkWatch();
   const errorText = useGlobal((g) => g.gblErrorMsg);
   const errorTitle = useGlobal((g) => g.gblErrorTitle);
   // texts and the offline look of the fare buttons follow these
