@@ -145,7 +145,6 @@ describe('J9, the vertical fares calendar', () => {
     await fare.getByRole('button', { name: /View details/ }).click();
     const band = page.locator(shown('ChooseFlight'));
     await band.getByTestId('class-band-title').getByText('Classic').waitFor();
-    await page.screenshot({ path: '/tmp/j9.png' });
     await page.context().close();
   });
 });
