@@ -46,7 +46,7 @@ function Fare(props: { option: AvItin; bands: readonly Band[] | undefined; index
 function OptionCard(props: { option: AvItin; bands: readonly Band[] | undefined; onFare: FareTap }) {
   const [open, setOpen] = useState(true);
   const { option } = props;
-  const hasFacts = option.flt[0]?.fltdet.canfac !== undefined;
+  const hasFacts = (option.flt[0]?.fltdet.canfac?.fac ?? '') !== '';
   return (
     <Box
       data-testid="flight-card"

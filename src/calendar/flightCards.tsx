@@ -289,7 +289,7 @@ function FareButton(props: {
       aria-disabled={!available || offline}
       onClick={() => {
         // offline nothing can be sold; a fare without seats stays as drawn
-        if (offline || !available) return;
+        if (G.gblNoInternet || !available) return;
         props.onTap();
       }}
       sx={{
@@ -384,7 +384,7 @@ export function FlightItem(props: CardProps) {
 
 /** The card of the newer home style. */
 export function CalFlightItemWidget(props: CardProps) {
-  const hasFacts = props.option.flt[0]?.fltdet.canfac !== undefined;
+  const hasFacts = (props.option.flt[0]?.fltdet.canfac?.fac ?? '') !== '';
   return (
     <Box
       data-testid="flight-card"

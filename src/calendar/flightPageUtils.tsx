@@ -42,8 +42,9 @@ export function calenderPrice(currency: string, amount: string, miles: string): 
 export function additionalInfoText(flights: readonly Flt[]): string {
   let text = '';
   for (const flt of flights) {
-    const fac = flt.fltdet.canfac?.fac;
-    if (fac === undefined) continue;
+    // a flight read without facts holds an empty text
+    const fac = flt.fltdet.canfac?.fac ?? '';
+    if (fac.trim() === '') continue;
     for (const line of fac.trim().split(/\r?\n/)) text += line.trim() + '\n\n';
   }
   return text.endsWith('\n\n') ? text.substring(0, text.length - 2) : text;

@@ -58,9 +58,9 @@ function Features(props: { band: Band }) {
             sx={{ display: 'flex', alignItems: 'center', gap: Icon ? '15px' : '1px', mb: '15px' }}
           >
             {Icon && <Icon aria-hidden sx={{ color: iconColor }} />}
-            <Box component="span" sx={{ fontWeight: isBoldLine(line.text) ? 'bold' : 'normal' }}>
+            <span style={{ fontWeight: isBoldLine(line.text) ? 'bold' : 'normal' }}>
               {translate(cleanText(line.text))}
-            </Box>
+            </span>
           </Box>
         );
       })}
