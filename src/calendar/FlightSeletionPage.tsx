@@ -97,10 +97,7 @@ export function FlightSeletionPage(props: { booking: NewBooking }) {
         outboundLast: option.flt[option.flt.length - 1],
         outbound: option,
       };
-      return appNavigator().pushNamed('/ReturnFlightSeletionPage', args, {
-        transition: 'custom',
-        key: 'retflt_key',
-      });
+      return appNavigator().pushNamed('/ReturnFlightSeletionPage', args, { transition: 'custom' });
     });
   };
 

@@ -54,7 +54,7 @@ export async function chooseNewReturnDate(
         lastDate: last,
         onChanged: (dates: unknown) => (picked = pickedDate(dates) ?? picked),
       },
-      { transition: 'slideTop', key: 'daypicker_key' },
+      { transition: 'slideTop' },
     );
     picked = pickedDate(result) ?? picked;
   } else {

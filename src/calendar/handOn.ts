@@ -14,5 +14,5 @@ export interface ReturnPageArgs {
 
 /** Hands a booking whose flights are chosen on; resolves when the traveller comes back. */
 export function continueToQuote(booking: NewBooking): Promise<unknown> {
-  return appNavigator().pushNamed('/ChosenFlightsPage', booking, { transition: 'custom', key: 'flt_key' });
+  return appNavigator().pushNamed('/ChosenFlightsPage', booking, { transition: 'custom' });
 }

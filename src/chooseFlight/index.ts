@@ -16,6 +16,6 @@ export function openChooseFlight(
   return appNavigator().pushNamed<string[]>(
     '/ChooseFlight',
     { band, flights, seats },
-    { transition: 'slideTop', key: 'chflt_key' },
+    { transition: 'slideTop' },
   );
 }

@@ -56,7 +56,7 @@ export function DebugBottomNav() {
   const tap = (index: number | typeof tabsDemo) => {
     if (index === tabsDemo) {
       logit('class band tabs');
-      void appNavigator().pushNamed('/TabPage', undefined, { transition: 'slideTop', key: 'tab_key' });
+      void appNavigator().pushNamed('/TabPage', undefined, { transition: 'slideTop' });
       return;
     }
     setActive(index);

@@ -5,8 +5,5 @@ import type { AppNavigator } from '../utilities/navigation';
 
 /** Opens availability for a search; resolves with the booking it returns, or nothing. */
 export function openAvailability(booking: NewBooking, nav: AppNavigator): Promise<NewBooking | undefined> {
-  return nav.pushNamed<NewBooking>('/FlightSeletionPage', booking, {
-    transition: 'custom',
-    key: 'fltsel_key',
-  });
+  return nav.pushNamed<NewBooking>('/FlightSeletionPage', booking, { transition: 'custom' });
 }
