@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import TimerIcon from '@mui/icons-material/Timer';
 import { G } from '../data/globals';
 import type { AvItin, Band, Day, Flt } from '../data/models/availability';
@@ -66,34 +65,38 @@ export function getTerminalString(flt: Flt, departure: boolean): string {
   return departure ? flt.fltdet.depterm : flt.fltdet.arrterm;
 }
 
+// The rows are drawn many times a page: plain elements with fixed styles keep a long day quick.
+const terminalRow = { display: 'flex', alignItems: 'baseline', gap: '10px' } as const;
+const endColumn = (align: 'start' | 'end') =>
+  ({
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: align === 'start' ? 'flex-start' : 'flex-end',
+  }) as const;
+const dayText = { fontSize: 16, fontWeight: 300 } as const;
+const timeText = { fontSize: 36, fontWeight: 'bold', lineHeight: 1.1 } as const;
+const airportText = { fontSize: 16 } as const;
+
 function Terminal(props: { text: string }) {
   if (props.text === '') return null;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '10px' }}>
+    <div style={terminalRow}>
       <span>{translate('Terminal')}</span>
-      <Box component="span" sx={{ fontSize: '1.5em' }}>
-        {props.text}
-      </Box>
-    </Box>
+      <span style={{ fontSize: '1.5em' }}>{props.text}</span>
+    </div>
   );
 }
 
 function End(props: { align: 'start' | 'end'; day: string; time: string; code: string; terminal: string }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: props.align === 'start' ? 'flex-start' : 'flex-end',
-      }}
-    >
-      <Box sx={{ fontSize: 16, fontWeight: 300 }}>{getDate(props.day)}</Box>
-      <Box sx={{ fontSize: 36, fontWeight: 'bold', lineHeight: 1.1 }} data-testid="flight-time">
+    <div style={endColumn(props.align)}>
+      <div style={dayText}>{getDate(props.day)}</div>
+      <div style={timeText} data-testid="flight-time">
         {getTime(props.time)}
-      </Box>
-      <Box sx={{ fontSize: 16 }}>{cityCodetoAirport(props.code)}</Box>
+      </div>
+      <div style={airportText}>{cityCodetoAirport(props.code)}</div>
       <Terminal text={props.terminal} />
-    </Box>
+    </div>
   );
 }
 
@@ -211,18 +214,26 @@ export function Connections(props: { option: AvItin }) {
   );
 }
 
+const infoRow = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  padding: '0 8px',
+} as const;
+const timerCell = { display: 'flex', alignItems: 'center', gap: '4px' } as const;
+
 /** Journey time, the first flight's number and the connections. */
 export function InfoRow(props: { option: AvItin }) {
   const first = props.option.flt[0];
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+    <div style={infoRow}>
+      <div style={timerCell}>
         <TimerIcon aria-hidden sx={{ fontSize: 20 }} />
         <span>{journeyDuration(props.option)}</span>
-      </Box>
+      </div>
       <span data-testid="flight-number">{first ? first.fltdet.airid + first.fltdet.fltno : ''}</span>
       <Connections option={props.option} />
-    </Box>
+    </div>
   );
 }
 
@@ -240,35 +251,48 @@ export function getPriceButtonList(
   const miles = first?.fltav.miles?.[i] ?? '';
   const price = (value: number) => calenderPrice(cur, formatAmount(value), miles);
   const lines: ReactNode[] = [
-    <Box key="name" component="span" sx={{ fontSize: 16 }}>
+    <span key="name" style={nameText}>
       {translate(bandLabel(name))}
-    </Box>,
+    </span>,
   ];
   if (bandSeats(flights, i) < 1) {
     lines.push(
-      <Box key="none" component="span" sx={{ fontSize: 12 }}>
+      <span key="none" style={priceText}>
         {translate('No Seats')}
-      </Box>,
+      </span>,
     );
   } else if (hasPromotion(flights, i)) {
     const old = readableOn(background, sysColor('oldPriceColor', material.red));
     lines.push(
-      <Box key="was" component="s" sx={{ fontSize: 12, color: old }} data-testid="was-price">
+      <s key="was" style={{ ...priceText, color: old }} data-testid="was-price">
         {price(farePrice(flights, i))}
-      </Box>,
-      <Box key="promo" component="span" sx={{ fontSize: 12 }} data-testid="fare-price">
+      </s>,
+      <span key="promo" style={priceText} data-testid="fare-price">
         {price(promotionPrice(flights, i))}
-      </Box>,
+      </span>,
     );
   } else {
     lines.push(
-      <Box key="price" component="span" sx={{ fontSize: 12 }} data-testid="fare-price">
+      <span key="price" style={priceText} data-testid="fare-price">
         {price(farePrice(flights, i))}
-      </Box>,
+      </span>,
     );
   }
   return lines;
 }
+
+const nameText = { fontSize: 16 } as const;
+const priceText = { fontSize: 12 } as const;
+
+const fareButtonLook = {
+  minHeight: 48,
+  px: 1.5,
+  py: 0.5,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;
+const raised = '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)';
 
 function FareButton(props: {
   band: Band | undefined;
@@ -292,18 +316,13 @@ function FareButton(props: {
         if (G.gblNoInternet || !available) return;
         props.onTap();
       }}
-      sx={{
-        minHeight: 48,
+      sx={fareButtonLook}
+      style={{
         minWidth: props.chip && v2 ? 100 : 64,
-        px: 1.5,
-        py: 0.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        bgcolor: props.background,
+        backgroundColor: props.background,
         color: ink,
-        borderRadius: props.chip ? (v2 ? '4px' : '16px') : '5px',
-        boxShadow: props.chip ? undefined : 2,
+        borderRadius: props.chip ? (v2 ? 4 : 16) : 5,
+        boxShadow: props.chip ? undefined : raised,
       }}
     >
       {getPriceButtonList(props.band?.cbdisplayname ?? '', props.flights, props.index, props.background)}
@@ -368,44 +387,50 @@ interface CardProps {
   onFare: FareTap;
 }
 
+const line = <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: 0 }} />;
+const classicCard = {
+  backgroundColor: material.white,
+  boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+  borderRadius: 4,
+  margin: 8,
+} as const;
+
 /** The classic card: flight row, canned facts, information row and the fare buttons. */
 export function FlightItem(props: CardProps) {
   return (
-    <Box data-testid="flight-card" sx={{ bgcolor: material.white, boxShadow: 2, borderRadius: '4px', m: 1 }}>
+    <div data-testid="flight-card" style={classicCard}>
       <FlightRow option={props.option} />
-      <Divider />
+      {line}
       {G.gblSettings.wantCanFacs && <CannedFactWidget flights={props.option.flt} />}
       <InfoRow option={props.option} />
-      <Divider />
+      {line}
       <PriceButtons option={props.option} bands={props.bands} onFare={props.onFare} />
-    </Box>
+    </div>
   );
 }
 
 /** The card of the newer home style. */
 export function CalFlightItemWidget(props: CardProps) {
   const hasFacts = (props.option.flt[0]?.fltdet.canfac?.fac ?? '') !== '';
+  const look = {
+    backgroundColor: material.white,
+    border: `1px solid ${cssColor(v2BorderColor())}`,
+    borderRadius: 10,
+    margin: 8,
+    overflow: 'hidden',
+  } as const;
   return (
-    <Box
-      data-testid="flight-card"
-      sx={{
-        bgcolor: material.white,
-        border: `1px solid ${cssColor(v2BorderColor())}`,
-        borderRadius: '10px',
-        m: 1,
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="flight-card" style={look}>
       <FlightRow option={props.option} />
       {G.gblSettings.wantCanFacs && hasFacts && (
         <>
-          <Divider />
+          {line}
           <CannedFactWidget flights={props.option.flt} />
         </>
       )}
       {!wantPageV2() && <InfoRow option={props.option} />}
       <PriceButtons option={props.option} bands={props.bands} onFare={props.onFare} alternate />
-    </Box>
+    </div>
   );
 }
 
