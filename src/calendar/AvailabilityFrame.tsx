@@ -116,22 +116,39 @@ function LoadingView(props: { text: string }) {
   );
 }
 
-/** The failure view: the message and "Retry Search". */
-export function FailureView(props: { message: string; onRetry: () => void }) {
+/** A centred message with the page's one way on: the failure and its "Retry Search", a date to choose. */
+export function MessageWithAction(props: {
+  testId: string;
+  text: string;
+  caption: string;
+  onPress: () => void;
+}) {
   const background = sysColor('primaryButtonColor');
   return (
-    <Box data-testid="availability-failure" sx={{ textAlign: 'center', p: 3 }}>
+    <Box data-testid={props.testId} sx={{ textAlign: 'center', p: 3 }}>
       <Box component="p" role="alert">
-        {translate(props.message)}
+        {translate(props.text)}
       </Box>
       <Button
         variant="contained"
-        onClick={props.onRetry}
+        onClick={props.onPress}
         sx={{ minHeight: 48, bgcolor: background, color: material.white, '&:hover': { bgcolor: background } }}
       >
-        {translate('Retry Search')}
+        {translate(props.caption)}
       </Button>
     </Box>
+  );
+}
+
+/** The failure view: the message and "Retry Search". */
+export function FailureView(props: { message: string; onRetry: () => void }) {
+  return (
+    <MessageWithAction
+      testId="availability-failure"
+      text={props.message}
+      caption="Retry Search"
+      onPress={props.onRetry}
+    />
   );
 }
 

@@ -1,24 +1,28 @@
 // The return availability page: the flights of the way back, a strip of days, and fares that open the
 // class-band page once the return rules let them (minimum connecting time, fare brands that may not mix).
 import { useEffect, useState } from 'react';
+import { startOfDay as startOfLocalDay } from 'date-fns';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { G } from '../data/globals';
 import type { AvItin, Day } from '../data/models/availability';
 import { getGmtTime } from '../data/serverClock';
 import { setCurPage } from '../data/uiState';
 import { encodeReturnCommand, getAvReturnCommand, seatCount } from '../controllers/availabilityCommand';
 import { logit } from '../Services/logit';
-import { startOfDay as startOfLocalDay } from 'date-fns';
 import { dayFromText, pickTravelDates } from '../flightSearch';
 import { commonPageInit, hasDataConnection } from '../utilities/helpers';
 import { appNavigator } from '../utilities/navigation';
 import { showstatusMessage } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
 import { openChooseFlight } from '../chooseFlight';
 import { bookingCutoff, removeDepartedFlights, searchAvailability, stripOffset } from './availabilityLoad';
-import { AvailabilityFrame, FailureView, useAvailabilityState, useStripScroll } from './AvailabilityFrame';
+import {
+  AvailabilityFrame,
+  FailureView,
+  MessageWithAction,
+  useAvailabilityState,
+  useStripScroll,
+} from './AvailabilityFrame';
 import { isFareAvailable } from './fares';
 import { DayStrip, FlightList } from './flightCards';
 import { continueToQuote, type ReturnPageArgs } from './handOn';
@@ -71,22 +75,13 @@ export async function chooseNewReturnDate(
 }
 
 function NewDateView(props: { onChoose: () => void }) {
-  const background = sysColor('primaryButtonColor');
   return (
-    <Box data-testid="new-return-date" sx={{ textAlign: 'center', p: 3 }}>
-      <p>
-        {translate(
-          'Your outbound flight is now after your original requested return date. You will need to select a new return date to continue.',
-        )}
-      </p>
-      <Button
-        variant="contained"
-        onClick={props.onChoose}
-        sx={{ minHeight: 48, bgcolor: background, color: material.white, '&:hover': { bgcolor: background } }}
-      >
-        {translate('CHOOSE NEW DATE')}
-      </Button>
-    </Box>
+    <MessageWithAction
+      testId="new-return-date"
+      text="Your outbound flight is now after your original requested return date. You will need to select a new return date to continue."
+      caption="CHOOSE NEW DATE"
+      onPress={props.onChoose}
+    />
   );
 }
 

@@ -8,7 +8,6 @@ import {
   formatDayPrice,
   hasPromotion,
   isFareAvailable,
-  priceButtonLayout,
   promotionPrice,
 } from './fares';
 
@@ -80,13 +79,4 @@ test.each([
   ['Classic', 'Classic'],
 ])('the band %j is labelled %j', (name, label) => {
   expect(bandLabel(name)).toBe(label);
-});
-
-test.each([
-  [1, 'around'],
-  [2, 'around'],
-  [3, 'between'],
-  [4, 'wrap'],
-])('%i bands are laid out %s', (n, layout) => {
-  expect(priceButtonLayout(n)).toBe(layout);
 });

@@ -22,19 +22,21 @@ test.each([
   expect(connectingMinutes(outbound(outIntl), back('12:00:00', backIntl))).toBe(minutes);
 });
 
+const refusal = (leaves: string, outboundBand: string, bandName: string) =>
+  returnRefusal({
+    outboundOption: outbound(),
+    outboundLast: outLast,
+    returnOption: back(leaves),
+    outboundSellLine: `0J61204Y05Jan25VQATQWNN1/07400845(CAB=Y)${outboundBand}`,
+    bandName,
+  });
+
 test.each([
   ['leaving exactly at arrival plus the connecting time', '09:45:00', null],
   ['leaving a minute earlier', '09:44:00', tooSoonMessage],
   ['leaving before the outbound lands', '08:00:00', tooSoonMessage],
-])('a return %s', (_name, leaves, refusal) => {
-  const r = returnRefusal({
-    outboundOption: outbound(),
-    outboundLast: outLast,
-    returnOption: back(leaves),
-    outboundSellLine: '0J61204Y05Jan25VQATQWNN1/07400845(CAB=Y)[CB=Classic]',
-    bandName: 'Classic',
-  });
-  expect(r).toBe(refusal);
+])('a return %s', (_name, leaves, refused) => {
+  expect(refusal(leaves, '[CB=Classic]', 'Classic')).toBe(refused);
 });
 
 test.each([
@@ -45,13 +47,6 @@ test.each([
   ['[CB=Wisp Lumo]', 'Wisp Lumo Plus', null],
   ['[CB=Wisp]', 'Wisp', null],
   ['[CB=wisp]', 'Wisp Lumo', null],
-])('outbound %s with a return in %j', (tag, bandName, refusal) => {
-  const r = returnRefusal({
-    outboundOption: outbound(),
-    outboundLast: outLast,
-    returnOption: back('18:00:00'),
-    outboundSellLine: `0J63001Y05Jan25VQADQUNN1/05000615(CAB=Y)${tag}`,
-    bandName,
-  });
-  expect(r).toBe(refusal);
+])('outbound %s with a return in %j', (tag, bandName, refused) => {
+  expect(refusal('18:00:00', tag, bandName)).toBe(refused);
 });
