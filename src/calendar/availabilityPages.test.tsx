@@ -1,6 +1,6 @@
 // The availability pages with the reservation system's replies stood in for: what they list, what a tap
 // does, and where a choice goes.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { G } from '../data/globals';
 import { AvailabilityModel } from '../data/models/availability';
 import { NewBooking } from '../data/models/newBooking';
@@ -19,6 +19,8 @@ vi.mock('../data/repository', async (importOriginal) => {
 });
 
 vi.setConfig({ testTimeout: 20_000 });
+// the first draw of a lazy page with its MUI parts is slow when the whole suite runs at once
+configure({ asyncUtilTimeout: 10_000 });
 
 const bands = [{ cbname: 'Saver' }, { cbname: 'Classic' }];
 const out = '2025-01-05';

@@ -1,9 +1,13 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { G } from '../data/globals';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { band, flight, option, reply, type FareSpec } from '../test/availabilityFixtures';
 import { CalDay, Connections, FlightRow, getTime, PriceButtons } from './flightCards';
 import { additionalInfoText, calenderPrice, CannedFactWidget, getIntlDate } from './flightPageUtils';
+
+// the first draw of a lazy page with its MUI parts is slow when the whole suite runs at once
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(() => {
   resetUi();

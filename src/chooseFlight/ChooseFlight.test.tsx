@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { configure, fireEvent, screen, within } from '@testing-library/react';
 import { G } from '../data/globals';
 import { band, flight } from '../test/availabilityFixtures';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
@@ -7,6 +7,8 @@ import { ChooseFlight } from './ChooseFlight';
 import { cleanText, isBoldLine } from './classBandText';
 
 vi.setConfig({ testTimeout: 20_000 });
+// the first draw of a lazy page with its MUI parts is slow when the whole suite runs at once
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => resetUi());
 
