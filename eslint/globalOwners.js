@@ -56,8 +56,14 @@ export const globalOwners = [
   },
   {
     group: 'booking in progress',
-    globals: ['gblBookingState', 'gblPaymentState', 'gblPayable'],
+    globals: ['gblPaymentState', 'gblPayable'],
     owners: [],
+  },
+  // The outbound availability page starts every new booking.
+  {
+    group: 'booking in progress',
+    globals: ['gblBookingState'],
+    owners: ['src/calendar/FlightSeletionPage.tsx'],
   },
   // "No" in the abandon-booking dialog ends the payment in progress.
   { group: 'booking in progress', globals: ['gblPaymentBusy'], owners: ['src/Helpers/bookingHelper.ts'] },

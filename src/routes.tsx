@@ -4,6 +4,8 @@ import type { RouteTable } from './utilities/navigation';
 import { pageKeys } from './utilities/navigation';
 import { RootPage } from './root_page';
 import { HomePage } from './home';
+import { calendarRoutes } from './calendar';
+import { chooseFlightRoutes } from './chooseFlight';
 import { completedRoutes } from './completed';
 import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
@@ -16,6 +18,8 @@ export const namedRoutes: RouteTable = {
   '/RootPage': () => <RootPage />,
   [customPageRoute]: (args) => <V3CustomPage pageName={typeof args === 'string' ? args : ''} />,
   ...flightSearchRoutes,
+  ...calendarRoutes,
+  ...chooseFlightRoutes,
   ...mmbRoutes,
   ...menuRoutes,
   ...completedRoutes,

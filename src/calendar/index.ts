@@ -1,0 +1,2 @@
+export { calendarRoutes } from './routes';
+export { continueToQuote, type ReturnPageArgs } from './handOn';
