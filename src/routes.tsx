@@ -5,6 +5,7 @@ import { pageKeys } from './utilities/navigation';
 import { RootPage } from './root_page';
 import { HomePage } from './home';
 import { completedRoutes } from './completed';
+import { datePickerRoutes } from './datePickers';
 import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
@@ -16,6 +17,7 @@ export const namedRoutes: RouteTable = {
   '/RootPage': () => <RootPage />,
   [customPageRoute]: (args) => <V3CustomPage pageName={typeof args === 'string' ? args : ''} />,
   ...flightSearchRoutes,
+  ...datePickerRoutes,
   ...mmbRoutes,
   ...menuRoutes,
   ...completedRoutes,

@@ -5,10 +5,14 @@ import { G } from '../data/globals';
 
 const locales: Readonly<Record<string, Locale>> = { en: enGB, sv, ro, no: nb, nb, ar };
 
+/** The date-fns locale of the app language (English when the edition wants English dates). */
+export function displayLocale(): Locale {
+  return G.gblSettings.wantEnglishDates ? enGB : (locales[G.gblLanguage] ?? enGB);
+}
+
 /** `date` by a date-fns pattern ("E d", "MMMM yyyy", "dd MMM yyyy") in the app language. */
 export function displayDate(pattern: string, date: Date): string {
-  const locale = G.gblSettings.wantEnglishDates ? enGB : (locales[G.gblLanguage] ?? enGB);
-  return format(date, pattern, { locale });
+  return format(date, pattern, { locale: displayLocale() });
 }
 
 /** The local calendar day of `date` as yyyy-MM-dd, the form of a date field. */

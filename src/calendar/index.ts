@@ -1,0 +1,6 @@
+export {
+  dayBuilder,
+  fareCalendarBackColor,
+  type FareDayArgs,
+  type FareDayCell,
+} from './fareCalendar/fareDayCell';
