@@ -14,12 +14,11 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { addMonths, format, isSameDay, isSameMonth, startOfDay } from 'date-fns';
 import { G } from '../data/globals';
-import { readableInk } from '../data/models/colors';
+import { faintInk, readableInk } from '../data/models/colors';
 import { cssColor, Palette, type Color } from '../data/SystemColors';
 import { wantRtl } from '../Helpers/settingsHelper';
-import { translateNo } from '../Helpers/stringHelpers';
 import { translate } from '../utilities/translate';
-import { dayText, displayLocale } from '../flightSearch';
+import { dayText, displayDigits, displayLocale } from '../flightSearch';
 import { FareCalendarDatePickerType, tappedSelection } from './dateSelection';
 import {
   canPageNext,
@@ -120,7 +119,6 @@ export interface FareCalendarDatePickerProps {
 
 const onSurface87: Color = 0xde000000;
 const onSurface60: Color = 0x99000000;
-const onSurface38: Color = 0x61000000;
 const headerHeight = 52;
 const weekdayRowHeight = 32;
 // one row of touch-sized days; six rows hold any month
@@ -152,7 +150,7 @@ const focusRing = {
 } as const;
 
 function localeText(pattern: string, date: Date): string {
-  return translateNo(format(date, pattern, { locale: displayLocale() }));
+  return displayDigits(format(date, pattern, { locale: displayLocale() }));
 }
 
 export function monthTitle(month: Date): string {
@@ -163,9 +161,13 @@ export function fullDate(day: Date): string {
   return localeText('PPPP', day);
 }
 
-function proposedColor(state: { isSelected: boolean; isDisabled: boolean; isToday: boolean }): Color {
+function proposedColor(
+  state: { isSelected: boolean; isDisabled: boolean; isToday: boolean },
+  backColor: Color,
+): Color {
   if (state.isSelected) return Palette.white;
-  if (state.isDisabled) return onSurface38;
+  // faint, yet readable
+  if (state.isDisabled) return faintInk(backColor);
   if (state.isToday) return G.gblSystemColors.primaryColor;
   return onSurface87;
 }
@@ -195,7 +197,7 @@ function defaultCell(args: DayCellArgs, backColor: Color): ReactNode {
           border: args.isToday && !args.isSelected ? `1px solid ${cssColor(primary)}` : 'none',
         }}
       >
-        {translateNo(String(args.date.getDate()))}
+        {displayDigits(String(args.date.getDate()))}
       </Box>
     </Box>
   );
@@ -274,7 +276,7 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
     const toYears = !yearView;
     setYearView(toYears);
     setAnnouncement(
-      chosen.map((d) => (toYears ? translateNo(String(d.getFullYear())) : monthTitle(d))).join(', '),
+      chosen.map((d) => (toYears ? displayDigits(String(d.getFullYear())) : monthTitle(d))).join(', '),
     );
   };
 
@@ -366,7 +368,7 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
 
   const dayView = (day: Date) => {
     const state = dayState(day, chosen, firstDate, lastDate, today);
-    const args: DayCellArgs = { date: day, textColor: proposedColor(state), ...state };
+    const args: DayCellArgs = { date: day, textColor: proposedColor(state, config.backColor), ...state };
     const cell = config.dayBuilder?.(args) ?? null;
     const view = cell ? cell.view : defaultCell(args, config.backColor);
     const key = dayText(day);
@@ -377,12 +379,11 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
         </Box>
       );
     }
-    const label = `${translateNo(String(day.getDate()))}, ${fullDate(day)}${cell?.spoken ? ', ' + cell.spoken : ''}`;
+    const label = `${displayDigits(String(day.getDate()))}, ${fullDate(day)}${cell?.spoken ? ', ' + cell.spoken : ''}`;
     return (
       <ButtonBase
         key={key}
         data-day={key}
-        aria-label={label}
         aria-pressed={state.isSelected}
         aria-current={state.isToday ? 'date' : undefined}
         tabIndex={tabDay && isSameDay(tabDay, day) ? 0 : -1}
@@ -390,7 +391,13 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
         onFocus={() => setFocused(day)}
         sx={{ display: 'block', width: '100%', height: dayRowHeight, position: 'relative', ...focusRing }}
       >
-        {view}
+        {/* the name is the full date and price; what is drawn only repeats it */}
+        <Box component="span" sx={srOnly}>
+          {label}
+        </Box>
+        <Box aria-hidden sx={{ height: '100%' }}>
+          {view}
+        </Box>
       </ButtonBase>
     );
   };
@@ -451,7 +458,7 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
           const isChosen = enabled && chosenYears.has(year);
           const isCurrent = year === today.getFullYear();
           const ink = !enabled
-            ? onSurface38
+            ? faintInk(config.backColor)
             : isChosen
               ? readableInk(primary, Palette.white)
               : readableInk(config.backColor, isCurrent ? primary : onSurface87);
@@ -470,7 +477,7 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
                 border: enabled && isCurrent && !isChosen ? `1px solid ${cssColor(primary)}` : 'none',
               }}
             >
-              {translateNo(String(year))}
+              {displayDigits(String(year))}
             </Box>
           );
           if (!enabled) {

@@ -11,7 +11,7 @@ import { cssColor, Palette, type Color } from '../data/SystemColors';
 import { logit } from '../Services/logit';
 import { useGlobal } from '../utilities/useGlobals';
 import { TrText } from '../utilities/TrText';
-import { addDays, displayDate, type FlightDates } from '../flightSearch';
+import { addDays, displayDate, displayDigits, type FlightDates } from '../flightSearch';
 import { FareCalendarDatePickerType } from './dateSelection';
 import { boldText, fareBox, loadMonthPrices, useFareCalendar, usePriceRedraw } from './DayPickerPage';
 import {
@@ -20,7 +20,6 @@ import {
   shortWeekdayNames,
   type DayBuilder,
 } from './FareCalendarDatePicker';
-import { translateNo } from '../Helpers/stringHelpers';
 
 const middleColor: Color = 0x42000000;
 
@@ -56,7 +55,7 @@ function plainRangeBuilder(start: Date, end: Date): DayBuilder {
             fontSize: 14,
           }}
         >
-          {translateNo(String(args.date.getDate()))}
+          {displayDigits(String(args.date.getDate()))}
         </Box>
       ),
     };
@@ -67,7 +66,9 @@ function PeriodHeader(props: { start: Date; end: Date }) {
   const half = (label: string, date: Date, testId: string) => (
     <Box sx={{ flex: 1, px: 2, py: 1 }} data-testid={testId}>
       <TrText text={label} style={{ fontWeight: 300 }} />
-      <Box sx={{ fontSize: 16 }}>{displayDate('dd MMM yyy', date)}</Box>
+      <Box component="bdi" sx={{ display: 'block', fontSize: 16 }}>
+        {displayDate('dd MMM yyy', date)}
+      </Box>
     </Box>
   );
   return (

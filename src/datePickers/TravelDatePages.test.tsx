@@ -62,7 +62,8 @@ async function open(isReturn: boolean, departureDate: Date, returnDate: Date | n
   await acting(() => {
     result = pickTravelDates({ departureDate, returnDate, isReturn });
   });
-  await screen.findByTestId('month-grid');
+  // the page's code is fetched when first opened, which takes a while on a busy machine
+  await screen.findByTestId('month-grid', {}, { timeout: 10_000 });
   // boxed, or awaiting open() would wait for the page to close
   return { result };
 }
@@ -115,7 +116,7 @@ describe('the range page with fares', () => {
     const post = priceServer();
     await open(true, d(3, 12), d(3, 18));
     await screen.findByRole('button', { name: '5, Thursday, 5 March 2026, GBP49' });
-    expect(day(/^6, /).getAttribute('aria-label')).toBe('6, Friday, 6 March 2026');
+    expect(day(/^6, /)).toHaveAccessibleName('6, Friday, 6 March 2026');
     await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
     await screen.findByRole('button', { name: '20, Monday, 20 April 2026, GBP60' });
     expect(log).toHaveBeenCalledWith('MonthChange event');
@@ -132,7 +133,7 @@ describe('the range page with fares', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
     await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
     await acting(() => post.mock.results[1].value);
-    expect(day(/^5, Sunday/).getAttribute('aria-label')).toBe('5, Sunday, 5 April 2026');
+    expect(day(/^5, Sunday/)).toHaveAccessibleName('5, Sunday, 5 April 2026');
     await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
     await screen.findByRole('button', { name: '5, Tuesday, 5 May 2026, GBP49' });
   });

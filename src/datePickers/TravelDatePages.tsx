@@ -8,8 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import { CloseIcon } from '../components/icons';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
-import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
@@ -21,7 +19,6 @@ import { wrapCal } from './wrapCal';
 
 function TravelDateFrame(props: { name: string; title: string; onDone: () => void; children: ReactNode }) {
   const nav = useNavigator();
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   return (
     <PageScaffold
       name={props.name}
@@ -33,14 +30,19 @@ function TravelDateFrame(props: { name: string; title: string; onDone: () => voi
             <IconButton
               aria-label={translate('Close')}
               onClick={() => nav.pop()}
-              sx={{ color: headerText, width: 48, height: 48 }}
+              sx={{ color: 'inherit', width: 48, height: 48 }}
             >
               <CloseIcon />
             </IconButton>
           }
         />
       }
-      footer={<Box sx={{ p: 2 }}>{korWideActionButton('Done', props.onDone, { offset: 35 })}</Box>}
+      footer={
+        // a touch-sized "Done" whatever the theme's padding
+        <Box sx={{ p: 2, '& .MuiButton-root': { minHeight: 48 } }}>
+          {korWideActionButton('Done', props.onDone, { offset: 35 })}
+        </Box>
+      }
     >
       <Box sx={{ pt: 1, pb: 2 }}>{props.children}</Box>
     </PageScaffold>

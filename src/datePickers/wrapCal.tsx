@@ -16,8 +16,8 @@ function headingDay(label: string, date: Date | null, testId: string): ReactNode
   return (
     <Box component="span" data-testid={testId}>
       <b>{translate(label)}</b>
-      {/* the date library's own (English) month names, whatever the app language */}
-      {date ? format(date, 'dd MMM yyy') : ''}
+      {/* the date library's own (English) month names, whatever the app language, kept left to right */}
+      <bdi>{date ? format(date, 'dd MMM yyy') : ''}</bdi>
     </Box>
   );
 }

@@ -8,9 +8,9 @@ import { G } from '../../data/globals';
 import type { FlightPrices } from '../../data/models/flightPrices';
 import type { V3Theme } from '../../data/models/theme';
 import { cssColor, Palette, type Color } from '../../data/SystemColors';
-import { readableInk } from '../../data/models/colors';
-import { translateNo } from '../../Helpers/stringHelpers';
+import { faintInk, readableInk } from '../../data/models/colors';
 import { formatPrice } from '../../utilities/formatPrice';
+import { displayDigits } from '../../flightSearch';
 
 /** What the month grid tells a day cell. */
 export interface FareDayArgs {
@@ -110,8 +110,9 @@ export function fareDayLook(
   if (content.kind === 'price' || content.kind === 'dash') {
     content = { ...content, color: readableInk(shown, content.color) };
   }
-  // a disabled day is inactive: its faint number needs no contrast
-  if (!args.isDisabled) numberColor = readableInk(shown, numberColor);
+  // a day that cannot be chosen keeps a faint number, readable on its own colour
+  numberColor =
+    args.isDisabled && numberColor === args.textColor ? faintInk(shown) : readableInk(shown, numberColor);
   return { background, numberColor, numberBold, content };
 }
 
@@ -175,7 +176,7 @@ export function dayBuilder(args: FareDayArgs): FareDayCell {
           fontWeight: look.numberBold ? 'bold' : 'normal',
         }}
       >
-        {translateNo(String(args.date.getDate()))}
+        {displayDigits(String(args.date.getDate()))}
       </Box>
       <Box sx={{ position: 'absolute', top: 18, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
         {contentView(look.content)}

@@ -1,4 +1,4 @@
-import { blend, contrastRatio, Palette, readableInk } from './colors';
+import { blend, contrastRatio, faintInk, minTextContrast, Palette, readableInk } from './colors';
 
 test.each([
   ['black on white', Palette.black, Palette.white, 21],
@@ -20,4 +20,16 @@ test.each([
   ['black on dark blue gives white', Palette.blue900, Palette.black, Palette.white],
 ])('%s', (_n, background, ink, chosen) => {
   expect(readableInk(background, ink)).toBe(chosen);
+});
+
+test.each([
+  ['white', Palette.white],
+  ['light grey', 0xffcacaca],
+  ['dark blue', Palette.blue900],
+])('faint text on %s is as light as it can be and still reads', (_n, background) => {
+  const grey = faintInk(background);
+  expect(contrastRatio(grey, background)).toBeGreaterThanOrEqual(minTextContrast);
+  // one step nearer the background would not read
+  const nearer = (grey & 0xff) + ((background & 0xff) > (grey & 0xff) ? 1 : -1);
+  expect(contrastRatio((0xff000000 | (nearer * 0x10101)) >>> 0, background)).toBeLessThan(minTextContrast);
 });

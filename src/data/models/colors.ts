@@ -110,3 +110,14 @@ export function readableInk(background: Color, ink: Color): Color {
     ? Palette.black
     : Palette.white;
 }
+
+/** The grey nearest to `background` that can still be read on it, for text meant to look faint. */
+export function faintInk(background: Color): Color {
+  const dark = contrastRatio(Palette.black, background) >= contrastRatio(Palette.white, background);
+  for (let step = 0; step <= 255; step++) {
+    const v = dark ? 255 - step : step;
+    const grey = (0xff000000 | (v << 16) | (v << 8) | v) >>> 0;
+    if (contrastRatio(grey, background) >= minTextContrast) return grey;
+  }
+  return dark ? Palette.black : Palette.white;
+}
