@@ -5,6 +5,7 @@ import {
   homeShown,
   openClassicHome,
   phonePage,
+  shortDate,
   tapCalendarDay,
   withStandinApp,
   type StandinApp,
@@ -152,15 +153,16 @@ describe('J6, the classic home', () => {
     await dates.getByTestId('month-grid').waitFor();
     // a past day is greyed out and no button
     expect(await dates.locator(`[data-day="${day(-1)}"]`).count()).toBe(0);
-    const chosen = () =>
-      dates
-        .getByRole('button', { pressed: true })
-        .evaluateAll((days) => days.map((b) => (b as HTMLElement).dataset.day));
+    const period = async () => [
+      await dates.getByTestId('period-departing').textContent(),
+      await dates.getByTestId('period-returning').textContent(),
+    ];
     await tapCalendarDay(page, day(6));
     await tapCalendarDay(page, day(5));
-    expect(await chosen()).toEqual([day(5)]);
+    // the earlier day is a new departure; the return waits for the next tap
+    expect(await period()).toEqual(['Departing' + shortDate(day(5)), 'Returning' + shortDate(day(5))]);
     await tapCalendarDay(page, day(7));
-    expect(await chosen()).toEqual([day(5), day(7)]);
+    expect(await period()).toEqual(['Departing' + shortDate(day(5)), 'Returning' + shortDate(day(7))]);
     await page.context().close();
   });
 });

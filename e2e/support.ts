@@ -237,6 +237,14 @@ export function dayFromToday(offset: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A yyyy-MM-dd day as the travel-date pages write it in English, "05 Mar 2026". */
+export function shortDate(day: string): string {
+  const [y, m, d] = day.split('-');
+  return `${d} ${shortMonths[Number(m) - 1]} ${y}`;
+}
+
 /** Taps a day (yyyy-MM-dd) on the open month grid, paging to its month first. */
 export async function tapCalendarDay(page: Page, day: string): Promise<void> {
   const shownMonth = page.locator('[data-month]');

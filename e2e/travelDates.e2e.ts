@@ -4,7 +4,14 @@
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { dayFromToday, openClassicHome, tapCalendarDay, withStandinApp, type StandinApp } from './support';
+import {
+  dayFromToday,
+  openClassicHome,
+  shortDate,
+  tapCalendarDay,
+  withStandinApp,
+  type StandinApp,
+} from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -53,13 +60,6 @@ function monthAfter(key: string, delta: number): string {
   const [y, m] = key.split('-').map(Number);
   const d = new Date(y, m - 1 + delta, 1);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-}
-
-/** A day as the heading writes it, "05 Mar 2026". */
-function headingDay(day: string): string {
-  const [y, m, d] = day.split('-').map(Number);
-  const month = new Date(y, m - 1, d).toLocaleString('en-US', { month: 'short' });
-  return `${String(d).padStart(2, '0')} ${month} ${y}`;
 }
 
 function monthName(day: string): string {
@@ -131,10 +131,8 @@ describe('J9, fares on the test servers', () => {
     const end = (await focusedDay(page)) ?? '';
     await page.keyboard.press('Enter');
     expect(await range.getByRole('status').textContent()).toContain(' – ');
-    expect(await range.getByTestId('heading-departing').textContent()).toBe(
-      'Departing: ' + headingDay(start),
-    );
-    expect(await range.getByTestId('heading-returning').textContent()).toBe('Returning: ' + headingDay(end));
+    expect(await range.getByTestId('heading-departing').textContent()).toBe('Departing: ' + shortDate(start));
+    expect(await range.getByTestId('heading-returning').textContent()).toBe('Returning: ' + shortDate(end));
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.textContent)).toContain('Done');
     await page.keyboard.press('Enter');
