@@ -4,14 +4,7 @@
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import {
-  dayFromToday,
-  openClassicHome,
-  shortDate,
-  tapCalendarDay,
-  withStandinApp,
-  type StandinApp,
-} from './support';
+import { dayFromToday, openClassicHome, shortDate, tapCalendarDay, withStandinApp } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -94,7 +87,6 @@ async function tabToFirstDay(page: Page): Promise<void> {
 
 describe('J9, fares on the test servers', () => {
   const suite = withStandinApp('J9');
-  const openHome = (s: StandinApp) => openClassicHome(s, 30_000);
   let settings: unknown[];
   beforeAll(async () => {
     settings = await testServerSettings();
@@ -103,19 +95,29 @@ describe('J9, fares on the test servers', () => {
     await suite.control('scenario', { settingsList: settings });
   });
 
-  test('the range page shows the fares, pages on, and takes a range chosen by keyboard alone', async () => {
-    const page = await openHome(suite);
+  /** The search form's date page for the route, once the fares of its first month are in. */
+  async function openDates(oneWay = false) {
+    const page = await openClassicHome(suite, 30_000);
     await openSearch(page);
     await chooseRoute(page);
+    if (oneWay) await page.getByTestId('journey-oneway').click();
     await page.getByTestId('travel-dates').click();
-    const range = page.locator('[data-page="RangePickerWidget"]');
-    await range.getByTestId('month-grid').waitFor();
-    // the range handed over: tomorrow and the day six days from now
-    expect(await range.getByTestId('heading-departing').textContent()).toMatch(
-      /^Departing: \d{2} \w{3} \d{4}$/,
-    );
-    const shown = (await range.locator('[data-month]').getAttribute('data-month')) ?? '';
+    const picker = page.locator(`[data-page="${oneWay ? 'DatePickerWidget' : 'RangePickerWidget'}"]`);
+    await picker.getByTestId('month-grid').waitFor();
+    const shown = (await picker.locator('[data-month]').getAttribute('data-month')) ?? '';
     await pricedDayIn(page, shown + '-01').waitFor();
+    return { page, picker, shown };
+  }
+
+  test('the range page shows the fares, pages on, and takes a range chosen by keyboard alone', async () => {
+    const { page, picker: range, shown } = await openDates();
+    // the range handed over: the server's default days out and back, 1 and 7
+    expect(await range.getByTestId('heading-departing').textContent()).toBe(
+      'Departing: ' + shortDate(dayFromToday(1)),
+    );
+    expect(await range.getByTestId('heading-returning').textContent()).toBe(
+      'Returning: ' + shortDate(dayFromToday(7)),
+    );
 
     const nextMonth = monthAfter(shown, 1);
     await range.getByTestId('next-month').click();
@@ -149,14 +151,7 @@ describe('J9, fares on the test servers', () => {
   });
 
   test('a month whose prices fail shows its days without prices; the next month has them', async () => {
-    const page = await openHome(suite);
-    await openSearch(page);
-    await chooseRoute(page);
-    await page.getByTestId('travel-dates').click();
-    const range = page.locator('[data-page="RangePickerWidget"]');
-    await range.getByTestId('month-grid').waitFor();
-    const shown = (await range.locator('[data-month]').getAttribute('data-month')) ?? '';
-    await pricedDayIn(page, shown + '-01').waitFor();
+    const { page, picker: range, shown } = await openDates();
     const failing = monthAfter(shown, 1);
     await suite.control('scenario', { calendarMonthFails: failing });
     const failed = page.waitForResponse((r) => r.url().includes('GetFlightPrices') && r.status() === 500);
@@ -174,17 +169,7 @@ describe('J9, fares on the test servers', () => {
   });
 
   test('the one-way day page refuses a past day and a day beyond a year ahead; axe finds nothing', async () => {
-    const page = await openHome(suite);
-    await openSearch(page);
-    await chooseRoute(page);
-    await page.getByTestId('journey-oneway').click();
-    await page.getByTestId('travel-dates').click();
-    const dayPage = page.locator('[data-page="DatePickerWidget"]');
-    await dayPage.getByTestId('month-grid').waitFor();
-    await pricedDayIn(
-      page,
-      (await dayPage.locator('[data-month]').getAttribute('data-month')) + '-01',
-    ).waitFor();
+    const { page, picker: dayPage } = await openDates(true);
     expect(await axeViolations(page)).toEqual([]);
 
     const pressed = () =>
@@ -213,16 +198,7 @@ describe('J9, fares on the test servers', () => {
   });
 
   test('axe finds nothing on the range page with fares', async () => {
-    const page = await openHome(suite);
-    await openSearch(page);
-    await chooseRoute(page);
-    await page.getByTestId('travel-dates').click();
-    const range = page.locator('[data-page="RangePickerWidget"]');
-    await range.getByTestId('month-grid').waitFor();
-    await pricedDayIn(
-      page,
-      (await range.locator('[data-month]').getAttribute('data-month')) + '-01',
-    ).waitFor();
+    const { page } = await openDates();
     await page.getByText('Loading ...').waitFor({ state: 'hidden' });
     expect(await axeViolations(page)).toEqual([]);
     await page.context().close();

@@ -309,7 +309,9 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
     const from = swipeFrom.current;
     swipeFrom.current = null;
     if (from === null || Math.abs(e.clientX - from) < 50) return;
+    // the click that ends the swipe is no tap; a later key press is
     swiped.current = true;
+    setTimeout(() => (swiped.current = false), 0);
     const forward = rtl ? e.clientX > from : e.clientX < from;
     page(forward ? 1 : -1);
   };

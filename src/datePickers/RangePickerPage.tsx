@@ -1,7 +1,7 @@
 // A departure and a return day: the fare calendar in range mode when the edition wants fares and the test
 // servers are in use, else the plain range picker under its own "Departing" / "Returning" header. Both
 // open on the range handed over, so the page's heading, the calendar and "Done" agree from the start.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { startOfDay } from 'date-fns';
 import { dayBuilder, fareCalendarBackColor } from '../calendar';
@@ -9,11 +9,10 @@ import { G } from '../data/globals';
 import { blend, readableInk } from '../data/models/colors';
 import { cssColor, Palette, type Color } from '../data/SystemColors';
 import { logit } from '../Services/logit';
-import { useGlobal } from '../utilities/useGlobals';
 import { TrText } from '../utilities/TrText';
 import { addDays, displayDate, displayDigits, type FlightDates } from '../flightSearch';
 import { FareCalendarDatePickerType } from './dateSelection';
-import { boldText, fareBox, loadMonthPrices, useFareCalendar, usePriceRedraw } from './DayPickerPage';
+import { boldText, fareBox, useFareCalendar, useMonthPrices } from './pickerParts';
 import {
   FareCalendarDatePicker,
   fareCalendarConfig,
@@ -93,12 +92,7 @@ export function RangePickerPage(props: RangePickerPageProps) {
   });
   const [chosen, setChosen] = useState<Date[]>(() => [props.startDate, props.endDate]);
   const fares = useFareCalendar();
-  const redraw = usePriceRedraw();
-  const wantPrices = useGlobal((g) => g.gblSettings.wantPriceCalendar);
-  const opening = useRef(props.startDate);
-  useEffect(() => {
-    if (wantPrices) loadMonthPrices(opening.current, redraw);
-  }, [wantPrices, redraw]);
+  const monthChange = useMonthPrices(props.startDate);
 
   const start = chosen[0] ?? props.startDate;
   const end = chosen[1] ?? start;
@@ -108,11 +102,6 @@ export function RangePickerPage(props: RangePickerPageProps) {
     if (dates.length === 0) return;
     setChosen(dates);
     props.onChanged({ departureDate: dates[0], returnDate: dates[1] ?? dates[0] });
-  };
-
-  const monthChange = (month: Date) => {
-    logit('MonthChange event');
-    loadMonthPrices(month, redraw);
   };
 
   if (fares) {

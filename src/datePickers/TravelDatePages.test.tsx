@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { clearCalendarPrices } from '../data/dataLoaderCalls';
 import { G } from '../data/globals';
@@ -85,6 +85,8 @@ describe('the range page with fares', () => {
     expect(screen.getByTestId('heading-departing').textContent).toBe('Departing: 12 Mar 2026');
     expect(screen.getByTestId('heading-returning').textContent).toBe('Returning: 18 Mar 2026');
     expect(pressed()).toEqual(['2026-03-12', '2026-03-18']);
+    // the theme reload under the calendar is there on the test servers
+    expect(screen.getByTestId('theme-reload')).toBeInTheDocument();
     await done();
     expect(await result).toEqual({ departureDate: d(3, 12), returnDate: d(3, 18) });
   });
@@ -120,6 +122,10 @@ describe('the range page with fares', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
     await screen.findByRole('button', { name: '20, Monday, 20 April 2026, GBP60' });
     expect(log).toHaveBeenCalledWith('MonthChange event');
+    await userEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    await screen.findByRole('button', { name: '5, Thursday, 5 March 2026, GBP49' });
+    // each page change is reported; the months already held are not asked for again
+    expect(log.mock.calls.filter(([line]) => line === 'MonthChange event')).toHaveLength(2);
     const starts = post.mock.calls.map(
       ([, body]) => (JSON.parse(body) as { flightDateStart: string }).flightDateStart,
     );
@@ -136,6 +142,35 @@ describe('the range page with fares', () => {
     expect(day(/^5, Sunday/)).toHaveAccessibleName('5, Sunday, 5 April 2026');
     await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
     await screen.findByRole('button', { name: '5, Tuesday, 5 May 2026, GBP49' });
+  });
+
+  test('the year view offers the two years of the span; a year brings its month and its prices', async () => {
+    const post = priceServer();
+    await open(true, d(3, 12), d(3, 18));
+    await userEvent.click(screen.getByRole('button', { name: 'March 2026, Select year' }));
+    const years = within(screen.getByTestId('year-view'));
+    expect(years.getAllByRole('button').map((b) => b.textContent)).toEqual(['2026', '2027']);
+    await userEvent.click(years.getByRole('button', { name: '2027' }));
+    await screen.findByRole('button', { name: '1, Monday, 1 March 2027' });
+    expect(screen.getByTestId('calendar-title')).toHaveFocus();
+    expect(screen.getByTestId('calendar-title')).toHaveAccessibleName('March 2027, Select year');
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    expect((JSON.parse(post.mock.calls[1][1]) as { flightDateStart: string }).flightDateStart).toBe(
+      '2027-03-01',
+    );
+  });
+
+  test('a swipe across the grid pages to the next month', async () => {
+    priceServer();
+    await open(true, d(3, 12), d(3, 18));
+    const grid = screen.getByTestId('month-grid').querySelector('[data-month]')!;
+    fireEvent.pointerDown(grid, { pointerType: 'touch', clientX: 300 });
+    fireEvent.pointerUp(grid, { pointerType: 'touch', clientX: 120 });
+    await screen.findByRole('button', { name: /^1, Wednesday, 1 April 2026/ });
+    // the swipe leaves no tap blocked behind it
+    day(/^9, /).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(pressed()).toEqual(['2026-04-09']);
   });
 
   test('the keyboard alone moves between days and months and chooses the range', async () => {
@@ -188,6 +223,7 @@ describe('the day page', () => {
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('heading-departing').textContent).toBe('Departing: 03 Mar 2026');
     expect(screen.queryAllByTestId('fare-day')).toHaveLength(0);
+    expect(screen.queryByTestId('theme-reload')).toBeNull();
   });
 });
 
