@@ -276,3 +276,31 @@ export async function openStartedOffline(suite: StandinApp): Promise<Page> {
   await Promise.all(held.map((route) => route.abort().catch(() => {})));
   return page;
 }
+
+/** The day `offset` days from today as yyyy-MM-dd, the key of its button on a month grid. */
+export function dayFromToday(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A yyyy-MM-dd day as the travel-date pages write it in English, "05 Mar 2026". */
+export function shortDate(day: string): string {
+  const [y, m, d] = day.split('-');
+  return `${d} ${shortMonths[Number(m) - 1]} ${y}`;
+}
+
+/** Taps a day (yyyy-MM-dd) on the open month grid, paging to its month first. */
+export async function tapCalendarDay(page: Page, day: string): Promise<void> {
+  const shownMonth = page.locator('[data-month]');
+  for (let i = 0; i < 13; i++) {
+    const shown = (await shownMonth.getAttribute('data-month')) ?? '';
+    if (shown === day.slice(0, 7)) break;
+    await page.getByTestId(shown < day ? 'next-month' : 'previous-month').click();
+    await page.locator(`[data-month]:not([data-month="${shown}"])`).waitFor();
+  }
+  await page.locator(`[data-day="${day}"]`).click();
+}

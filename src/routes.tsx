@@ -7,6 +7,7 @@ import { HomePage } from './home';
 import { calendarRoutes } from './calendar';
 import { chooseFlightRoutes } from './chooseFlight';
 import { completedRoutes } from './completed';
+import { datePickerRoutes } from './datePickers';
 import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
@@ -20,6 +21,7 @@ export const namedRoutes: RouteTable = {
   ...flightSearchRoutes,
   ...calendarRoutes,
   ...chooseFlightRoutes,
+  ...datePickerRoutes,
   ...mmbRoutes,
   ...menuRoutes,
   ...completedRoutes,

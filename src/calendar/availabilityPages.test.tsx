@@ -12,6 +12,7 @@ import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { calendarRoutes } from './routes';
 import { chooseNewReturnDate } from './ReturnFlightSeletionPage';
+import { travelDateRoutes } from '../flightSearch';
 
 vi.mock('../data/repository', async (importOriginal) => {
   const real = await importOriginal<typeof import('../data/repository')>();
@@ -304,8 +305,8 @@ describe('a new return date', () => {
     renderFrame();
     appNavigator().setRoutes({
       '/HomePage': () => <HomeStandIn />,
-      '/DayPickerPage': () => (
-        <button onClick={() => appNavigator().pop({ departDate: picked })}>pick</button>
+      [travelDateRoutes.day]: () => (
+        <button onClick={() => appNavigator().pop({ departureDate: picked, returnDate: null })}>pick</button>
       ),
     });
     const { result } = await acting(() => chooseNewReturnDate(first, last, first));

@@ -2,9 +2,17 @@ export { flightSearchRoutes } from './routes';
 export { JourneyTypeWidget } from './JourneyTypeWidget';
 export { SelectJourneyWidget, type SelectedRoute } from './SelectJourneyWidget';
 export { chooseAirport } from './CitiesScreen';
-export { pickTravelDates, type FlightDates, type TravelDatesRequest } from './travelDates';
+export { pickTravelDates, travelDateRoutes, type FlightDates, type TravelDatesRequest } from './travelDates';
 export { validateSearch, dateProblems, newBookingFromSearch } from './searchRules';
 export { openAvailability } from './availabilityHandOff';
-export { dayFromText, dayText, displayDate } from './dateText';
+export {
+  addDays,
+  dayFromText,
+  dayText,
+  displayDate,
+  displayDigits,
+  displayLocale,
+  startOfLocalDay,
+} from './dateText';
 export { showSearchErrors } from './searchErrors';
 export { splitAirport } from './cityFilter';

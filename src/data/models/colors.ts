@@ -72,3 +72,52 @@ export function toColor(value: string): Color | undefined {
   if (!/^[0-9a-fA-F]{8}$/.test(digits)) throw new Error(`not a colour: "${value}"`);
   return parseInt(digits, 16) >>> 0;
 }
+
+// Text contrast (WCAG 2): the least ratio normal text needs against its background.
+export const minTextContrast = 4.5;
+
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(color: Color): number {
+  return (
+    0.2126 * channel((color >>> 16) & 0xff) +
+    0.7152 * channel((color >>> 8) & 0xff) +
+    0.0722 * channel(color & 0xff)
+  );
+}
+
+/** `ink` laid over an opaque `background` by its alpha, as it shows. */
+export function blend(ink: Color, background: Color): Color {
+  const a = (ink >>> 24) / 255;
+  const mix = (shift: number) =>
+    Math.round(((ink >>> shift) & 0xff) * a + ((background >>> shift) & 0xff) * (1 - a)) << shift;
+  return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+}
+
+/** The contrast ratio of `ink` shown on an opaque `background`, 1 to 21. */
+export function contrastRatio(ink: Color, background: Color): number {
+  const [x, y] = [luminance(blend(ink, background)), luminance(background)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/** `ink` when it can be read on `background`, else black or white, whichever reads better there. */
+export function readableInk(background: Color, ink: Color): Color {
+  if (contrastRatio(ink, background) >= minTextContrast) return ink;
+  return contrastRatio(Palette.black, background) >= contrastRatio(Palette.white, background)
+    ? Palette.black
+    : Palette.white;
+}
+
+/** The grey nearest to `background` that can still be read on it, for text meant to look faint. */
+export function faintInk(background: Color): Color {
+  const dark = contrastRatio(Palette.black, background) >= contrastRatio(Palette.white, background);
+  for (let step = 0; step <= 255; step++) {
+    const v = dark ? 255 - step : step;
+    const grey = (0xff000000 | (v << 16) | (v << 8) | v) >>> 0;
+    if (contrastRatio(grey, background) >= minTextContrast) return grey;
+  }
+  return dark ? Palette.black : Palette.white;
+}

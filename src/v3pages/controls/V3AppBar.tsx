@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { G } from '../../data/globals';
+import { readableInk } from '../../data/models/colors';
 import { cssColor } from '../../data/SystemColors';
 import { ArrowBackIcon } from '../../components/korIcons';
 import { useNavigator } from '../../utilities/navigation';
@@ -55,7 +56,8 @@ export function V3AppBar(props: V3AppBarProps) {
   const nav = useNavigator();
   const styled = useRef(false);
   const colors = G.gblSystemColors;
-  const headerText = cssColor(colors.headerTextColor);
+  // the edition's header text colour, or black or white where it would not read on the header
+  const headerText = cssColor(readableInk(colors.headerColor, colors.headerTextColor));
   const iconColor = props.iconTheme?.color ?? headerText;
   const centerTitle = theme?.generic.centerTitleText ? true : (props.centerTitle ?? false);
   const wantStatusColor = theme?.generic.setStatusBarColor ?? false;
