@@ -8,14 +8,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
+import { largeContrast } from '../data/colorContrast';
 import { G } from '../data/globals';
 import { cssColor, Palette } from '../data/SystemColors';
 import { wantRtl } from '../Helpers/settingsHelper';
 import { TrText } from '../utilities/TrText';
 import { useGlobal } from '../utilities/useGlobals';
-import { material } from '../utilities/uiColors';
+import { brandInk, inkOn, material, mutedText, primaryButtonInk, textButtonInk } from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
-import { actionButtonColor, getButtonRadius } from './colourHelper';
+import { actionButtonColor, actionButtonInk, getButtonRadius } from './colourHelper';
 import { CheckIcon, CloseIcon } from './icons';
 import { AddCircleIcon, ChevronRightIcon, InfoOutlineIcon, RemoveCircleIcon } from './korIcons';
 
@@ -37,10 +38,6 @@ function primary(): string {
   return cssColor(G.gblSystemColors.primaryButtonColor);
 }
 
-function primaryText(): string {
-  return cssColor(G.gblSystemColors.primaryButtonTextColor);
-}
-
 interface WideActionProps<P> {
   caption: string;
   onPressed: ButtonAction<[P | undefined]>;
@@ -57,7 +54,7 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
   const wantIcon = theme?.actionButtonIcons ?? props.wantIcon ?? true;
   const padding = theme?.actionButtonPadding ?? 0;
   const shadow = theme ? theme.actionButtonShadow : true;
-  const ink = disabled ? material.grey : material.white;
+  const ink = disabled ? mutedText : actionButtonInk();
   return (
     <Box sx={{ [wantRtl() ? 'pr' : 'pl']: `${offset}px`, width: '100%' }}>
       <Button
@@ -85,7 +82,7 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
           {wantButtonIcons() && !busy && wantIcon && <CheckIcon style={{ color: ink }} />}
           {busy && (
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-              <CircularProgress size={12} sx={{ color: material.white }} aria-label="busy" />
+              <CircularProgress size={12} sx={{ color: ink }} aria-label="busy" />
             </Box>
           )}
           <TrText text={caption} style={{ color: ink }} />
@@ -106,7 +103,7 @@ export function korWideActionButton<P = unknown>(
 
 function KorActionButton(props: { caption: string; onPressed: ButtonAction; isRectangular: boolean }) {
   useButtonState();
-  const ink = primaryText();
+  const ink = actionButtonInk();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pl: '35px' }}>
       <Fab
@@ -140,15 +137,16 @@ export function korActionButton(
 function Kor3DActionButton(props: { caption: string; onPressed: ButtonAction; icon: IconView }) {
   useButtonState();
   const Icon = props.icon;
+  const ink = primaryButtonInk();
   return (
     <Button
       variant="contained"
       onClick={() => runBusy(props.onPressed)}
-      sx={{ bgcolor: primary(), borderRadius: '30px', color: material.white }}
+      sx={{ bgcolor: primary(), borderRadius: '30px', color: ink }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-        <Icon style={{ color: material.white }} />
-        <TrText text={props.caption} style={{ color: material.white }} />
+        <Icon style={{ color: ink }} />
+        <TrText text={props.caption} style={{ color: ink }} />
       </Box>
     </Button>
   );
@@ -180,7 +178,7 @@ interface TextButtonProps<P1, P2> {
 function KorTextButton<P1, P2>(props: TextButtonProps<P1, P2>) {
   useButtonState();
   const { icon: Icon, iconRotation = 0 } = props;
-  const colour = cssColor(G.gblSystemColors.textButtonColor);
+  const colour = textButtonInk();
   return (
     <Button
       variant="outlined"
@@ -198,7 +196,7 @@ function KorTextButton<P1, P2>(props: TextButtonProps<P1, P2>) {
               transform: iconRotation >= 1 ? `rotate(${iconRotation * 90}deg)` : undefined,
             }}
           >
-            <Icon style={{ fontSize: 20, color: material.grey }} />
+            <Icon style={{ fontSize: 20, color: mutedText }} />
           </Box>
         ) : (
           <Box component="span" />
@@ -237,7 +235,7 @@ export function korWideTextButton<P1 = number>(
 
 export function korDemoButton(caption: string, onPressed: () => void): ReactElement {
   return (
-    <Button variant="contained" onClick={onPressed} sx={{ bgcolor: primary(), color: material.white }}>
+    <Button variant="contained" onClick={onPressed} sx={{ bgcolor: primary(), color: primaryButtonInk() }}>
       {caption}
     </Button>
   );
@@ -259,7 +257,9 @@ function KorRightButton(props: { onPressed: () => void }) {
   useButtonState();
   return (
     <IconButton aria-label="next" onClick={props.onPressed}>
-      <ChevronRightIcon style={{ color: cssColor(actionButtonColor()) }} />
+      <ChevronRightIcon
+        style={{ color: brandInk(cssColor(actionButtonColor()), material.white, largeContrast) }}
+      />
     </IconButton>
   );
 }
@@ -269,7 +269,7 @@ export function korRightButton(onPressed: () => void): ReactElement {
 }
 
 function countColour(disabled: boolean): string {
-  return disabled ? material.grey : primary();
+  return disabled ? material.grey : brandInk(primary(), material.white, largeContrast);
 }
 
 /** Adds one; while `disabled` it is grey and ignores taps. */
@@ -360,7 +360,7 @@ export function KorBlinkingButton(props: { onPressed: () => void; color: string 
       <Button
         variant="contained"
         onClick={props.onPressed}
-        sx={{ bgcolor: props.color, color: material.white }}
+        sx={{ bgcolor: props.color, color: inkOn(props.color) }}
       >
         Demo mode
       </Button>

@@ -11,6 +11,7 @@ import { cssColor } from '../../data/SystemColors';
 import { ArrowBackIcon } from '../../components/korIcons';
 import { useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
+import { headerInk } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { TextSize, VHeadlineText } from '../v3ThemeViews';
 
@@ -55,7 +56,7 @@ export function V3AppBar(props: V3AppBarProps) {
   const nav = useNavigator();
   const styled = useRef(false);
   const colors = G.gblSystemColors;
-  const headerText = cssColor(colors.headerTextColor);
+  const headerText = headerInk();
   const iconColor = props.iconTheme?.color ?? headerText;
   const centerTitle = theme?.generic.centerTitleText ? true : (props.centerTitle ?? false);
   const wantStatusColor = theme?.generic.setStatusBarColor ?? false;
