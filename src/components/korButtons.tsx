@@ -13,6 +13,7 @@ import { G } from '../data/globals';
 import { cssColor, Palette } from '../data/SystemColors';
 import { wantRtl } from '../Helpers/settingsHelper';
 import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { brandInk, inkOn, material, mutedText, primaryButtonInk, textButtonInk } from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
@@ -82,7 +83,7 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
           {wantButtonIcons() && !busy && wantIcon && <CheckIcon style={{ color: ink }} />}
           {busy && (
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-              <CircularProgress size={12} sx={{ color: ink }} aria-label="busy" />
+              <CircularProgress size={12} sx={{ color: ink }} aria-label={translate('busy')} />
             </Box>
           )}
           <TrText text={caption} style={{ color: ink }} />
@@ -256,7 +257,7 @@ export function korCancelButton(onPressed: () => void): ReactElement {
 function KorRightButton(props: { onPressed: () => void }) {
   useButtonState();
   return (
-    <IconButton aria-label="next" onClick={props.onPressed}>
+    <IconButton aria-label={translate('next')} onClick={props.onPressed}>
       <ChevronRightIcon
         style={{ color: brandInk(cssColor(actionButtonColor()), material.white, largeContrast) }}
       />
@@ -276,7 +277,7 @@ function countColour(disabled: boolean): string {
 export function korAddButton(disabled: boolean, onPressed: () => void): ReactElement {
   return (
     <IconButton
-      aria-label="add"
+      aria-label={translate('add')}
       aria-disabled={disabled}
       onClick={() => {
         // grey alone would let a count pass its limit
@@ -295,7 +296,7 @@ export function korRemoveButton(
 ): ReactElement {
   return (
     <IconButton
-      aria-label="remove"
+      aria-label={translate('remove')}
       aria-disabled={disabled}
       onClick={() => {
         if (!disabled) onPressed(opts.paxNo ?? 0, opts.segNo ?? 0);
@@ -308,7 +309,7 @@ export function korRemoveButton(
 
 export function korRoundButton(onPressed: () => void): ReactElement {
   return (
-    <IconButton aria-label="info" onClick={onPressed}>
+    <IconButton aria-label={translate('info')} onClick={onPressed}>
       <InfoOutlineIcon />
     </IconButton>
   );
@@ -321,7 +322,7 @@ export function korIconButton<A, B>(
 ): ReactElement {
   return (
     <IconButton
-      aria-label="close"
+      aria-label={translate('close')}
       size="small"
       onClick={() => onPressed(first, second)}
       sx={{ maxWidth: 30, pt: '7px', pb: '5px', px: 0 }}

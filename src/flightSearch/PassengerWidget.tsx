@@ -46,11 +46,19 @@ function Counter(props: {
   const digits = props.digits ?? ((t: string) => t);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <IconButton aria-label={`remove ${props.label}`} disabled={!props.minusEnabled} onClick={props.onMinus}>
+      <IconButton
+        aria-label={`${translate('remove')} ${translate(props.label)}`}
+        disabled={!props.minusEnabled}
+        onClick={props.onMinus}
+      >
         <RemoveIcon />
       </IconButton>
       <span data-testid={`count-${props.label}`}>{digits(String(props.count))}</span>
-      <IconButton aria-label={`add ${props.label}`} disabled={!props.plusEnabled} onClick={props.onPlus}>
+      <IconButton
+        aria-label={`${translate('add')} ${translate(props.label)}`}
+        disabled={!props.plusEnabled}
+        onClick={props.onPlus}
+      >
         <AddIcon />
       </IconButton>
     </Box>

@@ -51,7 +51,7 @@ function SearchHandOffPage(props: { booking: NewBooking }) {
                   {translate(label)}
                 </Box>
                 <Box component="dd" sx={{ m: 0 }} data-param={label}>
-                  {value}
+                  {label === 'Journey' ? translate(value) : value}
                 </Box>
               </Box>
             ))}

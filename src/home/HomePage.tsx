@@ -32,6 +32,7 @@ import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 import { appNavigator, navToFlightSearchPage, pushRoute, SlideTopRoute } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
+import { isolate, translate } from '../utilities/translate';
 import { headerInk, material, primaryButtonInk } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { initThemes } from '../v3pages/v3ThemeViews';
@@ -71,7 +72,7 @@ function Logo(props: { buildNumber: string }) {
   const url = brandImageUrl('appBar.png');
   const logo = url ? <img src={url} alt={s.airlineName} style={{ height }} /> : <span>{s.airlineName}</span>;
   if (G.gblIsLive) return logo;
-  const caption = 'Test build ' + props.buildNumber;
+  const caption = translate('Test build') + ' ' + isolate(props.buildNumber);
   return (
     <Box
       sx={{
@@ -217,7 +218,9 @@ function UpdateMessageBox(props: { text: string; onOk: () => void }) {
           <TrText text="Update Message" />
         </Box>
         {updateLines(props.text).map((line, i) => (
-          <Box key={i}>{line}</Box>
+          <Box key={i}>
+            <TrText text={line} />
+          </Box>
         ))}
         <Button
           onClick={props.onOk}
@@ -312,7 +315,7 @@ export function HomePage() {
     transparent ? 0 : 4,
     { color: barInk },
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <IconButton aria-label="menu" onClick={() => setDrawer(true)} sx={{ color: barInk }}>
+      <IconButton aria-label={translate('menu')} onClick={() => setDrawer(true)} sx={{ color: barInk }}>
         <MenuIcon />
       </IconButton>
       <Box sx={{ flex: 1 }}>

@@ -87,7 +87,7 @@ export function BlueScreenPage() {
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton aria-label="send" onClick={() => void send()}>
+                    <IconButton aria-label={translate('send')} onClick={() => void send()}>
                       <ArrowForwardIcon style={{ color: material.green }} />
                     </IconButton>
                   </InputAdornment>

@@ -122,7 +122,7 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
           props.hideClose !== undefined ? (
             <span> </span>
           ) : (
-            <IconButton aria-label="close" onClick={() => nav.pop()} sx={{ color: headerText }}>
+            <IconButton aria-label={translate('close')} onClick={() => nav.pop()} sx={{ color: headerText }}>
               <CloseIcon />
             </IconButton>
           )

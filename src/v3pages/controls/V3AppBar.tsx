@@ -11,6 +11,7 @@ import { cssColor } from '../../data/SystemColors';
 import { ArrowBackIcon } from '../../components/korIcons';
 import { useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
+import { translate } from '../../utilities/translate';
 import { headerInk } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { TextSize, VHeadlineText } from '../v3ThemeViews';
@@ -92,7 +93,11 @@ export function V3AppBar(props: V3AppBarProps) {
       <Toolbar sx={{ minHeight: props.toolbarHeight ?? v3AppBarHeight, position: 'relative' }}>
         {props.leading}
         {showBack && (
-          <IconButton aria-label="back" onClick={() => nav.handleBack()} sx={{ color: iconColor }}>
+          <IconButton
+            aria-label={translate('back')}
+            onClick={() => nav.handleBack()}
+            sx={{ color: iconColor }}
+          >
             <ArrowBackIcon />
           </IconButton>
         )}

@@ -293,7 +293,7 @@ export function FlightSearchBox() {
               <span>{' ' + translate('Adults 16+')}</span>
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 <IconButton
-                  aria-label="remove adult"
+                  aria-label={translate('remove adult')}
                   disabled={params.adults === 1}
                   onClick={() => {
                     params.adults -= 1;
@@ -306,7 +306,7 @@ export function FlightSearchBox() {
                   {translateNo(String(params.adults))}
                 </span>
                 <IconButton
-                  aria-label="add adult"
+                  aria-label={translate('add adult')}
                   disabled={params.adults >= max}
                   onClick={() => {
                     params.adults += 1;

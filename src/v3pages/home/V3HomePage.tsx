@@ -14,6 +14,7 @@ import { MenuIcon } from '../../components/korIcons';
 import { DrawerMenu } from '../../menu';
 import { showAlertDialog } from '../../utilities/alerts';
 import { type AppNavigator, useIsTopPage, useNavigator } from '../../utilities/navigation';
+import { translate } from '../../utilities/translate';
 import { useGlobal } from '../../utilities/useGlobals';
 import { getV3BottomNav } from '../v3BottomNav';
 import { homeCard, type CardHost } from './homeCards';
@@ -66,7 +67,11 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
         sx={{ bgcolor: 'transparent', color: cssColor(G.gblSystemColors.headerTextColor) }}
       >
         <Toolbar>
-          <IconButton aria-label="menu" onClick={() => setDrawer(true)} sx={{ color: 'inherit' }}>
+          <IconButton
+            aria-label={translate('menu')}
+            onClick={() => setDrawer(true)}
+            sx={{ color: 'inherit' }}
+          >
             <MenuIcon />
           </IconButton>
         </Toolbar>
