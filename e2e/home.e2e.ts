@@ -25,10 +25,18 @@ function day(offset: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** Sets a day field (day, month and year choices) to a yyyy-MM-dd day. */
+async function pickDay(page: Page, field: 'departure-date' | 'return-date', value: string) {
+  const [year, month, date] = value.split('-').map(Number);
+  await page.getByTestId(`${field}-year`).selectOption(String(year));
+  await page.getByTestId(`${field}-month`).selectOption(String(month - 1));
+  await page.getByTestId(`${field}-day`).selectOption(String(date));
+}
+
 async function chooseDates(page: Page, departure: string, returning?: string) {
   await page.getByTestId('travel-dates').click();
-  await page.getByTestId('departure-date').fill(departure);
-  if (returning) await page.getByTestId('return-date').fill(returning);
+  await pickDay(page, 'departure-date', departure);
+  if (returning) await pickDay(page, 'return-date', returning);
   await page.locator('[data-page="TravelDates"]').getByRole('button', { name: 'Done' }).click();
   await page.locator('[data-page="TravelDates"]').waitFor({ state: 'detached' });
 }
@@ -139,10 +147,13 @@ describe('J6, the classic home', () => {
     await openSearch(page);
     await page.getByTestId('travel-dates').click();
     const dates = page.locator('[data-page="TravelDates"]');
-    await page.getByTestId('departure-date').fill(day(-1));
-    await page.getByTestId('return-date').fill(day(5));
-    await dates.getByText('Departure date is in the past.').waitFor();
-    await page.getByTestId('departure-date').fill(day(6));
+    // on the first of January no earlier day of the offered years is left
+    if (day(-1).slice(0, 4) === day(0).slice(0, 4)) {
+      await pickDay(page, 'departure-date', day(-1));
+      await dates.getByText('Departure date is in the past.').waitFor();
+    }
+    await pickDay(page, 'return-date', day(5));
+    await pickDay(page, 'departure-date', day(6));
     await dates.getByText('Return date is before the departure date.').waitFor();
     expect(await dates.getByRole('button', { name: 'Done' }).isDisabled()).toBe(true);
     await page.context().close();

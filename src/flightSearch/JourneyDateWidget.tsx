@@ -7,12 +7,13 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { G } from '../data/globals';
 import { v2BorderBox } from '../components/pageStyleV2';
+import { displayDate } from '../Helpers/dateLocale';
 import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
 import { useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { fieldIconColor, mutedText } from '../utilities/uiColors';
-import { addDays, displayDate } from './dateText';
+import { addDays } from './dateText';
 import { pickTravelDates, type FlightDates } from './travelDates';
 
 interface RowDates {

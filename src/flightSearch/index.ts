@@ -5,6 +5,6 @@ export { chooseAirport } from './CitiesScreen';
 export { pickTravelDates, type FlightDates, type TravelDatesRequest } from './travelDates';
 export { validateSearch, dateProblems, newBookingFromSearch } from './searchRules';
 export { openAvailability } from './availabilityHandOff';
-export { dayFromText, dayText, displayDate } from './dateText';
+export { dayFromText, dayText } from './dateText';
 export { showSearchErrors } from './searchErrors';
 export { splitAirport } from './cityFilter';

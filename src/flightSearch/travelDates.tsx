@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { appBar } from '../components/appBar';
 import { type AppNavigator, pushRoute, SlideTopRoute, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { dateProblems } from './searchRules';
 import { dayFromText, dayText, startOfLocalDay } from './dateText';
+import { DayField } from './DayField';
 
 /** Picked days at local midnight; no return day for a one-way trip. */
 export interface FlightDates {
@@ -40,26 +40,20 @@ function TravelDatesPage(props: TravelDatesRequest & { now: Date }) {
     <Box data-page="TravelDates">
       {appBar(props.isReturn ? 'Choose travel dates' : 'Choose travel date')}
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
-          type="date"
+        <DayField
           label={translate('Departing')}
           value={departure}
-          onChange={(e) => setDeparture(e.target.value)}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { min: today, 'data-testid': 'departure-date' },
-          }}
+          min={today}
+          onChange={setDeparture}
+          testId="departure-date"
         />
         {props.isReturn && (
-          <TextField
-            type="date"
+          <DayField
             label={translate('Returning')}
             value={returning}
-            onChange={(e) => setReturning(e.target.value)}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { min: out ? dayText(out) : today, 'data-testid': 'return-date' },
-            }}
+            min={out ? dayText(out) : today}
+            onChange={setReturning}
+            testId="return-date"
           />
         )}
         {problems.map((p) => (

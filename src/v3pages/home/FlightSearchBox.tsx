@@ -28,6 +28,7 @@ import { logit } from '../../Services/logit';
 import { errorText } from '../../Helpers/errorText';
 import { type AppNavigator, useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
+import { displayDate } from '../../Helpers/dateLocale';
 import { translate } from '../../utilities/translate';
 import { inkOn, material, mutedText } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
@@ -36,7 +37,6 @@ import {
   dateProblems,
   dayFromText,
   dayText,
-  displayDate,
   newBookingFromSearch,
   openAvailability,
   showSearchErrors,
