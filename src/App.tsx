@@ -71,15 +71,14 @@ export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFont
 function useAppStart(rebuild: () => void) {
   useEffect(() => {
     G.gblStartTime = new Date();
+    // the language file is the chosen language's: loaded once the choice is made, not the default's
     void initLangs().then((changed) => {
       if (changed) rebuild();
+      if (!G.gblLangLoaded) void initLangCached(G.gblLanguage).then(rebuild, rebuild);
     });
     // the newer page style's theme is wanted only with the price calendar or page style V2
     if (G.gblSettings.wantPriceCalendar || G.gblSettings.pageStyle === 'V2') void loadTheme();
     setLiveTest();
-    if (!G.gblLangLoaded) {
-      void initLangCached(G.gblLanguage).then(rebuild, rebuild);
-    }
     if (G.gblSettings.homePageFilename !== '') {
       void initHomePage(G.gblSettings.homePageFilename);
     }

@@ -27,6 +27,7 @@ import { platform } from '../platform';
 import { updateAppDialog } from '../utilities/alerts';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
 import { commonPageInit } from '../utilities/helpers';
+import { languageChosen } from '../data/language';
 import { initLangCached } from '../utilities/languageFiles';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
@@ -253,7 +254,9 @@ export function HomePage() {
     const stop = NetworkCheck.instance.myStream.listen((map) => void networkStateChange(map));
     void NetworkCheck.instance.initialise();
     if (!G.gblLangLoaded) {
-      initLangCached(G.gblLanguage).catch((e: unknown) => logit('language: ' + errorText(e)));
+      languageChosen()
+        .then(() => (G.gblLangLoaded ? undefined : initLangCached(G.gblLanguage)))
+        .catch((e: unknown) => logit('language: ' + errorText(e)));
     }
     if (!G.gblIsLive) {
       platform.appInfo.packageInfo().then(
