@@ -2,6 +2,7 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
 
 export function PlaceholderPage(props: { title: string; notice?: boolean; children?: ReactNode }) {
   const nav = useNavigator();
@@ -10,16 +11,18 @@ export function PlaceholderPage(props: { title: string; notice?: boolean; childr
       <AppBar position="sticky" color="primary">
         <Toolbar>
           <Typography variant="h6" component="h1">
-            {props.title}
+            {translate(props.title)}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 2 }} data-testid="placeholder-page">
-        {props.notice !== false && <Typography>This page is not available in this version of the app yet.</Typography>}
+        {props.notice !== false && (
+          <Typography>{translate('This page is not available in this version of the app yet.')}</Typography>
+        )}
         {props.children}
         {nav.canPop() && (
           <Button sx={{ mt: 2 }} variant="outlined" onClick={() => nav.pop()}>
-            Back
+            {translate('Back')}
           </Button>
         )}
       </Box>

@@ -133,7 +133,7 @@ function DemoBottomNav(props: { helpText: string; popButton?: ReactNode }) {
           goHome();
         }}
       >
-        logout
+        {translate('logout')}
       </Button>
       {props.popButton}
       {props.helpText !== '' ? (
@@ -198,7 +198,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
       data-testid="notification-bottom-nav"
     >
       <BottomNavigationAction
-        label="Promotions"
+        label={translate('Promotions')}
         icon={
           <Badge count={counts.promotions}>
             <StarIcon />
@@ -206,7 +206,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
         }
       />
       <BottomNavigationAction
-        label="Notifications"
+        label={translate('Notifications')}
         icon={
           <Badge count={counts.background}>
             <BellIcon />

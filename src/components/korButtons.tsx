@@ -363,7 +363,7 @@ export function KorBlinkingButton(props: { onPressed: () => void; color: string 
         onClick={props.onPressed}
         sx={{ bgcolor: props.color, color: inkOn(props.color) }}
       >
-        Demo mode
+        {translate('Demo mode')}
       </Button>
     </Box>
   );

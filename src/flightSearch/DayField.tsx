@@ -9,7 +9,10 @@ import { dayFromText, dayText } from './dateText';
 
 type Part = 'day' | 'month' | 'year';
 
-const partLabels: Record<Part, string> = { day: 'Day', month: 'Month', year: 'Year' };
+function partLabel(part: Part): string {
+  if (part === 'day') return translate('Day');
+  return part === 'month' ? translate('Month') : translate('Year');
+}
 
 function daysIn(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
@@ -69,7 +72,7 @@ export function DayField(props: {
           <TextField
             key={part}
             select
-            label={translate(partLabels[part])}
+            label={partLabel(part)}
             value={chosen ? String(current[part]) : ''}
             onChange={(e) => props.onChange(dayText(changeDay(shown, part, Number(e.target.value))))}
             sx={{ flex: part === 'month' ? 2 : 1 }}

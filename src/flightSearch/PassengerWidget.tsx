@@ -95,7 +95,7 @@ export function PassengerSelectionPage(props: { passengers: Passengers }) {
   };
   const done = () => {
     if (partySize(passengers) < 1) {
-      void showAlertDialog('Alert', 'Please select who is travelling');
+      void showAlertDialog('Alert', translate('Please select who is travelling'));
       return;
     }
     nav.pop(passengers);

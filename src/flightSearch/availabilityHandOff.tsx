@@ -51,7 +51,7 @@ function SearchHandOffPage(props: { booking: NewBooking }) {
                   {translate(label)}
                 </Box>
                 <Box component="dd" sx={{ m: 0 }} data-param={label}>
-                  {label === 'Journey' ? translate(value) : value}
+                  {label === 'Journey' ? translate(props.booking.isReturn ? 'Return' : 'One Way') : value}
                 </Box>
               </Box>
             ))}

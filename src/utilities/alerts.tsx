@@ -137,12 +137,14 @@ export function updateAppDialog(): Promise<void> {
     render: (close) => (
       <Box sx={{ p: 2, maxWidth: 360 }}>
         <Box component="h2" sx={{ fontSize: 20, mt: 0 }}>
-          Update App
+          {translate('Update App')}
         </Box>
-        <Box sx={{ mb: 2 }}>{message}</Box>
+        <Box sx={{ mb: 2 }}>
+          <TrText text={message} />
+        </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
           <Button onClick={() => close()} sx={{ color: material.black }}>
-            Close
+            {translate('Close')}
           </Button>
           <Button
             variant="outlined"
