@@ -14,7 +14,7 @@ import { platform } from './platform';
 import { logit } from './Services/logit';
 import { NavigatorHost, appNavigator } from './utilities/navigation';
 import { initLangCached } from './utilities/languageFiles';
-import { mutedText, themePrimary, themeSecondary } from './utilities/uiColors';
+import { themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
 import { loadTheme } from './v3pages/v3Theme';
 import { RootPage } from './root_page';
@@ -62,7 +62,6 @@ export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFont
           }),
         },
       },
-      MuiInputBase: { styleOverrides: { input: { '&::placeholder': { color: mutedText, opacity: 1 } } } },
     },
   });
 }
