@@ -60,7 +60,9 @@ export function CitiesScreen(props: { departureCode: string }) {
         input: {
           sx: {
             color: ink,
+            // the ink is chosen for this fill: hover and focus keep it
             bgcolor: fill,
+            '&:hover, &.Mui-focused': { bgcolor: fill },
           },
           startAdornment: (
             <InputAdornment position="start">
