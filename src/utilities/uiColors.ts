@@ -21,7 +21,6 @@ export const material = {
   red: '#F44336',
   red700: '#D32F2F',
   green: '#4CAF50',
-  green800: '#2E7D32',
   yellow: '#FFEB3B',
   blue: '#2196F3',
   blue700: '#1976D2',
