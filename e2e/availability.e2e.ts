@@ -1,7 +1,7 @@
 // Flight availability as a traveller meets it, on a phone-sized page against the stand-in: the J6 road
 // from a return search to the chosen flights, and the J9 vertical fares calendar.
 import type { Page } from 'playwright-core';
-import { openClassicHome, withStandinApp } from './support';
+import { openClassicHome, tapCalendarDay, withStandinApp } from './support';
 
 function day(offset: number): string {
   const d = new Date();
@@ -39,10 +39,13 @@ async function search(
   await chooseAirport(page, 'fly-from', route.from);
   await chooseAirport(page, 'fly-to', route.to);
   await page.getByTestId('travel-dates').click();
-  await page.getByTestId('departure-date').fill(day(dates.out));
-  if (dates.back !== undefined) await page.getByTestId('return-date').fill(day(dates.back));
-  await page.locator('[data-page="TravelDates"]').getByRole('button', { name: 'Done' }).click();
-  await page.locator('[data-page="TravelDates"]').waitFor({ state: 'detached' });
+  const picker = page.locator(`[data-page="${dates.back === undefined ? 'DatePickerWidget' : 'RangePickerWidget'}"]`);
+  await picker.getByTestId('month-grid').waitFor();
+  // the range page opens on a complete range: the first tap starts a new one
+  await tapCalendarDay(page, day(dates.out));
+  if (dates.back !== undefined) await tapCalendarDay(page, day(dates.back));
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
 }
 

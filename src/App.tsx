@@ -9,12 +9,12 @@ import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { G } from './data/globals';
 import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './data/language';
-import { cssColor } from './data/SystemColors';
 import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
 import { logit } from './Services/logit';
 import { NavigatorHost, appNavigator } from './utilities/navigation';
 import { initLangCached } from './utilities/languageFiles';
+import { themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
 import { loadTheme } from './v3pages/v3Theme';
 import { RootPage } from './root_page';
@@ -31,13 +31,13 @@ function rootFontPx(): number {
 }
 
 export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFontSize = 16) {
-  const colors = G.gblSystemColors;
+  const primary = themePrimary();
   return createTheme({
     direction,
     palette: {
       mode: 'light',
-      primary: { main: cssColor(colors.primaryColor), contrastText: '#ffffff' },
-      secondary: { main: cssColor(colors.secondaryColor), contrastText: '#000000' },
+      primary: { main: primary.text, contrastText: primary.onText },
+      secondary: themeSecondary(),
       error: { main: '#B00020', contrastText: '#ffffff' },
       background: { default: '#ffffff', paper: '#ffffff' },
       text: { primary: '#000000' },
@@ -45,8 +45,24 @@ export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFont
     },
     // htmlFontSize cancels the browser's own scaling so that only the clamped factor applies.
     typography: { htmlFontSize, fontSize: 14 * textScale },
-    // captions are shown as written (and as translated), not in capitals
-    components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
+    components: {
+      MuiButton: {
+        styleOverrides: {
+          // captions are shown as written (and as translated), not in capitals; a contained primary
+          // button keeps the brand colour, which may be too light for text on white
+          root: ({ ownerState }) => ({
+            textTransform: 'none',
+            ...(ownerState.variant === 'contained' && ownerState.color === 'primary'
+              ? {
+                  backgroundColor: primary.fill,
+                  color: primary.onFill,
+                  '&:hover': { backgroundColor: primary.fill },
+                }
+              : {}),
+          }),
+        },
+      },
+    },
   });
 }
 
@@ -54,15 +70,14 @@ export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFont
 function useAppStart(rebuild: () => void) {
   useEffect(() => {
     G.gblStartTime = new Date();
+    // the language file is the chosen language's: loaded once the choice is made, not the default's
     void initLangs().then((changed) => {
       if (changed) rebuild();
+      if (!G.gblLangLoaded) void initLangCached(G.gblLanguage).then(rebuild, rebuild);
     });
     // the newer page style's theme is wanted only with the price calendar or page style V2
     if (G.gblSettings.wantPriceCalendar || G.gblSettings.pageStyle === 'V2') void loadTheme();
     setLiveTest();
-    if (!G.gblLangLoaded) {
-      void initLangCached(G.gblLanguage).then(rebuild, rebuild);
-    }
     if (G.gblSettings.homePageFilename !== '') {
       void initHomePage(G.gblSettings.homePageFilename);
     }

@@ -29,7 +29,7 @@ import { loaderImage } from './utilities/messagePages';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';
 import { translate } from './utilities/translate';
-import { material, sysColor } from './utilities/uiColors';
+import { material, primaryButtonInk, sysColor } from './utilities/uiColors';
 import { useGlobal } from './utilities/useGlobals';
 
 type Listener = (map: ConnectivityMap) => void;
@@ -362,9 +362,9 @@ function WideButton(props: { icon: ReactNode; label: string; onClick: () => void
         minWidth: 260,
         mt: 1,
         bgcolor: sysColor('primaryButtonColor'),
-        color: material.white,
+        color: primaryButtonInk(),
         fontWeight: 'bold',
-        '& .MuiSvgIcon-root': { color: material.white },
+        '& .MuiSvgIcon-root': { color: primaryButtonInk() },
       }}
     >
       {translate(props.label)}

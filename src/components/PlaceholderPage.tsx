@@ -11,13 +11,13 @@ export function PlaceholderPage(props: { title: string; notice?: boolean; childr
       <AppBar position="sticky" color="primary">
         <Toolbar>
           <Typography variant="h6" component="h1">
-            {props.title}
+            {translate(props.title)}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 2 }} data-testid="placeholder-page">
         {props.notice !== false && (
-          <Typography>This page is not available in this version of the app yet.</Typography>
+          <Typography>{translate('This page is not available in this version of the app yet.')}</Typography>
         )}
         {props.children}
         {/* a page that replaced the stack has no page below it: its way out is home */}

@@ -11,7 +11,7 @@ import { logit } from '../Services/logit';
 import { sanitizeHtml } from '../utilities/safeHtml';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { material, mutedText, sysColor } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { errorText } from '../Helpers/errorText';
 
@@ -71,7 +71,7 @@ export function getDecoration(
     placeholder: opts.hintText ?? '',
     variant: 'filled',
     slotProps: {
-      inputLabel: { sx: { color: material.grey } },
+      inputLabel: { sx: { color: mutedText } },
       htmlInput: { style: { padding: 5 } },
       input: opts.prefixIcon ? { startAdornment: opts.prefixIcon } : undefined,
     },

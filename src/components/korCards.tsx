@@ -9,7 +9,7 @@ import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { wantHomePageV3 } from '../Helpers/settingsHelper';
 import { TrText } from '../utilities/TrText';
-import { material } from '../utilities/uiColors';
+import { material, mutedText } from '../utilities/uiColors';
 import { withOpacity } from './colourHelper';
 
 export function korCard(child: ReactNode): ReactElement {
@@ -43,7 +43,7 @@ export function korExpanderCard(
       <Icon style={{ fontSize: 30, color: cssColor(withOpacity(G.gblSystemColors.headerColor, 0.5)) }} />
       <TrText
         text={title}
-        style={v3 ? { color: material.grey, fontSize: 22 } : undefined}
+        style={v3 ? { color: mutedText, fontSize: 22 } : undefined}
         textScaleFactor={v3 ? 1 : 1.25}
       />
     </Box>

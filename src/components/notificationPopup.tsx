@@ -133,7 +133,7 @@ function TitleRow(props: { title: string; close: CloseDialog }) {
         {props.title}
       </Box>
       <span>{format(new Date(), 'kk:mm')}</span>
-      <IconButton aria-label="close" size="small" onClick={() => props.close()}>
+      <IconButton aria-label={translate('close')} size="small" onClick={() => props.close()}>
         <CancelIcon style={{ color: material.red }} />
       </IconButton>
     </Box>

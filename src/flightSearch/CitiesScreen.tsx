@@ -15,7 +15,7 @@ import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { isWhite, sysColor } from '../utilities/uiColors';
+import { headerFieldColors } from '../utilities/uiColors';
 import { airportItems, filterCities, type AirportItem } from './cityFilter';
 
 function useAirports(departureCode: string): AirportItem[] {
@@ -44,7 +44,7 @@ export function CitiesScreen(props: { departureCode: string }) {
   const [search, setSearch] = useState('');
   const items = useAirports(props.departureCode);
   const shown = useMemo(() => filterCities(items, search), [items, search]);
-  const ink = sysColor('headerTextColor');
+  const { fill, ink } = headerFieldColors();
   const field = (
     <TextField
       autoFocus
@@ -60,7 +60,9 @@ export function CitiesScreen(props: { departureCode: string }) {
         input: {
           sx: {
             color: ink,
-            bgcolor: isWhite('headerColor') ? 'rgba(158,158,158,0.5)' : 'rgba(255,255,255,0.5)',
+            // the ink is chosen for this fill: hover and focus keep it
+            bgcolor: fill,
+            '&:hover, &.Mui-focused': { bgcolor: fill },
           },
           startAdornment: (
             <InputAdornment position="start">

@@ -25,7 +25,7 @@ import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, useNavigator, useRouteArgs } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
-import { translate } from '../utilities/translate';
+import { isolate, translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { openAvailability } from './availabilityHandOff';
 import { EVoucherWidget } from './EVoucherWidget';
@@ -53,6 +53,7 @@ function searchErrors(booking: NewBooking): string[] {
     { maxNumberOfPax: s.maxNumberOfPax, groupsBookingsEmail: s.groupsBookingsEmail },
     new Date(),
     translate,
+    isolate,
   );
 }
 

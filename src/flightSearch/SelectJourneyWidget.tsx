@@ -19,7 +19,7 @@ import { logit } from '../Services/logit';
 import { useNavigator } from '../utilities/navigation';
 import { TrText, useScreenWidth } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material } from '../utilities/uiColors';
+import { fieldIconColor, material, mutedText } from '../utilities/uiColors';
 import { chooseAirport } from './CitiesScreen';
 import { splitAirport } from './cityFilter';
 
@@ -49,7 +49,7 @@ function AirportText(props: { text: string; chosen: boolean }) {
   const width = useScreenWidth();
   const style = wantHomePageV3()
     ? {}
-    : { fontSize: airportTextSize(props.text, width), color: props.chosen ? material.black : material.grey };
+    : { fontSize: airportTextSize(props.text, width), color: props.chosen ? material.black : mutedText };
   return (
     <Box
       sx={{
@@ -151,7 +151,7 @@ export function SelectJourneyWidget(props: { onChanged: (route: SelectedRoute) =
         <AirportText text={text} chosen={code !== ''} />
       </ButtonBase>
     );
-  const labelColor = { color: material.grey };
+  const labelColor = { color: fieldIconColor() };
   return (
     <Box sx={{ px: 1 }}>
       {!v2 && <TrText text="Fly from" style={{ fontWeight: 'bold' }} />}

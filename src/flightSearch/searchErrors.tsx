@@ -17,7 +17,7 @@ export function showSearchErrors(errors: readonly string[]): Promise<unknown> {
           {errors.join('\n')}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-          <Button onClick={() => close()}>Ok</Button>
+          <Button onClick={() => close()}>{translate('Ok')}</Button>
         </Box>
       </Box>
     ),

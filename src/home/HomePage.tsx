@@ -13,7 +13,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
 import { getSetting, saveSetting } from '../data/login';
-import { cssColor, type Color } from '../data/SystemColors';
+import { cssColor } from '../data/SystemColors';
 import { getBottomNav } from '../components/bottomNav';
 import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
 import { CheckIcon } from '../components/icons';
@@ -25,20 +25,24 @@ import { platform } from '../platform';
 import { updateAppDialog } from '../utilities/alerts';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
 import { commonPageInit } from '../utilities/helpers';
+import { languageChosen } from '../data/language';
 import { initLangCached } from '../utilities/languageFiles';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 import { appNavigator, navToFlightSearchPage, pushRoute, SlideTopRoute } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
-import { material } from '../utilities/uiColors';
+import { isolate, translate } from '../utilities/translate';
+import { headerInk, material, primaryButtonInk } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { initThemes } from '../v3pages/v3ThemeViews';
 import { V3HomePage } from '../v3pages/home';
-import { homeButtonStyle, updateLines, updateTextFor, type HomeButtonStyle } from './homeRules';
-
-function css(color: Color | undefined, fallback: string): string {
-  return color === undefined ? fallback : cssColor(color);
-}
+import {
+  homeButtonColors,
+  homeButtonStyle,
+  updateLines,
+  updateTextFor,
+  type HomeButtonStyle,
+} from './homeRules';
 
 /** Reads the version saved at the last start, picks the update text and saves the running version. */
 async function checkUpdateText(): Promise<string> {
@@ -67,7 +71,7 @@ function Logo(props: { buildNumber: string }) {
   const url = brandImageUrl('appBar.png');
   const logo = url ? <img src={url} alt={s.airlineName} style={{ height }} /> : <span>{s.airlineName}</span>;
   if (G.gblIsLive) return logo;
-  const caption = 'Test build ' + props.buildNumber;
+  const caption = translate('Test build') + ' ' + isolate(props.buildNumber);
   return (
     <Box
       sx={{
@@ -78,9 +82,7 @@ function Logo(props: { buildNumber: string }) {
       }}
     >
       {logo}
-      <span style={{ color: cssColor(G.gblSystemColors.headerTextColor), fontSize: '0.75em' }}>
-        {caption}
-      </span>
+      <span style={{ color: headerInk(), fontSize: '0.75em' }}>{caption}</span>
     </Box>
   );
 }
@@ -97,23 +99,10 @@ interface HomeButton {
 
 function homeButtons(offline: boolean): HomeButton[] {
   const s = G.gblSettings;
-  const c = G.gblSystemColors;
   const styled = wantHomePageV2() || wantHomePageV3();
-  const primary = cssColor(c.primaryButtonColor);
-  const first = styled
-    ? {
-        background: css(c.home1ButtonColor, primary),
-        text: css(c.home1ButtonTextColor, material.white),
-        bold: false,
-      }
-    : { background: primary, text: material.white, bold: true };
-  const other = styled
-    ? {
-        background: css(c.home2ButtonColor, primary),
-        text: css(c.home2ButtonTextColor, material.white),
-        bold: false,
-      }
-    : first;
+  const colors = homeButtonColors(G.gblSystemColors, styled, wantHomePageV3());
+  const first = { ...colors.first, bold: !styled };
+  const other = { ...colors.other, bold: !styled };
   const canBook = !offline && !s.disableBookings;
   const buttons: HomeButton[] = [];
   if (canBook) {
@@ -128,12 +117,10 @@ function homeButtons(offline: boolean): HomeButton[] {
     });
   }
   if (s.wantAdsBooking && canBook) {
-    const v3 = wantHomePageV3();
     buttons.push({
       caption: 'Book an ADS / Island Resident ',
       icon: FlightTakeoffIcon,
-      background: v3 ? css(c.home2ButtonColor, primary) : primary,
-      text: v3 ? css(c.home2ButtonTextColor, material.white) : material.white,
+      ...colors.resident,
       bold: false,
       testId: 'book-resident',
       onTap: () => void appNavigator().resetTo('/AdsPage'),
@@ -150,8 +137,7 @@ function homeButtons(offline: boolean): HomeButton[] {
     buttons.push({
       caption: s.fqtvName + '       ',
       icon: HistoryIcon,
-      background: primary,
-      text: material.white,
+      ...colors.member,
       bold: false,
       testId: 'fqtv-button',
       // the member pages come with the account pages
@@ -196,7 +182,7 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
               '&:hover': { bgcolor: b.background },
             }}
           >
-            {s.wantButtonIcons && <Icon style={{ color: material.white, marginRight: 6 }} />}
+            {s.wantButtonIcons && <Icon style={{ color: b.text, marginRight: 6 }} />}
             <TrText
               text={b.caption}
               style={{ color: b.text, fontWeight: b.bold ? 'bold' : 'normal' }}
@@ -211,6 +197,7 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
 
 function UpdateMessageBox(props: { text: string; onOk: () => void }) {
   const primary = cssColor(G.gblSystemColors.primaryButtonColor);
+  const ink = primaryButtonInk();
   return (
     <Box
       sx={{
@@ -230,14 +217,16 @@ function UpdateMessageBox(props: { text: string; onOk: () => void }) {
           <TrText text="Update Message" />
         </Box>
         {updateLines(props.text).map((line, i) => (
-          <Box key={i}>{line}</Box>
+          <Box key={i}>
+            <TrText text={line} />
+          </Box>
         ))}
         <Button
           onClick={props.onOk}
-          sx={{ mt: 2, bgcolor: primary, color: material.white, '&:hover': { bgcolor: primary } }}
+          sx={{ mt: 2, bgcolor: primary, color: ink, '&:hover': { bgcolor: primary } }}
         >
-          <CheckIcon style={{ color: material.white }} />
-          <TrText text="OK" style={{ color: material.white }} />
+          <CheckIcon style={{ color: ink }} />
+          <TrText text="OK" style={{ color: ink }} />
         </Button>
       </Paper>
     </Box>
@@ -262,7 +251,9 @@ export function HomePage() {
     const stop = NetworkCheck.instance.myStream.listen((map) => void networkStateChange(map));
     void NetworkCheck.instance.initialise();
     if (!G.gblLangLoaded) {
-      initLangCached(G.gblLanguage).catch((e: unknown) => logit('language: ' + errorText(e)));
+      languageChosen()
+        .then(() => (G.gblLangLoaded ? undefined : initLangCached(G.gblLanguage)))
+        .catch((e: unknown) => logit('language: ' + errorText(e)));
     }
     if (!G.gblIsLive) {
       platform.appInfo.packageInfo().then(
@@ -296,6 +287,8 @@ export function HomePage() {
       ? 'transparent'
       : cssColor(c.headerColor);
   const shownText = message !== '' ? message : updateText;
+  // over the background picture the edition's own colour stands; on the header colour a readable one
+  const barInk = transparent ? cssColor(c.headerTextColor) : headerInk();
 
   if (loading) {
     const loader = brandImageUrl('loader.png');
@@ -320,9 +313,9 @@ export function HomePage() {
   const bar = korAppBar(
     barColour,
     transparent ? 0 : 4,
-    { color: cssColor(c.headerTextColor) },
+    { color: barInk },
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <DrawerMenuButton color={cssColor(c.headerTextColor)} />
+      <DrawerMenuButton color={barInk} />
       <Box sx={{ flex: 1 }}>
         <Logo buildNumber={buildNumber} />
       </Box>

@@ -7,7 +7,7 @@ import { storePageUrl } from '../utilities/alerts';
 import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { KorWebViewWidget } from '../utilities/webViewPage';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
@@ -41,7 +41,7 @@ export function StopPageWeb() {
         <Button
           variant="contained"
           onClick={update}
-          sx={{ bgcolor: sysColor('primaryButtonColor'), color: material.white }}
+          sx={{ bgcolor: sysColor('primaryButtonColor'), color: primaryButtonInk() }}
         >
           {translate('Update Now')}
         </Button>

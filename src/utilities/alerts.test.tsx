@@ -58,18 +58,19 @@ describe('showAlertDialog', () => {
 });
 
 describe('updateAppDialog', () => {
-  test('shows the built-in English sentence in every language and opens the store page', async () => {
+  test('shows the built-in sentence and its title in the language and opens the store page', async () => {
     G.gblLanguage = 'sv';
     G.gblLangMap = {
       'A newer version of the app is available to download': 'Ny version',
+      'Update App': 'Uppdatera appen',
       'Update Now': 'Uppdatera nu',
     };
     G.gblSettings.optUpdateMsg = '';
     const launch = vi.spyOn(platform.launcher, 'launch').mockResolvedValue();
     renderFrame();
     await acting(() => updateAppDialog());
-    expect(screen.getByText('A newer version of the app is available to download')).toBeInTheDocument();
-    expect(screen.getByText('Update App')).toBeInTheDocument();
+    expect(screen.getByText('Ny version')).toBeInTheDocument();
+    expect(screen.getByText('Uppdatera appen')).toBeInTheDocument();
     await acting(() => fireEvent.click(screen.getByRole('button', { name: 'Uppdatera nu' })));
     expect(launch).toHaveBeenCalledWith(storePageUrl(G.gblSettings.appId));
     expect(storePageUrl('com.example.app')).toBe(

@@ -12,7 +12,7 @@ import { logit } from '../Services/logit';
 import { useNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';
-import { material, sysColor } from './uiColors';
+import { alertButtonColors, material, primaryButtonInk, sysColor, textButtonInk } from './uiColors';
 import { showDialog, type DialogView } from './uiHostStore';
 
 const maxMessageLines = 8;
@@ -70,14 +70,22 @@ export function getAlertDialog(title: string, message: string, onComplete?: () =
                 onComplete();
                 close();
               }}
-              sx={{ bgcolor: material.blue, color: material.white, borderColor: sysColor('textButtonColor') }}
+              sx={{
+                bgcolor: alertButtonColors.close.fill,
+                color: alertButtonColors.close.ink,
+                borderColor: textButtonInk(),
+              }}
             >
               {translate('Close')}
             </Button>
           </Box>
         ) : (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-            <Button variant="contained" onClick={() => close()} sx={{ bgcolor: material.grey }}>
+            <Button
+              variant="contained"
+              onClick={() => close()}
+              sx={{ bgcolor: alertButtonColors.ok.fill, color: alertButtonColors.ok.ink }}
+            >
               {translate('OK')}
             </Button>
           </Box>
@@ -129,12 +137,14 @@ export function updateAppDialog(): Promise<void> {
     render: (close) => (
       <Box sx={{ p: 2, maxWidth: 360 }}>
         <Box component="h2" sx={{ fontSize: 20, mt: 0 }}>
-          Update App
+          {translate('Update App')}
         </Box>
-        <Box sx={{ mb: 2 }}>{message}</Box>
+        <Box sx={{ mb: 2 }}>
+          <TrText text={message} />
+        </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
           <Button onClick={() => close()} sx={{ color: material.black }}>
-            Close
+            {translate('Close')}
           </Button>
           <Button
             variant="outlined"
@@ -146,8 +156,8 @@ export function updateAppDialog(): Promise<void> {
             }}
             sx={{
               bgcolor: sysColor('primaryButtonColor'),
-              color: material.white,
-              borderColor: sysColor('textButtonColor'),
+              color: primaryButtonInk(),
+              borderColor: textButtonInk(),
             }}
           >
             {translate('Update Now')}
@@ -183,8 +193,8 @@ export function buildMessage(title: string, text: string, onPressed: () => void)
         <Button
           variant="contained"
           onClick={onPressed}
-          startIcon={<CheckIcon style={{ color: material.white }} />}
-          sx={{ bgcolor: sysColor('primaryButtonColor'), borderRadius: '30px', color: material.white }}
+          startIcon={<CheckIcon style={{ color: primaryButtonInk() }} />}
+          sx={{ bgcolor: sysColor('primaryButtonColor'), borderRadius: '30px', color: primaryButtonInk() }}
         >
           {translate('OK')}
         </Button>

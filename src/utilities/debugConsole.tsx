@@ -14,7 +14,7 @@ import { logit } from '../Services/logit';
 import { alertShape, alertTitle } from './messagePages';
 import { appNavigator, useNavigator } from './navigation';
 import { translate } from './translate';
-import { material, sysColor } from './uiColors';
+import { headerInk, material, sysColor } from './uiColors';
 import { errorText } from '../Helpers/errorText';
 
 /** The reply as the console shows it: runs of blank lines collapsed to one line break. */
@@ -39,7 +39,7 @@ export function BlueScreenPage() {
       <AppBar position="static" elevation={0} sx={{ bgcolor: sysColor('headerColor') }}>
         <Toolbar variant="dense" sx={{ justifyContent: 'flex-end' }}>
           <IconButton aria-label={translate('Close')} onClick={() => nav.pop()}>
-            <CloseIcon style={{ color: sysColor('headerTextColor', material.white) }} />
+            <CloseIcon style={{ color: headerInk() }} />
           </IconButton>
         </Toolbar>
       </AppBar>
@@ -53,7 +53,7 @@ export function BlueScreenPage() {
           <Box
             data-testid="console-reply"
             sx={{
-              bgcolor: material.blue,
+              bgcolor: material.blue700,
               color: material.white,
               width: 400,
               height: 300,
@@ -87,7 +87,7 @@ export function BlueScreenPage() {
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton aria-label="send" onClick={() => void send()}>
+                    <IconButton aria-label={translate('send')} onClick={() => void send()}>
                       <ArrowForwardIcon style={{ color: material.green }} />
                     </IconButton>
                   </InputAdornment>

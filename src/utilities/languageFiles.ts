@@ -107,8 +107,23 @@ export function langCacheState(modified: Date | null, now: Date, serverFileTime:
   return 'fresh';
 }
 
-/** Takes the map from the cache when it is fresh, else loads the file again. */
-export async function initLangCached(code: string): Promise<void> {
+let loading: { code: string; done: Promise<void> } | null = null;
+
+/**
+ * Takes the map from the cache when it is fresh, else loads the file again. A second call for the same
+ * language while the first is still loading (the app root and the home page both ask at start) waits
+ * for that load instead of fetching the file again.
+ */
+export function initLangCached(code: string): Promise<void> {
+  if (loading?.code === code) return loading.done;
+  const done = loadCached(code).finally(() => {
+    if (loading?.done === done) loading = null;
+  });
+  loading = { code, done };
+  return done;
+}
+
+async function loadCached(code: string): Promise<void> {
   let modified: Date | null = null;
   try {
     modified = await platform.files.modified(langCacheFile);

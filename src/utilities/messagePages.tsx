@@ -15,7 +15,7 @@ import { appNavigator, messageGlobalKeyProgress, useNavigator } from './navigati
 import { SafeHtmlFrame } from './safeHtml';
 import { TrText } from './TrText';
 import { translate } from './translate';
-import { material, sysColor } from './uiColors';
+import { headerInk, inkOn, material, sysColor } from './uiColors';
 import type { DialogView } from './uiHostStore';
 
 export type MessageKind = '1' | '2' | '3';
@@ -46,13 +46,13 @@ export function alertShape(): { borderRadius: string } {
   return { borderRadius: '10px' };
 }
 
-/** The title bar of alert boxes: centred text, top corners rounded by 10. */
+/** The title bar of alert boxes: centred text, top corners rounded by 10; `textColor` where it is readable. */
 export function alertTitle(text: string, textColor: string, backgroundColor: string): ReactElement {
   return (
     <Box
       data-testid="alert-title"
       sx={{
-        color: textColor,
+        color: inkOn(backgroundColor, textColor),
         bgcolor: backgroundColor,
         textAlign: 'center',
         borderRadius: '10px 10px 0 0',
@@ -262,7 +262,15 @@ function LoginBody(props: { p: MessagePageProps }) {
         <Button variant="outlined" onClick={cancel}>
           {translate('CANCEL')}
         </Button>
-        <Button variant="contained" onClick={proceed} sx={{ bgcolor: sysColor('headerColor') }}>
+        <Button
+          variant="contained"
+          onClick={proceed}
+          sx={{
+            bgcolor: sysColor('headerColor'),
+            color: headerInk(),
+            '&:hover': { bgcolor: sysColor('headerColor') },
+          }}
+        >
           {translate('CONTINUE')}
         </Button>
       </BoxActions>
@@ -313,7 +321,8 @@ function errorProps(text: string, title: string): MessagePageProps {
     iconColor: material.yellow,
     text,
     title,
-    titleBarColor: material.red,
+    // white titles need the darker red
+    titleBarColor: material.red700,
   };
 }
 
@@ -464,7 +473,7 @@ export function msgDialog(
           {alertTitle(title, material.white, color)}
           <Box sx={{ p: opts.wide ? '5px' : 0 }}>{body}</Box>
           <BoxActions>
-            <Button onClick={() => close()} sx={{ bgcolor: color, color: material.grey200 }}>
+            <Button onClick={() => close()} sx={{ bgcolor: color, color: inkOn(color, material.grey200) }}>
               {translate('OK')}
             </Button>
           </BoxActions>

@@ -5,8 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { platform } from '../platform';
 import type { WebViewCallbacks, WebViewHost } from '../platform/webview';
 import { CloseIcon } from '../components/icons';
@@ -16,6 +14,7 @@ import { logit } from '../Services/logit';
 import { useNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';
+import { headerInk } from './uiColors';
 
 // Developer log only: these lines stay out of the app's log buffer.
 function devLog(text: string): void {
@@ -113,8 +112,7 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const colors = G.gblSystemColors;
-  const headerText = cssColor(colors.headerTextColor);
+  const headerText = headerInk();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
       <V3AppBar
@@ -124,7 +122,7 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
           props.hideClose !== undefined ? (
             <span> </span>
           ) : (
-            <IconButton aria-label="close" onClick={() => nav.pop()} sx={{ color: headerText }}>
+            <IconButton aria-label={translate('close')} onClick={() => nav.pop()} sx={{ color: headerText }}>
               <CloseIcon />
             </IconButton>
           )

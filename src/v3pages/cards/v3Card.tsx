@@ -8,7 +8,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { HandIcon } from '../../components/korIcons';
 import { TrText } from '../../utilities/TrText';
-import { material } from '../../utilities/uiColors';
+import { material, mutedText } from '../../utilities/uiColors';
 
 export function v3Card(
   child: ReactNode,
@@ -40,7 +40,7 @@ export interface ExpanderCardSource {
   cornerRadius: number;
 }
 
-const defaultTitleStyle: CSSProperties = { color: material.grey, fontSize: 22 };
+const defaultTitleStyle: CSSProperties = { color: mutedText, fontSize: 22 };
 
 export function v3ExpanderCard(
   card: ExpanderCardSource,

@@ -7,11 +7,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { G } from '../../data/globals';
-import { readableInk } from '../../data/models/colors';
 import { cssColor } from '../../data/SystemColors';
 import { ArrowBackIcon } from '../../components/korIcons';
 import { useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
+import { translate } from '../../utilities/translate';
+import { headerInk } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { TextSize, VHeadlineText } from '../v3ThemeViews';
 
@@ -56,8 +57,7 @@ export function V3AppBar(props: V3AppBarProps) {
   const nav = useNavigator();
   const styled = useRef(false);
   const colors = G.gblSystemColors;
-  // the edition's header text colour, or black or white where it would not read on the header
-  const headerText = cssColor(readableInk(colors.headerColor, colors.headerTextColor));
+  const headerText = headerInk();
   const iconColor = props.iconTheme?.color ?? headerText;
   const centerTitle = theme?.generic.centerTitleText ? true : (props.centerTitle ?? false);
   const wantStatusColor = theme?.generic.setStatusBarColor ?? false;
@@ -93,7 +93,11 @@ export function V3AppBar(props: V3AppBarProps) {
       <Toolbar sx={{ minHeight: props.toolbarHeight ?? v3AppBarHeight, position: 'relative' }}>
         {props.leading}
         {showBack && (
-          <IconButton aria-label="back" onClick={() => nav.handleBack()} sx={{ color: iconColor }}>
+          <IconButton
+            aria-label={translate('back')}
+            onClick={() => nav.handleBack()}
+            sx={{ color: iconColor }}
+          >
             <ArrowBackIcon />
           </IconButton>
         )}

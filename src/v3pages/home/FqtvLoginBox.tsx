@@ -16,7 +16,7 @@ import { criticalErrorPage } from '../../utilities/messagePages';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
-import { material, sysColor } from '../../utilities/uiColors';
+import { material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { v3ActionButton, V3TextFormField } from '../cards/v3FormFields';
 import {
@@ -97,7 +97,7 @@ export function FqtvLoginBox(props: { calls?: FqtvCalls }) {
     });
   };
 
-  const ink = material.white;
+  const ink = primaryButtonInk();
   return (
     <Box
       sx={{ bgcolor: material.white, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}

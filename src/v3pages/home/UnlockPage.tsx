@@ -16,7 +16,7 @@ import { errorText } from '../../Helpers/errorText';
 import { useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
-import { material, sysColor } from '../../utilities/uiColors';
+import { headerInk, primaryButtonInk, sysColor } from '../../utilities/uiColors';
 import { sendUnlockMsg } from './unlockPin';
 import { serverFileUrl } from '../../Helpers/settingsHelper';
 
@@ -61,6 +61,8 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
   };
 
   const header = sysColor('headerColor');
+  const headerText = headerInk();
+  const ink = primaryButtonInk();
   return (
     <Box data-page="UnlockPage" sx={{ p: 2 }}>
       {!pictureFailed && (
@@ -72,8 +74,8 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
         />
       )}
       <Paper sx={{ borderRadius: '10px', overflow: 'hidden' }}>
-        <Box sx={{ bgcolor: header, color: material.white, p: 1 }}>
-          <TrText text={codeSent ? 'Validate Email Address' : 'Unlock'} style={{ color: material.white }} />
+        <Box sx={{ bgcolor: header, color: headerText, p: 1 }}>
+          <TrText text={codeSent ? 'Validate Email Address' : 'Unlock'} style={{ color: headerText }} />
         </Box>
         <Box
           component="form"
@@ -114,14 +116,14 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
             <Button
               variant="contained"
               onClick={() => void proceed()}
-              sx={{ bgcolor: sysColor('primaryButtonColor'), color: material.white }}
+              sx={{ bgcolor: sysColor('primaryButtonColor'), color: ink }}
             >
               {busy ? (
-                <CircularProgress size={14} sx={{ color: material.white, mr: 1 }} />
+                <CircularProgress size={14} sx={{ color: ink, mr: 1 }} />
               ) : (
-                <CheckIcon style={{ color: material.white }} />
+                <CheckIcon style={{ color: ink }} />
               )}
-              <TrText text={busy ? 'Logging in...' : 'CONTINUE'} style={{ color: material.white }} />
+              <TrText text={busy ? 'Logging in...' : 'CONTINUE'} style={{ color: ink }} />
             </Button>
           </Box>
         </Box>
