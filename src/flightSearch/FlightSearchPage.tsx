@@ -1,6 +1,6 @@
 // The classic flight-search form. It owns one search record until "SEARCH FLIGHTS" hands it to
 // availability, and lists every problem of an invalid search in an "Oops" dialog.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
@@ -14,6 +14,7 @@ import { NewBooking } from '../data/models/newBooking';
 import { _appDatabase } from '../data/database';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
+import { PageScaffold } from '../components/pageScaffold';
 import { countryFlag } from '../components/helperViews';
 import { korWideActionButton } from '../components/korButtons';
 import { wantPageV2 } from '../Helpers/settingsHelper';
@@ -94,13 +95,17 @@ function useKeyboardOpen(): boolean {
 }
 
 function CurrencyRow(props: { booking: NewBooking; onChanged: () => void }) {
+  const labelId = useId();
   const choices = currencyChoices(G.gblSettings.currencies);
   if (choices.length === 0) return null;
   const known = choices.some((c) => c.code === props.booking.currency);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 1, py: 1 }}>
-      <TrText text="Currency" style={{ fontWeight: 'bold' }} />
+      <span id={labelId}>
+        <TrText text="Currency" style={{ fontWeight: 'bold' }} />
+      </span>
       <Select
+        labelId={labelId}
         size="small"
         variant="standard"
         value={known ? props.booking.currency : ''}
@@ -193,54 +198,51 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
   const v2 = wantPageV2();
   const title = props.residentScheme ? 'ADS/Island Resident Flight Search' : 'Flight Search';
   return (
-    <Box data-page="FlightSearchPage" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {appBar(title)}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1, pb: 12 }}>
-        <Card sx={{ py: 1 }}>
-          <JourneyTypeWidget
-            returnFlag={isReturn}
-            onChanged={(value) => {
-              setIsReturn(value);
-              booking.isReturn = value;
-            }}
-          />
-          <Divider />
-          {s.wantCurrencyPicker && <CurrencyRow booking={booking} onChanged={() => redraw((n) => n + 1)} />}
-          <SelectJourneyWidget
-            onChanged={(route) => {
-              booking.departure = route.departure;
-              booking.arrival = route.arrival;
-            }}
-          />
-          <Divider />
-          <JourneyDateWidget
-            returnFlag={isReturn}
-            onChanged={(dates) => {
-              booking.departureDate = dates.departureDate;
-              booking.returnDate = dates.returnDate;
-            }}
-          />
-          {!v2 && <Divider />}
-          <PassengerWidget
-            counts={booking.passengers}
-            onChanged={(counts) => (booking.passengers = counts)}
-          />
-          {!v2 && <Divider />}
-          {s.eVoucher && (
-            <EVoucherWidget code={booking.eVoucherCode} onChanged={(code) => (booking.eVoucherCode = code)} />
-          )}
-          <PointsRow />
-        </Card>
-      </Box>
-      {!keyboardOpen && (
-        <Box
-          sx={{ position: 'sticky', bottom: 0, p: 1, bgcolor: 'background.paper' }}
-          data-testid="search-button"
-        >
-          {korWideActionButton('SEARCH FLIGHTS', () => runSearch(booking, nav, reload))}
-        </Box>
-      )}
-      {getBottomNav({ helpText: G.gblSettings.demoSearchHelp })}
-    </Box>
+    <PageScaffold
+      name="FlightSearchPage"
+      appBar={appBar(title)}
+      sx={{ p: 1 }}
+      footer={
+        !keyboardOpen && (
+          <Box sx={{ p: 1, bgcolor: 'background.paper' }} data-testid="search-button">
+            {korWideActionButton('SEARCH FLIGHTS', () => runSearch(booking, nav, reload))}
+          </Box>
+        )
+      }
+      bottomBar={getBottomNav({ helpText: G.gblSettings.demoSearchHelp })}
+    >
+      <Card sx={{ py: 1, minHeight: '100%', boxSizing: 'border-box' }}>
+        <JourneyTypeWidget
+          returnFlag={isReturn}
+          onChanged={(value) => {
+            setIsReturn(value);
+            booking.isReturn = value;
+          }}
+        />
+        <Divider />
+        {s.wantCurrencyPicker && <CurrencyRow booking={booking} onChanged={() => redraw((n) => n + 1)} />}
+        <SelectJourneyWidget
+          onChanged={(route) => {
+            booking.departure = route.departure;
+            booking.arrival = route.arrival;
+          }}
+        />
+        <Divider />
+        <JourneyDateWidget
+          returnFlag={isReturn}
+          onChanged={(dates) => {
+            booking.departureDate = dates.departureDate;
+            booking.returnDate = dates.returnDate;
+          }}
+        />
+        {!v2 && <Divider />}
+        <PassengerWidget counts={booking.passengers} onChanged={(counts) => (booking.passengers = counts)} />
+        {!v2 && <Divider />}
+        {s.eVoucher && (
+          <EVoucherWidget code={booking.eVoucherCode} onChanged={(code) => (booking.eVoucherCode = code)} />
+        )}
+        <PointsRow />
+      </Card>
+    </PageScaffold>
   );
 }

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { NewBooking } from '../data/models/newBooking';
 import { appBar } from '../components/appBar';
+import { PageScaffold } from '../components/pageScaffold';
 import { formatEnglish } from '../Helpers/dateTimeHelper';
 import { type AppNavigator, CustomWillPopScope, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
@@ -36,8 +37,7 @@ function SearchHandOffPage(props: { booking: NewBooking }) {
   const nav = useNavigator();
   return (
     <CustomWillPopScope flag={false} callback={() => nav.pop(props.booking)}>
-      <Box data-page="FlightSeletionPage">
-        {appBar('Flight Search')}
+      <PageScaffold name="FlightSeletionPage" appBar={appBar('Flight Search')}>
         <Box sx={{ p: 2 }}>
           <p>{translate('Flight availability is not available in this version of the app yet.')}</p>
           <Box
@@ -60,7 +60,7 @@ function SearchHandOffPage(props: { booking: NewBooking }) {
             {translate('Back')}
           </Button>
         </Box>
-      </Box>
+      </PageScaffold>
     </CustomWillPopScope>
   );
 }

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { appBar } from '../components/appBar';
+import { PageScaffold } from '../components/pageScaffold';
 import { type AppNavigator, pushRoute, SlideTopRoute, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { dateProblems } from './searchRules';
@@ -37,8 +38,10 @@ function TravelDatesPage(props: TravelDatesRequest & { now: Date }) {
     nav.pop(result);
   };
   return (
-    <Box data-page="TravelDates">
-      {appBar(props.isReturn ? 'Choose travel dates' : 'Choose travel date')}
+    <PageScaffold
+      name="TravelDates"
+      appBar={appBar(props.isReturn ? 'Choose travel dates' : 'Choose travel date')}
+    >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <TextField
           type="date"
@@ -71,7 +74,7 @@ function TravelDatesPage(props: TravelDatesRequest & { now: Date }) {
           {translate('Done')}
         </Button>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

@@ -1,11 +1,13 @@
 // The first page after start-up: the classic home with its big buttons over the background picture,
 // or the page built from the home-page definition where the edition (or a signed-in member) has one.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CardTravelIcon from '@mui/icons-material/CardTravel';
@@ -20,6 +22,8 @@ import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/b
 import { CheckIcon } from '../components/icons';
 import { korAppBar } from '../components/korAppBar';
 import { MenuIcon } from '../components/korIcons';
+import { PageHeading } from '../components/pageHeading';
+import { PageScaffold } from '../components/pageScaffold';
 import { PlaceholderPage } from '../components/PlaceholderPage';
 import { setLiveTest, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
 import { DrawerMenu } from '../menu';
@@ -30,8 +34,16 @@ import { commonPageInit } from '../utilities/helpers';
 import { initLangCached } from '../utilities/languageFiles';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
-import { appNavigator, navToFlightSearchPage, pushRoute, SlideTopRoute } from '../utilities/navigation';
+import {
+  appNavigator,
+  navToFlightSearchPage,
+  pushRoute,
+  SlideTopRoute,
+  useIsTopPage,
+} from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { showDialog, type DialogView } from '../utilities/uiHostStore';
 import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { initThemes } from '../v3pages/v3ThemeViews';
@@ -211,39 +223,48 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
   );
 }
 
-function UpdateMessageBox(props: { text: string; onOk: () => void }) {
+/** The update message: a modal dialog over the home page, closed by its "OK" (or Escape). */
+function updateMessageDialog(text: string): DialogView {
   const primary = cssColor(G.gblSystemColors.primaryButtonColor);
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        bgcolor: material.grey,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 2,
-      }}
-    >
-      <Paper
-        sx={{ p: 2, width: 250, maxWidth: '100%', border: '1px solid #9E9E9E' }}
-        data-testid="update-message"
-      >
-        <Box component="h2" sx={{ fontSize: 18, fontWeight: 'bold', m: 0, mb: 1 }}>
+  return {
+    name: 'updateMessage',
+    paperSx: { width: 250, maxWidth: '100%', border: '1px solid #9E9E9E' },
+    render: (close) => (
+      <Box data-testid="update-message">
+        <DialogTitle sx={{ fontSize: 18, fontWeight: 'bold', pb: 1 }}>
           <TrText text="Update Message" />
-        </Box>
-        {updateLines(props.text).map((line, i) => (
-          <Box key={i}>{line}</Box>
-        ))}
-        <Button
-          onClick={props.onOk}
-          sx={{ mt: 2, bgcolor: primary, color: material.white, '&:hover': { bgcolor: primary } }}
-        >
-          <CheckIcon style={{ color: material.white }} />
-          <TrText text="OK" style={{ color: material.white }} />
-        </Button>
-      </Paper>
-    </Box>
-  );
+        </DialogTitle>
+        <DialogContent>
+          {updateLines(text).map((line, i) => (
+            <Box key={i}>{line}</Box>
+          ))}
+        </DialogContent>
+        <DialogActions sx={{ justifyContent: 'flex-start', px: 3, pb: 2 }}>
+          <Button
+            onClick={() => close()}
+            sx={{ bgcolor: primary, color: material.white, '&:hover': { bgcolor: primary } }}
+          >
+            <CheckIcon style={{ color: material.white }} />
+            <TrText text="OK" style={{ color: material.white }} />
+          </Button>
+        </DialogActions>
+      </Box>
+    ),
+  };
+}
+
+/** Shows the update message once it is there and the home is the page in view; clears it when closed. */
+function useUpdateMessage(text: string, ready: boolean, onClosed: () => void): void {
+  const onTop = useIsTopPage();
+  const shown = useRef(false);
+  useEffect(() => {
+    if (!ready || !onTop || text === '' || shown.current) return;
+    shown.current = true;
+    void showDialog(updateMessageDialog(text)).then(() => {
+      shown.current = false;
+      onClosed();
+    });
+  }, [text, ready, onTop, onClosed]);
 }
 
 export function HomePage() {
@@ -254,6 +275,10 @@ export function HomePage() {
   const [updateText, setUpdateText] = useState('');
   const [drawer, setDrawer] = useState(false);
   const message = useGlobal((g) => g.gblMessage);
+  const clearUpdateText = useCallback(() => {
+    setUpdateText('');
+    G.gblMessage = '';
+  }, []);
   useGlobal((g) => g.gblFqtvLoggedIn);
   useGlobal((g) => g.gblLangLoaded);
 
@@ -287,8 +312,10 @@ export function HomePage() {
   }, []);
 
   initThemes(theme);
+  const v3Home = wantV3Home();
+  useUpdateMessage(message !== '' ? message : updateText, started && !loading && !v3Home, clearUpdateText);
   // the start clears any pending error before the built home may show one
-  if (wantV3Home()) return started ? <V3HomePage /> : null;
+  if (v3Home) return started ? <V3HomePage /> : null;
 
   const s = G.gblSettings;
   const c = G.gblSystemColors;
@@ -298,25 +325,27 @@ export function HomePage() {
     : transparent
       ? 'transparent'
       : cssColor(c.headerColor);
-  const shownText = message !== '' ? message : updateText;
 
   if (loading) {
     const loader = brandImageUrl('loader.png');
     return (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          minHeight: '100%',
-          gap: 2,
-        }}
-      >
-        {loader && <img src={loader} alt="" />}
-        <CircularProgress />
-        <TrText text="Loading..." />
-      </Box>
+      <PageScaffold name="HomeLoading">
+        <PageHeading hidden>{s.airlineName}</PageHeading>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minHeight: '100%',
+            gap: 2,
+          }}
+        >
+          {loader && <img src={loader} alt="" />}
+          <CircularProgress aria-label={translate('Loading...')} />
+          <TrText text="Loading..." />
+        </Box>
+      </PageScaffold>
     );
   }
 
@@ -324,51 +353,32 @@ export function HomePage() {
     barColour,
     transparent ? 0 : 4,
     { color: cssColor(c.headerTextColor) },
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <IconButton
-        aria-label="menu"
-        onClick={() => setDrawer(true)}
-        sx={{ color: cssColor(c.headerTextColor) }}
-      >
-        <MenuIcon />
-      </IconButton>
-      <Box sx={{ flex: 1 }}>
-        <Logo buildNumber={buildNumber} />
-      </Box>
-    </Box>,
+    <Logo buildNumber={buildNumber} />,
+    <IconButton
+      aria-label="menu"
+      onClick={() => setDrawer(true)}
+      sx={{ color: cssColor(c.headerTextColor) }}
+    >
+      <MenuIcon />
+    </IconButton>,
   );
-
-  if (shownText !== '') {
-    return (
-      <Box data-page="HomePage" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        {bar}
-        <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
-        <UpdateMessageBox
-          text={shownText}
-          onOk={() => {
-            setUpdateText('');
-            G.gblMessage = '';
-          }}
-        />
-      </Box>
-    );
-  }
 
   const mainBackGroundImage = homeBackgroundUrl();
   return (
-    <Box
-      data-page="HomePage"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    <PageScaffold
+      name="HomePage"
+      appBar={
+        <Box sx={{ position: transparent ? 'absolute' : 'relative', top: 0, left: 0, right: 0, zIndex: 1 }}>
+          {bar}
+          <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
+        </Box>
+      }
+      bottomBar={getBottomNav()}
     >
-      <Box sx={{ position: transparent ? 'absolute' : 'relative', top: 0, left: 0, right: 0, zIndex: 1 }}>
-        {bar}
-      </Box>
-      <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
       <Box
         data-testid="home-background"
         sx={{
-          flex: 1,
-          minHeight: '80vh',
+          minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
@@ -391,7 +401,6 @@ export function HomePage() {
           <ButtonColumn style={homeButtonStyle(s.buttonStyle)} />
         </Box>
       </Box>
-      {getBottomNav()}
-    </Box>
+    </PageScaffold>
   );
 }
