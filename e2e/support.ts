@@ -171,6 +171,16 @@ async function structureFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** The structure faults that are still there after a second: the tab title follows the page a moment later. */
+async function settledStructureFaults(page: Page): Promise<string[]> {
+  let faults = await structureFaults(page);
+  for (let i = 0; i < 5 && faults.length > 0; i++) {
+    await page.waitForTimeout(200);
+    faults = await structureFaults(page);
+  }
+  return faults;
+}
+
 /** Every accessibility fault of the page as it is now: axe's violations and the structure rules'. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   await settled(page);
@@ -184,7 +194,7 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     (v) =>
       `${v.id} (${v.impact ?? ''}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`,
   );
-  return [...faults, ...(await structureFaults(page))];
+  return [...faults, ...(await settledStructureFaults(page))];
 }
 
 /** Fails with the list of faults when the page in view has any. */

@@ -55,7 +55,13 @@ export function usePageHeading(host: RefObject<HTMLElement | null>, pageId: numb
     };
     update();
     const observer = new MutationObserver(update);
-    observer.observe(page, { subtree: true, childList: true, characterData: true });
+    // a page shown again after a wait may only lose its hiding style
+    observer.observe(page, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributeFilter: ['alt', 'aria-hidden', 'hidden', 'style'],
+    });
     return () => observer.disconnect();
   }, [host, pageId]);
 }
