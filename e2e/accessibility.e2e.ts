@@ -31,7 +31,10 @@ async function openHome(suite: StandinApp, edition: Edition): Promise<Page> {
   await page.addInitScript((code) => localStorage.setItem('prefs.language_code', code), edition.language);
   await page.goto(suite.app.url);
   await page.waitForSelector(homeShown);
-  await page.waitForFunction((dir) => document.documentElement.dir === dir, edition.language === 'ar' ? 'rtl' : 'ltr');
+  await page.waitForFunction(
+    (dir) => document.documentElement.dir === dir,
+    edition.language === 'ar' ? 'rtl' : 'ltr',
+  );
   const message = page.getByTestId('update-message');
   await message.waitFor();
   await expectAccessible(page, 'the update message');
@@ -89,7 +92,9 @@ async function smallControls(page: Page): Promise<string[]> {
           control.getAttribute('aria-label') ??
           control.dataset.testid ??
           (control.textContent ?? '').trim().slice(0, 30);
-        small.push(`${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+        small.push(
+          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
       }
     }
     return small;
@@ -168,7 +173,7 @@ describe.each(editions)('$carrier in $language', (edition) => {
   });
 });
 
-describe('J6, focus and tab title', () => {
+describe('J6 from the start through its pages', () => {
   const j6 = editions[0];
   const suite = withStandinApp(j6.carrier);
 
@@ -177,6 +182,20 @@ describe('J6, focus and tab title', () => {
       const active = document.activeElement;
       return active ? `${active.tagName.toLowerCase()} ${active.textContent ?? ''}`.trim() : '';
     });
+
+  test('the start asks for its language file once, and gets it', async () => {
+    const page = await phonePage(suite.browser);
+    const asked: string[] = [];
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\/AppFiles\/.*\.json$/i.test(path)) asked.push(`${r.status()} ${path}`);
+    });
+    await page.goto(suite.app.url);
+    await page.getByRole('dialog', { name: 'Update Message' }).waitFor({ timeout: 30_000 });
+    expect(asked).toEqual(['200 /oru/j6/AppFiles/en.json']);
+    await page.getByTestId('update-message').getByRole('button').click();
+    await page.context().close();
+  });
 
   test('a new page takes the focus to its heading and names the tab; back returns both', async () => {
     const page = await openHome(suite, j6);
@@ -202,7 +221,9 @@ describe('J6, focus and tab title', () => {
     await openSearch(page);
     await page.getByTestId('fly-from').click();
     await shown(page, 'CitiesScreen');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('city-search');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'city-search',
+    );
     expect(await page.title()).toBe('Select departure airport – Ardenne Airlines');
     await page.context().close();
   });
@@ -217,8 +238,8 @@ describe('J6, focus and tab title', () => {
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
       reached.push(
-        await page.evaluate(() =>
-          document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-labelledby') ?? null,
+        await page.evaluate(
+          () => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-labelledby') ?? null,
         ),
       );
     }

@@ -44,8 +44,21 @@ function englishOnly(): boolean {
   return G.gblLanguage === 'en' && !G.gblSettings.wantEnglishTranslation;
 }
 
-/** Loads the language file of `code` from the server, else from the bundle, and refreshes the cache. */
-export async function initLang(code: string): Promise<void> {
+const loading = new Map<string, Promise<void>>();
+
+/**
+ * Loads the language file of `code` from the server, else from the bundle, and refreshes the cache. A
+ * load of the same language already under way is shared: the start asks from two places at once.
+ */
+export function initLang(code: string): Promise<void> {
+  const running = loading.get(code);
+  if (running) return running;
+  const load = loadLang(code).finally(() => loading.delete(code));
+  loading.set(code, load);
+  return load;
+}
+
+async function loadLang(code: string): Promise<void> {
   if (englishOnly()) return;
   logit('load lang ' + code);
   const serverFiles = G.gblSettings.ServerFiles;
