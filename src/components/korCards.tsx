@@ -7,6 +7,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { sxParts } from './sxParts';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { wantHomePageV3 } from '../Helpers/settingsHelper';
@@ -83,12 +84,7 @@ export function KorAccordion(props: {
       defaultExpanded={props.expanded}
       disableGutters
       elevation={0}
-      sx={
-        [
-          base,
-          ...(props.sx === undefined ? [] : Array.isArray(props.sx) ? props.sx : [props.sx]),
-        ] as SxProps<Theme>
-      }
+      sx={[base, ...sxParts(props.sx)] as SxProps<Theme>}
       slotProps={{ heading: { component: 'h2' } }}
     >
       <AccordionSummary id={`${id}-title`} aria-controls={`${id}-part`}>

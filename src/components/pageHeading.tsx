@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { sxParts } from './sxParts';
 
 /** Kept in the accessibility tree, taking no room on screen. */
 export const visuallyHidden = {
@@ -40,7 +41,7 @@ export function PageHeading(
             '&:focus:not(:focus-visible)': { outline: 'none' },
           },
           hidden ? visuallyHidden : {},
-          ...(sx === undefined ? [] : Array.isArray(sx) ? sx : [sx]),
+          ...sxParts(sx),
         ] as SxProps<Theme>
       }
     >

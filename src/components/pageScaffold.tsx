@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { sxParts } from './sxParts';
 
 export interface PageScaffoldProps {
   /** Names the page for tests and logs (`data-page`). */
@@ -18,12 +19,13 @@ export interface PageScaffoldProps {
 }
 
 export function PageScaffold(props: PageScaffoldProps) {
-  const extra = props.sx === undefined ? [] : Array.isArray(props.sx) ? props.sx : [props.sx];
   return (
     <Box
       data-page={props.name}
       sx={{
         height: '100%',
+        // bars laid over the content (a transparent home bar) place themselves against the page
+        position: 'relative',
         display: 'flex',
         flexDirection: 'column',
         // the bottom bars stay above the phone's home indicator
@@ -32,7 +34,7 @@ export function PageScaffold(props: PageScaffoldProps) {
       }}
     >
       {props.appBar}
-      <Box component="main" sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...(extra as [])]}>
+      <Box component="main" sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...sxParts(props.sx)]}>
         {props.children}
       </Box>
       {props.footer}
