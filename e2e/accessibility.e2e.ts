@@ -14,12 +14,14 @@ interface Edition {
   carrier: string;
   language: string;
   airline: string;
+  /** The side menu offers the language page. */
+  languages: boolean;
 }
 
 const editions: Edition[] = [
-  { carrier: 'J6', language: 'en', airline: 'Ardenne Airlines' },
-  { carrier: 'JV', language: 'ar', airline: 'Saffrel' },
-  { carrier: 'JW', language: 'en', airline: 'Calvery' },
+  { carrier: 'J6', language: 'en', airline: 'Ardenne Airlines', languages: false },
+  { carrier: 'JV', language: 'ar', airline: 'Saffrel', languages: true },
+  { carrier: 'JW', language: 'en', airline: 'Calvery', languages: false },
 ];
 
 const topPage = '.nav-page:not([hidden]):not(.nav-leaving)';
@@ -119,8 +121,16 @@ describe.each(editions)('$carrier in $language', (edition) => {
     const drawer = page.getByRole('navigation');
     await drawer.waitFor();
     await expectAccessible(page, 'the side menu');
-    await page.keyboard.press('Escape');
-    await drawer.waitFor({ state: 'detached' });
+    if (edition.languages) {
+      // the menu's second entry
+      await drawer.getByRole('button').nth(1).click();
+      await shown(page, 'LanguageSelection');
+      await expectAccessible(page, 'the language choice');
+      await back(page, 'LanguageSelection');
+    } else {
+      await page.keyboard.press('Escape');
+      await drawer.waitFor({ state: 'detached' });
+    }
 
     await openSearch(page);
     await expectAccessible(page, 'search');
