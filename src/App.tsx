@@ -1,7 +1,7 @@
 // The app root: language choice, endpoint selection, theme, text direction and scale, and the navigator.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { CssBaseline, ThemeProvider, createTheme, type ThemeOptions } from '@mui/material';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import type { EmotionCache } from '@emotion/cache';
@@ -18,6 +18,7 @@ import { themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
 import { loadTheme } from './v3pages/v3Theme';
 import { RootPage } from './root_page';
+import { minTouchPx } from './components/touchTarget';
 import { namedRoutes } from './routes';
 import { initHomePage } from './v3pages/home';
 
@@ -45,25 +46,43 @@ export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFont
     },
     // htmlFontSize cancels the browser's own scaling so that only the clamped factor applies.
     typography: { htmlFontSize, fontSize: 14 * textScale },
-    components: {
-      MuiButton: {
-        styleOverrides: {
-          // captions are shown as written (and as translated), not in capitals; a contained primary
-          // button keeps the brand colour, which may be too light for text on white
-          root: ({ ownerState }) => ({
-            textTransform: 'none',
-            ...(ownerState.variant === 'contained' && ownerState.color === 'primary'
-              ? {
-                  backgroundColor: primary.fill,
-                  color: primary.onFill,
-                  '&:hover': { backgroundColor: primary.fill },
-                }
-              : {}),
-          }),
-        },
+    components: componentDefaults(primary),
+  });
+}
+
+// Every control at least a finger's size, and the app bars clear of the phone's status bar and notch.
+function componentDefaults(primary: ReturnType<typeof themePrimary>): NonNullable<ThemeOptions['components']> {
+  const box = { minWidth: minTouchPx, minHeight: minTouchPx };
+  return {
+    MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
+    MuiButton: {
+      styleOverrides: {
+        // captions are shown as written (and as translated), not in capitals; a contained primary
+        // button keeps the brand colour, which may be too light for text on white
+        root: ({ ownerState }) => ({
+          ...box,
+          textTransform: 'none',
+          ...(ownerState.variant === 'contained' && ownerState.color === 'primary'
+            ? {
+                backgroundColor: primary.fill,
+                color: primary.onFill,
+                '&:hover': { backgroundColor: primary.fill },
+              }
+            : {}),
+        }),
       },
     },
-  });
+    MuiIconButton: { styleOverrides: { root: box } },
+    MuiFab: { styleOverrides: { root: box } },
+    MuiToggleButton: { styleOverrides: { root: box } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: minTouchPx } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: minTouchPx } } },
+    // the whole field is the target of a text field or a select
+    MuiInputBase: { styleOverrides: { root: { minHeight: minTouchPx } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+    MuiTab: { styleOverrides: { root: { minHeight: minTouchPx } } },
+  };
 }
 
 /** Starts the root's background loads once, none of them awaited. */
@@ -109,7 +128,6 @@ export function App(props: { firstPage?: ReactElement }) {
     logit(`CREATE APP lang=${G.gblLanguage}`);
     document.documentElement.dir = direction;
     document.documentElement.lang = language;
-    document.title = G.gblBrandFolder;
   });
 
   const nav = appNavigator();

@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import type { TextFieldProps } from '@mui/material/TextField';
 import { platform } from '../platform';
 import { CheckIcon, InfoIcon, WarningIcon } from './icons';
@@ -127,9 +128,9 @@ export function showHtml(title: string, html: string): Promise<void> {
     paperSx: { borderRadius: '10px' },
     render: (close) => (
       <Box sx={{ p: 2, maxWidth: 480 }}>
-        <Box component="h2" sx={{ mt: 0, fontSize: 20 }}>
+        <DialogTitle sx={{ p: 0, mb: 2, fontSize: 20 }}>
           <TrText text={title} />
-        </Box>
+        </DialogTitle>
         {lines.map((line, i) => (
           <Box key={i} sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {line}

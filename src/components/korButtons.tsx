@@ -19,6 +19,7 @@ import { brandInk, inkOn, material, mutedText, primaryButtonInk, textButtonInk }
 import { runBusy, type ButtonAction } from './busy';
 import { actionButtonColor, actionButtonInk, getButtonRadius } from './colourHelper';
 import { CheckIcon, CloseIcon } from './icons';
+import { minTouchPx } from './touchTarget';
 import { AddCircleIcon, ChevronRightIcon, InfoOutlineIcon, RemoveCircleIcon } from './korIcons';
 
 type IconView = (props: { style?: CSSProperties }) => ReactNode;
@@ -327,12 +328,8 @@ export function korIconButton<A, B>(
   second: B,
 ): ReactElement {
   return (
-    <IconButton
-      aria-label={translate('close')}
-      size="small"
-      onClick={() => onPressed(first, second)}
-      sx={{ maxWidth: 30, pt: '7px', pb: '5px', px: 0 }}
-    >
+    // a small icon in a box a finger can hit
+    <IconButton aria-label={translate('close')} size="small" onClick={() => onPressed(first, second)}>
       <CloseIcon style={{ fontSize: 20, color: material.red }} />
     </IconButton>
   );
@@ -345,6 +342,7 @@ export function korLineButton<V>(child: ReactNode, onPressed: (value: V) => void
       sx={{
         display: 'block',
         width: '100%',
+        minHeight: minTouchPx,
         textAlign: 'inherit',
         '& .MuiTouchRipple-child': { bgcolor: material.green },
       }}

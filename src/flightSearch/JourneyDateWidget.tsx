@@ -8,6 +8,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { G } from '../data/globals';
 import { v2BorderBox } from '../components/pageStyleV2';
 import { displayDate } from '../Helpers/dateLocale';
+import { minTouchPx } from '../components/touchTarget';
 import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
 import { useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
@@ -80,7 +81,7 @@ export function JourneyDateWidget(props: { returnFlag: boolean; onChanged: (date
     <ButtonBase
       onClick={() => void open()}
       data-testid="travel-dates"
-      sx={{ width: '100%', display: 'block', textAlign: 'start', p: 1 }}
+      sx={{ width: '100%', display: 'block', textAlign: 'start', p: 1, minHeight: minTouchPx }}
     >
       {wantPageV2() ? (
         <Box sx={{ display: 'flex', gap: 1 }}>

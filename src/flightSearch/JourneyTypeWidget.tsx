@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { wantHomePageV3 } from '../Helpers/settingsHelper';
+import { minTouchPx } from '../components/touchTarget';
 import { TrText } from '../utilities/TrText';
 import { accentInk, material, mutedText, sysColor } from '../utilities/uiColors';
 
@@ -25,6 +26,7 @@ export function JourneyTypeWidget(props: { returnFlag: boolean; onChanged: (isRe
         sx={{
           px: 3,
           py: 1,
+          minHeight: minTouchPx,
           border: `1px solid ${selected}`,
           bgcolor: on ? selected : material.white,
           borderRadius: left ? '20px 0 0 20px' : '0 20px 20px 0',

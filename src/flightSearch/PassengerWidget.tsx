@@ -13,6 +13,8 @@ import { Passengers } from '../data/models/newBooking';
 import { CheckIcon } from '../components/icons';
 import { korWideActionButton } from '../components/korButtons';
 import { v2BorderBox } from '../components/pageStyleV2';
+import { PageScaffold } from '../components/pageScaffold';
+import { minTouchPx } from '../components/touchTarget';
 import { translateNo } from '../Helpers/stringHelpers';
 import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
@@ -102,8 +104,7 @@ export function PassengerSelectionPage(props: { passengers: Passengers }) {
   };
   const ink = primaryButtonInk();
   return (
-    <Box data-page="PassengerSelectionPage" sx={{ pb: 10 }}>
-      <V3AppBar titleText="Add Passengers" />
+    <PageScaffold name="PassengerSelectionPage" appBar={<V3AppBar titleText="Add Passengers" />}>
       <Box sx={{ p: 2 }}>
         {pageRows
           .filter((r) => r.shown())
@@ -146,7 +147,7 @@ export function PassengerSelectionPage(props: { passengers: Passengers }) {
           )}
         </Box>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 
@@ -200,7 +201,11 @@ export function PassengerWidget(props: { counts: Passengers; onChanged: (counts:
     />
   );
   const other = (
-    <ButtonBase onClick={() => void openPage()} data-testid="other-passengers" sx={{ py: 1, px: 1 }}>
+    <ButtonBase
+      onClick={() => void openPage()}
+      data-testid="other-passengers"
+      sx={{ py: 1, px: 1, minHeight: minTouchPx, minWidth: minTouchPx }}
+    >
       {others === 0 ? (
         <TrText text="Select" style={{ color: mutedText }} />
       ) : (

@@ -14,6 +14,7 @@ import SwapVertIcon from '@mui/icons-material/SwapVert';
 import { clearCalendarPrices } from '../data/dataLoaderCalls';
 import { G } from '../data/globals';
 import { v2BorderBox } from '../components/pageStyleV2';
+import { minTouchPx } from '../components/touchTarget';
 import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { useNavigator } from '../utilities/navigation';
@@ -146,7 +147,7 @@ export function SelectJourneyWidget(props: { onChanged: (route: SelectedRoute) =
       <ButtonBase
         onClick={onTap}
         data-testid={testId}
-        sx={{ width: '100%', display: 'block', textAlign: 'start', py: 1 }}
+        sx={{ width: '100%', display: 'block', textAlign: 'start', py: 1, minHeight: minTouchPx }}
       >
         <AirportText text={text} chosen={code !== ''} />
       </ButtonBase>

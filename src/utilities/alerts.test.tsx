@@ -93,7 +93,7 @@ describe('updateAppDialog', () => {
 test('"OK" of the booking-error box leaves the page it stands in for', async () => {
   renderFrame();
   await acting(() => appNavigator().push(displayMessage('No seats left'), { name: 'summary' }));
-  expect(screen.getByRole('dialog', { name: 'Booking Error' })).toHaveTextContent('No seats left');
+  expect(screen.getByRole('region', { name: 'Booking Error' })).toHaveTextContent('No seats left');
   await acting(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
   expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
 });

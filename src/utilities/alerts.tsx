@@ -1,8 +1,10 @@
 // Ready-made dialogs and boxes for short messages: the general alert, the booking-error box, the
 // update prompt and a boxed message with a confirming button.
+import { useId } from 'react';
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import { G } from '../data/globals';
@@ -40,9 +42,9 @@ export function getAlertDialog(title: string, message: string, onComplete?: () =
     paperSx: { borderRadius: '10px', pt: '10px' },
     render: (close) => (
       <Box sx={{ width: 300, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box component="h2" sx={{ fontSize: 24, textAlign: 'center', m: 0, fontWeight: 'normal' }}>
+        <DialogTitle sx={{ fontSize: 24, textAlign: 'center', p: 0, fontWeight: 'normal' }}>
           {translate(title)}
-        </Box>
+        </DialogTitle>
         <Box sx={{ height: 5 }} />
         <Divider sx={{ borderColor: material.grey, borderBottomWidth: 4 }} />
         <Box
@@ -97,13 +99,15 @@ export function getAlertDialog(title: string, message: string, onComplete?: () =
 
 function DisplayMessage(props: { message: string }) {
   const nav = useNavigator();
+  const titleId = useId();
+  // a box on the page, not over it: a region named by its title
   return (
     <Paper
-      role="dialog"
-      aria-label={translate('Booking Error')}
+      component="section"
+      aria-labelledby={titleId}
       sx={{ borderRadius: '10px', m: '24px auto', maxWidth: 480 }}
     >
-      <Box component="h2" sx={{ fontSize: 20, m: 0, p: 2 }}>
+      <Box component="h2" id={titleId} sx={{ fontSize: 20, m: 0, p: 2 }}>
         {translate('Booking Error')}
       </Box>
       <Box sx={{ px: 2, maxHeight: '50vh', overflowY: 'auto', whiteSpace: 'pre-wrap' }}>{props.message}</Box>
@@ -136,9 +140,7 @@ export function updateAppDialog(): Promise<void> {
     paperSx: { borderRadius: '10px' },
     render: (close) => (
       <Box sx={{ p: 2, maxWidth: 360 }}>
-        <Box component="h2" sx={{ fontSize: 20, mt: 0 }}>
-          {translate('Update App')}
-        </Box>
+        <DialogTitle sx={{ fontSize: 20, p: 0, mb: 2 }}>{translate('Update App')}</DialogTitle>
         <Box sx={{ mb: 2 }}>
           <TrText text={message} />
         </Box>

@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import { runOruCommand } from '../data/repository';
 import { ArrowForwardIcon, CloseIcon } from '../components/icons';
+import { PageScaffold } from '../components/pageScaffold';
 import { logit } from '../Services/logit';
 import { alertShape, alertTitle } from './messagePages';
 import { appNavigator, useNavigator } from './navigation';
@@ -35,19 +36,24 @@ export function BlueScreenPage() {
     }
   };
   return (
-    <Box data-page="BlueScreenPage">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: sysColor('headerColor') }}>
-        <Toolbar variant="dense" sx={{ justifyContent: 'flex-end' }}>
-          <IconButton aria-label={translate('Close')} onClick={() => nav.pop()}>
-            <CloseIcon style={{ color: headerInk() }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold
+      name="BlueScreenPage"
+      appBar={
+        <AppBar position="static" elevation={0} sx={{ bgcolor: sysColor('headerColor') }}>
+          <Toolbar variant="dense" sx={{ justifyContent: 'flex-end' }}>
+            <IconButton aria-label={translate('Close')} onClick={() => nav.pop()}>
+              <CloseIcon style={{ color: headerInk() }} />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+      }
+    >
       <Paper sx={{ ...alertShape(), m: '5px', overflow: 'hidden' }}>
         {alertTitle(
           translate('Blue Screen'),
           sysColor('headerTextColor', material.white),
           sysColor('headerColor'),
+          { pageHeading: true },
         )}
         <Box sx={{ overflowX: 'auto' }}>
           <Box
@@ -97,7 +103,7 @@ export function BlueScreenPage() {
           />
         </Box>
       </Paper>
-    </Box>
+    </PageScaffold>
   );
 }
 

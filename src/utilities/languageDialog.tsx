@@ -10,6 +10,9 @@ import { largeContrast } from '../data/models/colors';
 import { G } from '../data/globals';
 import { getLocaleModel, saveLang } from '../data/language';
 import { RadioCheckedIcon, RadioUncheckedIcon } from '../components/icons';
+import { PageHeading } from '../components/pageHeading';
+import { PageScaffold } from '../components/pageScaffold';
+import { minTouchPx } from '../components/touchTarget';
 import { deleteLang, initLang } from './languageFiles';
 import { appNavigator, SlideTopRoute, pushRoute } from './navigation';
 import { translate } from './translate';
@@ -87,7 +90,7 @@ function CustomRow(props: { row: CustomRowModel; onTap: () => void }) {
         width: '100%',
         px: '8px',
         py: '3px',
-        minHeight: 40,
+        minHeight: minTouchPx,
       }}
     >
       <span lang={row.code}>{ownLanguageName(row.code, row.title)}</span>
@@ -125,12 +128,13 @@ export function LanguageSelection() {
     G.gblSelectedLanguage = rows[index].code;
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh', p: 2 }}>
+    <PageScaffold
+      name="LanguageSelection"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+    >
       <Paper elevation={24} sx={{ borderRadius: '20px', overflow: 'hidden', width: '100%', maxWidth: 400 }}>
-        <Box
-          component="h2"
+        <PageHeading
           sx={{
-            m: 0,
             p: 2,
             fontSize: 20,
             fontWeight: 'bold',
@@ -140,7 +144,7 @@ export function LanguageSelection() {
           }}
         >
           {translate('Select language')}
-        </Box>
+        </PageHeading>
         <MyDialogContent rows={rows} onTap={tap} />
         <Box sx={{ display: 'flex', gap: 1, px: '20px', py: '10px', height: 70, boxSizing: 'border-box' }}>
           <Button
@@ -165,7 +169,7 @@ export function LanguageSelection() {
           </Button>
         </Box>
       </Paper>
-    </Box>
+    </PageScaffold>
   );
 }
 

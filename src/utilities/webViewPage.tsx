@@ -9,6 +9,7 @@ import { platform } from '../platform';
 import type { WebViewCallbacks, WebViewHost } from '../platform/webview';
 import { CloseIcon } from '../components/icons';
 import { webViewDecision } from '../components/webAddress';
+import { PageScaffold } from '../components/pageScaffold';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { logit } from '../Services/logit';
 import { useNavigator } from './navigation';
@@ -114,20 +115,25 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
 
   const headerText = headerInk();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
-      <V3AppBar
-        automaticallyImplyLeading={false}
-        titleText={props.title}
-        actions={
-          props.hideClose !== undefined ? (
-            <span> </span>
-          ) : (
-            <IconButton aria-label={translate('close')} onClick={() => nav.pop()} sx={{ color: headerText }}>
-              <CloseIcon />
-            </IconButton>
-          )
-        }
-      />
+    <PageScaffold
+      name="KorWebView"
+      sx={{ display: 'flex', flexDirection: 'column' }}
+      appBar={
+        <V3AppBar
+          automaticallyImplyLeading={false}
+          titleText={props.title}
+          actions={
+            props.hideClose !== undefined ? (
+              <span> </span>
+            ) : (
+              <IconButton aria-label={translate('close')} onClick={() => nav.pop()} sx={{ color: headerText }}>
+                <CloseIcon />
+              </IconButton>
+            )
+          }
+        />
+      }
+    >
       <Box sx={{ flex: 1, position: 'relative' }}>
         <Box
           ref={container}
@@ -161,6 +167,6 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
           </Box>
         )}
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }

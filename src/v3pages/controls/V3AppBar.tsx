@@ -9,6 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { G } from '../../data/globals';
 import { cssColor } from '../../data/SystemColors';
 import { ArrowBackIcon } from '../../components/korIcons';
+import { PageHeading } from '../../components/pageHeading';
 import { useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
@@ -35,6 +36,11 @@ export interface V3AppBarProps {
   title?: ReactNode;
   /** The English title, used when `title` is absent. */
   titleText?: string;
+  /**
+   * The page's heading (English, translated here) when the title is a control, such as a search field:
+   * read out and used for the tab's title, not shown.
+   */
+  heading?: string;
   toolbarHeight?: number;
 }
 
@@ -76,6 +82,7 @@ export function V3AppBar(props: V3AppBarProps) {
       <TrText text={props.titleText} style={{ color: headerText }} />
     );
   }
+  const titleSx = { flex: 1, textAlign: centerTitle ? 'center' : 'start', fontSize: 20 } as const;
   const showBack = (props.automaticallyImplyLeading ?? true) && props.leading === undefined && nav.canPop();
   return (
     <AppBar
@@ -101,13 +108,18 @@ export function V3AppBar(props: V3AppBarProps) {
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Box
-          data-testid="app-bar-title"
-          data-centred={centerTitle}
-          sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'start', fontSize: 20 }}
-        >
-          {title}
-        </Box>
+        {props.heading === undefined ? (
+          <PageHeading data-testid="app-bar-title" data-centred={centerTitle} sx={titleSx}>
+            {title}
+          </PageHeading>
+        ) : (
+          <>
+            <PageHeading hidden>{translate(props.heading)}</PageHeading>
+            <Box data-testid="app-bar-title" data-centred={centerTitle} sx={titleSx}>
+              {title}
+            </Box>
+          </>
+        )}
         {props.actions && (
           <Box sx={{ display: 'flex', color: props.actionsIconTheme?.color ?? iconColor }}>
             {props.actions}

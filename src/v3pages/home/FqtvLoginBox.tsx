@@ -3,6 +3,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import HistoryIcon from '@mui/icons-material/History';
 import LockIcon from '@mui/icons-material/Lock';
@@ -48,7 +49,9 @@ function ResetPasswordDialog(props: { close: () => void; calls: FqtvCalls }) {
     <Box sx={{ p: 2, width: 300, maxWidth: '100%' }} data-testid="reset-password-dialog">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <HistoryIcon style={{ color: material.red, fontSize: 40 }} />
-        <TrText text="Reset Password" style={{ fontSize: 20 }} />
+        <DialogTitle sx={{ p: 0, font: 'inherit', fontSize: 20 }}>
+          <TrText text="Reset Password" />
+        </DialogTitle>
       </Box>
       <Divider sx={{ my: 1 }} />
       <V3TextFormField

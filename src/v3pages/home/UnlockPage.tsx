@@ -9,6 +9,8 @@ import TextField from '@mui/material/TextField';
 import { G } from '../../data/globals';
 import { CheckIcon } from '../../components/icons';
 import { korCancelButton } from '../../components/korButtons';
+import { PageHeading } from '../../components/pageHeading';
+import { PageScaffold } from '../../components/pageScaffold';
 import { showAlertDialog } from '../../utilities/alerts';
 import { validateEmail } from '../../utilities/helpers';
 import { logit } from '../../Services/logit';
@@ -64,7 +66,7 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
   const headerText = headerInk();
   const ink = primaryButtonInk();
   return (
-    <Box data-page="UnlockPage" sx={{ p: 2 }}>
+    <PageScaffold name="UnlockPage" sx={{ p: 2 }}>
       {!pictureFailed && (
         <img
           src={serverFileUrl('pageImages/unlock.png')}
@@ -74,9 +76,9 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
         />
       )}
       <Paper sx={{ borderRadius: '10px', overflow: 'hidden' }}>
-        <Box sx={{ bgcolor: header, color: headerText, p: 1 }}>
+        <PageHeading sx={{ bgcolor: header, color: headerText, p: 1 }}>
           <TrText text={codeSent ? 'Validate Email Address' : 'Unlock'} style={{ color: headerText }} />
-        </Box>
+        </PageHeading>
         <Box
           component="form"
           noValidate
@@ -128,6 +130,6 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
           </Box>
         </Box>
       </Paper>
-    </Box>
+    </PageScaffold>
   );
 }
