@@ -56,9 +56,11 @@ export const globalOwners = [
   },
   {
     group: 'booking in progress',
-    globals: ['gblBookingState', 'gblPaymentState', 'gblPayable'],
+    globals: ['gblBookingState', 'gblPaymentState'],
     owners: [],
   },
+  // The fare quote sets the amount payable from the quoted or booked total.
+  { group: 'booking in progress', globals: ['gblPayable'], owners: ['src/calendar/fareQuote.ts'] },
   // "No" in the abandon-booking dialog ends the payment in progress.
   { group: 'booking in progress', globals: ['gblPaymentBusy'], owners: ['src/Helpers/bookingHelper.ts'] },
   // A new search drops the undo command of a seat plan left behind.
