@@ -3,6 +3,7 @@ import { PnrModel, type FareQuote } from '../data/models/pnr';
 import {
   additionalItemsTotal,
   amountPayable,
+  currencyCode,
   discountTotal,
   flightsTotal,
   netFare,
@@ -139,4 +140,18 @@ test.each([
 ])('points required %j read as %j', (airmiles, expected) => {
   const pnr = PnrModel.fromJson({ PNR: { Basket: { Outstandingairmiles: { airmiles } } } } as JsonMap);
   expect(pointsRequired(pnr)).toBe(expected);
+});
+
+test.each<[string, Json, string]>([
+  ['the "Total" store', { FQItin: [{ Cur: 'USD' }], FareStore: [{ FSID: 'Total', Cur: 'GBP' }] }, 'GBP'],
+  [
+    'without one, the fare lines',
+    { FQItin: [{ Cur: '' }, { Cur: 'USD' }], FareStore: [{ FSID: 'FQC', Cur: 'GBP' }] },
+    'USD',
+  ],
+  ['with neither, none', { FareStore: [{ FSID: 'FQC', Cur: 'GBP' }] }, ''],
+])('the currency comes from %s', (_case, fareQuote, currency) => {
+  expect(currencyCode(PnrModel.fromJson({ PNR: { FareQuote: fareQuote } } as unknown as JsonMap))).toBe(
+    currency,
+  );
 });

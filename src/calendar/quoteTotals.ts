@@ -126,9 +126,10 @@ export function segmentAdditionalItem(fq: FareQuote, k: number): { label: string
   return { label, amount: sum(items.filter((t) => t.desc === label).map((t) => t.Amnt)) };
 }
 
-/** The currency of the booking's total; "" when the quote has no "Total" store. */
+/** The currency of the booking's total; without a "Total" store, the currency of its fare lines. */
 export function currencyCode(pnr: PnrModel): string {
-  return totalStore(pnr.pNR.FareQuote)?.Cur ?? '';
+  const cur = totalStore(pnr.pNR.FareQuote)?.Cur ?? '';
+  return cur !== '' ? cur : pnr.getBookingCurrency('');
 }
 
 /** The points the booking costs when paid with points; null when the quote's figure does not read. */
