@@ -211,6 +211,9 @@ function QuoteProgress() {
   );
 }
 
+// The kit's buttons are drawn smaller than a finger; the page's own actions keep the 48 px target.
+const touchTarget = { width: '100%', '& .MuiButton-root': { minHeight: 48 } } as const;
+
 function QuoteFailure(props: { text: string; promotion: boolean; onRetry: () => void }) {
   return (
     <Box
@@ -227,9 +230,11 @@ function QuoteFailure(props: { text: string; promotion: boolean; onRetry: () => 
       <Box component="p" role="alert" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {props.promotion ? translate('Promo code not vaild') : props.text}
       </Box>
-      {props.promotion
-        ? korWideActionButton('Remove and retry booking', props.onRetry)
-        : korWideActionButton('Restart booking', () => void navToFlightSearchPage())}
+      <Box sx={touchTarget}>
+        {props.promotion
+          ? korWideActionButton('Remove and retry booking', props.onRetry)
+          : korWideActionButton('Restart booking', () => void navToFlightSearchPage())}
+      </Box>
     </Box>
   );
 }
@@ -302,7 +307,9 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
       name="FlightSelectionSummaryWidget"
       appBar={bar}
       footer={
-        quoted ? <Box sx={{ p: 1 }}>{korWideActionButton('Continue', onCompletePressed)}</Box> : undefined
+        quoted ? (
+          <Box sx={{ p: 1, ...touchTarget }}>{korWideActionButton('Continue', onCompletePressed)}</Box>
+        ) : undefined
       }
       bottomBar={quoted ? getBottomNav() : undefined}
     >

@@ -57,7 +57,8 @@ export function CompletedPage() {
             <bdi>{reference}</bdi>
           </Box>
         )}
-        {kor3DActionButton(caption, viewBookings)}
+        {/* the kit draws it smaller than a finger */}
+        <Box sx={{ '& .MuiButton-root': { minHeight: 48 } }}>{kor3DActionButton(caption, viewBookings)}</Box>
       </Box>
     </PageScaffold>
   );
