@@ -23,6 +23,9 @@ const booking = () =>
     },
   } as JsonMap);
 
+// the tab's code is fetched when it is first opened; fetched here, a busy machine does not time the test out
+beforeAll(() => import('./summary/FareRulesView'));
+
 beforeEach(() => {
   resetUi();
   G.gblSettings.wantProducts = true;

@@ -139,7 +139,14 @@ function FareRulesRow(props: { quote: PnrModel }) {
   return (
     <ButtonBase
       onClick={open}
-      sx={{ width: '100%', minHeight: 48, display: 'flex', justifyContent: 'space-between', font: 'inherit' }}
+      sx={{
+        width: '100%',
+        minHeight: 48,
+        display: 'flex',
+        justifyContent: 'space-between',
+        font: 'inherit',
+        '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 },
+      }}
     >
       <TrText text="Fare Rules" />
       <ArrowDownIcon />
