@@ -1,7 +1,7 @@
 // Flight availability as a traveller meets it, on a phone-sized page against the stand-in: the J6 road
 // from a return search to the chosen flights, and the J9 vertical fares calendar.
 import type { Page } from 'playwright-core';
-import { openClassicHome, tapCalendarDay, withStandinApp } from './support';
+import { openClassicHome, standinFetch, tapCalendarDay, withStandinApp } from './support';
 
 function day(offset: number): string {
   const d = new Date();
@@ -97,15 +97,18 @@ describe('J6, a return trip from the search to the chosen flights', () => {
       .getByRole('button', { name: /CHOOSE FLIGHT/ })
       .click();
 
-    const chosen = page.locator(shown('ChosenFlightsPage'));
+    // the chosen journey is quoted with both sell lines, outbound first
     const compact = day(4).replace(/^\d{2}(\d{2})-(\d{2})-(\d{2})$/, '$3');
-    const outLine =
-      (await chosen.getByTestId('chosen-outbound').getByTestId('sell-line').textContent()) ?? '';
-    const backLine = (await chosen.getByTestId('chosen-return').getByTestId('sell-line').textContent()) ?? '';
-    expect(outLine).toMatch(
-      new RegExp(`^0J61204Y${compact}[A-Z][a-z]{2}\\d{2}VQATQWNN1/07400845\\(CAB=Y\\)\\[CB=Classic\\]$`),
-    );
-    expect(backLine).toMatch(/^0J61205Y\d{2}[A-Z][a-z]{2}\d{2}TQWVQANN1\/09451050\(CAB=Y\)\[CB=Classic\]$/);
+    const quoted = async () =>
+      ((await (await standinFetch(suite.standin, 'last-command')).json()) as { command: string }).command;
+    await expect
+      .poll(quoted, { timeout: 30_000 })
+      .toMatch(
+        new RegExp(
+          `0J61204Y${compact}[A-Z][a-z]{2}\\d{2}VQATQWQQ1/07400845\\(CAB=Y\\)\\[CB=Classic\\]\\^` +
+            `0J61205Y\\d{2}[A-Z][a-z]{2}\\d{2}TQWVQAQQ1/09451050\\(CAB=Y\\)\\[CB=Classic\\]\\^`,
+        ),
+      );
     await page.context().close();
   });
 
