@@ -1,35 +1,18 @@
 // The travel-date pages as a traveller meets them on a phone against the stand-in: the J9 range page
 // with each day's lowest fare, paged and chosen by keyboard; the one-way day page's limits; the range
 // page mirrored in Arabic; and axe on the day and range pages.
-import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { dayFromToday, openClassicHome, shortDate, tapCalendarDay, withStandinApp } from './support';
+import {
+  dayFromToday,
+  expectAccessible,
+  openClassicHome,
+  shortDate,
+  tapCalendarDay,
+  withStandinApp,
+} from './support';
 
 const root = resolve(import.meta.dirname, '..');
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-interface AxeViolation {
-  id: string;
-  nodes: { target: string[] }[];
-}
-
-/** The axe rules of WCAG 2.1 A and AA on the page in view; the page below a pushed one is hidden. */
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown }> } }
-    ).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    });
-    return result.violations;
-  });
-  return (violations as AxeViolation[]).map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('book-a-flight').click();
@@ -170,7 +153,7 @@ describe('J9, fares on the test servers', () => {
 
   test('the one-way day page refuses a past day and a day beyond a year ahead; axe finds nothing', async () => {
     const { page, picker: dayPage } = await openDates(true);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAccessible(page);
 
     const pressed = () =>
       dayPage
@@ -200,7 +183,7 @@ describe('J9, fares on the test servers', () => {
   test('axe finds nothing on the range page with fares', async () => {
     const { page } = await openDates();
     await page.getByText('Loading ...').waitFor({ state: 'hidden' });
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAccessible(page);
     await page.context().close();
   });
 });
@@ -250,7 +233,7 @@ describe('JV in Arabic', () => {
     await range.locator(`[data-day="${a}"]`).focus();
     await page.keyboard.press('ArrowLeft');
     expect(await focusedDay(page)).toBe(b);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAccessible(page);
     await page.context().close();
   });
 });

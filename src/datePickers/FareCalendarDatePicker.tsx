@@ -334,7 +334,14 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
         <Icon />
       </IconButton>
     );
-    return enabled ? <Tooltip title={label}>{button}</Tooltip> : button;
+    // kept inside the picker, so the tip belongs to the page's landmark like the chevron it names
+    return enabled ? (
+      <Tooltip title={label} slotProps={{ popper: { disablePortal: true } }}>
+        {button}
+      </Tooltip>
+    ) : (
+      button
+    );
   };
 
   const header = (

@@ -239,8 +239,11 @@ function updateMessageDialog(text: string): DialogView {
   };
 }
 
-/** Shows the update message once it is there and the home is the page in view; clears it when closed. */
-function useUpdateMessage(text: string, ready: boolean, onClosed: () => void): void {
+/**
+ * Shows the update message once it is there and the home is the page in view; closing it clears only
+ * the text it showed, so a notice that arrived meanwhile is shown next.
+ */
+function useUpdateMessage(text: string, ready: boolean, onClosed: (shown: string) => void): void {
   const onTop = useIsTopPage();
   const shown = useRef(false);
   useEffect(() => {
@@ -248,7 +251,7 @@ function useUpdateMessage(text: string, ready: boolean, onClosed: () => void): v
     shown.current = true;
     void showDialog(updateMessageDialog(text)).then(() => {
       shown.current = false;
-      onClosed();
+      onClosed(text);
     });
   }, [text, ready, onTop, onClosed]);
 }
@@ -260,9 +263,9 @@ export function HomePage() {
   const [buildNumber, setBuildNumber] = useState('');
   const [updateText, setUpdateText] = useState('');
   const message = useGlobal((g) => g.gblMessage);
-  const clearUpdateText = useCallback(() => {
-    setUpdateText('');
-    G.gblMessage = '';
+  const clearUpdateText = useCallback((shown: string) => {
+    if (G.gblMessage === shown) G.gblMessage = '';
+    setUpdateText((current) => (current === shown ? '' : current));
   }, []);
   useGlobal((g) => g.gblFqtvLoggedIn);
   useGlobal((g) => g.gblLangLoaded);
