@@ -122,8 +122,8 @@ describe.each(editions)('$carrier in $language', (edition) => {
     await drawer.waitFor();
     await expectAccessible(page, 'the side menu');
     if (edition.languages) {
-      // the menu's second entry
-      await drawer.getByRole('button').nth(1).click();
+      // the menu's last entry
+      await drawer.getByRole('button').last().click();
       await shown(page, 'LanguageSelection');
       await expectAccessible(page, 'the language choice');
       await back(page, 'LanguageSelection');
@@ -156,7 +156,9 @@ describe.each(editions)('$carrier in $language', (edition) => {
     await back(page, 'PassengerSelectionPage');
 
     await page.getByTestId('travel-dates').click();
-    await shown(page, 'TravelDates');
+    // a return trip by default: the range page
+    await shown(page, 'RangePickerWidget');
+    await page.getByTestId('month-grid').waitFor();
     await expectAccessible(page, 'travel dates');
     await page.context().close();
   });
@@ -176,7 +178,8 @@ describe.each(editions)('$carrier in $language', (edition) => {
     found.passengers = await smallControls(page);
     await back(page, 'PassengerSelectionPage');
     await page.getByTestId('travel-dates').click();
-    await shown(page, 'TravelDates');
+    await shown(page, 'RangePickerWidget');
+    await page.getByTestId('month-grid').waitFor();
     found.dates = await smallControls(page);
     expect(found).toEqual({ home: [], search: [], airports: [], passengers: [], dates: [] });
     await page.context().close();
