@@ -14,6 +14,19 @@ import { currencyChoices } from '../flightSearch/FlightSearchPage';
 import { departureInPastText, returnBeforeDepartureText } from '../flightSearch/searchRules';
 import { defaultUpdateText } from '../home/homeRules';
 import { homeLoadErrorTitle } from '../v3pages/home/homePageLoader';
+import {
+  noFlightsMessage as availabilityNoFlightsMessage,
+  notSignedInMessage,
+  unreadableMessage,
+} from '../calendar/availabilityLoad';
+import {
+  noFlightsMessage as quoteNoFlightsMessage,
+  tooManyOfOneTypeMessage,
+  unquotableFlightMessage,
+} from '../calendar/fareQuote';
+import { brioMixMessage, tooSoonMessage, wispMixMessage } from '../calendar/returnRules';
+import { connectionMessage, timeoutMessage } from '../data/serverClient';
+import { rulesNotFetchedMessage, unreadableSegmentMessage } from '../summary/fareRules';
 import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -32,6 +45,17 @@ interface Known {
 }
 
 const server = (what: string): Known => ({ notApp: what });
+// under right-to-left without English dates a price spells its currency through the language file
+const currencyTexts: Known = { keys: () => editionCurrencies(), languages: ['ar'] };
+// what a failed search shows, unless the server sent a text of its own, which is shown as it came
+const availabilityFailures = [
+  availabilityNoFlightsMessage,
+  unreadableMessage,
+  notSignedInMessage,
+  'Unknown error',
+  fieldMessage('promotionCode'),
+  fieldMessage('currencyCode'),
+];
 
 // "file: expression" of each site the source cannot follow
 const knownDynamic: Record<string, Known> = {
@@ -39,7 +63,6 @@ const knownDynamic: Record<string, Known> = {
     notApp: 'its texts are the literals searchRules passes to its translate parameter',
   },
   'src/v3pages/home/FlightSearchBox.tsx: problems.map(translate)': { keys: dateProblemTexts },
-  'src/flightSearch/travelDates.tsx: p': { keys: dateProblemTexts },
   'src/flightSearch/searchRules.ts: problem': { keys: dateProblemTexts },
   'src/v3pages/home/homeCards.tsx: card.title?.text': server('the home-page definition'),
   'src/v3pages/home/homeCards.tsx: title.text': server('the home-page definition'),
@@ -72,12 +95,8 @@ const knownDynamic: Record<string, Known> = {
   'src/components/dataLoader.tsx: state.message + state.detail': server(
     "a message built of translated texts and the server's detail",
   ),
-  // under right-to-left without English dates a price spells its currency through the language file
-  'src/utilities/formatPrice.ts: currencySymbol(currency)': {
-    keys: () => editionCurrencies(),
-    languages: ['ar'],
-  },
-  'src/utilities/formatPrice.ts: undefined': { keys: () => editionCurrencies(), languages: ['ar'] },
+  'src/utilities/formatPrice.ts: currencySymbol(currency)': currencyTexts,
+  'src/utilities/formatPrice.ts: undefined': currencyTexts,
   'src/utilities/alerts.tsx: settings.optUpdateMsg': server('the update setting'),
   'src/home/HomePage.tsx: line': { keys: [defaultUpdateText] },
   'src/v3pages/home/V3HomePage.tsx: G.gblErrorTitle': { keys: ['ERROR', homeLoadErrorTitle] },
@@ -90,7 +109,56 @@ const knownDynamic: Record<string, Known> = {
   },
   'src/home/HomePage.tsx: s.fqtvName': server("the programme's name"),
   'src/mmb/ViewBookingPage.tsx: `Booking ${props.rloc}`': server('a booking reference'),
-  'src/completed/CompletedPage.tsx: `Booking ${args.rloc}`': server('a booking reference'),
+  "src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: G.gblSettings.fqtvName + translate(' Required points')":
+    server("the programme's name before a text translated already"),
+  'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: item.label':
+    server('a tax line of the quote'),
+  'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: view.text': server(
+    "a quote message translated already, or the reservation system's refusal",
+  ),
+  'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: seg.ClassBandDisplayName':
+    server('a band name'),
+  'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: currencyCode(props.quote)': currencyTexts,
+  'src/calendar/fareQuote.ts: currencyCode(pnr)': currencyTexts,
+  'src/calendar/fareCalendar/fareDayCell.tsx: entry.currency': currencyTexts,
+  'src/calendar/flightPageUtils.tsx: currencySymbol(currency)': currencyTexts,
+  'src/calendar/flightPageUtils.tsx: undefined': currencyTexts,
+  'src/calendar/flightCards.tsx: props.day.cur': currencyTexts,
+  'src/calendar/flightCards.tsx: first?.fltav.cur?.[i]': currencyTexts,
+  'src/calendar/VerticalFaresCalendar.tsx: first?.fltav.cur?.[index]': currencyTexts,
+  'src/calendar/fareQuote.ts: errorText(e)': {
+    keys: [
+      quoteNoFlightsMessage,
+      tooManyOfOneTypeMessage,
+      unquotableFlightMessage,
+      fieldMessage('documentNumber'),
+      fieldMessage('promotionCode'),
+      fieldMessage('currencyCode'),
+    ],
+  },
+  'src/calendar/fareQuote.ts: e': { keys: [timeoutMessage, connectionMessage] },
+  'src/calendar/AvailabilityFrame.tsx: useGlobal((g) => g.gblErrorTitle)': {
+    keys: ['ERROR', homeLoadErrorTitle, 'Booking Error'],
+  },
+  'src/calendar/AvailabilityFrame.tsx: props.state.progress': { keys: ['Searching for Flights', 'Loading'] },
+  'src/calendar/FlightSeletionPage.tsx: state.failure': { keys: availabilityFailures },
+  'src/calendar/ReturnFlightSeletionPage.tsx: state.failure': { keys: availabilityFailures },
+  "src/calendar/ReturnFlightSeletionPage.tsx: returnRefusal({ outboundOption: outbound, outboundLast, returnOption: option, outboundSellLine: booking.outboundCommands[0] ?? '', bandName: band.cbname, })":
+    { keys: [tooSoonMessage, wispMixMessage, brioMixMessage] },
+  'src/calendar/flightCards.tsx: bandLabel(name)': server('a band name'),
+  "src/calendar/VerticalFaresCalendar.tsx: bandTitle(props.bands?.[index]?.cbdisplayname ?? '')":
+    server('a band name'),
+  'src/chooseFlight/ChooseFlight.tsx: bandTitle(band.cbdisplayname)': server('a band name'),
+  'src/chooseFlight/ChooseFlight.tsx: cleanText(line.text)': server("a line of the band's description"),
+  'src/chooseFlight/TabPage.tsx: tab.heading': {
+    keys: ['Class one', 'Eco', 'Super green', 'Plush', 'Business'],
+  },
+  'src/summary/rulesList.tsx: ...new Set(problems)': {
+    keys: [unreadableSegmentMessage, rulesNotFetchedMessage],
+  },
+  'src/completed/CompletedPage.tsx: viewBookingCaption(seatFlag, G.gblSettings.wantSeatsWithProducts)': {
+    keys: ['View booking', 'View your booking', 'View booking and choose a seat'],
+  },
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any
@@ -101,6 +169,7 @@ const knownUntranslated: Record<string, { key?: string; why: string }> = {
   'src/components/bottomNav.tsx: <BottomNavigationAction label="Logout">': {
     why: 'staff bar of test builds',
   },
+  'src/components/bottomNav.tsx: <BottomNavigationAction label="Tabs">': { why: 'staff bar of test builds' },
   'src/components/bottomNav.tsx: <BottomNavigationAction label="emu">': { why: 'staff bar of test builds' },
   'src/components/bottomNav.tsx: <BottomNavigationAction label="add CC">': {
     why: 'staff bar of test builds',
