@@ -54,10 +54,12 @@ export const globalOwners = [
     globals: ['gblPnrModel', 'gblCurrentRloc'],
     owners: ['src/data/booking.ts'],
   },
+  { group: 'booking in progress', globals: ['gblPaymentState'], owners: [] },
+  // The status bars keep the amount payable of the current booking.
   {
     group: 'booking in progress',
-    globals: ['gblPaymentState', 'gblPayable'],
-    owners: [],
+    globals: ['gblPayable'],
+    owners: ['src/components/bookingSummaryTab.tsx'],
   },
   // The outbound availability page starts every new booking.
   {

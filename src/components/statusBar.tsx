@@ -27,7 +27,9 @@ import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { material, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
+import { SummaryView, storeAmountPayable } from './bookingSummaryTab';
 import { ArrowForwardIcon } from './icons';
+import { getDuration, TimelineDelivery } from './journeyTimeline';
 import { ArrowDownIcon, ArrowUpIcon, ImportExportIcon } from './korIcons';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
@@ -42,25 +44,11 @@ export interface StatusBarParts {
   TimelineDelivery(props: { newBooking: NewBooking; isReturn: boolean }): ReactNode;
 }
 
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${translate(count === 1 ? one : many)} `;
-}
-
-/** A duration text: days and hours when there are whole ones, then always the minutes; "" for 0. */
-export function getDuration(minutes: number): string {
-  if (minutes === 0) return '';
-  const days = Math.floor(minutes / 1440);
-  const hours = Math.floor((minutes % 1440) / 60);
-  const rest = minutes % 60;
-  let text = '';
-  if (days >= 1) text += plural(days, 'day', 'days');
-  if (hours >= 1) text += plural(hours, 'hour', 'hours');
-  return text + `${rest} ${translate(rest < 2 ? 'min' : 'mins')}`;
-}
+export { getDuration };
 
 const defaultParts: StatusBarParts = {
-  setAmountPayable: () => {},
-  SummaryView: () => null,
+  setAmountPayable: storeAmountPayable,
+  SummaryView,
   FareRulesView: () => null,
   TimelineHeader: (props) => (
     <Box sx={{ bgcolor: '#F9F9F9', borderBottom: '1px solid #EEEEEE', p: 1 }}>
@@ -70,7 +58,7 @@ const defaultParts: StatusBarParts = {
       </div>
     </Box>
   ),
-  TimelineDelivery: () => null,
+  TimelineDelivery,
 };
 
 export const statusBarParts: StatusBarParts = { ...defaultParts };
@@ -126,7 +114,8 @@ function StatusTabs(props: { newBooking: NewBooking; pnr: PnrModel }) {
         slotProps={{
           indicator: { sx: { bgcolor: sysColor('tabUnderlineColor', '#FFD740') } },
         }}
-        sx={{ '& .MuiTab-root': { color: material.grey } }}
+        // grey 700: readable on the open bar's grey
+        sx={{ '& .MuiTab-root': { color: '#616161' } }}
       >
         <Tab label={translate('Journeys')} />
         <Tab label={translate('Details')} />
@@ -210,7 +199,7 @@ export function StatusBar(props: StatusBarProps) {
             )
           }
           sx={{
-            minHeight: 40,
+            minHeight: 48,
             px: 0,
             '& .MuiAccordionSummary-expandIconWrapper.Mui-expanded': { transform: 'none' },
           }}
