@@ -11,6 +11,7 @@ import { datePickerRoutes } from './datePickers';
 import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
+import { productsRoutes } from './Products';
 import { V3CustomPage } from './v3pages/home';
 import { customPageRoute } from './v3pages/v3BottomNav';
 
@@ -25,4 +26,5 @@ export const namedRoutes: RouteTable = {
   ...mmbRoutes,
   ...menuRoutes,
   ...completedRoutes,
+  ...productsRoutes,
 };

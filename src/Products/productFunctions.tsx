@@ -7,6 +7,8 @@ import type { Product } from '../data/models/products';
 import { serverFileUrl } from '../Helpers/settingsHelper';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
+import { formatPrice } from '../utilities/formatPrice';
+import { translate } from '../utilities/translate';
 
 /** True when no classes are named, or some segment of the booking flies in one of them. */
 function classRule(booking: PnrModel, product: Product): boolean {
@@ -117,4 +119,11 @@ export function ProductImage(props: { product: Product; width: number }) {
 export function wantProductImages(): boolean {
   const mode = G.gblSettings.productImageMode;
   return mode !== '' && mode !== 'none';
+}
+
+/** The price of one unit, its tax included, and what the unit is. */
+export function unitPriceText(product: Product): string {
+  const unit =
+    product.unitOfMeasure !== '' ? translate('Per') + ' ' + product.unitOfMeasure : translate('Per Unit');
+  return formatPrice(product.currencyCode, product.productPrice + product.taxAmount) + ' ' + unit;
 }
