@@ -139,7 +139,7 @@ export function ComplextProductWidget(props: ProductEditorArgs) {
     logit('on save');
     const result = await saveProduct(product, pnrModel.pNR);
     if (result.ok) nav.pop(result.booking);
-    else void showAlertDialog('Error', result.message);
+    else void showAlertDialog('Error', translate(result.message));
   };
 
   return (

@@ -92,7 +92,7 @@ export function ProductCard(props: ProductCardProps) {
       const result = await saveProduct(product, pnr.pNR);
       if (!result.ok) {
         props.onCategoryError?.(result.message);
-        void showAlertDialog('Error', result.message);
+        void showAlertDialog('Error', translate(result.message));
         return;
       }
       showstatusMessage(translate('Saved'));
