@@ -54,12 +54,10 @@ export const globalOwners = [
     globals: ['gblPnrModel', 'gblCurrentRloc'],
     owners: ['src/data/booking.ts'],
   },
-  { group: 'booking in progress', globals: ['gblPaymentState'], owners: [] },
-  // The status bars keep the amount payable of the current booking.
   {
     group: 'booking in progress',
-    globals: ['gblPayable'],
-    owners: ['src/components/bookingSummaryTab.tsx'],
+    globals: ['gblPaymentState'],
+    owners: [],
   },
   // The outbound availability page starts every new booking.
   {
@@ -67,6 +65,8 @@ export const globalOwners = [
     globals: ['gblBookingState'],
     owners: ['src/calendar/FlightSeletionPage.tsx'],
   },
+  // The fare quote sets the amount payable from the quoted or booked total.
+  { group: 'booking in progress', globals: ['gblPayable'], owners: ['src/calendar/fareQuote.ts'] },
   // "No" in the abandon-booking dialog ends the payment in progress.
   { group: 'booking in progress', globals: ['gblPaymentBusy'], owners: ['src/Helpers/bookingHelper.ts'] },
   // A new search drops the undo command of a seat plan left behind.

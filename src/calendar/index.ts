@@ -6,3 +6,20 @@ export {
   type FareDayArgs,
   type FareDayCell,
 } from './fareCalendar/fareDayCell';
+export {
+  buildADSCmd,
+  buildCmd,
+  buildDummyAddPaxCmd,
+  clearAmountPayable,
+  connectionMarkers,
+  pointsShortText,
+  promotionItem,
+  QuoteError,
+  quoteSellLine,
+  requestQuote,
+  searchSaveBooking,
+  setAmountPayable,
+  type QuoteOutcome,
+  type QuoteRefusal,
+} from './fareQuote';
+export * from './quoteTotals';

@@ -4,7 +4,7 @@ import type { JsonMap } from '../data/models/json';
 import { NewBooking } from '../data/models/newBooking';
 import { PnrModel } from '../data/models/pnr';
 import { resetUi } from '../test/uiHarness';
-import { SummaryView, storeAmountPayable } from './bookingSummaryTab';
+import { SummaryView } from './bookingSummaryTab';
 
 const segment = (line: string, dep: string, arr: string, patch: JsonMap = {}) => ({
   Line: line,
@@ -190,15 +190,12 @@ test('extras are grouped by product, lines of the same text next to each other i
 test('paying with points shows the points owed, and neither the flights total nor an amount payable', () => {
   G.gblRedeemingPoints = true;
   G.gblSettings.fqtvName = 'Brisk';
-  G.gblPayable = '';
   const pnr = booking({ Basket: { Outstandingairmiles: { amount: '', airmiles: '12000' } } });
   G.gblPnrModel = pnr;
   render(<SummaryView newBooking={party()} currency="" />);
   const totals = rows(screen.getByTestId('summary-totals'));
   expect(totals[0]).toBe('Brisk Required points|12000');
   expect(totals.some((row) => /^(Net Fare|Flights Total|Amount payable)/.test(row))).toBe(false);
-  storeAmountPayable(pnr);
-  expect(G.gblPayable).toBe('');
 });
 
 test('without a total there is no net fare and no amount payable; a total below 0 is owed as 0', () => {
@@ -213,6 +210,7 @@ test('without a total there is no net fare and no amount payable; a total below 
 
   const refunded = booking();
   refunded.pNR.FareQuote.FareStore[2].Total = '-20';
-  storeAmountPayable(refunded);
-  expect(G.gblPayable).toBe('NGN0.00');
+  G.gblPnrModel = refunded;
+  render(<SummaryView newBooking={party()} currency="" />);
+  expect(rows(screen.getByTestId('summary-totals'))).toContain('Amount payable|NGN0.00');
 });

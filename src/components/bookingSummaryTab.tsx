@@ -28,18 +28,6 @@ import {
   totalCurrency,
 } from './bookingTotals';
 
-/** The amount payable as the status bars show it; "" without a total. */
-export function amountPayableText(pnr: PnrModel): string {
-  const amount = amountPayable(pnr);
-  return amount === null ? '' : formatPrice(totalCurrency(pnr), amount);
-}
-
-/** Keeps `gblPayable` at the current booking's amount payable; paying with points leaves it alone. */
-export function storeAmountPayable(pnr: PnrModel | null): void {
-  if (!pnr || G.gblRedeemingPoints) return;
-  G.gblPayable = amountPayableText(pnr);
-}
-
 function Row(props: { left: string; right?: string; bold?: boolean }) {
   return (
     <Box

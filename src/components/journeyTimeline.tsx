@@ -6,7 +6,7 @@ import { replyDay } from '../controllers/availabilityCommand';
 import type { Flt } from '../data/models/availability';
 import type { NewBooking } from '../data/models/newBooking';
 import { parseBookingDateTime } from '../data/models/pnr';
-import { displayDate } from '../Helpers/displayDate';
+import { displayDate } from '../Helpers/dateLocale';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';

@@ -25,9 +25,9 @@ import {
 } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { headerInk, material, mutedText, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
-import { SummaryView, storeAmountPayable } from './bookingSummaryTab';
+import { SummaryView } from './bookingSummaryTab';
 import { ArrowForwardIcon } from './icons';
 import { getDuration, TimelineDelivery } from './journeyTimeline';
 import { ArrowDownIcon, ArrowUpIcon, ImportExportIcon } from './korIcons';
@@ -47,7 +47,7 @@ export interface StatusBarParts {
 export { getDuration };
 
 const defaultParts: StatusBarParts = {
-  setAmountPayable: storeAmountPayable,
+  setAmountPayable: () => {},
   SummaryView,
   FareRulesView: () => null,
   TimelineHeader: (props) => (
@@ -114,8 +114,7 @@ function StatusTabs(props: { newBooking: NewBooking; pnr: PnrModel }) {
         slotProps={{
           indicator: { sx: { bgcolor: sysColor('tabUnderlineColor', '#FFD740') } },
         }}
-        // grey 700: readable on the open bar's grey
-        sx={{ '& .MuiTab-root': { color: '#616161' } }}
+        sx={{ '& .MuiTab-root': { color: mutedText } }}
       >
         <Tab label={translate('Journeys')} />
         <Tab label={translate('Details')} />
@@ -131,7 +130,7 @@ function StatusTabs(props: { newBooking: NewBooking; pnr: PnrModel }) {
 }
 
 function TitleRow(props: { newBooking: NewBooking; expanded: boolean }) {
-  const colour = props.expanded ? material.black : cssColor(G.gblSystemColors.headerTextColor);
+  const colour = props.expanded ? material.black : headerInk();
   const { newBooking } = props;
   return (
     <Box
@@ -175,7 +174,7 @@ export function StatusBar(props: StatusBarProps) {
   useLayoutEffect(() => statusBarParts.setAmountPayable(G.gblPnrModel));
   const pnr = G.gblPnrModel;
   if (!pnr) return null;
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = headerInk();
   return (
     <Box sx={{ overflowY: 'auto' }} data-testid="status-bar">
       <Accordion

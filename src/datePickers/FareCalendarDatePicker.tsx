@@ -14,11 +14,12 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { addMonths, format, isSameDay, isSameMonth, startOfDay } from 'date-fns';
 import { G } from '../data/globals';
-import { faintInk, readableInk } from '../data/models/colors';
+import { faintInk, readableOn } from '../data/models/colors';
 import { cssColor, Palette, type Color } from '../data/SystemColors';
 import { wantRtl } from '../Helpers/settingsHelper';
 import { translate } from '../utilities/translate';
-import { dayText, displayDigits, displayLocale } from '../flightSearch';
+import { dateLocale } from '../Helpers/dateLocale';
+import { dayText, displayDigits } from '../flightSearch';
 import { FareCalendarDatePickerType, tappedSelection } from './dateSelection';
 import {
   canPageNext,
@@ -150,7 +151,7 @@ const focusRing = {
 } as const;
 
 function localeText(pattern: string, date: Date): string {
-  return displayDigits(format(date, pattern, { locale: displayLocale() }));
+  return displayDigits(format(date, pattern, { locale: dateLocale() }));
 }
 
 export function monthTitle(month: Date): string {
@@ -176,10 +177,10 @@ function proposedColor(
 function defaultCell(args: DayCellArgs, backColor: Color): ReactNode {
   const primary = G.gblSystemColors.primaryColor;
   const ink = args.isSelected
-    ? readableInk(primary, args.textColor)
+    ? readableOn(primary, args.textColor)
     : args.isDisabled
       ? args.textColor
-      : readableInk(backColor, args.textColor);
+      : readableOn(backColor, args.textColor);
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box
@@ -366,7 +367,7 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
     </Box>
   );
 
-  const weekStart = (displayLocale().options?.weekStartsOn ?? 0) as WeekStart;
+  const weekStart = (dateLocale().options?.weekStartsOn ?? 0) as WeekStart;
 
   const dayView = (day: Date) => {
     const state = dayState(day, chosen, firstDate, lastDate, today);
@@ -462,8 +463,8 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
           const ink = !enabled
             ? faintInk(config.backColor)
             : isChosen
-              ? readableInk(primary, Palette.white)
-              : readableInk(config.backColor, isCurrent ? primary : onSurface87);
+              ? readableOn(primary, Palette.white)
+              : readableOn(config.backColor, isCurrent ? primary : onSurface87);
           const box = (
             <Box
               sx={{

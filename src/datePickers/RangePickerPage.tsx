@@ -6,11 +6,12 @@ import Box from '@mui/material/Box';
 import { startOfDay } from 'date-fns';
 import { dayBuilder, fareCalendarBackColor } from '../calendar';
 import { G } from '../data/globals';
-import { blend, readableInk } from '../data/models/colors';
+import { over, readableOn } from '../data/models/colors';
 import { cssColor, Palette, type Color } from '../data/SystemColors';
 import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
-import { addDays, displayDate, displayDigits, type FlightDates } from '../flightSearch';
+import { displayDate } from '../Helpers/dateLocale';
+import { addDays, displayDigits, type FlightDates } from '../flightSearch';
 import { FareCalendarDatePickerType } from './dateSelection';
 import { boldText, fareBox, useFareCalendar, useMonthPrices } from './pickerParts';
 import {
@@ -34,7 +35,7 @@ function plainRangeBuilder(start: Date, end: Date): DayBuilder {
     const isStart = startOfDay(args.date).getTime() === startOfDay(start).getTime();
     const isEnd = startOfDay(args.date).getTime() === startOfDay(end).getTime();
     const edge = isStart || isEnd;
-    const fill = edge ? G.gblSystemColors.secondaryColor : blend(middleColor, Palette.white);
+    const fill = edge ? G.gblSystemColors.secondaryColor : over(middleColor, Palette.white);
     // corners written for left to right; the right-to-left styles swap them
     const radius = `${isStart ? 20 : 0}px ${isEnd ? 20 : 0}px ${isEnd ? 20 : 0}px ${isStart ? 20 : 0}px`;
     return {
@@ -47,7 +48,7 @@ function plainRangeBuilder(start: Date, end: Date): DayBuilder {
             mt: '4px',
             borderRadius: radius,
             bgcolor: cssColor(fill),
-            color: cssColor(readableInk(fill, edge ? Palette.white : Palette.black)),
+            color: cssColor(readableOn(fill, edge ? Palette.white : Palette.black)),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -1,8 +1,13 @@
-// Dates as the traveller reads them, in the app's language (commands use fixed English instead).
+// The day texts of the date fields and small day arithmetic; dates as the traveller reads them come
+// from Helpers/dateLocale.
 import { format } from 'date-fns';
+import { G } from '../data/globals';
+import { translateNo } from '../Helpers/stringHelpers';
 
-// Shared with the booking screens of the shared UI layer, which may not reach into this feature.
-export { displayDate, displayDigits, displayLocale } from '../Helpers/displayDate';
+/** Digits of a date or day number in the app language: Arabic-Indic under right to left, unless dates are English. */
+export function displayDigits(text: string): string {
+  return G.gblSettings.wantEnglishDates ? text : translateNo(text);
+}
 
 /** The local calendar day of `date` as yyyy-MM-dd, the form of a date field. */
 export function dayText(date: Date): string {

@@ -8,7 +8,7 @@ import { G } from '../../data/globals';
 import type { FlightPrices } from '../../data/models/flightPrices';
 import type { V3Theme } from '../../data/models/theme';
 import { cssColor, Palette, type Color } from '../../data/SystemColors';
-import { faintInk, readableInk } from '../../data/models/colors';
+import { faintInk, readableOn } from '../../data/models/colors';
 import { formatPrice } from '../../utilities/formatPrice';
 import { displayDigits } from '../../flightSearch';
 
@@ -108,11 +108,11 @@ export function fareDayLook(
   }
   const shown = background ?? fareCalendarBackColor(theme);
   if (content.kind === 'price' || content.kind === 'dash') {
-    content = { ...content, color: readableInk(shown, content.color) };
+    content = { ...content, color: readableOn(shown, content.color) };
   }
   // a day that cannot be chosen keeps a faint number, readable on its own colour
   numberColor =
-    args.isDisabled && numberColor === args.textColor ? faintInk(shown) : readableInk(shown, numberColor);
+    args.isDisabled && numberColor === args.textColor ? faintInk(shown) : readableOn(shown, numberColor);
   return { background, numberColor, numberBold, content };
 }
 

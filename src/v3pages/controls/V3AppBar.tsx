@@ -7,11 +7,13 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { G } from '../../data/globals';
-import { readableInk } from '../../data/models/colors';
 import { cssColor } from '../../data/SystemColors';
 import { ArrowBackIcon } from '../../components/korIcons';
+import { PageHeading } from '../../components/pageHeading';
 import { useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
+import { translate } from '../../utilities/translate';
+import { headerInk } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { TextSize, VHeadlineText } from '../v3ThemeViews';
 
@@ -34,6 +36,11 @@ export interface V3AppBarProps {
   title?: ReactNode;
   /** The English title, used when `title` is absent. */
   titleText?: string;
+  /**
+   * The page's heading (English, translated here) when the title is a control, such as a search field:
+   * read out and used for the tab's title, not shown.
+   */
+  heading?: string;
   toolbarHeight?: number;
 }
 
@@ -56,8 +63,7 @@ export function V3AppBar(props: V3AppBarProps) {
   const nav = useNavigator();
   const styled = useRef(false);
   const colors = G.gblSystemColors;
-  // the edition's header text colour, or black or white where it would not read on the header
-  const headerText = cssColor(readableInk(colors.headerColor, colors.headerTextColor));
+  const headerText = headerInk();
   const iconColor = props.iconTheme?.color ?? headerText;
   const centerTitle = theme?.generic.centerTitleText ? true : (props.centerTitle ?? false);
   const wantStatusColor = theme?.generic.setStatusBarColor ?? false;
@@ -76,6 +82,7 @@ export function V3AppBar(props: V3AppBarProps) {
       <TrText text={props.titleText} style={{ color: headerText }} />
     );
   }
+  const titleSx = { flex: 1, textAlign: centerTitle ? 'center' : 'start', fontSize: 20 } as const;
   const showBack = (props.automaticallyImplyLeading ?? true) && props.leading === undefined && nav.canPop();
   return (
     <AppBar
@@ -93,17 +100,26 @@ export function V3AppBar(props: V3AppBarProps) {
       <Toolbar sx={{ minHeight: props.toolbarHeight ?? v3AppBarHeight, position: 'relative' }}>
         {props.leading}
         {showBack && (
-          <IconButton aria-label="back" onClick={() => nav.handleBack()} sx={{ color: iconColor }}>
+          <IconButton
+            aria-label={translate('back')}
+            onClick={() => nav.handleBack()}
+            sx={{ color: iconColor }}
+          >
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Box
-          data-testid="app-bar-title"
-          data-centred={centerTitle}
-          sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'start', fontSize: 20 }}
-        >
-          {title}
-        </Box>
+        {props.heading === undefined ? (
+          <PageHeading data-testid="app-bar-title" data-centred={centerTitle} sx={titleSx}>
+            {title}
+          </PageHeading>
+        ) : (
+          <>
+            <PageHeading hidden>{translate(props.heading)}</PageHeading>
+            <Box data-testid="app-bar-title" data-centred={centerTitle} sx={titleSx}>
+              {title}
+            </Box>
+          </>
+        )}
         {props.actions && (
           <Box sx={{ display: 'flex', color: props.actionsIconTheme?.color ?? iconColor }}>
             {props.actions}
