@@ -115,7 +115,13 @@ export function SummaryView(props: { newBooking: NewBooking; currency: string })
   const discount = discountTotal(pnr);
   const points = Number.parseInt(pnr.pNR.Basket.Outstandingairmiles.airmiles, 10);
   return (
-    <Box sx={{ overflowY: 'auto', height: '100%', p: 1.5 }} data-testid="booking-summary">
+    <Box
+      sx={{ overflowY: 'auto', height: '100%', p: 1.5 }}
+      data-testid="booking-summary"
+      role="tabpanel"
+      aria-label={translate('Details')}
+      tabIndex={0}
+    >
       {passengerRows(props.newBooking).map((row) => (
         <Row key={row.left} left={row.left} right={row.right} />
       ))}

@@ -83,7 +83,14 @@ function JourneySummary(props: { newBooking: NewBooking }) {
   const { TimelineHeader, TimelineDelivery } = statusBarParts;
   const out = newBooking.outboundFlights;
   return (
-    <Box sx={{ overflowY: 'auto', height: '100%' }} data-testid="journeys">
+    // a scrolling panel: reachable by keyboard so that it can be scrolled without a pointer
+    <Box
+      sx={{ overflowY: 'auto', height: '100%' }}
+      data-testid="journeys"
+      role="tabpanel"
+      aria-label={translate('Journeys')}
+      tabIndex={0}
+    >
       <TimelineHeader
         title={translate(out.length === 1 ? 'Outbound Flight' : 'Outbound Flights')}
         duration={getDuration(journeyMinutes(out))}
@@ -182,6 +189,8 @@ export function StatusBar(props: StatusBarProps) {
         onChange={(_e, open) => setExpanded(open)}
         disableGutters
         elevation={0}
+        // the bar is a section of its page, under the page's one h1
+        slotProps={{ heading: { component: 'h2' } }}
         sx={{
           bgcolor: expanded ? material.grey200 : cssColor(G.gblSystemColors.headerColor),
           '&:before': { display: 'none' },
