@@ -14,7 +14,7 @@ import { commonPageInit } from '../utilities/helpers';
 import { CustomWillPopScope, statusGlobalKeyOptions, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
-import { BackButton } from './productControls';
+import { BackButton } from '../components/backButton';
 import { ProductsWidget } from './productsWidget';
 
 export function OptionsPageWidget(props: { booking: NewBooking }) {

@@ -8,7 +8,7 @@ import type { Seat } from '../data/models/seatplan';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
 import { translate } from '../utilities/translate';
-import { BackButton } from './productControls';
+import { BackButton } from '../components/backButton';
 import type { SeatPlanArgs } from './seatPlanArgs';
 
 type PlanState =

@@ -1,5 +1,5 @@
 // The small controls of the extras pages: a − n + stepper that says what it counts, the buttons that
-// open a product or its description, the back and close buttons of the pages, and the category icons.
+// open a product or its description, the close button of the pages, and the category icons.
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -7,17 +7,10 @@ import { cssColor } from '../data/SystemColors';
 import { G } from '../data/globals';
 import { actionButtonColor } from '../components/colourHelper';
 import { CloseIcon, WarningIcon, icon } from '../components/icons';
-import {
-  AddCircleIcon,
-  ArrowBackIcon,
-  ChevronRightIcon,
-  InfoOutlineIcon,
-  RemoveCircleIcon,
-} from '../components/korIcons';
+import { AddCircleIcon, ChevronRightIcon, InfoOutlineIcon, RemoveCircleIcon } from '../components/korIcons';
 import { wantRtl } from '../Helpers/settingsHelper';
-import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { headerInk, material } from '../utilities/uiColors';
 
 type IconView = (props: { style?: CSSProperties }) => ReactNode;
 
@@ -129,26 +122,12 @@ export function InfoButton(props: { label: string; onPressed: () => void }) {
   );
 }
 
-/** The app bar's back arrow, which leaves through the page's back guard. */
-export function BackButton() {
-  const nav = useNavigator();
-  return (
-    <IconButton
-      aria-label={translate('Back')}
-      onClick={() => nav.handleBack()}
-      sx={{ color: sysColor('headerTextColor'), ...target }}
-    >
-      <ArrowBackIcon style={wantRtl() ? { transform: 'scaleX(-1)' } : undefined} />
-    </IconButton>
-  );
-}
-
 export function CloseButton(props: { onPressed: () => void }) {
   return (
     <IconButton
       aria-label={translate('Close')}
       onClick={props.onPressed}
-      sx={{ color: sysColor('headerTextColor'), ...target }}
+      sx={{ color: headerInk(), ...target }}
     >
       <CloseIcon />
     </IconButton>
