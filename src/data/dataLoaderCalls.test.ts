@@ -1,5 +1,4 @@
-import { platform } from '../platform';
-import type { HttpReply } from '../platform/http';
+import { ok, replies } from '../test/httpReplies';
 import { resetUi } from '../test/uiHarness';
 import { loadJourneyProducts, productsFailedMessage } from './dataLoaderCalls';
 import { G } from './globals';
@@ -7,16 +6,6 @@ import { ProductCategorys } from './models/products';
 
 const offer = (name: string) =>
   JSON.stringify([{ productCategoryName: name, products: [{ productCode: 'BAG1', productPrice: 10 }] }]);
-const ok = (body: string): HttpReply => ({ status: 200, reasonPhrase: 'OK', body });
-
-function replies(...list: (HttpReply | Error)[]) {
-  const post = vi.spyOn(platform.http, 'post');
-  for (const reply of list) {
-    if (reply instanceof Error) post.mockRejectedValueOnce(reply);
-    else post.mockResolvedValueOnce(reply);
-  }
-  return post;
-}
 
 const names = () => G.gblProductCategories?.categories.map((c) => c.productCategoryName);
 
