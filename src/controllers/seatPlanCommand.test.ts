@@ -12,6 +12,8 @@ test('the seat plan of a flight names it, its day in English, its band and the b
 
 test('a segment the booking lacks, or a currency that could carry commands, builds nothing', () => {
   expect(() => seatPlanCommand(booking, 2)).toThrow();
-  const odd = bookingWith([{ dep: 'VQA', arr: 'TQW' }], { pnr: { FareQuote: { FQItin: [{ Cur: 'NG^N' }] } } });
+  const odd = bookingWith([{ dep: 'VQA', arr: 'TQW' }], {
+    pnr: { FareQuote: { FQItin: [{ Cur: 'NG^N' }] } },
+  });
   expect(() => seatPlanCommand(odd, 0)).toThrow('A currency code is 3 capital letters');
 });
