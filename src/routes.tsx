@@ -13,6 +13,7 @@ import { flightSelectionSummaryRoutes } from './FlightSelectionSummary';
 import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
+import { productsRoutes } from './Products';
 import { StatusBarFareRules, summaryRoutes } from './summary';
 import { V3CustomPage } from './v3pages/home';
 import { customPageRoute } from './v3pages/v3BottomNav';
@@ -28,6 +29,7 @@ export const namedRoutes: RouteTable = {
   ...mmbRoutes,
   ...menuRoutes,
   ...completedRoutes,
+  ...productsRoutes,
   ...flightSelectionSummaryRoutes,
   ...summaryRoutes,
 };

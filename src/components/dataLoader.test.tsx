@@ -3,7 +3,7 @@ import { activeEditionConfig } from '../data/editionConfig';
 import { G, LoadDataType } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import { platform } from '../platform';
-import type { HttpReply } from '../platform/http';
+import { ok, replies } from '../test/httpReplies';
 import { renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { DataLoaderWidget, setDataLoaderParts } from './dataLoader';
@@ -12,17 +12,6 @@ import { clearCalendarPrices, loadCalendarMonth } from '../data/dataLoaderCalls'
 const providersReply = JSON.stringify({
   paymentProviderList: JSON.stringify([{ PaymentType: 'CreditCard', PaymentSchemeName: 'korcard' }]),
 });
-
-function replies(...list: (HttpReply | Error)[]) {
-  const post = vi.spyOn(platform.http, 'post');
-  for (const reply of list) {
-    if (reply instanceof Error) post.mockRejectedValueOnce(reply);
-    else post.mockResolvedValueOnce(reply);
-  }
-  return post;
-}
-
-const ok = (body: string): HttpReply => ({ status: 200, reasonPhrase: 'OK', body });
 
 beforeEach(() => {
   resetUi();

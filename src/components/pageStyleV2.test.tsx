@@ -8,11 +8,14 @@ import { containerDecoration, containerMargins, v2BorderBox, V2TextWidget } from
 beforeEach(() => resetUi());
 
 describe('page style V2 boxes', () => {
-  test.each(['top', 'middle', 'day', 'selected', 'other'])('without page style V2, "%s" has no margin or decoration', (position) => {
-    G.gblSettings.pageStyle = 'V1';
-    expect(containerMargins(position)).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
-    expect(containerDecoration(position)).toBeUndefined();
-  });
+  test.each(['top', 'middle', 'day', 'selected', 'other'])(
+    'without page style V2, "%s" has no margin or decoration',
+    (position) => {
+      G.gblSettings.pageStyle = 'V1';
+      expect(containerMargins(position)).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
+      expect(containerDecoration(position)).toBeUndefined();
+    },
+  );
 
   test.each([
     ['day', [3, 5, 3, 0]],

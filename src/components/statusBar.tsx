@@ -27,7 +27,9 @@ import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { headerInk, material, mutedText, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
+import { SummaryView } from './bookingSummaryTab';
 import { ArrowForwardIcon } from './icons';
+import { getDuration, TimelineDelivery } from './journeyTimeline';
 import { ArrowDownIcon, ArrowUpIcon, ImportExportIcon } from './korIcons';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
@@ -42,25 +44,11 @@ export interface StatusBarParts {
   TimelineDelivery(props: { newBooking: NewBooking; isReturn: boolean }): ReactNode;
 }
 
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${translate(count === 1 ? one : many)} `;
-}
-
-/** A duration text: days and hours when there are whole ones, then always the minutes; "" for 0. */
-export function getDuration(minutes: number): string {
-  if (minutes === 0) return '';
-  const days = Math.floor(minutes / 1440);
-  const hours = Math.floor((minutes % 1440) / 60);
-  const rest = minutes % 60;
-  let text = '';
-  if (days >= 1) text += plural(days, 'day', 'days');
-  if (hours >= 1) text += plural(hours, 'hour', 'hours');
-  return text + `${rest} ${translate(rest < 2 ? 'min' : 'mins')}`;
-}
+export { getDuration };
 
 const defaultParts: StatusBarParts = {
   setAmountPayable: () => {},
-  SummaryView: () => null,
+  SummaryView,
   FareRulesView: () => null,
   TimelineHeader: (props) => (
     <Box sx={{ bgcolor: '#F9F9F9', borderBottom: '1px solid #EEEEEE', p: 1 }}>
@@ -70,7 +58,7 @@ const defaultParts: StatusBarParts = {
       </div>
     </Box>
   ),
-  TimelineDelivery: () => null,
+  TimelineDelivery,
 };
 
 export const statusBarParts: StatusBarParts = { ...defaultParts };
@@ -95,7 +83,14 @@ function JourneySummary(props: { newBooking: NewBooking }) {
   const { TimelineHeader, TimelineDelivery } = statusBarParts;
   const out = newBooking.outboundFlights;
   return (
-    <Box sx={{ overflowY: 'auto', height: '100%' }} data-testid="journeys">
+    // a scrolling panel: reachable by keyboard so that it can be scrolled without a pointer
+    <Box
+      sx={{ overflowY: 'auto', height: '100%' }}
+      data-testid="journeys"
+      role="tabpanel"
+      aria-label={translate('Journeys')}
+      tabIndex={0}
+    >
       <TimelineHeader
         title={translate(out.length === 1 ? 'Outbound Flight' : 'Outbound Flights')}
         duration={getDuration(journeyMinutes(out))}
@@ -194,6 +189,8 @@ export function StatusBar(props: StatusBarProps) {
         onChange={(_e, open) => setExpanded(open)}
         disableGutters
         elevation={0}
+        // the bar is a section of its page, under the page's one h1
+        slotProps={{ heading: { component: 'h2' } }}
         sx={{
           bgcolor: expanded ? material.grey200 : cssColor(G.gblSystemColors.headerColor),
           '&:before': { display: 'none' },
@@ -210,7 +207,7 @@ export function StatusBar(props: StatusBarProps) {
             )
           }
           sx={{
-            minHeight: 40,
+            minHeight: 48,
             px: 0,
             '& .MuiAccordionSummary-expandIconWrapper.Mui-expanded': { transform: 'none' },
           }}

@@ -16,7 +16,8 @@ export type FieldKind =
   | 'currencyCode'
   | 'providerCode'
   | 'remark'
-  | 'lineNumber';
+  | 'lineNumber'
+  | 'productCode';
 
 export type FieldCheck = { ok: true; value: string } | { ok: false; message: string };
 
@@ -108,6 +109,13 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
   },
   // A line of the booking: 1 to 3 digits.
   lineNumber: { pattern: /^[0-9]{1,3}$/, max: 3, typed: false, message: 'A booking line is 1 to 3 digits' },
+  // A travel extra's code from the product list ("BAG1"): 1 to 10 letters and digits.
+  productCode: {
+    pattern: /^[A-Za-z0-9]{1,10}$/,
+    max: 10,
+    typed: false,
+    message: 'A product code is 1 to 10 letters and digits',
+  },
 };
 
 /** The message a refused value of this kind gets. */

@@ -88,6 +88,71 @@ export async function sendLoaderRequest(request: LoaderRequest): Promise<HttpRep
   return serverPost(request.url, request.body, request.headers);
 }
 
+// The extras of the journey being booked: one cache for one route and currency, and what it was loaded
+// for. The keys are set only by a reply that read, so a failed load is asked again next time.
+
+interface ProductsKey {
+  departure: string;
+  arrival: string;
+  currency: string;
+}
+
+let productsFor: { key: ProductsKey; categories: ProductCategorys } | null = null;
+let productsWanted: ProductsKey | null = null;
+
+const sameProductsKey = (a: ProductsKey | null, b: ProductsKey) =>
+  a !== null && a.departure === b.departure && a.arrival === b.arrival && a.currency === b.currency;
+
+/** Said when the extras of a journey could not be loaded. */
+export const productsFailedMessage = 'Travel extras could not be loaded';
+
+export type ProductsLoad = { ok: true; categories: ProductCategorys } | { ok: false; message: string };
+
+/**
+ * The extras sold on a journey, priced in `currency`, into `gblProductCategories`. The categories
+ * already loaded for the same route and currency are taken as they are; others are dropped before
+ * the request, so no other journey's extras are shown meanwhile.
+ */
+export async function loadJourneyProducts(
+  departure: string,
+  arrival: string,
+  currency: string,
+): Promise<ProductsLoad> {
+  const key = { departure, arrival, currency };
+  const cached = G.gblProductCategories;
+  if (cached !== null && productsFor?.categories === cached && sameProductsKey(productsFor.key, key))
+    return { ok: true, categories: cached };
+  if (cached !== null) G.gblProductCategories = null;
+  productsFor = null;
+  productsWanted = key;
+  logit('loading products');
+  const msg = new GetProductsMsg('en', arrival, departure, currency);
+  let reply: HttpReply;
+  try {
+    reply = await webApiPost('/product/getproducts', msg.toJson());
+  } catch (e) {
+    logit('products ' + errorText(e));
+    return { ok: false, message: productsFailedMessage };
+  }
+  if (reply.status !== 200) {
+    logit('failed to get products ' + String(reply.status) + ' ' + errorDetail(reply.body));
+    return { ok: false, message: productsFailedMessage };
+  }
+  let categories: ProductCategorys;
+  try {
+    categories = ProductCategorys.fromJson(reply.body.trim(), { currency, log: logit });
+  } catch (e) {
+    logit('products reply: ' + errorText(e));
+    return { ok: false, message: productsFailedMessage };
+  }
+  // a later request for another journey has taken over
+  if (!sameProductsKey(productsWanted, key)) return { ok: true, categories };
+  productsFor = { key, categories };
+  G.gblProductCategories = categories;
+  G.gblProductsCurrency = currency;
+  return { ok: true, categories };
+}
+
 // Day prices: one cache for one route and currency, months keyed by year and month.
 
 interface PriceCache {

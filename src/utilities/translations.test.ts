@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { webApiUpgradeMessage } from '../data/cityCache';
 import { fieldMessage } from '../controllers/commandFields';
+import { saveFailedMessage } from '../Products/controller/productCommands';
 import { builtEditions, runEditionEntry } from '../data/editions';
 import { G, loadDataTitle, resetGlobals } from '../data/globals';
 import { languageCodes } from '../data/language';
@@ -55,6 +56,12 @@ const availabilityFailures = [
   'Unknown error',
   fieldMessage('promotionCode'),
   fieldMessage('currencyCode'),
+];
+// a product save's own messages; ORU's error texts come as ORU writes them
+const productSaveMessages = [
+  saveFailedMessage,
+  fieldMessage('bookingReference'),
+  fieldMessage('productCode'),
 ];
 
 // "file: expression" of each site the source cannot follow
@@ -159,6 +166,19 @@ const knownDynamic: Record<string, Known> = {
   'src/completed/CompletedPage.tsx: viewBookingCaption(seatFlag, G.gblSettings.wantSeatsWithProducts)': {
     keys: ['View booking', 'View your booking', 'View booking and choose a seat'],
   },
+  'src/components/bookingSummaryTab.tsx: row.currency': currencyTexts,
+  'src/components/bookingSummaryTab.tsx: totalCurrency(pnr)': currencyTexts,
+  'src/components/bookingSummaryTab.tsx: pnr.getBookingCurrency(G.gblSettings.currency)': currencyTexts,
+  'src/Products/productCard.tsx: product': server('the product list'),
+  'src/Products/productCard.tsx: line': server('the product list'),
+  'src/Products/productCard.tsx: category.productCategoryName': server('the product list'),
+  "src/Products/productCard.tsx: product.cityName + '>' + product.arrivalCityName":
+    server('the product list'),
+  'src/Products/productCard.tsx: result.message': { keys: productSaveMessages },
+  'src/Products/ComplextProductWidget.tsx: product': server('the product list'),
+  'src/Products/ComplextProductWidget.tsx: product.productName': server('the product list'),
+  'src/Products/ComplextProductWidget.tsx: result.message': { keys: productSaveMessages },
+  'src/Products/routes.tsx: {...(args as SeatPlanArgs)}': server("the flight's title"),
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any

@@ -1,0 +1,176 @@
+// Travel extras on a phone, as a traveller of an edition that sells them (J6) meets them after the
+// booking is made: hold bags per flight saved into the booking, the amount payable in the status bar
+// following ORU's totals, and the bar's Details and Journeys tabs showing the booking as it stands.
+import type { Page } from 'playwright-core';
+import {
+  dayFromToday,
+  expectAccessible,
+  openClassicHome,
+  standinFetch,
+  tapCalendarDay,
+  withStandinApp,
+} from './support';
+
+const shown = (name: string) => `[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`;
+
+async function chooseAirport(page: Page, row: 'fly-from' | 'fly-to', code: string) {
+  await page.getByTestId(row).click();
+  await page.getByTestId('city-search').fill(code);
+  await page.locator(`[data-page="CitiesScreen"] [data-code="${code}"]`).click();
+  await page.locator('[data-page="CitiesScreen"]').waitFor({ state: 'detached' });
+}
+
+/**
+ * From the home page to the chosen flights, VQA–TQW and back, one adult, Classic both ways; once the
+ * return flight is chosen the app quotes the journey (it sets the amount payable) and hands it on.
+ */
+async function chooseReturnTrip(page: Page): Promise<void> {
+  await page.getByTestId('book-a-flight').click();
+  await page.waitForSelector(shown('FlightSearchPage'));
+  await chooseAirport(page, 'fly-from', 'VQA');
+  await chooseAirport(page, 'fly-to', 'TQW');
+  await page.getByTestId('travel-dates').click();
+  const picker = page.locator('[data-page="RangePickerWidget"]');
+  await picker.getByTestId('month-grid').waitFor();
+  // the range page opens on a complete range: the first tap starts a new one
+  await tapCalendarDay(page, dayFromToday(10));
+  await tapCalendarDay(page, dayFromToday(12));
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+  for (const [pageName, flight] of [
+    ['FlightSeletionPage', 'J61204'],
+    ['ReturnFlightSeletionPage', 'J61205'],
+  ]) {
+    await page
+      .locator(shown(pageName))
+      .getByTestId('flight-card')
+      .filter({ has: page.getByTestId('flight-number').getByText(flight, { exact: true }) })
+      .locator('[data-band="Classic"]')
+      .click();
+    await page
+      .locator(shown('ChooseFlight'))
+      .getByRole('button', { name: /CHOOSE FLIGHT/ })
+      .click();
+  }
+  await expect
+    .poll(() => page.evaluate("import('/src/data/globals.ts').then(({ G }) => G.gblPayable)"), {
+      timeout: 30_000,
+    })
+    .not.toBe('');
+}
+
+/**
+ * Books the chosen flights for one passenger through the app's own command transport, makes the booking
+ * current and opens the extras page for it, as the passenger page will once it is in; gives the reference.
+ */
+async function bookAndOpenExtras(page: Page): Promise<string> {
+  // a text, so that it runs in the page as written and imports the app's own modules
+  return page.evaluate(`(async () => {
+    const { appNavigator } = await import('/src/utilities/navigation/index.ts');
+    const { runOruCommand } = await import('/src/data/repository.ts');
+    const { unwrap } = await import('/src/Helpers/networkHelper.ts');
+    const { PnrModel } = await import('/src/data/models/pnr.ts');
+    const { setCurrentBooking } = await import('/src/data/booking.ts');
+    const nav = appNavigator();
+    // the return page holds the booking in progress
+    const booking = nav.top.args.booking;
+    const sold = [...booking.outboundCommands, ...booking.returnCommands].map((l) => l.replace('QQ', 'NN'));
+    const reply = await runOruCommand(['-WREN/ANNAMS', ...sold, 'fg/NGN', 'fs1', 'e*r~x'].join('^'));
+    const pnr = PnrModel.fromJson(JSON.parse(unwrap(reply)));
+    setCurrentBooking(pnr);
+    void nav.pushNamed('/OptionsPageWidget', { booking }, { transition: 'custom' });
+    return pnr.pNR.RLOC;
+  })()`);
+}
+
+/** The amount payable the status bar shows, as a number. */
+async function payable(page: Page): Promise<number> {
+  const text =
+    (await page.locator(shown('OptionsPageWidget')).getByTestId('status-payable').textContent()) ?? '';
+  return Number(text.replace(/[^\d.]/g, ''));
+}
+
+async function waitForPayable(page: Page, amount: number): Promise<void> {
+  await page.waitForFunction(
+    ([selector, want]) => {
+      const text = document.querySelector(selector)?.textContent ?? '';
+      return Number(text.replace(/[^\d.]/g, '')) === want;
+    },
+    [`${shown('OptionsPageWidget')} [data-testid="status-payable"]`, amount] as const,
+  );
+}
+
+/** Opens the hold bag's page and sets how many bags the one passenger takes on each flight. */
+async function setBags(page: Page, perFlight: [number, number]): Promise<void> {
+  const options = page.locator(shown('OptionsPageWidget'));
+  await options
+    .locator('[data-testid="product-row"][data-product="BAG1"]')
+    .getByTestId('open-product')
+    .click();
+  const editor = page.locator(shown('ComplextProductWidget'));
+  const flights = editor.getByTestId('flight-card');
+  await flights.first().waitFor();
+  expect(await flights.count()).toBe(2);
+  for (const [i, want] of perFlight.entries()) {
+    const row = flights.nth(i).getByTestId('pax-row');
+    const count = row.getByTestId('product-count');
+    for (let n = Number(await count.textContent()); n !== want; n = Number(await count.textContent())) {
+      await row.getByRole('button', { name: n < want ? /^Add/ : /^Remove/ }).click();
+    }
+  }
+  await expectAccessible(page, "the bag's page");
+  await editor.getByRole('button', { name: 'SAVE' }).click();
+  await editor.waitFor({ state: 'detached' });
+}
+
+interface HeldBooking {
+  rloc: string;
+  booking: { PNR: { MPS: { MP: { MPID: string; Pax: string; Seg: string }[] } } };
+}
+
+describe('J6, extras after the booking', () => {
+  const suite = withStandinApp('J6');
+
+  test('hold bags per flight are saved, the total follows, and the tabs show the booking', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await chooseReturnTrip(page);
+    const rloc = await bookAndOpenExtras(page);
+    const options = page.locator(shown('OptionsPageWidget'));
+    await options.locator('[data-testid="product-row"][data-product="BAG1"]').waitFor();
+    await expectAccessible(page, 'the extras page');
+    const fares = await payable(page);
+    expect(fares).toBeGreaterThan(0);
+
+    // two bags out, one back, at 6000.00 each
+    await setBags(page, [2, 1]);
+    await waitForPayable(page, fares + 18000);
+    const held = await standinFetch(suite.standin, 'created-bookings').then(
+      (r) => r.json() as Promise<HeldBooking[]>,
+    );
+    const items = held.find((b) => b.rloc === rloc)?.booking.PNR.MPS.MP ?? [];
+    expect(items.map((mp) => `${mp.MPID} ${mp.Pax}:${mp.Seg}`)).toEqual(['BAG1 1:1', 'BAG1 1:1', 'BAG1 1:2']);
+    await expect
+      .poll(() => options.locator('[data-product="BAG1"]').getByTestId('product-held').textContent())
+      .toBe('3 bag');
+
+    // one of the outbound bags given up again
+    await setBags(page, [1, 1]);
+    await waitForPayable(page, fares + 12000);
+
+    await options.getByTestId('status-bar-summary').click();
+    await options.getByRole('tab', { name: 'Journeys' }).waitFor();
+    const journeys = options.getByTestId('journeys');
+    expect(await journeys.getByTestId('timeline-flight').allTextContents()).toEqual(['J61204', 'J61205']);
+    await expectAccessible(page, 'the Journeys tab');
+
+    await options.getByRole('tab', { name: 'Details' }).click();
+    const details = options.getByTestId('booking-summary');
+    const flightRows = details.getByTestId('summary-segment');
+    expect(await flightRows.count()).toBe(2);
+    await flightRows.first().getByText('J61204').waitFor();
+    await flightRows.last().getByText('J61205').waitFor();
+    await details.getByTestId('summary-extras').getByText('2 * EXTRA BAG 20 KG').waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,64 @@
+// The extras page ("Options") of a booking just made: the booking status bar above the travel-extras
+// list, and "Continue" to payment. Back asks whether to abandon the booking.
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import { G } from '../data/globals';
+import type { NewBooking } from '../data/models/newBooking';
+import { appBar } from '../components/appBar';
+import { korWideActionButton } from '../components/korButtons';
+import { PageScaffold } from '../components/pageScaffold';
+import { getSummaryBody } from '../components/statusBar';
+import { onWillPop } from '../Helpers/bookingHelper';
+import { DrawerMenuButton } from '../menu';
+import { commonPageInit } from '../utilities/helpers';
+import { CustomWillPopScope, statusGlobalKeyOptions, useNavigator } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
+import { useGlobal } from '../utilities/useGlobals';
+import { BackButton } from '../components/backButton';
+import { ProductsWidget } from './productsWidget';
+
+export function OptionsPageWidget(props: { booking: NewBooking }) {
+  const { booking } = props;
+  const nav = useNavigator();
+  const pnr = useGlobal((g) => g.gblPnrModel);
+  // the pending error replaces the body
+  useGlobal((g) => g.gblErrorMsg);
+  useEffect(() => commonPageInit('OPTIONS'), []);
+
+  const onContinue = () => {
+    if (G.gblNoInternet || !G.gblPnrModel) return;
+    void nav.pushNamed(
+      '/ChoosePaymenMethodWidget',
+      { booking, pnrModel: G.gblPnrModel, isMmb: false, mmbAction: '' },
+      { transition: 'custom' },
+    );
+  };
+
+  const body = pnr ? (
+    getSummaryBody(
+      booking,
+      (nb) => <ProductsWidget newBooking={nb} pnrModel={pnr} showTitle={false} isMmb={false} />,
+      statusGlobalKeyOptions,
+    )
+  ) : (
+    <Box role="alert" sx={{ p: 2 }}>
+      {translate('There is no booking to add extras to.')}
+    </Box>
+  );
+
+  return (
+    <CustomWillPopScope flag={false} callback={() => void onWillPop()}>
+      <PageScaffold
+        name="OptionsPageWidget"
+        appBar={appBar('Options', {
+          imageName: G.gblSettings.wantPageImages ? 'options' : undefined,
+          leading: <BackButton />,
+          actions: <DrawerMenuButton />,
+        })}
+        footer={<Box sx={{ p: 1.5 }}>{korWideActionButton('Continue', onContinue, { offset: 35 })}</Box>}
+      >
+        {body}
+      </PageScaffold>
+    </CustomWillPopScope>
+  );
+}

@@ -1,0 +1,135 @@
+import { G } from '../../data/globals';
+import { prodCount } from '../../data/models/products';
+import * as repository from '../../data/repository';
+import { bookingWith, product, type ItemSpec } from '../../test/productFixtures';
+import { resetUi } from '../../test/uiHarness';
+import { buildSaveProductCmd, saveFailedMessage, saveProduct } from './productCommands';
+
+beforeEach(() => resetUi());
+afterEach(() => vi.restoreAllMocks());
+
+const selection = (...entries: [string, number][]) =>
+  product({ productCode: 'BAG1', prodCounts: entries.map(([id, n]) => new prodCount(id, n)) });
+const lines = (items: ItemSpec[]) => bookingWith([{ dep: 'VQA', arr: 'TQW' }], { items }).pNR;
+
+describe('buildSaveProductCmd', () => {
+  test.each([
+    ['nothing chosen, nothing held', [], [], ''],
+    [
+      'the selection as booked',
+      [['1:1', 2]],
+      [
+        ['4', 'BAG1', '1', '1'],
+        ['7', 'BAG1', '1', '1'],
+      ],
+      '',
+    ],
+    [
+      'one unit for passenger 2 on segment 1, one too many for passenger 1',
+      [
+        ['1:1', 1],
+        ['2:1', 1],
+      ],
+      [
+        ['4', 'BAG1', '1', '1'],
+        ['7', 'BAG1', '1', '1'],
+      ],
+      '7-2=1FBAG1^7X7',
+    ],
+    [
+      'everything given up: the last line first',
+      [],
+      [
+        ['4', 'BAG1', '1', '1'],
+        ['7', 'BAG1', '1', '1'],
+      ],
+      '7X7^7X4',
+    ],
+    ['two units for nobody in particular go to passenger 1', [['0:0', 2]], [], '7-1FBAG1^7-1FBAG1'],
+    ['a segment without a passenger', [['0:3', 1]], [], '7-1=3FBAG1'],
+    ['a passenger without a segment', [['2:0', 1]], [], '7-2FBAG1'],
+    [
+      'surplus in descending order',
+      [['1:2', 1]],
+      [
+        ['5', 'BAG1', '1', '2'],
+        ['9', 'BAG1', '1', '2'],
+        ['12', 'BAG1', '1', '2'],
+      ],
+      '7X12^7X9',
+    ],
+    ['lines of another product are never touched', [], [['3', 'MEAL', '1', '1']], ''],
+    [
+      'unwanted lines first, adds next, surplus last, whatever the line numbers',
+      [
+        ['1:1', 1],
+        ['2:2', 1],
+      ],
+      [
+        ['2', 'BAG1', '1', '1'],
+        ['3', 'BAG1', '1', '1'],
+        ['9', 'BAG1', '2', '1'],
+      ],
+      '7X9^7-2=2FBAG1^7X3',
+    ],
+    ['a line whose passenger does not read is left alone', [], [['6', 'BAG1', 'x', '1']], ''],
+  ] as [string, [string, number][], ItemSpec[], string][])('%s', (_case, chosen, items, cmd) => {
+    const pnr = lines(items);
+    const p = selection(...chosen);
+    const before = JSON.stringify([p, pnr.toJson()]);
+    expect(buildSaveProductCmd(p, pnr)).toBe(cmd);
+    expect(JSON.stringify([p, pnr.toJson()])).toBe(before);
+  });
+});
+
+describe('saveProduct', () => {
+  const bookingReply = (rloc: string) =>
+    `<?xml version="1.0" encoding="utf-8"?><string xmlns="http://tempuri.org/">${JSON.stringify({
+      PNR: { RLOC: rloc, MPS: { MP: [{ Line: '1', MPID: 'BAG1', Pax: '1', Seg: '1' }] } },
+    })}</string>`;
+
+  beforeEach(() => {
+    G.gblPnrModel = bookingWith([{ dep: 'VQA', arr: 'TQW' }]);
+  });
+
+  test('nothing to change sends nothing and keeps the booking', async () => {
+    const run = vi.spyOn(repository, 'runOruCommand');
+    const before = G.gblPnrModel;
+    expect(await saveProduct(selection(), lines([]))).toEqual({ ok: true, booking: null });
+    expect(run).not.toHaveBeenCalled();
+    expect(G.gblPnrModel).toBe(before);
+  });
+
+  test('changes go in one transaction and the returned booking becomes current', async () => {
+    const run = vi.spyOn(repository, 'runOruCommand').mockResolvedValue(bookingReply('QX4T7M'));
+    const result = await saveProduct(selection(['1:1', 1]), lines([]));
+    expect(run).toHaveBeenCalledWith('*QX4T7M^7-1=1FBAG1^FSM^E*R~X');
+    expect(result.ok && result.booking?.pNR.MPS.MP.map((mp) => mp.Line)).toEqual(['1']);
+    expect(G.gblPnrModel).toBe(result.ok ? result.booking : undefined);
+  });
+
+  test.each([
+    [
+      'an ORU error, its message alone',
+      'ERROR - NO MORE THAN 3 BAG1 FOR PASSENGER 1 - ',
+      'NO MORE THAN 3 BAG1 FOR PASSENGER 1 -',
+    ],
+    ['a reply that is no booking', 'Service busy', saveFailedMessage],
+    ['a transport failure', new Error('No connection to the server'), saveFailedMessage],
+  ])('%s fails with a message and keeps the booking', async (_case, reply, message) => {
+    const run = vi.spyOn(repository, 'runOruCommand');
+    if (reply instanceof Error) run.mockRejectedValue(reply);
+    else run.mockResolvedValue(reply);
+    const before = G.gblPnrModel;
+    expect(await saveProduct(selection(['1:1', 1]), lines([]))).toEqual({ ok: false, message });
+    expect(G.gblPnrModel).toBe(before);
+  });
+
+  test('a product code that could carry commands is refused before anything is sent', async () => {
+    const run = vi.spyOn(repository, 'runOruCommand');
+    const p = selection(['1:1', 1]);
+    p.productCode = 'BAG1^XI';
+    expect(await saveProduct(p, lines([]))).toMatchObject({ ok: false });
+    expect(run).not.toHaveBeenCalled();
+  });
+});

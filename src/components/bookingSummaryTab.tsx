@@ -1,0 +1,162 @@
+// The "Details" tab of the booking status bar: the party, each flight with its times, seats and taxes,
+// the extras bought and the totals of the current booking.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { G } from '../data/globals';
+import type { NewBooking } from '../data/models/newBooking';
+import { parseBookingDateTime, type Itin, type PnrModel } from '../data/models/pnr';
+import { formatEnglish } from '../Helpers/dateTimeHelper';
+import { getPax, type TableRowData } from '../utilities/bookingText';
+import { formatPrice } from '../utilities/formatPrice';
+import { cityCodetoAirport } from '../utilities/helpers';
+import { translate } from '../utilities/translate';
+import { useGlobal } from '../utilities/useGlobals';
+import {
+  additionalItemsTotal,
+  amountPayable,
+  arrivalText,
+  discountTotal,
+  extrasRows,
+  flightsTotal,
+  netFareTotal,
+  segmentAdditions,
+  segmentSeatList,
+  segmentSeats,
+  segmentTax,
+  taxTotal,
+  totalCurrency,
+} from './bookingTotals';
+
+function Row(props: { left: string; right?: string; bold?: boolean }) {
+  return (
+    <Box
+      data-testid="summary-row"
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 1,
+        py: '2px',
+        fontWeight: props.bold ? 700 : undefined,
+      }}
+    >
+      <span>{props.left}</span>
+      <span>{props.right ?? ''}</span>
+    </Box>
+  );
+}
+
+function Heading(props: { children: ReactNode }) {
+  return (
+    <Box component="h3" sx={{ fontSize: '1em', fontWeight: 700, m: 0, pt: 1 }}>
+      {props.children}
+    </Box>
+  );
+}
+
+// Times in fixed English: the day, the short month and the 24-hour clock.
+function timeText(text: string): string {
+  try {
+    return formatEnglish(parseBookingDateTime(text), 'dd MMM HH:mm');
+  } catch {
+    return '';
+  }
+}
+
+function SegmentBlock(props: { pnr: PnrModel; seg: Itin; k: number; currency: string }) {
+  const { pnr, seg, k, currency } = props;
+  const price = (amount: number) => formatPrice(currency, amount);
+  const tax = segmentTax(pnr, k);
+  const seats = segmentSeats(pnr, k);
+  const seatList = segmentSeatList(pnr, k);
+  const fareType = seg.ClassBandDisplayName === 'Wisp Lumo Plus' ? 'Wisp Lumo +' : seg.ClassBandDisplayName;
+  return (
+    <Box component="section" data-testid="summary-segment">
+      <Heading>{cityCodetoAirport(seg.Depart) + translate(' to ') + cityCodetoAirport(seg.Arrive)}</Heading>
+      <Row left={translate('Flight No:')} right={seg.AirID + seg.FltNo} />
+      <Row left={translate('Departure Time:')} right={timeText(`${seg.DepDate} ${seg.DepTime}`)} />
+      <Row left={translate('Arrival Time') + ':'} right={timeText(arrivalText(seg))} />
+      <Row left={translate('Fare Type:')} right={fareType} />
+      {seats.count > 0 && <Row left={`${seats.count} ${translate('Seats:')}`} right={price(seats.amount)} />}
+      {tax !== 0 && <Row left={translate('Tax:')} right={price(tax)} />}
+      {segmentAdditions(pnr, k).map((row) => (
+        <Row key={row.label} left={row.label} right={price(row.amount)} />
+      ))}
+      {seats.count > 0 && (
+        <>
+          <Heading>{translate('Seats') + ':'}</Heading>
+          {seatList.map((row) => (
+            <Row key={row.label} left={row.label} right={formatPrice(row.currency, row.amount)} />
+          ))}
+        </>
+      )}
+      <Divider sx={{ my: 1 }} />
+    </Box>
+  );
+}
+
+function passengerRows(newBooking: NewBooking): TableRowData[] {
+  const rows: TableRowData[] = [];
+  getPax(newBooking.passengers, rows);
+  return rows;
+}
+
+/** The tab; the booking is the current one, the party counts are those of the booking being made. */
+export function SummaryView(props: { newBooking: NewBooking; currency: string }) {
+  const pnr = useGlobal((g) => g.gblPnrModel);
+  const redeeming = useGlobal((g) => g.gblRedeemingPoints);
+  if (!pnr) return null;
+  const currency = totalCurrency(pnr) || props.currency || pnr.getBookingCurrency(G.gblSettings.currency);
+  const price = (amount: number) => formatPrice(currency, amount);
+  const extras = extrasRows(pnr);
+  const net = netFareTotal(pnr);
+  const payable = amountPayable(pnr);
+  const additional = additionalItemsTotal(pnr);
+  const discount = discountTotal(pnr);
+  const points = Number.parseInt(pnr.pNR.Basket.Outstandingairmiles.airmiles, 10);
+  return (
+    <Box
+      sx={{ overflowY: 'auto', height: '100%', p: 1.5 }}
+      data-testid="booking-summary"
+      role="tabpanel"
+      aria-label={translate('Details')}
+      tabIndex={0}
+    >
+      {passengerRows(props.newBooking).map((row) => (
+        <Row key={row.left} left={row.left} right={row.right} />
+      ))}
+      <Divider sx={{ my: 1 }} />
+      {pnr.pNR.Itinerary.Itin.map((seg, i) => (
+        <SegmentBlock key={i} pnr={pnr} seg={seg} k={i + 1} currency={currency} />
+      ))}
+      {extras.length > 0 && (
+        <Box component="section" data-testid="summary-extras">
+          <Heading>{translate('Additional Items') + ':'}</Heading>
+          {extras.map((row, i) => (
+            <Row key={i} left={`${row.count} * ${row.label}`} right={formatPrice(row.currency, row.amount)} />
+          ))}
+          <Divider sx={{ my: 1 }} />
+        </Box>
+      )}
+      <Box component="section" data-testid="summary-totals">
+        <Heading>{translate('Summary')}</Heading>
+        {redeeming ? (
+          <Row
+            left={G.gblSettings.fqtvName + translate(' Required points')}
+            right={String(Number.isInteger(points) ? points : 0)}
+          />
+        ) : (
+          net !== null && <Row left={translate('Net Fare:')} right={price(net)} />
+        )}
+        <Row left={translate('Total Tax: ')} right={price(taxTotal(pnr))} />
+        {additional > 0 && <Row left={translate('Additional Item(s) ')} right={price(additional)} />}
+        {!redeeming && <Row left={translate('Flights Total: ')} right={price(flightsTotal(pnr))} />}
+        {discount !== 0 && <Row left={translate('Discount: ')} right={price(discount)} />}
+        <Divider sx={{ my: 1 }} />
+        {!redeeming && payable !== null && (
+          <Row bold left={translate('Amount payable')} right={price(payable)} />
+        )}
+      </Box>
+    </Box>
+  );
+}
