@@ -13,6 +13,7 @@ const samples: Record<FieldKind, string> = {
   providerCode: 'korcard',
   remark: 'Wheelchair to the gate',
   lineNumber: '12',
+  weight: '75',
 };
 const kinds = Object.keys(samples) as FieldKind[];
 
@@ -83,6 +84,7 @@ test.each([
   ['remark', 'مساعدة عند البوابة', 'مساعدة عند البوابة'],
   ['bookingReference', 'ab12cd34', 'ab12cd34'],
   ['lineNumber', '1', '1'],
+  ['weight', ' 80 ', '80'],
 ] as [FieldKind, string, string][])('a %s %j passes as %j', (kind, value, sent) => {
   expect(checkField(kind, value)).toEqual({ ok: true, value: sent });
 });
@@ -113,6 +115,8 @@ test.each([
   ['bookingReference', ' QX4T7M'],
   ['bookingReference', 'ÄBC123'],
   ['lineNumber', '1234'],
+  ['weight', '1000'],
+  ['weight', '75 kg'],
   ['remark', 'a "quoted" remark'],
 ] as [FieldKind, string][])('a %s %j is refused', (kind, value) => {
   expect(checkField(kind, value).ok).toBe(false);

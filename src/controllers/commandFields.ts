@@ -16,7 +16,8 @@ export type FieldKind =
   | 'currencyCode'
   | 'providerCode'
   | 'remark'
-  | 'lineNumber';
+  | 'lineNumber'
+  | 'weight';
 
 export type FieldCheck = { ok: true; value: string } | { ok: false; message: string };
 
@@ -108,6 +109,13 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
   },
   // A line of the booking: 1 to 3 digits.
   lineNumber: { pattern: /^[0-9]{1,3}$/, max: 3, typed: false, message: 'A booking line is 1 to 3 digits' },
+  // A passenger's weight: a whole number of 1 to 3 digits (its unit is a field of its own).
+  weight: {
+    pattern: /^[0-9]{1,3}$/,
+    max: 3,
+    typed: true,
+    message: 'A weight is a whole number of 1 to 3 digits',
+  },
 };
 
 /** The message a refused value of this kind gets. */
