@@ -8,6 +8,7 @@ import { completedRoutes } from './completed';
 import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
+import { passengerDetailsRoutes } from './passengerDetails';
 import { V3CustomPage } from './v3pages/home';
 import { customPageRoute } from './v3pages/v3BottomNav';
 
@@ -19,4 +20,5 @@ export const namedRoutes: RouteTable = {
   ...mmbRoutes,
   ...menuRoutes,
   ...completedRoutes,
+  ...passengerDetailsRoutes,
 };
