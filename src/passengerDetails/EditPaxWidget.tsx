@@ -24,8 +24,8 @@ import { translate } from '../utilities/translate';
 import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
 import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInput';
 import {
-  commandFieldProblem,
   countryPicker,
+  fieldChecks,
   paxGetEmail,
   paxGetFirstName,
   paxGetLastName,
@@ -77,7 +77,7 @@ function IdField(props: {
       controller={props.controller}
       label={props.label}
       maxLength={50}
-      check={(text) => (text.trim() === '' ? null : commandFieldProblem('documentNumber', text))}
+      check={fieldChecks.identityNumber}
       onSubmitted={props.onStore}
       onSaved={(text) => props.onStore(text.trim())}
       testId={props.testId}

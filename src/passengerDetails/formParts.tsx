@@ -15,7 +15,7 @@ import type { AppNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { digitsOnly } from '../v3pages/fields/inputFilters';
-import { commandFieldProblem, paxGetDOB, PaxTextField, touchPx } from '../v3pages/fields/paxFields';
+import { fieldChecks, paxGetDOB, PaxTextField, touchPx } from '../v3pages/fields/paxFields';
 import type { TextController } from '../v3pages/fields/textController';
 import { limitsFor } from './passengerEntries';
 
@@ -65,7 +65,7 @@ export function FqtvField(props: { controller: TextController; passenger: Passen
       label={`${G.gblSettings.fqtvName} ${translate('number')}`}
       maxLength={20}
       filter={digitsOnly}
-      check={(text) => (text.trim() === '' ? null : commandFieldProblem('documentNumber', text))}
+      check={fieldChecks.identityNumber}
       onSubmitted={(text) => (passenger.fqtv = text)}
       onSaved={(text) => {
         passenger.fqtv = text.trim();

@@ -16,9 +16,9 @@ import { errorText } from '../../Helpers/errorText';
 import { logit } from '../../Services/logit';
 import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
-import { joinPhone, loadDialCountries, searchCountries, splitPhone, type DialCountry } from './dialCodes';
+import { loadDialCountries, searchCountries, splitPhone, type DialCountry } from './dialCodes';
 import { useFormField } from './formRegistry';
-import { commandFieldProblem, PaxTextField, touchPx } from './paxFields';
+import { fieldChecks, PaxTextField, touchPx } from './paxFields';
 import type { TextController } from './textController';
 
 const SearchIcon = icon(
@@ -78,7 +78,10 @@ function CodeDialog(props: {
 }
 
 /** Opens the dial-code dialog; resolves with the country chosen, or nothing. */
-export function showCodeDialog(title: string, countries: readonly DialCountry[]): Promise<DialCountry | undefined> {
+export function showCodeDialog(
+  title: string,
+  countries: readonly DialCountry[],
+): Promise<DialCountry | undefined> {
   return showDialog<DialCountry>({
     name: 'dialCodeDialog',
     render: (close) => <CodeDialog title={title} countries={countries} onSelected={close} />,
@@ -158,11 +161,7 @@ export function InternationalPhoneInput(props: InternationalPhoneInputProps) {
           controller={number}
           label="Phone number"
           maxLength={50}
-          check={(text) =>
-            text.trim() === ''
-              ? translate('Phone number cannot be empty')
-              : commandFieldProblem('phone', joinPhone(dialCode.text, text.trim()))
-          }
+          check={(text) => fieldChecks.dialledNumber(dialCode.text)(text)}
           onSaved={() => {}}
           inputMode="tel"
           autoComplete="tel-national"

@@ -118,9 +118,25 @@ function required(message: string, then: (text: string) => string | null = () =>
   return (text: string) => (text.trim() === '' ? translate(message) : then(text));
 }
 
+/** The checks of the passenger fields, each giving its (translated) message or null for a good value. */
+export const fieldChecks = {
+  firstName: required('First name cannot be empty', nameProblem),
+  middleName: required('Middle name cannot be empty - type NONE if none', nameProblem),
+  lastName: required('Last name cannot be empty', nameProblem),
+  phone: required('Phone Number cannot be empty', (text) => commandFieldProblem('phone', text)),
+  email: (text: string) => emailProblem(text),
+  weight: required('Weight cannot be empty', (text) => commandFieldProblem('weight', text)),
+  title: required('Title cannot be empty'),
+  /** An identity number a traveller may leave out (redress, known traveller, membership, discount IDs). */
+  identityNumber: (text: string) => (text.trim() === '' ? null : commandFieldProblem('documentNumber', text)),
+  /** The number of the dial-code input, checked as the full number it is stored as. */
+  dialledNumber: (dialCode: string) =>
+    required('Phone number cannot be empty', (text) => commandFieldProblem('phone', dialCode + text.trim())),
+};
+
 function nameField(
   label: string,
-  empty: string,
+  check: (text: string) => string | null,
   autoComplete: string,
   controller: TextController,
   onSubmitted: TextCallback,
@@ -132,7 +148,7 @@ function nameField(
       controller={controller}
       label={label}
       maxLength={50}
-      check={required(empty, nameProblem)}
+      check={check}
       onSubmitted={onSubmitted}
       onSaved={onSaved}
       autoComplete={autoComplete}
@@ -146,7 +162,7 @@ function nameField(
 export function paxGetFirstName(c: TextController, onSubmitted: TextCallback, onSaved: TextCallback) {
   return nameField(
     'First name (as Passport)',
-    'First name cannot be empty',
+    fieldChecks.firstName,
     'given-name',
     c,
     onSubmitted,
@@ -158,7 +174,7 @@ export function paxGetFirstName(c: TextController, onSubmitted: TextCallback, on
 export function paxGetMiddleName(c: TextController, onSubmitted: TextCallback, onSaved: TextCallback) {
   return nameField(
     'Middle name (or NONE)',
-    'Middle name cannot be empty - type NONE if none',
+    fieldChecks.middleName,
     'additional-name',
     c,
     onSubmitted,
@@ -168,14 +184,7 @@ export function paxGetMiddleName(c: TextController, onSubmitted: TextCallback, o
 }
 
 export function paxGetLastName(c: TextController, onSubmitted: TextCallback, onSaved: TextCallback) {
-  return nameField(
-    'Last name (as Passport)',
-    'Last name cannot be empty',
-    'family-name',
-    c,
-    onSubmitted,
-    onSaved,
-  );
+  return nameField('Last name (as Passport)', fieldChecks.lastName, 'family-name', c, onSubmitted, onSaved);
 }
 
 export function paxGetPhoneNumber(c: TextController, onSubmitted: TextCallback, onSaved: TextCallback) {
@@ -184,7 +193,7 @@ export function paxGetPhoneNumber(c: TextController, onSubmitted: TextCallback, 
       controller={c}
       label="Phone Number"
       maxLength={50}
-      check={required('Phone Number cannot be empty', (text) => commandFieldProblem('phone', text))}
+      check={fieldChecks.phone}
       onSubmitted={onSubmitted}
       onSaved={trimmed(onSaved)}
       inputMode="tel"
@@ -213,7 +222,7 @@ export function paxGetEmail(
       controller={c}
       label="Email"
       maxLength={50}
-      check={emailProblem}
+      check={fieldChecks.email}
       onSubmitted={onSubmitted}
       onSaved={trimmed(onSaved)}
       filter={emailTyped}
@@ -256,7 +265,7 @@ export function paxGetWeight(
           controller={c}
           label="Weight"
           maxLength={3}
-          check={required('Weight cannot be empty', (text) => commandFieldProblem('weight', text))}
+          check={fieldChecks.weight}
           onSaved={onSaved}
           filter={digitsOnly}
           inputMode="numeric"
@@ -340,7 +349,7 @@ export function paxGetTitle(
     <TappedField
       controller={c}
       label="Title"
-      check={required('Title cannot be empty')}
+      check={fieldChecks.title}
       testId="title"
       onTap={() => {
         beforeOpen?.();
