@@ -55,7 +55,7 @@ async function onlyHome(page: Page): Promise<void> {
 test('from the flight search the drawer leads home', async () => {
   const page = await openSearch();
   await page.getByRole('button', { name: 'Menu' }).click();
-  const menu = page.getByRole('list', { name: 'Menu' });
+  const menu = page.getByRole('navigation', { name: 'Menu' });
   expect(await menu.getByRole('button').allTextContents()).toEqual(['Home', 'Book a flight']);
   await menu.getByRole('button', { name: 'Home' }).click();
   await onlyHome(page);
@@ -111,10 +111,17 @@ test('a refused push permission shows its notice in the Update Message box', asy
   await page.route(/googleapis\.com|gstatic\.com|firebaseio\.com/, (route) => route.abort());
   // a browser asked for no permission answers with a refusal
   await page.goto(suite.app.url);
+  // a first start also has its update text; the two are shown one after the other, neither lost
   const box = page.getByTestId('update-message');
-  await box.getByText(/^Notifications switched off for this phone\./).waitFor();
-  await box.getByRole('button').click();
+  const notice = /^Notifications switched off for this phone\./;
+  const seen: string[] = [];
+  while (!seen.some((text) => notice.test(text)) && seen.length < 3) {
+    await box.waitFor();
+    seen.push(await box.locator('.MuiDialogContent-root').innerText());
+    await box.getByRole('button').click();
+    await box.waitFor({ state: 'detached' });
+  }
+  expect(seen.filter((text) => notice.test(text))).toHaveLength(1);
   await page.getByTestId('book-a-flight').waitFor();
-  expect(await box.count()).toBe(0);
   await page.context().close();
 });

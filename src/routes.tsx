@@ -4,11 +4,17 @@ import type { RouteTable } from './utilities/navigation';
 import { pageKeys } from './utilities/navigation';
 import { RootPage } from './root_page';
 import { HomePage } from './home';
+import { chooseFlightRoutes } from './chooseFlight';
 import { completedRoutes } from './completed';
+import { datePickerRoutes } from './datePickers';
+import { calendarRoutes, setAmountPayable } from './calendar';
+import { setStatusBarParts } from './components/statusBar';
+import { flightSelectionSummaryRoutes } from './FlightSelectionSummary';
 import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
 import { passengerDetailsRoutes } from './passengerDetails';
+import { StatusBarFareRules, summaryRoutes } from './summary';
 import { V3CustomPage } from './v3pages/home';
 import { customPageRoute } from './v3pages/v3BottomNav';
 
@@ -17,8 +23,16 @@ export const namedRoutes: RouteTable = {
   '/RootPage': () => <RootPage />,
   [customPageRoute]: (args) => <V3CustomPage pageName={typeof args === 'string' ? args : ''} />,
   ...flightSearchRoutes,
+  ...calendarRoutes,
+  ...chooseFlightRoutes,
+  ...datePickerRoutes,
   ...mmbRoutes,
   ...menuRoutes,
   ...completedRoutes,
+  ...flightSelectionSummaryRoutes,
+  ...summaryRoutes,
   ...passengerDetailsRoutes,
 };
+
+// The booking status bar is shared UI; the booking features lend it their amount and tab views.
+setStatusBarParts({ setAmountPayable, FareRulesView: StatusBarFareRules });

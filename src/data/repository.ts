@@ -240,6 +240,8 @@ export async function getFareRules(ids: string): Promise<ParsedResponse<string[]
 export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityModel>> {
   if (G.gblSettings.useWebApiforOru) {
     const reply = await runOruCommand(cmd);
+    // an empty answer is an availability without parts, as the web API's empty wrapper is
+    if (unwrapEmpty(reply).trim() === '') return new ParsedResponse(200, new AvailabilityModel());
     return new ParsedResponse(200, AvailabilityModel.fromJson(parseReplyObject(unwrap(reply))));
   }
   const request = new RunORUCommand(currentSession(), cmd);

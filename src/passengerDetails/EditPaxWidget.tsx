@@ -62,8 +62,7 @@ export function splitWeight(stored: string): { text: string; unit: WeightUnit } 
 const seniorCitizenNotice =
   'Senior Citizen is entitled of 20% discount and VAT exempt upon presenting valid ID card issued by the OSCA. This discount applies to base fare only and does not apply to products such as prepaid baggage, travel insurance and reserve seats. Failure to provide the required valid identification, evidence and documents upon check-in will result to invalidate the senior citizen discount granted plus a penalty of Php 1,500.00 and airfare difference from the regular fare or forfeiture of ticket.';
 const disabilityNotice =
-  'Persons with Disability availing of the 20% discount are required to present a PWD ID issued by the National Council on Disability Affairs (NCDA) or local government unit upon check-in or boarding.' +
-  'This discount applies to the base fare, and does not apply to add-ons such as baggage allowance or inflight meals.';
+  'Persons with Disability availing of the 20% discount are required to present a PWD ID issued by the National Council on Disability Affairs (NCDA) or local government unit upon check-in or boarding.This discount applies to the base fare, and does not apply to add-ons such as baggage allowance or inflight meals.';
 
 /** A free-text identity number (redress, known traveller, discount IDs): optional, but fit for a command. */
 function IdField(props: {

@@ -201,7 +201,7 @@ test('with the extras, a booking made opens the extras page; a failed one shows 
     return undefined;
   });
   await acting(() => continueButton()?.click());
-  expect(await screen.findByRole('dialog', { name: 'Booking Error' })).toHaveTextContent('TOO MANY UMNR');
+  expect(await screen.findByRole('region', { name: 'Booking Error' })).toHaveTextContent('TOO MANY UMNR');
   expect(openedNext).toHaveLength(1);
 });
 

@@ -28,7 +28,7 @@ import { AddCircleIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { v2BorderBox } from '../components/pageStyleV2';
 import { getSummaryBody, refreshStatusBar } from '../components/statusBar';
-import { displayDate } from '../flightSearch';
+import { displayDate } from '../Helpers/dateLocale';
 import { onWillPop } from '../Helpers/bookingHelper';
 import { errorText } from '../Helpers/errorText';
 import { wantPageV2 } from '../Helpers/settingsHelper';

@@ -8,7 +8,7 @@ import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import type { PassengerDetail } from '../data/models/passengerDetail';
 import { CloseIcon } from '../components/icons';
-import { displayDate } from '../flightSearch';
+import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import type { AppNavigator } from '../utilities/navigation';

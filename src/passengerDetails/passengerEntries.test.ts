@@ -3,7 +3,7 @@ import { runEditionEntry } from '../data/editions';
 import { NewBooking } from '../data/models/newBooking';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { PaxType } from '../data/models/paxType';
-import { displayDate } from '../flightSearch';
+import { displayDate } from '../Helpers/dateLocale';
 import { buildEntries, copyProfile, entryWarning, isResidentBooking, paxGroups } from './passengerEntries';
 import { residentNumberProblem, residentPinProblem } from './residentScheme';
 

@@ -65,7 +65,7 @@ function CodeDialog(props: {
               <Box component="span" aria-hidden sx={{ width: 32, fontSize: 28, lineHeight: '32px' }}>
                 {countryFlag(country.code.toLowerCase())}
               </Box>
-              <span>{translate(country.name)}</span>
+              <span>{country.name}</span>
               <Box component="span" sx={{ marginInlineStart: 'auto' }} dir="ltr">
                 {country.dialCode}
               </Box>
@@ -134,7 +134,6 @@ export function InternationalPhoneInput(props: InternationalPhoneInputProps) {
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
       <TextField
         {...decoration}
-        label="code"
         value={dialCode.text}
         onClick={openDialog}
         onKeyDown={(e) => {
