@@ -194,6 +194,8 @@ export function StatusBar(props: StatusBarProps) {
         onChange={(_e, open) => setExpanded(open)}
         disableGutters
         elevation={0}
+        // the bar heads the page's sections, right under the app bar's h1
+        slotProps={{ heading: { component: 'h2' } }}
         sx={{
           bgcolor: expanded ? material.grey200 : cssColor(G.gblSystemColors.headerColor),
           '&:before': { display: 'none' },

@@ -72,7 +72,8 @@ export function passportName(typed: string): NameCheck {
       out += c === '’' ? "'" : c;
       continue;
     }
-    if (/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(c)) return { ok: false, message: nameControlMessage, character: '' };
+    if (/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(c))
+      return { ok: false, message: nameControlMessage, character: '' };
     const letters = latinLetters(c);
     if (letters === null) {
       const message = /\p{L}/u.test(c) ? nameLetterMessage : nameCharacterMessage;
