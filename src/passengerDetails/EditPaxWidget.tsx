@@ -22,6 +22,7 @@ import { logit } from '../Services/logit';
 import { useNavigator, useRouteArgs } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
+import { joinPhone } from '../v3pages/fields/dialCodes';
 import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInput';
 import {
   countryPicker,
@@ -131,7 +132,7 @@ function PhoneField(props: { passenger: PassengerDetail; phone: TextController; 
       number={phone}
       initialText={passenger.phonenumber}
       dialogTitle={translate('Select phone country')}
-      onSaved={(code) => (passenger.phonenumber = code + phone.text.trim())}
+      onSaved={(code) => (passenger.phonenumber = joinPhone(code, phone.text.trim()))}
     />
   );
 }

@@ -22,6 +22,7 @@ import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { dobRangeMessage, showDateOfBirthDialog, type DateText } from './dateOfBirthDialog';
 import { withinLimits, type DobLimits } from './dobLimits';
+import { joinPhone } from './dialCodes';
 import { useFormField } from './formRegistry';
 import { digitsOnly, emailTyped } from './inputFilters';
 import type { TextController } from './textController';
@@ -131,7 +132,9 @@ export const fieldChecks = {
   identityNumber: (text: string) => (text.trim() === '' ? null : commandFieldProblem('documentNumber', text)),
   /** The number of the dial-code input, checked as the full number it is stored as. */
   dialledNumber: (dialCode: string) =>
-    required('Phone number cannot be empty', (text) => commandFieldProblem('phone', dialCode + text.trim())),
+    required('Phone number cannot be empty', (text) =>
+      commandFieldProblem('phone', joinPhone(dialCode, text.trim())),
+    ),
 };
 
 function nameField(
