@@ -21,7 +21,17 @@ export const globalOwners = [
     globals: ['gblEmailValidationPattern', 'gblAppMode', 'gblWantLogBuffer', 'gblLangFileTime'],
     owners: [login],
   },
-  { group: 'settings', globals: ['gblRememberMe'], owners: [editions] },
+  // The passenger forms start the box unticked and tick it.
+  {
+    group: 'settings',
+    globals: ['gblRememberMe'],
+    owners: [
+      editions,
+      'src/passengerDetails/EditPaxWidget.tsx',
+      'src/passengerDetails/EditDetailsWidget.tsx',
+      'src/passengerDetails/formParts.tsx',
+    ],
+  },
   {
     group: 'language',
     globals: ['gblLanguage', 'gblLangLoaded', 'gblLangMap', 'gblSelectedLanguage'],

@@ -14,6 +14,7 @@ import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
 import { productsRoutes } from './Products';
+import { passengerDetailsRoutes } from './passengerDetails';
 import { StatusBarFareRules, summaryRoutes } from './summary';
 import { V3CustomPage } from './v3pages/home';
 import { customPageRoute } from './v3pages/v3BottomNav';
@@ -32,6 +33,7 @@ export const namedRoutes: RouteTable = {
   ...productsRoutes,
   ...flightSelectionSummaryRoutes,
   ...summaryRoutes,
+  ...passengerDetailsRoutes,
 };
 
 // The booking status bar is shared UI; the booking features lend it their amount and tab views.

@@ -106,6 +106,21 @@ describe('secrets and personal data', () => {
       'command=4-1FADSU%2FADS1000%2F***%5Efg%5E',
     ],
     ['an ordinary command', '*ABC123[MMB]~x', '*ABC123[MMB]~x'],
+    [
+      'the resident-scheme check',
+      'runOruCommand ZADSVERIFY/ads1000000000017/1357',
+      'runOruCommand ZADSVERIFY/ads1000000000017/***',
+    ],
+    [
+      'the resident-scheme check in an address',
+      'GET /x?command=ZADSVERIFY%2FADS1000000000017%2F1357&lang=en',
+      'GET /x?command=ZADSVERIFY%2FADS1000000000017%2F***&lang=en',
+    ],
+    [
+      "the booking's resident items",
+      '4-1FADSU/ADS1000000000017/1357^4-2FADSUADS1000000000025/2468^E',
+      '4-1FADSU/ADS1000000000017/***^4-2FADSUADS1000000000025/***^E',
+    ],
   ];
   test.each(cases)('%s is masked', (_name, message, expected) => {
     expect(maskLogText(message)).toBe(expected);

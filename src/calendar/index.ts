@@ -23,3 +23,5 @@ export {
   type QuoteRefusal,
 } from './fareQuote';
 export * from './quoteTotals';
+// STAND-IN, to be dropped when the booking piece lands.
+export { makeBooking } from './bookingFunctions';

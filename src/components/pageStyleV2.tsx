@@ -137,11 +137,17 @@ export interface V2TextWidgetProps extends Omit<TextFieldProps, 'label'> {
 /** A form field: the plain look, or with page style V2 (or style version 2) the bordered box. */
 export function V2TextWidget(props: V2TextWidgetProps) {
   const { label = '', maxLength, styleVer = 1, slotProps, ...rest } = props;
-  const htmlInput = { maxLength };
+  // the caller's input attributes (keyboard, autofill) stay beside the length limit
+  const callerInput = (slotProps?.htmlInput ?? {}) as object;
+  const htmlInput = { ...callerInput, maxLength };
   if (!wantPageV2() && styleVer !== 2) {
     return <TextField {...rest} label={label} slotProps={{ ...slotProps, htmlInput }} />;
   }
   const decoration = v2Decoration();
-  const field = <TextField {...rest} {...decoration} slotProps={{ htmlInput }} fullWidth />;
+  // the title on the border is no label of the input: the input is named by it all the same
+  const named = { 'aria-label': translate(label), ...htmlInput };
+  const field = (
+    <TextField {...rest} {...decoration} slotProps={{ ...slotProps, htmlInput: named }} fullWidth />
+  );
   return v2BorderBox(' ' + translate(label), field, { padding: '0 10px' });
 }

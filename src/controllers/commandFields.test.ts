@@ -14,6 +14,7 @@ const samples: Record<FieldKind, string> = {
   remark: 'Wheelchair to the gate',
   lineNumber: '12',
   productCode: 'BAG1',
+  weight: '75',
 };
 const kinds = Object.keys(samples) as FieldKind[];
 
@@ -85,6 +86,7 @@ test.each([
   ['bookingReference', 'ab12cd34', 'ab12cd34'],
   ['lineNumber', '1', '1'],
   ['productCode', 'SSSS', 'SSSS'],
+  ['weight', ' 80 ', '80'],
 ] as [FieldKind, string, string][])('a %s %j passes as %j', (kind, value, sent) => {
   expect(checkField(kind, value)).toEqual({ ok: true, value: sent });
 });
@@ -117,6 +119,8 @@ test.each([
   ['lineNumber', '1234'],
   ['productCode', 'BAG 1'],
   ['productCode', 'EXTRABAG20KG'],
+  ['weight', '1000'],
+  ['weight', '75 kg'],
   ['remark', 'a "quoted" remark'],
 ] as [FieldKind, string][])('a %s %j is refused', (kind, value) => {
   expect(checkField(kind, value).ok).toBe(false);

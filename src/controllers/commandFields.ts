@@ -17,7 +17,8 @@ export type FieldKind =
   | 'providerCode'
   | 'remark'
   | 'lineNumber'
-  | 'productCode';
+  | 'productCode'
+  | 'weight';
 
 export type FieldCheck = { ok: true; value: string } | { ok: false; message: string };
 
@@ -115,6 +116,13 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     max: 10,
     typed: false,
     message: 'A product code is 1 to 10 letters and digits',
+  },
+  // A passenger's weight: a whole number of 1 to 3 digits (its unit is a field of its own).
+  weight: {
+    pattern: /^[0-9]{1,3}$/,
+    max: 3,
+    typed: true,
+    message: 'A weight is a whole number of 1 to 3 digits',
   },
 };
 

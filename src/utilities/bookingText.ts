@@ -84,6 +84,14 @@ export function missingDetailText(missing: MissingDetail, fqtvName: string): str
  * (which the passenger page clears before it asks).
  */
 export function isComplete(pax: PassengerDetail): boolean {
+  const warning = missingDetailWarning(pax);
+  if (warning === null) return true;
+  G.gblWarningText = warning;
+  return false;
+}
+
+/** The warning for what the entry lacks, as `isComplete` leaves it; null for a complete entry. */
+export function missingDetailWarning(pax: PassengerDetail): string | null {
   const settings = G.gblSettings;
   const missing = pax.missingDetail({
     wantMiddleName: settings.wantMiddleName,
@@ -91,7 +99,5 @@ export function isComplete(pax: PassengerDetail): boolean {
     wantCountry: settings.wantCountry,
     redeemingPoints: G.gblRedeemingPoints,
   });
-  if (missing === null) return true;
-  G.gblWarningText = missingDetailText(missing, settings.fqtvName);
-  return false;
+  return missing === null ? null : missingDetailText(missing, settings.fqtvName);
 }

@@ -177,12 +177,20 @@ export class Countrylist {
 // Editions without a list of their own share this one.
 const sharedCountryFolder = 'common';
 
-/** Loads the edition's country list, else the shared one; a missing or malformed file fails the call. */
-export async function getCountrylist(brandFolder: string = G.gblBrandFolder): Promise<Countrylist> {
+/**
+ * The country file (countries.json) of the edition, else the shared one, decoded; a missing or malformed
+ * file fails the call. The country pickers and the phone input's dial codes read it.
+ */
+export async function loadCountryFile(brandFolder: string = G.gblBrandFolder): Promise<JsonMap> {
   const load =
     brandJsonText('countries.json', brandFolder) ?? brandJsonText('countries.json', sharedCountryFolder);
   if (!load) throw new Error(`no country list for ${brandFolder}`);
-  return Countrylist.fromJson(asObject(JSON.parse(await load()), 'countries.json'));
+  return asObject(JSON.parse(await load()), 'countries.json');
+}
+
+/** Loads the edition's country list, else the shared one; a missing or malformed file fails the call. */
+export async function getCountrylist(brandFolder: string = G.gblBrandFolder): Promise<Countrylist> {
+  return Countrylist.fromJson(await loadCountryFile(brandFolder));
 }
 
 const nameWidth = 28;

@@ -29,6 +29,10 @@ import { brioMixMessage, tooSoonMessage, wispMixMessage } from '../calendar/retu
 import { connectionMessage, timeoutMessage } from '../data/serverClient';
 import { rulesNotFetchedMessage, unreadableSegmentMessage } from '../summary/fareRules';
 import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
+import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
+import { PaxType } from '../data/models/paxType';
+import { genders } from '../passengerDetails/EditPaxWidget';
+import { typeLabel } from '../passengerDetails/passengerEntries';
 
 const root = resolve(import.meta.dirname, '../..');
 const dateProblemTexts = [departureInPastText, returnBeforeDepartureText];
@@ -63,6 +67,9 @@ const productSaveMessages = [
   fieldMessage('bookingReference'),
   fieldMessage('productCode'),
 ];
+
+const paxTypes = Object.values(PaxType).filter((v): v is PaxType => typeof v === 'number');
+const titles: Known = { keys: () => G.gblTitles };
 
 // "file: expression" of each site the source cannot follow
 const knownDynamic: Record<string, Known> = {
@@ -179,6 +186,42 @@ const knownDynamic: Record<string, Known> = {
   'src/Products/ComplextProductWidget.tsx: product.productName': server('the product list'),
   'src/Products/ComplextProductWidget.tsx: result.message': { keys: productSaveMessages },
   'src/Products/routes.tsx: {...(args as SeatPlanArgs)}': server("the flight's title"),
+  // passenger entry
+  'src/data/editions.ts: readEditionConfig(edition.code, configs)': server(
+    "the edition's settings, which the forms show as the edition gives them",
+  ),
+  'src/v3pages/fields/paxFields.tsx: title': titles,
+  'src/passengerDetails/EditPaxWidget.tsx: t': titles,
+  'src/passengerDetails/EditPaxWidget.tsx: passenger.title': titles,
+  'src/passengerDetails/PassengerDetailsWidget.tsx: entry.title': titles,
+  'src/v3pages/fields/paxFields.tsx: validateEmail(address)': { keys: ['Enter Valid Email'] },
+  'src/v3pages/fields/paxFields.tsx: checked.message': {
+    keys: [
+      ...(['phone', 'email', 'weight', 'documentNumber'] as const).map(fieldMessage),
+      nameLetterMessage,
+      nameCharacterMessage,
+      nameControlMessage,
+    ],
+  },
+  "src/passengerDetails/formParts.tsx: `${G.gblSettings.fqtvName} ${translate('number')}`": server(
+    "the programme's name before a word looked up already",
+  ),
+  'src/passengerDetails/residentScheme.tsx: check(text)': {
+    keys: [
+      'An ADS / Island Resident number is required',
+      'ADS / Island Resident not valid',
+      'ADS Pin is required',
+    ],
+  },
+  'src/passengerDetails/PassengerDetailsWidget.tsx: typeLabel(group.type)': { keys: paxTypes.map(typeLabel) },
+  'src/passengerDetails/EditPaxWidget.tsx: typeLabel(type)': { keys: paxTypes.map(typeLabel) },
+  'src/passengerDetails/PassengerDetailsWidget.tsx: PaxType[type]': { keys: paxTypes.map((t) => PaxType[t]) },
+  "src/passengerDetails/EditPaxWidget.tsx: 'Male'": { keys: [...genders] },
+  "src/passengerDetails/EditPaxWidget.tsx: 'Female'": { keys: [...genders] },
+  "src/passengerDetails/EditPaxWidget.tsx: 'Undisclosed'": { keys: [...genders] },
+  'src/v3pages/fields/paxFields.tsx: translate(p.label)': server(
+    'a field label, each looked up where it is given',
+  ),
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any

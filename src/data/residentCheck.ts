@@ -1,0 +1,54 @@
+// The resident-scheme check: ORU is asked whether a resident number and PIN belong together
+// ("ZADSVERIFY/<number>/<PIN>") before a passenger of a resident-scheme booking is taken.
+import { CommandFieldError, requireField } from '../controllers/commandFields';
+import { errorText } from '../Helpers/errorText';
+import { unwrap } from '../Helpers/networkHelper';
+import { logit } from '../Services/logit';
+import { runOruCommand } from './repository';
+
+/**
+ * What the check found: ORU took the number and PIN, refused them, answered something that is not
+ * its check reply (an error text among them), or the call itself failed (no network, an error status).
+ */
+export type ResidentCheck = 'valid' | 'notValid' | 'unreadable' | 'failed';
+
+/** The check command for the number and PIN as typed; a value that may not enter a command throws. */
+export function residentCheckCommand(number: string, pin: string): string {
+  const checkedNumber = requireField('documentNumber', number);
+  if (checkedNumber !== number) throw new CommandFieldError('documentNumber', 'not as typed');
+  if (!/^[0-9]{1,4}$/.test(pin)) throw new CommandFieldError('documentNumber', 'A PIN is 1 to 4 digits');
+  return `ZADSVERIFY/${number}/${pin}`;
+}
+
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** Reads the check's reply: valid only for an "isvalid" of exactly "true". */
+export function readResidentReply(reply: string): Exclude<ResidentCheck, 'failed'> {
+  let value: unknown;
+  try {
+    value = JSON.parse(unwrap(reply)) as unknown;
+  } catch {
+    return 'unreadable';
+  }
+  for (const key of ['OruServerResponse', 'data', 'ads', 'users', 'user', 'isvalid']) {
+    value = field(value, key);
+    if (value === undefined) return 'unreadable';
+  }
+  return value === 'true' ? 'valid' : 'notValid';
+}
+
+/** Sends the check for the number and PIN as typed. Never throws: a failed call is 'failed'. */
+export async function checkResident(number: string, pin: string): Promise<ResidentCheck> {
+  let reply: string;
+  try {
+    reply = await runOruCommand(residentCheckCommand(number, pin));
+  } catch (e) {
+    logit('resident check failed: ' + errorText(e));
+    return 'failed';
+  }
+  return readResidentReply(reply);
+}

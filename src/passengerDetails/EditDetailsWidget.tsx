@@ -1,0 +1,144 @@
+// "Edit Details": the older passenger form, for editions that switch the new one off. Title, names, the
+// date of birth of the types that need one, an adult's frequent-flyer number and the resident-scheme
+// number (and, for the lead passenger, the PIN that ORU checks before the passenger is taken).
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { G } from '../data/globals';
+import { PaxType } from '../data/models/paxType';
+import { appBar } from '../components/appBar';
+import { saveButton } from '../components/buttons';
+import { PageScaffold } from '../components/pageScaffold';
+import { useNavigator, useRouteArgs } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
+import { FormScope, useFormField, useFormState } from '../v3pages/fields/formRegistry';
+import { paxGetFirstName, paxGetLastName, paxGetTitle } from '../v3pages/fields/paxFields';
+import { useTextController } from '../v3pages/fields/textController';
+import {
+  closeAction,
+  closeWith,
+  DobField,
+  dobText,
+  FqtvField,
+  RememberMe,
+  type PassengerFormArgs,
+} from './formParts';
+import { needsDateOfBirth } from './passengerEntries';
+import { ResidentNumberField, ResidentPinField, residentCheckPassed } from './residentScheme';
+
+export function EditDetailsWidget() {
+  const args = useRouteArgs<PassengerFormArgs>();
+  if (!args) throw new Error('EditDetailsWidget needs its passenger');
+  return <EditDetailsForm {...args} />;
+}
+
+function EditDetailsForm(props: PassengerFormArgs) {
+  const { passenger, residentScheme, lead, booking } = props;
+  const nav = useNavigator();
+  const form = useFormState();
+  const [checking, setChecking] = useState(false);
+  const [date, setDate] = useState(passenger.dateOfBirth);
+  const title = useTextController(passenger.title);
+  const firstName = useTextController(passenger.firstName);
+  const lastName = useTextController(passenger.lastName);
+  const dob = useTextController(() => dobText(passenger.dateOfBirth));
+  const adsNumber = useTextController(passenger.adsNumber);
+  const adsPin = useTextController(passenger.adsPin);
+  const fqtv = useTextController(passenger.fqtv);
+  // the chosen date is written by the save step, like every other field
+  useFormField(
+    () => null,
+    () => {
+      if (date) passenger.dateOfBirth = date;
+    },
+  );
+  useEffect(() => {
+    G.gblRememberMe = false;
+  }, []);
+
+  const type = passenger.paxType;
+  const save = async () => {
+    if (!form.validateAndSave()) return;
+    if (!(residentScheme && lead)) {
+      closeWith(nav, passenger);
+      return;
+    }
+    setChecking(true);
+    const passed = await residentCheckPassed(adsNumber.text, adsPin.text);
+    setChecking(false);
+    if (passed) closeWith(nav, passenger);
+  };
+
+  return (
+    <PageScaffold name="EditDetailsWidget" appBar={appBar('Edit Details', { actions: closeAction(nav) })}>
+      {checking && (
+        <Box
+          role="status"
+          aria-label={translate('Loading')}
+          sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}
+        >
+          <CircularProgress />
+        </Box>
+      )}
+      {/* kept mounted under the spinner, so the fields keep what was typed */}
+      <Box hidden={checking} sx={{ px: 2, pt: '20px' }}>
+        <FormScope form={form}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {paxGetTitle(
+              title,
+              (t) => {
+                passenger.title = t;
+                title.text = t;
+              },
+              () => form.formSave(),
+            )}
+            {paxGetFirstName(
+              firstName,
+              (t) => (passenger.firstName = t),
+              (t) => (passenger.firstName = t.trim()),
+            )}
+            {paxGetLastName(
+              lastName,
+              (t) => (passenger.lastName = t),
+              (t) => (passenger.lastName = t.trim()),
+            )}
+            {needsDateOfBirth(type, false) && (
+              <DobField
+                controller={dob}
+                passenger={passenger}
+                booking={booking}
+                date={date}
+                onDateChosen={(chosen) => {
+                  setDate(chosen);
+                  dob.text = dobText(chosen);
+                }}
+                saveForm={() => form.formSave()}
+              />
+            )}
+            {type === PaxType.adult && G.gblSettings.wantFQTV2 && (
+              <FqtvField controller={fqtv} passenger={passenger} />
+            )}
+            {residentScheme && (
+              <ResidentNumberField
+                controller={adsNumber}
+                onSubmitted={(t) => (passenger.adsNumber = t)}
+                onSaved={(t) => (passenger.adsNumber = t)}
+              />
+            )}
+            {residentScheme && lead && (
+              <ResidentPinField
+                controller={adsPin}
+                label="ADS Pin"
+                onSubmitted={(t) => (passenger.adsPin = t)}
+                onSaved={(t) => (passenger.adsPin = t)}
+              />
+            )}
+            <RememberMe passenger={passenger} lead={lead} />
+            <Box sx={{ pt: 1 }}>{saveButton(save)}</Box>
+            <Box sx={{ height: 60 }} />
+          </Box>
+        </FormScope>
+      </Box>
+    </PageScaffold>
+  );
+}

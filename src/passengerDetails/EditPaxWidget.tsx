@@ -1,0 +1,364 @@
+// "Passenger Detail": the passenger form of every edition. Beyond title, names and date of birth it asks,
+// under the edition's settings, the middle name, gender, weight, redress and known-traveller numbers,
+// the country and the J8 discount IDs; for the lead passenger the phone and e-mail the booking is made
+// with. A resident-scheme booking has every passenger's number and PIN checked with ORU before the
+// passenger is taken.
+import { useEffect, useReducer } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { G } from '../data/globals';
+import { cssColor } from '../data/SystemColors';
+import type { PassengerDetail } from '../data/models/passengerDetail';
+import { PaxType } from '../data/models/paxType';
+import { appBar } from '../components/appBar';
+import { actionButtonColor } from '../components/colourHelper';
+import { getDecoration, infoBox, warningBox } from '../components/helperViews';
+import { PersonIcon } from '../components/korIcons';
+import { PageScaffold } from '../components/pageScaffold';
+import { runBusy } from '../components/busy';
+import { v2BorderColor, v2FormPadding, v2PageBackgroundColor } from '../Helpers/settingsHelper';
+import { logit } from '../Services/logit';
+import { useNavigator, useRouteArgs } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
+import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
+import { joinPhone } from '../v3pages/fields/dialCodes';
+import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInput';
+import {
+  countryPicker,
+  fieldChecks,
+  paxGetEmail,
+  paxGetFirstName,
+  paxGetLastName,
+  paxGetMiddleName,
+  paxGetPhoneNumber,
+  paxGetTitle,
+  paxGetWeight,
+  PaxTextField,
+  touchPx,
+  type WeightUnit,
+} from '../v3pages/fields/paxFields';
+import { useTextController, type TextController } from '../v3pages/fields/textController';
+import {
+  closeAction,
+  closeWith,
+  DobField,
+  dobText,
+  FqtvField,
+  RememberMe,
+  type PassengerFormArgs,
+} from './formParts';
+import { needsDateOfBirth, typeLabel } from './passengerEntries';
+import { ResidentNumberField, ResidentPinField, residentCheckPassed } from './residentScheme';
+
+export const genders = ['Male', 'Female', 'Undisclosed'] as const;
+
+/** A stored weight as number and unit ("75 kg" is 75 in kg); a weight without a unit is in lb. */
+export function splitWeight(stored: string): { text: string; unit: WeightUnit } {
+  const m = /^\s*(.*?)\s*(lb|kg)?\s*$/i.exec(stored);
+  const unit = (m?.[2]?.toLowerCase() ?? 'lb') as WeightUnit;
+  return { text: m?.[1] ?? stored, unit };
+}
+
+const seniorCitizenNotice =
+  'Senior Citizen is entitled of 20% discount and VAT exempt upon presenting valid ID card issued by the OSCA. This discount applies to base fare only and does not apply to products such as prepaid baggage, travel insurance and reserve seats. Failure to provide the required valid identification, evidence and documents upon check-in will result to invalidate the senior citizen discount granted plus a penalty of Php 1,500.00 and airfare difference from the regular fare or forfeiture of ticket.';
+const disabilityNotice =
+  'Persons with Disability availing of the 20% discount are required to present a PWD ID issued by the National Council on Disability Affairs (NCDA) or local government unit upon check-in or boarding.This discount applies to the base fare, and does not apply to add-ons such as baggage allowance or inflight meals.';
+
+/** A free-text identity number (redress, known traveller, discount IDs): optional, but fit for a command. */
+function IdField(props: {
+  controller: TextController;
+  label: string;
+  onStore: (text: string) => void;
+  testId: string;
+}) {
+  return (
+    <PaxTextField
+      controller={props.controller}
+      label={props.label}
+      maxLength={50}
+      check={fieldChecks.identityNumber}
+      onSubmitted={props.onStore}
+      onSaved={(text) => props.onStore(text.trim())}
+      testId={props.testId}
+    />
+  );
+}
+
+function GenderPicker(props: { passenger: PassengerDetail; onChanged: () => void }) {
+  const index = genders.indexOf(props.passenger.gender as (typeof genders)[number]);
+  const decoration = getDecoration('Gender');
+  return (
+    <TextField
+      {...decoration}
+      select
+      fullWidth
+      value={index < 0 ? '' : String(index)}
+      onChange={(e) => {
+        const value = genders[Number(e.target.value)];
+        props.passenger.gender = value;
+        logit('Value = ' + value);
+        props.onChanged();
+      }}
+      slotProps={{
+        ...decoration.slotProps,
+        select: { native: true },
+        htmlInput: { 'data-testid': 'gender' },
+      }}
+    >
+      {index < 0 && <option value="" />}
+      {genders.map((g, i) => (
+        <option key={g} value={String(i)}>
+          {translate(g)}
+        </option>
+      ))}
+    </TextField>
+  );
+}
+
+/** The phone of the lead passenger: dial code and number, or one field, by the edition's setting. */
+function PhoneField(props: { passenger: PassengerDetail; phone: TextController; dialCode: TextController }) {
+  const { passenger, phone, dialCode } = props;
+  if (!G.gblSettings.wantInternatDialCode) {
+    return paxGetPhoneNumber(
+      phone,
+      (text) => (passenger.phonenumber = text),
+      (text) => (passenger.phonenumber = text),
+    );
+  }
+  return (
+    <InternationalPhoneInput
+      dialCode={dialCode}
+      number={phone}
+      initialText={passenger.phonenumber}
+      dialogTitle={translate('Select phone country')}
+      onSaved={(code) => (passenger.phonenumber = joinPhone(code, phone.text.trim()))}
+    />
+  );
+}
+
+/** Stores the weight with its unit when the form is saved. */
+function WeightField(props: { passenger: PassengerDetail; weight: TextController }) {
+  const [unit, setUnit] = useReducer(
+    (_: WeightUnit, next: WeightUnit) => next,
+    splitWeight(props.passenger.weight).unit,
+  );
+  return paxGetWeight(props.weight, unit, setUnit, (text) => (props.passenger.weight = `${text} ${unit}`));
+}
+
+export function EditPaxWidget() {
+  const args = useRouteArgs<PassengerFormArgs>();
+  if (!args) throw new Error('EditPaxWidget needs its passenger');
+  return <EditPaxForm {...args} />;
+}
+
+function EditPaxForm(props: PassengerFormArgs) {
+  const { passenger, residentScheme, lead, booking } = props;
+  const nav = useNavigator();
+  const form = useFormState();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const s = G.gblSettings;
+  const title = useTextController(() => (passenger.title === '' ? '' : translate(passenger.title)));
+  const firstName = useTextController(passenger.firstName);
+  const middleName = useTextController(passenger.middleName);
+  const lastName = useTextController(passenger.lastName);
+  const dob = useTextController(() => dobText(passenger.dateOfBirth));
+  const adsNumber = useTextController(passenger.adsNumber);
+  const adsPin = useTextController(passenger.adsPin);
+  const fqtv = useTextController(passenger.fqtv);
+  const email = useTextController(passenger.email);
+  const phone = useTextController(passenger.phonenumber);
+  const dialCode = useTextController('');
+  const seniorId = useTextController(passenger.seniorId);
+  const disabilityId = useTextController(passenger.disabilityId);
+  const redress = useTextController(passenger.redressNo);
+  const ktn = useTextController(passenger.knowTravellerNo);
+  const weight = useTextController(() => splitWeight(passenger.weight).text);
+  useEffect(() => {
+    // "Remember me" starts unticked at every opening
+    G.gblRememberMe = false;
+  }, []);
+
+  const type = passenger.paxType;
+  const philippines = G.gblSettings.aircode === 'J8' && passenger.country === 'Philippines';
+  const heading = `${translate('Passenger')} ${passenger.paxNo} (${translate(typeLabel(type))})`;
+  const headerColor = cssColor(G.gblSystemColors.headerColor);
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+
+  const save = () =>
+    runBusy(async () => {
+      if (!form.validateAndSave()) return;
+      if (!residentScheme || passenger.adsNumber === '') {
+        closeWith(nav, passenger);
+        return;
+      }
+      if (await residentCheckPassed(adsNumber.text, adsPin.text)) closeWith(nav, passenger);
+      else redraw();
+    });
+
+  return (
+    <PageScaffold
+      name="EditPaxWidget"
+      appBar={appBar('Passenger Detail', {
+        imageName: s.wantPageImages ? 'editPax' : '',
+        actions: closeAction(nav),
+      })}
+    >
+      <Box sx={{ bgcolor: cssColor(v2PageBackgroundColor()), p: v2FormPadding(), minHeight: '100%' }}>
+        <FormScope form={form}>
+          <Box
+            sx={{
+              bgcolor: 'background.paper',
+              borderRadius: '10px',
+              border: `1px solid ${cssColor(v2BorderColor())}`,
+              overflow: 'hidden',
+            }}
+          >
+            <Box
+              component="h2"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                m: 0,
+                p: 1,
+                bgcolor: headerColor,
+                color: headerText,
+                fontSize: 20,
+                fontWeight: 700,
+              }}
+            >
+              <PersonIcon aria-hidden style={{ fontSize: 50, color: headerText }} />
+              {heading}
+            </Box>
+            <Box sx={{ px: '15px', pb: '15px', display: 'flex', flexDirection: 'column', gap: '4px', pt: 1 }}>
+              {paxGetTitle(
+                title,
+                (t) => {
+                  passenger.title = t;
+                  title.text = translate(t);
+                },
+                () => form.formSave(),
+              )}
+              {paxGetFirstName(
+                firstName,
+                (t) => (passenger.firstName = t),
+                (t) => (passenger.firstName = t),
+              )}
+              {s.wantMiddleName &&
+                paxGetMiddleName(
+                  middleName,
+                  (t) => (passenger.middleName = t),
+                  (t) => (passenger.middleName = t),
+                )}
+              {paxGetLastName(
+                lastName,
+                (t) => (passenger.lastName = t),
+                (t) => (passenger.lastName = t),
+              )}
+              {needsDateOfBirth(type, true) && (
+                <DobField
+                  controller={dob}
+                  passenger={passenger}
+                  booking={booking}
+                  date={passenger.dateOfBirth}
+                  onDateChosen={(date) => {
+                    passenger.dateOfBirth = date;
+                    dob.text = dobText(date);
+                  }}
+                  saveForm={() => form.formSave()}
+                />
+              )}
+              {type === PaxType.adult && s.wantFQTV2 && <FqtvField controller={fqtv} passenger={passenger} />}
+              {residentScheme && (
+                <>
+                  <ResidentNumberField
+                    controller={adsNumber}
+                    onSubmitted={(t) => (passenger.adsNumber = t)}
+                    onSaved={(t) => (passenger.adsNumber = t)}
+                  />
+                  <ResidentPinField
+                    controller={adsPin}
+                    label="ADS / Island Resident Pin"
+                    onSubmitted={(t) => (passenger.adsPin = t)}
+                    onSaved={(t) => (passenger.adsPin = t)}
+                  />
+                </>
+              )}
+              {lead && <PhoneField passenger={passenger} phone={phone} dialCode={dialCode} />}
+              {lead &&
+                paxGetEmail(
+                  email,
+                  (t) => (passenger.email = t),
+                  (t) => (passenger.email = t),
+                )}
+              {s.wantGender && <GenderPicker passenger={passenger} onChanged={redraw} />}
+              {s.wantWeight && <WeightField passenger={passenger} weight={weight} />}
+              {s.wantRedressNo && (
+                <IdField
+                  controller={redress}
+                  label="Redress Number (if applicable)"
+                  onStore={(t) => (passenger.redressNo = t)}
+                  testId="redress"
+                />
+              )}
+              {s.wantKnownTravNo && (
+                <IdField
+                  controller={ktn}
+                  label="Known Traveller Number (if applicable)"
+                  onStore={(t) => (passenger.knowTravellerNo = t)}
+                  testId="known-traveller"
+                />
+              )}
+              {s.wantCountry &&
+                countryPicker(passenger.country, (name) => {
+                  passenger.country = name;
+                  logit('Value = ' + name);
+                  redraw();
+                })}
+              {philippines && type === PaxType.senior && (
+                <>
+                  <IdField
+                    controller={seniorId}
+                    label="Senior Citizen ID"
+                    onStore={(t) => (passenger.seniorId = t)}
+                    testId="senior-id"
+                  />
+                  {infoBox(seniorCitizenNotice)}
+                </>
+              )}
+              {philippines && type !== PaxType.senior && (
+                <>
+                  {infoBox(disabilityNotice)}
+                  <IdField
+                    controller={disabilityId}
+                    label="disability ID"
+                    onStore={(t) => (passenger.disabilityId = t)}
+                    testId="disability-id"
+                  />
+                </>
+              )}
+              {s.wantCovidWarning && warningBox()}
+              <Box sx={{ display: 'flex', pt: 1 }}>
+                <Button
+                  variant="contained"
+                  onClick={save}
+                  sx={{
+                    minHeight: touchPx,
+                    px: 4,
+                    bgcolor: cssColor(actionButtonColor()),
+                    color: cssColor(G.gblSystemColors.primaryButtonTextColor),
+                    border: `1px solid ${cssColor(G.gblSystemColors.textButtonColor)}`,
+                  }}
+                >
+                  {translate('SAVE')}
+                </Button>
+              </Box>
+              <RememberMe passenger={passenger} lead={lead} />
+            </Box>
+          </Box>
+        </FormScope>
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,111 @@
+// What the two passenger forms share: their arguments, the close action, the frequent-flyer field, the
+// date-of-birth field of the passenger's type, "Remember me" and the SAVE step's end.
+import type { ReactElement } from 'react';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import { G } from '../data/globals';
+import type { NewBooking } from '../data/models/newBooking';
+import type { PassengerDetail } from '../data/models/passengerDetail';
+import { CloseIcon } from '../components/icons';
+import { displayDate } from '../Helpers/dateLocale';
+import { errorText } from '../Helpers/errorText';
+import { logit } from '../Services/logit';
+import type { AppNavigator } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
+import { useGlobal } from '../utilities/useGlobals';
+import { digitsOnly } from '../v3pages/fields/inputFilters';
+import { fieldChecks, paxGetDOB, PaxTextField, touchPx } from '../v3pages/fields/paxFields';
+import type { TextController } from '../v3pages/fields/textController';
+import { limitsFor } from './passengerEntries';
+
+/** What the passenger page opens a form with. */
+export interface PassengerFormArgs {
+  /** The page's own entry: the form writes into it. */
+  passenger: PassengerDetail;
+  /** The booking is a resident-scheme booking. */
+  residentScheme: boolean;
+  /** The row is passenger 1. */
+  lead: boolean;
+  booking: NewBooking;
+}
+
+/** Dates of birth as the forms show them: day, month abbreviation and year joined by hyphens. */
+export function dobText(date: Date | null): string {
+  return date ? displayDate('dd-MMM-yyyy', date) : '';
+}
+
+export function closeAction(nav: AppNavigator): ReactElement {
+  return (
+    <IconButton
+      aria-label={translate('Close')}
+      onClick={() => nav.pop()}
+      sx={{ width: touchPx, height: touchPx }}
+    >
+      <CloseIcon />
+    </IconButton>
+  );
+}
+
+/** Closes the form with the passenger; a failure while closing is only logged. */
+export function closeWith(nav: AppNavigator, passenger: PassengerDetail): void {
+  try {
+    nav.pop(passenger);
+  } catch (e) {
+    logit('Error: ' + errorText(e));
+  }
+}
+
+/** The frequent-flyer number: digits, no check but that it may enter a command. */
+export function FqtvField(props: { controller: TextController; passenger: PassengerDetail }) {
+  const { passenger } = props;
+  return (
+    <PaxTextField
+      controller={props.controller}
+      label={`${G.gblSettings.fqtvName} ${translate('number')}`}
+      maxLength={20}
+      filter={digitsOnly}
+      check={fieldChecks.identityNumber}
+      onSubmitted={(text) => (passenger.fqtv = text)}
+      onSaved={(text) => {
+        passenger.fqtv = text.trim();
+        logit('Saved ' + text);
+      }}
+      inputMode="numeric"
+      testId="fqtv"
+    />
+  );
+}
+
+/** The date-of-birth field of the passenger's type, within its limits on this booking's day of travel. */
+export function DobField(props: {
+  controller: TextController;
+  passenger: PassengerDetail;
+  booking: NewBooking;
+  date: Date | null;
+  onDateChosen: (date: Date) => void;
+  saveForm: () => void;
+}) {
+  return paxGetDOB({
+    controller: props.controller,
+    date: props.date,
+    paxType: props.passenger.paxType,
+    limits: limitsFor(props.passenger.paxType, props.booking),
+    dateText: displayDate,
+    onDateChosen: props.onDateChosen,
+    saveForm: props.saveForm,
+  });
+}
+
+/** "Remember me": for the lead passenger while no last name is stored, under the edition's setting. */
+export function RememberMe(props: { passenger: PassengerDetail; lead: boolean }) {
+  const checked = useGlobal((g) => g.gblRememberMe);
+  if (!G.gblSettings.wantRememberMe || !props.lead || props.passenger.lastName !== '') return null;
+  return (
+    <FormControlLabel
+      sx={{ minHeight: touchPx }}
+      control={<Checkbox checked={checked} onChange={(e) => (G.gblRememberMe = e.target.checked)} />}
+      label={translate('Remember me')}
+    />
+  );
+}

@@ -1,0 +1,465 @@
+// The input controls of a passenger's personal details: title, names, phone, e-mail, weight with its
+// unit, country and date of birth. Each builder returns a ready control of the form around it; the texts
+// belong to the calling form and every value flows back through the caller's callbacks.
+import { useEffect, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import { checkField, type FieldKind } from '../../controllers/commandFields';
+import { passportName } from '../../controllers/nameText';
+import { G } from '../../data/globals';
+import type { PaxType } from '../../data/models/paxType';
+import { countryFlag, getDecoration } from '../../components/helperViews';
+import { V2TextWidget } from '../../components/pageStyleV2';
+import { logit } from '../../Services/logit';
+import { errorText } from '../../Helpers/errorText';
+import { getCountrylist, validateEmail, type DbCountry } from '../../utilities/helpers';
+import { translate } from '../../utilities/translate';
+import { showDialog } from '../../utilities/uiHostStore';
+import { dobRangeMessage, showDateOfBirthDialog, type DateText } from './dateOfBirthDialog';
+import { withinLimits, type DobLimits } from './dobLimits';
+import { joinPhone } from './dialCodes';
+import { useFormField } from './formRegistry';
+import { digitsOnly, emailTyped } from './inputFilters';
+import type { TextController } from './textController';
+
+export type TextCallback = (text: string) => void;
+
+/** The smallest touch target of the kit. */
+export const touchPx = 48;
+
+/** A field's message for a value one of the command fields' rules refuses; null when it passes. */
+export function commandFieldProblem(kind: FieldKind, text: string): string | null {
+  const checked = checkField(kind, text);
+  return checked.ok ? null : translate(checked.message);
+}
+
+/** A name's problem for the booking: the refusal of its passport spelling, translated, with the character. */
+export function nameProblem(text: string): string | null {
+  const checked = passportName(text);
+  if (checked.ok) return null;
+  return translate(checked.message) + (checked.character ? ` "${checked.character}"` : '');
+}
+
+/** The passport spelling of a typed name when it differs from the name in capitals; "" otherwise. */
+export function passportSpelling(text: string): string {
+  const checked = passportName(text);
+  if (!checked.ok || checked.value === text.trim().replace(/ +/g, ' ').toUpperCase()) return '';
+  return `${translate('On the booking:')} ${checked.value}`;
+}
+
+export interface PaxTextFieldProps {
+  controller: TextController;
+  /** English; shown translated. */
+  label: string;
+  maxLength: number;
+  check: (text: string) => string | null;
+  onSaved: TextCallback;
+  onSubmitted?: TextCallback;
+  filter?: (text: string) => string;
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  autoComplete?: string;
+  enterKeyHint?: 'done' | 'next' | 'enter';
+  /** Checks while the traveller types, once the field was changed. */
+  checkWhileTyping?: boolean;
+  autoFocus?: boolean;
+  /** Shown under the field while it has no message. */
+  helper?: string;
+  /** The text is hidden as typed (a PIN). */
+  secret?: boolean;
+  testId?: string;
+}
+
+/** One text field of a passenger form, joined to the form around it. */
+export function PaxTextField(p: PaxTextFieldProps) {
+  const { error, recheck } = useFormField(
+    () => p.check(p.controller.text),
+    () => p.onSaved(p.controller.text),
+  );
+  const decoration = getDecoration(p.label);
+  return (
+    <V2TextWidget
+      {...decoration}
+      label={translate(p.label)}
+      styleVer={G.gblSettings.styleVersion}
+      maxLength={p.maxLength}
+      value={p.controller.text}
+      fullWidth
+      autoFocus={p.autoFocus}
+      autoComplete={p.autoComplete ?? 'off'}
+      type={p.secret ? 'password' : 'text'}
+      error={error !== ''}
+      helperText={error || p.helper || undefined}
+      onChange={(e) => {
+        p.controller.text = p.filter ? p.filter(e.target.value) : e.target.value;
+        if (p.checkWhileTyping) recheck();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') p.onSubmitted?.(p.controller.text);
+      }}
+      slotProps={{
+        ...decoration.slotProps,
+        htmlInput: {
+          inputMode: p.inputMode ?? 'text',
+          enterKeyHint: p.enterKeyHint,
+          'data-testid': p.testId,
+        },
+      }}
+    />
+  );
+}
+
+const trimmed = (save: TextCallback) => (text: string) => save(text.trim());
+
+function required(message: string, then: (text: string) => string | null = () => null) {
+  return (text: string) => (text.trim() === '' ? translate(message) : then(text));
+}
+
+/** The checks of the passenger fields, each giving its (translated) message or null for a good value. */
+export const fieldChecks = {
+  firstName: required('First name cannot be empty', nameProblem),
+  middleName: required('Middle name cannot be empty - type NONE if none', nameProblem),
+  lastName: required('Last name cannot be empty', nameProblem),
+  phone: required('Phone Number cannot be empty', (text) => commandFieldProblem('phone', text)),
+  email: (text: string) => emailProblem(text),
+  weight: required('Weight cannot be empty', (text) => commandFieldProblem('weight', text)),
+  title: required('Title cannot be empty'),
+  /** An identity number a traveller may leave out (redress, known traveller, membership, discount IDs). */
+  identityNumber: (text: string) => (text.trim() === '' ? null : commandFieldProblem('documentNumber', text)),
+  /** The number of the dial-code input, checked as the full number it is stored as. */
+  dialledNumber: (dialCode: string) =>
+    required('Phone number cannot be empty', (text) =>
+      commandFieldProblem('phone', joinPhone(dialCode, text.trim())),
+    ),
+};
+
+function nameField(
+  label: string,
+  check: (text: string) => string | null,
+  autoComplete: string,
+  controller: TextController,
+  onSubmitted: TextCallback,
+  onSaved: TextCallback,
+  enterKeyHint?: 'done',
+): ReactElement {
+  return (
+    <PaxTextField
+      controller={controller}
+      label={label}
+      maxLength={50}
+      check={check}
+      onSubmitted={onSubmitted}
+      onSaved={onSaved}
+      autoComplete={autoComplete}
+      enterKeyHint={enterKeyHint}
+      helper={passportSpelling(controller.text)}
+      testId={autoComplete}
+    />
+  );
+}
+
+export function paxGetFirstName(c: TextController, onSubmitted: TextCallback, onSaved: TextCallback) {
+  return nameField(
+    'First name (as Passport)',
+    fieldChecks.firstName,
+    'given-name',
+    c,
+    onSubmitted,
+    onSaved,
+    'done',
+  );
+}
+
+export function paxGetMiddleName(c: TextController, onSubmitted: TextCallback, onSaved: TextCallback) {
+  return nameField(
+    'Middle name (or NONE)',
+    fieldChecks.middleName,
+    'additional-name',
+    c,
+    onSubmitted,
+    trimmed(onSaved),
+    'done',
+  );
+}
+
+export function paxGetLastName(c: TextController, onSubmitted: TextCallback, onSaved: TextCallback) {
+  return nameField('Last name (as Passport)', fieldChecks.lastName, 'family-name', c, onSubmitted, onSaved);
+}
+
+export function paxGetPhoneNumber(c: TextController, onSubmitted: TextCallback, onSaved: TextCallback) {
+  return (
+    <PaxTextField
+      controller={c}
+      label="Phone Number"
+      maxLength={50}
+      check={fieldChecks.phone}
+      onSubmitted={onSubmitted}
+      onSaved={trimmed(onSaved)}
+      inputMode="tel"
+      autoComplete="tel"
+      testId="tel"
+    />
+  );
+}
+
+/** An e-mail address the server's pattern takes and a command may carry; null when it is one. */
+export function emailProblem(text: string): string | null {
+  const address = text.trim();
+  const problem = validateEmail(address);
+  if (problem !== '') return translate(problem);
+  return commandFieldProblem('email', address);
+}
+
+export function paxGetEmail(
+  c: TextController,
+  onSubmitted: TextCallback,
+  onSaved: TextCallback,
+  opts: { autofocus?: boolean } = {},
+) {
+  return (
+    <PaxTextField
+      controller={c}
+      label="Email"
+      maxLength={50}
+      check={fieldChecks.email}
+      onSubmitted={onSubmitted}
+      onSaved={trimmed(onSaved)}
+      filter={emailTyped}
+      inputMode="email"
+      autoComplete="email"
+      checkWhileTyping
+      autoFocus={opts.autofocus}
+      testId="email"
+    />
+  );
+}
+
+export const weightUnits = ['lb', 'kg'] as const;
+export type WeightUnit = (typeof weightUnits)[number];
+
+export function paxGetWeight(
+  c: TextController,
+  unit: WeightUnit,
+  onUnitChanged: (unit: WeightUnit) => void,
+  onSaved: TextCallback,
+): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+      <TextField
+        select
+        label={translate('Unit')}
+        value={unit}
+        onChange={(e) => onUnitChanged(e.target.value as WeightUnit)}
+        sx={{ minWidth: 88 }}
+        slotProps={{ select: { native: true }, htmlInput: { 'data-testid': 'weight-unit' } }}
+      >
+        {weightUnits.map((u) => (
+          <option key={u} value={u}>
+            {u}
+          </option>
+        ))}
+      </TextField>
+      <Box sx={{ flex: 1 }}>
+        <PaxTextField
+          controller={c}
+          label="Weight"
+          maxLength={3}
+          check={fieldChecks.weight}
+          onSaved={onSaved}
+          filter={digitsOnly}
+          inputMode="numeric"
+          testId="weight"
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** A field that cannot be typed into and opens a dialog on a tap, Enter or the space bar. */
+function TappedField(props: {
+  controller: TextController;
+  label: string;
+  check: (text: string) => string | null;
+  onTap: () => void;
+  testId: string;
+  adornment?: ReactNode;
+}) {
+  const { error } = useFormField(
+    () => props.check(props.controller.text),
+    () => {},
+  );
+  const decoration = getDecoration(props.label);
+  return (
+    <TextField
+      {...decoration}
+      fullWidth
+      value={props.controller.text}
+      error={error !== ''}
+      helperText={error || undefined}
+      onClick={props.onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          props.onTap();
+        }
+      }}
+      slotProps={{
+        ...decoration.slotProps,
+        input: { readOnly: true, endAdornment: props.adornment },
+        htmlInput: { 'aria-haspopup': 'dialog', 'data-testid': props.testId, style: { cursor: 'pointer' } },
+      }}
+    />
+  );
+}
+
+/** The "Salutation" dialog; resolves with the untranslated title picked, or nothing. */
+export function showTitleDialog(): Promise<string | undefined> {
+  return showDialog<string>({
+    name: 'titleDialog',
+    render: (close) => (
+      <>
+        <DialogTitle>{translate('Salutation')}</DialogTitle>
+        <List sx={{ minWidth: 240 }}>
+          {G.gblTitles.map((title) => (
+            <ListItemButton
+              key={title}
+              sx={{ minHeight: touchPx }}
+              onClick={() => {
+                logit('on tap ' + title);
+                close(title);
+              }}
+            >
+              {translate(title)}
+            </ListItemButton>
+          ))}
+        </List>
+      </>
+    ),
+  });
+}
+
+/** The title field: a tap opens the "Salutation" dialog, which closes before `onSelected` runs. */
+export function paxGetTitle(
+  c: TextController,
+  onSelected: TextCallback,
+  beforeOpen?: () => void,
+): ReactElement {
+  return (
+    <TappedField
+      controller={c}
+      label="Title"
+      check={fieldChecks.title}
+      testId="title"
+      onTap={() => {
+        beforeOpen?.();
+        void showTitleDialog().then((title) => {
+          if (title !== undefined) onSelected(title);
+        });
+      }}
+    />
+  );
+}
+
+/**
+ * The date-of-birth field: a tap saves the form, then opens the date dialog within the passenger type's
+ * limits; the date reaches `onDateChosen` only when the traveller confirms it. The check refuses an
+ * empty field and a date outside the limits (one stored earlier, or before the travel date changed).
+ */
+export function paxGetDOB(props: {
+  controller: TextController;
+  date: Date | null;
+  paxType: PaxType;
+  limits: DobLimits;
+  dateText: DateText;
+  onDateChosen: (date: Date) => void;
+  saveForm: () => void;
+}): ReactElement {
+  const { limits, dateText } = props;
+  return (
+    <TappedField
+      controller={props.controller}
+      label="Date of Birth"
+      testId="date-of-birth"
+      check={required('Date of Birth is required', () =>
+        props.date && !withinLimits(props.date, limits) ? dobRangeMessage(limits, dateText) : null,
+      )}
+      onTap={() => {
+        props.saveForm();
+        void showDateOfBirthDialog(props.date ?? limits.initial, limits, dateText).then((date) => {
+          if (date) props.onDateChosen(date);
+        });
+      }}
+    />
+  );
+}
+
+/** The position of the last country whose English name equals `name` in capitals; -1 for none. */
+export function preselectedCountry(countries: readonly DbCountry[], name: string): number {
+  if (name === '') return -1;
+  const wanted = name.toUpperCase();
+  let found = -1;
+  countries.forEach((c, i) => {
+    if (c.en_short_name.toUpperCase() === wanted) found = i;
+  });
+  return found;
+}
+
+function CountryPicker(props: { countryName: string; onChanged: TextCallback }) {
+  const [countries, setCountries] = useState<DbCountry[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    getCountrylist().then(
+      (list) => live && setCountries(list.countries ?? []),
+      (e: unknown) => {
+        logit('country list: ' + errorText(e));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (failed) return <Box sx={{ py: 1 }}>{translate('The country list could not be loaded')}</Box>;
+  if (!countries)
+    return (
+      <Box role="status" aria-label={translate('Country')} sx={{ py: 1 }}>
+        <CircularProgress size={24} />
+      </Box>
+    );
+  const selected = preselectedCountry(countries, props.countryName);
+  const decoration = getDecoration('Country');
+  return (
+    <TextField
+      {...decoration}
+      select
+      fullWidth
+      value={selected < 0 ? '' : String(selected)}
+      onChange={(e) => {
+        const country = countries[Number(e.target.value)];
+        if (country) props.onChanged(country.en_short_name);
+      }}
+      slotProps={{
+        ...decoration.slotProps,
+        select: { native: true },
+        htmlInput: { 'data-testid': 'country' },
+      }}
+    >
+      {selected < 0 && <option value="" />}
+      {countries.map((c, i) => (
+        <option key={c.alpha_2_code} value={String(i)}>
+          {`${countryFlag(c.alpha_2_code)} ${c.en_short_name}`}
+        </option>
+      ))}
+    </TextField>
+  );
+}
+
+/** The country drop-down; `onChanged` gets the English short name of the country chosen. */
+export function countryPicker(countryName: string, onChanged: TextCallback): ReactElement {
+  return <CountryPicker countryName={countryName} onChanged={onChanged} />;
+}
