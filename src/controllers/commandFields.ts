@@ -16,7 +16,10 @@ export type FieldKind =
   | 'currencyCode'
   | 'providerCode'
   | 'remark'
-  | 'lineNumber';
+  | 'lineNumber'
+  | 'country'
+  | 'gender'
+  | 'weight';
 
 export type FieldCheck = { ok: true; value: string } | { ok: false; message: string };
 
@@ -108,6 +111,23 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
   },
   // A line of the booking: 1 to 3 digits.
   lineNumber: { pattern: /^[0-9]{1,3}$/, max: 3, typed: false, message: 'A booking line is 1 to 3 digits' },
+  // Latin words (accented letters too) with single blanks, hyphens, apostrophes, dots, commas or
+  // brackets between them, as the country list writes "Netherlands (the)"; up to 60.
+  country: {
+    pattern: new RegExp(`^[(]?${latin}+[.)]?(?:[ '’,-]+[(]?${latin}+[.)]?)*$`, 'u'),
+    max: 60,
+    typed: true,
+    message: 'A country is up to 60 letters, with blanks, hyphens or brackets between them',
+  },
+  // 1 to 10 Latin letters without accents ("F", "M", "X").
+  gender: { pattern: /^[A-Za-z]{1,10}$/, max: 10, typed: true, message: 'A gender is 1 to 10 letters' },
+  // 1 to 3 digits, up to 2 decimals, and an optional unit: "75", "75.5 KG", "160LB".
+  weight: {
+    pattern: /^[0-9]{1,3}(?:\.[0-9]{1,2})? ?(?:KGS?|LBS?)?$/i,
+    max: 10,
+    typed: true,
+    message: 'A weight is up to 3 digits and 2 decimals, then KG or LB if you like',
+  },
 };
 
 /** The message a refused value of this kind gets. */
