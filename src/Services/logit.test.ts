@@ -84,6 +84,17 @@ describe('secrets and personal data', () => {
       '*ABC123^DAX/***^E',
     ],
     ['the staff sign-in', 'zua[sine=AB12,pwd=s3cr&t]~X', 'zua[sine=AB12,pwd=***]~X'],
+    [
+      'resident PINs of a booking',
+      '-A/BMR^4-1FADSU/ADS1/4321^4-2FADSUADS2/8765^fs1^',
+      '-A/BMR^4-1FADSU/ADS1/***^4-2FADSUADS2/***^fs1^',
+    ],
+    ['a resident check', 'ZADSVERIFY/ADS1/4321', 'ZADSVERIFY/ADS1/***'],
+    [
+      'redress and known-traveller numbers',
+      '4-1FDOCO//R/RD123///USA^4-1FDOCO//K/KT9///USA^',
+      '4-1FDOCO//R/***///USA^4-1FDOCO//K/***///USA^',
+    ],
     ['an ordinary command', '*ABC123[MMB]~x', '*ABC123[MMB]~x'],
   ];
   test.each(cases)('%s is masked', (_name, message, expected) => {

@@ -45,12 +45,18 @@ const cardElement = /(MK[A-Z]{3}[0-9.]*\([^)^]*\))[^^]+/g;
 const travelDocument = /(DAX\/)[^^]+/gi;
 // The staff sign-in command carries the agent's password.
 const signInPassword = /(pwd=)[^\],^]*/gi;
+// Resident-scheme items and checks end in the resident's PIN.
+const residentPin = /((?:FADSU\/?|ZADSVERIFY\/)[^/^]*\/)[^^~]*/gi;
+// Redress and known-traveller numbers are kept secret like travel documents.
+const travellerNumber = /(FDOCO\/\/[RK]\/)[^/^]*/gi;
 
 function maskCommandData(text: string): string {
   return text
     .replace(cardElement, '$1***')
     .replace(travelDocument, '$1***')
-    .replace(signInPassword, '$1***');
+    .replace(signInPassword, '$1***')
+    .replace(residentPin, '$1***')
+    .replace(travellerNumber, '$1***');
 }
 
 function maskKeyedValues(text: string): string {
