@@ -5,14 +5,13 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { AvailabilityModel } from '../data/models/availability';
 import type { NewBooking } from '../data/models/newBooking';
 import { setError } from '../data/uiState';
 import { appBar } from '../components/appBar';
-import { ArrowBackIcon } from '../components/korIcons';
-import { PageScaffold } from '../components/pageScaffold';
+import { BackButton } from '../components/backButton';
 import { wantRtl } from '../Helpers/settingsHelper';
+import { PageScaffold } from '../components/pageScaffold';
 import { buildMessage } from '../utilities/alerts';
 import { NetworkCheck, networkStateChange } from '../utilities/connectivity';
 import { CustomWillPopScope, useNavigator } from '../utilities/navigation';
@@ -91,20 +90,6 @@ function useNetworkWatch(): void {
     void NetworkCheck.instance.initialise();
     return stop;
   }, []);
-}
-
-/** The app bar's back arrow, which leaves the page through its back guard. */
-export function BackButton() {
-  const nav = useNavigator();
-  return (
-    <IconButton
-      aria-label={translate('Back')}
-      onClick={() => nav.handleBack()}
-      sx={{ color: sysColor('headerTextColor'), minWidth: 48, minHeight: 48 }}
-    >
-      <ArrowBackIcon style={wantRtl() ? { transform: 'scaleX(-1)' } : undefined} />
-    </IconButton>
-  );
 }
 
 function LoadingView(props: { text: string }) {

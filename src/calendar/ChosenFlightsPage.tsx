@@ -5,7 +5,7 @@ import type { NewBooking } from '../data/models/newBooking';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
 import { translate } from '../utilities/translate';
-import { BackButton } from './AvailabilityFrame';
+import { BackButton } from '../components/backButton';
 
 function Journey(props: { title: string; band: string; lines: readonly string[]; testId: string }) {
   if (props.lines.length === 0) return null;
