@@ -7,6 +7,7 @@ import { HomePage } from './home';
 import { calendarRoutes } from './calendar';
 import { chooseFlightRoutes } from './chooseFlight';
 import { completedRoutes } from './completed';
+import { contactDetailsRoutes } from './contactDetails';
 import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
@@ -23,4 +24,5 @@ export const namedRoutes: RouteTable = {
   ...mmbRoutes,
   ...menuRoutes,
   ...completedRoutes,
+  ...contactDetailsRoutes,
 };

@@ -23,6 +23,7 @@ import { hasOruErrorText, unwrap, unwrapEmpty } from '../Helpers/networkHelper';
 import { platformName } from '../platform/device';
 import { platformLocaleName } from '../platform/locale';
 import { logit } from '../Services/logit';
+import { appNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 
 // ---- The command ------------------------------------------------------------------------------------
@@ -539,4 +540,20 @@ export async function makeBooking(booking: NewBooking): Promise<PnrModel | undef
   const { title, text } = outcomeMessage(outcome);
   setError(title, text);
   return undefined;
+}
+
+/**
+ * Where a booking goes once it is made: the extras page when the edition sells extras, else the payment
+ * chooser. Resolves when the traveller comes back.
+ */
+export function continueAfterBooking(booking: NewBooking, pnr: PnrModel): Promise<unknown> {
+  const nav = appNavigator();
+  if (G.gblSettings.wantProducts)
+    return nav.pushNamed('/OptionsPageWidget', { booking }, { transition: 'custom' });
+  logit('cdp gotopayopts');
+  return nav.pushNamed(
+    '/ChoosePaymenMethodWidget',
+    { booking, pnrModel: pnr, isMmb: false, mmbAction: '' },
+    { transition: 'custom' },
+  );
 }

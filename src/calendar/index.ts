@@ -3,6 +3,7 @@ export { continueToQuote, type ReturnPageArgs } from './handOn';
 export {
   buildAppEditVersionCmd,
   buildBookingCmd,
+  continueAfterBooking,
   contactPageForm,
   getPaxlist,
   makeBooking,
