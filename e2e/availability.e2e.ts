@@ -1,7 +1,7 @@
 // Flight availability as a traveller meets it, on a phone-sized page against the stand-in: the J6 road
 // from a return search to the chosen flights, and the J9 vertical fares calendar.
 import type { Page } from 'playwright-core';
-import { openClassicHome, withStandinApp } from './support';
+import { openClassicHome, standinFetch, tapCalendarDay, withStandinApp } from './support';
 
 function day(offset: number): string {
   const d = new Date();
@@ -39,10 +39,13 @@ async function search(
   await chooseAirport(page, 'fly-from', route.from);
   await chooseAirport(page, 'fly-to', route.to);
   await page.getByTestId('travel-dates').click();
-  await page.getByTestId('departure-date').fill(day(dates.out));
-  if (dates.back !== undefined) await page.getByTestId('return-date').fill(day(dates.back));
-  await page.locator('[data-page="TravelDates"]').getByRole('button', { name: 'Done' }).click();
-  await page.locator('[data-page="TravelDates"]').waitFor({ state: 'detached' });
+  const picker = page.locator(`[data-page="${dates.back === undefined ? 'DatePickerWidget' : 'RangePickerWidget'}"]`);
+  await picker.getByTestId('month-grid').waitFor();
+  // the range page opens on a complete range: the first tap starts a new one
+  await tapCalendarDay(page, day(dates.out));
+  if (dates.back !== undefined) await tapCalendarDay(page, day(dates.back));
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
 }
 
@@ -94,15 +97,18 @@ describe('J6, a return trip from the search to the chosen flights', () => {
       .getByRole('button', { name: /CHOOSE FLIGHT/ })
       .click();
 
-    const chosen = page.locator(shown('ChosenFlightsPage'));
+    // the chosen journey is quoted with both sell lines, outbound first
     const compact = day(4).replace(/^\d{2}(\d{2})-(\d{2})-(\d{2})$/, '$3');
-    const outLine =
-      (await chosen.getByTestId('chosen-outbound').getByTestId('sell-line').textContent()) ?? '';
-    const backLine = (await chosen.getByTestId('chosen-return').getByTestId('sell-line').textContent()) ?? '';
-    expect(outLine).toMatch(
-      new RegExp(`^0J61204Y${compact}[A-Z][a-z]{2}\\d{2}VQATQWNN1/07400845\\(CAB=Y\\)\\[CB=Classic\\]$`),
-    );
-    expect(backLine).toMatch(/^0J61205Y\d{2}[A-Z][a-z]{2}\d{2}TQWVQANN1\/09451050\(CAB=Y\)\[CB=Classic\]$/);
+    const quoted = async () =>
+      ((await (await standinFetch(suite.standin, 'last-command')).json()) as { command: string }).command;
+    await expect
+      .poll(quoted, { timeout: 30_000 })
+      .toMatch(
+        new RegExp(
+          `0J61204Y${compact}[A-Z][a-z]{2}\\d{2}VQATQWQQ1/07400845\\(CAB=Y\\)\\[CB=Classic\\]\\^` +
+            `0J61205Y\\d{2}[A-Z][a-z]{2}\\d{2}TQWVQAQQ1/09451050\\(CAB=Y\\)\\[CB=Classic\\]\\^`,
+        ),
+      );
     await page.context().close();
   });
 

@@ -6,6 +6,8 @@ import {
   openClassicHome,
   phonePage,
   standinFetch,
+  shortDate,
+  tapCalendarDay,
   withStandinApp,
   type StandinApp,
 } from './support';
@@ -34,10 +36,13 @@ function day(offset: number): string {
 
 async function chooseDates(page: Page, departure: string, returning?: string) {
   await page.getByTestId('travel-dates').click();
-  await page.getByTestId('departure-date').fill(departure);
-  if (returning) await page.getByTestId('return-date').fill(returning);
-  await page.locator('[data-page="TravelDates"]').getByRole('button', { name: 'Done' }).click();
-  await page.locator('[data-page="TravelDates"]').waitFor({ state: 'detached' });
+  const dates = page.locator(`[data-page="${returning ? 'RangePickerWidget' : 'DatePickerWidget'}"]`);
+  await dates.getByTestId('month-grid').waitFor();
+  // the range page opens on a complete range: the first tap starts a new one
+  await tapCalendarDay(page, departure);
+  if (returning) await tapCalendarDay(page, returning);
+  await dates.getByRole('button', { name: 'Done' }).click();
+  await dates.waitFor({ state: 'detached' });
 }
 
 async function addOnPage(page: Page, counts: Record<string, number>) {
@@ -145,17 +150,24 @@ describe('J6, the classic home', () => {
     await page.context().close();
   });
 
-  test('the date choice refuses a day in the past and a return before the departure', async () => {
+  test('the date choice refuses a day in the past, and a day before the departure starts again', async () => {
     const page = await openJ6();
     await openSearch(page);
     await page.getByTestId('travel-dates').click();
-    const dates = page.locator('[data-page="TravelDates"]');
-    await page.getByTestId('departure-date').fill(day(-1));
-    await page.getByTestId('return-date').fill(day(5));
-    await dates.getByText('Departure date is in the past.').waitFor();
-    await page.getByTestId('departure-date').fill(day(6));
-    await dates.getByText('Return date is before the departure date.').waitFor();
-    expect(await dates.getByRole('button', { name: 'Done' }).isDisabled()).toBe(true);
+    const dates = page.locator('[data-page="RangePickerWidget"]');
+    await dates.getByTestId('month-grid').waitFor();
+    // a past day is greyed out and no button
+    expect(await dates.locator(`[data-day="${day(-1)}"]`).count()).toBe(0);
+    const period = async () => [
+      await dates.getByTestId('period-departing').textContent(),
+      await dates.getByTestId('period-returning').textContent(),
+    ];
+    await tapCalendarDay(page, day(6));
+    await tapCalendarDay(page, day(5));
+    // the earlier day is a new departure; the return waits for the next tap
+    expect(await period()).toEqual(['Departing' + shortDate(day(5)), 'Returning' + shortDate(day(5))]);
+    await tapCalendarDay(page, day(7));
+    expect(await period()).toEqual(['Departing' + shortDate(day(5)), 'Returning' + shortDate(day(7))]);
     await page.context().close();
   });
 });

@@ -56,7 +56,7 @@ export const globalOwners = [
   },
   {
     group: 'booking in progress',
-    globals: ['gblPaymentState', 'gblPayable'],
+    globals: ['gblPaymentState'],
     owners: [],
   },
   // The outbound availability page starts every new booking.
@@ -65,6 +65,8 @@ export const globalOwners = [
     globals: ['gblBookingState'],
     owners: ['src/calendar/FlightSeletionPage.tsx'],
   },
+  // The fare quote sets the amount payable from the quoted or booked total.
+  { group: 'booking in progress', globals: ['gblPayable'], owners: ['src/calendar/fareQuote.ts'] },
   // "No" in the abandon-booking dialog ends the payment in progress.
   { group: 'booking in progress', globals: ['gblPaymentBusy'], owners: ['src/Helpers/bookingHelper.ts'] },
   // A new search drops the undo command of a seat plan left behind.

@@ -1,7 +1,7 @@
 // The app root: language choice, endpoint selection, theme, text direction and scale, and the navigator.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { CssBaseline, ThemeProvider, createTheme, type ThemeOptions } from '@mui/material';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import type { EmotionCache } from '@emotion/cache';
@@ -9,15 +9,16 @@ import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { G } from './data/globals';
 import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './data/language';
-import { cssColor } from './data/SystemColors';
 import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
 import { logit } from './Services/logit';
 import { NavigatorHost, appNavigator } from './utilities/navigation';
 import { initLangCached } from './utilities/languageFiles';
+import { themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
 import { loadTheme } from './v3pages/v3Theme';
 import { RootPage } from './root_page';
+import { minTouchPx } from './components/touchTarget';
 import { namedRoutes } from './routes';
 import { initHomePage } from './v3pages/home';
 
@@ -31,13 +32,13 @@ function rootFontPx(): number {
 }
 
 export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFontSize = 16) {
-  const colors = G.gblSystemColors;
+  const primary = themePrimary();
   return createTheme({
     direction,
     palette: {
       mode: 'light',
-      primary: { main: cssColor(colors.primaryColor), contrastText: '#ffffff' },
-      secondary: { main: cssColor(colors.secondaryColor), contrastText: '#000000' },
+      primary: { main: primary.text, contrastText: primary.onText },
+      secondary: themeSecondary(),
       error: { main: '#B00020', contrastText: '#ffffff' },
       background: { default: '#ffffff', paper: '#ffffff' },
       text: { primary: '#000000' },
@@ -45,24 +46,57 @@ export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFont
     },
     // htmlFontSize cancels the browser's own scaling so that only the clamped factor applies.
     typography: { htmlFontSize, fontSize: 14 * textScale },
-    // captions are shown as written (and as translated), not in capitals
-    components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
+    components: componentDefaults(primary),
   });
+}
+
+// Every control at least a finger's size, and the app bars clear of the phone's status bar and notch.
+function componentDefaults(primary: ReturnType<typeof themePrimary>): NonNullable<ThemeOptions['components']> {
+  const box = { minWidth: minTouchPx, minHeight: minTouchPx };
+  return {
+    MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
+    MuiButton: {
+      styleOverrides: {
+        // captions are shown as written (and as translated), not in capitals; a contained primary
+        // button keeps the brand colour, which may be too light for text on white
+        root: ({ ownerState }) => ({
+          ...box,
+          textTransform: 'none',
+          ...(ownerState.variant === 'contained' && ownerState.color === 'primary'
+            ? {
+                backgroundColor: primary.fill,
+                color: primary.onFill,
+                '&:hover': { backgroundColor: primary.fill },
+              }
+            : {}),
+        }),
+      },
+    },
+    MuiIconButton: { styleOverrides: { root: box } },
+    MuiFab: { styleOverrides: { root: box } },
+    MuiToggleButton: { styleOverrides: { root: box } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: minTouchPx } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: minTouchPx } } },
+    // the whole field is the target of a text field or a select
+    MuiInputBase: { styleOverrides: { root: { minHeight: minTouchPx } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+    MuiTab: { styleOverrides: { root: { minHeight: minTouchPx } } },
+  };
 }
 
 /** Starts the root's background loads once, none of them awaited. */
 function useAppStart(rebuild: () => void) {
   useEffect(() => {
     G.gblStartTime = new Date();
+    // the language file is the chosen language's: loaded once the choice is made, not the default's
     void initLangs().then((changed) => {
       if (changed) rebuild();
+      if (!G.gblLangLoaded) void initLangCached(G.gblLanguage).then(rebuild, rebuild);
     });
     // the newer page style's theme is wanted only with the price calendar or page style V2
     if (G.gblSettings.wantPriceCalendar || G.gblSettings.pageStyle === 'V2') void loadTheme();
     setLiveTest();
-    if (!G.gblLangLoaded) {
-      void initLangCached(G.gblLanguage).then(rebuild, rebuild);
-    }
     if (G.gblSettings.homePageFilename !== '') {
       void initHomePage(G.gblSettings.homePageFilename);
     }
@@ -94,7 +128,6 @@ export function App(props: { firstPage?: ReactElement }) {
     logit(`CREATE APP lang=${G.gblLanguage}`);
     document.documentElement.dir = direction;
     document.documentElement.lang = language;
-    document.title = G.gblBrandFolder;
   });
 
   const nav = appNavigator();

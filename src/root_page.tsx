@@ -14,6 +14,8 @@ import { platform } from './platform';
 import type { ConnectivityKind } from './platform/connectivity';
 import type { PackageInfo } from './platform/appInfo';
 import { commonImageUrl, preloadImages } from './components/brandAssets';
+import { PageHeading } from './components/pageHeading';
+import { PageScaffold } from './components/pageScaffold';
 import { CardTravelIcon, RefreshIcon } from './components/icons';
 import { startNotifications } from './components/notificationPopup';
 import { StopPageWeb } from './menu/StopPageWeb';
@@ -29,7 +31,7 @@ import { loaderImage } from './utilities/messagePages';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';
 import { translate } from './utilities/translate';
-import { material, sysColor } from './utilities/uiColors';
+import { material, primaryButtonInk, sysColor } from './utilities/uiColors';
 import { useGlobal } from './utilities/useGlobals';
 
 type Listener = (map: ConnectivityMap) => void;
@@ -334,20 +336,16 @@ export class RootPageState {
 
 function CentredColumn(props: { children: ReactNode; view: RootView }) {
   return (
-    <Box
-      data-root-view={props.view}
-      sx={{
-        minHeight: '100vh',
-        bgcolor: material.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', '& > *': { p: 1 } }}>
-        {props.children}
+    <PageScaffold name="RootPage" sx={{ bgcolor: material.white, display: 'flex' }}>
+      <Box
+        data-root-view={props.view}
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', '& > *': { p: 1 } }}>
+          {props.children}
+        </Box>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 
@@ -362,9 +360,9 @@ function WideButton(props: { icon: ReactNode; label: string; onClick: () => void
         minWidth: 260,
         mt: 1,
         bgcolor: sysColor('primaryButtonColor'),
-        color: material.white,
+        color: primaryButtonInk(),
         fontWeight: 'bold',
-        '& .MuiSvgIcon-root': { color: material.white },
+        '& .MuiSvgIcon-root': { color: primaryButtonInk() },
       }}
     >
       {translate(props.label)}
@@ -376,6 +374,7 @@ function LoadingView(props: { statusText: string }) {
   const image = loaderImage();
   return (
     <CentredColumn view="loading">
+      <PageHeading hidden>{G.gblSettings.airlineName}</PageHeading>
       {image && (
         <Box component="img" src={image} alt="" data-testid="loader-picture" sx={{ maxWidth: 200 }} />
       )}
@@ -403,7 +402,11 @@ function ErrorView(props: { title: string; message: string; onRetry: () => void 
           whiteSpace: 'pre-wrap',
         }}
       >
-        <Box sx={{ fontWeight: 'bold', pb: 1 }}>{props.title}</Box>
+        {props.title !== '' ? (
+          <PageHeading sx={{ fontWeight: 'bold', pb: 1 }}>{props.title}</PageHeading>
+        ) : (
+          <PageHeading hidden>{translate('Error')}</PageHeading>
+        )}
         <TrText text={props.message} style={{ fontSize: 14 }} />
       </Box>
       <WideButton icon={<RefreshIcon />} label="Retry" onClick={props.onRetry} />
@@ -419,7 +422,9 @@ function NoNetworkView(props: { onRetry: () => void }) {
       {picture && (
         <Box component="img" src={picture} alt="" data-testid="no-network-picture" sx={{ width: 200 }} />
       )}
-      <TrText text="No Internet Connection." style={{ fontSize: 16 }} />
+      <PageHeading>
+        <TrText text="No Internet Connection." style={{ fontSize: 16 }} />
+      </PageHeading>
       <TrText text="Please check your connection." />
       <WideButton
         icon={<CardTravelIcon />}

@@ -4,13 +4,17 @@ import type { RouteTable } from './utilities/navigation';
 import { pageKeys } from './utilities/navigation';
 import { RootPage } from './root_page';
 import { HomePage } from './home';
-import { calendarRoutes } from './calendar';
 import { chooseFlightRoutes } from './chooseFlight';
 import { completedRoutes } from './completed';
 import { contactDetailsRoutes } from './contactDetails';
+import { datePickerRoutes } from './datePickers';
+import { calendarRoutes, setAmountPayable } from './calendar';
+import { setStatusBarParts } from './components/statusBar';
+import { flightSelectionSummaryRoutes } from './FlightSelectionSummary';
 import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
+import { StatusBarFareRules, summaryRoutes } from './summary';
 import { V3CustomPage } from './v3pages/home';
 import { customPageRoute } from './v3pages/v3BottomNav';
 
@@ -21,8 +25,14 @@ export const namedRoutes: RouteTable = {
   ...flightSearchRoutes,
   ...calendarRoutes,
   ...chooseFlightRoutes,
+  ...datePickerRoutes,
   ...mmbRoutes,
   ...menuRoutes,
   ...completedRoutes,
   ...contactDetailsRoutes,
+  ...flightSelectionSummaryRoutes,
+  ...summaryRoutes,
 };
+
+// The booking status bar is shared UI; the booking features lend it their amount and tab views.
+setStatusBarParts({ setAmountPayable, FareRulesView: StatusBarFareRules });

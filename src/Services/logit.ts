@@ -1,7 +1,7 @@
 // The one log call of the app. Lines go to the developer console and, while the server asks for it,
 // into a short in-memory buffer that staff can read on the phone. Every line is masked the same way
-// before either sees it (card data, travel documents, passwords, credentials, tokens, session ids,
-// e-mail), so callers can log commands, replies and requests without picking them apart.
+// before either sees it (card data, travel documents, passwords and PINs, credentials, tokens, session
+// ids, e-mail), so callers can log commands, replies and requests without picking them apart.
 import { activeEditionConfig } from '../data/editionConfig';
 import { G } from '../data/globals';
 
@@ -45,8 +45,8 @@ const cardElement = /(MK[A-Z]{3}[0-9.]*\([^)^]*\))[^^]+/g;
 const travelDocument = /(DAX\/)[^^]+/gi;
 // The staff sign-in command carries the agent's password.
 const signInPassword = /(pwd=)[^\],^]*/gi;
-// Resident-scheme items and checks end in the resident's PIN.
-const residentPin = /((?:FADSU\/?|ZADSVERIFY\/)[^/^]*\/)[^^~]*/gi;
+// Resident-scheme items and checks carry the resident's PIN after the number, plain or percent-escaped.
+const residentPin = /((?:FADSU|ZADSVERIFY)(?:\/|%2F)?[^/^~\s&"%\\]*(?:\/|%2F))[^^~\s&"%\\]+/gi;
 // Redress and known-traveller numbers are kept secret like travel documents.
 const travellerNumber = /(FDOCO\/\/[RK]\/)[^/^]*/gi;
 

@@ -9,7 +9,7 @@ import { getGmtTime } from '../data/serverClock';
 import { setCurPage } from '../data/uiState';
 import { encodeReturnCommand, getAvReturnCommand, seatCount } from '../controllers/availabilityCommand';
 import { logit } from '../Services/logit';
-import { dayFromText, pickTravelDates } from '../flightSearch';
+import { dayFromText, travelDateRoutes } from '../flightSearch';
 import { commonPageInit, hasDataConnection } from '../utilities/helpers';
 import { appNavigator } from '../utilities/navigation';
 import { showstatusMessage } from '../utilities/snackbars';
@@ -39,32 +39,20 @@ function pickedDate(value: unknown): Date | undefined {
 }
 
 /**
- * Asks for a new return day between `first` and `last`: on the day-picker page when the app has one,
- * else on the travel-date page. A day outside the range is not taken.
+ * Asks for a new return day between `first` and `last` on the travel-date day page. A day outside the
+ * range is not taken; a closed page gives nothing.
  */
 export async function chooseNewReturnDate(
   first: Date,
   last: Date,
   selected: Date,
 ): Promise<Date | undefined> {
-  const nav = appNavigator();
-  let picked: Date | undefined;
-  if (nav.hasRoute('/DayPickerPage')) {
-    const result = await nav.pushNamed(
-      '/DayPickerPage',
-      {
-        selectedDate: selected,
-        firstDate: first,
-        lastDate: last,
-        onChanged: (dates: unknown) => (picked = pickedDate(dates) ?? picked),
-      },
-      { transition: 'slideTop' },
-    );
-    picked = pickedDate(result) ?? picked;
-  } else {
-    picked = (await pickTravelDates({ departureDate: selected, returnDate: null, isReturn: false }, nav))
-      ?.departureDate;
-  }
+  const result = await appNavigator().pushNamed(
+    travelDateRoutes.day,
+    { departureDate: selected, returnDate: null, firstDate: first, lastDate: last },
+    { transition: 'slideTop' },
+  );
+  const picked = pickedDate(result);
   if (!picked) return undefined;
   const day = startOfLocalDay(picked);
   if (day.getTime() < startOfLocalDay(first).getTime() || day.getTime() > last.getTime()) {

@@ -12,6 +12,7 @@ import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { calendarRoutes } from './routes';
 import { chooseNewReturnDate } from './ReturnFlightSeletionPage';
+import { travelDateRoutes } from '../flightSearch';
 
 vi.mock('../data/repository', async (importOriginal) => {
   const real = await importOriginal<typeof import('../data/repository')>();
@@ -58,13 +59,38 @@ function day(
   };
 }
 
+function QuoteStandIn(props: { booking: NewBooking }) {
+  const lines = (testId: string, commands: string[]) => (
+    <div data-testid={testId}>
+      {commands.map((line) => (
+        <div key={line} data-testid="sell-line">
+          {line}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div>
+      {lines('chosen-outbound', props.booking.outboundCommands)}
+      {props.booking.returnCommands.length > 0 && lines('chosen-return', props.booking.returnCommands)}
+    </div>
+  );
+}
+
 let replies: (ParsedResponse<AvailabilityModel> | (() => ParsedResponse<AvailabilityModel>))[];
 const getAv = vi.spyOn(Repository, 'getAv');
 
 beforeEach(() => {
   resetUi();
   const nav = appNavigator();
-  nav.setRoutes({ '/HomePage': () => <HomeStandIn />, ...calendarRoutes, ...chooseFlightRoutes });
+  nav.setRoutes({
+    '/HomePage': () => <HomeStandIn />,
+    ...calendarRoutes,
+    ...chooseFlightRoutes,
+    // the journey goes on to the fare quote's summary page, which lists here what it was handed
+    '/FlightSelectionSummaryWidget': (args) => <QuoteStandIn booking={args as NewBooking} />,
+  });
+  G.gblSettings.wantProducts = false;
   // 08:00 GMT on the outbound day: with an hour's lead, flights from 09:00 on are sold
   G.gblServerGmt = new Date(Date.UTC(2025, 0, 5, 8, 0));
   G.gblSettings.bookingLeadTime = 60;
@@ -304,8 +330,8 @@ describe('a new return date', () => {
     renderFrame();
     appNavigator().setRoutes({
       '/HomePage': () => <HomeStandIn />,
-      '/DayPickerPage': () => (
-        <button onClick={() => appNavigator().pop({ departDate: picked })}>pick</button>
+      [travelDateRoutes.day]: () => (
+        <button onClick={() => appNavigator().pop({ departureDate: picked, returnDate: null })}>pick</button>
       ),
     });
     const { result } = await acting(() => chooseNewReturnDate(first, last, first));

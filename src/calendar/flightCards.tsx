@@ -18,10 +18,9 @@ import { dayFromText } from '../flightSearch';
 import { journeyDuration } from '../utilities/bookingText';
 import { cityCodetoAirport, isSearchDate } from '../utilities/helpers';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { inkOn, material, sysColor } from '../utilities/uiColors';
 import { msgDialog } from '../utilities/messagePages';
 import { showDialog } from '../utilities/uiHostStore';
-import { readableOn } from './contrast';
 import { calenderPrice, CannedFactWidget, FlightLine, getIntlDate } from './flightPageUtils';
 import {
   bandCount,
@@ -262,7 +261,7 @@ export function getPriceButtonList(
       </span>,
     );
   } else if (hasPromotion(flights, i)) {
-    const old = readableOn(background, sysColor('oldPriceColor', material.red));
+    const old = inkOn(background, sysColor('oldPriceColor', material.red));
     lines.push(
       <s key="was" style={{ ...priceText, color: old }} data-testid="was-price">
         {price(farePrice(flights, i))}
@@ -302,7 +301,7 @@ function FareButton(props: {
   chip: boolean;
   onTap: () => void;
 }) {
-  const ink = readableOn(props.background, sysColor('primaryButtonTextColor', material.white));
+  const ink = inkOn(props.background, sysColor('primaryButtonTextColor', material.white));
   const available = bandSeats(props.flights, props.index) >= 1;
   const offline = G.gblNoInternet;
   const v2 = wantPageV2();
@@ -480,7 +479,7 @@ export function CalDay(props: { day: Day; selected: Date; firstDay: Date; onTap:
     // a day that is over by the server's clock is not offered
     if (date.getTime() + dayMs < getGmtTime().getTime()) return null;
     const background = selected ? sysColor('headerColor') : material.grey200;
-    const caption = readableOn(background, selected ? sysColor('headerTextColor') : 'rgba(0, 0, 0, 0.54)');
+    const caption = inkOn(background, selected ? sysColor('headerTextColor') : 'rgba(0, 0, 0, 0.54)');
     return (
       <ButtonBase
         data-testid="strip-day"
@@ -524,7 +523,7 @@ export function CalDay(props: { day: Day; selected: Date; firstDay: Date; onTap:
   }
   if (date.getTime() < props.firstDay.getTime()) return null;
   const background = selected ? sysColor('primaryButtonColor') : material.white;
-  const ink = readableOn(background, selected ? material.white : material.black);
+  const ink = inkOn(background, selected ? material.white : material.black);
   const v3 = wantHomePageV3();
   return (
     <ButtonBase

@@ -9,7 +9,7 @@ import type { Flt } from '../data/models/availability';
 import { ArrowDownIcon, InfoOutlineIcon } from '../components/korIcons';
 import { wantRtl } from '../Helpers/settingsHelper';
 import { translateNo } from '../Helpers/stringHelpers';
-import { displayDate } from '../flightSearch';
+import { displayDate } from '../Helpers/dateLocale';
 import { currencySymbol } from '../utilities/formatPrice';
 import { sanitizeHtml } from '../utilities/safeHtml';
 import { translate } from '../utilities/translate';

@@ -14,3 +14,26 @@ export {
   type BookingCommandForm,
   type BookingOutcome,
 } from './bookingFunctions';
+export {
+  dayBuilder,
+  fareCalendarBackColor,
+  type FareDayArgs,
+  type FareDayCell,
+} from './fareCalendar/fareDayCell';
+export {
+  buildADSCmd,
+  buildCmd,
+  buildDummyAddPaxCmd,
+  clearAmountPayable,
+  connectionMarkers,
+  pointsShortText,
+  promotionItem,
+  QuoteError,
+  quoteSellLine,
+  requestQuote,
+  searchSaveBooking,
+  setAmountPayable,
+  type QuoteOutcome,
+  type QuoteRefusal,
+} from './fareQuote';
+export * from './quoteTotals';

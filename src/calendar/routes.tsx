@@ -7,10 +7,8 @@ const FlightSeletionPage = lazyPage(() => import('./FlightSeletionPage').then((m
 const ReturnFlightSeletionPage = lazyPage(() =>
   import('./ReturnFlightSeletionPage').then((m) => m.ReturnFlightSeletionPage),
 );
-const ChosenFlightsPage = lazyPage(() => import('./ChosenFlightsPage').then((m) => m.ChosenFlightsPage));
 
 export const calendarRoutes: RouteTable = {
   '/FlightSeletionPage': (args) => <FlightSeletionPage booking={args as NewBooking} />,
   '/ReturnFlightSeletionPage': (args) => <ReturnFlightSeletionPage {...(args as ReturnPageArgs)} />,
-  '/ChosenFlightsPage': (args) => <ChosenFlightsPage booking={args as NewBooking} />,
 };

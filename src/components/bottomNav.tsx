@@ -142,7 +142,7 @@ function DemoBottomNav(props: { helpText: string; popButton?: ReactNode }) {
           goHome();
         }}
       >
-        logout
+        {translate('logout')}
       </Button>
       {props.popButton}
       {props.helpText !== '' ? (
@@ -207,7 +207,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
       data-testid="notification-bottom-nav"
     >
       <BottomNavigationAction
-        label="Promotions"
+        label={translate('Promotions')}
         icon={
           <Badge count={counts.promotions}>
             <StarIcon />
@@ -215,7 +215,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
         }
       />
       <BottomNavigationAction
-        label="Notifications"
+        label={translate('Notifications')}
         icon={
           <Badge count={counts.background}>
             <BellIcon />

@@ -2,6 +2,7 @@
 // optional picture from the server files and the message's buttons.
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
 import { setCurrentBooking, setCurrentRloc } from '../data/booking';
@@ -129,11 +130,11 @@ function TitleRow(props: { title: string; close: CloseDialog }) {
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 1 }}>
       {icon ? <img src={icon} alt="" width={20} height={20} /> : <Box sx={{ width: 20, height: 20 }} />}
       <span>{G.gblSettings.airlineName.toUpperCase()}</span>
-      <Box component="span" sx={{ flex: 1 }} data-testid="popup-title">
+      <DialogTitle sx={{ flex: 1, p: 0, font: 'inherit' }} data-testid="popup-title">
         {props.title}
-      </Box>
+      </DialogTitle>
       <span>{format(new Date(), 'kk:mm')}</span>
-      <IconButton aria-label="close" size="small" onClick={() => props.close()}>
+      <IconButton aria-label={translate('close')} size="small" onClick={() => props.close()}>
         <CancelIcon style={{ color: material.red }} />
       </IconButton>
     </Box>

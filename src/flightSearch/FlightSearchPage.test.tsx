@@ -54,7 +54,7 @@ test.each([
     G.gblNoInternet = offline;
     await openForm();
     await acting(() => screen.getByRole('button', { name: 'Menu' }).click());
-    const menu = screen.getByRole('list', { name: 'Menu' });
+    const menu = within(screen.getByRole('navigation', { name: 'Menu' })).getByRole('list');
     expect(
       within(menu)
         .getAllByRole('button')

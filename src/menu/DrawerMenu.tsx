@@ -2,9 +2,11 @@
 // side-menu pages are built. Its entries follow the network and the settings each time it is drawn.
 import { useState } from 'react';
 import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -50,16 +52,28 @@ export function DrawerMenu(props: { open: boolean; onClose: () => void }) {
     props.onClose();
     void action();
   };
+  const menu = translate('Menu');
+  const list = entries(offline);
   return (
-    <Drawer open={props.open} onClose={props.onClose} data-key="menu_key">
-      <List sx={{ width: 260 }} aria-label={translate('Menu')}>
-        {entries(offline).map((e) => (
-          <ListItemButton key={e.caption} onClick={go(e.action)} sx={{ minHeight: 48 }}>
-            <ListItemIcon sx={{ minWidth: 0, mr: '15px' }}>{e.icon}</ListItemIcon>
-            <ListItemText primary={translate(e.caption)} />
-          </ListItemButton>
-        ))}
-      </List>
+    <Drawer
+      open={props.open}
+      onClose={props.onClose}
+      data-key="menu_key"
+      // a modal dialog named like the navigation it holds
+      slotProps={{ paper: { 'aria-label': menu } as object }}
+    >
+      <Box component="nav" aria-label={menu} sx={{ width: 260 }}>
+        <List>
+          {list.map((e, i) => (
+            <ListItem key={e.caption} disablePadding divider={i < list.length - 1}>
+              <ListItemButton onClick={go(e.action)}>
+                <ListItemIcon sx={{ minWidth: 0, mr: '15px' }}>{e.icon}</ListItemIcon>
+                <ListItemText primary={translate(e.caption)} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </Box>
     </Drawer>
   );
 }

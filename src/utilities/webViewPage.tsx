@@ -5,17 +5,17 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { platform } from '../platform';
 import type { WebViewCallbacks, WebViewHost } from '../platform/webview';
 import { CloseIcon } from '../components/icons';
 import { webViewDecision } from '../components/webAddress';
+import { PageScaffold } from '../components/pageScaffold';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { logit } from '../Services/logit';
 import { useNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';
+import { headerInk } from './uiColors';
 
 // Developer log only: these lines stay out of the app's log buffer.
 function devLog(text: string): void {
@@ -113,23 +113,27 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const colors = G.gblSystemColors;
-  const headerText = cssColor(colors.headerTextColor);
+  const headerText = headerInk();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
-      <V3AppBar
-        automaticallyImplyLeading={false}
-        titleText={props.title}
-        actions={
-          props.hideClose !== undefined ? (
-            <span> </span>
-          ) : (
-            <IconButton aria-label="close" onClick={() => nav.pop()} sx={{ color: headerText }}>
-              <CloseIcon />
-            </IconButton>
-          )
-        }
-      />
+    <PageScaffold
+      name="KorWebView"
+      sx={{ display: 'flex', flexDirection: 'column' }}
+      appBar={
+        <V3AppBar
+          automaticallyImplyLeading={false}
+          titleText={props.title}
+          actions={
+            props.hideClose !== undefined ? (
+              <span> </span>
+            ) : (
+              <IconButton aria-label={translate('close')} onClick={() => nav.pop()} sx={{ color: headerText }}>
+                <CloseIcon />
+              </IconButton>
+            )
+          }
+        />
+      }
+    >
       <Box sx={{ flex: 1, position: 'relative' }}>
         <Box
           ref={container}
@@ -163,6 +167,6 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
           </Box>
         )}
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }

@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { translate } from '../translate';
 
 export interface LazyPage<P extends object> {
   (props: P): ReactElement;
@@ -13,7 +14,11 @@ export interface LazyPage<P extends object> {
 
 function PageLoading() {
   return (
-    <Box role="status" aria-label="Loading" sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+    <Box
+      role="status"
+      aria-label={translate('Loading')}
+      sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}
+    >
       <CircularProgress />
     </Box>
   );

@@ -9,6 +9,8 @@ import { G } from '../../data/globals';
 import { setError } from '../../data/uiState';
 import { cssColor } from '../../data/SystemColors';
 import { homeBackgroundUrl } from '../../components/brandAssets';
+import { PageHeading } from '../../components/pageHeading';
+import { PageScaffold } from '../../components/pageScaffold';
 import { DrawerMenuButton } from '../../menu';
 import { showAlertDialog } from '../../utilities/alerts';
 import { type AppNavigator, useIsTopPage, useNavigator } from '../../utilities/navigation';
@@ -32,13 +34,12 @@ export function getCustomPage(name: string, host: CardHost): ReactNode[] {
   if (title && title.text !== '') {
     const style = title.getStyle();
     parts.push(
-      <Box
+      <PageHeading
         key="title"
-        component="h1"
-        sx={{ m: 0, color: cssColor(style.color), fontSize: style.fontSize, fontWeight: 'normal' }}
+        sx={{ color: cssColor(style.color), fontSize: style.fontSize, fontWeight: 'normal' }}
       >
         {title.text}
-      </Box>,
+      </PageHeading>,
     );
   }
   parts.push(<Box key="gap" sx={{ p: `${page.bottomPadding}px` }} />);
@@ -52,21 +53,33 @@ export function getCustomPage(name: string, host: CardHost): ReactNode[] {
 function CustomScaffold(props: { name: string; host: CardHost }) {
   const page = G.gblHomePageList?.pages.get(props.name);
   if (!page) {
-    return <Box data-testid="custom-page-missing">{notFoundText(props.name)}</Box>;
+    return (
+      <PageScaffold name="V3CustomPage">
+        <PageHeading hidden>{G.gblSettings.airlineName}</PageHeading>
+        <Box data-testid="custom-page-missing">{notFoundText(props.name)}</Box>
+      </PageScaffold>
+    );
   }
   const picture = pageBackgroundUrl(page, G.gblSettings.ServerFiles) ?? homeBackgroundUrl();
+  const titled = Boolean(page.title && page.title.text !== '');
   return (
-    <Box data-custom-page={props.name} sx={{ minHeight: '100%', position: 'relative', pb: 8 }}>
-      <AppBar
-        position="absolute"
-        elevation={0}
-        sx={{ bgcolor: 'transparent', color: cssColor(G.gblSystemColors.headerTextColor) }}
-      >
-        <Toolbar>
-          <DrawerMenuButton />
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ width: '100%', overflowY: 'auto' }}>
+    <PageScaffold
+      name="V3CustomPage"
+      appBar={
+        <AppBar
+          position="absolute"
+          elevation={0}
+          sx={{ bgcolor: 'transparent', color: cssColor(G.gblSystemColors.headerTextColor) }}
+        >
+          <Toolbar>
+            <DrawerMenuButton />
+          </Toolbar>
+        </AppBar>
+      }
+      bottomBar={getV3BottomNav()}
+    >
+      <Box data-custom-page={props.name} sx={{ minHeight: '100%' }}>
+        {!titled && <PageHeading hidden>{G.gblSettings.airlineName}</PageHeading>}
         <Box
           sx={{
             mt: '24px',
@@ -76,7 +89,7 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
             backgroundSize: '100% auto',
             backgroundPosition: 'top left',
             backgroundRepeat: 'no-repeat',
-            minHeight: 'calc(100vh - 24px)',
+            minHeight: 'calc(100% - 24px)',
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -84,8 +97,7 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
           {getCustomPage(props.name, props.host)}
         </Box>
       </Box>
-      <Box sx={{ position: 'fixed', bottom: 0, left: 0, right: 0 }}>{getV3BottomNav()}</Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

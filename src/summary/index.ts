@@ -1,0 +1,3 @@
+export { summaryRoutes } from './routes';
+export { StatusBarFareRules } from './statusBarTab';
+export type { FareRulesProps } from './rulesList';
