@@ -1,17 +1,10 @@
 // Making a booking as a traveller meets it, on a phone-sized page against the stand-in, in an edition
 // with the dangerous-goods declaration: the search and the flights, the declaration, the contact page
-// that books, and payment's stand-in with the reference. The fare quote and passenger pages are not part
-// of this build yet: the road crosses them by giving the chosen flights their passengers in the page, as
-// the passenger page will, and opening the declaration as it does.
+// that books, and payment's stand-in with the reference. The passenger page is not part of this build
+// yet: from the fare quote's summary the road names the passengers in the page, as the passenger page
+// will, and opens the declaration as it does.
 import type { Page } from 'playwright-core';
-import { openClassicHome, standinFetch, withStandinApp } from './support';
-
-function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+import { dayFromToday, openClassicHome, standinFetch, tapCalendarDay, withStandinApp } from './support';
 
 const shown = (name: string) => `[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`;
 
@@ -22,7 +15,7 @@ async function chooseAirport(page: Page, row: 'fly-from' | 'fly-to', code: strin
   await page.locator('[data-page="CitiesScreen"]').waitFor({ state: 'detached' });
 }
 
-/** A one-way search, a fare of `flight` in `band`, and the band chosen: the chosen flights are in view. */
+/** A one-way search, a fare of `flight` in `band`, and the band chosen: the quote's summary is in view. */
 async function chooseFlight(page: Page, to: string, flight: string, band: string, out = 5): Promise<void> {
   await page.getByTestId('book-a-flight').click();
   await page.waitForSelector(shown('FlightSearchPage'));
@@ -30,9 +23,11 @@ async function chooseFlight(page: Page, to: string, flight: string, band: string
   await chooseAirport(page, 'fly-from', 'VQA');
   await chooseAirport(page, 'fly-to', to);
   await page.getByTestId('travel-dates').click();
-  await page.getByTestId('departure-date').fill(day(out));
-  await page.locator('[data-page="TravelDates"]').getByRole('button', { name: 'Done' }).click();
-  await page.locator('[data-page="TravelDates"]').waitFor({ state: 'detached' });
+  const picker = page.locator('[data-page="DatePickerWidget"]');
+  await picker.getByTestId('month-grid').waitFor();
+  await tapCalendarDay(page, dayFromToday(out));
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
   const outbound = page.locator(shown('FlightSeletionPage'));
   await outbound
@@ -44,7 +39,7 @@ async function chooseFlight(page: Page, to: string, flight: string, band: string
     .locator(shown('ChooseFlight'))
     .getByRole('button', { name: /CHOOSE FLIGHT/ })
     .click();
-  await page.locator(shown('ChosenFlightsPage')).waitFor();
+  await page.locator(shown('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
 }
 
 interface Traveller {
@@ -114,7 +109,7 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     await chooseFlight(page, 'TQW', 'J61204', 'Classic');
     await nameAndDeclare(page, [
       { type: 'adult', title: 'Mr', first: 'José', last: 'Núñez' },
-      { type: 'child', title: 'Mstr', first: 'Léo', last: 'Núñez', born: day(-9 * 365) },
+      { type: 'child', title: 'Mstr', first: 'Léo', last: 'Núñez', born: dayFromToday(-9 * 365) },
     ]);
 
     const declaration = page.locator(shown('DangerousGoodsWidget'));
