@@ -15,8 +15,17 @@ async function chooseAirport(page: Page, row: 'fly-from' | 'fly-to', code: strin
   await page.locator('[data-page="CitiesScreen"]').waitFor({ state: 'detached' });
 }
 
-/** A one-way search, a fare of `flight` in `band`, and the band chosen: the quote's summary is in view. */
-async function chooseFlight(page: Page, to: string, flight: string, band: string, out = 5): Promise<void> {
+/**
+ * A one-way search for an adult and `children`, a fare of `flight` in `band`, and the band chosen: the
+ * quote's summary is in view.
+ */
+async function chooseFlight(
+  page: Page,
+  to: string,
+  flight: string,
+  band: string,
+  children = 0,
+): Promise<void> {
   await page.getByTestId('book-a-flight').click();
   await page.waitForSelector(shown('FlightSearchPage'));
   await page.getByTestId('journey-oneway').click();
@@ -25,9 +34,16 @@ async function chooseFlight(page: Page, to: string, flight: string, band: string
   await page.getByTestId('travel-dates').click();
   const picker = page.locator('[data-page="DatePickerWidget"]');
   await picker.getByTestId('month-grid').waitFor();
-  await tapCalendarDay(page, dayFromToday(out));
+  await tapCalendarDay(page, dayFromToday(5));
   await picker.getByRole('button', { name: 'Done' }).click();
   await picker.waitFor({ state: 'detached' });
+  if (children > 0) {
+    await page.getByTestId('other-passengers').click();
+    const sheet = page.locator('[data-page="PassengerSelectionPage"]');
+    for (let i = 0; i < children; i++) await sheet.getByRole('button', { name: 'add Children' }).click();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
   await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
   const outbound = page.locator(shown('FlightSeletionPage'));
   await outbound
@@ -106,7 +122,7 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
 
   test('search, flights, declaration, contact page: booked once, held and stored, also after back and on again', async () => {
     const page = await openClassicHome(suite, 30_000);
-    await chooseFlight(page, 'TQW', 'J61204', 'Classic');
+    await chooseFlight(page, 'TQW', 'J61204', 'Classic', 1);
     await nameAndDeclare(page, [
       { type: 'adult', title: 'Mr', first: 'José', last: 'Núñez' },
       { type: 'child', title: 'Mstr', first: 'Léo', last: 'Núñez', born: dayFromToday(-9 * 365) },
