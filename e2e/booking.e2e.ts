@@ -4,7 +4,14 @@
 // yet: from the fare quote's summary the road names the passengers in the page, as the passenger page
 // will, and opens the declaration as it does.
 import type { Page } from 'playwright-core';
-import { dayFromToday, openClassicHome, standinFetch, tapCalendarDay, withStandinApp } from './support';
+import {
+  dayFromToday,
+  expectAccessible,
+  openClassicHome,
+  standinFetch,
+  tapCalendarDay,
+  withStandinApp,
+} from './support';
 
 const shown = (name: string) => `[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`;
 
@@ -133,6 +140,7 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     const picture = declaration.getByTestId('dangerous-goods-picture');
     await picture.waitFor();
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(500);
+    await expectAccessible(page, 'the declaration');
     // not ticked: nothing happens
     await declaration.getByRole('button', { name: /CONTINUE/ }).click();
     await page.waitForTimeout(300);
@@ -146,6 +154,7 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     const rloc = (await chooser.getByTestId('booking-reference').textContent()) ?? '';
     expect(rloc).toMatch(/^[A-Z0-9]{6}$/);
     expect(await chooser.getByTestId('amount-payable').textContent()).toMatch(/\d+\.\d{2}/);
+    await expectAccessible(page, "payment's stand-in");
 
     const [made, ...others] = await createdBookings(suite);
     expect(others).toEqual([]);
