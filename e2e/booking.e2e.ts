@@ -5,22 +5,17 @@
 // will, and opens the declaration as it does.
 import type { Page } from 'playwright-core';
 import {
+  chooseAirport,
   dayFromToday,
   expectAccessible,
   openClassicHome,
+  shownPage,
   standinFetch,
   tapCalendarDay,
   withStandinApp,
 } from './support';
 
-const shown = (name: string) => `[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`;
-
-async function chooseAirport(page: Page, row: 'fly-from' | 'fly-to', code: string) {
-  await page.getByTestId(row).click();
-  await page.getByTestId('city-search').fill(code);
-  await page.locator(`[data-page="CitiesScreen"] [data-code="${code}"]`).click();
-  await page.locator('[data-page="CitiesScreen"]').waitFor({ state: 'detached' });
-}
+const shown = shownPage;
 
 /**
  * A one-way search for an adult and `children`, a fare of `flight` in `band`, and the band chosen: the

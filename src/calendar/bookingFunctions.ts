@@ -499,22 +499,16 @@ export function outcomeMessage(outcome: BookingOutcome): { title: string; text: 
     case 'confirmed':
       return { title: '', text: '' };
     case 'awaitingPartner':
-      return {
-        title: 'Awaiting partner confirmation',
-        text:
-          reference(outcome.pnr.pNR.RLOC) +
-          translate('Unable to confirm partner airlines flights.') +
-          ' ' +
-          translate('Your booking is held: continue again later to check once more.'),
-      };
     case 'notConfirmed':
       return {
-        title: 'Booking not confirmed',
+        title: outcome.kind === 'awaitingPartner' ? 'Awaiting partner confirmation' : 'Booking not confirmed',
         text:
           reference(outcome.pnr.pNR.RLOC) +
           translate('Unable to confirm partner airlines flights.') +
           ' ' +
-          translate('The flights of this booking changed while they were confirmed; please contact us.'),
+          (outcome.kind === 'awaitingPartner'
+            ? translate('Your booking is held: continue again later to check once more.')
+            : translate('The flights of this booking changed while they were confirmed; please contact us.')),
       };
     case 'checkFailed':
       return {
