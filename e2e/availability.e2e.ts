@@ -1,7 +1,14 @@
 // Flight availability as a traveller meets it, on a phone-sized page against the stand-in: the J6 road
 // from a return search to the chosen flights, and the J9 vertical fares calendar.
 import type { Page } from 'playwright-core';
-import { openClassicHome, standinFetch, tapCalendarDay, withStandinApp } from './support';
+import {
+  chooseAirport,
+  openClassicHome,
+  shownPage,
+  standinFetch,
+  tapCalendarDay,
+  withStandinApp,
+} from './support';
 
 function day(offset: number): string {
   const d = new Date();
@@ -19,14 +26,7 @@ function nextWeekday(from: number, weekdays: number[]): number {
   }
 }
 
-const shown = (name: string) => `[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`;
-
-async function chooseAirport(page: Page, row: 'fly-from' | 'fly-to', code: string) {
-  await page.getByTestId(row).click();
-  await page.getByTestId('city-search').fill(code);
-  await page.locator(`[data-page="CitiesScreen"] [data-code="${code}"]`).click();
-  await page.locator('[data-page="CitiesScreen"]').waitFor({ state: 'detached' });
-}
+const shown = shownPage;
 
 async function search(
   page: Page,
@@ -39,7 +39,9 @@ async function search(
   await chooseAirport(page, 'fly-from', route.from);
   await chooseAirport(page, 'fly-to', route.to);
   await page.getByTestId('travel-dates').click();
-  const picker = page.locator(`[data-page="${dates.back === undefined ? 'DatePickerWidget' : 'RangePickerWidget'}"]`);
+  const picker = page.locator(
+    `[data-page="${dates.back === undefined ? 'DatePickerWidget' : 'RangePickerWidget'}"]`,
+  );
   await picker.getByTestId('month-grid').waitFor();
   // the range page opens on a complete range: the first tap starts a new one
   await tapCalendarDay(page, day(dates.out));

@@ -423,3 +423,14 @@ export async function tapCalendarDay(page: Page, day: string): Promise<void> {
   }
   await page.locator(`[data-day="${day}"]`).click();
 }
+
+/** The selector of the named page while it is the one in view. */
+export const shownPage = (name: string) => `[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`;
+
+/** Chooses the airport `code` for the search form's `row` through the airport chooser. */
+export async function chooseAirport(page: Page, row: 'fly-from' | 'fly-to', code: string): Promise<void> {
+  await page.getByTestId(row).click();
+  await page.getByTestId('city-search').fill(code);
+  await page.locator(`[data-page="CitiesScreen"] [data-code="${code}"]`).click();
+  await page.locator('[data-page="CitiesScreen"]').waitFor({ state: 'detached' });
+}

@@ -6,6 +6,7 @@ import { RootPage } from './root_page';
 import { HomePage } from './home';
 import { chooseFlightRoutes } from './chooseFlight';
 import { completedRoutes } from './completed';
+import { contactDetailsRoutes } from './contactDetails';
 import { datePickerRoutes } from './datePickers';
 import { calendarRoutes, setAmountPayable } from './calendar';
 import { setStatusBarParts } from './components/statusBar';
@@ -31,6 +32,7 @@ export const namedRoutes: RouteTable = {
   ...menuRoutes,
   ...completedRoutes,
   ...productsRoutes,
+  ...contactDetailsRoutes,
   ...flightSelectionSummaryRoutes,
   ...summaryRoutes,
   ...passengerDetailsRoutes,

@@ -71,6 +71,20 @@ describe('deletePnrContent', () => {
     expect([G.gblErrorTitle, G.gblErrorMsg]).toEqual(['ERROR', message]);
   });
 
+  test('a cancelled booking leaves the phone; one the server refuses to cancel stays, with its error', async () => {
+    await current('UT5N6W');
+    await vi.waitFor(async () => expect((await store().getPnr('UT5N6W')).deleteRecord).toBe(0));
+    await deletePnrContent();
+    expect(G.gblErrorMsg).toBe('');
+    expect((await store().getAllPNRs()).map((row) => row.rloc)).toEqual([]);
+
+    await current('RT8K2P');
+    await vi.waitFor(async () => expect((await store().getPnr('RT8K2P')).deleteRecord).toBe(0));
+    await deletePnrContent();
+    expect(G.gblErrorMsg).toMatch(/^SEGMENT \d IS TICKETED -$/);
+    expect((await store().getAllPNRs()).map((row) => row.rloc)).toEqual(['RT8K2P']);
+  });
+
   test('a failed call sets the pending error', async () => {
     G.gblPnrModel = booking('one-way-pay-later');
     await standin.scenario({ httpStatus: 500, faultOn: ['command'] });

@@ -4,11 +4,12 @@ import { requireField } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
-import { readBookingReply, runLoggingFailure, runOruCommand } from '../data/repository';
+import { forgetBooking, readBookingReply, runLoggingFailure, runOruCommand } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { ui } from '../data/uiPort';
 import { setError } from '../data/uiState';
 import { errorText } from './errorText';
+import { hasOruErrorText, unwrap } from './networkHelper';
 import { logit } from '../Services/logit';
 
 /** True when the current booking holds a ticketing time limit. */
@@ -25,26 +26,41 @@ function hasPaymentLines(pnr: PnrModel): boolean {
 /** Cancels every segment of the current booking, last segment first, and ends the transaction. */
 export async function deletePnrContent(): Promise<void> {
   const pnr = G.gblPnrModel;
-  if (!pnr || pnr.pNR.RLOC === '') return;
+  if (!pnr) return;
+  const failure = await cancelSegments(pnr);
+  if (failure !== '') setError('ERROR', failure);
+}
+
+/**
+ * Cancels every segment of `pnr`, last segment first, and ends the transaction. Once the reservation
+ * system has taken the cancellation the booking is removed from the phone, which keeps only bookings
+ * that exist. Gives "" when done (or when there is nothing to cancel), else why not.
+ */
+export async function cancelSegments(pnr: PnrModel): Promise<string> {
+  if (pnr.pNR.RLOC === '') return '';
   const rloc = pnr.pNR.RLOC;
   // A booking read without an itinerary holds one blank segment; it has no line to cancel.
   const lines = pnr.pNR.Itinerary.Itin.map((seg) => seg.Line).filter((line) => line !== '');
-  if (lines.length === 0) return;
+  if (lines.length === 0) return '';
   let cmd: string;
   try {
     const reference = requireField('bookingReference', rloc);
     const cancellations = lines.reverse().map((line) => 'X' + requireField('lineNumber', line));
     cmd = '*' + reference + '^' + cancellations.join('^') + '^E';
   } catch (e) {
-    setError('ERROR', errorText(e));
-    return;
+    return errorText(e);
   }
   logit('deletePnrContent msg:' + cmd + ' ');
+  let reply: string;
   try {
-    logit(await runOruCommand(cmd));
+    reply = await runOruCommand(cmd);
   } catch (e) {
-    setError('ERROR', errorText(e));
+    return errorText(e);
   }
+  logit(reply);
+  if (hasOruErrorText(reply)) return unwrap(reply).replaceAll('ERROR - ', '').trim();
+  await forgetBooking(rloc);
+  return '';
 }
 
 /**

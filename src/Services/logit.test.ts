@@ -85,6 +85,17 @@ describe('secrets and personal data', () => {
     ],
     ['the staff sign-in', 'zua[sine=AB12,pwd=s3cr&t]~X', 'zua[sine=AB12,pwd=***]~X'],
     [
+      'resident PINs of a booking',
+      '-A/BMR^4-1FADSU/ADS1/4321^4-2FADSUADS2/8765^fs1^',
+      '-A/BMR^4-1FADSU/ADS1/***^4-2FADSUADS2/***^fs1^',
+    ],
+    ['a resident check as sent', 'ZADSVERIFY/ADS1/4321', 'ZADSVERIFY/ADS1/***'],
+    [
+      'redress and known-traveller numbers',
+      '4-1FDOCO//R/RD123///USA^4-1FDOCO//K/KT9///USA^',
+      '4-1FDOCO//R/***///USA^4-1FDOCO//K/***///USA^',
+    ],
+    [
       "a quote's resident item",
       'I^-TTTTOne/AdultMr^4-1FADSU/ADS1000/4321^0J61204Y05Jan27VQATQWQQ1/07400845',
       'I^-TTTTOne/AdultMr^4-1FADSU/ADS1000/***^0J61204Y05Jan27VQATQWQQ1/07400845',

@@ -47,13 +47,16 @@ const travelDocument = /(DAX\/)[^^]+/gi;
 const signInPassword = /(pwd=)[^\],^]*/gi;
 // Resident-scheme items and checks carry the resident's PIN after the number, plain or percent-escaped.
 const residentPin = /((?:FADSU|ZADSVERIFY)(?:\/|%2F)?[^/^~\s&"%\\]*(?:\/|%2F))[^^~\s&"%\\]+/gi;
+// Redress and known-traveller numbers are kept secret like travel documents.
+const travellerNumber = /(FDOCO\/\/[RK]\/)[^/^]*/gi;
 
 function maskCommandData(text: string): string {
   return text
     .replace(cardElement, '$1***')
     .replace(travelDocument, '$1***')
     .replace(signInPassword, '$1***')
-    .replace(residentPin, '$1***');
+    .replace(residentPin, '$1***')
+    .replace(travellerNumber, '$1***');
 }
 
 function maskKeyedValues(text: string): string {

@@ -1,6 +1,20 @@
 export { calendarRoutes } from './routes';
 export { continueToQuote, type ReturnPageArgs } from './handOn';
 export {
+  buildAppEditVersionCmd,
+  buildBookingCmd,
+  continueAfterBooking,
+  contactPageForm,
+  getPaxlist,
+  makeBooking,
+  makeBookingOutcome,
+  outcomeMessage,
+  passengerPageForm,
+  type BookingCommandContext,
+  type BookingCommandForm,
+  type BookingOutcome,
+} from './bookingFunctions';
+export {
   dayBuilder,
   fareCalendarBackColor,
   type FareDayArgs,
@@ -23,5 +37,3 @@ export {
   type QuoteRefusal,
 } from './fareQuote';
 export * from './quoteTotals';
-// STAND-IN, to be dropped when the booking piece lands.
-export { makeBooking } from './bookingFunctions';

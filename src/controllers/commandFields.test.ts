@@ -14,6 +14,8 @@ const samples: Record<FieldKind, string> = {
   remark: 'Wheelchair to the gate',
   lineNumber: '12',
   productCode: 'BAG1',
+  country: 'Netherlands (the)',
+  gender: 'F',
   weight: '75',
 };
 const kinds = Object.keys(samples) as FieldKind[];
@@ -34,8 +36,8 @@ const hostile: [string, string][] = [
   ['a right-to-left override', '\u202E'],
   ['a zero-width joiner', '\u200D'],
 ];
-// A dot stands inside e-mail addresses and remarks, where it separates nothing.
-const dotAllowed = new Set<FieldKind>(['email', 'remark']);
+// A dot stands inside e-mail addresses, remarks and a weight's decimals, where it separates nothing.
+const dotAllowed = new Set<FieldKind>(['email', 'remark', 'weight']);
 
 const middle = (text: string, insert: string) =>
   text.slice(0, Math.ceil(text.length / 2)) + insert + text.slice(Math.ceil(text.length / 2));
@@ -87,6 +89,15 @@ test.each([
   ['lineNumber', '1', '1'],
   ['productCode', 'SSSS', 'SSSS'],
   ['weight', ' 80 ', '80'],
+  ['country', 'PHILIPPINES', 'PHILIPPINES'],
+  ['country', 'Moldova (the Republic of)', 'Moldova (the Republic of)'],
+  ['country', "Côte d'Ivoire", "Côte d'Ivoire"],
+  ['country', 'St. Lucia', 'St. Lucia'],
+  ['country', 'Korea, Republic of', 'Korea, Republic of'],
+  ['gender', 'M', 'M'],
+  ['gender', ' Female ', 'Female'],
+  ['weight', '75.5 kg', '75.5 kg'],
+  ['weight', '160LBS', '160LBS'],
 ] as [FieldKind, string, string][])('a %s %j passes as %j', (kind, value, sent) => {
   expect(checkField(kind, value)).toEqual({ ok: true, value: sent });
 });
@@ -119,9 +130,14 @@ test.each([
   ['lineNumber', '1234'],
   ['productCode', 'BAG 1'],
   ['productCode', 'EXTRABAG20KG'],
-  ['weight', '1000'],
-  ['weight', '75 kg'],
   ['remark', 'a "quoted" remark'],
+  ['country', 'Россия'],
+  ['country', 'Trinidad & Tobago'],
+  ['gender', 'F1'],
+  ['gender', 'Männlich'],
+  ['weight', '1000'],
+  ['weight', '75.555'],
+  ['weight', '75 stone'],
 ] as [FieldKind, string][])('a %s %j is refused', (kind, value) => {
   expect(checkField(kind, value).ok).toBe(false);
 });

@@ -18,6 +18,8 @@ export type FieldKind =
   | 'remark'
   | 'lineNumber'
   | 'productCode'
+  | 'country'
+  | 'gender'
   | 'weight';
 
 export type FieldCheck = { ok: true; value: string } | { ok: false; message: string };
@@ -117,12 +119,22 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     typed: false,
     message: 'A product code is 1 to 10 letters and digits',
   },
-  // A passenger's weight: a whole number of 1 to 3 digits (its unit is a field of its own).
-  weight: {
-    pattern: /^[0-9]{1,3}$/,
-    max: 3,
+  // Latin words (accented letters too) with single blanks, hyphens, apostrophes, dots, commas or
+  // brackets between them, as the country list writes "Netherlands (the)"; up to 60.
+  country: {
+    pattern: new RegExp(`^[(]?${latin}+[.)]?(?:[ '’,-]+[(]?${latin}+[.)]?)*$`, 'u'),
+    max: 60,
     typed: true,
-    message: 'A weight is a whole number of 1 to 3 digits',
+    message: 'A country is up to 60 letters, with blanks, hyphens or brackets between them',
+  },
+  // 1 to 10 Latin letters without accents ("F", "M", "X").
+  gender: { pattern: /^[A-Za-z]{1,10}$/, max: 10, typed: true, message: 'A gender is 1 to 10 letters' },
+  // 1 to 3 digits, up to 2 decimals, and an optional unit: "75", "75.5 KG", "160LB".
+  weight: {
+    pattern: /^[0-9]{1,3}(?:\.[0-9]{1,2})? ?(?:KGS?|LBS?)?$/i,
+    max: 10,
+    typed: true,
+    message: 'A weight is up to 3 digits and 2 decimals, then KG or LB if you like',
   },
 };
 

@@ -51,9 +51,9 @@ import { logit } from '../Services/logit';
  * that is the reply's data, or the reservation system's error message; in the classic form the raw
  * reply, still wrapped. Transport failures and failed statuses are thrown.
  */
-export async function runOruCommand(cmd: string): Promise<string> {
+export async function runOruCommand(cmd: string, opts: { push?: boolean } = {}): Promise<string> {
   logit('runOruCommand ' + cmd);
-  return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd) : runClassicCommand(cmd);
+  return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd) : runClassicCommand(cmd, opts);
 }
 
 async function runJsonCommand(cmd: string): Promise<string> {
@@ -100,8 +100,8 @@ export function classicCommandUrl(cmd: string, { push = true }: { push?: boolean
   return G.gblSettings.xmlUrl + query;
 }
 
-async function runClassicCommand(cmd: string): Promise<string> {
-  const reply = await serverGet(classicCommandUrl(cmd), getXmlHeaders());
+async function runClassicCommand(cmd: string, opts: { push?: boolean }): Promise<string> {
+  const reply = await serverGet(classicCommandUrl(cmd, opts), getXmlHeaders());
   if (!isOkStatus(reply.status)) {
     logit(`runOruCommand (${cmd}): ${statusText(reply)}`);
     throw ServerError.status('runOruCommand', reply);
@@ -151,11 +151,39 @@ const withoutLineBreaks = (text: string) => text.replace(/[\r\n]/g, '');
 export function readBookingReply(reply: string, { makeCurrent }: { makeCurrent: boolean }): PnrDBCopy {
   const text = withoutLineBreaks(unwrap(reply));
   if (!text.startsWith('{')) return new PnrDBCopy('', text, 0, 0, false);
-  const model = PnrModel.fromJson(parseReplyObject(text));
+  const { model } = bookingFromReply(text);
   if (makeCurrent) setCurrentBooking(model);
-  const copy = new PnrDBCopy(model.pNR.RLOC, text, 0, model.getnextFlightEpoch(), true);
+  const copy = bookingCopy(model, text);
   storeInBackground(_appDatabase.updatePnrStamped(copy), 'booking ' + copy.rloc);
   return copy;
+}
+
+/** The booking a reply holds, and its JSON text; a reply that is not a booking throws. */
+export function bookingFromReply(reply: string): { model: PnrModel; text: string } {
+  const text = withoutLineBreaks(unwrap(reply));
+  return { model: PnrModel.fromJson(parseReplyObject(text)), text };
+}
+
+function bookingCopy(model: PnrModel, text: string): PnrDBCopy {
+  return new PnrDBCopy(model.pNR.RLOC, text, 0, model.getnextFlightEpoch(), true);
+}
+
+/**
+ * Stores a booking on the phone and waits until it is written, for a booking that must survive a
+ * reload from this moment on. A failed write is logged, not thrown.
+ */
+export async function storeBooking(model: PnrModel, text: string): Promise<void> {
+  await _appDatabase.updatePnrStamped(bookingCopy(model, text));
+}
+
+/** Removes a booking the reservation system no longer holds from the phone; a failure is logged. */
+export async function forgetBooking(rloc: string): Promise<void> {
+  try {
+    await _appDatabase.deletePnr(rloc);
+    await _appDatabase.deletePnrApis(rloc);
+  } catch (e) {
+    logit(`booking ${rloc} not removed: ${errorText(e)}`);
+  }
 }
 
 /** Sends a command whose failure is logged as "catch " and its text before it is thrown on. */

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { fieldMessage } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import { NewBooking } from '../data/models/newBooking';
 import { PassengerDetail } from '../data/models/passengerDetail';
@@ -125,7 +126,7 @@ test.each([
     'Жанна',
     'This letter cannot be written in Latin letters: "Ж"',
   ],
-  ['a weight holding "^"', 'weight', '7^', 'A weight is a whole number of 1 to 3 digits'],
+  ['a weight holding "^"', 'weight', '7^', fieldMessage('weight')],
   [
     'a redress number holding "~"',
     'redress',

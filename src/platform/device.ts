@@ -1,4 +1,5 @@
 // The device's identity as the reservation system sees it: stable across restarts.
+import { Capacitor } from '@capacitor/core';
 import type { Preferences } from './preferences';
 
 export interface Device {
@@ -31,4 +32,10 @@ export function preferencesDevice(preferences: Preferences): Device {
       return id;
     },
   };
+}
+
+/** The operating system as the reservation system's remarks name it: "Android", "iOS" or "Web". */
+export function platformName(): string {
+  const name = Capacitor.getPlatform();
+  return name === 'android' ? 'Android' : name === 'ios' ? 'iOS' : 'Web';
 }

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { webApiUpgradeMessage } from '../data/cityCache';
-import { fieldMessage } from '../controllers/commandFields';
+import { fieldMessage, type FieldKind } from '../controllers/commandFields';
 import { saveFailedMessage } from '../Products/controller/productCommands';
 import { builtEditions, runEditionEntry } from '../data/editions';
 import { G, loadDataTitle, resetGlobals } from '../data/globals';
@@ -70,6 +70,36 @@ const productSaveMessages = [
 
 const paxTypes = Object.values(PaxType).filter((v): v is PaxType => typeof v === 'number');
 const titles: Known = { keys: () => G.gblTitles };
+
+// the fields of the booking command that name themselves in a refusal, and the rules they are checked by
+const bookingFields = [
+  'Last Name',
+  'First Name',
+  'Middle Name',
+  'Title',
+  'Country',
+  'Disability Card',
+  'Senior Citizen Card',
+  'Weight',
+  'Gender',
+  'Redress Number',
+  'Known Traveller Number',
+  'Phone Number',
+  'Email',
+  'Resident Number',
+  'Resident PIN',
+  'Frequent Flyer Number',
+  'Promotion Code',
+];
+const bookingFieldKinds: FieldKind[] = [
+  'country',
+  'documentNumber',
+  'weight',
+  'gender',
+  'phone',
+  'email',
+  'promotionCode',
+];
 
 // "file: expression" of each site the source cannot follow
 const knownDynamic: Record<string, Known> = {
@@ -222,6 +252,20 @@ const knownDynamic: Record<string, Known> = {
   'src/v3pages/fields/paxFields.tsx: translate(p.label)': server(
     'a field label, each looked up where it is given',
   ),
+  // booking
+  'src/contactDetails/ChoosePaymenMethodWidget.tsx: pnr.getBookingCurrency(G.gblSettings.currency)':
+    currencyTexts,
+  'src/contactDetails/ContactDetailsWidget.tsx: fieldErrors.email': { keys: [fieldMessage('email')] },
+  'src/contactDetails/ContactDetailsWidget.tsx: fieldErrors.phone': { keys: [fieldMessage('phone')] },
+  'src/contactDetails/ContactDetailsWidget.tsx: heldTitles[view.outcome.kind]': {
+    keys: ['Awaiting partner confirmation', 'Booking not confirmed', 'Booking held'],
+  },
+  'src/contactDetails/ContactDetailsWidget.tsx: title': { keys: ['Contact Details', 'Payment'] },
+  'src/calendar/bookingFunctions.ts: field': { keys: bookingFields },
+  'src/calendar/bookingFunctions.ts: reason': {
+    keys: [nameCharacterMessage, ...bookingFieldKinds.map(fieldMessage)],
+  },
+  'src/calendar/bookingFunctions.ts: errorText(e)': server("a failed call's own text"),
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any

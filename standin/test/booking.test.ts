@@ -359,7 +359,7 @@ describe('partner flights', () => {
     (await pnrOf(`*${rloc}~x`)).Itinerary.Itin.map((s: Json) => s.Status);
 
   test('a partner segment waits, not hosted here, and is confirmed on the second display', async () => {
-    const sells = [sellLine(h.s, 'J61204', 14, 'Classic', 1), sellLine(h.s, 'Z4411', 16, 'Classic', 1)];
+    const sells = [sellLine(h.s, 'J61204', 14, 'Classic', 1), sellLine(h.s, 'Z4411', 16, 'Wisp', 1)];
     const pnr = await pnrOf(bookingCommand(['-WREN/CALEBMR'], sells));
     expect(pnr.Itinerary.Itin.map((s: Json) => [s.AirID, s.Status, s.Hosted, s.OperatedBy])).toEqual([
       ['J6', 'HK', '1', ''],

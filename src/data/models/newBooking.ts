@@ -27,6 +27,11 @@ export class NewBooking {
   contactInfomation = new ContactInfomation();
   ads = new ADS();
   eVoucherCode = '';
+  /** The reference the reservation system gave the booking made for this search; "" until then. */
+  rloc = '';
+  /** The command that made it and its number of segments: continuing with the same command goes on with it. */
+  heldCommand = '';
+  heldSegments = 0;
 
   /** Takes the search card's choices; infants and teachers keep their counts. */
   populate(search: SearchParams): void {
@@ -42,12 +47,15 @@ export class NewBooking {
     this.passengers.seniors = 0;
   }
 
-  /** Before a new search: drops the sell commands, passengers and contact; flights and choices stay. */
+  /** Before a new search: drops the sell commands, passengers, contact and held booking; flights and choices stay. */
   clear(): void {
     this.outboundCommands = [];
     this.returnCommands = [];
     this.passengerDetails = [];
     this.contactInfomation = new ContactInfomation();
+    this.rloc = '';
+    this.heldCommand = '';
+    this.heldSegments = 0;
   }
 }
 

@@ -1,0 +1,202 @@
+// Making a booking as a traveller meets it, on a phone-sized page against the stand-in, in an edition
+// with the dangerous-goods declaration: the search and the flights, the declaration, the contact page
+// that books, and payment's stand-in with the reference. The passenger page is not part of this build
+// yet: from the fare quote's summary the road names the passengers in the page, as the passenger page
+// will, and opens the declaration as it does.
+import type { Page } from 'playwright-core';
+import {
+  chooseAirport,
+  dayFromToday,
+  expectAccessible,
+  openClassicHome,
+  shownPage,
+  standinFetch,
+  tapCalendarDay,
+  withStandinApp,
+} from './support';
+
+const shown = shownPage;
+
+/**
+ * A one-way search for an adult and `children`, a fare of `flight` in `band`, and the band chosen: the
+ * quote's summary is in view.
+ */
+async function chooseFlight(
+  page: Page,
+  to: string,
+  flight: string,
+  band: string,
+  children = 0,
+): Promise<void> {
+  await page.getByTestId('book-a-flight').click();
+  await page.waitForSelector(shown('FlightSearchPage'));
+  await page.getByTestId('journey-oneway').click();
+  await chooseAirport(page, 'fly-from', 'VQA');
+  await chooseAirport(page, 'fly-to', to);
+  await page.getByTestId('travel-dates').click();
+  const picker = page.locator('[data-page="DatePickerWidget"]');
+  await picker.getByTestId('month-grid').waitFor();
+  await tapCalendarDay(page, dayFromToday(5));
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached' });
+  if (children > 0) {
+    await page.getByTestId('other-passengers').click();
+    const sheet = page.locator('[data-page="PassengerSelectionPage"]');
+    for (let i = 0; i < children; i++) await sheet.getByRole('button', { name: 'add Children' }).click();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+  const outbound = page.locator(shown('FlightSeletionPage'));
+  await outbound
+    .getByTestId('flight-card')
+    .filter({ has: page.getByTestId('flight-number').getByText(flight, { exact: true }) })
+    .locator(`[data-band="${band}"]`)
+    .click();
+  await page
+    .locator(shown('ChooseFlight'))
+    .getByRole('button', { name: /CHOOSE FLIGHT/ })
+    .click();
+  await page.locator(shown('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
+}
+
+interface Traveller {
+  type: 'adult' | 'child';
+  title: string;
+  first: string;
+  last: string;
+  born?: string;
+}
+
+/**
+ * What the passenger page does with the chosen flights once its passengers are named (passenger 1 with
+ * the booking's phone and e-mail), then opens the declaration the way it does.
+ */
+async function nameAndDeclare(page: Page, travellers: Traveller[]): Promise<void> {
+  await page.evaluate(`(async () => {
+    const { appNavigator } = await import('/src/utilities/navigation/index.ts');
+    const { PassengerDetail } = await import('/src/data/models/passengerDetail.ts');
+    const { PaxType } = await import('/src/data/models/paxType.ts');
+    const nav = appNavigator();
+    const booking = nav.top.args;
+    booking.passengerDetails = ${JSON.stringify(travellers)}.map((t, i) => {
+      const pax = new PassengerDetail();
+      Object.assign(pax, { paxNo: String(i + 1), paxType: PaxType[t.type], title: t.title, firstName: t.first, lastName: t.last });
+      if (t.born) pax.dateOfBirth = new Date(t.born + 'T00:00:00');
+      if (i === 0) Object.assign(pax, { phonenumber: '07700900123', email: 'traveller@example.com' });
+      return pax;
+    });
+    void nav.pushNamed('/DangerousGoodsWidget', { booking, profileLoaded: false, passengerDetailRecord: new PassengerDetail() }, { transition: 'slideTop' });
+  })()`);
+  await page.locator(shown('DangerousGoodsWidget')).waitFor();
+}
+
+async function declare(page: Page): Promise<void> {
+  const declaration = page.locator(shown('DangerousGoodsWidget'));
+  const tick = declaration.getByRole('checkbox');
+  if (!(await tick.isChecked())) await tick.check();
+  await declaration.getByRole('button', { name: /CONTINUE/ }).click();
+}
+
+interface Created {
+  rloc: string;
+  brand: string;
+  booking: {
+    PNR: { Names: { PAX: { Surname: string; FirstName: string; Title: string; PaxType: string }[] } };
+  };
+}
+
+async function createdBookings(suite: ReturnType<typeof withStandinApp>): Promise<Created[]> {
+  return (await (await standinFetch(suite.standin, 'created-bookings')).json()) as Created[];
+}
+
+/** The booking the phone holds under `rloc`, as its store gives it back. */
+async function storedOnPhone(page: Page, rloc: string): Promise<{ deleteRecord: number; data: string }> {
+  return page.evaluate(`(async () => {
+    const { _appDatabase } = await import('/src/data/database.ts');
+    const row = await _appDatabase.getPnr(${JSON.stringify(rloc)});
+    return { deleteRecord: row.deleteRecord, data: row.data };
+  })()`);
+}
+
+describe('JP, a booking with the dangerous-goods declaration', () => {
+  const suite = withStandinApp('JP');
+
+  test('search, flights, declaration, contact page: booked once, held and stored, also after back and on again', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await chooseFlight(page, 'TQW', 'J61204', 'Classic', 1);
+    await nameAndDeclare(page, [
+      { type: 'adult', title: 'Mr', first: 'José', last: 'Núñez' },
+      { type: 'child', title: 'Mstr', first: 'Léo', last: 'Núñez', born: dayFromToday(-9 * 365) },
+    ]);
+
+    const declaration = page.locator(shown('DangerousGoodsWidget'));
+    await declaration.getByText('The following is a non-exhaustive list of Prohibited Items').waitFor();
+    const picture = declaration.getByTestId('dangerous-goods-picture');
+    await picture.waitFor();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(500);
+    await expectAccessible(page, 'the declaration');
+    // not ticked: nothing happens
+    await declaration.getByRole('button', { name: /CONTINUE/ }).click();
+    await page.waitForTimeout(300);
+    expect(await page.locator(shown('ContactDetailsWidget')).count()).toBe(0);
+
+    await declare(page);
+    const chooser = page.locator(shown('ChoosePaymenMethodWidget'));
+    await chooser
+      .getByText('Payment is not available in this version of the app.')
+      .waitFor({ timeout: 20_000 });
+    const rloc = (await chooser.getByTestId('booking-reference').textContent()) ?? '';
+    expect(rloc).toMatch(/^[A-Z0-9]{6}$/);
+    expect(await chooser.getByTestId('amount-payable').textContent()).toMatch(/\d+\.\d{2}/);
+    await expectAccessible(page, "payment's stand-in");
+
+    const [made, ...others] = await createdBookings(suite);
+    expect(others).toEqual([]);
+    expect(made.rloc).toBe(rloc);
+    expect(made.brand).toBe('JP');
+    expect(made.booking.PNR.Names.PAX.map((p) => [p.Surname, p.FirstName, p.Title, p.PaxType])).toEqual([
+      ['NUNEZ', 'JOSE', 'MR', 'AD'],
+      ['NUNEZ', 'LEO', 'MSTR', 'CH'],
+    ]);
+    const stored = await storedOnPhone(page, rloc);
+    expect(stored.deleteRecord).toBe(0);
+    expect(JSON.parse(stored.data).PNR.RLOC).toBe(rloc);
+
+    // back from payment to the declaration, and on again: the same booking
+    await chooser.getByRole('button', { name: 'Back' }).click();
+    await declaration.waitFor();
+    await declare(page);
+    await chooser.getByTestId('booking-reference').getByText(rloc).waitFor({ timeout: 20_000 });
+    expect((await createdBookings(suite)).map((b) => b.rloc)).toEqual([rloc]);
+    await page.context().close();
+  });
+
+  test('too many unaccompanied minors: the contact page asks to restart, and the search opens', async () => {
+    await suite.control('scenario', { bookingRefusal: 'ERROR - TOO MANY UMNR IN THIS BOOKING -' });
+    const page = await openClassicHome(suite, 30_000);
+    await chooseFlight(page, 'TQW', 'J61204', 'Classic');
+    await nameAndDeclare(page, [{ type: 'adult', title: 'Mr', first: 'Ola', last: 'Berg' }]);
+    await declare(page);
+    const question = page.locator(shown('ContactDetailsWidget')).getByTestId('too-many-umnr');
+    await question.getByText('Would you like to restart your booking?').waitFor({ timeout: 20_000 });
+    await question.getByRole('button', { name: 'Restart booking' }).click();
+    await page.locator(shown('FlightSearchPage')).waitFor();
+    expect(await createdBookings(suite)).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a partner airline that does not confirm: the booking is held, shown with its reference', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await chooseFlight(page, 'BQY', 'Q7220', 'Classic');
+    await nameAndDeclare(page, [{ type: 'adult', title: 'Ms', first: 'Ida', last: 'Lind' }]);
+    await declare(page);
+    // ten polls four seconds apart
+    const held = page.locator(shown('ContactDetailsWidget')).getByTestId('booking-held');
+    await held.getByText('Awaiting partner confirmation').waitFor({ timeout: 60_000 });
+    const [made] = await createdBookings(suite);
+    expect(await held.textContent()).toContain(`Booking reference: ${made.rloc}`);
+    expect((await storedOnPhone(page, made.rloc)).deleteRecord).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,266 @@
+// The declaration and contact pages with the reservation system's replies stood in for: what a tap does,
+// where each outcome of the booking leads, and that the page that books on opening books once.
+import { StrictMode } from 'react';
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { G } from '../data/globals';
+import { fixture } from '../data/models/fixtures/bookings';
+import type { JsonMap } from '../data/models/json';
+import { NewBooking } from '../data/models/newBooking';
+import { PassengerDetail } from '../data/models/passengerDetail';
+import { runOruCommand } from '../data/repository';
+import { ServerError } from '../data/serverClient';
+import { withMemoryStore } from '../test/memoryStore';
+import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
+import { appNavigator, NavigatorHost } from '../utilities/navigation';
+import { UiHost } from '../utilities/UiHost';
+import { contactDetailsRoutes } from './routes';
+
+vi.mock('../data/repository', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../data/repository')>();
+  return { ...real, runOruCommand: vi.fn() };
+});
+
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+withMemoryStore();
+
+const send = vi.mocked(runOruCommand);
+let replies: (string | Error)[];
+const bookingCommands = () => send.mock.calls.map(([cmd]) => cmd).filter((cmd) => cmd.endsWith('e*r~x'));
+
+function reply(
+  edit: (pnr: JsonMap) => void = () => {},
+  name: 'one-way-pay-later' | 'party-checked-in' = 'one-way-pay-later',
+) {
+  const json = fixture(name);
+  edit(json.PNR as JsonMap);
+  return JSON.stringify(json);
+}
+
+function newBooking(): NewBooking {
+  const b = new NewBooking();
+  b.departureDate = new Date(2026, 5, 15);
+  b.outboundCommands = ['0J61204V15Jun26VQATQWNN1/07400845(CAB=Y)[CB=Saver]'];
+  b.currency = 'GBP';
+  b.passengerDetails = [
+    Object.assign(new PassengerDetail(), {
+      title: 'MR',
+      firstName: 'JOHN',
+      lastName: 'SMITH',
+      phonenumber: '07700900123',
+      email: 'john@example.com',
+    }),
+  ];
+  return b;
+}
+
+const shown = (name: string) =>
+  document.querySelector(`[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`);
+const topName = () => appNavigator().top?.name;
+
+beforeEach(() => {
+  resetUi();
+  appNavigator().setRoutes({
+    '/HomePage': () => <HomeStandIn />,
+    '/FlightSearchPage': () => <div data-testid="flight-search">search</div>,
+    '/PassengerDetailsWidget': () => <div data-testid="passengers">passengers</div>,
+    ...contactDetailsRoutes,
+  });
+  // the passenger page below the declaration
+  void appNavigator().pushNamed('/PassengerDetailsWidget');
+  G.gblSettings.useWebApiforOru = false;
+  // the declaration's editions sell no extras: a booking goes on to payment
+  G.gblSettings.wantProducts = false;
+  replies = [];
+  send.mockReset();
+  send.mockImplementation(async () => {
+    const next = replies.shift();
+    if (next === undefined) throw new Error('no reply left');
+    if (next instanceof Error) throw next;
+    return next;
+  });
+});
+
+/** Opens the declaration for `booking`, ticks it and continues to the contact page. */
+async function declareAndContinue(booking: NewBooking) {
+  await acting(() =>
+    appNavigator().pushNamed('/DangerousGoodsWidget', { booking }, { transition: 'custom' }),
+  );
+  await waitFor(() => expect(shown('DangerousGoodsWidget')).not.toBeNull());
+  const page = within(shown('DangerousGoodsWidget') as HTMLElement);
+  fireEvent.click(page.getByRole('checkbox'));
+  fireEvent.click(page.getByRole('button', { name: /CONTINUE/ }));
+}
+
+describe('the declaration', () => {
+  test('CONTINUE does nothing until the notice is ticked, nor after it is unticked again', async () => {
+    renderFrame();
+    await acting(() => appNavigator().pushNamed('/DangerousGoodsWidget', { booking: newBooking() }));
+    await waitFor(() => expect(shown('DangerousGoodsWidget')).not.toBeNull());
+    const page = within(shown('DangerousGoodsWidget') as HTMLElement);
+    expect(page.getByRole('img').getAttribute('src')).toMatch(/pageImages\/dangerousgoods\.jpg$/);
+    const continueButton = page.getByRole('button', { name: /CONTINUE/ });
+    fireEvent.click(continueButton);
+    fireEvent.click(page.getByRole('checkbox'));
+    fireEvent.click(page.getByRole('checkbox'));
+    fireEvent.click(continueButton);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(topName()).toBe('/DangerousGoodsWidget');
+  });
+
+  test('on the booking road it opens the contact page with what it was given', async () => {
+    renderFrame();
+    const booking = newBooking();
+    const record = new PassengerDetail();
+    replies = [reply()];
+    await acting(() =>
+      appNavigator().pushNamed('/DangerousGoodsWidget', {
+        booking,
+        profileLoaded: true,
+        passengerDetailRecord: record,
+      }),
+    );
+    await waitFor(() => expect(shown('DangerousGoodsWidget')).not.toBeNull());
+    const page = within(shown('DangerousGoodsWidget') as HTMLElement);
+    fireEvent.click(page.getByRole('checkbox'));
+    fireEvent.click(page.getByRole('button', { name: /CONTINUE/ }));
+    await waitFor(() =>
+      expect(appNavigator().stack.some((e) => e.name === '/ContactDetailsWidget')).toBe(true),
+    );
+    const contact = appNavigator().stack.find((e) => e.name === '/ContactDetailsWidget');
+    expect(contact?.args).toEqual({ booking, profileLoaded: true, passengerDetailRecord: record });
+  });
+
+  test('before check-in, confirming answers true', async () => {
+    renderFrame();
+    const { result } = await acting(() => appNavigator().pushNamed('/DangerousGoodsWidget'));
+    await waitFor(() => expect(shown('DangerousGoodsWidget')).not.toBeNull());
+    const page = within(shown('DangerousGoodsWidget') as HTMLElement);
+    fireEvent.click(page.getByRole('checkbox'));
+    fireEvent.click(page.getByRole('button', { name: /CONTINUE/ }));
+    expect(await result).toBe(true);
+  });
+});
+
+describe('the contact page with the contacts from passenger 1', () => {
+  test('books once on opening, even drawn twice over, and goes on to payment with the reference', async () => {
+    render(
+      <StrictMode>
+        <NavigatorHost navigator={appNavigator()} />
+        <UiHost />
+      </StrictMode>,
+    );
+    replies = [reply()];
+    await declareAndContinue(newBooking());
+    await waitFor(() => expect(shown('ChoosePaymenMethodWidget')).not.toBeNull());
+    const chooser = within(shown('ChoosePaymenMethodWidget') as HTMLElement);
+    expect(chooser.getByTestId('booking-reference').textContent).toBe('QW3RTY');
+    expect(chooser.getByText('Payment is not available in this version of the app.')).toBeInTheDocument();
+    expect(bookingCommands()).toHaveLength(1);
+    expect(bookingCommands()[0]).toContain('^9M*07700900123^9E*john@example.com^');
+  });
+
+  test('back from payment the contact page closes; continuing again goes on with the same booking', async () => {
+    renderFrame();
+    const booking = newBooking();
+    replies = [reply(), reply()];
+    await declareAndContinue(booking);
+    await waitFor(() => expect(shown('ChoosePaymenMethodWidget')).not.toBeNull());
+    await acting(() => appNavigator().pop());
+    await waitFor(() => expect(topName()).toBe('/DangerousGoodsWidget'));
+    const page = within(shown('DangerousGoodsWidget') as HTMLElement);
+    fireEvent.click(page.getByRole('button', { name: /CONTINUE/ }));
+    await waitFor(() => expect(shown('ChoosePaymenMethodWidget')).not.toBeNull());
+    expect(bookingCommands()).toHaveLength(1);
+    expect(send.mock.calls.at(-1)?.[0]).toBe('*QW3RTY~x');
+  });
+
+  test.each([
+    ['NO', '/HomePage'],
+    ['Restart booking', '/FlightSearchPage'],
+  ])('too many unaccompanied minors asks to restart; %s leaves everything for %s', async (answer, page) => {
+    renderFrame();
+    replies = ['ERROR - TOO MANY UMNR IN THIS BOOKING -'];
+    await declareAndContinue(newBooking());
+    const question = await screen.findByTestId('too-many-umnr');
+    expect(within(question).getByText('Too Many UMNR Passengers on flight')).toBeInTheDocument();
+    expect(within(question).getByText('Would you like to restart your booking?')).toBeInTheDocument();
+    fireEvent.click(within(question).getByRole('button', { name: answer }));
+    await waitFor(() => expect(appNavigator().stack.map((e) => e.name)).toEqual([page]));
+  });
+
+  test('another refusal leaves its error and goes back past the declaration', async () => {
+    renderFrame();
+    replies = ['ERROR - FLIGHT CLOSED -'];
+    await declareAndContinue(newBooking());
+    await waitFor(() => expect(topName()).toBe('/PassengerDetailsWidget'));
+    expect([G.gblErrorTitle, G.gblErrorMsg]).toEqual(['ERROR', 'FLIGHT CLOSED -']);
+  });
+
+  test('a booking held but not checked shows its reference; checking again goes on to payment', async () => {
+    renderFrame();
+    replies = [
+      reply(() => {}, 'party-checked-in'),
+      new ServerError('connection', 'No connection to the server'),
+    ];
+    await declareAndContinue(newBooking());
+    const held = await screen.findByTestId('booking-held');
+    expect(held.textContent).toContain('Booking reference: K9PART');
+    expect(held.textContent).toContain('No connection to the server');
+    replies = [
+      reply((p) => ((p.Itinerary as { Itin: JsonMap[] }).Itin[1].Status = 'HK'), 'party-checked-in'),
+    ];
+    fireEvent.click(within(held).getByRole('button', { name: 'Check again' }));
+    await waitFor(() => expect(shown('ChoosePaymenMethodWidget')).not.toBeNull());
+    expect(bookingCommands()).toHaveLength(1);
+  });
+
+  test('no answer shows the network error, saying a booking may exist; Close goes back to the declaration', async () => {
+    renderFrame();
+    replies = [new ServerError('timeout', 'The server did not answer in time')];
+    await declareAndContinue(newBooking());
+    const failure = await screen.findByTestId('booking-failed');
+    expect(failure.textContent).toContain('Network error: The server did not answer in time');
+    expect(failure.textContent).toContain('A booking may have been made all the same');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(topName()).toBe('/DangerousGoodsWidget'));
+  });
+});
+
+describe('the contact form', () => {
+  beforeEach(() => {
+    G.gblSettings.wantNewEditPax = false;
+  });
+
+  test('starts from the profile, checks both fields and books with what was typed', async () => {
+    renderFrame();
+    const profile = Object.assign(new PassengerDetail(), { phonenumber: '0770090', email: '' });
+    await acting(() =>
+      appNavigator().pushNamed('/ContactDetailsWidget', {
+        booking: newBooking(),
+        profileLoaded: true,
+        passengerDetailRecord: profile,
+      }),
+    );
+    await waitFor(() => expect(shown('ContactDetailsWidget')).not.toBeNull());
+    const page = within(shown('ContactDetailsWidget') as HTMLElement);
+    const phone = page.getByLabelText('Phone Number') as HTMLInputElement;
+    const email = page.getByLabelText('Email') as HTMLInputElement;
+    expect([phone.value, email.value]).toEqual(['0770090', '']);
+
+    fireEvent.change(phone, { target: { value: '' } });
+    fireEvent.click(page.getByRole('button', { name: /PROCEED TO PAYMENT/ }));
+    expect(await page.findByText("Phone number can't be empty")).toBeInTheDocument();
+    expect(await page.findByText('Enter Valid Email')).toBeInTheDocument();
+    expect(send).not.toHaveBeenCalled();
+
+    // only digits go into the phone field
+    fireEvent.change(phone, { target: { value: '0770-090^123' } });
+    expect(phone.value).toBe('0770090123');
+    fireEvent.change(email, { target: { value: 'ann@example.com' } });
+    replies = [reply()];
+    fireEvent.click(page.getByRole('button', { name: /PROCEED TO PAYMENT/ }));
+    await waitFor(() => expect(shown('ChoosePaymenMethodWidget')).not.toBeNull());
+    expect(bookingCommands()[0]).toContain('^9M*0770090123^9E*ann@example.com^');
+  });
+});

@@ -1,0 +1,3 @@
+export { contactDetailsRoutes } from './routes';
+export type { ContactDetailsArgs } from './ContactDetailsWidget';
+export type { DangerousGoodsArgs } from './DangerousGoodsWidget';
