@@ -1,6 +1,7 @@
 // npm run bench: the production build's first page. What it costs to load (gzip), how long a phone at 4x
 // CPU slowdown waits for the home page's buttons on a first and on a later visit, with the stand-in
 // answering at once and with 150 ms added to every server request, and how many requests come first.
+/* global window, document, MutationObserver -- the functions handed to the page run there */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
