@@ -9,6 +9,12 @@ export default defineConfig(({ mode }) => ({
   define: editionDefines(mode),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  build: {
+    // separate files: the page does not load them, the developer tools and crash reports do
+    sourcemap: true,
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
+  },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy: standinProxy() },
   preview: { host: '127.0.0.1', proxy: standinProxy() },
   test: {

@@ -1,13 +1,12 @@
 // Dates as the traveller reads them, in the app's language (commands use fixed English instead).
 import { format } from 'date-fns';
-import { ar, enGB, nb, ro, sv, type Locale } from 'date-fns/locale';
+import { enGB } from 'date-fns/locale/en-GB';
 import { G } from '../data/globals';
-
-const locales: Readonly<Record<string, Locale>> = { en: enGB, sv, ro, no: nb, nb, ar };
+import { dateLocale } from './dateLocales';
 
 /** `date` by a date-fns pattern ("E d", "MMMM yyyy", "dd MMM yyyy") in the app language. */
 export function displayDate(pattern: string, date: Date): string {
-  const locale = G.gblSettings.wantEnglishDates ? enGB : (locales[G.gblLanguage] ?? enGB);
+  const locale = G.gblSettings.wantEnglishDates ? enGB : (dateLocale(G.gblLanguage) ?? enGB);
   return format(date, pattern, { locale });
 }
 

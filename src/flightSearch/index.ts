@@ -6,5 +6,6 @@ export { pickTravelDates, type FlightDates, type TravelDatesRequest } from './tr
 export { validateSearch, dateProblems, newBookingFromSearch } from './searchRules';
 export { openAvailability } from './availabilityHandOff';
 export { dayFromText, dayText, displayDate } from './dateText';
+export { loadDateLocale } from './dateLocales';
 export { showSearchErrors } from './searchErrors';
 export { splitAirport } from './cityFilter';

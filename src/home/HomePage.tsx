@@ -15,28 +15,49 @@ import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
 import { getSetting, saveSetting } from '../data/login';
 import { cssColor, type Color } from '../data/SystemColors';
-import { getBottomNav } from '../components/bottomNav';
 import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
 import { CheckIcon } from '../components/icons';
 import { korAppBar } from '../components/korAppBar';
 import { MenuIcon } from '../components/korIcons';
-import { PlaceholderPage } from '../components/PlaceholderPage';
 import { setLiveTest, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
 import { DrawerMenu } from '../menu';
 import { platform } from '../platform';
-import { updateAppDialog } from '../utilities/alerts';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
 import { commonPageInit } from '../utilities/helpers';
 import { initLangCached } from '../utilities/languageFiles';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
-import { appNavigator, navToFlightSearchPage, pushRoute, SlideTopRoute } from '../utilities/navigation';
+import {
+  appNavigator,
+  navToFlightSearchPage,
+  pushRoute,
+  lazyModule,
+  lazyPage,
+  lazyView,
+  SlideTopRoute,
+  withModule,
+} from '../utilities/navigation';
+import { alertsModule } from '../utilities/onDemand';
 import { TrText } from '../utilities/TrText';
 import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
-import { initThemes } from '../v3pages/v3ThemeViews';
 import { V3HomePage } from '../v3pages/home';
 import { homeButtonStyle, updateLines, updateTextFor, type HomeButtonStyle } from './homeRules';
+
+// The member pages come with the account pages; until then a placeholder, fetched when opened.
+const PlaceholderPage = lazyPage(() =>
+  import('../components/PlaceholderPage').then((m) => m.PlaceholderPage),
+);
+// The newer page style's views keep the app theme's headlines; only its pages need them.
+const themeViews = lazyModule(() => import('../v3pages/v3ThemeViews'));
+
+// The staff, demo and message bars show only in those modes or with messages: fetched after the page.
+const BottomBar = lazyView(() =>
+  import('../components/bottomNav').then((m) => {
+    const HomeBottomBar = () => m.getBottomNav();
+    return HomeBottomBar;
+  }),
+);
 
 function css(color: Color | undefined, fallback: string): string {
   return color === undefined ? fallback : cssColor(color);
@@ -95,6 +116,8 @@ interface HomeButton {
   bold: boolean;
   onTap: () => void;
   testId: string;
+  /** Fetches the page the button opens ahead of the tap. */
+  preload: () => void;
 }
 
 function homeButtons(offline: boolean): HomeButton[] {
@@ -127,6 +150,7 @@ function homeButtons(offline: boolean): HomeButton[] {
       onTap: () => {
         if (!G.gblNoInternet) void navToFlightSearchPage();
       },
+      preload: () => appNavigator().preload('/FlightSearchPage'),
     });
   }
   if (s.wantAdsBooking && canBook) {
@@ -139,6 +163,7 @@ function homeButtons(offline: boolean): HomeButton[] {
       bold: false,
       testId: 'book-resident',
       onTap: () => void appNavigator().resetTo('/AdsPage'),
+      preload: () => appNavigator().preload('/AdsPage'),
     });
   }
   buttons.push({
@@ -147,6 +172,7 @@ function homeButtons(offline: boolean): HomeButton[] {
     ...other,
     testId: 'my-bookings',
     onTap: () => void appNavigator().resetTo('/MyBookingsPage'),
+    preload: () => appNavigator().preload('/MyBookingsPage'),
   });
   if (s.wantFQTV2 && s.wantHomeFQTVButton && s.fqtvName !== '') {
     buttons.push({
@@ -158,6 +184,7 @@ function homeButtons(offline: boolean): HomeButton[] {
       testId: 'fqtv-button',
       // the member pages come with the account pages
       onTap: () => void pushRoute(SlideTopRoute(<PlaceholderPage title={s.fqtvName} />, 'fqtv_key')),
+      preload: () => void PlaceholderPage.preload().catch(() => {}),
     });
   }
   return buttons;
@@ -168,6 +195,11 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
   useEffect(() => {
     if (offline) networkOffline();
   }, [offline]);
+  const buttons = homeButtons(offline);
+  // the pages behind the buttons on screen are fetched ahead, so that a tap opens them at once
+  useEffect(() => {
+    for (const b of buttons) b.preload();
+  });
   const s = G.gblSettings;
   const styled = wantHomePageV2() || wantHomePageV3();
   const height = styled ? 35 : props.style.height;
@@ -182,7 +214,7 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
         pb: 2,
       }}
     >
-      {homeButtons(offline).map((b) => {
+      {buttons.map((b) => {
         const Icon = b.icon;
         return (
           <Button
@@ -277,7 +309,11 @@ export function HomePage() {
     setStarted(true);
     const timer = setTimeout(() => {
       setLoading(false);
-      if (G.gblAppMode === 'UPDATE') void updateAppDialog();
+      if (G.gblAppMode === 'UPDATE') {
+        Promise.resolve(withModule(alertsModule, (m) => m.updateAppDialog())).catch((e: unknown) =>
+          logit('update dialog: ' + errorText(e)),
+        );
+      }
     }, 400);
     if (G.gblStartTime) logit('Load Time ' + (Date.now() - G.gblStartTime.getTime()) + ' ms');
     return () => {
@@ -286,7 +322,9 @@ export function HomePage() {
     };
   }, []);
 
-  initThemes(theme);
+  Promise.resolve(withModule(themeViews, (m) => m.initThemes(theme))).catch((e: unknown) =>
+    logit('page style views: ' + errorText(e)),
+  );
   // the start clears any pending error before the built home may show one
   if (wantV3Home()) return started ? <V3HomePage /> : null;
 
@@ -391,7 +429,7 @@ export function HomePage() {
           <ButtonColumn style={homeButtonStyle(s.buttonStyle)} />
         </Box>
       </Box>
-      {getBottomNav()}
+      <BottomBar />
     </Box>
   );
 }
