@@ -10,8 +10,10 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
-    // separate files: the page does not load them, the developer tools and crash reports do
+    // separate files: the page does not load them, the developer tools and crash reports do; they name
+    // files and lines only, without the source text (its comments name other brands)
     sourcemap: true,
+    rolldownOptions: { output: { sourcemapExcludeSources: true } },
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
   },

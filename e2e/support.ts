@@ -8,8 +8,11 @@ import type { ViteDevServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** The classic home page once it is in view (the root page shows it in its place after start-up). */
-export const homeShown = '[data-route]:not([hidden]) [data-page="HomePage"]';
+/**
+ * The home page, classic or built from its definition, once it is in view (after start-up the root page
+ * shows it in its place).
+ */
+export const homeShown = '[data-route]:not([hidden]) :is([data-page="HomePage"], [data-custom-page="home"])';
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { G } from './data/globals';
+import { getLocaleModel } from './data/language';
+import { setError } from './data/uiState';
 import type { ConnectivityKind } from './platform/connectivity';
 import { HomeStandIn, renderFrame, resetUi } from './test/uiHarness';
 import { networkOffline, type ConnectivityMap } from './utilities/connectivity';
@@ -425,6 +427,17 @@ describe('after the home page was shown the root page still chooses the view', (
     expect(screen.queryByTestId('home')).toBeNull();
     await net.change('wifi');
     await home();
+  });
+
+  test('an error a page leaves for the next one shows at the next rebuild of the frame, not at once', async () => {
+    start(fakeCalls());
+    await home();
+    // a page's failure, which the page itself reports
+    await act(async () => setError('ERROR', 'Login Error'));
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+    await act(async () => getLocaleModel().changelocale());
+    expect(await screen.findByText('Login Error')).toBeInTheDocument();
+    expect(screen.queryByTestId('home')).toBeNull();
   });
 
   test('"Retry connection" loads again, with the monitor listening again', async () => {

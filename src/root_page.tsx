@@ -4,12 +4,13 @@
 // earlier start stored the settings, airports and routes, the home page shows from them at once and the
 // load runs beside it. The page stays under the navigator: an error or a lost network later on replaces
 // the home page by its error or no-network view until it is cleared.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from './data/globals';
+import { getLocaleModel } from './data/language';
 import { setCurPage, setError } from './data/uiState';
 import { cityCache } from './data/cityCache';
 import { applyStoredSettings, settings } from './data/login';
@@ -533,13 +534,16 @@ export function RootPage(props: RootPageProps) {
   const [state] = useState(
     () => new RootPageState({ ...startupCalls, ...props.calls }, props.monitor ?? new MyConnectivity()),
   );
-  useSyncExternalStore(state.subscribe, () => state.version);
-  // The view also follows globals that other code sets: the error texts, the offline flag, the mode.
+  const loads = useSyncExternalStore(state.subscribe, () => state.version);
+  // Until the home page shows, the view also follows globals that other code sets: the error texts, the
+  // offline flag, the mode.
   const errorTitle = useGlobal((g) => g.gblErrorTitle);
-  useGlobal((g) => g.gblErrorMsg);
-  useGlobal((g) => g.gblNoInternet);
-  useGlobal((g) => g.gblAppMode);
+  const errorMsg = useGlobal((g) => g.gblErrorMsg);
+  const offline = useGlobal((g) => g.gblNoInternet);
+  const mode = useGlobal((g) => g.gblAppMode);
   useGlobal((g) => g.gblLanguage);
+  const localeModel = getLocaleModel();
+  const frame = useSyncExternalStore(localeModel.subscribe, () => localeModel.version);
   const nav = useNavigator();
 
   useEffect(() => {
@@ -549,7 +553,11 @@ export function RootPage(props: RootPageProps) {
     return () => state.dispose();
   }, [state]);
 
-  const view = state.view();
+  // After that it chooses again at each rebuild of the app frame (a language change, a page refresh after
+  // a network change) and of its own load, not whenever a page leaves an error for the next one to show.
+  const globals = state.handedOver ? null : `${errorMsg}|${String(offline)}|${mode}`;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the view reads the globals of the moment
+  const view = useMemo(() => state.view(), [state, frame, loads, globals]);
   useEffect(() => {
     if (view === 'home') state.homeShown();
   }, [view, state]);
