@@ -8,7 +8,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), editionPlugin(mode), editionManifestPlugin()],
   define: editionDefines(mode),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', rolldownOptions: { output: { sourcemapExcludeSources: true } } },
   build: {
     // separate files: the page does not load them, the developer tools and crash reports do; they name
     // files and lines only, without the source text (its comments name other brands)

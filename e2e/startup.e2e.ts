@@ -1,6 +1,13 @@
 // Start-up as a traveller meets it: a phone-sized page of the J6 edition against the stand-in.
 import type { Page, Route } from 'playwright-core';
-import { homeShown, openStartedOffline, phonePage, standinFetch, withStandinApp } from './support';
+import {
+  homeShown,
+  openClassicHome,
+  openStartedOffline,
+  phonePage,
+  standinFetch,
+  withStandinApp,
+} from './support';
 
 const suite = withStandinApp('J6');
 
@@ -120,11 +127,7 @@ test('a first start asks for the airports while the login is still under way', a
 });
 
 test('a later start shows the home page from the store before the login answers, then takes its reply', async () => {
-  const page = await phonePage(suite.browser);
-  await page.goto(suite.app.url);
-  await page.waitForSelector(homeShown);
-  await page.getByTestId('update-message').getByRole('button').click();
-  await page.getByTestId('book-a-flight').waitFor();
+  const page = await openClassicHome(suite);
   await storedBoth(page);
   const login = await holdLogins(page);
   await scenario({ mode: 'STOP' });
@@ -139,10 +142,7 @@ test('a later start shows the home page from the store before the login answers,
 });
 
 test('after the start a lost network shows the no-network view; the network back brings the home page', async () => {
-  const page = await phonePage(suite.browser);
-  await page.goto(suite.app.url);
-  await page.waitForSelector(homeShown);
-  await page.getByTestId('update-message').getByRole('button').click();
+  const page = await openClassicHome(suite);
   const context = page.context();
   await context.setOffline(true);
   await page.getByText('No Internet Connection.').waitFor();

@@ -30,11 +30,17 @@ test('a page whose fetch fails says so with a retry, and the retry fetches again
   expect(screen.getByText('page A')).toBeInTheDocument();
 });
 
-test("a route's preload fetches its page once, and the page then opens at once", async () => {
-  const { load, pending } = loads();
-  const Page = lazyPage(load);
+/** A navigator whose one route '/Lazy' is a page fetched on demand. */
+function lazyRouted(name: string) {
+  const fetched = loads();
+  const Page = lazyPage(fetched.load);
   const nav = new AppNavigator();
-  nav.setRoutes({ '/Lazy': lazyRoute(Page, () => <Page name="B" />) });
+  nav.setRoutes({ '/Lazy': lazyRoute(Page, () => <Page name={name} />) });
+  return { ...fetched, nav };
+}
+
+test("a route's preload fetches its page once, and the page then opens at once", async () => {
+  const { load, pending, nav } = lazyRouted('B');
   nav.preload('/Lazy', '/Unknown');
   nav.preload('/Lazy');
   expect(load).toHaveBeenCalledTimes(1);
@@ -44,10 +50,7 @@ test("a route's preload fetches its page once, and the page then opens at once",
 });
 
 test('a failed preload is not kept: opening the page fetches again', async () => {
-  const { load, pending } = loads();
-  const Page = lazyPage(load);
-  const nav = new AppNavigator();
-  nav.setRoutes({ '/Lazy': lazyRoute(Page, () => <Page name="C" />) });
+  const { load, pending, nav } = lazyRouted('C');
   nav.preload('/Lazy');
   await act(async () => pending[0].reject(new TypeError('Failed to fetch')));
   render(nav.routePage('/Lazy')!);
