@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { editionDefines, standinProxy } from './build/editionConfig.ts';
 import { editionPlugin } from './build/editionPlugin.ts';
 import { editionManifestPlugin } from './build/editionManifest.ts';
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), editionPlugin(mode), editionManifestPlugin()],
+  plugins: [react(), editionPlugin(mode), editionManifestPlugin(), contentSecurityPolicyPlugin()],
   define: editionDefines(mode),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', rolldownOptions: { output: { sourcemapExcludeSources: true } } },

@@ -1,7 +1,16 @@
 // The home pages and the flight search as a traveller meets them, on a phone-sized page against the
 // stand-in: the classic J6 home and its search form, and the home built from the definition file.
 import type { Page } from 'playwright-core';
-import { homeShown, openClassicHome, phonePage, withStandinApp, type StandinApp } from './support';
+import {
+  homeShown,
+  openClassicHome,
+  phonePage,
+  standinFetch,
+  shortDate,
+  tapCalendarDay,
+  withStandinApp,
+  type StandinApp,
+} from './support';
 
 /** A demo member of the stand-in (data/members.json); "#" in the password must be encoded on the wire. */
 const member = { number: '600100318', password: 'Kestrel#Vale7' };
@@ -27,10 +36,13 @@ function day(offset: number): string {
 
 async function chooseDates(page: Page, departure: string, returning?: string) {
   await page.getByTestId('travel-dates').click();
-  await page.getByTestId('departure-date').fill(departure);
-  if (returning) await page.getByTestId('return-date').fill(returning);
-  await page.locator('[data-page="TravelDates"]').getByRole('button', { name: 'Done' }).click();
-  await page.locator('[data-page="TravelDates"]').waitFor({ state: 'detached' });
+  const dates = page.locator(`[data-page="${returning ? 'RangePickerWidget' : 'DatePickerWidget'}"]`);
+  await dates.getByTestId('month-grid').waitFor();
+  // the range page opens on a complete range: the first tap starts a new one
+  await tapCalendarDay(page, departure);
+  if (returning) await tapCalendarDay(page, returning);
+  await dates.getByRole('button', { name: 'Done' }).click();
+  await dates.waitFor({ state: 'detached' });
 }
 
 async function addOnPage(page: Page, counts: Record<string, number>) {
@@ -50,14 +62,19 @@ async function searchErrors(page: Page): Promise<string[]> {
   return text.split('\n');
 }
 
-async function handedOver(page: Page): Promise<Record<string, string>> {
-  const list = page.getByTestId('search-parameters');
-  await list.waitFor();
-  const values: Record<string, string> = {};
-  for (const cell of await list.locator('[data-param]').all()) {
-    values[(await cell.getAttribute('data-param')) ?? ''] = (await cell.textContent()) ?? '';
-  }
-  return values;
+/** The availability command the stand-in got last, once the outbound page has asked for it. */
+async function handedOver(page: Page, suite: StandinApp): Promise<string> {
+  await page.waitForSelector('[data-route="/FlightSeletionPage"]:not([hidden]) [data-testid="day-strip"]');
+  const reply = await standinFetch(suite.standin, 'last-command');
+  return ((await reply.json()) as { command: string }).command;
+}
+
+/** A day as the availability command writes it in its options: 05JAN2026. */
+function commandDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+  return `${String(d.getDate()).padStart(2, '0')}${months[d.getMonth()]}${d.getFullYear()}`;
 }
 
 // One dev server at a time (each block closes its own): two at once would race over the shared
@@ -74,26 +91,25 @@ describe('J6, the classic home', () => {
     await page.context().close();
   });
 
-  test('a return search for two adults and a child is handed over with its parameters', async () => {
+  test('a return search for two adults and a child asks for its flights with its parameters', async () => {
     const page = await openJ6();
     await openSearch(page);
+    const button = page.getByRole('button', { name: /SEARCH FLIGHTS/ });
+    // the button looks disabled until the form holds a whole search
+    expect(await button.getAttribute('data-disabled-look')).toBe('true');
     await chooseAirport(page, 'fly-from', 'val', 'VQA');
     await chooseAirport(page, 'fly-to', 'KQ', 'KQX');
+    expect(await button.getAttribute('data-disabled-look')).toBe('true');
     await chooseDates(page, day(3), day(10));
+    expect(await button.getAttribute('data-disabled-look')).toBe('false');
     await page.getByRole('button', { name: 'add Adults' }).click();
     await addOnPage(page, { Children: 1 });
-    await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
-    expect(await handedOver(page)).toMatchObject({
-      From: 'VQA',
-      To: 'KQX',
-      Journey: 'Return',
-      Departing: day(3),
-      Returning: day(10),
-      Adults: '2',
-      Children: '1',
-      Infants: '0',
-      Currency: 'NGN',
-    });
+    await button.click();
+    const command = await handedOver(page, suite);
+    expect(command).toMatch(/^A\d{2}[A-Z][a-z]{2}VQAKQX\[SalesCity=VQA,/);
+    expect(command).toContain(',QuoteCurrency=NGN,StartCity=VQA,');
+    expect(command).toContain(`,SingleSeg=r,RFDD=${commandDay(10)},RETURN=${commandDay(10)},`);
+    expect(command).toContain(',qtyseats=3,journey=VQA-KQX-VQA,AD=2,CH=1,EarliestDate=');
     await page.context().close();
   });
 
@@ -134,17 +150,24 @@ describe('J6, the classic home', () => {
     await page.context().close();
   });
 
-  test('the date choice refuses a day in the past and a return before the departure', async () => {
+  test('the date choice refuses a day in the past, and a day before the departure starts again', async () => {
     const page = await openJ6();
     await openSearch(page);
     await page.getByTestId('travel-dates').click();
-    const dates = page.locator('[data-page="TravelDates"]');
-    await page.getByTestId('departure-date').fill(day(-1));
-    await page.getByTestId('return-date').fill(day(5));
-    await dates.getByText('Departure date is in the past.').waitFor();
-    await page.getByTestId('departure-date').fill(day(6));
-    await dates.getByText('Return date is before the departure date.').waitFor();
-    expect(await dates.getByRole('button', { name: 'Done' }).isDisabled()).toBe(true);
+    const dates = page.locator('[data-page="RangePickerWidget"]');
+    await dates.getByTestId('month-grid').waitFor();
+    // a past day is greyed out and no button
+    expect(await dates.locator(`[data-day="${day(-1)}"]`).count()).toBe(0);
+    const period = async () => [
+      await dates.getByTestId('period-departing').textContent(),
+      await dates.getByTestId('period-returning').textContent(),
+    ];
+    await tapCalendarDay(page, day(6));
+    await tapCalendarDay(page, day(5));
+    // the earlier day is a new departure; the return waits for the next tap
+    expect(await period()).toEqual(['Departing' + shortDate(day(5)), 'Returning' + shortDate(day(5))]);
+    await tapCalendarDay(page, day(7));
+    expect(await period()).toEqual(['Departing' + shortDate(day(5)), 'Returning' + shortDate(day(7))]);
     await page.context().close();
   });
 });

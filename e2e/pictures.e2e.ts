@@ -27,6 +27,8 @@ async function shownImage(img: Locator): Promise<{ src: string; width: number }>
 
 /** The markup of a drawn picture, whether the build inlined it or serves it. */
 async function pictureText(page: Page, src: string): Promise<string> {
+  // the app's policy lets the page fetch from its own origin only, so an inlined one is read here
+  if (src.startsWith('data:')) return (await fetch(src)).text();
   return page.evaluate(async (url) => (await fetch(url)).text(), src);
 }
 

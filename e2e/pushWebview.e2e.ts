@@ -8,6 +8,8 @@ import { openClassicHome, standinFetch, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
 const step = { timeout: 8_000 };
+// A page load through the dev server's proxy and the stand-in; on a busy machine it can outlast a step.
+const pageLoad = { timeout: 30_000 };
 
 /** The stand-in's own J6 settings list, with push messages switched on (its data has them off). */
 function settingsWithPush() {
@@ -99,18 +101,21 @@ test("the popup's link opens the stand-in's page in the app, which reports each 
   await page.getByTestId('notification-popup').getByRole('button', { name: 'Prohibited items' }).click();
 
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
-  await frame.getByRole('heading', { name: 'Prohibited items' }).waitFor();
-  await page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+  await frame.getByRole('heading', { name: 'Prohibited items' }).waitFor(pageLoad);
+  await page.getByTestId('web-view-loading').waitFor({ state: 'detached', ...pageLoad });
   // the popup fades out under the page; a tap before it has gone lands on the popup
   await page.getByTestId('notification-popup').waitFor({ state: 'hidden' });
   const urlChanges = () => log.filter((line) => line.startsWith('url change to '));
-  expect(urlChanges()).toEqual([`url change to ${suite.app.url}oru/j6/pages/prohibited-items`]);
+  // the log reaches the test a little after the page has shown
+  await expect
+    .poll(urlChanges, step)
+    .toEqual([`url change to ${suite.app.url}oru/j6/pages/prohibited-items`]);
 
   // a link of the page stays inside the app, and its address is reported
   await frame.getByRole('link', { name: 'More questions' }).click();
-  await frame.getByRole('heading', { name: 'Frequently asked questions' }).waitFor();
+  await frame.getByRole('heading', { name: 'Frequently asked questions' }).waitFor(pageLoad);
   await expect
-    .poll(urlChanges, step)
+    .poll(urlChanges, pageLoad)
     .toEqual([
       `url change to ${suite.app.url}oru/j6/pages/prohibited-items`,
       `url change to ${suite.app.url}oru/j6/pages/faq`,

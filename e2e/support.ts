@@ -2,8 +2,9 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
@@ -104,12 +105,176 @@ export async function startApp(carrier: string, standinUrl?: string): Promise<Ap
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
-/** A new phone-sized page in a fresh browser context. */
+// Every Content-Security-Policy violation of a page the helpers opened, until the test's end checks them.
+const policyViolations: string[] = [];
+// The violations the running test provokes on purpose.
+const provoked: RegExp[] = [];
+
+/** Declares that the running test provokes violations matching `pattern`; at its end one must have come. */
+export function expectPolicyViolation(pattern: RegExp): void {
+  provoked.push(pattern);
+}
+
+afterEach(async () => {
+  const expected = provoked.splice(0);
+  // a browser reports a violation twice (event and console), not always before the test ends
+  if (expected.length > 0 || policyViolations.length > 0) await new Promise((done) => setTimeout(done, 250));
+  const found = policyViolations.splice(0);
+  const missing = expected.filter((pattern) => !found.some((text) => pattern.test(text)));
+  const unexpected = found.filter((text) => !expected.some((pattern) => pattern.test(text)));
+  if (missing.length > 0)
+    throw new Error(`No Content-Security-Policy violation matched ${missing.join(', ')}`);
+  if (unexpected.length > 0) throw new Error(`Content-Security-Policy violations:\n${unexpected.join('\n')}`);
+});
+
+/**
+ * Collects the policy violations of every frame of the context: the event where scripts run, and the
+ * browser's console report, which also comes from frames that run none.
+ */
+async function collectPolicyViolations(context: BrowserContext): Promise<void> {
+  // a report may arrive after its test has ended: it names the test it belongs to
+  const test = expect.getState().currentTestName ?? 'before the tests';
+  const record = (text: string) => policyViolations.push(`${test}: ${text}`);
+  await context.exposeBinding('__policyViolation', ({ frame }, text: string) =>
+    record(`${frame.url()}: ${text}`),
+  );
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __policyViolation?(text: string): void }).__policyViolation;
+      report?.(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      record(`console: ${message.text()}`);
+  });
+}
+
+/**
+ * A new phone-sized page in a fresh browser context, its policy violations collected. Closing the context
+ * checks the page it was left on for accessibility first (`auditBeforeClose`), so every test that opens a
+ * page has it checked.
+ */
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await collectPolicyViolations(context);
+  auditBeforeClose(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return page;
+}
+
+// WCAG 2.0–2.2 A and AA, and axe's best practices, which hold the page structure (landmarks, one main,
+// named dialogs).
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+// TODO: contrast comes with the colour change
+const axeRulesOff = ['color-contrast'];
+
+/** Waits (a short while at most) until no page, dialog or ripple is still moving. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document.querySelector('.nav-leaving') === null &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 2_000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * What the app's own structure rules find wrong with the page in view: one `h1` and a `main` landmark
+ * on the top page, and a tab title that starts with that heading. axe cannot see these here: the stacked
+ * pages are absolutely positioned, which its page-level rules take for an open modal.
+ */
+async function structureFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const pages = Array.from(
+      document.querySelectorAll<HTMLElement>('.nav-page:not([hidden]):not(.nav-leaving)'),
+    );
+    const top = pages[pages.length - 1];
+    if (!top) return faults;
+    const where = `page ${top.dataset.route ?? '?'}`;
+    const read = (node: Node): string => {
+      if (node instanceof HTMLImageElement) return ` ${node.alt} `;
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
+      return Array.from(node.childNodes).map(read).join('');
+    };
+    const headings = Array.from(top.querySelectorAll('h1'));
+    if (headings.length !== 1) faults.push(`${where}: ${headings.length} h1 headings, not one`);
+    if (top.querySelectorAll('main, [role="main"]').length !== 1)
+      faults.push(`${where}: no single main landmark`);
+    const heading = headings[0] ? read(headings[0]).replace(/\s+/g, ' ').trim() : '';
+    for (const frame of Array.from(top.ownerDocument.querySelectorAll('iframe'))) {
+      if (!frame.title.trim()) faults.push(`${where}: a framed page without a title`);
+    }
+    const title = document.title;
+    if (title === '' || (heading !== '' && title !== heading && !title.startsWith(heading + ' – '))) {
+      faults.push(`${where}: tab title "${title}" does not name the page "${heading}"`);
+    }
+    return faults;
+  });
+}
+
+/** The structure faults that are still there after a second: the tab title follows the page a moment later. */
+async function settledStructureFaults(page: Page): Promise<string[]> {
+  let faults = await structureFaults(page);
+  for (let i = 0; i < 5 && faults.length > 0; i++) {
+    await page.waitForTimeout(200);
+    faults = await structureFaults(page);
+  }
+  return faults;
+}
+
+/** Every accessibility fault of the page as it is now: axe's violations and the structure rules'. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  await settled(page);
+  // framed documents are the airline's server pages, and a sandbox without scripts would stall axe
+  const result = await new AxeBuilder({ page })
+    .withTags(axeTags)
+    .disableRules(axeRulesOff)
+    .exclude('iframe')
+    .analyze();
+  const faults = result.violations.map(
+    (v) =>
+      `${v.id} (${v.impact ?? ''}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`,
+  );
+  return [...faults, ...(await settledStructureFaults(page))];
+}
+
+/** Fails with the list of faults when the page in view has any. */
+export async function expectAccessible(page: Page, what = page.url()): Promise<void> {
+  const faults = await accessibilityFaults(page);
+  if (faults.length > 0) throw new Error(`accessibility faults on ${what}:\n  ${faults.join('\n  ')}`);
+}
+
+/**
+ * Makes the context's close check its open app pages first; the context is closed whatever the check
+ * finds, and then the faults fail the test.
+ */
+function auditBeforeClose(context: BrowserContext): void {
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    let faults: string[] = [];
+    for (const page of context.pages()) {
+      if (page.isClosed()) continue;
+      const started = await page
+        .evaluate(() => document.querySelector('.nav-host') !== null)
+        .catch(() => false);
+      if (!started) continue;
+      faults = [...faults, ...(await accessibilityFaults(page))];
+    }
+    await close(options);
+    if (faults.length > 0)
+      throw new Error(`accessibility faults on the last page shown:\n  ${faults.join('\n  ')}`);
+  };
 }
 
 /**
@@ -117,12 +282,14 @@ export async function phonePage(browser: Browser): Promise<Page> {
  * a test's own waits begin (a cold compile on a busy machine can take longer than they allow).
  */
 export async function warmUp(browser: Browser, app: AppServer): Promise<void> {
-  const page = await phonePage(browser);
+  // not a test: a context of its own, unchecked
+  const context = await browser.newContext();
+  const page = await context.newPage();
   try {
     await page.goto(app.url);
     await page.waitForSelector('[data-route]', { timeout: 110_000 });
   } finally {
-    await page.context().close();
+    await context.close();
   }
 }
 
@@ -231,4 +398,32 @@ export async function openStartedOffline(suite: StandinApp): Promise<Page> {
   await page.context().setOffline(true);
   await page.unroute(server);
   return page;
+}
+
+/** The day `offset` days from today as yyyy-MM-dd, the key of its button on a month grid. */
+export function dayFromToday(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A yyyy-MM-dd day as the travel-date pages write it in English, "05 Mar 2026". */
+export function shortDate(day: string): string {
+  const [y, m, d] = day.split('-');
+  return `${d} ${shortMonths[Number(m) - 1]} ${y}`;
+}
+
+/** Taps a day (yyyy-MM-dd) on the open month grid, paging to its month first. */
+export async function tapCalendarDay(page: Page, day: string): Promise<void> {
+  const shownMonth = page.locator('[data-month]');
+  for (let i = 0; i < 13; i++) {
+    const shown = (await shownMonth.getAttribute('data-month')) ?? '';
+    if (shown === day.slice(0, 7)) break;
+    await page.getByTestId(shown < day ? 'next-month' : 'previous-month').click();
+    await page.locator(`[data-month]:not([data-month="${shown}"])`).waitFor();
+  }
+  await page.locator(`[data-day="${day}"]`).click();
 }

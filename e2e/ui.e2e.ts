@@ -17,13 +17,13 @@ test('a language chosen in the language dialog re-renders the app in it and surv
   await page.getByRole('button', { name: 'menu' }).click();
   await page.getByRole('button', { name: 'Language' }).click();
   const dialog = page.getByRole('radiogroup');
-  // the language in use is the one preselected
+  // the language in use is the one preselected; each language is named in itself
   expect(await dialog.getByRole('radio', { name: 'English' }).getAttribute('aria-checked')).toBe('true');
-  await dialog.getByRole('radio', { name: 'Swedish' }).click();
-  expect(await dialog.getByRole('radio', { name: 'Swedish' }).getAttribute('aria-checked')).toBe('true');
+  await dialog.getByRole('radio', { name: 'Svenska' }).click();
+  expect(await dialog.getByRole('radio', { name: 'Svenska' }).getAttribute('aria-checked')).toBe('true');
   await page.getByRole('button', { name: 'Submit' }).click();
 
-  // "My Bookings & Check-in" is translated only in the server's file, not in the bundled copy
+  // the texts come from the server's file, fetched below
   const myBookings = page.locator(homeShown).getByTestId('my-bookings');
   await myBookings.getByText('Mina bokningar och incheckning').waitFor();
   await page.getByTestId('book-a-flight').getByText('Boka en flygresa').waitFor();
@@ -34,7 +34,8 @@ test('a language chosen in the language dialog re-renders the app in it and surv
   await page.reload();
   await page.waitForSelector(homeShown);
   await myBookings.getByText('Mina bokningar och incheckning').waitFor();
-  await page.getByRole('button', { name: 'menu' }).click();
+  // the menu button is named in Swedish too
+  await page.getByRole('button', { name: 'meny' }).click();
   await page.getByRole('button', { name: 'Språk' }).waitFor();
   await page.context().close();
 });

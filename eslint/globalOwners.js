@@ -56,9 +56,17 @@ export const globalOwners = [
   },
   {
     group: 'booking in progress',
-    globals: ['gblBookingState', 'gblPaymentState', 'gblPayable'],
+    globals: ['gblPaymentState'],
     owners: [],
   },
+  // The outbound availability page starts every new booking.
+  {
+    group: 'booking in progress',
+    globals: ['gblBookingState'],
+    owners: ['src/calendar/FlightSeletionPage.tsx'],
+  },
+  // The fare quote sets the amount payable from the quoted or booked total.
+  { group: 'booking in progress', globals: ['gblPayable'], owners: ['src/calendar/fareQuote.ts'] },
   // "No" in the abandon-booking dialog ends the payment in progress.
   { group: 'booking in progress', globals: ['gblPaymentBusy'], owners: ['src/Helpers/bookingHelper.ts'] },
   // A new search drops the undo command of a seat plan left behind.
@@ -129,7 +137,7 @@ export const globalOwners = [
   {
     group: 'UI state',
     globals: ['gblWarningText'],
-    owners: ['src/utilities/bookingText.ts', 'src/Services/NotificationService.ts'],
+    owners: ['src/utilities/bookingText.ts'],
   },
   { group: 'UI state', globals: ['gblLogBuffer'], owners: ['src/Services/logit.ts'] },
   {
@@ -139,7 +147,12 @@ export const globalOwners = [
   },
   { group: 'UI state', globals: ['gblDebugMode'], owners: ['src/components/bottomNav.tsx'] },
   { group: 'UI state', globals: ['gblUnlockPin'], owners: ['src/v3pages/home/unlockPin.ts'] },
-  { group: 'UI state', globals: ['gblMessage'], owners: ['src/home/HomePage.tsx'] },
+  // The notification service leaves a refused permission's notice for the home page.
+  {
+    group: 'UI state',
+    globals: ['gblMessage'],
+    owners: ['src/home/HomePage.tsx', 'src/Services/NotificationService.ts'],
+  },
   { group: 'UI state', globals: ['gblV3Theme'], owners: ['src/v3pages/v3Theme.ts'] },
   { group: 'UI state', globals: ['gblHomePageList'], owners: ['src/v3pages/home/homePageLoader.ts'] },
 ];

@@ -1,6 +1,7 @@
 // npm run bench: the production build's first page. What it costs to load (gzip), how long a phone at 4x
 // CPU slowdown waits for the home page's buttons on a first and on a later visit, with the stand-in
-// answering at once and with 150 ms added to every server request, and how many requests come first.
+// answering at once and with 150 ms added to every server request, and how many requests come first;
+// and the script time of drawing the outbound availability list of a long day.
 /* global window, document, MutationObserver -- the functions handed to the page run there */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -114,7 +115,9 @@ const browser = await launchChromium(chromiumPath);
 const results = [];
 const loadedScripts = new Set();
 const workerScripts = new Set();
+let listMs;
 try {
+  listMs = await flightListDraws(browser);
   for (const latency of latencies) {
     await scenario({ delayMs: latency });
     const first = [];
@@ -181,4 +184,42 @@ for (const { latency, first, later } of results) {
         `${median(visits.map((v) => v.requests))} requests before it, ${median(visits.map((v) => v.server))} of them to the server`,
     );
   }
+}
+console.log(
+  `outbound list of a 30-flight day with 5 bands, script time: median ${median(listMs).toFixed(1)} ms over ${listMs.length} draws`,
+);
+
+/**
+ * Builds the bench page of the availability list (scripts/bench/flightList.html) on its own, serves it
+ * and gives the script time of each of its draws.
+ */
+async function flightListDraws(browser) {
+  const { build, preview: serve } = await import('vite');
+  const outDir = join(root, 'node_modules', '.tmp', 'bench-flightlist');
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, 'scripts/bench/flightList.html') },
+    },
+  });
+  const benchServer = await serve({
+    root,
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
+  const benchUrl = `http://127.0.0.1:${benchServer.httpServer.address().port}/scripts/bench/flightList.html`;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(benchUrl, { waitUntil: 'load' });
+  const times = await page.waitForFunction(() => globalThis.flightListBench, null, { timeout: 60_000 });
+  const result = await times.jsonValue();
+  await context.close();
+  await benchServer.close();
+  return result;
 }

@@ -2,24 +2,25 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type ThemeOptions } from '@mui/material/styles';
 // The theme has no CSS variables: the plain provider, without the colour-scheme machinery.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { G } from './data/globals';
 import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './data/language';
-import { cssColor } from './data/SystemColors';
 import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
 import { logit } from './Services/logit';
 import { NavigatorHost, appNavigator, lazyModule } from './utilities/navigation';
 import { initLangCached } from './utilities/languageFiles';
+import { themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
 import { RootPage } from './root_page';
+import { minTouchPx } from './components/touchTarget';
 import { namedRoutes } from './routes';
 import { initHomePage } from './v3pages/home';
-import { loadDateLocale } from './flightSearch';
+import { loadDateLocale } from './Helpers/dateLocale';
 import { errorText } from './Helpers/errorText';
 
 const ltrCache = createCache({ key: 'mui' });
@@ -30,13 +31,13 @@ function rootFontPx(): number {
 }
 
 export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFontSize = 16) {
-  const colors = G.gblSystemColors;
+  const primary = themePrimary();
   return createTheme({
     direction,
     palette: {
       mode: 'light',
-      primary: { main: cssColor(colors.primaryColor), contrastText: '#ffffff' },
-      secondary: { main: cssColor(colors.secondaryColor), contrastText: '#000000' },
+      primary: { main: primary.text, contrastText: primary.onText },
+      secondary: themeSecondary(),
       error: { main: '#B00020', contrastText: '#ffffff' },
       background: { default: '#ffffff', paper: '#ffffff' },
       text: { primary: '#000000' },
@@ -44,17 +45,55 @@ export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFont
     },
     // htmlFontSize cancels the browser's own scaling so that only the clamped factor applies.
     typography: { htmlFontSize, fontSize: 14 * textScale },
-    // captions are shown as written (and as translated), not in capitals
-    components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
+    components: componentDefaults(primary),
   });
+}
+
+// Every control at least a finger's size, and the app bars clear of the phone's status bar and notch.
+function componentDefaults(
+  primary: ReturnType<typeof themePrimary>,
+): NonNullable<ThemeOptions['components']> {
+  const box = { minWidth: minTouchPx, minHeight: minTouchPx };
+  return {
+    MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
+    MuiButton: {
+      styleOverrides: {
+        // captions are shown as written (and as translated), not in capitals; a contained primary
+        // button keeps the brand colour, which may be too light for text on white
+        root: ({ ownerState }) => ({
+          ...box,
+          textTransform: 'none',
+          ...(ownerState.variant === 'contained' && ownerState.color === 'primary'
+            ? {
+                backgroundColor: primary.fill,
+                color: primary.onFill,
+                '&:hover': { backgroundColor: primary.fill },
+              }
+            : {}),
+        }),
+      },
+    },
+    MuiIconButton: { styleOverrides: { root: box } },
+    MuiFab: { styleOverrides: { root: box } },
+    MuiToggleButton: { styleOverrides: { root: box } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: minTouchPx } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: minTouchPx } } },
+    // the whole field is the target of a text field or a select
+    MuiInputBase: { styleOverrides: { root: { minHeight: minTouchPx } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+    MuiTab: { styleOverrides: { root: { minHeight: minTouchPx } } },
+  };
 }
 
 /** Starts the root's background loads once, none of them awaited. */
 function useAppStart(rebuild: () => void) {
   useEffect(() => {
     G.gblStartTime = new Date();
+    // the language file is the chosen language's: loaded once the choice is made, not the default's
     void initLangs().then((changed) => {
       if (changed) rebuild();
+      if (!G.gblLangLoaded) void initLangCached(G.gblLanguage).then(rebuild, rebuild);
     });
     // the newer page style's theme is wanted only with the price calendar or page style V2
     if (G.gblSettings.wantPriceCalendar || G.gblSettings.pageStyle === 'V2') {
@@ -63,9 +102,6 @@ function useAppStart(rebuild: () => void) {
         .catch((e: unknown) => logit('theme not loaded: ' + errorText(e)));
     }
     setLiveTest();
-    if (!G.gblLangLoaded) {
-      void initLangCached(G.gblLanguage).then(rebuild, rebuild);
-    }
     if (G.gblSettings.homePageFilename !== '') {
       initHomePage(G.gblSettings.homePageFilename).catch((e: unknown) =>
         logit('home page definition not loaded: ' + errorText(e)),
@@ -118,7 +154,6 @@ export function App(props: { firstPage?: ReactElement }) {
     logit(`CREATE APP lang=${G.gblLanguage}`);
     document.documentElement.dir = direction;
     document.documentElement.lang = language;
-    document.title = G.gblBrandFolder;
   });
 
   const nav = appNavigator();

@@ -1,8 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Mock } from 'vitest';
+import { CityCache } from './data/cityCache';
+import { AppDatabase } from './data/database';
 import { G } from './data/globals';
 import { getLocaleModel } from './data/language';
 import { setError } from './data/uiState';
+import { memoryPreferences } from './platform/preferences.memory';
+import { memoryProtectedStore } from './platform/protectedStore';
+import { nodeSqlite } from './platform/sqlite.node';
 import type { ConnectivityKind } from './platform/connectivity';
 import { HomeStandIn, renderFrame, resetUi } from './test/uiHarness';
 import { networkOffline, type ConnectivityMap } from './utilities/connectivity';
@@ -266,9 +271,28 @@ describe('a failed load shows the error view, and its retry loads again', () => 
 });
 
 test('a route failure is not shown: the home page opens with the routes as stored', async () => {
-  const calls = fakeCalls({ initRoutes: () => Promise.reject(new Error('Bad Gateway')) });
-  start(calls);
+  // an earlier start stored the routes; their download stamp is out of date, so they are asked for
+  const database = new AppDatabase({ sqlite: nodeSqlite(), secrets: memoryProtectedStore() });
+  const route = (code: string) => ({
+    airportCode: code,
+    airportName: code,
+    latitude: 0,
+    longitude: 0,
+    direct: true,
+  });
+  await database.updateRoutes(
+    JSON.stringify({ Routes: [{ departure: route('VQA'), destinations: [route('KQX')] }] }),
+  );
+  const get = vi.fn(() => Promise.reject(new Error('Bad Gateway')));
+  const cache = new CityCache({ get, database, preferences: memoryPreferences() });
+  const stored = await cache.getAllDepartures(() => {});
+  expect(stored).toHaveLength(1);
+
+  start(fakeCalls({ initRoutes: () => cache.initRoutes() }));
   await home();
+  expect(get).toHaveBeenCalledWith(expect.stringMatching(/Getroutelist$/), expect.anything());
+  expect(screen.queryByText(/Bad Gateway/)).toBeNull();
+  expect(await cache.getAllDepartures(() => {})).toEqual(stored);
 });
 
 describe('a load cut by a network loss resumes when the network is back', () => {

@@ -18,6 +18,8 @@ import { platform } from './platform';
 import type { ConnectivityKind } from './platform/connectivity';
 import type { PackageInfo } from './platform/appInfo';
 import { brandImageUrl, commonImageUrl, preloadImages } from './components/brandAssets';
+import { PageHeading } from './components/pageHeading';
+import { PageScaffold } from './components/pageScaffold';
 import { CardTravelIcon, RefreshIcon } from './components/icons';
 import { lazyPage } from './utilities/navigation';
 import {
@@ -31,7 +33,7 @@ import { errorText } from './Helpers/errorText';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';
 import { translate } from './utilities/translate';
-import { material, sysColor } from './utilities/uiColors';
+import { material, primaryButtonInk, sysColor } from './utilities/uiColors';
 import { useGlobal } from './utilities/useGlobals';
 import { warmUpDialogs } from './utilities/UiHost';
 
@@ -441,20 +443,16 @@ export class RootPageState {
 
 function CentredColumn(props: { children: ReactNode; view: RootView }) {
   return (
-    <Box
-      data-root-view={props.view}
-      sx={{
-        minHeight: '100vh',
-        bgcolor: material.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', '& > *': { p: 1 } }}>
-        {props.children}
+    <PageScaffold name="RootPage" sx={{ bgcolor: material.white, display: 'flex' }}>
+      <Box
+        data-root-view={props.view}
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', '& > *': { p: 1 } }}>
+          {props.children}
+        </Box>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 
@@ -469,9 +467,9 @@ function WideButton(props: { icon: ReactNode; label: string; onClick: () => void
         minWidth: 260,
         mt: 1,
         bgcolor: sysColor('primaryButtonColor'),
-        color: material.white,
+        color: primaryButtonInk(),
         fontWeight: 'bold',
-        '& .MuiSvgIcon-root': { color: material.white },
+        '& .MuiSvgIcon-root': { color: primaryButtonInk() },
       }}
     >
       {translate(props.label)}
@@ -483,6 +481,7 @@ function LoadingView(props: { statusText: string }) {
   const image = loaderImage();
   return (
     <CentredColumn view="loading">
+      <PageHeading hidden>{G.gblSettings.airlineName}</PageHeading>
       {image && (
         <Box component="img" src={image} alt="" data-testid="loader-picture" sx={{ maxWidth: 200 }} />
       )}
@@ -495,8 +494,26 @@ function LoadingView(props: { statusText: string }) {
 function ErrorView(props: { title: string; message: string; onRetry: () => void }) {
   return (
     <CentredColumn view="error">
-      <Box role="alert" sx={{ textAlign: 'center' }}>
-        <Box sx={{ fontWeight: 'bold', pb: 1 }}>{props.title}</Box>
+      {/* a reply that did not read is shown whole: it wraps anywhere and scrolls inside the view */}
+      <Box
+        role="alert"
+        data-testid="start-error"
+        // scrollable, so reachable by keyboard
+        tabIndex={0}
+        sx={{
+          textAlign: 'center',
+          maxWidth: 'calc(100vw - 32px)',
+          maxHeight: '50vh',
+          overflowY: 'auto',
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {props.title !== '' ? (
+          <PageHeading sx={{ fontWeight: 'bold', pb: 1 }}>{props.title}</PageHeading>
+        ) : (
+          <PageHeading hidden>{translate('Error')}</PageHeading>
+        )}
         <TrText text={props.message} style={{ fontSize: 14 }} />
       </Box>
       <WideButton icon={<RefreshIcon />} label="Retry" onClick={props.onRetry} />
@@ -513,7 +530,9 @@ function NoNetworkView(props: { onRetry: () => void }) {
       {picture && (
         <Box component="img" src={picture} alt="" data-testid="no-network-picture" sx={{ width: 200 }} />
       )}
-      <TrText text="No Internet Connection." style={{ fontSize: 16 }} />
+      <PageHeading>
+        <TrText text="No Internet Connection." style={{ fontSize: 16 }} />
+      </PageHeading>
       <TrText text="Please check your connection." />
       <WideButton
         icon={<CardTravelIcon />}

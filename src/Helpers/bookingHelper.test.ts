@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { deletePnrContent, onWillPop, pnrHasTTL, resetPnrContent } from './bookingHelper';
-import { badReferenceMessage } from '../data/commandText';
+import { fieldMessage } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import { PnrModel } from '../data/models/pnr';
@@ -11,6 +11,8 @@ import { withStandin } from '../test/standin';
 import { acting, HomeStandIn, renderFrame } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { resetUiHost } from '../utilities/uiHostStore';
+
+const badReferenceMessage = fieldMessage('bookingReference');
 
 const standin = withStandin({ login: true });
 const store = withMemoryStore();
@@ -57,12 +59,16 @@ describe('deletePnrContent', () => {
     expect(G.gblErrorMsg).toBe('');
   });
 
-  test('a booking whose reference is not plain is refused with a message', async () => {
-    G.gblPnrModel = booking('one-way-pay-later', (p) => (p.RLOC = 'QW3^XI'));
+  test.each([
+    ['reference', (p: PnrModel['pNR']) => (p.RLOC = 'QW3^XI'), badReferenceMessage],
+    ['segment line', (p: PnrModel['pNR']) => (p.Itinerary.Itin[0].Line = '1^XI'), fieldMessage('lineNumber')],
+  ])('a booking whose %s is not plain is refused with a message', async (_what, spoil, message) => {
+    G.gblPnrModel = booking('one-way-pay-later');
+    spoil(G.gblPnrModel.pNR);
     const before = await lastRequestText();
     await deletePnrContent();
     expect(await lastRequestText()).toBe(before);
-    expect([G.gblErrorTitle, G.gblErrorMsg]).toEqual(['ERROR', badReferenceMessage]);
+    expect([G.gblErrorTitle, G.gblErrorMsg]).toEqual(['ERROR', message]);
   });
 
   test('a failed call sets the pending error', async () => {

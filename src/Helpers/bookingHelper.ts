@@ -1,6 +1,6 @@
 // Leaving a booking in progress: the abandon-booking dialog behind the back button of the booking pages,
 // and the two ways out of the reservation system's side, cancelling the segments or dropping changes.
-import { badReferenceMessage, isPlainReference, requirePlainReference } from '../data/commandText';
+import { requireField } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
@@ -30,12 +30,15 @@ export async function deletePnrContent(): Promise<void> {
   // A booking read without an itinerary holds one blank segment; it has no line to cancel.
   const lines = pnr.pNR.Itinerary.Itin.map((seg) => seg.Line).filter((line) => line !== '');
   if (lines.length === 0) return;
-  if (!isPlainReference(rloc)) {
-    setError('ERROR', badReferenceMessage);
+  let cmd: string;
+  try {
+    const reference = requireField('bookingReference', rloc);
+    const cancellations = lines.reverse().map((line) => 'X' + requireField('lineNumber', line));
+    cmd = '*' + reference + '^' + cancellations.join('^') + '^E';
+  } catch (e) {
+    setError('ERROR', errorText(e));
     return;
   }
-  const cancellations = lines.reverse().map((line) => 'X' + line);
-  const cmd = '*' + rloc + '^' + cancellations.join('^') + '^E';
   logit('deletePnrContent msg:' + cmd + ' ');
   try {
     logit(await runOruCommand(cmd));
@@ -50,7 +53,7 @@ export async function deletePnrContent(): Promise<void> {
  */
 export async function resetPnrContent(rloc: string): Promise<PnrDBCopy> {
   logit('reset ' + rloc);
-  const reply = await runLoggingFailure('I^*' + requirePlainReference(rloc) + '~x');
+  const reply = await runLoggingFailure('I^*' + requireField('bookingReference', rloc) + '~x');
   return readBookingReply(reply, { makeCurrent: false });
 }
 

@@ -97,6 +97,7 @@ test('a "paycomplete" message is stored, fetches its booking again and pops up',
 test.each([
   ['without "rloc"', { actions: 'paycomplete' }],
   ['another action', { actions: 'promo', rloc: 'QX4T7M' }],
+  ['naming no booking reference', { actions: 'paycomplete', rloc: 'QX4T7M[MMB]^XI' }],
 ])('a message %s fetches nothing', async (_case, data) => {
   const refresh = vi.fn();
   useService({ refreshBooking: refresh });
@@ -171,6 +172,15 @@ describe('popup buttons', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'View' })));
     expect(screen.queryByTestId('notification-popup')).toBeNull();
   });
+
+  test('OPENPNR naming no booking reference changes nothing', async () => {
+    G.gblCurrentRloc = 'RT8K2P';
+    await show([{ caption: 'View', action: 'APP', data: 'OPENPNR', data2: 'QX4T7M^XI~x' }]);
+    const before = appNavigator().stack.length;
+    fireEvent.click(screen.getByRole('button', { name: 'View' }));
+    expect(appNavigator().stack.length).toBe(before);
+    expect(G.gblCurrentRloc).toBe('RT8K2P');
+  });
 });
 
 test.each([
@@ -240,11 +250,13 @@ describe('start', () => {
     ['granted', ''],
     ['provisional', permissionRefusedMessage],
     ['denied', permissionRefusedMessage],
-  ] as const)('permission %s', async (permission, warning) => {
+  ] as const)('permission %s', async (permission, notice) => {
     useService({ push: runningPush(permission) });
     G.gblIsLive = false;
+    G.gblMessage = '';
     await NotificationService.init();
-    expect(G.gblWarningText).toBe(warning);
+    // the home page's Update Message box shows this global
+    expect(G.gblMessage).toBe(notice);
     await waitFor(() => expect(deps.saveToken).toHaveBeenCalledWith('token-abc-123456'));
     // the server log of a test server hears of the token, never the token itself
     expect(deps.serverLog).toHaveBeenCalledTimes(1);
@@ -258,7 +270,7 @@ describe('start', () => {
     await NotificationService.init();
     await NotificationService.init();
     expect(log.mock.calls.filter(([line]) => String(line).includes('push messages are off'))).toHaveLength(1);
-    expect(G.gblWarningText).toBe('');
+    expect(G.gblMessage).toBe('');
     expect(deps.saveToken).not.toHaveBeenCalled();
     await NotificationService.inject({ data: { actions: 'promo' }, notification: null });
     expect(G.gblNotificationStore?.messages).toHaveLength(1);

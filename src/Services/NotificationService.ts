@@ -2,6 +2,7 @@
 // token handed to the reservation system's token store, and every message stored, acted upon (a paid
 // booking is fetched again) and shown as the in-app popup. The popup itself is drawn by the shared
 // screens, which plug in through `setNotificationPopup`; this file draws nothing.
+import { checkField } from '../controllers/commandFields';
 import { refreshBooking } from '../controllers/oruCommands';
 import { activeEditionConfig } from '../data/editionConfig';
 import { G } from '../data/globals';
@@ -42,6 +43,18 @@ export function showNotification(notification: NotificationPart, data: MessageDa
     return;
   }
   popup.showNotification(notification, data, source);
+}
+
+/**
+ * The booking reference a push message names, when it is one; anything else is logged and gives null,
+ * so it reaches neither a global nor a command.
+ */
+export function pushBookingReference(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const checked = checkField('bookingReference', value);
+  if (checked.ok) return checked.value;
+  logit('push message: booking reference refused: ' + checked.message);
+  return null;
 }
 
 /** The booking refresh a "paycomplete" message asks for: the booking, then its travel-document status. */
@@ -127,7 +140,8 @@ export class NotificationServiceImpl {
         logit('**** permission: ' + answer);
         if (answer !== 'granted') {
           logit('PERMISSION NOT GRANTED');
-          G.gblWarningText = permissionRefusedMessage;
+          // the home page's Update Message box shows it
+          G.gblMessage = permissionRefusedMessage;
         }
         void d.push
           .getToken()
@@ -200,9 +214,9 @@ export class NotificationServiceImpl {
   /** Acts on the message's "actions": a completed payment fetches its booking again. */
   processNotification(data: MessageData): void {
     logit('processNotify data=' + JSON.stringify(data));
-    const action = data.actions;
-    const rloc = data.rloc;
-    if (action === 'paycomplete' && typeof rloc === 'string' && rloc !== '') void this.d.refreshBooking(rloc);
+    if (data.actions !== 'paycomplete') return;
+    const rloc = pushBookingReference(data.rloc);
+    if (rloc !== null) void this.d.refreshBooking(rloc);
   }
 
   onDidReceiveLocalNotification(): void {}

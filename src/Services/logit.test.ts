@@ -84,6 +84,27 @@ describe('secrets and personal data', () => {
       '*ABC123^DAX/***^E',
     ],
     ['the staff sign-in', 'zua[sine=AB12,pwd=s3cr&t]~X', 'zua[sine=AB12,pwd=***]~X'],
+    [
+      "a quote's resident item",
+      'I^-TTTTOne/AdultMr^4-1FADSU/ADS1000/4321^0J61204Y05Jan27VQATQWQQ1/07400845',
+      'I^-TTTTOne/AdultMr^4-1FADSU/ADS1000/***^0J61204Y05Jan27VQATQWQQ1/07400845',
+    ],
+    [
+      "a booking's resident item without the first slash",
+      '4-2FADSUADS1000/4321^e*r~x',
+      '4-2FADSUADS1000/***^e*r~x',
+    ],
+    ['a resident check', 'runOruCommand ZADSVERIFY/ads1000/4321', 'runOruCommand ZADSVERIFY/ads1000/***'],
+    [
+      'a resident check in a request',
+      '{"cmd":"ZADSVERIFY/ADS1000/4321","brandId":"J6"}',
+      '{"cmd":"ZADSVERIFY/ADS1000/***","brandId":"J6"}',
+    ],
+    [
+      'a percent-escaped resident item',
+      'command=4-1FADSU%2FADS1000%2F4321%5Efg%5E',
+      'command=4-1FADSU%2FADS1000%2F***%5Efg%5E',
+    ],
     ['an ordinary command', '*ABC123[MMB]~x', '*ABC123[MMB]~x'],
   ];
   test.each(cases)('%s is masked', (_name, message, expected) => {

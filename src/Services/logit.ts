@@ -1,7 +1,8 @@
 // The one log call of the app. Lines go to the developer console (in a production build only errors)
-// and, while the server asks for it, into a short in-memory buffer that staff can read on the phone. Every line is masked the same way
-// before either sees it (card data, travel documents, passwords, credentials, tokens, session ids,
-// e-mail), so callers can log commands, replies and requests without picking them apart.
+// and, while the server asks for it, into a short in-memory buffer that staff can read on the phone.
+// Every line is masked the same way before either sees it (card data, travel documents, passwords and
+// PINs, credentials, tokens, session ids, e-mail), so callers can log commands, replies and requests
+// without picking them apart.
 import { activeEditionConfig } from '../data/editionConfig';
 import { G } from '../data/globals';
 
@@ -45,12 +46,15 @@ const cardElement = /(MK[A-Z]{3}[0-9.]*\([^)^]*\))[^^]+/g;
 const travelDocument = /(DAX\/)[^^]+/gi;
 // The staff sign-in command carries the agent's password.
 const signInPassword = /(pwd=)[^\],^]*/gi;
+// Resident-scheme items and checks carry the resident's PIN after the number, plain or percent-escaped.
+const residentPin = /((?:FADSU|ZADSVERIFY)(?:\/|%2F)?[^/^~\s&"%\\]*(?:\/|%2F))[^^~\s&"%\\]+/gi;
 
 function maskCommandData(text: string): string {
   return text
     .replace(cardElement, '$1***')
     .replace(travelDocument, '$1***')
-    .replace(signInPassword, '$1***');
+    .replace(signInPassword, '$1***')
+    .replace(residentPin, '$1***');
 }
 
 function maskKeyedValues(text: string): string {

@@ -1,32 +1,29 @@
 // Stands in for a page of a subsystem that is not built yet: says so plainly, shows no data.
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
+import { appBar } from './appBar';
+import { PageScaffold } from './pageScaffold';
 
 export function PlaceholderPage(props: { title: string; notice?: boolean; children?: ReactNode }) {
   const nav = useNavigator();
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" color="primary">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {props.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold name="PlaceholderPage" appBar={appBar(props.title)} sx={{ bgcolor: 'background.default' }}>
       <Box sx={{ p: 2 }} data-testid="placeholder-page">
-        {props.notice !== false && <Typography>This page is not available in this version of the app yet.</Typography>}
+        {props.notice !== false && (
+          <Typography>{translate('This page is not available in this version of the app yet.')}</Typography>
+        )}
         {props.children}
-        {nav.canPop() && (
-          <Button sx={{ mt: 2 }} variant="outlined" onClick={() => nav.pop()}>
-            Back
+        {/* a page that replaced the stack has no page below it: its way out is home */}
+        {(nav.canPop() || nav.canGoHome()) && (
+          <Button sx={{ mt: 2 }} variant="outlined" onClick={() => nav.handleBack()}>
+            {translate(nav.canPop() ? 'Back' : 'Home')}
           </Button>
         )}
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }

@@ -2,11 +2,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material } from '../utilities/uiColors';
+import { headerInk, material } from '../utilities/uiColors';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { brandImageUrl } from './brandAssets';
 import { serverFileUrl } from '../Helpers/settingsHelper';
@@ -70,7 +69,7 @@ export interface AppBarOptions {
 export function appBar(title: string, opts: AppBarOptions = {}): ReactElement {
   const s = G.gblSettings;
   const image = pageImageName(opts.imageName ?? '');
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = headerInk();
   if (image !== '' && s.homePageStyle !== 'V3') {
     return (
       <Box sx={{ height: s.wantTallPageImage ? 140 : 80, width: '100%' }} data-testid="page-image-bar">

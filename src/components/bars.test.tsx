@@ -41,10 +41,16 @@ describe('page images', () => {
   ])('home page style %s: page image bar %s', (style, withImage) => {
     G.gblSettings.homePageStyle = style;
     render(appBar('Summary', { imageName: 'flightSummary' }));
-    const image = screen.queryByTestId('page-image') as HTMLImageElement | null;
-    expect(image !== null).toBe(withImage);
-    if (image) expect(image.src).toMatch(/\/pageImages\/SUMMARY\.png$/);
-    expect(image?.src ?? '').not.toMatch(/\/\/pageImages/);
+    expect(screen.queryByTestId('page-image') !== null).toBe(withImage);
+  });
+
+  test('the page image comes from the server files, joined with one "/"', () => {
+    G.gblSettings.homePageStyle = 'V1';
+    G.gblSettings.ServerFiles = 'https://files.example/j6/';
+    render(appBar('Summary', { imageName: 'flightSummary' }));
+    expect((screen.getByTestId('page-image') as HTMLImageElement).src).toBe(
+      'https://files.example/j6/pageImages/SUMMARY.png',
+    );
   });
 });
 
@@ -73,7 +79,7 @@ describe('the home bar watches the return to the foreground', () => {
     expect(listeners.size).toBe(0);
   });
 
-  test('a holder released twice does not end another holder\'s watch', () => {
+  test("a holder released twice does not end another holder's watch", () => {
     const listeners = fakeLifecycle();
     const release = holdLifecycleObserver();
     const other = holdLifecycleObserver();
@@ -111,7 +117,11 @@ describe('bottom bars', () => {
 
   test.each([
     ['promotions only', [{ actions: 'promo', background: 'true' }], { promotions: 1, background: 0 }],
-    ['one background message', [{ background: 'true' }, { background: 'false' }], { promotions: 0, background: 1 }],
+    [
+      'one background message',
+      [{ background: 'true' }, { background: 'false' }],
+      { promotions: 0, background: 1 },
+    ],
   ])('counts: %s', (_case, rows, counts) => {
     expect(notificationCounts(storeOf(rows))).toEqual(counts);
   });
@@ -126,7 +136,10 @@ describe('bottom bars', () => {
   test('one background message pops up; two open the notifications page', () => {
     const shown: string[] = [];
     setNotificationPopup({ showNotification: (n) => void shown.push(n?.title ?? ''), canShow: () => true });
-    appNavigator().setRoutes({ '/MyNotificationsPage': () => <div>list</div>, '/HomePage': () => <div>home</div> });
+    appNavigator().setRoutes({
+      '/MyNotificationsPage': () => <div>list</div>,
+      '/HomePage': () => <div>home</div>,
+    });
     G.gblCurPage = 'HOME';
     G.gblNotificationStore = storeOf([{ background: 'true' }, { background: 'false' }]);
     const { rerender } = render(getBottomNav());

@@ -48,13 +48,20 @@ export function notificationCounts(store: NotificationStore): NotificationCounts
   return counts;
 }
 
+const tabsDemo = 'tabs';
+
 export function DebugBottomNav() {
   const [active, setActive] = useState<number | null>(null);
   const s = G.gblSettings;
   logit('cc=' + s.creditCardProvider + ' page=' + G.gblCurPage);
   const wantAddCard = G.gblCurPage === 'CREDITCARDPAGE' && s.creditCardProvider.toLowerCase() === 'korcard';
   if (wantAddCard) logit('add');
-  const tap = (index: number) => {
+  const tap = (index: number | typeof tabsDemo) => {
+    if (index === tabsDemo) {
+      logit('class band tabs');
+      void appNavigator().pushNamed('/TabPage', undefined, { transition: 'slideTop' });
+      return;
+    }
     setActive(index);
     switch (index) {
       case 0:
@@ -83,7 +90,7 @@ export function DebugBottomNav() {
     <BottomNavigation
       showLabels
       value={active}
-      onChange={(_e, index: number) => tap(index)}
+      onChange={(_e, index: number | typeof tabsDemo) => tap(index)}
       data-testid="debug-bottom-nav"
     >
       <BottomNavigationAction label="Logout" icon={<LogoutIcon style={{ color: red }} />} />
@@ -102,6 +109,8 @@ export function DebugBottomNav() {
           icon={<CreditCardIcon style={{ color: active === 3 ? green : blue }} />}
         />
       )}
+      {/* the class-band demonstration, until the staff panel offers it */}
+      <BottomNavigationAction label="Tabs" value={tabsDemo} icon={<StarIcon style={{ color: blue }} />} />
     </BottomNavigation>
   );
 }
@@ -140,7 +149,7 @@ function DemoBottomNav(props: { helpText: string; popButton?: ReactNode }) {
           goHome();
         }}
       >
-        logout
+        {translate('logout')}
       </Button>
       {props.popButton}
       {props.helpText !== '' ? (
@@ -207,7 +216,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
       data-testid="notification-bottom-nav"
     >
       <BottomNavigationAction
-        label="Promotions"
+        label={translate('Promotions')}
         icon={
           <Badge count={counts.promotions}>
             <StarIcon />
@@ -215,7 +224,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
         }
       />
       <BottomNavigationAction
-        label="Notifications"
+        label={translate('Notifications')}
         icon={
           <Badge count={counts.background}>
             <BellIcon />

@@ -7,14 +7,15 @@ import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { TrText } from '../utilities/TrText';
 import { useGlobal } from '../utilities/useGlobals';
-import { material } from '../utilities/uiColors';
+import { inkOn } from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
-import { actionButtonColor } from './colourHelper';
+import { actionButtonColor, actionButtonInk } from './colourHelper';
 import { CheckIcon } from './icons';
 
 function SaveButton(props: { onPressed: ButtonAction }) {
   const offline = useGlobal((g) => g.gblNoInternet);
   useGlobal((g) => g.gblBusy);
+  const ink = actionButtonInk();
   return (
     <Button
       variant="contained"
@@ -22,11 +23,11 @@ function SaveButton(props: { onPressed: ButtonAction }) {
       onClick={() => {
         if (!offline) runBusy(props.onPressed);
       }}
-      sx={{ bgcolor: cssColor(actionButtonColor()), borderRadius: '30px', color: material.white }}
+      sx={{ bgcolor: cssColor(actionButtonColor()), borderRadius: '30px', color: ink }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-        <CheckIcon style={{ color: material.white }} />
-        <TrText text="SAVE" style={{ color: material.white }} />
+        <CheckIcon style={{ color: ink }} />
+        <TrText text="SAVE" style={{ color: ink }} />
       </Box>
     </Button>
   );
@@ -43,7 +44,8 @@ export function smallButton(
   caption: string,
   opts: { backClr?: string; icon?: (props: { style?: CSSProperties }) => ReactNode; id?: string } = {},
 ): ReactElement {
-  const ink = cssColor(G.gblSystemColors.primaryButtonTextColor);
+  const fill = opts.backClr ?? cssColor(G.gblSystemColors.primaryButtonColor);
+  const ink = inkOn(fill, G.gblSystemColors.primaryButtonTextColor);
   const Icon = opts.icon;
   return (
     <Fab
@@ -52,7 +54,7 @@ export function smallButton(
       id={opts.id}
       onClick={onPressed}
       sx={{
-        bgcolor: opts.backClr ?? cssColor(G.gblSystemColors.primaryButtonColor),
+        bgcolor: fill,
         color: ink,
         boxShadow: 'none',
       }}

@@ -3,6 +3,7 @@
 import { G } from '../data/globals';
 import { Palette, type Color } from '../data/SystemColors';
 import { wantPageV2 } from '../Helpers/settingsHelper';
+import { inkOn, sysColor } from '../utilities/uiColors';
 
 /** The colour at the given opacity (0 to 1). */
 export function withOpacity(color: Color, opacity: number): Color {
@@ -16,6 +17,11 @@ export function disabledActionButtonColor(): Color {
 export function actionButtonColor(): Color {
   if (G.gblNoInternet) return disabledActionButtonColor();
   return G.gblV3Theme?.generic.actionButtonColor ?? G.gblSystemColors.primaryButtonColor;
+}
+
+/** Captions and icons on the action button, readable on its colour (also the faded one offline). */
+export function actionButtonInk(): string {
+  return inkOn(actionButtonColor(), sysColor('primaryButtonTextColor', '#FFFFFF'));
 }
 
 export function cancelButtonColor(): Color {

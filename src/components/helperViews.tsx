@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import type { TextFieldProps } from '@mui/material/TextField';
 import { platform } from '../platform';
 import { CheckIcon, InfoIcon, WarningIcon } from './icons';
@@ -11,7 +12,7 @@ import { logit } from '../Services/logit';
 import { sanitizeHtml } from '../utilities/safeHtml';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { material, mutedText, sysColor } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { errorText } from '../Helpers/errorText';
 
@@ -71,7 +72,7 @@ export function getDecoration(
     placeholder: opts.hintText ?? '',
     variant: 'filled',
     slotProps: {
-      inputLabel: { sx: { color: material.grey } },
+      inputLabel: { sx: { color: mutedText } },
       htmlInput: { style: { padding: 5 } },
       input: opts.prefixIcon ? { startAdornment: opts.prefixIcon } : undefined,
     },
@@ -127,9 +128,9 @@ export async function showHtml(title: string, html: string): Promise<void> {
     paperSx: { borderRadius: '10px' },
     render: (close) => (
       <Box sx={{ p: 2, maxWidth: 480 }}>
-        <Box component="h2" sx={{ mt: 0, fontSize: 20 }}>
+        <DialogTitle sx={{ p: 0, mb: 2, fontSize: 20 }}>
           <TrText text={title} />
-        </Box>
+        </DialogTitle>
         {lines.map((line, i) => (
           <Box key={i} sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {line}

@@ -1,11 +1,21 @@
 // The few Material-style icons the shared screens draw.
 import SvgIcon from '@mui/material/SvgIcon';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { wantRtl } from '../Helpers/settingsHelper';
 
-export function icon(path: string, name: string) {
+/**
+ * An icon of one path. A `directional` icon (an arrow, a chevron) points the way the text reads: it is
+ * mirrored in a right-to-left layout.
+ */
+export function icon(path: string, name: string, opts: { directional?: boolean } = {}) {
   function Icon(props: SvgIconProps) {
+    let style = props.style;
+    if (opts.directional && wantRtl()) {
+      const turned = style?.transform;
+      style = { ...style, transform: turned ? `${turned} scaleX(-1)` : 'scaleX(-1)' };
+    }
     return (
-      <SvgIcon data-icon={name} {...props}>
+      <SvgIcon data-icon={name} {...props} style={style}>
         <path d={path} />
       </SvgIcon>
     );
@@ -31,6 +41,7 @@ export const InfoIcon = icon(
 export const ArrowForwardIcon = icon(
   'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
   'arrow_forward',
+  { directional: true },
 );
 export const RadioCheckedIcon = icon(
   'M12 7c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5zm0-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',

@@ -3,7 +3,6 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { G } from '../data/globals';
 import { platform } from '../platform';
@@ -12,6 +11,7 @@ import { logit } from '../Services/logit';
 import { withModule } from '../utilities/navigation';
 import { notificationServiceModule } from '../utilities/onDemand';
 import { hideSnackBarMessage } from '../utilities/snackbars';
+import { PageHeading } from './pageHeading';
 import type { IconTheme } from '../v3pages/controls/V3AppBar';
 
 export async function onAppLifecycle(state: AppLifecycleState): Promise<void> {
@@ -55,6 +55,8 @@ export interface KorAppBarProps {
   elevation: number;
   iconTheme?: IconTheme;
   title: ReactNode;
+  /** Controls before the title (the menu button); the title alone is the page's heading. */
+  leading?: ReactNode;
 }
 
 export const korAppBarHeight = 56;
@@ -69,7 +71,10 @@ export function KorAppBar(props: KorAppBarProps) {
       data-testid="kor-app-bar"
     >
       <Toolbar sx={{ minHeight: korAppBarHeight }}>
-        <Box sx={{ flex: 1, textAlign: G.gblCentreTitles ? 'center' : 'start' }}>{props.title}</Box>
+        {props.leading}
+        <PageHeading sx={{ flex: 1, textAlign: G.gblCentreTitles ? 'center' : 'start' }}>
+          {props.title}
+        </PageHeading>
       </Toolbar>
     </AppBar>
   );
@@ -80,8 +85,15 @@ export function korAppBar(
   elevation: number,
   iconTheme: IconTheme | undefined,
   title: ReactNode,
+  leading?: ReactNode,
 ) {
   return (
-    <KorAppBar backgroundColor={backgroundColor} elevation={elevation} iconTheme={iconTheme} title={title} />
+    <KorAppBar
+      backgroundColor={backgroundColor}
+      elevation={elevation}
+      iconTheme={iconTheme}
+      title={title}
+      leading={leading}
+    />
   );
 }

@@ -81,16 +81,23 @@ describe.each(actionButtons)('%s', (_name, build) => {
 
 describe('korWideActionButton', () => {
   test.each([
-    ['disabled', { disabled: true }, false],
-    ['offline', { offline: true }, false],
-    ['enabled and online', {}, true],
-  ])('%s: calls back %s', (_case, state: { disabled?: boolean; offline?: boolean }, calls) => {
-    const onPressed = vi.fn();
-    G.gblNoInternet = state.offline ?? false;
-    render(korWideActionButton('Continue', onPressed, { disabled: state.disabled, param1: 'p' }));
-    fireEvent.click(screen.getByRole('button'));
-    expect(onPressed.mock.calls).toEqual(calls ? [['p']] : []);
-  });
+    ['disabled', { disabled: true }, false, true],
+    ['looking disabled', { looksDisabled: true }, true, true],
+    ['offline', { offline: true }, false, false],
+    ['enabled and online', {}, true, false],
+  ])(
+    '%s: calls back %s, looks disabled %s',
+    (_case, state: { disabled?: boolean; looksDisabled?: boolean; offline?: boolean }, calls, greyed) => {
+      const onPressed = vi.fn();
+      G.gblNoInternet = state.offline ?? false;
+      const { disabled, looksDisabled } = state;
+      render(korWideActionButton('Continue', onPressed, { disabled, looksDisabled, param1: 'p' }));
+      const button = screen.getByRole('button');
+      expect(button.dataset.disabledLook).toBe(String(greyed));
+      fireEvent.click(button);
+      expect(onPressed.mock.calls).toEqual(calls ? [['p']] : []);
+    },
+  );
 
   test('shows a spinner instead of its check icon while busy', () => {
     G.gblBusy = true;

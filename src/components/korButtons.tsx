@@ -8,15 +8,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
+import { largeContrast } from '../data/models/colors';
 import { G } from '../data/globals';
 import { cssColor, Palette } from '../data/SystemColors';
 import { wantRtl } from '../Helpers/settingsHelper';
 import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
-import { material } from '../utilities/uiColors';
+import { brandInk, inkOn, material, mutedText, primaryButtonInk, textButtonInk } from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
-import { actionButtonColor, getButtonRadius } from './colourHelper';
+import { actionButtonColor, actionButtonInk, getButtonRadius } from './colourHelper';
 import { CheckIcon, CloseIcon } from './icons';
+import { minTouchPx } from './touchTarget';
 import { AddCircleIcon, ChevronRightIcon, InfoOutlineIcon, RemoveCircleIcon } from './korIcons';
 
 type IconView = (props: { style?: CSSProperties }) => ReactNode;
@@ -37,18 +40,17 @@ function primary(): string {
   return cssColor(G.gblSystemColors.primaryButtonColor);
 }
 
-function primaryText(): string {
-  return cssColor(G.gblSystemColors.primaryButtonTextColor);
-}
-
 interface WideActionProps<P> {
   caption: string;
   onPressed: ButtonAction<[P | undefined]>;
   disabled?: boolean;
+  /** The disabled look on a button that still takes taps (the tap explains what is missing). */
+  looksDisabled?: boolean;
   offset?: number;
   param1?: P;
   wantIcon?: boolean;
 }
+
 
 function KorWideActionButton<P>(props: WideActionProps<P>) {
   const { busy, offline } = useButtonState();
@@ -57,7 +59,9 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
   const wantIcon = theme?.actionButtonIcons ?? props.wantIcon ?? true;
   const padding = theme?.actionButtonPadding ?? 0;
   const shadow = theme ? theme.actionButtonShadow : true;
-  const ink = disabled ? material.grey : material.white;
+  const greyed = disabled || props.looksDisabled === true;
+  // a look-only grey still has to read: the button stays tappable
+  const ink = greyed ? mutedText : actionButtonInk();
   return (
     <Box sx={{ [wantRtl() ? 'pr' : 'pl']: `${offset}px`, width: '100%' }}>
       <Button
@@ -66,18 +70,19 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
         disableElevation={!shadow}
         aria-disabled={disabled || busy || offline}
         data-busy={busy}
+        data-disabled-look={greyed}
         onClick={() => {
           // Looking disabled is not enough: a second tap on a page push would open the page twice.
           if (offline || disabled) return;
           runBusy(onPressed, param1);
         }}
         sx={{
-          bgcolor: disabled ? material.white : cssColor(actionButtonColor()),
+          bgcolor: greyed ? material.white : cssColor(actionButtonColor()),
           color: ink,
-          border: disabled ? `2px solid ${material.grey}` : '0 solid white',
+          border: greyed ? `2px solid ${material.grey}` : '0 solid white',
           borderRadius: `${getButtonRadius()}px`,
           p: `${padding}px`,
-          '&:hover': { bgcolor: disabled ? material.white : cssColor(actionButtonColor()) },
+          '&:hover': { bgcolor: greyed ? material.white : cssColor(actionButtonColor()) },
           ...(shadow ? {} : { boxShadow: 'none' }),
         }}
       >
@@ -85,7 +90,7 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
           {wantButtonIcons() && !busy && wantIcon && <CheckIcon style={{ color: ink }} />}
           {busy && (
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-              <CircularProgress size={12} sx={{ color: material.white }} aria-label="busy" />
+              <CircularProgress size={12} sx={{ color: ink }} aria-label={translate('busy')} />
             </Box>
           )}
           <TrText text={caption} style={{ color: ink }} />
@@ -99,14 +104,14 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
 export function korWideActionButton<P = unknown>(
   caption: string,
   onPressed: ButtonAction<[P | undefined]>,
-  opts: { disabled?: boolean; offset?: number; param1?: P; wantIcon?: boolean } = {},
+  opts: { disabled?: boolean; looksDisabled?: boolean; offset?: number; param1?: P; wantIcon?: boolean } = {},
 ): ReactElement {
   return <KorWideActionButton<P> caption={caption} onPressed={onPressed} {...opts} />;
 }
 
 function KorActionButton(props: { caption: string; onPressed: ButtonAction; isRectangular: boolean }) {
   useButtonState();
-  const ink = primaryText();
+  const ink = actionButtonInk();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pl: '35px' }}>
       <Fab
@@ -140,15 +145,16 @@ export function korActionButton(
 function Kor3DActionButton(props: { caption: string; onPressed: ButtonAction; icon: IconView }) {
   useButtonState();
   const Icon = props.icon;
+  const ink = primaryButtonInk();
   return (
     <Button
       variant="contained"
       onClick={() => runBusy(props.onPressed)}
-      sx={{ bgcolor: primary(), borderRadius: '30px', color: material.white }}
+      sx={{ bgcolor: primary(), borderRadius: '30px', color: ink }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-        <Icon style={{ color: material.white }} />
-        <TrText text={props.caption} style={{ color: material.white }} />
+        <Icon style={{ color: ink }} />
+        <TrText text={props.caption} style={{ color: ink }} />
       </Box>
     </Button>
   );
@@ -180,7 +186,7 @@ interface TextButtonProps<P1, P2> {
 function KorTextButton<P1, P2>(props: TextButtonProps<P1, P2>) {
   useButtonState();
   const { icon: Icon, iconRotation = 0 } = props;
-  const colour = cssColor(G.gblSystemColors.textButtonColor);
+  const colour = textButtonInk();
   return (
     <Button
       variant="outlined"
@@ -198,7 +204,7 @@ function KorTextButton<P1, P2>(props: TextButtonProps<P1, P2>) {
               transform: iconRotation >= 1 ? `rotate(${iconRotation * 90}deg)` : undefined,
             }}
           >
-            <Icon style={{ fontSize: 20, color: material.grey }} />
+            <Icon style={{ fontSize: 20, color: mutedText }} />
           </Box>
         ) : (
           <Box component="span" />
@@ -237,7 +243,7 @@ export function korWideTextButton<P1 = number>(
 
 export function korDemoButton(caption: string, onPressed: () => void): ReactElement {
   return (
-    <Button variant="contained" onClick={onPressed} sx={{ bgcolor: primary(), color: material.white }}>
+    <Button variant="contained" onClick={onPressed} sx={{ bgcolor: primary(), color: primaryButtonInk() }}>
       {caption}
     </Button>
   );
@@ -258,8 +264,10 @@ export function korCancelButton(onPressed: () => void): ReactElement {
 function KorRightButton(props: { onPressed: () => void }) {
   useButtonState();
   return (
-    <IconButton aria-label="next" onClick={props.onPressed}>
-      <ChevronRightIcon style={{ color: cssColor(actionButtonColor()) }} />
+    <IconButton aria-label={translate('next')} onClick={props.onPressed}>
+      <ChevronRightIcon
+        style={{ color: brandInk(cssColor(actionButtonColor()), material.white, largeContrast) }}
+      />
     </IconButton>
   );
 }
@@ -269,14 +277,14 @@ export function korRightButton(onPressed: () => void): ReactElement {
 }
 
 function countColour(disabled: boolean): string {
-  return disabled ? material.grey : primary();
+  return disabled ? material.grey : brandInk(primary(), material.white, largeContrast);
 }
 
 /** Adds one; while `disabled` it is grey and ignores taps. */
 export function korAddButton(disabled: boolean, onPressed: () => void): ReactElement {
   return (
     <IconButton
-      aria-label="add"
+      aria-label={translate('add')}
       aria-disabled={disabled}
       onClick={() => {
         // grey alone would let a count pass its limit
@@ -295,7 +303,7 @@ export function korRemoveButton(
 ): ReactElement {
   return (
     <IconButton
-      aria-label="remove"
+      aria-label={translate('remove')}
       aria-disabled={disabled}
       onClick={() => {
         if (!disabled) onPressed(opts.paxNo ?? 0, opts.segNo ?? 0);
@@ -308,7 +316,7 @@ export function korRemoveButton(
 
 export function korRoundButton(onPressed: () => void): ReactElement {
   return (
-    <IconButton aria-label="info" onClick={onPressed}>
+    <IconButton aria-label={translate('info')} onClick={onPressed}>
       <InfoOutlineIcon />
     </IconButton>
   );
@@ -320,12 +328,8 @@ export function korIconButton<A, B>(
   second: B,
 ): ReactElement {
   return (
-    <IconButton
-      aria-label="close"
-      size="small"
-      onClick={() => onPressed(first, second)}
-      sx={{ maxWidth: 30, pt: '7px', pb: '5px', px: 0 }}
-    >
+    // a small icon in a box a finger can hit
+    <IconButton aria-label={translate('close')} size="small" onClick={() => onPressed(first, second)}>
       <CloseIcon style={{ fontSize: 20, color: material.red }} />
     </IconButton>
   );
@@ -338,6 +342,7 @@ export function korLineButton<V>(child: ReactNode, onPressed: (value: V) => void
       sx={{
         display: 'block',
         width: '100%',
+        minHeight: minTouchPx,
         textAlign: 'inherit',
         '& .MuiTouchRipple-child': { bgcolor: material.green },
       }}
@@ -360,9 +365,9 @@ export function KorBlinkingButton(props: { onPressed: () => void; color: string 
       <Button
         variant="contained"
         onClick={props.onPressed}
-        sx={{ bgcolor: props.color, color: material.white }}
+        sx={{ bgcolor: props.color, color: inkOn(props.color) }}
       >
-        Demo mode
+        {translate('Demo mode')}
       </Button>
     </Box>
   );

@@ -1,15 +1,18 @@
 // Cards: the plain card with the header-coloured top line, and the expandable cards built on it.
+import { useId } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { sxParts } from './sxParts';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { wantHomePageV3 } from '../Helpers/settingsHelper';
 import { TrText } from '../utilities/TrText';
-import { material } from '../utilities/uiColors';
+import { material, mutedText } from '../utilities/uiColors';
 import { withOpacity } from './colourHelper';
 
 export function korCard(child: ReactNode): ReactElement {
@@ -43,7 +46,7 @@ export function korExpanderCard(
       <Icon style={{ fontSize: 30, color: cssColor(withOpacity(G.gblSystemColors.headerColor, 0.5)) }} />
       <TrText
         text={title}
-        style={v3 ? { color: material.grey, fontSize: 22 } : undefined}
+        style={v3 ? { color: mutedText, fontSize: 22 } : undefined}
         textScaleFactor={v3 ? 1 : 1.25}
       />
     </Box>
@@ -57,14 +60,37 @@ export function korExpanderCardExt(
   children: ReactNode,
 ): ReactElement {
   return korCard(
+    <KorAccordion expanded={initiallyExpanded} summary={titleRow} detailsSx={{ p: 0 }}>
+      {children}
+    </KorAccordion>,
+  );
+}
+
+/**
+ * The expandable part of the kit's cards: its title is a heading one level under the page's, and the
+ * part it opens is a region named by that title.
+ */
+export function KorAccordion(props: {
+  expanded: boolean;
+  summary: ReactNode;
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+  detailsSx?: SxProps<Theme>;
+}) {
+  const id = useId();
+  const base = { '&:before': { display: 'none' } };
+  return (
     <Accordion
-      defaultExpanded={initiallyExpanded}
+      defaultExpanded={props.expanded}
       disableGutters
       elevation={0}
-      sx={{ '&:before': { display: 'none' } }}
+      sx={[base, ...sxParts(props.sx)] as SxProps<Theme>}
+      slotProps={{ heading: { component: 'h2' } }}
     >
-      <AccordionSummary>{titleRow}</AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>{children}</AccordionDetails>
-    </Accordion>,
+      <AccordionSummary id={`${id}-title`} aria-controls={`${id}-part`}>
+        {props.summary}
+      </AccordionSummary>
+      <AccordionDetails sx={props.detailsSx}>{props.children}</AccordionDetails>
+    </Accordion>
   );
 }

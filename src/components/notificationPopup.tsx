@@ -2,12 +2,14 @@
 // optional picture from the server files and the message's buttons.
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
 import { setCurrentBooking, setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
 import {
   NotificationService,
+  pushBookingReference,
   setNotificationPopup,
   type MessageData,
   type NotificationPart,
@@ -100,16 +102,19 @@ export function pressPopupButton(button: PopupButton, close: CloseDialog): void 
   }
   if (action !== 'APP') return;
   switch (button.data.toUpperCase()) {
-    case 'OPENPNR':
+    case 'OPENPNR': {
+      const rloc = pushBookingReference(button.data2);
+      if (rloc === null) return;
       setCurrentBooking(null);
-      setCurrentRloc(button.data2);
+      setCurrentRloc(rloc);
       if (G.gblCurPage === 'VIEWBOOKING') {
         close();
-        reloadMmbBooking(button.data2);
+        reloadMmbBooking(rloc);
         return;
       }
-      void appNavigator().pushNamed('/ViewBookingPage', button.data2, { key: pageKeys.viewBooking });
+      void appNavigator().pushNamed('/ViewBookingPage', rloc, { key: pageKeys.viewBooking });
       return;
+    }
     case 'UPDATEBOARDINGPASS':
       logit('reloadBoardingPass');
       return;
@@ -125,11 +130,11 @@ function TitleRow(props: { title: string; close: CloseDialog }) {
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 1 }}>
       {icon ? <img src={icon} alt="" width={20} height={20} /> : <Box sx={{ width: 20, height: 20 }} />}
       <span>{G.gblSettings.airlineName.toUpperCase()}</span>
-      <Box component="span" sx={{ flex: 1 }} data-testid="popup-title">
+      <DialogTitle sx={{ flex: 1, p: 0, font: 'inherit' }} data-testid="popup-title">
         {props.title}
-      </Box>
+      </DialogTitle>
       <span>{format(new Date(), 'kk:mm')}</span>
-      <IconButton aria-label="close" size="small" onClick={() => props.close()}>
+      <IconButton aria-label={translate('close')} size="small" onClick={() => props.close()}>
         <CancelIcon style={{ color: material.red }} />
       </IconButton>
     </Box>

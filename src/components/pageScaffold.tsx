@@ -3,6 +3,8 @@
 // the structure is the same everywhere.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { sxParts } from './sxParts';
 
 export interface PageScaffoldProps {
   /** Names the page for tests and logs (`data-page`). */
@@ -11,14 +13,28 @@ export interface PageScaffoldProps {
   /** Kept at the foot of the screen above the bottom bar (a page's main action). */
   footer?: ReactNode;
   bottomBar?: ReactNode;
+  /** Style of the main area (padding, background). */
+  sx?: SxProps<Theme>;
   children: ReactNode;
 }
 
 export function PageScaffold(props: PageScaffoldProps) {
   return (
-    <Box data-page={props.name} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-page={props.name}
+      sx={{
+        height: '100%',
+        // bars laid over the content (a transparent home bar) place themselves against the page
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        // the bottom bars stay above the phone's home indicator
+        pb: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
       {props.appBar}
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box component="main" sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...sxParts(props.sx)]}>
         {props.children}
       </Box>
       {props.footer}

@@ -9,7 +9,7 @@ import { G } from '../data/globals';
 import { cssColor, Palette } from '../data/SystemColors';
 import { v2BorderColor, wantPageV2 } from '../Helpers/settingsHelper';
 import { translate } from '../utilities/translate';
-import { material } from '../utilities/uiColors';
+import { brandInk, material } from '../utilities/uiColors';
 
 /** "top", "middle", "day", "selected"; any other text is a stand-alone box. */
 export type BoxPosition = string;
@@ -94,7 +94,7 @@ export function v2BorderBox(
   const colors = G.gblSystemColors;
   const titleStyle = opts.titleText
     ? { fontWeight: 700, fontSize: 18 }
-    : { color: cssColor(Palette.grey500), fontSize: 14 };
+    : { color: brandInk(colors.textEditIconColor ?? Palette.grey500), fontSize: 14 };
   return (
     <Box sx={{ position: 'relative', width: 'calc(100% - 30px)', mt: '6px', mb: '10px' }}>
       <Box

@@ -5,7 +5,14 @@ import { booking } from '../data/models/fixtures/bookings';
 import { NewBooking } from '../data/models/newBooking';
 import { resetUi } from '../test/uiHarness';
 import { statusGlobalKeyPax } from '../utilities/navigation';
-import { getDuration, getSummaryBody, journeyMinutes, refreshStatusBar, setStatusBarParts, statusBarParts } from './statusBar';
+import {
+  getDuration,
+  getSummaryBody,
+  journeyMinutes,
+  refreshStatusBar,
+  setStatusBarParts,
+  statusBarParts,
+} from './statusBar';
 
 const originalParts = { ...statusBarParts };
 
@@ -94,9 +101,15 @@ describe('the status bar', () => {
   test('opening it shows the tabs and the journeys; closing it hides them again', () => {
     render(getSummaryBody(trip(false), body));
     fireEvent.click(screen.getByTestId('status-bar-summary'));
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Journeys', 'Details', 'Fare Rules']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Journeys',
+      'Details',
+      'Fare Rules',
+    ]);
     // one flight from 10:00 to 11:30 GMT
-    expect(screen.getAllByTestId('timeline-header').map((h) => h.textContent)).toEqual(['Outbound Flight|1 hour 30 mins']);
+    expect(screen.getAllByTestId('timeline-header').map((h) => h.textContent)).toEqual([
+      'Outbound Flight|1 hour 30 mins',
+    ]);
     fireEvent.click(screen.getByTestId('status-bar-summary'));
     expect(screen.queryByRole('tab')).toBeNull();
   });
@@ -114,12 +127,21 @@ describe('the status bar', () => {
     const setAmountPayable = vi.fn(() => {
       G.gblPayable = '£99.00';
     });
-    expect(() => refreshStatusBar()).not.toThrow();
-    render(getSummaryBody(trip(false), body, statusGlobalKeyPax));
     setStatusBarParts({ setAmountPayable });
+    refreshStatusBar();
+    expect(setAmountPayable).not.toHaveBeenCalled();
+
+    const shown = render(getSummaryBody(trip(false), body, statusGlobalKeyPax));
+    setAmountPayable.mockClear();
     act(() => refreshStatusBar());
     expect(setAmountPayable).toHaveBeenCalled();
     expect(screen.getByTestId('status-payable')).toHaveTextContent('£99.00');
+
+    // a bar that is gone no longer answers
+    shown.unmount();
+    setAmountPayable.mockClear();
+    refreshStatusBar();
+    expect(setAmountPayable).not.toHaveBeenCalled();
   });
 });
 

@@ -25,7 +25,7 @@ import {
 } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { headerInk, material, mutedText, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { ArrowForwardIcon } from './icons';
 import { ArrowDownIcon, ArrowUpIcon, ImportExportIcon } from './korIcons';
@@ -126,7 +126,7 @@ function StatusTabs(props: { newBooking: NewBooking; pnr: PnrModel }) {
         slotProps={{
           indicator: { sx: { bgcolor: sysColor('tabUnderlineColor', '#FFD740') } },
         }}
-        sx={{ '& .MuiTab-root': { color: material.grey } }}
+        sx={{ '& .MuiTab-root': { color: mutedText } }}
       >
         <Tab label={translate('Journeys')} />
         <Tab label={translate('Details')} />
@@ -142,7 +142,7 @@ function StatusTabs(props: { newBooking: NewBooking; pnr: PnrModel }) {
 }
 
 function TitleRow(props: { newBooking: NewBooking; expanded: boolean }) {
-  const colour = props.expanded ? material.black : cssColor(G.gblSystemColors.headerTextColor);
+  const colour = props.expanded ? material.black : headerInk();
   const { newBooking } = props;
   return (
     <Box
@@ -186,7 +186,7 @@ export function StatusBar(props: StatusBarProps) {
   useLayoutEffect(() => statusBarParts.setAmountPayable(G.gblPnrModel));
   const pnr = G.gblPnrModel;
   if (!pnr) return null;
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = headerInk();
   return (
     <Box sx={{ overflowY: 'auto' }} data-testid="status-bar">
       <Accordion

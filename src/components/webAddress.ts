@@ -3,8 +3,8 @@
 import { activeEditionConfig } from '../data/editionConfig';
 import { G } from '../data/globals';
 
-// Schemes that run code or reach outside the web: never opened, anywhere.
-const refusedSchemes = new Set(['javascript:', 'file:', 'intent:']);
+// Schemes that run code, carry a page of their own or reach outside the web: never opened, anywhere.
+const refusedSchemes = new Set(['javascript:', 'vbscript:', 'data:', 'blob:', 'file:', 'intent:']);
 
 // Pages the in-app browser does not go to (video pages take over the whole view).
 export const blockedPrefixes: readonly string[] = ['https://www.youtube.com/'];
@@ -23,7 +23,7 @@ function parse(url: string): URL | null {
   }
 }
 
-/** True for addresses that must never be opened: script, file and app-intent addresses, or unreadable ones. */
+/** True for addresses that must never be opened: script, data, file and app-intent addresses, or unreadable ones. */
 export function isRefusedAddress(url: string): boolean {
   const parsed = parse(url);
   return parsed === null || refusedSchemes.has(parsed.protocol);
@@ -42,45 +42,76 @@ export function openableWebAddress(url: string): string | null {
   return relative && parsed.origin === appOrigin() ? parsed.href : null;
 }
 
-/** The origins of the edition's own servers, and the app's own (whose proxy reaches them). */
-export function editionOrigins(): Set<string> {
-  const origins = new Set([appOrigin()]);
-  const bases: (string | undefined)[] = [];
+// Settings that name server pages the app shows itself; the login may replace the edition's values.
+const pageSettings = [
+  'faqUrl',
+  'contactUsUrl',
+  'prohibitedItemsNoticeUrl',
+  'adsTermsUrl',
+  'privacyPolicyUrl',
+  'termsAndConditionsUrl',
+  'stopRedirectUrl',
+] as const;
+
+/** The addresses in a page value: one address, or a JSON text or map of language code to address. */
+function pageAddresses(value: unknown): string[] {
+  if (typeof value === 'string') {
+    if (!value.trim().startsWith('{')) return [value];
+    try {
+      return pageAddresses(JSON.parse(value));
+    } catch {
+      return [];
+    }
+  }
+  if (typeof value === 'object' && value !== null)
+    return Object.values(value).filter((v): v is string => typeof v === 'string');
+  return [];
+}
+
+/** Origin and path of an address; query and fragment do not change which page it is. */
+function pageOf(url: URL): string {
+  return url.origin + url.pathname;
+}
+
+/**
+ * The edition's server pages the app shows in its own web view (its information pages and the page
+ * the server names for a stopped app), as origin and path. Nothing else is ever framed.
+ */
+export function framedPages(): Set<string> {
+  const values: unknown[] = [];
   try {
-    const hosts = activeEditionConfig().hosts;
-    bases.push(hosts.live, hosts.test, hosts.serverFiles, hosts.devMachine);
+    values.push(...Object.values(activeEditionConfig().pages));
   } catch {
     // no edition started (tests of single views)
   }
   try {
     const s = G.gblSettings;
-    bases.push(s.ServerFiles, s.apiUrl, s.xmlUrl, s.payPage, s.smartApiUrl);
+    for (const key of pageSettings) values.push(s[key]);
   } catch {
     // as above
   }
-  for (const base of bases) {
-    const parsed = base ? parse(base) : null;
-    if (parsed && (parsed.protocol === 'https:' || parsed.origin === appOrigin())) origins.add(parsed.origin);
+  const pages = new Set<string>();
+  for (const address of values.flatMap(pageAddresses)) {
+    const parsed = address.trim() === '' ? null : parse(address.trim());
+    if (parsed && (parsed.protocol === 'https:' || parsed.origin === appOrigin())) pages.add(pageOf(parsed));
   }
-  return origins;
+  return pages;
 }
 
 export type WebViewDecision = 'allow' | 'outside' | 'refuse';
 
 /**
- * Where the in-app browser sends an address: it shows pages of the edition's own servers, hands other
- * web addresses to the system browser, and refuses script, file and intent addresses and blocked pages.
+ * Where the in-app browser sends an address: it shows the edition's own server pages, hands every
+ * other web address (the app's root, server files, other sites) to the system browser, and refuses
+ * script, data, file and intent addresses and blocked pages.
  */
-export function webViewDecision(
-  url: string,
-  origins: ReadonlySet<string> = editionOrigins(),
-): WebViewDecision {
+export function webViewDecision(url: string, pages: ReadonlySet<string> = framedPages()): WebViewDecision {
   if (isRefusedAddress(url)) return 'refuse';
   const parsed = parse(url.trim());
   if (!parsed) return 'refuse';
   if (blockedPrefixes.some((prefix) => parsed.href.startsWith(prefix))) return 'refuse';
-  if ((parsed.protocol === 'https:' || parsed.protocol === 'http:') && origins.has(parsed.origin))
+  if (parsed.href === 'about:blank') return 'allow';
+  if ((parsed.protocol === 'https:' || parsed.protocol === 'http:') && pages.has(pageOf(parsed)))
     return 'allow';
-  if (parsed.protocol === 'about:') return 'allow';
   return 'outside';
 }

@@ -1,9 +1,11 @@
 import { addCreditCard, addFareStore, addFg, refreshBooking, sendEmailConfirmation } from './oruCommands';
-import { badReferenceMessage } from '../data/commandText';
+import { CommandFieldError, fieldMessage } from './commandFields';
 import { G } from '../data/globals';
 import { PnrModel } from '../data/models/pnr';
 import { withMemoryStore } from '../test/memoryStore';
 import { withStandin } from '../test/standin';
+
+const badReferenceMessage = fieldMessage('bookingReference');
 
 const standin = withStandin({ login: true });
 const store = withMemoryStore();
@@ -34,6 +36,14 @@ describe('fixed command texts', () => {
   test.each([NaN, Infinity])('an amount of %s is refused', (amount) => {
     expect(() => addCreditCard('GBP', amount, 'VI')).toThrow('No amount to charge');
   });
+
+  test.each([
+    ['a fare currency', () => addFg('EUR^*QX4T7M')],
+    ['a card currency', () => addCreditCard('GB/', 10, 'VI')],
+    ['a card provider', () => addCreditCard('GBP', 10, 'VI)/4111')],
+  ])('%s outside its list is refused', (_what, build) => {
+    expect(build).toThrow(CommandFieldError);
+  });
 });
 
 describe('sendEmailConfirmation', () => {
@@ -57,6 +67,13 @@ describe('sendEmailConfirmation', () => {
   test('a failed call is printed, not thrown', async () => {
     await standin.scenario({ httpStatus: 500, faultOn: ['command'] });
     await expect(sendEmailConfirmation(booking('QX4T7M'))).resolves.toBeUndefined();
+  });
+
+  test('a stored language that is no language code sends nothing', async () => {
+    G.gblLanguage = 'sv]^XI^E[';
+    const before = await lastRequestText();
+    await sendEmailConfirmation(booking('QX4T7M'));
+    expect(await lastRequestText()).toBe(before);
   });
 
   test('a booking whose reference is not plain sends nothing', async () => {

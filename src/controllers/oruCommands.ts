@@ -2,13 +2,13 @@
 // the card payment line, the confirmation e-mail, and the background refresh of a booking.
 import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
-import { badReferenceMessage, isPlainReference } from '../data/commandText';
 import type { PnrModel } from '../data/models/pnr';
 import { Repository, runOruCommand } from '../data/repository';
 import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
+import { checkField, requireField } from './commandFields';
 
 /**
  * Reloads a booking (a typed reference or one named by a push message) and then its travel-document
@@ -16,9 +16,10 @@ import { logit } from '../Services/logit';
  * says when the refresh has ended.
  */
 export function refreshBooking(rloc: string): Promise<void> {
-  if (!isPlainReference(rloc)) {
-    setError('ERROR', badReferenceMessage);
-    logit('refreshBooking refused: ' + badReferenceMessage);
+  const reference = checkField('bookingReference', rloc);
+  if (!reference.ok) {
+    setError('ERROR', reference.message);
+    logit('refreshBooking refused: ' + reference.message);
     return Promise.resolve();
   }
   setCurrentRloc(rloc);
@@ -41,9 +42,9 @@ export function refreshBooking(rloc: string): Promise<void> {
   );
 }
 
-/** The fare-quote step of the quote and booking commands. */
+/** The fare-quote step of the quote and booking commands; a currency that is no code throws `CommandFieldError`. */
 export function addFg(currency: string): string {
-  return currency === '' ? 'fg^' : 'fg/' + currency + '^';
+  return currency === '' ? 'fg^' : 'fg/' + requireField('currencyCode', currency) + '^';
 }
 
 /** The fare-store step of the quote and booking commands. */
@@ -53,24 +54,29 @@ export function addFareStore(): string {
 
 /** Asks the reservation system to send the booking's confirmation e-mail again; failures are only logged. */
 export async function sendEmailConfirmation(pnrModel: PnrModel): Promise<void> {
-  const rloc = pnrModel.pNR.RLOC;
-  if (!isPlainReference(rloc)) {
-    logit('sendEmailConfirmation: ' + badReferenceMessage);
-    return;
-  }
   const language = G.gblLanguage;
-  let cmd = '*' + rloc + '^EZRE';
-  if (language !== '' && language !== 'en') cmd += '[PLANG=' + language + ']';
   try {
+    let cmd = '*' + requireField('bookingReference', pnrModel.pNR.RLOC) + '^EZRE';
+    if (language !== '' && language !== 'en') cmd += '[PLANG=' + requireField('languageCode', language) + ']';
     logit(unwrap(await runOruCommand(cmd)));
   } catch (e) {
     logit('sendEmailConfirmation: ' + errorText(e));
   }
 }
 
-/** The head of the card payment line: "MK", currency, amount with two decimals, "(provider)". */
+/**
+ * The head of the card payment line: "MK", currency, amount with two decimals, "(provider)". A currency
+ * or provider outside its list throws `CommandFieldError`.
+ */
 export function addCreditCard(currency: string, amount: number, provider: string): string {
   if (!Number.isFinite(amount)) throw new Error(`No amount to charge: ${amount}`);
   logit('addCC');
-  return 'MK' + currency + amount.toFixed(2) + '(' + provider + ')';
+  return (
+    'MK' +
+    requireField('currencyCode', currency) +
+    amount.toFixed(2) +
+    '(' +
+    requireField('providerCode', provider) +
+    ')'
+  );
 }

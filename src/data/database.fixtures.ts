@@ -105,6 +105,8 @@ export const oldProfile = {
   fqtvPassword: 'old-secret',
   adsPin: '4321',
   adsNumber: 'ADS9',
+  redressNo: '1234567',
+  knowTravellerNo: 'KT98765',
   wantNotifications: true,
   paxType: 'AD',
   dateOfBirth: 'null',

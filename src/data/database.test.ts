@@ -1,23 +1,44 @@
 import { AppDatabase, databaseVersion } from './database';
 import { buildOldDatabase, oldProfile, oldRoutes } from './database.fixtures';
+import { runEditionEntry } from './editions';
 import { G, resetGlobals } from './globals';
 import { Cities } from './models/cities';
 import { BoardingPass } from './models/boardingPass';
 import { PassengerDetail } from './models/passengerDetail';
 import { DatabaseRecord, PnrDBCopy, UserProfileRecord } from './models/storedRows';
 import type { PushMessage } from './models/notifications';
-import { memoryProtectedStore } from '../platform/protectedStore';
+import { memoryProtectedStore, type ProtectedStore } from '../platform/protectedStore';
 import { userVersion, type Sqlite } from '../platform/sqlite';
 import { nodeSqlite } from '../platform/sqlite.node';
 
 const awkward = ["O'Neill", 'say "hi"', 'a|b', 'Zürich – 東京', ''];
 
+/** A protected store that fails every call while `broken` is set, and the one write `failingWrite` counts down to. */
+function failingSecrets() {
+  const inner = memoryProtectedStore();
+  const control = { broken: false, failingWrite: 0 };
+  const check = () => {
+    if (control.broken) throw new Error('The protected store needs a secure (https) page');
+  };
+  const store: ProtectedStore & { readonly values: ReadonlyMap<string, string> } = {
+    values: inner.values,
+    read: async (key) => (check(), inner.read(key)),
+    write: async (key, value) => {
+      check();
+      if (--control.failingWrite === 0) throw new Error('storage full');
+      return inner.write(key, value);
+    },
+    delete: async (key) => (check(), inner.delete(key)),
+  };
+  return { store, control };
+}
+
 function setup(options: { sqlite?: Sqlite; appVersion?: string } = {}) {
   const sqlite = options.sqlite ?? nodeSqlite();
-  const secrets = memoryProtectedStore();
+  const { store: secrets, control } = failingSecrets();
   const store = new AppDatabase({ sqlite, secrets, appVersion: () => options.appVersion ?? '115' });
   const raw = () => sqlite.open('app.db');
-  return { store, secrets, raw };
+  return { store, secrets, control, raw };
 }
 
 async function tableInfo(raw: () => ReturnType<Sqlite['open']>, table: string) {
@@ -251,11 +272,15 @@ describe('round trips with awkward values', () => {
       fqtvPassword: `pw ${text}`,
       adsNumber: text,
       adsPin: `pin${text}`,
+      redressNo: `R${text}`,
+      knowTravellerNo: `K${text}`,
     });
     await store.updateUserProfile([new UserProfileRecord(detail.toStoredValue(), 'PAX1')]);
     const row = await (await raw()).rawQuery('SELECT value FROM UserProfile');
-    expect(String(row[0].value)).not.toMatch(/fqtvPassword|adsPin/);
+    expect(String(row[0].value)).not.toMatch(/fqtvPassword|adsPin|redressNo|knowTravellerNo/);
     expect(secrets.values.get('UserProfile/PAX1/fqtvPassword')).toBe(`pw ${text}`);
+    expect(secrets.values.get('UserProfile/PAX1/redressNo')).toBe(`R${text}`);
+    expect(secrets.values.get('UserProfile/PAX1/knowTravellerNo')).toBe(`K${text}`);
     const read = await store.getNamedUserProfile();
     expect(read.name).toBe('PAX1');
     expect(PassengerDetail.fromStoredValue(read.value)).toEqual(PassengerDetail.fromJson(detail.toJson()));
@@ -278,6 +303,86 @@ describe('round trips with awkward values', () => {
     );
     expect(secrets.values.get('UserProfile/PAX1/fqtvPassword')).toBe('old-secret');
     expect(JSON.parse((await store.getNamedUserProfile()).value)).toMatchObject(oldProfile);
+  });
+
+  test('the first start after the upgrade moves the secrets of old rows to the protected store', async () => {
+    const { store, secrets, raw } = setup();
+    await buildOldDatabase(await raw(), 9);
+    await store.getAllPNRs();
+    const row = String((await (await raw()).rawQuery('SELECT value FROM UserProfile'))[0].value);
+    for (const secret of ['old-secret', '4321', '1234567', 'KT98765']) expect(row).not.toContain(secret);
+    expect(Object.fromEntries(secrets.values)).toEqual({
+      'UserProfile/PAX1/fqtvPassword': 'old-secret',
+      'UserProfile/PAX1/adsPin': '4321',
+      'UserProfile/PAX1/redressNo': '1234567',
+      'UserProfile/PAX1/knowTravellerNo': 'KT98765',
+    });
+    expect(JSON.parse((await store.getNamedUserProfile()).value)).toMatchObject(oldProfile);
+  });
+
+  test('old secrets stay in their row while the protected store cannot be reached, and move at the next start', async () => {
+    const sqlite = nodeSqlite();
+    const first = setup({ sqlite });
+    await buildOldDatabase(await first.raw(), 9);
+    first.control.broken = true;
+    expect(JSON.parse((await first.store.getNamedUserProfile()).value)).toMatchObject(oldProfile);
+    const rowText = async () =>
+      String((await (await first.raw()).rawQuery('SELECT value FROM UserProfile'))[0].value);
+    expect(await rowText()).toContain('old-secret');
+
+    const next = setup({ sqlite });
+    expect(JSON.parse((await next.store.getNamedUserProfile()).value)).toMatchObject(oldProfile);
+    expect(await rowText()).not.toContain('old-secret');
+  });
+
+  describe('a profile save that fails half-way leaves the old profile whole', () => {
+    const profile = (name: string, secret: string) =>
+      new UserProfileRecord(
+        Object.assign(new PassengerDetail(), {
+          firstName: name,
+          lastName: 'Smith',
+          fqtvPassword: `pw-${secret}`,
+          adsPin: `pin-${secret}`,
+          redressNo: `R-${secret}`,
+          knowTravellerNo: `K-${secret}`,
+        }).toStoredValue(),
+        'PAX1',
+      );
+
+    test.each([
+      ['the second secret write fails', (ctx: ReturnType<typeof setup>) => (ctx.control.failingWrite = 2)],
+      [
+        'the protected store cannot be reached',
+        (ctx: ReturnType<typeof setup>) => (ctx.control.broken = true),
+      ],
+      [
+        'the rows cannot be committed once every secret is written',
+        async (ctx: ReturnType<typeof setup>) => {
+          const db = await ctx.raw();
+          const transaction = db.transaction.bind(db);
+          vi.spyOn(db, 'transaction').mockImplementationOnce((body) =>
+            transaction(async (tx) => {
+              await body(tx);
+              throw new Error('disk I/O error');
+            }),
+          );
+        },
+      ],
+    ])('%s', async (_case, breakIt) => {
+      const ctx = setup();
+      await ctx.store.updateUserProfile([profile('Anne', 'old')]);
+      const rowBefore = await (await ctx.raw()).rawQuery('SELECT * FROM UserProfile');
+      const secretsBefore = new Map(ctx.secrets.values);
+
+      await breakIt(ctx);
+      await expect(ctx.store.updateUserProfile([profile('Bea', 'new')])).rejects.toThrow();
+      ctx.control.broken = false;
+
+      expect(await (await ctx.raw()).rawQuery('SELECT * FROM UserProfile')).toEqual(rowBefore);
+      expect(ctx.secrets.values).toEqual(secretsBefore);
+      const read = PassengerDetail.fromStoredValue((await ctx.store.getNamedUserProfile()).value);
+      expect(read).toEqual(PassengerDetail.fromStoredValue(profile('Anne', 'old').value));
+    });
   });
 
   test('a profile text that does not decode is refused, and "OK" comes also for a name without a row', async () => {
@@ -346,6 +451,16 @@ test('a push message that cannot be stored sets the error text and is not passed
   await store.storePushMessage({ data: cyclic }, false, false);
   expect(G.gblErrorTitle).toBe('ERROR');
   expect(G.gblErrorMsg).toMatch(/^notify error /);
+});
+
+test("by default the stamp is the running app's version, not the server's latest build", async () => {
+  const store = new AppDatabase({ sqlite: nodeSqlite(), secrets: memoryProtectedStore() });
+  // the J8 edition names a latest build of its own
+  runEditionEntry('J8');
+  G.gblAppVersion = '1.2.0.57';
+  const copy = new PnrDBCopy('ABC123', '{"RLOC":"ABC123"}', 0);
+  await store.updatePnrStamped(copy);
+  expect(JSON.parse((await store.getPnr('ABC123')).data)).toEqual({ APPVERSION: '1.2.0.57', RLOC: 'ABC123' });
 });
 
 test("the stored booking carries the version stamp, and so does the caller's copy", async () => {

@@ -6,7 +6,7 @@ import { City, type Cities } from './models/cities';
 import { BoardingPass } from './models/boardingPass';
 import { isJsonObject, type JsonMap } from './models/json';
 import { notificationRow, NotificationStore, type PushMessage } from './models/notifications';
-import { ADS, PassengerDetail } from './models/passengerDetail';
+import { ADS, PassengerDetail, profileSecretKeys } from './models/passengerDetail';
 import {
   DatabaseRecord,
   decodeProfileValue,
@@ -101,8 +101,43 @@ async function upgradeTables(tx: SqlExecutor, v: number): Promise<void> {
 }
 
 // The profile's secrets live in the protected store, never in the plain table.
-const profileSecrets = ['fqtvPassword', 'adsPin'] as const;
 const secretKey = (row: string, key: string) => `UserProfile/${row}/${key}`;
+
+/** A secret to write (a text) or to remove (null). */
+type SecretChange = { key: string; value: string | null };
+
+/** The profiles as their rows, without secrets, and the secrets taken out of them. */
+function splitProfiles(records: readonly UserProfileRecord[]): {
+  rows: SqlValue[][];
+  secrets: SecretChange[];
+} {
+  const rows: SqlValue[][] = [];
+  const secrets: SecretChange[] = [];
+  for (const record of records) {
+    const map = decodeProfileValue(record.value);
+    if (map) {
+      for (const key of profileSecretKeys) {
+        if (!Object.hasOwn(map, key)) continue;
+        const secret = map[key];
+        secrets.push({ key: secretKey(record.name, key), value: typeof secret === 'string' ? secret : null });
+        delete map[key];
+      }
+    }
+    rows.push([record.name, map ? JSON.stringify(map) : record.value]);
+  }
+  return { rows, secrets };
+}
+
+/** True when a stored profile text still holds a secret in the plain table. */
+function holdsSecrets(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    const map = decodeProfileValue(value);
+    return map !== null && profileSecretKeys.some((key) => Object.hasOwn(map, key));
+  } catch {
+    return false;
+  }
+}
 
 function logFailure(e: unknown): void {
   logit(errorText(e));
@@ -111,7 +146,7 @@ function logFailure(e: unknown): void {
 export interface AppDatabaseOptions {
   sqlite?: Sqlite;
   secrets?: ProtectedStore;
-  /** The app's version stamp for stored bookings; by default the server's latest build. */
+  /** The version stamp of stored bookings; by default the running app's version. */
   appVersion?: () => string;
 }
 
@@ -126,7 +161,7 @@ export class AppDatabase {
   constructor(options: AppDatabaseOptions = {}) {
     this.sqlite = options.sqlite ?? platform.sqlite;
     this.secrets = options.secrets ?? platform.protectedStore;
-    this.appVersion = options.appVersion ?? (() => G.gblSettings.latestBuildAndroid);
+    this.appVersion = options.appVersion ?? (() => G.gblAppVersion);
   }
 
   get isOpen(): boolean {
@@ -150,8 +185,26 @@ export class AppDatabase {
       onCreate: (tx) => createTables(tx),
       onUpgrade: (tx, oldVersion) => upgradeTables(tx, oldVersion),
     });
+    await this.moveOldSecrets(db);
     this.opened = true;
     return db;
+  }
+
+  /**
+   * Profiles saved by older builds hold their secrets in the plain table; they move to the protected
+   * store on the first opening that can reach it. A failure leaves the rows as they are, to be tried
+   * again at the next start.
+   */
+  private async moveOldSecrets(db: SqliteDatabase): Promise<void> {
+    try {
+      const rows = await db.rawQuery('SELECT * FROM UserProfile');
+      const old = rows.filter((row) => holdsSecrets(row.value)).map((row) => UserProfileRecord.fromRow(row));
+      if (old.length === 0) return;
+      await this.saveProfiles(db, old);
+      logit('profile secrets moved to the protected store');
+    } catch (e) {
+      logit(`profile secrets not moved: ${errorText(e)}`);
+    }
   }
 
   // Bookings
@@ -316,7 +369,7 @@ export class AppDatabase {
       return row; // handed on as stored; the caller's decoding reports it
     }
     if (!map) return row;
-    for (const key of profileSecrets) {
+    for (const key of profileSecretKeys) {
       // A row that still holds the key is read with the value it holds.
       if (Object.hasOwn(map, key)) continue;
       try {
@@ -344,30 +397,46 @@ export class AppDatabase {
 
   /**
    * Saves profiles (plain JSON; the older quote-swapped form is accepted). Their secrets go to the
-   * protected store and the rows are written without them.
+   * protected store and the rows are written without them: both are saved, or on a failure neither,
+   * and the profiles stored before stay whole.
    */
   async updateUserProfile(records: readonly UserProfileRecord[]): Promise<void> {
     if (records.length === 0) throw new Error('No profile to save');
-    const rows: SqlValue[][] = [];
-    for (const record of records) {
-      const map = decodeProfileValue(record.value);
-      if (map) {
-        for (const key of profileSecrets) {
-          if (!Object.hasOwn(map, key)) continue;
-          const secret = map[key];
-          if (typeof secret === 'string') await this.secrets.write(secretKey(record.name, key), secret);
-          else await this.secrets.delete(secretKey(record.name, key));
-          delete map[key];
-        }
+    await this.saveProfiles(await this._getDb(), records);
+  }
+
+  // The rows go into a transaction that commits only once the secrets are written; when anything fails
+  // the rows roll back and the secrets get their earlier values again.
+  private async saveProfiles(db: SqliteDatabase, records: readonly UserProfileRecord[]): Promise<void> {
+    const { rows, secrets } = splitProfiles(records);
+    const earlier: SecretChange[] = [];
+    try {
+      await db.transaction(async (tx) => {
+        // read while the connection is held, so no other save comes between
+        for (const { key } of secrets) earlier.push({ key, value: await this.secrets.read(key) });
+        await tx.insertRows(tables.userProfile, ['name', 'value'], rows, 'replace');
+        await this.writeSecrets(secrets);
+      });
+    } catch (e) {
+      try {
+        await this.writeSecrets(earlier);
+      } catch (restore) {
+        logit(`protected store not restored: ${errorText(restore)}`);
       }
-      rows.push([record.name, map ? JSON.stringify(map) : record.value]);
+      throw e;
     }
-    await (await this._getDb()).insertRows(tables.userProfile, ['name', 'value'], rows, 'replace');
+  }
+
+  private async writeSecrets(changes: readonly SecretChange[]): Promise<void> {
+    for (const { key, value } of changes) {
+      if (value === null) await this.secrets.delete(key);
+      else await this.secrets.write(key, value);
+    }
   }
 
   async deleteUserProfile(name: string): Promise<string> {
     await (await this._getDb()).delete(tables.userProfile, 'name = ?', [name]);
-    for (const key of profileSecrets) await this.secrets.delete(secretKey(name, key));
+    for (const key of profileSecretKeys) await this.secrets.delete(secretKey(name, key));
     return 'OK';
   }
 

@@ -32,12 +32,12 @@ beforeEach(() => {
   runEditionEntry('J6');
 });
 
-test('the password travels URI-encoded inside the request, the profile keeps it as typed', async () => {
+test('the password goes into the request as typed, the transport alone encodes it; the profile keeps it', async () => {
   const { c, sent } = calls();
-  expect(await fqtvLogin('1000001', 'Pa&ss+1 x', c)).toEqual({ ok: true });
-  expect(sent).toEqual([{ cmd: 'FQTVLOGIN', data: '{"user":"1000001","password":"Pa%26ss%2B1%20x"}' }]);
+  expect(await fqtvLogin('1000001', 'Pa&ss+1 x%41', c)).toEqual({ ok: true });
+  expect(sent).toEqual([{ cmd: 'FQTVLOGIN', data: '{"user":"1000001","password":"Pa&ss+1 x%41"}' }]);
   expect(G.gblFqtvLoggedIn).toBe(true);
-  expect(G.gblProfile?.fqtvPassword).toBe('Pa&ss+1 x');
+  expect(G.gblProfile?.fqtvPassword).toBe('Pa&ss+1 x%41');
 });
 
 test('without a profile the login makes one holding only number and password', async () => {

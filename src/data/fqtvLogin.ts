@@ -46,7 +46,9 @@ async function saveProfile(calls: FqtvCalls, value: string): Promise<void> {
 export type LoginResult = { ok: true } | { ok: false; error: string };
 
 /**
- * Signs a member in with number and password (the password travels URI-encoded inside the request).
+ * Signs a member in with number and password. The password goes into the request as typed: the
+ * transport encodes the whole request once, and a second encoding here would reach the server as
+ * part of the password.
  * On success the member is signed in app-wide and the profile holds number and password; on failure
  * nothing of the profile changes.
  */
@@ -56,7 +58,7 @@ export async function fqtvLogin(
   calls: FqtvCalls = fqtvCalls,
 ): Promise<LoginResult> {
   G.gblRedeemingPoints = false;
-  const request = new FqtvLoginRequest(number, encodeURIComponent(password));
+  const request = new FqtvLoginRequest(number, password);
   try {
     const reply = await calls.smartApi('FQTVLOGIN', JSON.stringify(request.toJson()));
     FqtvLoginReply.fromJson(parseJsonObject(reply));

@@ -62,11 +62,23 @@ export async function saveLang(code: string): Promise<void> {
   }
 }
 
+let choice: Promise<boolean> | null = null;
+
 /**
  * Picks the display language: the saved choice, else the platform's language when the edition lists
  * it, else "en". Returns true when the frame must be rebuilt.
  */
-export async function initLangs(localeName: string = platformLocaleName()): Promise<boolean> {
+export function initLangs(localeName: string = platformLocaleName()): Promise<boolean> {
+  choice = chooseLanguage(localeName);
+  return choice;
+}
+
+/** Settles once the start's language choice is made (at once when none was started): a language file loaded before it would be the default language's. */
+export function languageChosen(): Promise<unknown> {
+  return choice ?? Promise.resolve();
+}
+
+async function chooseLanguage(localeName: string): Promise<boolean> {
   try {
     const saved = await platform.preferences.getString('language_code');
     if (saved) {

@@ -1,9 +1,9 @@
 // The reservation system's text commands in both transports and its named functions, and the
 // repository's server calls (bookings, quotes, availability, seat plans, boarding passes). Requests go
 // through the core's server client; the local store is `AppDatabase`, the airport cache `cityCache`.
+import { checkField, requireField } from '../controllers/commandFields';
 import { G } from './globals';
 import { setCurrentBooking } from './booking';
-import { badReferenceMessage, isPlainReference, requirePlainReference } from './commandText';
 import { _appDatabase } from './database';
 import { getSettingsFromApi, settings } from './login';
 import { ApisPnrStatusModel } from './models/apis';
@@ -173,16 +173,17 @@ export async function runLoggingFailure(cmd: string): Promise<string> {
  * that is not a plain one (nothing is sent then), come back with `success` false and the message.
  */
 export async function fetchPnr(rloc: string): Promise<PnrDBCopy> {
-  if (!isPlainReference(rloc)) {
-    logit('fetchPnr refused: ' + badReferenceMessage);
-    return new PnrDBCopy('', badReferenceMessage, 0, 0, false);
+  const reference = checkField('bookingReference', rloc);
+  if (!reference.ok) {
+    logit('fetchPnr refused: ' + reference.message);
+    return new PnrDBCopy('', reference.message, 0, 0, false);
   }
-  return readBookingReply(await runLoggingFailure('*' + rloc + '[MMB]~x'), { makeCurrent: true });
+  return readBookingReply(await runLoggingFailure('*' + reference.value + '[MMB]~x'), { makeCurrent: true });
 }
 
 /** Fetches and stores a booking's travel-document status; none for an empty reply. */
 export async function fetchApisStatus(rloc: string): Promise<DatabaseRecord | undefined> {
-  const text = unwrapEmpty(await runOruCommand('DSP/' + requirePlainReference(rloc)));
+  const text = unwrapEmpty(await runOruCommand('DSP/' + requireField('bookingReference', rloc)));
   if (text.trim() === '') return undefined;
   const status = ApisPnrStatusModel.fromJson(parseReplyObject(text));
   if (!status.xml) throw new JsonTypeError('xml', 'an object', undefined);
@@ -239,6 +240,8 @@ export async function getFareRules(ids: string): Promise<ParsedResponse<string[]
 export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityModel>> {
   if (G.gblSettings.useWebApiforOru) {
     const reply = await runOruCommand(cmd);
+    // an empty answer is an availability without parts, as the web API's empty wrapper is
+    if (unwrapEmpty(reply).trim() === '') return new ParsedResponse(200, new AvailabilityModel());
     return new ParsedResponse(200, AvailabilityModel.fromJson(parseReplyObject(unwrap(reply))));
   }
   const request = new RunORUCommand(await sessionAfterLogin(), cmd);

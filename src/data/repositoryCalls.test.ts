@@ -1,5 +1,5 @@
 import { G } from './globals';
-import { badReferenceMessage } from './commandText';
+import { fieldMessage } from '../controllers/commandFields';
 import { Notification, NotificationMessage } from './models/notifications';
 import { PnrModel } from './models/pnr';
 import { Session } from './models/session';
@@ -15,6 +15,8 @@ import { platform } from '../platform';
 import { withMemoryStore } from '../test/memoryStore';
 import { commandForms, selectWebApi } from '../test/oruForms';
 import { settle, withStandin } from '../test/standin';
+
+const badReferenceMessage = fieldMessage('bookingReference');
 
 const standin = withStandin({ login: true });
 const store = withMemoryStore();

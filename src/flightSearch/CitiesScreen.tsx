@@ -4,10 +4,12 @@ import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
 import { cityCache } from '../data/cityCache';
+import { PageScaffold } from '../components/pageScaffold';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { V3CityDivider } from '../v3pages/v3ThemeViews';
 import { logit } from '../Services/logit';
@@ -15,7 +17,7 @@ import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { isWhite, sysColor } from '../utilities/uiColors';
+import { headerFieldColors } from '../utilities/uiColors';
 import { airportItems, filterCities, type AirportItem } from './cityFilter';
 
 function useAirports(departureCode: string): AirportItem[] {
@@ -44,7 +46,7 @@ export function CitiesScreen(props: { departureCode: string }) {
   const [search, setSearch] = useState('');
   const items = useAirports(props.departureCode);
   const shown = useMemo(() => filterCities(items, search), [items, search]);
-  const ink = sysColor('headerTextColor');
+  const { fill, ink } = headerFieldColors();
   const field = (
     <TextField
       autoFocus
@@ -60,7 +62,9 @@ export function CitiesScreen(props: { departureCode: string }) {
         input: {
           sx: {
             color: ink,
-            bgcolor: isWhite('headerColor') ? 'rgba(158,158,158,0.5)' : 'rgba(255,255,255,0.5)',
+            // the ink is chosen for this fill: hover and focus keep it
+            bgcolor: fill,
+            '&:hover, &.Mui-focused': { bgcolor: fill },
           },
           startAdornment: (
             <InputAdornment position="start">
@@ -72,25 +76,36 @@ export function CitiesScreen(props: { departureCode: string }) {
     />
   );
   return (
-    <Box data-page="CitiesScreen">
-      <V3AppBar title={field} />
+    <PageScaffold
+      name="CitiesScreen"
+      appBar={
+        <V3AppBar
+          title={field}
+          heading={props.departureCode === '' ? 'Select departure airport' : 'Select arrival airport'}
+        />
+      }
+    >
       {items.length === 0 ? (
-        <Box sx={{ textAlign: 'center', mt: 4 }}>
+        <Box role="status" sx={{ textAlign: 'center', mt: 4 }}>
           <TrText text="Loading..." />
         </Box>
       ) : (
         <List dense sx={{ pt: 1 }} data-testid="city-list">
           {shown.map((a) => (
-            <Box key={a.item} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' }}>
+            <ListItem
+              key={a.item}
+              disablePadding
+              sx={{ display: 'block', contentVisibility: 'auto', containIntrinsicSize: 'auto 49px' }}
+            >
               <ListItemButton onClick={() => nav.pop(a.item)} data-code={a.code}>
                 <TrText text={a.name} />
               </ListItemButton>
               <V3CityDivider />
-            </Box>
+            </ListItem>
           ))}
         </List>
       )}
-    </Box>
+    </PageScaffold>
   );
 }
 

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
+import { G } from '../data/globals';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { currencyChoices, FlightSearchPage } from './FlightSearchPage';
@@ -37,6 +38,32 @@ test('a search of an empty form lists what is missing, in order; one way drops t
     ['Departure airport is missing.', 'Arrival airport is missing.', 'Departure date is missing.'].join('\n'),
   );
 });
+
+test('an empty form gives the button its disabled look, and a tap on it still lists the problems', async () => {
+  await openForm();
+  expect(screen.getByRole('button', { name: /SEARCH FLIGHTS/ }).dataset.disabledLook).toBe('true');
+  expect(await search()).toContain('Departure airport is missing.');
+});
+
+test.each([
+  ['online', ['Home', 'Book a flight'], false],
+  ['offline', ['Home'], true],
+])(
+  '%s, the drawer of the form offers %j; its "Home" leaves home as the only page',
+  async (_case, captions, offline) => {
+    G.gblNoInternet = offline;
+    await openForm();
+    await acting(() => screen.getByRole('button', { name: 'Menu' }).click());
+    const menu = within(screen.getByRole('navigation', { name: 'Menu' })).getByRole('list');
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(captions);
+    await acting(() => within(menu).getByRole('button', { name: 'Home' }).click());
+    expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
+  },
+);
 
 test.each([
   [

@@ -1,6 +1,6 @@
 // The classic flight-search form. It owns one search record until "SEARCH FLIGHTS" hands it to
 // availability, and lists every problem of an invalid search in an "Oops" dialog.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
@@ -10,19 +10,22 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
+import { cssColor } from '../data/SystemColors';
 import { NewBooking } from '../data/models/newBooking';
 import { _appDatabase } from '../data/database';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
+import { PageScaffold } from '../components/pageScaffold';
 import { countryFlag } from '../components/helperViews';
 import { korWideActionButton } from '../components/korButtons';
+import { DrawerMenuButton } from '../menu';
 import { wantPageV2 } from '../Helpers/settingsHelper';
 import { commonPageInit, hasDataConnection } from '../utilities/helpers';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, useNavigator, useRouteArgs } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
-import { translate } from '../utilities/translate';
+import { isolate, translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { openAvailability } from './availabilityHandOff';
 import { EVoucherWidget } from './EVoucherWidget';
@@ -50,6 +53,7 @@ function searchErrors(booking: NewBooking): string[] {
     { maxNumberOfPax: s.maxNumberOfPax, groupsBookingsEmail: s.groupsBookingsEmail },
     new Date(),
     translate,
+    isolate,
   );
 }
 
@@ -94,13 +98,17 @@ function useKeyboardOpen(): boolean {
 }
 
 function CurrencyRow(props: { booking: NewBooking; onChanged: () => void }) {
+  const labelId = useId();
   const choices = currencyChoices(G.gblSettings.currencies);
   if (choices.length === 0) return null;
   const known = choices.some((c) => c.code === props.booking.currency);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 1, py: 1 }}>
-      <TrText text="Currency" style={{ fontWeight: 'bold' }} />
+      <span id={labelId}>
+        <TrText text="Currency" style={{ fontWeight: 'bold' }} />
+      </span>
       <Select
+        labelId={labelId}
         size="small"
         variant="standard"
         value={known ? props.booking.currency : ''}
@@ -189,58 +197,76 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
     setBooking(returned);
     setIsReturn(returned.isReturn);
   };
+  // Every row's change redraws, so the button's look follows the form as it is now.
+  const changed = () => redraw((n) => n + 1);
   const s = G.gblSettings;
   const v2 = wantPageV2();
   const title = props.residentScheme ? 'ADS/Island Resident Flight Search' : 'Flight Search';
+  const valid = searchErrors(booking).length === 0;
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   return (
-    <Box data-page="FlightSearchPage" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {appBar(title)}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1, pb: 12 }}>
-        <Card sx={{ py: 1 }}>
-          <JourneyTypeWidget
-            returnFlag={isReturn}
-            onChanged={(value) => {
-              setIsReturn(value);
-              booking.isReturn = value;
+    <PageScaffold
+      name="FlightSearchPage"
+      appBar={appBar(title, { leading: <DrawerMenuButton color={headerText} /> })}
+      sx={{ p: 1 }}
+      footer={
+        !keyboardOpen && (
+          <Box sx={{ p: 1, bgcolor: 'background.paper' }} data-testid="search-button">
+            {/* the disabled look is only a look: a tap lists what is missing */}
+            {korWideActionButton('SEARCH FLIGHTS', () => runSearch(booking, nav, reload), {
+              looksDisabled: !valid,
+            })}
+          </Box>
+        )
+      }
+      bottomBar={getBottomNav({ helpText: G.gblSettings.demoSearchHelp })}
+    >
+      <Card sx={{ py: 1, minHeight: '100%', boxSizing: 'border-box' }}>
+        <JourneyTypeWidget
+          returnFlag={isReturn}
+          onChanged={(value) => {
+            setIsReturn(value);
+            booking.isReturn = value;
+          }}
+        />
+        <Divider />
+        {s.wantCurrencyPicker && <CurrencyRow booking={booking} onChanged={changed} />}
+        <SelectJourneyWidget
+          onChanged={(route) => {
+            booking.departure = route.departure;
+            booking.arrival = route.arrival;
+            changed();
+          }}
+        />
+        <Divider />
+        <JourneyDateWidget
+          returnFlag={isReturn}
+          onChanged={(dates) => {
+            booking.departureDate = dates.departureDate;
+            booking.returnDate = dates.returnDate;
+            changed();
+          }}
+        />
+        {!v2 && <Divider />}
+        <PassengerWidget
+          counts={booking.passengers}
+          onChanged={(counts) => {
+            booking.passengers = counts;
+            changed();
+          }}
+        />
+        {!v2 && <Divider />}
+        {s.eVoucher && (
+          <EVoucherWidget
+            code={booking.eVoucherCode}
+            onChanged={(code) => {
+              booking.eVoucherCode = code;
+              changed();
             }}
           />
-          <Divider />
-          {s.wantCurrencyPicker && <CurrencyRow booking={booking} onChanged={() => redraw((n) => n + 1)} />}
-          <SelectJourneyWidget
-            onChanged={(route) => {
-              booking.departure = route.departure;
-              booking.arrival = route.arrival;
-            }}
-          />
-          <Divider />
-          <JourneyDateWidget
-            returnFlag={isReturn}
-            onChanged={(dates) => {
-              booking.departureDate = dates.departureDate;
-              booking.returnDate = dates.returnDate;
-            }}
-          />
-          {!v2 && <Divider />}
-          <PassengerWidget
-            counts={booking.passengers}
-            onChanged={(counts) => (booking.passengers = counts)}
-          />
-          {!v2 && <Divider />}
-          {s.eVoucher && (
-            <EVoucherWidget code={booking.eVoucherCode} onChanged={(code) => (booking.eVoucherCode = code)} />
-          )}
-          <PointsRow />
-        </Card>
-      </Box>
-      {!keyboardOpen && (
-        <Box
-          sx={{ position: 'sticky', bottom: 0, p: 1, bgcolor: 'background.paper' }}
-          data-testid="search-button"
-        >
-          {korWideActionButton('SEARCH FLIGHTS', () => runSearch(booking, nav, reload))}
-        </Box>
-      )}
-      {getBottomNav({ helpText: G.gblSettings.demoSearchHelp })}
-    </Box>
+        )}
+        <PointsRow />
+      </Card>
+    </PageScaffold>
   );
 }

@@ -7,12 +7,14 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { G } from '../data/globals';
 import { v2BorderBox } from '../components/pageStyleV2';
+import { displayDate } from '../Helpers/dateLocale';
+import { minTouchPx } from '../components/touchTarget';
 import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
 import { useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material } from '../utilities/uiColors';
-import { addDays, displayDate } from './dateText';
+import { fieldIconColor, mutedText } from '../utilities/uiColors';
+import { addDays } from './dateText';
 import { pickTravelDates, type FlightDates } from './travelDates';
 
 interface RowDates {
@@ -56,14 +58,14 @@ export function JourneyDateWidget(props: { returnFlag: boolean; onChanged: (date
     });
   };
 
-  const light = wantHomePageV3() ? {} : { color: material.grey, fontWeight: 300 };
+  const light = wantHomePageV3() ? {} : { color: mutedText, fontWeight: 300 };
   const twoLines = (date: Date) => (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <span style={light}>{displayDate('E d', date)}</span>
       <span style={light}>{displayDate('MMMM yyyy', date)}</span>
     </Box>
   );
-  const iconStyle = { color: material.grey };
+  const iconStyle = { color: fieldIconColor() };
   // before a pick the departure box shows the prompt and the return box nothing
   const v2Value = (date: Date | null, unchosen: string) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -79,7 +81,7 @@ export function JourneyDateWidget(props: { returnFlag: boolean; onChanged: (date
     <ButtonBase
       onClick={() => void open()}
       data-testid="travel-dates"
-      sx={{ width: '100%', display: 'block', textAlign: 'start', p: 1 }}
+      sx={{ width: '100%', display: 'block', textAlign: 'start', p: 1, minHeight: minTouchPx }}
     >
       {wantPageV2() ? (
         <Box sx={{ display: 'flex', gap: 1 }}>
@@ -109,7 +111,7 @@ export function JourneyDateWidget(props: { returnFlag: boolean; onChanged: (date
             </Box>
           ) : (
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <span style={wantHomePageV3() ? undefined : { color: material.grey }}>{prompt}</span>
+              <span style={wantHomePageV3() ? undefined : { color: mutedText }}>{prompt}</span>
               <KeyboardArrowDownIcon />
             </Box>
           )}

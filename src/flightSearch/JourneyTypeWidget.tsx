@@ -2,19 +2,20 @@
 // segment already chosen; the form holds the journey type.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { wantHomePageV3, wantRtl } from '../Helpers/settingsHelper';
+import { wantHomePageV3 } from '../Helpers/settingsHelper';
+import { minTouchPx } from '../components/touchTarget';
 import { TrText } from '../utilities/TrText';
-import { material, sysColor } from '../utilities/uiColors';
+import { accentInk, material, mutedText, sysColor } from '../utilities/uiColors';
 
 export function JourneyTypeWidget(props: { returnFlag: boolean; onChanged: (isReturn: boolean) => void }) {
   const v3 = wantHomePageV3();
   const selected = sysColor('accentColor');
-  const unselectedText = v3 ? material.grey : material.black;
-  const rtl = wantRtl();
+  const unselectedText = v3 ? mutedText : material.black;
   const segment = (caption: string, value: boolean, start: boolean) => {
     const on = props.returnFlag === value;
-    // the outer corners curve: the start side of the first segment, the end side of the second
-    const left = start !== rtl;
+    // the outer corners curve: the start side of the first segment, the end side of the second; the
+    // right-to-left style sheet mirrors the corners itself
+    const left = start;
     return (
       <ButtonBase
         key={caption}
@@ -25,12 +26,13 @@ export function JourneyTypeWidget(props: { returnFlag: boolean; onChanged: (isRe
         sx={{
           px: 3,
           py: 1,
+          minHeight: minTouchPx,
           border: `1px solid ${selected}`,
           bgcolor: on ? selected : material.white,
           borderRadius: left ? '20px 0 0 20px' : '0 20px 20px 0',
         }}
       >
-        <TrText text={caption} style={{ color: on ? material.white : unselectedText }} />
+        <TrText text={caption} style={{ color: on ? accentInk() : unselectedText }} />
       </ButtonBase>
     );
   };

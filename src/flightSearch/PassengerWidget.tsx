@@ -10,10 +10,11 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { G } from '../data/globals';
 import { Passengers } from '../data/models/newBooking';
-import { cssColor } from '../data/SystemColors';
 import { CheckIcon } from '../components/icons';
 import { korWideActionButton } from '../components/korButtons';
 import { v2BorderBox } from '../components/pageStyleV2';
+import { PageScaffold } from '../components/pageScaffold';
+import { minTouchPx } from '../components/touchTarget';
 import { translateNo } from '../Helpers/stringHelpers';
 import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
@@ -22,7 +23,7 @@ import { showAlertDialog } from '../utilities/alerts';
 import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { mutedText, primaryButtonInk, sysColor } from '../utilities/uiColors';
 import {
   addOne,
   canAdd,
@@ -47,11 +48,19 @@ function Counter(props: {
   const digits = props.digits ?? ((t: string) => t);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <IconButton aria-label={`remove ${props.label}`} disabled={!props.minusEnabled} onClick={props.onMinus}>
+      <IconButton
+        aria-label={`${translate('remove')} ${translate(props.label)}`}
+        disabled={!props.minusEnabled}
+        onClick={props.onMinus}
+      >
         <RemoveIcon />
       </IconButton>
       <span data-testid={`count-${props.label}`}>{digits(String(props.count))}</span>
-      <IconButton aria-label={`add ${props.label}`} disabled={!props.plusEnabled} onClick={props.onPlus}>
+      <IconButton
+        aria-label={`${translate('add')} ${translate(props.label)}`}
+        disabled={!props.plusEnabled}
+        onClick={props.onPlus}
+      >
         <AddIcon />
       </IconButton>
     </Box>
@@ -88,15 +97,14 @@ export function PassengerSelectionPage(props: { passengers: Passengers }) {
   };
   const done = () => {
     if (partySize(passengers) < 1) {
-      void showAlertDialog('Alert', 'Please select who is travelling');
+      void showAlertDialog('Alert', translate('Please select who is travelling'));
       return;
     }
     nav.pop(passengers);
   };
-  const ink = cssColor(G.gblSystemColors.primaryButtonTextColor);
+  const ink = primaryButtonInk();
   return (
-    <Box data-page="PassengerSelectionPage" sx={{ pb: 10 }}>
-      <V3AppBar titleText="Add Passengers" />
+    <PageScaffold name="PassengerSelectionPage" appBar={<V3AppBar titleText="Add Passengers" />}>
       <Box sx={{ p: 2 }}>
         {pageRows
           .filter((r) => r.shown())
@@ -139,7 +147,7 @@ export function PassengerSelectionPage(props: { passengers: Passengers }) {
           )}
         </Box>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 
@@ -165,10 +173,12 @@ export function PassengerWidget(props: { counts: Passengers; onChanged: (counts:
     if (props.counts.adults === 0) return;
     props.counts.adults -= 1;
     setShown(copyCounts(props.counts));
+    props.onChanged(props.counts);
   };
   const addAdult = () => {
     props.counts.adults += 1;
     setShown(copyCounts(props.counts));
+    props.onChanged(props.counts);
   };
   const openPage = async () => {
     const result = await choosePassengers(copyCounts(shown), nav);
@@ -191,9 +201,13 @@ export function PassengerWidget(props: { counts: Passengers; onChanged: (counts:
     />
   );
   const other = (
-    <ButtonBase onClick={() => void openPage()} data-testid="other-passengers" sx={{ py: 1, px: 1 }}>
+    <ButtonBase
+      onClick={() => void openPage()}
+      data-testid="other-passengers"
+      sx={{ py: 1, px: 1, minHeight: minTouchPx, minWidth: minTouchPx }}
+    >
       {others === 0 ? (
-        <TrText text="Select" style={{ color: material.grey }} />
+        <TrText text="Select" style={{ color: mutedText }} />
       ) : (
         <span data-testid="other-count">{digits ? digits(String(others)) : String(others)}</span>
       )}

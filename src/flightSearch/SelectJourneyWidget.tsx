@@ -14,12 +14,13 @@ import SwapVertIcon from '@mui/icons-material/SwapVert';
 import { clearCalendarPrices } from '../data/dataLoaderCalls';
 import { G } from '../data/globals';
 import { v2BorderBox } from '../components/pageStyleV2';
+import { minTouchPx } from '../components/touchTarget';
 import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { useNavigator } from '../utilities/navigation';
 import { TrText, useScreenWidth } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material } from '../utilities/uiColors';
+import { fieldIconColor, material, mutedText } from '../utilities/uiColors';
 import { chooseAirport } from './CitiesScreen';
 import { splitAirport } from './cityFilter';
 
@@ -49,7 +50,7 @@ function AirportText(props: { text: string; chosen: boolean }) {
   const width = useScreenWidth();
   const style = wantHomePageV3()
     ? {}
-    : { fontSize: airportTextSize(props.text, width), color: props.chosen ? material.black : material.grey };
+    : { fontSize: airportTextSize(props.text, width), color: props.chosen ? material.black : mutedText };
   return (
     <Box
       sx={{
@@ -146,12 +147,12 @@ export function SelectJourneyWidget(props: { onChanged: (route: SelectedRoute) =
       <ButtonBase
         onClick={onTap}
         data-testid={testId}
-        sx={{ width: '100%', display: 'block', textAlign: 'start', py: 1 }}
+        sx={{ width: '100%', display: 'block', textAlign: 'start', py: 1, minHeight: minTouchPx }}
       >
         <AirportText text={text} chosen={code !== ''} />
       </ButtonBase>
     );
-  const labelColor = { color: material.grey };
+  const labelColor = { color: fieldIconColor() };
   return (
     <Box sx={{ px: 1 }}>
       {!v2 && <TrText text="Fly from" style={{ fontWeight: 'bold' }} />}

@@ -1,13 +1,12 @@
-// Dates as the traveller reads them, in the app's language (commands use fixed English instead).
+// The day texts of the date fields and small day arithmetic; dates as the traveller reads them come
+// from Helpers/dateLocale.
 import { format } from 'date-fns';
-import { enGB } from 'date-fns/locale/en-GB';
 import { G } from '../data/globals';
-import { dateLocale } from './dateLocales';
+import { translateNo } from '../Helpers/stringHelpers';
 
-/** `date` by a date-fns pattern ("E d", "MMMM yyyy", "dd MMM yyyy") in the app language. */
-export function displayDate(pattern: string, date: Date): string {
-  const locale = G.gblSettings.wantEnglishDates ? enGB : (dateLocale(G.gblLanguage) ?? enGB);
-  return format(date, pattern, { locale });
+/** Digits of a date or day number in the app language: Arabic-Indic under right to left, unless dates are English. */
+export function displayDigits(text: string): string {
+  return G.gblSettings.wantEnglishDates ? text : translateNo(text);
 }
 
 /** The local calendar day of `date` as yyyy-MM-dd, the form of a date field. */

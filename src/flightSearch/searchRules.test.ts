@@ -88,6 +88,10 @@ describe('search checks, in the order the traveller reads them', () => {
     expect(validateSearch(b, { maxNumberOfPax: 8, groupsBookingsEmail: 'g@x' }, now, tr)).toEqual([
       '<If booking more than> 8 <passengers, please contact> g@x.',
     ]);
+    const iso = (t: string) => `[${t}]`;
+    expect(validateSearch(b, { maxNumberOfPax: 8, groupsBookingsEmail: 'g@x' }, now, tr, iso)).toEqual([
+      '<If booking more than> [8] <passengers, please contact> [g@x].',
+    ]);
   });
 });
 

@@ -39,12 +39,16 @@ export function countedPassengers(p: Passengers): number {
   return p.adults + p.youths + p.seniors + p.students + p.children;
 }
 
-/** Every problem of a search, in the order the traveller reads them; empty when it may go ahead. */
+/**
+ * Every problem of a search, in the order the traveller reads them; empty when it may go ahead.
+ * `isolate` keeps the number and the address set into a sentence in their own direction.
+ */
 export function validateSearch(
   booking: NewBooking,
   limits: SearchLimits,
   now: Date = new Date(),
   translate: Translate = untranslated,
+  isolate: Translate = untranslated,
 ): string[] {
   const errors: string[] = [];
   if (booking.departure === '') errors.push(translate('Departure airport is missing.'));
@@ -57,7 +61,7 @@ export function validateSearch(
   const p = booking.passengers;
   if (countedPassengers(p) > limits.maxNumberOfPax) {
     errors.push(
-      `${translate('If booking more than')} ${limits.maxNumberOfPax} ${translate('passengers, please contact')} ${limits.groupsBookingsEmail}.`,
+      `${translate('If booking more than')} ${isolate(String(limits.maxNumberOfPax))} ${translate('passengers, please contact')} ${isolate(limits.groupsBookingsEmail)}.`,
     );
   }
   if (p.infants > p.adults) {

@@ -1,11 +1,12 @@
 // The first page after start-up: the classic home with its big buttons over the background picture,
 // or the page built from the home-page definition where the edition (or a signed-in member) has one.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CardTravelIcon from '@mui/icons-material/CardTravel';
@@ -14,16 +15,18 @@ import HistoryIcon from '@mui/icons-material/History';
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
 import { getSetting, saveSetting } from '../data/login';
-import { cssColor, type Color } from '../data/SystemColors';
+import { cssColor } from '../data/SystemColors';
 import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
 import { CheckIcon } from '../components/icons';
 import { korAppBar } from '../components/korAppBar';
-import { MenuIcon } from '../components/korIcons';
+import { PageHeading } from '../components/pageHeading';
+import { PageScaffold } from '../components/pageScaffold';
 import { setLiveTest, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
-import { DrawerMenu } from '../menu';
+import { DrawerMenuButton } from '../menu';
 import { platform } from '../platform';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
 import { commonPageInit } from '../utilities/helpers';
+import { languageChosen } from '../data/language';
 import { initLangCached } from '../utilities/languageFiles';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
@@ -35,14 +38,23 @@ import {
   lazyPage,
   lazyView,
   SlideTopRoute,
+  useIsTopPage,
   withModule,
 } from '../utilities/navigation';
 import { alertsModule } from '../utilities/onDemand';
 import { TrText } from '../utilities/TrText';
-import { material } from '../utilities/uiColors';
+import { isolate, translate } from '../utilities/translate';
+import { showDialog, type DialogView } from '../utilities/uiHostStore';
+import { headerInk, primaryButtonInk } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3HomePage } from '../v3pages/home';
-import { homeButtonStyle, updateLines, updateTextFor, type HomeButtonStyle } from './homeRules';
+import {
+  homeButtonColors,
+  homeButtonStyle,
+  updateLines,
+  updateTextFor,
+  type HomeButtonStyle,
+} from './homeRules';
 
 // The member pages come with the account pages; until then a placeholder, fetched when opened.
 const PlaceholderPage = lazyPage(() =>
@@ -58,10 +70,6 @@ const BottomBar = lazyView(() =>
     return HomeBottomBar;
   }),
 );
-
-function css(color: Color | undefined, fallback: string): string {
-  return color === undefined ? fallback : cssColor(color);
-}
 
 /** Reads the version saved at the last start, picks the update text and saves the running version. */
 async function checkUpdateText(): Promise<string> {
@@ -90,7 +98,7 @@ function Logo(props: { buildNumber: string }) {
   const url = brandImageUrl('appBar.png');
   const logo = url ? <img src={url} alt={s.airlineName} style={{ height }} /> : <span>{s.airlineName}</span>;
   if (G.gblIsLive) return logo;
-  const caption = 'Test build ' + props.buildNumber;
+  const caption = translate('Test build') + ' ' + isolate(props.buildNumber);
   return (
     <Box
       sx={{
@@ -101,9 +109,7 @@ function Logo(props: { buildNumber: string }) {
       }}
     >
       {logo}
-      <span style={{ color: cssColor(G.gblSystemColors.headerTextColor), fontSize: '0.75em' }}>
-        {caption}
-      </span>
+      <span style={{ color: headerInk(), fontSize: '0.75em' }}>{caption}</span>
     </Box>
   );
 }
@@ -122,23 +128,10 @@ interface HomeButton {
 
 function homeButtons(offline: boolean): HomeButton[] {
   const s = G.gblSettings;
-  const c = G.gblSystemColors;
   const styled = wantHomePageV2() || wantHomePageV3();
-  const primary = cssColor(c.primaryButtonColor);
-  const first = styled
-    ? {
-        background: css(c.home1ButtonColor, primary),
-        text: css(c.home1ButtonTextColor, material.white),
-        bold: false,
-      }
-    : { background: primary, text: material.white, bold: true };
-  const other = styled
-    ? {
-        background: css(c.home2ButtonColor, primary),
-        text: css(c.home2ButtonTextColor, material.white),
-        bold: false,
-      }
-    : first;
+  const colors = homeButtonColors(G.gblSystemColors, styled, wantHomePageV3());
+  const first = { ...colors.first, bold: !styled };
+  const other = { ...colors.other, bold: !styled };
   const canBook = !offline && !s.disableBookings;
   const buttons: HomeButton[] = [];
   if (canBook) {
@@ -154,12 +147,10 @@ function homeButtons(offline: boolean): HomeButton[] {
     });
   }
   if (s.wantAdsBooking && canBook) {
-    const v3 = wantHomePageV3();
     buttons.push({
       caption: 'Book an ADS / Island Resident ',
       icon: FlightTakeoffIcon,
-      background: v3 ? css(c.home2ButtonColor, primary) : primary,
-      text: v3 ? css(c.home2ButtonTextColor, material.white) : material.white,
+      ...colors.resident,
       bold: false,
       testId: 'book-resident',
       onTap: () => void appNavigator().resetTo('/AdsPage'),
@@ -178,8 +169,7 @@ function homeButtons(offline: boolean): HomeButton[] {
     buttons.push({
       caption: s.fqtvName + '       ',
       icon: HistoryIcon,
-      background: primary,
-      text: material.white,
+      ...colors.member,
       bold: false,
       testId: 'fqtv-button',
       // the member pages come with the account pages
@@ -230,7 +220,7 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
               '&:hover': { bgcolor: b.background },
             }}
           >
-            {s.wantButtonIcons && <Icon style={{ color: material.white, marginRight: 6 }} />}
+            {s.wantButtonIcons && <Icon style={{ color: b.text, marginRight: 6 }} />}
             <TrText
               text={b.caption}
               style={{ color: b.text, fontWeight: b.bold ? 'bold' : 'normal' }}
@@ -243,39 +233,51 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
   );
 }
 
-function UpdateMessageBox(props: { text: string; onOk: () => void }) {
+/** The update message: a modal dialog over the home page, closed by its "OK" (or Escape). */
+function updateMessageDialog(text: string): DialogView {
   const primary = cssColor(G.gblSystemColors.primaryButtonColor);
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        bgcolor: material.grey,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 2,
-      }}
-    >
-      <Paper
-        sx={{ p: 2, width: 250, maxWidth: '100%', border: '1px solid #9E9E9E' }}
-        data-testid="update-message"
-      >
-        <Box component="h2" sx={{ fontSize: 18, fontWeight: 'bold', m: 0, mb: 1 }}>
+  const ink = primaryButtonInk();
+  return {
+    name: 'updateMessage',
+    paperSx: { width: 250, maxWidth: '100%', border: '1px solid #9E9E9E' },
+    render: (close) => (
+      <Box data-testid="update-message">
+        <DialogTitle sx={{ fontSize: 18, fontWeight: 'bold', pb: 1 }}>
           <TrText text="Update Message" />
-        </Box>
-        {updateLines(props.text).map((line, i) => (
-          <Box key={i}>{line}</Box>
-        ))}
-        <Button
-          onClick={props.onOk}
-          sx={{ mt: 2, bgcolor: primary, color: material.white, '&:hover': { bgcolor: primary } }}
-        >
-          <CheckIcon style={{ color: material.white }} />
-          <TrText text="OK" style={{ color: material.white }} />
-        </Button>
-      </Paper>
-    </Box>
-  );
+        </DialogTitle>
+        <DialogContent>
+          {updateLines(text).map((line, i) => (
+            <Box key={i}>
+              <TrText text={line} />
+            </Box>
+          ))}
+        </DialogContent>
+        <DialogActions sx={{ justifyContent: 'flex-start', px: 3, pb: 2 }}>
+          <Button
+            onClick={() => close()}
+            sx={{ bgcolor: primary, color: ink, '&:hover': { bgcolor: primary } }}
+          >
+            <CheckIcon style={{ color: ink }} />
+            <TrText text="OK" style={{ color: ink }} />
+          </Button>
+        </DialogActions>
+      </Box>
+    ),
+  };
+}
+
+/** Shows the update message once it is there and the home is the page in view; clears it when closed. */
+function useUpdateMessage(text: string, ready: boolean, onClosed: () => void): void {
+  const onTop = useIsTopPage();
+  const shown = useRef(false);
+  useEffect(() => {
+    if (!ready || !onTop || text === '' || shown.current) return;
+    shown.current = true;
+    void showDialog(updateMessageDialog(text)).then(() => {
+      shown.current = false;
+      onClosed();
+    });
+  }, [text, ready, onTop, onClosed]);
 }
 
 export function HomePage() {
@@ -284,8 +286,11 @@ export function HomePage() {
   const [loading, setLoading] = useState(true);
   const [buildNumber, setBuildNumber] = useState('');
   const [updateText, setUpdateText] = useState('');
-  const [drawer, setDrawer] = useState(false);
   const message = useGlobal((g) => g.gblMessage);
+  const clearUpdateText = useCallback(() => {
+    setUpdateText('');
+    G.gblMessage = '';
+  }, []);
   useGlobal((g) => g.gblFqtvLoggedIn);
   useGlobal((g) => g.gblLangLoaded);
 
@@ -297,7 +302,9 @@ export function HomePage() {
     const stop = NetworkCheck.instance.myStream.listen((map) => void networkStateChange(map));
     void NetworkCheck.instance.initialise();
     if (!G.gblLangLoaded) {
-      initLangCached(G.gblLanguage).catch((e: unknown) => logit('language: ' + errorText(e)));
+      languageChosen()
+        .then(() => (G.gblLangLoaded ? undefined : initLangCached(G.gblLanguage)))
+        .catch((e: unknown) => logit('language: ' + errorText(e)));
     }
     if (!G.gblIsLive) {
       platform.appInfo.packageInfo().then(
@@ -325,8 +332,10 @@ export function HomePage() {
   Promise.resolve(withModule(themeViews, (m) => m.initThemes(theme))).catch((e: unknown) =>
     logit('page style views: ' + errorText(e)),
   );
+  const v3Home = wantV3Home();
+  useUpdateMessage(message !== '' ? message : updateText, started && !loading && !v3Home, clearUpdateText);
   // the start clears any pending error before the built home may show one
-  if (wantV3Home()) return started ? <V3HomePage /> : null;
+  if (v3Home) return started ? <V3HomePage /> : null;
 
   const s = G.gblSettings;
   const c = G.gblSystemColors;
@@ -336,77 +345,55 @@ export function HomePage() {
     : transparent
       ? 'transparent'
       : cssColor(c.headerColor);
-  const shownText = message !== '' ? message : updateText;
+  // over the background picture the edition's own colour stands; on the header colour a readable one
+  const barInk = transparent ? cssColor(c.headerTextColor) : headerInk();
 
   if (loading) {
     const loader = brandImageUrl('loader.png');
     return (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          minHeight: '100%',
-          gap: 2,
-        }}
-      >
-        {loader && <img src={loader} alt="" />}
-        <CircularProgress />
-        <TrText text="Loading..." />
-      </Box>
+      <PageScaffold name="HomeLoading">
+        <PageHeading hidden>{s.airlineName}</PageHeading>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minHeight: '100%',
+            gap: 2,
+          }}
+        >
+          {loader && <img src={loader} alt="" />}
+          <CircularProgress aria-label={translate('Loading...')} />
+          <TrText text="Loading..." />
+        </Box>
+      </PageScaffold>
     );
   }
 
   const bar = korAppBar(
     barColour,
     transparent ? 0 : 4,
-    { color: cssColor(c.headerTextColor) },
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <IconButton
-        aria-label="menu"
-        onClick={() => setDrawer(true)}
-        sx={{ color: cssColor(c.headerTextColor) }}
-      >
-        <MenuIcon />
-      </IconButton>
-      <Box sx={{ flex: 1 }}>
-        <Logo buildNumber={buildNumber} />
-      </Box>
-    </Box>,
+    { color: barInk },
+    <Logo buildNumber={buildNumber} />,
+    <DrawerMenuButton color={barInk} />,
   );
-
-  if (shownText !== '') {
-    return (
-      <Box data-page="HomePage" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        {bar}
-        <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
-        <UpdateMessageBox
-          text={shownText}
-          onOk={() => {
-            setUpdateText('');
-            G.gblMessage = '';
-          }}
-        />
-      </Box>
-    );
-  }
 
   const mainBackGroundImage = homeBackgroundUrl();
   return (
-    <Box
-      data-page="HomePage"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    <PageScaffold
+      name="HomePage"
+      appBar={
+        <Box sx={{ position: transparent ? 'absolute' : 'relative', top: 0, left: 0, right: 0, zIndex: 1 }}>
+          {bar}
+        </Box>
+      }
+      bottomBar={<BottomBar />}
     >
-      <Box sx={{ position: transparent ? 'absolute' : 'relative', top: 0, left: 0, right: 0, zIndex: 1 }}>
-        {bar}
-      </Box>
-      <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
       <Box
         data-testid="home-background"
         sx={{
-          flex: 1,
-          minHeight: '80vh',
+          minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
@@ -429,7 +416,6 @@ export function HomePage() {
           <ButtonColumn style={homeButtonStyle(s.buttonStyle)} />
         </Box>
       </Box>
-      <BottomBar />
-    </Box>
+    </PageScaffold>
   );
 }

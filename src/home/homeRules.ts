@@ -1,5 +1,7 @@
 // The classic home page's choices that do not depend on the screen: the one-off update message and
-// the shape of its big buttons.
+// the shape and colours of its big buttons.
+import { cssColor, Palette, type Color, type SystemColors } from '../data/SystemColors';
+import { inkOn } from '../utilities/uiColors';
 
 export const defaultUpdateText = 'Your app has been updated.';
 
@@ -47,4 +49,34 @@ export function homeButtonStyle(buttonStyle: string): HomeButtonStyle {
 /** The update text as lines: the two characters backslash and n break a line. */
 export function updateLines(text: string): string[] {
   return text.split('\\n').slice(0, 20);
+}
+
+export interface HomeButtonColors {
+  background: string;
+  text: string;
+}
+
+/**
+ * The fill and caption of the big buttons: the first ("Book a flight"), the others, the resident-scheme
+ * booking and the member button. Styles V2 and V3 take the edition's home-button colours; every caption
+ * is the edition's text colour where it is readable on its fill.
+ */
+export function homeButtonColors(
+  c: SystemColors,
+  styled: boolean,
+  v3: boolean,
+): Record<'first' | 'other' | 'resident' | 'member', HomeButtonColors> {
+  const paint = (background: Color | undefined, text: Color | undefined): HomeButtonColors => {
+    const fill = cssColor(background ?? c.primaryButtonColor);
+    return { background: fill, text: inkOn(fill, text ?? Palette.white) };
+  };
+  const primary = paint(undefined, undefined);
+  const first = styled ? paint(c.home1ButtonColor, c.home1ButtonTextColor) : primary;
+  const second = paint(c.home2ButtonColor, c.home2ButtonTextColor);
+  return {
+    first,
+    other: styled ? second : first,
+    resident: v3 ? second : primary,
+    member: primary,
+  };
 }

@@ -7,10 +7,11 @@ import { storePageUrl } from '../utilities/alerts';
 import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { KorWebViewWidget } from '../utilities/webViewPage';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
+import { PageScaffold } from '../components/pageScaffold';
 
 export function StopPageWeb() {
   // The texts come with the login's settings list; redraw when they or the language change.
@@ -22,11 +23,7 @@ export function StopPageWeb() {
 
   if (redirect !== '') {
     // the in-app browser's address rules apply; no close button: the stop page cannot be left
-    return (
-      <Box data-page="StopPageWeb">
-        <KorWebViewWidget url={redirect} title={stopTitle} hideClose="" />
-      </Box>
-    );
+    return <KorWebViewWidget url={redirect} title={stopTitle} hideClose="" />;
   }
 
   const update = () => {
@@ -34,18 +31,21 @@ export function StopPageWeb() {
     platform.launcher.launch(url).catch((e: unknown) => logit('Could not launch ' + url + ' ' + String(e)));
   };
   return (
-    <Box data-page="StopPageWeb" sx={{ minHeight: '100vh', bgcolor: material.white }}>
-      <V3AppBar titleText={stopTitle} automaticallyImplyLeading={false} />
+    <PageScaffold
+      name="StopPageWeb"
+      sx={{ bgcolor: material.white }}
+      appBar={<V3AppBar titleText={stopTitle} automaticallyImplyLeading={false} />}
+    >
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
         <TrText text={stopMessage} style={{ fontSize: 16 }} textAlign="center" />
         <Button
           variant="contained"
           onClick={update}
-          sx={{ bgcolor: sysColor('primaryButtonColor'), color: material.white }}
+          sx={{ bgcolor: sysColor('primaryButtonColor'), color: primaryButtonInk() }}
         >
           {translate('Update Now')}
         </Button>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }

@@ -1,5 +1,2 @@
-import { lazyView } from '../utilities/navigation';
-
-/** The side menu, fetched when a page with a menu button is first drawn. */
-export const DrawerMenu = lazyView(() => import('./DrawerMenu').then((m) => m.DrawerMenu));
+export { DrawerMenu, DrawerMenuButton } from './DrawerMenuButton';
 export { menuRoutes } from './routes';

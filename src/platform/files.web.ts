@@ -1,9 +1,10 @@
 import { keyValueFiles, type Files } from './files';
-import { idbDelete, idbGet, idbPut, openIdb } from './idb';
+import { createStores, idbDelete, idbGet, idbPut, openIdb } from './idb';
 
 const dbName = 'app-documents';
 const store = 'files';
-const db = () => openIdb(dbName, [store]);
+const upgrades = [createStores(store)];
+const db = () => openIdb(dbName, upgrades);
 
 export const webFiles: Files = keyValueFiles({
   get: async (name) => idbGet(await db(), store, name),

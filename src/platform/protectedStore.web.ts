@@ -1,10 +1,12 @@
-import { idbAdd, idbDelete, idbGet, idbPut, openIdb } from './idb';
+import { createStores, idbAdd, idbDelete, idbGet, idbPut, openIdb } from './idb';
 import { sealedStore, type ProtectedStore, type SealedValue } from './protectedStore';
 
 const dbName = 'app-protected';
 const keys = 'keys';
 const values = 'values';
-const db = () => openIdb(dbName, [keys, values]);
+// Steps are added at the end only; a step's index is the version it upgrades from.
+const upgrades = [createStores(keys, values)];
+const db = () => openIdb(dbName, upgrades);
 
 export const webProtectedStore: ProtectedStore = sealedStore({
   getKey: async () => idbGet<CryptoKey>(await db(), keys, 'main'),

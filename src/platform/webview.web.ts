@@ -4,6 +4,10 @@ import { webLauncher } from './launcher.web';
 // A frame can only be followed (addresses, links, history) while its page has the app's own origin,
 // which the dev server's proxy gives the reservation system's pages. Another origin can neither be
 // watched nor told apart from one that refuses to be framed, so such pages open in the system browser.
+// A page of the app's own origin would run with the app's rights (its globals, its database, its
+// protected store), so the frame is sandboxed: same origin, so the app can follow its links, but no
+// scripts, forms, pop-ups or top-level navigation. Nothing the frame loads can run code.
+const frameSandbox = 'allow-same-origin';
 
 function absolute(url: string, base: string): URL | null {
   try {
@@ -32,6 +36,7 @@ export const webWebView: WebViewHost = {
     frame.title = 'web page';
     frame.style.cssText = 'width:100%;height:100%;border:0;display:block';
     frame.setAttribute('data-testid', 'web-view-frame');
+    frame.setAttribute('sandbox', frameSandbox);
     let lastUrl = '';
     let approved = '';
     let closed = false;
@@ -68,7 +73,7 @@ export const webWebView: WebViewHost = {
       frame.src = resolved.href;
     };
 
-    // Links and forms of the framed page ask first; history changes of a single-page site are reported.
+    // Links of the framed page ask first; moves within the page are reported.
     const watch = (doc: Document, win: Window) => {
       doc.addEventListener(
         'click',
@@ -93,22 +98,6 @@ export const webWebView: WebViewHost = {
         },
         true,
       );
-      doc.addEventListener(
-        'submit',
-        (event) => {
-          const form = event.target as HTMLFormElement;
-          if (!mayGo(form.action || win.location.href)) event.preventDefault();
-        },
-        true,
-      );
-      const history = win.history;
-      for (const name of ['pushState', 'replaceState'] as const) {
-        const original = history[name].bind(history);
-        history[name] = (...args: Parameters<History['pushState']>) => {
-          original(...args);
-          reportUrl(win.location.href);
-        };
-      }
       win.addEventListener('popstate', () => reportUrl(win.location.href));
       win.addEventListener('hashchange', () => reportUrl(win.location.href));
     };
@@ -117,7 +106,8 @@ export const webWebView: WebViewHost = {
       if (closed) return;
       const href = frameAddress(frame);
       if (href === null || href === 'about:blank') return;
-      // A script may have moved the page where no link could ask: refused addresses are left again.
+      // A refresh header or the back button may have moved the page where no link could ask: refused
+      // addresses are left again.
       if (href !== approved && callbacks.onNavigationRequest && !callbacks.onNavigationRequest(href)) {
         frame.contentWindow?.history.back();
         return;

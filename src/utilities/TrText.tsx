@@ -19,9 +19,15 @@ export interface TrTextProps {
 
 /** The text TrText shows: the translation when one applies, with "/n" as a line break. */
 export function trTextValue(text: string, noTrans = false): string {
-  if (noTrans || !translationWanted()) return text;
+  return shownText(text, noTrans).shown;
+}
+
+function shownText(text: string, noTrans: boolean): { shown: string; translated: boolean } {
+  if (noTrans || !translationWanted()) return { shown: text, translated: false };
   const value = lookupTranslation(text);
-  return value === undefined ? text : value.replaceAll('/n', '\n');
+  return value === undefined
+    ? { shown: text, translated: false }
+    : { shown: value.replaceAll('/n', '\n'), translated: true };
 }
 
 /** Font size of an airport name: long names shrink on narrow screens. */
@@ -84,7 +90,7 @@ export function TrText(props: TrTextProps) {
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const width = useScreenWidth();
-  const shown = trTextValue(text, noTrans);
+  const { shown, translated } = shownText(text, noTrans);
   const drawn = trTextStyle(style, variety, shown, width);
   const fontSize = scaled(drawn.fontSize, textScaleFactor);
   const final: CSSProperties = { ...drawn, fontSize };
@@ -94,9 +100,11 @@ export function TrText(props: TrTextProps) {
     final.display = 'block';
   }
   if (shown.includes('\n')) final.whiteSpace = 'pre-line';
+  const rtl = wantRtl();
   return (
-    <span dir={wantRtl() ? 'rtl' : 'ltr'} style={final} className={className}>
-      {shown}
+    <span dir={rtl ? 'rtl' : 'ltr'} style={final} className={className}>
+      {/* a text left as written (a server text, a name) keeps its own direction inside the line */}
+      {rtl && !translated ? <bdi>{shown}</bdi> : shown}
     </span>
   );
 }

@@ -1,5 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { showHtml } from '../components/helperViews';
+import { askAbandonBooking } from './abandonBookingDialog';
+import { showAlertDialog, updateAppDialog } from './alerts';
+import { msgDialog } from './messagePages';
 import { appNavigator, type AppNavigator } from './navigation';
 import { showDialog } from './uiHostStore';
 
@@ -49,4 +53,25 @@ test('a covered dialog keeps what was typed in it, and a dialog of the new page 
 
   await acting(() => nav.pop());
   expect((screen.getByLabelText('note') as HTMLInputElement).value).toBe('gate 12');
+});
+
+// A screen reader announces a dialog by its name: every dialog of the kit is named by its title.
+test.each<{ what: string; open: () => unknown; name: string }>([
+  {
+    what: 'the alert',
+    open: () => showAlertDialog('Alert', 'Please select who is travelling'),
+    name: 'Alert',
+  },
+  { what: 'the update prompt', open: () => updateAppDialog(), name: 'Update App' },
+  {
+    what: 'the message dialog',
+    open: () => showDialog(msgDialog('Demo mode', <p>text</p>)),
+    name: 'Demo mode',
+  },
+  { what: 'the HTML lines', open: () => showHtml('Baggage', '<p>one bag</p>'), name: 'Baggage' },
+  { what: 'the abandon question', open: () => askAbandonBooking(async () => {}), name: 'Are you sure?' },
+])('$what is a dialog named "$name"', async ({ open, name }) => {
+  renderFrame();
+  await acting(open);
+  expect(screen.getByRole('dialog', { name })).toBeVisible();
 });

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import type { AbandonAnswer } from '../data/uiPort';
 import { alertShape, alertTitle } from './messagePages';
 import { translate } from './translate';
-import { sysColor } from './uiColors';
+import { sysColor, textButtonInk } from './uiColors';
 import { showDialog } from './uiHostStore';
 
 /** Shows "Are you sure?" with No and Yes; Yes runs `leave` with the dialog still up (one press leaves). */
@@ -16,7 +16,7 @@ export async function askAbandonBooking(leave: () => Promise<void>): Promise<Aba
     name: 'abandonBooking',
     paperSx: alertShape(),
     render: (close) => {
-      const textButtonColor = sysColor('textButtonColor');
+      const textButtonColor = textButtonInk();
       const button = (label: string, onClick: () => void) =>
         createElement(
           Button,

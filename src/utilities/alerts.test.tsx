@@ -58,18 +58,19 @@ describe('showAlertDialog', () => {
 });
 
 describe('updateAppDialog', () => {
-  test('shows the built-in English sentence in every language and opens the store page', async () => {
+  test('shows the built-in sentence and its title in the language and opens the store page', async () => {
     G.gblLanguage = 'sv';
     G.gblLangMap = {
       'A newer version of the app is available to download': 'Ny version',
+      'Update App': 'Uppdatera appen',
       'Update Now': 'Uppdatera nu',
     };
     G.gblSettings.optUpdateMsg = '';
     const launch = vi.spyOn(platform.launcher, 'launch').mockResolvedValue();
     renderFrame();
     await acting(() => updateAppDialog());
-    expect(screen.getByText('A newer version of the app is available to download')).toBeInTheDocument();
-    expect(screen.getByText('Update App')).toBeInTheDocument();
+    expect(screen.getByText('Ny version')).toBeInTheDocument();
+    expect(screen.getByText('Uppdatera appen')).toBeInTheDocument();
     await acting(() => fireEvent.click(screen.getByRole('button', { name: 'Uppdatera nu' })));
     expect(launch).toHaveBeenCalledWith(storePageUrl(G.gblSettings.appId));
     expect(storePageUrl('com.example.app')).toBe(
@@ -92,7 +93,7 @@ describe('updateAppDialog', () => {
 test('"OK" of the booking-error box leaves the page it stands in for', async () => {
   renderFrame();
   await acting(() => appNavigator().push(displayMessage('No seats left'), { name: 'summary' }));
-  expect(screen.getByRole('dialog', { name: 'Booking Error' })).toHaveTextContent('No seats left');
+  expect(screen.getByRole('region', { name: 'Booking Error' })).toHaveTextContent('No seats left');
   await acting(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
   expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
 });

@@ -1,8 +1,10 @@
 // Ready-made dialogs and boxes for short messages: the general alert, the booking-error box, the
 // update prompt and a boxed message with a confirming button.
+import { useId } from 'react';
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import { G } from '../data/globals';
@@ -12,7 +14,7 @@ import { logit } from '../Services/logit';
 import { useNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';
-import { material, sysColor } from './uiColors';
+import { alertButtonColors, material, primaryButtonInk, sysColor, textButtonInk } from './uiColors';
 import { showDialog, type DialogView } from './uiHostStore';
 
 const maxMessageLines = 8;
@@ -40,9 +42,9 @@ export function getAlertDialog(title: string, message: string, onComplete?: () =
     paperSx: { borderRadius: '10px', pt: '10px' },
     render: (close) => (
       <Box sx={{ width: 300, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box component="h2" sx={{ fontSize: 24, textAlign: 'center', m: 0, fontWeight: 'normal' }}>
+        <DialogTitle sx={{ fontSize: 24, textAlign: 'center', p: 0, fontWeight: 'normal' }}>
           {translate(title)}
-        </Box>
+        </DialogTitle>
         <Box sx={{ height: 5 }} />
         <Divider sx={{ borderColor: material.grey, borderBottomWidth: 4 }} />
         <Box
@@ -70,14 +72,22 @@ export function getAlertDialog(title: string, message: string, onComplete?: () =
                 onComplete();
                 close();
               }}
-              sx={{ bgcolor: material.blue, color: material.white, borderColor: sysColor('textButtonColor') }}
+              sx={{
+                bgcolor: alertButtonColors.close.fill,
+                color: alertButtonColors.close.ink,
+                borderColor: textButtonInk(),
+              }}
             >
               {translate('Close')}
             </Button>
           </Box>
         ) : (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-            <Button variant="contained" onClick={() => close()} sx={{ bgcolor: material.grey }}>
+            <Button
+              variant="contained"
+              onClick={() => close()}
+              sx={{ bgcolor: alertButtonColors.ok.fill, color: alertButtonColors.ok.ink }}
+            >
               {translate('OK')}
             </Button>
           </Box>
@@ -89,13 +99,15 @@ export function getAlertDialog(title: string, message: string, onComplete?: () =
 
 function DisplayMessage(props: { message: string }) {
   const nav = useNavigator();
+  const titleId = useId();
+  // a box on the page, not over it: a region named by its title
   return (
     <Paper
-      role="dialog"
-      aria-label={translate('Booking Error')}
+      component="section"
+      aria-labelledby={titleId}
       sx={{ borderRadius: '10px', m: '24px auto', maxWidth: 480 }}
     >
-      <Box component="h2" sx={{ fontSize: 20, m: 0, p: 2 }}>
+      <Box component="h2" id={titleId} sx={{ fontSize: 20, m: 0, p: 2 }}>
         {translate('Booking Error')}
       </Box>
       <Box sx={{ px: 2, maxHeight: '50vh', overflowY: 'auto', whiteSpace: 'pre-wrap' }}>{props.message}</Box>
@@ -128,13 +140,13 @@ export function updateAppDialog(): Promise<void> {
     paperSx: { borderRadius: '10px' },
     render: (close) => (
       <Box sx={{ p: 2, maxWidth: 360 }}>
-        <Box component="h2" sx={{ fontSize: 20, mt: 0 }}>
-          Update App
+        <DialogTitle sx={{ fontSize: 20, p: 0, mb: 2 }}>{translate('Update App')}</DialogTitle>
+        <Box sx={{ mb: 2 }}>
+          <TrText text={message} />
         </Box>
-        <Box sx={{ mb: 2 }}>{message}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
           <Button onClick={() => close()} sx={{ color: material.black }}>
-            Close
+            {translate('Close')}
           </Button>
           <Button
             variant="outlined"
@@ -146,8 +158,8 @@ export function updateAppDialog(): Promise<void> {
             }}
             sx={{
               bgcolor: sysColor('primaryButtonColor'),
-              color: material.white,
-              borderColor: sysColor('textButtonColor'),
+              color: primaryButtonInk(),
+              borderColor: textButtonInk(),
             }}
           >
             {translate('Update Now')}
@@ -183,8 +195,8 @@ export function buildMessage(title: string, text: string, onPressed: () => void)
         <Button
           variant="contained"
           onClick={onPressed}
-          startIcon={<CheckIcon style={{ color: material.white }} />}
-          sx={{ bgcolor: sysColor('primaryButtonColor'), borderRadius: '30px', color: material.white }}
+          startIcon={<CheckIcon style={{ color: primaryButtonInk() }} />}
+          sx={{ bgcolor: sysColor('primaryButtonColor'), borderRadius: '30px', color: primaryButtonInk() }}
         >
           {translate('OK')}
         </Button>

@@ -10,11 +10,12 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import { runOruCommand } from '../data/repository';
 import { ArrowForwardIcon, CloseIcon } from '../components/icons';
+import { PageScaffold } from '../components/pageScaffold';
 import { logit } from '../Services/logit';
 import { alertShape, alertTitle } from './messagePages';
 import { appNavigator, useNavigator } from './navigation';
 import { translate } from './translate';
-import { material, sysColor } from './uiColors';
+import { headerInk, material, sysColor } from './uiColors';
 import { errorText } from '../Helpers/errorText';
 
 /** The reply as the console shows it: runs of blank lines collapsed to one line break. */
@@ -35,25 +36,30 @@ export function BlueScreenPage() {
     }
   };
   return (
-    <Box data-page="BlueScreenPage">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: sysColor('headerColor') }}>
-        <Toolbar variant="dense" sx={{ justifyContent: 'flex-end' }}>
-          <IconButton aria-label={translate('Close')} onClick={() => nav.pop()}>
-            <CloseIcon style={{ color: sysColor('headerTextColor', material.white) }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold
+      name="BlueScreenPage"
+      appBar={
+        <AppBar position="static" elevation={0} sx={{ bgcolor: sysColor('headerColor') }}>
+          <Toolbar variant="dense" sx={{ justifyContent: 'flex-end' }}>
+            <IconButton aria-label={translate('Close')} onClick={() => nav.pop()}>
+              <CloseIcon style={{ color: headerInk() }} />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+      }
+    >
       <Paper sx={{ ...alertShape(), m: '5px', overflow: 'hidden' }}>
         {alertTitle(
           translate('Blue Screen'),
           sysColor('headerTextColor', material.white),
           sysColor('headerColor'),
+          { pageHeading: true },
         )}
         <Box sx={{ overflowX: 'auto' }}>
           <Box
             data-testid="console-reply"
             sx={{
-              bgcolor: material.blue,
+              bgcolor: material.blue700,
               color: material.white,
               width: 400,
               height: 300,
@@ -87,7 +93,7 @@ export function BlueScreenPage() {
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton aria-label="send" onClick={() => void send()}>
+                    <IconButton aria-label={translate('send')} onClick={() => void send()}>
                       <ArrowForwardIcon style={{ color: material.green }} />
                     </IconButton>
                   </InputAdornment>
@@ -97,7 +103,7 @@ export function BlueScreenPage() {
           />
         </Box>
       </Paper>
-    </Box>
+    </PageScaffold>
   );
 }
 

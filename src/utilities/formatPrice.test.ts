@@ -24,11 +24,12 @@ const cases: [string, boolean, boolean, string, number, number | undefined, stri
   ['en', false, false, 'EUR', -7.125, 1, 'EUR-7.1'],
   ['en', false, false, 'JPY', 1234567, 3, 'JPY1234567.000'],
   ['en', true, false, 'constructor', 1, undefined, 'constructor1.00'],
-  ['ar', false, false, 'SAR', 12.5, undefined, '۱۲.۵۰ ريال سعودي'],
-  ['ar', true, false, 'SAR', 12.5, undefined, '۱۲.۵۰ Riyal'],
-  ['ar', false, false, 'XQZ', 5, 0, '۵ XQZ'],
-  ['ar', false, true, 'SAR', 12.5, undefined, 'SAR12.50'],
-  ['ar', true, true, 'GBP', 12.5, undefined, '£12.50'],
+  // under right-to-left a price is kept whole in an isolate (U+2068 ... U+2069)
+  ['ar', false, false, 'SAR', 12.5, undefined, '\u2068۱۲.۵۰ ريال سعودي\u2069'],
+  ['ar', true, false, 'SAR', 12.5, undefined, '\u2068۱۲.۵۰ Riyal\u2069'],
+  ['ar', false, false, 'XQZ', 5, 0, '\u2068۵ XQZ\u2069'],
+  ['ar', false, true, 'SAR', 12.5, undefined, '\u2068SAR12.50\u2069'],
+  ['ar', true, true, 'GBP', 12.5, undefined, '\u2068£12.50\u2069'],
 ];
 test.each(cases)(
   '%s, symbols %s, English dates %s: %s %d (%s places) is %j',

@@ -2,7 +2,7 @@
 import { G } from '../data/globals';
 import { wantRtl } from '../Helpers/settingsHelper';
 import { translateNo } from '../Helpers/stringHelpers';
-import { translate } from './translate';
+import { isolate, translate } from './translate';
 
 /** Short symbols of currency codes; a code that is missing has no symbol. */
 export const simpleCurrencySymbols: Readonly<Record<string, string>> = Object.freeze({
@@ -175,7 +175,8 @@ export function currencySymbol(code: string): string | undefined {
 
 /**
  * An amount with its currency: "GBP12.50" (or "£12.50" with symbols) left to right; under a right-to-left
- * language the number first in its own digits, a blank, then the translated label.
+ * language the number first in its own digits, a blank, then the translated label. Under right-to-left
+ * the price is an isolate, so that it stays whole wherever it is set into a sentence.
  */
 export function formatPrice(currency: string, amount: number, opts: { places?: number } = {}): string {
   const places = opts.places ?? 2;
@@ -183,8 +184,9 @@ export function formatPrice(currency: string, amount: number, opts: { places?: n
   const symbol = settings.wantCurrencySymbols ? currencySymbol(currency) : undefined;
   const label = symbol ?? currency;
   const number = fixed(amount, places);
-  if (!wantRtl() || settings.wantEnglishDates) return label + number;
-  return translateNo(number) + ' ' + translate(label);
+  if (!wantRtl()) return label + number;
+  if (settings.wantEnglishDates) return isolate(label + number);
+  return isolate(translateNo(number) + ' ' + translate(label));
 }
 
 // toFixed takes 0 to 100 places; outside that range the nearest allowed count is used.

@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { memoryFiles } from '../platform/files';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { langCacheFile } from './languageFiles';
-import { CustomRowModel, buildLanguageRows, openLanguageSelection } from './languageDialog';
+import { CustomRowModel, buildLanguageRows, openLanguageSelection, ownLanguageName } from './languageDialog';
 import { appNavigator } from './navigation';
 
 const realFiles = platform.files;
@@ -80,4 +80,26 @@ test('with no languages only the title and "Submit" show, and "Submit" re-applie
   // English without its own file needs no file at all
   expect(get).not.toHaveBeenCalled();
   expect(screen.getByTestId('home')).toBeInTheDocument();
+});
+
+test.each([
+  ['sv', 'Swedish', 'Svenska'],
+  ['no', 'Norwegian', 'Norsk'],
+  ['ro', 'Romanian', 'Română'],
+  ['ar', 'Arabic', 'العربية'],
+  ['en', 'English', 'English'],
+  ['xx', 'Xish', 'Xish'],
+])('the language %s is listed by its own name, not as %j', (code, given, own) => {
+  expect(ownLanguageName(code, given)).toBe(own);
+});
+
+test('each row names its language in that language, and CANCEL leaves the language as it was', async () => {
+  G.gblSettings.gblLanguages = 'sv,Swedish,no,Norwegian,en,English';
+  renderFrame();
+  await acting(() => openLanguageSelection());
+  expect(screen.getByText('Svenska')).toHaveAttribute('lang', 'sv');
+  await acting(() => fireEvent.click(screen.getByRole('radio', { name: 'Svenska' })));
+  await acting(() => fireEvent.click(screen.getByRole('button', { name: 'CANCEL' })));
+  expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
+  expect(G.gblLanguage).toBe('no');
 });

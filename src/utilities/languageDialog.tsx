@@ -6,13 +6,25 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
+import { largeContrast } from '../data/models/colors';
 import { G } from '../data/globals';
 import { getLocaleModel, saveLang } from '../data/language';
 import { RadioCheckedIcon, RadioUncheckedIcon } from '../components/icons';
+import { PageHeading } from '../components/pageHeading';
+import { PageScaffold } from '../components/pageScaffold';
+import { minTouchPx } from '../components/touchTarget';
 import { deleteLang, initLang } from './languageFiles';
 import { appNavigator, SlideTopRoute, pushRoute } from './navigation';
 import { translate } from './translate';
-import { material, sysColor } from './uiColors';
+import {
+  brandInk,
+  headerInk,
+  material,
+  mutedText,
+  primaryButtonInk,
+  sysColor,
+  textButtonInk,
+} from './uiColors';
 
 /** One row of the language list. */
 export class CustomRowModel {
@@ -36,6 +48,20 @@ export function buildLanguageRows(languages: string, current: string): CustomRow
     rows.push(new CustomRowModel(code === current, items[i + 1].trim(), code));
   }
   return rows;
+}
+
+/**
+ * A language's name in that language ("sv" gives "Svenska", "ar" "العربية"), so that a traveller finds
+ * their own; the edition's name for it when the platform knows the code by no name.
+ */
+export function ownLanguageName(code: string, fallback: string): string {
+  try {
+    const name = new Intl.DisplayNames([code], { type: 'language', fallback: 'none' }).of(code);
+    if (name) return name.charAt(0).toLocaleUpperCase(code) + name.slice(1);
+  } catch {
+    // not a language code the platform knows
+  }
+  return fallback;
 }
 
 /** Switches to the chosen language and restarts at the home page. */
@@ -64,14 +90,14 @@ function CustomRow(props: { row: CustomRowModel; onTap: () => void }) {
         width: '100%',
         px: '8px',
         py: '3px',
-        minHeight: 40,
+        minHeight: minTouchPx,
       }}
     >
-      <span>{row.title}</span>
+      <span lang={row.code}>{ownLanguageName(row.code, row.title)}</span>
       {row.selected ? (
-        <RadioCheckedIcon style={{ color: material.amber }} />
+        <RadioCheckedIcon style={{ color: brandInk(material.amber, material.white, largeContrast) }} />
       ) : (
-        <RadioUncheckedIcon style={{ color: material.grey }} />
+        <RadioUncheckedIcon style={{ color: mutedText }} />
       )}
     </ButtonBase>
   );
@@ -102,24 +128,32 @@ export function LanguageSelection() {
     G.gblSelectedLanguage = rows[index].code;
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh', p: 2 }}>
+    <PageScaffold
+      name="LanguageSelection"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+    >
       <Paper elevation={24} sx={{ borderRadius: '20px', overflow: 'hidden', width: '100%', maxWidth: 400 }}>
-        <Box
-          component="h2"
+        <PageHeading
           sx={{
-            m: 0,
             p: 2,
             fontSize: 20,
             fontWeight: 'bold',
-            color: sysColor('headerTextColor', material.white),
+            color: headerInk(),
             bgcolor: sysColor('headerColor'),
             borderRadius: '20px 20px 0 0',
           }}
         >
           {translate('Select language')}
-        </Box>
+        </PageHeading>
         <MyDialogContent rows={rows} onTap={tap} />
-        <Box sx={{ px: '20px', py: '10px', height: 70, boxSizing: 'border-box' }}>
+        <Box sx={{ display: 'flex', gap: 1, px: '20px', py: '10px', height: 70, boxSizing: 'border-box' }}>
+          <Button
+            variant="outlined"
+            onClick={() => void appNavigator().pop()}
+            sx={{ height: '100%', color: textButtonInk(), borderColor: textButtonInk() }}
+          >
+            {translate('CANCEL')}
+          </Button>
           <Button
             fullWidth
             variant="outlined"
@@ -127,15 +161,15 @@ export function LanguageSelection() {
             sx={{
               height: '100%',
               bgcolor: sysColor('primaryButtonColor'),
-              color: sysColor('primaryButtonTextColor', material.white),
-              borderColor: sysColor('textButtonColor'),
+              color: primaryButtonInk(),
+              borderColor: textButtonInk(),
             }}
           >
             {translate('Submit')}
           </Button>
         </Box>
       </Paper>
-    </Box>
+    </PageScaffold>
   );
 }
 

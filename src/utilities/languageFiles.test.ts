@@ -112,6 +112,13 @@ describe('initLangCached', () => {
 });
 
 describe('initLang', () => {
+  test('two loads of one language at once ask the server once; a later load asks again', async () => {
+    await Promise.all([initLang('sv'), initLangCached('sv')]);
+    expect(get).toHaveBeenCalledTimes(1);
+    await initLang('sv');
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
   test('English without its own file loads nothing', async () => {
     G.gblLanguage = 'en';
     G.gblSettings.wantEnglishTranslation = false;

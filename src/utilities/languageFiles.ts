@@ -44,8 +44,23 @@ function englishOnly(): boolean {
   return G.gblLanguage === 'en' && !G.gblSettings.wantEnglishTranslation;
 }
 
+const loading = new Map<string, Promise<void>>();
+
+// A load already under way for the same key is shared: the app root and the home page both ask at start.
+function sharedLoad(key: string, load: () => Promise<void>): Promise<void> {
+  const running = loading.get(key);
+  if (running) return running;
+  const done = load().finally(() => loading.delete(key));
+  loading.set(key, done);
+  return done;
+}
+
 /** Loads the language file of `code` from the server, else from the bundle, and refreshes the cache. */
-export async function initLang(code: string): Promise<void> {
+export function initLang(code: string): Promise<void> {
+  return sharedLoad('file ' + code, () => loadLang(code));
+}
+
+async function loadLang(code: string): Promise<void> {
   if (englishOnly()) return;
   logit('load lang ' + code);
   const serverFiles = G.gblSettings.ServerFiles;
@@ -108,7 +123,11 @@ export function langCacheState(modified: Date | null, now: Date, serverFileTime:
 }
 
 /** Takes the map from the cache when it is fresh, else loads the file again. */
-export async function initLangCached(code: string): Promise<void> {
+export function initLangCached(code: string): Promise<void> {
+  return sharedLoad('cached ' + code, () => loadCached(code));
+}
+
+async function loadCached(code: string): Promise<void> {
   let modified: Date | null = null;
   try {
     modified = await platform.files.modified(langCacheFile);

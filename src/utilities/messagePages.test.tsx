@@ -34,7 +34,7 @@ describe('criticalErrorPage', () => {
   test('without buttons the box has none', async () => {
     renderFrame();
     await acting(() => criticalErrorPage('Server down', 'ERROR'));
-    const box = screen.getByRole('dialog', { name: 'ERROR' });
+    const box = screen.getByRole('region', { name: 'ERROR' });
     expect(within(box).getByText('Server down')).toBeInTheDocument();
     expect(within(box).queryAllByRole('button')).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
 // Full-page messages (errors, successes, long waits, a staff login) and the small message dialog.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -7,15 +7,18 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
+import DialogTitle from '@mui/material/DialogTitle';
 import Toolbar from '@mui/material/Toolbar';
 import { G } from '../data/globals';
 import { brandImageUrl } from '../components/brandAssets';
 import { CheckIcon, CloseIcon } from '../components/icons';
+import { PageHeading } from '../components/pageHeading';
+import { PageScaffold } from '../components/pageScaffold';
 import { appNavigator, messageGlobalKeyProgress, useNavigator } from './navigation';
 import { SafeHtmlFrame } from './safeHtml';
 import { TrText } from './TrText';
 import { translate } from './translate';
-import { material, sysColor } from './uiColors';
+import { headerInk, inkOn, material, sysColor } from './uiColors';
 import type { DialogView } from './uiHostStore';
 
 export type MessageKind = '1' | '2' | '3';
@@ -46,21 +49,37 @@ export function alertShape(): { borderRadius: string } {
   return { borderRadius: '10px' };
 }
 
-/** The title bar of alert boxes: centred text, top corners rounded by 10. */
-export function alertTitle(text: string, textColor: string, backgroundColor: string): ReactElement {
+/**
+ * The title bar of alert boxes: centred text, top corners rounded by 10, `textColor` where it is
+ * readable. Inside a dialog it is the
+ * dialog's title, which names it; with `pageHeading` (or the `id` a box names itself by) it is the heading
+ * of the page it stands on.
+ */
+export function alertTitle(
+  text: string,
+  textColor: string,
+  backgroundColor: string,
+  opts: { pageHeading?: boolean; id?: string } = {},
+): ReactElement {
+  const sx = {
+    color: inkOn(backgroundColor, textColor),
+    bgcolor: backgroundColor,
+    textAlign: 'center',
+    borderRadius: '10px 10px 0 0',
+    p: '10px 0 10px 10px',
+    font: 'inherit',
+  } as const;
+  if (opts.pageHeading || opts.id !== undefined) {
+    return (
+      <PageHeading id={opts.id} data-testid="alert-title" sx={sx}>
+        {text}
+      </PageHeading>
+    );
+  }
   return (
-    <Box
-      data-testid="alert-title"
-      sx={{
-        color: textColor,
-        bgcolor: backgroundColor,
-        textAlign: 'center',
-        borderRadius: '10px 10px 0 0',
-        p: '10px 0 10px 10px',
-      }}
-    >
+    <DialogTitle data-testid="alert-title" sx={sx}>
       {text}
-    </Box>
+    </DialogTitle>
   );
 }
 
@@ -150,18 +169,31 @@ function MessageText(props: { text: string; isHtml: boolean }) {
   );
 }
 
-/** The box of a message page: title, icon disc, text, buttons. */
+/** The box of a message page: title, icon disc, text, buttons; its title heads the page. */
 function messageBody(p: MessagePageProps, actions: ReactNode[]): ReactElement {
   return (
-    <Paper
-      role="dialog"
-      aria-label={p.title}
-      sx={{ ...alertShape(), overflow: 'hidden', m: '24px auto', maxWidth: 560 }}
+    <MessageBox
+      maxWidth={560}
+      title={(id) => alertTitle(p.title, p.titleTextClr ?? material.white, p.titleBarColor, { id })}
     >
-      {alertTitle(p.title, p.titleTextClr ?? material.white, p.titleBarColor)}
       <IconDisc fill={p.iconFillColor} border={p.iconBorderColor} icon={p.icon} color={p.iconColor} />
       <MessageText text={p.text} isHtml={p.isHtml ?? false} />
       {actions.length > 0 && <BoxActions>{actions}</BoxActions>}
+    </MessageBox>
+  );
+}
+
+/** The rounded box of a message page: a region named by its title, which is the page's heading. */
+function MessageBox(props: { maxWidth: number; title: (id: string) => ReactElement; children: ReactNode }) {
+  const id = useId();
+  return (
+    <Paper
+      component="section"
+      aria-labelledby={id}
+      sx={{ ...alertShape(), overflow: 'hidden', m: '24px auto', maxWidth: props.maxWidth }}
+    >
+      {props.title(id)}
+      {props.children}
     </Paper>
   );
 }
@@ -231,12 +263,12 @@ function LoginBody(props: { p: MessagePageProps }) {
     else setError(result);
   };
   return (
-    <Paper
-      role="dialog"
-      aria-label={translate('LOGIN')}
-      sx={{ ...alertShape(), overflow: 'hidden', m: '24px auto', maxWidth: 480 }}
+    <MessageBox
+      maxWidth={480}
+      title={(id) =>
+        alertTitle(translate('LOGIN'), props.p.titleTextClr ?? material.white, props.p.titleBarColor, { id })
+      }
     >
-      {alertTitle(translate('LOGIN'), props.p.titleTextClr ?? material.white, props.p.titleBarColor)}
       <Box sx={{ display: 'flex', flexDirection: 'column', p: 2 }}>
         <TextField
           label={translate('User')}
@@ -262,43 +294,55 @@ function LoginBody(props: { p: MessagePageProps }) {
         <Button variant="outlined" onClick={cancel}>
           {translate('CANCEL')}
         </Button>
-        <Button variant="contained" onClick={proceed} sx={{ bgcolor: sysColor('headerColor') }}>
+        <Button
+          variant="contained"
+          onClick={proceed}
+          sx={{
+            bgcolor: sysColor('headerColor'),
+            color: headerInk(),
+            '&:hover': { bgcolor: sysColor('headerColor') },
+          }}
+        >
           {translate('CONTINUE')}
         </Button>
       </BoxActions>
-    </Paper>
+    </MessageBox>
   );
 }
 
 /** One page class for the three kinds: message ("1"), progress ("2") and login ("3"). */
 export function MessagePage(p: MessagePageProps) {
   const nav = useNavigator();
+  const bar = (color?: string) => (
+    <EmptyAppBar color={color} iconColor={sysColor('headerTextColor', material.white)} />
+  );
   if (p.kind === '1') {
     const actions = p.actions ?? [<OkButton key="ok" onPress={() => nav.pop()} />];
     return (
-      <Box data-page="MessagePage" data-kind="1">
-        <EmptyAppBar iconColor={sysColor('headerTextColor', material.white)} />
+      <PageScaffold name="MessagePage" appBar={bar()}>
         {messageBody(p, actions)}
-      </Box>
+      </PageScaffold>
     );
   }
   if (p.kind === '2') {
     return (
-      <Box data-page="MessagePage" data-kind="2">
-        <EmptyAppBar iconColor={sysColor('headerTextColor', material.white)} />
-        <Paper sx={{ ...alertShape(), overflow: 'hidden', m: '24px auto', maxWidth: 480 }}>
-          {alertTitle(translate(p.title), p.titleTextClr ?? material.white, p.titleBarColor)}
+      <PageScaffold name="MessagePage" appBar={bar()}>
+        <MessageBox
+          maxWidth={480}
+          title={(id) =>
+            alertTitle(translate(p.title), p.titleTextClr ?? material.white, p.titleBarColor, { id })
+          }
+        >
           <ProgressBody text={p.text} />
-        </Paper>
-      </Box>
+        </MessageBox>
+      </PageScaffold>
     );
   }
   if (p.kind === '3') {
     return (
-      <Box data-page="MessagePage" data-kind="3">
-        <EmptyAppBar color={sysColor('headerColor')} />
+      <PageScaffold name="MessagePage" appBar={<EmptyAppBar color={sysColor('headerColor')} />}>
         <LoginBody p={p} />
-      </Box>
+      </PageScaffold>
     );
   }
   return <Box data-page="MessagePage" />;
@@ -313,7 +357,8 @@ function errorProps(text: string, title: string): MessagePageProps {
     iconColor: material.yellow,
     text,
     title,
-    titleBarColor: material.red,
+    // white titles need the darker red
+    titleBarColor: material.red700,
   };
 }
 
@@ -437,10 +482,9 @@ export function criticalErrorPageWidget(
   opts: { wantButtons?: boolean } = {},
 ): ReactElement {
   return (
-    <Box>
-      <EmptyAppBar color={sysColor('headerColor')} />
+    <PageScaffold name="criticalErrorPage" appBar={<EmptyAppBar color={sysColor('headerColor')} />}>
       {criticalErrorWidget(text, onOk, title, opts.wantButtons ?? false)}
-    </Box>
+    </PageScaffold>
   );
 }
 
@@ -464,7 +508,7 @@ export function msgDialog(
           {alertTitle(title, material.white, color)}
           <Box sx={{ p: opts.wide ? '5px' : 0 }}>{body}</Box>
           <BoxActions>
-            <Button onClick={() => close()} sx={{ bgcolor: color, color: material.grey200 }}>
+            <Button onClick={() => close()} sx={{ bgcolor: color, color: inkOn(color, material.grey200) }}>
               {translate('OK')}
             </Button>
           </BoxActions>

@@ -2,7 +2,9 @@
 // and never with scripts: whole pages go into a sandboxed frame that may not run any. DOMPurify is
 // fetched with the first server HTML, not with the first page.
 import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { DOMPurify } from 'dompurify';
 import { logit } from '../Services/logit';
 import { lazyModule } from './navigation';
@@ -35,13 +37,8 @@ function cleanPage(purify: DOMPurify, html: string): string {
   return clean.replace('<head>', `<head>${viewport}`);
 }
 
-/** A server HTML page in a frame that runs no script, opens no window and cannot reach the app. */
-export function SafeHtmlFrame(props: {
-  html: string;
-  width?: number | string;
-  height?: number | string;
-  title?: string;
-}) {
+/** DOMPurify once it is here: fetched on the first draw; `failed` when the fetch did not arrive. */
+function usePurifier(): { purify: DOMPurify | undefined; failed: boolean } {
   const [, setArrived] = useState(false);
   const [failed, setFailed] = useState(false);
   const purify = purifier.now();
@@ -61,18 +58,50 @@ export function SafeHtmlFrame(props: {
       current = false;
     };
   }, [purify]);
+  return { purify, failed };
+}
+
+// nothing unclean is ever shown: a progress circle until the cleaner is here
+function Waiting(props: { failed: boolean }) {
+  return props.failed ? (
+    <span role="alert">{translate('This message could not be shown. Please check your connection.')}</span>
+  ) : (
+    <CircularProgress aria-label={translate('Loading')} />
+  );
+}
+
+/** A server HTML fragment, cleaned, as the content of a box. */
+export function SafeHtmlBox(props: { html: string; sx?: SxProps<Theme>; testId?: string }) {
+  const { purify, failed } = usePurifier();
+  if (!purify) {
+    return (
+      <Box data-testid={props.testId} sx={props.sx}>
+        <Waiting failed={failed} />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={props.sx}
+      dangerouslySetInnerHTML={{ __html: purify.sanitize(props.html, { FORBID_TAGS: forbidTags }) }}
+    />
+  );
+}
+
+/** A server HTML page in a frame that runs no script, opens no window and cannot reach the app. */
+export function SafeHtmlFrame(props: {
+  html: string;
+  width?: number | string;
+  height?: number | string;
+  title?: string;
+}) {
+  const { purify, failed } = usePurifier();
   const style = { width: props.width ?? 500, maxWidth: '100%', height: props.height ?? 250, border: 0 };
   if (!purify) {
-    // nothing unclean is ever shown: a progress circle until the cleaner is here
     return (
       <div style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {failed ? (
-          <span role="alert">
-            {translate('This message could not be shown. Please check your connection.')}
-          </span>
-        ) : (
-          <CircularProgress aria-label={translate('Loading')} />
-        )}
+        <Waiting failed={failed} />
       </div>
     );
   }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { G } from '../data/globals';
 import { resetUi } from '../test/uiHarness';
-import { translate } from './translate';
+import { isolate, translate } from './translate';
 import { TrText, airportFontSize, trTextStyle, trTextValue } from './TrText';
 
 const map = {
@@ -66,6 +66,29 @@ describe('TrText', () => {
     expect(two.style.whiteSpace).toBe('pre-line');
   });
 
+  test('under right-to-left a text without a translation keeps its own direction inside the line', () => {
+    G.gblLanguage = 'ar';
+    G.gblLangMap = { Hello: 'مرحبا' };
+    const { container } = render(
+      <>
+        <TrText text="Hello" />
+        <TrText text="A new version of the app is ready." />
+        <TrText text="Hello" noTrans />
+      </>,
+    );
+    const [translated, fallback, asWritten] = [...container.children];
+    expect(translated.querySelector('bdi')).toBeNull();
+    expect(fallback.querySelector('bdi')?.textContent).toBe('A new version of the app is ready.');
+    expect(asWritten.querySelector('bdi')?.textContent).toBe('Hello');
+    expect(fallback).toHaveAttribute('dir', 'rtl');
+  });
+
+  test('left to right draws no isolation', () => {
+    G.gblLanguage = 'sv';
+    const { container } = render(<TrText text="Missing" />);
+    expect(container.querySelector('bdi')).toBeNull();
+  });
+
   test('redraws when a language file arrives', () => {
     G.gblLanguage = 'sv';
     render(<TrText text="Hello" />);
@@ -110,4 +133,15 @@ describe('TrText', () => {
     const translated = trTextValue('Oslo');
     expect(trTextStyle({ fontSize: 16 }, 'airport', translated, 360).fontSize).toBe(8);
   });
+});
+
+test.each([
+  ['ar', 16, '\u206816\u2069'],
+  ['ar', 'groups@jv.example', '\u2068groups@jv.example\u2069'],
+  ['ar', '', ''],
+  ['en', 16, '16'],
+  ['sv', 'a@b.example', 'a@b.example'],
+])('in %s isolate(%j) is %j', (language, value, shown) => {
+  G.gblLanguage = language;
+  expect(isolate(value)).toBe(shown);
 });

@@ -1,6 +1,7 @@
 // Every visible text is written in English and looked up here; the language file maps English texts
 // (exactly as the code writes them) to their translations.
 import { G } from '../data/globals';
+import { wantRtl } from '../Helpers/settingsHelper';
 
 function wantEnglishTranslation(): boolean {
   try {
@@ -27,4 +28,19 @@ export function lookupTranslation(text: string): string | undefined {
 export function translate(text: string): string {
   if (!translationWanted()) return text;
   return lookupTranslation(text) ?? text;
+}
+
+// Unicode first-strong isolate and its closing mark.
+const isolateStart = '\u2068';
+const isolateEnd = '\u2069';
+
+/**
+ * A number, price, code, address or name set into a translated sentence, kept whole and in its own
+ * direction: under right-to-left it is wrapped in a Unicode isolate, so that "16" or "8" do not jump to
+ * the other end of the words around them. Left-to-right text is returned as it is.
+ */
+export function isolate(text: string | number): string {
+  const shown = String(text);
+  if (shown === '' || !wantRtl()) return shown;
+  return isolateStart + shown + isolateEnd;
 }

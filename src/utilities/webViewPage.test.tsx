@@ -3,7 +3,7 @@ import { G } from '../data/globals';
 import { platform } from '../platform';
 import type { WebViewCallbacks, WebViewHost } from '../platform/webview';
 import { resetUi } from '../test/uiHarness';
-import { isRefusedAddress, openableWebAddress, webViewDecision } from '../components/webAddress';
+import { framedPages, isRefusedAddress, openableWebAddress, webViewDecision } from '../components/webAddress';
 import { KorWebViewWidget, loadingText } from './webViewPage';
 
 const origin = window.location.origin;
@@ -26,19 +26,44 @@ function fakeHost() {
 }
 
 describe('where the in-app browser sends an address', () => {
-  const own = new Set([origin, 'https://book.example-air.test']);
+  // The edition's information pages: one through the app's own origin, one on the carrier's site.
+  const pages = new Set([`${origin}/oru/j6/pages/faq`, 'https://book.example-air.test/info/contact']);
   test.each([
-    ['a page of the edition', 'https://book.example-air.test/faq', 'allow'],
-    ['a page of the app itself', '/oru/j6/pages/faq', 'allow'],
+    ['an information page', '/oru/j6/pages/faq', 'allow'],
+    ['an information page with a query and a fragment', '/oru/j6/pages/faq?app_mode=1#bags', 'allow'],
+    ['an information page on the carrier site', 'https://book.example-air.test/info/contact', 'allow'],
+    ['another path of the app itself', '/oru/j6/pages/secret', 'outside'],
+    ['the app root', '/', 'outside'],
+    ['a server file', '/oru/j6/AppFiles/home.json', 'outside'],
+    ['a picture among the server files', '/oru/j6/AppFiles/pageImages/offer.svg', 'outside'],
+    ['another page of the carrier site', 'https://book.example-air.test/admin', 'outside'],
     ['another web site', 'https://elsewhere.test/', 'outside'],
     ['mail', 'mailto:desk@example-air.test', 'outside'],
     ['a script address', 'javascript:alert(1)', 'refuse'],
     ['a script address in capitals behind blanks', '  JAVASCRIPT:alert(1)', 'refuse'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', 'refuse'],
+    ['a blob address', `blob:${origin}/5f1c`, 'refuse'],
     ['a file', 'file:///data/app.db', 'refuse'],
     ['an app intent', 'intent://pay#Intent;package=x;end', 'refuse'],
     ['the blocked video site', 'https://www.youtube.com/watch?v=1', 'refuse'],
   ])('%s: %s', (_case, url, decision) => {
-    expect(webViewDecision(url, own)).toBe(decision);
+    expect(webViewDecision(url, pages)).toBe(decision);
+  });
+
+  test("the framed pages are the edition's page settings, each language's address of a per-language page among them", () => {
+    G.gblSettings.faqUrl = '/oru/j2/pages/faq?app_mode=1';
+    G.gblSettings.termsAndConditionsUrl = JSON.stringify({
+      en: '/oru/j2/pages/en/conditions-of-carriage',
+      ro: '/oru/j2/pages/ro/conditions-of-carriage',
+    });
+    G.gblSettings.stopRedirectUrl = 'https://www.example-air.test/we-are-updating';
+    G.gblSettings.contactUsUrl = 'http://plain.example-air.test/contact';
+    const pages = framedPages();
+    expect(pages).toContain(`${origin}/oru/j2/pages/faq`);
+    expect(pages).toContain(`${origin}/oru/j2/pages/ro/conditions-of-carriage`);
+    expect(pages).toContain('https://www.example-air.test/we-are-updating');
+    // a page of another site without https is never framed
+    expect(pages).not.toContain('http://plain.example-air.test/contact');
   });
 });
 
@@ -51,6 +76,7 @@ test.each([
   ['javascript:alert(1)', null],
   ['file:///etc/passwd', null],
   ['intent://x#Intent;end', null],
+  ['data:text/html,<p>x</p>', null],
 ])('a push button or link may open %s: %s', (url, openable) => {
   expect(openableWebAddress(url)).toBe(openable);
 });

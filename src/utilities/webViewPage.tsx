@@ -1,21 +1,21 @@
 // The app's in-app browser: one web address as a full page with a title bar and a loading view until the
-// first page has loaded. It shows only the edition's own servers; other web addresses go to the system
+// first page has loaded. It shows only the edition's own server pages; other web addresses go to the system
 // browser, and script, file and intent addresses are refused.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { platform } from '../platform';
 import type { WebViewCallbacks, WebViewHost } from '../platform/webview';
 import { CloseIcon } from '../components/icons';
 import { webViewDecision } from '../components/webAddress';
+import { PageScaffold } from '../components/pageScaffold';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { logit } from '../Services/logit';
 import { useNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';
+import { headerInk } from './uiColors';
 
 // Developer log only: these lines stay out of the app's log buffer.
 function devLog(text: string): void {
@@ -27,7 +27,7 @@ export function loadingText(title: string, progress: number): string {
   return translate('Loading') + ' ' + translate(title + ' ' + progress + '%');
 }
 
-/** The navigation handler of the in-app browser: logs, and the edition-hosts rule. */
+/** The navigation handler of the in-app browser: logs, and the edition-pages rule. */
 export function webViewCallbacks(handlers: {
   onProgress(percent: number): void;
   onFinished(url: string): void;
@@ -97,7 +97,7 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
   useEffect(() => {
     const box = container.current;
     if (!box) return;
-    // Every navigation, the first included, goes through the edition-hosts rule.
+    // Every navigation, the first included, goes through the edition-pages rule.
     const session = host.open(
       box,
       url.trim(),
@@ -113,23 +113,27 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const colors = G.gblSystemColors;
-  const headerText = cssColor(colors.headerTextColor);
+  const headerText = headerInk();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
-      <V3AppBar
-        automaticallyImplyLeading={false}
-        titleText={props.title}
-        actions={
-          props.hideClose !== undefined ? (
-            <span> </span>
-          ) : (
-            <IconButton aria-label="close" onClick={() => nav.pop()} sx={{ color: headerText }}>
-              <CloseIcon />
-            </IconButton>
-          )
-        }
-      />
+    <PageScaffold
+      name="KorWebView"
+      sx={{ display: 'flex', flexDirection: 'column' }}
+      appBar={
+        <V3AppBar
+          automaticallyImplyLeading={false}
+          titleText={props.title}
+          actions={
+            props.hideClose !== undefined ? (
+              <span> </span>
+            ) : (
+              <IconButton aria-label={translate('close')} onClick={() => nav.pop()} sx={{ color: headerText }}>
+                <CloseIcon />
+              </IconButton>
+            )
+          }
+        />
+      }
+    >
       <Box sx={{ flex: 1, position: 'relative' }}>
         <Box
           ref={container}
@@ -163,6 +167,6 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
           </Box>
         )}
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }

@@ -5,6 +5,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { setCurPage } from '../data/uiState';
 import { FlightIcon, HomeIcon, MenuIcon, PersonIcon, TableRowsIcon } from '../components/korIcons';
 import { appNavigator, customPageRoute } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 
 function tap(index: number): void {
@@ -39,11 +40,11 @@ export function getV3BottomNav(): ReactElement {
         '& .Mui-selected': { color: material.blue },
       }}
     >
-      <BottomNavigationAction label="Home" icon={<HomeIcon />} />
-      <BottomNavigationAction label="Book" icon={<FlightIcon />} />
-      <BottomNavigationAction label="Bookings" icon={<TableRowsIcon />} />
-      <BottomNavigationAction label="Account" icon={<PersonIcon />} />
-      <BottomNavigationAction label="more" icon={<MenuIcon />} />
+      <BottomNavigationAction label={translate('Home')} icon={<HomeIcon />} />
+      <BottomNavigationAction label={translate('Book')} icon={<FlightIcon />} />
+      <BottomNavigationAction label={translate('Bookings')} icon={<TableRowsIcon />} />
+      <BottomNavigationAction label={translate('Account')} icon={<PersonIcon />} />
+      <BottomNavigationAction label={translate('more')} icon={<MenuIcon />} />
     </BottomNavigation>
   );
 }

@@ -57,3 +57,17 @@ test.each([
   expect(screen.getByTestId('app-bar-title').dataset.centred).toBe(String(centred));
   expect(screen.getByText('Passengers')).toBeInTheDocument();
 });
+
+test.each([
+  { what: 'a text title', bar: <V3AppBar titleText="Passengers" />, heading: 'Passengers' },
+  {
+    what: 'a search field with its heading',
+    bar: <V3AppBar title={<input aria-label="airport" />} heading="Select departure airport" />,
+    heading: 'Select departure airport',
+  },
+])('V3AppBar with $what heads the page with "$heading", once', ({ bar, heading }) => {
+  render(bar);
+  const headings = screen.getAllByRole('heading', { level: 1 });
+  expect(headings.map((h) => h.textContent)).toEqual([heading]);
+  expect(headings[0].querySelector('input')).toBeNull();
+});

@@ -19,6 +19,13 @@ const CREDENTIAL_HEADERS = new Set([
 ]);
 const ALLOWED_HEADERS = ['Content-Type', '__NimbraTok_V1', 'Korvane_ApiKey', 'ZOLT_SessionId'].join(', ');
 
+/**
+ * The policy of every answer: its pages and files run no script and load nothing but their own pictures
+ * and inline styles, and only the app's own origin (which reaches them through its proxy) may frame them.
+ */
+export const PAGE_POLICY =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
+
 export interface LockOptions {
   /** The token a control call must carry in the X-Standin-Token header; none leaves the control API off. */
   controlToken?: string;

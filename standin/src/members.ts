@@ -97,18 +97,13 @@ export class MemberStore {
   }
 
   /**
-   * The smart-API login: data {"user", "password"} with the password percent-encoded; the reply data is
-   * the member's details and awarded transactions as JSON text, or undefined when the login is refused.
+   * The smart-API login: data {"user", "password"} with the password as typed (the query it came in
+   * was decoded once already); the reply data is the member's details and awarded transactions as JSON
+   * text, or undefined when the login is refused.
    */
   login(request: Record<string, unknown>): string | undefined {
     if (typeof request.user !== 'string' || typeof request.password !== 'string') return undefined;
-    let password: string;
-    try {
-      password = decodeURIComponent(request.password);
-    } catch {
-      return undefined;
-    }
-    const m = this.check(request.user, password);
+    const m = this.check(request.user, request.password);
     if (!m) return undefined;
     return JSON.stringify({
       title: m.title,

@@ -4,7 +4,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defaultCarrier, defaultDataDir } from './config.ts';
-import { CONTROL_TOKEN_HEADER, Locks, redactHeaders, isLoopbackHost } from './locks.ts';
+import { CONTROL_TOKEN_HEADER, Locks, PAGE_POLICY, redactHeaders, isLoopbackHost } from './locks.ts';
 import { parseQuery, queryObject } from './query.ts';
 import { CONTROL_PREFIX, control } from './routes/control.ts';
 import {
@@ -91,6 +91,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       'Content-Type': reply.contentType,
       'Content-Length': Buffer.byteLength(reply.body),
       'Cache-Control': 'no-store',
+      'Content-Security-Policy': PAGE_POLICY,
+      'X-Content-Type-Options': 'nosniff',
       ...locks.corsHeaders(cors),
     });
     res.end(reply.body);

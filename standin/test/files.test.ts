@@ -228,3 +228,19 @@ test('the device-token subscriptions received are recorded, and an unsubscriptio
   await jsonCall(h.s, paths.unsubscribe, ids, { notifyToken: 'push-token-1' });
   expect(h.s.state.subscriptions).toEqual([]);
 });
+
+test.each([
+  ['an information page', '/oru/j6/pages/faq'],
+  ['a server file', '/oru/j6/AppFiles/home.json'],
+  ['an unknown path', '/oru/j6/pages/nothing-here'],
+])(
+  '%s comes with a policy that runs no script and lets only its own origin frame it',
+  async (_case, path) => {
+    const res = await request(h.s, path);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).not.toMatch(/script-src/);
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  },
+);

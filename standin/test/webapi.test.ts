@@ -196,11 +196,8 @@ describe('frequent-flyer login and e-mail check (smart API)', () => {
     return payload;
   };
 
-  test('a member logs in with the password percent-encoded and gets details and transactions', async () => {
-    const payload = await smart('FQTVLOGIN', {
-      user: '600100200',
-      password: encodeURIComponent('Valmora!2026'),
-    });
+  test('a member logs in with the password as typed and gets details and transactions', async () => {
+    const payload = await smart('FQTVLOGIN', { user: '600100200', password: 'Valmora!2026' });
     expect(payload.isSuccessful).toBe(true);
     const reply = JSON.parse(payload.data as string);
     expect(reply).toMatchObject({
@@ -216,7 +213,8 @@ describe('frequent-flyer login and e-mail check (smart API)', () => {
 
   test.each([
     ['a wrong password', { user: '600100200', password: 'valmora!2026' }],
-    ['the password not encoded where it has to be', { user: '600100318', password: 'Kestrel#Vale7%' }],
+    // the query was decoded once; a second decode would let this in
+    ['the password percent-encoded a second time', { user: '600100200', password: 'Valmora%212026' }],
     ['an unknown member', { user: '999', password: 'x' }],
     ['a request without a password', { user: '600100200' }],
   ])('%s is refused', async (_case, data) => {
@@ -256,7 +254,7 @@ describe('frequent-flyer login and e-mail check (smart API)', () => {
 
   test('the smart-API switch still forces its reply', async () => {
     await setScenario(h.s, { smartReply: 'recordNotFound' });
-    const payload = await smart('FQTVLOGIN', { user: '600100200', password: 'Valmora%212026' });
+    const payload = await smart('FQTVLOGIN', { user: '600100200', password: 'Valmora!2026' });
     expect(payload.errorMsg).toBe('ERROR - RECORD NOT FOUND -');
   });
 });

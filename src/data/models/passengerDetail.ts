@@ -36,6 +36,9 @@ const textKeys = [
   'knowTravellerNo',
 ] as const;
 
+/** Keys of a stored profile that are secrets: kept in the protected store, never in the plain table. */
+export const profileSecretKeys = ['fqtvPassword', 'adsPin', 'redressNo', 'knowTravellerNo'] as const;
+
 export class PassengerDetail {
   /** Position on the passenger page of a new booking; not stored. */
   paxNo = '';

@@ -11,6 +11,7 @@ import {
 import type { ReactElement, ReactNode } from 'react';
 import { AppNavigator, appNavigator } from './navigator';
 import type { PushOptions, StackEntry } from './navigator';
+import { usePageHeading } from './pageTitle';
 import './navigator.css';
 
 interface PageContextValue {
@@ -136,8 +137,11 @@ export function NavigatorHost(props: {
   }, [shown]);
 
   const topId = stack[stack.length - 1]?.id;
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  // the top page is drawn one render after the stack changed
+  usePageHeading(hostRef, shown.some((s) => s.entry.id === topId) ? topId : undefined);
   return (
-    <div className="nav-host" data-version={version}>
+    <div className="nav-host" data-version={version} ref={hostRef}>
       {shown.map(({ entry, leaving }) => {
         const visible = entry.id === topId || leaving;
         const page = props.wrapPage ? props.wrapPage(entry.element) : entry.element;
@@ -146,6 +150,7 @@ export function NavigatorHost(props: {
             key={entry.key}
             className={`nav-page nav-${entry.transition}${leaving ? ' nav-leaving' : ''}`}
             data-route={entry.name}
+            data-entry={entry.id}
             hidden={!visible}
             aria-hidden={!visible || leaving}
           >

@@ -3,3 +3,4 @@ export * from './NavigatorHost';
 export * from './globalKeys';
 export * from './pageKeys';
 export * from './lazyPage';
+export * from './pageTitle';

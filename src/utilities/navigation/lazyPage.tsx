@@ -18,8 +18,12 @@ export interface LazyPage<P extends object> {
 
 function PageLoading() {
   return (
-    <Box role="status" sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-      <CircularProgress aria-label={translate('Loading')} />
+    <Box
+      role="status"
+      aria-label={translate('Loading')}
+      sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}
+    >
+      <CircularProgress />
     </Box>
   );
 }

@@ -105,6 +105,36 @@ describe('stack navigator', () => {
   });
 
   test.each([
+    ['a page that replaced the stack goes home', '/Third', 2, ['/HomePage'], 1],
+    ['home leaves the app', '/HomePage', 1, ['/HomePage'], 0],
+    ['the start-up page leaves the app', '/RootPage', 1, ['/RootPage'], 0],
+  ])('browser back on a lone page: %s', async (_case, lone, depthBefore, after, depthAfter) => {
+    const nav = makeNav();
+    nav.setRoutes({ '/HomePage': () => <p />, '/Third': () => <p />, '/RootPage': () => <p /> });
+    const h = new FakeHistory();
+    nav.attachHistory(h, h.target);
+    nav.resetTo('/HomePage');
+    nav.resetTo(lone);
+    expect(h.depth).toBe(depthBefore);
+    h.userBack();
+    await Promise.resolve();
+    expect(nav.stack.map((e) => e.name)).toEqual(after);
+    // home is where a second back leaves the app from
+    expect(h.depth).toBe(depthAfter);
+  });
+
+  test('the back request of a lone page other than home goes home unless its guard keeps it', () => {
+    const nav = makeNav();
+    nav.resetTo('/Third');
+    nav.top!.willPop = () => false;
+    expect(nav.handleBack()).toBe(false);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/Third']);
+    nav.top!.willPop = undefined;
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/HomePage']);
+  });
+
+  test.each([
     [true, ['/HomePage']],
     [false, ['/HomePage', 'guarded']],
   ])('a back guard with flag %s runs its callback once, then answers', (flag, expected) => {

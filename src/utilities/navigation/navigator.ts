@@ -50,6 +50,10 @@ export class AppNavigator {
   private ignoreNextPopState = false;
   private frameVersion = 0;
   onUnknownRoute: (name: string) => void = (name) => logit(`unknown route ${name}`);
+  /** Where a back request goes from a lone page that is not home. */
+  homeRoute = '/HomePage';
+  /** Lone pages from which a back request leaves the app: home and the start-up page. */
+  leavingRoutes: readonly string[] = ['/HomePage', '/RootPage'];
 
   setRoutes(routes: RouteTable): void {
     this.routes = routes;
@@ -165,6 +169,20 @@ export class AppNavigator {
     return this.entries.length > 1;
   }
 
+  /**
+   * True when the only page is one the app reached by replacing the stack (the flight search, My
+   * Bookings): a back request then goes home instead of leaving the app.
+   */
+  canGoHome(): boolean {
+    const top = this.top;
+    return (
+      this.entries.length === 1 &&
+      top !== undefined &&
+      !this.leavingRoutes.includes(top.name) &&
+      this.hasRoute(this.homeRoute)
+    );
+  }
+
   /** Closes the top page and hands `result` to whoever pushed it. The last page stays. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
@@ -199,12 +217,18 @@ export class AppNavigator {
     return promise;
   }
 
-  /** A back request (system back or the back arrow): the top page's guard decides. */
+  /**
+   * A back request (system back or the back arrow): the top page's guard decides. A lone page other
+   * than home goes home.
+   */
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
     if (top.willPop && !top.willPop()) return false;
-    return this.pop(undefined);
+    if (this.pop(undefined)) return true;
+    if (!this.canGoHome()) return false;
+    void this.resetTo(this.homeRoute);
+    return true;
   }
 
   /** Redraws every page of the stack (after a language or network change). */
@@ -213,8 +237,8 @@ export class AppNavigator {
     for (const l of [...this.listeners]) l();
   }
 
-  // Browser history: one extra entry stands on top while there is a page to go back to,
-  // so the browser's back button lands here instead of leaving the app.
+  // Browser history: one extra entry stands on top while there is a page to go back to (or home to
+  // go to), so the browser's back button lands here instead of leaving the app.
   attachHistory(
     history: HistoryLike,
     target: {
@@ -243,10 +267,11 @@ export class AppNavigator {
   private syncHistory(): void {
     const h = this.history;
     if (!h) return;
-    if (this.canPop() && !this.trapped) {
+    const wantTrap = this.canPop() || this.canGoHome();
+    if (wantTrap && !this.trapped) {
       h.pushState({ appNav: true }, '');
       this.trapped = true;
-    } else if (!this.canPop() && this.trapped) {
+    } else if (!wantTrap && this.trapped) {
       this.trapped = false;
       this.ignoreNextPopState = true;
       h.back();

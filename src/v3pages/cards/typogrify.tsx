@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { TrText } from '../../utilities/TrText';
-import { material } from '../../utilities/uiColors';
+import { mutedText } from '../../utilities/uiColors';
 import { V3Divider } from '../v3ThemeViews';
 
 export function inPageTitleText(title: string): ReactElement {
@@ -21,7 +21,7 @@ export function inPageTitleText(title: string): ReactElement {
 export function labelText(text: string): ReactElement {
   return (
     <Box sx={{ textAlign: 'left', alignSelf: 'flex-start' }}>
-      <TrText text={text} style={{ color: material.grey }} />
+      <TrText text={text} style={{ color: mutedText }} />
     </Box>
   );
 }

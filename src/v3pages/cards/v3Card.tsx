@@ -1,14 +1,12 @@
 // The tappable card and the expandable frame of the home-page cards.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { HandIcon } from '../../components/korIcons';
+import { KorAccordion } from '../../components/korCards';
 import { TrText } from '../../utilities/TrText';
-import { material } from '../../utilities/uiColors';
+import { material, mutedText } from '../../utilities/uiColors';
 
 export function v3Card(
   child: ReactNode,
@@ -40,7 +38,7 @@ export interface ExpanderCardSource {
   cornerRadius: number;
 }
 
-const defaultTitleStyle: CSSProperties = { color: material.grey, fontSize: 22 };
+const defaultTitleStyle: CSSProperties = { color: mutedText, fontSize: 22 };
 
 export function v3ExpanderCard(
   card: ExpanderCardSource,
@@ -56,20 +54,19 @@ export function v3ExpanderCard(
         sx={{ bgcolor: background, borderRadius: `${card.cornerRadius}px`, overflow: 'hidden' }}
       >
         <Box sx={{ width: '100%', borderTop: `0 solid ${material.grey200}` }}>
-          <Accordion
-            defaultExpanded={card.expanded}
-            disableGutters
-            elevation={0}
-            sx={{ bgcolor: background, '&:before': { display: 'none' } }}
-          >
-            <AccordionSummary>
+          <KorAccordion
+            expanded={card.expanded}
+            sx={{ bgcolor: background }}
+            detailsSx={{ p: 0, bgcolor: material.grey200 }}
+            summary={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', bgcolor: background }}>
                 <Icon style={{ fontSize: 30, color: ts.color }} />
                 <TrText text={card.title} style={ts} />
               </Box>
-            </AccordionSummary>
-            <AccordionDetails sx={{ p: 0, bgcolor: material.grey200 }}>{child}</AccordionDetails>
-          </Accordion>
+            }
+          >
+            {child}
+          </KorAccordion>
         </Box>
       </Card>
     </Box>

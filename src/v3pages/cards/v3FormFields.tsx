@@ -10,6 +10,7 @@ import { cssColor } from '../../data/SystemColors';
 import { runBusy, type ButtonAction } from '../../components/busy';
 import { logit } from '../../Services/logit';
 import { useGlobal } from '../../utilities/useGlobals';
+import { translate } from '../../utilities/translate';
 import { material } from '../../utilities/uiColors';
 
 /** Rewrites what was typed: gets the new text and the text before, gives the text to keep. */
@@ -137,7 +138,7 @@ function V3ActionButton(props: { onPressed: ButtonAction }) {
       sx={{ bgcolor: material.grey, color: 'rgba(0, 0, 0, 0.87)' }}
     >
       <Box component="span" />
-      Reset Password
+      {translate('Reset Password')}
     </Button>
   );
 }

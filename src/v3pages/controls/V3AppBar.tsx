@@ -9,8 +9,11 @@ import Toolbar from '@mui/material/Toolbar';
 import { G } from '../../data/globals';
 import { cssColor } from '../../data/SystemColors';
 import { ArrowBackIcon } from '../../components/korIcons';
+import { PageHeading } from '../../components/pageHeading';
 import { useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
+import { translate } from '../../utilities/translate';
+import { headerInk } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { TextSize, VHeadlineText } from '../v3ThemeViews';
 
@@ -33,6 +36,11 @@ export interface V3AppBarProps {
   title?: ReactNode;
   /** The English title, used when `title` is absent. */
   titleText?: string;
+  /**
+   * The page's heading (English, translated here) when the title is a control, such as a search field:
+   * read out and used for the tab's title, not shown.
+   */
+  heading?: string;
   toolbarHeight?: number;
 }
 
@@ -55,7 +63,7 @@ export function V3AppBar(props: V3AppBarProps) {
   const nav = useNavigator();
   const styled = useRef(false);
   const colors = G.gblSystemColors;
-  const headerText = cssColor(colors.headerTextColor);
+  const headerText = headerInk();
   const iconColor = props.iconTheme?.color ?? headerText;
   const centerTitle = theme?.generic.centerTitleText ? true : (props.centerTitle ?? false);
   const wantStatusColor = theme?.generic.setStatusBarColor ?? false;
@@ -74,6 +82,7 @@ export function V3AppBar(props: V3AppBarProps) {
       <TrText text={props.titleText} style={{ color: headerText }} />
     );
   }
+  const titleSx = { flex: 1, textAlign: centerTitle ? 'center' : 'start', fontSize: 20 } as const;
   const showBack = (props.automaticallyImplyLeading ?? true) && props.leading === undefined && nav.canPop();
   return (
     <AppBar
@@ -91,17 +100,26 @@ export function V3AppBar(props: V3AppBarProps) {
       <Toolbar sx={{ minHeight: props.toolbarHeight ?? v3AppBarHeight, position: 'relative' }}>
         {props.leading}
         {showBack && (
-          <IconButton aria-label="back" onClick={() => nav.handleBack()} sx={{ color: iconColor }}>
+          <IconButton
+            aria-label={translate('back')}
+            onClick={() => nav.handleBack()}
+            sx={{ color: iconColor }}
+          >
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Box
-          data-testid="app-bar-title"
-          data-centred={centerTitle}
-          sx={{ flex: 1, textAlign: centerTitle ? 'center' : 'start', fontSize: 20 }}
-        >
-          {title}
-        </Box>
+        {props.heading === undefined ? (
+          <PageHeading data-testid="app-bar-title" data-centred={centerTitle} sx={titleSx}>
+            {title}
+          </PageHeading>
+        ) : (
+          <>
+            <PageHeading hidden>{translate(props.heading)}</PageHeading>
+            <Box data-testid="app-bar-title" data-centred={centerTitle} sx={titleSx}>
+              {title}
+            </Box>
+          </>
+        )}
         {props.actions && (
           <Box sx={{ display: 'flex', color: props.actionsIconTheme?.color ?? iconColor }}>
             {props.actions}

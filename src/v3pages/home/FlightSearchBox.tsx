@@ -28,15 +28,15 @@ import { logit } from '../../Services/logit';
 import { errorText } from '../../Helpers/errorText';
 import { type AppNavigator, useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
+import { displayDate } from '../../Helpers/dateLocale';
 import { translate } from '../../utilities/translate';
-import { material } from '../../utilities/uiColors';
+import { inkOn, material, mutedText } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import {
   JourneyTypeWidget,
   dateProblems,
   dayFromText,
   dayText,
-  displayDate,
   newBookingFromSearch,
   openAvailability,
   showSearchErrors,
@@ -152,14 +152,17 @@ function Chooser(props: { title: ChooserTitle; open: boolean; onClose: () => voi
       <DialogTitle>{translate(props.title)}</DialogTitle>
       <DialogContent>{content}</DialogContent>
       <DialogActions>
-        <Button onClick={props.onClose} sx={{ bgcolor: '#29B6F6', color: material.white }}>
-          OK
+        <Button
+          onClick={props.onClose}
+          sx={{ bgcolor: material.lightBlue400, color: inkOn(material.lightBlue400) }}
+        >
+          {translate('OK')}
         </Button>
         <Button
           onClick={props.onClose}
-          sx={{ bgcolor: cssColor(cancelButtonColor()), color: material.white }}
+          sx={{ bgcolor: cssColor(cancelButtonColor()), color: inkOn(cancelButtonColor()) }}
         >
-          Cancel
+          {translate('Cancel')}
         </Button>
       </DialogActions>
     </Dialog>
@@ -186,7 +189,7 @@ function Tile(props: {
         p: 1,
       }}
     >
-      <TrText text={props.label} style={{ color: material.grey }} />
+      <TrText text={props.label} style={{ color: mutedText }} />
       <span style={{ fontSize: '2em' }}>{props.code}</span>
       <span>{props.name}</span>
     </ButtonBase>
@@ -242,8 +245,8 @@ export function FlightSearchBox() {
       data-testid={`tile-${label.toLowerCase()}`}
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', p: 1 }}
     >
-      <TrText text={label} style={{ color: material.grey }} />
-      <span>{date ? displayDate('dd MMM yyyy', date) : 'Select date'}</span>
+      <TrText text={label} style={{ color: mutedText }} />
+      <span>{date ? displayDate('dd MMM yyyy', date) : translate('Select date')}</span>
     </ButtonBase>
   );
   const max = G.gblSettings.maxNumberOfPax;
@@ -290,7 +293,7 @@ export function FlightSearchBox() {
               <span>{' ' + translate('Adults 16+')}</span>
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 <IconButton
-                  aria-label="remove adult"
+                  aria-label={translate('remove adult')}
                   disabled={params.adults === 1}
                   onClick={() => {
                     params.adults -= 1;
@@ -303,7 +306,7 @@ export function FlightSearchBox() {
                   {translateNo(String(params.adults))}
                 </span>
                 <IconButton
-                  aria-label="add adult"
+                  aria-label={translate('add adult')}
                   disabled={params.adults >= max}
                   onClick={() => {
                     params.adults += 1;
@@ -316,7 +319,7 @@ export function FlightSearchBox() {
             </Box>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
               <TrText text="Other Passengers" />
-              <span>Select</span>
+              <TrText text="Select" />
             </Box>
           </Box>
           {korWideActionButton('Search', () => searchFromCard(nav))}

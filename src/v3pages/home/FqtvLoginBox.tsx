@@ -3,6 +3,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import HistoryIcon from '@mui/icons-material/History';
 import LockIcon from '@mui/icons-material/Lock';
@@ -16,7 +17,7 @@ import { criticalErrorPage } from '../../utilities/messagePages';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
-import { material, sysColor } from '../../utilities/uiColors';
+import { material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { v3ActionButton, V3TextFormField } from '../cards/v3FormFields';
 import {
@@ -48,7 +49,9 @@ function ResetPasswordDialog(props: { close: () => void; calls: FqtvCalls }) {
     <Box sx={{ p: 2, width: 300, maxWidth: '100%' }} data-testid="reset-password-dialog">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <HistoryIcon style={{ color: material.red, fontSize: 40 }} />
-        <TrText text="Reset Password" style={{ fontSize: 20 }} />
+        <DialogTitle sx={{ p: 0, font: 'inherit', fontSize: 20 }}>
+          <TrText text="Reset Password" />
+        </DialogTitle>
       </Box>
       <Divider sx={{ my: 1 }} />
       <V3TextFormField
@@ -97,7 +100,7 @@ export function FqtvLoginBox(props: { calls?: FqtvCalls }) {
     });
   };
 
-  const ink = material.white;
+  const ink = primaryButtonInk();
   return (
     <Box
       sx={{ bgcolor: material.white, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}

@@ -9,6 +9,8 @@ import TextField from '@mui/material/TextField';
 import { G } from '../../data/globals';
 import { CheckIcon } from '../../components/icons';
 import { korCancelButton } from '../../components/korButtons';
+import { PageHeading } from '../../components/pageHeading';
+import { PageScaffold } from '../../components/pageScaffold';
 import { showAlertDialog } from '../../utilities/alerts';
 import { validateEmail } from '../../utilities/helpers';
 import { logit } from '../../Services/logit';
@@ -16,7 +18,7 @@ import { errorText } from '../../Helpers/errorText';
 import { useNavigator } from '../../utilities/navigation';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
-import { material, sysColor } from '../../utilities/uiColors';
+import { headerInk, primaryButtonInk, sysColor } from '../../utilities/uiColors';
 import { sendUnlockMsg } from './unlockPin';
 import { serverFileUrl } from '../../Helpers/settingsHelper';
 
@@ -61,8 +63,10 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
   };
 
   const header = sysColor('headerColor');
+  const headerText = headerInk();
+  const ink = primaryButtonInk();
   return (
-    <Box data-page="UnlockPage" sx={{ p: 2 }}>
+    <PageScaffold name="UnlockPage" sx={{ p: 2 }}>
       {!pictureFailed && (
         <img
           src={serverFileUrl('pageImages/unlock.png')}
@@ -72,9 +76,9 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
         />
       )}
       <Paper sx={{ borderRadius: '10px', overflow: 'hidden' }}>
-        <Box sx={{ bgcolor: header, color: material.white, p: 1 }}>
-          <TrText text={codeSent ? 'Validate Email Address' : 'Unlock'} style={{ color: material.white }} />
-        </Box>
+        <PageHeading sx={{ bgcolor: header, color: headerText, p: 1 }}>
+          <TrText text={codeSent ? 'Validate Email Address' : 'Unlock'} style={{ color: headerText }} />
+        </PageHeading>
         <Box
           component="form"
           noValidate
@@ -114,18 +118,18 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
             <Button
               variant="contained"
               onClick={() => void proceed()}
-              sx={{ bgcolor: sysColor('primaryButtonColor'), color: material.white }}
+              sx={{ bgcolor: sysColor('primaryButtonColor'), color: ink }}
             >
               {busy ? (
-                <CircularProgress size={14} sx={{ color: material.white, mr: 1 }} />
+                <CircularProgress size={14} sx={{ color: ink, mr: 1 }} />
               ) : (
-                <CheckIcon style={{ color: material.white }} />
+                <CheckIcon style={{ color: ink }} />
               )}
-              <TrText text={busy ? 'Logging in...' : 'CONTINUE'} style={{ color: material.white }} />
+              <TrText text={busy ? 'Logging in...' : 'CONTINUE'} style={{ color: ink }} />
             </Button>
           </Box>
         </Box>
       </Paper>
-    </Box>
+    </PageScaffold>
   );
 }

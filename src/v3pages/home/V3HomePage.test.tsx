@@ -13,6 +13,7 @@ const definition = {
         { card_type: 'flightsearch', title: 'Book a flight', icon: 'PLANE' },
         { card_type: 'FQTVLOGIN', title: 'Member login' },
         { card_type: 'WEATHER', title: 'Weather' },
+        { card_type: 'MYBOOKINGS', title: 'My trips' },
         { card_type: 'LINKLIST' },
         {
           card_type: 'LINKLIST',
@@ -49,9 +50,11 @@ test('the home page draws its title and the cards it knows, in order', async () 
   await showHome();
   expect(screen.getByRole('heading', { name: 'Welcome aboard' })).toBeInTheDocument();
   const kinds = screen.getAllByTestId('home-card').map((c) => c.dataset.cardType);
-  expect(kinds).toEqual(['FLIGHTSEARCH', 'FQTVLOGIN', 'LINKLIST']);
+  expect(kinds).toEqual(['FLIGHTSEARCH', 'FQTVLOGIN', 'MYBOOKINGS', 'LINKLIST']);
   expect(screen.getByTestId('flight-search-box')).toBeInTheDocument();
   expect(screen.getByTestId('fqtv-login-box')).toBeInTheDocument();
+  // until the bookings list is built the card says plainly that it is not there
+  expect(screen.getByTestId('my-bookings-not-available')).toHaveTextContent(/^My Bookings is not available/);
   // items are matched by their exact kind, and each needs a title
   const links = screen.getAllByTestId('icon-link');
   expect(links.map((l) => l.textContent)).toEqual(['Offers']);

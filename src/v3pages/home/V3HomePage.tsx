@@ -4,14 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { G } from '../../data/globals';
 import { setError } from '../../data/uiState';
 import { cssColor } from '../../data/SystemColors';
 import { homeBackgroundUrl } from '../../components/brandAssets';
-import { MenuIcon } from '../../components/korIcons';
-import { DrawerMenu } from '../../menu';
+import { PageHeading } from '../../components/pageHeading';
+import { PageScaffold } from '../../components/pageScaffold';
+import { DrawerMenuButton } from '../../menu';
 import { showAlertDialog } from '../../utilities/alerts';
 import { type AppNavigator, useIsTopPage, useNavigator } from '../../utilities/navigation';
 import { useGlobal } from '../../utilities/useGlobals';
@@ -34,13 +34,12 @@ export function getCustomPage(name: string, host: CardHost): ReactNode[] {
   if (title && title.text !== '') {
     const style = title.getStyle();
     parts.push(
-      <Box
+      <PageHeading
         key="title"
-        component="h1"
-        sx={{ m: 0, color: cssColor(style.color), fontSize: style.fontSize, fontWeight: 'normal' }}
+        sx={{ color: cssColor(style.color), fontSize: style.fontSize, fontWeight: 'normal' }}
       >
         {title.text}
-      </Box>,
+      </PageHeading>,
     );
   }
   parts.push(<Box key="gap" sx={{ p: `${page.bottomPadding}px` }} />);
@@ -52,27 +51,35 @@ export function getCustomPage(name: string, host: CardHost): ReactNode[] {
 }
 
 function CustomScaffold(props: { name: string; host: CardHost }) {
-  const [drawer, setDrawer] = useState(false);
   const page = G.gblHomePageList?.pages.get(props.name);
   if (!page) {
-    return <Box data-testid="custom-page-missing">{notFoundText(props.name)}</Box>;
+    return (
+      <PageScaffold name="V3CustomPage">
+        <PageHeading hidden>{G.gblSettings.airlineName}</PageHeading>
+        <Box data-testid="custom-page-missing">{notFoundText(props.name)}</Box>
+      </PageScaffold>
+    );
   }
   const picture = pageBackgroundUrl(page, G.gblSettings.ServerFiles) ?? homeBackgroundUrl();
+  const titled = Boolean(page.title && page.title.text !== '');
   return (
-    <Box data-custom-page={props.name} sx={{ minHeight: '100%', position: 'relative', pb: 8 }}>
-      <AppBar
-        position="absolute"
-        elevation={0}
-        sx={{ bgcolor: 'transparent', color: cssColor(G.gblSystemColors.headerTextColor) }}
-      >
-        <Toolbar>
-          <IconButton aria-label="menu" onClick={() => setDrawer(true)} sx={{ color: 'inherit' }}>
-            <MenuIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <DrawerMenu open={drawer} onClose={() => setDrawer(false)} />
-      <Box sx={{ width: '100%', overflowY: 'auto' }}>
+    <PageScaffold
+      name="V3CustomPage"
+      appBar={
+        <AppBar
+          position="absolute"
+          elevation={0}
+          sx={{ bgcolor: 'transparent', color: cssColor(G.gblSystemColors.headerTextColor) }}
+        >
+          <Toolbar>
+            <DrawerMenuButton />
+          </Toolbar>
+        </AppBar>
+      }
+      bottomBar={getV3BottomNav()}
+    >
+      <Box data-custom-page={props.name} sx={{ minHeight: '100%' }}>
+        {!titled && <PageHeading hidden>{G.gblSettings.airlineName}</PageHeading>}
         <Box
           sx={{
             mt: '24px',
@@ -82,7 +89,7 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
             backgroundSize: '100% auto',
             backgroundPosition: 'top left',
             backgroundRepeat: 'no-repeat',
-            minHeight: 'calc(100vh - 24px)',
+            minHeight: 'calc(100% - 24px)',
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -90,8 +97,7 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
           {getCustomPage(props.name, props.host)}
         </Box>
       </Box>
-      <Box sx={{ position: 'fixed', bottom: 0, left: 0, right: 0 }}>{getV3BottomNav()}</Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

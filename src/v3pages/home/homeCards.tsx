@@ -3,11 +3,12 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import { cssColor, Palette } from '../../data/SystemColors';
 import { ChevronRightIcon } from '../../components/korIcons';
+import { minTouchPx } from '../../components/touchTarget';
 import { openableWebAddress } from '../../components/webAddress';
 import { logit } from '../../Services/logit';
+import { translate } from '../../utilities/translate';
 import { type AppNavigator, pushRoute, SlideTopRoute } from '../../utilities/navigation';
 import { KorWebViewWidget } from '../../utilities/webViewPage';
 import { v3ExpanderCard } from '../cards/v3Card';
@@ -92,14 +93,23 @@ export function getSlide(card: HomeCard, fullWidth: boolean, host: CardHost): Re
 export function getIcon(card: HomeCard): ReactElement | null {
   const Icon = cardIcon(card);
   if (!Icon) return null;
+  // a picture in a disc: the link around it is what a tap follows
   return (
-    <IconButton
-      aria-label={card.icon}
-      onClick={(e) => e.stopPropagation()}
-      sx={{ width: 40, height: 40, bgcolor: '#E0E0E0', '&:hover': { bgcolor: '#E0E0E0' } }}
+    <Box
+      aria-hidden
+      sx={{
+        width: 40,
+        height: 40,
+        flexShrink: 0,
+        borderRadius: '50%',
+        bgcolor: '#E0E0E0',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Icon style={{ color: '#000000' }} />
-    </IconButton>
+    </Box>
   );
 }
 
@@ -127,18 +137,18 @@ export function getLink(card: HomeCard, host: CardHost): ReactElement {
   const title = titleWithColour(card, Palette.black);
   return (
     <Card sx={{ borderRadius: '10px' }}>
-      <Box
-        role="button"
-        tabIndex={0}
+      <ButtonBase
         data-testid="icon-link"
         onClick={() => void linkAction(card, host)}
         sx={{
           display: 'flex',
+          width: '100%',
           alignItems: 'center',
           justifyContent: 'space-between',
+          textAlign: 'start',
           height: card.height === 0 ? 60 : card.height,
+          minHeight: minTouchPx,
           px: 1,
-          cursor: 'pointer',
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -146,7 +156,7 @@ export function getLink(card: HomeCard, host: CardHost): ReactElement {
           <span style={css(title.getStyle())}>{title.text}</span>
         </Box>
         <ChevronRightIcon style={{ fontSize: 20 }} />
-      </Box>
+      </ButtonBase>
     </Card>
   );
 }
@@ -185,8 +195,12 @@ function cardContent(card: HomeCard, host: CardHost): ReactNode | undefined {
     case 'FQTVLOGIN':
       return <FqtvLoginBox />;
     case 'MYBOOKINGS':
-      // the compact bookings list comes with the bookings pages
-      return <Box sx={{ p: 1 }} />;
+      // the compact bookings list comes with the bookings pages; until then the card says so
+      return (
+        <Box sx={{ p: 1 }} data-testid="my-bookings-not-available">
+          {translate('My Bookings is not available in this version of the app yet.')}
+        </Box>
+      );
     case 'CARDSLIDER':
       return getSlides(card, host);
     case 'LINKLIST':

@@ -1,0 +1,119 @@
+// The app declares what it may load: the dev server and the production bundle's preview server send
+// the same policy as the page's meta tag, the app starts under it without a single violation (the
+// support's page helper fails any test that has one), and script or connections the app did not
+// bring are refused.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import {
+  homeShown,
+  launchBrowser,
+  expectPolicyViolation,
+  openClassicHome,
+  phonePage,
+  startStandinServer,
+  withStandinApp,
+  type Standin,
+} from './support';
+
+const root = resolve(import.meta.dirname, '..');
+
+async function headerAndMeta(page: Page, url: string): Promise<{ header: string; meta: string }> {
+  const reply = await fetch(url);
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  return { header: reply.headers.get('content-security-policy') ?? '', meta: meta ?? '' };
+}
+
+describe('the dev server', () => {
+  const suite = withStandinApp('J6');
+
+  test('sends the policy of the meta tag, with the header alone forbidding the app to be framed', async () => {
+    const page = await openClassicHome(suite);
+    const { header, meta } = await headerAndMeta(page, suite.app.url);
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+    for (const directive of [
+      "default-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "connect-src 'self'",
+      "frame-src 'self'",
+    ])
+      expect(meta).toContain(directive);
+    await page.context().close();
+  });
+
+  test('refuses a script the app did not bring, and a connection to another site', async () => {
+    const page = await openClassicHome(suite);
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true';
+      document.head.append(script);
+      await new Promise((done) => setTimeout(done, 50));
+      return (window as unknown as { __injected?: boolean }).__injected === true;
+    });
+    expect(ran).toBe(false);
+    expectPolicyViolation(/script-src/);
+
+    const reached = await page.evaluate(() =>
+      fetch('https://elsewhere.example.test/collect').then(
+        () => true,
+        () => false,
+      ),
+    );
+    expect(reached).toBe(false);
+    expectPolicyViolation(/elsewhere\.example\.test/);
+    await page.context().close();
+  });
+});
+
+describe('the production bundle', () => {
+  let standin: Standin | undefined;
+  let server: PreviewServer | undefined;
+  let outDir = '';
+
+  beforeAll(async () => {
+    standin = (await startStandinServer()) ?? undefined;
+    if (!standin) throw new Error('the stand-in is missing');
+    outDir = mkdtempSync(join(tmpdir(), 'app-bundle-'));
+    const saved = { CARRIER: process.env.CARRIER, STANDIN_URL: process.env.STANDIN_URL };
+    process.env.CARRIER = 'J6';
+    process.env.STANDIN_URL = standin.url;
+    try {
+      const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent' as const };
+      await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true } });
+      server = await preview({
+        ...config,
+        build: { outDir },
+        preview: { port: 0, host: '127.0.0.1', strictPort: false },
+      });
+    } finally {
+      process.env.CARRIER = saved.CARRIER;
+      process.env.STANDIN_URL = saved.STANDIN_URL;
+    }
+    standin.allowOrigin(server.resolvedUrls?.local[0] ?? '');
+  }, 120_000);
+
+  afterAll(async () => {
+    await server?.close();
+    await standin?.close();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+
+  test('starts under the policy its preview server sends, which names no dev nonce', async () => {
+    const url = server?.resolvedUrls?.local[0] ?? '';
+    const browser = await launchBrowser();
+    try {
+      const page = await phonePage(browser);
+      await page.goto(url);
+      await page.waitForSelector(homeShown, { timeout: 30_000 });
+      const { header, meta } = await headerAndMeta(page, url);
+      expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+      expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval';");
+      expect(meta).not.toContain('nonce-');
+    } finally {
+      await browser.close();
+    }
+  });
+});

@@ -1,0 +1,326 @@
+// The price of the chosen journey for the chosen party, before any passenger is named: one quote when
+// the page opens, then the party, one block per flight and the totals, or why there is no price.
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { G } from '../data/globals';
+import type { NewBooking } from '../data/models/newBooking';
+import type { Itin, PnrModel } from '../data/models/pnr';
+import { cssColor } from '../data/SystemColors';
+import { setCurPage, setError } from '../data/uiState';
+import { appBar } from '../components/appBar';
+import { getBottomNav } from '../components/bottomNav';
+import { korWideActionButton } from '../components/korButtons';
+import { ArrowDownIcon } from '../components/korIcons';
+import { containerDecoration, containerMargins } from '../components/pageStyleV2';
+import { PageScaffold } from '../components/pageScaffold';
+import {
+  additionalItemsTotal,
+  amountPayable,
+  clearAmountPayable,
+  currencyCode,
+  discountTotal,
+  flightsTotal,
+  netFare,
+  pointsRequired,
+  pointsShortText,
+  requestQuote,
+  segmentAdditionalItem,
+  segmentTax,
+  setAmountPayable,
+  taxTotal,
+  type Amount,
+  type QuoteRefusal,
+} from '../calendar';
+import { displayDate } from '../Helpers/dateLocale';
+import { DrawerMenuButton } from '../menu';
+import { getPax, type TableRowData } from '../utilities/bookingText';
+import { formatPrice } from '../utilities/formatPrice';
+import { cityCodetoAirport, commonPageInit } from '../utilities/helpers';
+import { criticalErrorWidget, tableRow } from '../utilities/messagePages';
+import { navToFlightSearchPage, useNavigator } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { useGlobal } from '../utilities/useGlobals';
+import { V3Divider, V3ItemRow } from '../v3pages/v3ThemeViews';
+
+type QuoteView =
+  | { kind: 'loading' }
+  | { kind: 'quoted'; quote: PnrModel }
+  | { kind: 'pointsShort'; text: string }
+  | { kind: QuoteRefusal; text: string };
+
+async function takeQuote(booking: NewBooking): Promise<QuoteView> {
+  clearAmountPayable();
+  const outcome = await requestQuote(booking, 'getFareQuote2: ');
+  if (outcome.kind !== 'quoted') return outcome;
+  const short = pointsShortText(outcome.booking);
+  if (short === '') return { kind: 'quoted', quote: outcome.booking };
+  setError('Booking Error', short);
+  return { kind: 'pointsShort', text: short };
+}
+
+/** A box of the summary, drawn in page style V2 as part of one stack. */
+function SummaryBox(props: { position: string; testId: string; children: ReactNode }) {
+  const m = containerMargins(props.position);
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{
+        mt: `${m.top}px`,
+        mb: `${m.bottom}px`,
+        mx: `${m.left}px`,
+        px: 2,
+        py: 1,
+        ...containerDecoration(props.position),
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+function Heading(props: { text: string }) {
+  return (
+    <Box component="h2" dir="auto" sx={{ fontSize: 16, fontWeight: 'bold', m: 0, py: 0.5 }}>
+      {props.text}
+    </Box>
+  );
+}
+
+function departureText(seg: Itin): string {
+  try {
+    return displayDate('dd MMM HH:mm', seg.localDeparture());
+  } catch {
+    return `${seg.DepDate} ${seg.DepTime}`;
+  }
+}
+
+function fareType(name: string): string {
+  return name === 'Wisp Lumo Plus' ? 'Wisp Lumo +' : translate(name);
+}
+
+function SegmentBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
+  const fq = props.quote.pNR.FareQuote;
+  return (
+    <SummaryBox position="middle" testId="segments">
+      {props.quote.pNR.Itinerary.Itin.map((seg, i) => {
+        const k = i + 1;
+        const tax = segmentTax(fq, k);
+        const item = segmentAdditionalItem(fq, k);
+        return (
+          <Box component="section" key={i} data-testid="segment">
+            <Heading
+              text={`${cityCodetoAirport(seg.Depart)} ${translate('to')} ${cityCodetoAirport(seg.Arrive)}`}
+            />
+            <V3ItemRow label="Flight No:" value={seg.AirID + seg.FltNo} />
+            <V3ItemRow label="Departure Time:" value={departureText(seg)} />
+            <V3ItemRow label="Fare Type:" value={fareType(seg.ClassBandDisplayName)} />
+            {tax !== 0 && <V3ItemRow label="Tax:" value={props.price(tax)} />}
+            {item && item.amount !== 0 && <V3ItemRow label={item.label} value={props.price(item.amount)} />}
+            <V3Divider />
+          </Box>
+        );
+      })}
+    </SummaryBox>
+  );
+}
+
+function FareRulesRow(props: { quote: PnrModel }) {
+  const nav = useNavigator();
+  const open = () =>
+    void nav.pushNamed(
+      '/FlightRulesWidget',
+      { lines: props.quote.pNR.FareQuote.FQItin, segments: props.quote.pNR.Itinerary.Itin },
+      { transition: 'slideTop' },
+    );
+  return (
+    <ButtonBase
+      onClick={open}
+      sx={{
+        width: '100%',
+        minHeight: 48,
+        display: 'flex',
+        justifyContent: 'space-between',
+        font: 'inherit',
+        '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 },
+      }}
+    >
+      <TrText text="Fare Rules" />
+      <ArrowDownIcon />
+    </ButtonBase>
+  );
+}
+
+function TotalsBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
+  const { quote, price } = props;
+  const fq = quote.pNR.FareQuote;
+  const redeeming = G.gblRedeemingPoints;
+  const required = pointsRequired(quote);
+  const extras = additionalItemsTotal(fq);
+  const discount = discountTotal(fq);
+  return (
+    <SummaryBox position="middle" testId="totals">
+      <Heading text={translate('Summary')} />
+      {redeeming ? (
+        <V3ItemRow
+          label={G.gblSettings.fqtvName + translate(' Required points')}
+          value={required === null ? translate('Unavailable') : String(required)}
+        />
+      ) : (
+        <V3ItemRow label="Net Fare:" value={price(netFare(fq))} />
+      )}
+      <V3ItemRow label="Total Tax: " value={price(taxTotal(fq))} />
+      {(extras === null || extras > 0) && <V3ItemRow label="Additional Item(s) " value={price(extras)} />}
+      {!redeeming && <V3ItemRow label="Flights Total: " value={price(flightsTotal(fq))} />}
+      {discount !== 0 && <V3ItemRow label="Discount: " value={price(discount)} />}
+      <V3Divider />
+      {!redeeming && (
+        <Box sx={{ fontWeight: 'bold' }}>
+          <TrText text="Amount payable" />
+          <Box data-testid="amount-payable" sx={{ textAlign: 'end', fontSize: 18 }}>
+            {price(amountPayable(fq))}
+          </Box>
+        </Box>
+      )}
+      {!G.gblSettings.HideFareRules && <FareRulesRow quote={quote} />}
+    </SummaryBox>
+  );
+}
+
+function SummaryBody(props: { booking: NewBooking; quote: PnrModel }) {
+  const currency = currencyCode(props.quote);
+  const price = (a: Amount) => (a === null ? translate('Unavailable') : formatPrice(currency, a));
+  const rows: TableRowData[] = [];
+  getPax(props.booking.passengers, rows);
+  return (
+    <Box sx={{ pb: 2 }}>
+      <SummaryBox position="top" testId="party">
+        {rows.map((row) => (
+          <Box key={row.left}>{tableRow(row.left, row.right)}</Box>
+        ))}
+      </SummaryBox>
+      <V3Divider />
+      <SegmentBox quote={props.quote} price={price} />
+      <TotalsBox quote={props.quote} price={price} />
+    </Box>
+  );
+}
+
+function QuoteProgress() {
+  return (
+    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}>
+      <CircularProgress aria-hidden />
+      <TrText text="Calculating your price..." />
+    </Box>
+  );
+}
+
+// The kit's buttons are drawn smaller than a finger; the page's own actions keep the 48 px target.
+const touchTarget = { width: '100%', '& .MuiButton-root': { minHeight: 48 } } as const;
+
+function QuoteFailure(props: { text: string; promotion: boolean; onRetry: () => void }) {
+  return (
+    <Box
+      data-testid="quote-error"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Box component="p" role="alert" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {props.promotion ? translate('Promo code not vaild') : props.text}
+      </Box>
+      <Box sx={touchTarget}>
+        {props.promotion
+          ? korWideActionButton('Remove and retry booking', props.onRetry)
+          : korWideActionButton('Restart booking', () => void navToFlightSearchPage())}
+      </Box>
+    </Box>
+  );
+}
+
+export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) {
+  const { newBooking } = props;
+  const nav = useNavigator();
+  const [view, setView] = useState<QuoteView>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
+  useGlobal((g) => g.gblLanguage);
+  useGlobal((g) => g.gblLangMap);
+  useGlobal((g) => g.gblNoInternet);
+
+  useEffect(() => {
+    // one quote per attempt, also when the effect runs twice on mounting
+    if (started.current === attempt) return;
+    if (started.current === -1) {
+      commonPageInit('SUMMARY');
+      setCurPage('SUMMARY');
+    }
+    started.current = attempt;
+    void takeQuote(newBooking).then((next) => {
+      if (started.current === attempt) setView(next);
+    });
+  }, [attempt, newBooking]);
+
+  useEffect(() => {
+    if (view.kind === 'quoted' && !G.gblRedeemingPoints) setAmountPayable(view.quote);
+  }, [view]);
+
+  const retryWithoutCode = () => {
+    newBooking.eVoucherCode = '';
+    setView({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  const onCompletePressed = () => {
+    if (G.gblNoInternet) return;
+    void nav.pushNamed('/PassengerDetailsWidget', { booking: newBooking }, { transition: 'custom' });
+  };
+
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const quoted = view.kind === 'quoted';
+  const bar = appBar('Summary', {
+    leading: <DrawerMenuButton color={headerText} />,
+    imageName: quoted && G.gblSettings.wantPageImages ? 'flightSummary' : '',
+  });
+  let body: ReactNode;
+  switch (view.kind) {
+    case 'loading':
+      body = <QuoteProgress />;
+      break;
+    case 'quoted':
+      body = <SummaryBody booking={newBooking} quote={view.quote} />;
+      break;
+    case 'pointsShort':
+      body = criticalErrorWidget(view.text, () => nav.pop(), 'Booking Error', true);
+      break;
+    default:
+      body = (
+        <QuoteFailure
+          text={view.text}
+          promotion={view.kind === 'promotionRefused'}
+          onRetry={retryWithoutCode}
+        />
+      );
+  }
+  return (
+    <PageScaffold
+      name="FlightSelectionSummaryWidget"
+      appBar={bar}
+      footer={
+        quoted ? (
+          <Box sx={{ p: 1, ...touchTarget }}>{korWideActionButton('Continue', onCompletePressed)}</Box>
+        ) : undefined
+      }
+      bottomBar={quoted ? getBottomNav() : undefined}
+    >
+      {body}
+    </PageScaffold>
+  );
+}

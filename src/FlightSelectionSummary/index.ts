@@ -1,0 +1,1 @@
+export { flightSelectionSummaryRoutes } from './routes';

@@ -1,0 +1,28 @@
+export { calendarRoutes } from './routes';
+export { continueToQuote, type ReturnPageArgs } from './handOn';
+export {
+  dayBuilder,
+  fareCalendarBackColor,
+  type FareDayArgs,
+  type FareDayCell,
+} from './fareCalendar/fareDayCell';
+export {
+  buildADSCmd,
+  buildCmd,
+  buildDummyAddPaxCmd,
+  clearAmountPayable,
+  connectionMarkers,
+  pointsShortText,
+  promotionItem,
+  QuoteError,
+  quoteSellLine,
+  requestQuote,
+  searchSaveBooking,
+  setAmountPayable,
+  type QuoteOutcome,
+  type QuoteRefusal,
+} from './fareQuote';
+export * from './quoteTotals';
+
+/** The status bar's amount call, fetched when the bar is first wanted. */
+export const loadAmountPayable = () => import('./fareQuote').then((m) => m.setAmountPayable);

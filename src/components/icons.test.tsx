@@ -1,0 +1,27 @@
+import { render } from '@testing-library/react';
+import { G } from '../data/globals';
+import { resetUi } from '../test/uiHarness';
+import { ArrowForwardIcon, CheckIcon } from './icons';
+import { ArrowBackIcon, ChevronRightIcon } from './korIcons';
+
+beforeEach(() => resetUi());
+
+const transformOf = (element: React.ReactElement) =>
+  (render(element).container.querySelector('svg') as SVGElement).style.transform;
+
+test.each([
+  ['back arrow', <ArrowBackIcon />, 'ar', 'scaleX(-1)'],
+  ['forward arrow', <ArrowForwardIcon />, 'ar', 'scaleX(-1)'],
+  ['chevron', <ChevronRightIcon style={{ color: 'red' }} />, 'ar', 'scaleX(-1)'],
+  [
+    'turned chevron',
+    <ChevronRightIcon style={{ transform: 'rotate(90deg)' }} />,
+    'ar',
+    'rotate(90deg) scaleX(-1)',
+  ],
+  ['back arrow', <ArrowBackIcon />, 'en', ''],
+  ['tick, which has no direction', <CheckIcon />, 'ar', ''],
+])('the %s in %s is drawn with transform %j', (_name, element, language, transform) => {
+  G.gblLanguage = language;
+  expect(transformOf(element)).toBe(transform);
+});

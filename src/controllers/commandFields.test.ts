@@ -1,0 +1,176 @@
+import { checkField, CommandFieldError, fieldMessage, requireField, type FieldKind } from './commandFields';
+
+// One ordinary value per kind; the hostile characters are put into its middle.
+const samples: Record<FieldKind, string> = {
+  bookingReference: 'QX4T7M',
+  name: 'Anne Marie',
+  email: 'anne@example.com',
+  phone: '+44 20 7946 0000',
+  documentNumber: 'P1234567',
+  promotionCode: 'SUMMER24',
+  languageCode: 'sv',
+  currencyCode: 'EUR',
+  providerCode: 'korcard',
+  remark: 'Wheelchair to the gate',
+  lineNumber: '12',
+};
+const kinds = Object.keys(samples) as FieldKind[];
+
+const hostile: [string, string][] = [
+  ['a command separator', '^'],
+  ['an end mark', '~'],
+  ['an item separator', '/'],
+  ['a star', '*'],
+  ['an equals sign', '='],
+  ['an option bracket', '['],
+  ['a closing option bracket', ']'],
+  ['a carriage return', '\r'],
+  ['a line feed', '\n'],
+  ['NUL', '\0'],
+  ['a tab', '\t'],
+  ['a right-to-left mark', '\u200F'],
+  ['a right-to-left override', '\u202E'],
+  ['a zero-width joiner', '\u200D'],
+];
+// A dot stands inside e-mail addresses and remarks, where it separates nothing.
+const dotAllowed = new Set<FieldKind>(['email', 'remark']);
+
+const middle = (text: string, insert: string) =>
+  text.slice(0, Math.ceil(text.length / 2)) + insert + text.slice(Math.ceil(text.length / 2));
+
+describe.each(kinds)('a %s', (kind) => {
+  test.each(hostile)('holding %s is refused', (_what, char) => {
+    expect(checkField(kind, middle(samples[kind], char))).toEqual({ ok: false, message: fieldMessage(kind) });
+  });
+
+  test(`holding a dot is ${dotAllowed.has(kind) ? 'kept' : 'refused'}`, () => {
+    expect(checkField(kind, middle(samples[kind], '.')).ok).toBe(dotAllowed.has(kind));
+  });
+
+  test('of 300 characters is refused', () => {
+    const long = samples[kind].repeat(300).slice(0, 300);
+    expect(checkField(kind, long).ok).toBe(false);
+  });
+
+  test('that is empty is refused', () => {
+    expect(checkField(kind, '').ok).toBe(false);
+  });
+});
+
+test.each([
+  ['name', "O'Neill", "O'Neill"],
+  ['name', 'Renée Åberg-Núñez', 'Renée Åberg-Núñez'],
+  ['name', 'Ørjan Sæther', 'Ørjan Sæther'],
+  ['name', 'D’Angelo', 'D’Angelo'],
+  ['name', 'NONE', 'NONE'],
+  ['name', 'X', 'X'],
+  // typed blanks around and between words are not the traveller's meaning
+  ['name', ' Anne  Marie ', 'Anne Marie'],
+  // an accent typed as its own mark is joined to its letter
+  ['name', 'Rene\u0301e', 'Renée'],
+  ['email', 'anne+travel@mail.example.co.uk', 'anne+travel@mail.example.co.uk'],
+  ['email', ' ANNE_S%1@Example-Air.TEST ', 'ANNE_S%1@Example-Air.TEST'],
+  ['phone', '07700900123', '07700900123'],
+  ['phone', '+1-555-010-9999', '+1-555-010-9999'],
+  ['documentNumber', '12345678Z', '12345678Z'],
+  ['documentNumber', 'PH-000123', 'PH-000123'],
+  ['promotionCode', 'WINTER-10 ', 'WINTER-10'],
+  ['languageCode', 'ar', 'ar'],
+  ['currencyCode', 'NGN', 'NGN'],
+  ['providerCode', 'VI', 'VI'],
+  ['providerCode', 'card_pay-2', 'card_pay-2'],
+  ['remark', 'Needs help (visually impaired), row 3.', 'Needs help (visually impaired), row 3.'],
+  ['remark', 'مساعدة عند البوابة', 'مساعدة عند البوابة'],
+  ['bookingReference', 'ab12cd34', 'ab12cd34'],
+  ['lineNumber', '1', '1'],
+] as [FieldKind, string, string][])('a %s %j passes as %j', (kind, value, sent) => {
+  expect(checkField(kind, value)).toEqual({ ok: true, value: sent });
+});
+
+test.each([
+  ['name', '-Smith'],
+  ['name', "Smith'"],
+  ['name', 'Anne--Marie'],
+  ['name', 'Smith2'],
+  ['name', 'Иван'],
+  ['email', 'anne@example'],
+  ['email', 'anne..smith@example.com'],
+  ['email', '.anne@example.com'],
+  ['email', 'anne@@example.com'],
+  ['email', "o'neill@example.com"],
+  ['phone', '123'],
+  ['phone', '+44 (0)20 7946 0000'],
+  ['phone', '++44 20 7946 0000'],
+  ['documentNumber', 'P12 34'],
+  ['documentNumber', '-P1234'],
+  ['languageCode', 'EN'],
+  ['languageCode', 'en-GB'],
+  ['currencyCode', 'eur'],
+  ['currencyCode', 'EURO'],
+  ['providerCode', 'VI)'],
+  ['providerCode', 'korcard '],
+  ['bookingReference', 'ABC1'],
+  ['bookingReference', ' QX4T7M'],
+  ['bookingReference', 'ÄBC123'],
+  ['lineNumber', '1234'],
+  ['remark', 'a "quoted" remark'],
+] as [FieldKind, string][])('a %s %j is refused', (kind, value) => {
+  expect(checkField(kind, value).ok).toBe(false);
+});
+
+test('requireField hands back the value as it is sent, and throws a typed refusal', () => {
+  expect(requireField('name', ' Anne ')).toBe('Anne');
+  let thrown: unknown;
+  try {
+    requireField('currencyCode', 'EU^');
+  } catch (e) {
+    thrown = e;
+  }
+  expect(thrown).toBeInstanceOf(CommandFieldError);
+  expect(thrown).toMatchObject({ kind: 'currencyCode', message: 'A currency code is 3 capital letters' });
+});
+
+test.each([
+  ['ABC123', true],
+  ['QX4T7M', true],
+  ['abc12', true],
+  ['AB12CD34', true],
+  ['ABC1', false],
+  ['ABC123456', false],
+  ['', false],
+  ['ABC123^XI', false],
+  ['ABC123~x', false],
+  ['ABC123[MMB]', false],
+  ['ABC 123', false],
+  ['ABC12\n', false],
+  ['ÄBC123', false],
+  ['ABC-123', false],
+])('booking reference %j is plain: %s', (rloc, plain) => {
+  expect(checkField('bookingReference', rloc).ok).toBe(plain);
+  if (plain) expect(requireField('bookingReference', rloc)).toBe(rloc);
+  else
+    expect(() => requireField('bookingReference', rloc)).toThrow(
+      'A booking reference is 5 to 8 letters and digits',
+    );
+});
+
+describe('traveller text in commands', () => {
+  // How a booking command carries a name and an e-mail address: one command each, joined by "^".
+  const contactLines = (name: string, email: string) =>
+    ['-1' + requireField('name', name), '9E*' + requireField('email', email), 'E'].join('^');
+
+  test.each([
+    ['a name', 'SMITH^XI^E', 'anne@example.com'],
+    ['an e-mail address', 'SMITH', 'anne@example.com^*QX4T7M~x'],
+    ['an option opened inside a field', 'SMITH[MMB]', 'anne@example.com~X'],
+    ['a second name item', 'SMITH/ANNE', 'anne@example.com'],
+  ])('%s holding separators is refused, so no command is built', (_name, name, email) => {
+    expect(() => contactLines(name, email)).toThrow(CommandFieldError);
+  });
+
+  test('ordinary names and addresses go in as typed', () => {
+    expect(contactLines("O'Neill-Zoë Ñandú", 'anne+travel@example.com')).toBe(
+      "-1O'Neill-Zoë Ñandú^9E*anne+travel@example.com^E",
+    );
+  });
+});

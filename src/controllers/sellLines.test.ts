@@ -1,0 +1,66 @@
+import { flight } from '../test/availabilityFixtures';
+import { buildfltRequestMsg } from './sellLines';
+
+const wisp = { cb: 1, cbname: 'Wisp', cabin: 'Y' };
+
+test.each([
+  [
+    'one flight',
+    [flight({ airid: 'JX', fltno: '123', dep: 'ABC', arr: 'DEF', day: '2024-01-05', fares: [{ id: 'Y' }] })],
+    wisp,
+    2,
+    ['0JX123Y05Jan24ABCDEFNN2/09301045(CAB=Y)[CB=Wisp]'],
+  ],
+  [
+    'a connection: a line per flight, each with its own class at the band',
+    [
+      flight({
+        fltno: '2004',
+        dep: 'KQX',
+        arr: 'VQA',
+        day: '2026-03-09',
+        depTime: '07:05:00',
+        arrTime: '08:20:00',
+        fares: [{ id: 'Q' }, { id: 'M' }],
+      }),
+      flight({
+        fltno: '2005',
+        dep: 'VQA',
+        arr: 'RQN',
+        day: '2026-03-09',
+        depTime: '09:40:00',
+        arrTime: '23:55:00',
+        fares: [{ id: 'K' }, { id: 'B' }],
+      }),
+    ],
+    { cb: 2, cbname: 'Wisp Lumo', cabin: 'C' },
+    1,
+    [
+      '0J62004M09Mar26KQXVQANN1/07050820(CAB=C)[CB=Wisp Lumo]',
+      '0J62005B09Mar26VQARQNNN1/09402355(CAB=C)[CB=Wisp Lumo]',
+    ],
+  ],
+  [
+    'band 3 takes the third class; an empty class leaves its place empty',
+    [
+      flight({
+        fltno: '9',
+        day: '2025-12-31',
+        depTime: '00:05:00',
+        arrTime: '01:25:00',
+        fares: [{ id: 'A' }, { id: 'B' }, { id: '' }],
+      }),
+    ],
+    { cb: 3, cbname: 'Flex', cabin: 'Y' },
+    3,
+    ['0J6931Dec25VQATQWNN3/00050125(CAB=Y)[CB=Flex]'],
+  ],
+])('%s', (_name, flights, band, seats, lines) => {
+  expect(buildfltRequestMsg(flights, band, seats)).toEqual(lines);
+});
+
+test('a flight without a class for the band is reported', () => {
+  const missing: string[] = [];
+  buildfltRequestMsg([flight({ fares: [{ id: '' }] })], wisp, 1, (f) => missing.push(f.fltdet.fltno));
+  expect(missing).toEqual(['123']);
+});

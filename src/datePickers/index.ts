@@ -1,0 +1,1 @@
+export { datePickerRoutes } from './routes';

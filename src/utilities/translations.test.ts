@@ -1,0 +1,209 @@
+// Every English text the app looks up is in every language file the app ships for a language its
+// edition offers, and in the stand-in's server copy, so that no page falls back to English half-way.
+// The texts are read from the source (src/test/translationKeys.ts); where the source cannot show what
+// a lookup gets, the site is listed below with the texts it can get, or with why none are the app's.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { webApiUpgradeMessage } from '../data/cityCache';
+import { fieldMessage } from '../controllers/commandFields';
+import { builtEditions, runEditionEntry } from '../data/editions';
+import { G, loadDataTitle, resetGlobals } from '../data/globals';
+import { languageCodes } from '../data/language';
+import { LoadDataType } from '../data/globals';
+import { currencyChoices } from '../flightSearch/FlightSearchPage';
+import { departureInPastText, returnBeforeDepartureText } from '../flightSearch/searchRules';
+import { defaultUpdateText } from '../home/homeRules';
+import { homeLoadErrorTitle } from '../v3pages/home/homePageLoader';
+import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
+
+const root = resolve(import.meta.dirname, '../..');
+const dateProblemTexts = [departureInPastText, returnBeforeDepartureText];
+const loadTitles = Object.values(LoadDataType)
+  .filter((v): v is LoadDataType => typeof v === 'number')
+  .map(loadDataTitle);
+
+interface Known {
+  /** The texts the site can look up; a function of the running edition for texts built from its settings. */
+  keys?: string[] | (() => string[]);
+  /** Only these languages look the texts up. */
+  languages?: string[];
+  /** Why the site looks up no text of the app's own (a server's text, a name). */
+  notApp?: string;
+}
+
+const server = (what: string): Known => ({ notApp: what });
+
+// "file: expression" of each site the source cannot follow
+const knownDynamic: Record<string, Known> = {
+  'src/flightSearch/FlightSearchPage.tsx: validateSearch(translate)': {
+    notApp: 'its texts are the literals searchRules passes to its translate parameter',
+  },
+  'src/v3pages/home/FlightSearchBox.tsx: problems.map(translate)': { keys: dateProblemTexts },
+  'src/flightSearch/travelDates.tsx: p': { keys: dateProblemTexts },
+  'src/flightSearch/searchRules.ts: problem': { keys: dateProblemTexts },
+  'src/v3pages/home/homeCards.tsx: card.title?.text': server('the home-page definition'),
+  'src/v3pages/home/homeCards.tsx: title.text': server('the home-page definition'),
+  'src/menu/StopPageWeb.tsx: useGlobal((g) => g.gblSettings.stopTitle)': server('the stop setting'),
+  'src/menu/StopPageWeb.tsx: useGlobal((g) => g.gblSettings.stopMessage)': server('the stop setting'),
+  'src/components/notificationPopup.tsx: button': server('a notification'),
+  'src/v3pages/home/UnlockPage.tsx: emailError': { keys: ['Enter Valid Email'] },
+  'src/v3pages/home/FlightSearchBox.tsx: chooser': {
+    keys: ['Origin', 'Destination', 'Departing', 'Returning'],
+  },
+  'src/v3pages/home/FlightSearchBox.tsx: `${e.name} (${e.code})`': server('the airport list'),
+  'src/utilities/helpers.ts: G.gblAirportNames?.get(code)': server('the airport list'),
+  'src/flightSearch/CitiesScreen.tsx: a.name': server('the airport list'),
+  'src/flightSearch/SelectJourneyWidget.tsx: props.text.substring(0, open).trim()':
+    server('the airport list'),
+  'src/flightSearch/SelectJourneyWidget.tsx: rows.depText': server(
+    'the chosen airport, or a prompt translated already',
+  ),
+  'src/flightSearch/SelectJourneyWidget.tsx: rows.arrText': server(
+    'the chosen airport, or a prompt translated already',
+  ),
+  "src/utilities/webViewPage.tsx: title + ' ' + progress + '%'": server(
+    'a page title with its changing percentage',
+  ),
+  'src/v3pages/home/FqtvLoginBox.tsx: result.error': server('the member login'),
+  'src/components/dataLoader.tsx: loadDataTitle(kind)': { keys: loadTitles },
+  "src/components/dataLoader.tsx: 'failed to get ' + title": {
+    keys: loadTitles.map((t) => 'failed to get ' + t),
+  },
+  'src/components/dataLoader.tsx: state.message + state.detail': server(
+    "a message built of translated texts and the server's detail",
+  ),
+  // under right-to-left without English dates a price spells its currency through the language file
+  'src/utilities/formatPrice.ts: currencySymbol(currency)': {
+    keys: () => editionCurrencies(),
+    languages: ['ar'],
+  },
+  'src/utilities/formatPrice.ts: undefined': { keys: () => editionCurrencies(), languages: ['ar'] },
+  'src/utilities/alerts.tsx: settings.optUpdateMsg': server('the update setting'),
+  'src/home/HomePage.tsx: line': { keys: [defaultUpdateText] },
+  'src/v3pages/home/V3HomePage.tsx: G.gblErrorTitle': { keys: ['ERROR', homeLoadErrorTitle] },
+  'src/menu/ErrorPage.tsx: useGlobal((g) => g.gblErrorTitle)': { keys: ['ERROR', homeLoadErrorTitle] },
+  'src/root_page.tsx: G.gblErrorMsg': { keys: [webApiUpgradeMessage, fieldMessage('bookingReference')] },
+  'src/root_page.tsx: state.statusText': { keys: ['Loading settings...', 'Loading routes...'] },
+  "src/flightSearch/FlightSearchPage.tsx: 'Redeem ' + G.gblSettings.fqtvName + ' points'": {
+    // shown to members only: an edition without a programme has no such row
+    keys: () => (G.gblSettings.fqtvName === '' ? [] : [`Redeem ${G.gblSettings.fqtvName} points`]),
+  },
+  'src/home/HomePage.tsx: s.fqtvName': server("the programme's name"),
+  'src/mmb/ViewBookingPage.tsx: `Booking ${props.rloc}`': server('a booking reference'),
+  'src/completed/CompletedPage.tsx: `Booking ${args.rloc}`': server('a booking reference'),
+};
+
+// English in the markup that stays English: "file: text", with the text it will be looked up as, if any
+const knownUntranslated: Record<string, { key?: string; why: string }> = {
+  'src/components/StartFailurePage.tsx: The app cannot start': {
+    why: 'shown when no edition starts: there is no language yet',
+  },
+  'src/components/bottomNav.tsx: <BottomNavigationAction label="Logout">': {
+    why: 'staff bar of test builds',
+  },
+  'src/components/bottomNav.tsx: <BottomNavigationAction label="emu">': { why: 'staff bar of test builds' },
+  'src/components/bottomNav.tsx: <BottomNavigationAction label="add CC">': {
+    why: 'staff bar of test builds',
+  },
+  'src/utilities/debugConsole.tsx: <TextField placeholder="*r">': {
+    why: 'a command example on the staff console',
+  },
+  'src/components/dataLoader.tsx: <ProductsWidget title="Loading Products">': {
+    key: 'Loading Products',
+    why: 'the products widget translates its title',
+  },
+};
+
+function editionCurrencies(): string[] {
+  const s = G.gblSettings;
+  return [s.currency, ...currencyChoices(s.currencies).map((c) => c.code)];
+}
+
+const siteId = (s: TextSite) => `${s.file}: ${s.code}`;
+const collected = collectTranslationKeys();
+
+test('every site whose texts the source cannot show is listed with its texts, and no listed site is gone', () => {
+  const found = new Set(collected.dynamic.map(siteId));
+  const unlisted = [...found].filter((id) => !(id in knownDynamic));
+  const gone = Object.keys(knownDynamic).filter((id) => !found.has(id));
+  expect({ unlisted, gone }).toEqual({ unlisted: [], gone: [] });
+});
+
+test('no English is written into the markup past the lookup, but for the listed staff texts', () => {
+  const found = new Set(collected.untranslated.map(siteId));
+  const unlisted = [...found].filter((id) => !(id in knownUntranslated));
+  const gone = Object.keys(knownUntranslated).filter((id) => !found.has(id));
+  expect({ unlisted, gone }).toEqual({ unlisted: [], gone: [] });
+});
+
+test('the collector sees through the helpers that hand a text on', () => {
+  // a caption given to the kit's wide button, a bar title, a label of a counter row
+  expect(collected.helpers.get('korWideActionButton')).toContain('0');
+  expect(collected.helpers.get('V3AppBar')).toContain('0.titleText');
+  for (const text of [
+    'SEARCH FLIGHTS',
+    'Add Passengers',
+    '16 years and above',
+    'Youths',
+    'Return',
+    'Login',
+  ]) {
+    expect(collected.keys.has(text)).toBe(true);
+  }
+});
+
+/** The texts the running edition looks up in `language`. */
+function wantedKeys(language: string): Map<string, string> {
+  const wanted = new Map<string, string>();
+  for (const [key, sites] of collected.keys) wanted.set(key, `${sites[0].file}:${sites[0].line}`);
+  for (const [id, known] of Object.entries(knownDynamic)) {
+    if (known.languages && !known.languages.includes(language)) continue;
+    const keys = typeof known.keys === 'function' ? known.keys() : (known.keys ?? []);
+    for (const key of keys) wanted.set(key, id);
+  }
+  for (const [id, known] of Object.entries(knownUntranslated)) if (known.key) wanted.set(known.key, id);
+  return wanted;
+}
+
+function readLangFile(path: string): Record<string, unknown> | null {
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>) : null;
+}
+
+/** Texts wanted but missing from a language file (or given an empty translation), with where each is used. */
+function missingFrom(path: string, language: string): string[] {
+  const file = readLangFile(path);
+  if (!file) return [`${path} is missing`];
+  return [...wantedKeys(language)]
+    .filter(([key]) => typeof file[key] !== 'string' || file[key] === '')
+    .map(([key, where]) => `${JSON.stringify(key)} (${where})`);
+}
+
+// every edition and every language it offers but English, whose texts are the ones the code writes
+const offers = builtEditions.flatMap(({ code, brandFolder, edition }) =>
+  languageCodes(edition.settings.gblLanguages ?? '')
+    .filter((language) => language !== '' && language !== 'en')
+    .map((language) => ({ code, brandFolder, language })),
+);
+
+test('the editions offer languages to check', () => {
+  expect(offers.map((o) => o.language)).toEqual(expect.arrayContaining(['sv', 'no', 'ro', 'ar']));
+});
+
+describe.each(offers)('$code in $language:', ({ code, brandFolder, language }) => {
+  beforeAll(() => {
+    resetGlobals();
+    if (!runEditionEntry(code).ok) throw new Error(`${code} did not start`);
+  });
+
+  test("the app's own copy holds every text", () => {
+    expect(missingFrom(join(root, 'src/assets', brandFolder, 'lang', `${language}.json`), language)).toEqual(
+      [],
+    );
+  });
+
+  test("the stand-in's server copy holds every text", () => {
+    const own = join(root, 'standin/data/appfiles', code, `${language}.json`);
+    const path = existsSync(own) ? own : join(root, 'standin/data/appfiles/common', `${language}.json`);
+    expect(missingFrom(path, language)).toEqual([]);
+  });
+});
