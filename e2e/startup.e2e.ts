@@ -75,6 +75,8 @@ test('after a reload the airports come from the store: the start succeeds while 
   const page = await phonePage(suite.browser);
   await page.goto(suite.app.url);
   await page.waitForSelector(homeShown);
+  // the first start stores the downloads beside the home page; the reload needs them stored
+  await storedBoth(page);
   const stamps = await cacheStamps(page);
   await scenario({ httpStatus: 500, faultOn: ['cities', 'routes'] });
   await page.reload();
