@@ -94,6 +94,17 @@ export default tseslint.config(
       'house/no-import-cycle': ['error', { root: 'src' }],
       'house/global-owners': 'error',
       'no-console': 'error',
+      // One path per component: only what a page uses is bundled with it, and the dev server stays quick.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['@mui/material', '@mui/icons-material'].map((name) => ({
+            name,
+            message: `Import each component from its own path (${name}/Name).`,
+            allowTypeImports: true,
+          })),
+        },
+      ],
     },
   },
   {

@@ -9,7 +9,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), editionPlugin(mode), editionManifestPlugin(), contentSecurityPolicyPlugin()],
   define: editionDefines(mode),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', rolldownOptions: { output: { sourcemapExcludeSources: true } } },
+  build: {
+    // separate files: the page does not load them, the developer tools and crash reports do; they name
+    // files and lines only, without the source text (its comments name other brands)
+    sourcemap: true,
+    rolldownOptions: { output: { sourcemapExcludeSources: true } },
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
+  },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy: standinProxy() },
   preview: { host: '127.0.0.1', proxy: standinProxy() },
   test: {

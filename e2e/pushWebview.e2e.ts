@@ -103,6 +103,8 @@ test("the popup's link opens the stand-in's page in the app, which reports each 
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await frame.getByRole('heading', { name: 'Prohibited items' }).waitFor(pageLoad);
   await page.getByTestId('web-view-loading').waitFor({ state: 'detached', ...pageLoad });
+  // the popup fades out under the page; a tap before it has gone lands on the popup
+  await page.getByTestId('notification-popup').waitFor({ state: 'hidden' });
   const urlChanges = () => log.filter((line) => line.startsWith('url change to '));
   // the log reaches the test a little after the page has shown
   await expect

@@ -4,13 +4,16 @@ import { existsSync, accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** The classic home page once it is the page in view. */
-export const homeShown = '[data-route="/HomePage"]:not([hidden])';
+/**
+ * The home page, classic or built from its definition, once it is in view (after start-up the root page
+ * shows it in its place).
+ */
+export const homeShown = '[data-route]:not([hidden]) :is([data-page="HomePage"], [data-custom-page="home"])';
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -370,29 +373,30 @@ export async function openClassicHome(suite: StandinApp, stepMs = 8_000): Promis
 
 /**
  * A fresh phone whose app starts without a network, on its no-network view; the network stays off. The
- * app's connection checks (HEAD of its own address) are held until the network is gone, so the first
- * thing the app learns is that it is offline.
+ * phone reports no connection from the first moment (the page itself still loads), so the first thing the
+ * app learns is that it is offline; its server requests fail until the real network goes off once the
+ * view shows, and the first "online" event after that hands the report back to the browser.
  */
 export async function openStartedOffline(suite: StandinApp): Promise<Page> {
   const page = await phonePage(suite.browser);
-  const held: Route[] = [];
-  let holding = true;
-  let firstHeld!: () => void;
-  const someHeld = new Promise<void>((resolve) => (firstHeld = resolve));
-  await page.route(suite.app.url, (route) => {
-    if (holding && route.request().method() === 'HEAD') {
-      held.push(route);
-      firstHeld();
-      return;
-    }
-    void route.continue();
+  await page.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
+    let held = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return held ? false : (real.call(this) as boolean);
+      },
+    });
+    addEventListener('online', () => (held = false), { capture: true });
   });
+  // what the app asks of the server before the network really goes off fails as it would offline
+  const server = (url: URL) => url.pathname.startsWith('/oru/');
+  await page.route(server, (route) => route.abort('internetdisconnected'));
   await page.goto(suite.app.url);
-  await someHeld;
-  await page.context().setOffline(true);
   await page.getByText('No Internet Connection.').waitFor();
-  holding = false;
-  await Promise.all(held.map((route) => route.abort().catch(() => {})));
+  await page.context().setOffline(true);
+  await page.unroute(server);
   return page;
 }
 

@@ -10,7 +10,8 @@ import { RootPage, type StartupCalls } from './root_page';
 
 const instantStart: Partial<StartupCalls> = {
   initFqtv: async () => {},
-  settings: async () => true,
+  // as a login that succeeded
+  settings: async () => (G.gblLoggedIn = true),
   initCities: async () => undefined,
   initRoutes: async () => undefined,
 };
@@ -28,7 +29,8 @@ test("the language file fetched at start is the saved language's, once, and not 
     return { status: 200, reasonPhrase: 'OK', body: '{"Book a flight":"Boka en flygresa"}' };
   });
   render(<App firstPage={<RootPage calls={instantStart} />} />);
-  await waitFor(() => expect(document.querySelector('[data-route="/HomePage"]')).not.toBeNull());
+  // the root page stays under the navigator and shows the home page in its place
+  await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull());
   release();
   await waitFor(() => expect(G.gblLangMap).toEqual({ 'Book a flight': 'Boka en flygresa' }));
   const files = get.mock.calls.map(([url]) => String(url)).filter((url) => url.endsWith('.json'));

@@ -10,9 +10,11 @@ import { RootPage, type StartupCalls } from './root_page';
 // The start-up load without a server: every step succeeds at once.
 const instantStart: Partial<StartupCalls> = {
   initFqtv: async () => {},
-  settings: async () => true,
+  // as a successful login does
+  settings: async () => (G.gblLoggedIn = true),
   initCities: async () => undefined,
   initRoutes: async () => undefined,
+  storedStart: async () => false,
 };
 
 beforeEach(async () => {
@@ -25,7 +27,8 @@ beforeEach(async () => {
 async function renderApp() {
   const view = render(<App firstPage={<RootPage calls={instantStart} />} />);
   await waitFor(() =>
-    expect(view.container.querySelector('[data-route="/HomePage"]:not([hidden])')).not.toBeNull(),
+    // the root page shows the home page in its place
+    expect(view.container.querySelector('[data-route]:not([hidden]) [data-page="HomePage"]')).not.toBeNull(),
   );
   return view;
 }

@@ -1,31 +1,30 @@
 // The app root: language choice, endpoint selection, theme, text direction and scale, and the navigator.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
-import { CssBaseline, ThemeProvider, createTheme, type ThemeOptions } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, type ThemeOptions } from '@mui/material/styles';
+// The theme has no CSS variables: the plain provider, without the colour-scheme machinery.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
-import type { EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { G } from './data/globals';
 import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './data/language';
 import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
 import { logit } from './Services/logit';
-import { NavigatorHost, appNavigator } from './utilities/navigation';
+import { NavigatorHost, appNavigator, lazyModule } from './utilities/navigation';
 import { initLangCached } from './utilities/languageFiles';
 import { themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
-import { loadTheme } from './v3pages/v3Theme';
 import { RootPage } from './root_page';
 import { minTouchPx } from './components/touchTarget';
 import { namedRoutes } from './routes';
 import { initHomePage } from './v3pages/home';
+import { loadDateLocale } from './Helpers/dateLocale';
+import { errorText } from './Helpers/errorText';
 
-const caches: Record<'ltr' | 'rtl', EmotionCache> = {
-  ltr: createCache({ key: 'mui' }),
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
-};
+const ltrCache = createCache({ key: 'mui' });
+const rtlStyles = lazyModule(() => import('./utilities/rtlStyles'));
 
 function rootFontPx(): number {
   return platform.display.textScaleFactor() * 16;
@@ -51,7 +50,9 @@ export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFont
 }
 
 // Every control at least a finger's size, and the app bars clear of the phone's status bar and notch.
-function componentDefaults(primary: ReturnType<typeof themePrimary>): NonNullable<ThemeOptions['components']> {
+function componentDefaults(
+  primary: ReturnType<typeof themePrimary>,
+): NonNullable<ThemeOptions['components']> {
   const box = { minWidth: minTouchPx, minHeight: minTouchPx };
   return {
     MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
@@ -95,12 +96,30 @@ function useAppStart(rebuild: () => void) {
       if (!G.gblLangLoaded) void initLangCached(G.gblLanguage).then(rebuild, rebuild);
     });
     // the newer page style's theme is wanted only with the price calendar or page style V2
-    if (G.gblSettings.wantPriceCalendar || G.gblSettings.pageStyle === 'V2') void loadTheme();
+    if (G.gblSettings.wantPriceCalendar || G.gblSettings.pageStyle === 'V2') {
+      import('./v3pages/v3Theme')
+        .then((m) => m.loadTheme())
+        .catch((e: unknown) => logit('theme not loaded: ' + errorText(e)));
+    }
     setLiveTest();
     if (G.gblSettings.homePageFilename !== '') {
-      void initHomePage(G.gblSettings.homePageFilename);
+      initHomePage(G.gblSettings.homePageFilename).catch((e: unknown) =>
+        logit('home page definition not loaded: ' + errorText(e)),
+      );
     }
   }, [rebuild]);
+}
+
+/** The date names of the app's language, fetched when it becomes the app's; dates redraw when they arrive. */
+function useDateNames(language: string, rebuild: () => void) {
+  useEffect(() => {
+    loadDateLocale(language).then(
+      (arrived) => {
+        if (arrived) rebuild();
+      },
+      (e: unknown) => logit('date names not loaded: ' + errorText(e)),
+    );
+  }, [language, rebuild]);
 }
 
 export function App(props: { firstPage?: ReactElement }) {
@@ -114,8 +133,15 @@ export function App(props: { firstPage?: ReactElement }) {
   setLiveTest();
   if (G.gblSettings.FQTVpointsName === '') G.gblSettings.FQTVpointsName = 'airmiles';
   const locales = supportedLocales(G.gblSettings.gblLanguages);
-  const direction = wantRtl() ? 'rtl' : 'ltr';
+  // Right to left once its mirrored styles are here; until then the frame stays as it was drawn.
+  const rtl = rtlStyles.now();
+  const direction = wantRtl() && rtl ? 'rtl' : 'ltr';
+  useEffect(() => {
+    if (!wantRtl() || rtl) return;
+    rtlStyles().then(rebuild, (e: unknown) => logit('right-to-left styles not loaded: ' + errorText(e)));
+  });
   const language = localeModel.getLocale().languageCode;
+  useDateNames(language, rebuild);
   const px = rootFontPx();
   const theme = useMemo(
     () => buildTheme(direction, clampTextScale(px / 16), px),
@@ -135,7 +161,7 @@ export function App(props: { firstPage?: ReactElement }) {
   if (nav.stack.length === 0) void nav.push(props.firstPage ?? <RootPage />, { name: '/RootPage' });
 
   return (
-    <CacheProvider value={caches[direction]}>
+    <CacheProvider value={direction === 'rtl' && rtl ? rtl.rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div

@@ -1,14 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { CityCache } from './data/cityCache';
 import { AppDatabase } from './data/database';
 import { G } from './data/globals';
+import { getLocaleModel } from './data/language';
+import { setError } from './data/uiState';
 import { memoryPreferences } from './platform/preferences.memory';
 import { memoryProtectedStore } from './platform/protectedStore';
 import { nodeSqlite } from './platform/sqlite.node';
 import type { ConnectivityKind } from './platform/connectivity';
 import { HomeStandIn, renderFrame, resetUi } from './test/uiHarness';
-import type { ConnectivityMap } from './utilities/connectivity';
+import { networkOffline, type ConnectivityMap } from './utilities/connectivity';
 import { appNavigator } from './utilities/navigation';
 import { MyConnectivity, RootPage, type ConnectivitySource, type StartupCalls } from './root_page';
 
@@ -66,6 +68,8 @@ function fakeCalls(overrides: Partial<StartupCalls> = {}): FakeCalls {
     settings: async () => true,
     initCities: async () => undefined,
     initRoutes: async () => undefined,
+    storedStart: async () => false,
+    useStoredCities: async () => false,
     connectionKind: async () => net.kind,
     startPush: async () => {},
     ...overrides,
@@ -76,6 +80,8 @@ function fakeCalls(overrides: Partial<StartupCalls> = {}): FakeCalls {
     settings: vi.fn(impl.settings),
     initCities: vi.fn(impl.initCities),
     initRoutes: vi.fn(impl.initRoutes),
+    storedStart: vi.fn(impl.storedStart),
+    useStoredCities: vi.fn(impl.useStoredCities),
     connectionKind: vi.fn(impl.connectionKind),
     startPush: vi.fn(impl.startPush),
   };
@@ -129,7 +135,8 @@ test('a connection at start runs the load once: profile, version, login, airport
   expect(calls.initRoutes).not.toHaveBeenCalled();
   await act(async () => cities.resolve(undefined));
   await home();
-  expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
+  // the root page stays under the navigator and shows the home page in its place
+  expect(appNavigator().stack.map((e) => e.name)).toEqual(['/RootPage']);
   for (const call of [calls.initFqtv, calls.settings, calls.initCities, calls.initRoutes]) {
     expect(call).toHaveBeenCalledTimes(1);
   }
@@ -370,7 +377,8 @@ test.each([
     const calls = fakeCalls();
     start(calls);
     await home();
-    // a second root page in the same process
+    // a second root page in the same process, in place of the first
+    cleanup();
     const again = fakeCalls();
     start(again);
     await home();
@@ -378,3 +386,93 @@ test.each([
     expect(G.gblPushStarted).toBe(want);
   },
 );
+
+describe('a start from what an earlier start stored', () => {
+  const stored = { storedStart: async () => true, useStoredCities: async () => true };
+
+  test('the home page shows before the login answers; the load runs beside it once', async () => {
+    const login = gate<boolean>();
+    const calls = fakeCalls({ ...stored, settings: () => login.promise });
+    const monitor = start(calls);
+    await home();
+    expect(calls.settings).toHaveBeenCalledTimes(1);
+    expect(monitor.closed).toBe(false);
+    await act(async () => login.resolve(true));
+    await waitFor(() => expect(monitor.closed).toBe(true));
+    for (const call of [calls.settings, calls.initCities, calls.initRoutes]) {
+      expect(call).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test.each([
+    [true, null],
+    [false, 'Error loading Cities: Internal Server Error'],
+  ])('a failed airport download with stored airports = %s shows %s', async (rows, error) => {
+    const calls = fakeCalls({
+      storedStart: async () => true,
+      useStoredCities: async () => rows,
+      initCities: () => Promise.reject(new Error('Internal Server Error')),
+    });
+    start(calls);
+    if (error === null) {
+      await waitFor(() => expect(calls.initRoutes).toHaveBeenCalled());
+      expect(screen.getByTestId('home')).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText(error)).toBeInTheDocument();
+    }
+  });
+
+  test('a refused login replaces the home page by the error view', async () => {
+    const login = gate<boolean>();
+    start(fakeCalls({ ...stored, settings: () => login.promise }));
+    await home();
+    await act(async () => login.resolve(await refusedLogin()));
+    expect(await screen.findByText('login - Login refused')).toBeInTheDocument();
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  test('the stored settings are taken before the login is sent', async () => {
+    const calls = fakeCalls(stored);
+    start(calls);
+    await home();
+    expect(calls.storedStart.mock.invocationCallOrder[0]).toBeLessThan(
+      calls.settings.mock.invocationCallOrder[0],
+    );
+  });
+});
+
+describe('after the home page was shown the root page still chooses the view', () => {
+  test('a lost network shows the no-network view; the network back brings the home page back', async () => {
+    start(fakeCalls());
+    await home();
+    // the home page's own watcher reports the loss
+    await act(async () => networkOffline());
+    await noNetwork();
+    expect(screen.queryByTestId('home')).toBeNull();
+    await net.change('wifi');
+    await home();
+  });
+
+  test('an error a page leaves for the next one shows at the next rebuild of the frame, not at once', async () => {
+    start(fakeCalls());
+    await home();
+    // a page's failure, which the page itself reports
+    await act(async () => setError('ERROR', 'Login Error'));
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+    await act(async () => getLocaleModel().changelocale());
+    expect(await screen.findByText('Login Error')).toBeInTheDocument();
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  test('"Retry connection" loads again, with the monitor listening again', async () => {
+    const calls = fakeCalls();
+    const monitor = start(calls);
+    await home();
+    await act(async () => networkOffline());
+    await noNetwork();
+    await click('Retry connection');
+    await home();
+    expect(calls.settings).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(monitor.closed).toBe(true));
+  });
+});

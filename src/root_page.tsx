@@ -1,24 +1,27 @@
 // First page: watches the connection, runs the start-up load (stored profile, app version, login and
 // server settings, and beside them airports then routes) and shows what the traveller may see meanwhile:
-// loading, an error, no network, or the stop page; once all is loaded it hands over to the home page.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+// loading, an error, no network, or the stop page; once all is loaded it shows the home page. When an
+// earlier start stored the settings, airports and routes, the home page shows from them at once and the
+// load runs beside it. The page stays under the navigator: an error or a lost network later on replaces
+// the home page by its error or no-network view until it is cleared.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from './data/globals';
+import { getLocaleModel } from './data/language';
 import { setCurPage, setError } from './data/uiState';
 import { cityCache } from './data/cityCache';
-import { settings } from './data/login';
+import { applyStoredSettings, settings } from './data/login';
 import { platform } from './platform';
 import type { ConnectivityKind } from './platform/connectivity';
 import type { PackageInfo } from './platform/appInfo';
-import { commonImageUrl, preloadImages } from './components/brandAssets';
+import { brandImageUrl, commonImageUrl, preloadImages } from './components/brandAssets';
 import { PageHeading } from './components/pageHeading';
 import { PageScaffold } from './components/pageScaffold';
 import { CardTravelIcon, RefreshIcon } from './components/icons';
-import { startNotifications } from './components/notificationPopup';
-import { StopPageWeb } from './menu/StopPageWeb';
+import { lazyPage } from './utilities/navigation';
 import {
   NetworkCheck,
   networkOffline,
@@ -27,12 +30,12 @@ import {
 } from './utilities/connectivity';
 import { logit } from './Services/logit';
 import { errorText } from './Helpers/errorText';
-import { loaderImage } from './utilities/messagePages';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';
 import { translate } from './utilities/translate';
 import { material, primaryButtonInk, sysColor } from './utilities/uiColors';
 import { useGlobal } from './utilities/useGlobals';
+import { warmUpDialogs } from './utilities/UiHost';
 
 type Listener = (map: ConnectivityMap) => void;
 
@@ -73,6 +76,16 @@ export class MyConnectivity {
     for (const stop of this.subscriptions) stop();
     this.subscriptions.clear();
   }
+
+  /** Listens to the shared watcher itself, closed or not. */
+  watch(listener: Listener): () => void {
+    return this.source().myStream.listen(listener);
+  }
+
+  /** Opens a closed monitor again (a retry after the home page was shown). */
+  reopen(): void {
+    this.closed = false;
+  }
 }
 
 /** The calls of the start-up load; tests replace them. */
@@ -83,10 +96,21 @@ export interface StartupCalls {
   settings(): Promise<boolean>;
   initCities(): Promise<unknown>;
   initRoutes(): Promise<unknown>;
+  /**
+   * Takes over the server settings an earlier start stored; true when they and the stored airports and
+   * routes are there, so the home page may show before the login and downloads answer. Reads no table.
+   */
+  storedStart(): Promise<boolean>;
+  /** Takes the stored airports into use (unless the download came first); true when there were some. */
+  useStoredCities(): Promise<boolean>;
   /** The connection now: tells a call cut by a lost network from one that really failed. */
   connectionKind(): Promise<ConnectivityKind>;
   /** Starts the push-message service. */
   startPush(): Promise<void>;
+}
+
+function versionText(info: PackageInfo): string {
+  return info.version + '.' + info.buildNumber;
 }
 
 export const startupCalls: StartupCalls = {
@@ -95,9 +119,16 @@ export const startupCalls: StartupCalls = {
   settings,
   initCities: () => cityCache.initCities(),
   initRoutes: () => cityCache.initRoutes(),
+  storedStart: async () => {
+    // the stored list compares builds with the running version
+    G.gblAppVersion = versionText(await platform.appInfo.packageInfo());
+    const [lists, stored] = await Promise.all([cityCache.hasStoredLists(), applyStoredSettings()]);
+    return lists && stored;
+  },
+  useStoredCities: () => cityCache.useStoredCities(),
   connectionKind: () => platform.connectivity.current(),
   // the popup first, so a message that arrives during the start has somewhere to show
-  startPush: startNotifications,
+  startPush: async () => (await import('./components/notificationPopup')).startNotifications(),
 };
 
 /** Starts push messaging without waiting for it; a failure is logged. */
@@ -109,6 +140,9 @@ export function initFirebase(calls: Pick<StartupCalls, 'startPush'> = startupCal
 function reportKind(map: ConnectivityMap): ConnectivityKind | undefined {
   return Object.keys(map)[0] as ConnectivityKind | undefined;
 }
+
+const StopPageWeb = lazyPage(() => import('./menu/StopPageWeb').then((m) => m.StopPageWeb));
+const loaderImage = () => brandImageUrl('loader.png');
 
 export type RootView = 'loading' | 'error' | 'noNetwork' | 'stop' | 'home';
 
@@ -126,11 +160,17 @@ export class RootPageState {
   loadStarted = false;
   statusText = loadingSettings;
   stage: 'Cities' | 'Routes' | null = null;
+  /** An earlier start's settings, airports and routes are in use: the home page need not wait. */
+  fromStore = false;
+  /** The home page has been shown. */
+  handedOver = false;
 
   // A retry starts a new generation; results of an older load are dropped.
   private generation = 0;
   // A step of the running load was cut by a lost network and waits for it to come back.
   private interrupted = false;
+  // The stored start is looked for once: its settings are applied before the first login only.
+  private storedCheck: Promise<boolean> | null = null;
   private unlisten: (() => void) | null = null;
   private listeners = new Set<() => void>();
   private changes = 0;
@@ -160,9 +200,19 @@ export class RootPageState {
     logit('init RootPageState', { verboseMsg: true });
     setCurPage('ROOTPAGE');
     this.resetSteps();
-    this.unlisten?.();
-    this.unlisten = this.monitor.myStream.listen((map) => this.onReport(map));
+    this.listen();
     void this.monitor.initialise();
+    // The connection's kind is known at once; its report waits for a reachability probe.
+    void this.calls.connectionKind().then(
+      (kind) => {
+        if (kind !== 'none' && !this.loadStarted && !G.gblNoInternet && this.pending) void this.loadData();
+      },
+      () => {},
+    );
+  }
+
+  private listen(): void {
+    this.unlisten ??= this.monitor.myStream.listen((map) => this.onReport(map));
   }
 
   /** Stops listening; the monitor stays open (a later page may still be told). */
@@ -180,6 +230,7 @@ export class RootPageState {
     this.statusText = loadingSettings;
   }
 
+  /** Steps of the load are still to be done. */
   private get pending(): boolean {
     return this.settingsLoading || this.citiesLoading || this.routesLoading;
   }
@@ -198,21 +249,32 @@ export class RootPageState {
     this.loadStarted = true;
     this.interrupted = false;
     logit('loadData');
-    try {
-      await this.calls.initFqtv();
-    } catch (e) {
-      logit('stored profile not loaded: ' + errorText(e));
-    }
-    if (generation !== this.generation) return;
+    this.storedCheck ??= this.takeStored();
     const chains: Promise<void>[] = [];
     if (this.settingsLoading) chains.push(this.settingsChain(generation));
     if (this.citiesLoading || this.routesLoading) chains.push(this.airportChain(generation));
     await Promise.all(chains);
     if (generation !== this.generation) return;
     this.loadStarted = false;
+    this.closeWhenDone();
     this.changed();
     // The network may have come back while the cut steps were still ending: check again.
     if (this.interrupted && reportKind(this.connection) !== 'none') void this.monitor.initialise();
+  }
+
+  private async takeStored(): Promise<boolean> {
+    let found = false;
+    try {
+      found = await this.calls.storedStart();
+    } catch (e) {
+      logit('nothing stored used: ' + errorText(e));
+    }
+    if (found) {
+      logit('home page from the stored settings, airports and routes');
+      this.fromStore = true;
+      this.changed();
+    }
+    return found;
   }
 
   private async offline(): Promise<boolean> {
@@ -230,9 +292,16 @@ export class RootPageState {
   }
 
   private async settingsChain(generation: number): Promise<void> {
+    // The profile (the login sends its e-mail) is read while the version is taken.
+    const profile = this.calls
+      .initFqtv()
+      .catch((e: unknown) => logit('stored profile not loaded: ' + errorText(e)));
     try {
       const info = await this.calls.packageInfo();
-      G.gblAppVersion = info.version + '.' + info.buildNumber;
+      G.gblAppVersion = versionText(info);
+      // stored settings go in before the login's own, never after them
+      await Promise.all([profile, this.storedCheck]);
+      if (generation !== this.generation) return;
       const ok = await this.calls.settings();
       if (generation !== this.generation) return;
       if (!ok && (await this.offline())) {
@@ -264,23 +333,34 @@ export class RootPageState {
       this.statusText = text;
       setError(title, text);
     }
+    logit('start-up failed: ' + G.gblErrorMsg, { error: true });
   }
 
   private async airportChain(generation: number): Promise<void> {
     if (this.citiesLoading) {
       this.stage = 'Cities';
+      // on a start from the store, the stored airports are read beside the download
+      const stored = this.storedCheck!.then((found) =>
+        found ? this.calls.useStoredCities().catch(() => false) : false,
+      );
       try {
         await this.calls.initCities();
       } catch (e) {
         if (generation !== this.generation) return;
-        if (await this.offline()) this.cut();
-        else {
+        if (await this.offline()) {
+          this.cut();
+          this.changed();
+          return;
+        }
+        if (await stored) {
+          // the stored airports stay in use; the next start downloads again
+          logit(`airports not refreshed: ${errorText(e)}`);
+        } else {
           this.routesLoading = false;
           this.fail(`Error loading ${this.stage}: ${errorText(e)}`);
-          logit(this.statusText);
+          this.changed();
+          return;
         }
-        this.changed();
-        return;
       }
       if (generation !== this.generation) return;
       this.citiesLoading = false;
@@ -312,22 +392,49 @@ export class RootPageState {
     this.changed();
   }
 
-  /** The retry of the error and no-network views: the whole load again, once the connection is checked. */
+  /**
+   * The retry of the error and no-network views: the whole load again, once the connection is checked.
+   * A monitor closed when the home page was shown listens again.
+   */
   retryLoadData(): void {
     this.generation++;
     this.resetSteps();
     setError('', '');
     this.loadStarted = false;
     this.interrupted = false;
+    this.monitor.reopen();
+    this.listen();
     this.changed();
     void this.monitor.initialise();
+  }
+
+  /**
+   * The home page is on screen: the dialogs are fetched and push messaging starts, once; the monitor
+   * closes once nothing is left to load.
+   */
+  homeShown(): void {
+    if (!this.handedOver) {
+      this.handedOver = true;
+      warmUpDialogs();
+      if (G.gblSettings.wantPushNoticications && !G.gblPushStarted) {
+        G.gblPushStarted = true;
+        initFirebase(this.calls);
+      }
+    }
+    this.closeWhenDone();
+  }
+
+  private closeWhenDone(): void {
+    if (!this.handedOver || this.pending || this.loadStarted || this.monitor.closed) return;
+    this.monitor.disposeStream();
+    this.unlisten = null;
   }
 
   /** The view for these flags and globals, the first that applies. */
   view(): RootView {
     if (this.loadFailed || G.gblErrorMsg !== '') return 'error';
     if (G.gblNoInternet) return 'noNetwork';
-    if (!this.pending) {
+    if (this.fromStore || !this.pending) {
       return G.gblAppMode === 'SUSSPEND' || G.gblAppMode === 'STOP' ? 'stop' : 'home';
     }
     return 'loading';
@@ -417,6 +524,7 @@ function ErrorView(props: { title: string; message: string; onRetry: () => void 
 function NoNetworkView(props: { onRetry: () => void }) {
   const nav = useNavigator();
   const picture = commonImageUrl('noNetwork.png');
+  useEffect(() => nav.preload('/MyBookingsPage'), [nav]);
   return (
     <CentredColumn view="noNetwork">
       {picture && (
@@ -445,15 +553,17 @@ export function RootPage(props: RootPageProps) {
   const [state] = useState(
     () => new RootPageState({ ...startupCalls, ...props.calls }, props.monitor ?? new MyConnectivity()),
   );
-  useSyncExternalStore(state.subscribe, () => state.version);
-  // The view also follows globals that other code sets: the error texts, the offline flag, the mode.
+  const loads = useSyncExternalStore(state.subscribe, () => state.version);
+  // Until the home page shows, the view also follows globals that other code sets: the error texts, the
+  // offline flag, the mode.
   const errorTitle = useGlobal((g) => g.gblErrorTitle);
-  useGlobal((g) => g.gblErrorMsg);
-  useGlobal((g) => g.gblNoInternet);
-  useGlobal((g) => g.gblAppMode);
+  const errorMsg = useGlobal((g) => g.gblErrorMsg);
+  const offline = useGlobal((g) => g.gblNoInternet);
+  const mode = useGlobal((g) => g.gblAppMode);
   useGlobal((g) => g.gblLanguage);
+  const localeModel = getLocaleModel();
+  const frame = useSyncExternalStore(localeModel.subscribe, () => localeModel.version);
   const nav = useNavigator();
-  const handedOver = useRef(false);
 
   useEffect(() => {
     // while the network is still there: the no-network view needs its picture without one
@@ -462,17 +572,21 @@ export function RootPage(props: RootPageProps) {
     return () => state.dispose();
   }, [state]);
 
-  const view = state.view();
+  // After that it chooses again at each rebuild of the app frame (a language change, a page refresh after
+  // a network change) and of its own load, not whenever a page leaves an error for the next one to show.
+  const globals = state.handedOver ? null : `${errorMsg}|${String(offline)}|${mode}`;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the view reads the globals of the moment
+  const view = useMemo(() => state.view(), [state, frame, loads, globals]);
   useEffect(() => {
-    if (view !== 'home' || handedOver.current) return;
-    handedOver.current = true;
-    state.monitor.disposeStream();
-    if (G.gblSettings.wantPushNoticications && !G.gblPushStarted) {
-      G.gblPushStarted = true;
-      initFirebase(state.calls);
-    }
-    void nav.resetTo('/HomePage');
-  }, [view, state, nav]);
+    if (view === 'home') state.homeShown();
+  }, [view, state]);
+
+  // Once the load is over nothing else watches the connection while this view stands in for the home page.
+  const watchHere = view === 'noNetwork' && state.handedOver && state.monitor.closed;
+  useEffect(() => {
+    if (!watchHere) return;
+    return state.monitor.watch((map) => void networkStateChange(map));
+  }, [watchHere, state]);
 
   switch (view) {
     case 'error':
@@ -482,6 +596,7 @@ export function RootPage(props: RootPageProps) {
     case 'stop':
       return <StopPageWeb />;
     case 'home':
+      return nav.routePage('/HomePage');
     case 'loading':
       return <LoadingView statusText={state.statusText} />;
   }

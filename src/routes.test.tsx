@@ -6,9 +6,9 @@ import { NewBooking } from './data/models/newBooking';
 import { PnrModel } from './data/models/pnr';
 import { ParsedResponse } from './data/parsedResponse';
 import { Repository } from './data/repository';
-import { getSummaryBody } from './components/statusBar';
+import { getSummaryBody, statusBarParts } from './components/statusBar';
 import { resetUi } from './test/uiHarness';
-import './routes';
+import { namedRoutes } from './routes';
 
 const booking = () =>
   PnrModel.fromJson({
@@ -38,6 +38,10 @@ test("the bar shows the current booking's amount payable and its fare rules", as
   G.gblPnrModel = booking();
   const trip = new NewBooking();
   trip.isReturn = false;
+  // the parts are joined when the first booking page is built
+  const unjoined = statusBarParts.FareRulesView;
+  namedRoutes['/FlightSeletionPage'](trip);
+  await waitFor(() => expect(statusBarParts.FareRulesView).not.toBe(unjoined));
   render(getSummaryBody(trip, () => <div />));
   expect(screen.getByTestId('status-payable').textContent).toBe('NGN61462.50');
   fireEvent.click(screen.getByTestId('status-bar-summary'));

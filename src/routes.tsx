@@ -1,42 +1,78 @@
 // Every named route of the app. The home page and the start-up page are part of the first page; every
 // other page comes from its feature's route table and is fetched when first opened.
-import type { RouteTable } from './utilities/navigation';
-import { pageKeys } from './utilities/navigation';
+import type { RouteBuilder, RouteTable } from './utilities/navigation';
+import { customPageRoute, lazyRoute, pageKeys } from './utilities/navigation';
+import { logit } from './Services/logit';
+import { errorText } from './Helpers/errorText';
 import { RootPage } from './root_page';
 import { HomePage } from './home';
 import { chooseFlightRoutes } from './chooseFlight';
 import { completedRoutes } from './completed';
 import { contactDetailsRoutes } from './contactDetails';
 import { datePickerRoutes } from './datePickers';
-import { calendarRoutes, setAmountPayable } from './calendar';
-import { setStatusBarParts } from './components/statusBar';
+import { calendarRoutes, loadAmountPayable } from './calendar';
 import { flightSelectionSummaryRoutes } from './FlightSelectionSummary';
 import { flightSearchRoutes } from './flightSearch';
 import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
 import { productsRoutes } from './Products';
 import { passengerDetailsRoutes } from './passengerDetails';
-import { StatusBarFareRules, summaryRoutes } from './summary';
+import { loadStatusBarFareRules, summaryRoutes } from './summary';
 import { V3CustomPage } from './v3pages/home';
-import { customPageRoute } from './v3pages/v3BottomNav';
+
+// The booking status bar is shared UI; the booking features lend it their amount and tab views. The bar
+// shows only on booking pages, so the three are fetched and joined when the first page after home is built.
+let statusBarJoined: Promise<void> | undefined;
+/** Joins the status bar's parts once; a failed fetch is tried again at the next booking page. */
+function joinStatusBarParts(): Promise<void> {
+  statusBarJoined ??= Promise.all([
+    import('./components/statusBar'),
+    loadAmountPayable(),
+    loadStatusBarFareRules(),
+  ])
+    .then(([bar, setAmountPayable, FareRulesView]) =>
+      bar.setStatusBarParts({ setAmountPayable, FareRulesView }),
+    )
+    .catch((e: unknown) => {
+      statusBarJoined = undefined;
+      logit('status bar parts not fetched: ' + errorText(e));
+    });
+  return statusBarJoined;
+}
+
+function joiningStatusBar(table: RouteTable): RouteTable {
+  const joined: RouteTable = {};
+  for (const [name, build] of Object.entries(table)) {
+    const wrapped: RouteBuilder = Object.assign(
+      (args: unknown) => {
+        joinStatusBarParts();
+        return build(args);
+      },
+      build.preload ? { preload: build.preload } : {},
+    );
+    joined[name] = wrapped;
+  }
+  return joined;
+}
 
 export const namedRoutes: RouteTable = {
   '/HomePage': () => <HomePage key={pageKeys.home} />,
   '/RootPage': () => <RootPage />,
-  [customPageRoute]: (args) => <V3CustomPage pageName={typeof args === 'string' ? args : ''} />,
-  ...flightSearchRoutes,
-  ...calendarRoutes,
-  ...chooseFlightRoutes,
-  ...datePickerRoutes,
-  ...mmbRoutes,
-  ...menuRoutes,
-  ...completedRoutes,
-  ...productsRoutes,
-  ...contactDetailsRoutes,
-  ...flightSelectionSummaryRoutes,
-  ...summaryRoutes,
-  ...passengerDetailsRoutes,
+  ...joiningStatusBar({
+    [customPageRoute]: lazyRoute(V3CustomPage, (args) => (
+      <V3CustomPage pageName={typeof args === 'string' ? args : ''} />
+    )),
+    ...flightSearchRoutes,
+    ...calendarRoutes,
+    ...chooseFlightRoutes,
+    ...datePickerRoutes,
+    ...mmbRoutes,
+    ...menuRoutes,
+    ...completedRoutes,
+    ...flightSelectionSummaryRoutes,
+    ...summaryRoutes,
+    ...productsRoutes,
+    ...contactDetailsRoutes,
+    ...passengerDetailsRoutes,
+  }),
 };
-
-// The booking status bar is shared UI; the booking features lend it their amount and tab views.
-setStatusBarParts({ setAmountPayable, FareRulesView: StatusBarFareRules });

@@ -16,7 +16,7 @@ import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
-import { sanitizeHtml } from '../utilities/safeHtml';
+import { SafeHtmlBox } from '../utilities/safeHtml';
 import { translate } from '../utilities/translate';
 import { saveProduct } from './controller/productCommands';
 import { CloseButton, ProductStepper } from './productControls';
@@ -154,10 +154,7 @@ export function ComplextProductWidget(props: ProductEditorArgs) {
           <span data-testid="product-price">{unitPriceText(product)}</span>
         </Box>
         {product.productDescription !== '' && (
-          <Box
-            data-testid="product-description"
-            dangerouslySetInnerHTML={{ __html: sanitizeHtml(product.productDescription) }}
-          />
+          <SafeHtmlBox testId="product-description" html={product.productDescription} />
         )}
       </Box>
       <Divider />

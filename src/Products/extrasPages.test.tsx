@@ -206,7 +206,8 @@ describe("a product's own page", () => {
         .map((r) => r.firstElementChild?.textContent),
     ).toEqual(['ANNA WREN', 'NELL WREN']);
     const description = within(page).getByTestId('product-description');
-    expect(description).toHaveTextContent('One more bag');
+    // the cleaner is fetched on demand
+    await waitFor(() => expect(description).toHaveTextContent('One more bag'));
     expect(description.innerHTML).not.toContain('onerror');
   });
 

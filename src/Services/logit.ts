@@ -1,7 +1,8 @@
-// The one log call of the app. Lines go to the developer console and, while the server asks for it,
-// into a short in-memory buffer that staff can read on the phone. Every line is masked the same way
-// before either sees it (card data, travel documents, passwords and PINs, credentials, tokens, session
-// ids, e-mail), so callers can log commands, replies and requests without picking them apart.
+// The one log call of the app. Lines go to the developer console (in a production build only errors)
+// and, while the server asks for it, into a short in-memory buffer that staff can read on the phone.
+// Every line is masked the same way before either sees it (card data, travel documents, passwords and
+// PINs, credentials, tokens, session ids, e-mail), so callers can log commands, replies and requests
+// without picking them apart.
 import { activeEditionConfig } from '../data/editionConfig';
 import { G } from '../data/globals';
 
@@ -128,7 +129,12 @@ export interface LogOptions {
   verboseMsg?: boolean;
   /** Written to the developer console only, never kept in the buffer (chatty progress lines). */
   consoleOnly?: boolean;
+  /** A failure the traveller meets: written as an error, in production builds too. */
+  error?: boolean;
 }
+
+// A production build writes no debug lines (commands, server addresses) to the console.
+const debugLines = !import.meta.env.PROD;
 
 /** Writes one log line, masked; messages marked verbose are dropped. Never fails. */
 export function logit(message: string, opts: LogOptions = {}): void {
@@ -137,7 +143,9 @@ export function logit(message: string, opts: LogOptions = {}): void {
     const text = maskLogText(String(message));
     // The logger is the one place that writes to the console.
     // eslint-disable-next-line no-console
-    console.log(`${logTimeStamp(new Date())} ${text}`);
+    if (opts.error) console.error(`${logTimeStamp(new Date())} ${text}`);
+    // eslint-disable-next-line no-console
+    else if (debugLines) console.log(`${logTimeStamp(new Date())} ${text}`);
     if (G.gblWantLogBuffer && !opts.consoleOnly) {
       // Changed in place: a log line must not make every view redraw (views log while they build).
       const buffer = G.gblLogBuffer;

@@ -11,7 +11,7 @@ import { wantRtl } from '../Helpers/settingsHelper';
 import { translateNo } from '../Helpers/stringHelpers';
 import { displayDate } from '../Helpers/dateLocale';
 import { currencySymbol } from '../utilities/formatPrice';
-import { sanitizeHtml } from '../utilities/safeHtml';
+import { SafeHtmlBox } from '../utilities/safeHtml';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 import { msgDialog } from '../utilities/messagePages';
@@ -63,10 +63,10 @@ export function additionalInfoWidget(flights: readonly Flt[]): ReactElement {
   const text = additionalInfoText(flights);
   if (text.includes('<')) {
     return (
-      <Box
-        data-testid="additional-info"
+      <SafeHtmlBox
+        testId="additional-info"
+        html={text}
         sx={{ width: 300, maxWidth: '100%', height: 200, overflowY: 'auto', ...factStyles }}
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(text) }}
       />
     );
   }

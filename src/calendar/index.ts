@@ -37,3 +37,6 @@ export {
   type QuoteRefusal,
 } from './fareQuote';
 export * from './quoteTotals';
+
+/** The status bar's amount call, fetched when the bar is first wanted. */
+export const loadAmountPayable = () => import('./fareQuote').then((m) => m.setAmountPayable);

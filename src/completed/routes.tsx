@@ -1,8 +1,8 @@
 // The booking-completed page, fetched when first opened.
-import { lazyPage, type RouteTable } from '../utilities/navigation';
+import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
 
 const CompletedPage = lazyPage(() => import('./CompletedPage').then((m) => m.CompletedPage));
 
 export const completedRoutes: RouteTable = {
-  '/CompletedPage': () => <CompletedPage />,
+  '/CompletedPage': lazyRoute(CompletedPage, () => <CompletedPage />),
 };

@@ -1,5 +1,7 @@
 // Stands in for a page of a subsystem that is not built yet: says so plainly, shows no data.
-import { Box, Button, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';

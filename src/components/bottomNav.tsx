@@ -8,13 +8,16 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
 import { G } from '../data/globals';
 import type { NotificationStore } from '../data/models/notifications';
-import { clearProviders } from '../data/dataLoaderCalls';
 import { demoLogout, swapLiveTest } from '../Helpers/settingsHelper';
-import { showNotification } from '../Services/NotificationService';
-import { startBlueScreen } from '../utilities/debugConsole';
+import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { msgDialog } from '../utilities/messagePages';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, withModule } from '../utilities/navigation';
+import {
+  dataLoaderModule,
+  debugConsoleModule,
+  messagePagesModule,
+  notificationServiceModule,
+} from '../utilities/onDemand';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
@@ -68,13 +71,15 @@ export function DebugBottomNav() {
         return;
       case 1:
         logit('launch BlueScreen');
-        void startBlueScreen();
+        Promise.resolve(withModule(debugConsoleModule, (m) => m.startBlueScreen())).catch((e: unknown) =>
+          logit('debug console: ' + errorText(e)),
+        );
         return;
       case 2:
         logit('swap live test');
         swapLiveTest();
         // the providers loaded belong to the servers left
-        clearProviders();
+        void withModule(dataLoaderModule, (m) => m.clearProviders());
         goHome();
         return;
       case 3:
@@ -117,9 +122,11 @@ const fixedDemoText =
   '\n\n' +
   'If the demo button is flashing more information for the current page is available.';
 
-export function demoDialog(helpText: string): Promise<unknown> {
+export async function demoDialog(helpText: string): Promise<unknown> {
   const body = <Box sx={{ whiteSpace: 'pre-wrap', p: 1 }}>{helpText !== '' ? helpText : fixedDemoText}</Box>;
-  return showDialog(msgDialog(translate('Demo mode'), body));
+  return withModule(messagePagesModule, ({ msgDialog }) =>
+    showDialog(msgDialog(translate('Demo mode'), body)),
+  );
 }
 
 function DemoBottomNav(props: { helpText: string; popButton?: ReactNode }) {
@@ -191,9 +198,11 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
       return;
     }
     if (counts.background === 1) {
-      for (const message of store.messages) {
-        if (message.background === 'true') showNotification(message.notification, message.data, 'bottom');
-      }
+      void withModule(notificationServiceModule, ({ showNotification }) => {
+        for (const message of store.messages) {
+          if (message.background === 'true') showNotification(message.notification, message.data, 'bottom');
+        }
+      });
       return;
     }
     void appNavigator().resetTo('/MyNotificationsPage');

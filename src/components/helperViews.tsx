@@ -109,8 +109,8 @@ export function infoBox(text: string): ReactElement {
 }
 
 /** The texts of the top-level nodes of an HTML body, one line each; empty texts are left out. */
-export function htmlLines(html: string): string[] {
-  const doc = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html');
+export async function htmlLines(html: string): Promise<string[]> {
+  const doc = new DOMParser().parseFromString(await sanitizeHtml(html), 'text/html');
   const lines: string[] = [];
   doc.body.childNodes.forEach((node) => {
     const text = node.textContent ?? '';
@@ -121,9 +121,9 @@ export function htmlLines(html: string): string[] {
 }
 
 /** A dialog showing the text lines of a server HTML fragment. */
-export function showHtml(title: string, html: string): Promise<void> {
-  const lines = htmlLines(html);
-  return showDialog({
+export async function showHtml(title: string, html: string): Promise<void> {
+  const lines = await htmlLines(html);
+  await showDialog({
     name: 'showHtml',
     paperSx: { borderRadius: '10px' },
     render: (close) => (
@@ -143,7 +143,7 @@ export function showHtml(title: string, html: string): Promise<void> {
         </Box>
       </Box>
     ),
-  }).then(() => undefined);
+  });
 }
 
 /** The address of a link: "mailto" gets the subject "AppEmail" when it has no query of its own. */

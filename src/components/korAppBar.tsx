@@ -7,8 +7,9 @@ import Toolbar from '@mui/material/Toolbar';
 import { G } from '../data/globals';
 import { platform } from '../platform';
 import type { AppLifecycleState } from '../platform/appLifecycle';
-import { NotificationService } from '../Services/NotificationService';
 import { logit } from '../Services/logit';
+import { withModule } from '../utilities/navigation';
+import { notificationServiceModule } from '../utilities/onDemand';
 import { hideSnackBarMessage } from '../utilities/snackbars';
 import { PageHeading } from './pageHeading';
 import type { IconTheme } from '../v3pages/controls/V3AppBar';
@@ -23,7 +24,7 @@ export async function onAppLifecycle(state: AppLifecycleState): Promise<void> {
     case 'resumed':
       logit('a app in resumed');
       if (!G.gblNoInternet) hideSnackBarMessage();
-      await NotificationService.onResume();
+      await withModule(notificationServiceModule, (m) => m.NotificationService.onResume());
   }
 }
 

@@ -76,29 +76,12 @@ beforeEach(() => {
 });
 
 describe('airports', () => {
-  test('a fresh stored list is used without asking the server', async () => {
-    const { cache, database, preferences, calls } = setup();
-    await database.updateCities(Cities.fromJson(JSON.parse(`{"Cities":${cityBody('105')}}`)));
-    preferences.values.set(cityCacheTimeKey, hoursAgo(1));
-    const result = await cache.initCities();
-    expect(calls).toEqual([]);
-    expect(result.data?.map((c) => c.cityCode).sort()).toEqual(['####', 'AAA']);
-    expect(G.gblWebApiVersion).toBe(105);
-    expect(G.gblAirportNames?.get('AAA')).toBe("Abbot's Field");
-    expect(G.gblErrorMsg).toBe('');
-  });
-
-  test.each([
-    ['older than a day', hoursAgo(25)],
-    ['never downloaded', undefined],
-    ['reset to ""', ''],
-    ['stamped in the future', hoursAgo(-2)],
-  ])('a stored list %s is downloaded again and stored', async (_case, stamp) => {
+  test('every start downloads the list, takes it into use at once and stores it beside', async () => {
     const { cache, database, preferences, calls } = setup({
       '/cities/GetCityList': ok(cityBody('105', city('EEE', 'New "East"'))),
     });
     await database.updateCities(Cities.fromJson({ Cities: [city('OLD', 'Old one')] }));
-    if (stamp !== undefined) preferences.values.set(cityCacheTimeKey, stamp);
+    preferences.values.set(cityCacheTimeKey, hoursAgo(1));
     const result = await cache.initCities();
     expect(calls).toEqual([
       {
@@ -108,6 +91,8 @@ describe('airports', () => {
     ]);
     expect(result.statusCode).toBe(200);
     expect(result.data).toHaveLength(3);
+    expect([...G.gblAirportNames!.keys()]).toEqual(['####', 'AAA', 'EEE']);
+    await cache.whenStored();
     expect((await database.getAllCities()).map((c) => c.cityCode).sort()).toEqual([
       '####',
       'AAA',
@@ -116,7 +101,15 @@ describe('airports', () => {
     ]);
     expect(await database.getCityByCode('AAA')).toMatchObject({ airportName: "Abbot's Field" });
     expect(preferences.values.get(cityCacheTimeKey)).toBe(formatDateTimeText(now));
-    expect([...G.gblAirportNames!.keys()]).toEqual(['####', 'AAA', 'EEE']);
+  });
+
+  test('a store that fails leaves the download in use and no time stamp', async () => {
+    const { cache, database, preferences } = setup({ '/cities/GetCityList': ok(cityBody('105')) });
+    vi.spyOn(database, 'updateCities').mockRejectedValue(new Error('database in use'));
+    await cache.initCities();
+    await cache.whenStored();
+    expect(G.gblAirportNames?.get('AAA')).toBe("Abbot's Field");
+    expect(preferences.values.has(cityCacheTimeKey)).toBe(false);
   });
 
   test('without an API key only the content type is sent', async () => {
@@ -138,17 +131,8 @@ describe('airports', () => {
     expect(critical.mock.calls).toEqual(
       notice ? [['WebApi needs upgrade', 'Login', { wantButtons: false }]] : [],
     );
+    await cache.whenStored();
     expect(await database.getCityByCode('AAA')).toBeDefined();
-  });
-
-  test('a fresh stored list from a web API that was too old is asked again', async () => {
-    const { cache, database, preferences, calls } = setup({ '/cities/GetCityList': ok(cityBody('106')) });
-    await database.updateCities(Cities.fromJson(JSON.parse(`{"Cities":${cityBody('104')}}`)));
-    preferences.values.set(cityCacheTimeKey, hoursAgo(1));
-    await cache.initCities();
-    expect(calls).toHaveLength(1);
-    expect(G.gblWebApiVersion).toBe(106);
-    expect(G.gblErrorMsg).toBe('');
   });
 
   test.each<[string, HttpReply | Error, RegExp]>([
@@ -168,35 +152,92 @@ describe('airports', () => {
     const names = new Map([['OLD', 'Old']]);
     G.gblAirportNames = names;
     await expect(cache.initCities()).rejects.toThrow(message);
+    await cache.whenStored();
     expect((await database.getAllCities()).map((c) => c.cityCode)).toEqual(['OLD']);
     expect(G.gblAirportNames).toBe(names);
     expect(preferences.values.has(cityCacheTimeKey)).toBe(false);
   });
 });
 
-describe('routes', () => {
-  test('a fresh stored network is used without asking the server', async () => {
-    const { cache, database, preferences, calls } = setup();
+describe('the stored copy of an earlier start', () => {
+  const storeBoth = async (database: AppDatabase, version: string) => {
+    await database.updateCities(Cities.fromJson(JSON.parse(`{"Cities":${cityBody(version)}}`)));
     await database.updateRoutes(`{ "Routes":${routeBody}}`);
-    preferences.values.set(routeCacheTimeKey, hoursAgo(2));
-    const result = await cache.initRoutes();
+  };
+
+  test('is there once both lists were stored, whatever their age', async () => {
+    const { cache, preferences } = setup();
+    expect(await cache.hasStoredLists()).toBe(false);
+    preferences.values.set(cityCacheTimeKey, hoursAgo(1));
+    expect(await cache.hasStoredLists()).toBe(false);
+    preferences.values.set(routeCacheTimeKey, hoursAgo(300));
+    expect(await cache.hasStoredLists()).toBe(true);
+  });
+
+  test('is taken into use until the download comes, and answers the searches', async () => {
+    const { cache, database, calls } = setup();
+    await storeBoth(database, '105');
+    expect(await cache.useStoredCities()).toBe(true);
     expect(calls).toEqual([]);
-    expect(result.data?.routeList).toHaveLength(3);
+    expect(G.gblWebApiVersion).toBe(105);
+    expect(G.gblAirportNames?.get('AAA')).toBe("Abbot's Field");
+    expect(await cache.getDestinations('BBB')).toEqual(["AAA|Abbot's (AAA)"]);
+  });
+
+  test('read after the download has come does not replace it', async () => {
+    const { cache, database } = setup({
+      '/cities/GetCityList': ok(cityBody('106', city('EEE', 'East'))),
+      '/cities/Getroutelist': ok(JSON.stringify([{ departure: airport('EEE'), destinations: [] }])),
+    });
+    await storeBoth(database, '105');
+    await cache.initCities();
+    await cache.initRoutes();
+    expect(await cache.useStoredCities()).toBe(true);
+    expect(G.gblWebApiVersion).toBe(106);
+    expect(G.gblAirportNames?.has('EEE')).toBe(true);
+    expect(await cache.getAllDepartures(() => {})).toEqual(['EEE|EEE (EEE)']);
   });
 
   test.each([
-    ['stale', hoursAgo(30), routeBody, 3],
-    ['fresh by time but never stored', hoursAgo(1), routeBody, 3],
-    ['an empty network', undefined, '[]', 0],
-  ])('%s: downloaded and stored', async (_case, stamp, body, entries) => {
+    ['from a web API that was too old', '104'],
+    ['without the version entry', null],
+  ])('%s is no help: nothing is taken', async (_case, version) => {
+    const { cache, database } = setup();
+    await storeBoth(database, version as string);
+    expect(await cache.useStoredCities()).toBe(false);
+    expect(G.gblAirportNames).toBeNull();
+  });
+
+  test('is no help when no airports are stored', async () => {
+    const { cache } = setup();
+    expect(await cache.useStoredCities()).toBe(false);
+  });
+});
+
+describe('routes', () => {
+  test.each([
+    ['a network', routeBody, 3],
+    ['an empty network', '[]', 0],
+  ])('%s is downloaded at every start and stored', async (_case, body, entries) => {
     const { cache, database, preferences, calls } = setup({ '/cities/Getroutelist': ok(body) });
-    if (stamp !== undefined) preferences.values.set(routeCacheTimeKey, stamp);
+    await database.updateRoutes(`{ "Routes":${routeBody}}`);
+    preferences.values.set(routeCacheTimeKey, hoursAgo(1));
     const result = await cache.initRoutes();
     expect(calls[0].url).toBe('https://api.example/webApiv2/api//cities/Getroutelist');
     expect(calls[0].headers).toMatchObject({ 'Content-Type': 'application/json', Korvane_ApiKey: 'k1' });
     expect(result.data?.routeList).toHaveLength(entries);
+    await cache.whenStored();
     expect(await database.getRoutesData()).toEqual({ Routes: JSON.parse(body) });
     expect(preferences.values.get(routeCacheTimeKey)).toBe(formatDateTimeText(now));
+  });
+
+  test('the searches use a download at once, before it is stored', async () => {
+    const { cache, database } = setup({ '/cities/Getroutelist': ok(routeBody) });
+    const write = gateWrite(database);
+    await cache.initRoutes();
+    expect(await cache.getDestinations('BBB')).toEqual(["AAA|Abbot's (AAA)"]);
+    write.release();
+    await cache.whenStored();
   });
 
   test('a failed status is given back and the stored network stays', async () => {
@@ -207,12 +248,14 @@ describe('routes', () => {
     const result = await cache.initRoutes();
     expect(result).toMatchObject({ statusCode: 500, data: undefined, error: '' });
     expect((await database.getRoutesData())?.Routes).toHaveLength(3);
+    expect(await cache.getAllDepartures(() => {})).toHaveLength(3);
   });
 
   test('a network that does not decode fails the call and is not stored', async () => {
     const bad = JSON.stringify([{ departure: airport('AAA'), destinations: [{ airportCode: 'BBB' }] }]);
     const { cache, database } = setup({ '/cities/Getroutelist': ok(bad) });
     await expect(cache.initRoutes()).rejects.toThrow('destinations[0]');
+    await cache.whenStored();
     expect(await database.getRoutesData()).toBeUndefined();
   });
 
@@ -240,6 +283,18 @@ describe('routes', () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 });
+
+/** Holds the next route write until released. */
+function gateWrite(database: AppDatabase) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const write = database.updateRoutes.bind(database);
+  vi.spyOn(database, 'updateRoutes').mockImplementation(async (json) => {
+    await held;
+    await write(json);
+  });
+  return { release };
+}
 
 describe('saved profile at start', () => {
   const profile = Object.assign(new PassengerDetail(), {

@@ -1,7 +1,8 @@
-// The carrier's airports and route network: taken from the local store while the stored copy is fresh,
-// else downloaded from the web API and stored. The search lists are answered from the stored routes.
-// Also loads the saved traveller profile at start.
-import { _appDatabase, type AppDatabase } from './database';
+// The carrier's airports and route network: downloaded at every start and stored, so that the next start
+// can show the home page from the stored copy while the download runs beside it. The search lists are
+// answered from the network last downloaded or stored. Also loads the saved traveller profile at start.
+// The local store (SQLite) is fetched only when a list is stored or read, never before the first page.
+import type { AppDatabase } from './database';
 import { G } from './globals';
 import { minWebApiVersion } from './login';
 import { ParsedResponse } from './parsedResponse';
@@ -9,9 +10,8 @@ import { serverGet, ServerError } from './serverClient';
 import { ui } from './uiPort';
 import { setError } from './uiState';
 import { Cities, type City } from './models/cities';
-import { formatDateTimeText, parseDateTimeText } from './models/dateTimeText';
+import { formatDateTimeText } from './models/dateTimeText';
 import { isJsonObject, type JsonMap } from './models/json';
-import { PassengerDetail } from './models/passengerDetail';
 import { airportChoiceText, RoutesModel } from './models/routes';
 import { errorText } from '../Helpers/errorText';
 import { getApiHeaders } from '../Helpers/networkHelper';
@@ -24,9 +24,8 @@ import { logit } from '../Services/logit';
 export type WebApiGet = (url: string, headers: HttpHeaders) => Promise<HttpReply>;
 
 export const webApiUpgradeMessage = 'WebApi needs upgrade';
-/** How long a stored airport list or route network is used before it is downloaded again. */
-export const cacheMaxAgeMs = 24 * 60 * 60 * 1000;
 
+/** The time of the last stored download of each list; set only once the list is in the store. */
 export const cityCacheTimeKey = 'cache_time2';
 export const routeCacheTimeKey = 'route_cache_time2';
 
@@ -34,10 +33,10 @@ const versionCode = '####';
 
 export interface CityCacheOptions {
   get?: WebApiGet;
-  database?: AppDatabase;
+  /** The store, or how to fetch it when first needed. */
+  database?: AppDatabase | (() => Promise<AppDatabase>);
   preferences?: Preferences;
   now?: () => Date;
-  maxAgeMs?: number;
 }
 
 /** The web API version that the pseudo airport "####" carries; 0 when the list has none. */
@@ -68,42 +67,58 @@ function choiceOf(airport: JsonMap | undefined): string | undefined {
     : undefined;
 }
 
+const appDatabase = async (): Promise<AppDatabase> => (await import('./database'))._appDatabase;
+
 export class CityCache {
   private readonly get: WebApiGet;
-  private readonly database: AppDatabase;
+  private readonly database: () => Promise<AppDatabase>;
   private readonly preferences: Preferences;
   private readonly now: () => Date;
-  private readonly maxAgeMs: number;
+  // This start's airport download has been taken into use: a stored list read later must not replace it.
+  private citiesDownloaded = false;
+  // The route network of this start (downloaded, or read from the store), as stored: {"Routes": [...]}.
+  private routes: JsonMap | undefined;
+  private routesDownloaded = false;
+  private writes = new Set<Promise<void>>();
 
   constructor(options: CityCacheOptions = {}) {
     this.get = options.get ?? ((url, headers) => serverGet(url, headers));
-    this.database = options.database ?? _appDatabase;
+    const database = options.database ?? appDatabase;
+    this.database = typeof database === 'function' ? database : async () => database;
     this.preferences = options.preferences ?? platform.preferences;
     this.now = options.now ?? (() => new Date());
-    this.maxAgeMs = options.maxAgeMs ?? cacheMaxAgeMs;
   }
 
-  /** True when the preference holds a download time no older than the cache's age limit. */
-  private async isFresh(key: string): Promise<boolean> {
-    const text = await this.preferences.getString(key);
-    if (!text) return false;
-    let stamp: Date;
-    try {
-      stamp = parseDateTimeText(text);
-    } catch {
-      return false;
-    }
-    const age = this.now().getTime() - stamp.getTime();
-    // A time in the future means the clock was changed: the copy's age is unknown.
-    return age >= 0 && age <= this.maxAgeMs;
+  /** Writes a download to the store without holding up the start; the time stamp follows the write. */
+  private store(what: string, key: string, write: (db: AppDatabase) => Promise<void>): void {
+    const done = (async () => {
+      try {
+        await write(await this.database());
+        await this.preferences.setString(key, formatDateTimeText(this.now()));
+      } catch (e) {
+        // the download is in use all the same; the next start downloads again
+        logit(`${what} not stored: ${errorText(e)}`);
+      }
+    })();
+    this.writes.add(done);
+    void done.finally(() => this.writes.delete(done));
   }
 
-  private async stamp(key: string): Promise<void> {
-    await this.preferences.setString(key, formatDateTimeText(this.now()));
+  /** Resolves once every store write started so far has ended. */
+  async whenStored(): Promise<void> {
+    while (this.writes.size > 0) await Promise.all([...this.writes]);
+  }
+
+  /** True when an earlier start stored both lists (their time stamps are set); reads no table. */
+  async hasStoredLists(): Promise<boolean> {
+    const stamps = await Promise.all(
+      [cityCacheTimeKey, routeCacheTimeKey].map((key) => this.preferences.getString(key)),
+    );
+    return stamps.every((stamp) => !!stamp);
   }
 
   /** Takes over an airport list: web API version, the code-to-name map, and the upgrade notice. */
-  private useCities(cities: City[], version: number): void {
+  private useCities(cities: readonly City[], version: number): void {
     G.gblWebApiVersion = version;
     const names = new Map<string, string>();
     for (const city of cities) names.set(city.cityCode, city.airportName);
@@ -115,28 +130,38 @@ export class CityCache {
     }
   }
 
-  /** The stored airports when they are fresh and come from a web API this app works with. */
-  private async storedCities(): Promise<City[] | undefined> {
-    if (!(await this.isFresh(cityCacheTimeKey))) return undefined;
+  /**
+   * Takes the stored airports into use while this start's download has not come, and reads the stored
+   * route network the same way. True when stored airports from a web API this app works with are there.
+   */
+  async useStoredCities(): Promise<boolean> {
+    let cities: City[];
     try {
-      const cities = await this.database.getAllCities();
-      // A stored list from an older web API is asked again: the server may have been upgraded.
-      if (cities.length === 0 || webApiVersion(cities) < minWebApiVersion) return undefined;
-      return cities;
+      const db = await this.database();
+      const [stored, routes] = await Promise.all([db.getAllCities(), db.getRoutesData()]);
+      if (!this.routesDownloaded && routes && Array.isArray(routes.Routes)) this.routes ??= routes;
+      cities = stored;
     } catch (e) {
       logit('stored cities unreadable: ' + errorText(e));
-      return undefined;
+      return false;
     }
+    let version: number;
+    try {
+      version = webApiVersion(cities);
+    } catch {
+      return false;
+    }
+    // a list from an older web API is no help: the server may have been upgraded since
+    if (cities.length === 0 || version < minWebApiVersion) return false;
+    if (!this.citiesDownloaded) {
+      logit('cities from store');
+      this.useCities(cities, version);
+    }
+    return true;
   }
 
+  /** Downloads the airport list and takes it into use; it is stored beside. Fails with nothing changed. */
   async initCities(): Promise<ParsedResponse<City[]>> {
-    const stored = await this.storedCities();
-    if (stored) {
-      logit('cities from store');
-      this.useCities(stored, webApiVersion(stored));
-      return new ParsedResponse(200, stored, '');
-    }
-
     const apiKey = G.gblSettings.apiKey;
     const headers: HttpHeaders =
       apiKey === ''
@@ -158,39 +183,32 @@ export class CityCache {
       });
     }
     const cities = Cities.fromJson(JSON.parse('{ "Cities":' + reply.body + '}') as JsonMap);
-    const list = cities.cityList ?? [];
+    const list = cities.cityList;
+    if (!list) throw new Error('cities null');
+    if (list.length === 0) throw new Error('The airport list is empty');
     const version = webApiVersion(list);
-    await this.database.updateCities(cities);
-    await this.stamp(cityCacheTimeKey);
+    this.store('cities', cityCacheTimeKey, (db) => db.updateCities(cities));
     logit('cache cities');
+    this.citiesDownloaded = true;
     this.useCities(list, version);
     return new ParsedResponse(reply.status, list, '');
   }
 
+  /** Downloads the route network; the searches use it at once and it is stored beside. */
   async initRoutes(): Promise<ParsedResponse<RoutesModel>> {
-    if (await this.isFresh(routeCacheTimeKey)) {
-      const stored = await this.database.getRoutesData();
-      if (stored && Array.isArray(stored.Routes)) {
-        try {
-          const model = RoutesModel.fromJson(stored);
-          logit('routes from store');
-          return new ParsedResponse(200, model, '');
-        } catch (e) {
-          logit('stored routes unreadable: ' + errorText(e));
-        }
-      }
-    }
     const reply = await this.get(G.gblSettings.apiUrl + '/cities/Getroutelist', getApiHeaders());
     if (!isOkStatus(reply.status)) return new ParsedResponse<RoutesModel>(reply.status, undefined, '');
     const wrapped = '{ "Routes":' + reply.body + '}';
-    const model = RoutesModel.fromJson(JSON.parse(wrapped) as JsonMap);
-    await this.database.updateRoutes(wrapped);
-    await this.stamp(routeCacheTimeKey);
+    const json = JSON.parse(wrapped) as JsonMap;
+    const model = RoutesModel.fromJson(json);
+    this.routes = json;
+    this.routesDownloaded = true;
+    this.store('routes', routeCacheTimeKey, (db) => db.updateRoutes(wrapped));
     return new ParsedResponse(reply.status, model, '');
   }
 
   private async routeEntries(): Promise<unknown[] | undefined> {
-    const stored = await this.database.getRoutesData();
+    const stored = this.routes ?? (await (await this.database()).getRoutesData());
     if (!stored) return undefined;
     return Array.isArray(stored.Routes) ? stored.Routes : [];
   }
@@ -232,7 +250,10 @@ export class CityCache {
   async initFqtv(): Promise<void> {
     if (!G.gblSettings.wantFQTV2) return;
     try {
-      const record = await this.database.getNamedUserProfile();
+      const [record, { PassengerDetail }] = await Promise.all([
+        this.database().then((db) => db.getNamedUserProfile()),
+        import('./models/passengerDetail'),
+      ]);
       const profile = PassengerDetail.fromStoredValue(record.value);
       if (profile) G.gblProfile = profile;
     } catch (e) {

@@ -1,10 +1,12 @@
 import { G } from './globals';
 import { Repository } from './repository';
 import {
+  applyStoredSettings,
   getSetting,
   numberSettingKeys,
   parseServerColor,
   saveSetting,
+  storedSettingsKey,
   switchSettingKeys,
   textSettingKeys,
 } from './login';
@@ -386,6 +388,51 @@ describe('app mode and version gates', () => {
     G.gblAppVersion = '1.0.0';
     expect(await loginWith([entry('latestBuildAndroid', '120')])).toBe(false);
     expect(G.gblLoggedIn).toBe(false);
+  });
+});
+
+describe('the settings list kept for the next start', () => {
+  const list = [
+    entry('currency', 'GBP'),
+    entry('demoUser', 'demo'),
+    entry('demoPassword', 'secret1'),
+    entry('debugUser', 'staff'),
+    entry('debugPassword', 'secret2'),
+    entry('appLive', 'false'),
+    entry('action', 'STOP'),
+  ];
+
+  test('keeps no credentials and no live/test switch', async () => {
+    expect(await loginWith(list)).toBe(true);
+    const kept = JSON.parse(await getSetting(storedSettingsKey)) as Entry[];
+    expect(kept.map((e) => e.parameter)).toEqual(['currency', 'action']);
+  });
+
+  test("is applied at the next start; that start's login decides the mode afresh", async () => {
+    await loginWith(list);
+    // the next start: the edition's values again
+    Object.assign(G.gblSettings, { currency: 'EUR', demoUser: '' });
+    G.gblAppMode = '';
+    G.gblIsLive = true;
+    expect(await applyStoredSettings()).toBe(true);
+    expect(G.gblSettings.currency).toBe('GBP');
+    expect(G.gblAppMode).toBe('STOP');
+    expect(G.gblSettings.demoUser).toBe('');
+    expect(G.gblIsLive).toBe(true);
+    expect(await loginWith([entry('currency', 'SEK')])).toBe(true);
+    expect(G.gblAppMode).toBe('');
+  });
+
+  test('a refused login keeps the list stored before', async () => {
+    await loginWith([entry('currency', 'GBP')]);
+    const before = await getSetting(storedSettingsKey);
+    await loginWith([entry('currency', 'SEK')], { loginRefused: true });
+    expect(await getSetting(storedSettingsKey)).toBe(before);
+  });
+
+  test.each(['', 'not json', '{"a":1}'])('nothing usable stored (%j) is no stored start', async (text) => {
+    await saveSetting(storedSettingsKey, text);
+    expect(await applyStoredSettings()).toBe(false);
   });
 });
 

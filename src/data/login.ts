@@ -2,9 +2,17 @@
 // token header, settings that override the edition's, the app mode and the interface version gates.
 import { activeEditionConfig } from './editionConfig';
 import { G, notifyGlobals } from './globals';
-import { JsonTypeError, asObject, childPath, readValue, textForm, type JsonMap } from './models/json';
+import {
+  JsonTypeError,
+  asObject,
+  childPath,
+  isJsonObject,
+  readValue,
+  textForm,
+  type JsonMap,
+} from './models/json';
 import { LoginResponse, OruApiRequest, Session } from './models/session';
-import { serverGet, serverPost, sessionForLogin, setSession } from './serverClient';
+import { serverGet, serverPost, sessionForLogin, setSession, trackLogin } from './serverClient';
 import { setGMT } from './serverClock';
 import { PaySettings, type Settings } from './settings';
 import { rgb, type Color } from './SystemColors';
@@ -38,7 +46,11 @@ export async function settings(): Promise<boolean> {
 }
 
 /** As `settings`, without first marking the login as under way. Never throws. */
-export async function getSettingsFromApi(): Promise<boolean> {
+export function getSettingsFromApi(): Promise<boolean> {
+  return trackLogin(loginAndApply());
+}
+
+async function loginAndApply(): Promise<boolean> {
   try {
     logit('getSettingsFromApi - login');
     const s = G.gblSettings;
@@ -133,22 +145,70 @@ function applyLoginReply(body: string, webService: boolean): boolean {
   }
   LoginResponse.fromJson(reply);
 
-  const modes = { exact: '', prefix: '' };
-  if (Array.isArray(list)) {
-    try {
-      list.forEach((item, i) => applySetting(asObject(item, `mobileSettingsJson[${i}]`), i, modes));
-    } finally {
-      // Settings records are changed in place; views that show them redraw once.
-      notifyGlobals();
-    }
-  } else {
-    logit('settingsJson == null');
+  // this list decides the mode afresh, not the one stored at an earlier start
+  if (modeBeforeStored !== null) {
+    G.gblAppMode = modeBeforeStored;
+    modeBeforeStored = null;
   }
+  if (Array.isArray(list)) applySettingsList(list);
+  else logit('settingsJson == null');
   G.gblLoggedIn = true;
+
+  const passed = passesVersionGate(version, webService);
+  if (passed && Array.isArray(list)) void storeSettingsList(list);
+  return passed;
+}
+
+function applySettingsList(list: unknown[]): void {
+  const modes = { exact: '', prefix: '' };
+  try {
+    list.forEach((item, i) => applySetting(asObject(item, `mobileSettingsJson[${i}]`), i, modes));
+  } finally {
+    // Settings records are changed in place; views that show them redraw once.
+    notifyGlobals();
+  }
   if (modes.exact !== '') G.gblAppMode = modes.exact;
   else if (modes.prefix !== '') G.gblAppMode = modes.prefix;
+}
 
-  return passesVersionGate(version, webService);
+/** Preference holding the settings list of the last successful login, for the next start. */
+export const storedSettingsKey = 'server_settings';
+
+// Never kept: the demo and staff credentials, and the live/test switch, which would send the next
+// start's login to another server than the edition's.
+const unstoredKeys = new Set(['demoUser', 'demoPassword', 'debugUser', 'debugPassword', 'appLive']);
+
+function parameterOf(item: unknown): string {
+  return isJsonObject(item) && typeof item.parameter === 'string' ? item.parameter.trim() : '';
+}
+
+async function storeSettingsList(list: unknown[]): Promise<void> {
+  const kept = list.filter((item) => !unstoredKeys.has(parameterOf(item)));
+  await saveSetting(storedSettingsKey, JSON.stringify(kept));
+}
+
+// The app mode before a stored list was applied; the next login's list starts from it again.
+let modeBeforeStored: string | null = null;
+
+/**
+ * Applies the settings list stored by the last successful login, so a start can show its pages before
+ * this start's login answers (which then applies its own list). False when none is stored or it does
+ * not read; call it before the login is sent.
+ */
+export async function applyStoredSettings(): Promise<boolean> {
+  const text = await getSetting(storedSettingsKey);
+  if (text === '') return false;
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) throw new Error('not a list');
+    const before = G.gblAppMode;
+    applySettingsList(list.filter((item) => !unstoredKeys.has(parameterOf(item))));
+    modeBeforeStored ??= before;
+    return true;
+  } catch (e) {
+    logit('stored settings not used: ' + errorText(e));
+    return false;
+  }
 }
 
 function passesVersionGate(version: string, webService: boolean): boolean {

@@ -17,7 +17,7 @@ import { DatabaseRecord, PnrDBCopy } from './models/storedRows';
 import { asObject, decodeJson, isJsonObject, JsonTypeError, ROOT, type JsonMap } from './models/json';
 import { ParsedResponse } from './parsedResponse';
 import {
-  currentSession,
+  sessionAfterLogin,
   dataOfReply,
   decodeReply,
   getServiceReply,
@@ -57,7 +57,7 @@ export async function runOruCommand(cmd: string, opts: { push?: boolean } = {}):
 }
 
 async function runJsonCommand(cmd: string): Promise<string> {
-  const session = currentSession();
+  const session = await sessionAfterLogin();
   const url = G.gblSettings.xmlUrl.replace('?', '') + sessionQuery(session, sessionRequest(session, cmd));
   const body = await getServiceReply(
     url,
@@ -112,7 +112,7 @@ async function runClassicCommand(cmd: string, opts: { push?: boolean }): Promise
 /** Calls a named method of the JSON web service in place of "PostORUCommand"; gives the reply's data. */
 export async function runFunctionCommand(name: string): Promise<string> {
   logit('runFunctionCommand ');
-  const session = currentSession();
+  const session = await sessionAfterLogin();
   const url =
     G.gblSettings.xmlUrl.replace('PostORUCommand?', name) +
     sessionQuery(session, sessionRequest(session, ''));
@@ -272,7 +272,7 @@ export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityMod
     if (unwrapEmpty(reply).trim() === '') return new ParsedResponse(200, new AvailabilityModel());
     return new ParsedResponse(200, AvailabilityModel.fromJson(parseReplyObject(unwrap(reply))));
   }
-  const request = new RunORUCommand(currentSession(), cmd);
+  const request = new RunORUCommand(await sessionAfterLogin(), cmd);
   const reply = await webApiPost('/RunORUCommand', request.toJson());
   const failed = (status: number, error = '') =>
     new ParsedResponse<AvailabilityModel>(status, undefined, error);

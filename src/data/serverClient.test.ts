@@ -3,11 +3,16 @@ import {
   asUtf8,
   connectionMessage,
   getServerFile,
+  noSessionMessage,
   serverGet,
   ServerError,
+  sessionAfterLogin,
+  setSession,
   timeoutMessage,
+  trackLogin,
   webApiPost,
 } from './serverClient';
+import { Session } from './models/session';
 import { withStandin } from '../test/standin';
 
 const standin = withStandin();
@@ -99,5 +104,29 @@ describe('UTF-8 bodies', () => {
   ];
   test.each(cases)('a body %s reads as UTF-8', (_name, body, expected) => {
     expect(asUtf8(body)).toBe(expected);
+  });
+});
+
+describe('a call that needs a session', () => {
+  test.each([
+    ['succeeds', true, 'opened'],
+    ['fails', false, null],
+  ])('waits for a running login that %s, then takes the session it left', async (_case, succeeds, id) => {
+    setSession(null);
+    let end!: () => void;
+    trackLogin(
+      new Promise<void>((resolve, reject) => {
+        end = () => {
+          if (succeeds) {
+            setSession(new Session('opened', 'z', '1'));
+            resolve();
+          } else reject(new Error('refused'));
+        };
+      }),
+    );
+    const session = sessionAfterLogin();
+    end();
+    if (id === null) await expect(session).rejects.toThrow(noSessionMessage);
+    else await expect(session).resolves.toMatchObject({ sessionID: id });
   });
 });

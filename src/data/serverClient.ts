@@ -175,6 +175,27 @@ export function currentSession(): Session {
   return session;
 }
 
+let runningLogin: Promise<unknown> | null = null;
+
+/** Marks `login` as running: calls that need a session wait until it has ended. */
+export function trackLogin<T>(login: Promise<T>): Promise<T> {
+  runningLogin = login;
+  const clear = () => {
+    if (runningLogin === login) runningLogin = null;
+  };
+  login.then(clear, clear);
+  return login;
+}
+
+/**
+ * The current session, once a running login has ended: a page opened while the start's login is still
+ * under way (the home page shows before it answers) waits for it instead of failing.
+ */
+export async function sessionAfterLogin(): Promise<Session> {
+  if (runningLogin) await runningLogin.catch(() => undefined);
+  return currentSession();
+}
+
 /** Makes `session` the one later calls carry (the login's reply); null ends it. */
 export function setSession(session: Session | null): void {
   G.gblSession = session;

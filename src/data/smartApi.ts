@@ -2,7 +2,7 @@
 // text, and the function's result as the reply's data.
 import { G } from './globals';
 import {
-  currentSession,
+  sessionAfterLogin,
   dataOfReply,
   getServiceReply,
   readEnvelope,
@@ -17,7 +17,7 @@ import { logit } from '../Services/logit';
  * the service's error text, or the reservation system's message of an unsuccessful reply.
  */
 export async function callSmartApi(cmd: string, data: string): Promise<string> {
-  const session = currentSession();
+  const session = await sessionAfterLogin();
   const request = sessionRequest(session, cmd, { data, undoCmd: G.gblUndoCmd });
   // The address carries the token, the agent id and, for member logins, a password: it is never logged.
   const url = G.gblSettings.smartApiUrl + sessionQuery(session, request);

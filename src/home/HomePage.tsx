@@ -16,17 +16,14 @@ import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
 import { getSetting, saveSetting } from '../data/login';
 import { cssColor } from '../data/SystemColors';
-import { getBottomNav } from '../components/bottomNav';
 import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
 import { CheckIcon } from '../components/icons';
 import { korAppBar } from '../components/korAppBar';
 import { PageHeading } from '../components/pageHeading';
 import { PageScaffold } from '../components/pageScaffold';
-import { PlaceholderPage } from '../components/PlaceholderPage';
 import { setLiveTest, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
 import { DrawerMenuButton } from '../menu';
 import { platform } from '../platform';
-import { updateAppDialog } from '../utilities/alerts';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
 import { commonPageInit } from '../utilities/helpers';
 import { languageChosen } from '../data/language';
@@ -37,15 +34,19 @@ import {
   appNavigator,
   navToFlightSearchPage,
   pushRoute,
+  lazyModule,
+  lazyPage,
+  lazyView,
   SlideTopRoute,
   useIsTopPage,
+  withModule,
 } from '../utilities/navigation';
+import { alertsModule } from '../utilities/onDemand';
 import { TrText } from '../utilities/TrText';
 import { isolate, translate } from '../utilities/translate';
 import { showDialog, type DialogView } from '../utilities/uiHostStore';
 import { headerInk, primaryButtonInk } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
-import { initThemes } from '../v3pages/v3ThemeViews';
 import { V3HomePage } from '../v3pages/home';
 import {
   homeButtonColors,
@@ -54,6 +55,21 @@ import {
   updateTextFor,
   type HomeButtonStyle,
 } from './homeRules';
+
+// The member pages come with the account pages; until then a placeholder, fetched when opened.
+const PlaceholderPage = lazyPage(() =>
+  import('../components/PlaceholderPage').then((m) => m.PlaceholderPage),
+);
+// The newer page style's views keep the app theme's headlines; only its pages need them.
+const themeViews = lazyModule(() => import('../v3pages/v3ThemeViews'));
+
+// The staff, demo and message bars show only in those modes or with messages: fetched after the page.
+const BottomBar = lazyView(() =>
+  import('../components/bottomNav').then((m) => {
+    const HomeBottomBar = () => m.getBottomNav();
+    return HomeBottomBar;
+  }),
+);
 
 /** Reads the version saved at the last start, picks the update text and saves the running version. */
 async function checkUpdateText(): Promise<string> {
@@ -106,6 +122,8 @@ interface HomeButton {
   bold: boolean;
   onTap: () => void;
   testId: string;
+  /** Fetches the page the button opens ahead of the tap. */
+  preload: () => void;
 }
 
 function homeButtons(offline: boolean): HomeButton[] {
@@ -125,6 +143,7 @@ function homeButtons(offline: boolean): HomeButton[] {
       onTap: () => {
         if (!G.gblNoInternet) void navToFlightSearchPage();
       },
+      preload: () => appNavigator().preload('/FlightSearchPage'),
     });
   }
   if (s.wantAdsBooking && canBook) {
@@ -135,6 +154,7 @@ function homeButtons(offline: boolean): HomeButton[] {
       bold: false,
       testId: 'book-resident',
       onTap: () => void appNavigator().resetTo('/AdsPage'),
+      preload: () => appNavigator().preload('/AdsPage'),
     });
   }
   buttons.push({
@@ -143,6 +163,7 @@ function homeButtons(offline: boolean): HomeButton[] {
     ...other,
     testId: 'my-bookings',
     onTap: () => void appNavigator().resetTo('/MyBookingsPage'),
+    preload: () => appNavigator().preload('/MyBookingsPage'),
   });
   if (s.wantFQTV2 && s.wantHomeFQTVButton && s.fqtvName !== '') {
     buttons.push({
@@ -153,6 +174,7 @@ function homeButtons(offline: boolean): HomeButton[] {
       testId: 'fqtv-button',
       // the member pages come with the account pages
       onTap: () => void pushRoute(SlideTopRoute(<PlaceholderPage title={s.fqtvName} />, 'fqtv_key')),
+      preload: () => void PlaceholderPage.preload().catch(() => {}),
     });
   }
   return buttons;
@@ -163,6 +185,11 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
   useEffect(() => {
     if (offline) networkOffline();
   }, [offline]);
+  const buttons = homeButtons(offline);
+  // the pages behind the buttons on screen are fetched ahead, so that a tap opens them at once
+  useEffect(() => {
+    for (const b of buttons) b.preload();
+  });
   const s = G.gblSettings;
   const styled = wantHomePageV2() || wantHomePageV3();
   const height = styled ? 35 : props.style.height;
@@ -177,7 +204,7 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
         pb: 2,
       }}
     >
-      {homeButtons(offline).map((b) => {
+      {buttons.map((b) => {
         const Icon = b.icon;
         return (
           <Button
@@ -292,7 +319,11 @@ export function HomePage() {
     setStarted(true);
     const timer = setTimeout(() => {
       setLoading(false);
-      if (G.gblAppMode === 'UPDATE') void updateAppDialog();
+      if (G.gblAppMode === 'UPDATE') {
+        Promise.resolve(withModule(alertsModule, (m) => m.updateAppDialog())).catch((e: unknown) =>
+          logit('update dialog: ' + errorText(e)),
+        );
+      }
     }, 400);
     if (G.gblStartTime) logit('Load Time ' + (Date.now() - G.gblStartTime.getTime()) + ' ms');
     return () => {
@@ -301,7 +332,9 @@ export function HomePage() {
     };
   }, []);
 
-  initThemes(theme);
+  Promise.resolve(withModule(themeViews, (m) => m.initThemes(theme))).catch((e: unknown) =>
+    logit('page style views: ' + errorText(e)),
+  );
   const v3Home = wantV3Home();
   useUpdateMessage(message !== '' ? message : updateText, started && !loading && !v3Home, clearUpdateText);
   // the start clears any pending error before the built home may show one
@@ -358,7 +391,7 @@ export function HomePage() {
           {bar}
         </Box>
       }
-      bottomBar={getBottomNav()}
+      bottomBar={<BottomBar />}
     >
       <Box
         data-testid="home-background"

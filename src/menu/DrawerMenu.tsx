@@ -1,10 +1,8 @@
 // The side drawer of the classic pages: the least the home and search pages need of it until the
 // side-menu pages are built. Its entries follow the network and the settings each time it is drawn.
-import { useState } from 'react';
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -15,7 +13,6 @@ import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
 import HomeIcon from '@mui/icons-material/Home';
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
-import { MenuIcon } from '../components/korIcons';
 import { navToFlightSearchPage, navToHomepage } from '../utilities/navigation';
 import { openLanguageSelection } from '../utilities/languageDialog';
 import { translate } from '../utilities/translate';
@@ -75,22 +72,5 @@ export function DrawerMenu(props: { open: boolean; onClose: () => void }) {
         </List>
       </Box>
     </Drawer>
-  );
-}
-
-/** The app bar's menu button with the drawer it opens. */
-export function DrawerMenuButton(props: { color?: string }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <IconButton
-        aria-label={translate('Menu')}
-        onClick={() => setOpen(true)}
-        sx={{ color: props.color ?? 'inherit', width: 48, height: 48 }}
-      >
-        <MenuIcon />
-      </IconButton>
-      <DrawerMenu open={open} onClose={() => setOpen(false)} />
-    </>
   );
 }

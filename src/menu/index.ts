@@ -1,2 +1,2 @@
-export { DrawerMenu, DrawerMenuButton } from './DrawerMenu';
+export { DrawerMenu, DrawerMenuButton } from './DrawerMenuButton';
 export { menuRoutes } from './routes';

@@ -1,15 +1,19 @@
 // The pages of manage booking, each fetched when first opened.
-import { lazyPage, pageKeys, type RouteTable } from '../utilities/navigation';
+import { lazyPage, lazyRoute, pageKeys, type RouteTable } from '../utilities/navigation';
 
 const MyBookingsPage = lazyPage(() => import('./MyBookingsPage').then((m) => m.MyBookingsPage));
-const MyNotificationsPage = lazyPage(() => import('./MyNotificationsPage').then((m) => m.MyNotificationsPage));
+const MyNotificationsPage = lazyPage(() =>
+  import('./MyNotificationsPage').then((m) => m.MyNotificationsPage),
+);
 const ViewBookingPage = lazyPage(() => import('./ViewBookingPage').then((m) => m.ViewBookingPage));
 
 export const mmbRoutes: RouteTable = {
-  '/MyBookingsPage': () => <MyBookingsPage key={pageKeys.myBookings} />,
-  '/AddBookingPage': () => <MyBookingsPage key={pageKeys.myBookings} />,
-  '/MyNotificationsPage': () => <MyNotificationsPage key={pageKeys.myNotifications} />,
-  '/ViewBookingPage': (args) => (
+  '/MyBookingsPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
+  '/AddBookingPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
+  '/MyNotificationsPage': lazyRoute(MyNotificationsPage, () => (
+    <MyNotificationsPage key={pageKeys.myNotifications} />
+  )),
+  '/ViewBookingPage': lazyRoute(ViewBookingPage, (args) => (
     <ViewBookingPage key={pageKeys.viewBooking} rloc={typeof args === 'string' ? args : ''} />
-  ),
+  )),
 };

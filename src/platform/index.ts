@@ -2,9 +2,9 @@
 import { webPreferences } from './preferences.web';
 import { webHttp } from './http.web';
 import { webDisplay } from './display.web';
-import { webSqlite } from './sqlite.web';
+import type { Sqlite } from './sqlite';
 import { webFiles } from './files.web';
-import { webProtectedStore } from './protectedStore.web';
+import type { ProtectedStore } from './protectedStore';
 import { webConnectivity } from './connectivity.web';
 import { webDevice } from './device.web';
 import { webAppInfo } from './appInfo.web';
@@ -15,13 +15,24 @@ import { webLocalNotifications, webPush } from './push.web';
 import { nativeWebView } from './webview';
 import { webWebView } from './webview.web';
 
+// The database engine and the sealed store are fetched when first used: the first page needs neither.
+const lazySqlite: Sqlite = {
+  open: async (name) => (await import('./sqlite.web')).webSqlite.open(name),
+};
+const sealed = async () => (await import('./protectedStore.web')).webProtectedStore;
+const lazyProtectedStore: ProtectedStore = {
+  read: async (key) => (await sealed()).read(key),
+  write: async (key, value) => (await sealed()).write(key, value),
+  delete: async (key) => (await sealed()).delete(key),
+};
+
 export const platform = {
   preferences: webPreferences,
   http: webHttp,
   display: webDisplay,
-  sqlite: webSqlite,
+  sqlite: lazySqlite,
   files: webFiles,
-  protectedStore: webProtectedStore,
+  protectedStore: lazyProtectedStore,
   connectivity: webConnectivity,
   device: webDevice,
   appInfo: webAppInfo,

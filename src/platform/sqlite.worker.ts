@@ -43,6 +43,13 @@ function isHeldElsewhere(e: unknown): boolean {
 
 async function open(name: string): Promise<{ sqlite3: Sqlite3; db: Oo1Database }> {
   if (!(await takeLock(`oru-db:${name}`))) throw new OpenError('held by another tab', 'in-use');
+  // The engine's own notices (among them that the other OPFS VFS needs cross-origin isolation) stay out
+  // of the console; its errors still go there.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    debug: () => {},
+    log: () => {},
+    warn: () => {},
+  };
   const sqlite3 = await sqlite3InitModule({
     print: () => {},
     // The engine also tries the other OPFS VFS, which needs cross-origin isolation; that notice is noise here.

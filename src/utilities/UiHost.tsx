@@ -1,17 +1,17 @@
 // The one host of dialogs and snackbars, mounted once in the app frame. It also fills the core's UI
-// port, so server code can show alerts, snackbars, error pages and navigate without React.
+// port, so server code can show alerts, snackbars, error pages and navigate without React. The alert,
+// error-page and booking views behind the port are fetched when first asked for.
 import { useEffect, useSyncExternalStore } from 'react';
-import { refreshStatusBar } from '../components/statusBar';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import type { DialogProps } from '@mui/material/Dialog';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import type { SnackbarContentProps } from '@mui/material/SnackbarContent';
 import { setUiPort } from '../data/uiPort';
-import { askAbandonBooking } from './abandonBookingDialog';
-import { showAlertDialog } from './alerts';
+import { logit } from '../Services/logit';
+import { errorText } from '../Helpers/errorText';
 import { refreshCurPage } from './connectivity';
-import { criticalErrorPage } from './messagePages';
-import { appNavigator } from './navigation';
+import { appNavigator, lazyView, withModule } from './navigation';
+import { abandonBookingModule, alertsModule, messagePagesModule, statusBarModule } from './onDemand';
 import { hideCurrentSnack, showTimedSnackbar } from './snackbars';
 import {
   dialogCovered,
@@ -21,18 +21,56 @@ import {
   type SnackEntry,
 } from './uiHostStore';
 
+// The dialog box and the snackbar are fetched with the first of them, or by the warm-up once the first
+// page is up.
+const Dialog = lazyView<DialogProps>(() => import('@mui/material/Dialog').then((m) => m.default));
+const Snackbar = lazyView<SnackbarProps>(() => import('@mui/material/Snackbar').then((m) => m.default));
+const SnackbarContent = lazyView<SnackbarContentProps>(() =>
+  import('@mui/material/SnackbarContent').then((m) => m.default),
+);
+
+/**
+ * Fetches the dialog box, the snackbar and what alerts and error pages need, once the first page is up, so that they
+ * open at once, also when the network is gone later. A failure is left for the first real use to repeat.
+ */
+export function warmUpDialogs(): void {
+  const parts = [Dialog.preload, Snackbar.preload, SnackbarContent.preload];
+  for (const fetch of [...parts, alertsModule, messagePagesModule, abandonBookingModule]) {
+    fetch().catch(() => {});
+  }
+}
+
+function logFailure(what: string) {
+  return (e: unknown) => logit(`${what}: ${errorText(e)}`);
+}
+
+/** Runs a call that answers nothing; a failure (its module not fetched) is logged. */
+function fireAndLog(run: () => unknown, what: string): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(logFailure(what));
+  } catch (e) {
+    logFailure(what)(e);
+  }
+}
+
 /** Points the core's UI port at the shared screens. */
 export function installUiPort(): void {
   setUiPort({
-    showAlert: (title, text) => showAlertDialog(title, text),
+    showAlert: async (title, text) => withModule(alertsModule, (m) => m.showAlertDialog(title, text)),
     showSnackbar: (text, seconds) => showTimedSnackbar(text, seconds),
     hideSnackbar: () => hideCurrentSnack(),
     navigate: (route, args) => appNavigator().pushNamed(route, args),
     resetTo: (route, args) => void appNavigator().resetTo(route, args),
-    criticalErrorPage: (text, title, opts) => void criticalErrorPage(text, title, opts),
+    criticalErrorPage: (text, title, opts) =>
+      fireAndLog(
+        () => withModule(messagePagesModule, (m) => m.criticalErrorPage(text, title, opts)),
+        'error page not shown',
+      ),
     refreshPage: () => refreshCurPage(),
-    refreshStatusBar: () => refreshStatusBar(),
-    askAbandonBooking,
+    refreshStatusBar: () =>
+      fireAndLog(() => withModule(statusBarModule, (m) => m.refreshStatusBar()), 'status bar not refreshed'),
+    askAbandonBooking: async (leave) => withModule(abandonBookingModule, (m) => m.askAbandonBooking(leave)),
   });
 }
 

@@ -2,11 +2,11 @@
 // rebuild of every page, so buttons and banners follow the state.
 import { G } from '../data/globals';
 import { getLocaleModel } from '../data/language';
-import { Repository } from '../data/repository';
 import { platform } from '../platform';
 import type { ConnectivityKind } from '../platform/connectivity';
 import { logit } from '../Services/logit';
-import { appNavigator } from './navigation';
+import { appNavigator, withModule } from './navigation';
+import { repositoryModule } from './onDemand';
 import { hideSnackBarMessage, showSnackbarMessage } from './snackbars';
 
 /** One connectivity report: the connection kind mapped to whether a server could be reached. */
@@ -100,7 +100,7 @@ export async function networkOnline(): Promise<void> {
     refreshCurPage();
     return;
   }
-  await Repository.settings();
+  await withModule(repositoryModule, (m) => m.Repository.settings());
 }
 
 const refreshFlagMs = 10_000;

@@ -4,12 +4,9 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { setCurPage } from '../data/uiState';
 import { FlightIcon, HomeIcon, MenuIcon, PersonIcon, TableRowsIcon } from '../components/korIcons';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, customPageRoute } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
-
-/** The route of the custom pages; its argument is the page's name in the home-page definition. */
-export const customPageRoute = '/V3CustomPage';
 
 function tap(index: number): void {
   switch (index) {

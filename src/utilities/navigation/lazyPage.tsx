@@ -1,10 +1,14 @@
-// A page whose code is fetched the first time it is opened (or asked for early with `preload`), so the
-// first page the traveller waits for carries only what it shows.
-import { lazy, Suspense } from 'react';
+// Parts of the app fetched on demand: pages (the first time they are opened, or ahead with `preload`),
+// parts of pages and modules, so the first page the traveller waits for carries only what it shows.
+import { useEffect, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { logit } from '../../Services/logit';
+import { errorText } from '../../Helpers/errorText';
 import { translate } from '../translate';
+import type { RouteBuilder } from './navigator';
 
 export interface LazyPage<P extends object> {
   (props: P): ReactElement;
@@ -24,18 +28,120 @@ function PageLoading() {
   );
 }
 
+function PageLoadFailed(props: { onRetry: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8, px: 2 }}>
+      <Box role="alert" sx={{ textAlign: 'center' }}>
+        {translate('This page could not be loaded. Please check your connection.')}
+      </Box>
+      <Button variant="contained" onClick={props.onRetry} sx={{ minHeight: 48 }}>
+        {translate('Retry')}
+      </Button>
+    </Box>
+  );
+}
+
+// Every part fetched on demand, so that tests can have them all at hand before they draw.
+const everyFetch = new Set<() => Promise<unknown>>();
+
+/** Fetches every on-demand part known so far (tests draw with them at hand, as after a warm-up). */
+export async function fetchEveryPart(): Promise<void> {
+  await Promise.all([...everyFetch].map((fetch) => fetch()));
+}
+
+/** A module fetched on demand: calling it fetches (once; a failure is tried again), `now` has it once here. */
+export interface LazyModule<T> {
+  (): Promise<T>;
+  now(): T | undefined;
+}
+
+export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
+  let module: T | undefined;
+  let loading: Promise<T> | undefined;
+  const fetch = (): Promise<T> => {
+    if (module !== undefined) return Promise.resolve(module);
+    loading ??= load().then(
+      (loaded) => (module = loaded),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  everyFetch.add(fetch);
+  return Object.assign(fetch, { now: () => module });
+}
+
+/**
+ * Calls into a module fetched on demand: at once when it is here (no wait, as a static import), else
+ * when it has arrived.
+ */
+export function withModule<T, R>(module: LazyModule<T>, call: (m: T) => R): R | Promise<R> {
+  const here = module.now();
+  return here !== undefined ? call(here) : module().then(call);
+}
+
+/** Starts the fetch while the component is missing (again when `attempt` changes); true once it failed. */
+function useFetched<P extends object>(fetch: LazyModule<ComponentType<P>>, attempt: unknown): boolean {
+  const [failed, setFailed] = useState(false);
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (fetch.now()) return;
+    let current = true;
+    setFailed(false);
+    fetch().then(
+      () => {
+        if (current) setArrived(true);
+      },
+      (e: unknown) => {
+        logit('view not loaded: ' + errorText(e), { error: true });
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [fetch, attempt]);
+  return failed;
+}
+
 /**
  * `load` imports the page's module and picks its component: `lazyPage(() => import('./MyPage').then((m) =>
  * m.MyPage))`. A module loaded this way must not also be imported statically, or it lands on the first page.
+ * A failed fetch (no network) shows a retry.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchPage = () => (loading ??= load());
-  const Page = lazy(() => fetchPage().then((component) => ({ default: component })));
-  const shown = (props: P) => (
-    <Suspense fallback={<PageLoading />}>
-      <Page {...props} />
-    </Suspense>
-  );
-  return Object.assign(shown, { preload: fetchPage });
+  const fetch = lazyModule(load);
+  function Shown(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const failed = useFetched(fetch, attempt);
+    const Page = fetch.now();
+    if (Page) return <Page {...props} />;
+    if (failed) return <PageLoadFailed onRetry={() => setAttempt((n) => n + 1)} />;
+    return <PageLoading />;
+  }
+  return Object.assign(Shown, { preload: fetch });
+}
+
+/**
+ * A part of a page fetched when first drawn (a side menu, a dialog's body): nothing shows until it has
+ * arrived. After a failed fetch every new draw (its button tapped again) tries again.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  const fetch = lazyModule(load);
+  function Shown(props: P) {
+    useFetched(fetch, props);
+    const View = fetch.now();
+    return View ? <View {...props} /> : <></>;
+  }
+  return Object.assign(Shown, { preload: fetch });
+}
+
+/** A route of a lazily fetched page: `build` draws it, and the navigator can fetch it ahead. */
+export function lazyRoute<P extends object>(
+  page: LazyPage<P>,
+  build: (args: unknown) => ReactElement,
+): RouteBuilder {
+  return Object.assign(build, { preload: page.preload });
 }

@@ -2,9 +2,11 @@
 // lower pages stay mounted, and the browser's back button pops the top page.
 import type { ReactElement } from 'react';
 
-export type RouteArgs = unknown;
 import { logit } from '../../Services/logit';
-export type RouteBuilder = (args: RouteArgs) => ReactElement;
+
+export type RouteArgs = unknown;
+/** Draws a route's page; a page fetched on demand also offers to fetch its code ahead. */
+export type RouteBuilder = ((args: RouteArgs) => ReactElement) & { preload?: () => Promise<unknown> };
 export type RouteTable = Record<string, RouteBuilder>;
 
 /** How a page enters: the standard page, from the bottom edge, or the horizontal booking-flow slide. */
@@ -59,6 +61,16 @@ export class AppNavigator {
 
   hasRoute(name: string): boolean {
     return name in this.routes;
+  }
+
+  /** The page of a named route, to draw in place of another page's content; null for an unknown name. */
+  routePage(name: string, args?: RouteArgs): ReactElement | null {
+    return this.build(name, args);
+  }
+
+  /** Fetches the code of the named routes' pages ahead, so a tap opens them at once; failures wait for the tap. */
+  preload(...names: string[]): void {
+    for (const name of names) this.routes[name]?.preload?.().catch(() => {});
   }
 
   /** The current stack, bottom first. The array is replaced on every change. */

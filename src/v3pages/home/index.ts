@@ -1,7 +1,11 @@
-export { getIconFromName } from './homePageModel';
-export { V3HomePage, V3CustomPage, getCustomPage, getCustomScaffoldPage } from './V3HomePage';
-export { getHomepage, initHomePage } from './homePageLoader';
-export { FqtvLoginBox } from './FqtvLoginBox';
-export { FlightSearchBox } from './FlightSearchBox';
-export { UnlockPage } from './UnlockPage';
-export { generatePin, sendUnlockMsg } from './unlockPin';
+// The JSON-built home page and its pages are fetched when first shown; the definition with them.
+import { lazyPage } from '../../utilities/navigation';
+
+export const V3HomePage = lazyPage(() => import('./V3HomePage').then((m) => m.V3HomePage));
+export const V3CustomPage = lazyPage(() => import('./V3HomePage').then((m) => m.V3CustomPage));
+
+/** Loads the server-described home page definition (see homePageLoader). */
+export async function initHomePage(fileName: string): Promise<void> {
+  const { initHomePage: load } = await import('./homePageLoader');
+  await load(fileName);
+}

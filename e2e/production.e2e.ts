@@ -1,0 +1,77 @@
+// The production build as a phone meets it against the stand-in: it starts to the home page writing nothing
+// but errors to the console, and its scripts come with source maps in files of their own.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { homeShown, launchBrowser, phonePage, startStandinServer, type Standin } from './support';
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = mkdtempSync(join(tmpdir(), 'app-production-'));
+let standin: Standin | null;
+let server: PreviewServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  standin = await startStandinServer();
+  if (!standin) throw new Error('the stand-in is missing');
+  const saved = {
+    CARRIER: process.env.CARRIER,
+    STANDIN_URL: process.env.STANDIN_URL,
+    NODE_ENV: process.env.NODE_ENV,
+  };
+  process.env.CARRIER = 'J6';
+  process.env.STANDIN_URL = standin.url;
+  // as `vite build` runs it: the test runner's own value would make a development bundle
+  process.env.NODE_ENV = 'production';
+  try {
+    const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent' as const };
+    await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true } });
+    server = await preview({ ...config, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await standin?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+test('a start to the home page writes nothing to the console but errors', async () => {
+  const page = await phonePage(browser);
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() !== 'error') lines.push(`${m.type()}: ${m.text()}`);
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForSelector(homeShown);
+  await page.getByTestId('update-message').getByRole('button').click();
+  await page.getByTestId('book-a-flight').click();
+  await page.waitForSelector('[data-route="/FlightSearchPage"]:not([hidden]) [data-page="FlightSearchPage"]');
+  expect(lines).toEqual([]);
+  await page.context().close();
+});
+
+test('every script names its source map, a file of its own without the source text', () => {
+  const assets = join(outDir, 'assets');
+  // the bundler's own module runtime has no source to map
+  const scripts = readdirSync(assets).filter((f) => f.endsWith('.js') && !f.startsWith('rolldown-runtime-'));
+  expect(scripts.length).toBeGreaterThan(1);
+  for (const script of scripts) {
+    const code = readFileSync(join(assets, script), 'utf8');
+    expect(code.trimEnd().endsWith(`//# sourceMappingURL=${script}.map`)).toBe(true);
+    const map = JSON.parse(readFileSync(join(assets, `${script}.map`), 'utf8')) as Record<string, unknown>;
+    expect(map.sources).toBeInstanceOf(Array);
+    expect(map.sourcesContent).toBeUndefined();
+  }
+});

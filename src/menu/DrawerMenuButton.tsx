@@ -1,0 +1,27 @@
+// The app bar's menu button is on the first page; the drawer it opens is fetched when the button is
+// first drawn, so it opens at once and also without a network later.
+import { useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import { MenuIcon } from '../components/korIcons';
+import { lazyView } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
+
+/** The side menu, fetched when a page with a menu button is first drawn. */
+export const DrawerMenu = lazyView(() => import('./DrawerMenu').then((m) => m.DrawerMenu));
+
+/** The app bar's menu button with the drawer it opens. */
+export function DrawerMenuButton(props: { color?: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IconButton
+        aria-label={translate('Menu')}
+        onClick={() => setOpen(true)}
+        sx={{ color: props.color ?? 'inherit', width: 48, height: 48 }}
+      >
+        <MenuIcon />
+      </IconButton>
+      <DrawerMenu open={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppNavigator } from './navigator';
+import { lazyModule, lazyPage, lazyRoute, lazyView, withModule } from './lazyPage';
+
+/** A module load the test answers; each call is a new fetch. */
+function loads() {
+  const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<(props: { name: string }) => React.ReactElement>((resolve, reject) =>
+        pending.push({
+          resolve: () => resolve((props) => <p>page {props.name}</p>),
+          reject,
+        }),
+      ),
+  );
+  return { load, pending };
+}
+
+test('a page whose fetch fails says so with a retry, and the retry fetches again', async () => {
+  const { load, pending } = loads();
+  const Page = lazyPage(load);
+  render(<Page name="A" />);
+  expect(screen.getByRole('status')).toBeInTheDocument();
+  await act(async () => pending[0].reject(new TypeError('Failed to fetch')));
+  expect(screen.getByRole('alert')).toHaveTextContent('could not be loaded');
+  fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  expect(load).toHaveBeenCalledTimes(2);
+  await act(async () => pending[1].resolve());
+  expect(screen.getByText('page A')).toBeInTheDocument();
+});
+
+/** A navigator whose one route '/Lazy' is a page fetched on demand. */
+function lazyRouted(name: string) {
+  const fetched = loads();
+  const Page = lazyPage(fetched.load);
+  const nav = new AppNavigator();
+  nav.setRoutes({ '/Lazy': lazyRoute(Page, () => <Page name={name} />) });
+  return { ...fetched, nav };
+}
+
+test("a route's preload fetches its page once, and the page then opens at once", async () => {
+  const { load, pending, nav } = lazyRouted('B');
+  nav.preload('/Lazy', '/Unknown');
+  nav.preload('/Lazy');
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(async () => pending[0].resolve());
+  render(nav.routePage('/Lazy')!);
+  expect(screen.getByText('page B')).toBeInTheDocument();
+});
+
+test('a failed preload is not kept: opening the page fetches again', async () => {
+  const { load, pending, nav } = lazyRouted('C');
+  nav.preload('/Lazy');
+  await act(async () => pending[0].reject(new TypeError('Failed to fetch')));
+  render(nav.routePage('/Lazy')!);
+  expect(load).toHaveBeenCalledTimes(2);
+  await act(async () => pending[1].resolve());
+  expect(screen.getByText('page C')).toBeInTheDocument();
+});
+
+test('a part of a page shows nothing until it has arrived, and tries again when drawn again', async () => {
+  const { load, pending } = loads();
+  const View = lazyView(load);
+  const { container, rerender } = render(<View name="menu" />);
+  expect(container).toBeEmptyDOMElement();
+  await act(async () => pending[0].reject(new TypeError('Failed to fetch')));
+  expect(container).toBeEmptyDOMElement();
+  rerender(<View name="menu, tapped again" />);
+  await act(async () => pending[1].resolve());
+  expect(screen.getByText('page menu, tapped again')).toBeInTheDocument();
+});
+
+test('a module call waits for the fetch the first time and runs at once after', async () => {
+  const module = lazyModule(async () => ({ twice: (n: number) => n * 2 }));
+  const first = withModule(module, (m) => m.twice(2));
+  expect(first).toBeInstanceOf(Promise);
+  expect(await first).toBe(4);
+  expect(withModule(module, (m) => m.twice(3))).toBe(6);
+});
