@@ -164,9 +164,9 @@ describe('J6: a party on the new form', () => {
     ]);
     expect(await page.getByRole('button', { name: 'CONTINUE' }).count()).toBe(0);
 
-    // the lead's stored phone opens split into its dial code and number
+    // the lead's stored phone opens split into its dial code and number, once the dial codes are read
     await openRow(page, 1);
-    expect(await page.getByTestId('dial-code').inputValue()).toBe('+234');
+    await expect.poll(() => page.getByTestId('dial-code').inputValue()).toBe('+234');
     expect(await page.getByTestId('tel').inputValue()).toBe('8031234567');
     expect(await page.getByTestId('given-name').inputValue()).toBe('Tomás');
     await page.getByRole('button', { name: 'SAVE' }).click();
