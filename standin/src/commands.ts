@@ -2,52 +2,18 @@
 // transaction: a displayed booking can be changed ("X2" cancels segment 2, "7-..." and "7X..." its
 // extras) and "E" keeps the changes; a new booking built by the commands is held by "E" under a new
 // reference; "I" drops what is pending. The reply is the output of the last command, or the first error.
-import { isAvailabilityCommand, type AvailabilityService } from './availability.ts';
-import type { BoardingPassService } from './boardingPass.ts';
-import type { BookingStore } from './bookings.ts';
-import type { Inventory } from './inventory.ts';
+import { isAvailabilityCommand } from './availability.ts';
+import type { CommandCaller, CommandServices } from './commandServices.ts';
 import { parseItem } from './items.ts';
 import { linesOf, textOf, type Line } from './json.ts';
 import { endNewBooking } from './newBooking.ts';
 import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
-import type { PartnerAirlines } from './partners.ts';
-import { addProduct, cancelItem, lastItemLine, priceItems, type ProductCatalog } from './products.ts';
+import { addProduct, cancelItem, lastItemLine, priceItems } from './products.ts';
 import { Draft } from './quote.ts';
-import type { ResidentRegister } from './residents.ts';
-import type { SeatPlanService } from './seatplan.ts';
-import type { TravelDocumentService } from './travelDocuments.ts';
 
 export { INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 
-export interface SentMail {
-  kind: 'confirmation' | 'unlock' | 'password-reset';
-  carrier: string;
-  to: string[];
-  rloc?: string;
-  language?: string;
-  code?: string;
-}
-
-export interface CommandServices {
-  bookings: BookingStore;
-  inventory: Inventory;
-  availability: AvailabilityService;
-  seatPlans: SeatPlanService;
-  boardingPasses: BoardingPassService;
-  travelDocuments: TravelDocumentService;
-  partners: PartnerAirlines;
-  products: ProductCatalog;
-  residents: ResidentRegister;
-  /** The ORU error a new booking's end answers with instead of making it, or null. */
-  bookingRefusal(): string | null;
-  mail(message: SentMail): void;
-}
-
-/** Who sends the command: the edition, and the booking the app has in hand ("" when none). */
-export interface CommandCaller {
-  carrier: string;
-  rloc: string;
-}
+export type { CommandCaller, CommandServices, SentMail } from './commandServices.ts';
 
 // "*" + reference, optionally "[MMB]", and "~x" for the JSON form of the display; "*R" is the booking of
 // the transaction itself.

@@ -1,6 +1,6 @@
 // The end of a transaction that built a new booking: the draft is checked (fares stored, resident numbers
 // valid), gets a reference no held booking has and is held from then on, so that "*REF~x" finds it.
-import type { CommandCaller, CommandServices } from './commands.ts';
+import type { CommandCaller, CommandServices } from './commandServices.ts';
 import type { Draft } from './quote.ts';
 
 export function endNewBooking(

@@ -1,0 +1,41 @@
+// What a command runs against and who sends it; apart from the command runner so the parts it calls can
+// name them without importing the runner.
+import type { AvailabilityService } from './availability.ts';
+import type { BoardingPassService } from './boardingPass.ts';
+import type { BookingStore } from './bookings.ts';
+import type { Inventory } from './inventory.ts';
+import type { PartnerAirlines } from './partners.ts';
+import type { ProductCatalog } from './products.ts';
+import type { ResidentRegister } from './residents.ts';
+import type { SeatPlanService } from './seatplan.ts';
+import type { TravelDocumentService } from './travelDocuments.ts';
+
+export interface SentMail {
+  kind: 'confirmation' | 'unlock' | 'password-reset';
+  carrier: string;
+  to: string[];
+  rloc?: string;
+  language?: string;
+  code?: string;
+}
+
+export interface CommandServices {
+  bookings: BookingStore;
+  inventory: Inventory;
+  availability: AvailabilityService;
+  seatPlans: SeatPlanService;
+  boardingPasses: BoardingPassService;
+  travelDocuments: TravelDocumentService;
+  partners: PartnerAirlines;
+  products: ProductCatalog;
+  residents: ResidentRegister;
+  /** The ORU error a new booking's end answers with instead of making it, or null. */
+  bookingRefusal(): string | null;
+  mail(message: SentMail): void;
+}
+
+/** Who sends the command: the edition, and the booking the app has in hand ("" when none). */
+export interface CommandCaller {
+  carrier: string;
+  rloc: string;
+}
