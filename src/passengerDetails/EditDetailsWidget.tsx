@@ -3,14 +3,12 @@
 // number (and, for the lead passenger, the PIN that ORU checks before the passenger is taken).
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
 import { PaxType } from '../data/models/paxType';
 import { appBar } from '../components/appBar';
 import { saveButton } from '../components/buttons';
 import { PageScaffold } from '../components/pageScaffold';
-import { useNavigator, useRouteArgs } from '../utilities/navigation';
-import { translate } from '../utilities/translate';
+import { PageLoading, useNavigator, useRouteArgs } from '../utilities/navigation';
 import { FormScope, useFormField, useFormState } from '../v3pages/fields/formRegistry';
 import { paxGetFirstName, paxGetLastName, paxGetTitle } from '../v3pages/fields/paxFields';
 import { useTextController } from '../v3pages/fields/textController';
@@ -71,15 +69,7 @@ function EditDetailsForm(props: PassengerFormArgs) {
 
   return (
     <PageScaffold name="EditDetailsWidget" appBar={appBar('Edit Details', { actions: closeAction(nav) })}>
-      {checking && (
-        <Box
-          role="status"
-          aria-label={translate('Loading')}
-          sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}
-        >
-          <CircularProgress />
-        </Box>
-      )}
+      {checking && <PageLoading />}
       {/* kept mounted under the spinner, so the fields keep what was typed */}
       <Box hidden={checking} sx={{ px: 2, pt: '20px' }}>
         <FormScope form={form}>

@@ -16,7 +16,8 @@ export interface LazyPage<P extends object> {
   preload(): Promise<unknown>;
 }
 
-function PageLoading() {
+/** A page's progress while its code or its first reply is on the way. */
+export function PageLoading() {
   return (
     <Box
       role="status"
