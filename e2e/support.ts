@@ -479,7 +479,8 @@ export interface Traveller {
 
 /**
  * On the passenger page, as a traveller fills it: each passenger named on the passenger form in the order
- * of its rows, and the page's Continue.
+ * of its rows, and the page's Continue. The first form and the page before Continue are checked for
+ * accessibility.
  */
 export async function namePassengers(page: Page, travellers: Traveller[]): Promise<void> {
   const list = page.locator(shownPage('PassengerDetailsWidget'));
@@ -495,8 +496,10 @@ export async function namePassengers(page: Page, travellers: Traveller[]): Promi
     }
     if (t.phone !== undefined) await page.getByTestId('tel').fill(t.phone);
     if (t.email !== undefined) await page.getByTestId('email').fill(t.email);
+    if (i === 0) await expectAccessible(page, 'the passenger form, filled');
     await page.getByRole('button', { name: 'SAVE' }).click();
     await list.waitFor();
   }
+  await expectAccessible(page, 'the passenger page, every passenger named');
   await list.getByRole('button', { name: 'CONTINUE' }).click();
 }
