@@ -1,18 +1,20 @@
 // Making a booking as a traveller meets it, on a phone-sized page against the stand-in, in an edition
 // with the dangerous-goods declaration: the search and the flights, the declaration, the contact page
-// that books, and payment's stand-in with the reference. The passenger page is not part of this build
-// yet: from the fare quote's summary the road names the passengers in the page, as the passenger page
-// will, and opens the declaration as it does.
+// that books, and payment's stand-in with the reference. From the fare quote's summary the passengers are
+// named on the passenger page, passenger 1 with the booking's phone and e-mail. In an edition without
+// the declaration (JW) the passenger page books and opens payment's stand-in itself.
 import type { Page } from 'playwright-core';
 import {
   chooseAirport,
   dayFromToday,
   expectAccessible,
+  namePassengers,
   openClassicHome,
   shownPage,
   standinFetch,
   tapCalendarDay,
   withStandinApp,
+  type Traveller,
 } from './support';
 
 const shown = shownPage;
@@ -60,34 +62,23 @@ async function chooseFlight(
   await page.locator(shown('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
 }
 
-interface Traveller {
-  type: 'adult' | 'child';
-  title: string;
-  first: string;
-  last: string;
-  born?: string;
+const lead: Traveller = {
+  title: 'Mr',
+  first: 'José',
+  last: 'Núñez',
+  phone: '07700900123',
+  email: 'traveller@example.com',
+};
+
+/** From the quote's summary on to the passenger page, where the passengers are named and Continue taken. */
+async function namePassengersFromSummary(page: Page, travellers: Traveller[]): Promise<void> {
+  await page.locator(shown('FlightSelectionSummaryWidget')).getByRole('button', { name: 'Continue' }).click();
+  await namePassengers(page, travellers);
 }
 
-/**
- * What the passenger page does with the chosen flights once its passengers are named (passenger 1 with
- * the booking's phone and e-mail), then opens the declaration the way it does.
- */
+/** The passengers named on the passenger page, and its Continue: the declaration is in view. */
 async function nameAndDeclare(page: Page, travellers: Traveller[]): Promise<void> {
-  await page.evaluate(`(async () => {
-    const { appNavigator } = await import('/src/utilities/navigation/index.ts');
-    const { PassengerDetail } = await import('/src/data/models/passengerDetail.ts');
-    const { PaxType } = await import('/src/data/models/paxType.ts');
-    const nav = appNavigator();
-    const booking = nav.top.args;
-    booking.passengerDetails = ${JSON.stringify(travellers)}.map((t, i) => {
-      const pax = new PassengerDetail();
-      Object.assign(pax, { paxNo: String(i + 1), paxType: PaxType[t.type], title: t.title, firstName: t.first, lastName: t.last });
-      if (t.born) pax.dateOfBirth = new Date(t.born + 'T00:00:00');
-      if (i === 0) Object.assign(pax, { phonenumber: '07700900123', email: 'traveller@example.com' });
-      return pax;
-    });
-    void nav.pushNamed('/DangerousGoodsWidget', { booking, profileLoaded: false, passengerDetailRecord: new PassengerDetail() }, { transition: 'slideTop' });
-  })()`);
+  await namePassengersFromSummary(page, travellers);
   await page.locator(shown('DangerousGoodsWidget')).waitFor();
 }
 
@@ -126,8 +117,8 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     const page = await openClassicHome(suite, 30_000);
     await chooseFlight(page, 'TQW', 'J61204', 'Classic', 1);
     await nameAndDeclare(page, [
-      { type: 'adult', title: 'Mr', first: 'José', last: 'Núñez' },
-      { type: 'child', title: 'Mstr', first: 'Léo', last: 'Núñez', born: dayFromToday(-9 * 365) },
+      lead,
+      { title: 'Mr', first: 'Léo', last: 'Núñez', born: dayFromToday(-9 * 365) },
     ]);
 
     const declaration = page.locator(shown('DangerousGoodsWidget'));
@@ -157,7 +148,7 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     expect(made.brand).toBe('JP');
     expect(made.booking.PNR.Names.PAX.map((p) => [p.Surname, p.FirstName, p.Title, p.PaxType])).toEqual([
       ['NUNEZ', 'JOSE', 'MR', 'AD'],
-      ['NUNEZ', 'LEO', 'MSTR', 'CH'],
+      ['NUNEZ', 'LEO', 'MR', 'CH'],
     ]);
     const stored = await storedOnPhone(page, rloc);
     expect(stored.deleteRecord).toBe(0);
@@ -176,7 +167,7 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     await suite.control('scenario', { bookingRefusal: 'ERROR - TOO MANY UMNR IN THIS BOOKING -' });
     const page = await openClassicHome(suite, 30_000);
     await chooseFlight(page, 'TQW', 'J61204', 'Classic');
-    await nameAndDeclare(page, [{ type: 'adult', title: 'Mr', first: 'Ola', last: 'Berg' }]);
+    await nameAndDeclare(page, [{ ...lead, first: 'Ola', last: 'Berg' }]);
     await declare(page);
     const question = page.locator(shown('ContactDetailsWidget')).getByTestId('too-many-umnr');
     await question.getByText('Would you like to restart your booking?').waitFor({ timeout: 20_000 });
@@ -189,7 +180,7 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
   test('a partner airline that does not confirm: the booking is held, shown with its reference', async () => {
     const page = await openClassicHome(suite, 30_000);
     await chooseFlight(page, 'BQY', 'Q7220', 'Classic');
-    await nameAndDeclare(page, [{ type: 'adult', title: 'Ms', first: 'Ida', last: 'Lind' }]);
+    await nameAndDeclare(page, [{ ...lead, title: 'Ms', first: 'Ida', last: 'Lind' }]);
     await declare(page);
     // ten polls four seconds apart
     const held = page.locator(shown('ContactDetailsWidget')).getByTestId('booking-held');
@@ -197,6 +188,37 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     const [made] = await createdBookings(suite);
     expect(await held.textContent()).toContain(`Booking reference: ${made.rloc}`);
     expect((await storedOnPhone(page, made.rloc)).deleteRecord).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('JW, a booking without the declaration', () => {
+  const suite = withStandinApp('JW');
+
+  test("the passenger page books and opens payment's stand-in; back and on again, the same booking", async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await chooseFlight(page, 'TQW', 'J61204', 'Classic');
+    await namePassengersFromSummary(page, [{ ...lead, title: 'Ms', first: 'Åsa', last: 'Øvre' }]);
+    const chooser = page.locator(shown('ChoosePaymenMethodWidget'));
+    const reference = chooser.getByTestId('booking-reference');
+    await reference.waitFor({ timeout: 20_000 });
+    const rloc = (await reference.textContent()) ?? '';
+    expect(rloc).toMatch(/^[A-Z0-9]{6}$/);
+    expect(await page.locator(shown('DangerousGoodsWidget')).count()).toBe(0);
+
+    const [made, ...others] = await createdBookings(suite);
+    expect(others).toEqual([]);
+    expect(made.rloc).toBe(rloc);
+    expect(made.booking.PNR.Names.PAX.map((p) => [p.Surname, p.FirstName, p.Title, p.PaxType])).toEqual([
+      ['OVRE', 'ASA', 'MS', 'AD'],
+    ]);
+    expect((await storedOnPhone(page, rloc)).deleteRecord).toBe(0);
+
+    await chooser.getByRole('button', { name: 'Back' }).click();
+    const passengers = page.locator(shown('PassengerDetailsWidget'));
+    await passengers.getByRole('button', { name: 'CONTINUE' }).click();
+    await reference.getByText(rloc).waitFor({ timeout: 20_000 });
+    expect((await createdBookings(suite)).map((b) => b.rloc)).toEqual([rloc]);
     await page.context().close();
   });
 });

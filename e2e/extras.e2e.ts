@@ -1,28 +1,26 @@
-// Travel extras on a phone, as a traveller of an edition that sells them (J6) meets them after the
-// booking is made: hold bags per flight saved into the booking, the amount payable in the status bar
+// Travel extras on a phone, as a traveller of an edition that sells them (J6) meets them once the
+// passenger page has made the booking: hold bags per flight saved into the booking, the amount payable in the status bar
 // following ORU's totals, and the bar's Details and Journeys tabs showing the booking as it stands.
 import type { Page } from 'playwright-core';
 import {
+  chooseAirport,
   dayFromToday,
   expectAccessible,
+  namePassengers,
   openClassicHome,
+  shownPage,
   standinFetch,
   tapCalendarDay,
   withStandinApp,
+  type StandinApp,
 } from './support';
 
-const shown = (name: string) => `[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`;
-
-async function chooseAirport(page: Page, row: 'fly-from' | 'fly-to', code: string) {
-  await page.getByTestId(row).click();
-  await page.getByTestId('city-search').fill(code);
-  await page.locator(`[data-page="CitiesScreen"] [data-code="${code}"]`).click();
-  await page.locator('[data-page="CitiesScreen"]').waitFor({ state: 'detached' });
-}
+const shown = shownPage;
 
 /**
  * From the home page to the chosen flights, VQA–TQW and back, one adult, Classic both ways; once the
- * return flight is chosen the app quotes the journey (it sets the amount payable) and hands it on.
+ * return flight is chosen the app quotes the journey (it sets the amount payable) and opens the passenger
+ * page.
  */
 async function chooseReturnTrip(page: Page): Promise<void> {
   await page.getByTestId('book-a-flight').click();
@@ -58,30 +56,21 @@ async function chooseReturnTrip(page: Page): Promise<void> {
       timeout: 30_000,
     })
     .not.toBe('');
+  await page.locator(shown('PassengerDetailsWidget')).waitFor();
 }
 
 /**
- * Books the chosen flights for one passenger through the app's own command transport, makes the booking
- * current and opens the extras page for it, as the passenger page will once it is in; gives the reference.
+ * Names the one passenger on the passenger page the quote opened and goes on: the booking is made and
+ * the extras page opens for it. Gives the booking's reference, as the stand-in holds it.
  */
-async function bookAndOpenExtras(page: Page): Promise<string> {
-  // a text, so that it runs in the page as written and imports the app's own modules
-  return page.evaluate(`(async () => {
-    const { appNavigator } = await import('/src/utilities/navigation/index.ts');
-    const { runOruCommand } = await import('/src/data/repository.ts');
-    const { unwrap } = await import('/src/Helpers/networkHelper.ts');
-    const { PnrModel } = await import('/src/data/models/pnr.ts');
-    const { setCurrentBooking } = await import('/src/data/booking.ts');
-    const nav = appNavigator();
-    // the return page holds the booking in progress
-    const booking = nav.top.args.booking;
-    const sold = [...booking.outboundCommands, ...booking.returnCommands].map((l) => l.replace('QQ', 'NN'));
-    const reply = await runOruCommand(['-WREN/ANNAMS', ...sold, 'fg/NGN', 'fs1', 'e*r~x'].join('^'));
-    const pnr = PnrModel.fromJson(JSON.parse(unwrap(reply)));
-    setCurrentBooking(pnr);
-    void nav.pushNamed('/OptionsPageWidget', { booking }, { transition: 'custom' });
-    return pnr.pNR.RLOC;
-  })()`);
+async function bookAndOpenExtras(page: Page, standin: StandinApp['standin']): Promise<string> {
+  await namePassengers(page, [
+    { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', email: 'anna@example.com' },
+  ]);
+  await page.locator(shown('OptionsPageWidget')).waitFor({ timeout: 30_000 });
+  const made = (await standinFetch(standin, 'created-bookings').then((r) => r.json())) as HeldBooking[];
+  expect(made).toHaveLength(1);
+  return made[0].rloc;
 }
 
 /** The amount payable the status bar shows, as a number. */
@@ -135,7 +124,7 @@ describe('J6, extras after the booking', () => {
   test('hold bags per flight are saved, the total follows, and the tabs show the booking', async () => {
     const page = await openClassicHome(suite, 30_000);
     await chooseReturnTrip(page);
-    const rloc = await bookAndOpenExtras(page);
+    const rloc = await bookAndOpenExtras(page, suite.standin);
     const options = page.locator(shown('OptionsPageWidget'));
     await options.locator('[data-testid="product-row"][data-product="BAG1"]').waitFor();
     await expectAccessible(page, 'the extras page');

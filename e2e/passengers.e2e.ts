@@ -4,7 +4,15 @@
 // refused with a wrong PIN and taken with the right one. The page is opened as the quote hands it on (the
 // booking in progress, its quote the current booking); what Continue opens next is recorded.
 import type { Page } from 'playwright-core';
-import { openClassicHome, withStandinApp, type StandinApp } from './support';
+import {
+  choosePassengerBirthday as chooseBirthday,
+  choosePassengerTitle as chooseTitle,
+  openClassicHome,
+  openPassengerRow as openRow,
+  shownPage as shown,
+  withStandinApp,
+  type StandinApp,
+} from './support';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const travelIn = 14;
@@ -73,8 +81,6 @@ async function openPassengers(page: Page, party: Party): Promise<void> {
   await page.locator(shown('PassengerDetailsWidget')).waitFor();
 }
 
-const shown = (name: string) => `[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`;
-
 async function opened(page: Page): Promise<{ name: string; passengers: string[] }[]> {
   return page.evaluate('window.__opened');
 }
@@ -88,30 +94,6 @@ async function storeProfile(page: Page, profile: Record<string, unknown>): Promi
     ]);
     await _appDatabase.updateUserProfile([new UserProfileRecord(JSON.stringify(p), 'PAX1')]);
   })(${JSON.stringify(profile)})`);
-}
-
-async function openRow(page: Page, row: number): Promise<void> {
-  await page.getByTestId(`pax-row-${row}`).click();
-  await page.locator(shown('EditPaxWidget')).waitFor();
-}
-
-async function chooseTitle(page: Page, title: string): Promise<void> {
-  await page.getByTestId('title').click();
-  const dialog = page.getByRole('dialog', { name: 'Salutation' });
-  await dialog.getByRole('button', { name: title, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function chooseBirthday(page: Page, date: Date): Promise<string> {
-  await page.getByTestId('date-of-birth').click();
-  const dialog = page.getByRole('dialog', { name: 'Date of Birth' });
-  await dialog.getByTestId('dob-year').selectOption(String(date.getFullYear()));
-  await dialog.getByTestId('dob-month').selectOption(String(date.getMonth()));
-  await dialog.getByTestId('dob-day').selectOption(String(date.getDate()));
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  const problem = dialog.getByTestId('dob-problem');
-  await Promise.race([dialog.waitFor({ state: 'detached' }), problem.waitFor()]);
-  return (await problem.count()) > 0 ? ((await problem.textContent()) ?? '') : '';
 }
 
 async function nameAndSave(page: Page, title: string, first: string, last: string, dob?: Date) {

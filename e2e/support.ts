@@ -438,3 +438,68 @@ export async function chooseAirport(page: Page, row: 'fly-from' | 'fly-to', code
   await page.locator(`[data-page="CitiesScreen"] [data-code="${code}"]`).click();
   await page.locator('[data-page="CitiesScreen"]').waitFor({ state: 'detached' });
 }
+
+/** Opens passenger row `row` of the passenger page: its form is in view. */
+export async function openPassengerRow(page: Page, row: number): Promise<void> {
+  await page.getByTestId(`pax-row-${row}`).click();
+  await page.locator(shownPage('EditPaxWidget')).waitFor();
+}
+
+/** Chooses `title` in the passenger form's salutation dialog. */
+export async function choosePassengerTitle(page: Page, title: string): Promise<void> {
+  await page.getByTestId('title').click();
+  const dialog = page.getByRole('dialog', { name: 'Salutation' });
+  await dialog.getByRole('button', { name: title, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Chooses a date of birth in the passenger form's dialog; gives the dialog's complaint, "" when taken. */
+export async function choosePassengerBirthday(page: Page, date: Date): Promise<string> {
+  await page.getByTestId('date-of-birth').click();
+  const dialog = page.getByRole('dialog', { name: 'Date of Birth' });
+  await dialog.getByTestId('dob-year').selectOption(String(date.getFullYear()));
+  await dialog.getByTestId('dob-month').selectOption(String(date.getMonth()));
+  await dialog.getByTestId('dob-day').selectOption(String(date.getDate()));
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  const problem = dialog.getByTestId('dob-problem');
+  await Promise.race([dialog.waitFor({ state: 'detached' }), problem.waitFor()]);
+  return (await problem.count()) > 0 ? ((await problem.textContent()) ?? '') : '';
+}
+
+export interface Traveller {
+  title: string;
+  first: string;
+  last: string;
+  /** yyyy-MM-dd, for the passenger types the form asks it of. */
+  born?: string;
+  /** The booking's contacts, asked of passenger 1. */
+  phone?: string;
+  email?: string;
+}
+
+/**
+ * On the passenger page, as a traveller fills it: each passenger named on the passenger form in the order
+ * of its rows, and the page's Continue. The first form and the page before Continue are checked for
+ * accessibility.
+ */
+export async function namePassengers(page: Page, travellers: Traveller[]): Promise<void> {
+  const list = page.locator(shownPage('PassengerDetailsWidget'));
+  await list.waitFor();
+  for (const [i, t] of travellers.entries()) {
+    await openPassengerRow(page, i + 1);
+    await choosePassengerTitle(page, t.title);
+    await page.getByTestId('given-name').fill(t.first);
+    await page.getByTestId('family-name').fill(t.last);
+    if (t.born) {
+      const complaint = await choosePassengerBirthday(page, new Date(t.born + 'T00:00:00'));
+      if (complaint !== '') throw new Error(`${t.first}'s date of birth refused: ${complaint}`);
+    }
+    if (t.phone !== undefined) await page.getByTestId('tel').fill(t.phone);
+    if (t.email !== undefined) await page.getByTestId('email').fill(t.email);
+    if (i === 0) await expectAccessible(page, 'the passenger form, filled');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await list.waitFor();
+  }
+  await expectAccessible(page, 'the passenger page, every passenger named');
+  await list.getByRole('button', { name: 'CONTINUE' }).click();
+}

@@ -205,13 +205,31 @@ test('with the extras, a booking made opens the extras page; a failed one shows 
   expect(openedNext).toHaveLength(1);
 });
 
-test('with the dangerous-goods question, Continue opens it and books nothing', async () => {
+test('with the dangerous-goods question, Continue opens it with the loaded profile and books nothing', async () => {
   G.gblSettings.wantDangerousGoods = true;
   const booking = newBooking({ adults: 1 });
   await continueWith(booking);
   expect(openedNext.map((o) => o.name)).toEqual(['/DangerousGoodsWidget']);
-  expect(openedNext[0].args).toEqual({ booking });
+  expect(openedNext[0].args).toEqual({ booking, profileLoaded: true, passengerDetailRecord: G.gblProfile });
   expect(booked.makeBooking).not.toHaveBeenCalled();
+});
+
+test('a stored profile taken with YES goes on to the declaration as loaded, with its phone and e-mail', async () => {
+  G.gblSettings.wantDangerousGoods = true;
+  await store().updateUserProfile([new UserProfileRecord(lead().toStoredValue(), 'PAX1')]);
+  const booking = newBooking({ adults: 1 });
+  await openPage(booking);
+  const question = await screen.findByRole('dialog', { name: 'Load Details' });
+  await acting(() => within(question).getByRole('button', { name: 'YES' }).click());
+  await screen.findByText('Mr Tomás Ibáñez');
+  await acting(() => continueButton()?.click());
+  expect(openedNext.map((o) => o.name)).toEqual(['/DangerousGoodsWidget']);
+  const args = openedNext[0].args as { profileLoaded: boolean; passengerDetailRecord?: PassengerDetail };
+  expect(args.profileLoaded).toBe(true);
+  expect([args.passengerDetailRecord?.phonenumber, args.passengerDetailRecord?.email]).toEqual([
+    '+2348031234567',
+    'tomas@example.com',
+  ]);
 });
 
 test('a resident booking hands the lead passenger’s number and PIN to the booking', async () => {

@@ -12,6 +12,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import { makeBooking } from '../calendar';
+import type { DangerousGoodsArgs } from '../contactDetails';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { setCurrentBooking } from '../data/booking';
@@ -102,6 +103,8 @@ function PassengerList(props: { booking: NewBooking }) {
   const nav = useNavigator();
   const [entries] = useState(() => buildEntries(booking, G.gblProfile));
   const profile = useRef<PassengerDetail | null>(null);
+  // the profile was copied into the lead row: the contact page starts from its phone and e-mail
+  const profileLoaded = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useGlobal((g) => g.gblErrorMsg);
   useGlobal((g) => g.gblLanguage);
@@ -119,6 +122,7 @@ function PassengerList(props: { booking: NewBooking }) {
     if (profileNamesPassenger(G.gblProfile)) {
       profile.current = G.gblProfile;
       copyProfile(G.gblProfile, lead);
+      profileLoaded.current = true;
       redraw();
       return;
     }
@@ -137,6 +141,7 @@ function PassengerList(props: { booking: NewBooking }) {
         if (!profileNamesPassenger(stored)) return;
         if (await askPreload()) {
           copyProfile(stored, lead);
+          profileLoaded.current = true;
           redraw();
         }
       })
@@ -177,8 +182,13 @@ function PassengerList(props: { booking: NewBooking }) {
     booking.passengerDetails = entries;
     if (!(await hasDataConnection())) return;
     if (s.wantDangerousGoods) {
+      const declarationArgs: DangerousGoodsArgs = {
+        booking,
+        profileLoaded: profileLoaded.current,
+        passengerDetailRecord: profile.current ?? undefined,
+      };
       void nav
-        .pushNamed('/DangerousGoodsWidget', { booking }, { transition: 'custom' })
+        .pushNamed('/DangerousGoodsWidget', declarationArgs, { transition: 'custom' })
         .then(() => logit('return from DG'));
       return;
     }
