@@ -20,7 +20,7 @@ import { RootPage } from './root_page';
 import { minTouchPx } from './components/touchTarget';
 import { namedRoutes } from './routes';
 import { initHomePage } from './v3pages/home';
-import { loadDateLocale } from './Helpers/dateLocale';
+import { loadDateLocale } from './Helpers/dateNames';
 import { errorText } from './Helpers/errorText';
 
 const ltrCache = createCache({ key: 'mui' });

@@ -1,7 +1,7 @@
 // The day texts of the date fields and small day arithmetic; dates as the traveller reads them come
 // from Helpers/dateLocale.
-import { format } from 'date-fns';
 import { G } from '../data/globals';
+import { formatDateTimeText } from '../data/models/dateTimeText';
 import { translateNo } from '../Helpers/stringHelpers';
 
 /** Digits of a date or day number in the app language: Arabic-Indic under right to left, unless dates are English. */
@@ -9,9 +9,13 @@ export function displayDigits(text: string): string {
   return G.gblSettings.wantEnglishDates ? text : translateNo(text);
 }
 
-/** The local calendar day of `date` as yyyy-MM-dd, the form of a date field. */
+/**
+ * The local calendar day of `date` as yyyy-MM-dd, the form of a date field. Without date-fns: the home
+ * page carries this module, and date formatting comes only with the pages that show dates.
+ */
 export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return formatDateTimeText(date).slice(0, 10);
 }
 
 /** Local midnight of a yyyy-MM-dd text; null for an empty or impossible day. */

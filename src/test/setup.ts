@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { loadAllDateLocales } from '../Helpers/dateLocale';
+import { loadAllDateLocales } from '../Helpers/dateNames';
 import { fetchEveryPart } from '../utilities/navigation/lazyPage';
 
 // Parts of the app fetched on demand are at hand before a test draws, as after the app's warm-up;
