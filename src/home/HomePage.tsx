@@ -4,9 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CardTravelIcon from '@mui/icons-material/CardTravel';
@@ -17,7 +14,6 @@ import { setCurPage } from '../data/uiState';
 import { getSetting, saveSetting } from '../data/login';
 import { cssColor } from '../data/SystemColors';
 import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
-import { CheckIcon } from '../components/icons';
 import { korAppBar } from '../components/korAppBar';
 import { PageHeading } from '../components/pageHeading';
 import { PageScaffold } from '../components/pageScaffold';
@@ -44,14 +40,13 @@ import {
 import { alertsModule } from '../utilities/onDemand';
 import { TrText } from '../utilities/TrText';
 import { isolate, translate } from '../utilities/translate';
-import { showDialog, type DialogView } from '../utilities/uiHostStore';
-import { headerInk, primaryButtonInk } from '../utilities/uiColors';
+import { showDialog } from '../utilities/uiHostStore';
+import { headerInk } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3HomePage } from '../v3pages/home';
 import {
   homeButtonColors,
   homeButtonStyle,
-  updateLines,
   updateTextFor,
   type HomeButtonStyle,
 } from './homeRules';
@@ -233,38 +228,8 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
   );
 }
 
-/** The update message: a modal dialog over the home page, closed by its "OK" (or Escape). */
-function updateMessageDialog(text: string): DialogView {
-  const primary = cssColor(G.gblSystemColors.primaryButtonColor);
-  const ink = primaryButtonInk();
-  return {
-    name: 'updateMessage',
-    paperSx: { width: 250, maxWidth: '100%', border: '1px solid #9E9E9E' },
-    render: (close) => (
-      <Box data-testid="update-message">
-        <DialogTitle sx={{ fontSize: 18, fontWeight: 'bold', pb: 1 }}>
-          <TrText text="Update Message" />
-        </DialogTitle>
-        <DialogContent>
-          {updateLines(text).map((line, i) => (
-            <Box key={i}>
-              <TrText text={line} />
-            </Box>
-          ))}
-        </DialogContent>
-        <DialogActions sx={{ justifyContent: 'flex-start', px: 3, pb: 2 }}>
-          <Button
-            onClick={() => close()}
-            sx={{ bgcolor: primary, color: ink, '&:hover': { bgcolor: primary } }}
-          >
-            <CheckIcon style={{ color: ink }} />
-            <TrText text="OK" style={{ color: ink }} />
-          </Button>
-        </DialogActions>
-      </Box>
-    ),
-  };
-}
+// The update message's dialog body, fetched only when there is a message to show.
+const updateMessageModule = lazyModule(() => import('./updateMessage'));
 
 /**
  * Shows the update message once it is there and the home is the page in view; closing it clears only
@@ -274,12 +239,22 @@ function useUpdateMessage(text: string, ready: boolean, onClosed: (shown: string
   const onTop = useIsTopPage();
   const shown = useRef(false);
   useEffect(() => {
+    // fetched once there is a message, so it is here when the home page has settled
+    if (text !== '') updateMessageModule().catch(() => {});
+  }, [text]);
+  useEffect(() => {
     if (!ready || !onTop || text === '' || shown.current) return;
     shown.current = true;
-    void showDialog(updateMessageDialog(text)).then(() => {
-      shown.current = false;
-      onClosed(text);
-    });
+    Promise.resolve(withModule(updateMessageModule, (m) => showDialog(m.updateMessageDialog(text)))).then(
+      () => {
+        shown.current = false;
+        onClosed(text);
+      },
+      (e: unknown) => {
+        shown.current = false;
+        logit('update message: ' + errorText(e));
+      },
+    );
   }, [text, ready, onTop, onClosed]);
 }
 
