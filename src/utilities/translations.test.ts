@@ -142,7 +142,7 @@ const knownDynamic: Record<string, Known> = {
   'src/utilities/formatPrice.ts: currencySymbol(currency)': currencyTexts,
   'src/utilities/formatPrice.ts: undefined': currencyTexts,
   'src/utilities/alerts.tsx: settings.optUpdateMsg': server('the update setting'),
-  'src/home/HomePage.tsx: line': { keys: [defaultUpdateText] },
+  'src/home/updateMessage.tsx: line': { keys: [defaultUpdateText] },
   'src/v3pages/home/V3HomePage.tsx: G.gblErrorTitle': { keys: ['ERROR', homeLoadErrorTitle] },
   'src/menu/ErrorPage.tsx: useGlobal((g) => g.gblErrorTitle)': { keys: ['ERROR', homeLoadErrorTitle] },
   'src/root_page.tsx: G.gblErrorMsg': { keys: [webApiUpgradeMessage, fieldMessage('bookingReference')] },
