@@ -127,12 +127,12 @@ export const globalOwners = [
   {
     group: 'UI state',
     globals: ['gblBusy'],
-    owners: ['src/components/busy.ts', 'src/utilities/helpers.ts'],
+    owners: ['src/components/busy.ts', 'src/utilities/pageInit.ts'],
   },
   {
     group: 'UI state',
     globals: ['gblLastStackTrace', 'gblPageRefresh'],
-    owners: ['src/utilities/helpers.ts', 'src/utilities/connectivity.ts'],
+    owners: ['src/utilities/pageInit.ts', 'src/utilities/connectivity.ts'],
   },
   {
     group: 'UI state',

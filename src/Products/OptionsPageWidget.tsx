@@ -10,7 +10,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { getSummaryBody } from '../components/statusBar';
 import { onWillPop } from '../Helpers/bookingHelper';
 import { DrawerMenuButton } from '../menu';
-import { commonPageInit } from '../utilities/helpers';
+import { commonPageInit } from '../utilities/pageInit';
 import { CustomWillPopScope, statusGlobalKeyOptions, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';

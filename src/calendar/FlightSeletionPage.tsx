@@ -11,7 +11,7 @@ import { setCurPage } from '../data/uiState';
 import { getAvCommand, seatCount } from '../controllers/availabilityCommand';
 import { logit } from '../Services/logit';
 import { dayFromText } from '../flightSearch';
-import { commonPageInit, hasDataConnection } from '../utilities/helpers';
+import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { appNavigator } from '../utilities/navigation';
 import { openChooseFlight } from '../chooseFlight';
 import {

@@ -10,7 +10,7 @@ import { setCurPage } from '../data/uiState';
 import { encodeReturnCommand, getAvReturnCommand, seatCount } from '../controllers/availabilityCommand';
 import { logit } from '../Services/logit';
 import { dayFromText, travelDateRoutes } from '../flightSearch';
-import { commonPageInit, hasDataConnection } from '../utilities/helpers';
+import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { appNavigator } from '../utilities/navigation';
 import { showstatusMessage } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';

@@ -20,7 +20,7 @@ import { countryFlag } from '../components/helperViews';
 import { korWideActionButton } from '../components/korButtons';
 import { DrawerMenuButton } from '../menu';
 import { wantPageV2 } from '../Helpers/settingsHelper';
-import { commonPageInit, hasDataConnection } from '../utilities/helpers';
+import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, useNavigator, useRouteArgs } from '../utilities/navigation';

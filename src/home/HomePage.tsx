@@ -21,7 +21,7 @@ import { setLiveTest, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../
 import { DrawerMenuButton } from '../menu';
 import { platform } from '../platform';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
-import { commonPageInit } from '../utilities/helpers';
+import { commonPageInit } from '../utilities/pageInit';
 import { languageChosen } from '../data/language';
 import { initLangCached } from '../utilities/languageFiles';
 import { logit } from '../Services/logit';

@@ -36,7 +36,7 @@ import { wantPageV2 } from '../Helpers/settingsHelper';
 import { DrawerMenuButton } from '../menu';
 import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
-import { commonPageInit, hasDataConnection } from '../utilities/helpers';
+import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { CustomWillPopScope, statusGlobalKeyPax, useNavigator, useRouteArgs } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';

@@ -9,17 +9,17 @@ import {
   DbCountry,
   cityCodetoAirport,
   cleanInt,
-  commonPageInit,
   getCountrylist,
   countryNameLines,
   isNumeric,
   isSearchDate,
   mobileBarcodeTypeForCity,
   PaxManager,
-  parseUkDateTime,
   splitString,
   validateEmail,
 } from './helpers';
+import { commonPageInit } from './pageInit';
+import { parseUkDateTime } from '../data/models/dateTimeText';
 import { currentSnack } from './uiHostStore';
 import { showSnackbarMessage } from './snackbars';
 

@@ -1,50 +1,15 @@
-// Small functions every screen uses: page entry, network flag, parsers, text splitting, airport names
-// and the country list.
+// Small functions the screens share: parsers, text splitting, airport names and the country list
+// (the page entry and network flag are in pageInit, which the first page carries).
 import { parseISO } from 'date-fns';
 import { _appDatabase } from '../data/database';
 import { G, defaultEmailValidationPattern, notifyGlobals } from '../data/globals';
-import { setError } from '../data/uiState';
 import type { FqtvLoginReply } from '../data/models/fqtv';
 import { appendEach, asObject, readList, requireText, type JsonMap } from '../data/models/json';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { logit } from '../Services/logit';
-import { hideSnackBarMessage } from './snackbars';
 import { translate } from './translate';
 import { errorText } from '../Helpers/errorText';
 import { brandJsonText } from '../editions/assets';
-
-/** Run by every page when it opens: clears the pending error and the busy and refresh flags. */
-export function commonPageInit(_pageName?: string): void {
-  if (!G.gblNoInternet) hideSnackBarMessage();
-  G.gblBusy = false;
-  setError('ERROR', '');
-  G.gblLastStackTrace = null;
-  G.gblPageRefresh = false;
-}
-
-/** True unless the device is known to be offline; makes no request. */
-export async function hasDataConnection(): Promise<boolean> {
-  return !G.gblNoInternet;
-}
-
-const ukDateTime = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/** Reads "dd/MM/yyyy HH:mm:ss" as a UTC time. Throws on any other text or on an impossible date. */
-export function parseUkDateTime(text: string): Date {
-  const m = ukDateTime.exec(text.trim());
-  if (!m) throw new Error(`not a dd/MM/yyyy HH:mm:ss time: "${text}"`);
-  const [day, month, year, hour, minute, second] = m.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
-  const fits =
-    date.getUTCFullYear() === year &&
-    date.getUTCMonth() === month - 1 &&
-    date.getUTCDate() === day &&
-    hour < 24 &&
-    minute < 60 &&
-    second < 60;
-  if (!fits) throw new Error(`not a valid date-time: "${text}"`);
-  return date;
-}
 
 const numeric = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

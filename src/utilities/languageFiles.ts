@@ -5,7 +5,7 @@ import { asObject } from '../data/models/json';
 import { getServerFile, ServerError } from '../data/serverClient';
 import { platform } from '../platform';
 import { logit } from '../Services/logit';
-import { parseUkDateTime } from './helpers';
+import { parseUkDateTime } from '../data/models/dateTimeText';
 import { errorText } from '../Helpers/errorText';
 import { brandLangFile } from '../editions/assets';
 

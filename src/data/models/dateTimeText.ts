@@ -87,3 +87,22 @@ export function readDateTime(
     throw new JsonTypeError(at, 'a date-time text', value);
   }
 }
+
+const ukDateTime = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** Reads "dd/MM/yyyy HH:mm:ss" as a UTC time. Throws on any other text or on an impossible date. */
+export function parseUkDateTime(text: string): Date {
+  const m = ukDateTime.exec(text.trim());
+  if (!m) throw new Error(`not a dd/MM/yyyy HH:mm:ss time: "${text}"`);
+  const [day, month, year, hour, minute, second] = m.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  const fits =
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 60;
+  if (!fits) throw new Error(`not a valid date-time: "${text}"`);
+  return date;
+}

@@ -23,7 +23,7 @@ import { cancelButtonColor } from '../../components/colourHelper';
 import { korWideActionButton } from '../../components/korButtons';
 import { cssColor } from '../../data/SystemColors';
 import { translateNo } from '../../Helpers/stringHelpers';
-import { hasDataConnection } from '../../utilities/helpers';
+import { hasDataConnection } from '../../utilities/pageInit';
 import { logit } from '../../Services/logit';
 import { errorText } from '../../Helpers/errorText';
 import { type AppNavigator, useNavigator } from '../../utilities/navigation';
