@@ -18,7 +18,7 @@ import { isOkStatus } from '../platform/http';
 import { logit } from '../Services/logit';
 import { formatPrice } from '../utilities/formatPrice';
 import { translate } from '../utilities/translate';
-import { amountPayable, currencyCode, pointsRequired } from './quoteTotals';
+import { amountPayable, currencyCode, pointsRequired } from '../data/models/quoteTotals';
 
 /** How a quote failed: a refused promotion code, too many unaccompanied minors, or anything else. */
 export type QuoteRefusal = 'promotionRefused' | 'tooManyMinors' | 'failed';

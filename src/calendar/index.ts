@@ -36,7 +36,7 @@ export {
   type QuoteOutcome,
   type QuoteRefusal,
 } from './fareQuote';
-export * from './quoteTotals';
+export * from '../data/models/quoteTotals';
 
 /** The status bar's amount call, fetched when the bar is first wanted. */
 export const loadAmountPayable = () => import('./fareQuote').then((m) => m.setAmountPayable);

@@ -106,6 +106,22 @@ test('the totals of a booking with a discount and additional items', () => {
   ]);
 });
 
+test('an amount that does not read leaves its sums unavailable instead of too low', () => {
+  const pnr = booking();
+  pnr.pNR.FareQuote.FareTax[0].PaxTax[0].Amnt = '3O';
+  G.gblPnrModel = pnr;
+  render(<SummaryView newBooking={party()} currency="" />);
+  expect(rows(screen.getByTestId('summary-totals'))).toEqual([
+    'Net Fare:|Unavailable',
+    'Total Tax: |Unavailable',
+    'Additional Item(s) |NGN25.00',
+    'Flights Total: |NGN430.00',
+    'Discount: |NGN-25.00',
+    'Amount payable|NGN487.50',
+  ]);
+  expect(rows(screen.getAllByTestId('summary-segment')[0])).toContain('Tax:|Unavailable');
+});
+
 test('a segment shows its times, its own taxes and one row per additional item', () => {
   G.gblPnrModel = booking();
   render(<SummaryView newBooking={party()} currency="" />);

@@ -15,16 +15,20 @@ import { useGlobal } from '../utilities/useGlobals';
 import {
   additionalItemsTotal,
   amountPayable,
-  arrivalText,
   discountTotal,
+  netFare,
+  segmentTax,
+  taxTotal,
+  totalStore,
+  type Amount,
+} from '../data/models/quoteTotals';
+import {
+  arrivalText,
   extrasRows,
-  flightsTotal,
-  netFareTotal,
+  flightsLessItems,
   segmentAdditions,
   segmentSeatList,
   segmentSeats,
-  segmentTax,
-  taxTotal,
   totalCurrency,
 } from './bookingTotals';
 
@@ -66,7 +70,7 @@ function timeText(text: string): string {
 function SegmentBlock(props: { pnr: PnrModel; seg: Itin; k: number; currency: string }) {
   const { pnr, seg, k, currency } = props;
   const price = (amount: number) => formatPrice(currency, amount);
-  const tax = segmentTax(pnr, k);
+  const tax = segmentTax(pnr.pNR.FareQuote, k);
   const seats = segmentSeats(pnr, k);
   const seatList = segmentSeatList(pnr, k);
   const fareType = seg.ClassBandDisplayName === 'Wisp Lumo Plus' ? 'Wisp Lumo +' : seg.ClassBandDisplayName;
@@ -78,7 +82,9 @@ function SegmentBlock(props: { pnr: PnrModel; seg: Itin; k: number; currency: st
       <Row left={translate('Arrival Time') + ':'} right={timeText(arrivalText(seg))} />
       <Row left={translate('Fare Type:')} right={fareType} />
       {seats.count > 0 && <Row left={`${seats.count} ${translate('Seats:')}`} right={price(seats.amount)} />}
-      {tax !== 0 && <Row left={translate('Tax:')} right={price(tax)} />}
+      {tax !== 0 && (
+        <Row left={translate('Tax:')} right={tax === null ? translate('Unavailable') : price(tax)} />
+      )}
       {segmentAdditions(pnr, k).map((row) => (
         <Row key={row.label} left={row.label} right={price(row.amount)} />
       ))}
@@ -107,12 +113,14 @@ export function SummaryView(props: { newBooking: NewBooking; currency: string })
   const redeeming = useGlobal((g) => g.gblRedeemingPoints);
   if (!pnr) return null;
   const currency = totalCurrency(pnr) || props.currency || pnr.getBookingCurrency(G.gblSettings.currency);
-  const price = (amount: number) => formatPrice(currency, amount);
+  // a sum with an amount that does not read is unknown: shown as such, never as a total that is too low
+  const price = (amount: Amount) =>
+    amount === null ? translate('Unavailable') : formatPrice(currency, amount);
   const extras = extrasRows(pnr);
-  const net = netFareTotal(pnr);
-  const payable = amountPayable(pnr);
-  const additional = additionalItemsTotal(pnr);
-  const discount = discountTotal(pnr);
+  const fq = pnr.pNR.FareQuote;
+  const hasTotal = totalStore(fq) !== undefined;
+  const additional = additionalItemsTotal(fq);
+  const discount = discountTotal(fq);
   const points = Number.parseInt(pnr.pNR.Basket.Outstandingairmiles.airmiles, 10);
   return (
     <Box
@@ -146,15 +154,17 @@ export function SummaryView(props: { newBooking: NewBooking; currency: string })
             right={String(Number.isInteger(points) ? points : 0)}
           />
         ) : (
-          net !== null && <Row left={translate('Net Fare:')} right={price(net)} />
+          hasTotal && <Row left={translate('Net Fare:')} right={price(netFare(fq))} />
         )}
-        <Row left={translate('Total Tax: ')} right={price(taxTotal(pnr))} />
-        {additional > 0 && <Row left={translate('Additional Item(s) ')} right={price(additional)} />}
-        {!redeeming && <Row left={translate('Flights Total: ')} right={price(flightsTotal(pnr))} />}
+        <Row left={translate('Total Tax: ')} right={price(taxTotal(fq))} />
+        {(additional === null || additional > 0) && (
+          <Row left={translate('Additional Item(s) ')} right={price(additional)} />
+        )}
+        {!redeeming && <Row left={translate('Flights Total: ')} right={price(flightsLessItems(pnr))} />}
         {discount !== 0 && <Row left={translate('Discount: ')} right={price(discount)} />}
         <Divider sx={{ my: 1 }} />
-        {!redeeming && payable !== null && (
-          <Row bold left={translate('Amount payable')} right={price(payable)} />
+        {!redeeming && hasTotal && (
+          <Row bold left={translate('Amount payable')} right={price(amountPayable(fq))} />
         )}
       </Box>
     </Box>

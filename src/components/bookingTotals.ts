@@ -1,6 +1,14 @@
-// The sums the booking summaries show, over a booking's fare quote, tax lines, seats and extras.
-// Amounts are decimal texts added as numbers; a text that is not a number counts 0.
-import type { FareStore, Itin, PaxTax, PnrModel } from '../data/models/pnr';
+// The rows the booking summaries show for seats, extras and additional items; the quote's totals are the
+// records' own sums (an amount that does not read makes its total unknown). A row's amount that is not
+// a number counts 0.
+import type { Itin, PnrModel } from '../data/models/pnr';
+import {
+  additionalItemsTotal,
+  flightsTotal,
+  taxLines,
+  totalStore,
+  type Amount,
+} from '../data/models/quoteTotals';
 
 export function amountOf(text: string): number {
   const n = text.trim() === '' ? 0 : Number(text);
@@ -9,78 +17,17 @@ export function amountOf(text: string): number {
 
 const sum = (amounts: readonly number[]) => amounts.reduce((s, a) => s + a, 0);
 
-/** The tax lines of the quote's first tax block. */
-export function taxLines(pnr: PnrModel): PaxTax[] {
-  return pnr.pNR.FareQuote.FareTax[0]?.PaxTax ?? [];
-}
-
-export function totalStore(pnr: PnrModel): FareStore | undefined {
-  return pnr.pNR.FareQuote.FareStore.find((store) => store.FSID === 'Total');
-}
-
 /** The currency of the booking's total; "" without a total. */
 export function totalCurrency(pnr: PnrModel): string {
-  return totalStore(pnr)?.Cur ?? '';
+  return totalStore(pnr.pNR.FareQuote)?.Cur ?? '';
 }
 
-/** The total less every tax line; null without a total. */
-export function netFareTotal(pnr: PnrModel): number | null {
-  const total = totalStore(pnr);
-  if (!total) return null;
-  return amountOf(total.Total) - sum(taxLines(pnr).map((t) => amountOf(t.Amnt)));
-}
-
-/** The taxes that are part of the fare. */
-export function taxTotal(pnr: PnrModel): number {
-  return sum(
-    taxLines(pnr)
-      .filter((t) => t.separate !== 'true')
-      .map((t) => amountOf(t.Amnt)),
-  );
-}
-
-/** The taxes shown and totalled apart from the fare. */
-export function additionalItemsTotal(pnr: PnrModel): number {
-  return sum(
-    taxLines(pnr)
-      .filter((t) => t.separate === 'true')
-      .map((t) => amountOf(t.Amnt)),
-  );
-}
-
-function discounts(disc: string): number[] {
-  return disc.split(',').map(amountOf);
-}
-
-const segmentParts = (pnr: PnrModel) =>
-  pnr.pNR.FareQuote.FareStore.filter((store) => store.FSID === 'FQC').flatMap((store) => store.SegmentFS);
-
-/** The fares and taxes of every segment of every passenger, with their discounts, less the additional items. */
-export function flightsTotal(pnr: PnrModel): number {
-  const fares = segmentParts(pnr).map(
-    (s) => amountOf(s.Fare) + amountOf(s.Tax1) + amountOf(s.Tax2) + amountOf(s.Tax3) + sum(discounts(s.disc)),
-  );
-  return sum(fares) - additionalItemsTotal(pnr);
-}
-
-export function discountTotal(pnr: PnrModel): number {
-  return sum(segmentParts(pnr).flatMap((s) => discounts(s.disc)));
-}
-
-/** The booking's total, 0 when it is 0 or below; null without a total. */
-export function amountPayable(pnr: PnrModel): number | null {
-  const total = totalStore(pnr);
-  if (!total) return null;
-  return Math.max(0, amountOf(total.Total));
-}
-
-/** The fare's own taxes on segment number `k`. */
-export function segmentTax(pnr: PnrModel, k: number): number {
-  return sum(
-    taxLines(pnr)
-      .filter((t) => t.Seg === String(k) && t.separate === 'false')
-      .map((t) => amountOf(t.Amnt)),
-  );
+/** The fares, taxes and discounts of every passenger's fare store, less the additional items. */
+export function flightsLessItems(pnr: PnrModel): Amount {
+  const fq = pnr.pNR.FareQuote;
+  const fares = flightsTotal(fq);
+  const items = additionalItemsTotal(fq);
+  return fares === null || items === null ? null : fares - items;
 }
 
 export interface AmountRow {
@@ -92,7 +39,7 @@ export interface AmountRow {
 /** The additional items of segment number `k`, one row per description in order of first appearance. */
 export function segmentAdditions(pnr: PnrModel, k: number): AmountRow[] {
   const rows: AmountRow[] = [];
-  for (const t of taxLines(pnr)) {
+  for (const t of taxLines(pnr.pNR.FareQuote)) {
     if (t.separate !== 'true' || t.Seg !== String(k)) continue;
     const row = rows.find((r) => r.label === t.desc);
     if (row) row.amount += amountOf(t.Amnt);

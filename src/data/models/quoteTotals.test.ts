@@ -1,5 +1,5 @@
-import type { JsonMap } from '../data/models/json';
-import { PnrModel, type FareQuote } from '../data/models/pnr';
+import type { JsonMap } from './json';
+import { PnrModel, type FareQuote } from './pnr';
 import {
   additionalItemsTotal,
   amountPayable,

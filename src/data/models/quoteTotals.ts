@@ -1,7 +1,7 @@
 // The sums the fare-quote screens show, read from a quote's fare stores and tax lines. An amount text
 // that does not read makes its sum unknown (null), so a screen shows it as unavailable rather than a
 // total that is too low; an empty amount adds nothing.
-import type { FareQuote, FareStore, PaxTax, PnrModel } from '../data/models/pnr';
+import type { FareQuote, FareStore, PaxTax, PnrModel } from './pnr';
 
 /** A sum of amounts; null when one of them does not read. */
 export type Amount = number | null;
