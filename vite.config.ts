@@ -4,9 +4,16 @@ import { editionDefines, standinProxy } from './build/editionConfig.ts';
 import { editionPlugin } from './build/editionPlugin.ts';
 import { editionManifestPlugin } from './build/editionManifest.ts';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
+import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVars.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), editionPlugin(mode), editionManifestPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    editionPlugin(mode),
+    editionManifestPlugin(),
+    contentSecurityPolicyPlugin(),
+    themeWithoutCssVarsPlugin(),
+  ],
   define: editionDefines(mode),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', rolldownOptions: { output: { sourcemapExcludeSources: true } } },
@@ -18,7 +25,12 @@ export default defineConfig(({ mode }) => ({
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
   },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy: standinProxy() },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: false,
+    proxy: standinProxy(),
+  },
   preview: { host: '127.0.0.1', proxy: standinProxy() },
   test: {
     globals: true,
