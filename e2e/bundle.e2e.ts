@@ -1,5 +1,6 @@
 // A production build carries its own edition only: no other brand's edition file, name, credentials,
-// language files or home definition reaches the bundle.
+// language files or home definition reaches the bundle. Its first page leaves out what the app builds in
+// but never runs there.
 import { join, resolve, sep } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { readEditionConfig } from '../build/editionConfig';
@@ -30,6 +31,8 @@ function secrets(entry: unknown): string[] {
 
 interface Bundle {
   moduleIds: string[];
+  /** The modules of the chunk index.html starts. */
+  entryModuleIds: string[];
   text: string;
 }
 
@@ -46,10 +49,12 @@ async function productionBuild(code: string): Promise<Bundle> {
     });
     const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
     const moduleIds: string[] = [];
+    const entryModuleIds: string[] = [];
     const texts: string[] = [];
     for (const item of outputs.flatMap((o) => o.output)) {
       if (item.type === 'chunk') {
         moduleIds.push(...item.moduleIds);
+        if (item.isEntry) entryModuleIds.push(...item.moduleIds);
         texts.push(item.code);
       } else {
         texts.push(
@@ -57,7 +62,7 @@ async function productionBuild(code: string): Promise<Bundle> {
         );
       }
     }
-    return { moduleIds, text: texts.join('\n') };
+    return { moduleIds, entryModuleIds, text: texts.join('\n') };
   } finally {
     if (saved === undefined) delete process.env.CARRIER;
     else process.env.CARRIER = saved;
@@ -100,6 +105,14 @@ describe.each(carriers.map((c) => [c.code, c] as const))('the %s production bund
     ).toEqual([]);
     // the country list every brand without its own reads
     expect(assets).toContain('src/assets/common/json/countries.json');
+  });
+
+  test('its first page leaves out the CSS-variable theme builder and the native runtime', () => {
+    expect(bundle.entryModuleIds.length).toBeGreaterThan(0);
+    const later = bundle.entryModuleIds.filter(
+      (id) => id.includes('/@mui/material/styles/createThemeWithVars') || id.includes('/@capacitor/core/'),
+    );
+    expect(later).toEqual([]);
   });
 
   test("names no other brand and holds no other edition's credentials", async () => {

@@ -1,6 +1,6 @@
 // The device's identity as the reservation system sees it: stable across restarts.
-import { Capacitor } from '@capacitor/core';
 import type { Preferences } from './preferences';
+import { shellPlatform } from './shell';
 
 export interface Device {
   deviceId(): Promise<string>;
@@ -36,6 +36,6 @@ export function preferencesDevice(preferences: Preferences): Device {
 
 /** The operating system as the reservation system's remarks name it: "Android", "iOS" or "Web". */
 export function platformName(): string {
-  const name = Capacitor.getPlatform();
+  const name = shellPlatform();
   return name === 'android' ? 'Android' : name === 'ios' ? 'iOS' : 'Web';
 }

@@ -9,7 +9,7 @@ import { webConnectivity } from './connectivity.web';
 import { webDevice } from './device.web';
 import { webAppInfo } from './appInfo.web';
 import { webLauncher } from './launcher.web';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './shell';
 import { webAppLifecycle } from './appLifecycle.web';
 import { webLocalNotifications, webPush } from './push.web';
 import { nativeWebView } from './webview';
@@ -40,5 +40,5 @@ export const platform = {
   appLifecycle: webAppLifecycle,
   push: webPush(),
   localNotifications: webLocalNotifications(),
-  webView: Capacitor.isNativePlatform() ? nativeWebView : webWebView,
+  webView: isNativeShell() ? nativeWebView : webWebView,
 };

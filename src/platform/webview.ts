@@ -1,7 +1,7 @@
 // An embedded web page with navigation callbacks. On the web it is a frame in the page; on a phone the
 // in-app browser plugin of the native shell covers the page's body area. The callbacks are the same on
 // both, so a page (the hosted payment page among them) can follow and veto navigation.
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 export interface WebResourceError {
   code: number;
@@ -54,29 +54,40 @@ interface InAppBrowserPlugin {
   addListener(event: 'loadError', listener: (e: WebResourceError) => void): Promise<PluginListenerHandle>;
 }
 
-const InAppBrowser = registerPlugin<InAppBrowserPlugin>('InAppBrowser');
+// The native runtime is fetched with the first view: a plain browser never needs it. The plugin is a
+// proxy that answers every property, "then" included, so a promise must not resolve to it directly.
+let plugin: Promise<{ browser: InAppBrowserPlugin }> | undefined;
+/** Runs `call` on the plugin once the runtime is there; calls keep the order they were made in. */
+function withBrowser<T>(call: (browser: InAppBrowserPlugin) => T | Promise<T>): Promise<T> {
+  plugin ??= import('@capacitor/core').then((m) => ({
+    browser: m.registerPlugin<InAppBrowserPlugin>('InAppBrowser'),
+  }));
+  return plugin.then(({ browser }) => call(browser));
+}
 
 /** The in-app browser of the native shell, placed over the container. */
 export const nativeWebView: WebViewHost = {
   open(container, url, callbacks) {
     const handles: Promise<PluginListenerHandle>[] = [
-      InAppBrowser.addListener('progress', (e) => callbacks.onProgress?.(e.percent)),
-      InAppBrowser.addListener('pageStarted', (e) => callbacks.onPageStarted?.(e.url)),
-      InAppBrowser.addListener('pageFinished', (e) => callbacks.onPageFinished?.(e.url)),
-      InAppBrowser.addListener('urlChange', (e) => callbacks.onUrlChange?.(e.url)),
-      InAppBrowser.addListener('loadError', (e) => callbacks.onResourceError?.(e)),
-      InAppBrowser.addListener('navigationRequest', (e) => {
-        const allow = callbacks.onNavigationRequest?.(e.url) ?? true;
-        void InAppBrowser.decideNavigation({ id: e.id, allow });
-      }),
+      withBrowser((b) => b.addListener('progress', (e) => callbacks.onProgress?.(e.percent))),
+      withBrowser((b) => b.addListener('pageStarted', (e) => callbacks.onPageStarted?.(e.url))),
+      withBrowser((b) => b.addListener('pageFinished', (e) => callbacks.onPageFinished?.(e.url))),
+      withBrowser((b) => b.addListener('urlChange', (e) => callbacks.onUrlChange?.(e.url))),
+      withBrowser((b) => b.addListener('loadError', (e) => callbacks.onResourceError?.(e))),
+      withBrowser((b) =>
+        b.addListener('navigationRequest', (e) => {
+          const allow = callbacks.onNavigationRequest?.(e.url) ?? true;
+          void b.decideNavigation({ id: e.id, allow });
+        }),
+      ),
     ];
     const box = container.getBoundingClientRect();
     const frame = { x: box.left, y: box.top, width: box.width, height: box.height };
-    void InAppBrowser.open({ url, frame });
+    void withBrowser((b) => b.open({ url, frame }));
     return {
-      load: (next) => void InAppBrowser.load({ url: next }),
+      load: (next) => void withBrowser((b) => b.load({ url: next })),
       close() {
-        void InAppBrowser.close();
+        void withBrowser((b) => b.close());
         for (const handle of handles) void handle.then((h) => h.remove());
       },
     };
