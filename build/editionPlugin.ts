@@ -50,6 +50,24 @@ export function brandAssetsModule(folders: readonly string[] | '*'): string {
   ].join('\n');
 }
 
+// The pictures the start and the home page draw at once stay in the script (a file under the inline
+// limit), so they show with the page. Every other picture is a file, fetched when a view first wants it:
+// the icon, the classic pages' bar pictures, the shared ones (the no-network picture is fetched ahead
+// by the start page while the network is there).
+const firstViewPictures = new Set(['loader', 'appbar', 'bg']);
+
+/**
+ * Whether the build may inline the asset at `file`: false for a brand picture no first view draws,
+ * undefined (the size limit decides) for everything else.
+ */
+export function pictureInlining(file: string): false | undefined {
+  const found = /\/src\/assets\/([^/]+)\/images\/([^/]+)\.(?:png|svg)$/i.exec(file.replaceAll('\\', '/'));
+  if (!found) return undefined;
+  const [, folder, name] = found;
+  const firstView = folder.toLowerCase() !== sharedFolder && firstViewPictures.has(name.toLowerCase());
+  return firstView ? undefined : false;
+}
+
 function assetFolders(brandFolder: string): string[] {
   const present = readdirSync(assetsDir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
@@ -63,6 +81,7 @@ export function editionPlugin(mode: string): Plugin {
   const chosen = chosenCarrier();
   return {
     name: 'oru-edition',
+    config: () => ({ build: { assetsInlineLimit: pictureInlining } }),
     resolveId(id) {
       return id === editionsId || id === brandAssetsId ? '\0' + id : undefined;
     },
