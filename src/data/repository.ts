@@ -12,25 +12,27 @@ import { BoardingPass, OruBoardingPass } from './models/boardingPass';
 import type { NotificationMessage, PushMessage } from './models/notifications';
 import { PnrModel } from './models/pnr';
 import { Seatplan } from './models/seatplan';
-import { RunORUCommand } from './models/session';
+import { RunORUCommand } from './models/callEnvelopes';
 import { DatabaseRecord, PnrDBCopy } from './models/storedRows';
 import { asObject, decodeJson, isJsonObject, JsonTypeError, ROOT, type JsonMap } from './models/json';
 import { ParsedResponse } from './parsedResponse';
 import {
   sessionAfterLogin,
-  dataOfReply,
-  decodeReply,
-  getServiceReply,
-  readEnvelope,
   renewSessionFrom,
   restoreSessionFrom,
   serverGet,
   ServerError,
-  sessionQuery,
-  sessionRequest,
   statusText,
   webApiPost,
 } from './serverClient';
+import {
+  dataOfReply,
+  decodeReply,
+  getServiceReply,
+  readEnvelope,
+  sessionQuery,
+  sessionRequest,
+} from './serviceCalls';
 import { ui } from './uiPort';
 import {
   emptyElement,

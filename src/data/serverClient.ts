@@ -1,16 +1,11 @@
 // The core's one client of the airline's servers: the web service (commands, named functions, the
 // smart API), the web API (JSON posts) and the server files. Every request has a time limit, every
 // failure is one `ServerError`, and the session is kept here: only this module changes `gblSession`.
+// The envelopes of the booking pages' web-service calls are beside it, in serviceCalls.ts.
 import { G } from './globals';
-import { asObject, readText, readValue, type JsonMap } from './models/json';
-import { OruApiRequest, OruApiResponse, Session } from './models/session';
-import {
-  encodeQueryValue,
-  errorMarkerText,
-  getApiHeaders,
-  hasErrorMarker,
-  plainToken,
-} from '../Helpers/networkHelper';
+import { readText, readValue, type JsonMap } from './models/json';
+import { Session } from './models/session';
+import { getApiHeaders } from '../Helpers/networkHelper';
 import { serverFileUrl } from '../Helpers/settingsHelper';
 import { platform } from '../platform';
 import {
@@ -20,8 +15,6 @@ import {
   type HttpReply,
   type RequestOptions,
 } from '../platform/http';
-import { logit } from '../Services/logit';
-import { errorText } from '../Helpers/errorText';
 
 /**
  * How a server call failed: no reply in time, no connection, a reply with a failed status, or a reply
@@ -224,95 +217,4 @@ export function restoreSessionFrom(payload: JsonMap): void {
   if (named.every((value) => value !== undefined && value !== null)) {
     G.gblSession = new Session(String(named[0]), String(named[1]), String(named[2]));
   }
-}
-
-/** The envelope every JSON-form call sends, from the current session and the push and booking globals. */
-export function sessionRequest(
-  session: Session,
-  cmd: string,
-  extra: { data?: string; undoCmd?: string } = {},
-): string {
-  const request = new OruApiRequest(session, cmd, plainToken(), G.gblSettings.agentGuid, {
-    ...extra,
-    notifyToken: G.gblNotifyToken,
-    rloc: G.gblCurrentRloc,
-    language: G.gblLanguage,
-    phoneId: G.gblDeviceId,
-  });
-  return JSON.stringify(request.toJson());
-}
-
-/** "?ZoltSessionID=…&req=…", each value encoded once. */
-export function sessionQuery(session: Session, requestJson: string): string {
-  return `?ZoltSessionID=${encodeQueryValue(session.ZOLTSessionID)}&req=${encodeQueryValue(requestJson)}`;
-}
-
-// ---- Web-service replies -----------------------------------------------------------------------------
-
-/**
- * GETs a web-service address and gives back the body of a 2xx reply that carries no error marker.
- * A failed status is logged as `logLabel` and thrown as `label` with the status and reason phrase;
- * a request that gets no reply is logged after `transportLog`, when given, and thrown on.
- */
-export async function getServiceReply(
-  url: string,
-  headers: HttpHeaders | undefined,
-  label: string,
-  logLabel: string,
-  transportLog?: string,
-): Promise<string> {
-  let reply: HttpReply;
-  try {
-    reply = await serverGet(url, headers);
-  } catch (e) {
-    if (transportLog !== undefined) logit(transportLog + errorText(e));
-    throw e;
-  }
-  if (!isOkStatus(reply.status)) {
-    logit(`${logLabel}: ${statusText(reply)}`);
-    throw ServerError.status(label, reply);
-  }
-  if (hasErrorMarker(reply.body)) throw ServerError.refused(errorMarkerText(reply.body));
-  return reply.body;
-}
-
-/**
- * Decodes a reply's JSON text. Text that is not JSON fails with the text itself when it holds one of
- * the reservation system's error texts, otherwise with the decoding error.
- */
-export function decodeReply(text: string, unreadable: (e: unknown) => unknown = (e) => e): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (e) {
-    if (text.includes('ERROR')) throw ServerError.refused(text.trim());
-    throw unreadable(e);
-  }
-}
-
-/** A decoded reply envelope, with the payload object it came from. */
-export interface Envelope {
-  payload: JsonMap;
-  response: OruApiResponse;
-}
-
-/**
- * Decodes an unwrapped reply envelope. A payload that is not an envelope fails with the decoding
- * error, or with the payload itself when that is one of the reservation system's error texts.
- */
-export function readEnvelope(payloadText: string): Envelope {
-  const payload = asObject(decodeReply(payloadText), 'reply');
-  return { payload, response: OruApiResponse.fromJson(payload, 'reply') };
-}
-
-/**
- * The data of a named-function or smart-API reply. An unsuccessful reply fails with its data, else its
- * error message; a successful one fails only when the reply also holds the reservation system's "ERROR"
- * text and names an error message. A successful reply's data is never dropped for a stray message.
- */
-export function dataOfReply(response: OruApiResponse, body: string): string {
-  if (!response.isSuccessful) {
-    throw ServerError.refused(response.data || response.errorMsg || 'Error returned from server');
-  }
-  if (response.errorMsg !== '' && body.includes('ERROR')) throw ServerError.refused(response.errorMsg);
-  return response.data;
 }

@@ -1,14 +1,8 @@
 // Functions of the reservation system's smart API: a function name, its argument record as JSON
 // text, and the function's result as the reply's data.
 import { G } from './globals';
-import {
-  sessionAfterLogin,
-  dataOfReply,
-  getServiceReply,
-  readEnvelope,
-  sessionQuery,
-  sessionRequest,
-} from './serverClient';
+import { sessionAfterLogin } from './serverClient';
+import { dataOfReply, getServiceReply, readEnvelope, sessionQuery, sessionRequest } from './serviceCalls';
 import { unwrapEmpty } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 

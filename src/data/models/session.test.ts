@@ -1,7 +1,8 @@
 import { G } from '../globals';
 import { Repository, runFunctionCommand, runOruCommand } from '../repository';
 import { callSmartApi } from '../smartApi';
-import { LoginResponse, OruApiRequest, OruApiResponse, RunORUCommand, Session } from './session';
+import { OruApiResponse, RunORUCommand } from './callEnvelopes';
+import { LoginResponse, OruApiRequest, Session } from './session';
 import { withStandin } from '../../test/standin';
 
 const keyOrder = [

@@ -1,6 +1,6 @@
-// Envelopes of the calls to the reservation system's web service and web API, and the session
-// values that travel in them.
-import { readFlag, readJsonBool, readText, type JsonMap } from './json';
+// The session values the server hands out, the request envelope (the start's login sends it) and the
+// login reply. The envelopes only the booking pages' calls use are in callEnvelopes.ts.
+import { readFlag, readText, type JsonMap } from './json';
 
 /** The three session values the server hands out. Never changed in place: renewals build a new one. */
 export class Session {
@@ -17,7 +17,7 @@ export class Session {
 }
 
 /** The server number as it travels: a session without one says "0". */
-function wireServerNo(session: { oruServerNo: string }): string {
+export function wireServerNo(session: { oruServerNo: string }): string {
   return session.oruServerNo === '' ? '0' : session.oruServerNo;
 }
 
@@ -99,49 +99,6 @@ export class OruApiRequest {
       appVersion: this.appVersion,
       smartApiVersion: this.smartApiVersion,
       email: this.email,
-    };
-  }
-}
-
-/** Reply envelope of the JSON-form web service and the smart API. */
-export class OruApiResponse {
-  constructor(
-    readonly data = '',
-    readonly errorMsg = '',
-    readonly isSuccessful = true,
-  ) {}
-
-  static fromJson(map: JsonMap, path = 'OruApiResponse'): OruApiResponse {
-    const data = readText(map, 'data', path);
-    const errorMsg = readText(map, 'errorMsg', path);
-    const isSuccessful = readJsonBool(map, 'isSuccessful', path, true);
-    // Not kept, but a reply that types them wrongly is not one we understand.
-    for (const key of ['sessionID', 'ZOLTSessionID', 'oruServerNo', 'serverIP']) readText(map, key, path);
-    return new OruApiResponse(data, errorMsg, isSuccessful);
-  }
-}
-
-/** Command request of the web API ("/RunORUCommand"). */
-export class RunORUCommand {
-  readonly sessionID: string;
-  readonly ZOLTSessionID: string;
-  readonly oruServerNo: string;
-
-  constructor(
-    session: Session,
-    readonly Commands: string,
-  ) {
-    this.sessionID = session.sessionID;
-    this.ZOLTSessionID = session.ZOLTSessionID;
-    this.oruServerNo = session.oruServerNo;
-  }
-
-  toJson(): JsonMap {
-    return {
-      sessionID: this.sessionID,
-      ZOLTSessionID: this.ZOLTSessionID,
-      oruServerNo: wireServerNo(this),
-      Commands: this.Commands,
     };
   }
 }
