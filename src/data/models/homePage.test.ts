@@ -1,5 +1,6 @@
 import { JsonTypeError } from './json';
-import { Palette, toColor } from './colors';
+import { toColor } from './colorTexts';
+import { Palette } from './colors';
 import bundled from '../../assets/Tamsford/json/home.json?raw';
 import { CardText, CustomPage, HomeCard, PageListHolder } from './homePage';
 

@@ -1,7 +1,8 @@
 // The home-page definition ("home.json"): named pages, each with a title, a background and its cards.
 // The reader is strict about types: numbers travel as texts, and a value of another type fails the
 // whole file, so a broken file never half-draws. Colours and icon names take any value's text form.
-import { lookUpColor, Palette, toColor, type Color } from './colors';
+import { lookUpColor, toColor } from './colorTexts';
+import { Palette, type Color } from './colors';
 import {
   asObject,
   childPath,

@@ -1,4 +1,4 @@
-import { lookUpColor } from './colors';
+import { lookUpColor } from './colorTexts';
 import { V3Theme } from './theme';
 
 describe('lookUpColor', () => {

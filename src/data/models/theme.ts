@@ -1,6 +1,7 @@
 // The newer page style's theme ("theme.json"): action-button looks, app-bar title and status-bar colour,
 // and the pickers' calendar colours. An unset group gives its defaults.
-import { lookUpColor, Palette, type Color } from './colors';
+import { lookUpColor } from './colorTexts';
+import { Palette, type Color } from './colors';
 import {
   asObject,
   childPath,
