@@ -2,7 +2,7 @@
 // first drawn, so it opens at once and also without a network later.
 import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import { MenuIcon } from '../components/korIcons';
+import { MenuIcon } from '../components/icons';
 import { lazyView } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 
