@@ -11,6 +11,7 @@ import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
 import HistoryIcon from '@mui/icons-material/History';
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
+import { releaseStart, whenStartSettled } from '../data/startGate';
 import { getSetting, saveSetting } from '../data/login';
 import { cssColor } from '../data/SystemColors';
 import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
@@ -181,9 +182,12 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
     if (offline) networkOffline();
   }, [offline]);
   const buttons = homeButtons(offline);
-  // the pages behind the buttons on screen are fetched ahead, so that a tap opens them at once
+  // the pages behind the buttons on screen are fetched ahead, so that a tap opens them at once; not
+  // before the page is usable
   useEffect(() => {
-    for (const b of buttons) b.preload();
+    whenStartSettled(() => {
+      for (const b of buttons) b.preload();
+    });
   });
   const s = G.gblSettings;
   const styled = wantHomePageV2() || wantHomePageV3();
@@ -311,6 +315,11 @@ export function HomePage() {
     logit('page style views: ' + errorText(e)),
   );
   const v3Home = wantV3Home();
+  // the start's held work may go once the buttons (or the built home) are on screen
+  const usable = v3Home ? started : !loading;
+  useEffect(() => {
+    if (usable) releaseStart();
+  }, [usable]);
   useUpdateMessage(message !== '' ? message : updateText, started && !loading && !v3Home, clearUpdateText);
   // the start clears any pending error before the built home may show one
   if (v3Home) return started ? <V3HomePage /> : null;
