@@ -45,12 +45,7 @@ import { showDialog } from '../utilities/uiHostStore';
 import { headerInk } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3HomePage } from '../v3pages/home';
-import {
-  homeButtonColors,
-  homeButtonStyle,
-  updateTextFor,
-  type HomeButtonStyle,
-} from './homeRules';
+import { homeButtonColors, homeButtonStyle, updateTextFor, type HomeButtonStyle } from './homeRules';
 
 // The member pages come with the account pages; until then a placeholder, fetched when opened.
 const PlaceholderPage = lazyPage(() =>
@@ -266,6 +261,8 @@ export function HomePage() {
   const theme = useTheme();
   const [started, setStarted] = useState(false);
   const [loading, setLoading] = useState(true);
+  // the home is drawn beneath the loading view once that view is up, so that the wait covers the drawing
+  const [drawn, setDrawn] = useState(false);
   const [buildNumber, setBuildNumber] = useState('');
   const [updateText, setUpdateText] = useState('');
   const message = useGlobal((g) => g.gblMessage);
@@ -296,6 +293,7 @@ export function HomePage() {
     }
     void checkUpdateText().then(setUpdateText);
     setStarted(true);
+    const draw = setTimeout(() => setDrawn(true), 0);
     const timer = setTimeout(() => {
       setLoading(false);
       if (G.gblAppMode === 'UPDATE') {
@@ -306,6 +304,7 @@ export function HomePage() {
     }, 400);
     if (G.gblStartTime) logit('Load Time ' + (Date.now() - G.gblStartTime.getTime()) + ' ms');
     return () => {
+      clearTimeout(draw);
       clearTimeout(timer);
       stop();
     };
@@ -335,28 +334,26 @@ export function HomePage() {
   // over the background picture the edition's own colour stands; on the header colour a readable one
   const barInk = transparent ? cssColor(c.headerTextColor) : headerInk();
 
-  if (loading) {
-    const loader = brandImageUrl('loader.png');
-    return (
-      <PageScaffold name="HomeLoading">
-        <PageHeading hidden>{s.airlineName}</PageHeading>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            minHeight: '100%',
-            gap: 2,
-          }}
-        >
-          {loader && <img src={loader} alt="" />}
-          <CircularProgress aria-label={translate('Loading...')} />
-          <TrText text="Loading..." />
-        </Box>
-      </PageScaffold>
-    );
-  }
+  const loader = brandImageUrl('loader.png');
+  const loadingView = loading && (
+    <PageScaffold name="HomeLoading">
+      <PageHeading hidden>{s.airlineName}</PageHeading>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: '100%',
+          gap: 2,
+        }}
+      >
+        {loader && <img src={loader} alt="" />}
+        <CircularProgress aria-label={translate('Loading...')} />
+        <TrText text="Loading..." />
+      </Box>
+    </PageScaffold>
+  );
 
   const bar = korAppBar(
     barColour,
@@ -367,7 +364,7 @@ export function HomePage() {
   );
 
   const mainBackGroundImage = homeBackgroundUrl();
-  return (
+  const home = (
     <PageScaffold
       name="HomePage"
       appBar={
@@ -375,7 +372,7 @@ export function HomePage() {
           {bar}
         </Box>
       }
-      bottomBar={<BottomBar />}
+      bottomBar={loading ? undefined : <BottomBar />}
     >
       <Box
         data-testid="home-background"
@@ -404,5 +401,16 @@ export function HomePage() {
         </Box>
       </Box>
     </PageScaffold>
+  );
+  return (
+    <>
+      {loadingView}
+      {/* drawn beneath the loading view while it shows, so that the end of the wait only uncovers it */}
+      {(drawn || !loading) && (
+        <div hidden={loading} style={{ height: '100%' }}>
+          {home}
+        </div>
+      )}
+    </>
   );
 }
