@@ -1,6 +1,6 @@
 // The first page after start-up: the classic home with its big buttons over the background picture,
 // or the page built from the home-page definition where the edition (or a signed-in member) has one.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -261,8 +261,6 @@ export function HomePage() {
   const theme = useTheme();
   const [started, setStarted] = useState(false);
   const [loading, setLoading] = useState(true);
-  // the home is drawn beneath the loading view once that view is up, so that the wait covers the drawing
-  const [drawn, setDrawn] = useState(false);
   const [buildNumber, setBuildNumber] = useState('');
   const [updateText, setUpdateText] = useState('');
   const message = useGlobal((g) => g.gblMessage);
@@ -293,7 +291,6 @@ export function HomePage() {
     }
     void checkUpdateText().then(setUpdateText);
     setStarted(true);
-    const draw = setTimeout(() => setDrawn(true), 0);
     const timer = setTimeout(() => {
       setLoading(false);
       if (G.gblAppMode === 'UPDATE') {
@@ -304,7 +301,6 @@ export function HomePage() {
     }, 400);
     if (G.gblStartTime) logit('Load Time ' + (Date.now() - G.gblStartTime.getTime()) + ' ms');
     return () => {
-      clearTimeout(draw);
       clearTimeout(timer);
       stop();
     };
@@ -372,7 +368,7 @@ export function HomePage() {
           {bar}
         </Box>
       }
-      bottomBar={loading ? undefined : <BottomBar />}
+      bottomBar={<BottomBar />}
     >
       <Box
         data-testid="home-background"
@@ -405,12 +401,9 @@ export function HomePage() {
   return (
     <>
       {loadingView}
-      {/* drawn beneath the loading view while it shows, so that the end of the wait only uncovers it */}
-      {(drawn || !loading) && (
-        <div hidden={loading} style={{ height: '100%' }}>
-          {home}
-        </div>
-      )}
+      {/* drawn beneath the loading view while the phone has time, so that the end of the wait only
+          uncovers it; its effects (the fetches ahead) start when it shows */}
+      <Activity mode={loading ? 'hidden' : 'visible'}>{home}</Activity>
     </>
   );
 }
