@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from './data/globals';
-import { getLocaleModel } from './data/language';
+import { getLocaleModel, initLangs, languageChosen } from './data/language';
 import { setCurPage, setError } from './data/uiState';
 import { cityCache } from './data/cityCache';
 import { applyStoredSettings, settings } from './data/login';
@@ -29,13 +29,15 @@ import {
   type ConnectivityMap,
 } from './utilities/connectivity';
 import { logit } from './Services/logit';
+import { setLiveTest } from './Helpers/settingsHelper';
 import { errorText } from './Helpers/errorText';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';
 import { translate } from './utilities/translate';
 import { material, primaryButtonInk, sysColor } from './utilities/uiColors';
 import { useGlobal } from './utilities/useGlobals';
-import { warmUpDialogs } from './utilities/UiHost';
+import { installUiPort, warmUpDialogs } from './utilities/UiHost';
+import { holdForStart, releaseStart, whenStartSettled } from './data/startGate';
 
 type Listener = (map: ConnectivityMap) => void;
 
@@ -164,6 +166,8 @@ export class RootPageState {
   fromStore = false;
   /** The home page has been shown. */
   handedOver = false;
+  /** The load has been started once (`initState`); later mounts only listen again. */
+  initialised = false;
 
   // A retry starts a new generation; results of an older load are dropped.
   private generation = 0;
@@ -198,6 +202,9 @@ export class RootPageState {
 
   initState(): void {
     logit('init RootPageState', { verboseMsg: true });
+    this.initialised = true;
+    // what can wait for the first page waits, so the start has the phone to itself
+    holdForStart();
     setCurPage('ROOTPAGE');
     this.resetSteps();
     this.listen();
@@ -209,6 +216,12 @@ export class RootPageState {
       },
       () => {},
     );
+  }
+
+  /** The page is on screen: the first time the load starts, after that it only listens again. */
+  attach(): void {
+    if (this.initialised) this.listen();
+    else this.initState();
   }
 
   private listen(): void {
@@ -299,8 +312,8 @@ export class RootPageState {
     try {
       const info = await this.calls.packageInfo();
       G.gblAppVersion = versionText(info);
-      // stored settings go in before the login's own, never after them
-      await Promise.all([profile, this.storedCheck]);
+      // stored settings go in before the login's own, never after them; the login names the language file
+      await Promise.all([profile, this.storedCheck, languageChosen()]);
       if (generation !== this.generation) return;
       const ok = await this.calls.settings();
       if (generation !== this.generation) return;
@@ -409,17 +422,19 @@ export class RootPageState {
   }
 
   /**
-   * The home page is on screen: the dialogs are fetched and push messaging starts, once; the monitor
-   * closes once nothing is left to load.
+   * The home page is on screen: once it is usable the dialogs are fetched and push messaging starts, once;
+   * the monitor closes once nothing is left to load.
    */
   homeShown(): void {
     if (!this.handedOver) {
       this.handedOver = true;
-      warmUpDialogs();
-      if (G.gblSettings.wantPushNoticications && !G.gblPushStarted) {
-        G.gblPushStarted = true;
-        initFirebase(this.calls);
-      }
+      whenStartSettled(() => {
+        warmUpDialogs();
+        if (G.gblSettings.wantPushNoticications && !G.gblPushStarted) {
+          G.gblPushStarted = true;
+          initFirebase(this.calls);
+        }
+      });
     }
     this.closeWhenDone();
   }
@@ -544,6 +559,30 @@ function NoNetworkView(props: { onRetry: () => void }) {
   );
 }
 
+// The app's own start, begun before the first draw (`startEarly`) and taken by the first root page.
+let earlyState: RootPageState | null = null;
+
+/**
+ * Begins the start-up load before React draws anything, so that the first requests are on their way
+ * while the page is drawn. The first root page without calls of its own takes it over.
+ */
+export function startEarly(): void {
+  // what the app frame sets at its first draw, the load needs now: the server set, the port to the
+  // screens, and the language (the login names its file)
+  setLiveTest();
+  installUiPort();
+  void initLangs();
+  earlyState = new RootPageState();
+  earlyState.initState();
+}
+
+function takeEarlyState(props: RootPageProps): RootPageState | null {
+  if (props.calls || props.monitor || !earlyState) return null;
+  const state = earlyState;
+  earlyState = null;
+  return state;
+}
+
 export interface RootPageProps {
   calls?: Partial<StartupCalls>;
   monitor?: MyConnectivity;
@@ -551,7 +590,9 @@ export interface RootPageProps {
 
 export function RootPage(props: RootPageProps) {
   const [state] = useState(
-    () => new RootPageState({ ...startupCalls, ...props.calls }, props.monitor ?? new MyConnectivity()),
+    () =>
+      takeEarlyState(props) ??
+      new RootPageState({ ...startupCalls, ...props.calls }, props.monitor ?? new MyConnectivity()),
   );
   const loads = useSyncExternalStore(state.subscribe, () => state.version);
   // Until the home page shows, the view also follows globals that other code sets: the error texts, the
@@ -568,7 +609,7 @@ export function RootPage(props: RootPageProps) {
   useEffect(() => {
     // while the network is still there: the no-network view needs its picture without one
     preloadImages([commonImageUrl('noNetwork.png'), loaderImage()]);
-    state.initState();
+    state.attach();
     return () => state.dispose();
   }, [state]);
 
@@ -579,6 +620,8 @@ export function RootPage(props: RootPageProps) {
   const view = useMemo(() => state.view(), [state, frame, loads, globals]);
   useEffect(() => {
     if (view === 'home') state.homeShown();
+    // the home page lets the held work go once its buttons show; any other view is the end of the start
+    else if (view !== 'loading') releaseStart();
   }, [view, state]);
 
   // Once the load is over nothing else watches the connection while this view stands in for the home page.

@@ -2,6 +2,7 @@ import { CityCache, cityCacheTimeKey, routeCacheTimeKey, type WebApiGet } from '
 import { AppDatabase } from './database';
 import { runEditionEntry } from './editions';
 import { G, resetGlobals } from './globals';
+import { holdForStart, releaseStart } from './startGate';
 import { setUiPort, ui } from './uiPort';
 import { Cities } from './models/cities';
 import { formatDateTimeText } from './models/dateTimeText';
@@ -100,6 +101,24 @@ describe('airports', () => {
       'OLD',
     ]);
     expect(await database.getCityByCode('AAA')).toMatchObject({ airportName: "Abbot's Field" });
+    expect(preferences.values.get(cityCacheTimeKey)).toBe(formatDateTimeText(now));
+  });
+
+  test('while the start holds back its work, the download is in use at once and stored only after', async () => {
+    const { cache, database, preferences } = setup({ '/cities/GetCityList': ok(cityBody('105')) });
+    const write = vi.spyOn(database, 'updateCities');
+    holdForStart();
+    try {
+      await cache.initCities();
+      expect([...G.gblAirportNames!.keys()]).toEqual(['####', 'AAA']);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(write).not.toHaveBeenCalled();
+      expect(preferences.values.has(cityCacheTimeKey)).toBe(false);
+    } finally {
+      releaseStart();
+    }
+    await cache.whenStored();
+    expect(write).toHaveBeenCalledTimes(1);
     expect(preferences.values.get(cityCacheTimeKey)).toBe(formatDateTimeText(now));
   });
 

@@ -1,7 +1,8 @@
 // The carrier's airports and route network: downloaded at every start and stored, so that the next start
 // can show the home page from the stored copy while the download runs beside it. The search lists are
 // answered from the network last downloaded or stored. Also loads the saved traveller profile at start.
-// The local store (SQLite) is fetched only when a list is stored or read, never before the first page.
+// The local store (SQLite) is fetched only when a list is stored or read; a download is stored once the
+// first page is usable.
 import type { AppDatabase } from './database';
 import { G } from './globals';
 import { minWebApiVersion } from './login';
@@ -9,6 +10,7 @@ import { ParsedResponse } from './parsedResponse';
 import { serverGet, ServerError } from './serverClient';
 import { ui } from './uiPort';
 import { setError } from './uiState';
+import { afterStart } from './startGate';
 import { Cities, type City } from './models/cities';
 import { formatDateTimeText } from './models/dateTimeText';
 import { isJsonObject, type JsonMap } from './models/json';
@@ -89,10 +91,14 @@ export class CityCache {
     this.now = options.now ?? (() => new Date());
   }
 
-  /** Writes a download to the store without holding up the start; the time stamp follows the write. */
+  /**
+   * Writes a download to the store once the start is over, so that fetching the store does not hold up the
+   * first page; the time stamp follows the write.
+   */
   private store(what: string, key: string, write: (db: AppDatabase) => Promise<void>): void {
     const done = (async () => {
       try {
+        await afterStart();
         await write(await this.database());
         await this.preferences.setString(key, formatDateTimeText(this.now()));
       } catch (e) {

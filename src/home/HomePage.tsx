@@ -1,6 +1,6 @@
 // The first page after start-up: the classic home with its big buttons over the background picture,
 // or the page built from the home-page definition where the edition (or a signed-in member) has one.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,6 +11,7 @@ import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
 import HistoryIcon from '@mui/icons-material/History';
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
+import { releaseStart, whenStartSettled } from '../data/startGate';
 import { getSetting, saveSetting } from '../data/login';
 import { cssColor } from '../data/SystemColors';
 import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
@@ -44,12 +45,7 @@ import { showDialog } from '../utilities/uiHostStore';
 import { headerInk } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3HomePage } from '../v3pages/home';
-import {
-  homeButtonColors,
-  homeButtonStyle,
-  updateTextFor,
-  type HomeButtonStyle,
-} from './homeRules';
+import { homeButtonColors, homeButtonStyle, updateTextFor, type HomeButtonStyle } from './homeRules';
 
 // The member pages come with the account pages; until then a placeholder, fetched when opened.
 const PlaceholderPage = lazyPage(() =>
@@ -181,9 +177,12 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
     if (offline) networkOffline();
   }, [offline]);
   const buttons = homeButtons(offline);
-  // the pages behind the buttons on screen are fetched ahead, so that a tap opens them at once
+  // the pages behind the buttons on screen are fetched ahead, so that a tap opens them at once; not
+  // before the page is usable
   useEffect(() => {
-    for (const b of buttons) b.preload();
+    whenStartSettled(() => {
+      for (const b of buttons) b.preload();
+    });
   });
   const s = G.gblSettings;
   const styled = wantHomePageV2() || wantHomePageV3();
@@ -311,6 +310,11 @@ export function HomePage() {
     logit('page style views: ' + errorText(e)),
   );
   const v3Home = wantV3Home();
+  // the start's held work may go once the buttons (or the built home) are on screen
+  const usable = v3Home ? started : !loading;
+  useEffect(() => {
+    if (usable) releaseStart();
+  }, [usable]);
   useUpdateMessage(message !== '' ? message : updateText, started && !loading && !v3Home, clearUpdateText);
   // the start clears any pending error before the built home may show one
   if (v3Home) return started ? <V3HomePage /> : null;
@@ -326,28 +330,26 @@ export function HomePage() {
   // over the background picture the edition's own colour stands; on the header colour a readable one
   const barInk = transparent ? cssColor(c.headerTextColor) : headerInk();
 
-  if (loading) {
-    const loader = brandImageUrl('loader.png');
-    return (
-      <PageScaffold name="HomeLoading">
-        <PageHeading hidden>{s.airlineName}</PageHeading>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            minHeight: '100%',
-            gap: 2,
-          }}
-        >
-          {loader && <img src={loader} alt="" />}
-          <CircularProgress aria-label={translate('Loading...')} />
-          <TrText text="Loading..." />
-        </Box>
-      </PageScaffold>
-    );
-  }
+  const loader = brandImageUrl('loader.png');
+  const loadingView = loading && (
+    <PageScaffold name="HomeLoading">
+      <PageHeading hidden>{s.airlineName}</PageHeading>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: '100%',
+          gap: 2,
+        }}
+      >
+        {loader && <img src={loader} alt="" />}
+        <CircularProgress aria-label={translate('Loading...')} />
+        <TrText text="Loading..." />
+      </Box>
+    </PageScaffold>
+  );
 
   const bar = korAppBar(
     barColour,
@@ -358,7 +360,7 @@ export function HomePage() {
   );
 
   const mainBackGroundImage = homeBackgroundUrl();
-  return (
+  const home = (
     <PageScaffold
       name="HomePage"
       appBar={
@@ -395,5 +397,13 @@ export function HomePage() {
         </Box>
       </Box>
     </PageScaffold>
+  );
+  return (
+    <>
+      {loadingView}
+      {/* drawn beneath the loading view while the phone has time, so that the end of the wait only
+          uncovers it; its effects (the fetches ahead) start when it shows */}
+      <Activity mode={loading ? 'hidden' : 'visible'}>{home}</Activity>
+    </>
   );
 }

@@ -1,20 +1,24 @@
 // A small app frame for component tests of the shared screens: the J6 edition, a navigator whose only
 // page is a stand-in home page, and the dialog and snackbar host.
 import { render } from '@testing-library/react';
-import { act } from 'react';
+import { act, useEffect } from 'react';
 import { resetGlobals } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
+import { releaseStart } from '../data/startGate';
 import { NavigatorHost, appNavigator } from '../utilities/navigation';
 import { UiHost } from '../utilities/UiHost';
 import { resetUiHost } from '../utilities/uiHostStore';
 
+/** Stands in for the home page: usable at once, so the start's held work goes ahead as it would. */
 export function HomeStandIn() {
+  useEffect(() => releaseStart(), []);
   return <div data-testid="home">home</div>;
 }
 
 /** Fresh globals, the J6 edition, an empty host and a navigator showing only the home stand-in. */
 export function resetUi(): void {
   resetGlobals();
+  releaseStart();
   if (!runEditionEntry('J6').ok) throw new Error('J6 edition did not start');
   resetUiHost();
   const nav = appNavigator();
