@@ -2,6 +2,7 @@ import { CityCache, cityCacheTimeKey, routeCacheTimeKey, type WebApiGet } from '
 import { AppDatabase } from './database';
 import { runEditionEntry } from './editions';
 import { G, resetGlobals } from './globals';
+import { savedVersionKey } from './login';
 import { holdForStart, releaseStart } from './startGate';
 import { setUiPort, ui } from './uiPort';
 import { Cities } from './models/cities';
@@ -322,6 +323,22 @@ describe('saved profile at start', () => {
     lastName: "O'Neill",
     fqtvPassword: 'pw',
   });
+  // a profile is stored by a member's sign-in, which only a start that reached the home page allows
+  const laterStart = () => {
+    const parts = setup();
+    parts.preferences.values.set(savedVersionKey, '1.0.0.1');
+    return parts;
+  };
+
+  test('a first start (no version saved by an earlier one) reads no profile and leaves the store unfetched', async () => {
+    const database = vi.fn(async (): Promise<AppDatabase> => {
+      throw new Error('the store was fetched');
+    });
+    const cache = new CityCache({ get: async () => ok('[]'), database, preferences: memoryPreferences() });
+    await cache.initFqtv();
+    expect(database).not.toHaveBeenCalled();
+    expect(G.gblProfile).toBeNull();
+  });
 
   test.each([
     ['plain JSON', profile.toStoredValue()],
@@ -330,7 +347,7 @@ describe('saved profile at start', () => {
       JSON.stringify({ ...profile.toJson(), lastName: 'Smith' }).replaceAll('"', "'"),
     ],
   ])('a profile stored as %s is loaded', async (_case, value) => {
-    const { cache, database } = setup();
+    const { cache, database } = laterStart();
     await database.updateUserProfile([new UserProfileRecord(value, 'PAX1')]);
     await cache.initFqtv();
     expect(G.gblProfile?.firstName).toBe('Liam');
@@ -338,7 +355,7 @@ describe('saved profile at start', () => {
   });
 
   test('without the frequent-flyer switch no profile is loaded', async () => {
-    const { cache, database } = setup();
+    const { cache, database } = laterStart();
     await database.updateUserProfile([new UserProfileRecord(profile.toStoredValue(), 'PAX1')]);
     G.gblSettings.wantFQTV2 = false;
     await cache.initFqtv();
@@ -346,7 +363,7 @@ describe('saved profile at start', () => {
   });
 
   test('a profile that does not read, or none at all, leaves gblProfile as it was', async () => {
-    const { cache, database } = setup();
+    const { cache, database } = laterStart();
     const before = new PassengerDetail();
     G.gblProfile = before;
     await cache.initFqtv();

@@ -5,7 +5,7 @@
 // first page is usable.
 import type { AppDatabase } from './database';
 import { G } from './globals';
-import { minWebApiVersion } from './login';
+import { minWebApiVersion, savedVersionKey } from './login';
 import { ParsedResponse } from './parsedResponse';
 import { serverGet, ServerError } from './serverClient';
 import { ui } from './uiPort';
@@ -256,6 +256,9 @@ export class CityCache {
   async initFqtv(): Promise<void> {
     if (!G.gblSettings.wantFQTV2) return;
     try {
+      // only a member's sign-in stores a profile, and only a start that reached the home page (which saves
+      // its version) allows one: a first start need not fetch the store for it before the login
+      if (!(await this.preferences.getString(savedVersionKey))) return;
       const [record, { PassengerDetail }] = await Promise.all([
         this.database().then((db) => db.getNamedUserProfile()),
         import('./models/passengerDetail'),

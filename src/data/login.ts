@@ -448,6 +448,9 @@ const specialKeys: Record<string, (value: string) => void> = {
 };
 
 /** A text preference; "" when it is absent or cannot be read. */
+/** The app version that the last start to reach the home page saved. */
+export const savedVersionKey = 'savedVersion';
+
 export async function getSetting(key: string): Promise<string> {
   try {
     return (await platform.preferences.getString(key)) ?? '';

@@ -12,7 +12,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
 import { releaseStart, whenStartSettled } from '../data/startGate';
-import { getSetting, saveSetting } from '../data/login';
+import { getSetting, saveSetting, savedVersionKey } from '../data/login';
 import { cssColor } from '../data/SystemColors';
 import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
 import { korAppBar } from '../components/korAppBar';
@@ -64,12 +64,12 @@ const BottomBar = lazyView(() =>
 
 /** Reads the version saved at the last start, picks the update text and saves the running version. */
 async function checkUpdateText(): Promise<string> {
-  const saved = await getSetting('savedVersion');
+  const saved = await getSetting(savedVersionKey);
   const text = updateTextFor(saved, G.gblAppVersion, G.gblSettings.updateMessage);
   try {
     const info = await platform.appInfo.packageInfo();
     const current = info.version + '.' + info.buildNumber;
-    if (current !== saved) await saveSetting('savedVersion', current);
+    if (current !== saved) await saveSetting(savedVersionKey, current);
   } catch (e) {
     logit('package info: ' + errorText(e));
   }
