@@ -5,6 +5,7 @@ import { editionPlugin } from './build/editionPlugin.ts';
 import { editionManifestPlugin } from './build/editionManifest.ts';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVars.ts';
+import { startSplashPlugin } from './build/startSplash.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     editionManifestPlugin(),
     contentSecurityPolicyPlugin(),
     themeWithoutCssVarsPlugin(),
+    startSplashPlugin(),
   ],
   define: editionDefines(mode),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,9 +1,11 @@
 // A production build carries its own edition only: no other brand's edition file, name, credentials,
 // language files or home definition reaches the bundle. Its first page leaves out what the app builds in
 // but never runs there.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { readEditionConfig } from '../build/editionConfig';
+import { assetFolderOf } from '../build/editionPlugin';
 import { carriers, type Carrier } from '../src/editions/carriers';
 
 const root = resolve(import.meta.dirname, '..');
@@ -34,6 +36,8 @@ interface Bundle {
   /** The modules of the chunk index.html starts. */
   entryModuleIds: string[];
   text: string;
+  /** The page itself (index.html). */
+  html: string;
 }
 
 async function productionBuild(code: string): Promise<Bundle> {
@@ -51,18 +55,20 @@ async function productionBuild(code: string): Promise<Bundle> {
     const moduleIds: string[] = [];
     const entryModuleIds: string[] = [];
     const texts: string[] = [];
+    let html = '';
     for (const item of outputs.flatMap((o) => o.output)) {
       if (item.type === 'chunk') {
         moduleIds.push(...item.moduleIds);
         if (item.isEntry) entryModuleIds.push(...item.moduleIds);
         texts.push(item.code);
       } else {
+        if (item.fileName === 'index.html' && typeof item.source === 'string') html = item.source;
         texts.push(
           typeof item.source === 'string' ? item.source : Buffer.from(item.source).toString('latin1'),
         );
       }
     }
-    return { moduleIds, entryModuleIds, text: texts.join('\n') };
+    return { moduleIds, entryModuleIds, text: texts.join('\n'), html };
   } finally {
     if (saved === undefined) delete process.env.CARRIER;
     else process.env.CARRIER = saved;
@@ -113,6 +119,16 @@ describe.each(carriers.map((c) => [c.code, c] as const))('the %s production bund
       (id) => id.includes('/@mui/material/styles/createThemeWithVars') || id.includes('/@capacitor/core/'),
     );
     expect(later).toEqual([]);
+  });
+
+  test("shows its own brand's loader picture in the page until the script has drawn", () => {
+    const folder = assetFolderOf(own.brandFolder, readdirSync(join(root, 'src/assets')))!;
+    const picture = readFileSync(join(root, 'src/assets', folder, 'images/loader.svg'), 'utf8');
+    const splash = /<div id="root"><div class="start-splash"><img src="data:image\/svg\+xml,([^"]+)"/.exec(
+      bundle.html,
+    );
+    expect(splash).not.toBeNull();
+    expect(decodeURIComponent(splash![1])).toBe(picture);
   });
 
   test("names no other brand and holds no other edition's credentials", async () => {
