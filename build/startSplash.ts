@@ -31,8 +31,13 @@ export function withSplash(html: string, picture: string | undefined): string {
 }
 
 export function startSplashPlugin(): Plugin {
+  // the carrier of the build or server being set up, not of whatever the environment says later
+  let picture: string | undefined;
   return {
     name: 'oru-start-splash',
-    transformIndexHtml: (html) => withSplash(html, loaderPicture(chosenCarrier().brandFolder)),
+    configResolved() {
+      picture = loaderPicture(chosenCarrier().brandFolder);
+    },
+    transformIndexHtml: (html) => withSplash(html, picture),
   };
 }

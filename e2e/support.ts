@@ -97,8 +97,11 @@ export async function startApp(carrier: string, standinUrl?: string): Promise<Ap
     });
     await server.listen();
   } finally {
-    process.env.CARRIER = saved.CARRIER;
-    process.env.STANDIN_URL = saved.STANDIN_URL;
+    // assigning undefined would leave the text "undefined"
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
