@@ -304,16 +304,19 @@ describe('getSeatPlan', () => {
     ['a status', { httpStatus: 500, faultOn: ['command'] }, 'runFunctionCommand: 500 Internal Server Error'],
     ['the server message', { commandReply: 'recordNotFound' }, 'ERROR - RECORD NOT FOUND -'],
     ['no connection', { dropConnection: true, faultOn: ['command'] }, 'No connection to the server'],
-  ])('%s comes back as status 0 with its text; the pending error is the screen\'s', async (_name, scenario, message) => {
-    await standin.scenario(scenario);
-    const plan = await Repository.getSeatPlan(cmd);
-    expect(plan.statusCode).toBe(0);
-    expect(plan.error).toContain(message);
-    expect(plan.error).not.toBe('');
-    expect(plan.data?.Seats.Seat).toHaveLength(1);
-    expect(G.gblErrorTitle).toBe('');
-    expect(G.gblErrorMsg).toBe('');
-  });
+  ])(
+    "%s comes back as status 0 with its text; the pending error is the screen's",
+    async (_name, scenario, message) => {
+      await standin.scenario(scenario);
+      const plan = await Repository.getSeatPlan(cmd);
+      expect(plan.statusCode).toBe(0);
+      expect(plan.error).toContain(message);
+      expect(plan.error).not.toBe('');
+      expect(plan.data?.Seats.Seat).toHaveLength(1);
+      expect(G.gblErrorTitle).toBe('');
+      expect(G.gblErrorMsg).toBe('');
+    },
+  );
 });
 
 describe('getORUMobileBP', () => {
