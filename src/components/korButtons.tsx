@@ -51,7 +51,6 @@ interface WideActionProps<P> {
   wantIcon?: boolean;
 }
 
-
 function KorWideActionButton<P>(props: WideActionProps<P>) {
   const { busy, offline } = useButtonState();
   const { caption, onPressed, disabled = false, offset = 0, param1 } = props;

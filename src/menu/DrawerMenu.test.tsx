@@ -11,5 +11,9 @@ test('the open drawer is a modal named "Menu" holding a navigation whose list ha
   expect(screen.getByRole('dialog', { name: 'Menu' })).toBeVisible();
   const list = within(screen.getByRole('navigation', { name: 'Menu' })).getByRole('list');
   expect([...list.children].map((child) => child.tagName)).toEqual(['LI', 'LI', 'LI']);
-  expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['Home', 'Book a flight', 'Language']);
+  expect(
+    within(list)
+      .getAllByRole('button')
+      .map((b) => b.textContent),
+  ).toEqual(['Home', 'Book a flight', 'Language']);
 });

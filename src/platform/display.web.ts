@@ -8,8 +8,9 @@ export const webDisplay: Display = {
     return Number.isFinite(px) && px > 0 ? px / 16 : 1;
   },
   async lockPortrait() {
-    const orientation = (globalThis.screen as (Screen & { orientation?: { lock?: (o: string) => Promise<void> } }) | undefined)
-      ?.orientation;
+    const orientation = (
+      globalThis.screen as (Screen & { orientation?: { lock?: (o: string) => Promise<void> } }) | undefined
+    )?.orientation;
     try {
       await orientation?.lock?.('portrait-primary');
     } catch {

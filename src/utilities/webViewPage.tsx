@@ -126,7 +126,11 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
             props.hideClose !== undefined ? (
               <span> </span>
             ) : (
-              <IconButton aria-label={translate('close')} onClick={() => nav.pop()} sx={{ color: headerText }}>
+              <IconButton
+                aria-label={translate('close')}
+                onClick={() => nav.pop()}
+                sx={{ color: headerText }}
+              >
                 <CloseIcon />
               </IconButton>
             )

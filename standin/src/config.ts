@@ -18,7 +18,24 @@ export const defaultDataDir = resolve(import.meta.dirname, '../data');
 export const defaultCarrier = 'J6';
 const aliasCarrier = 'JY';
 // The carriers this reservation system hosts; an edition the configuration does not name runs on dev defaults.
-const hostedCarriers = ['JX', 'JB', 'JC', 'J8', 'JD', '3X', 'JE', 'J2', 'J9', 'JZ', 'JP', 'JW', 'JT', 'JV', 'J6', 'JY'];
+const hostedCarriers = [
+  'JX',
+  'JB',
+  'JC',
+  'J8',
+  'JD',
+  '3X',
+  'JE',
+  'J2',
+  'J9',
+  'JZ',
+  'JP',
+  'JW',
+  'JT',
+  'JV',
+  'J6',
+  'JY',
+];
 
 export interface EditionCredentials {
   carrier: string;

@@ -50,7 +50,8 @@ export function usePageHeading(host: RefObject<HTMLElement | null>, pageId: numb
       const active = document.activeElement;
       if (focused !== null && (focused.isConnected || (active !== null && active !== document.body))) return;
       focused = heading;
-      const elsewhere = active !== null && (page.contains(active) || active.closest('[role="dialog"]') !== null);
+      const elsewhere =
+        active !== null && (page.contains(active) || active.closest('[role="dialog"]') !== null);
       if (!elsewhere) heading.focus({ preventScroll: true });
     };
     update();
