@@ -12,38 +12,41 @@ import { translate } from '../utilities/translate';
 import { appBar } from './appBar';
 import { PageScaffold } from './pageScaffold';
 
-const texts: Record<Exclude<StoreOwnerState, 'owner' | 'checking'>, { title: string; text: string }> = {
-  elsewhere: {
-    title: 'Open in another tab',
-    text: 'The app is already open in another tab or window. Use it there, or use it here instead.',
-  },
-  claiming: {
-    title: 'Open in another tab',
-    text: 'Asking the other tab or window to let go of the app…',
-  },
-  notReleased: {
-    title: 'Open in another tab',
-    text: 'The other tab or window did not let go of the app. Close it there, then try again.',
-  },
-  moved: {
-    title: 'The app moved',
-    text: 'The app moved to another tab or window. Use it there, or use it here instead.',
-  },
-};
+type Shown = Exclude<StoreOwnerState, 'owner' | 'checking'>;
+
+function message(shown: Shown): string {
+  switch (shown) {
+    case 'elsewhere':
+      return translate(
+        'The app is already open in another tab or window. Use it there, or use it here instead.',
+      );
+    case 'claiming':
+      return translate('Asking the other tab or window to let go of the app…');
+    case 'notReleased':
+      return translate('The other tab or window did not let go of the app. Close it there, then try again.');
+    case 'moved':
+      return translate('The app moved to another tab or window. Use it there, or use it here instead.');
+  }
+}
 
 export function StoreOwnerPage() {
   useSyncExternalStore(storeOwner.subscribe, () => storeOwner.version);
   const state = storeOwner.state;
   const shown = state === 'owner' || state === 'checking' ? 'elsewhere' : state;
-  const { title, text } = texts[shown];
+  const moved = shown === 'moved';
+  const title = translate(moved ? 'The app moved' : 'Open in another tab');
   useEffect(() => {
-    document.title = documentTitle(translate(title), G.gblSettings.airlineName);
+    document.title = documentTitle(title, G.gblSettings.airlineName);
   }, [title]);
+  const bar = { leading: <span /> };
   return (
-    <PageScaffold name="StoreOwnerPage" appBar={appBar(title, { leading: <span /> })}>
+    <PageScaffold
+      name="StoreOwnerPage"
+      appBar={moved ? appBar('The app moved', bar) : appBar('Open in another tab', bar)}
+    >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography role={shown === 'claiming' ? 'status' : undefined} data-testid="store-owner-text">
-          {translate(text)}
+          {message(shown)}
         </Typography>
         {shown === 'claiming' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
