@@ -5,62 +5,18 @@
 // the declaration (JW) the passenger page books and opens payment's stand-in itself.
 import type { Page } from 'playwright-core';
 import {
-  chooseAirport,
+  chooseFlight,
   dayFromToday,
   expectAccessible,
   namePassengers,
   openClassicHome,
   shownPage,
   standinFetch,
-  tapCalendarDay,
   withStandinApp,
   type Traveller,
 } from './support';
 
 const shown = shownPage;
-
-/**
- * A one-way search for an adult and `children`, a fare of `flight` in `band`, and the band chosen: the
- * quote's summary is in view.
- */
-async function chooseFlight(
-  page: Page,
-  to: string,
-  flight: string,
-  band: string,
-  children = 0,
-): Promise<void> {
-  await page.getByTestId('book-a-flight').click();
-  await page.waitForSelector(shown('FlightSearchPage'));
-  await page.getByTestId('journey-oneway').click();
-  await chooseAirport(page, 'fly-from', 'VQA');
-  await chooseAirport(page, 'fly-to', to);
-  await page.getByTestId('travel-dates').click();
-  const picker = page.locator('[data-page="DatePickerWidget"]');
-  await picker.getByTestId('month-grid').waitFor();
-  await tapCalendarDay(page, dayFromToday(5));
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await picker.waitFor({ state: 'detached' });
-  if (children > 0) {
-    await page.getByTestId('other-passengers').click();
-    const sheet = page.locator('[data-page="PassengerSelectionPage"]');
-    for (let i = 0; i < children; i++) await sheet.getByRole('button', { name: 'add Children' }).click();
-    await sheet.getByRole('button', { name: 'Done' }).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
-  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
-  const outbound = page.locator(shown('FlightSeletionPage'));
-  await outbound
-    .getByTestId('flight-card')
-    .filter({ has: page.getByTestId('flight-number').getByText(flight, { exact: true }) })
-    .locator(`[data-band="${band}"]`)
-    .click();
-  await page
-    .locator(shown('ChooseFlight'))
-    .getByRole('button', { name: /CHOOSE FLIGHT/ })
-    .click();
-  await page.locator(shown('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
-}
 
 const lead: Traveller = {
   title: 'Mr',

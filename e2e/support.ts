@@ -506,3 +506,46 @@ export async function namePassengers(page: Page, travellers: Traveller[]): Promi
   await expectAccessible(page, 'the passenger page, every passenger named');
   await list.getByRole('button', { name: 'CONTINUE' }).click();
 }
+
+/**
+ * From the home page: a one-way search from VQA for an adult and `children`, a fare of `flight` in
+ * `band`, and the band chosen: the quote's summary is in view.
+ */
+export async function chooseFlight(
+  page: Page,
+  to: string,
+  flight: string,
+  band: string,
+  children = 0,
+): Promise<void> {
+  await page.getByTestId('book-a-flight').click();
+  await page.waitForSelector(shownPage('FlightSearchPage'));
+  await page.getByTestId('journey-oneway').click();
+  await chooseAirport(page, 'fly-from', 'VQA');
+  await chooseAirport(page, 'fly-to', to);
+  await page.getByTestId('travel-dates').click();
+  const picker = page.locator('[data-page="DatePickerWidget"]');
+  await picker.getByTestId('month-grid').waitFor();
+  await tapCalendarDay(page, dayFromToday(5));
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached' });
+  if (children > 0) {
+    await page.getByTestId('other-passengers').click();
+    const sheet = page.locator('[data-page="PassengerSelectionPage"]');
+    for (let i = 0; i < children; i++) await sheet.getByRole('button', { name: 'add Children' }).click();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+  const outbound = page.locator(shownPage('FlightSeletionPage'));
+  await outbound
+    .getByTestId('flight-card')
+    .filter({ has: page.getByTestId('flight-number').getByText(flight, { exact: true }) })
+    .locator(`[data-band="${band}"]`)
+    .click();
+  await page
+    .locator(shownPage('ChooseFlight'))
+    .getByRole('button', { name: /CHOOSE FLIGHT/ })
+    .click();
+  await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
+}

@@ -12,7 +12,7 @@ import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './d
 import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
 import { logit } from './Services/logit';
-import { NavigatorHost, appNavigator, lazyModule } from './utilities/navigation';
+import { NavigatorHost, appNavigator, lazyModule, lazyPage } from './utilities/navigation';
 import { initLangCached } from './utilities/languageFiles';
 import { themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
@@ -22,6 +22,10 @@ import { namedRoutes } from './routes';
 import { initHomePage } from './v3pages/home';
 import { loadDateLocale } from './Helpers/dateNames';
 import { errorText } from './Helpers/errorText';
+import { storeOwner } from './data/storeOwner';
+
+// Drawn only while another tab owns the store.
+const StoreOwnerPage = lazyPage(() => import('./components/StoreOwnerPage').then((m) => m.StoreOwnerPage));
 
 const ltrCache = createCache({ key: 'mui' });
 const rtlStyles = lazyModule(() => import('./utilities/rtlStyles'));
@@ -125,6 +129,9 @@ function useDateNames(language: string, rebuild: () => void) {
 export function App(props: { firstPage?: ReactElement }) {
   const localeModel = getLocaleModel();
   useSyncExternalStore(localeModel.subscribe, () => localeModel.version);
+  useSyncExternalStore(storeOwner.subscribe, () => storeOwner.version);
+  // the app shows nowhere but in the tab that owns the store (a check not yet answered holds nothing back)
+  const ownedElsewhere = storeOwner.state !== 'owner' && storeOwner.state !== 'checking';
   const [builds, setBuilds] = useState(0);
   const rebuild = useMemo(() => () => setBuilds((n) => n + 1), []);
   useAppStart(rebuild);
@@ -171,7 +178,7 @@ export function App(props: { firstPage?: ReactElement }) {
           data-locales={locales.join(',')}
           data-builds={builds}
         >
-          <NavigatorHost />
+          {ownedElsewhere ? <StoreOwnerPage /> : <NavigatorHost />}
           <UiHost />
         </div>
       </ThemeProvider>

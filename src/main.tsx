@@ -7,6 +7,7 @@ import { runEditionEntry } from './data/editions';
 import { platform } from './platform';
 import { App } from './App';
 import { startEarly } from './root_page';
+import { storeOwner } from './data/storeOwner';
 import './app.css';
 import { StartFailurePage } from './components/StartFailurePage';
 
@@ -16,8 +17,11 @@ const start = runEditionEntry(G.gblCarrier);
 if (!start.ok) {
   root.render(<StartFailurePage message={start.message} />);
 } else {
-  startEarly();
-  void platform.display.lockPortrait().then(() =>
+  // a tab that does not own the store starts nothing until it has taken it over
+  const owner = storeOwner.start().then((state) => {
+    if (state === 'owner') startEarly();
+  });
+  void Promise.all([owner, platform.display.lockPortrait()]).then(() =>
     root.render(
       <StrictMode>
         <App />

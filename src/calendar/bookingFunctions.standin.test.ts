@@ -3,7 +3,12 @@
 import { addDays } from 'date-fns';
 import { getAvCommand } from '../controllers/availabilityCommand';
 import { buildfltRequestMsg } from '../controllers/sellLines';
+import { _appDatabase } from '../data/database';
 import { G } from '../data/globals';
+import { ui } from '../data/uiPort';
+import { unstoredBookingsKey, unstoredReferences } from '../data/unstoredBookings';
+import { platform } from '../platform';
+import { DatabaseInUseError } from '../platform/sqlite';
 import { NewBooking } from '../data/models/newBooking';
 import { ADS, PassengerDetail } from '../data/models/passengerDetail';
 import { PaxType } from '../data/models/paxType';
@@ -135,6 +140,21 @@ describe.each(forms)('%s', (_form, use) => {
     const outcome = await makeBookingOutcome(b);
     expect(outcome.kind).toBe('confirmed');
     if (outcome.kind === 'confirmed') expect(outcome.pnr.hasPendingCodeShareOrInterlineFlights()).toBe(false);
+  }, 20_000);
+
+  test('a booking the phone cannot store is shown with its reference once, also over partner polls, and kept', async () => {
+    vi.spyOn(_appDatabase, '_getDb').mockRejectedValue(new DatabaseInUseError());
+    const shown = vi.spyOn(ui, 'showUnstoredBooking');
+    try {
+      const b = await bookingOf('VQA', 'DQU', 'Z4410', [person(PaxType.adult, 'Ida', 'Berg')]);
+      const outcome = await makeBookingOutcome(b);
+      expect(outcome.kind).toBe('confirmed');
+      const [made] = await created();
+      expect(shown.mock.calls).toEqual([[made.rloc]]);
+      expect(await unstoredReferences(platform.preferences)).toEqual([made.rloc]);
+    } finally {
+      await platform.preferences.remove(unstoredBookingsKey);
+    }
   }, 20_000);
 
   test('two children without an adult are refused as too many unaccompanied minors', async () => {

@@ -342,9 +342,21 @@ function forgetHeld(booking: NewBooking): void {
   booking.heldSegments = 0;
 }
 
-/** Keeps a booking the reservation system holds: on the phone (written before going on), current, and with the search. */
+// The references whose notice has been shown: a partner poll stores the same booking again.
+const unstoredShown = new Set<string>();
+
+/**
+ * Keeps a booking the reservation system holds: on the phone (written before going on), current, and
+ * with the search. When the phone cannot store it the traveller is shown its reference before going on.
+ */
 async function hold(booking: NewBooking, model: PnrModel, text: string, command?: string): Promise<void> {
-  await storeBooking(model, text);
+  const write = await storeBooking(model, text);
+  if (!write.stored && !unstoredShown.has(model.pNR.RLOC)) {
+    unstoredShown.add(model.pNR.RLOC);
+    await ui
+      .showUnstoredBooking(model.pNR.RLOC)
+      .catch((e: unknown) => logit('unstored booking not shown: ' + errorText(e)));
+  }
   setCurrentBooking(model);
   booking.rloc = model.pNR.RLOC;
   if (command !== undefined) {

@@ -8,7 +8,7 @@ import { PassengerDetail } from './models/passengerDetail';
 import { DatabaseRecord, PnrDBCopy, UserProfileRecord } from './models/storedRows';
 import type { PushMessage } from './models/notifications';
 import { memoryProtectedStore, type ProtectedStore } from '../platform/protectedStore';
-import { userVersion, type Sqlite } from '../platform/sqlite';
+import { DatabaseInUseError, DatabaseUnavailableError, userVersion, type Sqlite } from '../platform/sqlite';
 import { nodeSqlite } from '../platform/sqlite.node';
 
 const awkward = ["O'Neill", 'say "hi"', 'a|b', 'Zürich – 東京', ''];
@@ -77,17 +77,49 @@ describe('opening', () => {
     expect(opens).toBe(1);
   });
 
-  test('a failed opening fails the operation, the next one opens again, and swallowing writers stay quiet', async () => {
+  test('a failed opening fails the operation, the next one opens again, and a booking write answers its failure', async () => {
     let fail = true;
     const inner = nodeSqlite();
     const { store } = setup({
       sqlite: { open: async (name) => (fail ? Promise.reject(new Error('disk gone')) : inner.open(name)) },
     });
     await expect(store.getPnr('ABC123')).rejects.toThrow('disk gone');
-    await expect(store.updatePnr(new PnrDBCopy('ABC123', '{}', 0))).resolves.toBeUndefined();
+    await expect(store.updatePnr(new PnrDBCopy('ABC123', '{}', 0))).resolves.toEqual({
+      stored: false,
+      reason: 'failed',
+      error: 'disk gone',
+    });
     fail = false;
-    await store.updatePnr(new PnrDBCopy('ABC123', '{}', 0));
+    await expect(store.updatePnr(new PnrDBCopy('ABC123', '{}', 0))).resolves.toEqual({ stored: true });
     expect((await store.getPnr('ABC123')).data).toBe('{}');
+  });
+
+  test.each([
+    ['held by another tab', new DatabaseInUseError(), 'in-use'],
+    ['no storage for it', new DatabaseUnavailableError('OPFS blocked'), 'unavailable'],
+    ['a full disk', new Error('disk I/O error'), 'failed'],
+  ] as const)('a booking write that fails on %s says why', async (_what, error, reason) => {
+    const { store } = setup({ sqlite: { open: () => Promise.reject(error) } });
+    const write = await store.updatePnrStamped(new PnrDBCopy('ABC123', '{}', 0));
+    expect(write).toMatchObject({ stored: false, reason });
+  });
+
+  test('once given up for another tab the file is closed and never opened again', async () => {
+    const inner = nodeSqlite();
+    const closed: string[] = [];
+    let opens = 0;
+    const { store } = setup({
+      sqlite: { open: (name) => (opens++, inner.open(name)), close: async (name) => void closed.push(name) },
+    });
+    await store.getAllPNRs();
+    await store.giveUp();
+    expect(closed).toEqual(['app.db']);
+    await expect(store.getAllPNRs()).rejects.toBeInstanceOf(DatabaseInUseError);
+    expect(await store.updatePnr(new PnrDBCopy('ABC123', '{}', 0))).toMatchObject({
+      stored: false,
+      reason: 'in-use',
+    });
+    expect(opens).toBe(1);
   });
 });
 

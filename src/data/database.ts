@@ -19,6 +19,8 @@ import { platform } from '../platform';
 import type { ProtectedStore } from '../platform/protectedStore';
 import {
   applySchema,
+  DatabaseInUseError,
+  DatabaseUnavailableError,
   type SqlExecutor,
   type Sqlite,
   type SqliteDatabase,
@@ -143,6 +145,24 @@ function logFailure(e: unknown): void {
   logit(errorText(e));
 }
 
+/**
+ * How a write ended. A failed one says why: the store is held by another tab ("in-use"), the browser
+ * gives it no room or no file ("unavailable"), or the statement failed (a full disk among others).
+ * A caller for whom the write is best effort may leave the answer unread.
+ */
+export type StoreWrite =
+  { stored: true } | { stored: false; reason: 'in-use' | 'unavailable' | 'failed'; error: string };
+
+function writeFailure(e: unknown): StoreWrite {
+  const reason =
+    e instanceof DatabaseInUseError
+      ? 'in-use'
+      : e instanceof DatabaseUnavailableError
+        ? 'unavailable'
+        : 'failed';
+  return { stored: false, reason, error: errorText(e) };
+}
+
 export interface AppDatabaseOptions {
   sqlite?: Sqlite;
   secrets?: ProtectedStore;
@@ -157,6 +177,7 @@ export class AppDatabase {
   private readonly appVersion: () => string;
   private opening: Promise<SqliteDatabase> | undefined;
   private opened = false;
+  private givenUp = false;
 
   constructor(options: AppDatabaseOptions = {}) {
     this.sqlite = options.sqlite ?? platform.sqlite;
@@ -170,6 +191,7 @@ export class AppDatabase {
 
   /** The connection; the first call opens the file and brings its schema up to date. */
   _getDb(): Promise<SqliteDatabase> {
+    if (this.givenUp) return Promise.reject(new DatabaseInUseError());
     this.opening ??= this._init().catch((e: unknown) => {
       // A failed opening is not kept: the next operation tries again.
       this.opening = undefined;
@@ -188,6 +210,20 @@ export class AppDatabase {
     await this.moveOldSecrets(db);
     this.opened = true;
     return db;
+  }
+
+  /**
+   * Lets go of the file for another tab: the connection is closed and every later operation fails as
+   * "in use" rather than opening it again under the other tab's feet.
+   */
+  async giveUp(): Promise<void> {
+    this.givenUp = true;
+    const opening = this.opening;
+    this.opening = undefined;
+    this.opened = false;
+    if (!opening) return;
+    await opening.catch(() => undefined);
+    await this.sqlite.close?.(databaseName);
   }
 
   /**
@@ -231,24 +267,26 @@ export class AppDatabase {
     );
   }
 
-  /** Stores the booking as given; failures are printed, not passed on. */
-  async updatePnr(copy: PnrDBCopy): Promise<void> {
+  /** Stores the booking as given; a failure is logged and answered, never thrown. */
+  async updatePnr(copy: PnrDBCopy): Promise<StoreWrite> {
     try {
       await this.upsertRecord(tables.pnrs, copy);
+      return { stored: true };
     } catch (e) {
       logFailure(e);
+      return writeFailure(e);
     }
   }
 
   /** What the repository stores: the booking with the app's version stamp, which also lands in `copy.data`. */
-  async updatePnrStamped(copy: PnrDBCopy): Promise<void> {
+  async updatePnrStamped(copy: PnrDBCopy): Promise<StoreWrite> {
     logit('update pnr');
     try {
       copy.data = stampAppVersion(copy.data, this.appVersion());
     } catch (e) {
       logFailure(e);
     }
-    await this.updatePnr(copy);
+    return this.updatePnr(copy);
   }
 
   async deletePnr(rloc: string): Promise<void> {

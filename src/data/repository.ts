@@ -4,7 +4,7 @@
 import { checkField, requireField } from '../controllers/commandFields';
 import { G } from './globals';
 import { setCurrentBooking } from './booking';
-import { _appDatabase } from './database';
+import { _appDatabase, type AppDatabase, type StoreWrite } from './database';
 import { getSettingsFromApi, settings } from './login';
 import { ApisPnrStatusModel } from './models/apis';
 import { AvailabilityModel } from './models/availability';
@@ -34,6 +34,7 @@ import {
   sessionRequest,
 } from './serviceCalls';
 import { ui } from './uiPort';
+import { forgetUnstored, keepUnstored, unstoredReferences } from './unstoredBookings';
 import {
   emptyElement,
   encodeQueryValue,
@@ -45,7 +46,9 @@ import {
   unwrapEmpty,
 } from '../Helpers/networkHelper';
 import { errorText } from '../Helpers/errorText';
+import { platform } from '../platform';
 import { isOkStatus } from '../platform/http';
+import type { Preferences } from '../platform/preferences';
 import { logit } from '../Services/logit';
 
 /**
@@ -129,7 +132,7 @@ export async function runFunctionCommand(name: string): Promise<string> {
 // ---- Server calls of the repository ------------------------------------------------------------------
 
 /** A store write the caller does not wait for; its failure is logged, never left unhandled. */
-function storeInBackground(write: Promise<void>, what: string): void {
+function storeInBackground(write: Promise<unknown>, what: string): void {
   write.catch((e: unknown) => logit(`${what} not stored: ${errorText(e)}`));
 }
 
@@ -172,10 +175,50 @@ function bookingCopy(model: PnrModel, text: string): PnrDBCopy {
 
 /**
  * Stores a booking on the phone and waits until it is written, for a booking that must survive a
- * reload from this moment on. A failed write is logged, not thrown.
+ * reload from this moment on. A failed write is answered, not thrown; its reference is then kept in the
+ * preferences, which My Bookings reads with the store.
  */
-export async function storeBooking(model: PnrModel, text: string): Promise<void> {
-  await _appDatabase.updatePnrStamped(bookingCopy(model, text));
+export async function storeBooking(
+  model: PnrModel,
+  text: string,
+  { db = _appDatabase, prefs = platform.preferences }: { db?: AppDatabase; prefs?: Preferences } = {},
+): Promise<StoreWrite> {
+  const copy = bookingCopy(model, text);
+  const write = await db.updatePnrStamped(copy);
+  if (write.stored) await forgetUnstored(prefs, copy.rloc);
+  else await keepUnstored(prefs, copy.rloc);
+  return write;
+}
+
+/** A booking this phone knows: its stored copy, or none when only its reference could be kept. */
+export interface PhoneBooking {
+  rloc: string;
+  copy: PnrDBCopy | null;
+}
+
+/**
+ * The bookings on this phone: the store's, then the references kept when the store could not take
+ * them. A store that cannot be read leaves the kept references, with its error in `storeError`.
+ */
+export async function listPhoneBookings({
+  db = _appDatabase,
+  prefs = platform.preferences,
+}: { db?: AppDatabase; prefs?: Preferences } = {}): Promise<{
+  bookings: PhoneBooking[];
+  storeError: string;
+}> {
+  const bookings: PhoneBooking[] = [];
+  let storeError = '';
+  try {
+    for (const copy of await db.getAllPNRs()) bookings.push({ rloc: copy.rloc, copy });
+  } catch (e) {
+    storeError = errorText(e);
+    logit('stored bookings not read: ' + storeError);
+  }
+  for (const rloc of await unstoredReferences(prefs)) {
+    if (!bookings.some((b) => b.rloc === rloc)) bookings.push({ rloc, copy: null });
+  }
+  return { bookings, storeError };
 }
 
 /** Removes a booking the reservation system no longer holds from the phone; a failure is logged. */

@@ -15,6 +15,8 @@ export interface UiPort {
    * "Yes" runs `leave` while the question stays up and answers "left" when it has run.
    */
   askAbandonBooking(leave: () => Promise<void>): Promise<AbandonAnswer>;
+  /** Shows the reference of a booking the phone could not store; resolves once the traveller closed it. */
+  showUnstoredBooking(rloc: string): Promise<void>;
 }
 
 export type AbandonAnswer = 'no' | 'dismissed' | 'left';
@@ -29,6 +31,7 @@ const noop: UiPort = {
   refreshPage: () => {},
   refreshStatusBar: () => {},
   askAbandonBooking: async () => 'dismissed',
+  showUnstoredBooking: async () => {},
 };
 
 export const ui: UiPort = { ...noop };

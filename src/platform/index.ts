@@ -14,10 +14,12 @@ import { webAppLifecycle } from './appLifecycle.web';
 import { webLocalNotifications, webPush } from './push.web';
 import { nativeWebView } from './webview';
 import { webWebView } from './webview.web';
+import { webStoreOwnership } from './storeOwner.web';
 
 // The database engine and the sealed store are fetched when first used: the first page needs neither.
 const lazySqlite: Sqlite = {
   open: async (name) => (await import('./sqlite.web')).webSqlite.open(name),
+  close: async (name) => (await import('./sqlite.web')).webSqlite.close?.(name),
 };
 const sealed = async () => (await import('./protectedStore.web')).webProtectedStore;
 const lazyProtectedStore: ProtectedStore = {
@@ -41,4 +43,5 @@ export const platform = {
   push: webPush(),
   localNotifications: webLocalNotifications(),
   webView: isNativeShell() ? nativeWebView : webWebView,
+  storeOwner: webStoreOwnership(),
 };

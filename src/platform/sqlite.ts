@@ -54,6 +54,8 @@ export interface SqliteDatabase extends SqlExecutor {
 export interface Sqlite {
   /** Opens (or gives the already open connection of) the named database. */
   open(name: string): Promise<SqliteDatabase>;
+  /** Closes the named database and lets go of its file, so another tab can open it. */
+  close?(name: string): Promise<void>;
 }
 
 /** The database is held by another tab or window of the app. */

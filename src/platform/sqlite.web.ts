@@ -18,7 +18,9 @@ function replyError(reply: Extract<WorkerReply, { ok: false }>): Error {
   return new Error(reply.error);
 }
 
-function startWorker(name: string): Promise<SqliteDatabase> {
+type Opened = { db: SqliteDatabase; close(): Promise<void> };
+
+function startWorker(name: string): Promise<Opened> {
   if (typeof Worker === 'undefined') return Promise.reject(new DatabaseUnavailableError('no Web Workers'));
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
     type: 'module',
@@ -57,8 +59,20 @@ function startWorker(name: string): Promise<SqliteDatabase> {
     return result;
   }
 
+  // Once closed, the worker is ended; a call still on its way fails instead of waiting for ever.
+  async function close(): Promise<void> {
+    try {
+      await call({ op: 'close' });
+    } finally {
+      worker.terminate();
+      const error = new Error('The database was closed');
+      for (const waiting of pending.values()) waiting.reject(error);
+      pending.clear();
+    }
+  }
+
   return call({ op: 'open', name }).then(
-    () => connection({ run }),
+    () => ({ db: connection({ run }), close }),
     (e: unknown) => {
       worker.terminate();
       throw e;
@@ -66,10 +80,10 @@ function startWorker(name: string): Promise<SqliteDatabase> {
   );
 }
 
-const opened = new Map<string, Promise<SqliteDatabase>>();
+const opened = new Map<string, Promise<Opened>>();
 
 export const webSqlite: Sqlite = {
-  open(name) {
+  async open(name) {
     let db = opened.get(name);
     if (!db) {
       db = startWorker(name);
@@ -77,6 +91,13 @@ export const webSqlite: Sqlite = {
       // A failed opening is forgotten so the next call tries again.
       db.catch(() => opened.delete(name));
     }
-    return db;
+    return (await db).db;
+  },
+  async close(name) {
+    const db = opened.get(name);
+    if (!db) return;
+    opened.delete(name);
+    const open = await db.catch(() => undefined);
+    await open?.close();
   },
 };

@@ -20,19 +20,32 @@ class OpenError extends Error {
   }
 }
 
-let opened: Promise<{ sqlite3: Sqlite3; db: Oo1Database }> | undefined;
+type Opened = { sqlite3: Sqlite3; db: Oo1Database; pool: { pauseVfs(): unknown } };
+
+let opened: Promise<Opened> | undefined;
+
+// A tab handing the file over ends its worker a moment after it said so; that long the lock is waited for.
+const handOverMs = 3000;
 
 // Resolves true once the lock is ours; it stays ours while this worker lives.
 function takeLock(lockName: string): Promise<boolean> {
   const locks = scope.navigator.locks;
   if (!locks) return Promise.resolve(true);
+  const options: LockOptions =
+    typeof AbortSignal.timeout === 'function'
+      ? { signal: AbortSignal.timeout(handOverMs) }
+      : { ifAvailable: true };
   return new Promise((resolve, reject) => {
     locks
-      .request(lockName, { ifAvailable: true }, (lock) => {
+      .request(lockName, options, (lock) => {
         resolve(lock !== null);
         return lock ? new Promise<void>(() => {}) : undefined;
       })
-      .catch(reject);
+      .catch((e: unknown) => {
+        if (e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError'))
+          resolve(false);
+        else reject(e);
+      });
   });
 }
 
@@ -41,7 +54,7 @@ function isHeldElsewhere(e: unknown): boolean {
   return /NoModificationAllowedError|Access Handle/i.test(text);
 }
 
-async function open(name: string): Promise<{ sqlite3: Sqlite3; db: Oo1Database }> {
+async function open(name: string): Promise<Opened> {
   if (!(await takeLock(`oru-db:${name}`))) throw new OpenError('held by another tab', 'in-use');
   // The engine's own notices (among them that the other OPFS VFS needs cross-origin isolation) stay out
   // of the console; its errors still go there.
@@ -66,7 +79,18 @@ async function open(name: string): Promise<{ sqlite3: Sqlite3; db: Oo1Database }
     if (isHeldElsewhere(e)) throw new OpenError('held by another tab', 'in-use');
     throw new OpenError(e instanceof Error ? e.message : String(e), 'unavailable');
   }
-  return { sqlite3, db: new pool.OpfsSAHPoolDb(`/${name}`) };
+  return { sqlite3, db: new pool.OpfsSAHPoolDb(`/${name}`), pool };
+}
+
+// The file handles go before the page ends this worker (and with it the lock), so the tab that takes
+// over finds them free.
+async function close(): Promise<void> {
+  const current = opened;
+  opened = undefined;
+  if (!current) return;
+  const { db, pool } = await current;
+  db.close();
+  pool.pauseVfs();
 }
 
 scope.onmessage = async (event) => {
@@ -80,6 +104,11 @@ scope.onmessage = async (event) => {
         opened = undefined;
         throw e;
       }
+      scope.postMessage({ id: request.id, ok: true });
+      return;
+    }
+    if (request.op === 'close') {
+      await close();
       scope.postMessage({ id: request.id, ok: true });
       return;
     }

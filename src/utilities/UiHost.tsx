@@ -11,7 +11,13 @@ import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 import { refreshCurPage } from './connectivity';
 import { appNavigator, lazyView, withModule } from './navigation';
-import { abandonBookingModule, alertsModule, messagePagesModule, statusBarModule } from './onDemand';
+import {
+  abandonBookingModule,
+  alertsModule,
+  messagePagesModule,
+  statusBarModule,
+  unstoredBookingModule,
+} from './onDemand';
 import { hideCurrentSnack, showTimedSnackbar } from './snackbars';
 import {
   dialogCovered,
@@ -35,7 +41,13 @@ const SnackbarContent = lazyView<SnackbarContentProps>(() =>
  */
 export function warmUpDialogs(): void {
   const parts = [Dialog.preload, Snackbar.preload, SnackbarContent.preload];
-  for (const fetch of [...parts, alertsModule, messagePagesModule, abandonBookingModule]) {
+  for (const fetch of [
+    ...parts,
+    alertsModule,
+    messagePagesModule,
+    abandonBookingModule,
+    unstoredBookingModule,
+  ]) {
     fetch().catch(() => {});
   }
 }
@@ -71,6 +83,8 @@ export function installUiPort(): void {
     refreshStatusBar: () =>
       fireAndLog(() => withModule(statusBarModule, (m) => m.refreshStatusBar()), 'status bar not refreshed'),
     askAbandonBooking: async (leave) => withModule(abandonBookingModule, (m) => m.askAbandonBooking(leave)),
+    showUnstoredBooking: async (rloc) =>
+      withModule(unstoredBookingModule, (m) => m.showUnstoredBooking(rloc)),
   });
 }
 

@@ -5,6 +5,7 @@ import { lazyModule } from './navigation';
 export const alertsModule = lazyModule(() => import('./alerts'));
 export const messagePagesModule = lazyModule(() => import('./messagePages'));
 export const abandonBookingModule = lazyModule(() => import('./abandonBookingDialog'));
+export const unstoredBookingModule = lazyModule(() => import('./unstoredBookingDialog'));
 export const debugConsoleModule = lazyModule(() => import('./debugConsole'));
 export const statusBarModule = lazyModule(() => import('../components/statusBar'));
 export const notificationServiceModule = lazyModule(() => import('../Services/NotificationService'));
