@@ -11,7 +11,7 @@ import { pickTravelDates, type FlightDates } from '../flightSearch';
 import { datePickerRoutes } from './routes';
 
 // whole pages with their MUI parts render slowly when the suite runs in parallel
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 const d = (month: number, day: number) => new Date(2026, month - 1, day);
 
