@@ -72,7 +72,11 @@ test.each<[PaxType, string[], string[]]>([
   await openForm({ passenger: passenger(type, 2) });
   await userEvent.setup().click(screen.getByTestId('title'));
   const dialog = await screen.findByRole('dialog', { name: 'Salutation' });
-  expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(offered);
+  expect(
+    within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.textContent),
+  ).toEqual(offered);
 });
 
 test.each([
