@@ -74,7 +74,7 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     await chooseFlight(page, 'TQW', 'J61204', 'Classic', 1);
     await nameAndDeclare(page, [
       lead,
-      { title: 'Mr', first: 'Léo', last: 'Núñez', born: dayFromToday(-9 * 365) },
+      { title: 'Mstr', first: 'Léo', last: 'Núñez', born: dayFromToday(-9 * 365) },
     ]);
 
     const declaration = page.locator(shown('DangerousGoodsWidget'));
@@ -104,7 +104,7 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     expect(made.brand).toBe('JP');
     expect(made.booking.PNR.Names.PAX.map((p) => [p.Surname, p.FirstName, p.Title, p.PaxType])).toEqual([
       ['NUNEZ', 'JOSE', 'MR', 'AD'],
-      ['NUNEZ', 'LEO', 'MR', 'CH'],
+      ['NUNEZ', 'LEO', 'MSTR', 'CH'],
     ]);
     const stored = await storedOnPhone(page, rloc);
     expect(stored.deleteRecord).toBe(0);

@@ -167,7 +167,7 @@ describe('J6: a party on the new form', () => {
 
     // the child must be 2 to 11 on the day of travel: one who is twelve by then is refused
     await openRow(page, 3);
-    await chooseTitle(page, 'Mr');
+    await chooseTitle(page, 'Mstr');
     await page.getByTestId('given-name').fill('Pablo');
     await page.getByTestId('family-name').fill('Ibáñez');
     const twelve = yearsBefore(travelDay(), 12);
@@ -191,7 +191,7 @@ describe('J6: a party on the new form', () => {
     expect(options?.passengers).toEqual([
       'Mr Tomás Ibáñez',
       'Mrs Renée Åberg-Núñez',
-      'Mr Pablo Ibáñez',
+      'Mstr Pablo Ibáñez',
       'Miss Lucía Ibáñez',
     ]);
     await page.context().close();

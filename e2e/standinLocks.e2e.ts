@@ -3,7 +3,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage, standinFetch, startStandinServer, type Standin } from './support';
+import {
+  allowFailedResponse,
+  launchBrowser,
+  phonePage,
+  standinFetch,
+  startStandinServer,
+  type Standin,
+} from './support';
 
 let browser: Browser;
 let standin: Standin;
@@ -78,6 +85,9 @@ test('a page of another origin cannot change the scenario', async () => {
       { path: '/__standin/reset', init: { method: 'POST', mode: 'no-cors' } },
     ]);
     expect(outcome).toEqual(['refused', 'refused', 'opaque', 'opaque']);
+    // the calls the browser sends without a preflight are refused by the stand-in itself
+    allowFailedResponse(/ 403 POST \S+\/__standin\/scenario$/);
+    allowFailedResponse(/ 403 POST \S+\/__standin\/reset$/);
   } finally {
     await page.context().close();
   }

@@ -1,6 +1,7 @@
 // Start-up as a traveller meets it: a phone-sized page of the J6 edition against the stand-in.
 import type { Page, Route } from 'playwright-core';
 import {
+  allowFailedResponse,
   homeShown,
   openClassicHome,
   openStartedOffline,
@@ -79,6 +80,8 @@ test('after a reload the airports come from the store: the start succeeds while 
   await storedBoth(page);
   const stamps = await cacheStamps(page);
   await scenario({ httpStatus: 500, faultOn: ['cities', 'routes'] });
+  allowFailedResponse(/ 500 GET \S+\/cities\/GetCityList$/);
+  allowFailedResponse(/ 500 GET \S+\/cities\/Getroutelist$/);
   await page.reload();
   await page.waitForSelector(homeShown);
   // the downloads were tried and failed: nothing new was stored
@@ -88,6 +91,7 @@ test('after a reload the airports come from the store: the start succeeds while 
 
 test('without the stored airports the same failing download shows its error', async () => {
   await scenario({ httpStatus: 500, faultOn: ['cities'] });
+  allowFailedResponse(/ 500 GET \S+\/cities\/GetCityList$/);
   const page = await phonePage(suite.browser);
   await page.goto(suite.app.url);
   await page.getByText('Error loading Cities: Internal Server Error').waitFor();

@@ -33,7 +33,7 @@ export function chromiumPath(): string {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-background-networking',
@@ -43,6 +43,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-gpu',
     ],
   });
+  watchFailedResponses(browser);
+  return browser;
 }
 
 export interface Standin {
@@ -154,6 +156,46 @@ async function collectPolicyViolations(context: BrowserContext): Promise<void> {
       record(`console: ${message.text()}`);
   });
 }
+
+// Every 4xx or 5xx answer the app's origin or the stand-in gave a page of the run, until the test's end
+// checks them. Both are served on this machine, so their answers are the loopback ones.
+const failedResponses: string[] = [];
+// The failed answers the running test provokes on purpose.
+const allowedFailures: RegExp[] = [];
+const ownHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Declares that the running test provokes 4xx/5xx answers whose "STATUS METHOD URL" matches `pattern`;
+ * at its end one must have come.
+ */
+export function allowFailedResponse(pattern: RegExp): void {
+  allowedFailures.push(pattern);
+}
+
+/** Makes every context of the browser record its pages' failed answers of the app's and the stand-in's. */
+function watchFailedResponses(browser: Browser): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    // an answer may arrive after its test has ended: it names the test it belongs to
+    const test = expect.getState().currentTestName ?? 'before the tests';
+    context.on('response', (response) => {
+      if (response.status() < 400 || !ownHosts.has(new URL(response.url()).host.replace(/:\d+$/, ''))) return;
+      failedResponses.push(`${test}: ${response.status()} ${response.request().method()} ${response.url()}`);
+    });
+    return context;
+  };
+}
+
+afterEach(() => {
+  const allowed = allowedFailures.splice(0);
+  const found = failedResponses.splice(0);
+  const missing = allowed.filter((pattern) => !found.some((text) => pattern.test(text)));
+  const unexpected = found.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+  if (unexpected.length > 0)
+    throw new Error(`Failed answers of the app or the stand-in:\n${unexpected.join('\n')}`);
+  if (missing.length > 0) throw new Error(`No failed answer matched ${missing.join(', ')}`);
+});
 
 /**
  * A new phone-sized page in a fresh browser context, its policy violations collected. Closing the context

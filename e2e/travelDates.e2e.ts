@@ -4,6 +4,7 @@
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
+  allowFailedResponse,
   dayFromToday,
   expectAccessible,
   openClassicHome,
@@ -137,6 +138,7 @@ describe('J9, fares on the test servers', () => {
     const { page, picker: range, shown } = await openDates();
     const failing = monthAfter(shown, 1);
     await suite.control('scenario', { calendarMonthFails: failing });
+    allowFailedResponse(/ 500 POST \S+\/flightcalendar\/GetFlightPrices$/);
     const failed = page.waitForResponse((r) => r.url().includes('GetFlightPrices') && r.status() === 500);
     await range.getByTestId('next-month').click();
     await failed;

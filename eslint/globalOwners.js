@@ -12,7 +12,7 @@ export const globalOwners = [
   { group: 'build and edition', globals: ['gblStartTime'], owners: ['src/main.tsx', 'src/App.tsx'] },
   {
     group: 'settings',
-    globals: ['gblSettings', 'gblSystemColors', 'gblTitles'],
+    globals: ['gblSettings', 'gblSystemColors', 'gblTitles', 'gblChildTitles'],
     // The app root fills in the points name when the server gave none.
     owners: [editions, login, 'src/App.tsx'],
   },

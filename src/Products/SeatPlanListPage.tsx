@@ -59,7 +59,7 @@ export function SeatPlanListPage(props: SeatPlanArgs) {
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2 }} data-testid="seat-rows">
         {plan.rows.map((row) => (
           <Box component="li" key={row[0].Row} data-testid="seat-row" sx={{ py: 0.5 }}>
-            {translate('Row') + ' ' + String(row[0].Row) + ': '}
+            {translate('Row') + ' ' + (row[0].seatRow() || String(row[0].Row)) + ': '}
             {row.map((seat) => `${seat.Code} ${translate(seat.isFree() ? 'free' : 'taken')}`).join(', ')}
           </Box>
         ))}

@@ -160,11 +160,21 @@ describe('a simple product on its card', () => {
 });
 
 describe('the list', () => {
-  test('a category with nothing for this booking is left out', async () => {
-    await openOptions(
-      offer(['Lounge', [{ ...insurance, productCode: 'LNGE', cityCode: 'KQX' }]], ['Insurance', [insurance]]),
-    );
+  const lounge = { ...insurance, productCode: 'LNGE', cityCode: 'KQX' };
+  const bagNotFlown = { ...bag, excludeRoutes: 'VQA/TQW' };
+  test.each<[string, JsonMap[]]>([
+    ['sold from another airport', [lounge]],
+    ['in a class the booking does not fly', [{ ...insurance, applyToClasses: 'J' }]],
+    ['sold per flight on no flight of the booking, beside one from another airport', [bagNotFlown, lounge]],
+    ['without products', []],
+  ])('a category with nothing for this booking is left out: %s', async (_case, products) => {
+    await openOptions(offer(['Extras', products], ['Insurance', [insurance]]));
     expect(screen.getAllByTestId('product-card').map((c) => c.dataset.category)).toEqual(['Insurance']);
+  });
+
+  test('a product sold per flight on no flight of the booking gets no row beside one that is sold', async () => {
+    await openOptions(offer(['Bags', [bagNotFlown, insurance]]));
+    expect(screen.getAllByTestId('product-row').map((r) => r.dataset.product)).toEqual(['INSR']);
   });
 
   test('an empty offer shows "No Products"; a failed one offers a retry', async () => {

@@ -118,10 +118,6 @@ export function ProductCard(props: ProductCardProps) {
 
   const row = (product: Product, i: number) => {
     const complex = isComplex(product);
-    if (complex && product.excludeAllLegs(pnr)) {
-      logit(`exclude product ${product.productID} ${product.productName}`);
-      return null;
-    }
     const held = bookedUnits(product, pnr);
     const q = segmentQuantity(product, 0);
     const routed = product.cityCode !== '' && product.arrivalCityCode !== '';
@@ -193,14 +189,20 @@ export function ProductCard(props: ProductCardProps) {
     );
   };
 
-  if (shown.length === 0) return null;
+  // a product sold per passenger or flight on no leg of the booking gets no row either
+  const rows = shown.filter((product) => {
+    if (!isComplex(product) || !product.excludeAllLegs(pnr)) return true;
+    logit(`exclude product ${product.productID} ${product.productName}`);
+    return false;
+  });
+  if (rows.length === 0) return null;
   return (
     <Box data-testid="product-card" data-category={category.productCategoryName}>
       {korExpanderCard(
         category.productCategoryName,
         category.autoExpand,
         iconForTitle(category.productCategoryName),
-        shown.map(row),
+        rows.map(row),
       )}
     </Box>
   );

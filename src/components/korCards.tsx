@@ -12,7 +12,8 @@ import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { wantHomePageV3 } from '../Helpers/settingsHelper';
 import { TrText } from '../utilities/TrText';
-import { material, mutedText } from '../utilities/uiColors';
+import { largeContrast, over } from '../data/models/colors';
+import { brandInk, colorOf, material, mutedText } from '../utilities/uiColors';
 import { withOpacity } from './colourHelper';
 
 export function korCard(child: ReactNode): ReactElement {
@@ -33,17 +34,27 @@ export function korCard(child: ReactNode): ReactElement {
   );
 }
 
+/**
+ * The header colour at half strength, darkened where it would not show on the card (a white header
+ * would leave a blank where the icon is).
+ */
+function cardIconInk(v3: boolean): string {
+  const fill = colorOf(v3 ? material.grey200 : material.white);
+  return brandInk(over(withOpacity(G.gblSystemColors.headerColor, 0.5), fill), fill, largeContrast);
+}
+
+/** An expandable card titled by its icon and text; without an icon the text starts the row. */
 export function korExpanderCard(
   title: string,
   initiallyExpanded: boolean,
-  icon: (props: { style?: CSSProperties }) => ReactNode,
+  icon: ((props: { style?: CSSProperties }) => ReactNode) | null,
   children: ReactNode,
 ): ReactElement {
   const Icon = icon;
   const v3 = wantHomePageV3();
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
-      <Icon style={{ fontSize: 30, color: cssColor(withOpacity(G.gblSystemColors.headerColor, 0.5)) }} />
+      {Icon && <Icon style={{ fontSize: 30, color: cardIconInk(v3) }} />}
       <TrText
         text={title}
         style={v3 ? { color: mutedText, fontSize: 22 } : undefined}

@@ -84,6 +84,8 @@ export interface Globals {
   /** Set by the edition entry; reading it earlier throws. */
   gblSettings: Settings;
   gblTitles: string[];
+  /** The titles offered to children and infants; empty: they get `gblTitles` too. */
+  gblChildTitles: string[];
   gblEmailValidationPattern: string;
   gblAppMode: string;
   gblWantLogBuffer: boolean;
@@ -231,6 +233,7 @@ function initialValues(): Omit<Globals, UnsetKey> {
     gblPushStarted: false,
     gblLogBuffer: [],
     gblTitles: [...defaultTitles],
+    gblChildTitles: [],
     gblBookingState: BookingState.none,
     gblPaymentState: PaymentState.none,
     gblCalPriceState: LoadState.none,

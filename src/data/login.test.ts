@@ -263,6 +263,7 @@ describe('server settings list', () => {
       entry('appLive', 'false'),
       entry('Languages', 'fr,French,en,English'),
       entry('titles', 'Mr,Ms,Dr'),
+      entry('childTitles', 'Mstr,Miss'),
       entry('wantLogBuffer', '-1'),
       entry('payImageMap', '{"VISA":"IMAGE"}'),
       entry('wantYouthDOB', 'true'),
@@ -276,6 +277,7 @@ describe('server settings list', () => {
     expect(G).toMatchObject({
       gblIsLive: false,
       gblTitles: ['Mr', 'Ms', 'Dr'],
+      gblChildTitles: ['Mstr', 'Miss'],
       gblWantLogBuffer: true,
       gblEmailValidationPattern: '^.+@.+$',
     });

@@ -401,6 +401,7 @@ const specialKeys: Record<string, (value: string) => void> = {
   appLive: (v) => (G.gblIsLive = readSwitch(v)),
   Languages: (v) => (G.gblSettings.gblLanguages = v),
   titles: (v) => (G.gblTitles = v.split(',')),
+  childTitles: (v) => (G.gblChildTitles = v === '' ? [] : v.split(',')),
   fqtvName: (v) => {
     G.gblSettings.fqtvName = v;
     logit('load FQTV name [' + v + ']', { verboseMsg: true });

@@ -65,6 +65,13 @@ async function quote(): Promise<PnrModel> {
   return reply.data!;
 }
 
+test("the login's settings give children and infants the child titles, adults their own", () => {
+  expect([G.gblTitles, G.gblChildTitles]).toEqual([
+    ['Mr', 'Mrs', 'Ms', 'Miss', 'Dr'],
+    ['Mstr', 'Miss'],
+  ]);
+});
+
 describe('availability', () => {
   test.each([
     ['the web API', selectWebApi],

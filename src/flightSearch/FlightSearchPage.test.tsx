@@ -1,5 +1,7 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { fieldMessage } from '../controllers/commandFields';
 import { G } from '../data/globals';
+import { platform } from '../platform';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { currencyChoices, FlightSearchPage } from './FlightSearchPage';
@@ -43,6 +45,23 @@ test('an empty form gives the button its disabled look, and a tap on it still li
   await openForm();
   expect(screen.getByRole('button', { name: /SEARCH FLIGHTS/ }).dataset.disabledLook).toBe('true');
   expect(await search()).toContain('Departure airport is missing.');
+});
+
+test('a refused promotion code is listed with the other problems on the form, and nothing is sent', async () => {
+  const get = vi.spyOn(platform.http, 'get');
+  const post = vi.spyOn(platform.http, 'post');
+  await openForm();
+  fireEvent.change(screen.getByTestId('promo-code'), { target: { value: 'AB^CD' } });
+  expect((await search()).split('\n')).toEqual([
+    'Departure airport is missing.',
+    'Arrival airport is missing.',
+    'Departure date is missing.',
+    'Return date is missing.',
+    fieldMessage('promotionCode'),
+  ]);
+  expect(appNavigator().top?.name).toBe('/FlightSearchPage');
+  expect(screen.getByTestId('promo-code')).toHaveValue('AB^CD');
+  expect([get.mock.calls, post.mock.calls]).toEqual([[], []]);
 });
 
 test.each([

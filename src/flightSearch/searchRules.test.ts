@@ -1,3 +1,4 @@
+import { fieldMessage } from '../controllers/commandFields';
 import { NewBooking } from '../data/models/newBooking';
 import { SearchParams } from '../data/models/searchParams';
 import {
@@ -11,6 +12,7 @@ const now = new Date(2027, 2, 10, 15, 30);
 const limits = { maxNumberOfPax: 9, groupsBookingsEmail: 'groups@example.test' };
 const groupText = 'If booking more than 9 passengers, please contact groups@example.test.';
 const infantText = 'The number of infants cannot be greater than the number of adult passengers.';
+const promotionText = fieldMessage('promotionCode');
 
 function booking(change: (b: NewBooking) => void = () => undefined): NewBooking {
   const b = new NewBooking();
@@ -77,6 +79,14 @@ describe('search checks, in the order the traveller reads them', () => {
       'missing arrival and a past departure',
       (b) => Object.assign(b, { arrival: '', departureDate: new Date(2027, 1, 1) }),
       ['Arrival airport is missing.', departureInPastText],
+    ],
+    ['a promotion code of blanks is no code', (b) => (b.eVoucherCode = '  '), []],
+    ['a promotion code with blanks around it', (b) => (b.eVoucherCode = ' SPRING-25 '), []],
+    ['a promotion code holding a command separator', (b) => (b.eVoucherCode = 'AB^CD'), [promotionText]],
+    [
+      'a refused promotion code comes last',
+      (b) => Object.assign(b, { eVoucherCode: 'AB CD', arrival: '' }),
+      ['Arrival airport is missing.', promotionText],
     ],
   ])('%s', (_name, change, errors) => {
     expect(validateSearch(booking(change), limits, now)).toEqual(errors);

@@ -1,5 +1,6 @@
 // The rules a search must pass before it goes to availability, and the booking the home search card
 // hands over. Both search forms check dates the same way.
+import { checkField } from '../controllers/commandFields';
 import { NewBooking, Passengers } from '../data/models/newBooking';
 import type { SearchParams } from '../data/models/searchParams';
 import { startOfLocalDay } from './dateText';
@@ -67,6 +68,10 @@ export function validateSearch(
   if (p.infants > p.adults) {
     errors.push(translate('The number of infants cannot be greater than the number of adult passengers.'));
   }
+  // the availability command would refuse it only after the form is gone
+  const promotion = booking.eVoucherCode.trim();
+  const promotionCheck = promotion === '' ? undefined : checkField('promotionCode', promotion);
+  if (promotionCheck?.ok === false) errors.push(translate(promotionCheck.message));
   return errors;
 }
 

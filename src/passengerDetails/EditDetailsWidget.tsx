@@ -81,6 +81,7 @@ function EditDetailsForm(props: PassengerFormArgs) {
                 title.text = t;
               },
               () => form.formSave(),
+              passenger.paxType,
             )}
             {paxGetFirstName(
               firstName,

@@ -60,6 +60,25 @@ test('the third row of a party is headed Passenger 3 (Child), in the language of
   expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Passagerare 3 (Barn)');
 });
 
+test.each<[PaxType, string[], string[]]>([
+  [PaxType.adult, ['Mstr', 'Miss'], ['Mr', 'Mrs', 'Ms', 'Miss', 'Dr']],
+  [PaxType.child, ['Mstr', 'Miss'], ['Mstr', 'Miss']],
+  [PaxType.infant, ['Mstr', 'Miss'], ['Mstr', 'Miss']],
+  // a server that names no child titles offers every passenger its one list
+  [PaxType.child, [], ['Mr', 'Mrs', 'Ms', 'Miss', 'Dr']],
+])('type %s, with child titles %j, is offered the titles %j', async (type, childTitles, offered) => {
+  G.gblTitles = ['Mr', 'Mrs', 'Ms', 'Miss', 'Dr'];
+  G.gblChildTitles = childTitles;
+  await openForm({ passenger: passenger(type, 2) });
+  await userEvent.setup().click(screen.getByTestId('title'));
+  const dialog = await screen.findByRole('dialog', { name: 'Salutation' });
+  expect(
+    within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.textContent),
+  ).toEqual(offered);
+});
+
 test.each([
   ['the lead passenger', true, true],
   ['another passenger', false, false],

@@ -239,6 +239,7 @@ function EditPaxForm(props: PassengerFormArgs) {
                   title.text = translate(t);
                 },
                 () => form.formSave(),
+                passenger.paxType,
               )}
               {paxGetFirstName(
                 firstName,

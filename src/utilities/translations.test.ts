@@ -108,6 +108,7 @@ const knownDynamic: Record<string, Known> = {
   },
   'src/v3pages/home/FlightSearchBox.tsx: problems.map(translate)': { keys: dateProblemTexts },
   'src/flightSearch/searchRules.ts: problem': { keys: dateProblemTexts },
+  'src/flightSearch/searchRules.ts: promotionCheck.message': { keys: [fieldMessage('promotionCode')] },
   'src/v3pages/home/homeCards.tsx: card.title?.text': server('the home-page definition'),
   'src/v3pages/home/homeCards.tsx: title.text': server('the home-page definition'),
   'src/menu/StopPageWeb.tsx: useGlobal((g) => g.gblSettings.stopTitle)': server('the stop setting'),

@@ -124,6 +124,14 @@ export class Seat extends record(SEAT_FIELDS) {
   isFree(): boolean {
     return this.SeatID === '0';
   }
+
+  /**
+   * The row the traveller reads, as the seat code names it ("12" of "12A"); "" for a cell that is no seat.
+   * `Row` is the grid row, which also counts the rows of column letters and prices above the seats.
+   */
+  seatRow(): string {
+    return /^\d+/.exec(this.Code)?.[0] ?? '';
+  }
 }
 
 export class Seats {

@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import { checkField, type FieldKind } from '../../controllers/commandFields';
 import { passportName } from '../../controllers/nameText';
 import { G } from '../../data/globals';
-import type { PaxType } from '../../data/models/paxType';
+import { PaxType } from '../../data/models/paxType';
 import { countryFlag, getDecoration } from '../../components/helperViews';
 import { V2TextWidget } from '../../components/pageStyleV2';
 import { logit } from '../../Services/logit';
@@ -316,15 +316,27 @@ function TappedField(props: {
   );
 }
 
+const childTypes: ReadonlySet<PaxType> = new Set([
+  PaxType.child,
+  PaxType.smallChild,
+  PaxType.infant,
+  PaxType.seatedInfant,
+]);
+
+/** The titles offered to a passenger of this type: children and infants have their own, where the server names them. */
+export function titlesFor(type: PaxType): readonly string[] {
+  return childTypes.has(type) && G.gblChildTitles.length > 0 ? G.gblChildTitles : G.gblTitles;
+}
+
 /** The "Salutation" dialog; resolves with the untranslated title picked, or nothing. */
-export function showTitleDialog(): Promise<string | undefined> {
+export function showTitleDialog(titles: readonly string[] = G.gblTitles): Promise<string | undefined> {
   return showDialog<string>({
     name: 'titleDialog',
     render: (close) => (
       <>
         <DialogTitle>{translate('Salutation')}</DialogTitle>
         <List sx={{ minWidth: 240 }}>
-          {G.gblTitles.map((title) => (
+          {titles.map((title) => (
             <ListItemButton
               key={title}
               sx={{ minHeight: touchPx }}
@@ -342,11 +354,15 @@ export function showTitleDialog(): Promise<string | undefined> {
   });
 }
 
-/** The title field: a tap opens the "Salutation" dialog, which closes before `onSelected` runs. */
+/**
+ * The title field: a tap opens the "Salutation" dialog with the titles of the passenger's type, which
+ * closes before `onSelected` runs.
+ */
 export function paxGetTitle(
   c: TextController,
   onSelected: TextCallback,
   beforeOpen?: () => void,
+  paxType: PaxType = PaxType.adult,
 ): ReactElement {
   return (
     <TappedField
@@ -356,7 +372,7 @@ export function paxGetTitle(
       testId="title"
       onTap={() => {
         beforeOpen?.();
-        void showTitleDialog().then((title) => {
+        void showTitleDialog(titlesFor(paxType)).then((title) => {
           if (title !== undefined) onSelected(title);
         });
       }}
