@@ -5,12 +5,17 @@ import { G } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { Providers } from '../data/models/providers';
+import { callSmartApi } from '../data/smartApi';
 import { ok, replies } from '../test/httpReplies';
+import { withMemoryStore } from '../test/memoryStore';
 import { HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator, fetchEveryPart } from '../utilities/navigation';
 import { countdownText } from './TimerText';
 import { resetPayTimers } from './paymentState';
 import { paymentRoutes } from './routes';
+
+vi.mock('../data/smartApi', () => ({ callSmartApi: vi.fn() }));
+const storedRows = withMemoryStore();
 
 const card = { PaymentType: 'CreditCard', PaymentSchemeName: 'korcard', PaymentSchemeDisplayName: 'Card' };
 const hosted = {
@@ -233,6 +238,53 @@ describe('the payment area', () => {
     fireEvent.click(within(chooser()).getByRole('checkbox'));
     fireEvent.click(within(chooser()).getByTestId('provider-button'));
     await waitFor(() => expect(topName()).toBe('/CreditCardPage'));
+  });
+});
+
+describe('a payment made later', () => {
+  const smart = vi.mocked(callSmartApi);
+  const registered = () =>
+    JSON.stringify({
+      PNR: {
+        RLOC: 'QW3RTY',
+        Basket: { Outstanding: { cur: 'GBP', amount: '89.50' } },
+        zpay: { reference: 'ZP-QW3RTY', info: 'Transfer [[mbamount]], ref [[reference]]', mbamount: '89.50' },
+      },
+    });
+
+  test('is registered with what is owed and ends on the pending page; the booking is stored', async () => {
+    smart.mockResolvedValueOnce(registered());
+    loaded('GBP', transfer);
+    await open();
+    fireEvent.click(within(chooser()).getByTestId('provider-button'));
+    await waitFor(() => expect(topName()).toBe('successMessagePage'));
+    expect(screen.getByText('Booking Complete-Payment Pending')).toBeInTheDocument();
+    const [fn, data] = smart.mock.calls[0];
+    expect([fn, Object.entries(JSON.parse(data))]).toEqual([
+      'MAKEPAYMENT',
+      [
+        ['rloc', 'QW3RTY'],
+        ['paymentType', 'FundTransferPayment'],
+        ['paymentName', 'banktransfer'],
+        ['amount', '89.50'],
+        ['currency', 'GBP'],
+        ['confirmation', 'EMAIL'],
+      ],
+    ]);
+    expect(JSON.parse((await storedRows().getPnr('QW3RTY')).data).PNR.zpay.reference).toBe('ZP-QW3RTY');
+    // registered once: the chooser below takes no second tap
+    expect(G.gblPaymentBusy).toBe(true);
+  });
+
+  test("a refusal shows the server's text on the payment error page, and the chooser can be used again", async () => {
+    smart.mockRejectedValueOnce(new Error('PAYMENT METHOD NOT OFFERED'));
+    loaded('GBP', transfer);
+    await open();
+    fireEvent.click(within(chooser()).getByTestId('provider-button'));
+    await waitFor(() => expect(topName()).toBe('criticalErrorPage'));
+    expect(screen.getByText('PAYMENT METHOD NOT OFFERED')).toBeInTheDocument();
+    expect(screen.getByText('Payment Error')).toBeInTheDocument();
+    expect(G.gblPaymentBusy).toBe(false);
   });
 });
 
