@@ -113,7 +113,7 @@ async function storedOnPhone(page: Page, rloc: string): Promise<{ deleteRecord: 
 describe('JP, a booking with the dangerous-goods declaration', () => {
   const suite = withStandinApp('JP');
 
-  test('search, flights, declaration, contact page: booked once, held and stored, also after back and on again', async () => {
+  test('search, flights, declaration, contact page: booked once, held and stored; back from payment asks first', async () => {
     const page = await openClassicHome(suite, 30_000);
     await chooseFlight(page, 'TQW', 'J61204', 'Classic', 1);
     await nameAndDeclare(page, [
