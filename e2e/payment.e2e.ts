@@ -126,7 +126,7 @@ describe('J6, paying a new booking', () => {
     await page.context().close();
   });
 
-  test('when the ten minutes run out the traveller goes home, and the next chooser says why', async () => {
+  test('when the ten minutes run out the traveller goes home, the reason kept for the next chooser', async () => {
     const page = await openHome(suite, true);
     await reachChooser(page, suite);
     const chooser = page.locator(shown('ChoosePaymenMethodWidget'));
