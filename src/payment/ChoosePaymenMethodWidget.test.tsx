@@ -242,6 +242,27 @@ describe('the payment area', () => {
   });
 });
 
+describe('the terms and privacy links', () => {
+  test("open the page of the app's language, else the English one; none without a setting", async () => {
+    G.gblSettings.termsAndConditionsUrl = JSON.stringify({
+      sv: 'https://x.example/sv/terms',
+      en: 'https://x.example/en/terms',
+    });
+    G.gblSettings.privacyPolicyUrl = '';
+    G.gblLanguage = 'ar';
+    loaded('GBP', card);
+    await open();
+    const links = within(chooser()).getAllByTestId('legal-link');
+    expect(links.map((l) => l.textContent)).toEqual(['Terms & Conditions']);
+    fireEvent.click(links[0]);
+    await waitFor(() => expect(topName()).toBe('CustomPageWeb'));
+    expect(appNavigator().top?.element.props).toMatchObject({
+      url: 'https://x.example/en/terms',
+      title: 'Terms & Conditions',
+    });
+  });
+});
+
 describe('a payment made later', () => {
   const smart = vi.mocked(callSmartApi);
   const registered = () =>
