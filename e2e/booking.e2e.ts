@@ -1,8 +1,8 @@
 // Making a booking as a traveller meets it, on a phone-sized page against the stand-in, in an edition
 // with the dangerous-goods declaration: the search and the flights, the declaration, the contact page
-// that books, and payment's stand-in with the reference. From the fare quote's summary the passengers are
-// named on the passenger page, passenger 1 with the booking's phone and e-mail. In an edition without
-// the declaration (JW) the passenger page books and opens payment's stand-in itself.
+// that books, and the payment chooser with the booking's total. From the fare quote's summary the
+// passengers are named on the passenger page, passenger 1 with the booking's phone and e-mail. In an
+// edition without the declaration (JW) the passenger page books and opens the chooser itself.
 import type { Page } from 'playwright-core';
 import {
   chooseFlight,
@@ -69,7 +69,7 @@ async function storedOnPhone(page: Page, rloc: string): Promise<{ deleteRecord: 
 describe('JP, a booking with the dangerous-goods declaration', () => {
   const suite = withStandinApp('JP');
 
-  test('search, flights, declaration, contact page: booked once, held and stored, also after back and on again', async () => {
+  test('search, flights, declaration, contact page: booked once, held and stored; back from payment asks first', async () => {
     const page = await openClassicHome(suite, 30_000);
     await chooseFlight(page, 'TQW', 'J61204', 'Classic', 1);
     await nameAndDeclare(page, [
@@ -90,17 +90,14 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
 
     await declare(page);
     const chooser = page.locator(shown('ChoosePaymenMethodWidget'));
-    await chooser
-      .getByText('Payment is not available in this version of the app.')
-      .waitFor({ timeout: 20_000 });
-    const rloc = (await chooser.getByTestId('booking-reference').textContent()) ?? '';
-    expect(rloc).toMatch(/^[A-Z0-9]{6}$/);
-    expect(await chooser.getByTestId('amount-payable').textContent()).toMatch(/\d+\.\d{2}/);
-    await expectAccessible(page, "payment's stand-in");
+    await chooser.getByTestId('chooser-total').waitFor({ timeout: 20_000 });
+    expect(await chooser.getByTestId('chooser-total').textContent()).toMatch(/\d+\.\d{2}/);
+    await expectAccessible(page, 'the payment chooser');
 
     const [made, ...others] = await createdBookings(suite);
     expect(others).toEqual([]);
-    expect(made.rloc).toBe(rloc);
+    const rloc = made.rloc;
+    expect(rloc).toMatch(/^[A-Z0-9]{6}$/);
     expect(made.brand).toBe('JP');
     expect(made.booking.PNR.Names.PAX.map((p) => [p.Surname, p.FirstName, p.Title, p.PaxType])).toEqual([
       ['NUNEZ', 'JOSE', 'MR', 'AD'],
@@ -110,11 +107,13 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     expect(stored.deleteRecord).toBe(0);
     expect(JSON.parse(stored.data).PNR.RLOC).toBe(rloc);
 
-    // back from payment to the declaration, and on again: the same booking
+    // back from payment asks whether to abandon the booking; "No" keeps it, booked once
     await chooser.getByRole('button', { name: 'Back' }).click();
-    await declaration.waitFor();
-    await declare(page);
-    await chooser.getByTestId('booking-reference').getByText(rloc).waitFor({ timeout: 20_000 });
+    const question = page.getByRole('dialog');
+    await question.getByText('Do you want to abandon your booking').waitFor();
+    await question.getByRole('button', { name: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    await chooser.waitFor();
     expect((await createdBookings(suite)).map((b) => b.rloc)).toEqual([rloc]);
     await page.context().close();
   });
@@ -151,29 +150,28 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
 describe('JW, a booking without the declaration', () => {
   const suite = withStandinApp('JW');
 
-  test("the passenger page books and opens payment's stand-in; back and on again, the same booking", async () => {
+  test('the passenger page books and opens the payment chooser; back asks before leaving it', async () => {
     const page = await openClassicHome(suite, 30_000);
     await chooseFlight(page, 'TQW', 'J61204', 'Classic');
     await namePassengersFromSummary(page, [{ ...lead, title: 'Ms', first: 'Åsa', last: 'Øvre' }]);
     const chooser = page.locator(shown('ChoosePaymenMethodWidget'));
-    const reference = chooser.getByTestId('booking-reference');
-    await reference.waitFor({ timeout: 20_000 });
-    const rloc = (await reference.textContent()) ?? '';
-    expect(rloc).toMatch(/^[A-Z0-9]{6}$/);
+    await chooser.getByTestId('chooser-total').waitFor({ timeout: 20_000 });
     expect(await page.locator(shown('DangerousGoodsWidget')).count()).toBe(0);
 
     const [made, ...others] = await createdBookings(suite);
     expect(others).toEqual([]);
-    expect(made.rloc).toBe(rloc);
+    const rloc = made.rloc;
+    expect(rloc).toMatch(/^[A-Z0-9]{6}$/);
     expect(made.booking.PNR.Names.PAX.map((p) => [p.Surname, p.FirstName, p.Title, p.PaxType])).toEqual([
       ['OVRE', 'ASA', 'MS', 'AD'],
     ]);
     expect((await storedOnPhone(page, rloc)).deleteRecord).toBe(0);
 
     await chooser.getByRole('button', { name: 'Back' }).click();
-    const passengers = page.locator(shown('PassengerDetailsWidget'));
-    await passengers.getByRole('button', { name: 'CONTINUE' }).click();
-    await reference.getByText(rloc).waitFor({ timeout: 20_000 });
+    const question = page.getByRole('dialog');
+    await question.getByText('Do you want to abandon your booking').waitFor();
+    await question.getByRole('button', { name: 'No' }).click();
+    await chooser.waitFor();
     expect((await createdBookings(suite)).map((b) => b.rloc)).toEqual([rloc]);
     await page.context().close();
   });

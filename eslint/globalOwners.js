@@ -77,8 +77,12 @@ export const globalOwners = [
   },
   // The fare quote sets the amount payable from the quoted or booked total.
   { group: 'booking in progress', globals: ['gblPayable'], owners: ['src/calendar/fareQuote.ts'] },
-  // "No" in the abandon-booking dialog ends the payment in progress.
-  { group: 'booking in progress', globals: ['gblPaymentBusy'], owners: ['src/Helpers/bookingHelper.ts'] },
+  // "No" in the abandon-booking dialog ends the payment in progress; the payment pages start and end it.
+  {
+    group: 'booking in progress',
+    globals: ['gblPaymentBusy', 'gblPaymentMsg'],
+    owners: ['src/Helpers/bookingHelper.ts', 'src/payment/paymentState.ts'],
+  },
   // A new search drops the undo command of a seat plan left behind.
   {
     group: 'booking in progress',

@@ -17,6 +17,7 @@ import { menuRoutes } from './menu';
 import { mmbRoutes } from './mmb';
 import { productsRoutes } from './Products';
 import { passengerDetailsRoutes } from './passengerDetails';
+import { paymentRoutes } from './payment';
 import { loadStatusBarFareRules, summaryRoutes } from './summary';
 import { V3CustomPage } from './v3pages/home';
 
@@ -74,5 +75,6 @@ export const namedRoutes: RouteTable = {
     ...productsRoutes,
     ...contactDetailsRoutes,
     ...passengerDetailsRoutes,
+    ...paymentRoutes,
   }),
 };

@@ -42,11 +42,28 @@ describe('the providers loader', () => {
     }
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledTimes(1);
-    // no booking currency: the currency of the amount outstanding is asked for, and "" recorded
+    // the currency of the amount outstanding is asked for, and recorded once the list has read
     const [url, body] = post.mock.calls[0];
     expect(url).toBe(G.gblSettings.apiUrl + '/provider/getpaymentproviderlist');
     expect(JSON.parse(body)).toEqual({ AgentSine: activeEditionConfig().agentSine, CurrencyCode: 'NOK' });
-    expect(G.gblProvidersCurrency).toBe('');
+    expect(G.gblProvidersCurrency).toBe('NOK');
+  });
+
+  test.each([
+    ['a list that is no JSON text', JSON.stringify({ paymentProviderList: 'not json' })],
+    ['no list at all', '{}'],
+    ['no JSON', '<html>'],
+  ])('%s is a failed load: the currency is not recorded, and a retry loads', async (_case, unreadable) => {
+    G.gblProvidersCurrency = 'SEK';
+    replies(ok(unreadable), ok(providersReply));
+    const onComplete = vi.fn();
+    render(<DataLoaderWidget pnrModel={pnr()} onComplete={onComplete} kind={LoadDataType.providers} />);
+    expect(await screen.findByTestId('data-loader-error')).toHaveTextContent('failed to get Providers');
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(G.gblProvidersCurrency).toBe('SEK');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
+    expect(G.gblProvidersCurrency).toBe('NOK');
   });
 
   test('a refused request shows the server message and the error page; a retry loads', async () => {

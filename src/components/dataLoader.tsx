@@ -87,9 +87,13 @@ export function DataLoaderWidget(props: DataLoaderWidgetProps) {
         hideCurrentSnack();
         logit('message send successfully 3: ' + request.body);
         const text = reply.body.trim();
-        saveData(kind, text);
-        setState({ status: 'loaded', message: '', detail: '' });
-        return text;
+        if (saveData(kind, text, request)) {
+          setState({ status: 'loaded', message: '', detail: '' });
+          return text;
+        }
+        // a list that does not read is a failed load: said in place, with the retry
+        setState({ status: 'failed', message: 'failed to get ' + title, detail: '' });
+        return undefined;
       }
       const message = 'failed to get ' + title;
       logit(message + ': ' + reply.body);

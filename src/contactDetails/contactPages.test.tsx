@@ -6,6 +6,7 @@ import { G } from '../data/globals';
 import { fixture } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { NewBooking } from '../data/models/newBooking';
+import type { PnrModel } from '../data/models/pnr';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { runOruCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
@@ -65,6 +66,12 @@ beforeEach(() => {
     '/FlightSearchPage': () => <div data-testid="flight-search">search</div>,
     '/PassengerDetailsWidget': () => <div data-testid="passengers">passengers</div>,
     ...contactDetailsRoutes,
+    // the payment chooser, as far as these pages see it: the booking it was opened with
+    '/ChoosePaymenMethodWidget': (args) => (
+      <div data-page="ChoosePaymenMethodWidget">
+        <span data-testid="booking-reference">{(args as { pnrModel: PnrModel }).pnrModel.pNR.RLOC}</span>
+      </div>
+    ),
   });
   // the passenger page below the declaration
   void appNavigator().pushNamed('/PassengerDetailsWidget');
@@ -155,7 +162,6 @@ describe('the contact page with the contacts from passenger 1', () => {
     await waitFor(() => expect(shown('ChoosePaymenMethodWidget')).not.toBeNull());
     const chooser = within(shown('ChoosePaymenMethodWidget') as HTMLElement);
     expect(chooser.getByTestId('booking-reference').textContent).toBe('QW3RTY');
-    expect(chooser.getByText('Payment is not available in this version of the app.')).toBeInTheDocument();
     expect(bookingCommands()).toHaveLength(1);
     expect(bookingCommands()[0]).toContain('^9M*07700900123^9E*john@example.com^');
   });

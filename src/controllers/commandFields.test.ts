@@ -13,6 +13,7 @@ const samples: Record<FieldKind, string> = {
   providerCode: 'korcard',
   remark: 'Wheelchair to the gate',
   lineNumber: '12',
+  sellLine: '0J61204V05Jan27VQATQWNN1/07400845(CAB=Y)[CB=Saver]',
   productCode: 'BAG1',
   country: 'Netherlands (the)',
   gender: 'F',

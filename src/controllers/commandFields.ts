@@ -17,6 +17,7 @@ export type FieldKind =
   | 'providerCode'
   | 'remark'
   | 'lineNumber'
+  | 'sellLine'
   | 'productCode'
   | 'country'
   | 'gender'
@@ -112,6 +113,15 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
   },
   // A line of the booking: 1 to 3 digits.
   lineNumber: { pattern: /^[0-9]{1,3}$/, max: 3, typed: false, message: 'A booking line is 1 to 3 digits' },
+  // A sell line as the class-band page builds it: 0 + airline + flight + class + ddMMMyy + route +
+  // status and seats + "/" + times + "(CAB=…)" + "[CB=band]".
+  sellLine: {
+    pattern:
+      /^0[A-Z0-9]{2}[0-9]{1,5}[A-Z]?[0-9]{2}[A-Z][a-z]{2}[0-9]{2}[A-Z]{6}[A-Z]{2}[0-9]{1,2}\/[0-9]{8}\(CAB=[A-Z0-9]{0,2}\)\[CB=[A-Za-z0-9 +-]{0,30}\]$/,
+    max: 90,
+    typed: false,
+    message: 'A flight to sell is not one the app can book',
+  },
   // A travel extra's code from the product list ("BAG1"): 1 to 10 letters and digits.
   productCode: {
     pattern: /^[A-Za-z0-9]{1,10}$/,

@@ -5,6 +5,7 @@ import { activeEditionConfig } from './editionConfig';
 import { G, LoadDataType, loadDataTypeText } from './globals';
 import { FlightPrices } from './models/flightPrices';
 import type { PnrModel } from './models/pnr';
+import { totalStore } from './models/quoteTotals';
 import { GetProductsMsg, ProductCategorys } from './models/products';
 import { GetProvidersMsg, Providers } from './models/providers';
 import { serverPost, webApiPost } from './serverClient';
@@ -17,6 +18,25 @@ export interface LoaderRequest {
   url: string;
   body: string;
   headers: HttpHeaders;
+  /** The currency the request asks for; recorded only once a reply for it has read. */
+  currency?: string;
+}
+
+/**
+ * The currency a booking's payment methods are asked for: the currency of what it owes, else of its
+ * fare total, else the one in use.
+ */
+export function providersCurrency(pnr: PnrModel | null): string {
+  if (!pnr) return G.gblCurrency;
+  const owed = pnr.pNR.Basket.Outstanding.cur;
+  if (owed !== '') return owed;
+  const total = totalStore(pnr.pNR.FareQuote)?.Cur ?? '';
+  return total !== '' ? total : G.gblCurrency;
+}
+
+/** True when the payment methods held were loaded for the booking's currency. */
+export function providersLoadedFor(pnr: PnrModel | null): boolean {
+  return G.gblProviders !== null && G.gblProvidersCurrency === providersCurrency(pnr);
 }
 
 /** The request of a loader kind, with the currency globals it records; none for kinds that load nothing. */
@@ -34,16 +54,17 @@ export function loaderRequest(kind: LoadDataType, pnr: PnrModel | null): LoaderR
       };
     }
     case LoadDataType.providers: {
-      G.gblProvidersCurrency = G.gblCurrency;
+      const currency = providersCurrency(pnr);
       const msg = GetProvidersMsg.forPayment(
         activeEditionConfig().agentSine,
-        G.gblCurrency,
+        currency,
         pnr?.pNR.Basket.Outstanding.cur ?? '',
       );
       return {
         url: s.apiUrl + '/provider/getpaymentproviderlist',
         body: JSON.stringify(msg.toJson()),
         headers: getApiHeaders(),
+        currency: msg.currencyCode,
       };
     }
     default:
@@ -68,12 +89,31 @@ export function errorDetail(body: string): string {
   return body;
 }
 
-/** Stores a loaded reply in the kind's global. */
-export function saveData(kind: LoadDataType, reply: string): void {
+// A provider list reads when the reply holds the list as the JSON text of an array.
+function providersReplyReads(reply: string): boolean {
+  try {
+    const body: unknown = JSON.parse(reply);
+    const list = (body as { paymentProviderList?: unknown } | null)?.paymentProviderList;
+    return typeof list === 'string' && Array.isArray(JSON.parse(list));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stores a loaded reply in the kind's global; false when the reply does not read. The providers'
+ * currency is recorded only with a list that read, so a failed load is asked again rather than
+ * another currency's methods being offered.
+ */
+export function saveData(kind: LoadDataType, reply: string, request?: LoaderRequest): boolean {
   logit('save data type ' + loadDataTypeText(kind));
   if (kind === LoadDataType.providers) {
-    // an unreadable reply still gives a record, holding one blank provider
+    if (!providersReplyReads(reply)) {
+      logit('providers reply does not read');
+      return false;
+    }
     G.gblProviders = Providers.fromJson(reply, logit);
+    G.gblProvidersCurrency = request?.currency ?? '';
   } else if (kind === LoadDataType.products) {
     try {
       G.gblProductCategories = ProductCategorys.fromJson(reply, { currency: G.gblCurrency, log: logit });
@@ -82,6 +122,7 @@ export function saveData(kind: LoadDataType, reply: string): void {
       logit('products reply: ' + errorText(e));
     }
   }
+  return true;
 }
 
 export async function sendLoaderRequest(request: LoaderRequest): Promise<HttpReply> {

@@ -128,6 +128,8 @@ export interface Globals {
   gblBookingState: BookingState;
   gblPaymentState: PaymentState;
   gblPaymentBusy: boolean;
+  /** Why the last payment ended (a time-out); the next payment chooser shows it first. */
+  gblPaymentMsg: string;
   gblUndoCmd: string;
   /** The amount payable of the current booking, formatted with its currency; "" before a quote. */
   gblPayable: string;
@@ -228,6 +230,7 @@ function initialValues(): Omit<Globals, UnsetKey> {
     gblWarningText: '',
     gblUndoCmd: '',
     gblPaymentBusy: false,
+    gblPaymentMsg: '',
     gblNotifyToken: '',
     gblDeviceId: '',
     gblPushStarted: false,

@@ -32,6 +32,8 @@ import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
+import { pendingTitle } from '../payment/delayedPayment';
+import { paymentTimeoutMessage } from '../payment/TimerText';
 import { typeLabel } from '../passengerDetails/passengerEntries';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -254,8 +256,34 @@ const knownDynamic: Record<string, Known> = {
     'a field label, each looked up where it is given',
   ),
   // booking
-  'src/contactDetails/ChoosePaymenMethodWidget.tsx: pnr.getBookingCurrency(G.gblSettings.currency)':
-    currencyTexts,
+  // payment
+  'src/payment/ChoosePaymenMethodWidget.tsx: translate(title)': {
+    keys: ['Terms & Conditions', 'Privacy Policy'],
+  },
+  "src/payment/ChoosePaymenMethodWidget.tsx: translate('Payment Error')": { keys: ['Payment Error'] },
+  "src/payment/delayedPayment.ts: translate('Payment Error')": { keys: ['Payment Error'] },
+  'src/payment/delayedPayment.ts: translate(pendingTitle)': { keys: [pendingTitle] },
+  'src/payment/delayedPayment.ts: pendingText(translate)': server("the reservation system's payment text"),
+  'src/payment/delayedPayment.ts: pendingText(booking.pNR.zpay, G.gblBrandFolder, translate)': server(
+    "the reservation system's payment text",
+  ),
+  'src/payment/delayedPayment.ts: errorText(e)': server("a failed call's own text"),
+  'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': { keys: [paymentTimeoutMessage] },
+  'src/payment/ChoosePaymenMethodWidget.tsx: useGlobal((g) => g.gblPaymentMsg)': {
+    keys: [paymentTimeoutMessage],
+  },
+  'src/payment/ChoosePaymenMethodWidget.tsx: useMemo(() => currencyCode(pnr), [pnr])': currencyTexts,
+  'src/payment/ChoosePaymenMethodWidget.tsx: pnr.pNR.Basket.Outstanding.cur': currencyTexts,
+  'src/payment/ChoosePaymenMethodWidget.tsx: pnr.pNR.Basket.Outstandingairmiles.cur': currencyTexts,
+  'src/payment/chooserSummary.tsx: pnr.pNR.Basket.Outstanding.cur': currencyTexts,
+  'src/payment/chooserSummary.tsx: mp.MPSCur': currencyTexts,
+  'src/payment/chooserSummary.tsx: item.label': server('a tax line of the quote'),
+  'src/payment/chooserSummary.tsx: mp.text': server('an extra of the booking'),
+  'src/payment/paymentButtons.tsx: provider.paymentSchemeDisplayName': server("a payment method's name"),
+  'src/payment/paymentButtons.tsx: row.label': server('the offline payment settings of the server'),
+  'src/payment/paymentButtons.tsx: line': server('the offline payment settings of the server'),
+  "src/payment/paymentButtons.tsx: 'Visa'": { keys: ['Visa'] },
+  "src/payment/paymentButtons.tsx: 'Mastercard'": { keys: ['Mastercard'] },
   'src/contactDetails/ContactDetailsWidget.tsx: fieldErrors.email': { keys: [fieldMessage('email')] },
   'src/contactDetails/ContactDetailsWidget.tsx: fieldErrors.phone': { keys: [fieldMessage('phone')] },
   'src/contactDetails/ContactDetailsWidget.tsx: heldTitles[view.outcome.kind]': {

@@ -121,11 +121,15 @@ export class ApiServices {
     if (body.AgentSine !== agentSine) return invalid('AgentSine', 'The agent is not known.');
     if (typeof body.CurrencyCode !== 'string' || body.CurrencyCode === '')
       return invalid('CurrencyCode', 'The CurrencyCode field is required.');
-    const currency = body.CurrencyCode.toUpperCase();
-    const list = this.providers
+    return json({ paymentProviderList: JSON.stringify(this.offered(body.CurrencyCode)) });
+  }
+
+  /** The payment methods offered for a currency, as the list names them. */
+  offered(currencyCode: string): Json[] {
+    const currency = currencyCode.toUpperCase();
+    return this.providers
       .filter((p) => (p.currencies as string[]).some((c) => c === '*' || c === currency))
       .map(({ currencies: _currencies, ...provider }) => provider);
-    return json({ paymentProviderList: JSON.stringify(list) });
   }
 
   /**

@@ -112,6 +112,21 @@ describe('payment providers', () => {
     expect(JSON.parse((await list('MDL')).json.paymentProviderList)).toHaveLength(1);
   });
 
+  test('in ZWG only the sales offices take payment, and say how to reach them', async () => {
+    const [office, ...others] = JSON.parse((await list('ZWG')).json.paymentProviderList);
+    expect([office.PaymentType, others]).toEqual(['OfflinePayment', []]);
+    expect(Object.keys(JSON.parse(office.MerchantDetails.ConfigJsonData))).toEqual([
+      'OfflineMessage',
+      'OfflinePhone',
+      'OfflinePhoneText',
+      'OfflineEmail',
+      'OfflineEmailText',
+      'OfflineLink',
+      'OfflineLinkText',
+      'OfflineLinkLabel',
+    ]);
+  });
+
   test.each([
     ['an agent sine of someone else', () => list('NGN', 'XXXX0000XX/XX'), 'AgentSine'],
     ['no currency', () => list(''), 'CurrencyCode'],
@@ -222,6 +237,76 @@ describe('frequent-flyer login and e-mail check (smart API)', () => {
       isSuccessful: false,
       errorMsg: 'ERROR - INVALID MEMBER NUMBER OR PASSWORD -',
       data: '',
+    });
+  });
+
+  describe('"MAKEPAYMENT", a payment made later', () => {
+    // a held booking that owes, without a delayed payment yet
+    const held = () => {
+      const booking = structuredClone(h.s.state.bookings.get('UT5N6W')) as { PNR: Record<string, unknown> };
+      delete booking.PNR.zpay;
+      booking.PNR.RLOC = 'PL4NNR';
+      h.s.state.bookings.put(booking);
+    };
+    const request = (edit: Record<string, unknown> = {}) => ({
+      rloc: 'PL4NNR',
+      paymentType: 'FundTransferPayment',
+      paymentName: 'banktransfer',
+      amount: '52000.00',
+      currency: 'NGN',
+      confirmation: 'EMAIL',
+      ...edit,
+    });
+
+    test('registers the payment once: the booking comes back with how and by when to pay', async () => {
+      held();
+      const payload = await smart('MAKEPAYMENT', request());
+      expect(payload.isSuccessful).toBe(true);
+      const zpay = JSON.parse(payload.data as string).PNR.zpay;
+      expect(zpay).toMatchObject({
+        reference: 'ZP-PL4NNR',
+        mbamount: '52000.00',
+        mbcurrency: 'NGN',
+        scheme: 'banktransfer',
+      });
+      expect(zpay.info).toContain('[[reference]]');
+      expect(zpay.ttl).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+      expect(
+        JSON.parse((await smart('MAKEPAYMENT', request({ paymentType: 'BuyNowPayLater' }))).data as string)
+          .PNR.zpay,
+      ).toEqual(zpay);
+      expect((h.s.state.bookings.get('PL4NNR')?.PNR as { zpay: unknown }).zpay).toEqual(zpay);
+    });
+
+    test.each([
+      ['an unknown booking', { rloc: 'NOPE42' }, 'ERROR - RECORD NOT FOUND -'],
+      [
+        'a card payment',
+        { paymentType: 'CreditCard', paymentName: 'korcard' },
+        'ERROR - INVALID PAYMENT TYPE -',
+      ],
+      [
+        'a method not offered in the currency',
+        { paymentName: 'paylater', paymentType: 'FundTransferPayment' },
+        'ERROR - PAYMENT METHOD NOT OFFERED -',
+      ],
+      ['another amount', { amount: '100.00' }, 'ERROR - AMOUNT DOES NOT MATCH AMOUNT OUTSTANDING -'],
+      ['another currency', { currency: 'USD' }, 'ERROR - AMOUNT DOES NOT MATCH AMOUNT OUTSTANDING -'],
+    ])('%s is refused and nothing is registered', async (_case, edit, error) => {
+      held();
+      expect(await smart('MAKEPAYMENT', request(edit))).toMatchObject({
+        isSuccessful: false,
+        errorMsg: error,
+        data: '',
+      });
+      expect((h.s.state.bookings.get('PL4NNR')?.PNR as { zpay?: unknown }).zpay).toBeUndefined();
+    });
+
+    test('a booking that owes nothing has nothing to pay later', async () => {
+      expect(await smart('MAKEPAYMENT', request({ rloc: 'QX4T7M' }))).toMatchObject({
+        isSuccessful: false,
+        errorMsg: 'ERROR - NOTHING OUTSTANDING -',
+      });
     });
   });
 

@@ -120,7 +120,15 @@ export function segmentTax(fq: FareQuote, k: number): Amount {
  * of the lines with that description; null when the segment has none.
  */
 export function segmentAdditionalItem(fq: FareQuote, k: number): { label: string; amount: Amount } | null {
-  const items = taxLines(fq).filter((t) => isSegment(t.Seg, k) && t.separate === 'true');
+  return firstItem(taxLines(fq).filter((t) => isSegment(t.Seg, k) && t.separate === 'true'));
+}
+
+/** The item charged beside the fare over all segments, by the description of its first line. */
+export function additionalItem(fq: FareQuote): { label: string; amount: Amount } | null {
+  return firstItem(taxLines(fq).filter((t) => t.separate === 'true'));
+}
+
+function firstItem(items: readonly PaxTax[]): { label: string; amount: Amount } | null {
   if (items.length === 0) return null;
   const label = items[0].desc;
   return { label, amount: sum(items.filter((t) => t.desc === label).map((t) => t.Amnt)) };

@@ -2,6 +2,7 @@
 // logins, push registrations and smart API. Parameters come in the query; replies are in the XML wrapper.
 import type { CommandOutcome } from '../commands.ts';
 import { LOGIN_REFUSED } from '../members.ts';
+import { makePayment } from '../delayedPayments.ts';
 import { failed } from '../outcome.ts';
 import { queryValue } from '../query.ts';
 import type { StandinSession } from '../sessions.ts';
@@ -129,6 +130,9 @@ export function webServiceRoutes(state: State): Route[] {
     switch (checked.request.cmd) {
       case 'CANCELPAYMENT':
         return answer({ ok: true, text: 'OK' });
+      case 'MAKEPAYMENT':
+        if (!data) return answer(failed(INVALID_REQUEST));
+        return answer(makePayment(state.bookings, data, (currency) => state.apiServices.offered(currency)));
       case 'FQTVLOGIN': {
         if (!data) return answer(failed(INVALID_REQUEST));
         const reply = state.members.login(data);

@@ -1,0 +1,86 @@
+// The one command that applies a flight change of a managed booking: it cancels the old journey's
+// segments (last first), sells the new lines in "NN" status, marks a connection, prices and stores the
+// fare, and ends as its caller needs. The payment step (applying the change before the money is
+// taken), the change summary's quote and the change completed without payment all build it here.
+import type { Itin } from '../data/models/pnr';
+import type { MmbBooking } from '../data/models/newBooking';
+import { requireField } from './commandFields';
+import { addFareStore, addFg } from './oruCommands';
+
+/** How the command ends: display the priced booking, or keep the change first ("E"/"e"). */
+export type ChangeEnding = '*r~x' | 'E*r~x' | 'e*r~x';
+
+/**
+ * Which connection marker the command carries: none; the line the first new segment takes when a
+ * change sells two or more segments (the change-flight road); or the last connecting segment of the
+ * old journey.
+ */
+export type ChangeConnection = 'none' | 'newSegments' | 'oldJourney';
+
+export interface ChangeOptions {
+  /** "[MMB]" after the reference: the booking displayed in manage-booking mode. */
+  mmbDisplay: boolean;
+  connection: ChangeConnection;
+  ending: ChangeEnding;
+  /** The app's edit remark ("5* EDITED BY AppVersion …"), placed before the ending. */
+  editRemark?: { appVersion: string; platform: string };
+}
+
+/**
+ * A sell line with the status before its seat count set to `status`, found by its pattern (two letters
+ * and the count before the first "/"), so flight numbers of any length and counts of two digits keep
+ * their characters. A line that is not a sell line throws `CommandFieldError`.
+ */
+export function sellInStatus(line: string, status: 'NN' | 'QQ'): string {
+  const checked = requireField('sellLine', line);
+  return checked.replace(/^([^/]*)[A-Z]{2}([0-9]+)\//, `$1${status}$2/`);
+}
+
+/** The segments of the journey being changed; a number that names no journey throws. */
+export function journeyToChange(booking: MmbBooking): Itin[] {
+  const journey = booking.journeys.journey[booking.journeyToChange - 1];
+  if (!journey) throw new Error(`No journey ${booking.journeyToChange} to change`);
+  return journey.itin;
+}
+
+/** The connection marker's line, or null for none. */
+export function connectionLine(booking: MmbBooking, connection: ChangeConnection): number | null {
+  switch (connection) {
+    case 'none':
+      return null;
+    case 'newSegments':
+      if (booking.newFlightCommands.length < 2) return null;
+      return booking.journeyToChange === 1 ? 1 : (booking.journeys.journey[0]?.itin.length ?? 0) + 1;
+    case 'oldJourney': {
+      const last = journeyToChange(booking).findLast((seg) => seg.nostop === 'X');
+      return last ? Number(requireField('lineNumber', last.Line)) : null;
+    }
+  }
+}
+
+/** The change command; every value from the booking passes its field's allow-list, or nothing is built. */
+export function changeCommand(booking: MmbBooking, opts: ChangeOptions): string {
+  let cmd = '*' + requireField('bookingReference', booking.rloc) + (opts.mmbDisplay ? '[MMB]' : '') + '^';
+  for (const seg of [...journeyToChange(booking)].reverse())
+    cmd += 'X' + requireField('lineNumber', seg.Line) + '^';
+  for (const line of booking.newFlightCommands) cmd += sellInStatus(line, 'NN') + '^';
+  const connection = connectionLine(booking, opts.connection);
+  if (connection !== null) cmd += '*r^.' + String(connection) + 'x^';
+  cmd += addFg(booking.currency) + addFareStore();
+  if (opts.editRemark) {
+    const { appVersion, platform } = opts.editRemark;
+    cmd += `5* EDITED BY AppVersion ${requireField('remark', appVersion)}  ${requireField('remark', platform)} ^`;
+  }
+  return cmd + opts.ending;
+}
+
+/**
+ * The ending of the change sent before a payment: kept first ("E*r~x") only on the classic transport
+ * with the setting that saves a change before it is paid.
+ */
+export function paymentChangeEnding(
+  useWebApiforOru: boolean,
+  saveChangeBookingBeforePay: boolean,
+): ChangeEnding {
+  return !useWebApiforOru && saveChangeBookingBeforePay ? 'E*r~x' : '*r~x';
+}

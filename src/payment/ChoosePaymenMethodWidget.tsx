@@ -1,0 +1,318 @@
+// The payment-method chooser, where every payment starts: the total with its price summary, the
+// ten-minute count-down, the terms and privacy links, the terms tick box, and the buttons of the
+// payment methods the server offers for the booking's currency (or how to pay offline), or, with
+// nothing owed, the button that completes the booking. Left without paying, it answers its opener true.
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { setCurrentBooking, setCurrentRloc } from '../data/booking';
+import { providersLoadedFor } from '../data/dataLoaderCalls';
+import { G, LoadDataType } from '../data/globals';
+import type { Provider } from '../data/models/providers';
+import { currencyCode } from '../data/models/quoteTotals';
+import { appBar } from '../components/appBar';
+import { BackButton } from '../components/backButton';
+import { DataLoaderWidget } from '../components/dataLoader';
+import { KorAccordion } from '../components/korCards';
+import { PageScaffold } from '../components/pageScaffold';
+import { onWillPop } from '../Helpers/bookingHelper';
+import { logit } from '../Services/logit';
+import { formatPrice } from '../utilities/formatPrice';
+import { criticalErrorWidget, msgDialog } from '../utilities/messagePages';
+import { CustomWillPopScope, SlideTopRoute, pushRoute, useNavigator } from '../utilities/navigation';
+import { commonPageInit } from '../utilities/pageInit';
+import { hideCurrentSnack } from '../utilities/snackbars';
+import { translate } from '../utilities/translate';
+import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
+import { showDialog } from '../utilities/uiHostStore';
+import { useGlobal } from '../utilities/useGlobals';
+import { KorWebViewWidget } from '../utilities/webViewPage';
+import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
+import { ChooserSummary, outstandingAmount } from './chooserSummary';
+import { legalPageAddress, offlineCard, paymentArea, providerFields } from './chooserRules';
+import { doDelayedPayment } from './delayedPayment';
+import { ProviderButton, offlinePaymentCard } from './paymentButtons';
+import {
+  allowTimers,
+  cancelPayTimer,
+  payInProgress,
+  requestTimerStop,
+  setPayInProgress,
+  setPaymentMsg,
+} from './paymentState';
+import { TimerText } from './TimerText';
+
+export const termsWarning = 'You must accept the terms and conditions before proceeding.';
+export const noProvidersMessage = 'No payment method is offered for this booking.';
+
+function LegalRow(props: { title: string; address: string }) {
+  const { title, address } = props;
+  const open = () => {
+    if (G.gblNoInternet) return;
+    void pushRoute(
+      SlideTopRoute(<KorWebViewWidget url={address} title={translate(title)} />, 'CustomPageWeb'),
+    );
+  };
+  return (
+    <>
+      <Divider />
+      <Button
+        fullWidth
+        onClick={open}
+        endIcon={<ArrowDropDownIcon />}
+        data-testid="legal-link"
+        sx={{
+          justifyContent: 'space-between',
+          minHeight: 48,
+          px: 2,
+          color: material.black,
+          textTransform: 'none',
+        }}
+      >
+        {translate(title)}
+      </Button>
+    </>
+  );
+}
+
+export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
+  const { pnrModel: pnr, isMmb } = props;
+  const nav = useNavigator();
+  const s = G.gblSettings;
+  useGlobal((g) => g.gblLangMap);
+  const offline = useGlobal((g) => g.gblNoInternet);
+  const paymentMsg = useGlobal((g) => g.gblPaymentMsg);
+  const inProgress = useGlobal((g) => g.gblPaymentBusy);
+  const redeeming = useGlobal((g) => g.gblRedeemingPoints);
+  // the list and its currency are read again at every change of either
+  useGlobal((g) => g.gblProviders);
+  useGlobal((g) => g.gblProvidersCurrency);
+  const [startedAt] = useState(() => Date.now());
+  const [accepted, setAccepted] = useState(false);
+  // a new count-down once the chooser is usable again after a page that took no payment
+  const [timerRun, nextTimerRun] = useReducer((n: number) => n + 1, 0);
+  const counts = useMemo(() => pnr.pNR.Names.getPassengerTypeCounts(), [pnr]);
+  const currency = useMemo(() => currencyCode(pnr), [pnr]);
+
+  useEffect(() => {
+    commonPageInit('CHOOSEPAY');
+    setCurrentBooking(pnr);
+    setPayInProgress(false);
+    allowTimers();
+    // opened once: the booking is the one it was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const amount = outstandingAmount(pnr);
+  const nothingOwed = amount !== null && amount <= 0;
+  const ready = providersLoadedFor(pnr);
+  const termsMissing = s.wantTandCCheckBox && !accepted;
+  const greyed = offline || termsMissing;
+
+  const pageArgs = (provider?: Provider): PaymentPageArgs => ({ ...props, provider });
+
+  // Back from a payment page that took no payment: the chooser is usable again.
+  const resume = () => {
+    setPayInProgress(false);
+    allowTimers();
+    nextTimerRun();
+  };
+
+  const onProviderTap = async (provider: Provider) => {
+    if (payInProgress() || G.gblNoInternet || termsMissing) {
+      if (termsMissing)
+        void showDialog(msgDialog(translate('Warning'), <Box sx={{ p: 2 }}>{translate(termsWarning)}</Box>));
+      return;
+    }
+    setPayInProgress(true);
+    cancelPayTimer();
+    logit('pay with ' + provider.paymentSchemeName);
+    switch (provider.paymentType) {
+      case 'ExternalPayment':
+        setCurrentRloc(pnr.pNR.RLOC);
+        setPaymentMsg('');
+        if (providerFields(provider).length > 0) {
+          await nav.pushNamed('/ProviderFieldsPage', pageArgs(provider), { transition: 'custom' });
+        } else {
+          requestTimerStop();
+          await nav.pushNamed('/WebPayPage', pageArgs(provider), { transition: 'custom' });
+        }
+        break;
+      case 'FundTransferPayment':
+      case 'BuyNowPayLater':
+        // once registered the guard stays set: a delayed payment is registered once
+        if (await doDelayedPayment(pnr, provider)) return;
+        break;
+      default:
+        await nav.pushNamed(
+          '/CreditCardPage',
+          { ...pageArgs(provider), session: props.session },
+          {
+            transition: 'custom',
+          },
+        );
+    }
+    resume();
+  };
+
+  const onComplete = async () => {
+    if (offline || termsMissing) return;
+    cancelPayTimer();
+    await nav.pushNamed('/NothingToPayPage', pageArgs(), { transition: 'custom' });
+    resume();
+  };
+
+  const back = () =>
+    void onWillPop().then((close) => {
+      if (close) nav.pop(true);
+    });
+
+  if (paymentMsg !== '') {
+    return (
+      <CustomWillPopScope
+        flag={false}
+        callback={() => {
+          // the question is asked over the page below; the chooser goes at once
+          void onWillPop();
+          nav.pop(true);
+        }}
+      >
+        <PageScaffold name="ChoosePaymenMethodWidget" sx={{ bgcolor: material.grey300 }}>
+          {criticalErrorWidget(
+            translate(paymentMsg),
+            () => setPaymentMsg(''),
+            translate('Payment Error'),
+            true,
+          )}
+        </PageScaffold>
+      </CustomWillPopScope>
+    );
+  }
+
+  const owedCurrency = redeeming ? pnr.pNR.Basket.Outstandingairmiles.cur : pnr.pNR.Basket.Outstanding.cur;
+  const title =
+    translate('Total') +
+    ' ' +
+    (amount === null ? translate('Unavailable') : formatPrice(owedCurrency, Math.max(0, amount)));
+  const terms = legalPageAddress(s.termsAndConditionsUrl ?? '', G.gblLanguage);
+  const privacy = legalPageAddress(s.privacyPolicyUrl ?? '', G.gblLanguage);
+
+  let area;
+  if (nothingOwed) {
+    const active = !offline && !termsMissing;
+    const fill = active ? sysColor('primaryButtonColor') : '#BDBDBD';
+    area = (
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={() => void onComplete()}
+        aria-disabled={!active}
+        data-testid="complete-booking"
+        sx={{
+          minHeight: 56,
+          bgcolor: fill,
+          color: active ? primaryButtonInk() : material.black,
+          '&:hover': { bgcolor: fill },
+        }}
+      >
+        {translate(isMmb ? 'AGREE AND MAKE CHANGES' : 'COMPLETE BOOKING')}
+      </Button>
+    );
+  } else if (!ready) {
+    area = (
+      <DataLoaderWidget
+        key="dload_key"
+        newBooking={props.booking}
+        pnrModel={pnr}
+        kind={LoadDataType.providers}
+        onComplete={() => {
+          hideCurrentSnack();
+          allowTimers();
+        }}
+      />
+    );
+  } else {
+    const found = paymentArea(G.gblProviders!, isMmb);
+    if (found.kind === 'buttons') {
+      area = (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }} data-testid="payment-buttons">
+          {found.providers.map((p, i) => (
+            <ProviderButton
+              key={i}
+              provider={p}
+              greyed={greyed}
+              inProgress={inProgress}
+              onTap={(tapped) => void onProviderTap(tapped)}
+            />
+          ))}
+        </Box>
+      );
+    } else {
+      const card = found.kind === 'offline' ? offlineCard(found.config) : null;
+      area = card ? (
+        offlinePaymentCard(card)
+      ) : (
+        <Box role="status" sx={{ p: 1 }} data-testid="no-providers">
+          {translate(noProvidersMessage)}
+        </Box>
+      );
+    }
+  }
+
+  return (
+    <CustomWillPopScope flag={false} callback={back}>
+      <PageScaffold
+        name="ChoosePaymenMethodWidget"
+        appBar={appBar('Payment', {
+          imageName: s.wantPageImages ? 'paymentpage' : undefined,
+          leading: <BackButton />,
+        })}
+      >
+        <Box sx={{ bgcolor: material.black, color: material.white, px: 2, py: 1 }} data-testid="payment-band">
+          {translate('Please complete your payment within ')}
+          <TimerText key={timerRun} startedAt={startedAt} running={nothingOwed || ready} />
+        </Box>
+        {redeeming && (
+          <Box sx={{ px: 2, py: 1 }} data-testid="points-required">
+            <strong>{s.fqtvName + translate(' required ')}</strong>{' '}
+            <Box component="span" sx={{ fontSize: 16 }}>
+              {pnr.pNR.Basket.Outstandingairmiles.airmiles}
+            </Box>
+          </Box>
+        )}
+        <Box sx={{ p: 1 }}>
+          <KorAccordion
+            expanded={false}
+            summary={
+              <Box component="span" sx={{ fontWeight: 700 }} data-testid="chooser-total">
+                {title}
+              </Box>
+            }
+            detailsSx={{ p: 0 }}
+          >
+            <ChooserSummary pnr={pnr} currency={currency} counts={counts} />
+          </KorAccordion>
+          {terms !== '' && <LegalRow title="Terms & Conditions" address={terms} />}
+          {privacy !== '' && <LegalRow title="Privacy Policy" address={privacy} />}
+          <Divider />
+          {s.wantTandCCheckBox && (
+            <FormControlLabel
+              sx={{ minHeight: 48, m: 0, py: 1 }}
+              control={<Checkbox checked={accepted} onChange={(e) => setAccepted(e.target.checked)} />}
+              label={translate(
+                'I have read and agree with the Terms and Conditions, and the Privacy Policy.',
+              )}
+            />
+          )}
+          <Box sx={{ pt: 1 }} data-testid="payment-area">
+            {area}
+          </Box>
+        </Box>
+      </PageScaffold>
+    </CustomWillPopScope>
+  );
+}

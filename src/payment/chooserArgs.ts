@@ -1,0 +1,26 @@
+// What the payment chooser and the payment pages after it are opened with.
+import type { MmbBooking, NewBooking } from '../data/models/newBooking';
+import type { PnrModel } from '../data/models/pnr';
+import type { Provider } from '../data/models/providers';
+import type { Session } from '../data/models/session';
+
+/** "" for a new booking, else the manage-booking change being paid for. */
+export type MmbAction = '' | 'PAYOUTSTANDING' | 'CHANGEFLT' | 'SEAT' | string;
+
+export interface PaymentChooserArgs {
+  /** The booking being put together; absent for manage-booking payments. */
+  booking?: NewBooking;
+  /** The booking being paid. */
+  pnrModel: PnrModel;
+  isMmb: boolean;
+  mmbAction: MmbAction;
+  /** The manage-booking working record (reference, journey to change, new sell lines, currency). */
+  mmbBooking?: MmbBooking;
+  /** A reservation-system session for a card payment. */
+  session?: Session;
+}
+
+/** What a payment page after the chooser is opened with: the chooser's own and the provider chosen. */
+export interface PaymentPageArgs extends PaymentChooserArgs {
+  provider?: Provider;
+}

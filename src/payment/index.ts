@@ -1,0 +1,2 @@
+export { paymentRoutes } from './routes';
+export type { PaymentChooserArgs, PaymentPageArgs, MmbAction } from './chooserArgs';

@@ -1,0 +1,22 @@
+// The payment pages, each fetched when first opened. The card, provider-fields and hosted payment
+// pages, and completing without payment, take their arguments already and say they are not there yet.
+import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
+import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
+
+const ChoosePaymenMethodWidget = lazyPage(() =>
+  import('./ChoosePaymenMethodWidget').then((m) => m.ChoosePaymenMethodWidget),
+);
+const PaymentNotYetPage = lazyPage(() => import('./PaymentNotYetPage').then((m) => m.PaymentNotYetPage));
+
+const notYet = (title: string) =>
+  lazyRoute(PaymentNotYetPage, (args) => <PaymentNotYetPage title={title} args={args as PaymentPageArgs} />);
+
+export const paymentRoutes: RouteTable = {
+  '/ChoosePaymenMethodWidget': lazyRoute(ChoosePaymenMethodWidget, (args) => (
+    <ChoosePaymenMethodWidget key="choosepaym_key" {...(args as PaymentChooserArgs)} />
+  )),
+  '/CreditCardPage': notYet('Payment'),
+  '/ProviderFieldsPage': notYet('Payment'),
+  '/WebPayPage': notYet('Payment'),
+  '/NothingToPayPage': notYet('Payment'),
+};
