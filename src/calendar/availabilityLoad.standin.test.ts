@@ -95,13 +95,16 @@ describe.each(transports)('over %s', (_name, select) => {
 test.each([
   ['the JSON web service', forms['JSON web-service form']],
   ['the web API', forms['classic form']],
-])('after the server forgot the session, a search over %s signs in again and is answered', async (_n, use) => {
-  use();
-  await standin.forgetSessions();
-  const result = await searchAvailability(outbound(booking()), { startTransaction: true });
-  expect(result.ok).toBe(true);
-  if (result.ok) expect(result.model.availability?.itin?.length).toBeGreaterThan(0);
-});
+])(
+  'after the server forgot the session, a search over %s signs in again and is answered',
+  async (_n, use) => {
+    use();
+    await standin.forgetSessions();
+    const result = await searchAvailability(outbound(booking()), { startTransaction: true });
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.model.availability?.itin?.length).toBeGreaterThan(0);
+  },
+);
 
 test('a reply without data is shown as a failure, never as no flights', async () => {
   await standin.scenario({

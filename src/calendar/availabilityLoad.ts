@@ -20,8 +20,7 @@ import { dayFromText, dayText } from '../flightSearch';
 
 /** A search's result; a failure's `message` is an English key of the language files, `detail` is shown as it came. */
 export type AvailabilityResult =
-  | { ok: true; model: AvailabilityModel }
-  | { ok: false; message: string; detail: string };
+  { ok: true; model: AvailabilityModel } | { ok: false; message: string; detail: string };
 
 /** The server calls of a search, apart so that tests can stand in for them. */
 export interface AvailabilityCalls {

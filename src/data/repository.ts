@@ -302,7 +302,8 @@ export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityMod
     if (unwrapEmpty(reply).trim() === '') return new ParsedResponse(200, new AvailabilityModel());
     return new ParsedResponse(200, AvailabilityModel.fromJson(parseReplyObject(unwrap(reply))));
   }
-  const send = async () => webApiPost('/RunORUCommand', new RunORUCommand(await sessionAfterLogin(), cmd).toJson());
+  const send = async () =>
+    webApiPost('/RunORUCommand', new RunORUCommand(await sessionAfterLogin(), cmd).toJson());
   const reply = await renewingSession(send, replyRefusesSession);
   const failed = (status: number, error = '') =>
     new ParsedResponse<AvailabilityModel>(status, undefined, error);

@@ -109,9 +109,7 @@ export function envelopeRefusesSession(payloadText: string): boolean {
   if (!/INVALID SESSION|NotSinedInException/i.test(payloadText)) return false;
   try {
     const { response } = readEnvelope(payloadText);
-    return (
-      isSessionRefusal(response.errorMsg) || (!response.isSuccessful && isSessionRefusal(response.data))
-    );
+    return isSessionRefusal(response.errorMsg) || (!response.isSuccessful && isSessionRefusal(response.data));
   } catch {
     return false;
   }

@@ -5,14 +5,7 @@ import { EmptyReplyError, isSessionRefusal, ServerError } from '../data/serverCl
 import { errorText } from '../Helpers/errorText';
 
 export type FailureKind =
-  | 'timeout'
-  | 'connection'
-  | 'status'
-  | 'refused'
-  | 'signedOut'
-  | 'unreadable'
-  | 'empty'
-  | 'other';
+  'timeout' | 'connection' | 'status' | 'refused' | 'signedOut' | 'unreadable' | 'empty' | 'other';
 
 /** What the reply should have held, for the sentence of a reply that cannot be read. */
 export type FailureSubject = 'flights' | 'price' | 'booking' | 'extras';
