@@ -60,10 +60,8 @@ describe('the messages in words for each failure kind', () => {
   });
 });
 
-test('as one text, the detail is a line of its own after the translated sentence', () => {
+test('as one text, the detail is a line of its own after the sentence', () => {
   const words = failureInWords(status503, 'booking');
-  expect(failureText(words, (t) => `«${t}»`)).toBe(
-    `«${failureSentences.status}»\nrunFunctionCommand: 503 Service Unavailable`,
-  );
-  expect(failureText({ ...words, detail: '' }, (t) => t)).toBe(failureSentences.status);
+  expect(failureText(words)).toBe(`${failureSentences.status}\nrunFunctionCommand: 503 Service Unavailable`);
+  expect(failureText({ ...words, detail: '' })).toBe(failureSentences.status);
 });

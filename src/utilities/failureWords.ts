@@ -72,10 +72,9 @@ export function replyFailureInWords(kind: 'status' | 'refused' | 'signedOut', de
 }
 
 /**
- * The failure as one text, translated by `translate`, for the places that show a single text (the
- * pending error of a dialog): the sentence, then the detail on a line of its own.
+ * A failure as one text, for the places that show a single text (the pending error of a dialog): the
+ * sentence (already translated), then the detail on a line of its own.
  */
-export function failureText(words: FailureWords, translate: (text: string) => string): string {
-  const sentence = translate(words.text);
-  return words.detail === '' ? sentence : `${sentence}\n${words.detail}`;
+export function failureText(failure: { text: string; detail: string }): string {
+  return failure.detail === '' ? failure.text : `${failure.text}\n${failure.detail}`;
 }

@@ -23,7 +23,6 @@ import {
   unquotableFlightMessage,
 } from '../calendar/fareQuote';
 import { brioMixMessage, tooSoonMessage, wispMixMessage } from '../calendar/returnRules';
-import { connectionMessage, timeoutMessage } from '../data/serverClient';
 import { rulesNotFetchedMessage, unreadableSegmentMessage } from '../summary/fareRules';
 import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
@@ -176,7 +175,7 @@ const knownDynamic: Record<string, Known> = {
       fieldMessage('currencyCode'),
     ],
   },
-  'src/calendar/fareQuote.ts: e': { keys: [timeoutMessage, connectionMessage] },
+  'src/calendar/fareQuote.ts: words.text': { keys: allFailureSentences },
   'src/calendar/AvailabilityFrame.tsx: useGlobal((g) => g.gblErrorTitle)': {
     keys: ['ERROR', homeLoadErrorTitle, 'Booking Error'],
   },
