@@ -260,7 +260,7 @@ const knownDynamic: Record<string, Known> = {
   'src/calendar/bookingFunctions.ts: reason': {
     keys: [nameCharacterMessage, ...bookingFieldKinds.map(fieldMessage)],
   },
-  'src/calendar/bookingFunctions.ts: errorText(e)': server("a failed call's own text"),
+  'src/calendar/bookingFunctions.ts: words.text': { keys: allFailureSentences },
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any
