@@ -8,7 +8,7 @@ export type FailureKind =
   'timeout' | 'connection' | 'status' | 'refused' | 'signedOut' | 'unreadable' | 'empty' | 'other';
 
 /** What the reply should have held, for the sentence of a reply that cannot be read. */
-export type FailureSubject = 'flights' | 'price' | 'booking' | 'extras';
+export type FailureSubject = 'airports' | 'flights' | 'price' | 'booking' | 'extras';
 
 /** A failure in words: `text` is an English key of the language files, `detail` is shown as it stands. */
 export interface FailureWords {
@@ -28,6 +28,7 @@ export const failureSentences = {
 } as const;
 
 export const unreadableSentences: Record<FailureSubject, string> = {
+  airports: 'The airport list could not be read',
   flights: 'The flight list could not be read',
   price: 'The price could not be read',
   booking: 'The booking could not be read',

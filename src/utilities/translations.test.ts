@@ -261,6 +261,7 @@ const knownDynamic: Record<string, Known> = {
     keys: [nameCharacterMessage, ...bookingFieldKinds.map(fieldMessage)],
   },
   'src/calendar/bookingFunctions.ts: words.text': { keys: allFailureSentences },
+  'src/flightSearch/CitiesScreen.tsx: failure.text': { keys: allFailureSentences },
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any
