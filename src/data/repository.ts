@@ -304,7 +304,9 @@ export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityMod
   }
   const send = async () =>
     webApiPost('/RunORUCommand', new RunORUCommand(await sessionAfterLogin(), cmd).toJson());
-  const reply = await renewingSession(send, replyRefusesSession);
+  // a search changes nothing: the web API's "not signed in" anywhere in the reply is enough
+  const signedOut = (r: HttpReply) => replyRefusesSession(r) || r.body.includes('NotSinedInException');
+  const reply = await renewingSession(send, signedOut);
   const failed = (status: number, error = '') =>
     new ParsedResponse<AvailabilityModel>(status, undefined, error);
   if (!isOkStatus(reply.status)) {

@@ -209,11 +209,11 @@ export function setSession(session: Session | null): void {
 
 /**
  * The reservation system's refusal of a session it no longer knows (it was restarted, or the session sat
- * idle too long): "ERROR - INVALID SESSION -" as the whole refusal, or the web API's
- * "NotSinedInException". Such a refusal comes before the command is read, so nothing of it was done.
+ * idle too long): the reply is "ERROR - INVALID SESSION -", or the web API's "NotSinedInException", from
+ * its start. Such a refusal comes before the command is read, so nothing of it was done.
  */
 export function isSessionRefusal(text: string): boolean {
-  return /^\s*ERROR\s*[-:]\s*INVALID SESSION\b/i.test(text) || text.includes('NotSinedInException');
+  return /^\s*(?:ERROR\s*[-:]\s*INVALID SESSION\b|NotSinedInException\b)/i.test(text);
 }
 
 let renewing: Promise<boolean> | null = null;

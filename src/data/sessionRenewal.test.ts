@@ -38,6 +38,7 @@ test.each([
   // a refusal that names a session among other things may have been carried out in part
   ['ERROR - PARTNER ANSWERED: INVALID SESSION -', false],
   ['{"PNR":{"Remarks":"ERROR - INVALID SESSION -"}}', false],
+  ['{"PNR":{"Remarks":"NotSinedInException"}}', false],
   ['', false],
 ])('%j is a session refusal: %s', (text, expected) => {
   expect(isSessionRefusal(text)).toBe(expected);
