@@ -124,7 +124,7 @@ describe('the reply to the booking command', () => {
     [
       'a failed status',
       fails(new ServerError('status', 'runOruCommand: 500 Internal Server Error')),
-      `${failureSentences.status}\nrunOruCommand: 500 Internal Server Error` + note,
+      `${failureSentences.status}\n\u2066runOruCommand: 500 Internal Server Error\u2069` + note,
     ],
     [
       'a text that is no booking',

@@ -78,15 +78,15 @@ describe.each(forms)('%s', (_form, use) => {
       // the JSON form throws the status, the classic form hands it back
       () =>
         G.gblSettings.useWebApiforOru
-          ? `${failureSentences.status}\nrunFunctionCommand: 500 Internal Server Error`
-          : `${priceNotFetchedMessage}\nHTTP 500`,
+          ? `${failureSentences.status}\n\u2066runFunctionCommand: 500 Internal Server Error\u2069`
+          : `${priceNotFetchedMessage}\n\u2066HTTP 500\u2069`,
     ],
     [
       'a reply that is not a booking',
       () => standin.scenario({ commandReply: { text: 'Service restarting' } }),
       () => oneWay(),
       'failed',
-      `${unreadableSentences.price}\n(root): expected JSON text, got a text`,
+      `${unreadableSentences.price}\n\u2066(root): expected JSON text, got a text\u2069`,
     ],
     [
       'a booking without flights',

@@ -60,8 +60,10 @@ describe('the messages in words for each failure kind', () => {
   });
 });
 
-test('as one text, the detail is a line of its own after the sentence', () => {
+test('as one text, the detail is a line of its own after the sentence, kept left to right', () => {
   const words = failureInWords(status503, 'booking');
-  expect(failureText(words)).toBe(`${failureSentences.status}\nrunFunctionCommand: 503 Service Unavailable`);
+  expect(failureText(words)).toBe(
+    `${failureSentences.status}\n\u2066runFunctionCommand: 503 Service Unavailable\u2069`,
+  );
   expect(failureText({ ...words, detail: '' })).toBe(failureSentences.status);
 });

@@ -74,8 +74,9 @@ export function replyFailureInWords(kind: 'status' | 'refused' | 'signedOut', de
 
 /**
  * A failure as one text, for the places that show a single text (the pending error of a dialog): the
- * sentence (already translated), then the detail on a line of its own.
+ * sentence (already translated), then the detail on a line of its own, isolated as left to right so a
+ * right-to-left page does not turn its punctuation round.
  */
 export function failureText(failure: { text: string; detail: string }): string {
-  return failure.detail === '' ? failure.text : `${failure.text}\n${failure.detail}`;
+  return failure.detail === '' ? failure.text : `${failure.text}\n\u2066${failure.detail}\u2069`;
 }
