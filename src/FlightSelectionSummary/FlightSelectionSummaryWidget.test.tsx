@@ -246,14 +246,16 @@ describe('no quote', () => {
     [
       'a failed status',
       async () => new ParsedResponse<PnrModel>(503, undefined, ''),
-      'The price of these flights could not be fetched. Please try again. (503)',
+      'The price of these flights could not be fetched. Please try again.HTTP 503',
     ],
     [
       'no connection',
       async () => {
-        throw new ServerError('connection', 'No connection to the server');
+        throw new ServerError('connection', 'No connection to the server', {
+          cause: new TypeError('Failed to fetch'),
+        });
       },
-      'No connection to the server',
+      "The airline's server could not be reached. Please check your internet connectionFailed to fetch",
     ],
   ])('%s: the text and "Restart booking", which goes to the flight search', async (_case, reply, text) => {
     quote.mockImplementation(reply);

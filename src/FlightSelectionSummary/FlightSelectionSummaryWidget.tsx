@@ -40,6 +40,7 @@ import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { commonPageInit } from '../utilities/pageInit';
+import { FailureDetail } from '../utilities/failureView';
 import { criticalErrorWidget, tableRow } from '../utilities/messagePages';
 import { navToFlightSearchPage, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
@@ -51,7 +52,7 @@ type QuoteView =
   | { kind: 'loading' }
   | { kind: 'quoted'; quote: PnrModel }
   | { kind: 'pointsShort'; text: string }
-  | { kind: QuoteRefusal; text: string };
+  | { kind: QuoteRefusal; text: string; detail: string };
 
 async function takeQuote(booking: NewBooking): Promise<QuoteView> {
   clearAmountPayable();
@@ -222,7 +223,7 @@ function QuoteProgress() {
 // The kit's buttons are drawn smaller than a finger; the page's own actions keep the 48 px target.
 const touchTarget = { width: '100%', '& .MuiButton-root': { minHeight: 48 } } as const;
 
-function QuoteFailure(props: { text: string; promotion: boolean; onRetry: () => void }) {
+function QuoteFailure(props: { text: string; detail: string; promotion: boolean; onRetry: () => void }) {
   return (
     <Box
       data-testid="quote-error"
@@ -237,6 +238,7 @@ function QuoteFailure(props: { text: string; promotion: boolean; onRetry: () => 
     >
       <Box component="p" role="alert" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {props.promotion ? translate('Promo code not vaild') : props.text}
+        {!props.promotion && <FailureDetail detail={props.detail} />}
       </Box>
       <Box sx={touchTarget}>
         {props.promotion
@@ -305,6 +307,7 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
       body = (
         <QuoteFailure
           text={view.text}
+          detail={view.detail}
           promotion={view.kind === 'promotionRefused'}
           onRetry={retryWithoutCode}
         />

@@ -184,6 +184,9 @@ describe('the list', () => {
     G.gblPnrModel = bookingWith([out, back]);
     renderFrame();
     await acting(() => appNavigator().pushNamed('/OptionsPageWidget', { booking: trip() }));
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Travel extras could not be loaded');
+    expect(within(failure).getByTestId('failure-detail')).toHaveTextContent('getproducts: 500 Server Error');
     fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No Products')).toBeInTheDocument();
   });

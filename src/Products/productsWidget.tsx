@@ -6,6 +6,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { loadJourneyProducts } from '../data/dataLoaderCalls';
+import { FailureDetail } from '../utilities/failureView';
+import { failureInWords } from '../utilities/failureWords';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
@@ -40,7 +42,7 @@ function excluded(category: ProductCategory, pnr: PnrModel): boolean {
   return products.every((p) => p.excludeAllLegs(pnr));
 }
 
-type Load = 'loading' | 'failed' | 'done';
+type Load = 'loading' | { failed: unknown } | 'done';
 
 export function ProductsWidget(props: ProductsWidgetProps) {
   const { newBooking, pnrModel, isMmb } = props;
@@ -54,7 +56,7 @@ export function ProductsWidget(props: ProductsWidgetProps) {
     let live = true;
     setLoad('loading');
     void loadJourneyProducts(departure, arrival, currency).then((result) => {
-      if (live) setLoad(result.ok ? 'done' : 'failed');
+      if (live) setLoad(result.ok ? 'done' : { failed: result.cause });
     });
     return () => {
       live = false;
@@ -88,10 +90,13 @@ export function ProductsWidget(props: ProductsWidgetProps) {
         <span>{translate('Loading Products')}</span>
       </Box>,
     );
-  } else if (load === 'failed') {
+  } else if (typeof load === 'object') {
     children.push(
       <Box key="failed" role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
-        <span>{translate('Travel extras could not be loaded')}</span>
+        <span>
+          {translate('Travel extras could not be loaded')}
+          <FailureDetail detail={failureInWords(load.failed, 'extras').detail} />
+        </span>
         <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => setAttempt((n) => n + 1)}>
           {translate('Retry')}
         </Button>

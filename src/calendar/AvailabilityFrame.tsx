@@ -13,6 +13,7 @@ import { BackButton } from '../components/backButton';
 import { PageScaffold } from '../components/pageScaffold';
 import { wantRtl } from '../Helpers/settingsHelper';
 import { buildMessage } from '../utilities/alerts';
+import { FailureDetail } from '../utilities/failureView';
 import { NetworkCheck, networkStateChange } from '../utilities/connectivity';
 import { CustomWillPopScope, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
@@ -24,8 +25,8 @@ export interface AvailabilityState {
   loading: boolean;
   progress: string;
   model: AvailabilityModel | null;
-  /** The failure view's message; null while there is none. */
-  failure: string | null;
+  /** The failure view's message and its detail; null while there is none. */
+  failure: { text: string; detail: string } | null;
 }
 
 /**
@@ -47,7 +48,8 @@ export function useAvailabilityState(searchOnOpen = true) {
       const result = await search();
       if (run !== latest.current) return;
       if (!result.ok) {
-        setState({ loading: false, progress: '', model: null, failure: result.message });
+        const failure = { text: result.message, detail: result.detail };
+        setState({ loading: false, progress: '', model: null, failure });
         return;
       }
       settle(result.model);
@@ -101,10 +103,14 @@ function LoadingView(props: { text: string }) {
   );
 }
 
-/** A centred message with the page's one way on: the failure and its "Retry Search", a date to choose. */
+/**
+ * A centred message with the page's one way on: the failure and its "Retry Search", a date to choose.
+ * A `detail` (the server's or the parser's text) is shown small under the message, as it came.
+ */
 export function MessageWithAction(props: {
   testId: string;
   text: string;
+  detail?: string;
   caption: string;
   onPress: () => void;
 }) {
@@ -113,6 +119,7 @@ export function MessageWithAction(props: {
     <Box data-testid={props.testId} sx={{ textAlign: 'center', p: 3 }}>
       <Box component="p" role="alert">
         {translate(props.text)}
+        <FailureDetail detail={props.detail ?? ''} />
       </Box>
       <Button
         variant="contained"
@@ -125,12 +132,13 @@ export function MessageWithAction(props: {
   );
 }
 
-/** The failure view: the message and "Retry Search". */
-export function FailureView(props: { message: string; onRetry: () => void }) {
+/** The failure view: the message, its detail and "Retry Search". */
+export function FailureView(props: { message: string; detail: string; onRetry: () => void }) {
   return (
     <MessageWithAction
       testId="availability-failure"
       text={props.message}
+      detail={props.detail}
       caption="Retry Search"
       onPress={props.onRetry}
     />

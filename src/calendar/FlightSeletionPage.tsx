@@ -115,7 +115,9 @@ export function FlightSeletionPage(props: { booking: NewBooking }) {
 
   let body;
   if (state.failure !== null) {
-    body = <FailureView message={state.failure} onRetry={() => void search()} />;
+    body = (
+      <FailureView message={state.failure.text} detail={state.failure.detail} onRetry={() => void search()} />
+    );
   } else if (state.model && G.gblSettings.wantVericalFaresCalendar) {
     body = (
       <VerticalFaresCalendar

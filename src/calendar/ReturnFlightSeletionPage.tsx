@@ -166,7 +166,9 @@ export function ReturnFlightSeletionPage(props: ReturnPageArgs) {
 
   let body;
   if (state.failure !== null) {
-    body = <FailureView message={state.failure} onRetry={() => void search()} />;
+    body = (
+      <FailureView message={state.failure.text} detail={state.failure.detail} onRetry={() => void search()} />
+    );
   } else if (needsNewDate) {
     body = <NewDateView onChoose={() => void chooseNewDate()} />;
   } else {

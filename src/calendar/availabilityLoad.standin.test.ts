@@ -7,6 +7,7 @@ import { getAvCommand, getAvReturnCommand, encodeReturnCommand } from '../contro
 import { commandForms } from '../test/oruForms';
 import { withStandin } from '../test/standin';
 import { searchAvailability } from './availabilityLoad';
+import { failureSentences } from '../utilities/failureWords';
 
 const standin = withStandin({ login: true });
 
@@ -71,7 +72,8 @@ describe.each(transports)('over %s', (_name, select) => {
     await standin.scenario({ availabilityReply: 'errorText' });
     expect(await searchAvailability(outbound(booking()), { startTransaction: true })).toEqual({
       ok: false,
-      message: 'ERROR: AVAILABILITY TEMPORARILY UNAVAILABLE',
+      message: failureSentences.refused,
+      detail: 'ERROR: AVAILABILITY TEMPORARILY UNAVAILABLE',
     });
   });
 
@@ -86,7 +88,32 @@ describe.each(transports)('over %s', (_name, select) => {
     const result = await searchAvailability(outbound(booking({ departure: 'MQZ', arrival: 'BQY' })), {
       startTransaction: true,
     });
-    expect(result).toEqual({ ok: false, message: 'No flights for these cities and dates' });
+    expect(result).toEqual({ ok: false, message: 'No flights for these cities and dates', detail: '' });
+  });
+});
+
+test.each([
+  ['the JSON web service', forms['JSON web-service form']],
+  ['the web API', forms['classic form']],
+])(
+  'after the server forgot the session, a search over %s signs in again and is answered',
+  async (_n, use) => {
+    use();
+    await standin.forgetSessions();
+    const result = await searchAvailability(outbound(booking()), { startTransaction: true });
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.model.availability?.itin?.length).toBeGreaterThan(0);
+  },
+);
+
+test('a reply without data is shown as a failure, never as no flights', async () => {
+  await standin.scenario({
+    commandReply: { payload: { data: null, errorMsg: '', isSuccessful: true } },
+  });
+  expect(await searchAvailability(outbound(booking()), { startTransaction: false })).toEqual({
+    ok: false,
+    message: failureSentences.empty,
+    detail: 'The command reply holds no data',
   });
 });
 

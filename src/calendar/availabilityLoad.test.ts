@@ -1,7 +1,8 @@
 import { AvailabilityModel } from '../data/models/availability';
 import { JsonTypeError } from '../data/models/json';
 import { ParsedResponse } from '../data/parsedResponse';
-import { ServerError, connectionMessage } from '../data/serverClient';
+import { EmptyReplyError, ServerError, connectionMessage } from '../data/serverClient';
+import { failureSentences } from '../utilities/failureWords';
 import { resetGlobals } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
 import { openingTag, xmlDeclaration, closingTag } from '../Helpers/networkHelper';
@@ -33,7 +34,7 @@ type Answer = ParsedResponse<AvailabilityModel> | Error;
 /** Calls that answer the availability requests in turn and record what was sent. */
 function calls(answers: Answer[], opts: { transaction?: Error } = {}) {
   const sent: string[] = [];
-  const log = { logins: 0, transactions: 0 };
+  const log = { transactions: 0 };
   const fake: AvailabilityCalls = {
     startTransaction: async () => {
       log.transactions++;
@@ -46,78 +47,69 @@ function calls(answers: Answer[], opts: { transaction?: Error } = {}) {
       if (next instanceof Error) throw next;
       return next;
     },
-    login: async () => {
-      log.logins++;
-      return true;
-    },
   };
   return { fake, sent, log };
 }
 
+const shown = (message: string, detail = '') => ({ ok: false as const, message, detail });
+
 describe('a reply is classified', () => {
-  test.each<
-    [string, Answer[], { ok: true; options: number | undefined } | { ok: false; message: string }, number]
-  >([
-    ['2xx with flights', [ok()], { ok: true, options: 1 }, 1],
+  test.each<[string, Answer, { ok: true; options: number | undefined } | ReturnType<typeof shown>]>([
+    ['2xx with flights', ok(), { ok: true, options: 1 }],
     [
       'an empty wrapper: no part at all',
-      [new ParsedResponse(200, new AvailabilityModel())],
+      new ParsedResponse(200, new AvailabilityModel()),
       { ok: true, options: undefined },
-      1,
     ],
-    ['405', [failed(405)], { ok: false, message: noFlightsMessage }, 1],
-    ['404', [failed(404)], { ok: false, message: 'Please check your internet connection' }, 1],
+    ['405: no flights at all', failed(405), shown(noFlightsMessage)],
+    ['another status', failed(503), shown(failureSentences.status, 'HTTP 503')],
     [
       '"ERROR:" in the service wrapper',
-      [failed(0, wrapped('ERROR: AVAILABILITY TEMPORARILY UNAVAILABLE'))],
-      { ok: false, message: 'ERROR: AVAILABILITY TEMPORARILY UNAVAILABLE' },
-      1,
-    ],
-    ['406, then the retry succeeds', [failed(406), ok()], { ok: true, options: 1 }, 2],
-    [
-      '406, then the retry is signed out again',
-      [failed(406), failed(406)],
-      { ok: false, message: notSignedInMessage },
-      2,
+      failed(0, wrapped('ERROR: AVAILABILITY TEMPORARILY UNAVAILABLE')),
+      shown(failureSentences.refused, 'ERROR: AVAILABILITY TEMPORARILY UNAVAILABLE'),
     ],
     [
-      '406, then the retry fails otherwise',
-      [failed(406), failed(405)],
-      { ok: false, message: noFlightsMessage },
-      2,
+      '406 after the sign-in again: still signed out',
+      failed(406),
+      shown(failureSentences.signedOut, notSignedInMessage),
     ],
     [
       'the reservation system refuses in the JSON form',
-      [ServerError.refused('ERROR: INVALID CITY ZZZ')],
-      { ok: false, message: 'ERROR: INVALID CITY ZZZ' },
-      1,
+      ServerError.refused('ERROR: INVALID CITY ZZZ'),
+      shown(failureSentences.refused, 'ERROR: INVALID CITY ZZZ'),
+    ],
+    [
+      'the session refused again in the JSON form',
+      ServerError.refused('ERROR - INVALID SESSION -'),
+      shown(failureSentences.signedOut, 'ERROR - INVALID SESSION -'),
     ],
     [
       "the service's error marker in the JSON form",
-      [ServerError.refused(`${xmlDeclaration}Error: NO FLIGHTS FOUND${closingTag}`)],
-      { ok: false, message: noFlightsMessage },
-      1,
+      ServerError.refused(`${xmlDeclaration}Error: NO FLIGHTS FOUND${closingTag}`),
+      shown(noFlightsMessage),
     ],
     [
       'unreadable JSON',
-      [new JsonTypeError('', 'JSON text', '<html>')],
-      { ok: false, message: unreadableMessage },
-      1,
+      new JsonTypeError('', 'JSON text', '<html>'),
+      shown(unreadableMessage, ': expected JSON text, got a text'),
     ],
     [
-      'a reply of the wrong shape',
-      [new SyntaxError('Unexpected token')],
-      { ok: false, message: unreadableMessage },
-      1,
+      'a reply cut short',
+      new SyntaxError('Unterminated string in JSON at position 1934'),
+      shown(unreadableMessage, 'Unterminated string in JSON at position 1934'),
+    ],
+    [
+      'a reply without data is no answer, not an empty result',
+      new EmptyReplyError('availability reply'),
+      shown(failureSentences.empty, 'The availability reply holds no data'),
     ],
     [
       'no connection',
-      [new ServerError('connection', connectionMessage)],
-      { ok: false, message: connectionMessage },
-      1,
+      new ServerError('connection', connectionMessage, { cause: new Error('Failed to fetch') }),
+      shown(failureSentences.connection, 'Failed to fetch'),
     ],
-  ])('%s', async (_name, answers, expected, requests) => {
-    const { fake, sent, log } = calls(answers);
+  ])('%s', async (_name, answer, expected) => {
+    const { fake, sent, log } = calls([answer]);
     const result = await searchAvailability(() => `cmd${sent.length}`, { startTransaction: true }, fake);
     if (expected.ok) {
       expect(result.ok).toBe(true);
@@ -125,17 +117,10 @@ describe('a reply is classified', () => {
     } else {
       expect(result).toEqual(expected);
     }
-    expect(sent).toHaveLength(requests);
-    expect(log.logins).toBe(requests - 1);
+    // a session the server forgot is signed in again by the core's client, never here
+    expect(sent).toHaveLength(1);
     expect(log.transactions).toBe(1);
   });
-});
-
-test('the retry after a new sign-in carries a command built again', async () => {
-  const { fake, sent } = calls([failed(406), ok()]);
-  let n = 0;
-  await searchAvailability(() => `built ${++n}`, { startTransaction: false }, fake);
-  expect(sent).toEqual(['built 1', 'built 2']);
 });
 
 test('a refused value sends nothing, not even the transaction start', async () => {
@@ -147,20 +132,17 @@ test('a refused value sends nothing, not even the transaction start', async () =
     { startTransaction: true },
     fake,
   );
-  expect(result).toEqual({
-    ok: false,
-    message: 'The promotion code may not contain ^ ~ [ ] , = or control characters.',
-  });
+  expect(result).toEqual(shown('The promotion code may not contain ^ ~ [ ] , = or control characters.'));
   expect(sent).toEqual([]);
   expect(log.transactions).toBe(0);
 });
 
 test('a failed transaction start ends the search before availability is asked', async () => {
-  const { fake, sent } = calls([ok()], { transaction: new ServerError('connection', connectionMessage) });
-  expect(await searchAvailability(() => 'cmd', { startTransaction: true }, fake)).toEqual({
-    ok: false,
-    message: connectionMessage,
-  });
+  const timeout = new ServerError('timeout', 'The server did not answer in time');
+  const { fake, sent } = calls([ok()], { transaction: timeout });
+  expect(await searchAvailability(() => 'cmd', { startTransaction: true }, fake)).toEqual(
+    shown(failureSentences.timeout),
+  );
   expect(sent).toEqual([]);
 });
 

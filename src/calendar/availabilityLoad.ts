@@ -1,103 +1,101 @@
 // One availability search as both pages run it: the command is built and checked first, the reply is
-// classified, and a session found signed out is signed in again for one more try, whose reply is
-// classified the same way. Then the flights that leave too soon are dropped and the day strip placed.
+// classified (a session the server forgot is signed in again by the core's client, once, for every
+// call). Then the flights that leave too soon are dropped and the day strip placed.
 import { AvailabilityModel, type Day } from '../data/models/availability';
 import { parseBookingDateTime } from '../data/models/pnrItinerary';
 import type { ParsedResponse } from '../data/parsedResponse';
 import { Repository, runOruCommand } from '../data/repository';
-import { ServerError } from '../data/serverClient';
+import { isSessionRefusal, ServerError } from '../data/serverClient';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { isOkStatus } from '../platform/http';
 import { logit } from '../Services/logit';
+import {
+  failureInWords,
+  replyFailureInWords,
+  unreadableSentences,
+  type FailureWords,
+} from '../utilities/failureWords';
 import { dayFromText, dayText } from '../flightSearch';
 
-export type AvailabilityResult = { ok: true; model: AvailabilityModel } | { ok: false; message: string };
+/** A search's result; a failure's `message` is an English key of the language files, `detail` is shown as it came. */
+export type AvailabilityResult =
+  { ok: true; model: AvailabilityModel } | { ok: false; message: string; detail: string };
 
 /** The server calls of a search, apart so that tests can stand in for them. */
 export interface AvailabilityCalls {
   /** Starts a fresh transaction ("I"); its answer does not matter. */
   startTransaction(): Promise<unknown>;
   getAv(cmd: string): Promise<ParsedResponse<AvailabilityModel>>;
-  /** Signs in again; the new session is the one the next call carries. */
-  login(): Promise<boolean>;
 }
 
 export const oruAvailabilityCalls: AvailabilityCalls = {
   startTransaction: () => runOruCommand('I'),
   getAv: (cmd) => Repository.getAv(cmd),
-  login: () => Repository.settings(),
 };
 
 export const notSignedInMessage = 'Not sined in';
 export const noFlightsMessage = 'No flights for these cities and dates';
-export const unreadableMessage = 'The flight list could not be read';
+export const unreadableMessage = unreadableSentences.flights;
 
-type Classified = AvailabilityResult | 'notSignedIn';
+const failure = (words: Pick<FailureWords, 'text' | 'detail'>): AvailabilityResult => ({
+  ok: false,
+  message: words.text,
+  detail: words.detail,
+});
 
 // A text the server sent, without the service's wrapper; its error marker means no flights at all.
-function serverMessage(text: string): string {
+function serverRefusal(text: string): AvailabilityResult {
   const bare = unwrap(text).trim();
-  if (/^Error\b/.test(bare)) return noFlightsMessage;
-  return bare === '' ? 'Unknown error' : bare;
+  if (/^Error\b/.test(bare)) return failure({ text: noFlightsMessage, detail: '' });
+  if (isSessionRefusal(bare)) return failure(replyFailureInWords('signedOut', bare));
+  return failure(bare === '' ? { text: 'Unknown error', detail: '' } : replyFailureInWords('refused', bare));
 }
 
 /** What a reply of the availability command means for the page. */
-export function classifyReply(reply: ParsedResponse<AvailabilityModel>): Classified {
+export function classifyReply(reply: ParsedResponse<AvailabilityModel>): AvailabilityResult {
   if (isOkStatus(reply.statusCode)) return { ok: true, model: reply.data ?? new AvailabilityModel() };
-  if (reply.statusCode === 406) return 'notSignedIn';
-  return { ok: false, message: serverMessage(reply.errorStatus()) };
+  switch (reply.statusCode) {
+    case 0:
+      return serverRefusal(reply.error);
+    case 405:
+      return failure({ text: noFlightsMessage, detail: '' });
+    case 406:
+      // the core's client has signed in again once already
+      return failure(replyFailureInWords('signedOut', notSignedInMessage));
+    default:
+      return failure(replyFailureInWords('status', `HTTP ${reply.statusCode}`));
+  }
 }
 
-/** What a failed call means: the server's own text, or that the reply could not be read. */
+/** What a failed call means, in words; the service's error marker still means no flights. */
 export function classifyFailure(e: unknown): AvailabilityResult {
   logit('availability failed: ' + errorText(e));
-  if (e instanceof ServerError) return { ok: false, message: serverMessage(e.message) };
-  return { ok: false, message: unreadableMessage };
-}
-
-function buildCommand(build: () => string): { cmd: string } | AvailabilityResult {
-  try {
-    return { cmd: build() };
-  } catch (e) {
-    return { ok: false, message: errorText(e) };
-  }
-}
-
-async function send(calls: AvailabilityCalls, cmd: string): Promise<Classified> {
-  try {
-    return classifyReply(await calls.getAv(cmd));
-  } catch (e) {
-    return classifyFailure(e);
-  }
+  if (e instanceof ServerError && e.kind === 'refused') return serverRefusal(e.message);
+  return failure(failureInWords(e, 'flights'));
 }
 
 /**
- * Runs one search. `build` makes the command (again after a new sign-in, for a fresh clock); a value it
- * refuses ends the search before anything is sent.
+ * Runs one search. `build` makes the command; a value it refuses ends the search before anything is
+ * sent, with the refusal's own message.
  */
 export async function searchAvailability(
   build: () => string,
   opts: { startTransaction: boolean },
   calls: AvailabilityCalls = oruAvailabilityCalls,
 ): Promise<AvailabilityResult> {
-  const built = buildCommand(build);
-  if (!('cmd' in built)) return built;
-  if (opts.startTransaction) {
-    try {
-      await calls.startTransaction();
-    } catch (e) {
-      return classifyFailure(e);
-    }
+  let cmd: string;
+  try {
+    cmd = build();
+  } catch (e) {
+    return { ok: false, message: errorText(e), detail: '' };
   }
-  const first = await send(calls, built.cmd);
-  if (first !== 'notSignedIn') return first;
-  logit('availability: not signed in, signing in again');
-  await calls.login();
-  const rebuilt = buildCommand(build);
-  if (!('cmd' in rebuilt)) return rebuilt;
-  const second = await send(calls, rebuilt.cmd);
-  return second === 'notSignedIn' ? { ok: false, message: notSignedInMessage } : second;
+  try {
+    if (opts.startTransaction) await calls.startTransaction();
+    return classifyReply(await calls.getAv(cmd));
+  } catch (e) {
+    return classifyFailure(e);
+  }
 }
 
 /**

@@ -9,6 +9,7 @@ import { Repository, runOruCommand } from '../data/repository';
 import { chooseFlightRoutes } from '../chooseFlight';
 import { option, reply, type ReplySpec } from '../test/availabilityFixtures';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
+import { failureSentences } from '../utilities/failureWords';
 import { appNavigator } from '../utilities/navigation';
 import { calendarRoutes } from './routes';
 import { chooseNewReturnDate } from './ReturnFlightSeletionPage';
@@ -182,6 +183,17 @@ test('the outbound list leaves out what leaves within the lead time; a fare goes
   expect(booking.outboundFlights.map((f) => f.fltdet.fltno)).toEqual(['102']);
 });
 
+test('a reply that cannot be read is shown in words with the detail below, never as no flights', async () => {
+  getAv.mockRejectedValueOnce(new SyntaxError('Unterminated string in JSON at position 1934'));
+  await openOutbound(search(false));
+  const failure = await screen.findByTestId('availability-failure');
+  expect(failure).toHaveTextContent('The flight list could not be read');
+  expect(within(failure).getByTestId('failure-detail')).toHaveTextContent(
+    'Unterminated string in JSON at position 1934',
+  );
+  expect(within(failure).getByTestId('failure-detail')).toHaveAttribute('dir', 'ltr');
+});
+
 test('a failure shows its message; "Retry Search" searches again', async () => {
   replies.push(
     new ParsedResponse<AvailabilityModel>(405),
@@ -287,11 +299,14 @@ describe('the return page', () => {
     expect(list.map((c) => within(c).getByTestId('flight-number').textContent)).toEqual(['J62', 'J63']);
   });
 
-  test('signed out, it signs in again and asks once more', async () => {
+  test('still signed out after the sign-in again below it, it says so in words', async () => {
     const login = vi.spyOn(Repository, 'settings').mockResolvedValue(true);
-    await toReturnPage([new ParsedResponse<AvailabilityModel>(406), ok(backDay)]);
-    expect(await cards('ReturnFlightSeletionPage')).toHaveLength(2);
-    expect(login).toHaveBeenCalledTimes(1);
+    await toReturnPage([new ParsedResponse<AvailabilityModel>(406)]);
+    const failure = await screen.findByTestId('availability-failure');
+    expect(failure).toHaveTextContent(failureSentences.signedOut);
+    expect(within(failure).getByTestId('failure-detail')).toHaveTextContent('Not sined in');
+    // the core's client signs in again, once for every call; the page does not
+    expect(login).not.toHaveBeenCalled();
     login.mockRestore();
   });
 

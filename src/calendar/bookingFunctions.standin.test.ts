@@ -126,6 +126,14 @@ describe.each(forms)('%s', (_form, use) => {
     expect(await created()).toHaveLength(1);
   });
 
+  test('after the server forgot the session the booking is made once, on the new sign-in', async () => {
+    const b = await bookingOf('VQA', 'TQW', 'J61204', [person(PaxType.adult, 'Ida', 'Berg')]);
+    await standin.forgetSessions();
+    const pnr = await makeBooking(b);
+    expect(G.gblErrorMsg).toBe('');
+    expect((await created()).map((c) => c.rloc)).toEqual([pnr?.pNR.RLOC]);
+  });
+
   test('the contact page command, resident numbers and all, is taken', async () => {
     const b = await bookingOf('VQA', 'TQW', 'J61204', [
       person(PaxType.adult, 'Isla', 'Marran', { adsNumber: 'ADS1000000000017', adsPin: '1357' }),

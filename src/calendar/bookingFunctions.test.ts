@@ -9,6 +9,7 @@ import { PassengerDetail } from '../data/models/passengerDetail';
 import { runOruCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { withMemoryStore } from '../test/memoryStore';
+import { failureSentences } from '../utilities/failureWords';
 import {
   makeBooking,
   makeBookingOutcome,
@@ -118,17 +119,22 @@ describe('the reply to the booking command', () => {
     [
       'no answer in time',
       fails(new ServerError('timeout', 'The server did not answer in time')),
-      'Network error: The server did not answer in time' + note,
+      failureSentences.timeout + note,
     ],
     [
       'a failed status',
       fails(new ServerError('status', 'runOruCommand: 500 Internal Server Error')),
-      'Network error: runOruCommand: 500 Internal Server Error' + note,
+      `${failureSentences.status}\n\u2066runOruCommand: 500 Internal Server Error\u2069` + note,
     ],
     [
       'a text that is no booking',
       () => '<html>Service Unavailable</html>',
-      expect.stringMatching(/\nA booking may have been made/),
+      expect.stringMatching(/^The booking could not be read\n.*\nA booking may have been made/),
+    ],
+    [
+      'a booking cut short',
+      () => '{"PNR":{"RLOC":"8BGM7C","Names":',
+      expect.stringMatching(/^The booking could not be read\n.*JSON.*\nA booking may have been made/),
     ],
   ])('%s: the error says a booking may exist', async (_name, answer, error) => {
     replies = [typeof answer === 'string' ? answer : (answer as () => never)];
@@ -225,7 +231,7 @@ describe('partner airlines', () => {
     [
       'a poll that fails',
       fails(new ServerError('connection', 'No connection to the server')),
-      'No connection to the server',
+      failureSentences.connection,
     ],
     ['a poll answered with an error', () => 'ERROR - RECORD LOCKED -', 'RECORD LOCKED -'],
   ])('%s: kept with its reference and the error', async (_name, answer, error) => {

@@ -13,7 +13,6 @@ import { PaxType } from '../data/models/paxType';
 import type { Pax, PassengerDetail } from '../data/models/passengerDetail';
 import type { PnrModel } from '../data/models/pnr';
 import { bookingFromReply, forgetBooking, runOruCommand, storeBooking } from '../data/repository';
-import { ServerError } from '../data/serverClient';
 import { ui } from '../data/uiPort';
 import { setError } from '../data/uiState';
 import { cancelSegments } from '../Helpers/bookingHelper';
@@ -24,6 +23,7 @@ import { platformName } from '../platform/device';
 import { platformLocaleName } from '../platform/locale';
 import { logit } from '../Services/logit';
 import { appNavigator } from '../utilities/navigation';
+import { failureInWords, failureText } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
 
 // ---- The command ------------------------------------------------------------------------------------
@@ -327,6 +327,12 @@ function failed(text: string): BookingOutcome {
   return { kind: 'failed', error: `${text}\n${translate(mayExistNote)}` };
 }
 
+/** A failed call or an unreadable reply in words, the technical detail on a line of its own. */
+function inWords(e: unknown): string {
+  const words = failureInWords(e, 'booking');
+  return failureText({ text: translate(words.text), detail: words.detail });
+}
+
 function errorReplyText(reply: string): string {
   return unwrap(reply).replaceAll('ERROR - ', '').trim();
 }
@@ -374,13 +380,14 @@ async function display(rloc: string): Promise<Display> {
   try {
     reply = await runOruCommand('*' + requireField('bookingReference', rloc) + '~x', { push: false });
   } catch (e) {
-    return { ok: false, error: errorText(e) };
+    const text = errorText(e);
+    return { ok: false, error: hasOruErrorText(text) ? text : inWords(e) };
   }
   if (hasOruErrorText(reply)) return { ok: false, error: errorReplyText(reply) };
   try {
     return { ok: true, ...bookingFromReply(reply) };
   } catch (e) {
-    return { ok: false, error: errorText(e) };
+    return { ok: false, error: inWords(e) };
   }
 }
 
@@ -425,9 +432,7 @@ async function send(booking: NewBooking, cmd: string): Promise<BookingOutcome> {
     const text = errorText(e);
     // The web service hands some refusals over as failed calls.
     if (hasOruErrorText(text)) return refusal(text);
-    if (e instanceof ServerError && e.kind !== 'refused')
-      return failed(`${translate('Network error')}: ${translate(text)}`);
-    return failed(text);
+    return failed(inWords(e));
   }
   if (unwrapEmpty(reply).trim() === '') return failed(translate('Booking Failed'));
   if (hasOruErrorText(reply)) return refusal(reply);
@@ -435,7 +440,7 @@ async function send(booking: NewBooking, cmd: string): Promise<BookingOutcome> {
   try {
     read = bookingFromReply(reply);
   } catch (e) {
-    return failed(errorText(e));
+    return failed(inWords(e));
   }
   if (read.model.pNR.RLOC === '') return failed(translate('Booking Failed'));
   await hold(booking, read.model, read.text, cmd);

@@ -6,6 +6,7 @@ import { NewBooking } from '../data/models/newBooking';
 import { formatPrice } from '../utilities/formatPrice';
 import { commandForms } from '../test/oruForms';
 import { withStandin } from '../test/standin';
+import { failureSentences, unreadableSentences } from '../utilities/failureWords';
 import {
   buildCmd,
   noFareMessage,
@@ -53,7 +54,7 @@ describe.each(forms)('%s', (_form, use) => {
     expect(G.gblErrorMsg).toBe('');
   });
 
-  test.each<[string, () => Promise<void> | void, () => NewBooking, QuoteRefusal, string]>([
+  test.each<[string, () => Promise<void> | void, () => NewBooking, QuoteRefusal, string | (() => string)]>([
     ['a promotion code ORU refuses', () => {}, () => oneWay({}, 'BOGUS'), 'promotionRefused', 'E-VOUCHER'],
     [
       'a party of unaccompanied minors',
@@ -74,14 +75,18 @@ describe.each(forms)('%s', (_form, use) => {
       () => standin.scenario({ httpStatus: 500, faultOn: ['command'] }),
       () => oneWay(),
       'failed',
-      priceNotFetchedMessage + ' (500)',
+      // the JSON form throws the status, the classic form hands it back
+      () =>
+        G.gblSettings.useWebApiforOru
+          ? `${failureSentences.status}\n\u2066runFunctionCommand: 500 Internal Server Error\u2069`
+          : `${priceNotFetchedMessage}\n\u2066HTTP 500\u2069`,
     ],
     [
       'a reply that is not a booking',
       () => standin.scenario({ commandReply: { text: 'Service restarting' } }),
       () => oneWay(),
       'failed',
-      priceNotFetchedMessage,
+      `${unreadableSentences.price}\n\u2066(root): expected JSON text, got a text\u2069`,
     ],
     [
       'a booking without flights',
@@ -94,7 +99,7 @@ describe.each(forms)('%s', (_form, use) => {
     await arrange();
     const e = await refusal(searchSaveBooking(make()));
     expect(e.kind).toBe(kind);
-    expect(e.message).toContain(text);
+    expect(e.message).toContain(typeof text === 'string' ? text : text());
     expect(G.gblErrorMsg).toBe(e.message);
     expect(G.gblPnrModel).toBeNull();
     expect(G.gblPayable).toBe('');

@@ -17,6 +17,7 @@ import { errorText } from '../Helpers/errorText';
 import { isOkStatus } from '../platform/http';
 import { logit } from '../Services/logit';
 import { formatPrice } from '../utilities/formatPrice';
+import { failureInWords, failureText } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
 import { amountPayable, currencyCode, pointsRequired } from '../data/models/quoteTotals';
 
@@ -143,7 +144,8 @@ export function buildCmd(booking: NewBooking): string {
 }
 
 /** What became of a quote. */
-export type QuoteOutcome = { kind: 'quoted'; booking: PnrModel } | { kind: QuoteRefusal; text: string };
+export type QuoteOutcome =
+  { kind: 'quoted'; booking: PnrModel } | { kind: QuoteRefusal; text: string; detail: string };
 
 /** The kind of refusal an error text of the reservation system stands for. */
 export function refusalOf(text: string): QuoteRefusal {
@@ -153,15 +155,16 @@ export function refusalOf(text: string): QuoteRefusal {
 }
 
 function refused(text: string): QuoteOutcome {
-  return { kind: refusalOf(text), text };
+  const kind = refusalOf(text);
+  // the refusals the pages answer in their own way keep the system's text
+  if (kind !== 'failed') return { kind, text, detail: '' };
+  return inWords(ServerError.refused(text));
 }
 
-function failureText(e: unknown): string {
-  // the reservation system's own refusal is shown as it came
-  if (e instanceof ServerError && e.kind === 'refused') return e.message;
-  if (e instanceof ServerError && e.kind !== 'status') return translate(e.message);
-  const status = e instanceof ServerError ? ` (${e.status})` : '';
-  return translate(priceNotFetchedMessage) + status;
+/** A failed quote in words, the technical detail apart. */
+function inWords(e: unknown): QuoteOutcome {
+  const words = failureInWords(e, 'price');
+  return { kind: 'failed', text: translate(words.text), detail: words.detail };
 }
 
 function isEmptyQuote(pnr: PnrModel): boolean {
@@ -177,7 +180,7 @@ export async function requestQuote(booking: NewBooking, logLabel: string): Promi
     const text = translate(errorText(e));
     logit('quote not sent: ' + text);
     const badCode = e instanceof CommandFieldError && e.kind === 'promotionCode';
-    return { kind: badCode ? 'promotionRefused' : 'failed', text };
+    return { kind: badCode ? 'promotionRefused' : 'failed', text, detail: '' };
   }
   logit(logLabel + cmd);
   let reply: ParsedResponse<PnrModel>;
@@ -185,15 +188,16 @@ export async function requestQuote(booking: NewBooking, logLabel: string): Promi
     reply = await Repository.getFareQuote(cmd);
   } catch (e) {
     logit('catchError1: ' + errorText(e));
-    return refused(failureText(e));
+    return e instanceof ServerError && e.kind === 'refused' ? refused(e.message) : inWords(e);
   }
   if (isOkStatus(reply.statusCode)) {
-    if (!reply.data || isEmptyQuote(reply.data)) return { kind: 'failed', text: translate(noFareMessage) };
+    if (!reply.data || isEmptyQuote(reply.data))
+      return { kind: 'failed', text: translate(noFareMessage), detail: '' };
     return { kind: 'quoted', booking: reply.data };
   }
   if (reply.statusCode === 0) return refused(reply.error);
   logit('getFareQuote status ' + reply.statusCode);
-  return { kind: 'failed', text: translate(priceNotFetchedMessage) + ` (${reply.statusCode})` };
+  return { kind: 'failed', text: translate(priceNotFetchedMessage), detail: `HTTP ${reply.statusCode}` };
 }
 
 /** The shortfall message when the booking is paid with points the member does not have; "" otherwise. */
@@ -231,8 +235,9 @@ export async function searchSaveBooking(booking: NewBooking): Promise<PnrModel> 
   if (outcome.kind !== 'quoted') {
     // the transport may have made an empty reply current; a failed quote changes nothing
     setCurrentBooking(before);
-    setError('ERROR', outcome.text);
-    throw new QuoteError(outcome.kind, outcome.text);
+    const text = failureText(outcome);
+    setError('ERROR', text);
+    throw new QuoteError(outcome.kind, text);
   }
   const pnr = outcome.booking;
   const short = pointsShortText(pnr);

@@ -72,7 +72,7 @@ describe('the extras flow', () => {
       'a failed status',
       () => {},
       new ParsedResponse<PnrModel>(500, undefined, ''),
-      'The price of these flights could not be fetched. Please try again. (500)',
+      'The price of these flights could not be fetched. Please try again.\n\u2066HTTP 500\u2069',
     ],
     [
       'a member short of points',

@@ -14,6 +14,7 @@ import { withMemoryStore } from '../test/memoryStore';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator, NavigatorHost } from '../utilities/navigation';
 import { UiHost } from '../utilities/UiHost';
+import { failureSentences } from '../utilities/failureWords';
 import { contactDetailsRoutes } from './routes';
 
 vi.mock('../data/repository', async (importOriginal) => {
@@ -212,7 +213,7 @@ describe('the contact page with the contacts from passenger 1', () => {
     await declareAndContinue(newBooking());
     const held = await screen.findByTestId('booking-held');
     expect(held.textContent).toContain('Booking reference: K9PART');
-    expect(held.textContent).toContain('No connection to the server');
+    expect(held.textContent).toContain(failureSentences.connection);
     replies = [
       reply((p) => ((p.Itinerary as { Itin: JsonMap[] }).Itin[1].Status = 'HK'), 'party-checked-in'),
     ];
@@ -221,12 +222,12 @@ describe('the contact page with the contacts from passenger 1', () => {
     expect(bookingCommands()).toHaveLength(1);
   });
 
-  test('no answer shows the network error, saying a booking may exist; Close goes back to the declaration', async () => {
+  test('no answer says so in words, and that a booking may exist; Close goes back to the declaration', async () => {
     renderFrame();
     replies = [new ServerError('timeout', 'The server did not answer in time')];
     await declareAndContinue(newBooking());
     const failure = await screen.findByTestId('booking-failed');
-    expect(failure.textContent).toContain('Network error: The server did not answer in time');
+    expect(failure.textContent).toContain(failureSentences.timeout);
     expect(failure.textContent).toContain('A booking may have been made all the same');
     fireEvent.click(within(failure).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(topName()).toBe('/DangerousGoodsWidget'));

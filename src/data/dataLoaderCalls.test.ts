@@ -2,6 +2,7 @@ import { ok, replies } from '../test/httpReplies';
 import { resetUi } from '../test/uiHarness';
 import { loadJourneyProducts, productsFailedMessage } from './dataLoaderCalls';
 import { G } from './globals';
+import { errorText } from '../Helpers/errorText';
 import { ProductCategorys } from './models/products';
 
 const offer = (name: string) =>
@@ -43,15 +44,18 @@ describe('the extras of a journey', () => {
   });
 
   test.each([
-    ['a failed status', { status: 500, reasonPhrase: 'Server Error', body: 'oops' }],
-    ['no reply', new Error('No connection to the server')],
-    ['a body that is no list', ok('{"Message":"busy"}')],
-  ])('after %s nothing is cached and the next opening asks again', async (_case, first) => {
+    [
+      'a failed status',
+      { status: 500, reasonPhrase: 'Server Error', body: 'oops' },
+      'getproducts: 500 Server Error',
+    ],
+    ['no reply', new Error('No connection to the server'), 'No connection to the server'],
+    ['a body that is no list', ok('{"Message":"busy"}'), /./],
+  ])('after %s nothing is cached and the next opening asks again', async (_case, first, cause) => {
     const post = replies(first, ok(offer('Bags')));
-    expect(await loadJourneyProducts('VQA', 'TQW', 'NGN')).toEqual({
-      ok: false,
-      message: productsFailedMessage,
-    });
+    const failed = await loadJourneyProducts('VQA', 'TQW', 'NGN');
+    expect(failed).toMatchObject({ ok: false, message: productsFailedMessage });
+    expect(failed.ok === false && errorText(failed.cause)).toMatch(cause);
     expect(G.gblProductCategories).toBeNull();
     expect((await loadJourneyProducts('VQA', 'TQW', 'NGN')).ok).toBe(true);
     expect([post.mock.calls.length, names()]).toEqual([2, ['Bags']]);

@@ -8,7 +8,7 @@ import type { PnrModel } from './models/pnr';
 import { totalStore } from './models/quoteTotals';
 import { GetProductsMsg, ProductCategorys } from './models/products';
 import { GetProvidersMsg, Providers } from './models/providers';
-import { serverPost, webApiPost } from './serverClient';
+import { serverPost, ServerError, webApiPost } from './serverClient';
 import { getApiHeaders, getApiHeadersReferer } from '../Helpers/networkHelper';
 import type { HttpHeaders, HttpReply } from '../platform/http';
 import { logit } from '../Services/logit';
@@ -147,7 +147,9 @@ const sameProductsKey = (a: ProductsKey | null, b: ProductsKey) =>
 /** Said when the extras of a journey could not be loaded. */
 export const productsFailedMessage = 'Travel extras could not be loaded';
 
-export type ProductsLoad = { ok: true; categories: ProductCategorys } | { ok: false; message: string };
+/** The extras of a journey, or the message of a failed load with what failed (for its detail line). */
+export type ProductsLoad =
+  { ok: true; categories: ProductCategorys } | { ok: false; message: string; cause: unknown };
 
 /**
  * The extras sold on a journey, priced in `currency`, into `gblProductCategories`. The categories
@@ -173,18 +175,18 @@ export async function loadJourneyProducts(
     reply = await webApiPost('/product/getproducts', msg.toJson());
   } catch (e) {
     logit('products ' + errorText(e));
-    return { ok: false, message: productsFailedMessage };
+    return { ok: false, message: productsFailedMessage, cause: e };
   }
   if (reply.status !== 200) {
     logit('failed to get products ' + String(reply.status) + ' ' + errorDetail(reply.body));
-    return { ok: false, message: productsFailedMessage };
+    return { ok: false, message: productsFailedMessage, cause: ServerError.status('getproducts', reply) };
   }
   let categories: ProductCategorys;
   try {
     categories = ProductCategorys.fromJson(reply.body.trim(), { currency, log: logit });
   } catch (e) {
     logit('products reply: ' + errorText(e));
-    return { ok: false, message: productsFailedMessage };
+    return { ok: false, message: productsFailedMessage, cause: e };
   }
   // a later request for another journey has taken over
   if (!sameProductsKey(productsWanted, key)) return { ok: true, categories };

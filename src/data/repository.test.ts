@@ -2,6 +2,7 @@ import { G } from './globals';
 import { runFunctionCommand, runOruCommand } from './repository';
 import { Session } from './models/session';
 import { connectionMessage } from './serverClient';
+import { platform } from '../platform';
 import { settle, withStandin } from '../test/standin';
 
 const standin = withStandin({ login: true });
@@ -105,10 +106,17 @@ describe('JSON web-service form', () => {
     await standin.scenario({ omitSession: true });
     await runOruCommand('I');
     expect(G.gblSession).toEqual(new Session('', '', ''));
-    expect(await runOruCommand('I')).toBe('ERROR - INVALID SESSION -');
-    const request = await standin.lastRequest();
-    expect(request.query.ZoltSessionID).toBe('');
-    expect(reqOf(request).oruServerNo).toBe('0');
+    const get = vi.spyOn(platform.http, 'get');
+    // the server refuses the empty session, and the app signs in again for the answer
+    expect(await runOruCommand('I')).toBe('IGNORED');
+    const sent = new URL(get.mock.calls[0][0]);
+    get.mockRestore();
+    const query = {
+      ZoltSessionID: sent.searchParams.get('ZoltSessionID') ?? '',
+      req: sent.searchParams.get('req') ?? '',
+    };
+    expect(query.ZoltSessionID).toBe('');
+    expect(reqOf({ query }).oruServerNo).toBe('0');
   });
 
   test('a server number of "" is sent as "0" on the next request', async () => {

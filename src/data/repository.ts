@@ -24,10 +24,14 @@ import {
   ServerError,
   statusText,
   webApiPost,
+  isSessionRefusal,
+  withSessionRenewal,
+  EmptyReplyError,
 } from './serverClient';
 import {
   dataOfReply,
   decodeReply,
+  envelopeRefusesSession,
   getServiceReply,
   readEnvelope,
   sessionQuery,
@@ -47,7 +51,7 @@ import {
 } from '../Helpers/networkHelper';
 import { errorText } from '../Helpers/errorText';
 import { platform } from '../platform';
-import { isOkStatus } from '../platform/http';
+import { isOkStatus, type HttpReply } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
 import { logit } from '../Services/logit';
 
@@ -61,16 +65,29 @@ export async function runOruCommand(cmd: string, opts: { push?: boolean } = {}):
   return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd) : runClassicCommand(cmd, opts);
 }
 
+/** True for a classic or web-API reply whose whole answer is the refusal of the session. */
+function replyRefusesSession(reply: HttpReply): boolean {
+  return isOkStatus(reply.status) && isSessionRefusal(unwrap(reply.body));
+}
+
+/** Sends again, once, after a new sign-in, a call whose session the server no longer knows. */
+function renewingSession<T>(send: () => Promise<T>, refusesSession: (answer: T) => boolean): Promise<T> {
+  return withSessionRenewal(send, refusesSession, settings);
+}
+
 async function runJsonCommand(cmd: string): Promise<string> {
-  const session = await sessionAfterLogin();
-  const url = G.gblSettings.xmlUrl.replace('?', '') + sessionQuery(session, sessionRequest(session, cmd));
-  const body = await getServiceReply(
-    url,
-    getXmlHeaders(),
-    'runFunctionCommand',
-    `runFunctionCommand (${cmd})`,
-    'runOruCommand error ',
-  );
+  const send = async () => {
+    const session = await sessionAfterLogin();
+    const url = G.gblSettings.xmlUrl.replace('?', '') + sessionQuery(session, sessionRequest(session, cmd));
+    return getServiceReply(
+      url,
+      getXmlHeaders(),
+      'runFunctionCommand',
+      `runFunctionCommand (${cmd})`,
+      'runOruCommand error ',
+    );
+  };
+  const body = await renewingSession(send, (b) => envelopeRefusesSession(unwrap(b)));
   const { payload, response } = readEnvelope(unwrap(body));
   if (response.errorMsg !== '' && hasOruErrorText(body)) {
     // The reservation system's own error text is the command's answer, not a failure of the call.
@@ -84,7 +101,9 @@ async function runJsonCommand(cmd: string): Promise<string> {
     logit('runOru ' + text);
     throw ServerError.refused(text);
   }
-  // A successful reply's data is the answer, also when it carries a stray error message.
+  // A successful reply's data is the answer, also when it carries a stray error message; a reply
+  // without data (null, or none) is one that cannot be read, never an empty answer.
+  if (payload.data === null || payload.data === undefined) throw new EmptyReplyError('command reply');
   renewSessionFrom(payload);
   return response.data;
 }
@@ -106,7 +125,10 @@ export function classicCommandUrl(cmd: string, { push = true }: { push?: boolean
 }
 
 async function runClassicCommand(cmd: string, opts: { push?: boolean }): Promise<string> {
-  const reply = await serverGet(classicCommandUrl(cmd, opts), getXmlHeaders());
+  const reply = await renewingSession(
+    () => serverGet(classicCommandUrl(cmd, opts), getXmlHeaders()),
+    replyRefusesSession,
+  );
   if (!isOkStatus(reply.status)) {
     logit(`runOruCommand (${cmd}): ${statusText(reply)}`);
     throw ServerError.status('runOruCommand', reply);
@@ -117,11 +139,14 @@ async function runClassicCommand(cmd: string, opts: { push?: boolean }): Promise
 /** Calls a named method of the JSON web service in place of "PostORUCommand"; gives the reply's data. */
 export async function runFunctionCommand(name: string): Promise<string> {
   logit('runFunctionCommand ');
-  const session = await sessionAfterLogin();
-  const url =
-    G.gblSettings.xmlUrl.replace('PostORUCommand?', name) +
-    sessionQuery(session, sessionRequest(session, ''));
-  const body = await getServiceReply(url, getXmlHeaders(), 'runFunctionCommand', 'runFunctionCommand ()');
+  const send = async () => {
+    const session = await sessionAfterLogin();
+    const url =
+      G.gblSettings.xmlUrl.replace('PostORUCommand?', name) +
+      sessionQuery(session, sessionRequest(session, ''));
+    return getServiceReply(url, getXmlHeaders(), 'runFunctionCommand', 'runFunctionCommand ()');
+  };
+  const body = await renewingSession(send, (b) => envelopeRefusesSession(unwrap(b)));
   const { payload, response } = readEnvelope(unwrap(body));
   const data = dataOfReply(response, body);
   restoreSessionFrom(payload);
@@ -279,7 +304,10 @@ export async function getFareQuote(cmd: string): Promise<ParsedResponse<PnrModel
     ui.refreshStatusBar();
     return new ParsedResponse(200, model);
   }
-  const reply = await serverGet(classicCommandUrl(cmd, { push: false }), getXmlHeaders());
+  const reply = await renewingSession(
+    () => serverGet(classicCommandUrl(cmd, { push: false }), getXmlHeaders()),
+    replyRefusesSession,
+  );
   if (!isOkStatus(reply.status)) {
     logit('getfareQuote6: error' + reply.status);
     return new ParsedResponse<PnrModel>(reply.status, undefined, '');
@@ -317,8 +345,11 @@ export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityMod
     if (unwrapEmpty(reply).trim() === '') return new ParsedResponse(200, new AvailabilityModel());
     return new ParsedResponse(200, AvailabilityModel.fromJson(parseReplyObject(unwrap(reply))));
   }
-  const request = new RunORUCommand(await sessionAfterLogin(), cmd);
-  const reply = await webApiPost('/RunORUCommand', request.toJson());
+  const send = async () =>
+    webApiPost('/RunORUCommand', new RunORUCommand(await sessionAfterLogin(), cmd).toJson());
+  // a search changes nothing: the web API's "not signed in" anywhere in the reply is enough
+  const signedOut = (r: HttpReply) => replyRefusesSession(r) || r.body.includes('NotSinedInException');
+  const reply = await renewingSession(send, signedOut);
   const failed = (status: number, error = '') =>
     new ParsedResponse<AvailabilityModel>(status, undefined, error);
   if (!isOkStatus(reply.status)) {
@@ -333,6 +364,7 @@ export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityMod
   if (hasErrorMarker(body)) return failed(405);
   if (hasOruErrorText(body)) return failed(0, body);
   if (body.includes(emptyElement)) return new ParsedResponse(reply.status, new AvailabilityModel());
+  if (unwrap(body).trim() === '') throw new EmptyReplyError('availability reply');
   return new ParsedResponse(reply.status, AvailabilityModel.fromJson(parseReplyObject(unwrap(body))));
 }
 

@@ -218,7 +218,8 @@ describe('getAv', () => {
     G.gblSession = new Session('stale', 'stale', '1');
   };
   test.each([
-    ['a stale session', 406, staleSession, {}, 'Not sined in'],
+    // a stale session is signed in again first; only a failed sign-in leaves the refusal
+    ['a stale session', 406, staleSession, { loginRefused: true }, 'Not sined in'],
     [
       'the error marker',
       405,

@@ -63,6 +63,14 @@ export class ServerError extends Error {
   }
 }
 
+/** A successful reply that holds nothing where an answer must be: never read as an empty result. */
+export class EmptyReplyError extends Error {
+  constructor(what: string) {
+    super(`The ${what} holds no data`);
+    this.name = 'EmptyReplyError';
+  }
+}
+
 /** "500 Internal Server Error"; only the status when the reply has no reason phrase. */
 export function statusText(reply: HttpReply): string {
   return `${reply.status} ${reply.reasonPhrase}`.trimEnd();
@@ -189,9 +197,53 @@ export async function sessionAfterLogin(): Promise<Session> {
   return currentSession();
 }
 
+// Counts the sessions set by a login, so a call refused for its session can tell whether another call
+// has signed in again meanwhile.
+let sessionsSet = 0;
+
 /** Makes `session` the one later calls carry (the login's reply); null ends it. */
 export function setSession(session: Session | null): void {
+  sessionsSet++;
   G.gblSession = session;
+}
+
+/**
+ * The reservation system's refusal of a session it no longer knows (it was restarted, or the session sat
+ * idle too long): the reply is "ERROR - INVALID SESSION -", or the web API's "NotSinedInException", from
+ * its start. Such a refusal comes before the command is read, so nothing of it was done.
+ */
+export function isSessionRefusal(text: string): boolean {
+  return /^\s*(?:ERROR\s*[-:]\s*INVALID SESSION\b|NotSinedInException\b)/i.test(text);
+}
+
+let renewing: Promise<boolean> | null = null;
+
+async function signInAgain(setBefore: number, signIn: () => Promise<boolean>): Promise<boolean> {
+  if (runningLogin) await runningLogin.catch(() => undefined);
+  // another call refused at the same time has signed in already
+  if (sessionsSet !== setBefore) return G.gblSession !== null;
+  renewing ??= signIn()
+    .catch(() => false)
+    .finally(() => (renewing = null));
+  return renewing;
+}
+
+/**
+ * Sends a call that carries the session (`send` reads the session each time) and gives back its answer.
+ * When the answer is a session refusal (`refusesSession`), signs in once and sends the call again: the
+ * refusal shows nothing was carried out, so a command that changes a booking is safe to repeat. A second
+ * refusal, and the first when the new sign-in fails, is the answer as it came.
+ */
+export async function withSessionRenewal<T>(
+  send: () => Promise<T>,
+  refusesSession: (answer: T) => boolean,
+  signIn: () => Promise<boolean>,
+): Promise<T> {
+  const setBefore = sessionsSet;
+  const first = await send();
+  if (!refusesSession(first)) return first;
+  if (!(await signInAgain(setBefore, signIn))) return first;
+  return send();
 }
 
 /** The placeholder the web-service login sends before any reply has named a session. */

@@ -5,7 +5,7 @@ import { G } from './globals';
 import { asObject, type JsonMap } from './models/json';
 import { OruApiResponse } from './models/callEnvelopes';
 import { OruApiRequest, type Session } from './models/session';
-import { serverGet, ServerError, statusText } from './serverClient';
+import { isSessionRefusal, serverGet, ServerError, statusText } from './serverClient';
 import { encodeQueryValue, errorMarkerText, hasErrorMarker, plainToken } from '../Helpers/networkHelper';
 import { errorText } from '../Helpers/errorText';
 import { isOkStatus, type HttpHeaders, type HttpReply } from '../platform/http';
@@ -98,4 +98,19 @@ export function dataOfReply(response: OruApiResponse, body: string): string {
   }
   if (response.errorMsg !== '' && body.includes('ERROR')) throw ServerError.refused(response.errorMsg);
   return response.data;
+}
+
+/**
+ * True when an unwrapped reply envelope is the refusal of the session the call carried: its error
+ * message, or the data of an unsuccessful reply, is the session refusal. Anything else is read as usual.
+ */
+export function envelopeRefusesSession(payloadText: string): boolean {
+  // a plain text test first: a long reply is not decoded twice
+  if (!/INVALID SESSION|NotSinedInException/i.test(payloadText)) return false;
+  try {
+    const { response } = readEnvelope(payloadText);
+    return isSessionRefusal(response.errorMsg) || (!response.isSuccessful && isSessionRefusal(response.data));
+  } catch {
+    return false;
+  }
 }

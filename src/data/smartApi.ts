@@ -1,8 +1,16 @@
 // Functions of the reservation system's smart API: a function name, its argument record as JSON
 // text, and the function's result as the reply's data.
 import { G } from './globals';
-import { sessionAfterLogin } from './serverClient';
-import { dataOfReply, getServiceReply, readEnvelope, sessionQuery, sessionRequest } from './serviceCalls';
+import { settings } from './login';
+import { sessionAfterLogin, withSessionRenewal } from './serverClient';
+import {
+  dataOfReply,
+  envelopeRefusesSession,
+  getServiceReply,
+  readEnvelope,
+  sessionQuery,
+  sessionRequest,
+} from './serviceCalls';
 import { unwrapEmpty } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 
@@ -11,11 +19,14 @@ import { logit } from '../Services/logit';
  * the service's error text, or the reservation system's message of an unsuccessful reply.
  */
 export async function callSmartApi(cmd: string, data: string): Promise<string> {
-  const session = await sessionAfterLogin();
-  const request = sessionRequest(session, cmd, { data, undoCmd: G.gblUndoCmd });
-  // The address carries the token, the agent id and, for member logins, a password: it is never logged.
-  const url = G.gblSettings.smartApiUrl + sessionQuery(session, request);
-  const body = await getServiceReply(url, undefined, 'callSmartApi', 'callSmartApi ()');
+  const send = async () => {
+    const session = await sessionAfterLogin();
+    const request = sessionRequest(session, cmd, { data, undoCmd: G.gblUndoCmd });
+    // The address carries the token, the agent id and, for member logins, a password: it is never logged.
+    const url = G.gblSettings.smartApiUrl + sessionQuery(session, request);
+    return getServiceReply(url, undefined, 'callSmartApi', 'callSmartApi ()');
+  };
+  const body = await withSessionRenewal(send, (b) => envelopeRefusesSession(unwrapEmpty(b)), settings);
   const { payload, response } = readEnvelope(unwrapEmpty(body));
   logit('Server IP ' + String(payload.serverIP));
   return dataOfReply(response, body);

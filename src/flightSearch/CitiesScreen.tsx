@@ -2,6 +2,7 @@
 // filtered as the traveller types. Closes with the chosen item ("code|name"), or with nothing on back.
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -10,20 +11,28 @@ import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
 import { cityCache } from '../data/cityCache';
 import { PageScaffold } from '../components/pageScaffold';
+import { minTouchPx } from '../components/touchTarget';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { V3CityDivider } from '../v3pages/v3ThemeViews';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
+import { FailureDetail } from '../utilities/failureView';
+import { failureInWords, type FailureWords } from '../utilities/failureWords';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { headerFieldColors } from '../utilities/uiColors';
 import { airportItems, filterCities, type AirportItem } from './cityFilter';
 
-function useAirports(departureCode: string): AirportItem[] {
+type Airports = { items: AirportItem[]; failure: FailureWords | null; retry: () => void };
+
+function useAirports(departureCode: string): Airports {
   const [items, setItems] = useState<AirportItem[]>([]);
+  const [failure, setFailure] = useState<FailureWords | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
+    setFailure(null);
     const request =
       departureCode === ''
         ? cityCache.getAllDepartures(() => undefined)
@@ -32,19 +41,23 @@ function useAirports(departureCode: string): AirportItem[] {
       (list) => {
         if (live) setItems(airportItems(list));
       },
-      (e: unknown) => logit('airport list: ' + errorText(e)),
+      (e: unknown) => {
+        logit('airport list: ' + errorText(e));
+        // said in place with a retry, never an endless "Loading..."
+        if (live) setFailure(failureInWords(e, 'airports'));
+      },
     );
     return () => {
       live = false;
     };
-  }, [departureCode]);
-  return items;
+  }, [departureCode, attempt]);
+  return { items, failure, retry: () => setAttempt((n) => n + 1) };
 }
 
 export function CitiesScreen(props: { departureCode: string }) {
   const nav = useNavigator();
   const [search, setSearch] = useState('');
-  const items = useAirports(props.departureCode);
+  const { items, failure, retry } = useAirports(props.departureCode);
   const shown = useMemo(() => filterCities(items, search), [items, search]);
   const { fill, ink } = headerFieldColors();
   const field = (
@@ -85,7 +98,17 @@ export function CitiesScreen(props: { departureCode: string }) {
         />
       }
     >
-      {items.length === 0 ? (
+      {items.length === 0 && failure ? (
+        <Box role="alert" data-testid="city-list-failure" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
+          <Box component="p">
+            {translate(failure.text)}
+            <FailureDetail detail={failure.detail} />
+          </Box>
+          <Button variant="outlined" sx={{ minHeight: minTouchPx }} onClick={retry}>
+            {translate('Retry')}
+          </Button>
+        </Box>
+      ) : items.length === 0 ? (
         <Box role="status" sx={{ textAlign: 'center', mt: 4 }}>
           <TrText text="Loading..." />
         </Box>

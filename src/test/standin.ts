@@ -30,6 +30,8 @@ export interface StandinProcess {
   url: string;
   scenario(change: Record<string, unknown>): Promise<void>;
   reset(): Promise<void>;
+  /** Ends every session, as a restart or the idle limit of the server does. */
+  forgetSessions(): Promise<void>;
   lastCommand(): Promise<ReceivedCommand>;
   lastRequest(): Promise<RecordedRequest>;
   get<T>(name: string): Promise<T>;
@@ -78,6 +80,7 @@ export async function startStandinProcess(): Promise<StandinProcess> {
     url,
     scenario: async (change) => void (await control('POST', 'scenario', change)),
     reset: async () => void (await control('POST', 'reset')),
+    forgetSessions: async () => void (await control('POST', 'forget-sessions')),
     lastCommand: async () => (await control('GET', 'last-command')) as ReceivedCommand,
     lastRequest: async () => (await control('GET', 'last-request')) as RecordedRequest,
     get: async <T>(name: string) => (await control('GET', name)) as T,
@@ -132,6 +135,7 @@ export function withStandin(options: { login?: boolean; prepare?: () => void } =
     },
     scenario: (change) => standin().scenario(change),
     reset: () => standin().reset(),
+    forgetSessions: () => standin().forgetSessions(),
     lastCommand: () => standin().lastCommand(),
     lastRequest: () => standin().lastRequest(),
     get: (name) => standin().get(name),

@@ -15,18 +15,14 @@ import { currencyChoices } from '../flightSearch/FlightSearchPage';
 import { departureInPastText, returnBeforeDepartureText } from '../flightSearch/searchRules';
 import { defaultUpdateText } from '../home/homeRules';
 import { homeLoadErrorTitle } from '../v3pages/home/homePageLoader';
-import {
-  noFlightsMessage as availabilityNoFlightsMessage,
-  notSignedInMessage,
-  unreadableMessage,
-} from '../calendar/availabilityLoad';
+import { noFlightsMessage as availabilityNoFlightsMessage } from '../calendar/availabilityLoad';
+import { allFailureSentences } from './failureWords';
 import {
   noFlightsMessage as quoteNoFlightsMessage,
   tooManyOfOneTypeMessage,
   unquotableFlightMessage,
 } from '../calendar/fareQuote';
 import { brioMixMessage, tooSoonMessage, wispMixMessage } from '../calendar/returnRules';
-import { connectionMessage, timeoutMessage } from '../data/serverClient';
 import { rulesNotFetchedMessage, unreadableSegmentMessage } from '../summary/fareRules';
 import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
@@ -54,11 +50,10 @@ interface Known {
 const server = (what: string): Known => ({ notApp: what });
 // under right-to-left without English dates a price spells its currency through the language file
 const currencyTexts: Known = { keys: () => editionCurrencies(), languages: ['ar'] };
-// what a failed search shows, unless the server sent a text of its own, which is shown as it came
+// what a failed search shows; the server's own text is the detail under it, shown as it came
 const availabilityFailures = [
   availabilityNoFlightsMessage,
-  unreadableMessage,
-  notSignedInMessage,
+  ...allFailureSentences,
   'Unknown error',
   fieldMessage('promotionCode'),
   fieldMessage('currencyCode'),
@@ -183,13 +178,13 @@ const knownDynamic: Record<string, Known> = {
       fieldMessage('currencyCode'),
     ],
   },
-  'src/calendar/fareQuote.ts: e': { keys: [timeoutMessage, connectionMessage] },
+  'src/calendar/fareQuote.ts: words.text': { keys: allFailureSentences },
   'src/calendar/AvailabilityFrame.tsx: useGlobal((g) => g.gblErrorTitle)': {
     keys: ['ERROR', homeLoadErrorTitle, 'Booking Error'],
   },
   'src/calendar/AvailabilityFrame.tsx: props.state.progress': { keys: ['Searching for Flights', 'Loading'] },
-  'src/calendar/FlightSeletionPage.tsx: state.failure': { keys: availabilityFailures },
-  'src/calendar/ReturnFlightSeletionPage.tsx: state.failure': { keys: availabilityFailures },
+  'src/calendar/FlightSeletionPage.tsx: state.failure.text': { keys: availabilityFailures },
+  'src/calendar/ReturnFlightSeletionPage.tsx: state.failure.text': { keys: availabilityFailures },
   "src/calendar/ReturnFlightSeletionPage.tsx: returnRefusal({ outboundOption: outbound, outboundLast, returnOption: option, outboundSellLine: booking.outboundCommands[0] ?? '', bandName: band.cbname, })":
     { keys: [tooSoonMessage, wispMixMessage, brioMixMessage] },
   'src/calendar/flightCards.tsx: bandLabel(name)': server('a band name'),
@@ -294,7 +289,8 @@ const knownDynamic: Record<string, Known> = {
   'src/calendar/bookingFunctions.ts: reason': {
     keys: [nameCharacterMessage, ...bookingFieldKinds.map(fieldMessage)],
   },
-  'src/calendar/bookingFunctions.ts: errorText(e)': server("a failed call's own text"),
+  'src/calendar/bookingFunctions.ts: words.text': { keys: allFailureSentences },
+  'src/flightSearch/CitiesScreen.tsx: failure.text': { keys: allFailureSentences },
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any

@@ -1,6 +1,7 @@
 import { SessionStore } from '../src/sessions.ts';
 import {
   apiHeaders,
+  control,
   J6,
   jsonCall,
   login,
@@ -81,6 +82,20 @@ describe('sessions', () => {
     expect((await jsonCall(h.s, paths.json, ids, { cmd: 'I' })).payload.errorMsg).toBe(
       'ERROR - INVALID SESSION -',
     );
+  });
+
+  test('forgetting the sessions ends them all, as a restart does, and keeps the scenario', async () => {
+    const ids = await login(h.s);
+    await control(h.s, 'scenario', { method: 'POST', body: JSON.stringify({ delayMs: 1 }) });
+    const res = await control(h.s, 'forget-sessions', { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(h.s.state.sessions.list()).toEqual([]);
+    expect(h.s.state.scenario.delayMs).toBe(1);
+    expect((await jsonCall(h.s, paths.json, ids, { cmd: 'I' })).payload.errorMsg).toBe(
+      'ERROR - INVALID SESSION -',
+    );
+    const again = await login(h.s);
+    expect((await jsonCall(h.s, paths.json, again, { cmd: 'I' })).payload.isSuccessful).toBe(true);
   });
 });
 

@@ -23,6 +23,10 @@ export function control(state: State, method: string, name: string, body: string
     case 'POST reset':
       state.reset();
       return show(state.scenario);
+    case 'POST forget-sessions':
+      // what a restart or the idle limit does: every session ends, bookings and records stay
+      state.sessions.clear();
+      return show({ sessions: 0 });
     case 'GET last-command':
       return state.lastCommand ? show(state.lastCommand) : refuse(404, 'No command received yet');
     case 'GET last-request':
