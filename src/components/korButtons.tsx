@@ -15,7 +15,15 @@ import { wantRtl } from '../Helpers/settingsHelper';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
-import { brandInk, inkOn, material, mutedText, primaryButtonInk, textButtonInk } from '../utilities/uiColors';
+import {
+  brandInk,
+  hoverOnly,
+  inkOn,
+  material,
+  mutedText,
+  primaryButtonInk,
+  textButtonInk,
+} from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
 import { actionButtonColor, actionButtonInk, getButtonRadius } from './colourHelper';
 import { CheckIcon, CloseIcon } from './icons';
@@ -81,7 +89,7 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
           border: greyed ? `2px solid ${material.grey}` : '0 solid white',
           borderRadius: `${getButtonRadius()}px`,
           p: `${padding}px`,
-          '&:hover': { bgcolor: greyed ? material.white : cssColor(actionButtonColor()) },
+          ...hoverOnly({ bgcolor: greyed ? material.white : cssColor(actionButtonColor()) }),
           ...(shadow ? {} : { boxShadow: 'none' }),
         }}
       >
@@ -121,7 +129,7 @@ function KorActionButton(props: { caption: string; onPressed: ButtonAction; isRe
           color: ink,
           boxShadow: 'none',
           borderRadius: props.isRectangular ? '5px' : undefined,
-          '&:hover': { bgcolor: cssColor(actionButtonColor()) },
+          ...hoverOnly({ bgcolor: cssColor(actionButtonColor()) }),
         }}
       >
         {wantButtonIcons() && <CheckIcon style={{ color: ink }} />}

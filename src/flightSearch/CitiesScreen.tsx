@@ -17,7 +17,7 @@ import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { headerFieldColors } from '../utilities/uiColors';
+import { headerFieldColors, hoverOnly } from '../utilities/uiColors';
 import { airportItems, filterCities, type AirportItem } from './cityFilter';
 
 function useAirports(departureCode: string): AirportItem[] {
@@ -64,7 +64,8 @@ export function CitiesScreen(props: { departureCode: string }) {
             color: ink,
             // the ink is chosen for this fill: hover and focus keep it
             bgcolor: fill,
-            '&:hover, &.Mui-focused': { bgcolor: fill },
+            '&.Mui-focused': { bgcolor: fill },
+            ...hoverOnly({ bgcolor: fill }),
           },
           startAdornment: (
             <InputAdornment position="start">
