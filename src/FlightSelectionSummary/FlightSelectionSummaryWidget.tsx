@@ -43,7 +43,7 @@ import { commonPageInit } from '../utilities/pageInit';
 import { criticalErrorWidget, tableRow } from '../utilities/messagePages';
 import { navToFlightSearchPage, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
-import { translate } from '../utilities/translate';
+import { isolate, translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3Divider, V3ItemRow } from '../v3pages/v3ThemeViews';
 
@@ -114,7 +114,7 @@ function SegmentBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
         return (
           <Box component="section" key={i} data-testid="segment">
             <Heading
-              text={`${cityCodetoAirport(seg.Depart)} ${translate('to')} ${cityCodetoAirport(seg.Arrive)}`}
+              text={`${isolate(cityCodetoAirport(seg.Depart))} ${translate('to')} ${isolate(cityCodetoAirport(seg.Arrive))}`}
             />
             <V3ItemRow label="Flight No:" value={seg.AirID + seg.FltNo} />
             <V3ItemRow label="Departure Time:" value={departureText(seg)} />

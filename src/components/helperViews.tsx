@@ -84,6 +84,8 @@ export function getDecoration(
         borderTopRightRadius: 4,
       },
       '& .MuiFilledInput-underline:before': { borderBottomColor: border },
+      // what is typed or chosen reads in its own direction ("27-Dec-2019" stays whole right to left)
+      '& .MuiInputBase-input': { unicodeBidi: 'plaintext' },
     },
   };
 }

@@ -9,7 +9,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { getDaysInMonth, isAfter, isBefore, startOfDay } from 'date-fns';
-import { translate } from '../../utilities/translate';
+import { datePartOrder, type DatePart } from '../../Helpers/dateLocale';
+import { isolate, translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { withinLimits, type DobLimits } from './dobLimits';
 
@@ -25,7 +26,7 @@ function clamp(date: Date, limits: DobLimits): Date {
 
 /** The message for a date of birth outside its limits, naming them. */
 export function dobRangeMessage(limits: DobLimits, dateText: DateText): string {
-  const day = (d: Date) => dateText('d MMM yyyy', d);
+  const day = (d: Date) => isolate(dateText('d MMM yyyy', d));
   return `${translate('The date of birth must lie between')} ${day(limits.earliest)} – ${day(limits.latest)}`;
 }
 
@@ -33,6 +34,8 @@ function DateOfBirthPicker(props: {
   start: Date;
   limits: DobLimits;
   dateText: DateText;
+  /** Day, month and year in the order the language writes them. */
+  order: readonly DatePart[];
   onConfirmed: (date: Date) => void;
 }) {
   const { limits, dateText } = props;
@@ -53,14 +56,26 @@ function DateOfBirthPicker(props: {
     setDay(d);
     setProblem('');
   };
-  const list = (label: string, value: number, options: [number, string][], onPick: (v: number) => void) => (
+  // the day and year boxes are wide enough for their digits, the month takes the rest
+  const list = (
+    label: string,
+    value: number,
+    options: [number, string][],
+    onPick: (v: number) => void,
+    digits?: number,
+  ) => (
     <TextField
+      key={label}
       select
       label={translate(label)}
       value={String(value)}
       onChange={(e) => onPick(Number(e.target.value))}
       slotProps={{ select: { native: true }, htmlInput: { 'data-testid': `dob-${label.toLowerCase()}` } }}
-      sx={{ flex: label === 'Month' ? 2 : 1 }}
+      sx={
+        digits === undefined
+          ? { flex: '1 1 0', minWidth: 0 }
+          : { flex: '0 0 auto', minWidth: `calc(${digits}ch + 56px)` }
+      }
     >
       {options.map(([v, text]) => (
         <option key={v} value={String(v)}>
@@ -69,29 +84,37 @@ function DateOfBirthPicker(props: {
       ))}
     </TextField>
   );
+  const parts = {
+    day: () =>
+      list(
+        'Day',
+        day,
+        Array.from({ length: days }, (_, i) => [i + 1, String(i + 1)]),
+        (d) => choose({ day: d }),
+        2,
+      ),
+    month: () =>
+      list(
+        'Month',
+        month,
+        Array.from({ length: 12 }, (_, m) => [m, dateText('LLLL', new Date(2000, m, 1))]),
+        (m) => choose({ month: m }),
+      ),
+    year: () =>
+      list(
+        'Year',
+        year,
+        years.map((y) => [y, String(y)]),
+        (y) => choose({ year: y }),
+        4,
+      ),
+  };
   return (
     <>
       <DialogTitle>{translate('Date of Birth')}</DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-          {list(
-            'Day',
-            day,
-            Array.from({ length: days }, (_, i) => [i + 1, String(i + 1)]),
-            (d) => choose({ day: d }),
-          )}
-          {list(
-            'Month',
-            month,
-            Array.from({ length: 12 }, (_, m) => [m, dateText('LLLL', new Date(2000, m, 1))]),
-            (m) => choose({ month: m }),
-          )}
-          {list(
-            'Year',
-            year,
-            years.map((y) => [y, String(y)]),
-            (y) => choose({ year: y }),
-          )}
+        <Box sx={{ display: 'flex', gap: 1, pt: 1 }} data-testid="dob-parts">
+          {props.order.map((part) => parts[part]())}
         </Box>
         {problem !== '' && (
           <Box role="alert" sx={{ color: 'error.main', pt: 1 }} data-testid="dob-problem">
@@ -128,6 +151,7 @@ export function showDateOfBirthDialog(
         start={clamp(start, limits)}
         limits={limits}
         dateText={dateText}
+        order={datePartOrder()}
         onConfirmed={close}
       />
     ),
