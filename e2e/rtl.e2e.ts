@@ -156,17 +156,22 @@ test('dates, times and the fare rules read in their own order; the child form ke
   await dialog.getByTestId('dob-year').selectOption('2019');
   await dialog.getByTestId('dob-month').selectOption('11');
   await dialog.getByTestId('dob-day').selectOption('27');
-  // day, month and year from the start, the right; the year box shows all four digits
-  const left = async (id: string) => (await dialog.getByTestId(id).boundingBox())?.x ?? NaN;
-  expect(increasing([await left('dob-year'), await left('dob-month'), await left('dob-day')])).toBe(true);
-  const room = await dialog.getByTestId('dob-year').evaluate((el) => {
-    const s = getComputedStyle(el);
-    const context = document.createElement('canvas').getContext('2d')!;
-    context.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
-    const inner = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
-    return inner - context.measureText('2019').width;
-  });
-  expect(room).toBeGreaterThanOrEqual(0);
+  // day, month and year from the start, the right; each list shows its entry whole ("2019", "December")
+  const [day, month, year] = await Promise.all(
+    ['dob-day', 'dob-month', 'dob-year'].map(async (id) => (await dialog.getByTestId(id).boundingBox())!),
+  );
+  // the year after the month: further left on the line, or on the next line when the screen is narrow
+  expect(day.x > month.x && (year.x < month.x || year.y > month.y)).toBe(true);
+  const room = await dialog.getByTestId('dob-parts').evaluate((parts) =>
+    Array.from(parts.querySelectorAll('select'), (list) => {
+      const s = getComputedStyle(list);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const inner = list.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      return inner >= context.measureText(list.selectedOptions[0]?.text ?? '').width;
+    }),
+  );
+  expect(room).toEqual([true, true, true]);
   await dialog.getByRole('button', { name: 'موافق' }).click();
   await dialog.waitFor({ state: 'detached' });
 

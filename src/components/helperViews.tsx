@@ -84,8 +84,9 @@ export function getDecoration(
         borderTopRightRadius: 4,
       },
       '& .MuiFilledInput-underline:before': { borderBottomColor: border },
-      // what is typed or chosen reads in its own direction ("27-Dec-2019" stays whole right to left)
-      '& .MuiInputBase-input': { unicodeBidi: 'plaintext' },
+      // what is typed or chosen reads in its own direction ("27-Dec-2019" stays whole right to left),
+      // aligned with the label at the page's start ("left" is mirrored with the page)
+      '& .MuiInputBase-input': { unicodeBidi: 'plaintext', textAlign: 'left' },
     },
   };
 }

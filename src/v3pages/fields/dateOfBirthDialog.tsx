@@ -56,14 +56,9 @@ function DateOfBirthPicker(props: {
     setDay(d);
     setProblem('');
   };
-  // the day and year boxes are wide enough for their digits, the month takes the rest
-  const list = (
-    label: string,
-    value: number,
-    options: [number, string][],
-    onPick: (v: number) => void,
-    digits?: number,
-  ) => (
+  // each list as wide as its longest entry ("2019", "September"), growing into the room left; on a
+  // narrow screen a list goes to the next line rather than cut its text
+  const list = (label: string, value: number, options: [number, string][], onPick: (v: number) => void) => (
     <TextField
       key={label}
       select
@@ -71,11 +66,7 @@ function DateOfBirthPicker(props: {
       value={String(value)}
       onChange={(e) => onPick(Number(e.target.value))}
       slotProps={{ select: { native: true }, htmlInput: { 'data-testid': `dob-${label.toLowerCase()}` } }}
-      sx={
-        digits === undefined
-          ? { flex: '1 1 0', minWidth: 0 }
-          : { flex: '0 0 auto', minWidth: `calc(${digits}ch + 56px)` }
-      }
+      sx={{ flex: '1 0 auto' }}
     >
       {options.map(([v, text]) => (
         <option key={v} value={String(v)}>
@@ -91,7 +82,6 @@ function DateOfBirthPicker(props: {
         day,
         Array.from({ length: days }, (_, i) => [i + 1, String(i + 1)]),
         (d) => choose({ day: d }),
-        2,
       ),
     month: () =>
       list(
@@ -106,14 +96,13 @@ function DateOfBirthPicker(props: {
         year,
         years.map((y) => [y, String(y)]),
         (y) => choose({ year: y }),
-        4,
       ),
   };
   return (
     <>
       <DialogTitle>{translate('Date of Birth')}</DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', gap: 1, pt: 1 }} data-testid="dob-parts">
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 1 }} data-testid="dob-parts">
           {props.order.map((part) => parts[part]())}
         </Box>
         {problem !== '' && (
