@@ -85,7 +85,8 @@ function SummaryBox(props: { position: string; testId: string; children: ReactNo
 
 function Heading(props: { text: string }) {
   return (
-    <Box component="h2" dir="auto" sx={{ fontSize: 16, fontWeight: 'bold', m: 0, py: 0.5 }}>
+    // in the page's direction: the airport names in it are isolated
+    <Box component="h2" sx={{ fontSize: 16, fontWeight: 'bold', m: 0, py: 0.5 }}>
       {props.text}
     </Box>
   );
