@@ -24,6 +24,7 @@ import {
   primaryButtonInk,
   sysColor,
   textButtonInk,
+  textButtonLooks,
   themePrimary,
   themeSecondary,
   type AnyColor,
@@ -101,6 +102,7 @@ const controls: [what: string, looks: () => StateLooks, min: number][] = [
   ['the SAVE and other action-coloured buttons', actionButtonLooks, text],
   ['contained primary buttons', containedPrimaryLooks, text],
   ['form field labels', fieldLabelLooks, text],
+  ['theme text buttons', textButtonLooks, text],
 ];
 
 const states: ControlState[] = ['rest', 'hover', 'focus', 'pressed', 'disabled', 'selected'];
@@ -109,8 +111,9 @@ for (const [what, looks, min] of controls) {
   for (const state of states) {
     pairs.push([
       `${what}, ${state}`,
-      () => looks()[state]?.ink ?? material.black,
-      () => looks()[state]?.fill ?? material.white,
+      // a state without a look of its own is drawn in the rest look
+      () => (looks()[state] ?? looks().rest)?.ink ?? '',
+      () => (looks()[state] ?? looks().rest)?.fill ?? '',
       min,
     ]);
   }

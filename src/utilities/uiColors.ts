@@ -141,8 +141,12 @@ export const alertButtonColors = {
  */
 export function themePrimary(): { fill: string; onFill: string; text: string; onText: string } {
   const fill = sysColor('primaryColor', material.black);
-  // also the focused label on a form field's fill, a shade darker than white
-  const text = brandInk(fill, fieldFill());
+  // also the focused label on a form field's fill, a shade darker than white, and a text button under
+  // the pointer, tinted with the text's own colour
+  let text = brandInk(fill, fieldFill());
+  for (let i = 0; i < 5 && contrastOf(text, pointerTint(text)) < textContrast; i++) {
+    text = brandInk(text, pointerTint(text));
+  }
   return { fill, onFill: inkOn(fill), text, onText: inkOn(text) };
 }
 
@@ -204,6 +208,19 @@ export function containedPrimaryLooks(): StateLooks {
   const rest = { fill, ink: onFill };
   const hover = hoverLook(fill, onFill);
   return { rest, hover, focus: rest, pressed: hover, disabled: disabledLook };
+}
+
+/** White tinted with `ink` as MUI tints a text button under the pointer (4 %). */
+function pointerTint(ink: AnyColor): string {
+  return cssColor(over(((0x0a << 24) | (colorOf(ink) & 0xffffff)) >>> 0));
+}
+
+/** The theme's text buttons (Ok, Back, CANCEL) on white; MUI tints them with their colour under a pointer. */
+export function textButtonLooks(): StateLooks {
+  const ink = themePrimary().text;
+  const tint = pointerTint(ink);
+  const rest = { fill: material.white, ink };
+  return { rest, hover: { fill: tint, ink }, focus: rest, pressed: { fill: tint, ink } };
 }
 
 /** The label of a classic form field on the field's fill: focused it takes the theme's primary text. */
