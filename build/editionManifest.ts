@@ -1,5 +1,5 @@
-// The web app manifest and app icons of the built edition: its airline name, its bar colour and its
-// brand's icon. The dev server answers them; a build writes them beside index.html.
+// The web app manifest, app icons and page description of the built edition: its airline name, its bar
+// colour and its brand's icon. The dev server answers them; a build writes them beside index.html.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -26,6 +26,8 @@ interface EditionManifest {
   manifest: Record<string, unknown>;
   icons: AppIcon[];
   themeColor: string;
+  /** What a search result and the installed app say the app is for. */
+  description: string;
 }
 
 // The edition file is the app's own TypeScript, loaded once per process.
@@ -72,11 +74,14 @@ function manifestFor(edition: EditionFacts, brandFolder: string): EditionManifes
   const name = edition.settings.airlineName;
   const icons = brandIcons(brandFolder);
   const themeColor = hexColour(edition.colors.headerColor);
+  const description = `The ${name} app: search and book flights, choose seats and extras, and manage your booking.`;
   return {
     themeColor,
     icons,
+    description,
     manifest: {
       name,
+      description,
       // a launcher shows about twelve characters
       short_name: name.length <= 12 ? name : brandFolder,
       start_url: '.',
@@ -128,8 +133,9 @@ export function editionManifestPlugin(): Plugin {
       });
     },
     async transformIndexHtml() {
-      const { icons, themeColor } = await facts();
+      const { icons, themeColor, description } = await facts();
       const tags: HtmlTagDescriptor[] = [
+        { tag: 'meta', attrs: { name: 'description', content: description }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'manifest', href: `${base}manifest.webmanifest` }, injectTo: 'head' },
         { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
       ];

@@ -1,12 +1,15 @@
 // Passenger entry as a traveller meets it, on a phone-sized page against the stand-in: a party of two
 // adults, a child and an infant named on the passenger form (the lead from the stored profile), a child's
-// date of birth outside its range refused, the dial-code dialog, and on JD a resident-scheme booking
+// date of birth outside its range refused, the form's contrast while focused and under the pointer, a long
+// name beside its edit icon, the dial-code dialog, and on JD a resident-scheme booking
 // refused with a wrong PIN and taken with the right one. The page is opened as the quote hands it on (the
 // booking in progress, its quote the current booking); what Continue opens next is recorded.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import {
   choosePassengerBirthday as chooseBirthday,
   choosePassengerTitle as chooseTitle,
+  expectAccessible,
   openClassicHome,
   openPassengerRow as openRow,
   shownPage as shown,
@@ -79,6 +82,14 @@ async function openPassengers(page: Page, party: Party): Promise<void> {
     void nav.pushNamed('/PassengerDetailsWidget', { booking: nb }, { transition: 'custom' });
   })(${JSON.stringify(b)})`);
   await page.locator(shown('PassengerDetailsWidget')).waitFor();
+}
+
+/** axe's contrast findings on the page as it is drawn now: focus, pointer and all. */
+async function contrastFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+  );
 }
 
 async function opened(page: Page): Promise<{ name: string; passengers: string[] }[]> {
@@ -194,6 +205,37 @@ describe('J6: a party on the new form', () => {
       'Mstr Pablo Ibáñez',
       'Miss Lucía Ibáñez',
     ]);
+    await page.context().close();
+  });
+
+  test('the form reads focused and under the pointer; a long name wraps beside its edit icon', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await openPassengers(page, party);
+    await openRow(page, 2);
+    await chooseTitle(page, 'Mr');
+    // a focused field: its label in the theme colour on the field's fill
+    await page.getByTestId('given-name').focus();
+    await page.getByTestId('given-name').fill('Maximilianoalexandertheodoros');
+    expect(await contrastFaults(page)).toEqual([]);
+    await expectAccessible(page, 'the passenger form, a field focused');
+    await page.getByTestId('family-name').fill('Wolfeschlegelsteinhausenbergerdorffvoralternwaren');
+    const save = page.getByRole('button', { name: 'SAVE' });
+    await save.hover();
+    expect(await contrastFaults(page)).toEqual([]);
+    await save.click();
+    await page.locator(shown('PassengerDetailsWidget')).waitFor();
+
+    const row = page.getByTestId('pax-row-2');
+    expect(await row.textContent()).toContain('Wolfeschlegelsteinhausenbergerdorffvoralternwaren');
+    // once the list has slid back in, the icon lies within the screen
+    const width = page.viewportSize()?.width ?? 0;
+    const icon = row.locator('[data-icon="edit"]');
+    await expect
+      .poll(async () => {
+        const box = await icon.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= width;
+      })
+      .toBe(true);
     await page.context().close();
   });
 

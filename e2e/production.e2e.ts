@@ -1,5 +1,6 @@
 // The production build as a phone meets it against the stand-in: it starts to the home page writing nothing
-// but errors to the console, and its scripts come with source maps in files of their own.
+// but errors to the console, its scripts come with source maps in files of their own, and search engines
+// find a description of the edition and the crawling rules.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -74,4 +75,16 @@ test('every script names its source map, a file of its own without the source te
     expect(map.sources).toBeInstanceOf(Array);
     expect(map.sourcesContent).toBeUndefined();
   }
+});
+
+test("the page describes the edition's app, and the crawling rules are beside it", async () => {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  expect(html).toContain(
+    '<meta name="description" content="The Ardenne Airlines app: search and book flights, choose seats and extras, and manage your booking.">',
+  );
+  const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8')) as {
+    description?: string;
+  };
+  expect(manifest.description).toMatch(/^The Ardenne Airlines app: /);
+  expect(readFileSync(join(outDir, 'robots.txt'), 'utf8')).toMatch(/^User-agent: \*$/m);
 });

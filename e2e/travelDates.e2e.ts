@@ -121,6 +121,12 @@ describe('J9, fares on the test servers', () => {
     expect(await range.getByTestId('heading-returning').textContent()).toBe('Returning: ' + shortDate(end));
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.textContent)).toContain('Done');
+    // the footer's button sits in the middle: the same margin at both ends
+    const margins = await page.evaluate(() => {
+      const box = document.activeElement!.getBoundingClientRect();
+      return [Math.round(box.left), Math.round(document.documentElement.clientWidth - box.right)];
+    });
+    expect(margins[0]).toBe(margins[1]);
     await page.keyboard.press('Enter');
     await range.waitFor({ state: 'detached' });
 

@@ -14,7 +14,7 @@ import { platform } from './platform';
 import { logit } from './Services/logit';
 import { NavigatorHost, appNavigator, lazyModule, lazyPage } from './utilities/navigation';
 import { initLangCached } from './utilities/languageFiles';
-import { themePrimary, themeSecondary } from './utilities/uiColors';
+import { containedPrimaryLooks, stateStyles, themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
 import { RootPage } from './root_page';
 import { minTouchPx } from './components/touchTarget';
@@ -49,14 +49,13 @@ export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFont
     },
     // htmlFontSize cancels the browser's own scaling so that only the clamped factor applies.
     typography: { htmlFontSize, fontSize: 14 * textScale },
-    components: componentDefaults(primary),
+    components: componentDefaults(),
   });
 }
 
 // Every control at least a finger's size, and the app bars clear of the phone's status bar and notch.
-function componentDefaults(
-  primary: ReturnType<typeof themePrimary>,
-): NonNullable<ThemeOptions['components']> {
+function componentDefaults(): NonNullable<ThemeOptions['components']> {
+  const looks = containedPrimaryLooks();
   const box = { minWidth: minTouchPx, minHeight: minTouchPx };
   return {
     MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
@@ -67,13 +66,7 @@ function componentDefaults(
         root: ({ ownerState }) => ({
           ...box,
           textTransform: 'none',
-          ...(ownerState.variant === 'contained' && ownerState.color === 'primary'
-            ? {
-                backgroundColor: primary.fill,
-                color: primary.onFill,
-                '&:hover': { backgroundColor: primary.fill },
-              }
-            : {}),
+          ...(ownerState.variant === 'contained' && ownerState.color === 'primary' ? stateStyles(looks) : {}),
         }),
       },
     },

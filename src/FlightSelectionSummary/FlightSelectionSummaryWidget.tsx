@@ -44,7 +44,7 @@ import { FailureDetail } from '../utilities/failureView';
 import { criticalErrorWidget, tableRow } from '../utilities/messagePages';
 import { navToFlightSearchPage, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
-import { translate } from '../utilities/translate';
+import { isolate, translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3Divider, V3ItemRow } from '../v3pages/v3ThemeViews';
 
@@ -86,7 +86,8 @@ function SummaryBox(props: { position: string; testId: string; children: ReactNo
 
 function Heading(props: { text: string }) {
   return (
-    <Box component="h2" dir="auto" sx={{ fontSize: 16, fontWeight: 'bold', m: 0, py: 0.5 }}>
+    // in the page's direction: the airport names in it are isolated
+    <Box component="h2" sx={{ fontSize: 16, fontWeight: 'bold', m: 0, py: 0.5 }}>
       {props.text}
     </Box>
   );
@@ -115,7 +116,7 @@ function SegmentBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
         return (
           <Box component="section" key={i} data-testid="segment">
             <Heading
-              text={`${cityCodetoAirport(seg.Depart)} ${translate('to')} ${cityCodetoAirport(seg.Arrive)}`}
+              text={`${isolate(cityCodetoAirport(seg.Depart))} ${translate('to')} ${isolate(cityCodetoAirport(seg.Arrive))}`}
             />
             <V3ItemRow label="Flight No:" value={seg.AirID + seg.FltNo} />
             <V3ItemRow label="Departure Time:" value={departureText(seg)} />

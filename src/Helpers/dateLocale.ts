@@ -18,8 +18,10 @@ export function displayDate(pattern: string, date: Date): string {
   return format(date, pattern, { locale: dateLocale() });
 }
 
+export type DatePart = 'day' | 'month' | 'year';
+
 /** The order of day, month and year in the locale's short date ("dd/MM/yyyy" gives day, month, year). */
-export function datePartOrder(locale: Locale = dateLocale()): ('day' | 'month' | 'year')[] {
+export function datePartOrder(locale: Locale = dateLocale()): DatePart[] {
   const pattern = locale.formatLong?.date({ width: 'short' }) ?? 'dd/MM/yyyy';
   const at = { day: pattern.indexOf('d'), month: pattern.indexOf('M'), year: pattern.indexOf('y') };
   return (['day', 'month', 'year'] as const).slice().sort((a, b) => at[a] - at[b]);

@@ -55,7 +55,7 @@ export function OptionsPageWidget(props: { booking: NewBooking }) {
           leading: <BackButton />,
           actions: <DrawerMenuButton />,
         })}
-        footer={<Box sx={{ p: 1.5 }}>{korWideActionButton('Continue', onContinue, { offset: 35 })}</Box>}
+        footer={<Box sx={{ p: 1.5 }}>{korWideActionButton('Continue', onContinue)}</Box>}
       >
         {body}
       </PageScaffold>

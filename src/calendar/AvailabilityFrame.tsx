@@ -17,7 +17,7 @@ import { FailureDetail } from '../utilities/failureView';
 import { NetworkCheck, networkStateChange } from '../utilities/connectivity';
 import { CustomWillPopScope, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { hoverOnly, material, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import type { AvailabilityResult } from './availabilityLoad';
 
@@ -124,7 +124,12 @@ export function MessageWithAction(props: {
       <Button
         variant="contained"
         onClick={props.onPress}
-        sx={{ minHeight: 48, bgcolor: background, color: material.white, '&:hover': { bgcolor: background } }}
+        sx={{
+          minHeight: 48,
+          bgcolor: background,
+          color: material.white,
+          ...hoverOnly({ bgcolor: background }),
+        }}
       >
         {translate(props.caption)}
       </Button>

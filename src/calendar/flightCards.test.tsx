@@ -4,6 +4,7 @@ import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { band, flight, option, reply, type FareSpec } from '../test/availabilityFixtures';
 import { CalDay, Connections, FlightRow, getTime, PriceButtons } from './flightCards';
 import { additionalInfoText, calenderPrice, CannedFactWidget, getIntlDate } from './flightPageUtils';
+import { disabledLook } from '../utilities/uiColors';
 
 // the first draw of a lazy page with its MUI parts is slow when the whole suite runs at once
 configure({ asyncUtilTimeout: 10_000 });
@@ -129,6 +130,9 @@ describe('fare buttons', () => {
   ])('"No Seats" for %s, and a tap does nothing', (_name, fares) => {
     const { buttons, onFare } = draw(fares);
     expect(within(buttons[0]).getByText('No Seats')).toBeInTheDocument();
+    // drawn as a disabled button, unlike the fares that can be chosen
+    expect(buttons[0]).toHaveAttribute('data-disabled-look', 'true');
+    expect(buttons[0]).toHaveStyle({ backgroundColor: disabledLook.fill, color: disabledLook.ink });
     fireEvent.click(buttons[0]);
     expect(onFare).not.toHaveBeenCalled();
   });
@@ -144,6 +148,7 @@ describe('fare buttons', () => {
 
   test('an available fare is handed to the page; offline it is not', () => {
     const { buttons, onFare } = draw([[{}, {}]]);
+    expect(buttons[1]).toHaveAttribute('data-disabled-look', 'false');
     fireEvent.click(buttons[1]);
     expect(onFare).toHaveBeenCalledWith(expect.anything(), 1);
     G.gblNoInternet = true;

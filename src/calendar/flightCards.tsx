@@ -18,7 +18,7 @@ import { dayFromText } from '../flightSearch';
 import { journeyDuration } from '../utilities/bookingText';
 import { cityCodetoAirport, isSearchDate } from '../utilities/helpers';
 import { translate } from '../utilities/translate';
-import { inkOn, material, sysColor } from '../utilities/uiColors';
+import { disabledLook, inkOn, material, sysColor } from '../utilities/uiColors';
 import { msgDialog } from '../utilities/messagePages';
 import { showDialog } from '../utilities/uiHostStore';
 import { calenderPrice, CannedFactWidget, FlightLine, getIntlDate } from './flightPageUtils';
@@ -301,8 +301,12 @@ function FareButton(props: {
   chip: boolean;
   onTap: () => void;
 }) {
-  const ink = inkOn(props.background, sysColor('primaryButtonTextColor', material.white));
   const available = bandSeats(props.flights, props.index) >= 1;
+  // a fare without seats looks as a disabled button does, its caption still readable
+  const background = available ? props.background : disabledLook.fill;
+  const ink = available
+    ? inkOn(background, sysColor('primaryButtonTextColor', material.white))
+    : disabledLook.ink;
   const offline = G.gblNoInternet;
   const v2 = wantPageV2();
   return (
@@ -310,6 +314,7 @@ function FareButton(props: {
       data-testid="fare-button"
       data-band={props.band?.cbname ?? ''}
       aria-disabled={!available || offline}
+      data-disabled-look={!available}
       onClick={() => {
         // offline nothing can be sold; a fare without seats stays as drawn
         if (G.gblNoInternet || !available) return;
@@ -318,13 +323,14 @@ function FareButton(props: {
       sx={fareButtonLook}
       style={{
         minWidth: props.chip && v2 ? 100 : 64,
-        backgroundColor: props.background,
+        backgroundColor: background,
         color: ink,
+        border: available ? undefined : `1px solid ${material.grey}`,
         borderRadius: props.chip ? (v2 ? 4 : 16) : 5,
-        boxShadow: props.chip ? undefined : raised,
+        boxShadow: props.chip || !available ? undefined : raised,
       }}
     >
-      {getPriceButtonList(props.band?.cbdisplayname ?? '', props.flights, props.index, props.background)}
+      {getPriceButtonList(props.band?.cbdisplayname ?? '', props.flights, props.index, background)}
     </ButtonBase>
   );
 }

@@ -117,7 +117,7 @@ export function ChooseFlight(props: ChooseFlightArgs) {
           }
         />
       }
-      footer={<Box sx={{ p: 1 }}>{korWideActionButton('CHOOSE FLIGHT', choose, { offset: 35 })}</Box>}
+      footer={<Box sx={{ p: 1 }}>{korWideActionButton('CHOOSE FLIGHT', choose)}</Box>}
     >
       <Box sx={{ p: 2, pb: 10 }}>
         {v2 ? (

@@ -10,7 +10,7 @@ import { formatEnglish } from '../Helpers/dateTimeHelper';
 import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
 import { cityCodetoAirport } from '../utilities/helpers';
-import { translate } from '../utilities/translate';
+import { isolate, translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import {
   additionalItemsTotal,
@@ -45,7 +45,8 @@ function Row(props: { left: string; right?: string; bold?: boolean }) {
       }}
     >
       <span>{props.left}</span>
-      <span>{props.right ?? ''}</span>
+      {/* times, flight numbers and prices keep their own order on a right-to-left page */}
+      <bdi>{props.right ?? ''}</bdi>
     </Box>
   );
 }
@@ -76,7 +77,9 @@ function SegmentBlock(props: { pnr: PnrModel; seg: Itin; k: number; currency: st
   const fareType = seg.ClassBandDisplayName === 'Wisp Lumo Plus' ? 'Wisp Lumo +' : seg.ClassBandDisplayName;
   return (
     <Box component="section" data-testid="summary-segment">
-      <Heading>{cityCodetoAirport(seg.Depart) + translate(' to ') + cityCodetoAirport(seg.Arrive)}</Heading>
+      <Heading>
+        {isolate(cityCodetoAirport(seg.Depart)) + translate(' to ') + isolate(cityCodetoAirport(seg.Arrive))}
+      </Heading>
       <Row left={translate('Flight No:')} right={seg.AirID + seg.FltNo} />
       <Row left={translate('Departure Time:')} right={timeText(`${seg.DepDate} ${seg.DepTime}`)} />
       <Row left={translate('Arrival Time') + ':'} right={timeText(arrivalText(seg))} />

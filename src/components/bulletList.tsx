@@ -10,8 +10,11 @@ export function BulletList(props: { items: readonly string[] }) {
             •
           </Box>
           <Box sx={{ width: '5px', flex: 'none' }} />
-          {/* only "\r\n" pairs go: a lone "\n" still breaks the line */}
-          <Box sx={{ flex: 1, textAlign: 'left', whiteSpace: 'pre-line' }}>{item.replaceAll('\r\n', '')}</Box>
+          {/* only "\r\n" pairs go: a lone "\n" still breaks the line; a sentence in Latin letters keeps
+              its own direction (its full stop at its end) on a right-to-left page */}
+          <Box dir="auto" sx={{ flex: 1, textAlign: 'left', whiteSpace: 'pre-line' }}>
+            {item.replaceAll('\r\n', '')}
+          </Box>
         </Box>
       ))}
     </Box>

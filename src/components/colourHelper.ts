@@ -3,7 +3,8 @@
 import { G } from '../data/globals';
 import { Palette, type Color } from '../data/SystemColors';
 import { wantPageV2 } from '../Helpers/settingsHelper';
-import { inkOn, sysColor } from '../utilities/uiColors';
+import { cssColor } from '../data/SystemColors';
+import { disabledLook, hoverLook, inkOn, sysColor, type StateLooks } from '../utilities/uiColors';
 
 /** The colour at the given opacity (0 to 1). */
 export function withOpacity(color: Color, opacity: number): Color {
@@ -33,4 +34,11 @@ export function getButtonRadius(): number {
   const radius = G.gblV3Theme?.generic.actionButtonRadius;
   if (radius !== undefined) return radius;
   return wantPageV2() ? 5 : 30;
+}
+
+/** The form's SAVE and other contained buttons in the action colour. */
+export function actionButtonLooks(): StateLooks {
+  const rest = { fill: cssColor(actionButtonColor()), ink: actionButtonInk() };
+  const hover = hoverLook(rest.fill, rest.ink);
+  return { rest, hover, focus: rest, pressed: hover, disabled: disabledLook };
 }

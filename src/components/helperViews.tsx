@@ -12,7 +12,7 @@ import { logit } from '../Services/logit';
 import { sanitizeHtml } from '../utilities/safeHtml';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material, mutedText, sysColor } from '../utilities/uiColors';
+import { fieldFill, fieldLabelLooks, material } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { errorText } from '../Helpers/errorText';
 
@@ -72,17 +72,21 @@ export function getDecoration(
     placeholder: opts.hintText ?? '',
     variant: 'filled',
     slotProps: {
-      inputLabel: { sx: { color: mutedText } },
+      inputLabel: { sx: { color: fieldLabelLooks().rest?.ink } },
       htmlInput: { style: { padding: 5 } },
       input: opts.prefixIcon ? { startAdornment: opts.prefixIcon } : undefined,
     },
     sx: {
-      '& .MuiFilledInput-root': {
-        bgcolor: sysColor('inputFillColor', material.grey100),
+      // the fill stays in every state: the labels are chosen to read on it
+      '& .MuiFilledInput-root, & .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
+        bgcolor: fieldFill(),
         borderTopLeftRadius: 4,
         borderTopRightRadius: 4,
       },
       '& .MuiFilledInput-underline:before': { borderBottomColor: border },
+      // what is typed or chosen reads in its own direction ("27-Dec-2019" stays whole right to left),
+      // aligned with the label at the page's start ("left" is mirrored with the page)
+      '& .MuiInputBase-input': { unicodeBidi: 'plaintext', textAlign: 'left' },
     },
   };
 }

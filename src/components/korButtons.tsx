@@ -11,11 +11,18 @@ import { keyframes } from '@mui/material/styles';
 import { largeContrast } from '../data/models/colors';
 import { G } from '../data/globals';
 import { cssColor, Palette } from '../data/SystemColors';
-import { wantRtl } from '../Helpers/settingsHelper';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
-import { brandInk, inkOn, material, mutedText, primaryButtonInk, textButtonInk } from '../utilities/uiColors';
+import {
+  brandInk,
+  hoverOnly,
+  inkOn,
+  material,
+  mutedText,
+  primaryButtonInk,
+  textButtonInk,
+} from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
 import { actionButtonColor, actionButtonInk, getButtonRadius } from './colourHelper';
 import { CheckIcon, CloseIcon } from './icons';
@@ -46,14 +53,13 @@ interface WideActionProps<P> {
   disabled?: boolean;
   /** The disabled look on a button that still takes taps (the tap explains what is missing). */
   looksDisabled?: boolean;
-  offset?: number;
   param1?: P;
   wantIcon?: boolean;
 }
 
 function KorWideActionButton<P>(props: WideActionProps<P>) {
   const { busy, offline } = useButtonState();
-  const { caption, onPressed, disabled = false, offset = 0, param1 } = props;
+  const { caption, onPressed, disabled = false, param1 } = props;
   const theme = G.gblV3Theme?.generic;
   const wantIcon = theme?.actionButtonIcons ?? props.wantIcon ?? true;
   const padding = theme?.actionButtonPadding ?? 0;
@@ -62,7 +68,7 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
   // a look-only grey still has to read: the button stays tappable
   const ink = greyed ? mutedText : actionButtonInk();
   return (
-    <Box sx={{ [wantRtl() ? 'pr' : 'pl']: `${offset}px`, width: '100%' }}>
+    <Box sx={{ width: '100%' }}>
       <Button
         fullWidth
         variant="contained"
@@ -81,7 +87,7 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
           border: greyed ? `2px solid ${material.grey}` : '0 solid white',
           borderRadius: `${getButtonRadius()}px`,
           p: `${padding}px`,
-          '&:hover': { bgcolor: greyed ? material.white : cssColor(actionButtonColor()) },
+          ...hoverOnly({ bgcolor: greyed ? material.white : cssColor(actionButtonColor()) }),
           ...(shadow ? {} : { boxShadow: 'none' }),
         }}
       >
@@ -103,7 +109,7 @@ function KorWideActionButton<P>(props: WideActionProps<P>) {
 export function korWideActionButton<P = unknown>(
   caption: string,
   onPressed: ButtonAction<[P | undefined]>,
-  opts: { disabled?: boolean; looksDisabled?: boolean; offset?: number; param1?: P; wantIcon?: boolean } = {},
+  opts: { disabled?: boolean; looksDisabled?: boolean; param1?: P; wantIcon?: boolean } = {},
 ): ReactElement {
   return <KorWideActionButton<P> caption={caption} onPressed={onPressed} {...opts} />;
 }
@@ -112,7 +118,7 @@ function KorActionButton(props: { caption: string; onPressed: ButtonAction; isRe
   useButtonState();
   const ink = actionButtonInk();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pl: '35px' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Fab
         variant="extended"
         onClick={() => runBusy(props.onPressed)}
@@ -121,7 +127,7 @@ function KorActionButton(props: { caption: string; onPressed: ButtonAction; isRe
           color: ink,
           boxShadow: 'none',
           borderRadius: props.isRectangular ? '5px' : undefined,
-          '&:hover': { bgcolor: cssColor(actionButtonColor()) },
+          ...hoverOnly({ bgcolor: cssColor(actionButtonColor()) }),
         }}
       >
         {wantButtonIcons() && <CheckIcon style={{ color: ink }} />}

@@ -30,7 +30,7 @@ import { hasDataConnection } from '../utilities/pageInit';
 import { endProgressMessage } from '../utilities/messagePages';
 import { navToFlightSearchPage, navToHomepage, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
-import { material, sysColor } from '../utilities/uiColors';
+import { hoverOnly, material, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 
 export interface ContactDetailsArgs {
@@ -81,7 +81,7 @@ function NoticeButton(props: { caption: string; onPress: () => void; main?: bool
       sx={{
         minHeight: 48,
         ...(props.main
-          ? { bgcolor: colour, color: material.white, '&:hover': { bgcolor: colour } }
+          ? { bgcolor: colour, color: material.white, ...hoverOnly({ bgcolor: colour }) }
           : { color: colour, borderColor: colour }),
       }}
     >

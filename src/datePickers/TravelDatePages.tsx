@@ -40,7 +40,7 @@ function TravelDateFrame(props: { name: string; title: string; onDone: () => voi
       footer={
         // a touch-sized "Done" whatever the theme's padding
         <Box sx={{ p: 2, '& .MuiButton-root': { minHeight: 48 } }}>
-          {korWideActionButton('Done', props.onDone, { offset: 35 })}
+          {korWideActionButton('Done', props.onDone)}
         </Box>
       }
     >

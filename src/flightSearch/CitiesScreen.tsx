@@ -21,7 +21,7 @@ import { FailureDetail } from '../utilities/failureView';
 import { failureInWords, type FailureWords } from '../utilities/failureWords';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { headerFieldColors } from '../utilities/uiColors';
+import { headerFieldColors, hoverOnly } from '../utilities/uiColors';
 import { airportItems, filterCities, type AirportItem } from './cityFilter';
 
 type Airports = { items: AirportItem[]; failure: FailureWords | null; retry: () => void };
@@ -77,7 +77,8 @@ export function CitiesScreen(props: { departureCode: string }) {
             color: ink,
             // the ink is chosen for this fill: hover and focus keep it
             bgcolor: fill,
-            '&:hover, &.Mui-focused': { bgcolor: fill },
+            '&.Mui-focused': { bgcolor: fill },
+            ...hoverOnly({ bgcolor: fill }),
           },
           startAdornment: (
             <InputAdornment position="start">

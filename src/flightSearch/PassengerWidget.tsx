@@ -23,7 +23,7 @@ import { showAlertDialog } from '../utilities/alerts';
 import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { mutedText, primaryButtonInk, sysColor } from '../utilities/uiColors';
+import { hoverOnly, mutedText, primaryButtonInk, sysColor } from '../utilities/uiColors';
 import {
   addOne,
   canAdd,
@@ -138,7 +138,7 @@ export function PassengerSelectionPage(props: { passengers: Passengers }) {
               sx={{
                 bgcolor: sysColor('primaryButtonColor'),
                 color: ink,
-                '&:hover': { bgcolor: sysColor('primaryButtonColor') },
+                ...hoverOnly({ bgcolor: sysColor('primaryButtonColor') }),
               }}
             >
               <CheckIcon style={{ color: ink }} />

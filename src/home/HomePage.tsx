@@ -42,7 +42,7 @@ import { alertsModule } from '../utilities/onDemand';
 import { TrText } from '../utilities/TrText';
 import { isolate, translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
-import { headerInk } from '../utilities/uiColors';
+import { headerInk, hoverOnly } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3HomePage } from '../v3pages/home';
 import { homeButtonColors, homeButtonStyle, updateTextFor, type HomeButtonStyle } from './homeRules';
@@ -211,7 +211,7 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
               color: b.text,
               height,
               borderRadius: radii ? `${radii[0]}px ${radii[1]}px ${radii[3]}px ${radii[2]}px` : undefined,
-              '&:hover': { bgcolor: b.background },
+              ...hoverOnly({ bgcolor: b.background }),
             }}
           >
             {s.wantButtonIcons && <Icon style={{ color: b.text, marginRight: 6 }} />}

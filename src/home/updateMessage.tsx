@@ -9,7 +9,7 @@ import { cssColor } from '../data/SystemColors';
 import { CheckIcon } from '../components/icons';
 import { TrText } from '../utilities/TrText';
 import type { DialogView } from '../utilities/uiHostStore';
-import { primaryButtonInk } from '../utilities/uiColors';
+import { hoverOnly, primaryButtonInk } from '../utilities/uiColors';
 import { updateLines } from './homeRules';
 
 /** The update message: a modal dialog over the home page, closed by its "OK" (or Escape). */
@@ -34,7 +34,7 @@ export function updateMessageDialog(text: string): DialogView {
         <DialogActions sx={{ justifyContent: 'flex-start', px: 3, pb: 2 }}>
           <Button
             onClick={() => close()}
-            sx={{ bgcolor: primary, color: ink, '&:hover': { bgcolor: primary } }}
+            sx={{ bgcolor: primary, color: ink, ...hoverOnly({ bgcolor: primary }) }}
           >
             <CheckIcon style={{ color: ink }} />
             <TrText text="OK" style={{ color: ink }} />

@@ -12,7 +12,7 @@ import { cssColor } from '../data/SystemColors';
 import type { PassengerDetail } from '../data/models/passengerDetail';
 import { PaxType } from '../data/models/paxType';
 import { appBar } from '../components/appBar';
-import { actionButtonColor } from '../components/colourHelper';
+import { actionButtonLooks } from '../components/colourHelper';
 import { getDecoration, infoBox, warningBox } from '../components/helperViews';
 import { PersonIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -21,6 +21,7 @@ import { v2BorderColor, v2FormPadding, v2PageBackgroundColor } from '../Helpers/
 import { logit } from '../Services/logit';
 import { useNavigator, useRouteArgs } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
+import { stateStyles } from '../utilities/uiColors';
 import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
 import { joinPhone } from '../v3pages/fields/dialCodes';
 import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInput';
@@ -347,8 +348,7 @@ function EditPaxForm(props: PassengerFormArgs) {
                   sx={{
                     minHeight: touchPx,
                     px: 4,
-                    bgcolor: cssColor(actionButtonColor()),
-                    color: cssColor(G.gblSystemColors.primaryButtonTextColor),
+                    ...stateStyles(actionButtonLooks()),
                     border: `1px solid ${cssColor(G.gblSystemColors.textButtonColor)}`,
                   }}
                 >

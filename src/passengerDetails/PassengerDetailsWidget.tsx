@@ -38,7 +38,7 @@ import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { CustomWillPopScope, statusGlobalKeyPax, useNavigator, useRouteArgs } from '../utilities/navigation';
-import { translate } from '../utilities/translate';
+import { isolate, translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { touchPx } from '../v3pages/fields/paxFields';
@@ -232,7 +232,7 @@ function PassengerList(props: { booking: NewBooking }) {
     const empty = entry.firstName === '';
     const text = empty
       ? `${translate('Add new')} ${translate(PaxType[type])} ${translate('passenger')}`
-      : `${entry.title === '' ? '' : translate(entry.title) + ' '}${entry.firstName} ${entry.lastName}`;
+      : `${entry.title === '' ? '' : translate(entry.title) + ' '}${isolate(`${entry.firstName} ${entry.lastName}`)}`;
     return (
       <Box key={n} sx={{ py: '2px' }}>
         <ButtonBase
@@ -247,9 +247,13 @@ function PassengerList(props: { booking: NewBooking }) {
             textAlign: 'start',
             fontSize: 16,
             borderRadius: 1,
+            gap: 1,
           }}
         >
-          <span>{text}</span>
+          {/* a long name wraps, at any letter if it must: the icon stays in view */}
+          <Box component="span" sx={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+            {text}
+          </Box>
           {empty ? <AddCircleIcon aria-hidden /> : <EditIcon aria-hidden />}
         </ButtonBase>
         {!empty && warning !== null && (

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { FQItin, Itin } from '../data/models/pnr';
 import { BulletList } from '../components/bulletList';
-import { translate } from '../utilities/translate';
+import { isolate, translate } from '../utilities/translate';
 import { V3Divider } from '../v3pages/v3ThemeViews';
 import { loadFareRules, type FareRules } from './fareRules';
 
@@ -29,7 +29,7 @@ export function useFareRules(lines: readonly FQItin[], log: boolean): FareRules 
 
 function heading(i: number, seg: Itin | undefined): string {
   const title = translate('Journey ') + (i + 1);
-  return seg ? `${title}: ${seg.Depart} ${seg.Arrive} (${seg.ClassBandDisplayName})` : title;
+  return seg ? `${title}: ${isolate(`${seg.Depart} ${seg.Arrive} (${seg.ClassBandDisplayName})`)}` : title;
 }
 
 export function RulesList(props: { rules: FareRules; segments: readonly Itin[]; spaced: boolean }) {
@@ -40,7 +40,7 @@ export function RulesList(props: { rules: FareRules; segments: readonly Itin[]; 
       {unique.length > 0 && (
         <Box role="alert" sx={{ px: 2, pt: 1 }}>
           {unique.map((text) => (
-            <Box component="p" key={text} sx={{ m: 0, py: 0.5 }}>
+            <Box component="p" key={text} dir="auto" sx={{ m: 0, py: 0.5 }}>
               {translate(text)}
             </Box>
           ))}

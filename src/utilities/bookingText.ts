@@ -8,7 +8,7 @@ import type { MissingDetail, PassengerDetail } from '../data/models/passengerDet
 import type { Itin } from '../data/models/pnrItinerary';
 import { wantRtl } from '../Helpers/settingsHelper';
 import { translateNo } from '../Helpers/stringHelpers';
-import { translate } from './translate';
+import { isolate, translate } from './translate';
 
 function hoursAndMinutes(minutes: number): [number, number] {
   const h = Math.trunc(minutes / 60);
@@ -36,7 +36,8 @@ export function journeyDuration(option: AvItin): string {
   if (minutes === null) return '';
   const [h, m] = hoursAndMinutes(minutes);
   if (wantRtl() && !G.gblSettings.wantEnglishDates) return rtlDuration(h, m);
-  return `${h}h. ${m}min`;
+  // Latin under right-to-left: kept whole, "2h. 05min" would read "h. 05min 2"
+  return isolate(`${h}h. ${m}min`);
 }
 
 /** One two-column summary row (label at the left end, value at the right end), drawn by `tableRow`. */

@@ -18,7 +18,7 @@ import { appNavigator, messageGlobalKeyProgress, useNavigator } from './navigati
 import { SafeHtmlFrame } from './safeHtml';
 import { TrText } from './TrText';
 import { translate } from './translate';
-import { headerInk, inkOn, material, sysColor } from './uiColors';
+import { headerInk, hoverOnly, inkOn, material, sysColor } from './uiColors';
 import type { DialogView } from './uiHostStore';
 
 export type MessageKind = '1' | '2' | '3';
@@ -300,7 +300,7 @@ function LoginBody(props: { p: MessagePageProps }) {
           sx={{
             bgcolor: sysColor('headerColor'),
             color: headerInk(),
-            '&:hover': { bgcolor: sysColor('headerColor') },
+            ...hoverOnly({ bgcolor: sysColor('headerColor') }),
           }}
         >
           {translate('CONTINUE')}

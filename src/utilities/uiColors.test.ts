@@ -1,7 +1,7 @@
 // Every edition's colour pairs, as the screens draw them, through the WCAG contrast check: 4.5:1 for
 // text, 3:1 for large text and icons.
 import { buildTheme } from '../App';
-import { actionButtonColor, actionButtonInk } from '../components/colourHelper';
+import { actionButtonColor, actionButtonInk, actionButtonLooks } from '../components/colourHelper';
 import { largeContrast, over, textContrast } from '../data/models/colors';
 import { builtEditions, runEditionEntry } from '../data/editions';
 import { G, resetGlobals } from '../data/globals';
@@ -12,8 +12,10 @@ import {
   accentInk,
   alertButtonColors,
   colorOf,
+  containedPrimaryLooks,
   contrastOf,
   fieldIconColor,
+  fieldLabelLooks,
   headerFieldColors,
   headerInk,
   inkOn,
@@ -22,9 +24,12 @@ import {
   primaryButtonInk,
   sysColor,
   textButtonInk,
+  textButtonLooks,
   themePrimary,
   themeSecondary,
   type AnyColor,
+  type ControlState,
+  type StateLooks,
 } from './uiColors';
 
 type Pair = [what: string, foreground: () => AnyColor, background: () => AnyColor, min: number];
@@ -91,6 +96,28 @@ const pairs: Pair[] = [
   ],
   ['the member home button', () => homeButtons().member.text, () => homeButtons().member.background, text],
 ];
+
+// Controls drawn in more than one state: every state's caption (or label) on that state's fill.
+const controls: [what: string, looks: () => StateLooks, min: number][] = [
+  ['the SAVE and other action-coloured buttons', actionButtonLooks, text],
+  ['contained primary buttons', containedPrimaryLooks, text],
+  ['form field labels', fieldLabelLooks, text],
+  ['theme text buttons', textButtonLooks, text],
+];
+
+const states: ControlState[] = ['rest', 'hover', 'focus', 'pressed', 'disabled', 'selected'];
+
+for (const [what, looks, min] of controls) {
+  for (const state of states) {
+    pairs.push([
+      `${what}, ${state}`,
+      // a state without a look of its own is drawn in the rest look
+      () => (looks()[state] ?? looks().rest)?.ink ?? '',
+      () => (looks()[state] ?? looks().rest)?.fill ?? '',
+      min,
+    ]);
+  }
+}
 
 function chooserField(): string {
   const { fill } = headerFieldColors();

@@ -141,7 +141,12 @@ export const alertButtonColors = {
  */
 export function themePrimary(): { fill: string; onFill: string; text: string; onText: string } {
   const fill = sysColor('primaryColor', material.black);
-  const text = brandInk(fill);
+  // also the focused label on a form field's fill, a shade darker than white, and a text button under
+  // the pointer, tinted with the text's own colour
+  let text = brandInk(fill, fieldFill());
+  for (let i = 0; i < 5 && contrastOf(text, pointerTint(text)) < textContrast; i++) {
+    text = brandInk(text, pointerTint(text));
+  }
   return { fill, onFill: inkOn(fill), text, onText: inkOn(text) };
 }
 
@@ -149,4 +154,78 @@ export function themePrimary(): { fill: string; onFill: string; text: string; on
 export function themeSecondary(): { main: string; contrastText: string } {
   const main = sysColor('secondaryColor', material.grey);
   return { main, contrastText: inkOn(main, material.black) };
+}
+
+/** The states a control is drawn in. */
+export type ControlState = 'rest' | 'hover' | 'focus' | 'pressed' | 'disabled' | 'selected';
+
+/** A control's fill and the colour of its caption (or a field's label) in one state. */
+export interface Look {
+  fill: string;
+  ink: string;
+}
+
+export type StateLooks = Partial<Record<ControlState, Look>>;
+
+/** The disabled look of a button: a white face with a grey caption that can still be read. */
+export const disabledLook: Look = { fill: material.white, ink: mutedText };
+
+/** The fill of the classic form fields, kept in every state of the field. */
+export function fieldFill(): string {
+  return sysColor('inputFillColor', material.grey100);
+}
+
+/** `fill` a shade darker, the hover look of a button, with `preferred` or a readable ink on it. */
+export function hoverLook(fill: AnyColor, preferred: AnyColor): Look {
+  const shown = cssColor(over(colorOf('rgba(0, 0, 0, 0.08)'), over(colorOf(fill))));
+  return { fill: shown, ink: inkOn(shown, preferred) };
+}
+
+/**
+ * Styles that apply under a hover only where the device has one: a touch screen keeps `:hover` on the
+ * last control tapped, which would show the hover look after the tap.
+ */
+export function hoverOnly(style: Record<string, unknown>): Record<string, unknown> {
+  return { '@media (hover: hover)': { '&:hover': style } };
+}
+
+/** Styles of a MUI button for each of its looks; a state without a look keeps the rest look. */
+export function stateStyles(looks: StateLooks): Record<string, unknown> {
+  const paint = (look: Look | undefined) => (look ? { backgroundColor: look.fill, color: look.ink } : {});
+  return {
+    ...paint(looks.rest),
+    ...hoverOnly(paint(looks.hover)),
+    '&.Mui-focusVisible': paint(looks.focus),
+    '&:active': paint(looks.pressed),
+    '&.Mui-selected, &[aria-pressed="true"]': paint(looks.selected),
+    '&.Mui-disabled': paint(looks.disabled),
+  };
+}
+
+/** The theme's contained primary buttons. */
+export function containedPrimaryLooks(): StateLooks {
+  const { fill, onFill } = themePrimary();
+  const rest = { fill, ink: onFill };
+  const hover = hoverLook(fill, onFill);
+  return { rest, hover, focus: rest, pressed: hover, disabled: disabledLook };
+}
+
+/** White tinted with `ink` as MUI tints a text button under the pointer (4 %). */
+function pointerTint(ink: AnyColor): string {
+  return cssColor(over(((0x0a << 24) | (colorOf(ink) & 0xffffff)) >>> 0));
+}
+
+/** The theme's text buttons (Ok, Back, CANCEL) on white; MUI tints them with their colour under a pointer. */
+export function textButtonLooks(): StateLooks {
+  const ink = themePrimary().text;
+  const tint = pointerTint(ink);
+  const rest = { fill: material.white, ink };
+  return { rest, hover: { fill: tint, ink }, focus: rest, pressed: { fill: tint, ink } };
+}
+
+/** The label of a classic form field on the field's fill: focused it takes the theme's primary text. */
+export function fieldLabelLooks(): StateLooks {
+  const fill = fieldFill();
+  const quiet = { fill, ink: inkOn(fill, mutedText) };
+  return { rest: quiet, hover: quiet, focus: { fill, ink: themePrimary().text }, disabled: quiet };
 }

@@ -41,7 +41,8 @@ export function V3ItemRow(props: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
       <TrText text={props.label} />
-      <span>{props.value}</span>
+      {/* flight numbers, times and prices keep their own order on a right-to-left page */}
+      <bdi>{props.value}</bdi>
     </Box>
   );
 }

@@ -9,7 +9,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { getDaysInMonth, isAfter, isBefore, startOfDay } from 'date-fns';
-import { translate } from '../../utilities/translate';
+import { datePartOrder, type DatePart } from '../../Helpers/dateLocale';
+import { isolate, translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { withinLimits, type DobLimits } from './dobLimits';
 
@@ -25,7 +26,7 @@ function clamp(date: Date, limits: DobLimits): Date {
 
 /** The message for a date of birth outside its limits, naming them. */
 export function dobRangeMessage(limits: DobLimits, dateText: DateText): string {
-  const day = (d: Date) => dateText('d MMM yyyy', d);
+  const day = (d: Date) => isolate(dateText('d MMM yyyy', d));
   return `${translate('The date of birth must lie between')} ${day(limits.earliest)} – ${day(limits.latest)}`;
 }
 
@@ -33,6 +34,8 @@ function DateOfBirthPicker(props: {
   start: Date;
   limits: DobLimits;
   dateText: DateText;
+  /** Day, month and year in the order the language writes them. */
+  order: readonly DatePart[];
   onConfirmed: (date: Date) => void;
 }) {
   const { limits, dateText } = props;
@@ -53,14 +56,17 @@ function DateOfBirthPicker(props: {
     setDay(d);
     setProblem('');
   };
+  // each list as wide as its longest entry ("2019", "September"), growing into the room left; on a
+  // narrow screen a list goes to the next line rather than cut its text
   const list = (label: string, value: number, options: [number, string][], onPick: (v: number) => void) => (
     <TextField
+      key={label}
       select
       label={translate(label)}
       value={String(value)}
       onChange={(e) => onPick(Number(e.target.value))}
       slotProps={{ select: { native: true }, htmlInput: { 'data-testid': `dob-${label.toLowerCase()}` } }}
-      sx={{ flex: label === 'Month' ? 2 : 1 }}
+      sx={{ flex: '1 0 auto' }}
     >
       {options.map(([v, text]) => (
         <option key={v} value={String(v)}>
@@ -69,29 +75,35 @@ function DateOfBirthPicker(props: {
       ))}
     </TextField>
   );
+  const parts = {
+    day: () =>
+      list(
+        'Day',
+        day,
+        Array.from({ length: days }, (_, i) => [i + 1, String(i + 1)]),
+        (d) => choose({ day: d }),
+      ),
+    month: () =>
+      list(
+        'Month',
+        month,
+        Array.from({ length: 12 }, (_, m) => [m, dateText('LLLL', new Date(2000, m, 1))]),
+        (m) => choose({ month: m }),
+      ),
+    year: () =>
+      list(
+        'Year',
+        year,
+        years.map((y) => [y, String(y)]),
+        (y) => choose({ year: y }),
+      ),
+  };
   return (
     <>
       <DialogTitle>{translate('Date of Birth')}</DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-          {list(
-            'Day',
-            day,
-            Array.from({ length: days }, (_, i) => [i + 1, String(i + 1)]),
-            (d) => choose({ day: d }),
-          )}
-          {list(
-            'Month',
-            month,
-            Array.from({ length: 12 }, (_, m) => [m, dateText('LLLL', new Date(2000, m, 1))]),
-            (m) => choose({ month: m }),
-          )}
-          {list(
-            'Year',
-            year,
-            years.map((y) => [y, String(y)]),
-            (y) => choose({ year: y }),
-          )}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 1 }} data-testid="dob-parts">
+          {props.order.map((part) => parts[part]())}
         </Box>
         {problem !== '' && (
           <Box role="alert" sx={{ color: 'error.main', pt: 1 }} data-testid="dob-problem">
@@ -128,6 +140,7 @@ export function showDateOfBirthDialog(
         start={clamp(start, limits)}
         limits={limits}
         dateText={dateText}
+        order={datePartOrder()}
         onConfirmed={close}
       />
     ),

@@ -17,7 +17,7 @@ import { criticalErrorPage } from '../../utilities/messagePages';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
-import { material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
+import { hoverOnly, material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { v3ActionButton, V3TextFormField } from '../cards/v3FormFields';
 import {
@@ -128,7 +128,7 @@ export function FqtvLoginBox(props: { calls?: FqtvCalls }) {
           sx={{
             bgcolor: sysColor('primaryButtonColor'),
             color: ink,
-            '&:hover': { bgcolor: sysColor('primaryButtonColor') },
+            ...hoverOnly({ bgcolor: sysColor('primaryButtonColor') }),
           }}
         >
           {busy ? (
