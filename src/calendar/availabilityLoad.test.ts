@@ -1,3 +1,4 @@
+import { oru } from '../controllers/commandFields';
 import { AvailabilityModel } from '../data/models/availability';
 import { JsonTypeError } from '../data/models/json';
 import { ParsedResponse } from '../data/parsedResponse';
@@ -118,7 +119,7 @@ describe('a reply is classified', () => {
     ],
   ])('%s', async (_name, answers, expected, requests) => {
     const { fake, sent, log } = calls(answers);
-    const result = await searchAvailability(() => `cmd${sent.length}`, { startTransaction: true }, fake);
+    const result = await searchAvailability(() => oru`cmd${sent.length}`, { startTransaction: true }, fake);
     if (expected.ok) {
       expect(result.ok).toBe(true);
       if (result.ok) expect(result.model.availability?.itin?.length).toBe(expected.options);
@@ -134,7 +135,7 @@ describe('a reply is classified', () => {
 test('the retry after a new sign-in carries a command built again', async () => {
   const { fake, sent } = calls([failed(406), ok()]);
   let n = 0;
-  await searchAvailability(() => `built ${++n}`, { startTransaction: false }, fake);
+  await searchAvailability(() => oru`built ${++n}`, { startTransaction: false }, fake);
   expect(sent).toEqual(['built 1', 'built 2']);
 });
 
@@ -157,7 +158,7 @@ test('a refused value sends nothing, not even the transaction start', async () =
 
 test('a failed transaction start ends the search before availability is asked', async () => {
   const { fake, sent } = calls([ok()], { transaction: new ServerError('connection', connectionMessage) });
-  expect(await searchAvailability(() => 'cmd', { startTransaction: true }, fake)).toEqual({
+  expect(await searchAvailability(() => oru`cmd`, { startTransaction: true }, fake)).toEqual({
     ok: false,
     message: connectionMessage,
   });

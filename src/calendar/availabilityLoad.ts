@@ -4,6 +4,7 @@
 import { AvailabilityModel, type Day } from '../data/models/availability';
 import { parseBookingDateTime } from '../data/models/pnrItinerary';
 import type { ParsedResponse } from '../data/parsedResponse';
+import { oru, type CommandText } from '../controllers/commandFields';
 import { Repository, runOruCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { errorText } from '../Helpers/errorText';
@@ -18,13 +19,13 @@ export type AvailabilityResult = { ok: true; model: AvailabilityModel } | { ok: 
 export interface AvailabilityCalls {
   /** Starts a fresh transaction ("I"); its answer does not matter. */
   startTransaction(): Promise<unknown>;
-  getAv(cmd: string): Promise<ParsedResponse<AvailabilityModel>>;
+  getAv(cmd: CommandText): Promise<ParsedResponse<AvailabilityModel>>;
   /** Signs in again; the new session is the one the next call carries. */
   login(): Promise<boolean>;
 }
 
 export const oruAvailabilityCalls: AvailabilityCalls = {
-  startTransaction: () => runOruCommand('I'),
+  startTransaction: () => runOruCommand(oru`I`),
   getAv: (cmd) => Repository.getAv(cmd),
   login: () => Repository.settings(),
 };
@@ -56,7 +57,7 @@ export function classifyFailure(e: unknown): AvailabilityResult {
   return { ok: false, message: unreadableMessage };
 }
 
-function buildCommand(build: () => string): { cmd: string } | AvailabilityResult {
+function buildCommand(build: () => CommandText): { cmd: CommandText } | AvailabilityResult {
   try {
     return { cmd: build() };
   } catch (e) {
@@ -64,7 +65,7 @@ function buildCommand(build: () => string): { cmd: string } | AvailabilityResult
   }
 }
 
-async function send(calls: AvailabilityCalls, cmd: string): Promise<Classified> {
+async function send(calls: AvailabilityCalls, cmd: CommandText): Promise<Classified> {
   try {
     return classifyReply(await calls.getAv(cmd));
   } catch (e) {
@@ -77,7 +78,7 @@ async function send(calls: AvailabilityCalls, cmd: string): Promise<Classified> 
  * refuses ends the search before anything is sent.
  */
 export async function searchAvailability(
-  build: () => string,
+  build: () => CommandText,
   opts: { startTransaction: boolean },
   calls: AvailabilityCalls = oruAvailabilityCalls,
 ): Promise<AvailabilityResult> {

@@ -1,4 +1,5 @@
 import { bookingWith } from '../test/productFixtures';
+import { replyUnusableMessage } from './commandFields';
 import { seatPlanCommand } from './seatPlanCommand';
 
 const booking = bookingWith([
@@ -15,5 +16,5 @@ test('a segment the booking lacks, or a currency that could carry commands, buil
   const odd = bookingWith([{ dep: 'VQA', arr: 'TQW' }], {
     pnr: { FareQuote: { FQItin: [{ Cur: 'NG^N' }] } },
   });
-  expect(() => seatPlanCommand(odd, 0)).toThrow('A currency code is 3 capital letters');
+  expect(() => seatPlanCommand(odd, 0)).toThrow(replyUnusableMessage);
 });
