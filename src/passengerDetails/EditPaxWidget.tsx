@@ -21,7 +21,7 @@ import { v2BorderColor, v2FormPadding, v2PageBackgroundColor } from '../Helpers/
 import { logit } from '../Services/logit';
 import { useNavigator, useRouteArgs } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
-import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
+import { FormScope, useFormField, useFormState } from '../v3pages/fields/formRegistry';
 import { joinPhone } from '../v3pages/fields/dialCodes';
 import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInput';
 import {
@@ -37,6 +37,8 @@ import {
   PaxTextField,
   touchPx,
   type WeightUnit,
+  pickedProblem,
+  useCheckOnChange,
 } from '../v3pages/fields/paxFields';
 import { useTextController, type TextController } from '../v3pages/fields/textController';
 import {
@@ -88,12 +90,19 @@ function IdField(props: {
 function GenderPicker(props: { passenger: PassengerDetail; onChanged: () => void }) {
   const index = genders.indexOf(props.passenger.gender as (typeof genders)[number]);
   const decoration = getDecoration('Gender');
+  const { error, recheck } = useFormField(
+    () => pickedProblem('gender', props.passenger.gender),
+    () => {},
+  );
+  useCheckOnChange(props.passenger.gender, recheck);
   return (
     <TextField
       {...decoration}
       select
       fullWidth
       value={index < 0 ? '' : String(index)}
+      error={error !== ''}
+      helperText={error || undefined}
       onChange={(e) => {
         const value = genders[Number(e.target.value)];
         props.passenger.gender = value;
