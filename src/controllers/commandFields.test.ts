@@ -1,6 +1,7 @@
 import {
   checkField,
   CommandFieldError,
+  consoleCommand,
   fieldMessage,
   joinCommands,
   oru,
@@ -228,6 +229,17 @@ test('oru joins fixed text, checked values and whole numbers; any other number t
   expect(oru`*${reference}^X${3}^E`).toBe('*QX4T7M^X3^E');
   expect(joinCommands([oru`I`, oru`*R~x`])).toBe('I^*R~x');
   for (const bad of [-1, 1.5, Number.NaN, Infinity]) expect(() => oru`X${bad}`).toThrow();
+});
+
+test.each(['*R~x', 'A05JanVQATQW[SalesCity=VQA]', '5* Zoë Ñandú'])(
+  'the staff console sends %j as typed',
+  (typed) => {
+    expect(consoleCommand(typed)).toBe(typed);
+  },
+);
+
+test.each(['', '*R\n~x', '*R\0', 'I\u202E^E'])('the staff console refuses %j', (typed) => {
+  expect(() => consoleCommand(typed)).toThrow(CommandFieldError);
 });
 
 test('a plain string is no command text', () => {
