@@ -128,6 +128,8 @@ test.each([
   ['gender', 'Undisclosed', 'Undisclosed'],
   ['classBandName', 'Wisp Lumo Plus', 'Wisp Lumo Plus'],
   ['classBandName', 'Flex-2', 'Flex-2'],
+  ['classBandName', 'Flex+', 'Flex+'],
+  ['classBandName', 'Économie', 'Économie'],
   ['flightNumber', '9', '9'],
   [
     'sellLine',

@@ -71,12 +71,15 @@ const latin = String.raw`(?:(?=\p{L})\p{Script=Latin}\p{M}*)`;
 const countryWord = String.raw`(?:(?:\p{Lu}\.){2,}|${latin}+[.]?)`;
 const countryGap = "[ '’,-]+";
 const countryToken = String.raw`(?:${countryWord}|\(${countryWord}(?:${countryGap}${countryWord})*\))`;
-// A class band's name as the availability reply gives it ("Wisp Lumo Plus").
-const bandName = '[A-Za-z0-9]+(?:[ -][A-Za-z0-9]+)*';
+// A class band's name as the availability reply gives it ("Wisp Lumo Plus", "Flex+", "Économie"): words
+// of letters, digits, "+", "&" and "'", with single blanks or hyphens between them.
+const bandWord = String.raw`[\p{L}\p{M}\p{Nd}+&']+`;
+const bandName = `${bandWord}(?:[ -]${bandWord})*`;
 
 /** "0" airline flight class day from to "NN"|"QQ" seats "/" times "(CAB=" cabin ")[CB=" band "]". */
 const sellLinePattern = new RegExp(
   String.raw`^0[A-Z0-9]{2}[0-9]{1,4}[A-Z]?[0-9]{2}[A-Z][a-z]{2}[0-9]{2}[A-Z]{3}[A-Z]{3}(?:NN|QQ)[0-9]{1,3}/[0-9]{8}\(CAB=[A-Za-z]{1,2}\)\[CB=${bandName}\]$`,
+  'u',
 );
 
 const rules: Readonly<Record<FieldKind, FieldRule>> = {
@@ -199,10 +202,11 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
   airportCode: { pattern: /^[A-Z]{3}$/, max: 3, typed: false, message: 'An airport code is 3 capitals' },
   cabin: { pattern: /^[A-Za-z]{1,2}$/, max: 2, typed: false, message: 'A cabin is 1 or 2 letters' },
   classBandName: {
-    pattern: new RegExp(`^${bandName}$`),
+    pattern: new RegExp(`^${bandName}$`, 'u'),
     max: 30,
     typed: false,
-    message: 'A class band name is up to 30 letters and digits, with blanks or hyphens between them',
+    message:
+      'A class band name is up to 30 letters, digits, "+", "&" and "\'", with blanks or hyphens between them',
   },
   // "14C": the row, then the seat's letter.
   seatNumber: { pattern: /^[0-9]{1,3}[A-Z]$/, max: 4, typed: false, message: 'A seat is a row and a letter' },
