@@ -63,8 +63,8 @@ const hostile: [string, string][] = [
   ['a right-to-left override', '\u202E'],
   ['a zero-width joiner', '\u200D'],
 ];
-// A dot stands inside e-mail addresses, remarks and a weight's decimals, where it separates nothing.
-const dotAllowed = new Set<FieldKind>(['email', 'remark', 'weight']);
+// A dot stands inside e-mail addresses, remarks, a weight's decimals and a version, where it separates nothing.
+const dotAllowed = new Set<FieldKind>(['email', 'remark', 'weight', 'appVersion']);
 
 const middle = (text: string, insert: string) =>
   text.slice(0, Math.ceil(text.length / 2)) + insert + text.slice(Math.ceil(text.length / 2));
@@ -140,6 +140,7 @@ test.each([
   ['date', '05JAN2025', '05JAN2025'],
   ['localeName', 'sr_Latn_RS', 'sr_Latn_RS'],
   ['appVersion', '2.0', '2.0'],
+  ['appVersion', '1.0.0.', '1.0.0.'],
   ['gender', ' Female ', 'Female'],
   ['weight', '75.5 kg', '75.5 kg'],
   ['weight', '160LBS', '160LBS'],
@@ -191,7 +192,6 @@ test.each([
   ['classBandName', 'Classic]^5** X [X'],
   ['sellLine', '0J61204V05Jan27VQATQWNN1/07400845(CAB=Y)[CB=Classic]^5** X [X]'],
   ['sellLine', '0J61204V05Jan27VQATQWHK1/07400845(CAB=Y)[CB=Saver]'],
-  ['appVersion', '1.4.2.118.7'],
   ['appVersion', '1.4 beta'],
   ['localeName', 'en-GB'],
   ['brandId', 'ARD ENNE'],

@@ -210,12 +210,12 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
   },
   // "14C": the row, then the seat's letter.
   seatNumber: { pattern: /^[0-9]{1,3}[A-Z]$/, max: 4, typed: false, message: 'A seat is a row and a letter' },
-  // The package version and the build number: "1.4.2.118".
+  // The package version and the build number as the build was given them: "1.4.2.118", "1.0.0.".
   appVersion: {
-    pattern: /^[0-9]{1,6}(?:\.[0-9]{1,6}){0,3}$/,
-    max: 30,
+    pattern: /^[A-Za-z0-9._+-]+$/,
+    max: 40,
     typed: false,
-    message: 'An app version is up to 4 numbers with dots between them',
+    message: 'An app version is up to 40 letters, digits, dots, hyphens and underscores',
   },
   platformName: {
     pattern: /^[A-Za-z]{1,20}$/,
