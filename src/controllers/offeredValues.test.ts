@@ -50,6 +50,11 @@ const offers: Offer[] = [
     .filter((l) => l !== '')
     .map((l): Offer => ['language', l, 'languageCode']),
   ...weightUnits.map((u): Offer => ['weight unit', `75 ${u}`, 'weight']),
+  ...editionSettings
+    .map(({ s }) => s.brandID ?? '')
+    .filter((b) => b !== '')
+    .map((b): Offer => ['brand id', b, 'brandId']),
+  ...['Android', 'iOS', 'Web'].map((p): Offer => ['platform', p, 'platformName']),
 ];
 
 // one case per distinct value and guard
@@ -57,7 +62,17 @@ const unique = [...new Map(offers.map((o) => [`${o[2]} ${o[1]}`, o])).values()];
 
 test('the table covers every kind of offered value', () => {
   expect(new Set(unique.map((o) => o[0]))).toEqual(
-    new Set(['title', 'gender', 'country', 'dial code', 'currency', 'language', 'weight unit']),
+    new Set([
+      'title',
+      'gender',
+      'country',
+      'dial code',
+      'currency',
+      'language',
+      'weight unit',
+      'brand id',
+      'platform',
+    ]),
   );
 });
 
