@@ -114,6 +114,24 @@ describe('J6, a return trip from the search to the chosen flights', () => {
     await page.context().close();
   });
 
+  test('a class-band name carrying command separators is refused; neither quote nor booking is sent', async () => {
+    await suite.control('scenario', { classBandNameSuffix: ']^5** X [' });
+    const page = await openClassicHome(suite, 30_000);
+    await search(page, { from: 'VQA', to: 'TQW' }, { out: 4 });
+    await card(page, 'FlightSeletionPage', 'J61204').locator('[data-band^="Classic"]').click();
+    const band = page.locator(shown('ChooseFlight'));
+    await band.getByRole('button', { name: /CHOOSE FLIGHT/ }).click();
+    const alert = page.getByRole('dialog');
+    await alert.getByText("The airline's reply could not be used").waitFor();
+    await alert.getByRole('button').click();
+    // the traveller stays with the band; the last command the stand-in had is the search
+    await band.waitFor();
+    const last = (await (await standinFetch(suite.standin, 'last-command')).json()) as { command: string };
+    expect(last.command).toMatch(/^A\d{2}[A-Z][a-z]{2}VQATQW\[/);
+    expect(await (await standinFetch(suite.standin, 'created-bookings')).json()).toEqual([]);
+    await page.context().close();
+  });
+
   test('a day without flights says so', async () => {
     const page = await openClassicHome(suite, 30_000);
     // VQA–MQZ flies Monday, Wednesday, Friday and Sunday

@@ -1,6 +1,6 @@
 // Leaving a booking in progress: the abandon-booking dialog behind the back button of the booking pages,
 // and the two ways out of the reservation system's side, cancelling the segments or dropping changes.
-import { requireField } from '../controllers/commandFields';
+import { joinCommands, oru, requireField, type CommandText } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
@@ -42,11 +42,11 @@ export async function cancelSegments(pnr: PnrModel): Promise<string> {
   // A booking read without an itinerary holds one blank segment; it has no line to cancel.
   const lines = pnr.pNR.Itinerary.Itin.map((seg) => seg.Line).filter((line) => line !== '');
   if (lines.length === 0) return '';
-  let cmd: string;
+  let cmd: CommandText;
   try {
     const reference = requireField('bookingReference', rloc);
-    const cancellations = lines.reverse().map((line) => 'X' + requireField('lineNumber', line));
-    cmd = '*' + reference + '^' + cancellations.join('^') + '^E';
+    const cancellations = lines.reverse().map((line) => oru`X${requireField('lineNumber', line)}`);
+    cmd = oru`*${reference}^${joinCommands(cancellations)}^E`;
   } catch (e) {
     return errorText(e);
   }
@@ -69,7 +69,7 @@ export async function cancelSegments(pnr: PnrModel): Promise<string> {
  */
 export async function resetPnrContent(rloc: string): Promise<PnrDBCopy> {
   logit('reset ' + rloc);
-  const reply = await runLoggingFailure('I^*' + requireField('bookingReference', rloc) + '~x');
+  const reply = await runLoggingFailure(oru`I^*${requireField('bookingReference', rloc)}~x`);
   return readBookingReply(reply, { makeCurrent: false });
 }
 

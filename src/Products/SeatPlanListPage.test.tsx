@@ -1,5 +1,6 @@
 // The seat-plan list page, with ORU's seat-plan reply stood in for.
 import { configure, screen } from '@testing-library/react';
+import { oru } from '../controllers/commandFields';
 import { Repository } from '../data/repository';
 import { ParsedResponse } from '../data/parsedResponse';
 import { Seatplan } from '../data/models/seatplan';
@@ -45,7 +46,7 @@ const args: SeatPlanArgs = {
   journey: '0',
   paxlist: [],
   rloc: '',
-  seatplanCmd: 'lsJ61204/05JanVQATQW[CB=Classic][CUR=NGN]~x',
+  seatplanCmd: oru`lsJ61204/05JanVQATQW[CB=Classic][CUR=NGN]~x`,
   selectedPaxNo: 1,
 };
 

@@ -6,6 +6,7 @@ import { setCurrentBooking } from '../data/booking';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import { PnrModel, type Itin } from '../data/models/pnr';
+import { replyUnusableMessage, type CommandText } from '../controllers/commandFields';
 import { seatPlanCommand } from '../controllers/seatPlanCommand';
 import { actionButtonColor } from '../components/colourHelper';
 import { korSeatIcon } from '../components/korGraphics';
@@ -19,6 +20,7 @@ import { logit } from '../Services/logit';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
 import { refreshStatusBar } from '../components/statusBar';
+import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
@@ -89,11 +91,12 @@ export function SeatCard(_props: { newBooking: NewBooking }) {
     const booking = G.gblPnrModel;
     if (!booking || G.gblNoInternet) return;
     const seg = booking.pNR.Itinerary.Itin[j];
-    let seatplanCmd: string;
+    let seatplanCmd: CommandText;
     try {
       seatplanCmd = seatPlanCommand(booking, j);
     } catch (e) {
       logit('seat plan command: ' + errorText(e));
+      showSnackBar(translate(replyUnusableMessage));
       return;
     }
     const args: SeatPlanArgs = {

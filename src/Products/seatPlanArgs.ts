@@ -1,4 +1,5 @@
 // What the seat plan of one flight is opened with (the seat plan takes the route over when it lands).
+import type { CommandText } from '../controllers/commandFields';
 import type { Pax } from '../data/models/passengerDetail';
 
 export const seatPlanRoute = '/SeatPlanWidget';
@@ -14,6 +15,6 @@ export interface SeatPlanArgs {
   journey: string;
   paxlist: Pax[];
   rloc: string;
-  seatplanCmd: string;
+  seatplanCmd: CommandText;
   selectedPaxNo: number;
 }

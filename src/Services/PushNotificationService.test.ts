@@ -1,3 +1,4 @@
+import { oru } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import { runOruCommand } from '../data/repository';
 import { platform } from '../platform';
@@ -11,17 +12,17 @@ const sent = async () => JSON.parse((await standin.lastRequest()).query.req) as 
 const token = 'fcm-token-0123456789-abcdefghij';
 
 test('before a token arrives, commands carry an empty token and device id', async () => {
-  await runOruCommand('I');
+  await runOruCommand(oru`I`);
   expect(await sent()).toMatchObject({ notifyToken: '', phoneId: '' });
 });
 
 test('saveToken keeps the token and the device id; a later token replaces the first', async () => {
   const id = await platform.device.deviceId();
   await PushNotificationService.saveToken(token);
-  await runOruCommand('I');
+  await runOruCommand(oru`I`);
   expect(await sent()).toMatchObject({ notifyToken: token, phoneId: id });
   await PushNotificationService.saveToken('second-token-9876543210');
-  await runOruCommand('I');
+  await runOruCommand(oru`I`);
   expect(await sent()).toMatchObject({ notifyToken: 'second-token-9876543210', phoneId: id });
 });
 

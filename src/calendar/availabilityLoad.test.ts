@@ -1,3 +1,4 @@
+import { oru } from '../controllers/commandFields';
 import { AvailabilityModel } from '../data/models/availability';
 import { JsonTypeError } from '../data/models/json';
 import { ParsedResponse } from '../data/parsedResponse';
@@ -110,7 +111,7 @@ describe('a reply is classified', () => {
     ],
   ])('%s', async (_name, answer, expected) => {
     const { fake, sent, log } = calls([answer]);
-    const result = await searchAvailability(() => `cmd${sent.length}`, { startTransaction: true }, fake);
+    const result = await searchAvailability(() => oru`cmd${sent.length}`, { startTransaction: true }, fake);
     if (expected.ok) {
       expect(result.ok).toBe(true);
       if (result.ok) expect(result.model.availability?.itin?.length).toBe(expected.options);
@@ -140,7 +141,7 @@ test('a refused value sends nothing, not even the transaction start', async () =
 test('a failed transaction start ends the search before availability is asked', async () => {
   const timeout = new ServerError('timeout', 'The server did not answer in time');
   const { fake, sent } = calls([ok()], { transaction: timeout });
-  expect(await searchAvailability(() => 'cmd', { startTransaction: true }, fake)).toEqual(
+  expect(await searchAvailability(() => oru`cmd`, { startTransaction: true }, fake)).toEqual(
     shown(failureSentences.timeout),
   );
   expect(sent).toEqual([]);

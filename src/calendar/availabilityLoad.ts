@@ -4,6 +4,7 @@
 import { AvailabilityModel, type Day } from '../data/models/availability';
 import { parseBookingDateTime } from '../data/models/pnrItinerary';
 import type { ParsedResponse } from '../data/parsedResponse';
+import { oru, type CommandText } from '../controllers/commandFields';
 import { Repository, runOruCommand } from '../data/repository';
 import { isSessionRefusal, ServerError } from '../data/serverClient';
 import { errorText } from '../Helpers/errorText';
@@ -26,11 +27,11 @@ export type AvailabilityResult =
 export interface AvailabilityCalls {
   /** Starts a fresh transaction ("I"); its answer does not matter. */
   startTransaction(): Promise<unknown>;
-  getAv(cmd: string): Promise<ParsedResponse<AvailabilityModel>>;
+  getAv(cmd: CommandText): Promise<ParsedResponse<AvailabilityModel>>;
 }
 
 export const oruAvailabilityCalls: AvailabilityCalls = {
-  startTransaction: () => runOruCommand('I'),
+  startTransaction: () => runOruCommand(oru`I`),
   getAv: (cmd) => Repository.getAv(cmd),
 };
 
@@ -80,11 +81,11 @@ export function classifyFailure(e: unknown): AvailabilityResult {
  * sent, with the refusal's own message.
  */
 export async function searchAvailability(
-  build: () => string,
+  build: () => CommandText,
   opts: { startTransaction: boolean },
   calls: AvailabilityCalls = oruAvailabilityCalls,
 ): Promise<AvailabilityResult> {
-  let cmd: string;
+  let cmd: CommandText;
   try {
     cmd = build();
   } catch (e) {

@@ -1,5 +1,6 @@
 // Making the booking with the reservation system's replies stood in for: what each reply leads to, the
 // partner poll on fake timers, and the rule that one search makes at most one booking.
+import { replyUnusableMessage } from '../controllers/commandFields';
 import { runEditionEntry } from '../data/editions';
 import { G, resetGlobals } from '../data/globals';
 import { fixture } from '../data/models/fixtures/bookings';
@@ -10,6 +11,7 @@ import { runOruCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { withMemoryStore } from '../test/memoryStore';
 import { failureSentences } from '../utilities/failureWords';
+import { separatorCases, withChar } from '../test/separators';
 import {
   makeBooking,
   makeBookingOutcome,
@@ -307,5 +309,33 @@ describe('one booking per search', () => {
     Object.assign(b, { rloc: 'QW3RTY', heldCommand: 'x', heldSegments: 1 });
     b.clear();
     expect([b.rloc, b.heldCommand, b.heldSegments]).toEqual(['', '', 0]);
+  });
+});
+
+describe('a value the server gave that no command may carry', () => {
+  type Field = 'held outbound sell line' | 'held return sell line' | 'app version' | 'brand id';
+  const line = '0J61204V15Jun26VQATQWNN1/07400845(CAB=Y)[CB=Saver]';
+  const spoil: Record<Field, (b: NewBooking, char: string) => void> = {
+    'held outbound sell line': (b, c) => (b.outboundCommands = [withChar(line, c)]),
+    'held return sell line': (b, c) => (b.returnCommands = [withChar(line.replace('VQATQW', 'TQWVQA'), c)]),
+    'app version': (_b, c) => (G.gblAppVersion = withChar('1.4.2.118', c)),
+    'brand id': (_b, c) => (G.gblSettings.brandID = withChar('ARDENNE', c)),
+  };
+
+  test.each(separatorCases(Object.keys(spoil) as Field[]))(
+    'a %s holding %s stops the booking with the message; nothing is sent',
+    async (field, _name, char) => {
+      const b = newBooking();
+      spoil[field](b, char);
+      expect(await makeBookingOutcome(b)).toEqual({ kind: 'invalid', error: replyUnusableMessage });
+      expect(sent()).toEqual([]);
+    },
+  );
+
+  test('the injected class-band name of a held sell line never reaches the server', async () => {
+    const b = newBooking();
+    b.outboundCommands = ['0J61204V15Jun26VQATQWNN1/07400845(CAB=Y)[CB=Classic]^5** INJECTED [X]'];
+    expect(await makeBookingOutcome(b)).toMatchObject({ kind: 'invalid' });
+    expect(sent()).toEqual([]);
   });
 });

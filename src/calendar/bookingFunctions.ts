@@ -2,7 +2,15 @@
 // page), its sending over either transport and the wait for partner airlines to confirm their flights.
 // Once the reservation system has given a reference the booking is stored on the phone and kept with the
 // `NewBooking`, so no outcome loses it and continuing again never makes a second one.
-import { CommandFieldError, requireField, type FieldKind } from '../controllers/commandFields';
+import {
+  CommandFieldError,
+  checkField,
+  joinCommands,
+  oru,
+  requireField,
+  type CommandText,
+  type FieldKind,
+} from '../controllers/commandFields';
 import { passportName } from '../controllers/nameText';
 import { addFareStore, addFg } from '../controllers/oruCommands';
 import { replyDay } from '../controllers/availabilityCommand';
@@ -110,7 +118,7 @@ function bookingFieldText(passenger: number, field: string, reason: string, char
   return `${where}: ${translate(reason)}${character === '' ? '' : ' ' + shownCharacter(character)}`;
 }
 
-function checked(kind: FieldKind, value: string, passenger: number, field: string): string {
+function checked(kind: FieldKind, value: string, passenger: number, field: string): CommandText {
   try {
     return requireField(kind, value);
   } catch (e) {
@@ -118,10 +126,17 @@ function checked(kind: FieldKind, value: string, passenger: number, field: strin
   }
 }
 
-function nameText(value: string, passenger: number, field: string): string {
+function nameText(value: string, passenger: number, field: string): CommandText {
   const name = passportName(value);
   if (!name.ok) throw new BookingFieldError(passenger, field, name.message, name.character);
   return name.value;
+}
+
+const none = oru``;
+
+/** A date of birth as the items write it ("05May18", "05May2018"). */
+function birthDay(born: Date, form: 'ddMMMyy' | 'ddMMMyyyy'): CommandText {
+  return requireField('date', formatEnglish(born, form));
 }
 
 /** Completed months from `born` to `on`, by the calendar. */
@@ -150,24 +165,24 @@ function travelDay(booking: NewBooking): Date {
 const withDateItem = new Set([PaxType.child, PaxType.youth, PaxType.senior, PaxType.infant]);
 
 /** The type ending after a passenger's name; ages are completed ones on the day of travel. */
-function typeEnding(pax: PassengerDetail, p: number, travel: Date, ctx: BookingCommandContext): string {
+function typeEnding(pax: PassengerDetail, p: number, travel: Date, ctx: BookingCommandContext): CommandText {
   const born = pax.dateOfBirth;
   if (!born) {
-    if (pax.paxType === PaxType.student) return '.SD';
-    if (pax.paxType === PaxType.senior) return '.CD';
-    if (pax.paxType === PaxType.youth) return '.TH15';
-    return '';
+    if (pax.paxType === PaxType.student) return oru`.SD`;
+    if (pax.paxType === PaxType.senior) return oru`.CD`;
+    if (pax.paxType === PaxType.youth) return oru`.TH15`;
+    return none;
   }
-  const d = formatEnglish(born, 'ddMMMyy');
+  const d = birthDay(born, 'ddMMMyy');
   const months = completedMonths(born, travel);
   const years = Math.floor(months / 12);
-  let ending = '';
-  if (pax.paxType === PaxType.child) ending = `.CH${years}(${d})`;
-  else if (pax.paxType === PaxType.youth) ending = `.TH${years}`;
-  else if (pax.paxType === PaxType.senior) ending = `.CD(${d})`;
+  let ending = none;
+  if (pax.paxType === PaxType.child) ending = oru`.CH${years}(${d})`;
+  else if (pax.paxType === PaxType.youth) ending = oru`.TH${years}`;
+  else if (pax.paxType === PaxType.senior) ending = oru`.CD(${d})`;
   // an infant is under two: 24 months and more still travel as 23
-  else if (pax.paxType === PaxType.infant) ending = `.IN${Math.min(months, 23)}(${d})`;
-  if (ctx.wantApis && withDateItem.has(pax.paxType)) ending += `^3-${p}FDOB ${d}`;
+  else if (pax.paxType === PaxType.infant) ending = oru`.IN${Math.min(months, 23)}(${d})`;
+  if (ctx.wantApis && withDateItem.has(pax.paxType)) ending = oru`${ending}^3-${p}FDOB ${d}`;
   return ending;
 }
 
@@ -177,90 +192,109 @@ function passengerItems(
   travel: Date,
   form: BookingCommandForm,
   ctx: BookingCommandContext,
-): string {
+): CommandText {
   // Passengers are numbered by their place in the list (the passenger page numbers them the same way).
   const p = n;
   const middle = pax.middleName.trim();
   const wantMiddle = middle !== '' && middle.toUpperCase() !== 'NONE';
-  let cmd =
-    '-' +
-    nameText(pax.lastName, n, 'Last Name') +
-    '/' +
-    nameText(pax.firstName, n, 'First Name') +
-    (wantMiddle ? nameText(middle, n, 'Middle Name') : '') +
-    (pax.title.trim() === '' ? '' : nameText(pax.title, n, 'Title')) +
-    typeEnding(pax, p, travel, ctx) +
-    '^';
+  const items: CommandText[] = [
+    oru`-${nameText(pax.lastName, n, 'Last Name')}/${nameText(pax.firstName, n, 'First Name')}${
+      wantMiddle ? nameText(middle, n, 'Middle Name') : none
+    }${pax.title.trim() === '' ? none : nameText(pax.title, n, 'Title')}${typeEnding(pax, p, travel, ctx)}^`,
+  ];
   const country = pax.country.trim();
   if (ctx.aircode === 'J8') {
     if (country.toUpperCase() === 'PHILIPPINES') {
-      cmd += `3-${p}FCNTY${checked('country', country, n, 'Country')}^`;
+      items.push(oru`3-${p}FCNTY${checked('country', country, n, 'Country')}^`);
       if (pax.disabilityId !== '')
-        cmd += `ZDPWD-${p}/${checked('documentNumber', pax.disabilityId, n, 'Disability Card')}^`;
+        items.push(oru`ZDPWD-${p}/${checked('documentNumber', pax.disabilityId, n, 'Disability Card')}^`);
       if (pax.paxType === PaxType.senior && pax.seniorId !== '')
-        cmd += `ZDSEN-${p}/${checked('documentNumber', pax.seniorId, n, 'Senior Citizen Card')}^`;
+        items.push(oru`ZDSEN-${p}/${checked('documentNumber', pax.seniorId, n, 'Senior Citizen Card')}^`);
     }
   } else if (form.countryAndWeight && country !== '') {
-    cmd += `3-${p}FCNTY${checked('country', country, n, 'Country')}^`;
+    items.push(oru`3-${p}FCNTY${checked('country', country, n, 'Country')}^`);
   }
   if (form.countryAndWeight && pax.weight.trim() !== '')
-    cmd += `3-${p}FPWGT${checked('weight', pax.weight, n, 'Weight')}^`;
+    items.push(oru`3-${p}FPWGT${checked('weight', pax.weight, n, 'Weight')}^`);
   if (pax.dateOfBirth && (pax.paxType === PaxType.adult || pax.paxType === PaxType.senior))
-    cmd += `3-${n}FDOB ${formatEnglish(pax.dateOfBirth, 'ddMMMyyyy')}^`;
-  if (pax.gender.trim() !== '') cmd += `3-${n}FGNDR${checked('gender', pax.gender, n, 'Gender')}^`;
+    items.push(oru`3-${n}FDOB ${birthDay(pax.dateOfBirth, 'ddMMMyyyy')}^`);
+  if (pax.gender.trim() !== '') items.push(oru`3-${n}FGNDR${checked('gender', pax.gender, n, 'Gender')}^`);
   if (pax.redressNo.trim() !== '')
-    cmd += `4-${n}FDOCO//R/${checked('documentNumber', pax.redressNo, n, 'Redress Number')}///USA^`;
+    items.push(oru`4-${n}FDOCO//R/${checked('documentNumber', pax.redressNo, n, 'Redress Number')}///USA^`);
   if (pax.knowTravellerNo.trim() !== '')
-    cmd += `4-${n}FDOCO//K/${checked('documentNumber', pax.knowTravellerNo, n, 'Known Traveller Number')}///USA^`;
-  return cmd;
+    items.push(
+      oru`4-${n}FDOCO//K/${checked('documentNumber', pax.knowTravellerNo, n, 'Known Traveller Number')}///USA^`,
+    );
+  return joinCommands(items, '');
 }
 
-function contactItems(booking: NewBooking, ctx: BookingCommandContext): string {
+function contactItems(booking: NewBooking, ctx: BookingCommandContext): CommandText {
   const lead = booking.passengerDetails[0];
   const fromLead = ctx.wantNewEditPax && lead !== undefined;
   const phone = (fromLead ? lead.phonenumber : booking.contactInfomation.phone).trim();
   const email = (fromLead ? lead.email : booking.contactInfomation.email).trim();
   const who = fromLead ? 1 : 0;
-  let cmd = '';
-  if (phone !== '') cmd += `9M*${checked('phone', phone, who, 'Phone Number')}^`;
-  if (email !== '') cmd += `9E*${checked('email', email, who, 'Email')}^`;
-  return cmd;
+  return oru`${phone === '' ? none : oru`9M*${checked('phone', phone, who, 'Phone Number')}^`}${
+    email === '' ? none : oru`9E*${checked('email', email, who, 'Email')}^`
+  }`;
 }
 
-function residentItems(booking: NewBooking, form: BookingCommandForm): string {
-  let cmd = '';
+function residentItem(n: number, adsNumber: string, adsPin: string): CommandText {
+  return oru`4-${n}FADSU/${checked('documentNumber', adsNumber, n, 'Resident Number')}/${checked(
+    'documentNumber',
+    adsPin,
+    n,
+    'Resident PIN',
+  )}^`;
+}
+
+function residentItems(booking: NewBooking, form: BookingCommandForm): CommandText {
+  const items: CommandText[] = [];
   const { adsNumber, adsPin } = booking.ads;
-  if (adsNumber !== '' && adsPin !== '') {
-    cmd += `4-1FADSU/${checked('documentNumber', adsNumber, 1, 'Resident Number')}/${checked('documentNumber', adsPin, 1, 'Resident PIN')}^`;
+  if (adsNumber !== '' && adsPin !== '') items.push(residentItem(1, adsNumber, adsPin));
+  if (form.residentsAfterFirst) {
+    booking.passengerDetails.forEach((pax, i) => {
+      if (i === 0 || pax.adsNumber.trim() === '') return;
+      items.push(residentItem(i + 1, pax.adsNumber, pax.adsPin));
+    });
   }
-  if (!form.residentsAfterFirst) return cmd;
-  booking.passengerDetails.forEach((pax, i) => {
-    if (i === 0 || pax.adsNumber.trim() === '') return;
-    const n = i + 1;
-    cmd += `4-${n}FADSU/${checked('documentNumber', pax.adsNumber, n, 'Resident Number')}/${checked('documentNumber', pax.adsPin, n, 'Resident PIN')}^`;
-  });
-  return cmd;
+  return joinCommands(items, '');
 }
 
-function frequentFlyerItems(booking: NewBooking, ctx: BookingCommandContext): string {
-  return booking.passengerDetails
-    .map((pax, i) => {
-      const n = i + 1;
-      if (pax.fqtv.trim() !== '')
-        return `4-${n}FFQTV${checked('documentNumber', pax.fqtv, n, 'Frequent Flyer Number')}^`;
-      if (n === 1 && ctx.memberNumber !== '')
-        return `4-1FFQTV${checked('documentNumber', ctx.memberNumber, 1, 'Frequent Flyer Number')}^`;
-      return '';
-    })
-    .join('');
+function frequentFlyerItems(booking: NewBooking, ctx: BookingCommandContext): CommandText {
+  const items = booking.passengerDetails.map((pax, i) => {
+    const n = i + 1;
+    if (pax.fqtv.trim() !== '')
+      return oru`4-${n}FFQTV${checked('documentNumber', pax.fqtv, n, 'Frequent Flyer Number')}^`;
+    if (n === 1 && ctx.memberNumber !== '')
+      return oru`4-1FFQTV${checked('documentNumber', ctx.memberNumber, 1, 'Frequent Flyer Number')}^`;
+    return none;
+  });
+  return joinCommands(items, '');
 }
 
 /** ".1x^" for each segment that connects to the next one of its journey. */
-function connectionMarkers(outbound: number, inbound: number): string {
-  let cmd = '';
-  for (let i = 1; i < outbound; i++) cmd += `.${i}x^`;
-  for (let i = outbound + 1; i < outbound + inbound; i++) cmd += `.${i}x^`;
-  return cmd;
+function connectionMarkers(outbound: number, inbound: number): CommandText {
+  const marks: CommandText[] = [];
+  for (let i = 1; i < outbound; i++) marks.push(oru`.${i}x^`);
+  for (let i = outbound + 1; i < outbound + inbound; i++) marks.push(oru`.${i}x^`);
+  return joinCommands(marks, '');
+}
+
+// A build that could not read its version ("") says so by leaving it out.
+function appVersionText(version: string): CommandText {
+  return version === '' ? none : requireField('appVersion', version, 'server');
+}
+
+/**
+ * The app-version remark: the build's version, the platform and the device's locale. A locale out of
+ * its form is left out (it only describes the device); a version out of its form stops the command.
+ */
+function appVersionRemark(ctx: BookingCommandContext): CommandText {
+  const version = appVersionText(ctx.appVersion);
+  const platform = requireField('platformName', ctx.platform, 'server');
+  const locale = checkField('localeName', ctx.localeName);
+  return oru`5** AppVersion ${version}  ${platform} ${locale.ok ? locale.value : none}^`;
 }
 
 /**
@@ -271,26 +305,33 @@ export function buildBookingCmd(
   booking: NewBooking,
   form: BookingCommandForm,
   ctx: BookingCommandContext = bookingCommandContext(),
-): string {
+): CommandText {
   const travel = travelDay(booking);
-  let cmd = ctx.useWebApiforOru ? 'I^' : '';
-  booking.passengerDetails.forEach((pax, i) => (cmd += passengerItems(pax, i + 1, travel, form, ctx)));
-  cmd += contactItems(booking, ctx);
-  cmd += residentItems(booking, form);
-  cmd += frequentFlyerItems(booking, ctx);
-  if (form.appVersionRemark) cmd += `5** AppVersion ${ctx.appVersion}  ${ctx.platform} ${ctx.localeName}^`;
-  for (const line of [...booking.outboundCommands, ...booking.returnCommands]) cmd += line + '^';
-  cmd += connectionMarkers(booking.outboundCommands.length, booking.returnCommands.length);
+  const passengers = booking.passengerDetails.map((pax, i) => passengerItems(pax, i + 1, travel, form, ctx));
+  // The sell lines were made from the availability reply and kept with the booking in progress.
+  const sells = [...booking.outboundCommands, ...booking.returnCommands].map(
+    (line) => oru`${requireField('sellLine', line, 'server')}^`,
+  );
   const promotion = booking.eVoucherCode.trim();
-  if (promotion !== '') cmd += `4-1FDISC${checked('promotionCode', promotion, 0, 'Promotion Code')}^`;
-  if (ctx.brandID !== '') cmd += `zbrandid=${ctx.brandID}^`;
-  cmd += addFg(booking.currency) + addFareStore();
-  return cmd + '8M/20^e*r~x';
+  return oru`${ctx.useWebApiforOru ? oru`I^` : none}${joinCommands(passengers, '')}${contactItems(
+    booking,
+    ctx,
+  )}${residentItems(booking, form)}${frequentFlyerItems(booking, ctx)}${
+    form.appVersionRemark ? appVersionRemark(ctx) : none
+  }${joinCommands(sells, '')}${connectionMarkers(booking.outboundCommands.length, booking.returnCommands.length)}${
+    promotion === '' ? none : oru`4-1FDISC${checked('promotionCode', promotion, 0, 'Promotion Code')}^`
+  }${ctx.brandID === '' ? none : oru`zbrandid=${requireField('brandId', ctx.brandID, 'server')}^`}${addFg(
+    booking.currency,
+  )}${addFareStore()}8M/20^e*r~x`;
 }
 
 /** The remark the payment commands of a changed booking carry. */
-export function buildAppEditVersionCmd(): string {
-  return `5* EDITED BY AppVersion ${G.gblAppVersion}  ${platformName()} ^`;
+export function buildAppEditVersionCmd(): CommandText {
+  return oru`5* EDITED BY AppVersion ${appVersionText(G.gblAppVersion)}  ${requireField(
+    'platformName',
+    platformName(),
+    'server',
+  )} ^`;
 }
 
 /** The passengers of a seat plan of journey `journeyIndex` (from 0): all but infants, the first selected. */
@@ -378,7 +419,7 @@ type Display = { ok: true; model: PnrModel; text: string } | { ok: false; error:
 async function display(rloc: string): Promise<Display> {
   let reply: string;
   try {
-    reply = await runOruCommand('*' + requireField('bookingReference', rloc) + '~x', { push: false });
+    reply = await runOruCommand(oru`*${requireField('bookingReference', rloc)}~x`, { push: false });
   } catch (e) {
     const text = errorText(e);
     return { ok: false, error: hasOruErrorText(text) ? text : inWords(e) };
@@ -424,7 +465,7 @@ async function confirmPartners(
 }
 
 /** Sends a new booking command and reads what came back. */
-async function send(booking: NewBooking, cmd: string): Promise<BookingOutcome> {
+async function send(booking: NewBooking, cmd: CommandText): Promise<BookingOutcome> {
   let reply: string;
   try {
     reply = await runOruCommand(cmd, { push: false });
@@ -452,12 +493,13 @@ function refusal(reply: string): BookingOutcome {
 }
 
 async function attempt(booking: NewBooking, form: BookingCommandForm): Promise<BookingOutcome> {
-  let cmd: string;
+  let cmd: CommandText;
   try {
     cmd = buildBookingCmd(booking, form);
   } catch (e) {
     logit('makeBooking refused: ' + errorText(e));
-    return { kind: 'invalid', error: errorText(e) };
+    // a field's own refusal is worded already; the others are the traveller's message as it stands
+    return { kind: 'invalid', error: e instanceof CommandFieldError ? translate(e.message) : errorText(e) };
   }
   logit('makeBooking: ' + cmd);
   const rloc = booking.rloc;

@@ -1,9 +1,11 @@
-import { CommandFieldError } from '../controllers/commandFields';
+import { CommandFieldError, replyUnusableMessage } from '../controllers/commandFields';
+import { Repository } from '../data/repository';
+import { separatorCases, withChar } from '../test/separators';
 import { resetGlobals, G } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
 import { ADS } from '../data/models/passengerDetail';
 import { NewBooking, Passengers } from '../data/models/newBooking';
-import { buildCmd, QuoteError } from './fareQuote';
+import { buildCmd, QuoteError, requestQuote } from './fareQuote';
 
 const out1 = '0J61204Y05Jan27VQATQWNN1/07400845(CAB=Y)[CB=Classic]';
 const out1Q = '0J61204Y05Jan27VQATQWQQ1/07400845(CAB=Y)[CB=Classic]';
@@ -152,4 +154,18 @@ describe('the quote command', () => {
   ])('%s is refused before a command is built', (_case, change, error) => {
     expect(() => buildCmd(booking(change))).toThrow(error);
   });
+});
+
+describe('a held sell line that no command may carry', () => {
+  test.each(separatorCases(['outbound', 'return'] as const))(
+    'an %s line holding %s is refused with the reply message; no quote is sent',
+    async (journey, _name, char) => {
+      const spoilt = withChar(out1, char);
+      const b = booking(journey === 'outbound' ? { out: [spoilt] } : { back: [spoilt] });
+      const getFareQuote = vi.spyOn(Repository, 'getFareQuote');
+      expect(() => buildCmd(b)).toThrow(replyUnusableMessage);
+      expect(await requestQuote(b, 'quote: ')).toEqual({ kind: 'failed', text: replyUnusableMessage });
+      expect(getFareQuote).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -11,7 +11,13 @@ import { Repository } from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { ui } from '../data/uiPort';
 import { setError } from '../data/uiState';
-import { CommandFieldError, requireField } from '../controllers/commandFields';
+import {
+  CommandFieldError,
+  joinCommands,
+  oru,
+  requireField,
+  type CommandText,
+} from '../controllers/commandFields';
 import { addFareStore, addFg } from '../controllers/oruCommands';
 import { errorText } from '../Helpers/errorText';
 import { isOkStatus } from '../platform/http';
@@ -35,35 +41,35 @@ export class QuoteError extends Error {
   }
 }
 
-const numberWords = [
-  'One',
-  'Two',
-  'Three',
-  'Four',
-  'Five',
-  'Six',
-  'Seven',
-  'Eight',
-  'Nine',
-  'Ten',
-  'Eleven',
-  'Twelve',
-  'Thirteen',
-  'Fourteen',
-  'Fifteen',
-  'Sixteen',
+const numberWords: readonly CommandText[] = [
+  oru`One`,
+  oru`Two`,
+  oru`Three`,
+  oru`Four`,
+  oru`Five`,
+  oru`Six`,
+  oru`Seven`,
+  oru`Eight`,
+  oru`Nine`,
+  oru`Ten`,
+  oru`Eleven`,
+  oru`Twelve`,
+  oru`Thirteen`,
+  oru`Fourteen`,
+  oru`Fifteen`,
+  oru`Sixteen`,
 ];
 
 type CountKey = 'adults' | 'youths' | 'seniors' | 'students' | 'children' | 'infants';
 
 // Teachers are not named: the sell lines do not count their seats either.
-const placeholderTypes: readonly [CountKey, string][] = [
-  ['adults', '/AdultMr'],
-  ['youths', '/YouthMr.TH15'],
-  ['seniors', '/SeniorMr.CD'],
-  ['students', '/StudentMr.SD'],
-  ['children', '/ChildMr.CH10'],
-  ['infants', '/infantMr.IN09'],
+const placeholderTypes: readonly [CountKey, CommandText][] = [
+  ['adults', oru`/AdultMr`],
+  ['youths', oru`/YouthMr.TH15`],
+  ['seniors', oru`/SeniorMr.CD`],
+  ['students', oru`/StudentMr.SD`],
+  ['children', oru`/ChildMr.CH10`],
+  ['infants', oru`/infantMr.IN09`],
 ];
 
 export const tooManyOfOneTypeMessage = 'A price can be given for at most 16 passengers of one type';
@@ -72,75 +78,68 @@ export const unquotableFlightMessage = 'A chosen flight cannot be priced';
 export const priceNotFetchedMessage = 'The price of these flights could not be fetched. Please try again.';
 export const noFareMessage = 'No fare was given for these flights. Please try again.';
 
-function placeholderNames(counts: Passengers): string {
-  let cmd = '';
+function placeholderNames(counts: Passengers): CommandText {
+  const names: CommandText[] = [];
   for (const [key, ending] of placeholderTypes) {
     const count = counts[key];
     if (count > numberWords.length) throw new QuoteError('failed', tooManyOfOneTypeMessage);
-    for (let i = 0; i < count; i++) cmd += '-TTTT' + numberWords[i] + ending + '^';
+    for (let i = 0; i < count; i++) names.push(oru`-TTTT${numberWords[i]}${ending}^`);
   }
-  return cmd;
+  return joinCommands(names, '');
 }
 
 /** "I^" on the JSON transport, then one placeholder name per passenger, type by type. */
-export function buildDummyAddPaxCmd(booking: NewBooking): string {
-  return (G.gblSettings.useWebApiforOru ? 'I^' : '') + placeholderNames(booking.passengers);
+export function buildDummyAddPaxCmd(booking: NewBooking): CommandText {
+  return oru`${G.gblSettings.useWebApiforOru ? oru`I^` : oru``}${placeholderNames(booking.passengers)}`;
 }
 
 /** The resident-scheme item, or "" unless both the number and the PIN are given. */
-export function buildADSCmd(booking: NewBooking): string {
+export function buildADSCmd(booking: NewBooking): CommandText {
   const { adsNumber, adsPin } = booking.ads;
-  if (adsNumber === '' || adsPin === '') return '';
-  return (
-    '4-' +
-    '1' +
-    'FADSU/' +
-    requireField('documentNumber', adsNumber) +
-    '/' +
-    requireField('documentNumber', adsPin) +
-    '^'
-  );
+  if (adsNumber === '' || adsPin === '') return oru``;
+  return oru`4-1FADSU/${requireField('documentNumber', adsNumber)}/${requireField('documentNumber', adsPin)}^`;
 }
 
 /**
- * A sell line in quote status: the action code before the seat count becomes "QQ". Matched on the
- * status and count, so two-digit counts keep their digits; a line without them cannot be priced.
+ * A held sell line in quote status: the action code before the seat count becomes "QQ". Matched on the
+ * status and count, so two-digit counts keep their digits; a line without them cannot be priced. A line
+ * out of the sell line's form (the booking in progress keeps it from the availability reply) throws
+ * `CommandFieldError` with the reply's message.
  */
-export function quoteSellLine(line: string): string {
+export function quoteSellLine(line: string): CommandText {
   const status = /NN(\d+)\//;
   if (!status.test(line)) throw new QuoteError('failed', unquotableFlightMessage);
-  return line.replace(status, 'QQ$1/');
+  return requireField('sellLine', line.replace(status, 'QQ$1/'), 'server');
 }
 
 /** The connection markers inside each journey; none between the outbound and the return journey. */
-export function connectionMarkers(outbound: number, inbound: number): string {
-  let cmd = '';
-  for (let k = 1; k < outbound; k++) cmd += '.' + k + 'x^';
-  for (let k = outbound + 1; k < outbound + inbound; k++) cmd += '.' + k + 'x^';
-  return cmd;
+export function connectionMarkers(outbound: number, inbound: number): CommandText {
+  const marks: CommandText[] = [];
+  for (let k = 1; k < outbound; k++) marks.push(oru`.${k}x^`);
+  for (let k = outbound + 1; k < outbound + inbound; k++) marks.push(oru`.${k}x^`);
+  return joinCommands(marks, '');
 }
 
 /** The promotion item of a code (blanks around it dropped); "" for no code. */
-export function promotionItem(code: string): string {
+export function promotionItem(code: string): CommandText {
   const trimmed = code.trim();
-  if (trimmed === '') return '';
-  return '4-1FDISC' + requireField('promotionCode', trimmed) + '^';
+  if (trimmed === '') return oru``;
+  return oru`4-1FDISC${requireField('promotionCode', trimmed)}^`;
 }
 
 /**
  * The quote command of a booking in progress. Throws `CommandFieldError` for a value that may not go
  * into a command and `QuoteError` for a journey that cannot be priced; nothing is sent then.
  */
-export function buildCmd(booking: NewBooking): string {
+export function buildCmd(booking: NewBooking): CommandText {
   const outbound = booking.outboundCommands;
   const inbound = booking.returnCommands;
   if (outbound.length + inbound.length === 0) throw new QuoteError('failed', noFlightsMessage);
-  let cmd = buildDummyAddPaxCmd(booking) + buildADSCmd(booking);
-  for (const line of [...outbound, ...inbound]) cmd += quoteSellLine(line) + '^';
-  cmd += connectionMarkers(outbound.length, inbound.length);
-  cmd += promotionItem(booking.eVoucherCode);
-  const currency = booking.currency === '' ? '' : requireField('currencyCode', booking.currency);
-  return cmd + addFg(currency) + addFareStore() + '*r~x';
+  const sells = [...outbound, ...inbound].map((line) => oru`${quoteSellLine(line)}^`);
+  return oru`${buildDummyAddPaxCmd(booking)}${buildADSCmd(booking)}${joinCommands(sells, '')}${connectionMarkers(
+    outbound.length,
+    inbound.length,
+  )}${promotionItem(booking.eVoucherCode)}${addFg(booking.currency)}${addFareStore()}*r~x`;
 }
 
 /** What became of a quote. */
@@ -173,7 +172,7 @@ function isEmptyQuote(pnr: PnrModel): boolean {
 
 /** Builds and sends the quote of `booking` (logged after `logLabel`) and sorts the reply. Never throws. */
 export async function requestQuote(booking: NewBooking, logLabel: string): Promise<QuoteOutcome> {
-  let cmd: string;
+  let cmd: CommandText;
   try {
     cmd = buildCmd(booking);
   } catch (e) {

@@ -7,13 +7,16 @@ import { G } from '../data/globals';
 import type { Band, Flt } from '../data/models/availability';
 import { cssColor } from '../data/SystemColors';
 import { setCurPage } from '../data/uiState';
+import { replyUnusableMessage, type CommandText } from '../controllers/commandFields';
 import { buildfltRequestMsg } from '../controllers/sellLines';
 import { serverPageImageUrl } from '../components/appBar';
 import { CloseIcon } from '../components/icons';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { v2BorderColor, wantPageV2 } from '../Helpers/settingsHelper';
+import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
+import { showAlertDialog } from '../utilities/alerts';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { material, sysColor } from '../utilities/uiColors';
@@ -77,12 +80,21 @@ export function ChooseFlight(props: ChooseFlightArgs) {
     // a second tap while the page closes must not close the page below it too
     if (chosen.current) return;
     chosen.current = true;
-    const lines = buildfltRequestMsg(
-      props.flights,
-      { cb: Number.parseInt(band.cb, 10), cbname: band.cbname, cabin: band.cabin },
-      props.seats,
-      () => logit('not class ID'),
-    );
+    let lines: CommandText[];
+    try {
+      lines = buildfltRequestMsg(
+        props.flights,
+        { cb: Number.parseInt(band.cb, 10), cbname: band.cbname, cabin: band.cabin },
+        props.seats,
+        () => logit('not class ID'),
+      );
+    } catch (e) {
+      // the reply holds a value no command may carry: nothing is sold from it
+      logit('sell lines refused: ' + errorText(e));
+      chosen.current = false;
+      void showAlertDialog('ERROR', translate(replyUnusableMessage));
+      return;
+    }
     nav.pop(lines);
   };
   const v2 = wantPageV2();

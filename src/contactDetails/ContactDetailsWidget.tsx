@@ -96,6 +96,19 @@ const heldTitles: Record<Held['kind'], string> = {
   checkFailed: 'Booking held',
 };
 
+// Each field's message, untranslated: also shown as soon as the traveller leaves the field.
+function phoneError(phone: string): string | undefined {
+  if (phone.trim() === '') return "Phone number can't be empty";
+  const checked = checkField('phone', phone);
+  return checked.ok ? undefined : checked.message;
+}
+
+function emailError(email: string): string | undefined {
+  const problem = validateEmail(email.trim());
+  if (problem !== '') return problem;
+  return checkField('email', email).ok ? undefined : 'Enter Valid Email';
+}
+
 export function ContactDetailsWidget(props: ContactDetailsArgs) {
   const nav = useNavigator();
   const newForm = G.gblSettings.wantNewEditPax;
@@ -167,15 +180,7 @@ export function ContactDetailsWidget(props: ContactDetailsArgs) {
   }, []);
 
   const submit = async () => {
-    const errors = {
-      phone: phone.trim() === '' ? "Phone number can't be empty" : undefined,
-      email: validateEmail(email.trim()) || undefined,
-    };
-    if (!errors.email && !checkField('email', email).ok) errors.email = 'Enter Valid Email';
-    if (!errors.phone) {
-      const checked = checkField('phone', phone);
-      if (!checked.ok) errors.phone = checked.message;
-    }
+    const errors = { phone: phoneError(phone), email: emailError(email) };
     setFieldErrors(errors);
     if (errors.phone || errors.email) return;
     props.booking.contactInfomation = new ContactInfomation(email.trim(), phone.trim());
@@ -247,6 +252,7 @@ export function ContactDetailsWidget(props: ContactDetailsArgs) {
             label={translate('Phone Number')}
             value={phone}
             onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, ''))}
+            onBlur={() => setFieldErrors((errors) => ({ ...errors, phone: phoneError(phone) }))}
             error={fieldErrors.phone !== undefined}
             helperText={fieldErrors.phone && translate(fieldErrors.phone)}
             slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'tel' } }}
@@ -256,6 +262,7 @@ export function ContactDetailsWidget(props: ContactDetailsArgs) {
             type="email"
             value={email}
             onChange={(e) => setEmail(e.target.value)}
+            onBlur={() => setFieldErrors((errors) => ({ ...errors, email: emailError(email) }))}
             error={fieldErrors.email !== undefined}
             helperText={fieldErrors.email && translate(fieldErrors.email)}
             slotProps={{ htmlInput: { autoComplete: 'email' } }}

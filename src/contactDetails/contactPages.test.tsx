@@ -1,3 +1,4 @@
+import { fieldMessage } from '../controllers/commandFields';
 // The declaration and contact pages with the reservation system's replies stood in for: what a tap does,
 // where each outcome of the booking leads, and that the page that books on opening books once.
 import { StrictMode } from 'react';
@@ -269,5 +270,23 @@ describe('the contact form', () => {
     fireEvent.click(page.getByRole('button', { name: /PROCEED TO PAYMENT/ }));
     await waitFor(() => expect(shown('ChoosePaymenMethodWidget')).not.toBeNull());
     expect(bookingCommands()[0]).toContain('^9M*0770090123^9E*ann@example.com^');
+  });
+
+  test('each field shows its message as soon as it is left', async () => {
+    renderFrame();
+    await acting(() =>
+      appNavigator().pushNamed('/ContactDetailsWidget', { booking: newBooking(), profileLoaded: false }),
+    );
+    await waitFor(() => expect(shown('ContactDetailsWidget')).not.toBeNull());
+    const page = within(shown('ContactDetailsWidget') as HTMLElement);
+    const phone = page.getByLabelText('Phone Number');
+    const email = page.getByLabelText('Email');
+    fireEvent.change(phone, { target: { value: '123' } });
+    fireEvent.blur(phone);
+    expect(await page.findByText(fieldMessage('phone'))).toBeInTheDocument();
+    fireEvent.change(email, { target: { value: 'ann@example.com^*QX4T7M~x' } });
+    fireEvent.blur(email);
+    expect(await page.findByText('Enter Valid Email')).toBeInTheDocument();
+    expect(send).not.toHaveBeenCalled();
   });
 });

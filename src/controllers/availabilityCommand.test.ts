@@ -5,7 +5,8 @@ import {
   getAvCommand,
   getAvReturnCommand,
 } from './availabilityCommand';
-import { CommandFieldError } from './commandFields';
+import { separatorCases, withChar } from '../test/separators';
+import { CommandFieldError, replyUnusableMessage } from './commandFields';
 
 function search(
   change: Partial<AvailabilitySearch> & { counts?: Partial<Passengers> } = {},
@@ -200,4 +201,31 @@ describe('values that may not stand in the options are refused before anything i
   test('a currency that is no three-letter code', () => {
     expect(() => out(search({ currency: 'GBP]' }))).toThrow(CommandFieldError);
   });
+});
+
+describe('codes the server gave that no command may carry', () => {
+  type Field = 'departure' | 'arrival' | 'outbound arrival day';
+  const back = (s: Partial<AvailabilitySearch>, day = '2025-01-05') =>
+    getAvReturnCommand(search({ isReturn: true, returnDate: new Date(2025, 0, 12), ...s }), {
+      redeemingPoints: false,
+      outboundArrivalDay: day,
+    });
+  const builds: Record<Field, (char: string) => (() => unknown)[]> = {
+    departure: (c) => [
+      () => out(search({ departure: withChar('LON', c) })),
+      () => back({ departure: withChar('LON', c) }),
+    ],
+    arrival: (c) => [
+      () => out(search({ arrival: withChar('EDI', c) })),
+      () => back({ arrival: withChar('EDI', c) }),
+    ],
+    'outbound arrival day': (c) => [() => back({}, withChar('2025-01-05', c))],
+  };
+
+  test.each(separatorCases(Object.keys(builds) as Field[]))(
+    'a %s holding %s builds no command',
+    (field, _n, char) => {
+      for (const build of builds[field](char)) expect(build).toThrow(replyUnusableMessage);
+    },
+  );
 });

@@ -2,7 +2,15 @@
 // a return trip. Pure text builders; the pages send the text and read the reply.
 import type { Passengers } from '../data/models/passengers';
 import { formatEnglish } from '../Helpers/dateTimeHelper';
-import { requireField } from './commandFields';
+import {
+  CommandFieldError,
+  escapeOptionMarks,
+  joinCommands,
+  oru,
+  replyUnusableMessage,
+  requireField,
+  type CommandText,
+} from './commandFields';
 
 /** What both forms read of the search. */
 export interface AvailabilitySearch {
@@ -31,8 +39,13 @@ export function commandDateTime(date: Date, utc: boolean): string {
 }
 
 /** The day as ORU writes it in options: 05JAN2025. */
-function upperDay(date: Date): string {
-  return formatEnglish(date, 'ddMMMyyyy').toUpperCase();
+function upperDay(date: Date): CommandText {
+  return requireField('date', formatEnglish(date, 'ddMMMyyyy').toUpperCase());
+}
+
+/** A day of the command's head: "05" and "Jan". */
+function headDay(date: Date): CommandText {
+  return requireField('date', formatEnglish(date, 'dd') + formatEnglish(date, 'MMM'));
 }
 
 /** A "yyyy-MM-dd" day of a reply as local midnight; throws on any other text. */
@@ -51,46 +64,56 @@ export function seatCount(p: Passengers): number {
 }
 
 /** The passenger-type counts above 0, in ORU's order: ",AD=1,CH=2". */
-export function getPaxTypeCounts(p: Passengers): string {
-  const counts: [string, number][] = [
-    ['AD', p.adults],
-    ['CH', p.children],
-    ['IN', p.infants],
-    ['TH', p.youths],
-    ['CD', p.seniors],
-    ['SD', p.students],
-    ['TD', p.teachers],
+export function getPaxTypeCounts(p: Passengers): CommandText {
+  const counts: [(n: number) => CommandText, number][] = [
+    [(n) => oru`,AD=${n}`, p.adults],
+    [(n) => oru`,CH=${n}`, p.children],
+    [(n) => oru`,IN=${n}`, p.infants],
+    [(n) => oru`,TH=${n}`, p.youths],
+    [(n) => oru`,CD=${n}`, p.seniors],
+    [(n) => oru`,SD=${n}`, p.students],
+    [(n) => oru`,TD=${n}`, p.teachers],
   ];
-  return counts
-    .filter(([, n]) => n > 0)
-    .map(([key, n]) => `,${key}=${n}`)
-    .join('');
+  return joinCommands(
+    counts.filter(([, n]) => n > 0).map(([item, n]) => item(n)),
+    '',
+  );
 }
+
+const none = oru``;
 
 // A code of blanks only is no code; anything else must be fit to stand inside the options.
-function promotionCode(search: AvailabilitySearch): string {
+function promotionCode(search: AvailabilitySearch): CommandText {
   const code = search.eVoucherCode.trim();
-  return code === '' ? '' : requireField('promotionCode', code);
+  return code === '' ? none : requireField('promotionCode', code);
 }
 
-function currency(search: AvailabilitySearch): string {
-  return search.currency === '' ? '' : requireField('currencyCode', search.currency);
+function currency(search: AvailabilitySearch): CommandText {
+  return search.currency === '' ? none : requireField('currencyCode', search.currency);
 }
 
-function pricing(points: boolean, cur: string): string {
-  return (points ? ',FQTV=True' : '') + (cur === '' ? '' : ',QuoteCurrency=' + cur);
+function pricing(points: boolean, cur: CommandText): CommandText {
+  return oru`${points ? oru`,FQTV=True` : none}${cur === '' ? none : oru`,QuoteCurrency=${cur}`}`;
 }
 
-function journey(search: AvailabilitySearch): string {
-  const { departure: dep, arrival: arr } = search;
-  return ',journey=' + (search.isReturn ? `${dep}-${arr}-${dep}` : `${dep}-${arr}`);
+// The airports come from the airport list the server sends (or the store keeps).
+function airports(search: AvailabilitySearch): { dep: CommandText; arr: CommandText } {
+  return {
+    dep: requireField('airportCode', search.departure, 'server'),
+    arr: requireField('airportCode', search.arrival, 'server'),
+  };
+}
+
+function journey(search: AvailabilitySearch): CommandText {
+  const { dep, arr } = airports(search);
+  return search.isReturn ? oru`,journey=${dep}-${arr}-${dep}` : oru`,journey=${dep}-${arr}`;
 }
 
 // Only the kind of resident scheme is named here; the number and PIN go with the booking.
-function residentScheme(search: AvailabilitySearch): string {
+function residentScheme(search: AvailabilitySearch): CommandText {
   const { adsNumber, adsPin } = search.ads;
-  if (adsNumber === '' || adsPin === '') return '';
-  return adsNumber.toUpperCase().includes('ADS') ? ',ads=true' : ',ADSResident=true';
+  if (adsNumber === '' || adsPin === '') return none;
+  return adsNumber.toUpperCase().includes('ADS') ? oru`,ads=true` : oru`,ADSResident=true`;
 }
 
 function requireDate(date: Date | null, what: string): Date {
@@ -105,37 +128,29 @@ function requireDate(date: Date | null, what: string): Date {
 export function getAvCommand(
   search: AvailabilitySearch,
   opts: { redeemingPoints: boolean; serverGmt: Date },
-): string {
+): CommandText {
   const out = requireDate(search.departureDate, 'departure date');
-  const dep = search.departure;
+  const { dep, arr } = airports(search);
   const code = promotionCode(search);
-  let cmd = 'A' + formatEnglish(out, 'dd') + formatEnglish(out, 'MMM') + dep + search.arrival + '[';
-  if (code !== '') cmd += 'evoucher=' + code + ',';
-  cmd += 'SalesCity=' + dep + ',Zolt=True,ClassBands=True';
-  cmd += pricing(opts.redeemingPoints, currency(search));
-  cmd += ',StartCity=' + dep;
-  if (search.isReturn) {
-    const back = search.returnDate ? upperDay(search.returnDate) : '';
-    cmd += `,SingleSeg=r,RFDD=${back},RETURN=${back}`;
-  } else {
-    cmd += ',SingleSeg=s';
-  }
-  cmd += ',FGNoAv=True,qtyseats=' + seatCount(search.passengers);
-  cmd += journey(search) + residentScheme(search) + getPaxTypeCounts(search.passengers);
-  return cmd + ',EarliestDate=' + commandDateTime(opts.serverGmt, true) + ']';
+  const back = search.isReturn && search.returnDate ? upperDay(search.returnDate) : none;
+  return oru`A${headDay(out)}${dep}${arr}[${code === '' ? none : oru`evoucher=${code},`}SalesCity=${dep},Zolt=True,ClassBands=True${pricing(
+    opts.redeemingPoints,
+    currency(search),
+  )},StartCity=${dep}${search.isReturn ? oru`,SingleSeg=r,RFDD=${back},RETURN=${back}` : oru`,SingleSeg=s`},FGNoAv=True,qtyseats=${seatCount(
+    search.passengers,
+  )}${journey(search)}${residentScheme(search)}${getPaxTypeCounts(search.passengers)},EarliestDate=${earliest(
+    opts.serverGmt,
+    true,
+  )}]`;
+}
+
+function earliest(date: Date, utc: boolean): CommandText {
+  return requireField('dateTime', commandDateTime(date, utc));
 }
 
 /** The web API's transport takes the return command with its option characters escaped. */
-export function encodeReturnCommand(cmd: string): string {
-  const escapes: Record<string, string> = {
-    '=': '%3D',
-    ',': '%2C',
-    '/': '%2F',
-    ':': '%3A',
-    '[': '%5B',
-    ']': '%5D',
-  };
-  return cmd.replace(/[=,/:[\]]/g, (c) => escapes[c]);
+export function encodeReturnCommand(cmd: CommandText): CommandText {
+  return escapeOptionMarks(cmd);
 }
 
 /**
@@ -145,19 +160,28 @@ export function encodeReturnCommand(cmd: string): string {
 export function getAvReturnCommand(
   search: AvailabilitySearch,
   opts: { redeemingPoints: boolean; outboundArrivalDay: string },
-): string {
+): CommandText {
   const back = requireDate(search.returnDate, 'return date');
   const out = requireDate(search.departureDate, 'departure date');
-  const { departure: dep, arrival: arr } = search;
+  const { dep, arr } = airports(search);
   const code = promotionCode(search);
-  let cmd = 'A' + formatEnglish(back, 'dd') + formatEnglish(back, 'MMM') + arr + dep;
-  cmd += '[SalesCity=' + arr + ',Zolt=True';
-  if (code !== '') cmd += ',evoucher=' + code;
-  cmd += ',ClassBands=True,StartCity=' + dep;
-  cmd += pricing(opts.redeemingPoints, currency(search));
-  cmd += ',SingleSeg=r,RFAD=' + upperDay(replyDay(opts.outboundArrivalDay)) + ',DEPART=' + upperDay(out);
-  cmd += ',FGNoAv=True,qtyseats=' + seatCount(search.passengers);
-  cmd +=
-    journey({ ...search, isReturn: true }) + residentScheme(search) + getPaxTypeCounts(search.passengers);
-  return cmd + ',EarliestDate=' + commandDateTime(out, false) + ']';
+  return oru`A${headDay(back)}${arr}${dep}[SalesCity=${arr},Zolt=True${code === '' ? none : oru`,evoucher=${code}`},ClassBands=True,StartCity=${dep}${pricing(
+    opts.redeemingPoints,
+    currency(search),
+  )},SingleSeg=r,RFAD=${arrivalDay(opts.outboundArrivalDay)},DEPART=${upperDay(out)},FGNoAv=True,qtyseats=${seatCount(
+    search.passengers,
+  )}${journey({ ...search, isReturn: true })}${residentScheme(search)}${getPaxTypeCounts(
+    search.passengers,
+  )},EarliestDate=${earliest(out, false)}]`;
+}
+
+// The outbound flight's arrival day is the reply's; an unreadable one stops the command.
+function arrivalDay(day: string): CommandText {
+  let date: Date;
+  try {
+    date = replyDay(day);
+  } catch {
+    throw new CommandFieldError('date', replyUnusableMessage);
+  }
+  return upperDay(date);
 }

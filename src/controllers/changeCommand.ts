@@ -4,11 +4,13 @@
 // taken), the change summary's quote and the change completed without payment all build it here.
 import type { Itin } from '../data/models/pnr';
 import type { MmbBooking } from '../data/models/newBooking';
-import { requireField } from './commandFields';
+import { joinCommands, oru, requireField, type CommandText } from './commandFields';
 import { addFareStore, addFg } from './oruCommands';
 
 /** How the command ends: display the priced booking, or keep the change first ("E"/"e"). */
 export type ChangeEnding = '*r~x' | 'E*r~x' | 'e*r~x';
+
+const endings: Record<ChangeEnding, CommandText> = { '*r~x': oru`*r~x`, 'E*r~x': oru`E*r~x`, 'e*r~x': oru`e*r~x` };
 
 /**
  * Which connection marker the command carries: none; the line the first new segment takes when a
@@ -31,9 +33,10 @@ export interface ChangeOptions {
  * and the count before the first "/"), so flight numbers of any length and counts of two digits keep
  * their characters. A line that is not a sell line throws `CommandFieldError`.
  */
-export function sellInStatus(line: string, status: 'NN' | 'QQ'): string {
-  const checked = requireField('sellLine', line);
-  return checked.replace(/^([^/]*)[A-Z]{2}([0-9]+)\//, `$1${status}$2/`);
+export function sellInStatus(line: string, status: 'NN' | 'QQ'): CommandText {
+  const checked = requireField('sellLine', line, 'server');
+  // the status is one of two fixed texts, put where the checked line had its own
+  return checked.replace(/^([^/]*)[A-Z]{2}([0-9]+)\//, `$1${status}$2/`) as CommandText;
 }
 
 /** The segments of the journey being changed; a number that names no journey throws. */
@@ -59,19 +62,22 @@ export function connectionLine(booking: MmbBooking, connection: ChangeConnection
 }
 
 /** The change command; every value from the booking passes its field's allow-list, or nothing is built. */
-export function changeCommand(booking: MmbBooking, opts: ChangeOptions): string {
-  let cmd = '*' + requireField('bookingReference', booking.rloc) + (opts.mmbDisplay ? '[MMB]' : '') + '^';
+export function changeCommand(booking: MmbBooking, opts: ChangeOptions): CommandText {
+  const rloc = requireField('bookingReference', booking.rloc, 'server');
+  const parts: CommandText[] = [opts.mmbDisplay ? oru`*${rloc}[MMB]^` : oru`*${rloc}^`];
   for (const seg of [...journeyToChange(booking)].reverse())
-    cmd += 'X' + requireField('lineNumber', seg.Line) + '^';
-  for (const line of booking.newFlightCommands) cmd += sellInStatus(line, 'NN') + '^';
+    parts.push(oru`X${requireField('lineNumber', seg.Line, 'server')}^`);
+  for (const line of booking.newFlightCommands) parts.push(oru`${sellInStatus(line, 'NN')}^`);
   const connection = connectionLine(booking, opts.connection);
-  if (connection !== null) cmd += '*r^.' + String(connection) + 'x^';
-  cmd += addFg(booking.currency) + addFareStore();
+  if (connection !== null) parts.push(oru`*r^.${connection}x^`);
+  parts.push(addFg(booking.currency), addFareStore());
   if (opts.editRemark) {
-    const { appVersion, platform } = opts.editRemark;
-    cmd += `5* EDITED BY AppVersion ${requireField('remark', appVersion)}  ${requireField('remark', platform)} ^`;
+    const appVersion = requireField('appVersion', opts.editRemark.appVersion, 'server');
+    const platform = requireField('platformName', opts.editRemark.platform, 'server');
+    parts.push(oru`5* EDITED BY AppVersion ${appVersion}  ${platform} ^`);
   }
-  return cmd + opts.ending;
+  parts.push(endings[opts.ending]);
+  return joinCommands(parts, '');
 }
 
 /**

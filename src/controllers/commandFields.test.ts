@@ -1,4 +1,15 @@
-import { checkField, CommandFieldError, fieldMessage, requireField, type FieldKind } from './commandFields';
+import {
+  checkField,
+  CommandFieldError,
+  consoleCommand,
+  fieldMessage,
+  joinCommands,
+  oru,
+  replyUnusableMessage,
+  requireField,
+  type CommandText,
+  type FieldKind,
+} from './commandFields';
 
 // One ordinary value per kind; the hostile characters are put into its middle.
 const samples: Record<FieldKind, string> = {
@@ -13,11 +24,26 @@ const samples: Record<FieldKind, string> = {
   providerCode: 'korcard',
   remark: 'Wheelchair to the gate',
   lineNumber: '12',
-  sellLine: '0J61204V05Jan27VQATQWNN1/07400845(CAB=Y)[CB=Saver]',
   productCode: 'BAG1',
   country: 'Netherlands (the)',
   gender: 'F',
   weight: '75',
+  airlineCode: 'J6',
+  flightNumber: '1204',
+  bookingClass: 'Y',
+  airportCode: 'VQA',
+  cabin: 'Y',
+  classBandName: 'Wisp Lumo',
+  seatNumber: '14C',
+  appVersion: '1.4.2.118',
+  platformName: 'Android',
+  localeName: 'en_GB',
+  brandId: 'ARDENNE',
+  sellLine: '0J61204V05Jan27VQATQWNN1/07400845(CAB=Y)[CB=Saver]',
+  date: '05Jan27',
+  dateTime: '05/01/2027 07:40:00',
+  time: '0740',
+  amount: '120.50',
 };
 const kinds = Object.keys(samples) as FieldKind[];
 
@@ -37,8 +63,8 @@ const hostile: [string, string][] = [
   ['a right-to-left override', '\u202E'],
   ['a zero-width joiner', '\u200D'],
 ];
-// A dot stands inside e-mail addresses, remarks and a weight's decimals, where it separates nothing.
-const dotAllowed = new Set<FieldKind>(['email', 'remark', 'weight']);
+// A dot stands inside e-mail addresses, remarks, a weight's decimals and a version, where it separates nothing.
+const dotAllowed = new Set<FieldKind>(['email', 'remark', 'weight', 'appVersion']);
 
 const middle = (text: string, insert: string) =>
   text.slice(0, Math.ceil(text.length / 2)) + insert + text.slice(Math.ceil(text.length / 2));
@@ -95,7 +121,26 @@ test.each([
   ['country', "Côte d'Ivoire", "Côte d'Ivoire"],
   ['country', 'St. Lucia', 'St. Lucia'],
   ['country', 'Korea, Republic of', 'Korea, Republic of'],
+  ['country', 'Virgin Islands (U.S.)', 'Virgin Islands (U.S.)'],
+  // square brackets open a command's options: the command carries round ones
+  ['country', 'Falkland Islands (the) [Malvinas]', 'Falkland Islands (the) (Malvinas)'],
   ['gender', 'M', 'M'],
+  ['gender', 'Undisclosed', 'Undisclosed'],
+  ['classBandName', 'Wisp Lumo Plus', 'Wisp Lumo Plus'],
+  ['classBandName', 'Flex-2', 'Flex-2'],
+  ['classBandName', 'Flex+', 'Flex+'],
+  ['classBandName', 'Économie', 'Économie'],
+  ['flightNumber', '9', '9'],
+  [
+    'sellLine',
+    '0J6931Dec25VQATQWQQ3/00050125(CAB=Y)[CB=Flex]',
+    '0J6931Dec25VQATQWQQ3/00050125(CAB=Y)[CB=Flex]',
+  ],
+  ['date', '05MAR', '05MAR'],
+  ['date', '05JAN2025', '05JAN2025'],
+  ['localeName', 'sr_Latn_RS', 'sr_Latn_RS'],
+  ['appVersion', '2.0', '2.0'],
+  ['appVersion', '1.0.0.', '1.0.0.'],
   ['gender', ' Female ', 'Female'],
   ['weight', '75.5 kg', '75.5 kg'],
   ['weight', '160LBS', '160LBS'],
@@ -134,7 +179,25 @@ test.each([
   ['remark', 'a "quoted" remark'],
   ['country', 'Россия'],
   ['country', 'Trinidad & Tobago'],
+  ['country', 'Falkland Islands [the'],
+  ['country', 'U.S.A'],
   ['gender', 'F1'],
+  ['airlineCode', 'j6'],
+  ['airlineCode', 'J6X'],
+  ['flightNumber', '12345'],
+  ['flightNumber', '12A'],
+  ['bookingClass', 'YY'],
+  ['airportCode', 'VQ'],
+  ['classBandName', 'Wisp  Lumo'],
+  ['classBandName', 'Classic]^5** X [X'],
+  ['sellLine', '0J61204V05Jan27VQATQWNN1/07400845(CAB=Y)[CB=Classic]^5** X [X]'],
+  ['sellLine', '0J61204V05Jan27VQATQWHK1/07400845(CAB=Y)[CB=Saver]'],
+  ['appVersion', '1.4 beta'],
+  ['localeName', 'en-GB'],
+  ['brandId', 'ARD ENNE'],
+  ['time', '2460'],
+  ['amount', '120.5'],
+  ['amount', '-120.50'],
   ['gender', 'Männlich'],
   ['weight', '1000'],
   ['weight', '75.555'],
@@ -153,6 +216,41 @@ test('requireField hands back the value as it is sent, and throws a typed refusa
   }
   expect(thrown).toBeInstanceOf(CommandFieldError);
   expect(thrown).toMatchObject({ kind: 'currencyCode', message: 'A currency code is 3 capital letters' });
+});
+
+test("a value the server gave is refused with the reply's message, whatever its field", () => {
+  expect(() => requireField('classBandName', 'Classic]^X', 'server')).toThrow(replyUnusableMessage);
+  expect(() => requireField('currencyCode', 'EU^', 'server')).toThrow(
+    expect.objectContaining({ kind: 'currencyCode', message: replyUnusableMessage }),
+  );
+  expect(requireField('airportCode', 'VQA', 'server')).toBe('VQA');
+});
+
+test('oru joins fixed text, checked values and whole numbers; any other number throws', () => {
+  const reference = requireField('bookingReference', 'QX4T7M');
+  expect(oru`*${reference}^X${3}^E`).toBe('*QX4T7M^X3^E');
+  expect(joinCommands([oru`I`, oru`*R~x`])).toBe('I^*R~x');
+  for (const bad of [-1, 1.5, Number.NaN, Infinity]) expect(() => oru`X${bad}`).toThrow();
+});
+
+test.each(['*R~x', 'A05JanVQATQW[SalesCity=VQA]', '5* Zoë Ñandú'])(
+  'the staff console sends %j as typed',
+  (typed) => {
+    expect(consoleCommand(typed)).toBe(typed);
+  },
+);
+
+test.each(['', '*R\n~x', '*R\0', 'I\u202E^E'])('the staff console refuses %j', (typed) => {
+  expect(() => consoleCommand(typed)).toThrow(CommandFieldError);
+});
+
+test('a plain string is no command text', () => {
+  const typed: string = 'SMITH^XI';
+  // @ts-expect-error only the guard and oru make command text
+  const spliced: CommandText = typed;
+  // @ts-expect-error a plain string cannot be spliced into a command
+  const built = oru`-${typed}`;
+  expect([spliced, built]).toEqual(['SMITH^XI', '-SMITH^XI']);
 });
 
 test.each([

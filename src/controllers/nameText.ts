@@ -7,10 +7,10 @@
 // - blanks, hyphens and apostrophes stay (’ as ');
 // - any other letter (of a script that is not Latin) or character is refused, named in the refusal, so a
 //   name never silently loses part of itself.
-import { checkField } from './commandFields';
+import { checkField, type CommandText } from './commandFields';
 
 export type NameCheck =
-  | { ok: true; value: string }
+  | { ok: true; value: CommandText }
   | {
       ok: false;
       /** English, for `translate`; the character it is about follows it. */

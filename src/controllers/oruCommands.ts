@@ -8,7 +8,7 @@ import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
-import { checkField, requireField } from './commandFields';
+import { checkField, oru, requireField, type CommandText } from './commandFields';
 
 /**
  * Reloads a booking (a typed reference or one named by a push message) and then its travel-document
@@ -43,22 +43,23 @@ export function refreshBooking(rloc: string): Promise<void> {
 }
 
 /** The fare-quote step of the quote and booking commands; a currency that is no code throws `CommandFieldError`. */
-export function addFg(currency: string): string {
-  return currency === '' ? 'fg^' : 'fg/' + requireField('currencyCode', currency) + '^';
+export function addFg(currency: string): CommandText {
+  return currency === '' ? oru`fg^` : oru`fg/${requireField('currencyCode', currency)}^`;
 }
 
 /** The fare-store step of the quote and booking commands. */
-export function addFareStore(): string {
-  return 'fs1^';
+export function addFareStore(): CommandText {
+  return oru`fs1^`;
 }
 
 /** Asks the reservation system to send the booking's confirmation e-mail again; failures are only logged. */
 export async function sendEmailConfirmation(pnrModel: PnrModel): Promise<void> {
   const language = G.gblLanguage;
   try {
-    let cmd = '*' + requireField('bookingReference', pnrModel.pNR.RLOC) + '^EZRE';
-    if (language !== '' && language !== 'en') cmd += '[PLANG=' + requireField('languageCode', language) + ']';
-    logit(unwrap(await runOruCommand(cmd)));
+    const reference = requireField('bookingReference', pnrModel.pNR.RLOC);
+    const plang =
+      language !== '' && language !== 'en' ? oru`[PLANG=${requireField('languageCode', language)}]` : oru``;
+    logit(unwrap(await runOruCommand(oru`*${reference}^EZRE${plang}`)));
   } catch (e) {
     logit('sendEmailConfirmation: ' + errorText(e));
   }
@@ -68,15 +69,11 @@ export async function sendEmailConfirmation(pnrModel: PnrModel): Promise<void> {
  * The head of the card payment line: "MK", currency, amount with two decimals, "(provider)". A currency
  * or provider outside its list throws `CommandFieldError`.
  */
-export function addCreditCard(currency: string, amount: number, provider: string): string {
+export function addCreditCard(currency: string, amount: number, provider: string): CommandText {
   if (!Number.isFinite(amount)) throw new Error(`No amount to charge: ${amount}`);
   logit('addCC');
-  return (
-    'MK' +
-    requireField('currencyCode', currency) +
-    amount.toFixed(2) +
-    '(' +
-    requireField('providerCode', provider) +
-    ')'
-  );
+  return oru`MK${requireField('currencyCode', currency)}${requireField('amount', amount.toFixed(2))}(${requireField(
+    'providerCode',
+    provider,
+  )})`;
 }

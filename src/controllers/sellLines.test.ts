@@ -1,4 +1,6 @@
 import { flight } from '../test/availabilityFixtures';
+import { separatorCases, withChar } from '../test/separators';
+import { CommandFieldError, replyUnusableMessage } from './commandFields';
 import { buildfltRequestMsg } from './sellLines';
 
 const wisp = { cb: 1, cbname: 'Wisp', cabin: 'Y' };
@@ -63,4 +65,35 @@ test('a flight without a class for the band is reported', () => {
   const missing: string[] = [];
   buildfltRequestMsg([flight({ fares: [{ id: '' }] })], wisp, 1, (f) => missing.push(f.fltdet.fltno));
   expect(missing).toEqual(['123']);
+});
+
+describe('a reply value no command may carry', () => {
+  type Field =
+    'airline' | 'flight' | 'class' | 'from' | 'to' | 'day' | 'departs' | 'arrives' | 'band' | 'cabin';
+  const spoil: Record<Field, (char: string) => [Parameters<typeof flight>[0], typeof wisp]> = {
+    airline: (c) => [{ airid: withChar('JX', c) }, wisp],
+    flight: (c) => [{ fltno: withChar('123', c) }, wisp],
+    class: (c) => [{ fares: [{ id: withChar('Y', c) }] }, wisp],
+    from: (c) => [{ dep: withChar('ABC', c) }, wisp],
+    to: (c) => [{ arr: withChar('DEF', c) }, wisp],
+    day: (c) => [{ day: withChar('2024-01-05', c) }, wisp],
+    departs: (c) => [{ depTime: withChar('09:30:00', c) }, wisp],
+    arrives: (c) => [{ arrTime: withChar('10:45', c) + ':00' }, wisp],
+    band: (c) => [{}, { ...wisp, cbname: withChar('Wisp', c) }],
+    cabin: (c) => [{}, { ...wisp, cabin: withChar('Y', c) }],
+  };
+
+  test.each(separatorCases(Object.keys(spoil) as Field[]))(
+    'a %s holding %s makes no line',
+    (field, _name, char) => {
+      const [spec, band] = spoil[field](char);
+      expect(() => buildfltRequestMsg([flight(spec)], band, 1)).toThrow(replyUnusableMessage);
+    },
+  );
+
+  test('the class-band name of the injection stops the line', () => {
+    expect(() => buildfltRequestMsg([flight()], { ...wisp, cbname: 'Classic]^5** INJECTED [X' }, 1)).toThrow(
+      CommandFieldError,
+    );
+  });
 });

@@ -3,6 +3,14 @@
 import type { Flt } from '../data/models/availability';
 import { formatEnglish } from '../Helpers/dateTimeHelper';
 import { replyDay } from './availabilityCommand';
+import {
+  CommandFieldError,
+  oru,
+  replyUnusableMessage,
+  requireField,
+  type CommandText,
+  type FieldKind,
+} from './commandFields';
 
 export interface SellBand {
   /** The band's number, 1 for the first band of the reply. */
@@ -12,42 +20,46 @@ export interface SellBand {
 }
 
 // "09:30:00" → "0930"
-function hhmm(time: string): string {
-  return time.substring(0, 5).replaceAll(':', '');
+function hhmm(time: string): CommandText {
+  return requireField('time', time.substring(0, 5).replaceAll(':', ''), 'server');
+}
+
+// Every value of a sell line comes from the availability reply.
+const fromReply = (kind: FieldKind, value: string) => requireField(kind, value, 'server');
+
+/** The reply's day of a flight as the sell line writes it ("05Jan24"); an unreadable one stops the line. */
+function sellDay(day: string): CommandText {
+  let date: Date;
+  try {
+    date = replyDay(day);
+  } catch {
+    throw new CommandFieldError('date', replyUnusableMessage);
+  }
+  return requireField('date', formatEnglish(date, 'ddMMMyy'), 'server');
 }
 
 /**
  * The sell lines of `flights` in `band` for `seats` seats, such as 0JX123Y05Jan24ABCDEFNN2/09301045(CAB=Y)[CB=Wisp],
  * without the "^" the command builders add. `onMissingClass` hears of a flight without a booking class
- * for the band; its line then has none.
+ * for the band; its line then has none. A value of the reply outside its field's list throws
+ * `CommandFieldError` with `replyUnusableMessage`: no line is made from it.
  */
 export function buildfltRequestMsg(
   flights: readonly Flt[],
   band: SellBand,
   seats: number,
   onMissingClass: (flight: Flt) => void = () => {},
-): string[] {
+): CommandText[] {
+  const cabin = fromReply('cabin', band.cabin);
+  const bandName = fromReply('classBandName', band.cbname);
   return flights.map((flt) => {
     const bookingClass = flt.fltav.id?.[band.cb - 1] ?? '';
     if (bookingClass === '') onMissingClass(flt);
-    return (
-      '0' +
-      flt.fltdet.airid +
-      flt.fltdet.fltno +
-      bookingClass +
-      formatEnglish(replyDay(flt.time.ddaylcl), 'ddMMMyy') +
-      flt.dep +
-      flt.arr +
-      'NN' +
-      String(seats) +
-      '/' +
-      hhmm(flt.time.dtimlcl) +
-      hhmm(flt.time.atimlcl) +
-      '(CAB=' +
-      band.cabin +
-      ')[CB=' +
-      band.cbname +
-      ']'
-    );
+    const cls = bookingClass === '' ? oru`` : fromReply('bookingClass', bookingClass);
+    return oru`0${fromReply('airlineCode', flt.fltdet.airid)}${fromReply('flightNumber', flt.fltdet.fltno)}${cls}${sellDay(
+      flt.time.ddaylcl,
+    )}${fromReply('airportCode', flt.dep)}${fromReply('airportCode', flt.arr)}NN${seats}/${hhmm(
+      flt.time.dtimlcl,
+    )}${hhmm(flt.time.atimlcl)}(CAB=${cabin})[CB=${bandName}]`;
   });
 }

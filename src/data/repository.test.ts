@@ -1,3 +1,4 @@
+import { oru } from '../controllers/commandFields';
 import { G } from './globals';
 import { runFunctionCommand, runOruCommand } from './repository';
 import { Session } from './models/session';
@@ -64,7 +65,7 @@ describe('JSON web-service form', () => {
     ],
   ])('%s', async (_name, scenario, expected) => {
     await standin.scenario(scenario);
-    expect(await settle(() => runOruCommand('*ABC123~x'))).toEqual(expected);
+    expect(await settle(() => runOruCommand(oru`*ABC123~x`))).toEqual(expected);
   });
 
   test.each([
@@ -76,12 +77,12 @@ describe('JSON web-service form', () => {
     ],
   ])('%s fails as a decoding error', async (_name, scenario) => {
     await standin.scenario(scenario);
-    await expect(runOruCommand('*ABC123~x')).rejects.toThrow();
+    await expect(runOruCommand(oru`*ABC123~x`)).rejects.toThrow();
   });
 
   test('a dropped connection fails the call as a lost connection', async () => {
     await standin.scenario({ dropConnection: true, faultOn: ['command'] });
-    await expect(runOruCommand('*ABC123~x')).rejects.toMatchObject({
+    await expect(runOruCommand(oru`*ABC123~x`)).rejects.toMatchObject({
       name: 'ServerError',
       kind: 'connection',
       message: connectionMessage,
@@ -90,10 +91,10 @@ describe('JSON web-service form', () => {
 
   test('each reply renews the session, and the next command carries the new one', async () => {
     const first = G.gblSession!;
-    await runOruCommand('I');
+    await runOruCommand(oru`I`);
     const renewed = G.gblSession!;
     expect(renewed.ZOLTSessionID).not.toBe(first.ZOLTSessionID);
-    await runOruCommand('I');
+    await runOruCommand(oru`I`);
     const request = await standin.lastRequest();
     expect(request.query.ZoltSessionID).toBe(renewed.ZOLTSessionID);
     expect(reqOf(request)).toMatchObject({
@@ -104,11 +105,11 @@ describe('JSON web-service form', () => {
 
   test('a reply without session keys leaves an empty session, sent as "" and server number "0"', async () => {
     await standin.scenario({ omitSession: true });
-    await runOruCommand('I');
+    await runOruCommand(oru`I`);
     expect(G.gblSession).toEqual(new Session('', '', ''));
     const get = vi.spyOn(platform.http, 'get');
     // the server refuses the empty session, and the app signs in again for the answer
-    expect(await runOruCommand('I')).toBe('IGNORED');
+    expect(await runOruCommand(oru`I`)).toBe('IGNORED');
     const sent = new URL(get.mock.calls[0][0]);
     get.mockRestore();
     const query = {
@@ -121,16 +122,16 @@ describe('JSON web-service form', () => {
 
   test('a server number of "" is sent as "0" on the next request', async () => {
     await standin.scenario({ oruServerNo: '' });
-    await runOruCommand('I');
+    await runOruCommand(oru`I`);
     expect(G.gblSession!.oruServerNo).toBe('');
-    expect(await runOruCommand('I')).toBe('IGNORED');
+    expect(await runOruCommand(oru`I`)).toBe('IGNORED');
     expect(reqOf(await standin.lastRequest()).oruServerNo).toBe('0');
   });
 
   test('without a session the command fails before anything is sent', async () => {
     const before = await standin.lastRequest();
     G.gblSession = null;
-    await expect(runOruCommand('I')).rejects.toThrow('Not signed in');
+    await expect(runOruCommand(oru`I`)).rejects.toThrow('Not signed in');
     expect(await standin.lastRequest()).toEqual(before);
   });
 
@@ -141,7 +142,7 @@ describe('JSON web-service form', () => {
       gblCurrentRloc: 'ABC123',
       gblLanguage: 'fr',
     });
-    expect(await runOruCommand('I')).toBe('IGNORED');
+    expect(await runOruCommand(oru`I`)).toBe('IGNORED');
     const request = await standin.lastRequest();
     expect(reqOf(request)).toMatchObject({
       cmd: 'I',
@@ -160,7 +161,7 @@ describe('JSON web-service form', () => {
 
   test('the command leaves the pending error to the screens', async () => {
     G.gblErrorMsg = 'old failure';
-    await runOruCommand('I');
+    await runOruCommand(oru`I`);
     expect(G.gblErrorMsg).toBe('old failure');
   });
 });
@@ -176,18 +177,18 @@ describe('classic form', () => {
     ['a payload that is no JSON', { commandReply: { payload: 'plain words' } }, 'plain words'],
   ])('%s comes back raw, still wrapped', async (_name, scenario, part) => {
     await standin.scenario(scenario);
-    const reply = await runOruCommand('*ABC123~x');
+    const reply = await runOruCommand(oru`*ABC123~x`);
     expect(reply.startsWith('<?xml version="1.0" encoding="utf-8"?>')).toBe(true);
     expect(reply).toContain(part);
   });
 
   test('a non-2xx status is a failure with the status text', async () => {
     await standin.scenario({ httpStatus: 404, faultOn: ['command'] });
-    await expect(runOruCommand('*ABC123~x')).rejects.toThrow('runOruCommand: 404 Not Found');
+    await expect(runOruCommand(oru`*ABC123~x`)).rejects.toThrow('runOruCommand: 404 Not Found');
   });
 
   test('the token reaches the server as its plain value', async () => {
-    expect(await runOruCommand('I')).toContain('IGNORED');
+    expect(await runOruCommand(oru`I`)).toContain('IGNORED');
     expect((await standin.lastRequest()).query.token).toBe('dev-token-j6=');
   });
 
@@ -203,7 +204,7 @@ describe('classic form', () => {
       gblDeviceId: 'd 1',
       gblCurrentRloc: 'ABC123',
     });
-    await runOruCommand('I');
+    await runOruCommand(oru`I`);
     const { query } = await standin.lastRequest();
     expect(Object.keys(query)).toEqual(names);
     if (push) expect(query).toMatchObject({ notToken: 'tok+1&x', phone: 'd 1', rloc: 'ABC123' });
@@ -211,7 +212,7 @@ describe('classic form', () => {
 });
 
 describe('a command text reaches the server byte for byte', () => {
-  const cmd = '9E*ANNE+TRAVEL@EXAMPLE.COM^RM CALL ME & BRING #2 AT 50% OFF = OK^5* Zoë Ñandú Łódź 東京';
+  const cmd = oru`9E*ANNE+TRAVEL@EXAMPLE.COM^RM CALL ME & BRING #2 AT 50% OFF = OK^5* Zoë Ñandú Łódź 東京`;
 
   test.each([
     ['the JSON web-service form', () => {}],

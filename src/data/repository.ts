@@ -1,7 +1,7 @@
 // The reservation system's text commands in both transports and its named functions, and the
 // repository's server calls (bookings, quotes, availability, seat plans, boarding passes). Requests go
 // through the core's server client; the local store is `AppDatabase`, the airport cache `cityCache`.
-import { checkField, requireField } from '../controllers/commandFields';
+import { checkField, oru, requireField, type CommandText } from '../controllers/commandFields';
 import { G } from './globals';
 import { setCurrentBooking } from './booking';
 import { _appDatabase, type AppDatabase, type StoreWrite } from './database';
@@ -60,7 +60,7 @@ import { logit } from '../Services/logit';
  * that is the reply's data, or the reservation system's error message; in the classic form the raw
  * reply, still wrapped. Transport failures and failed statuses are thrown.
  */
-export async function runOruCommand(cmd: string, opts: { push?: boolean } = {}): Promise<string> {
+export async function runOruCommand(cmd: CommandText, opts: { push?: boolean } = {}): Promise<string> {
   logit('runOruCommand ' + cmd);
   return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd) : runClassicCommand(cmd, opts);
 }
@@ -75,7 +75,7 @@ function renewingSession<T>(send: () => Promise<T>, refusesSession: (answer: T) 
   return withSessionRenewal(send, refusesSession, settings);
 }
 
-async function runJsonCommand(cmd: string): Promise<string> {
+async function runJsonCommand(cmd: CommandText): Promise<string> {
   const send = async () => {
     const session = await sessionAfterLogin();
     const url = G.gblSettings.xmlUrl.replace('?', '') + sessionQuery(session, sessionRequest(session, cmd));
@@ -112,7 +112,7 @@ async function runJsonCommand(cmd: string): Promise<string> {
  * Address of a classic command: the command service, the token and the command, then (when push
  * messages are on and `push` is not false) the push token, device id, booking reference and language.
  */
-export function classicCommandUrl(cmd: string, { push = true }: { push?: boolean } = {}): string {
+export function classicCommandUrl(cmd: CommandText, { push = true }: { push?: boolean } = {}): string {
   let query = `token=${encodeQueryValue(plainToken())}&command=${encodeQueryValue(cmd)}`;
   if (push && G.gblSettings.wantPushNoticications) {
     query +=
@@ -124,7 +124,7 @@ export function classicCommandUrl(cmd: string, { push = true }: { push?: boolean
   return G.gblSettings.xmlUrl + query;
 }
 
-async function runClassicCommand(cmd: string, opts: { push?: boolean }): Promise<string> {
+async function runClassicCommand(cmd: CommandText, opts: { push?: boolean }): Promise<string> {
   const reply = await renewingSession(
     () => serverGet(classicCommandUrl(cmd, opts), getXmlHeaders()),
     replyRefusesSession,
@@ -257,7 +257,7 @@ export async function forgetBooking(rloc: string): Promise<void> {
 }
 
 /** Sends a command whose failure is logged as "catch " and its text before it is thrown on. */
-export async function runLoggingFailure(cmd: string): Promise<string> {
+export async function runLoggingFailure(cmd: CommandText): Promise<string> {
   try {
     return await runOruCommand(cmd);
   } catch (e) {
@@ -276,12 +276,12 @@ export async function fetchPnr(rloc: string): Promise<PnrDBCopy> {
     logit('fetchPnr refused: ' + reference.message);
     return new PnrDBCopy('', reference.message, 0, 0, false);
   }
-  return readBookingReply(await runLoggingFailure('*' + reference.value + '[MMB]~x'), { makeCurrent: true });
+  return readBookingReply(await runLoggingFailure(oru`*${reference.value}[MMB]~x`), { makeCurrent: true });
 }
 
 /** Fetches and stores a booking's travel-document status; none for an empty reply. */
 export async function fetchApisStatus(rloc: string): Promise<DatabaseRecord | undefined> {
-  const text = unwrapEmpty(await runOruCommand('DSP/' + requireField('bookingReference', rloc)));
+  const text = unwrapEmpty(await runOruCommand(oru`DSP/${requireField('bookingReference', rloc)}`));
   if (text.trim() === '') return undefined;
   const status = ApisPnrStatusModel.fromJson(parseReplyObject(text));
   if (!status.xml) throw new JsonTypeError('xml', 'an object', undefined);
@@ -294,7 +294,7 @@ export async function fetchApisStatus(rloc: string): Promise<DatabaseRecord | un
  * Prices (or books) through a quote command. In the JSON form the quoted booking becomes current; the
  * classic form only hands it back. Server errors come back as status 0 with their text.
  */
-export async function getFareQuote(cmd: string): Promise<ParsedResponse<PnrModel>> {
+export async function getFareQuote(cmd: CommandText): Promise<ParsedResponse<PnrModel>> {
   if (G.gblSettings.useWebApiforOru) {
     const reply = await runOruCommand(cmd);
     if (reply.includes('ERROR')) return new ParsedResponse<PnrModel>(0, undefined, reply);
@@ -338,7 +338,7 @@ export async function getFareRules(ids: string): Promise<ParsedResponse<string[]
  * in, 405 the service failed, 0 with the text for a reservation-system error); in the JSON form they
  * are thrown.
  */
-export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityModel>> {
+export async function getAv(cmd: CommandText): Promise<ParsedResponse<AvailabilityModel>> {
   if (G.gblSettings.useWebApiforOru) {
     const reply = await runOruCommand(cmd);
     // an empty answer is an availability without parts, as the web API's empty wrapper is
@@ -369,7 +369,7 @@ export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityMod
 }
 
 /** A flight's seat plan. Never throws: a failure is status 0 with its text, for the seat page to show. */
-export async function getSeatPlan(cmd: string): Promise<ParsedResponse<Seatplan>> {
+export async function getSeatPlan(cmd: CommandText): Promise<ParsedResponse<Seatplan>> {
   try {
     const reply = await runOruCommand(cmd);
     const plan = reply.includes(emptyElement)
@@ -399,7 +399,7 @@ export function readFlightDate(text: string): Date {
  * Fetches the mobile boarding pass of one passenger and stores it. `paxNumber` is the passenger's
  * number in the booking, counted from 1, as the command names it.
  */
-export async function getORUMobileBP(cmd: string, paxNumber: number): Promise<BoardingPass> {
+export async function getORUMobileBP(cmd: CommandText, paxNumber: number): Promise<BoardingPass> {
   if (!Number.isInteger(paxNumber) || paxNumber < 1) {
     throw new Error(`No passenger number ${paxNumber}: passengers are counted from 1`);
   }

@@ -1,3 +1,4 @@
+import type { CommandText } from '../controllers/commandFields';
 // The repository calls and shared commands against the stand-in's own inventory: its flights, fares,
 // seat maps, boarding passes, travel-document status and fare rules, with no forced replies.
 import { addDays, format } from 'date-fns';
@@ -19,12 +20,10 @@ const forms = commandForms(standin);
 const day = addDays(new Date(), 10);
 
 /** The outbound availability command of a one-way search for one adult. */
-function availabilityCommand(from: string, to: string, on: Date): string {
-  return (
-    `A${format(on, 'dd')}${format(on, 'MMM')}${from}${to}[SalesCity=${from},Zolt=True,ClassBands=True,` +
+function availabilityCommand(from: string, to: string, on: Date): CommandText {
+  return (`A${format(on, 'dd')}${format(on, 'MMM')}${from}${to}[SalesCity=${from},Zolt=True,ClassBands=True,` +
     `StartCity=${from},SingleSeg=s,FGNoAv=True,qtyseats=1,journey=${from}-${to},AD=1,` +
-    `EarliestDate=${format(new Date(), 'dd/MM/yyyy kk:mm:ss')}]`
-  );
+    `EarliestDate=${format(new Date(), 'dd/MM/yyyy kk:mm:ss')}]`) as CommandText;
 }
 
 /** The sell line of one flight in one band, for one seat. */
@@ -52,13 +51,12 @@ async function firstOption(): Promise<{ av: AvailabilityModel; flt: Flt; band: B
 async function quote(): Promise<PnrModel> {
   const { flt, band } = await firstOption();
   G.gblSettings.useWebApiforOru = true;
-  const cmd =
-    'I^-TTTTOne/AdultMr^' +
+  const cmd = ('I^-TTTTOne/AdultMr^' +
     sellLine(flt, band).replace('NN', 'QQ') +
     '^' +
     addFg('') +
     addFareStore() +
-    '*r~x';
+    '*r~x') as CommandText;
   const reply = await Repository.getFareQuote(cmd);
   expect(reply.error).toBe('');
   expect(reply.statusCode).toBe(200);
@@ -108,12 +106,12 @@ describe('fare quote and fare rules', () => {
     const { flt, band } = await firstOption();
     forms['classic form']();
     const reply = await Repository.getFareQuote(
-      '-TTTTOne/AdultMr^' +
+      ('-TTTTOne/AdultMr^' +
         sellLine(flt, band).replace('NN', 'QQ') +
         '^' +
         addFg('NGN') +
         addFareStore() +
-        '*r~x',
+        '*r~x') as CommandText,
     );
     expect(reply.statusCode).toBe(200);
     expect(reply.data?.pNR.FareQuote.FQItin[0].Cur).toBe('NGN');
@@ -192,11 +190,11 @@ describe('bookings', () => {
 
 describe('seat plan and boarding pass', () => {
   /** The mobile boarding-pass command of the first passenger on the booking's first flight. */
-  async function boardingPassCommand(rloc: string): Promise<string> {
+  async function boardingPassCommand(rloc: string): Promise<CommandText> {
     await Repository.fetchPnr(rloc);
     const seg = G.gblPnrModel!.pNR.Itinerary.Itin[0];
     const date = format(new Date(seg.DepDate), 'ddMMMyyyy').toUpperCase();
-    return `BPP${seg.AirID}${seg.FltNo}:${date}:${seg.Depart}:${seg.Arrive}:${rloc}1[MOBILE]`;
+    return `BPP${seg.AirID}${seg.FltNo}:${date}:${seg.Depart}:${seg.Arrive}:${rloc}1[MOBILE]` as CommandText;
   }
 
   test('a booked flight has a seat plan with free seats', async () => {
@@ -204,9 +202,8 @@ describe('seat plan and boarding pass', () => {
     const pnr = G.gblPnrModel!.pNR;
     const seg = pnr.Itinerary.Itin[0];
     const date = format(new Date(`${seg.DepDate}T${seg.DepTime}`), 'ddMMM');
-    const cmd =
-      `ls${seg.AirID}${seg.FltNo}/${date}${seg.Depart}${seg.Arrive}[CB=${seg.ClassBand}]` +
-      `[CUR=${pnr.FareQuote.FQItin[0].Cur}][MMB=True]~x`;
+    const cmd = (`ls${seg.AirID}${seg.FltNo}/${date}${seg.Depart}${seg.Arrive}[CB=${seg.ClassBand}]` +
+      `[CUR=${pnr.FareQuote.FQItin[0].Cur}][MMB=True]~x`) as CommandText;
     const plan = await Repository.getSeatPlan(cmd);
     expect(plan.error).toBe('');
     expect(plan.statusCode).toBe(200);

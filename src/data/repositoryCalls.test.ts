@@ -1,3 +1,4 @@
+import { oru, type CommandText } from '../controllers/commandFields';
 import { G } from './globals';
 import { fieldMessage } from '../controllers/commandFields';
 import { Notification, NotificationMessage } from './models/notifications';
@@ -122,7 +123,7 @@ describe('getFareQuote', () => {
 
   test('JSON form: the quote becomes the current booking and the status bars are redrawn', async () => {
     await standin.scenario(text(bookingReply));
-    const quote = await Repository.getFareQuote('I^0J6431M20Jun31BHXGVAQQ1^fg^fs1^*r~x');
+    const quote = await Repository.getFareQuote(oru`I^0J6431M20Jun31BHXGVAQQ1^fg^fs1^*r~x`);
     expect(await lastCommand()).toBe('I^0J6431M20Jun31BHXGVAQQ1^fg^fs1^*r~x');
     expect(quote.statusCode).toBe(200);
     expect(quote.data?.pNR.RLOC).toBe('QW3RTY');
@@ -134,7 +135,7 @@ describe('getFareQuote', () => {
     forms['classic form']();
     G.gblSettings.wantPushNoticications = true;
     await standin.scenario(text(bookingReply));
-    const quote = await Repository.getFareQuote('fg^fs1^*r~x');
+    const quote = await Repository.getFareQuote(oru`fg^fs1^*r~x`);
     expect(quote.statusCode).toBe(200);
     expect(quote.data?.pNR.RLOC).toBe('QW3RTY');
     expect(G.gblPnrModel).toBeNull();
@@ -158,7 +159,7 @@ describe('getFareQuote', () => {
   ])('%s form, %s: status %s', async (form, _name, status, scenario, error) => {
     if (form === 'classic') forms['classic form']();
     await standin.scenario(scenario);
-    const quote = await Repository.getFareQuote('fg^fs1^*r~x');
+    const quote = await Repository.getFareQuote(oru`fg^fs1^*r~x`);
     expect(quote.statusCode).toBe(status);
     if (error !== undefined) expect(quote.error).toBe(error);
     if (status !== 200) expect(quote.data).toBeUndefined();
@@ -171,7 +172,7 @@ describe('getFareQuote', () => {
   ])('classic form, status %s is shown as "%s"', async (status, shown) => {
     forms['classic form']();
     await standin.scenario({ httpStatus: status, faultOn: ['command'] });
-    expect((await Repository.getFareQuote('fg^*r~x')).errorStatus()).toBe(shown);
+    expect((await Repository.getFareQuote(oru`fg^*r~x`)).errorStatus()).toBe(shown);
   });
 
   test.each([
@@ -180,7 +181,7 @@ describe('getFareQuote', () => {
   ])('%s form: an empty reply gives an empty booking', async (form, scenario) => {
     if (form === 'classic') forms['classic form']();
     await standin.scenario(scenario);
-    const quote = await Repository.getFareQuote('fg^*r~x');
+    const quote = await Repository.getFareQuote(oru`fg^*r~x`);
     expect(quote.statusCode).toBe(200);
     expect(quote.data?.toJson()).toEqual(new PnrModel().toJson());
   });
@@ -188,12 +189,12 @@ describe('getFareQuote', () => {
   test.each(eachForm)('%s: a request that gets no reply fails the call', async (_form, use) => {
     use();
     await standin.scenario({ dropConnection: true, faultOn: ['command'] });
-    await expect(Repository.getFareQuote('fg^*r~x')).rejects.toThrow();
+    await expect(Repository.getFareQuote(oru`fg^*r~x`)).rejects.toThrow();
   });
 });
 
 describe('getAv', () => {
-  const cmd = 'A05JanVQAKQX[SalesCity=VQA,Zolt=True,ClassBands=True,StartCity=VQA,SingleSeg=s]';
+  const cmd = oru`A05JanVQAKQX[SalesCity=VQA,Zolt=True,ClassBands=True,StartCity=VQA,SingleSeg=s]`;
 
   test('web API: the command is posted with the session and the reply read', async () => {
     selectWebApi();
@@ -281,7 +282,7 @@ describe('getAv', () => {
 });
 
 describe('getSeatPlan', () => {
-  const cmd = 'ls0101/30MAR25BRVMSH[MMB=True]~x';
+  const cmd = oru`ls0101/30MAR25BRVMSH[MMB=True]~x`;
 
   test('the plan is read from the reply', async () => {
     await standin.scenario(text(seatplan));
@@ -346,7 +347,7 @@ describe('getORUMobileBP', () => {
     ['a shorter flight number', 'BPPJ631:05JAN2024:VQA:KQX:QX4T7M1[MOBILE]', 1],
   ])('%s is stored under the number given', async (_name, cmd, paxNumber) => {
     await standin.scenario(text(pass()));
-    const bp = await Repository.getORUMobileBP(cmd, paxNumber);
+    const bp = await Repository.getORUMobileBP(cmd as CommandText, paxNumber);
     expect(await lastCommand()).toBe(cmd);
     expect(bp).toMatchObject({
       rloc: 'QX4T7M',
@@ -373,7 +374,7 @@ describe('getORUMobileBP', () => {
 
   test('fast track comes from the fare extras', async () => {
     await standin.scenario(text(pass({ fareextras: 'BAG FAST LOUNGE' })));
-    const bp = await Repository.getORUMobileBP('BPPJ60431:05JAN2024:VQA:KQX:QX4T7M1[MOBILE]', 1);
+    const bp = await Repository.getORUMobileBP(oru`BPPJ60431:05JAN2024:VQA:KQX:QX4T7M1[MOBILE]`, 1);
     expect(bp.fastTrack).toBe('true');
   });
 
@@ -384,14 +385,14 @@ describe('getORUMobileBP', () => {
     ['a status', { httpStatus: 500, faultOn: ['command'] }, 'runFunctionCommand: 500'],
   ])('%s fails the call and stores nothing', async (_name, scenario, message) => {
     await standin.scenario(scenario);
-    await expect(Repository.getORUMobileBP('BPPJ60431:05JAN2024:VQA:KQX:QX4T7M1[MOBILE]', 1)).rejects.toThrow(
-      message,
-    );
+    await expect(
+      Repository.getORUMobileBP(oru`BPPJ60431:05JAN2024:VQA:KQX:QX4T7M1[MOBILE]`, 1),
+    ).rejects.toThrow(message);
     expect(await store().hasDownloadedBoardingPass('J60431', 'QX4T7M', 0)).toBe(false);
   });
 
   test.each([0, -1, 1.5, NaN])('passenger number %s is refused before sending', async (paxNumber) => {
-    const call = () => Repository.getORUMobileBP('BPPJ60431:05JAN2024:VQA:KQX:QX4T7M1[MOBILE]', paxNumber);
+    const call = () => Repository.getORUMobileBP(oru`BPPJ60431:05JAN2024:VQA:KQX:QX4T7M1[MOBILE]`, paxNumber);
     expect(await sentAnything(call)).toBe(false);
     await expect(call()).rejects.toThrow('passengers are counted from 1');
   });

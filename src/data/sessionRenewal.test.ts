@@ -1,6 +1,7 @@
 import { G } from './globals';
 import { Repository, runFunctionCommand, runOruCommand } from './repository';
 import { isSessionRefusal } from './serverClient';
+import { oru } from '../controllers/commandFields';
 import { callSmartApi } from './smartApi';
 import availability from './models/fixtures/availability.json';
 import { platform } from '../platform';
@@ -22,7 +23,7 @@ function watchRequests() {
 }
 
 const commandPath = /PostORUCommand|RunORUCommand/i;
-const avCmd = 'A05JanVQAKQX[SalesCity=VQA,Zolt=True,ClassBands=True,StartCity=VQA,SingleSeg=s]';
+const avCmd = oru`A05JanVQAKQX[SalesCity=VQA,Zolt=True,ClassBands=True,StartCity=VQA,SingleSeg=s]`;
 const refusal = (errorMsg: string, data = '') => ({
   commandReply: { payload: { data, errorMsg, isSuccessful: false } },
 });
@@ -49,7 +50,7 @@ describe('after the server forgot the session, a call signs in again once and is
     [
       'a JSON-form command',
       commandPath,
-      () => runOruCommand('*QX4T7M~x'),
+      () => runOruCommand(oru`*QX4T7M~x`),
       (answer) => expect(answer).toContain('"RLOC":"QX4T7M"'),
     ],
     [
@@ -91,7 +92,7 @@ describe('after the server forgot the session, a call signs in again once and is
 test('commands refused together share one new sign-in', async () => {
   await standin.forgetSessions();
   const watch = watchRequests();
-  const answers = await Promise.all([1, 2, 3].map(() => runOruCommand('*QX4T7M~x')));
+  const answers = await Promise.all([1, 2, 3].map(() => runOruCommand(oru`*QX4T7M~x`)));
   for (const answer of answers) expect(answer).toContain('"RLOC":"QX4T7M"');
   expect(watch.logins()).toBe(1);
   expect(watch.calls(commandPath)).toBe(6);
@@ -125,7 +126,7 @@ describe('what is not sent again', () => {
     use();
     await standin.scenario(scenario);
     const watch = watchRequests();
-    expect(await runOruCommand('*QX4T7M^7-1=1FBAG^FSM^E*R~X')).toContain(answer);
+    expect(await runOruCommand(oru`*QX4T7M^7-1=1FBAG^FSM^E*R~X`)).toContain(answer);
     expect(watch.logins()).toBe(logins);
     expect(watch.calls(commandPath)).toBe(logins + 1);
   });
@@ -134,7 +135,7 @@ describe('what is not sent again', () => {
     await standin.forgetSessions();
     await standin.scenario({ loginRefused: true });
     const watch = watchRequests();
-    expect(await runOruCommand('*QX4T7M~x')).toBe('ERROR - INVALID SESSION -');
+    expect(await runOruCommand(oru`*QX4T7M~x`)).toBe('ERROR - INVALID SESSION -');
     expect(watch.logins()).toBe(1);
     expect(watch.calls(commandPath)).toBe(1);
   });

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fieldMessage } from '../controllers/commandFields';
+import { nameCharacterMessage } from '../controllers/nameText';
 import { G } from '../data/globals';
 import { NewBooking } from '../data/models/newBooking';
 import { PassengerDetail } from '../data/models/passengerDetail';
@@ -44,6 +45,7 @@ async function openForm(args: Partial<PassengerFormArgs> & { passenger: Passenge
 }
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
+const nameCharacter = (c: string) => `${nameCharacterMessage} "${c}"`;
 
 async function nameAndTitle(user: ReturnType<typeof userEvent.setup>, title = 'Ms') {
   await user.click(screen.getByTestId('title'));
@@ -168,6 +170,55 @@ test.each([
   expect(await screen.findByText(message)).toBeInTheDocument();
   expect(appNavigator().top?.name).toBe('/EditPaxWidget');
   expect(G.gblBusy).toBe(false);
+});
+
+test.each([
+  ['a name with a separator', 'family-name', 'Marran^XI', nameCharacter('^')],
+  ['a redress number holding "/"', 'redress', 'RD1/X', fieldMessage('documentNumber')],
+])('%s shows its message as soon as the field is left, before Save', async (_what, field, typed, message) => {
+  G.gblSettings.wantRedressNo = true;
+  await openForm({
+    passenger: passenger(PaxType.adult, 2, { title: 'Ms', firstName: 'Isla', lastName: 'Marran' }),
+  });
+  const user = userEvent.setup();
+  await user.clear(screen.getByTestId(field));
+  await user.type(screen.getByTestId(field), typed);
+  expect(screen.queryByText(message)).toBeNull();
+  await user.tab();
+  expect(await screen.findByText(message)).toBeInTheDocument();
+});
+
+test.each([
+  ['gender', 'F^XI', fieldMessage('gender')],
+  ['country', 'Spain]^XI', fieldMessage('country')],
+] as const)('a stored %s no command can carry is refused on the form', async (field, stored, message) => {
+  Object.assign(G.gblSettings, { wantGender: true, wantCountry: true });
+  const pax = passenger(PaxType.adult, 2, {
+    title: 'Ms',
+    firstName: 'Isla',
+    lastName: 'Marran',
+    [field]: stored,
+  });
+  await openForm({ passenger: pax });
+  await screen.findByTestId('country', undefined, { timeout: 10_000 });
+  await userEvent.setup().click(screen.getByRole('button', { name: 'SAVE' }));
+  expect(await screen.findByText(message)).toBeInTheDocument();
+  expect(appNavigator().top?.name).toBe('/EditPaxWidget');
+});
+
+test('"Undisclosed" and a country with brackets, as the form offers them, are taken', async () => {
+  Object.assign(G.gblSettings, { wantGender: true, wantCountry: true });
+  const pax = passenger(PaxType.adult, 2, { title: 'Ms', firstName: 'Isla', lastName: 'Marran' });
+  const { closed } = await openForm({ passenger: pax });
+  const user = userEvent.setup();
+  await user.selectOptions(screen.getByTestId('gender'), 'Undisclosed');
+  const country = await screen.findByTestId('country', undefined, { timeout: 10_000 });
+  await user.selectOptions(country, within(country).getByRole('option', { name: /Falkland Islands/ }));
+  expect(screen.queryByText(fieldMessage('gender'))).toBeNull();
+  expect(screen.queryByText(fieldMessage('country'))).toBeNull();
+  await user.click(screen.getByRole('button', { name: 'SAVE' }));
+  expect(await closed).toBe(pax);
+  expect(pax).toMatchObject({ gender: 'Undisclosed', country: 'Falkland Islands (the) [Malvinas]' });
 });
 
 test.each([

@@ -22,7 +22,7 @@ import { logit } from '../Services/logit';
 import { useNavigator, useRouteArgs } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { stateStyles } from '../utilities/uiColors';
-import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
+import { FormScope, useFormField, useFormState } from '../v3pages/fields/formRegistry';
 import { joinPhone } from '../v3pages/fields/dialCodes';
 import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInput';
 import {
@@ -38,6 +38,8 @@ import {
   PaxTextField,
   touchPx,
   type WeightUnit,
+  pickedProblem,
+  useCheckOnChange,
 } from '../v3pages/fields/paxFields';
 import { useTextController, type TextController } from '../v3pages/fields/textController';
 import {
@@ -89,12 +91,19 @@ function IdField(props: {
 function GenderPicker(props: { passenger: PassengerDetail; onChanged: () => void }) {
   const index = genders.indexOf(props.passenger.gender as (typeof genders)[number]);
   const decoration = getDecoration('Gender');
+  const { error, recheck } = useFormField(
+    () => pickedProblem('gender', props.passenger.gender),
+    () => {},
+  );
+  useCheckOnChange(props.passenger.gender, recheck);
   return (
     <TextField
       {...decoration}
       select
       fullWidth
       value={index < 0 ? '' : String(index)}
+      error={error !== ''}
+      helperText={error || undefined}
       onChange={(e) => {
         const value = genders[Number(e.target.value)];
         props.passenger.gender = value;

@@ -8,6 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
+import { consoleCommand } from '../controllers/commandFields';
 import { runOruCommand } from '../data/repository';
 import { ArrowForwardIcon, CloseIcon } from '../components/icons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -29,7 +30,7 @@ export function BlueScreenPage() {
   const [reply, setReply] = useState('Ready');
   const send = async () => {
     try {
-      setReply(consoleReplyText(await runOruCommand(command)));
+      setReply(consoleReplyText(await runOruCommand(consoleCommand(command))));
     } catch (e) {
       logit('catch ' + errorText(e));
       setReply(errorText(e));

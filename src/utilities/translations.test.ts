@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { webApiUpgradeMessage } from '../data/cityCache';
-import { fieldMessage, type FieldKind } from '../controllers/commandFields';
+import { fieldMessage, replyUnusableMessage, type FieldKind } from '../controllers/commandFields';
 import { saveFailedMessage } from '../Products/controller/productCommands';
 import { builtEditions, runEditionEntry } from '../data/editions';
 import { G, loadDataTitle, resetGlobals } from '../data/globals';
@@ -291,6 +291,11 @@ const knownDynamic: Record<string, Known> = {
   },
   'src/calendar/bookingFunctions.ts: words.text': { keys: allFailureSentences },
   'src/flightSearch/CitiesScreen.tsx: failure.text': { keys: allFailureSentences },
+  'src/calendar/bookingFunctions.ts: errorText(e)': server("a failed call's own text"),
+  // a value the server gave, or the booking's currency, that no command may carry
+  'src/calendar/bookingFunctions.ts: e.message': {
+    keys: [replyUnusableMessage, fieldMessage('currencyCode')],
+  },
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any

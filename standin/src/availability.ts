@@ -158,7 +158,7 @@ export class AvailabilityService {
   private band(b: Band, cb: number): Record<string, unknown> {
     const band: Record<string, unknown> = {
       cb: String(cb),
-      cbname: b.name,
+      cbname: b.name + (this.scenario().classBandNameSuffix ?? ''),
       cbclasses: b.bookingClass,
       cabin: b.cabin,
       shortcbname: b.shortName,

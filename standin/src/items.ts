@@ -145,7 +145,8 @@ function readFact(pax: number, code: FactCode, rest: string, today: string): Par
       return born ? { kind: 'fact', pax, code, value: born } : invalid('DATE OF BIRTH');
     }
     case 'CNTY':
-      return /^[A-Za-z][A-Za-z .'-]*$/.test(rest)
+      // a name as the country list writes it, accents and round brackets too; square ones open options
+      return /^[(]?\p{L}[\p{L}\p{M} .,'’()-]*$/u.test(rest)
         ? { kind: 'fact', pax, code, value: up(rest) }
         : invalid('COUNTRY');
     case 'PWGT':
@@ -153,7 +154,7 @@ function readFact(pax: number, code: FactCode, rest: string, today: string): Par
         ? { kind: 'fact', pax, code, value: up(rest) }
         : invalid('WEIGHT');
     case 'GNDR':
-      return /^[A-Za-z]{1,10}$/.test(rest) ? { kind: 'fact', pax, code, value: up(rest) } : invalid('GENDER');
+      return /^[A-Za-z]{1,20}$/.test(rest) ? { kind: 'fact', pax, code, value: up(rest) } : invalid('GENDER');
   }
 }
 

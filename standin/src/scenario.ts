@@ -77,6 +77,8 @@ export interface Scenario {
   faultOn: Channel[];
   /** The end of a new booking answers this ORU error text ("ERROR - ... -") and makes no booking. */
   bookingRefusal: string | null;
+  /** Put after every class band's name in availability replies, as a broken or hostile server would send it. */
+  classBandNameSuffix: string | null;
 }
 
 export function defaultScenario(): Scenario {
@@ -100,6 +102,7 @@ export function defaultScenario(): Scenario {
     dropConnection: false,
     faultOn: [...channels],
     bookingRefusal: null,
+    classBandNameSuffix: null,
   };
 }
 
@@ -160,6 +163,10 @@ const checks: { [K in keyof Scenario]: [(value: unknown) => boolean, string] } =
   bookingRefusal: [
     (v) => v === null || (typeof v === 'string' && /^ERROR( - |:)/.test(v)),
     'null or an ORU error text ("ERROR - ... -" or "ERROR: ...")',
+  ],
+  classBandNameSuffix: [
+    (v) => v === null || (typeof v === 'string' && v.length <= 40),
+    'a text of 40 characters at most, or null',
   ],
 };
 

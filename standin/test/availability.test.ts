@@ -356,7 +356,15 @@ describe('fare-calendar month that fails', () => {
   });
 });
 
+test('a class-band suffix goes after every band name of the reply, as a hostile server would send it', async () => {
+  await setScenario(h.s, { classBandNameSuffix: ']^5** X [' });
+  const names = (await reply(outbound(plainTrip))).classbands.band.map((b: Json) => b.cbname);
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) expect(name).toMatch(/^[A-Za-z ]+\]\^5\*\* X \[$/);
+});
+
 test.each([
+  { classBandNameSuffix: 'X'.repeat(41) },
   { calendarMonthFails: '2026-13' },
   { calendarMonthFails: '2026-1' },
   { calendarMonthFails: 'March' },

@@ -1,7 +1,13 @@
 // Saving the extras of one product: the add and cancel commands that turn the booking's item lines of
 // the product into the traveller's selection, sent in one transaction, and the booking ORU sends back
 // as the current booking.
-import { checkField } from '../../controllers/commandFields';
+import {
+  checkField,
+  joinCommands,
+  oru,
+  requireField,
+  type CommandText,
+} from '../../controllers/commandFields';
 import { setCurrentBooking } from '../../data/booking';
 import { parseJsonObject, parseWholeNumber } from '../../data/models/json';
 import { PnrModel, type MP, type PNR } from '../../data/models/pnr';
@@ -48,8 +54,8 @@ function entryOf(id: string): { pax: number; seg: number } | null {
 }
 
 // ORU books an item not tied to a passenger against passenger 1.
-function addCommand(pax: number, seg: number, code: string): string {
-  return '7-' + String(pax === 0 ? 1 : pax) + (seg === 0 ? '' : '=' + String(seg)) + 'F' + code;
+function addCommand(pax: number, seg: number, code: CommandText): CommandText {
+  return oru`7-${pax === 0 ? 1 : pax}${seg === 0 ? oru`` : oru`=${seg}`}F${code}`;
 }
 
 /**
@@ -57,8 +63,10 @@ function addCommand(pax: number, seg: number, code: string): string {
  * lines nobody wants any more (last line first), then the units to add, entry by entry, then the
  * surplus units, highest line first. "" when nothing has to change.
  */
-export function buildSaveProductCmd(product: Product, pnr: PNR): string {
-  const pieces: string[] = [];
+export function buildSaveProductCmd(product: Product, pnr: PNR): CommandText {
+  const pieces: CommandText[] = [];
+  // the code comes from the product list the server sent
+  const code = requireField('productCode', product.productCode, 'server');
   const lines = productLines(product, pnr.MPS.MP);
   const entries = (product.prodCounts ?? []).flatMap((c) => {
     const at = entryOf(c.id);
@@ -66,17 +74,17 @@ export function buildSaveProductCmd(product: Product, pnr: PNR): string {
   });
   const lastFirst = [...lines].reverse();
   for (const l of lastFirst) {
-    if (!entries.some((e) => e.pax === l.pax && e.seg === l.seg)) pieces.push('7X' + String(l.line));
+    if (!entries.some((e) => e.pax === l.pax && e.seg === l.seg)) pieces.push(oru`7X${l.line}`);
   }
   const surplus: number[] = [];
   for (const e of entries) {
     const held = lastFirst.filter((l) => l.pax === e.pax && l.seg === e.seg);
-    for (let n = held.length; n < e.count; n++) pieces.push(addCommand(e.pax, e.seg, product.productCode));
+    for (let n = held.length; n < e.count; n++) pieces.push(addCommand(e.pax, e.seg, code));
     surplus.push(...held.slice(0, Math.max(0, held.length - e.count)).map((l) => l.line));
   }
   surplus.sort((a, b) => b - a);
-  pieces.push(...surplus.map((line) => '7X' + String(line)));
-  return pieces.join('^');
+  pieces.push(...surplus.map((line) => oru`7X${line}`));
+  return joinCommands(pieces);
 }
 
 /**
@@ -90,7 +98,7 @@ export async function saveProduct(product: Product, pnr: PNR): Promise<ProductSa
   if (!code.ok) return { ok: false, message: code.message };
   const diff = buildSaveProductCmd(product, pnr);
   if (diff === '') return { ok: true, booking: null };
-  const cmd = '*' + reference.value + '^' + diff + '^FSM^E*R~X';
+  const cmd = oru`*${reference.value}^${diff}^FSM^E*R~X`;
   logit(cmd);
   let reply: string;
   try {

@@ -1,3 +1,4 @@
+import { oru } from '../../controllers/commandFields';
 import { G } from '../globals';
 import { Repository, runFunctionCommand, runOruCommand } from '../repository';
 import { callSmartApi } from '../smartApi';
@@ -49,7 +50,7 @@ describe('request envelope as the server receives it', () => {
   test.each([
     [
       'a text command',
-      () => runOruCommand('I'),
+      () => runOruCommand(oru`I`),
       { ...blank, ...pushAndBooking, cmd: 'I', Token: token, oruGuid: guid },
     ],
     [

@@ -1,7 +1,7 @@
 // The input controls of a passenger's personal details: title, names, phone, e-mail, weight with its
 // unit, country and date of birth. Each builder returns a ready control of the form around it; the texts
 // belong to the calling form and every value flows back through the caller's callbacks.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -74,12 +74,17 @@ export interface PaxTextFieldProps {
   testId?: string;
 }
 
-/** One text field of a passenger form, joined to the form around it. */
+/**
+ * One text field of a passenger form, joined to the form around it. A changed field is checked when the
+ * traveller leaves it, and a field showing a message again as it is typed, so a value no command can
+ * carry is found where it was entered.
+ */
 export function PaxTextField(p: PaxTextFieldProps) {
   const { error, recheck } = useFormField(
     () => p.check(p.controller.text),
     () => p.onSaved(p.controller.text),
   );
+  const changed = useRef(false);
   const decoration = getDecoration(p.label);
   return (
     <V2TextWidget
@@ -96,7 +101,11 @@ export function PaxTextField(p: PaxTextFieldProps) {
       helperText={error || p.helper || undefined}
       onChange={(e) => {
         p.controller.text = p.filter ? p.filter(e.target.value) : e.target.value;
-        if (p.checkWhileTyping) recheck();
+        changed.current = true;
+        if (p.checkWhileTyping || error !== '') recheck();
+      }}
+      onBlur={() => {
+        if (changed.current) recheck();
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter') p.onSubmitted?.(p.controller.text);
@@ -127,7 +136,7 @@ export const fieldChecks = {
   phone: required('Phone Number cannot be empty', (text) => commandFieldProblem('phone', text)),
   email: (text: string) => emailProblem(text),
   weight: required('Weight cannot be empty', (text) => commandFieldProblem('weight', text)),
-  title: required('Title cannot be empty'),
+  title: required('Title cannot be empty', nameProblem),
   /** An identity number a traveller may leave out (redress, known traveller, membership, discount IDs). */
   identityNumber: (text: string) => (text.trim() === '' ? null : commandFieldProblem('documentNumber', text)),
   /** The number of the dial-code input, checked as the full number it is stored as. */
@@ -279,7 +288,20 @@ export function paxGetWeight(
   );
 }
 
-/** A field that cannot be typed into and opens a dialog on a tap, Enter or the space bar. */
+/** Runs `recheck` whenever `value` has changed since the last draw: a picked value is checked at once. */
+export function useCheckOnChange(value: string, recheck: () => void): void {
+  const last = useRef(value);
+  useEffect(() => {
+    if (value === last.current) return;
+    last.current = value;
+    recheck();
+  });
+}
+
+/**
+ * A field that cannot be typed into and opens a dialog on a tap, Enter or the space bar; a value picked
+ * there is checked at once.
+ */
 function TappedField(props: {
   controller: TextController;
   label: string;
@@ -288,10 +310,11 @@ function TappedField(props: {
   testId: string;
   adornment?: ReactNode;
 }) {
-  const { error } = useFormField(
+  const { error, recheck } = useFormField(
     () => props.check(props.controller.text),
     () => {},
   );
+  useCheckOnChange(props.controller.text, recheck);
   const decoration = getDecoration(props.label);
   return (
     <TextField
@@ -424,9 +447,19 @@ export function preselectedCountry(countries: readonly DbCountry[], name: string
   return found;
 }
 
+/** A picked value's problem for the command it goes into; none for no value (required is the form's rule). */
+export function pickedProblem(kind: FieldKind, value: string): string | null {
+  return value.trim() === '' ? null : commandFieldProblem(kind, value);
+}
+
 function CountryPicker(props: { countryName: string; onChanged: TextCallback }) {
   const [countries, setCountries] = useState<DbCountry[] | null>(null);
   const [failed, setFailed] = useState(false);
+  const { error, recheck } = useFormField(
+    () => pickedProblem('country', props.countryName),
+    () => {},
+  );
+  useCheckOnChange(props.countryName, recheck);
   useEffect(() => {
     let live = true;
     getCountrylist().then(
@@ -455,6 +488,8 @@ function CountryPicker(props: { countryName: string; onChanged: TextCallback }) 
       select
       fullWidth
       value={selected < 0 ? '' : String(selected)}
+      error={error !== ''}
+      helperText={error || undefined}
       onChange={(e) => {
         const country = countries[Number(e.target.value)];
         if (country) props.onChanged(country.en_short_name);
