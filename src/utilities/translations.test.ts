@@ -291,7 +291,6 @@ const knownDynamic: Record<string, Known> = {
   },
   'src/calendar/bookingFunctions.ts: words.text': { keys: allFailureSentences },
   'src/flightSearch/CitiesScreen.tsx: failure.text': { keys: allFailureSentences },
-  'src/calendar/bookingFunctions.ts: errorText(e)': server("a failed call's own text"),
   // a value the server gave, or the booking's currency, that no command may carry
   'src/calendar/bookingFunctions.ts: e.message': {
     keys: [replyUnusableMessage, fieldMessage('currencyCode')],
