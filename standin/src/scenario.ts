@@ -43,6 +43,19 @@ export type ForcedReply =
 export const availabilityReplies = ['notSignedInOnce', 'errorText', 'emptyElement'] as const;
 export type AvailabilityReply = (typeof availabilityReplies)[number];
 
+/**
+ * A fault on the reply to the next command whose text contains `command` (any case), applied once the
+ * command has been carried out, after which the switch clears itself: "drop" closes the connection
+ * without a reply, "delay" answers after `ms`, "cut" sends only the first `keep` characters of the reply
+ * (half of it when not given) as a complete reply, "garble" puts `data` in place of the JSON form's
+ * reply data.
+ */
+export type ReplyFault =
+  | { command: string; kind: 'drop' }
+  | { command: string; kind: 'delay'; ms: number }
+  | { command: string; kind: 'cut'; keep?: number }
+  | { command: string; kind: 'garble'; data: unknown };
+
 export interface Scenario {
   /** The login answers "isSuccessful": false. */
   loginRefused: boolean;
@@ -77,6 +90,7 @@ export interface Scenario {
   faultOn: Channel[];
   /** The end of a new booking answers this ORU error text ("ERROR - ... -") and makes no booking. */
   bookingRefusal: string | null;
+  replyFault: ReplyFault | null;
 }
 
 export function defaultScenario(): Scenario {
@@ -100,6 +114,7 @@ export function defaultScenario(): Scenario {
     dropConnection: false,
     faultOn: [...channels],
     bookingRefusal: null,
+    replyFault: null,
   };
 }
 
@@ -112,6 +127,31 @@ function isForcedReply(value: unknown): value is ForcedReply {
   if (keys.length !== 1) return false;
   if (keys[0] === 'text') return typeof value.text === 'string';
   return keys[0] === 'payload' && (typeof value.payload === 'string' || isObject(value.payload));
+}
+
+function isReplyFault(v: unknown): boolean {
+  if (!isObject(v) || typeof v.command !== 'string' || v.command === '') return false;
+  const keys = Object.keys(v).sort().join(',');
+  switch (v.kind) {
+    case 'drop':
+      return keys === 'command,kind';
+    case 'delay':
+      return (
+        keys === 'command,kind,ms' &&
+        Number.isInteger(v.ms) &&
+        (v.ms as number) >= 0 &&
+        (v.ms as number) <= MAX_DELAY_MS
+      );
+    case 'cut':
+      return (
+        (keys === 'command,kind' || keys === 'command,keep,kind') &&
+        (v.keep === undefined || (Number.isInteger(v.keep) && (v.keep as number) >= 0))
+      );
+    case 'garble':
+      return keys === 'command,data,kind';
+    default:
+      return false;
+  }
 }
 
 const nullableText = (v: unknown) => v === null || typeof v === 'string';
@@ -160,6 +200,10 @@ const checks: { [K in keyof Scenario]: [(value: unknown) => boolean, string] } =
   bookingRefusal: [
     (v) => v === null || (typeof v === 'string' && /^ERROR( - |:)/.test(v)),
     'null or an ORU error text ("ERROR - ... -" or "ERROR: ...")',
+  ],
+  replyFault: [
+    (v) => v === null || isReplyFault(v),
+    `null or {"command", "kind"}: "drop", "delay" with "ms" (0 to ${MAX_DELAY_MS}), "cut" with an optional "keep", "garble" with "data"`,
   ],
 };
 
