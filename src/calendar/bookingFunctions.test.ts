@@ -5,14 +5,16 @@ import { G, resetGlobals } from '../data/globals';
 import { fixture } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { NewBooking } from '../data/models/newBooking';
-import { PassengerDetail } from '../data/models/passengerDetail';
 import { runOruCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
+import { forgetRunAttempts, keptAttempts, UnreadableReply } from '../data/pendingAttempts';
+import { PassengerDetail } from '../data/models/passengerDetail';
 import { withMemoryStore } from '../test/memoryStore';
 import {
+  bookAgain,
+  bookingTimeoutMs,
   makeBooking,
   makeBookingOutcome,
-  mayExistNote,
   partnerPolls,
   partnerPollWaitMs,
 } from './bookingFunctions';
@@ -59,6 +61,7 @@ beforeEach(() => {
   resetGlobals();
   if (!runEditionEntry('J6').ok) throw new Error('J6 did not start');
   replies = [];
+  forgetRunAttempts();
   send.mockReset();
   send.mockImplementation(async () => {
     const next = replies.shift();
@@ -72,7 +75,7 @@ afterEach(() => {
 });
 
 const stored = async () => (await store().getAllPNRs()).map((row) => row.rloc);
-const note = '\n' + mayExistNote;
+const kept = async () => (await keptAttempts('booking')).map((a) => [a.rloc, a.email, a.noticeShown]);
 const fails = (e: Error) => () => {
   throw e;
 };
@@ -98,11 +101,11 @@ describe('the reply to the booking command', () => {
       { kind: 'refused', error: 'TOO MANY UMNR IN THIS BOOKING -', tooManyUmnr: true },
       [],
     ],
-    ['an empty reply', '', { kind: 'failed', error: 'Booking Failed' + note }, []],
+    ['an empty reply', '', { kind: 'unknown', error: 'Booking Failed' }, []],
     [
       'a booking without a reference',
       reply((p) => (p.RLOC = '')),
-      { kind: 'failed', error: 'Booking Failed' + note },
+      { kind: 'unknown', error: 'Booking Failed' },
       [],
     ],
   ] as const)('%s', async (_name, text, expected, kept) => {
@@ -118,21 +121,90 @@ describe('the reply to the booking command', () => {
     [
       'no answer in time',
       fails(new ServerError('timeout', 'The server did not answer in time')),
-      'Network error: The server did not answer in time' + note,
+      'The server did not answer in time',
     ],
     [
       'a failed status',
-      fails(new ServerError('status', 'runOruCommand: 500 Internal Server Error')),
-      'Network error: runOruCommand: 500 Internal Server Error' + note,
+      fails(new ServerError('status', 'runOruCommand: 500 Internal Server Error', { status: 500 })),
+      'runOruCommand: 500 Internal Server Error',
     ],
+    ['a text that is no booking', () => '<html>Service Unavailable</html>', expect.any(String)],
     [
-      'a text that is no booking',
-      () => '<html>Service Unavailable</html>',
-      expect.stringMatching(/\nA booking may have been made/),
+      'an unreadable reply without a reference',
+      fails(new UnreadableReply('<string>{"sessionId":"s1","da', new SyntaxError('Unterminated string'))),
+      'Unterminated string',
     ],
-  ])('%s: the error says a booking may exist', async (_name, answer, error) => {
-    replies = [typeof answer === 'string' ? answer : (answer as () => never)];
-    expect(await makeBookingOutcome(newBooking())).toEqual({ kind: 'failed', error });
+  ])(
+    '%s: not known, the attempt kept with the contacts, and a plain tap sends nothing',
+    async (_n, answer, error) => {
+      replies = [typeof answer === 'string' ? answer : (answer as () => never)];
+      const b = newBooking();
+      // J6 takes the booking's contacts from passenger 1
+      Object.assign(b.passengerDetails[0], { email: 'ana@example.com', phonenumber: '0700' });
+      expect(await makeBookingOutcome(b)).toEqual({ kind: 'unknown', email: 'ana@example.com', error });
+      expect(await kept()).toEqual([['', 'ana@example.com', false]]);
+      expect(await makeBookingOutcome(b)).toMatchObject({ kind: 'unknown' });
+      expect(bookingCommands()).toHaveLength(1);
+      expect(await stored()).toEqual([]);
+    },
+  );
+
+  test('Book again sends the command anew; the first attempt stays kept, marked as told', async () => {
+    replies = [fails(new ServerError('connection', 'No connection to the server')), reply()];
+    const b = newBooking();
+    expect(await makeBookingOutcome(b)).toMatchObject({ kind: 'unknown' });
+    expect(await bookAgain(b)).toMatchObject({ kind: 'confirmed' });
+    expect(bookingCommands()).toHaveLength(2);
+    expect(await kept()).toEqual([['', '', true]]);
+    expect(await stored()).toEqual(['QW3RTY']);
+  });
+
+  test.each([
+    ['a cut classic reply', (text: string) => text.slice(0, 60)],
+    [
+      'an unreadable JSON-form reply',
+      (text: string) => {
+        const wrapped = '<string>' + JSON.stringify({ sessionId: 's', data: text }).slice(0, 90);
+        return fails(new UnreadableReply(wrapped, new SyntaxError('Unterminated string')));
+      },
+    ],
+  ])('%s naming its reference: the booking is read with *REF and goes on', async (_name, cut) => {
+    const whole = reply();
+    replies = [cut(whole) as Reply, whole];
+    const b = newBooking();
+    expect(await makeBookingOutcome(b)).toMatchObject({ kind: 'confirmed' });
+    expect(sent()[1]).toBe('*QW3RTY~x');
+    expect(bookingCommands()).toHaveLength(1);
+    expect(await stored()).toEqual(['QW3RTY']);
+    expect(await kept()).toEqual([]);
+    expect(b.rloc).toBe('QW3RTY');
+  });
+
+  test('a reference from a cut reply whose booking cannot be read yet: held under it, read on the next tap', async () => {
+    const whole = reply();
+    replies = [whole.slice(0, 60), fails(new ServerError('timeout', 'The server did not answer in time'))];
+    const b = newBooking();
+    expect(await makeBookingOutcome(b)).toEqual({
+      kind: 'checkFailed',
+      rloc: 'QW3RTY',
+      error: 'The server did not answer in time',
+    });
+    expect(await kept()).toEqual([['QW3RTY', '', false]]);
+    replies = [whole];
+    expect(await makeBookingOutcome(b)).toMatchObject({ kind: 'confirmed' });
+    expect(bookingCommands()).toHaveLength(1);
+  });
+
+  test('the booking command has the longer time limit; a refusal and a success clear the attempt', async () => {
+    replies = ['ERROR - FLIGHT CLOSED -', reply()];
+    await makeBookingOutcome(newBooking());
+    await makeBookingOutcome(newBooking());
+    expect(send.mock.calls.map(([, opts]) => opts)).toEqual([
+      { push: false, timeoutMs: bookingTimeoutMs },
+      { push: false, timeoutMs: bookingTimeoutMs },
+    ]);
+    expect(bookingTimeoutMs).toBeGreaterThan(30_000);
+    expect(await kept()).toEqual([]);
   });
 
   test('a refusal the web service hands over as a failed call is a refusal', async () => {
@@ -160,6 +232,7 @@ describe('the reply to the booking command', () => {
     await makeBookingOutcome(newBooking());
     expect(send).toHaveBeenCalledWith(expect.stringMatching(/^I\^-SMITH\/JOHNMR\^5\*\* AppVersion /), {
       push: false,
+      timeoutMs: bookingTimeoutMs,
     });
   });
 });

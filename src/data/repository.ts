@@ -16,6 +16,7 @@ import { RunORUCommand } from './models/callEnvelopes';
 import { DatabaseRecord, PnrDBCopy } from './models/storedRows';
 import { asObject, decodeJson, isJsonObject, JsonTypeError, ROOT, type JsonMap } from './models/json';
 import { ParsedResponse } from './parsedResponse';
+import { UnreadableReply } from './pendingAttempts';
 import {
   sessionAfterLogin,
   renewSessionFrom,
@@ -53,12 +54,15 @@ import { logit } from '../Services/logit';
  * that is the reply's data, or the reservation system's error message; in the classic form the raw
  * reply, still wrapped. Transport failures and failed statuses are thrown.
  */
-export async function runOruCommand(cmd: string, opts: { push?: boolean } = {}): Promise<string> {
+export async function runOruCommand(
+  cmd: string,
+  opts: { push?: boolean; timeoutMs?: number } = {},
+): Promise<string> {
   logit('runOruCommand ' + cmd);
-  return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd) : runClassicCommand(cmd, opts);
+  return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd, opts) : runClassicCommand(cmd, opts);
 }
 
-async function runJsonCommand(cmd: string): Promise<string> {
+async function runJsonCommand(cmd: string, opts: { timeoutMs?: number }): Promise<string> {
   const session = await sessionAfterLogin();
   const url = G.gblSettings.xmlUrl.replace('?', '') + sessionQuery(session, sessionRequest(session, cmd));
   const body = await getServiceReply(
@@ -67,8 +71,17 @@ async function runJsonCommand(cmd: string): Promise<string> {
     'runFunctionCommand',
     `runFunctionCommand (${cmd})`,
     'runOruCommand error ',
+    { timeoutMs: opts.timeoutMs },
   );
-  const { payload, response } = readEnvelope(unwrap(body));
+  let envelope: ReturnType<typeof readEnvelope>;
+  try {
+    envelope = readEnvelope(unwrap(body));
+  } catch (e) {
+    // a refusal in words stays one; anything else keeps what arrived for callers that read parts of it
+    if (e instanceof ServerError) throw e;
+    throw new UnreadableReply(body, e);
+  }
+  const { payload, response } = envelope;
   if (response.errorMsg !== '' && hasOruErrorText(body)) {
     // The reservation system's own error text is the command's answer, not a failure of the call.
     // The server may have moved the session on even so; only a reply that names one can say.
@@ -102,8 +115,8 @@ export function classicCommandUrl(cmd: string, { push = true }: { push?: boolean
   return G.gblSettings.xmlUrl + query;
 }
 
-async function runClassicCommand(cmd: string, opts: { push?: boolean }): Promise<string> {
-  const reply = await serverGet(classicCommandUrl(cmd, opts), getXmlHeaders());
+async function runClassicCommand(cmd: string, opts: { push?: boolean; timeoutMs?: number }): Promise<string> {
+  const reply = await serverGet(classicCommandUrl(cmd, opts), getXmlHeaders(), { timeoutMs: opts.timeoutMs });
   if (!isOkStatus(reply.status)) {
     logit(`runOruCommand (${cmd}): ${statusText(reply)}`);
     throw ServerError.status('runOruCommand', reply);
