@@ -29,6 +29,7 @@ import { brioMixMessage, tooSoonMessage, wispMixMessage } from '../calendar/retu
 import { connectionMessage, timeoutMessage } from '../data/serverClient';
 import { rulesNotFetchedMessage, unreadableSegmentMessage } from '../summary/fareRules';
 import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
+import { unknownTitle } from '../calendar/unknownBookingNotice';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
@@ -265,7 +266,7 @@ const knownDynamic: Record<string, Known> = {
   'src/calendar/bookingFunctions.ts: reason': {
     keys: [nameCharacterMessage, ...bookingFieldKinds.map(fieldMessage)],
   },
-  'src/calendar/bookingFunctions.ts: errorText(e)': server("a failed call's own text"),
+  'src/contactDetails/ContactDetailsWidget.tsx: unknownTitle': { keys: [unknownTitle] },
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any
