@@ -48,12 +48,21 @@ export function forgetRunAttempts(): void {
   attempts.clear();
 }
 
+/** How long a command waits for its attempt to be written; a store that hangs does not hold it up. */
+export const attemptWriteLimitMs = 3000;
+
 async function write(attempt: PendingAttempt): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the store did not answer')), attemptWriteLimitMs);
+  });
   try {
-    await _appDatabase.putAppData(prefix + attempt.id, JSON.stringify(attempt));
+    await Promise.race([_appDatabase.putAppData(prefix + attempt.id, JSON.stringify(attempt)), limit]);
   } catch (e) {
     // the command goes on all the same: the traveller is told from what this run knows
     logit(`attempt ${attempt.id} not stored: ${errorText(e)}`);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { webApiUpgradeMessage } from '../data/cityCache';
 import { fieldMessage, type FieldKind } from '../controllers/commandFields';
-import { saveFailedMessage } from '../Products/controller/productCommands';
+import { saveFailedMessage, saveUnsureMessage } from '../Products/controller/productCommands';
 import { builtEditions, runEditionEntry } from '../data/editions';
 import { G, loadDataTitle, resetGlobals } from '../data/globals';
 import { languageCodes } from '../data/language';
@@ -65,6 +65,7 @@ const availabilityFailures = [
 // a product save's own messages; ORU's error texts come as ORU writes them
 const productSaveMessages = [
   saveFailedMessage,
+  saveUnsureMessage,
   fieldMessage('bookingReference'),
   fieldMessage('productCode'),
 ];
