@@ -15,7 +15,12 @@ export {
   type BookingCommandForm,
   type BookingOutcome,
 } from './bookingFunctions';
-export { confirmBookAgain, unknownOutcomeText, unknownTitle } from './unknownBookingNotice';
+export {
+  confirmBookAgain,
+  tellKeptBookingAttempt,
+  unknownOutcomeText,
+  unknownTitle,
+} from './unknownBookingNotice';
 export {
   dayBuilder,
   fareCalendarBackColor,

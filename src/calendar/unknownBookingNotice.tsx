@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { minTouchPx } from '../components/touchTarget';
+import { updateAttempt, type PendingAttempt } from '../data/pendingAttempts';
 import { isolate, translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 
@@ -86,4 +87,10 @@ export async function afterUnknownBooking(email: string): Promise<'home' | 'book
     if (choice === 'checkEmail') return 'home';
     if (await confirmBookAgain()) return 'bookAgain';
   }
+}
+
+/** The notice for a booking attempt kept from an earlier run; marked as told first, so it shows once. */
+export async function tellKeptBookingAttempt(attempt: PendingAttempt): Promise<void> {
+  await updateAttempt(attempt, { noticeShown: true });
+  await showUnknownBookingNotice(attempt.email, { rloc: attempt.rloc, bookAgain: false });
 }
