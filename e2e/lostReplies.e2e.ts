@@ -172,3 +172,79 @@ describe('JW, the booking command answered and its reply lost', () => {
     await page.context().close();
   });
 });
+
+describe('J6, the extras page after the booking', () => {
+  const suite = withStandinApp('J6');
+
+  /** One adult booked one way: the extras page is open. Gives the booking's reference. */
+  async function bookToExtras(page: Page): Promise<string> {
+    await chooseOneWay(page);
+    const summary = page.locator(shown('FlightSelectionSummaryWidget'));
+    const passengers = page.locator(shown('PassengerDetailsWidget'));
+    await summary.or(passengers).first().waitFor({ timeout: 30_000 });
+    if (await summary.isVisible()) await summary.getByRole('button', { name: 'Continue' }).click();
+    await namePassengers(page, [{ ...traveller, phone: '8031234567' }]);
+    await page.locator(shown('OptionsPageWidget')).waitFor({ timeout: 30_000 });
+    const [made, ...others] = await createdBookings(suite);
+    expect(others).toEqual([]);
+    return made.rloc;
+  }
+
+  const bagsHeld = async () => {
+    const [made] = await createdBookings(suite);
+    const items = made.booking.PNR.MPS?.MP ?? [];
+    return (Array.isArray(items) ? items : [items]).filter((mp) => mp.MPID === 'BAG1').length;
+  };
+
+  async function openBag(page: Page) {
+    await page
+      .locator(shown('OptionsPageWidget'))
+      .locator('[data-testid="product-row"][data-product="BAG1"]')
+      .getByTestId('open-product')
+      .click();
+    const editor = page.locator(shown('ComplextProductWidget'));
+    await editor.getByTestId('flight-card').first().waitFor();
+    return editor;
+  }
+
+  test.each([
+    ['dropped', { kind: 'drop' }],
+    ['cut to its first 40 characters', { kind: 'cut', keep: 40 }],
+  ])(
+    'a bag saved, its reply %s: the booking is read again, one bag held, nothing sent twice',
+    async (_name, fault) => {
+      const page = await openClassicHome(suite, 30_000);
+      await bookToExtras(page);
+      const editor = await openBag(page);
+      const row = editor.getByTestId('flight-card').first().getByTestId('pax-row');
+      await row.getByRole('button', { name: /^Add/ }).click();
+      await suite.control('scenario', { replyFault: { command: 'FSM^E*R~X', ...fault } });
+      await editor.getByRole('button', { name: 'SAVE' }).click();
+      await editor.waitFor({ state: 'detached', timeout: 60_000 });
+      expect(await bagsHeld()).toBe(1);
+      // the selection is the booking's: the bag's page shows the one bag, and SAVE sends nothing more
+      const again = await openBag(page);
+      await expect
+        .poll(() => again.getByTestId('flight-card').first().getByTestId('product-count').textContent())
+        .toBe('1');
+      await again.getByRole('button', { name: 'SAVE' }).click();
+      await again.waitFor({ state: 'detached' });
+      expect(await bagsHeld()).toBe(1);
+      await page.context().close();
+    },
+  );
+
+  test('abandoning from the extras page gives up the seats the new booking held', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    const rloc = await bookToExtras(page);
+    await page.locator(shown('OptionsPageWidget')).getByRole('button', { name: 'Back' }).click();
+    const question = page.getByRole('dialog', { name: 'Are you sure?' });
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await page.locator(shown('FlightSearchPage')).waitFor({ timeout: 30_000 });
+    const [made] = await createdBookings(suite);
+    expect(made.rloc).toBe(rloc);
+    expect((made.booking.PNR as { Itinerary?: { Itin?: unknown } }).Itinerary?.Itin).toBeUndefined();
+    expect(await storedOnPhone(page)).toEqual([]);
+    await page.context().close();
+  });
+});

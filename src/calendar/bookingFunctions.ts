@@ -6,7 +6,7 @@ import { CommandFieldError, requireField, type FieldKind } from '../controllers/
 import { passportName } from '../controllers/nameText';
 import { addFareStore, addFg } from '../controllers/oruCommands';
 import { replyDay } from '../controllers/availabilityCommand';
-import { setCurrentBooking } from '../data/booking';
+import { markMadeOnRoad, setCurrentBooking } from '../data/booking';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import { PaxType } from '../data/models/paxType';
@@ -364,6 +364,7 @@ function forgetHeld(booking: NewBooking): void {
 async function hold(booking: NewBooking, model: PnrModel, text: string, command?: string): Promise<void> {
   await storeBooking(model, text);
   setCurrentBooking(model);
+  markMadeOnRoad(model.pNR.RLOC);
   booking.rloc = model.pNR.RLOC;
   if (command !== undefined) {
     booking.heldCommand = command;
