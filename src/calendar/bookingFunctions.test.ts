@@ -13,6 +13,7 @@ import { withMemoryStore } from '../test/memoryStore';
 import {
   bookAgain,
   bookingTimeoutMs,
+  classifyBookingReply,
   makeBooking,
   makeBookingOutcome,
   partnerPolls,
@@ -79,6 +80,23 @@ const kept = async () => (await keptAttempts('booking')).map((a) => [a.rloc, a.e
 const fails = (e: Error) => () => {
   throw e;
 };
+
+describe('the class of the reply to the booking command', () => {
+  const whole = () => reply();
+  test.each([
+    ['a booking with its reference', 'success', whole],
+    ['an ORU refusal', 'refused', () => 'ERROR - FLIGHT CLOSED -'],
+    ['empty', 'unknown', () => ''],
+    ['the empty element', 'unknown', () => '<string xmlns="http://tempuri.org/" />'],
+    ['a booking without a reference', 'unknown', () => reply((p) => (p.RLOC = ''))],
+    ['cut in half', 'unknown', () => whole().slice(0, whole().length / 2)],
+    ['a number', 'unknown', () => '12345'],
+    ['null', 'unknown', () => 'null'],
+    ['a status page', 'unknown', () => '<html><h1>502 Bad Gateway</h1></html>'],
+  ])('%s: %s', (_name, expected, text) => {
+    expect(classifyBookingReply(text()).class).toBe(expected);
+  });
+});
 
 describe('the reply to the booking command', () => {
   test.each([

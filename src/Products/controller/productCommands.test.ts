@@ -6,7 +6,13 @@ import { resetUi } from '../../test/uiHarness';
 import { forgetRunAttempts, keptAttempts } from '../../data/pendingAttempts';
 import { ServerError } from '../../data/serverClient';
 import { withMemoryStore } from '../../test/memoryStore';
-import { buildSaveProductCmd, saveFailedMessage, saveProduct, saveUnsureMessage } from './productCommands';
+import {
+  buildSaveProductCmd,
+  classifyProductSaveReply,
+  saveFailedMessage,
+  saveProduct,
+  saveUnsureMessage,
+} from './productCommands';
 
 withMemoryStore();
 beforeEach(() => {
@@ -85,6 +91,20 @@ describe('buildSaveProductCmd', () => {
     const before = JSON.stringify([p, pnr.toJson()]);
     expect(buildSaveProductCmd(p, pnr)).toBe(cmd);
     expect(JSON.stringify([p, pnr.toJson()])).toBe(before);
+  });
+});
+
+describe('the class of the reply to a save', () => {
+  const held = JSON.stringify(bookingWith([{ dep: 'VQA', arr: 'TQW' }]).toJson());
+  test.each([
+    ['the booking', 'success', `<string xmlns="http://tempuri.org/">${held}</string>`],
+    ['an ORU refusal', 'refused', 'ERROR - NO MORE THAN 3 BAG1 FOR PASSENGER 1 -'],
+    ['cut', 'unknown', held.slice(0, 40)],
+    ['a text that is no booking', 'unknown', 'Service busy'],
+    ['empty', 'unknown', ''],
+    ['a number', 'unknown', '12345'],
+  ])('%s: %s', (_name, expected, reply) => {
+    expect(classifyProductSaveReply(reply).class).toBe(expected);
   });
 });
 
