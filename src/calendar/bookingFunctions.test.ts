@@ -211,6 +211,7 @@ describe('the reply to the booking command', () => {
     replies = [whole];
     expect(await makeBookingOutcome(b)).toMatchObject({ kind: 'confirmed' });
     expect(bookingCommands()).toHaveLength(1);
+    expect(await kept()).toEqual([]);
   });
 
   test('the booking command has the longer time limit; a refusal and a success clear the attempt', async () => {

@@ -16,6 +16,7 @@ import {
   recoverReference,
   runChangingCommand,
   settleAttempt,
+  unsettledAttempt,
   updateAttempt,
   type AttemptOutcome,
   type PendingAttempt,
@@ -365,6 +366,9 @@ async function hold(booking: NewBooking, model: PnrModel, text: string, command?
   await storeBooking(model, text);
   setCurrentBooking(model);
   markMadeOnRoad(model.pNR.RLOC);
+  // a reference read from a cut reply is now a booking read whole: its outcome is known
+  const unsure = unsettledAttempt('booking', model.pNR.RLOC);
+  if (unsure) await settleAttempt(unsure);
   booking.rloc = model.pNR.RLOC;
   if (command !== undefined) {
     booking.heldCommand = command;

@@ -7,9 +7,9 @@ import { parseJsonObject, parseWholeNumber } from '../../data/models/json';
 import { PnrModel, type MP, type PNR } from '../../data/models/pnr';
 import type { Product } from '../../data/models/products';
 import {
+  keptAttempts,
   runChangingCommand,
   settleAttempt,
-  unsettledAttempt,
   type AttemptOutcome,
 } from '../../data/pendingAttempts';
 import { runOruCommand } from '../../data/repository';
@@ -134,11 +134,12 @@ export async function saveProduct(product: Product, pnr: PNR): Promise<ProductSa
   const rloc = reference.value;
   let base = pnr;
   let reread: PnrModel | null = null;
-  const earlier = unsettledAttempt('products', rloc);
-  if (earlier) {
+  // kept by this run or an earlier one: the booking as it stands decides what is still missing
+  const earlier = (await keptAttempts('products')).filter((a) => a.rloc === rloc);
+  if (earlier.length > 0) {
     const now = await readAgain(rloc);
     if (!now) return { ok: false, message: saveUnsureMessage };
-    await settleAttempt(earlier);
+    for (const a of earlier) await settleAttempt(a);
     reread = madeCurrent(now);
     base = now.pNR;
   }
