@@ -248,3 +248,31 @@ describe('J6, the extras page after the booking', () => {
     await page.context().close();
   });
 });
+
+describe('JP, the contact page books over the classic service', () => {
+  const suite = withStandinApp('JP');
+
+  test('its reply dropped: the page says so in words, Check my e-mail first goes home, one booking held', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await chooseOneWay(page);
+    await page
+      .locator(shown('FlightSelectionSummaryWidget'))
+      .getByRole('button', { name: 'Continue' })
+      .click();
+    await namePassengers(page, [traveller]);
+    const declaration = page.locator(shown('DangerousGoodsWidget'));
+    const tick = declaration.getByRole('checkbox');
+    if (!(await tick.isChecked())) await tick.check();
+    await suite.control('scenario', { replyFault: { command: bookingEnd, kind: 'drop' } });
+    await declaration.getByRole('button', { name: /CONTINUE/ }).click();
+    const told = page.locator(shown('ContactDetailsWidget')).getByTestId('booking-unknown');
+    await told.waitFor({ timeout: 60_000 });
+    expect(await told.textContent()).toContain('ida@example.com');
+    await expectAccessible(page, 'the contact page, the outcome not known');
+    await told.getByRole('button', { name: 'Check my e-mail first' }).click();
+    await page.getByTestId('book-a-flight').waitFor();
+    expect(await createdBookings(suite)).toHaveLength(1);
+    expect(await storedOnPhone(page)).toEqual([]);
+    await page.context().close();
+  });
+});
