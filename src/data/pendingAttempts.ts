@@ -8,8 +8,9 @@ import { errorText } from '../Helpers/errorText';
 import { hasOruErrorText } from '../Helpers/networkHelper';
 import { logit, maskCommandSecrets } from '../Services/logit';
 
-/** The commands that change a booking. */
-export type ChangingCommand = 'booking' | 'products';
+/** The commands that change a booking; payment and ticketing join them here. */
+export const changingCommands = ['booking', 'products'] as const;
+export type ChangingCommand = (typeof changingCommands)[number];
 
 export interface PendingAttempt {
   id: string;
@@ -108,10 +109,11 @@ export async function updateAttempt(attempt: PendingAttempt, change: Partial<Pen
 function readAttempt(value: string): PendingAttempt | undefined {
   try {
     const a = JSON.parse(value) as Partial<PendingAttempt>;
-    if (typeof a.id !== 'string' || (a.kind !== 'booking' && a.kind !== 'products')) return undefined;
+    const kind = changingCommands.find((k) => k === a.kind);
+    if (typeof a.id !== 'string' || kind === undefined) return undefined;
     return {
       id: a.id,
-      kind: a.kind,
+      kind,
       command: String(a.command ?? ''),
       sentAt: Number(a.sentAt ?? 0),
       rloc: String(a.rloc ?? ''),
