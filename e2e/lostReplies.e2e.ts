@@ -171,6 +171,23 @@ describe('JW, the booking command answered and its reply lost', () => {
     expect(await createdBookings(suite)).toHaveLength(1);
     await page.context().close();
   });
+
+  test('a reload while the command is on its way: the next start tells the traveller, with the e-mail', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await chooseOneWay(page);
+    await page
+      .locator(shown('FlightSelectionSummaryWidget'))
+      .getByRole('button', { name: 'Continue' })
+      .click();
+    await suite.control('scenario', { replyFault: { command: bookingEnd, kind: 'delay', ms: 120_000 } });
+    await namePassengers(page, [traveller]);
+    await expect.poll(async () => (await createdBookings(suite)).length, { timeout: 30_000 }).toBe(1);
+    await page.reload();
+    const told = notice(page);
+    await told.waitFor({ timeout: 30_000 });
+    expect(await told.textContent()).toContain('ida@example.com');
+    await page.context().close();
+  });
 });
 
 describe('J6, the extras page after the booking', () => {
