@@ -38,6 +38,7 @@ import { material, primaryButtonInk, sysColor } from './utilities/uiColors';
 import { useGlobal } from './utilities/useGlobals';
 import { installUiPort, warmUpDialogs } from './utilities/UiHost';
 import { holdForStart, releaseStart, whenStartSettled } from './data/startGate';
+import { keptAttempts } from './data/pendingAttempts';
 
 type Listener = (map: ConnectivityMap) => void;
 
@@ -430,6 +431,7 @@ export class RootPageState {
       this.handedOver = true;
       whenStartSettled(() => {
         warmUpDialogs();
+        void tellKeptBookingAttempts();
         if (G.gblSettings.wantPushNoticications && !G.gblPushStarted) {
           G.gblPushStarted = true;
           initFirebase(this.calls);
@@ -453,6 +455,18 @@ export class RootPageState {
       return G.gblAppMode === 'SUSSPEND' || G.gblAppMode === 'STOP' ? 'stop' : 'home';
     }
     return 'loading';
+  }
+}
+
+/** A booking command of an earlier run that got no sure answer is told about once, at the next start. */
+async function tellKeptBookingAttempts(): Promise<void> {
+  const untold = (await keptAttempts('booking')).filter((a) => !a.noticeShown);
+  if (untold.length === 0) return;
+  try {
+    const { tellKeptBookingAttempt } = await import('./calendar');
+    for (const attempt of untold) await tellKeptBookingAttempt(attempt);
+  } catch (e) {
+    logit('kept booking attempts not shown: ' + errorText(e));
   }
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { deletePnrContent, onWillPop, pnrHasTTL, resetPnrContent } from './bookingHelper';
 import { fieldMessage } from '../controllers/commandFields';
+import { markMadeOnRoad } from '../data/booking';
 import { G } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import { PnrModel } from '../data/models/pnr';
@@ -204,6 +205,17 @@ describe('the abandon-booking dialog', () => {
     await vi.waitFor(async () => expect(await lastCommand()).toBe(`I^*${rloc}~x`));
     expect(screen.getByTestId('home')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('"Yes" on a booking the booking road just made cancels its segments, its time limit the road\'s own', async () => {
+    const pnr = await current('UT5N6W');
+    pnr.pNR.Payments.FOP = [];
+    expect(pnrHasTTL()).toBe(true);
+    markMadeOnRoad('UT5N6W');
+    const { dialog } = await openDialog();
+    await press(dialog, 'Yes');
+    await waitFor(() => expect(screen.getByText('search page')).toBeInTheDocument());
+    expect(await lastCommand()).toMatch(/^\*UT5N6W\^X\d+(\^X\d+)*\^E$/);
   });
 
   test('a booking read without payments counts as unpaid', async () => {

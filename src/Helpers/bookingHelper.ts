@@ -1,6 +1,7 @@
 // Leaving a booking in progress: the abandon-booking dialog behind the back button of the booking pages,
 // and the two ways out of the reservation system's side, cancelling the segments or dropping changes.
 import { joinCommands, oru, requireField, type CommandText } from '../controllers/commandFields';
+import { wasMadeOnRoad } from '../data/booking';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
@@ -75,7 +76,9 @@ export async function resetPnrContent(rloc: string): Promise<PnrDBCopy> {
 
 /**
  * "Yes" in the abandon dialog. A booking nothing has been paid on and without a time limit loses its
- * segments and the traveller starts a new search; any other is reset and the traveller goes home.
+ * segments and the traveller starts a new search; any other is reset and the traveller goes home. The
+ * time limit of a booking this run's booking road has just made is the road's own: nothing paid, it
+ * loses its segments too, or its seats would stay held until the limit passed.
  */
 async function abandonBooking(): Promise<void> {
   try {
@@ -84,7 +87,7 @@ async function abandonBooking(): Promise<void> {
     logit('CANCELPAYMENT ' + errorText(e));
   }
   const pnr = G.gblPnrModel;
-  if (!pnr || (!hasPaymentLines(pnr) && !pnrHasTTL())) {
+  if (!pnr || (!hasPaymentLines(pnr) && (!pnrHasTTL() || wasMadeOnRoad(pnr.pNR.RLOC)))) {
     await deletePnrContent();
     ui.resetTo('/FlightSearchPage');
     return;

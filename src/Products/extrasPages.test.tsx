@@ -8,6 +8,8 @@ import type { PnrModel } from '../data/models/pnr';
 import { runOruCommand } from '../data/repository';
 import { platform } from '../platform';
 import type { HttpReply } from '../platform/http';
+import { forgetRunAttempts } from '../data/pendingAttempts';
+import { withMemoryStore } from '../test/memoryStore';
 import { bookingWith, type ItemSpec, type SegmentSpec } from '../test/productFixtures';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
@@ -21,6 +23,8 @@ const run = vi.mocked(runOruCommand);
 
 vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 10_000 });
+withMemoryStore();
+beforeEach(() => forgetRunAttempts());
 
 const insurance: JsonMap = {
   productCode: 'INSR',
@@ -151,9 +155,11 @@ describe('a simple product on its card', () => {
     await openOptions(offer(['Insurance', [insurance]]));
     const row = await screen.findByTestId('product-row');
     fireEvent.click(button(row, /^Add/));
+    // the save's reply lost, and the booking not readable again either
+    run.mockRejectedValueOnce(new Error('No connection to the server'));
     run.mockRejectedValueOnce(new Error('No connection to the server'));
     fireEvent.click(within(row).getByRole('button', { name: 'Save' }));
-    expect(await screen.findByTestId('alert-message')).toHaveTextContent('Your extras could not be saved');
+    expect(await screen.findByTestId('alert-message')).toHaveTextContent('Your extras may have been saved');
     await waitFor(() => expect(G.gblBusy).toBe(false));
     expect(within(rowOf('INSR')).getByTestId('product-count')).toHaveTextContent('1');
   });

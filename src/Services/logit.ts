@@ -112,6 +112,18 @@ function scrubKnownValues(text: string): string {
 }
 
 /**
+ * A command fit to be kept on the phone as it was sent: card data, travel documents, passwords, PINs and
+ * credentials hidden as in the log; names and contacts stay, as the stored booking keeps them.
+ */
+export function maskCommandSecrets(text: string): string {
+  return scrubKnownValues(
+    maskCommandData(text)
+      .replace(hiddenJson, (_m, head: string) => `${head}***`)
+      .replace(hiddenAssign, (_m, head: string) => `${head}***`),
+  );
+}
+
+/**
  * A text fit for a log line or the server log: card data, travel documents, passwords and PINs hidden,
  * credentials removed, tokens and session ids cut to a short tail, e-mail addresses replaced.
  */

@@ -6,16 +6,19 @@ import { G, resetGlobals } from '../data/globals';
 import { fixture } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { NewBooking } from '../data/models/newBooking';
-import { PassengerDetail } from '../data/models/passengerDetail';
 import { runOruCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
+import { forgetRunAttempts, keptAttempts, UnreadableReply } from '../data/pendingAttempts';
+import { PassengerDetail } from '../data/models/passengerDetail';
 import { withMemoryStore } from '../test/memoryStore';
 import { failureSentences } from '../utilities/failureWords';
 import { separatorCases, withChar } from '../test/separators';
 import {
+  bookAgain,
+  bookingTimeoutMs,
+  classifyBookingReply,
   makeBooking,
   makeBookingOutcome,
-  mayExistNote,
   partnerPolls,
   partnerPollWaitMs,
 } from './bookingFunctions';
@@ -62,6 +65,7 @@ beforeEach(() => {
   resetGlobals();
   if (!runEditionEntry('J6').ok) throw new Error('J6 did not start');
   replies = [];
+  forgetRunAttempts();
   send.mockReset();
   send.mockImplementation(async () => {
     const next = replies.shift();
@@ -75,10 +79,27 @@ afterEach(() => {
 });
 
 const stored = async () => (await store().getAllPNRs()).map((row) => row.rloc);
-const note = '\n' + mayExistNote;
+const kept = async () => (await keptAttempts('booking')).map((a) => [a.rloc, a.email, a.noticeShown]);
 const fails = (e: Error) => () => {
   throw e;
 };
+
+describe('the class of the reply to the booking command', () => {
+  const whole = () => reply();
+  test.each([
+    ['a booking with its reference', 'success', whole],
+    ['an ORU refusal', 'refused', () => 'ERROR - FLIGHT CLOSED -'],
+    ['empty', 'unknown', () => ''],
+    ['the empty element', 'unknown', () => '<string xmlns="http://tempuri.org/" />'],
+    ['a booking without a reference', 'unknown', () => reply((p) => (p.RLOC = ''))],
+    ['cut in half', 'unknown', () => whole().slice(0, whole().length / 2)],
+    ['a number', 'unknown', () => '12345'],
+    ['null', 'unknown', () => 'null'],
+    ['a status page', 'unknown', () => '<html><h1>502 Bad Gateway</h1></html>'],
+  ])('%s: %s', (_name, expected, text) => {
+    expect(classifyBookingReply(text()).class).toBe(expected);
+  });
+});
 
 describe('the reply to the booking command', () => {
   test.each([
@@ -101,11 +122,11 @@ describe('the reply to the booking command', () => {
       { kind: 'refused', error: 'TOO MANY UMNR IN THIS BOOKING -', tooManyUmnr: true },
       [],
     ],
-    ['an empty reply', '', { kind: 'failed', error: 'Booking Failed' + note }, []],
+    ['an empty reply', '', { kind: 'unknown', error: 'Booking Failed' }, []],
     [
       'a booking without a reference',
       reply((p) => (p.RLOC = '')),
-      { kind: 'failed', error: 'Booking Failed' + note },
+      { kind: 'unknown', error: 'Booking Failed' },
       [],
     ],
   ] as const)('%s', async (_name, text, expected, kept) => {
@@ -121,26 +142,91 @@ describe('the reply to the booking command', () => {
     [
       'no answer in time',
       fails(new ServerError('timeout', 'The server did not answer in time')),
-      failureSentences.timeout + note,
+      'The server did not answer in time',
     ],
     [
       'a failed status',
-      fails(new ServerError('status', 'runOruCommand: 500 Internal Server Error')),
-      `${failureSentences.status}\n\u2066runOruCommand: 500 Internal Server Error\u2069` + note,
+      fails(new ServerError('status', 'runOruCommand: 500 Internal Server Error', { status: 500 })),
+      'runOruCommand: 500 Internal Server Error',
     ],
+    ['a text that is no booking', () => '<html>Service Unavailable</html>', expect.any(String)],
     [
-      'a text that is no booking',
-      () => '<html>Service Unavailable</html>',
-      expect.stringMatching(/^The booking could not be read\n.*\nA booking may have been made/),
+      'an unreadable reply without a reference',
+      fails(new UnreadableReply('<string>{"sessionId":"s1","da', new SyntaxError('Unterminated string'))),
+      'Unterminated string',
     ],
+  ])(
+    '%s: not known, the attempt kept with the contacts, and a plain tap sends nothing',
+    async (_n, answer, error) => {
+      replies = [typeof answer === 'string' ? answer : (answer as () => never)];
+      const b = newBooking();
+      // J6 takes the booking's contacts from passenger 1
+      Object.assign(b.passengerDetails[0], { email: 'ana@example.com', phonenumber: '0700' });
+      expect(await makeBookingOutcome(b)).toEqual({ kind: 'unknown', email: 'ana@example.com', error });
+      expect(await kept()).toEqual([['', 'ana@example.com', false]]);
+      expect(await makeBookingOutcome(b)).toMatchObject({ kind: 'unknown' });
+      expect(bookingCommands()).toHaveLength(1);
+      expect(await stored()).toEqual([]);
+    },
+  );
+
+  test('Book again sends the command anew; the first attempt stays kept, marked as told', async () => {
+    replies = [fails(new ServerError('connection', 'No connection to the server')), reply()];
+    const b = newBooking();
+    expect(await makeBookingOutcome(b)).toMatchObject({ kind: 'unknown' });
+    expect(await bookAgain(b)).toMatchObject({ kind: 'confirmed' });
+    expect(bookingCommands()).toHaveLength(2);
+    expect(await kept()).toEqual([['', '', true]]);
+    expect(await stored()).toEqual(['QW3RTY']);
+  });
+
+  test.each([
+    ['a cut classic reply', (text: string) => text.slice(0, 60)],
     [
-      'a booking cut short',
-      () => '{"PNR":{"RLOC":"8BGM7C","Names":',
-      expect.stringMatching(/^The booking could not be read\n.*JSON.*\nA booking may have been made/),
+      'an unreadable JSON-form reply',
+      (text: string) => {
+        const wrapped = '<string>' + JSON.stringify({ sessionId: 's', data: text }).slice(0, 90);
+        return fails(new UnreadableReply(wrapped, new SyntaxError('Unterminated string')));
+      },
     ],
-  ])('%s: the error says a booking may exist', async (_name, answer, error) => {
-    replies = [typeof answer === 'string' ? answer : (answer as () => never)];
-    expect(await makeBookingOutcome(newBooking())).toEqual({ kind: 'failed', error });
+  ])('%s naming its reference: the booking is read with *REF and goes on', async (_name, cut) => {
+    const whole = reply();
+    replies = [cut(whole) as Reply, whole];
+    const b = newBooking();
+    expect(await makeBookingOutcome(b)).toMatchObject({ kind: 'confirmed' });
+    expect(sent()[1]).toBe('*QW3RTY~x');
+    expect(bookingCommands()).toHaveLength(1);
+    expect(await stored()).toEqual(['QW3RTY']);
+    expect(await kept()).toEqual([]);
+    expect(b.rloc).toBe('QW3RTY');
+  });
+
+  test('a reference from a cut reply whose booking cannot be read yet: held under it, read on the next tap', async () => {
+    const whole = reply();
+    replies = [whole.slice(0, 60), fails(new ServerError('timeout', 'The server did not answer in time'))];
+    const b = newBooking();
+    expect(await makeBookingOutcome(b)).toEqual({
+      kind: 'checkFailed',
+      rloc: 'QW3RTY',
+      error: 'The server did not answer in time',
+    });
+    expect(await kept()).toEqual([['QW3RTY', '', false]]);
+    replies = [whole];
+    expect(await makeBookingOutcome(b)).toMatchObject({ kind: 'confirmed' });
+    expect(bookingCommands()).toHaveLength(1);
+    expect(await kept()).toEqual([]);
+  });
+
+  test('the booking command has the longer time limit; a refusal and a success clear the attempt', async () => {
+    replies = ['ERROR - FLIGHT CLOSED -', reply()];
+    await makeBookingOutcome(newBooking());
+    await makeBookingOutcome(newBooking());
+    expect(send.mock.calls.map(([, opts]) => opts)).toEqual([
+      { push: false, timeoutMs: bookingTimeoutMs },
+      { push: false, timeoutMs: bookingTimeoutMs },
+    ]);
+    expect(bookingTimeoutMs).toBeGreaterThan(30_000);
+    expect(await kept()).toEqual([]);
   });
 
   test('a refusal the web service hands over as a failed call is a refusal', async () => {
@@ -168,6 +254,7 @@ describe('the reply to the booking command', () => {
     await makeBookingOutcome(newBooking());
     expect(send).toHaveBeenCalledWith(expect.stringMatching(/^I\^-SMITH\/JOHNMR\^5\*\* AppVersion /), {
       push: false,
+      timeoutMs: bookingTimeoutMs,
     });
   });
 });

@@ -14,12 +14,21 @@ import {
 import { passportName } from '../controllers/nameText';
 import { addFareStore, addFg } from '../controllers/oruCommands';
 import { replyDay } from '../controllers/availabilityCommand';
-import { setCurrentBooking } from '../data/booking';
+import { markMadeOnRoad, setCurrentBooking } from '../data/booking';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import { PaxType } from '../data/models/paxType';
 import type { Pax, PassengerDetail } from '../data/models/passengerDetail';
 import type { PnrModel } from '../data/models/pnr';
+import {
+  recoverReference,
+  runChangingCommand,
+  settleAttempt,
+  unsettledAttempt,
+  updateAttempt,
+  type AttemptOutcome,
+  type PendingAttempt,
+} from '../data/pendingAttempts';
 import { bookingFromReply, forgetBooking, runOruCommand, storeBooking } from '../data/repository';
 import { ui } from '../data/uiPort';
 import { setError } from '../data/uiState';
@@ -30,9 +39,10 @@ import { hasOruErrorText, unwrap, unwrapEmpty } from '../Helpers/networkHelper';
 import { platformName } from '../platform/device';
 import { platformLocaleName } from '../platform/locale';
 import { logit } from '../Services/logit';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, navToHomepage } from '../utilities/navigation';
 import { failureInWords, failureText } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
+import { afterUnknownBooking, unknownOutcomeText, unknownTitle } from './unknownBookingNotice';
 
 // ---- The command ------------------------------------------------------------------------------------
 
@@ -228,11 +238,22 @@ function passengerItems(
   return joinCommands(items, '');
 }
 
-function contactItems(booking: NewBooking, ctx: BookingCommandContext): CommandText {
+/** The booking's phone and e-mail: passenger 1's in the newer passenger form, else the contact page's. */
+export function bookingContacts(
+  booking: NewBooking,
+  ctx: Pick<BookingCommandContext, 'wantNewEditPax'> = bookingCommandContext(),
+): { phone: string; email: string; fromLead: boolean } {
   const lead = booking.passengerDetails[0];
   const fromLead = ctx.wantNewEditPax && lead !== undefined;
-  const phone = (fromLead ? lead.phonenumber : booking.contactInfomation.phone).trim();
-  const email = (fromLead ? lead.email : booking.contactInfomation.email).trim();
+  return {
+    phone: (fromLead ? lead.phonenumber : booking.contactInfomation.phone).trim(),
+    email: (fromLead ? lead.email : booking.contactInfomation.email).trim(),
+    fromLead,
+  };
+}
+
+function contactItems(booking: NewBooking, ctx: BookingCommandContext): CommandText {
+  const { phone, email, fromLead } = bookingContacts(booking, ctx);
   const who = fromLead ? 1 : 0;
   return oru`${phone === '' ? none : oru`9M*${checked('phone', phone, who, 'Phone Number')}^`}${
     email === '' ? none : oru`9E*${checked('email', email, who, 'Email')}^`
@@ -355,18 +376,17 @@ export type BookingOutcome =
   | { kind: 'refused'; error: string; tooManyUmnr: boolean }
   /** A typed value may not go into the command; nothing was sent. */
   | { kind: 'invalid'; error: string }
-  /** No answer that says what happened: a booking may have been made. */
-  | { kind: 'failed'; error: string };
+  /**
+   * No answer that says what happened and no reference in what came: a booking may have been made, its
+   * confirmation going to `email`. The same booking is not sent again but through `bookAgain`.
+   */
+  | { kind: 'unknown'; email: string; error: string };
 
 export const partnerPolls = 10;
 export const partnerPollWaitMs = 4000;
 
-export const mayExistNote =
-  'A booking may have been made all the same: please check with us before you book again.';
-
-function failed(text: string): BookingOutcome {
-  return { kind: 'failed', error: `${text}\n${translate(mayExistNote)}` };
-}
+/** The booking command may wait on partner airlines: it has longer than the reads' 30 s. */
+export const bookingTimeoutMs = 90_000;
 
 /** A failed call or an unreadable reply in words, the technical detail on a line of its own. */
 function inWords(e: unknown): string {
@@ -405,6 +425,10 @@ async function hold(booking: NewBooking, model: PnrModel, text: string, command?
       .catch((e: unknown) => logit('unstored booking not shown: ' + errorText(e)));
   }
   setCurrentBooking(model);
+  markMadeOnRoad(model.pNR.RLOC);
+  // a reference read from a cut reply is now a booking read whole: its outcome is known
+  const unsure = unsettledAttempt('booking', model.pNR.RLOC);
+  if (unsure) await settleAttempt(unsure);
   booking.rloc = model.pNR.RLOC;
   if (command !== undefined) {
     booking.heldCommand = command;
@@ -464,28 +488,60 @@ async function confirmPartners(
     : { kind: 'notConfirmed', pnr: last };
 }
 
-/** Sends a new booking command and reads what came back. */
+/**
+ * What the reply to the booking command says: a booking read with its reference, the reservation system's
+ * refusal, or nothing sure (empty, unreadable, or a booking without a reference), with what arrived.
+ */
+export function classifyBookingReply(reply: string): AttemptOutcome<{ model: PnrModel; text: string }> {
+  if (unwrapEmpty(reply).trim() === '')
+    return { class: 'unknown', error: translate('Booking Failed'), received: reply };
+  if (hasOruErrorText(reply)) return { class: 'refused', message: reply };
+  try {
+    const read = bookingFromReply(reply);
+    if (read.model.pNR.RLOC !== '') return { class: 'success', value: read };
+    return { class: 'unknown', error: translate('Booking Failed'), received: reply };
+  } catch (e) {
+    return { class: 'unknown', error: errorText(e), received: reply };
+  }
+}
+
+// A booking whose command got no sure answer and named no reference: a plain tap gives the same outcome.
+const unknownOutcomes = new WeakMap<
+  NewBooking,
+  { outcome: Extract<BookingOutcome, { kind: 'unknown' }>; attempt: PendingAttempt }
+>();
+
+/** Sends a new booking command and reads what came back, also from a cut or garbled reply. */
 async function send(booking: NewBooking, cmd: CommandText): Promise<BookingOutcome> {
-  let reply: string;
-  try {
-    reply = await runOruCommand(cmd, { push: false });
-  } catch (e) {
-    const text = errorText(e);
-    // The web service hands some refusals over as failed calls.
-    if (hasOruErrorText(text)) return refusal(text);
-    return failed(inWords(e));
+  const { phone, email } = bookingContacts(booking);
+  const { outcome, attempt } = await runChangingCommand(
+    'booking',
+    cmd,
+    { email, phone },
+    () => runOruCommand(cmd, { push: false, timeoutMs: bookingTimeoutMs }),
+    classifyBookingReply,
+  );
+  if (outcome.class === 'refused') return refusal(outcome.message);
+  if (outcome.class === 'success') {
+    await hold(booking, outcome.value.model, outcome.value.text, cmd);
+    return confirmPartners(booking, outcome.value.model, booking.heldSegments);
   }
-  if (unwrapEmpty(reply).trim() === '') return failed(translate('Booking Failed'));
-  if (hasOruErrorText(reply)) return refusal(reply);
-  let read: { model: PnrModel; text: string };
-  try {
-    read = bookingFromReply(reply);
-  } catch (e) {
-    return failed(inWords(e));
+  const rloc = recoverReference(outcome.received);
+  logit(`makeBooking: no sure answer (${outcome.error})${rloc === '' ? '' : ', reference ' + rloc}`);
+  if (rloc === '') {
+    const unknown = { kind: 'unknown' as const, email, error: outcome.error };
+    unknownOutcomes.set(booking, { outcome: unknown, attempt });
+    return unknown;
   }
-  if (read.model.pNR.RLOC === '') return failed(translate('Booking Failed'));
-  await hold(booking, read.model, read.text, cmd);
-  return confirmPartners(booking, read.model, booking.heldSegments);
+  // The reply named its booking: read it and go on as if the reply had come whole.
+  await updateAttempt(attempt, { rloc });
+  booking.rloc = rloc;
+  booking.heldCommand = cmd;
+  const shown = await display(rloc);
+  if (!shown.ok) return { kind: 'checkFailed', rloc, error: shown.error };
+  await settleAttempt(attempt);
+  await hold(booking, shown.model, shown.text, cmd);
+  return confirmPartners(booking, shown.model, booking.heldSegments);
 }
 
 function refusal(reply: string): BookingOutcome {
@@ -493,6 +549,8 @@ function refusal(reply: string): BookingOutcome {
 }
 
 async function attempt(booking: NewBooking, form: BookingCommandForm): Promise<BookingOutcome> {
+  const unknown = unknownOutcomes.get(booking);
+  if (unknown) return unknown.outcome;
   let cmd: CommandText;
   try {
     cmd = buildBookingCmd(booking, form);
@@ -514,7 +572,8 @@ async function attempt(booking: NewBooking, form: BookingCommandForm): Promise<B
     } else if (cmd === booking.heldCommand) {
       // Nothing changed: the booking already made is the one to go on with.
       logit('makeBooking: going on with ' + rloc);
-      await hold(booking, shown.model, shown.text);
+      // a booking read from a cut reply has its segments counted once it is read whole
+      await hold(booking, shown.model, shown.text, booking.heldSegments === 0 ? cmd : undefined);
       return confirmPartners(booking, shown.model, booking.heldSegments);
     } else {
       // The traveller changed something: the booking already made goes before a new one is made.
@@ -551,6 +610,22 @@ export function makeBookingOutcome(
   return run;
 }
 
+/**
+ * "Book again" after an unknown outcome: the traveller was told a second booking may result. The attempt
+ * stays kept (the first booking may exist) and the booking command is sent anew.
+ */
+export async function bookAgain(
+  booking: NewBooking,
+  form: BookingCommandForm = passengerPageForm,
+): Promise<BookingOutcome> {
+  const unknown = unknownOutcomes.get(booking);
+  if (unknown) {
+    unknownOutcomes.delete(booking);
+    await updateAttempt(unknown.attempt, { noticeShown: true });
+  }
+  return makeBookingOutcome(booking, form);
+}
+
 /** The title and text of an outcome that does not go on, for the error the next page shows. */
 export function outcomeMessage(outcome: BookingOutcome): { title: string; text: string } {
   const reference = (rloc: string) => `${translate('Booking reference')}: ${rloc}\n`;
@@ -578,6 +653,8 @@ export function outcomeMessage(outcome: BookingOutcome): { title: string; text: 
           ' ' +
           outcome.error,
       };
+    case 'unknown':
+      return { title: unknownTitle, text: unknownOutcomeText(outcome.email) };
     default:
       return { title: 'ERROR', text: outcome.error };
   }
@@ -585,10 +662,17 @@ export function outcomeMessage(outcome: BookingOutcome): { title: string; text: 
 
 /**
  * Makes the booking for the passenger page: the booking made, or nothing after setting the error the
- * page shows (a booking held but not confirmed says so, with its reference).
+ * page shows (a booking held but not confirmed says so, with its reference). An outcome not known is
+ * told in its own notice, which leads home or books again: null then, with no error to show.
  */
-export async function makeBooking(booking: NewBooking): Promise<PnrModel | undefined> {
-  const outcome = await makeBookingOutcome(booking, passengerPageForm);
+export async function makeBooking(booking: NewBooking): Promise<PnrModel | undefined | null> {
+  let outcome = await makeBookingOutcome(booking, passengerPageForm);
+  while (outcome.kind === 'unknown') {
+    const way = await afterUnknownBooking(outcome.email);
+    if (way === 'home') void navToHomepage();
+    if (way !== 'bookAgain') return null;
+    outcome = await bookAgain(booking, passengerPageForm);
+  }
   if (outcome.kind === 'confirmed') return outcome.pnr;
   const { title, text } = outcomeMessage(outcome);
   setError(title, text);

@@ -1,6 +1,7 @@
 export { calendarRoutes } from './routes';
 export { continueToQuote, type ReturnPageArgs } from './handOn';
 export {
+  bookAgain,
   buildAppEditVersionCmd,
   buildBookingCmd,
   continueAfterBooking,
@@ -14,6 +15,12 @@ export {
   type BookingCommandForm,
   type BookingOutcome,
 } from './bookingFunctions';
+export {
+  confirmBookAgain,
+  tellKeptBookingAttempt,
+  unknownOutcomeText,
+  unknownTitle,
+} from './unknownBookingNotice';
 export {
   dayBuilder,
   fareCalendarBackColor,

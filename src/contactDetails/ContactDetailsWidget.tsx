@@ -8,10 +8,14 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import {
+  bookAgain,
+  confirmBookAgain,
   continueAfterBooking,
   contactPageForm,
   makeBookingOutcome,
   outcomeMessage,
+  unknownOutcomeText,
+  unknownTitle,
   type BookingOutcome,
 } from '../calendar';
 import { checkField } from '../controllers/commandFields';
@@ -46,8 +50,8 @@ type View =
   | { kind: 'form' }
   | { kind: 'booking' }
   | { kind: 'tooManyUmnr' }
-  /** No answer that says whether the booking was made. */
-  | { kind: 'failed'; text: string }
+  /** No answer that says whether the booking was made, nor a reference. */
+  | { kind: 'unknown'; email: string }
   | { kind: 'held'; outcome: Held };
 
 export const contactNote =
@@ -150,18 +154,24 @@ export function ContactDetailsWidget(props: ContactDetailsArgs) {
         setError('ERROR', outcome.error);
         goBack(outcome.error);
         return;
-      case 'failed':
-        setView({ kind: 'failed', text: outcome.error });
+      case 'unknown':
+        setView({ kind: 'unknown', email: outcome.email });
         return;
       default:
         setView({ kind: 'held', outcome });
     }
   };
 
-  const book = async () => {
+  const book = async (again = false) => {
     setView({ kind: 'booking' });
-    const outcome = await makeBookingOutcome(props.booking, contactPageForm);
+    const outcome = again
+      ? await bookAgain(props.booking, contactPageForm)
+      : await makeBookingOutcome(props.booking, contactPageForm);
     if (mounted.current) await afterOutcome(outcome);
+  };
+
+  const askBookAgain = async () => {
+    if (await confirmBookAgain()) await book(true);
   };
 
   useEffect(() => {
@@ -216,14 +226,11 @@ export function ContactDetailsWidget(props: ContactDetailsArgs) {
         </Notice>
       );
       break;
-    case 'failed':
+    case 'unknown':
       body = (
-        <Notice testId="booking-failed" title="Error" text={view.text}>
-          <NoticeButton
-            caption="Close"
-            main
-            onPress={() => (newForm ? nav.pop(view.text) : setView({ kind: 'form' }))}
-          />
+        <Notice testId="booking-unknown" title={unknownTitle} text={unknownOutcomeText(view.email)}>
+          <NoticeButton caption="Book again" onPress={() => void askBookAgain()} />
+          <NoticeButton caption="Check my e-mail first" main onPress={() => void navToHomepage()} />
         </Notice>
       );
       break;

@@ -11,6 +11,7 @@ import type { PnrModel } from '../data/models/pnr';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { runOruCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
+import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator, NavigatorHost } from '../utilities/navigation';
@@ -81,6 +82,7 @@ beforeEach(() => {
   // the declaration's editions sell no extras: a booking goes on to payment
   G.gblSettings.wantProducts = false;
   replies = [];
+  forgetRunAttempts();
   send.mockReset();
   send.mockImplementation(async () => {
     const next = replies.shift();
@@ -138,6 +140,8 @@ describe('the declaration', () => {
     );
     const contact = appNavigator().stack.find((e) => e.name === '/ContactDetailsWidget');
     expect(contact?.args).toEqual({ booking, profileLoaded: true, passengerDetailRecord: record });
+    // the page books as it opens: its command has gone before the next test gives replies
+    await waitFor(() => expect(send).toHaveBeenCalled());
   });
 
   test('before check-in, confirming answers true', async () => {
@@ -223,15 +227,49 @@ describe('the contact page with the contacts from passenger 1', () => {
     expect(bookingCommands()).toHaveLength(1);
   });
 
-  test('no answer says so in words, and that a booking may exist; Close goes back to the declaration', async () => {
+  test('no answer: the notice names the e-mail; Continue again sends nothing, Book again asks first', async () => {
     renderFrame();
     replies = [new ServerError('timeout', 'The server did not answer in time')];
-    await declareAndContinue(newBooking());
-    const failure = await screen.findByTestId('booking-failed');
-    expect(failure.textContent).toContain(failureSentences.timeout);
-    expect(failure.textContent).toContain('A booking may have been made all the same');
-    fireEvent.click(within(failure).getByRole('button', { name: 'Close' }));
+    const booking = newBooking();
+    await declareAndContinue(booking);
+    const notice = await screen.findByTestId('booking-unknown');
+    expect(notice.textContent).toContain('Your booking may have been made');
+    expect(notice.textContent).toContain('If it was, the confirmation goes to john@example.com');
+    // back and on again: the same notice, nothing sent
+    await acting(() => appNavigator().pop());
     await waitFor(() => expect(topName()).toBe('/DangerousGoodsWidget'));
+    fireEvent.click(
+      within(shown('DangerousGoodsWidget') as HTMLElement).getByRole('button', { name: /CONTINUE/ }),
+    );
+    const again = await waitFor(() => {
+      const found = shown('ContactDetailsWidget')?.querySelector('[data-testid="booking-unknown"]');
+      expect(found).toBeTruthy();
+      return found as HTMLElement;
+    });
+    expect(bookingCommands()).toHaveLength(1);
+    // Book again, then Cancel in the question: nothing sent; then Book again twice: booked
+    fireEvent.click(within(again).getByRole('button', { name: 'Book again' }));
+    const question = await screen.findByRole('dialog', { name: 'Book again?' });
+    expect(question.textContent).toContain('A second booking may result');
+    fireEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(bookingCommands()).toHaveLength(1);
+    replies = [reply()];
+    fireEvent.click(within(again).getByRole('button', { name: 'Book again' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Book again?' });
+    fireEvent.click(within(confirm).getByRole('button', { name: 'Book again' }));
+    await waitFor(() => expect(shown('ChoosePaymenMethodWidget')).not.toBeNull());
+    expect(bookingCommands()).toHaveLength(2);
+  });
+
+  test('no answer, then Check my e-mail first: home, the attempt kept', async () => {
+    renderFrame();
+    replies = [new ServerError('connection', 'No connection to the server')];
+    await declareAndContinue(newBooking());
+    const notice = await screen.findByTestId('booking-unknown');
+    fireEvent.click(within(notice).getByRole('button', { name: 'Check my e-mail first' }));
+    await waitFor(() => expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']));
+    expect((await keptAttempts('booking')).map((a) => a.email)).toEqual(['john@example.com']);
   });
 });
 

@@ -9,6 +9,19 @@ import { PnrModel } from './models/pnr';
 import { errorText } from './models/text';
 import { logit } from '../Services/logit';
 
+// Bookings this run made on the booking road: abandoning one that nothing was paid on gives up its seats.
+const madeOnRoad = new Set<string>();
+
+/** The booking command made this booking in this run. */
+export function markMadeOnRoad(rloc: string): void {
+  if (rloc !== '') madeOnRoad.add(rloc);
+}
+
+/** True when this run's booking road made the booking (its time limit is the road's own, not a traveller's). */
+export function wasMadeOnRoad(rloc: string): boolean {
+  return madeOnRoad.has(rloc);
+}
+
 /** The store's result of a booking fetch: the booking's JSON text, or the failure text when `success` is false. */
 export interface FetchedBookingRow {
   success: boolean;

@@ -374,6 +374,30 @@ export class AppDatabase {
     }
   }
 
+  // Named values (AppData)
+
+  /** The named values whose names start with `prefix`. Failures are thrown. */
+  async getAppDataRows(prefix: string): Promise<{ name: string; value: string }[]> {
+    const rows = await (
+      await this._getDb()
+    ).rawQuery('SELECT name, value FROM AppData WHERE substr(name, 1, ?) = ?', [prefix.length, prefix]);
+    return rows.map((row) => ({ name: String(row.name), value: String(row.value ?? '') }));
+  }
+
+  /** Writes one named value over the one of that name, if any. Failures are thrown. */
+  async putAppData(name: string, value: string): Promise<void> {
+    await (
+      await this._getDb()
+    ).transaction(async (tx) => {
+      await tx.delete(tables.appData, 'name = ?', [name]);
+      await tx.insert(tables.appData, { name, value });
+    });
+  }
+
+  async deleteAppData(name: string): Promise<void> {
+    await (await this._getDb()).delete(tables.appData, 'name = ?', [name]);
+  }
+
   // Boarding passes
 
   private async findBoardingPass(fltno: string, rloc: string, paxno: number) {

@@ -16,6 +16,7 @@ import { RunORUCommand } from './models/callEnvelopes';
 import { DatabaseRecord, PnrDBCopy } from './models/storedRows';
 import { asObject, decodeJson, isJsonObject, JsonTypeError, ROOT, type JsonMap } from './models/json';
 import { ParsedResponse } from './parsedResponse';
+import { UnreadableReply } from './pendingAttempts';
 import {
   sessionAfterLogin,
   renewSessionFrom,
@@ -60,9 +61,12 @@ import { logit } from '../Services/logit';
  * that is the reply's data, or the reservation system's error message; in the classic form the raw
  * reply, still wrapped. Transport failures and failed statuses are thrown.
  */
-export async function runOruCommand(cmd: CommandText, opts: { push?: boolean } = {}): Promise<string> {
+export async function runOruCommand(
+  cmd: CommandText,
+  opts: { push?: boolean; timeoutMs?: number } = {},
+): Promise<string> {
   logit('runOruCommand ' + cmd);
-  return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd) : runClassicCommand(cmd, opts);
+  return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd, opts) : runClassicCommand(cmd, opts);
 }
 
 /** True for a classic or web-API reply whose whole answer is the refusal of the session. */
@@ -75,7 +79,7 @@ function renewingSession<T>(send: () => Promise<T>, refusesSession: (answer: T) 
   return withSessionRenewal(send, refusesSession, settings);
 }
 
-async function runJsonCommand(cmd: CommandText): Promise<string> {
+async function runJsonCommand(cmd: CommandText, opts: { timeoutMs?: number }): Promise<string> {
   const send = async () => {
     const session = await sessionAfterLogin();
     const url = G.gblSettings.xmlUrl.replace('?', '') + sessionQuery(session, sessionRequest(session, cmd));
@@ -85,10 +89,19 @@ async function runJsonCommand(cmd: CommandText): Promise<string> {
       'runFunctionCommand',
       `runFunctionCommand (${cmd})`,
       'runOruCommand error ',
+      { timeoutMs: opts.timeoutMs },
     );
   };
   const body = await renewingSession(send, (b) => envelopeRefusesSession(unwrap(b)));
-  const { payload, response } = readEnvelope(unwrap(body));
+  let envelope: ReturnType<typeof readEnvelope>;
+  try {
+    envelope = readEnvelope(unwrap(body));
+  } catch (e) {
+    // a refusal in words stays one; anything else keeps what arrived for callers that read parts of it
+    if (e instanceof ServerError) throw e;
+    throw new UnreadableReply(body, e);
+  }
+  const { payload, response } = envelope;
   if (response.errorMsg !== '' && hasOruErrorText(body)) {
     // The reservation system's own error text is the command's answer, not a failure of the call.
     // The server may have moved the session on even so; only a reply that names one can say.
@@ -124,9 +137,9 @@ export function classicCommandUrl(cmd: CommandText, { push = true }: { push?: bo
   return G.gblSettings.xmlUrl + query;
 }
 
-async function runClassicCommand(cmd: CommandText, opts: { push?: boolean }): Promise<string> {
+async function runClassicCommand(cmd: CommandText, opts: { push?: boolean; timeoutMs?: number }): Promise<string> {
   const reply = await renewingSession(
-    () => serverGet(classicCommandUrl(cmd, opts), getXmlHeaders()),
+    () => serverGet(classicCommandUrl(cmd, opts), getXmlHeaders(), { timeoutMs: opts.timeoutMs }),
     replyRefusesSession,
   );
   if (!isOkStatus(reply.status)) {

@@ -5,7 +5,7 @@ import { G } from './globals';
 import { asObject, type JsonMap } from './models/json';
 import { OruApiResponse } from './models/callEnvelopes';
 import { OruApiRequest, type Session } from './models/session';
-import { isSessionRefusal, serverGet, ServerError, statusText } from './serverClient';
+import { isSessionRefusal, serverGet, ServerError, statusText, type CallOptions } from './serverClient';
 import { encodeQueryValue, errorMarkerText, hasErrorMarker, plainToken } from '../Helpers/networkHelper';
 import { errorText } from '../Helpers/errorText';
 import { isOkStatus, type HttpHeaders, type HttpReply } from '../platform/http';
@@ -43,10 +43,11 @@ export async function getServiceReply(
   label: string,
   logLabel: string,
   transportLog?: string,
+  options: CallOptions = {},
 ): Promise<string> {
   let reply: HttpReply;
   try {
-    reply = await serverGet(url, headers);
+    reply = await serverGet(url, headers, options);
   } catch (e) {
     if (transportLog !== undefined) logit(transportLog + errorText(e));
     throw e;

@@ -200,6 +200,8 @@ function PassengerList(props: { booking: NewBooking }) {
       logit('makeBooking: ' + errorText(e));
       pnr = undefined;
     }
+    // an outcome not known was told in its own notice
+    if (pnr === null) return;
     if (pnr) setCurrentBooking(pnr);
     if (s.wantProducts) {
       if (pnr && G.gblErrorMsg === '') {

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { webApiUpgradeMessage } from '../data/cityCache';
 import { fieldMessage, replyUnusableMessage, type FieldKind } from '../controllers/commandFields';
-import { saveFailedMessage } from '../Products/controller/productCommands';
+import { saveFailedMessage, saveUnsureMessage } from '../Products/controller/productCommands';
 import { builtEditions, runEditionEntry } from '../data/editions';
 import { G, loadDataTitle, resetGlobals } from '../data/globals';
 import { languageCodes } from '../data/language';
@@ -25,6 +25,7 @@ import {
 import { brioMixMessage, tooSoonMessage, wispMixMessage } from '../calendar/returnRules';
 import { rulesNotFetchedMessage, unreadableSegmentMessage } from '../summary/fareRules';
 import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
+import { unknownTitle } from '../calendar/unknownBookingNotice';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
@@ -61,6 +62,7 @@ const availabilityFailures = [
 // a product save's own messages; ORU's error texts come as ORU writes them
 const productSaveMessages = [
   saveFailedMessage,
+  saveUnsureMessage,
   fieldMessage('bookingReference'),
   fieldMessage('productCode'),
 ];
@@ -295,6 +297,7 @@ const knownDynamic: Record<string, Known> = {
   'src/calendar/bookingFunctions.ts: e.message': {
     keys: [replyUnusableMessage, fieldMessage('currencyCode')],
   },
+  'src/contactDetails/ContactDetailsWidget.tsx: unknownTitle': { keys: [unknownTitle] },
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any

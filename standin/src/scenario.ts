@@ -43,6 +43,19 @@ export type ForcedReply =
 export const availabilityReplies = ['notSignedInOnce', 'errorText', 'emptyElement'] as const;
 export type AvailabilityReply = (typeof availabilityReplies)[number];
 
+/**
+ * A fault on the reply to the next command whose text contains `command` (any case), applied once the
+ * command has been carried out, after which the switch clears itself: "drop" closes the connection
+ * without a reply, "delay" answers after `ms`, "cut" sends only the first `keep` characters of the reply
+ * (half of it when not given) as a complete reply, "garble" puts `data` in place of the JSON form's
+ * reply data.
+ */
+export type ReplyFault =
+  | { command: string; kind: 'drop' }
+  | { command: string; kind: 'delay'; ms: number }
+  | { command: string; kind: 'cut'; keep?: number }
+  | { command: string; kind: 'garble'; data: unknown };
+
 export interface Scenario {
   /** The login answers "isSuccessful": false. */
   loginRefused: boolean;
@@ -79,6 +92,7 @@ export interface Scenario {
   bookingRefusal: string | null;
   /** Put after every class band's name in availability replies, as a broken or hostile server would send it. */
   classBandNameSuffix: string | null;
+  replyFault: ReplyFault | null;
 }
 
 export function defaultScenario(): Scenario {
@@ -103,6 +117,7 @@ export function defaultScenario(): Scenario {
     faultOn: [...channels],
     bookingRefusal: null,
     classBandNameSuffix: null,
+    replyFault: null,
   };
 }
 
@@ -115,6 +130,31 @@ function isForcedReply(value: unknown): value is ForcedReply {
   if (keys.length !== 1) return false;
   if (keys[0] === 'text') return typeof value.text === 'string';
   return keys[0] === 'payload' && (typeof value.payload === 'string' || isObject(value.payload));
+}
+
+function isReplyFault(v: unknown): boolean {
+  if (!isObject(v) || typeof v.command !== 'string' || v.command === '') return false;
+  const keys = Object.keys(v).sort().join(',');
+  switch (v.kind) {
+    case 'drop':
+      return keys === 'command,kind';
+    case 'delay':
+      return (
+        keys === 'command,kind,ms' &&
+        Number.isInteger(v.ms) &&
+        (v.ms as number) >= 0 &&
+        (v.ms as number) <= MAX_DELAY_MS
+      );
+    case 'cut':
+      return (
+        (keys === 'command,kind' || keys === 'command,keep,kind') &&
+        (v.keep === undefined || (Number.isInteger(v.keep) && (v.keep as number) >= 0))
+      );
+    case 'garble':
+      return keys === 'command,data,kind';
+    default:
+      return false;
+  }
 }
 
 const nullableText = (v: unknown) => v === null || typeof v === 'string';
@@ -167,6 +207,10 @@ const checks: { [K in keyof Scenario]: [(value: unknown) => boolean, string] } =
   classBandNameSuffix: [
     (v) => v === null || (typeof v === 'string' && v.length <= 40),
     'a text of 40 characters at most, or null',
+  ],
+  replyFault: [
+    (v) => v === null || isReplyFault(v),
+    `null or {"command", "kind"}: "drop", "delay" with "ms" (0 to ${MAX_DELAY_MS}), "cut" with an optional "keep", "garble" with "data"`,
   ],
 };
 

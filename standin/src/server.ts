@@ -56,6 +56,26 @@ const header = (req: IncomingMessage, name: string): string | undefined => {
   return Array.isArray(value) ? value.join(', ') : value;
 };
 
+/**
+ * The reply with `data` in place of its data: the JSON form's envelope keeps its other keys; any other
+ * reply has its text inside the wrapper (or the whole body) replaced.
+ */
+export function garbled(body: string, data: unknown): string {
+  const open = body.indexOf('<string');
+  const start = open < 0 ? -1 : body.indexOf('>', open) + 1;
+  const end = body.lastIndexOf('</string>');
+  const inner = start > 0 && end >= start ? body.slice(start, end) : body;
+  let text = JSON.stringify(data) ?? '';
+  try {
+    const envelope: unknown = JSON.parse(inner);
+    if (typeof envelope === 'object' && envelope !== null && 'data' in envelope)
+      text = JSON.stringify({ ...envelope, data });
+  } catch {
+    // not the JSON form: the text goes as it is
+  }
+  return start > 0 && end >= start ? body.slice(0, start) + text + body.slice(end) : text;
+}
+
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const locks = new Locks(options);
   const state = new State(options.dataDir ?? defaultDataDir, options.configPath);
@@ -186,7 +206,28 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       header: (name) => header(req, name),
       body,
     };
-    send(req, res, route.handle(call));
+    const reply = route.handle(call);
+    const replyFault = state.takeReplyFault();
+    if (!replyFault) return send(req, res, reply);
+    // the command has been carried out: only its reply is lost, late, cut or garbled
+    switch (replyFault.kind) {
+      case 'drop':
+        req.socket.destroy();
+        return;
+      case 'delay':
+        await delay(replyFault.ms);
+        if (closing) return;
+        return send(req, res, reply);
+      case 'cut': {
+        const body = reply.body.toString();
+        return send(req, res, {
+          ...reply,
+          body: body.slice(0, replyFault.keep ?? Math.floor(body.length / 2)),
+        });
+      }
+      case 'garble':
+        return send(req, res, { ...reply, body: garbled(reply.body.toString(), replyFault.data) });
+    }
   }
 
   const http = createServer({ maxHeaderSize: 1024 * 1024 }, (req, res) => {

@@ -21,7 +21,7 @@ import { Network } from './network.ts';
 import { PartnerAirlines } from './partners.ts';
 import { ProductCatalog } from './products.ts';
 import { ResidentRegister } from './residents.ts';
-import { defaultScenario, mergeScenario, type Scenario } from './scenario.ts';
+import { defaultScenario, mergeScenario, type ReplyFault, type Scenario } from './scenario.ts';
 import { SeatPlanService } from './seatplan.ts';
 import { SessionStore } from './sessions.ts';
 import { TravelDocumentService } from './travelDocuments.ts';
@@ -105,6 +105,7 @@ export class State implements StandinState {
   private currentMail: SentMail[] = [];
   private received: ReceivedCommand | null = null;
   private recorded: RecordedRequest | null = null;
+  private firedFault: ReplyFault | null = null;
 
   constructor(
     readonly dataDir: string,
@@ -162,6 +163,7 @@ export class State implements StandinState {
     this.currentMail = [];
     this.received = null;
     this.recorded = null;
+    this.firedFault = null;
     this.bookings.load();
     this.inventory.load();
     this.travelDocuments.load();
@@ -204,6 +206,18 @@ export class State implements StandinState {
 
   receivedCommand(command: ReceivedCommand): void {
     this.received = command;
+    const fault = this.currentScenario.replyFault;
+    if (fault && command.command.toUpperCase().includes(fault.command.toUpperCase())) {
+      this.currentScenario = { ...this.currentScenario, replyFault: null };
+      this.firedFault = fault;
+    }
+  }
+
+  /** The reply fault the command just received fired, once: the server applies it to that reply. */
+  takeReplyFault(): ReplyFault | null {
+    const fault = this.firedFault;
+    this.firedFault = null;
+    return fault;
   }
 
   receivedRequest(request: RecordedRequest): void {

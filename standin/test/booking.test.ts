@@ -13,10 +13,13 @@ import {
   paths,
   sellLine,
   setScenario,
+  unwrap,
   withStandin,
 } from './helpers.ts';
 
 const h = withStandin();
+
+const unwrapText = (body: string | undefined) => unwrap(body ?? '');
 
 // Replies are read as loose JSON: a wrong shape fails the assertions that read it.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -351,6 +354,59 @@ describe('making a booking', () => {
     await control(h.s, 'reset', { method: 'POST' });
     expect(await created()).toEqual([]);
     expect(await classicPayload(h.s, `*${pnr.RLOC}~x`)).toBe('ERROR - RECORD NOT FOUND -');
+  });
+});
+
+describe('a lost reply to a booking command, after the booking is made', () => {
+  const command = () => bookingCommand(['-WREN/CALEBMR'], [sellLine(h.s, 'J61204', 14, 'Classic', 1)]);
+
+  test.each([
+    ['dropped', { kind: 'drop' }, (body: string | undefined) => expect(body).toBeUndefined()],
+    ['cut to 40 characters', { kind: 'cut', keep: 40 }, (body?: string) => expect(body).toHaveLength(40)],
+    [
+      'cut in half, the reference still in it',
+      { kind: 'cut' },
+      (body?: string) => expect(body).toMatch(/"RLOC":"[A-Z0-9]{6}"/),
+    ],
+    ['garbled', { kind: 'garble', data: 12345 }, (body?: string) => expect(unwrapText(body)).toBe('12345')],
+  ])('%s: held once, and the next command answers plainly', async (_case, fault, check) => {
+    await setScenario(h.s, { replyFault: { command: 'e*r~x', ...fault } });
+    const body = await classicRequest(h.s, command()).then(
+      (a) => a.body,
+      () => undefined,
+    );
+    check(body);
+    const [made, ...others] = await created();
+    expect(others).toEqual([]);
+    expect(h.s.state.scenario.replyFault).toBeNull();
+    expect(JSON.parse(await classicPayload(h.s, `*${made.rloc}~x`)).PNR.RLOC).toBe(made.rloc);
+  });
+
+  test('late: the reply comes after the wait, the booking made before it', async () => {
+    await setScenario(h.s, { replyFault: { command: 'E*R~X', kind: 'delay', ms: 800 } });
+    const reply = classicRequest(h.s, command());
+    await vi.waitFor(async () => expect(await created()).toHaveLength(1));
+    expect(JSON.parse(unwrapText((await reply).body)).PNR.RLOC).toBe((await created())[0].rloc);
+  });
+
+  test('the JSON form garbled keeps its envelope; a command that does not match is answered plainly', async () => {
+    const ids = await login(h.s);
+    await setScenario(h.s, { replyFault: { command: 'e*r~x', kind: 'garble', data: null } });
+    expect((await jsonCall(h.s, paths.json, ids, { cmd: 'I' })).payload.isSuccessful).toBe(true);
+    const { payload } = await jsonCall(h.s, paths.json, ids, { cmd: command() });
+    expect(payload).toMatchObject({ data: null, isSuccessful: true });
+    expect(await created()).toHaveLength(1);
+  });
+
+  test.each([
+    [{ command: 'x', kind: 'drop', ms: 5 }],
+    [{ command: '', kind: 'drop' }],
+    [{ command: 'x', kind: 'delay' }],
+    [{ command: 'x', kind: 'cut', keep: -1 }],
+    [{ command: 'x', kind: 'garble' }],
+    [{ command: 'x', kind: 'explode' }],
+  ])('a wrong fault %j is refused', async (replyFault) => {
+    expect((await setScenario(h.s, { replyFault })).status).toBe(400);
   });
 });
 

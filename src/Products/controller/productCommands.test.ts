@@ -3,10 +3,22 @@ import { prodCount } from '../../data/models/products';
 import * as repository from '../../data/repository';
 import { bookingWith, product, type ItemSpec } from '../../test/productFixtures';
 import { resetUi } from '../../test/uiHarness';
-import { buildSaveProductCmd, saveFailedMessage, saveProduct } from './productCommands';
+import { forgetRunAttempts, keptAttempts } from '../../data/pendingAttempts';
+import { ServerError } from '../../data/serverClient';
+import { withMemoryStore } from '../../test/memoryStore';
+import {
+  buildSaveProductCmd,
+  classifyProductSaveReply,
+  saveFailedMessage,
+  saveProduct,
+  saveUnsureMessage,
+} from './productCommands';
 
-beforeEach(() => resetUi());
-afterEach(() => vi.restoreAllMocks());
+withMemoryStore();
+beforeEach(() => {
+  resetUi();
+  forgetRunAttempts();
+});
 
 const selection = (...entries: [string, number][]) =>
   product({ productCode: 'BAG1', prodCounts: entries.map(([id, n]) => new prodCount(id, n)) });
@@ -82,6 +94,20 @@ describe('buildSaveProductCmd', () => {
   });
 });
 
+describe('the class of the reply to a save', () => {
+  const held = JSON.stringify(bookingWith([{ dep: 'VQA', arr: 'TQW' }]).toJson());
+  test.each([
+    ['the booking', 'success', `<string xmlns="http://tempuri.org/">${held}</string>`],
+    ['an ORU refusal', 'refused', 'ERROR - NO MORE THAN 3 BAG1 FOR PASSENGER 1 -'],
+    ['cut', 'unknown', held.slice(0, 40)],
+    ['a text that is no booking', 'unknown', 'Service busy'],
+    ['empty', 'unknown', ''],
+    ['a number', 'unknown', '12345'],
+  ])('%s: %s', (_name, expected, reply) => {
+    expect(classifyProductSaveReply(reply).class).toBe(expected);
+  });
+});
+
 describe('saveProduct', () => {
   const bookingReply = (rloc: string) =>
     `<?xml version="1.0" encoding="utf-8"?><string xmlns="http://tempuri.org/">${JSON.stringify({
@@ -114,15 +140,63 @@ describe('saveProduct', () => {
       'ERROR - NO MORE THAN 3 BAG1 FOR PASSENGER 1 - ',
       'NO MORE THAN 3 BAG1 FOR PASSENGER 1 -',
     ],
-    ['a reply that is no booking', 'Service busy', saveFailedMessage],
-    ['a transport failure', new Error('No connection to the server'), saveFailedMessage],
-  ])('%s fails with a message and keeps the booking', async (_case, reply, message) => {
+    ['a refusal thrown', ServerError.refused('ERROR - INVALID SESSION -'), 'INVALID SESSION -'],
+    ['a service not reached', new ServerError('status', 'x: 404', { status: 404 }), saveFailedMessage],
+  ])('%s fails with a message, sends once and keeps the booking', async (_case, reply, message) => {
     const run = vi.spyOn(repository, 'runOruCommand');
     if (reply instanceof Error) run.mockRejectedValue(reply);
     else run.mockResolvedValue(reply);
     const before = G.gblPnrModel;
     expect(await saveProduct(selection(['1:1', 1]), lines([]))).toEqual({ ok: false, message });
+    expect(run).toHaveBeenCalledTimes(1);
     expect(G.gblPnrModel).toBe(before);
+    expect(await keptAttempts()).toEqual([]);
+  });
+
+  const lost = () => new ServerError('connection', 'No connection to the server');
+  const heldNow = (items: ItemSpec[]) =>
+    JSON.stringify(bookingWith([{ dep: 'VQA', arr: 'TQW' }], { items }).toJson());
+
+  test.each([
+    ['dropped, the bag held', [lost(), heldNow([['1', 'BAG1', '1', '1']])], ['*QX4T7M~x'], true],
+    [
+      'a reply that is no booking, the bag held',
+      ['Service busy', heldNow([['1', 'BAG1', '1', '1']])],
+      ['*QX4T7M~x'],
+      true,
+    ],
+    [
+      'dropped before it was carried out: only what is missing is sent',
+      [lost(), heldNow([]), bookingReply('QX4T7M')],
+      ['*QX4T7M~x', '*QX4T7M^7-1=1FBAG1^FSM^E*R~X'],
+      true,
+    ],
+  ] as const)('%s: read again, never sent twice', async (_case, answers, after, ok) => {
+    const run = vi.spyOn(repository, 'runOruCommand');
+    for (const a of answers) {
+      if (a instanceof Error) run.mockRejectedValueOnce(a);
+      else run.mockResolvedValueOnce(a);
+    }
+    const result = await saveProduct(selection(['1:1', 1]), lines([]));
+    expect(result.ok).toBe(ok);
+    expect(run.mock.calls.map(([cmd]) => cmd)).toEqual(['*QX4T7M^7-1=1FBAG1^FSM^E*R~X', ...after]);
+    expect(G.gblPnrModel?.pNR.MPS.MP.filter((mp) => mp.MPID === 'BAG1')).toHaveLength(1);
+    expect(await keptAttempts()).toEqual([]);
+  });
+
+  test('while the booking cannot be read again, the save says so and the next SAVE reads before sending', async () => {
+    const run = vi.spyOn(repository, 'runOruCommand');
+    run.mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
+    expect(await saveProduct(selection(['1:1', 1]), lines([]))).toEqual({
+      ok: false,
+      message: saveUnsureMessage,
+    });
+    expect((await keptAttempts('products')).map((a) => a.rloc)).toEqual(['QX4T7M']);
+    run.mockResolvedValueOnce(heldNow([['1', 'BAG1', '1', '1']]));
+    const again = await saveProduct(selection(['1:1', 1]), lines([]));
+    expect(again.ok && again.booking?.pNR.MPS.MP).toHaveLength(1);
+    expect(run.mock.calls.map(([cmd]) => cmd).slice(2)).toEqual(['*QX4T7M~x']);
+    expect(await keptAttempts()).toEqual([]);
   });
 
   test('a product code that could carry commands is refused before anything is sent', async () => {

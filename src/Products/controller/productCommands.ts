@@ -12,6 +12,12 @@ import { setCurrentBooking } from '../../data/booking';
 import { parseJsonObject, parseWholeNumber } from '../../data/models/json';
 import { PnrModel, type MP, type PNR } from '../../data/models/pnr';
 import type { Product } from '../../data/models/products';
+import {
+  keptAttempts,
+  runChangingCommand,
+  settleAttempt,
+  type AttemptOutcome,
+} from '../../data/pendingAttempts';
 import { runOruCommand } from '../../data/repository';
 import { refreshStatusBar } from '../../components/statusBar';
 import { errorText } from '../../Helpers/errorText';
@@ -21,6 +27,10 @@ import { refreshMmbBooking } from '../../utilities/navigation';
 
 /** A save that failed at transport level or whose reply did not read as a booking. */
 export const saveFailedMessage = 'Your extras could not be saved. Please try again.';
+
+/** A save whose outcome is not known, and the booking could not be read again to find out. */
+export const saveUnsureMessage =
+  'Your extras may have been saved. Please check your booking before you save again.';
 
 export type ProductSaveResult =
   /** `booking` is the booking ORU returned, or null when nothing had to change (nothing was sent). */
@@ -87,41 +97,90 @@ export function buildSaveProductCmd(product: Product, pnr: PNR): CommandText {
   return joinCommands(pieces);
 }
 
+/** What the reply to a save says: the booking ORU returned, its refusal, or nothing sure. */
+export function classifyProductSaveReply(reply: string): AttemptOutcome<PnrModel> {
+  const text = unwrap(reply).replace(/[\r\n]/g, '');
+  if (hasOruErrorText(text)) return { class: 'refused', message: text };
+  try {
+    return { class: 'success', value: PnrModel.fromJson(parseJsonObject(text)) };
+  } catch (e) {
+    return { class: 'unknown', error: errorText(e), received: reply };
+  }
+}
+
+/** The booking as ORU holds it now; undefined (logged) when it cannot be read. */
+async function readAgain(rloc: CommandText): Promise<PnrModel | undefined> {
+  try {
+    const reply = await runOruCommand(oru`*${rloc}~x`);
+    const text = unwrap(reply).replace(/[\r\n]/g, '');
+    if (hasOruErrorText(text)) throw new Error(text);
+    return PnrModel.fromJson(parseJsonObject(text));
+  } catch (e) {
+    logit('saveProduct read again ' + errorText(e));
+    return undefined;
+  }
+}
+
+function madeCurrent(booking: PnrModel): PnrModel {
+  setCurrentBooking(booking);
+  refreshStatusBar();
+  refreshMmbBooking();
+  return booking;
+}
+
 /**
  * Sends the product's changes and makes the returned booking current. Never throws: an ORU error comes
- * back with its message, a transport failure or an unreadable reply with `saveFailedMessage`.
+ * back with its message, a transport failure or an unreadable reply with `saveFailedMessage`. A save
+ * whose outcome is not known is never sent again as it stands: the booking is read again ("*REF") and
+ * only what it still lacks is sent; while it cannot be read the save answers `saveUnsureMessage`.
  */
 export async function saveProduct(product: Product, pnr: PNR): Promise<ProductSaveResult> {
   const reference = checkField('bookingReference', pnr.RLOC);
   if (!reference.ok) return { ok: false, message: reference.message };
   const code = checkField('productCode', product.productCode);
   if (!code.ok) return { ok: false, message: code.message };
-  const diff = buildSaveProductCmd(product, pnr);
-  if (diff === '') return { ok: true, booking: null };
-  const cmd = oru`*${reference.value}^${diff}^FSM^E*R~X`;
-  logit(cmd);
-  let reply: string;
-  try {
-    reply = await runOruCommand(cmd);
-  } catch (e) {
-    logit('saveProduct ' + errorText(e));
-    return { ok: false, message: saveFailedMessage };
+  const rloc = reference.value;
+  let base = pnr;
+  let reread: PnrModel | null = null;
+  // kept by this run or an earlier one: the booking as it stands decides what is still missing
+  const earlier = (await keptAttempts('products')).filter((a) => a.rloc === rloc);
+  if (earlier.length > 0) {
+    const now = await readAgain(rloc);
+    if (!now) return { ok: false, message: saveUnsureMessage };
+    for (const a of earlier) await settleAttempt(a);
+    reread = madeCurrent(now);
+    base = now.pNR;
   }
-  const text = unwrap(reply).replace(/[\r\n]/g, '');
-  if (hasOruErrorText(text)) {
-    const message = text.replaceAll('ERROR - ', '').trim();
-    logit('saveProduct ' + message);
-    return { ok: false, message };
+  // at most one more send after a save whose reply was lost
+  for (let round = 0; round < 2; round++) {
+    const diff = buildSaveProductCmd(product, base);
+    if (diff === '') return { ok: true, booking: reread };
+    const cmd = oru`*${rloc}^${diff}^FSM^E*R~X`;
+    logit(cmd);
+    const { outcome, attempt } = await runChangingCommand(
+      'products',
+      cmd,
+      { rloc },
+      () => runOruCommand(cmd),
+      classifyProductSaveReply,
+    );
+    if (outcome.class === 'success') return { ok: true, booking: madeCurrent(outcome.value) };
+    if (outcome.class === 'refused') {
+      logit('saveProduct ' + outcome.message);
+      // a refusal in words is ORU's; a call refused before it ran says nothing the traveller can use
+      return {
+        ok: false,
+        message: hasOruErrorText(outcome.message)
+          ? unwrap(outcome.message).replaceAll('ERROR - ', '').trim()
+          : saveFailedMessage,
+      };
+    }
+    logit('saveProduct no sure answer: ' + outcome.error);
+    const now = await readAgain(rloc);
+    if (!now) return { ok: false, message: saveUnsureMessage };
+    await settleAttempt(attempt);
+    reread = madeCurrent(now);
+    base = now.pNR;
   }
-  let booking: PnrModel;
-  try {
-    booking = PnrModel.fromJson(parseJsonObject(text));
-  } catch (e) {
-    logit('saveProduct reply ' + errorText(e));
-    return { ok: false, message: saveFailedMessage };
-  }
-  setCurrentBooking(booking);
-  refreshStatusBar();
-  refreshMmbBooking();
-  return { ok: true, booking };
+  return { ok: false, message: saveFailedMessage };
 }
