@@ -208,7 +208,7 @@ describe('the reply to the booking command', () => {
     expect(await makeBookingOutcome(b)).toEqual({
       kind: 'checkFailed',
       rloc: 'QW3RTY',
-      error: 'The server did not answer in time',
+      error: failureSentences.timeout,
     });
     expect(await kept()).toEqual([['QW3RTY', '', false]]);
     replies = [whole];
