@@ -12,7 +12,9 @@ import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './d
 import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
 import { logit } from './Services/logit';
-import { NavigatorHost, appNavigator, lazyModule } from './utilities/navigation';
+import { FailureBoundary, NavigatorHost, appNavigator, lazyModule } from './utilities/navigation';
+import { PageFailedView } from './components/pageFailure';
+import { translate } from './utilities/translate';
 import { initLangCached } from './utilities/languageFiles';
 import { themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
@@ -122,7 +124,19 @@ function useDateNames(language: string, rebuild: () => void) {
   }, [language, rebuild]);
 }
 
+/** The app root; a failure of the frame itself shows the failure page with Retry, which draws it again. */
 export function App(props: { firstPage?: ReactElement }) {
+  return (
+    <FailureBoundary
+      what="app frame"
+      fallback={(retry) => <PageFailedView actions={[{ label: translate('Retry'), onClick: retry }]} />}
+    >
+      <AppFrame {...props} />
+    </FailureBoundary>
+  );
+}
+
+function AppFrame(props: { firstPage?: ReactElement }) {
   const localeModel = getLocaleModel();
   useSyncExternalStore(localeModel.subscribe, () => localeModel.version);
   const [builds, setBuilds] = useState(0);

@@ -442,7 +442,6 @@ async function attempt(booking: NewBooking, form: BookingCommandForm): Promise<B
     logit('makeBooking refused: ' + errorText(e));
     return { kind: 'invalid', error: errorText(e) };
   }
-  logit('makeBooking: ' + cmd);
   const rloc = booking.rloc;
   if (rloc !== '') {
     const shown = await display(rloc);

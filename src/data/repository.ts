@@ -48,13 +48,18 @@ import { errorText } from '../Helpers/errorText';
 import { isOkStatus } from '../platform/http';
 import { logit } from '../Services/logit';
 
+// Each command is logged once, here, by the call that sends it (the logger masks what it carries).
+function logCommand(cmd: string): void {
+  logit('runOruCommand ' + cmd);
+}
+
 /**
  * Sends one command text (or several joined by "^") and gives back the reply text. In the JSON form
  * that is the reply's data, or the reservation system's error message; in the classic form the raw
  * reply, still wrapped. Transport failures and failed statuses are thrown.
  */
 export async function runOruCommand(cmd: string, opts: { push?: boolean } = {}): Promise<string> {
-  logit('runOruCommand ' + cmd);
+  logCommand(cmd);
   return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd) : runClassicCommand(cmd, opts);
 }
 
@@ -236,6 +241,7 @@ export async function getFareQuote(cmd: string): Promise<ParsedResponse<PnrModel
     ui.refreshStatusBar();
     return new ParsedResponse(200, model);
   }
+  logCommand(cmd);
   const reply = await serverGet(classicCommandUrl(cmd, { push: false }), getXmlHeaders());
   if (!isOkStatus(reply.status)) {
     logit('getfareQuote6: error' + reply.status);
@@ -274,6 +280,7 @@ export async function getAv(cmd: string): Promise<ParsedResponse<AvailabilityMod
     if (unwrapEmpty(reply).trim() === '') return new ParsedResponse(200, new AvailabilityModel());
     return new ParsedResponse(200, AvailabilityModel.fromJson(parseReplyObject(unwrap(reply))));
   }
+  logCommand(cmd);
   const request = new RunORUCommand(await sessionAfterLogin(), cmd);
   const reply = await webApiPost('/RunORUCommand', request.toJson());
   const failed = (status: number, error = '') =>
@@ -328,7 +335,6 @@ export async function getORUMobileBP(cmd: string, paxNumber: number): Promise<Bo
   if (!Number.isInteger(paxNumber) || paxNumber < 1) {
     throw new Error(`No passenger number ${paxNumber}: passengers are counted from 1`);
   }
-  logit('get BP ' + cmd);
   const reply = await runOruCommand(cmd);
   const bp = OruBoardingPass.fromJson(parseReplyObject(unwrap(reply))).mobileboardingpass;
   if (!bp) throw new JsonTypeError('mobileboardingpass', 'an object', undefined);

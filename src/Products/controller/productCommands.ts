@@ -91,7 +91,6 @@ export async function saveProduct(product: Product, pnr: PNR): Promise<ProductSa
   const diff = buildSaveProductCmd(product, pnr);
   if (diff === '') return { ok: true, booking: null };
   const cmd = '*' + reference.value + '^' + diff + '^FSM^E*R~X';
-  logit(cmd);
   let reply: string;
   try {
     reply = await runOruCommand(cmd);
