@@ -12,6 +12,7 @@ import { logit } from '../Services/logit';
 import { lazyModule } from './navigation';
 import { errorText } from '../Helpers/errorText';
 import { translate } from './translate';
+import { sxParts } from '../components/sxParts';
 
 const forbidTags = ['script', 'iframe', 'frame', 'object', 'embed', 'base', 'form', 'link', 'meta'];
 const fragmentForbidTags = [...forbidTags, 'style'];
@@ -148,7 +149,7 @@ export function SafeHtmlBox(props: { html: string; sx?: SxProps<Theme>; testId?:
   const { purify, failed } = usePurifier();
   const { html } = props;
   const clean = useMemo(() => (purify ? cleanFragment(purify, html) : undefined), [purify, html]);
-  const sx = [fragmentBox, ...(Array.isArray(props.sx) ? props.sx : [props.sx])] as SxProps<Theme>;
+  const sx = [fragmentBox, ...sxParts(props.sx)] as SxProps<Theme>;
   if (clean === undefined) {
     return (
       <Box data-testid={props.testId} sx={sx}>
