@@ -168,7 +168,8 @@ describe('J6, extras after the booking', () => {
     // what the description draws stays inside its box
     const card = (await description.boundingBox())!;
     const notice = (await description.getByText('Pay by bank transfer').boundingBox())!;
-    expect(notice.y).toBeGreaterThanOrEqual(card.y);
+    // (a pixel's give for the layout's fractions)
+    expect(notice.y).toBeGreaterThanOrEqual(card.y - 1);
     expect(notice.y + notice.height).toBeLessThanOrEqual(card.y + card.height + 1);
     expect(notice.width).toBeLessThanOrEqual(card.width + 1);
 
