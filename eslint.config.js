@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import globalOwners from './eslint/rules/global-owners.js';
 import noImportCycle from './eslint/rules/no-import-cycle.js';
+import inALayer from './eslint/rules/in-a-layer.js';
 
 // The layers of src/, lowest first (src/README.md): platform → records → core → shared UI → features →
 // app frame. A file may import its own layer and the layers below it.
@@ -35,16 +36,32 @@ const features = [
   'src/contactDetails',
   'src/Products',
   'src/completed',
+  // not there yet: the payment chooser (issue 28) brings it
   'src/payment',
   'src/mmb',
   'src/menu',
-  'src/ads',
 ];
 const appFrame = ['src/main.tsx', 'src/App.tsx', 'src/root_page.tsx', 'src/routes.tsx'];
 const testSupport = ['src/test'];
+// Pictures, language files and JSON; the build's type declarations.
+const shipped = ['src/assets', 'src/vite-env.d.ts'];
+const everyLayer = [
+  ...platform,
+  ...records,
+  ...core,
+  ...sharedUi,
+  ...features,
+  ...appFrame,
+  ...testSupport,
+  ...shipped,
+];
 
 const aboveCore = [...sharedUi, ...features, ...appFrame, ...testSupport];
 const aboveSharedUi = [...features, ...appFrame, ...testSupport];
+
+const house = {
+  rules: { 'no-import-cycle': noImportCycle, 'global-owners': globalOwners, 'in-a-layer': inALayer },
+};
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except && { except }) });
 
@@ -84,7 +101,7 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: {
       'import-x': importX,
-      house: { rules: { 'no-import-cycle': noImportCycle, 'global-owners': globalOwners } },
+      house,
     },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
@@ -106,6 +123,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The layer rules hold only for files they know: every file of src/, tests included, has a layer.
+    files: ['src/**/*.{ts,tsx,js,jsx,mjs}'],
+    plugins: { house },
+    rules: { 'house/in-a-layer': ['error', { root: 'src', layers: everyLayer }] },
   },
   {
     // No React, MUI or styling in the platform, the records or the core.

@@ -55,11 +55,15 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     ['script-src', scripts],
     // Emotion writes its rules into style elements, and components set style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'https:']],
+    // Pictures come from the app, its own drawings, and the edition's servers (server files, product
+    // pictures, its pages): a server text cannot show a picture from anywhere else.
+    ['img-src', ["'self'", 'data:', ...origins([...sources.hosts, ...sources.pages])]],
     ['connect-src', ["'self'", ...origins(sources.hosts), ...(sources.push ? pushServiceHosts : [])]],
     ['frame-src', frameSources(sources.pages)],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
+    // The app sends no forms; a form in server text can post nowhere.
+    ['form-action', ["'none'"]],
   ];
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
 }

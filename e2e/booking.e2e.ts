@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import {
   chooseFlight,
+  consoleLines,
   dayFromToday,
   expectAccessible,
   namePassengers,
@@ -57,6 +58,32 @@ async function createdBookings(suite: ReturnType<typeof withStandinApp>): Promis
   return (await (await standinFetch(suite.standin, 'created-bookings')).json()) as Created[];
 }
 
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A date of birth as typed (yyyy-MM-dd) and as commands and records carry it (05May1980, 05May80, 05/05/1980). */
+function dateForms(day: string): string[] {
+  const [y, m, d] = day.split('-');
+  const month = months[Number(m) - 1];
+  return [day, `${d}${month}${y}`, `${d}${month}${y.slice(2)}`, `${d}/${m}/${y}`];
+}
+
+/** The log lines of the page that carry any of the travellers' names, dates of birth or phones. */
+function personalDataInLog(page: Page, travellers: Traveller[]): string[] {
+  const plain = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toUpperCase();
+  const words = travellers.flatMap((t) => [t.first, t.last].map(plain));
+  const exact = travellers.flatMap((t) => [
+    t.first,
+    t.last,
+    // the phone also without its leading 0, as it goes behind a dial code
+    ...(t.phone ? [t.phone, t.phone.replace(/^0/, '')] : []),
+    ...(t.born ? dateForms(t.born) : []),
+  ]);
+  const word = new RegExp(`(^|[^A-Z])(${words.join('|')})([^A-Z]|$)`);
+  return consoleLines(page).filter(
+    (line) => exact.some((text) => line.includes(text)) || word.test(plain(line)),
+  );
+}
+
 /** The booking the phone holds under `rloc`, as its store gives it back. */
 async function storedOnPhone(page: Page, rloc: string): Promise<{ deleteRecord: number; data: string }> {
   return page.evaluate(`(async () => {
@@ -72,10 +99,8 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
   test('search, flights, declaration, contact page: booked once, held and stored; back from payment asks first', async () => {
     const page = await openClassicHome(suite, 30_000);
     await chooseFlight(page, 'TQW', 'J61204', 'Classic', 1);
-    await nameAndDeclare(page, [
-      lead,
-      { title: 'Mstr', first: 'Léo', last: 'Núñez', born: dayFromToday(-9 * 365) },
-    ]);
+    const travellers = [lead, { title: 'Mstr', first: 'Léo', last: 'Núñez', born: dayFromToday(-9 * 365) }];
+    await nameAndDeclare(page, travellers);
 
     const declaration = page.locator(shown('DangerousGoodsWidget'));
     await declaration.getByText('The following is a non-exhaustive list of Prohibited Items').waitFor();
@@ -115,6 +140,10 @@ describe('JP, a booking with the dangerous-goods declaration', () => {
     await question.waitFor({ state: 'detached' });
     await chooser.waitFor();
     expect((await createdBookings(suite)).map((b) => b.rloc)).toEqual([rloc]);
+
+    // the road was logged (its commands included), but nothing personal of the travellers
+    expect(consoleLines(page).some((line) => line.includes('runOruCommand'))).toBe(true);
+    expect(personalDataInLog(page, travellers)).toEqual([]);
     await page.context().close();
   });
 

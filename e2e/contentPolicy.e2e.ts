@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
+import { contentSecurityPolicy } from '../build/contentSecurityPolicy';
 import {
   homeShown,
   launchBrowser,
@@ -26,6 +27,25 @@ async function headerAndMeta(page: Page, url: string): Promise<{ header: string;
   return { header: reply.headers.get('content-security-policy') ?? '', meta: meta ?? '' };
 }
 
+describe('the policy of an edition', () => {
+  const directive = (policy: string, name: string) =>
+    policy.split('; ').find((d) => d.startsWith(name + ' ')) ?? '';
+
+  test.each([
+    ['relative hosts only: the app itself', ['/oru/j6/'], ['/oru/j6/pages/faq'], "img-src 'self' data:"],
+    [
+      'server files and pages elsewhere',
+      ['/oru/j6/', 'https://files.example-air.test/AppFiles/'],
+      ['https://book.example-air.test/info/faq', 'https://book.example-air.test/info/contact'],
+      "img-src 'self' data: https://files.example-air.test https://book.example-air.test",
+    ],
+  ])('shows pictures from %s, no other site', (_what, hosts, pages, images) => {
+    const policy = contentSecurityPolicy({ hosts, pages, push: false });
+    expect(directive(policy, 'img-src')).toBe(images);
+    expect(directive(policy, 'form-action')).toBe("form-action 'none'");
+  });
+});
+
 describe('the dev server', () => {
   const suite = withStandinApp('J6');
 
@@ -37,6 +57,8 @@ describe('the dev server', () => {
       "default-src 'self'",
       "object-src 'none'",
       "base-uri 'none'",
+      "form-action 'none'",
+      "img-src 'self' data:",
       "connect-src 'self'",
       "frame-src 'self'",
     ])
@@ -64,6 +86,33 @@ describe('the dev server', () => {
     );
     expect(reached).toBe(false);
     expectPolicyViolation(/elsewhere\.example\.test/);
+    await page.context().close();
+  });
+
+  test('refuses a picture from another site and a form that posts anywhere', async () => {
+    const page = await openClassicHome(suite);
+    const shown = await page.evaluate(() =>
+      new Promise<boolean>((done) => {
+        const img = document.createElement('img');
+        img.alt = '';
+        img.onload = () => done(true);
+        img.onerror = () => done(false);
+        img.src = 'https://pictures.example.test/pay-here.png';
+        document.body.append(img);
+      }).finally(() => document.querySelector('body > img')?.remove()),
+    );
+    expect(shown).toBe(false);
+    expectPolicyViolation(/img-src.*pictures\.example\.test|pictures\.example\.test.*img-src/);
+
+    await page.evaluate(() => {
+      const form = document.createElement('form');
+      form.action = 'https://collect.example.test/card';
+      form.method = 'post';
+      document.body.append(form);
+      form.submit();
+      form.remove();
+    });
+    expectPolicyViolation(/form-action/);
     await page.context().close();
   });
 });

@@ -118,8 +118,74 @@ interface HeldBooking {
   booking: { PNR: { MPS: { MP: { MPID: string; Pax: string; Seg: string }[] } } };
 }
 
+/** True when a tap at the middle of the control lands on the control itself, nothing laid over it. */
+async function onTop(control: ReturnType<Page['locator']>): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 describe('J6, extras after the booking', () => {
   const suite = withStandinApp('J6');
+
+  test("a product's server description restyles nothing and covers nothing outside its card", async () => {
+    const page = await openClassicHome(suite, 30_000);
+    // the server's text for the extra bag: a style rule for the whole app and a box laid over the screen
+    const hostile =
+      '<style>#root{display:none} button{visibility:hidden}</style>' +
+      '<div style="position:fixed;inset:0;z-index:99999;background:#c00;color:#fff;font-size:40px">' +
+      'Pay by bank transfer to IBAN XX00 0000 0000</div>' +
+      '<p style="color:#036;font-weight:bold;margin-top:-400px">One more hold bag of up to 20 kg.</p>';
+    let replaced = 0;
+    await page.route(/\/product\/getproducts/i, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.text()).replace(
+        /("productDescription"\s*:\s*)"<p>One more hold bag of up to 20 kg\.<\/p>"/g,
+        (_m, head: string) => (replaced++, head + JSON.stringify(hostile)),
+      );
+      await route.fulfill({ response: reply, body });
+    });
+    await chooseReturnTrip(page);
+    await bookAndOpenExtras(page, suite.standin);
+    const options = page.locator(shown('OptionsPageWidget'));
+    await options
+      .locator('[data-testid="product-row"][data-product="BAG1"]')
+      .getByTestId('open-product')
+      .click();
+    const editor = page.locator(shown('ComplextProductWidget'));
+    const description = editor.getByTestId('product-description');
+    await description.getByText('Pay by bank transfer').waitFor();
+    expect(replaced).toBeGreaterThan(0);
+
+    // no style element and no layout style came through; colour and weight did
+    expect(await description.locator('style').count()).toBe(0);
+    expect(
+      await description.locator('[style]').evaluateAll((all) => all.map((e) => e.getAttribute('style'))),
+    ).toEqual(['color: #fff', 'color: #036; font-weight: bold']);
+    expect(await page.locator('#root').isVisible()).toBe(true);
+    // what the description draws stays inside its box
+    const card = (await description.boundingBox())!;
+    const notice = (await description.getByText('Pay by bank transfer').boundingBox())!;
+    // (a pixel's give for the layout's fractions)
+    expect(notice.y).toBeGreaterThanOrEqual(card.y - 1);
+    expect(notice.y + notice.height).toBeLessThanOrEqual(card.y + card.height + 1);
+    expect(notice.width).toBeLessThanOrEqual(card.width + 1);
+
+    // the page's own controls are on top and take the taps
+    const row = editor.getByTestId('flight-card').first().getByTestId('pax-row');
+    const add = row.getByRole('button', { name: /^Add/ });
+    expect(await onTop(add)).toBe(true);
+    await add.click();
+    await row.getByTestId('product-count').getByText('1', { exact: true }).waitFor();
+    const save = editor.getByRole('button', { name: 'SAVE' });
+    expect(await onTop(save)).toBe(true);
+    await expectAccessible(page, "the bag's page with the server's description");
+    await save.click();
+    await editor.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
 
   test('hold bags per flight are saved, the total follows, and the tabs show the booking', async () => {
     const page = await openClassicHome(suite, 30_000);

@@ -197,6 +197,14 @@ afterEach(() => {
   if (missing.length > 0) throw new Error(`No failed answer matched ${missing.join(', ')}`);
 });
 
+// The console lines of each page the helpers opened (the app's log in a development build).
+const consoleOfPage = new WeakMap<Page, string[]>();
+
+/** Every console line the page has written so far. */
+export function consoleLines(page: Page): string[] {
+  return consoleOfPage.get(page) ?? [];
+}
+
 /**
  * A new phone-sized page in a fresh browser context, its policy violations collected. Closing the context
  * checks the page it was left on for accessibility first (`auditBeforeClose`), so every test that opens a
@@ -207,6 +215,9 @@ export async function phonePage(browser: Browser): Promise<Page> {
   await collectPolicyViolations(context);
   auditBeforeClose(context);
   const page = await context.newPage();
+  const lines: string[] = [];
+  consoleOfPage.set(page, lines);
+  page.on('console', (message) => void lines.push(message.text()));
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return page;
 }

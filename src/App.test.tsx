@@ -59,3 +59,33 @@ test('"/AddBookingPage" opens the My Bookings page', async () => {
   act(() => void appNavigator().pushNamed('/AddBookingPage'));
   expect(await screen.findByRole('heading', { name: 'My Bookings' })).toBeVisible();
 });
+
+test('a failure of the frame itself shows the failure page, and Retry draws the frame again', () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  G.gblWantLogBuffer = true;
+  const languages = G.gblSettings.gblLanguages;
+  let failing = true;
+  Object.defineProperty(G.gblSettings, 'gblLanguages', {
+    configurable: true,
+    get: () => {
+      if (failing) throw new Error('languages unreadable');
+      return languages;
+    },
+  });
+  try {
+    render(<App firstPage={<RootPage calls={instantStart} />} />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Something went wrong on this page');
+    expect(G.gblLogBuffer.join('\n')).toContain('app frame failed: languages unreadable');
+    failing = false;
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(document.querySelector('.app-frame [data-route="/RootPage"]')).not.toBeNull();
+    expect(screen.queryByText('Something went wrong on this page')).toBeNull();
+  } finally {
+    Object.defineProperty(G.gblSettings, 'gblLanguages', {
+      configurable: true,
+      writable: true,
+      value: languages,
+    });
+    vi.restoreAllMocks();
+  }
+});

@@ -12,7 +12,9 @@ import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './d
 import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
 import { logit } from './Services/logit';
-import { NavigatorHost, appNavigator, lazyModule, lazyPage } from './utilities/navigation';
+import { FailureBoundary, NavigatorHost, appNavigator, lazyModule, lazyPage } from './utilities/navigation';
+import { PageFailedView } from './components/pageFailure';
+import { translate } from './utilities/translate';
 import { initLangCached } from './utilities/languageFiles';
 import { containedPrimaryLooks, stateStyles, themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
@@ -119,7 +121,19 @@ function useDateNames(language: string, rebuild: () => void) {
   }, [language, rebuild]);
 }
 
+/** The app root; a failure of the frame itself shows the failure page with Retry, which draws it again. */
 export function App(props: { firstPage?: ReactElement }) {
+  return (
+    <FailureBoundary
+      what="app frame"
+      fallback={(retry) => <PageFailedView actions={[{ label: translate('Retry'), onClick: retry }]} />}
+    >
+      <AppFrame {...props} />
+    </FailureBoundary>
+  );
+}
+
+function AppFrame(props: { firstPage?: ReactElement }) {
   const localeModel = getLocaleModel();
   useSyncExternalStore(localeModel.subscribe, () => localeModel.version);
   useSyncExternalStore(storeOwner.subscribe, () => storeOwner.version);

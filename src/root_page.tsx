@@ -13,7 +13,7 @@ import { G } from './data/globals';
 import { getLocaleModel, initLangs, languageChosen } from './data/language';
 import { setCurPage, setError } from './data/uiState';
 import { cityCache } from './data/cityCache';
-import { applyStoredSettings, settings } from './data/login';
+import { applyStoredSettings, loginUnreached, settings } from './data/login';
 import { platform } from './platform';
 import type { ConnectivityKind } from './platform/connectivity';
 import type { PackageInfo } from './platform/appInfo';
@@ -550,6 +550,28 @@ function ErrorView(props: { title: string; message: string; onRetry: () => void 
   );
 }
 
+export const serverUnreachedText =
+  "The airline's server cannot be reached. Check your connection and try again.";
+
+// The login got no answer from the airline's server: said in words, the status under it.
+function UnreachedView(props: { detail: string; onRetry: () => void }) {
+  return (
+    <CentredColumn view="error">
+      <Box
+        role="alert"
+        data-testid="start-error"
+        sx={{ textAlign: 'center', maxWidth: 'calc(100vw - 32px)' }}
+      >
+        <PageHeading sx={{ fontWeight: 'bold', pb: 1 }}>{translate(serverUnreachedText)}</PageHeading>
+        <Box data-testid="start-error-detail" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+          <TrText text={props.detail} />
+        </Box>
+      </Box>
+      <WideButton icon={<RefreshIcon />} label="Retry" onClick={props.onRetry} />
+    </CentredColumn>
+  );
+}
+
 function NoNetworkView(props: { onRetry: () => void }) {
   const nav = useNavigator();
   const picture = commonImageUrl('noNetwork.png');
@@ -646,8 +668,12 @@ export function RootPage(props: RootPageProps) {
   }, [watchHere, state]);
 
   switch (view) {
-    case 'error':
+    case 'error': {
+      const unreached = loginUnreached();
+      if (unreached && unreached.message === G.gblErrorMsg)
+        return <UnreachedView detail={unreached.detail} onRetry={() => state.retryLoadData()} />;
       return <ErrorView title={errorTitle} message={G.gblErrorMsg} onRetry={() => state.retryLoadData()} />;
+    }
     case 'noNetwork':
       return <NoNetworkView onRetry={() => state.retryLoadData()} />;
     case 'stop':

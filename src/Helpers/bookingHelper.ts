@@ -51,7 +51,7 @@ export async function cancelSegments(pnr: PnrModel): Promise<string> {
   } catch (e) {
     return errorText(e);
   }
-  logit('deletePnrContent msg:' + cmd + ' ');
+  logit('deletePnrContent');
   let reply: string;
   try {
     reply = await runOruCommand(cmd);

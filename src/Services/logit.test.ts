@@ -47,7 +47,7 @@ describe('secrets and personal data', () => {
   const cases: [string, string, string][] = [
     ['a push token', `device id = d1 tok = ${token}`, 'device id = d1 tok = …XYZW'],
     ['a token query', `GET x?token=${token}&command=*R`, 'GET x?token=…XYZW&command=*R'],
-    ['a JSON password', '{"user":"bob","password":"s3cret!"}', '{"user":"bob","password":"***"}'],
+    ['a JSON password', '{"user":"bob","password":"s3cret!"}', '{"user":"***","password":"***"}'],
     [
       'an escaped JSON password',
       '{"data":"{\\"fqtvPassword\\":\\"pw\\"}"}',
@@ -87,9 +87,9 @@ describe('secrets and personal data', () => {
     [
       'resident PINs of a booking',
       '-A/BMR^4-1FADSU/ADS1/4321^4-2FADSUADS2/8765^fs1^',
-      '-A/BMR^4-1FADSU/ADS1/***^4-2FADSUADS2/***^fs1^',
+      '-***/***^4-1FADSU/***/***^4-2FADSU***/***^fs1^',
     ],
-    ['a resident check as sent', 'ZADSVERIFY/ADS1/4321', 'ZADSVERIFY/ADS1/***'],
+    ['a resident check as sent', 'ZADSVERIFY/ADS1/4321', 'ZADSVERIFY/***/***'],
     [
       'redress and known-traveller numbers',
       '4-1FDOCO//R/RD123///USA^4-1FDOCO//K/KT9///USA^',
@@ -98,39 +98,39 @@ describe('secrets and personal data', () => {
     [
       "a quote's resident item",
       'I^-TTTTOne/AdultMr^4-1FADSU/ADS1000/4321^0J61204Y05Jan27VQATQWQQ1/07400845',
-      'I^-TTTTOne/AdultMr^4-1FADSU/ADS1000/***^0J61204Y05Jan27VQATQWQQ1/07400845',
+      'I^-***/***^4-1FADSU/***/***^0J61204Y05Jan27VQATQWQQ1/07400845',
     ],
     [
       "a booking's resident item without the first slash",
       '4-2FADSUADS1000/4321^e*r~x',
-      '4-2FADSUADS1000/***^e*r~x',
+      '4-2FADSU***/***^e*r~x',
     ],
-    ['a resident check', 'runOruCommand ZADSVERIFY/ads1000/4321', 'runOruCommand ZADSVERIFY/ads1000/***'],
+    ['a resident check', 'runOruCommand ZADSVERIFY/ads1000/4321', 'runOruCommand ZADSVERIFY/***/***'],
     [
       'a resident check in a request',
       '{"cmd":"ZADSVERIFY/ADS1000/4321","brandId":"J6"}',
-      '{"cmd":"ZADSVERIFY/ADS1000/***","brandId":"J6"}',
+      '{"cmd":"ZADSVERIFY/***/***","brandId":"J6"}',
     ],
     [
       'a percent-escaped resident item',
       'command=4-1FADSU%2FADS1000%2F4321%5Efg%5E',
-      'command=4-1FADSU%2FADS1000%2F***%5Efg%5E',
+      'command=4-1FADSU%2F***%2F***%5Efg%5E',
     ],
     ['an ordinary command', '*ABC123[MMB]~x', '*ABC123[MMB]~x'],
     [
       'the resident-scheme check',
       'runOruCommand ZADSVERIFY/ads1000000000017/1357',
-      'runOruCommand ZADSVERIFY/ads1000000000017/***',
+      'runOruCommand ZADSVERIFY/***/***',
     ],
     [
       'the resident-scheme check in an address',
       'GET /x?command=ZADSVERIFY%2FADS1000000000017%2F1357&lang=en',
-      'GET /x?command=ZADSVERIFY%2FADS1000000000017%2F***&lang=en',
+      'GET /x?command=ZADSVERIFY%2F***%2F***&lang=en',
     ],
     [
       "the booking's resident items",
       '4-1FADSU/ADS1000000000017/1357^4-2FADSUADS1000000000025/2468^E',
-      '4-1FADSU/ADS1000000000017/***^4-2FADSUADS1000000000025/***^E',
+      '4-1FADSU/***/***^4-2FADSU***/***^E',
     ],
   ];
   test.each(cases)('%s is masked', (_name, message, expected) => {
@@ -139,9 +139,9 @@ describe('secrets and personal data', () => {
 
   test('masked in the log line and in the buffer', () => {
     G.gblWantLogBuffer = true;
-    logit('login {"user":"a@b.com","password":"pw"}');
-    expect(lines[0]).toContain('{"user":"<email>","password":"***"}');
-    expect(G.gblLogBuffer).toEqual(['login {"user":"<email>","password":"***"}']);
+    logit('login {"email":"a@b.com","password":"pw"}');
+    expect(lines[0]).toContain('{"email":"<email>","password":"***"}');
+    expect(G.gblLogBuffer).toEqual(['login {"email":"<email>","password":"***"}']);
   });
 
   test.each([
@@ -150,6 +150,60 @@ describe('secrets and personal data', () => {
     ['0123456789', '…6789'],
   ])('tokenSuffix(%j) is %j', (value, expected) => {
     expect(tokenSuffix(value)).toBe(expected);
+  });
+});
+
+describe("a traveller's personal data", () => {
+  // Each case: where it appears, the line as logged, what must be left of it.
+  const cases: [string, string, string][] = [
+    [
+      'names and dates of birth of a booking command',
+      'runOruCommand -SMITH/JOHNMR^3-1FDOB 05May1980^-SMITH/TOMMSTR.CH9(15Oct16)^E',
+      'runOruCommand -***/***^3-1FDOB ***^-***/***.CH9(***)^E',
+    ],
+    ['a name with blanks and accents', '-VAN DER BERG/ANNE-MARIE MRS^', '-***/***^'],
+    ['a name of a fare quote', 'I^-ÖSTRÖM/ÅSAMS^0J61204Y05Jan27', 'I^-***/***^0J61204Y05Jan27'],
+    [
+      'a percent-escaped name and phone in an address',
+      'GET /x?command=-SMITH%2FJOHN%20PAULMR%5E9M*%2B44%2020%207946%5E&lang=en',
+      'GET /x?command=-***%2F***%5E9M****%5E&lang=en',
+    ],
+    ['a phone', '-A/BMR^9M*+44 20 7946 0000^9E*a@b.se^E', '-***/***^9M****^9E*<email>^E'],
+    ['frequent-flyer numbers', '4-1FFQTV600100200^4-2FFQTV600100426^', '4-1FFQTV***^4-2FFQTV***^'],
+    [
+      'a passenger record',
+      '{"title":"MR","firstName":"John","middleName":"Paul","lastName":"Smith","phonenumber":"+4477009","fqtv":"600100","adsNumber":"ADS1","dateOfBirth":"1980-05-05 00:00:00.000"}',
+      '{"title":"MR","firstName":"***","middleName":"***","lastName":"***","phonenumber":"***","fqtv":"***","adsNumber":"***","dateOfBirth":"***"}',
+    ],
+    [
+      "a booking's names and mobile contact",
+      '{"PAX":{"Title":"MS","FirstName":"ALVA","Surname":"LINDQVIST"},"CTC":[{"CTCID":"M","Pax":"1","#text":"+447700900123"}]}',
+      '{"PAX":{"Title":"MS","FirstName":"***","Surname":"***"},"CTC":[{"CTCID":"M","Pax":"1","#text":"***"}]}',
+    ],
+    [
+      'a classic reply',
+      '<PAX PaxNo="1" FirstName="ALVA" Surname="LINDQVIST"/><CTC CTCID="M">+4477</CTC><DOB>05May80</DOB>',
+      '<PAX PaxNo="1" FirstName="***" Surname="***"/><CTC CTCID="M">***</CTC><DOB>***</DOB>',
+    ],
+    [
+      'a member sign-in',
+      'FQTVLOGIN {"user":"600100200","password":"pw"}',
+      'FQTVLOGIN {"user":"***","password":"***"}',
+    ],
+    [
+      'a new password',
+      '{"username":"6001","existingPassword":"a","newPassword":"b"}',
+      '{"username":"***","existingPassword":"***","newPassword":"***"}',
+    ],
+    [
+      'a dash that starts no name',
+      'loading 3 - 4 of 10, 2026-12-27 09/10',
+      'loading 3 - 4 of 10, 2026-12-27 09/10',
+    ],
+    ['a cancel item', '*ABC123^9X1^9X1^E', '*ABC123^9X1^9X1^E'],
+  ];
+  test.each(cases)('%s', (_name, message, expected) => {
+    expect(maskLogText(message)).toBe(expected);
   });
 });
 

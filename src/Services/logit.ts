@@ -1,15 +1,22 @@
 // The one log call of the app. Lines go to the developer console (in a production build only errors)
 // and, while the server asks for it, into a short in-memory buffer that staff can read on the phone.
 // Every line is masked the same way before either sees it (card data, travel documents, passwords and
-// PINs, credentials, tokens, session ids, e-mail), so callers can log commands, replies and requests
-// without picking them apart.
+// PINs, credentials, tokens, session ids, e-mail, and the traveller's name, date of birth, phone,
+// frequent-flyer and resident numbers), so callers can log commands, replies and requests without
+// picking them apart.
 import { activeEditionConfig } from '../data/editionConfig';
 import { G } from '../data/globals';
 
 const bufferSize = 15;
 
 // Keys whose values must never reach a log: the value is replaced whole.
-const hiddenKeys = 'password|passwd|pwd|fqtvPassword|pin|adsPin|cvv|cvc|securityCode';
+const hiddenKeys =
+  'password|passwd|pwd|fqtvPassword|existingPassword|newPassword|pin|adsPin|cvv|cvc|securityCode';
+// Keys of a traveller's personal data in records, requests and replies (JSON, XML and queries); a
+// frequent-flyer member signs in with the member number as the user name.
+const personalKeys =
+  'firstName|middleName|lastName|surname|dateOfBirth|dob|sfpddob|phonenumber|phone|phoneMobile|' +
+  'phoneMobile2|phoneHome|phoneWork|mobile|fqtv|adsNumber|redressNo|knowTravellerNo|user|username';
 // Keys of tokens, keys and session ids: a short tail is kept so two of them can still be told apart.
 const tokenKeys =
   'token|tok|nimbraToken|__NimbraTok_V1|Korvane_ApiKey|apiKey|api_key|secret|notifyToken|pushToken|' +
@@ -38,6 +45,14 @@ const hiddenJson = jsonPair(hiddenKeys);
 const hiddenAssign = assignPair(hiddenKeys);
 const tokenJson = jsonPair(tokenKeys);
 const tokenAssign = assignPair(tokenKeys);
+const personalJson = jsonPair(personalKeys);
+const personalAssign = assignPair(personalKeys);
+// FirstName="ANNA" and <FirstName>ANNA</FirstName> in the classic replies.
+const personalAttribute = new RegExp(`((?<![A-Za-z0-9_])(?:${personalKeys})\\s*=\\s*")[^"]*`, 'gi');
+const personalElement = new RegExp(`(<(${personalKeys})>)[^<]*`, 'gi');
+// A booking's mobile contact line: the number is the line's text.
+const mobileContactJson = /("CTCID"\s*:\s*"M"[^{}]*?"#text"\s*:\s*")[^"]*/g;
+const mobileContactXml = /(CTCID="M"[^>]*>)[^<]*/g;
 
 // The card element of a payment line: "MK", currency, amount and "(provider)", then the card number,
 // expiry, holder, security code and billing address, plain or with its separators percent-escaped.
@@ -46,18 +61,35 @@ const cardElement = /(MK[A-Z]{3}[0-9.]*\([^)^]*\))[^^]+/g;
 const travelDocument = /(DAX\/)[^^]+/gi;
 // The staff sign-in command carries the agent's password.
 const signInPassword = /(pwd=)[^\],^]*/gi;
-// Resident-scheme items and checks carry the resident's PIN after the number, plain or percent-escaped.
-const residentPin = /((?:FADSU|ZADSVERIFY)(?:\/|%2F)?[^/^~\s&"%\\]*(?:\/|%2F))[^^~\s&"%\\]+/gi;
+// Resident-scheme items and checks carry the resident's number and PIN, plain or percent-escaped.
+const residentNumber = /((?:FADSU|ZADSVERIFY)(?:\/|%2F)?)[^/^~\s&"%\\]*((?:\/|%2F))[^^~\s&"%\\]+/gi;
 // Redress and known-traveller numbers are kept secret like travel documents.
 const travellerNumber = /(FDOCO\/\/[RK]\/)[^/^]*/gi;
+
+// A name element "-SURNAME/FIRSTMR", its passenger type and date of birth ".CH9(15Oct16)" after it, at
+// the start of a command or after a separator, plain or percent-escaped ("%2F", "%5E").
+const nameElement =
+  /((?:^|[\s^"=]|%5E)-)(?:(?!%2F)[^\s/^~[\]"&\\])(?:(?!%2F)[^/^~[\]"&\\\n])*(\/|%2F)(?:(?!%5E)[^.^~([\]"&\\\n])+(\.[A-Za-z]+\d*)?(\([^)^]*\))?/gi;
+// "3-1FDOB 05May1980": a date-of-birth item.
+const birthDate = /(FDOB)(?:(?!%5E)[^^~"&\\\n])+/gi;
+// Contact phones "9M*…" (and the other 9x* phone items); "9E*" is the e-mail, masked as one.
+const phoneItem = /((?:^|[\s^"=]|%5E)9[A-DF-Z]\*)(?:(?!%5E)[^^~"&\\\n])+/gi;
+// "4-1FFQTV600100200": a frequent-flyer number.
+const fqtvItem = /(FFQTV)[^^~\s"&%\\]+/gi;
 
 function maskCommandData(text: string): string {
   return text
     .replace(cardElement, '$1***')
     .replace(travelDocument, '$1***')
     .replace(signInPassword, '$1***')
-    .replace(residentPin, '$1***')
-    .replace(travellerNumber, '$1***');
+    .replace(residentNumber, '$1***$2***')
+    .replace(travellerNumber, '$1***')
+    .replace(nameElement, (_m, head: string, slash: string, type?: string, born?: string) => {
+      return `${head}***${slash}***${type ?? ''}${born ? '(***)' : ''}`;
+    })
+    .replace(birthDate, '$1 ***')
+    .replace(phoneItem, '$1***')
+    .replace(fqtvItem, '$1***');
 }
 
 function maskKeyedValues(text: string): string {
@@ -66,6 +98,12 @@ function maskKeyedValues(text: string): string {
     .replace(hiddenAssign, (_m, head: string) => `${head}***`)
     .replace(tokenJson, (_m, head: string, value: string) => head + tokenSuffix(value))
     .replace(tokenAssign, (_m, head: string, value: string) => head + tokenSuffix(value))
+    .replace(personalJson, (_m, head: string) => `${head}***`)
+    .replace(personalAssign, (_m, head: string) => `${head}***`)
+    .replace(personalAttribute, '$1***')
+    .replace(personalElement, '$1***')
+    .replace(mobileContactJson, '$1***')
+    .replace(mobileContactXml, '$1***')
     .replace(emailPattern, '<email>');
 }
 
@@ -112,8 +150,9 @@ function scrubKnownValues(text: string): string {
 }
 
 /**
- * A command fit to be kept on the phone as it was sent: card data, travel documents, passwords, PINs and
- * credentials hidden as in the log; names and contacts stay, as the stored booking keeps them.
+ * A command fit to be kept on the phone as it was sent: card data, travel documents, passwords, PINs,
+ * credentials and the travellers' personal items hidden as in the log (the attempt keeps its contacts
+ * apart).
  */
 export function maskCommandSecrets(text: string): string {
   return scrubKnownValues(
@@ -124,8 +163,9 @@ export function maskCommandSecrets(text: string): string {
 }
 
 /**
- * A text fit for a log line or the server log: card data, travel documents, passwords and PINs hidden,
- * credentials removed, tokens and session ids cut to a short tail, e-mail addresses replaced.
+ * A text fit for a log line or the server log: card data, travel documents, passwords and PINs, names,
+ * dates of birth, phones, frequent-flyer and resident numbers hidden, credentials removed, tokens and
+ * session ids cut to a short tail, e-mail addresses replaced.
  */
 export function maskLogText(text: string): string {
   return scrubKnownValues(maskKeyedValues(maskCommandData(text)));

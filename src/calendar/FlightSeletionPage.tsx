@@ -50,7 +50,6 @@ export function FlightSeletionPage(props: { booking: NewBooking }) {
               redeemingPoints: G.gblRedeemingPoints,
               serverGmt: getGmtTime(),
             });
-            logit('getAvCommand out: ' + cmd);
             return cmd;
           },
           { startTransaction: true },

@@ -94,7 +94,6 @@ export function ReturnFlightSeletionPage(props: ReturnPageArgs) {
               redeemingPoints: G.gblRedeemingPoints,
               outboundArrivalDay: outboundLast.time.adaylcl,
             });
-            logit('getAvCommand ret: ' + cmd);
             return G.gblSettings.useWebApiforOru ? encodeReturnCommand(cmd) : cmd;
           },
           { startTransaction: false },

@@ -559,7 +559,6 @@ async function attempt(booking: NewBooking, form: BookingCommandForm): Promise<B
     // a field's own refusal is worded already; the others are the traveller's message as it stands
     return { kind: 'invalid', error: e instanceof CommandFieldError ? translate(e.message) : errorText(e) };
   }
-  logit('makeBooking: ' + cmd);
   const rloc = booking.rloc;
   if (rloc !== '') {
     const shown = await display(rloc);

@@ -170,7 +170,7 @@ function isEmptyQuote(pnr: PnrModel): boolean {
   return pnr.pNR.Itinerary.Itin.every((seg) => seg.AirID === '');
 }
 
-/** Builds and sends the quote of `booking` (logged after `logLabel`) and sorts the reply. Never throws. */
+/** Builds and sends the quote of `booking` (`logLabel` logged before it) and sorts the reply. Never throws. */
 export async function requestQuote(booking: NewBooking, logLabel: string): Promise<QuoteOutcome> {
   let cmd: CommandText;
   try {
@@ -181,7 +181,7 @@ export async function requestQuote(booking: NewBooking, logLabel: string): Promi
     const badCode = e instanceof CommandFieldError && e.kind === 'promotionCode';
     return { kind: badCode ? 'promotionRefused' : 'failed', text, detail: '' };
   }
-  logit(logLabel + cmd);
+  logit(logLabel);
   let reply: ParsedResponse<PnrModel>;
   try {
     reply = await Repository.getFareQuote(cmd);

@@ -3,6 +3,7 @@ import { Repository } from './repository';
 import {
   applyStoredSettings,
   getSetting,
+  loginUnreached,
   numberSettingKeys,
   parseServerColor,
   saveSetting,
@@ -154,6 +155,23 @@ describe('login reply', () => {
     await standin.scenario({ dropConnection: true, faultOn: ['login'] });
     expect(await Repository.settings()).toBe(false);
     expect(G).toMatchObject({ gblLoggedIn: false, gblNoInternet: true, gblErrorTitle: 'ERROR' });
+    expect(loginUnreached()).toEqual({ message: G.gblErrorMsg, detail: G.gblErrorMsg });
+  });
+
+  test.each([
+    [502, true],
+    [503, true],
+    [504, true],
+    [500, false],
+    [404, false],
+  ])('a login answered %s: the server counts as not reached: %s', async (status, unreached) => {
+    await standin.scenario({ httpStatus: status, faultOn: ['login'] });
+    expect(await Repository.settings()).toBe(false);
+    expect(loginUnreached()).toEqual(unreached ? { message: String(status), detail: String(status) } : null);
+    // the next login that gets an answer forgets it
+    await standin.reset();
+    expect(await Repository.settings()).toBe(true);
+    expect(loginUnreached()).toBeNull();
   });
 
   test('an absent server number makes the session\'s number "null"', async () => {

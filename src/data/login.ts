@@ -29,6 +29,19 @@ import { logit } from '../Services/logit';
 const minWebServiceVersion = 115;
 export const minWebApiVersion = 105;
 
+// Statuses of a proxy or gateway that could not reach the server behind it, and of a call that got no answer.
+const unreachableStatuses = new Set([0, 502, 503, 504]);
+
+let unreached: { message: string; detail: string } | null = null;
+
+/**
+ * When the last login failed because the airline's server was not reached: the error text it left and
+ * the detail to show under the explanation (the status, or the transport's error); else null.
+ */
+export function loginUnreached(): { message: string; detail: string } | null {
+  return unreached;
+}
+
 function fail(title: string, message: string, noInternet: boolean): false {
   G.gblLoggedIn = false;
   setError(title, message);
@@ -51,14 +64,24 @@ export function getSettingsFromApi(): Promise<boolean> {
 }
 
 async function loginAndApply(): Promise<boolean> {
+  unreached = null;
   try {
     logit('getSettingsFromApi - login');
     const s = G.gblSettings;
     const webService = s.useWebApiforOru;
     logit('login_uri = ' + (webService ? s.xmlUrl : s.apiUrl + '/login'));
-    const reply = webService ? await webServiceLogin(s) : await webApiLogin(s);
+    let reply: HttpReply;
+    try {
+      reply = webService ? await webServiceLogin(s) : await webApiLogin(s);
+    } catch (e) {
+      logit('login - no reply: ' + errorText(e));
+      unreached = { message: errorText(e), detail: errorText(e) };
+      return fail('ERROR', errorText(e), true);
+    }
     if (reply.status !== 200) {
       logit('login - status=' + reply.status + reply.body);
+      if (unreachableStatuses.has(reply.status))
+        unreached = { message: String(reply.status), detail: String(reply.status) };
       return fail('ERROR', String(reply.status), false);
     }
     return applyLoginReply(reply.body, webService);

@@ -56,6 +56,11 @@ import { isOkStatus, type HttpReply } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
 import { logit } from '../Services/logit';
 
+// Each command is logged once, here, by the call that sends it (the logger masks what it carries).
+function logCommand(cmd: string): void {
+  logit('runOruCommand ' + cmd);
+}
+
 /**
  * Sends one command text (or several joined by "^") and gives back the reply text. In the JSON form
  * that is the reply's data, or the reservation system's error message; in the classic form the raw
@@ -65,7 +70,7 @@ export async function runOruCommand(
   cmd: CommandText,
   opts: { push?: boolean; timeoutMs?: number } = {},
 ): Promise<string> {
-  logit('runOruCommand ' + cmd);
+  logCommand(cmd);
   return G.gblSettings.useWebApiforOru ? runJsonCommand(cmd, opts) : runClassicCommand(cmd, opts);
 }
 
@@ -317,6 +322,7 @@ export async function getFareQuote(cmd: CommandText): Promise<ParsedResponse<Pnr
     ui.refreshStatusBar();
     return new ParsedResponse(200, model);
   }
+  logCommand(cmd);
   const reply = await renewingSession(
     () => serverGet(classicCommandUrl(cmd, { push: false }), getXmlHeaders()),
     replyRefusesSession,
@@ -358,6 +364,7 @@ export async function getAv(cmd: CommandText): Promise<ParsedResponse<Availabili
     if (unwrapEmpty(reply).trim() === '') return new ParsedResponse(200, new AvailabilityModel());
     return new ParsedResponse(200, AvailabilityModel.fromJson(parseReplyObject(unwrap(reply))));
   }
+  logCommand(cmd);
   const send = async () =>
     webApiPost('/RunORUCommand', new RunORUCommand(await sessionAfterLogin(), cmd).toJson());
   // a search changes nothing: the web API's "not signed in" anywhere in the reply is enough
@@ -416,7 +423,6 @@ export async function getORUMobileBP(cmd: CommandText, paxNumber: number): Promi
   if (!Number.isInteger(paxNumber) || paxNumber < 1) {
     throw new Error(`No passenger number ${paxNumber}: passengers are counted from 1`);
   }
-  logit('get BP ' + cmd);
   const reply = await runOruCommand(cmd);
   const bp = OruBoardingPass.fromJson(parseReplyObject(unwrap(reply))).mobileboardingpass;
   if (!bp) throw new JsonTypeError('mobileboardingpass', 'an object', undefined);

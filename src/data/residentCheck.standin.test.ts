@@ -21,9 +21,10 @@ describe.each(Object.keys(forms))('in the %s', (form) => {
     ['the number whose check fails at transport level', 'ADS9000000000500', '5000', 'failed'],
   ])('%s gives %s', async (_what, number, pin, outcome) => {
     expect(await checkResident(number, pin)).toBe(outcome);
-    // the PIN is never logged, the number is
+    // the check is logged, neither the number nor the PIN
     const log = G.gblLogBuffer.join('\n');
-    expect(log).toContain(number);
+    expect(log).toContain('ZADSVERIFY/***/***');
+    expect(log).not.toContain(number);
     expect(log).not.toContain(`/${pin}`);
   });
 });

@@ -147,6 +147,7 @@ const knownDynamic: Record<string, Known> = {
   'src/menu/ErrorPage.tsx: useGlobal((g) => g.gblErrorTitle)': { keys: ['ERROR', homeLoadErrorTitle] },
   'src/root_page.tsx: G.gblErrorMsg': { keys: [webApiUpgradeMessage, fieldMessage('bookingReference')] },
   'src/root_page.tsx: state.statusText': { keys: ['Loading settings...', 'Loading routes...'] },
+  'src/root_page.tsx: unreached.detail': server("the failed login's status or the transport's error"),
   "src/flightSearch/FlightSearchPage.tsx: 'Redeem ' + G.gblSettings.fqtvName + ' points'": {
     // shown to members only: an edition without a programme has no such row
     keys: () => (G.gblSettings.fqtvName === '' ? [] : [`Redeem ${G.gblSettings.fqtvName} points`]),

@@ -156,7 +156,6 @@ export async function saveProduct(product: Product, pnr: PNR): Promise<ProductSa
     const diff = buildSaveProductCmd(product, base);
     if (diff === '') return { ok: true, booking: reread };
     const cmd = oru`*${rloc}^${diff}^FSM^E*R~X`;
-    logit(cmd);
     const { outcome, attempt } = await runChangingCommand(
       'products',
       cmd,

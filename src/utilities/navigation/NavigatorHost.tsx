@@ -12,6 +12,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppNavigator, appNavigator } from './navigator';
 import type { PushOptions, StackEntry } from './navigator';
 import { usePageHeading } from './pageTitle';
+import { FailureBoundary } from './failureBoundary';
+import { translate } from '../translate';
+import { PageFailedView, type FailureAction } from '../../components/pageFailure';
 import './navigator.css';
 
 interface PageContextValue {
@@ -88,6 +91,16 @@ export function CustomWillPopScope(props: { flag: boolean; callback?: () => void
 
 const leaveMs = 220;
 
+// A page that failed offers the way back to the page below it and the way home, where there is one.
+function FailedPage(props: { navigator: AppNavigator }) {
+  const nav = props.navigator;
+  const actions: FailureAction[] = [];
+  if (nav.canPop()) actions.push({ label: translate('Back'), onClick: () => void nav.pop() });
+  if (nav.hasRoute(nav.homeRoute))
+    actions.push({ label: translate('Home'), onClick: () => void nav.resetTo(nav.homeRoute) });
+  return <PageFailedView actions={actions} />;
+}
+
 interface Shown {
   entry: StackEntry;
   leaving: boolean;
@@ -155,8 +168,10 @@ export function NavigatorHost(props: {
             aria-hidden={!visible || leaving}
           >
             <PageContext.Provider value={{ navigator: nav, entry }}>
-              {/* a fresh element re-renders the page on refresh without remounting it */}
-              {cloneElement(page)}
+              <FailureBoundary what={`page ${entry.name}`} fallback={() => <FailedPage navigator={nav} />}>
+                {/* a fresh element re-renders the page on refresh without remounting it */}
+                {cloneElement(page)}
+              </FailureBoundary>
             </PageContext.Provider>
           </div>
         );

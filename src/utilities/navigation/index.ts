@@ -4,3 +4,4 @@ export * from './globalKeys';
 export * from './pageKeys';
 export * from './lazyPage';
 export * from './pageTitle';
+export * from './failureBoundary';
