@@ -68,7 +68,7 @@ describe('keeping attempts', () => {
     const [stored, ...others] = await keptAttempts();
     expect(others).toEqual([]);
     expect(stored).toMatchObject({ id: a.id, kind: 'booking', email: 'ana@example.com', noticeShown: false });
-    expect(stored.command).toBe('-WREN/ANAMS^9E*ana@example.com^4-1FADSU/12345678/***^e*r~x');
+    expect(stored.command).toBe('-***/***^9E*ana@example.com^4-1FADSU/***/***^e*r~x');
     await settleAttempt(stored);
     expect(await keptAttempts()).toEqual([]);
   });
