@@ -2,6 +2,7 @@
 // message page and the way home, and a start whose airline server cannot be reached says so in words.
 import type { Browser } from 'playwright-core';
 import {
+  allowFailedResponse,
   expectAccessible,
   homeShown,
   launchBrowser,
@@ -49,6 +50,7 @@ describe('a start whose airline server is down', () => {
   });
 
   test('says in words that the server cannot be reached, the status under it, and offers Retry', async () => {
+    allowFailedResponse(/ 502 (GET|POST) \S*\/oru\//);
     const page = await phonePage(browser!);
     await page.goto(app!.url);
     const error = page.getByTestId('start-error');

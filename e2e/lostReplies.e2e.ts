@@ -4,6 +4,7 @@
 // behind its second question, makes a second booking.
 import type { Page } from 'playwright-core';
 import {
+  allowFailedResponse,
   chooseAirport,
   dayFromToday,
   expectAccessible,
@@ -18,6 +19,11 @@ import {
 } from './support';
 
 const shown = shownPage;
+
+// A dropped reply reaches the page as the dev server's 502 for the forwarded call.
+function allowDropped(fault: { kind: string }): void {
+  if (fault.kind === 'drop') allowFailedResponse(/ 502 (GET|POST) \S*\/oru\//);
+}
 const bookingEnd = '8M/20^e*r~x';
 
 /** A one-way search VQA–TQW in five days for one adult, J61204 in Classic: the quote's summary shows. */
@@ -95,6 +101,7 @@ describe('JW, the booking command answered and its reply lost', () => {
   ])(
     '%s: the notice names the e-mail, Continue again books nothing, Book again books a second time',
     async (_name, fault) => {
+      allowDropped(fault);
       const page = await bookWithFault(fault);
       const told = notice(page);
       await told.waitFor({ timeout: 60_000 });
@@ -230,6 +237,7 @@ describe('J6, the extras page after the booking', () => {
   ])(
     'a bag saved, its reply %s: the booking is read again, one bag held, nothing sent twice',
     async (_name, fault) => {
+      allowDropped(fault);
       const page = await openClassicHome(suite, 30_000);
       await bookToExtras(page);
       const editor = await openBag(page);
@@ -270,6 +278,7 @@ describe('JP, the contact page books over the classic service', () => {
   const suite = withStandinApp('JP');
 
   test('its reply dropped: the page says so in words, Check my e-mail first goes home, one booking held', async () => {
+    allowDropped({ kind: 'drop' });
     const page = await openClassicHome(suite, 30_000);
     await chooseOneWay(page);
     await page
