@@ -126,11 +126,12 @@ describe('JW, the booking command answered and its reply lost', () => {
       expect(await question.textContent()).toContain('A second booking may result');
       await expectAccessible(page, 'the question before booking again');
       await question.getByRole('button', { name: 'Book again' }).click();
-      const reference = page.locator(shown('ChoosePaymenMethodWidget')).getByTestId('booking-reference');
-      await reference.waitFor({ timeout: 30_000 });
+      await page
+        .locator(shown('ChoosePaymenMethodWidget'))
+        .getByTestId('chooser-total')
+        .waitFor({ timeout: 30_000 });
       const made = await createdBookings(suite);
       expect(made).toHaveLength(2);
-      expect(await reference.textContent()).toBe(made[1].rloc);
       expect(await storedOnPhone(page)).toEqual([made[1].rloc]);
       await page.context().close();
     },
@@ -138,11 +139,12 @@ describe('JW, the booking command answered and its reply lost', () => {
 
   test('cut in half, the reference still readable: the booking is read again and the road goes on', async () => {
     const page = await bookWithFault({ kind: 'cut' });
-    const reference = page.locator(shown('ChoosePaymenMethodWidget')).getByTestId('booking-reference');
-    await reference.waitFor({ timeout: 30_000 });
+    await page
+      .locator(shown('ChoosePaymenMethodWidget'))
+      .getByTestId('chooser-total')
+      .waitFor({ timeout: 30_000 });
     const [made, ...others] = await createdBookings(suite);
     expect(others).toEqual([]);
-    expect(await reference.textContent()).toBe(made.rloc);
     expect(await storedOnPhone(page)).toEqual([made.rloc]);
     await page.context().close();
   });

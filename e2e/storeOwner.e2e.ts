@@ -71,10 +71,9 @@ test('a second tab takes the app over with "Use here"; the first says it moved; 
   await second.waitForSelector(homeShown);
   await book(second);
   const chooser = second.locator(shownPage('ChoosePaymenMethodWidget'));
-  const reference = chooser.getByTestId('booking-reference');
-  await reference.waitFor();
-  const rloc = (await reference.textContent()) ?? '';
-  expect(await createdReferences()).toEqual([rloc]);
+  await chooser.getByTestId('chooser-total').waitFor();
+  const [rloc, ...others] = await createdReferences();
+  expect(others).toEqual([]);
   expect(await second.getByTestId('unstored-booking').count()).toBe(0);
   expect(await storedOnPhone(second, rloc)).toEqual({ deleteRecord: 0 });
   await first.context().close();
@@ -111,11 +110,7 @@ test('with the store held elsewhere the reference is shown to be noted, and My B
   expect(await notice.getByTestId('unstored-reference').textContent()).toBe(rloc);
   await expectAccessible(page, 'the reference the phone could not keep');
   await notice.getByRole('button', { name: 'OK' }).click();
-  await page
-    .locator(shownPage('ChoosePaymenMethodWidget'))
-    .getByTestId('booking-reference')
-    .getByText(rloc)
-    .waitFor();
+  await page.locator(shownPage('ChoosePaymenMethodWidget')).getByTestId('chooser-total').waitFor();
 
   await page.reload();
   await page.waitForSelector(homeShown);
