@@ -29,6 +29,15 @@ import { brioMixMessage, tooSoonMessage, wispMixMessage } from '../calendar/retu
 import { connectionMessage, timeoutMessage } from '../data/serverClient';
 import { rulesNotFetchedMessage, unreadableSegmentMessage } from '../summary/fareRules';
 import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
+import {
+  nameMismatchMessage,
+  noFutureFlightsMessage,
+  notFoundMessage,
+  referenceEmptyMessage,
+  referenceLengthMessage,
+  surnameEmptyMessage,
+} from '../mmb/addBooking';
+import { unreadableReason } from '../mmb/bookingLists';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
@@ -67,6 +76,10 @@ const productSaveMessages = [
   fieldMessage('bookingReference'),
   fieldMessage('productCode'),
 ];
+
+// why a stored or added booking is not usable; an edition's own "Please contact …" text stays English
+const bookingReasons = ['No Flights', 'Bad flight status', 'No Tickets', unreadableReason];
+const referenceProblems = [referenceEmptyMessage, referenceLengthMessage, fieldMessage('bookingReference')];
 
 const paxTypes = Object.values(PaxType).filter((v): v is PaxType => typeof v === 'number');
 const titles: Known = { keys: () => G.gblTitles };
@@ -153,6 +166,23 @@ const knownDynamic: Record<string, Known> = {
   },
   'src/home/HomePage.tsx: s.fqtvName': server("the programme's name"),
   'src/mmb/ViewBookingPage.tsx: `Booking ${props.rloc}`': server('a booking reference'),
+  'src/mmb/BookingRow.tsx: due.cur': currencyTexts,
+  'src/mmb/MyBookingsPage.tsx: shown.empty': {
+    keys: ['No future bookings found', 'No recent bookings found', 'No old bookings found'],
+  },
+  'src/mmb/BookingRow.tsx: booking.reason': { keys: bookingReasons },
+  'src/mmb/AddBookingForm.tsx: problems.surname': { keys: [surnameEmptyMessage] },
+  'src/mmb/AddBookingForm.tsx: problems.reference': { keys: referenceProblems },
+  'src/mmb/AddBookingForm.tsx: outcome.message': {
+    keys: [
+      ...referenceProblems,
+      surnameEmptyMessage,
+      notFoundMessage,
+      nameMismatchMessage,
+      noFutureFlightsMessage,
+      ...bookingReasons,
+    ],
+  },
   "src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: G.gblSettings.fqtvName + translate(' Required points')":
     server("the programme's name before a text translated already"),
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: item.label':
