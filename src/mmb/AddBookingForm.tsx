@@ -72,7 +72,6 @@ export function AddBookingForm(props: { onBusy: (busy: boolean) => void }) {
         helperText={problems.reference === '' ? undefined : translate(problems.reference)}
         slotProps={{
           htmlInput: {
-            maxLength: 6,
             autoCapitalize: 'characters',
             autoComplete: 'off',
             spellCheck: false,

@@ -113,7 +113,7 @@ export function BookingRow(props: BookingRowProps) {
     >
       <ButtonBase
         onClick={() => props.onOpen(booking.rloc)}
-        aria-label={translate('Open booking') + ' ' + isolate(booking.rloc)}
+        data-testid="open-booking"
         sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.5, pe: 7, minHeight: 48 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

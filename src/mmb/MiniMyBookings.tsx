@@ -8,7 +8,6 @@ import { logit } from '../Services/logit';
 import { ChevronRightIcon, FlightIcon } from '../components/korIcons';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { appNavigator } from '../utilities/navigation';
-import { isolate, translate } from '../utilities/translate';
 import { bookingLists, getmybookings, sortingBegun, subscribeBookingLists } from './bookingLists';
 import { ConnectingIcon } from './mmbIcons';
 
@@ -52,7 +51,6 @@ export function MiniMyBookings() {
           <ButtonBase
             key={b.rloc}
             data-rloc={b.rloc}
-            aria-label={translate('Open booking') + ' ' + isolate(b.rloc)}
             onClick={() => void appNavigator().pushNamed('/ViewBookingPage', b.rloc)}
             sx={{
               display: 'flex',

@@ -1,0 +1,114 @@
+// My Bookings on a phone-sized page of the J6 edition against the stand-in: the booking made in the
+// booking flow is listed; a demo booking is added by its reference and surname (a wrong surname and an
+// unknown reference are refused with their messages); a row opens the booking, a row menu removes it.
+import type { Page } from 'playwright-core';
+import {
+  chooseAirport,
+  dayFromToday,
+  tapCalendarDay,
+  expectAccessible,
+  namePassengers,
+  openClassicHome,
+  shownPage,
+  withStandinApp,
+  type Traveller,
+} from './support';
+
+const suite = withStandinApp('J6');
+const myBookings = shownPage('MyBookingsPage');
+
+async function openMyBookings(page: Page): Promise<void> {
+  await page.getByTestId('my-bookings').click();
+  await page.locator(myBookings).getByRole('tab', { name: 'Active' }).waitFor();
+}
+
+async function addBooking(page: Page, reference: string, surname: string): Promise<void> {
+  const list = page.locator(myBookings);
+  await list.getByRole('tab', { name: 'Add Booking' }).click();
+  await list.getByLabel('Enter your booking reference').fill(reference);
+  await list.getByLabel('Enter your surname').fill(surname);
+  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
+}
+
+async function alertSays(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('dialog', { name: 'Alert' });
+  await alert.getByText(text).waitFor();
+  await expectAccessible(page, 'the alert: ' + text);
+  await alert.getByRole('button').first().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+test('a demo booking is added by reference and surname; a wrong surname and an unknown reference are refused', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await openMyBookings(page);
+  await page.locator(myBookings).getByText('No future bookings found').waitFor();
+  await expectAccessible(page, 'My Bookings, empty');
+
+  await addBooking(page, 'QX4T7M', 'SMITH');
+  await alertSays(page, 'name does not match booking');
+  await addBooking(page, 'ZZ9ZZ9', 'BELLWOOD');
+  await alertSays(page, 'Please check your details, PNR not found');
+  await addBooking(page, 'QX4T7', 'BELLWOOD');
+  await page.locator(myBookings).getByText('Your booking reference is 6 characters long').waitFor();
+  await expectAccessible(page, 'the add form with a short reference');
+
+  // typed in lower case with blanks around it, the surname in mixed case
+  await addBooking(page, ' qx4t7m ', 'Bellwood');
+  const row = page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="QX4T7M"]`);
+  await row.waitFor();
+  expect(await row.getByTestId('pax-count').textContent()).toBe('1');
+  await expectAccessible(page, 'My Bookings with the added booking');
+
+  // the list is read afresh and replaced the whole stack: nothing to go back to but home
+  await row.getByTestId('open-booking').click();
+  await page.locator('[data-route="/ViewBookingPage"]:not([hidden]) [data-page="PlaceholderPage"]').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await row.getByRole('button', { name: /Booking options/ }).click();
+  await page.getByRole('menuitem', { name: 'Remove booking' }).click();
+  await page.locator(myBookings).getByText('No future bookings found').waitFor();
+  await page.context().close();
+});
+
+test('the booking made in the booking flow is listed under My Bookings', async () => {
+  const page = await openClassicHome(suite, 30_000);
+  const traveller: Traveller = {
+    title: 'Mr',
+    first: 'Oskar',
+    last: 'Lind',
+    phone: '07700900123',
+    email: 'oskar@example.com',
+  };
+  await page.getByTestId('book-a-flight').click();
+  await page.getByTestId('journey-oneway').click();
+  await chooseAirport(page, 'fly-from', 'VQA');
+  await chooseAirport(page, 'fly-to', 'TQW');
+  await page.getByTestId('travel-dates').click();
+  const picker = page.locator('[data-page="DatePickerWidget"]');
+  await picker.getByTestId('month-grid').waitFor();
+  await tapCalendarDay(page, dayFromToday(5));
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+  await page
+    .locator(shownPage('FlightSeletionPage'))
+    .getByTestId('flight-card')
+    .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
+    .locator('[data-band="Classic"]')
+    .click();
+  // this edition names the passengers before the quote
+  await page
+    .locator(shownPage('ChooseFlight'))
+    .getByRole('button', { name: /CHOOSE FLIGHT/ })
+    .click();
+  await namePassengers(page, [traveller]);
+  await page.locator(shownPage('OptionsPageWidget')).getByRole('button', { name: 'Continue' }).click();
+  const reference = page.locator(shownPage('ChoosePaymenMethodWidget')).getByTestId('booking-reference');
+  await reference.waitFor();
+  const rloc = (await reference.textContent()) ?? '';
+  expect(rloc).toMatch(/^[A-Z0-9]{6}$/);
+
+  await page.goto(suite.app.url);
+  await openMyBookings(page);
+  await page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="${rloc}"]`).waitFor();
+  await expectAccessible(page, 'My Bookings with the booking just made');
+  await page.context().close();
+});
