@@ -59,10 +59,12 @@ test('a demo booking is added by reference and surname; a wrong surname and an u
   expect(await row.getByTestId('pax-count').textContent()).toBe('1');
   await expectAccessible(page, 'My Bookings with the added booking');
 
-  // the list is read afresh and replaced the whole stack: nothing to go back to but home
+  // the list is read afresh and replaced the whole stack: the booking opens on top of it
   await row.getByTestId('open-booking').click();
-  await page.locator('[data-route="/ViewBookingPage"]:not([hidden]) [data-page="PlaceholderPage"]').waitFor();
-  await page.getByRole('button', { name: 'Back' }).click();
+  const view = page.locator(shownPage('ViewBookingPage'));
+  await view.getByTestId('flight-card').first().waitFor();
+  await expectAccessible(page, 'the view-booking page');
+  await page.goBack();
   await row.getByRole('button', { name: /Booking options/ }).click();
   await page.getByRole('menuitem', { name: 'Remove booking' }).click();
   await page.locator(myBookings).getByText('No future bookings found').waitFor();
@@ -110,5 +112,51 @@ test('the booking made in the booking flow is listed under My Bookings', async (
   await openMyBookings(page);
   await page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="${rloc}"]`).waitFor();
   await expectAccessible(page, 'My Bookings with the booking just made');
+  await page.context().close();
+});
+
+test('the view page shows the flights and what is owed, Pay opens the chooser; offline it shows the stored booking', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await openMyBookings(page);
+  await addBooking(page, 'UT5N6W', 'castell');
+  const row = page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="UT5N6W"]`);
+  // one journey of two flights with a connection
+  await row.getByText('1 connection').waitFor();
+  await row.getByTestId('open-booking').click();
+  const view = page.locator(shownPage('ViewBookingPage'));
+  const numbers = view.getByTestId('flight-number');
+  await numbers.first().waitFor();
+  expect(await numbers.allTextContents()).toHaveLength(2);
+  const pay = view.getByTestId('pay-outstanding').first();
+  expect(await pay.textContent()).toBe('Pay ₦52000.00 Outstanding');
+  await expectAccessible(page, 'a booking with money owed');
+  await pay.click();
+  await page
+    .locator(shownPage('ChoosePaymenMethodWidget'))
+    .getByTestId('booking-reference')
+    .getByText('UT5N6W')
+    .waitFor();
+
+  // offline, the stored copy is shown without asking the server
+  await page.context().setOffline(true);
+  await page.goBack();
+  await view.getByTestId('flight-card').first().waitFor();
+  await page.goBack();
+  await row.getByTestId('open-booking').click();
+  await view.getByTestId('flight-card').nth(1).waitFor();
+  await page.context().close();
+});
+
+test('an unknown booking opened from its reference shows the error view with the way back', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await page.evaluate(`(async () => {
+    const { appNavigator } = await import('/src/utilities/navigation/index.ts');
+    void appNavigator().pushNamed('/ViewBookingPage', 'ZZ9ZZ9');
+  })()`);
+  const error = page.locator(shownPage('ViewBookingPage')).getByTestId('booking-error');
+  await error.getByText('ERROR - RECORD NOT FOUND -', { exact: false }).waitFor();
+  await expectAccessible(page, 'the view-booking error view');
+  await error.getByRole('button', { name: 'Return to My Bookings' }).click();
+  await page.locator(myBookings).getByRole('tab', { name: 'Active' }).waitFor();
   await page.context().close();
 });

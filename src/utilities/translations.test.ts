@@ -165,7 +165,11 @@ const knownDynamic: Record<string, Known> = {
     keys: () => (G.gblSettings.fqtvName === '' ? [] : [`Redeem ${G.gblSettings.fqtvName} points`]),
   },
   'src/home/HomePage.tsx: s.fqtvName': server("the programme's name"),
-  'src/mmb/ViewBookingPage.tsx: `Booking ${props.rloc}`': server('a booking reference'),
+  'src/mmb/ViewBookingPage.tsx: props.owed': currencyTexts,
+  'src/mmb/ViewBookingPage.tsx: error': {
+    // else the reservation system's reply or the failure, as they came
+    keys: ['Cancelled', 'Bad flight status', 'No Tickets'],
+  },
   'src/mmb/BookingRow.tsx: due.cur': currencyTexts,
   'src/mmb/MyBookingsPage.tsx: shown.empty': {
     keys: ['No future bookings found', 'No recent bookings found', 'No old bookings found'],
