@@ -1,6 +1,7 @@
-// My Bookings on a phone-sized page of the J6 edition against the stand-in: the booking made in the
-// booking flow is listed; a demo booking is added by its reference and surname (a wrong surname and an
-// unknown reference are refused with their messages); a row opens the booking, a row menu removes it.
+// My Bookings and the view-booking page on a phone-sized page of the J6 edition against the stand-in: the
+// booking made in the booking flow is listed; a demo booking is added by its reference and surname (a
+// wrong surname and an unknown reference are refused); a row opens the booking with its flights, what is
+// owed and each flight's check-in status, also offline; a row menu removes it.
 import type { Page } from 'playwright-core';
 import {
   chooseAirport,
@@ -158,5 +159,38 @@ test('an unknown booking opened from its reference shows the error view with the
   await expectAccessible(page, 'the view-booking error view');
   await error.getByRole('button', { name: 'Return to My Bookings' }).click();
   await page.locator(myBookings).getByRole('tab', { name: 'Active' }).waitFor();
+  await page.context().close();
+});
+
+test('each flight shows its own check-in status; a flown booking is listed under Recent, without flight cards', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await openMyBookings(page);
+  const view = page.locator(shownPage('ViewBookingPage'));
+  const open = async (rloc: string) => {
+    await page.locator(`${myBookings} [data-rloc="${rloc}"]`).getByTestId('open-booking').click();
+    await view.getByTestId('booking-reference').getByText(rloc).waitFor();
+  };
+  await addBooking(page, 'OC7W2N', 'Halvard');
+  await open('OC7W2N');
+  expect(await view.getByTestId('checkin-status').textContent()).toBe('Online check-in open ');
+  await expectAccessible(page, 'a booking whose check-in is open');
+  await page.goBack();
+
+  await addBooking(page, 'QX4T7M', 'BELLWOOD');
+  await open('QX4T7M');
+  // this edition keeps the 24-hour clock
+  expect(await view.getByTestId('checkin-status').textContent()).toMatch(
+    /^Online check-in opens at \d{2}:\d{2} \d{2} [A-Z][a-z]{2}$/,
+  );
+  await page.goBack();
+
+  await addBooking(page, 'DP5R8T', 'okafor');
+  const list = page.locator(myBookings);
+  await list.getByRole('tab', { name: 'Recent' }).click();
+  const flown = list.locator('[data-rloc="DP5R8T"]');
+  await flown.getByText('departed').waitFor();
+  await expectAccessible(page, 'My Bookings, Recent');
+  await open('DP5R8T');
+  expect(await view.getByTestId('flight-card').count()).toBe(0);
   await page.context().close();
 });

@@ -5,12 +5,11 @@ import TextField from '@mui/material/TextField';
 import { G } from '../data/globals';
 import { korActionButton } from '../components/korButtons';
 import { showAlertDialog } from '../utilities/alerts';
-import { appNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { addBookingByReference, readReference, surnameEmptyMessage, typedReference } from './addBooking';
 
-export function AddBookingForm(props: { onBusy: (busy: boolean) => void }) {
+export function AddBookingForm(props: { onBusy: (busy: boolean) => void; onAdded: () => Promise<void> }) {
   const [reference, setReference] = useState('');
   const [surname, setSurname] = useState('');
   const [problems, setProblems] = useState<{ reference: string; surname: string }>({
@@ -40,8 +39,7 @@ export function AddBookingForm(props: { onBusy: (busy: boolean) => void }) {
       return;
     }
     if (outcome.statusProblem !== '') await showAlertDialog('Alert', outcome.statusProblem);
-    // the list is read afresh from the store, with nothing to go back to
-    await appNavigator().resetTo('/MyBookingsPage');
+    await props.onAdded();
   };
 
   return (

@@ -113,6 +113,13 @@ export function MyBookingsPage() {
     await sortAgain();
   };
 
+  // the new booking is read from the store with the rest, on a page with nothing behind it
+  const added = async () => {
+    setTab(0);
+    await sortAgain();
+    if (appNavigator().canPop()) await appNavigator().resetTo('/MyBookingsPage');
+  };
+
   const open = (rloc: string) => void appNavigator().pushNamed('/ViewBookingPage', rloc);
   const gmtNow = getGmtTime();
   const headerText = cssColor(G.gblSystemColors.headerTextColor);
@@ -170,7 +177,7 @@ export function MyBookingsPage() {
         </Box>
       );
   } else if (shown.label === 'Add Booking') {
-    content = <AddBookingForm onBusy={setLoading} />;
+    content = <AddBookingForm onBusy={setLoading} onAdded={added} />;
   } else {
     content = null;
   }

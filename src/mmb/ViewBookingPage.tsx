@@ -25,13 +25,15 @@ import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
 import { formatPrice } from '../utilities/formatPrice';
 import { cityCodetoAirport } from '../utilities/helpers';
-import { appNavigator } from '../utilities/navigation';
+import { PlaceholderPage } from '../components/PlaceholderPage';
+import { appNavigator, pushRoute, SlideTopRoute } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { flightTimeText } from './BookingRow';
 import { hasDeparted } from './bookingLists';
 import { CalendarIcon, RefreshIcon } from './mmbIcons';
+import { checkinStatus, checkinTexts, journeyNumber } from './checkinWindow';
 import { owedAmount, validationError, type Owed } from './viewBooking';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
@@ -92,8 +94,47 @@ function PayButton(props: { booking: PnrModel; owed: Owed }) {
   );
 }
 
-function FlightCard(props: { booking: PnrModel; seg: Itin }) {
+/** The check-in status of one flight, judged on the server clock; "" when its times do not read. */
+function checkinText(seg: Itin, gmtNow: Date): string {
+  const status = checkinStatus(seg, gmtNow, G.gblSettings);
+  if (!status) return '';
+  if (status.text !== checkinTexts.opensAt || !status.opensAt) return translate(status.text);
+  return translate(status.text) + flightTimeText('h:mm a dd MMM', status.opensAt);
+}
+
+/**
+ * Whether a journey may be changed: every one of its flights editable and not cancelled (unless the
+ * edition changes cancelled flights), and nobody checked in on any of them.
+ */
+function journeyChangeable(booking: PnrModel, journey: number): boolean {
+  const { pNR } = booking;
+  if (!pNR.editPNR || !pNR.editFlights) return false;
+  const segments = pNR.Itinerary.Itin.map((seg, k) => ({
+    seg,
+    n: k + 1,
+    j: journeyNumber(k, pNR.Itinerary.Itin),
+  }));
+  const mine = segments.filter((x) => x.j === journey);
+  return (
+    mine.length > 0 &&
+    mine.every(
+      (x) =>
+        x.seg.editFlight &&
+        (x.seg.Status !== 'QQ' || G.gblSettings.canChangeCancelledFlight) &&
+        !booking.anyPaxCheckedin(x.n),
+    )
+  );
+}
+
+function changeFlight(): void {
+  // the change of a journey comes with its own pages; until then this says so
+  void pushRoute(SlideTopRoute(<PlaceholderPage title="Change Flight" />, 'mmbdate_key'));
+}
+
+function FlightCard(props: { booking: PnrModel; seg: Itin; index: number; gmtNow: Date; offline: boolean }) {
   const { booking, seg } = props;
+  const status = checkinText(seg, props.gmtNow);
+  const journey = journeyNumber(props.index, booking.pNR.Itinerary.Itin);
   const pending = booking.isFundTransferPayment();
   const owed = owedAmount(booking);
   return (
@@ -140,6 +181,16 @@ function FlightCard(props: { booking: PnrModel; seg: Itin }) {
           <bdi data-testid="flight-number">{seg.AirID + seg.FltNo}</bdi>
         </Box>
       </Box>
+      {status !== '' && (
+        <Box sx={{ mt: 1, fontWeight: 'bold' }} data-testid="checkin-status">
+          {status}
+        </Box>
+      )}
+      {!props.offline && journeyChangeable(booking, journey) && (
+        <Button variant="outlined" fullWidth sx={{ mt: 1, minHeight: 48 }} onClick={changeFlight}>
+          {translate('Change Flight')}
+        </Button>
+      )}
       {!pending && owed && (
         <>
           <Divider sx={{ my: 1 }} />
@@ -294,7 +345,9 @@ export function ViewBookingPage(props: { rloc: string }) {
         </Box>
         {pending && <PaymentPendingPanel booking={booking} />}
         {booking.pNR.Itinerary.Itin.map((seg, i) =>
-          hasDeparted(seg, gmtNow) ? null : <FlightCard key={i} booking={booking} seg={seg} />,
+          hasDeparted(seg, gmtNow) ? null : (
+            <FlightCard key={i} booking={booking} seg={seg} index={i} gmtNow={gmtNow} offline={offline} />
+          ),
         )}
       </Box>
     );

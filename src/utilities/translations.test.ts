@@ -38,6 +38,7 @@ import {
   surnameEmptyMessage,
 } from '../mmb/addBooking';
 import { unreadableReason } from '../mmb/bookingLists';
+import { checkinTexts } from '../mmb/checkinWindow';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
@@ -166,6 +167,7 @@ const knownDynamic: Record<string, Known> = {
   },
   'src/home/HomePage.tsx: s.fqtvName': server("the programme's name"),
   'src/mmb/ViewBookingPage.tsx: props.owed': currencyTexts,
+  'src/mmb/ViewBookingPage.tsx: status.text': { keys: Object.values(checkinTexts) },
   'src/mmb/ViewBookingPage.tsx: error': {
     // else the reservation system's reply or the failure, as they came
     keys: ['Cancelled', 'Bad flight status', 'No Tickets'],
