@@ -119,31 +119,51 @@ test('the booking made in the booking flow is listed under My Bookings', async (
 test('the view page shows the flights and what is owed, Pay opens the chooser; offline it shows the stored booking', async () => {
   const page = await openClassicHome(suite, 20_000);
   await openMyBookings(page);
-  await addBooking(page, 'UT5N6W', 'castell');
-  const row = page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="UT5N6W"]`);
-  // one journey of two flights with a connection
-  await row.getByText('1 connection').waitFor();
-  await row.getByTestId('open-booking').click();
   const view = page.locator(shownPage('ViewBookingPage'));
+  const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+
+  // a fund transfer awaited: the Payment Pending panel with its Pay button, and no prompt in the bar
+  await addBooking(page, 'UT5N6W', 'castell');
+  const awaited = page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="UT5N6W"]`);
+  // one journey of two flights with a connection
+  await awaited.getByText('1 connection').waitFor();
+  await awaited.getByTestId('payment-pending').waitFor();
+  await awaited.getByTestId('open-booking').click();
   const numbers = view.getByTestId('flight-number');
   await numbers.first().waitFor();
   expect(await numbers.allTextContents()).toHaveLength(2);
-  const pay = view.getByTestId('pay-outstanding').first();
-  expect(await pay.textContent()).toBe('Pay ₦52000.00 Outstanding');
-  await expectAccessible(page, 'a booking with money owed');
+  const panel = view.getByTestId('payment-pending');
+  expect(await panel.getByTestId('pay-outstanding').textContent()).toBe('Pay ₦52000.00 Outstanding');
+  expect(await view.getByTestId('pay-prompt').count()).toBe(0);
+  await expectAccessible(page, 'a booking awaiting a fund transfer');
+  await page.goBack();
+
+  // money owed: the bar's prompt ("No" closes it, "Pay now" opens the chooser) and each card's Pay
+  await addBooking(page, 'MW6Q3R', 'Ashby');
+  const row = page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="MW6Q3R"]`);
+  await row.getByTestId('open-booking').click();
+  const pay = view.getByTestId('flight-card').getByTestId('pay-outstanding');
+  expect(await pay.textContent()).toBe('Pay ₦15000.00 Outstanding');
+  await view.getByTestId('pay-prompt').click();
+  const prompt = page.getByRole('dialog', { name: 'Payment outstanding' });
+  await prompt.getByText('Do you want to pay', { exact: false }).waitFor();
+  await expectAccessible(page, 'the pay-outstanding prompt');
+  await prompt.getByRole('button', { name: 'No', exact: true }).click();
+  await prompt.waitFor({ state: 'detached' });
+  await view.getByTestId('pay-prompt').click();
+  await prompt.getByRole('button', { name: 'Pay now' }).click();
+  await chooser.getByTestId('booking-reference').getByText('MW6Q3R').waitFor();
+  await chooser.getByRole('button', { name: 'Back' }).click();
+  await chooser.waitFor({ state: 'detached' });
   await pay.click();
-  await page
-    .locator(shownPage('ChoosePaymenMethodWidget'))
-    .getByTestId('booking-reference')
-    .getByText('UT5N6W')
-    .waitFor();
+  await chooser.getByTestId('booking-reference').getByText('MW6Q3R').waitFor();
 
   // offline, the stored copy is shown without asking the server
   await page.context().setOffline(true);
   await page.goBack();
-  await view.getByTestId('flight-card').first().waitFor();
+  await view.getByTestId('flight-card').waitFor();
   await page.goBack();
-  await row.getByTestId('open-booking').click();
+  await awaited.getByTestId('open-booking').click();
   await view.getByTestId('flight-card').nth(1).waitFor();
   await page.context().close();
 });

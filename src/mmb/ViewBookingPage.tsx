@@ -5,7 +5,9 @@ import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { setCurrentBooking, setCurrentRloc } from '../data/booking';
 import { _appDatabase } from '../data/database';
@@ -18,7 +20,7 @@ import { getGmtTime } from '../data/serverClock';
 import { cssColor } from '../data/SystemColors';
 import { setCurPage } from '../data/uiState';
 import { appBar } from '../components/appBar';
-import { FlightIcon } from '../components/korIcons';
+import { CreditCardIcon, FlightIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
@@ -29,6 +31,7 @@ import { PlaceholderPage } from '../components/PlaceholderPage';
 import { appNavigator, pushRoute, SlideTopRoute } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
+import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { flightTimeText } from './BookingRow';
 import { hasDeparted } from './bookingLists';
@@ -78,6 +81,31 @@ function payOutstanding(booking: PnrModel): void {
     { booking: new NewBooking(), pnrModel: booking, isMmb: true, mmbAction: 'PAYOUTSTANDING' },
     { transition: 'custom' },
   );
+}
+
+/** Asks whether to pay what is owed now; "Pay now" opens the chooser. */
+async function askToPay(booking: PnrModel, owed: Owed): Promise<void> {
+  // the chooser opens once the prompt has gone, so the two do not race over the history
+  const answer = await showDialog<boolean>({
+    name: 'payOutstanding',
+    render: (close) => (
+      <Box sx={{ p: 2, maxWidth: 320 }}>
+        <DialogTitle sx={{ p: 0 }}>{translate('Payment outstanding')}</DialogTitle>
+        <Box sx={{ my: 2 }}>
+          {translate('Do you want to pay ')} <bdi>{owedText(owed)}</bdi> {translate('now')}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+          <Button onClick={() => close(false)} sx={{ minHeight: 48 }}>
+            {translate('No')}
+          </Button>
+          <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => close(true)}>
+            {translate('Pay now')}
+          </Button>
+        </Box>
+      </Box>
+    ),
+  });
+  if (answer === true) payOutstanding(booking);
 }
 
 function PayButton(props: { booking: PnrModel; owed: Owed }) {
@@ -282,6 +310,18 @@ export function ViewBookingPage(props: { rloc: string }) {
   const { booking, error, loading } = shown;
   const gmtNow = getGmtTime();
   const pending = booking?.isFundTransferPayment() ?? false;
+  const owedMoney = booking && !pending ? owedAmount(booking) : null;
+  const payAction =
+    booking && owedMoney?.kind === 'money' && !offline ? (
+      <IconButton
+        aria-label={translate('Payment outstanding')}
+        onClick={() => void askToPay(booking, owedMoney)}
+        sx={{ width: 48, height: 48, color: headerText }}
+        data-testid="pay-prompt"
+      >
+        <CreditCardIcon />
+      </IconButton>
+    ) : undefined;
 
   let body;
   if (loading) {
@@ -356,7 +396,7 @@ export function ViewBookingPage(props: { rloc: string }) {
   return (
     <PageScaffold
       name="ViewBookingPage"
-      appBar={appBar('My Booking', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar('My Booking', { leading: <DrawerMenuButton color={headerText} />, actions: payAction })}
       sx={{ bgcolor: 'background.default' }}
     >
       {body}
