@@ -167,6 +167,7 @@ const knownDynamic: Record<string, Known> = {
   },
   'src/home/HomePage.tsx: s.fqtvName': server("the programme's name"),
   'src/mmb/ViewBookingPage.tsx: props.owed': currencyTexts,
+  'src/mmb/ViewBookingPage.tsx: owed': currencyTexts,
   'src/mmb/ViewBookingPage.tsx: status.text': { keys: Object.values(checkinTexts) },
   'src/mmb/ViewBookingPage.tsx: error': {
     // else the reservation system's reply or the failure, as they came
