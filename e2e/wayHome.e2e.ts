@@ -1,5 +1,5 @@
 // The ways home as a traveller takes them, on a phone-sized page of the J6 edition against the stand-in:
-// from the flight search by the drawer and by the browser's back, from a page not built yet, past a
+// from the flight search by the drawer and by the browser's back, from My Bookings, past a
 // start-up error too long for the screen, and the notice of a refused push permission.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,16 +69,10 @@ test("from the flight search the browser's back leads home", async () => {
   await page.context().close();
 });
 
-test('a page not built yet says so and leads home by its button and by the browser', async () => {
+test("My Bookings, opened in place of the home page, leads home by the browser's back", async () => {
   const page = await openClassicHome(suite);
-  const placeholder = page.locator('[data-route="/MyBookingsPage"]:not([hidden])');
   await page.getByTestId('my-bookings').click();
-  await placeholder.getByText('This page is not available in this version of the app yet.').waitFor();
-  await placeholder.getByRole('button', { name: 'Home' }).click();
-  await onlyHome(page);
-
-  await page.getByTestId('my-bookings').click();
-  await placeholder.waitFor();
+  await page.locator('[data-route="/MyBookingsPage"]:not([hidden]) [data-page="MyBookingsPage"]').waitFor();
   await page.goBack();
   await onlyHome(page);
   await page.context().close();

@@ -1,52 +1,216 @@
-import { useEffect, useState } from 'react';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import { PlaceholderPage } from '../components/PlaceholderPage';
-import { listPhoneBookings, type PhoneBooking } from '../data/repository';
+// The bookings on this phone, sorted into Active, Recent and (when shown) Old, with a row menu to reload
+// or remove one, and the tab that adds a booking made elsewhere. References the store could not keep
+// are listed under Active.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { setCurrentRloc } from '../data/booking';
+import { G } from '../data/globals';
+import { cssColor } from '../data/SystemColors';
+import { fetchApisStatus, fetchPnr, forgetBooking } from '../data/repository';
+import { getGmtTime } from '../data/serverClock';
+import { setCurPage, setError } from '../data/uiState';
+import { forgetUnstored } from '../data/unstoredBookings';
+import { appBar } from '../components/appBar';
+import { getBottomNav } from '../components/bottomNav';
+import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
+import { platform } from '../platform';
 import { logit } from '../Services/logit';
-import { PageLoading } from '../utilities/navigation';
+import { DrawerMenuButton } from '../menu';
+import { showAlertDialog } from '../utilities/alerts';
+import { appNavigator } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
+import { useGlobal } from '../utilities/useGlobals';
+import { AddBookingForm } from './AddBookingForm';
+import { BookingRow } from './BookingRow';
+import { bookingLists, getmybookings, subscribeBookingLists, type BookingLists } from './bookingLists';
+import { DeleteIcon, RefreshIcon } from './mmbIcons';
 
-/** Until the page is built, it lists the references this phone knows, those it could not store among them. */
+// the store write of a reloaded booking is not awaited by the fetch; give it time before sorting again
+const reloadSettleMs = 500;
+
+interface TabSpec {
+  label: string;
+  list?: keyof BookingLists;
+  empty?: string;
+}
+
+/** The tabs the settings ask for, in their order. */
+export function myBookingsTabs(s: {
+  displayErrorPnr: boolean;
+  wantFQTV2: boolean;
+  wantFindBookings: boolean;
+}): TabSpec[] {
+  const tabs: TabSpec[] = [
+    { label: 'Active', list: 'active', empty: 'No future bookings found' },
+    { label: 'Recent', list: 'recent', empty: 'No recent bookings found' },
+  ];
+  if (s.displayErrorPnr) tabs.push({ label: 'Old', list: 'old', empty: 'No old bookings found' });
+  tabs.push({ label: 'Add Booking' });
+  if (s.wantFQTV2 && s.wantFindBookings) tabs.push({ label: 'Import Bookings' });
+  return tabs;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 export function MyBookingsPage() {
-  const [bookings, setBookings] = useState<PhoneBooking[] | null>(null);
+  useGlobal((g) => g.gblLanguage);
+  useGlobal((g) => g.gblLangMap);
+  const offline = useGlobal((g) => g.gblNoInternet);
+  const lists = useSyncExternalStore(subscribeBookingLists, bookingLists);
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState(0);
+  const [menu, setMenu] = useState<{ rloc: string; anchor: HTMLElement } | null>(null);
+  const tabs = myBookingsTabs(G.gblSettings);
+  const shown = tabs[tab] ?? tabs[0];
+
+  const sortAgain = async () => {
+    try {
+      await getmybookings();
+    } catch (e) {
+      logit('bookings not sorted: ' + errorText(e));
+    }
+    setLoading(false);
+  };
+
   useEffect(() => {
-    let live = true;
-    listPhoneBookings().then(
-      (found) => live && setBookings(found.bookings),
-      (e: unknown) => {
-        logit('bookings not listed: ' + errorText(e));
-        if (live) setBookings([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
+    setError('ERROR', '');
+    setCurPage('MYBOOKINGS');
+    void sortAgain();
   }, []);
+
+  const reload = async (rloc: string) => {
+    logit('_refreshBooking');
+    setMenu(null);
+    setLoading(true);
+    setCurrentRloc(rloc);
+    try {
+      await fetchApisStatus(rloc);
+      const copy = await fetchPnr(rloc);
+      if (!copy.success) logit('reload ' + rloc + ': ' + copy.data);
+    } catch (e) {
+      const text = errorText(e);
+      logit('reload ' + rloc + ': ' + text);
+      setLoading(false);
+      await showAlertDialog('Error', text);
+      return;
+    }
+    await sleep(reloadSettleMs);
+    await sortAgain();
+  };
+
+  const remove = async (rloc: string) => {
+    await forgetBooking(rloc);
+    await forgetUnstored(platform.preferences, rloc);
+    setMenu(null);
+    await sortAgain();
+  };
+
+  // the new booking is read from the store with the rest, on a page with nothing behind it
+  const added = async () => {
+    setTab(0);
+    await sortAgain();
+    if (appNavigator().canPop()) await appNavigator().resetTo('/MyBookingsPage');
+  };
+
+  const open = (rloc: string) => void appNavigator().pushNamed('/ViewBookingPage', rloc);
+  const gmtNow = getGmtTime();
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+
+  const tabBar = (
+    <Tabs
+      value={tab < tabs.length ? tab : 0}
+      onChange={(_e, value: number) => setTab(value)}
+      variant="scrollable"
+      scrollButtons="auto"
+      aria-label={translate('My Bookings')}
+      textColor="inherit"
+      sx={{ color: headerText, '& .MuiTabs-indicator': { bgcolor: headerText } }}
+    >
+      {tabs.map((t, i) => (
+        <Tab
+          key={t.label}
+          label={translate(t.label)}
+          id={`mybookings-tab-${i}`}
+          aria-controls={`mybookings-panel-${i}`}
+        />
+      ))}
+    </Tabs>
+  );
+
+  let content;
+  if (loading) {
+    content = (
+      <Box
+        role="status"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}
+      >
+        <CircularProgress aria-hidden />
+        <TrText text="Loading your bookings..." />
+      </Box>
+    );
+  } else if (shown.list) {
+    const rows = lists[shown.list];
+    content =
+      rows.length === 0 ? (
+        <Box sx={{ textAlign: 'center', fontSize: 26, p: 3 }}>
+          <TrText text={shown.empty ?? ''} />
+        </Box>
+      ) : (
+        <Box data-testid="phone-bookings">
+          {rows.map((b) => (
+            <BookingRow
+              key={b.rloc}
+              booking={b}
+              gmtNow={gmtNow}
+              onOpen={open}
+              onMenu={offline ? undefined : (rloc, anchor) => setMenu({ rloc, anchor })}
+            />
+          ))}
+        </Box>
+      );
+  } else if (shown.label === 'Add Booking') {
+    content = <AddBookingForm onBusy={setLoading} onAdded={added} />;
+  } else {
+    content = null;
+  }
+
   return (
-    <PlaceholderPage title="My Bookings">
-      {bookings === null ? (
-        <PageLoading />
-      ) : bookings.length > 0 ? (
-        <>
-          <Typography component="h2" variant="h6" sx={{ mt: 2 }}>
-            {translate('Booking reference')}
-          </Typography>
-          <List data-testid="phone-bookings">
-            {bookings.map((b) => (
-              <ListItem key={b.rloc} disableGutters data-rloc={b.rloc}>
-                <ListItemText
-                  primary={<bdi>{b.rloc}</bdi>}
-                  secondary={b.copy ? undefined : translate('Not kept on this phone')}
-                />
-              </ListItem>
-            ))}
-          </List>
-        </>
-      ) : null}
-    </PlaceholderPage>
+    <PageScaffold
+      name="MyBookingsPage"
+      appBar={appBar('My Bookings', { leading: <DrawerMenuButton color={headerText} />, bottom: tabBar })}
+      bottomBar={getBottomNav()}
+      sx={{ bgcolor: 'background.default' }}
+    >
+      <Box
+        role="tabpanel"
+        id={`mybookings-panel-${tab}`}
+        aria-labelledby={`mybookings-tab-${tab}`}
+        data-tab={shown.label}
+      >
+        {content}
+      </Box>
+      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)}>
+        <MenuItem onClick={() => menu && void reload(menu.rloc)} sx={{ minHeight: 48 }}>
+          <ListItemIcon>
+            <RefreshIcon />
+          </ListItemIcon>
+          {translate('Reload booking')}
+        </MenuItem>
+        <MenuItem onClick={() => menu && void remove(menu.rloc)} sx={{ minHeight: 48 }}>
+          <ListItemIcon>
+            <DeleteIcon />
+          </ListItemIcon>
+          {translate('Remove booking')}
+        </MenuItem>
+      </Menu>
+    </PageScaffold>
   );
 }

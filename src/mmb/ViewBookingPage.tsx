@@ -1,5 +1,405 @@
+// One booking: the stored copy first (the server only when there is none, or on Reload), a card per
+// flight still to fly, what is owed with its Pay button, and the error view with the way back to My
+// Bookings. Every load starts by clearing the previous error.
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import { setCurrentBooking, setCurrentRloc } from '../data/booking';
+import { _appDatabase } from '../data/database';
+import { G } from '../data/globals';
+import { parseJsonObject } from '../data/models/json';
+import { NewBooking } from '../data/models/newBooking';
+import { PnrModel, type Itin } from '../data/models/pnr';
+import { fetchPnr } from '../data/repository';
+import { getGmtTime } from '../data/serverClock';
+import { cssColor } from '../data/SystemColors';
+import { setCurPage } from '../data/uiState';
+import { appBar } from '../components/appBar';
+import { CreditCardIcon, FlightIcon } from '../components/korIcons';
+import { PageScaffold } from '../components/pageScaffold';
+import { errorText } from '../Helpers/errorText';
+import { logit } from '../Services/logit';
+import { DrawerMenuButton } from '../menu';
+import { formatPrice } from '../utilities/formatPrice';
+import { cityCodetoAirport } from '../utilities/helpers';
 import { PlaceholderPage } from '../components/PlaceholderPage';
+import { appNavigator, pushRoute, SlideTopRoute } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { showDialog } from '../utilities/uiHostStore';
+import { useGlobal } from '../utilities/useGlobals';
+import { flightTimeText } from './BookingRow';
+import { hasDeparted } from './bookingLists';
+import { CalendarIcon, RefreshIcon } from './mmbIcons';
+import { checkinStatus, checkinTexts, journeyNumber } from './checkinWindow';
+import { owedAmount, validationError, type Owed } from './viewBooking';
+
+const ink = 'rgba(0, 0, 0, 0.87)';
+const alarm = '#c62828';
+
+interface Shown {
+  loading: boolean;
+  booking: PnrModel | null;
+  error: string;
+}
+
+function owedText(owed: Owed): string {
+  return owed.kind === 'money'
+    ? formatPrice(owed.currency, owed.amount)
+    : `${owed.amount} ${translate('points')}`;
+}
+
+function timeText(date: string, time: string): string {
+  try {
+    return flightTimeText('h:mm a', new Date(`${date}T${time}`));
+  } catch {
+    return time;
+  }
+}
+
+function dayText(seg: Itin): string {
+  try {
+    return flightTimeText('EEE dd MMM', seg.localDeparture());
+  } catch {
+    return seg.DepDate;
+  }
+}
+
+function durationText(seg: Itin): string {
+  const minutes = seg.flightMinutes();
+  return minutes === null || minutes < 0 ? '' : `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+}
+
+function payOutstanding(booking: PnrModel): void {
+  void appNavigator().pushNamed(
+    '/ChoosePaymenMethodWidget',
+    { booking: new NewBooking(), pnrModel: booking, isMmb: true, mmbAction: 'PAYOUTSTANDING' },
+    { transition: 'custom' },
+  );
+}
+
+/** Asks whether to pay what is owed now; "Pay now" opens the chooser. */
+async function askToPay(booking: PnrModel, owed: Owed): Promise<void> {
+  // the chooser opens once the prompt has gone, so the two do not race over the history
+  const answer = await showDialog<boolean>({
+    name: 'payOutstanding',
+    render: (close) => (
+      <Box sx={{ p: 2, maxWidth: 320 }}>
+        <DialogTitle sx={{ p: 0 }}>{translate('Payment outstanding')}</DialogTitle>
+        <Box sx={{ my: 2 }}>
+          {translate('Do you want to pay ')} <bdi>{owedText(owed)}</bdi> {translate('now')}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+          <Button onClick={() => close(false)} sx={{ minHeight: 48 }}>
+            {translate('No')}
+          </Button>
+          <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => close(true)}>
+            {translate('Pay now')}
+          </Button>
+        </Box>
+      </Box>
+    ),
+  });
+  if (answer === true) payOutstanding(booking);
+}
+
+function PayButton(props: { booking: PnrModel; owed: Owed }) {
+  return (
+    <Button
+      variant="outlined"
+      onClick={() => payOutstanding(props.booking)}
+      sx={{ minHeight: 48 }}
+      data-testid="pay-outstanding"
+    >
+      {translate('Pay')} <bdi style={{ margin: '0 0.4em' }}>{owedText(props.owed)}</bdi>{' '}
+      {translate('Outstanding')}
+    </Button>
+  );
+}
+
+/** The check-in status of one flight, judged on the server clock; "" when its times do not read. */
+function checkinText(seg: Itin, gmtNow: Date): string {
+  const status = checkinStatus(seg, gmtNow, G.gblSettings);
+  if (!status) return '';
+  if (status.text !== checkinTexts.opensAt || !status.opensAt) return translate(status.text);
+  return translate(status.text) + flightTimeText('h:mm a dd MMM', status.opensAt);
+}
+
+/**
+ * Whether a journey may be changed: every one of its flights editable and not cancelled (unless the
+ * edition changes cancelled flights), and nobody checked in on any of them.
+ */
+function journeyChangeable(booking: PnrModel, journey: number): boolean {
+  const { pNR } = booking;
+  if (!pNR.editPNR || !pNR.editFlights) return false;
+  const segments = pNR.Itinerary.Itin.map((seg, k) => ({
+    seg,
+    n: k + 1,
+    j: journeyNumber(k, pNR.Itinerary.Itin),
+  }));
+  const mine = segments.filter((x) => x.j === journey);
+  return (
+    mine.length > 0 &&
+    mine.every(
+      (x) =>
+        x.seg.editFlight &&
+        (x.seg.Status !== 'QQ' || G.gblSettings.canChangeCancelledFlight) &&
+        !booking.anyPaxCheckedin(x.n),
+    )
+  );
+}
+
+function changeFlight(): void {
+  // the change of a journey comes with its own pages; until then this says so
+  void pushRoute(SlideTopRoute(<PlaceholderPage title="Change Flight" />, 'mmbdate_key'));
+}
+
+function FlightCard(props: { booking: PnrModel; seg: Itin; index: number; gmtNow: Date; offline: boolean }) {
+  const { booking, seg } = props;
+  const status = checkinText(seg, props.gmtNow);
+  const journey = journeyNumber(props.index, booking.pNR.Itinerary.Itin);
+  const pending = booking.isFundTransferPayment();
+  const owed = owedAmount(booking);
+  return (
+    <Paper elevation={2} sx={{ bgcolor: '#fff', color: ink, m: 1, p: 1.5 }} data-testid="flight-card">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CalendarIcon fontSize="small" />
+        <bdi>{dayText(seg)}</bdi>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          fontSize: 24,
+          fontWeight: 'bold',
+        }}
+      >
+        <bdi>{seg.Depart}</bdi>
+        <FlightIcon style={{ transform: 'rotate(90deg)' }} />
+        <bdi>{seg.Arrive}</bdi>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 14 }}>
+        <bdi>{cityCodetoAirport(seg.Depart)}</bdi>
+        <bdi>{cityCodetoAirport(seg.Arrive)}</bdi>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      {pending && <TrText text="Payment Pending" />}
+      {seg.Status === 'QQ' && (
+        <Box sx={{ color: alarm, fontSize: 18 }}>{translate('Flight Not Operating, contact airline')}</Box>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <span>
+          {translate('Depart')} <bdi>{timeText(seg.DepDate, seg.DepTime)}</bdi>
+        </span>
+        <span>
+          {translate('Arrival')} <bdi>{timeText(seg.DepDate, seg.ArrTime)}</bdi>
+        </span>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 0.5 }}>
+        <bdi>{durationText(seg)}</bdi>
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
+          <FlightIcon fontSize="small" />
+          <bdi data-testid="flight-number">{seg.AirID + seg.FltNo}</bdi>
+        </Box>
+      </Box>
+      {status !== '' && (
+        <Box sx={{ mt: 1, fontWeight: 'bold' }} data-testid="checkin-status">
+          {status}
+        </Box>
+      )}
+      {!props.offline && journeyChangeable(booking, journey) && (
+        <Button variant="outlined" fullWidth sx={{ mt: 1, minHeight: 48 }} onClick={changeFlight}>
+          {translate('Change Flight')}
+        </Button>
+      )}
+      {!pending && owed && (
+        <>
+          <Divider sx={{ my: 1 }} />
+          <PayButton booking={booking} owed={owed} />
+        </>
+      )}
+    </Paper>
+  );
+}
+
+function PaymentPendingPanel(props: { booking: PnrModel }) {
+  const owed = owedAmount(props.booking);
+  if (props.booking.pNR.Itinerary.Itin.length === 0) return null;
+  return (
+    <Box sx={{ bgcolor: '#e0e0e0', color: ink, m: 1, p: 1.5 }} data-testid="payment-pending">
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+        <TrText text="Payment Pending" />
+        {owed && <PayButton booking={props.booking} owed={owed} />}
+      </Box>
+      <Box>
+        {translate('If you have paid, press ')}
+        <strong>{translate('RELOAD')}</strong>
+      </Box>
+    </Box>
+  );
+}
 
 export function ViewBookingPage(props: { rloc: string }) {
-  return <PlaceholderPage title={props.rloc ? `Booking ${props.rloc}` : 'Booking'} />;
+  useGlobal((g) => g.gblLanguage);
+  useGlobal((g) => g.gblLangMap);
+  const offline = useGlobal((g) => g.gblNoInternet);
+  const [rloc] = useState(() => props.rloc || G.gblCurrentRloc);
+  const [shown, setShown] = useState<Shown>({ loading: true, booking: null, error: '' });
+
+  const show = useCallback((booking: PnrModel | null, error: string) => {
+    if (booking) setCurrentBooking(booking);
+    setShown({ loading: false, booking, error });
+  }, []);
+
+  const reloadFromServer = useCallback(async () => {
+    setShown((s) => ({ ...s, loading: true, error: '' }));
+    setCurrentRloc(rloc);
+    try {
+      const copy = await fetchPnr(rloc);
+      if (!copy.success) {
+        show(null, copy.data);
+        return;
+      }
+      const booking = PnrModel.fromJson(parseJsonObject(copy.data));
+      show(booking, validationError(booking.validate(G.gblSettings).reason, booking));
+    } catch (e) {
+      const text = errorText(e);
+      logit('view booking ' + rloc + ': ' + text);
+      show(null, text);
+    }
+  }, [rloc, show]);
+
+  const loadStored = useCallback(async () => {
+    setShown((s) => ({ ...s, loading: true, error: '' }));
+    let data = '';
+    try {
+      data = (await _appDatabase.getPnr(rloc)).data;
+    } catch (e) {
+      logit('stored booking ' + rloc + ' not read: ' + errorText(e));
+    }
+    if (data === '') {
+      await reloadFromServer();
+      return;
+    }
+    try {
+      const booking = PnrModel.fromJson(parseJsonObject(data));
+      const reason = booking.validate(G.gblSettings).reason;
+      // a stored copy that fails shows the general text; Reload asks the server why
+      if (reason !== '' && !booking.isFundTransferPayment()) show(null, '');
+      else show(booking, '');
+    } catch (e) {
+      logit('stored booking ' + rloc + ' does not read: ' + errorText(e));
+      show(null, '');
+    }
+  }, [rloc, reloadFromServer, show]);
+
+  useEffect(() => {
+    setCurPage('VIEWBOOKING');
+    setCurrentRloc(rloc);
+    void loadStored();
+  }, [rloc, loadStored]);
+
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const { booking, error, loading } = shown;
+  const gmtNow = getGmtTime();
+  const pending = booking?.isFundTransferPayment() ?? false;
+  const owedMoney = booking && !pending ? owedAmount(booking) : null;
+  const payAction =
+    booking && owedMoney?.kind === 'money' && !offline ? (
+      <IconButton
+        aria-label={translate('Payment outstanding')}
+        onClick={() => void askToPay(booking, owedMoney)}
+        sx={{ width: 48, height: 48, color: headerText }}
+        data-testid="pay-prompt"
+      >
+        <CreditCardIcon />
+      </IconButton>
+    ) : undefined;
+
+  let body;
+  if (loading) {
+    body = (
+      <Box role="status" sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+        <CircularProgress aria-label={translate('Loading')} />
+      </Box>
+    );
+  } else if ((!booking || error !== '') && !pending) {
+    body = (
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 2,
+          p: 3,
+        }}
+        data-testid="booking-error"
+      >
+        <Box sx={{ fontSize: 18 }}>
+          {error === '' ? translate("Sorry your booking can't be loaded") : translate(error)}
+        </Box>
+        <bdi>{rloc}</bdi>
+        <TrText
+          text="Please contact the airline to view this booking on the mobile app"
+          style={{ fontSize: 18 }}
+        />
+        <Button
+          variant="contained"
+          sx={{ minHeight: 48 }}
+          onClick={() => void appNavigator().resetTo('/MyBookingsPage')}
+        >
+          {translate('Return to My Bookings')}
+        </Button>
+        {!offline && (
+          <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => void reloadFromServer()}>
+            {translate('Reload')}
+          </Button>
+        )}
+      </Box>
+    );
+  } else if (booking) {
+    body = (
+      <Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1.5 }}>
+          <Box component="span" sx={{ fontWeight: 'bold', fontSize: 20 }} data-testid="booking-reference">
+            <bdi>{booking.pNR.RLOC}</bdi>
+          </Box>
+          {!offline && (
+            <Button
+              variant="contained"
+              onClick={() => void reloadFromServer()}
+              startIcon={<RefreshIcon style={{ transform: 'rotate(90deg)' }} />}
+              sx={{ minHeight: 48 }}
+            >
+              {translate('Reload')}
+            </Button>
+          )}
+        </Box>
+        {pending && <PaymentPendingPanel booking={booking} />}
+        {booking.pNR.Itinerary.Itin.map((seg, i) =>
+          hasDeparted(seg, gmtNow) ? null : (
+            <FlightCard key={i} booking={booking} seg={seg} index={i} gmtNow={gmtNow} offline={offline} />
+          ),
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold
+      name="ViewBookingPage"
+      appBar={appBar('My Booking', { leading: <DrawerMenuButton color={headerText} />, actions: payAction })}
+      sx={{ bgcolor: 'background.default' }}
+    >
+      {body}
+    </PageScaffold>
+  );
 }

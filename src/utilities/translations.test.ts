@@ -26,6 +26,16 @@ import { brioMixMessage, tooSoonMessage, wispMixMessage } from '../calendar/retu
 import { rulesNotFetchedMessage, unreadableSegmentMessage } from '../summary/fareRules';
 import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
 import { unknownTitle } from '../calendar/unknownBookingNotice';
+import {
+  nameMismatchMessage,
+  noFutureFlightsMessage,
+  notFoundMessage,
+  referenceEmptyMessage,
+  referenceLengthMessage,
+  surnameEmptyMessage,
+} from '../mmb/addBooking';
+import { unreadableReason } from '../mmb/bookingLists';
+import { checkinTexts } from '../mmb/checkinWindow';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
@@ -66,6 +76,10 @@ const productSaveMessages = [
   fieldMessage('bookingReference'),
   fieldMessage('productCode'),
 ];
+
+// why a stored or added booking is not usable; an edition's own "Please contact …" text stays English
+const bookingReasons = ['No Flights', 'Bad flight status', 'No Tickets', unreadableReason];
+const referenceProblems = [referenceEmptyMessage, referenceLengthMessage, fieldMessage('bookingReference')];
 
 const paxTypes = Object.values(PaxType).filter((v): v is PaxType => typeof v === 'number');
 const titles: Known = { keys: () => G.gblTitles };
@@ -153,7 +167,30 @@ const knownDynamic: Record<string, Known> = {
     keys: () => (G.gblSettings.fqtvName === '' ? [] : [`Redeem ${G.gblSettings.fqtvName} points`]),
   },
   'src/home/HomePage.tsx: s.fqtvName': server("the programme's name"),
-  'src/mmb/ViewBookingPage.tsx: `Booking ${props.rloc}`': server('a booking reference'),
+  'src/mmb/ViewBookingPage.tsx: props.owed': currencyTexts,
+  'src/mmb/ViewBookingPage.tsx: owed': currencyTexts,
+  'src/mmb/ViewBookingPage.tsx: status.text': { keys: Object.values(checkinTexts) },
+  'src/mmb/ViewBookingPage.tsx: error': {
+    // else the reservation system's reply or the failure, as they came
+    keys: ['Cancelled', 'Bad flight status', 'No Tickets'],
+  },
+  'src/mmb/BookingRow.tsx: due.cur': currencyTexts,
+  'src/mmb/MyBookingsPage.tsx: shown.empty': {
+    keys: ['No future bookings found', 'No recent bookings found', 'No old bookings found'],
+  },
+  'src/mmb/BookingRow.tsx: booking.reason': { keys: bookingReasons },
+  'src/mmb/AddBookingForm.tsx: problems.surname': { keys: [surnameEmptyMessage] },
+  'src/mmb/AddBookingForm.tsx: problems.reference': { keys: referenceProblems },
+  'src/mmb/AddBookingForm.tsx: outcome.message': {
+    keys: [
+      ...referenceProblems,
+      surnameEmptyMessage,
+      notFoundMessage,
+      nameMismatchMessage,
+      noFutureFlightsMessage,
+      ...bookingReasons,
+    ],
+  },
   "src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: G.gblSettings.fqtvName + translate(' Required points')":
     server("the programme's name before a text translated already"),
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: item.label':

@@ -159,8 +159,10 @@ describe('bookings', () => {
           seg.Arrive,
         ]);
       }
+      // one demo booking has flown, for the bookings a phone keeps a while after their flight
+      const ahead = rloc !== 'DP5R8T';
       for (const seg of segs)
-        expect(new Date(`${seg.DepDate}T${seg.DepTime}`).getTime()).toBeGreaterThan(Date.now());
+        expect(new Date(`${seg.DepDate}T${seg.DepTime}`).getTime() > Date.now()).toBe(ahead);
     }
   });
 });

@@ -53,8 +53,8 @@ test('the home page draws its title and the cards it knows, in order', async () 
   expect(kinds).toEqual(['FLIGHTSEARCH', 'FQTVLOGIN', 'MYBOOKINGS', 'LINKLIST']);
   expect(screen.getByTestId('flight-search-box')).toBeInTheDocument();
   expect(screen.getByTestId('fqtv-login-box')).toBeInTheDocument();
-  // until the bookings list is built the card says plainly that it is not there
-  expect(screen.getByTestId('my-bookings-not-available')).toHaveTextContent(/^My Bookings is not available/);
+  // the bookings card holds the compact list, fetched when first drawn
+  expect(await screen.findByTestId('mini-my-bookings')).toBeInTheDocument();
   // items are matched by their exact kind, and each needs a title
   const links = screen.getAllByTestId('icon-link');
   expect(links.map((l) => l.textContent)).toEqual(['Offers']);

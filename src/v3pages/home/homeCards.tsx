@@ -8,9 +8,9 @@ import { ChevronRightIcon } from '../../components/korIcons';
 import { minTouchPx } from '../../components/touchTarget';
 import { openableWebAddress } from '../../components/webAddress';
 import { logit } from '../../Services/logit';
-import { translate } from '../../utilities/translate';
 import { type AppNavigator, pushRoute, SlideTopRoute } from '../../utilities/navigation';
 import { KorWebViewWidget } from '../../utilities/webViewPage';
+import { MiniMyBookings } from '../../mmb';
 import { v3ExpanderCard } from '../cards/v3Card';
 import { FlightSearchBox } from './FlightSearchBox';
 import { FqtvLoginBox } from './FqtvLoginBox';
@@ -195,12 +195,7 @@ function cardContent(card: HomeCard, host: CardHost): ReactNode | undefined {
     case 'FQTVLOGIN':
       return <FqtvLoginBox />;
     case 'MYBOOKINGS':
-      // the compact bookings list comes with the bookings pages; until then the card says so
-      return (
-        <Box sx={{ p: 1 }} data-testid="my-bookings-not-available">
-          {translate('My Bookings is not available in this version of the app yet.')}
-        </Box>
-      );
+      return <MiniMyBookings />;
     case 'CARDSLIDER':
       return getSlides(card, host);
     case 'LINKLIST':

@@ -1,0 +1,216 @@
+// My Bookings and the view-booking page on a phone-sized page of the J6 edition against the stand-in: the
+// booking made in the booking flow is listed; a demo booking is added by its reference and surname (a
+// wrong surname and an unknown reference are refused); a row opens the booking with its flights, what is
+// owed and each flight's check-in status, also offline; a row menu removes it.
+import type { Page } from 'playwright-core';
+import {
+  chooseAirport,
+  dayFromToday,
+  tapCalendarDay,
+  expectAccessible,
+  namePassengers,
+  openClassicHome,
+  shownPage,
+  withStandinApp,
+  type Traveller,
+} from './support';
+
+const suite = withStandinApp('J6');
+const myBookings = shownPage('MyBookingsPage');
+
+async function openMyBookings(page: Page): Promise<void> {
+  await page.getByTestId('my-bookings').click();
+  await page.locator(myBookings).getByRole('tab', { name: 'Active' }).waitFor();
+}
+
+async function addBooking(page: Page, reference: string, surname: string): Promise<void> {
+  const list = page.locator(myBookings);
+  await list.getByRole('tab', { name: 'Add Booking' }).click();
+  await list.getByLabel('Enter your booking reference').fill(reference);
+  await list.getByLabel('Enter your surname').fill(surname);
+  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
+}
+
+async function alertSays(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('dialog', { name: 'Alert' });
+  await alert.getByText(text).waitFor();
+  await expectAccessible(page, 'the alert: ' + text);
+  await alert.getByRole('button').first().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+test('a demo booking is added by reference and surname; a wrong surname and an unknown reference are refused', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await openMyBookings(page);
+  await page.locator(myBookings).getByText('No future bookings found').waitFor();
+  await expectAccessible(page, 'My Bookings, empty');
+
+  await addBooking(page, 'QX4T7M', 'SMITH');
+  await alertSays(page, 'name does not match booking');
+  await addBooking(page, 'ZZ9ZZ9', 'BELLWOOD');
+  await alertSays(page, 'Please check your details, PNR not found');
+  await addBooking(page, 'QX4T7', 'BELLWOOD');
+  await page.locator(myBookings).getByText('Your booking reference is 6 characters long').waitFor();
+  await expectAccessible(page, 'the add form with a short reference');
+
+  // typed in lower case with blanks around it, the surname in mixed case
+  await addBooking(page, ' qx4t7m ', 'Bellwood');
+  const row = page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="QX4T7M"]`);
+  await row.waitFor();
+  expect(await row.getByTestId('pax-count').textContent()).toBe('1');
+  await expectAccessible(page, 'My Bookings with the added booking');
+
+  // the list is read afresh and replaced the whole stack: the booking opens on top of it
+  await row.getByTestId('open-booking').click();
+  const view = page.locator(shownPage('ViewBookingPage'));
+  await view.getByTestId('flight-card').first().waitFor();
+  await expectAccessible(page, 'the view-booking page');
+  await page.goBack();
+  await row.getByRole('button', { name: /Booking options/ }).click();
+  await page.getByRole('menuitem', { name: 'Remove booking' }).click();
+  await page.locator(myBookings).getByText('No future bookings found').waitFor();
+  await page.context().close();
+});
+
+test('the booking made in the booking flow is listed under My Bookings', async () => {
+  const page = await openClassicHome(suite, 30_000);
+  const traveller: Traveller = {
+    title: 'Mr',
+    first: 'Oskar',
+    last: 'Lind',
+    phone: '07700900123',
+    email: 'oskar@example.com',
+  };
+  await page.getByTestId('book-a-flight').click();
+  await page.getByTestId('journey-oneway').click();
+  await chooseAirport(page, 'fly-from', 'VQA');
+  await chooseAirport(page, 'fly-to', 'TQW');
+  await page.getByTestId('travel-dates').click();
+  const picker = page.locator('[data-page="DatePickerWidget"]');
+  await picker.getByTestId('month-grid').waitFor();
+  await tapCalendarDay(page, dayFromToday(5));
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+  await page
+    .locator(shownPage('FlightSeletionPage'))
+    .getByTestId('flight-card')
+    .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
+    .locator('[data-band="Classic"]')
+    .click();
+  // this edition names the passengers before the quote
+  await page
+    .locator(shownPage('ChooseFlight'))
+    .getByRole('button', { name: /CHOOSE FLIGHT/ })
+    .click();
+  await namePassengers(page, [traveller]);
+  await page.locator(shownPage('OptionsPageWidget')).getByRole('button', { name: 'Continue' }).click();
+  const reference = page.locator(shownPage('ChoosePaymenMethodWidget')).getByTestId('booking-reference');
+  await reference.waitFor();
+  const rloc = (await reference.textContent()) ?? '';
+  expect(rloc).toMatch(/^[A-Z0-9]{6}$/);
+
+  await page.goto(suite.app.url);
+  await openMyBookings(page);
+  await page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="${rloc}"]`).waitFor();
+  await expectAccessible(page, 'My Bookings with the booking just made');
+  await page.context().close();
+});
+
+test('the view page shows the flights and what is owed, Pay opens the chooser; offline it shows the stored booking', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await openMyBookings(page);
+  const view = page.locator(shownPage('ViewBookingPage'));
+  const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+
+  // a fund transfer awaited: the Payment Pending panel with its Pay button, and no prompt in the bar
+  await addBooking(page, 'UT5N6W', 'castell');
+  const awaited = page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="UT5N6W"]`);
+  // one journey of two flights with a connection
+  await awaited.getByText('1 connection').waitFor();
+  await awaited.getByTestId('payment-pending').waitFor();
+  await awaited.getByTestId('open-booking').click();
+  const numbers = view.getByTestId('flight-number');
+  await numbers.first().waitFor();
+  expect(await numbers.allTextContents()).toHaveLength(2);
+  const panel = view.getByTestId('payment-pending');
+  expect(await panel.getByTestId('pay-outstanding').textContent()).toBe('Pay ₦52000.00 Outstanding');
+  expect(await view.getByTestId('pay-prompt').count()).toBe(0);
+  await expectAccessible(page, 'a booking awaiting a fund transfer');
+  await page.goBack();
+
+  // money owed: the bar's prompt ("No" closes it, "Pay now" opens the chooser) and each card's Pay
+  await addBooking(page, 'MW6Q3R', 'Ashby');
+  const row = page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="MW6Q3R"]`);
+  await row.getByTestId('open-booking').click();
+  const pay = view.getByTestId('flight-card').getByTestId('pay-outstanding');
+  expect(await pay.textContent()).toBe('Pay ₦15000.00 Outstanding');
+  await view.getByTestId('pay-prompt').click();
+  const prompt = page.getByRole('dialog', { name: 'Payment outstanding' });
+  await prompt.getByText('Do you want to pay', { exact: false }).waitFor();
+  await expectAccessible(page, 'the pay-outstanding prompt');
+  await prompt.getByRole('button', { name: 'No', exact: true }).click();
+  await prompt.waitFor({ state: 'detached' });
+  await view.getByTestId('pay-prompt').click();
+  await prompt.getByRole('button', { name: 'Pay now' }).click();
+  await chooser.getByTestId('booking-reference').getByText('MW6Q3R').waitFor();
+  await chooser.getByRole('button', { name: 'Back' }).click();
+  await chooser.waitFor({ state: 'detached' });
+  await pay.click();
+  await chooser.getByTestId('booking-reference').getByText('MW6Q3R').waitFor();
+
+  // offline, the stored copy is shown without asking the server
+  await page.context().setOffline(true);
+  await page.goBack();
+  await view.getByTestId('flight-card').waitFor();
+  await page.goBack();
+  await awaited.getByTestId('open-booking').click();
+  await view.getByTestId('flight-card').nth(1).waitFor();
+  await page.context().close();
+});
+
+test('an unknown booking opened from its reference shows the error view with the way back', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await page.evaluate(`(async () => {
+    const { appNavigator } = await import('/src/utilities/navigation/index.ts');
+    void appNavigator().pushNamed('/ViewBookingPage', 'ZZ9ZZ9');
+  })()`);
+  const error = page.locator(shownPage('ViewBookingPage')).getByTestId('booking-error');
+  await error.getByText('ERROR - RECORD NOT FOUND -', { exact: false }).waitFor();
+  await expectAccessible(page, 'the view-booking error view');
+  await error.getByRole('button', { name: 'Return to My Bookings' }).click();
+  await page.locator(myBookings).getByRole('tab', { name: 'Active' }).waitFor();
+  await page.context().close();
+});
+
+test('each flight shows its own check-in status; a flown booking is listed under Recent, without flight cards', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await openMyBookings(page);
+  const view = page.locator(shownPage('ViewBookingPage'));
+  const open = async (rloc: string) => {
+    await page.locator(`${myBookings} [data-rloc="${rloc}"]`).getByTestId('open-booking').click();
+    await view.getByTestId('booking-reference').getByText(rloc).waitFor();
+  };
+  await addBooking(page, 'OC7W2N', 'Halvard');
+  await open('OC7W2N');
+  expect(await view.getByTestId('checkin-status').textContent()).toBe('Online check-in open ');
+  await expectAccessible(page, 'a booking whose check-in is open');
+  await page.goBack();
+
+  await addBooking(page, 'QX4T7M', 'BELLWOOD');
+  await open('QX4T7M');
+  // this edition keeps the 24-hour clock
+  expect(await view.getByTestId('checkin-status').textContent()).toMatch(
+    /^Online check-in opens at \d{2}:\d{2} \d{2} [A-Z][a-z]{2}$/,
+  );
+  await page.goBack();
+
+  await addBooking(page, 'DP5R8T', 'okafor');
+  const list = page.locator(myBookings);
+  await list.getByRole('tab', { name: 'Recent' }).click();
+  const flown = list.locator('[data-rloc="DP5R8T"]');
+  await flown.getByText('departed').waitFor();
+  await expectAccessible(page, 'My Bookings, Recent');
+  await open('DP5R8T');
+  expect(await view.getByTestId('flight-card').count()).toBe(0);
+  await page.context().close();
+});
