@@ -20,7 +20,9 @@ export type FieldKind =
   | 'productCode'
   | 'country'
   | 'gender'
-  | 'weight';
+  | 'weight'
+  | 'staffSine'
+  | 'staffPassword';
 
 export type FieldCheck = { ok: true; value: string } | { ok: false; message: string };
 
@@ -135,6 +137,20 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     max: 10,
     typed: true,
     message: 'A weight is up to 3 digits and 2 decimals, then KG or LB if you like',
+  },
+  // An agent's sign code: 1 to 4 letters and digits.
+  staffSine: {
+    pattern: /^[A-Za-z0-9]{1,4}$/,
+    max: 4,
+    typed: false,
+    message: 'A sine is 1 to 4 letters and digits',
+  },
+  // An agent's password: letters, digits and ! # $ % & + - : ; ? @ _, none of the command's separators; up to 30.
+  staffPassword: {
+    pattern: /^[A-Za-z0-9!#$%&+:;?@_-]{1,30}$/,
+    max: 30,
+    typed: false,
+    message: 'A password is up to 30 letters, digits and ! # $ % & + - : ; ? @ _',
   },
 };
 

@@ -33,6 +33,13 @@ import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../
 import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
 import { typeLabel } from '../passengerDetails/passengerEntries';
+import { drawerCaptions } from '../menu/drawerEntries';
+import {
+  badSignInMessage,
+  restrictedMessage,
+  signInFailedMessage,
+  suspendedMessage,
+} from '../menu/staffSignIn';
 
 const root = resolve(import.meta.dirname, '../..');
 const dateProblemTexts = [departureInPastText, returnBeforeDepartureText];
@@ -267,6 +274,12 @@ const knownDynamic: Record<string, Known> = {
     keys: [nameCharacterMessage, ...bookingFieldKinds.map(fieldMessage)],
   },
   'src/calendar/bookingFunctions.ts: errorText(e)': server("a failed call's own text"),
+  // side menu: the member entry and the custom menus are named by the settings
+  'src/menu/DrawerMenu.tsx: e.caption': { keys: [...drawerCaptions] },
+  'src/menu/routes.tsx: title': server('the title a custom menu setting or a link gives'),
+  'src/menu/AppFeedBackPage.tsx: useGlobal((g) => g.gblErrorMsg)': {
+    keys: [badSignInMessage, suspendedMessage, restrictedMessage, signInFailedMessage],
+  },
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any

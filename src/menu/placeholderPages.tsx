@@ -1,0 +1,14 @@
+// Menu pages whose subsystems are not built yet: each says so under its own title.
+import { PlaceholderPage } from '../components/PlaceholderPage';
+
+export function MyAccountPage() {
+  return <PlaceholderPage title="My account" />;
+}
+
+export function ProfileListPage() {
+  return <PlaceholderPage title="Profile list" />;
+}
+
+export function MyFqtvPage() {
+  return <PlaceholderPage title="Frequent flyer" />;
+}
