@@ -1,6 +1,6 @@
 // The side drawer: the app's destinations in one fixed order, shown by the settings, the edition and the
 // connection (drawerEntries). Nothing is kept: the list is read afresh every time the drawer is drawn.
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -24,6 +24,7 @@ import PushPinOutlinedIcon from '@mui/icons-material/PushPinOutlined';
 import StayPrimaryPortraitIcon from '@mui/icons-material/StayPrimaryPortrait';
 import WebIcon from '@mui/icons-material/Web';
 import { G } from '../data/globals';
+import { NetworkCheck, networkStateChange } from '../utilities/connectivity';
 import { messagePagesModule } from '../utilities/onDemand';
 import { withModule } from '../utilities/navigation';
 import { showDialog } from '../utilities/uiHostStore';
@@ -77,6 +78,16 @@ export function DrawerMenu(props: { open: boolean; onClose: () => void }) {
   useGlobal((g) => g.gblDemoMode);
   useGlobal((g) => g.gblSecurityLevel);
   useGlobal((g) => g.gblLanguage);
+  // Not every page follows the connection: while open, the drawer does, so its entries are right.
+  useEffect(() => {
+    if (!props.open) return;
+    const stop = NetworkCheck.instance.myStream.listen((map) => {
+      const offline = Object.keys(map)[0] === 'none';
+      if (offline !== G.gblNoInternet) void networkStateChange(map);
+    });
+    void NetworkCheck.instance.initialise();
+    return stop;
+  }, [props.open]);
   const go = (action: () => unknown) => () => {
     props.onClose();
     void action();
