@@ -24,6 +24,7 @@ import PushPinOutlinedIcon from '@mui/icons-material/PushPinOutlined';
 import StayPrimaryPortraitIcon from '@mui/icons-material/StayPrimaryPortrait';
 import WebIcon from '@mui/icons-material/Web';
 import { G } from '../data/globals';
+import { brandImageUrl } from '../components/brandAssets';
 import { NetworkCheck, networkStateChange } from '../utilities/connectivity';
 import { messagePagesModule } from '../utilities/onDemand';
 import { withModule } from '../utilities/navigation';
@@ -81,9 +82,13 @@ export function DrawerMenu(props: { open: boolean; onClose: () => void }) {
   // Not every page follows the connection: while open, the drawer does, so its entries are right.
   useEffect(() => {
     if (!props.open) return;
+    // The first report is the state now: it can only say that the phone went offline. A failed
+    // start-up login also sets the flag, and a connection alone does not clear that.
+    let first = true;
     const stop = NetworkCheck.instance.myStream.listen((map) => {
       const offline = Object.keys(map)[0] === 'none';
-      if (offline !== G.gblNoInternet) void networkStateChange(map);
+      if (offline !== G.gblNoInternet && (offline || !first)) void networkStateChange(map);
+      first = false;
     });
     void NetworkCheck.instance.initialise();
     return stop;
@@ -94,6 +99,7 @@ export function DrawerMenu(props: { open: boolean; onClose: () => void }) {
   };
   const menu = translate('Menu');
   const list = props.open ? drawerEntries({ showLogBuffer, openDemoLogin }) : [];
+  const logo = brandImageUrl('logo.png');
   return (
     <Drawer
       open={props.open}
@@ -103,6 +109,20 @@ export function DrawerMenu(props: { open: boolean; onClose: () => void }) {
       slotProps={{ paper: { 'aria-label': menu } as object }}
     >
       <Box component="nav" aria-label={menu} sx={{ width: 260 }}>
+        {logo && (
+          <Box
+            sx={{
+              height: 130,
+              bgcolor: '#ffffff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {/* the airline's name is the tab's and the app bar's; the logo adds nothing to read */}
+            <img src={logo} alt="" style={{ maxWidth: '80%', maxHeight: 110 }} data-testid="menu-logo" />
+          </Box>
+        )}
         <List dense>
           {list.map((e, i) => (
             <ListItem key={e.id} disablePadding divider={i < list.length - 1}>
