@@ -5,10 +5,6 @@ export function MyAccountPage() {
   return <PlaceholderPage title="My account" />;
 }
 
-export function ProfileListPage() {
-  return <PlaceholderPage title="Profile list" />;
-}
-
 export function MyFqtvPage() {
   return <PlaceholderPage title="Frequent flyer" />;
 }

@@ -11,7 +11,7 @@ const ContactUsPageWeb = lazyPage(() => import('./InfoPages').then((m) => m.Cont
 const CustomPageWeb = lazyPage(() => import('./InfoPages').then((m) => m.CustomPageWeb));
 const AppFeedBackPage = lazyPage(() => import('./AppFeedBackPage').then((m) => m.AppFeedBackPage));
 const MyAccountPage = lazyPage(() => import('./placeholderPages').then((m) => m.MyAccountPage));
-const ProfileListPage = lazyPage(() => import('./placeholderPages').then((m) => m.ProfileListPage));
+const ProfileListPage = lazyPage(() => import('./ProfileListPage').then((m) => m.ProfileListPage));
 const MyFqtvPage = lazyPage(() => import('./placeholderPages').then((m) => m.MyFqtvPage));
 
 /** The titled web page's arguments. */

@@ -276,6 +276,7 @@ const knownDynamic: Record<string, Known> = {
   'src/calendar/bookingFunctions.ts: errorText(e)': server("a failed call's own text"),
   // side menu: the member entry and the custom menus are named by the settings
   'src/menu/DrawerMenu.tsx: e.caption': { keys: [...drawerCaptions] },
+  'src/menu/ProfileListPage.tsx: view.status': { keys: ['Loading...', 'Loading profiles...'] },
   'src/menu/routes.tsx: title': server('the title a custom menu setting or a link gives'),
   'src/menu/AppFeedBackPage.tsx: useGlobal((g) => g.gblErrorMsg)': {
     keys: [badSignInMessage, suspendedMessage, restrictedMessage, signInFailedMessage],
