@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -156,6 +157,7 @@ export function AppFeedBackPage(props: { version: string }) {
   const message = useGlobal((g) => g.gblErrorMsg);
   const email = useGlobal((g) => g.gblSettings.appFeedbackEmail);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [signingIn, setSigningIn] = useState(false);
   const ink = headerInk();
 
   const showLogin = async () => {
@@ -163,7 +165,13 @@ export function AppFeedBackPage(props: { version: string }) {
       name: 'staffLogin',
       render: (close) => <SignInDialog close={close} />,
     });
-    if (entered) await sineIn(entered.sine, entered.password);
+    if (!entered) return;
+    setSigningIn(true);
+    try {
+      await sineIn(entered.sine, entered.password);
+    } finally {
+      setSigningIn(false);
+    }
   };
   const pressStart = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -223,6 +231,7 @@ export function AppFeedBackPage(props: { version: string }) {
             if (e.key === 'Enter' && e.shiftKey) void showLogin();
           }}
         />
+        {signingIn && <CircularProgress aria-label={translate('Signing in')} sx={{ alignSelf: 'center' }} />}
         {level > 90 ? (
           <StaffPanel sine={sine} live={live} />
         ) : (
