@@ -122,8 +122,7 @@ describe.each(editions)('$carrier in $language', (edition) => {
     await drawer.waitFor();
     await expectAccessible(page, 'the side menu');
     if (edition.languages) {
-      // the menu's last entry
-      await drawer.getByRole('button').last().click();
+      await drawer.getByTestId('menu-language').click();
       await shown(page, 'LanguageSelection');
       await expectAccessible(page, 'the language choice');
       await back(page, 'LanguageSelection');

@@ -159,7 +159,13 @@ export const globalOwners = [
     globals: ['gblSnackBarShowing'],
     owners: ['src/utilities/snackbars.tsx', 'src/components/dataLoader.tsx'],
   },
-  { group: 'UI state', globals: ['gblDebugMode'], owners: ['src/components/bottomNav.tsx'] },
+  // The staff sign-in's debug shortcut turns it on.
+  {
+    group: 'UI state',
+    globals: ['gblDebugMode'],
+    owners: ['src/components/bottomNav.tsx', 'src/menu/staffSignIn.ts'],
+  },
+  { group: 'UI state', globals: ['gblSecurityLevel', 'gblSine'], owners: ['src/menu/staffSignIn.ts'] },
   { group: 'UI state', globals: ['gblUnlockPin'], owners: ['src/v3pages/home/unlockPin.ts'] },
   // The notification service leaves a refused permission's notice for the home page.
   {

@@ -44,6 +44,8 @@ const samples: Record<FieldKind, string> = {
   dateTime: '05/01/2027 07:40:00',
   time: '0740',
   amount: '120.50',
+  staffSine: 'AB1',
+  staffPassword: 'Secret#1',
 };
 const kinds = Object.keys(samples) as FieldKind[];
 
@@ -144,6 +146,9 @@ test.each([
   ['gender', ' Female ', 'Female'],
   ['weight', '75.5 kg', '75.5 kg'],
   ['weight', '160LBS', '160LBS'],
+  ['staffSine', 'ab12', 'ab12'],
+  ['staffSine', '7', '7'],
+  ['staffPassword', 'P@ss-w0rd!', 'P@ss-w0rd!'],
 ] as [FieldKind, string, string][])('a %s %j passes as %j', (kind, value, sent) => {
   expect(checkField(kind, value)).toEqual({ ok: true, value: sent });
 });
@@ -202,6 +207,11 @@ test.each([
   ['weight', '1000'],
   ['weight', '75.555'],
   ['weight', '75 stone'],
+  ['staffSine', 'ABCDE'],
+  ['staffSine', 'A B'],
+  // a comma would start another option of the sign-in command
+  ['staffPassword', 'pass,pwd=x'],
+  ['staffPassword', 'pass word'],
 ] as [FieldKind, string][])('a %s %j is refused', (kind, value) => {
   expect(checkField(kind, value).ok).toBe(false);
 });

@@ -49,7 +49,9 @@ export type FieldKind =
   | 'date'
   | 'dateTime'
   | 'time'
-  | 'amount';
+  | 'amount'
+  | 'staffSine'
+  | 'staffPassword';
 
 export type FieldCheck = { ok: true; value: CommandText } | { ok: false; message: string };
 
@@ -254,6 +256,20 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
   // "0930"
   time: { pattern: /^(?:[01][0-9]|2[0-3])[0-5][0-9]$/, max: 4, typed: false, message: 'A time is 4 digits' },
   amount: { pattern: /^[0-9]{1,9}\.[0-9]{2}$/, max: 12, typed: false, message: 'An amount has 2 decimals' },
+  // An agent's sign code: 1 to 4 letters and digits.
+  staffSine: {
+    pattern: /^[A-Za-z0-9]{1,4}$/,
+    max: 4,
+    typed: false,
+    message: 'A sine is 1 to 4 letters and digits',
+  },
+  // An agent's password: letters, digits and ! # $ % & + - : ; ? @ _, none of the command's separators; up to 30.
+  staffPassword: {
+    pattern: /^[A-Za-z0-9!#$%&+:;?@_-]{1,30}$/,
+    max: 30,
+    typed: false,
+    message: 'A password is up to 30 letters, digits and ! # $ % & + - : ; ? @ _',
+  },
 };
 
 /** The message a refused value of this kind gets. */

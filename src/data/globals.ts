@@ -180,6 +180,10 @@ export interface Globals {
   gblLastStackTrace: string | null;
   /** Staff debug mode: the staff test bar replaces the bottom bars. */
   gblDebugMode: boolean;
+  /** The signed-in agent's security level; 0 until a staff sign-in (menu/staffSignIn). */
+  gblSecurityLevel: number;
+  /** The signed-in agent's sign code (menu/staffSignIn). */
+  gblSine: string;
   /** The e-mail unlock code last sent. */
   gblUnlockPin: string;
   /** A one-off notice for the home page's message box (for example a refused push permission). */
@@ -251,6 +255,8 @@ function initialValues(): Omit<Globals, UnsetKey> {
     gblFqtvBalance: 0,
     gblV3Theme: null,
     gblDebugMode: false,
+    gblSecurityLevel: 0,
+    gblSine: '',
     gblPayable: '',
     gblDeparture: '',
     gblDestination: '',

@@ -66,9 +66,9 @@ test('a refused promotion code is listed with the other problems on the form, an
 
 test.each([
   ['online', ['Home', 'Book a flight'], false],
-  ['offline', ['Home'], true],
+  ['offline', ['Home', 'My Bookings'], true],
 ])(
-  '%s, the drawer of the form offers %j; its "Home" leaves home as the only page',
+  '%s, the drawer of the form begins with %j; its "Home" leaves home as the only page',
   async (_case, captions, offline) => {
     G.gblNoInternet = offline;
     await openForm();
@@ -77,7 +77,8 @@ test.each([
     expect(
       within(menu)
         .getAllByRole('button')
-        .map((b) => b.textContent),
+        .map((b) => b.textContent)
+        .slice(0, 2),
     ).toEqual(captions);
     await acting(() => within(menu).getByRole('button', { name: 'Home' }).click());
     expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);

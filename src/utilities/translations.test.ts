@@ -42,6 +42,13 @@ import { genders } from '../passengerDetails/EditPaxWidget';
 import { pendingTitle } from '../payment/delayedPayment';
 import { paymentTimeoutMessage } from '../payment/TimerText';
 import { typeLabel } from '../passengerDetails/passengerEntries';
+import { drawerCaptions } from '../menu/drawerEntries';
+import {
+  badSignInMessage,
+  restrictedMessage,
+  signInFailedMessage,
+  suspendedMessage,
+} from '../menu/staffSignIn';
 
 const root = resolve(import.meta.dirname, '../..');
 const dateProblemTexts = [departureInPastText, returnBeforeDepartureText];
@@ -336,6 +343,13 @@ const knownDynamic: Record<string, Known> = {
     keys: [replyUnusableMessage, fieldMessage('currencyCode')],
   },
   'src/contactDetails/ContactDetailsWidget.tsx: unknownTitle': { keys: [unknownTitle] },
+  // side menu: the member entry and the custom menus are named by the settings
+  'src/menu/DrawerMenu.tsx: e.caption': { keys: [...drawerCaptions] },
+  'src/menu/ProfileListPage.tsx: view.status': { keys: ['Loading...', 'Loading profiles...'] },
+  'src/menu/routes.tsx: title': server('the title a custom menu setting or a link gives'),
+  'src/menu/AppFeedBackPage.tsx: useGlobal((g) => g.gblErrorMsg)': {
+    keys: [badSignInMessage, suspendedMessage, restrictedMessage, signInFailedMessage],
+  },
 };
 
 // English in the markup that stays English: "file: text", with the text it will be looked up as, if any

@@ -7,6 +7,7 @@ import type { Inventory } from './inventory.ts';
 import type { PartnerAirlines } from './partners.ts';
 import type { ProductCatalog } from './products.ts';
 import type { ResidentRegister } from './residents.ts';
+import type { StaffRegister } from './staff.ts';
 import type { SeatPlanService } from './seatplan.ts';
 import type { TravelDocumentService } from './travelDocuments.ts';
 
@@ -29,6 +30,7 @@ export interface CommandServices {
   partners: PartnerAirlines;
   products: ProductCatalog;
   residents: ResidentRegister;
+  staff: StaffRegister;
   /** The ORU error a new booking's end answers with instead of making it, or null. */
   bookingRefusal(): string | null;
   mail(message: SentMail): void;

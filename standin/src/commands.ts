@@ -149,6 +149,7 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
   if (isAvailabilityCommand(command)) return services.availability.run(command);
   const other =
     services.residents.run(command) ??
+    services.staff.run(command) ??
     services.travelDocuments.run(command) ??
     services.seatPlans.run(command, caller.rloc) ??
     services.boardingPasses.run(command);

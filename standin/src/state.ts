@@ -21,6 +21,7 @@ import { Network } from './network.ts';
 import { PartnerAirlines } from './partners.ts';
 import { ProductCatalog } from './products.ts';
 import { ResidentRegister } from './residents.ts';
+import { StaffRegister } from './staff.ts';
 import { defaultScenario, mergeScenario, type ReplyFault, type Scenario } from './scenario.ts';
 import { SeatPlanService } from './seatplan.ts';
 import { SessionStore } from './sessions.ts';
@@ -97,6 +98,7 @@ export class State implements StandinState {
   private readonly partners: PartnerAirlines;
   private readonly products: ProductCatalog;
   private readonly residents: ResidentRegister;
+  private readonly staff: StaffRegister;
   private readonly commandServices: CommandServices;
 
   private currentScenario = defaultScenario();
@@ -124,6 +126,7 @@ export class State implements StandinState {
     this.partners = new PartnerAirlines(dataDir);
     this.products = new ProductCatalog(dataDir);
     this.residents = new ResidentRegister(dataDir);
+    this.staff = new StaffRegister(dataDir);
     this.apiServices = new ApiServices(dataDir, this.inventory, availability, this.products, this.partners);
     this.files = new ServerFiles(dataDir);
     this.commandServices = {
@@ -136,6 +139,7 @@ export class State implements StandinState {
       partners: this.partners,
       products: this.products,
       residents: this.residents,
+      staff: this.staff,
       bookingRefusal: () => this.currentScenario.bookingRefusal,
       mail: (message) => this.sendMail(message),
     };
@@ -171,6 +175,7 @@ export class State implements StandinState {
     this.partners.load();
     this.products.load();
     this.residents.load();
+    this.staff.load();
     this.apiServices.load();
     this.files.load();
   }

@@ -9,3 +9,6 @@ export async function initHomePage(fileName: string): Promise<void> {
   const { initHomePage: load } = await import('./homePageLoader');
   await load(fileName);
 }
+
+/** The e-mail unlock page of test builds, opened from the side menu. */
+export const UnlockPage = lazyPage(() => import('./UnlockPage').then((m) => m.UnlockPage));

@@ -1,0 +1,136 @@
+// The side menu as a traveller and as an airline agent meet it, on a phone against the stand-in: in J6 the
+// drawer's entries follow the connection, and the hidden staff sign-in of the feedback page leads an agent
+// above level 90 to the staff panel and no one else; in JW the built-in FAQ and contact pages.
+import type { Page } from 'playwright-core';
+import { expectAccessible, openClassicHome, shownPage, withStandinApp } from './support';
+
+async function drawerEntries(page: Page): Promise<string[]> {
+  await page
+    .locator('.nav-page:not([hidden]):not(.nav-leaving)')
+    .last()
+    .getByRole('button', { name: 'Menu' })
+    .click();
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await menu.waitFor();
+  const entries = await menu.getByRole('button').allTextContents();
+  return entries;
+}
+
+async function closeDrawer(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'detached' });
+}
+
+describe('J6', () => {
+  const suite = withStandinApp('J6');
+
+  test('the drawer drops the entries that need the server while offline, and brings them back', async () => {
+    const page = await openClassicHome(suite);
+    await page.getByTestId('book-a-flight').click();
+    await page.locator(shownPage('FlightSearchPage')).waitFor();
+    const online = [
+      'Home',
+      'Book a flight',
+      'My Bookings',
+      'Add an existing booking',
+      'My account',
+      'FAQs',
+      'Contact us',
+      'App feedback',
+    ];
+    expect(await drawerEntries(page)).toEqual(online);
+    await expectAccessible(page, 'the side menu online');
+    await closeDrawer(page);
+
+    await page.context().setOffline(true);
+    const offline = ['Home', 'My Bookings', 'My account', 'App feedback'];
+    await drawerEntries(page);
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await menu.getByTestId('menu-book').waitFor({ state: 'detached' });
+    expect(await menu.getByRole('button').allTextContents()).toEqual(offline);
+    await page.getByText('No Network', { exact: true }).waitFor();
+    await expectAccessible(page, 'the side menu offline');
+    await closeDrawer(page);
+
+    // back online with the drawer open: the entries come back
+    await drawerEntries(page);
+    await page.context().setOffline(false);
+    await menu.getByTestId('menu-book').waitFor();
+    expect(await menu.getByRole('button').allTextContents()).toEqual(online);
+    await page.getByText('No Network', { exact: true }).waitFor({ state: 'detached' });
+    await closeDrawer(page);
+    await page.context().close();
+  });
+
+  /** A long press on the hidden button, then the sine and password in the sign-in dialog. */
+  async function signIn(page: Page, sine: string, password: string): Promise<void> {
+    const hidden = page.getByTestId('staff-sign-in');
+    await hidden.hover();
+    await page.mouse.down();
+    const dialog = page.getByRole('dialog', { name: 'LOGIN' });
+    await dialog.waitFor();
+    await page.mouse.up();
+    await dialog.getByTestId('staff-sine').fill(sine);
+    await dialog.getByTestId('staff-password').fill(password);
+    await expectAccessible(page, 'the staff sign-in');
+    await dialog.getByRole('button', { name: 'CONTINUE' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  test('an agent of level 90 or a suspended one stays a traveller; level 95 reaches the staff panel', async () => {
+    const page = await openClassicHome(suite);
+    await drawerEntries(page);
+    await page.getByTestId('menu-feedback').click();
+    const feedback = page.locator(shownPage('AppFeedBackPage'));
+    await feedback.waitFor();
+    const mail = feedback.getByTestId('feedback-mail');
+    expect(await mail.getAttribute('href')).toMatch(/^mailto:[^?]+@[^?]+\?subject=AppFeedback\d+(\.\d+){3}$/);
+    await expectAccessible(page, 'the feedback page');
+
+    const message = feedback.getByTestId('staff-message');
+    await signIn(page, 'SUSP', 'Harbour#77');
+    await message.getByText('SUSPENDED').waitFor();
+    await signIn(page, 'ST95', 'wrong');
+    await message.getByText('not found or bad password').waitFor();
+    await signIn(page, 'ST90', 'Harbour#90');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="staff-message"]')?.textContent === '',
+    );
+    expect(await feedback.getByTestId('staff-panel').count()).toBe(0);
+
+    await signIn(page, 'st95', 'Harbour#95');
+    const panel = feedback.getByTestId('staff-panel');
+    await panel.waitFor();
+    await panel.getByText('Sined In: st95').waitFor();
+    await panel.getByText('Status: Connected to Live').waitFor();
+    await expectAccessible(page, 'the staff panel');
+
+    // the drawer now offers the debugging page
+    await page.getByRole('button', { name: 'close' }).click();
+    await feedback.waitFor({ state: 'detached' });
+    expect(await drawerEntries(page)).toContain('Debugging Page');
+    await closeDrawer(page);
+    await page.context().close();
+  });
+});
+
+describe('JW', () => {
+  const suite = withStandinApp('JW');
+
+  test('the built-in FAQ and contact pages open from the drawer and close again', async () => {
+    const page = await openClassicHome(suite);
+    for (const [entry, name, text] of [
+      ['menu-faqs', 'FAQsPage', 'How do I add my Tindra number to my bookings?'],
+      ['menu-contact', 'ContactUsPage', 'Weekends and bank holidays 09:00 - 17:00'],
+    ]) {
+      await drawerEntries(page);
+      await page.getByTestId(entry).click();
+      const shown = page.locator(shownPage(name));
+      await shown.getByText(text).waitFor();
+      await expectAccessible(page, name);
+      await shown.getByRole('button', { name: 'close' }).click();
+      await shown.waitFor({ state: 'detached' });
+    }
+    await page.context().close();
+  });
+});

@@ -1,0 +1,112 @@
+// The stored passenger profiles by name: a tapped row closes the page with its name, "delete" removes it,
+// and CANCEL closes the page with "". The store is read when the page opens and after each delete.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { _appDatabase, type AppDatabase } from '../data/database';
+import { appBar } from '../components/appBar';
+import { brandImageUrl } from '../components/brandAssets';
+import { korCancelButton } from '../components/korButtons';
+import { PageScaffold } from '../components/pageScaffold';
+import { errorText } from '../Helpers/errorText';
+import { logit } from '../Services/logit';
+import { useNavigator } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+
+type Store = Pick<AppDatabase, 'getUserProfile' | 'deleteUserProfile'>;
+
+export const readFailedMessage = 'The passenger profiles could not be read';
+
+type View = { kind: 'loading'; status: string } | { kind: 'list'; names: string[] } | { kind: 'failed' };
+
+export function ProfileListPage(props: { store?: Store }) {
+  const store = props.store ?? _appDatabase;
+  const nav = useNavigator();
+  const [view, setView] = useState<View>({ kind: 'loading', status: 'Loading...' });
+
+  const read = async () => {
+    try {
+      const records = await store.getUserProfile();
+      setView({ kind: 'list', names: records.map((r) => r.name) });
+    } catch (e) {
+      logit('profile list not read: ' + errorText(e));
+      setView({ kind: 'failed' });
+    }
+  };
+  useEffect(() => {
+    void read();
+    // read once when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const remove = async (name: string) => {
+    setView({ kind: 'loading', status: 'Loading profiles...' });
+    try {
+      await store.deleteUserProfile(name);
+    } catch (e) {
+      logit('profile not deleted: ' + errorText(e));
+    }
+    await read();
+  };
+
+  const loader = brandImageUrl('loader.png');
+  return (
+    <PageScaffold name="ProfileListPage" appBar={appBar('Passenger profiles')} sx={{ bgcolor: '#ffffff' }}>
+      {view.kind === 'loading' ? (
+        <Box
+          role="status"
+          sx={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+          }}
+        >
+          {loader && <img src={loader} alt="" style={{ maxWidth: 120 }} />}
+          <CircularProgress aria-hidden />
+          <TrText text={view.status} />
+        </Box>
+      ) : (
+        <Box sx={{ p: 1 }}>
+          {view.kind === 'failed' && (
+            <Typography role="alert" sx={{ p: 1 }}>
+              {translate(readFailedMessage)}
+            </Typography>
+          )}
+          {view.kind === 'list' && view.names.length === 0 && (
+            <Typography sx={{ p: 1 }}>{translate('No passenger profiles are stored')}</Typography>
+          )}
+          {view.kind === 'list' && view.names.length > 0 && (
+            <List data-testid="profile-list">
+              {view.names.map((name) => (
+                <ListItem
+                  key={name}
+                  disablePadding
+                  secondaryAction={
+                    <Button onClick={() => void remove(name)} aria-label={translate('delete') + ' ' + name}>
+                      {translate('delete')}
+                    </Button>
+                  }
+                >
+                  <ListItemButton onClick={() => nav.pop(name)} sx={{ minHeight: 48 }}>
+                    <ListItemText primary={<bdi>{name}</bdi>} />
+                  </ListItemButton>
+                </ListItem>
+              ))}
+            </List>
+          )}
+          <Box sx={{ p: 1 }}>{korCancelButton(() => nav.pop(''))}</Box>
+        </Box>
+      )}
+    </PageScaffold>
+  );
+}
