@@ -19,7 +19,7 @@ import { productsRoutes } from './Products';
 import { passengerDetailsRoutes } from './passengerDetails';
 import { paymentRoutes } from './payment';
 import { loadStatusBarFareRules, summaryRoutes } from './summary';
-import { V3CustomPage } from './v3pages/home';
+import { UnlockPage, V3CustomPage } from './v3pages/home';
 
 // The booking status bar is shared UI; the booking features lend it their amount and tab views. The bar
 // shows only on booking pages, so the three are fetched and joined when the first page after home is built.
@@ -63,6 +63,8 @@ export const namedRoutes: RouteTable = {
     [customPageRoute]: lazyRoute(V3CustomPage, (args) => (
       <V3CustomPage pageName={typeof args === 'string' ? args : ''} />
     )),
+    // the side menu opens it in test builds
+    '/UnlockPage': lazyRoute(UnlockPage, () => <UnlockPage />),
     ...flightSearchRoutes,
     ...calendarRoutes,
     ...chooseFlightRoutes,

@@ -1,6 +1,5 @@
 // The pages of the side menu, each fetched when first opened.
 import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
-import { UnlockPage } from '../v3pages/home';
 
 const AdsPage = lazyPage(() => import('./AdsPage').then((m) => m.AdsPage));
 const ErrorPage = lazyPage(() => import('./ErrorPage').then((m) => m.ErrorPage));
@@ -34,7 +33,6 @@ export const menuRoutes: RouteTable = {
   '/AppFeedBackPage': lazyRoute(AppFeedBackPage, (args) => (
     <AppFeedBackPage version={typeof args === 'string' ? args : ''} />
   )),
-  '/UnlockPage': lazyRoute(UnlockPage, () => <UnlockPage />),
   '/MyAccountPage': lazyRoute(MyAccountPage, () => <MyAccountPage />),
   '/ProfileListPage': lazyRoute(ProfileListPage, () => <ProfileListPage />),
   '/MyFqtvPage': lazyRoute(MyFqtvPage, () => <MyFqtvPage />),
