@@ -11,6 +11,7 @@ import {
   namePassengers,
   openClassicHome,
   shownPage,
+  standinFetch,
   withStandinApp,
   type Traveller,
 } from './support';
@@ -104,10 +105,10 @@ test('the booking made in the booking flow is listed under My Bookings', async (
     .click();
   await namePassengers(page, [traveller]);
   await page.locator(shownPage('OptionsPageWidget')).getByRole('button', { name: 'Continue' }).click();
-  const reference = page.locator(shownPage('ChoosePaymenMethodWidget')).getByTestId('booking-reference');
-  await reference.waitFor();
-  const rloc = (await reference.textContent()) ?? '';
-  expect(rloc).toMatch(/^[A-Z0-9]{6}$/);
+  await page.locator(shownPage('ChoosePaymenMethodWidget')).getByTestId('chooser-total').waitFor();
+  const made = (await (await standinFetch(suite.standin, 'created-bookings')).json()) as { rloc: string }[];
+  expect(made).toHaveLength(1);
+  const rloc = made[0].rloc;
 
   await page.goto(suite.app.url);
   await openMyBookings(page);
@@ -152,17 +153,29 @@ test('the view page shows the flights and what is owed, Pay opens the chooser; o
   await prompt.waitFor({ state: 'detached' });
   await view.getByTestId('pay-prompt').click();
   await prompt.getByRole('button', { name: 'Pay now' }).click();
-  await chooser.getByTestId('booking-reference').getByText('MW6Q3R').waitFor();
+  await chooser.getByTestId('chooser-total').waitFor();
+  // back from the chooser asks the abandon question; "No" keeps it
   await chooser.getByRole('button', { name: 'Back' }).click();
-  await chooser.waitFor({ state: 'detached' });
+  const question = page.getByRole('dialog');
+  await question.getByText('Do you want to abandon your booking').waitFor();
+  await question.getByRole('button', { name: 'No' }).click();
+  await question.waitFor({ state: 'detached' });
+  await chooser.waitFor();
+
+  // the card's own Pay, from the view page opened again
+  await page.goto(suite.app.url);
+  await openMyBookings(page);
+  await row.getByTestId('open-booking').click();
   await pay.click();
-  await chooser.getByTestId('booking-reference').getByText('MW6Q3R').waitFor();
+  await chooser.getByTestId('chooser-total').waitFor();
 
   // offline, the stored copy is shown without asking the server
-  await page.context().setOffline(true);
-  await page.goBack();
+  await page.goto(suite.app.url);
+  await openMyBookings(page);
+  await row.getByTestId('open-booking').click();
   await view.getByTestId('flight-card').waitFor();
   await page.goBack();
+  await page.context().setOffline(true);
   await awaited.getByTestId('open-booking').click();
   await view.getByTestId('flight-card').nth(1).waitFor();
   await page.context().close();
