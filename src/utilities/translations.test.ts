@@ -295,6 +295,10 @@ const knownDynamic: Record<string, Known> = {
   "src/passengerDetails/EditPaxWidget.tsx: 'Female'": { keys: [...genders] },
   "src/passengerDetails/EditPaxWidget.tsx: 'Undisclosed'": { keys: [...genders] },
   'src/menu/MyAccountPage.tsx: t': titles,
+  'src/mmb/MyNotificationsPage.tsx: tabLabels[t]': { keys: ['All', 'Unread', 'Promotional'] },
+  'src/mmb/MyNotificationsPage.tsx: notificationsTitle(store, G.gblIsLive)': server(
+    'a count between words looked up already',
+  ),
   'src/menu/MyAccountPage.tsx: init.title': titles,
   "src/menu/MyAccountPage.tsx: 'Male'": { keys: [...genders] },
   "src/menu/MyAccountPage.tsx: 'Female'": { keys: [...genders] },
