@@ -4,6 +4,7 @@ import { runEditionEntry } from '../data/editions';
 import { G } from '../data/globals';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { UserProfileRecord } from '../data/models/storedRows';
+import { PushNotificationService } from '../Services/PushNotificationService';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { MyAccountPage } from './MyAccountPage';
@@ -124,4 +125,22 @@ test('Delete empties every field, the date of birth too, so a later SAVE cannot 
   expect(savedProfile(store)).toEqual(PassengerDetail.fromJson(new PassengerDetail().toJson()));
   expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   expect(G.gblProfile?.dateOfBirth).toBeNull();
+});
+
+test('a promotional choice changed with the resident details still reaches the server', async () => {
+  G.gblSettings.wantPushNoticications = true;
+  G.gblSettings.wantNotificationEdit = true;
+  const stop = vi.spyOn(PushNotificationService, 'unsubscribeForNotifications').mockResolvedValue();
+  const start = vi.spyOn(PushNotificationService, 'subscribeForNotifications').mockResolvedValue();
+  resident.checkResident.mockResolvedValue('valid');
+  const store = memoryStore(stored());
+  await open(store);
+  const user = userEvent.setup();
+  await user.click(screen.getByTestId('want-notifications'));
+  await user.clear(input('resident-pin'));
+  await user.type(input('resident-pin'), '4321');
+  await acting(() => screen.getByRole('button', { name: 'SAVE' }).click());
+  expect(savedProfile(store)?.wantNotifications).toBe(false);
+  expect(stop).toHaveBeenCalledTimes(1);
+  expect(start).not.toHaveBeenCalled();
 });

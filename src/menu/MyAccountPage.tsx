@@ -252,6 +252,8 @@ function AccountForm(props: { initial: PassengerDetail; stored: boolean; store?:
   const written = (saved: PassengerDetail) => {
     // secrets go to the protected store with the record; the page does not wait for the write
     void saveAccountProfile(saved, props.store);
+    // also after a resident check: the server must follow the choice the profile now records
+    updatePushChoice(saved.wantNotifications, asLoaded.current.wantNotifications);
     nav.pop(saved);
   };
 
@@ -265,7 +267,6 @@ function AccountForm(props: { initial: PassengerDetail; stored: boolean; store?:
       return;
     }
     written(edited);
-    updatePushChoice(edited.wantNotifications, asLoaded.current.wantNotifications);
   };
 
   const deleteAccount = async () => {
