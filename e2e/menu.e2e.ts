@@ -1,6 +1,7 @@
 // The side menu as a traveller and as an airline agent meet it, on a phone against the stand-in: in J6 the
 // drawer's entries follow the connection, and the hidden staff sign-in of the feedback page leads an agent
-// above level 90 to the staff panel and no one else; in JW the built-in FAQ and contact pages.
+// above level 90 to the staff panel and no one else, and a notification received in the background is
+// unread until it is read; in JW the built-in FAQ and contact pages.
 import type { Page } from 'playwright-core';
 import { expectAccessible, openClassicHome, shownPage, withStandinApp } from './support';
 
