@@ -1,6 +1,7 @@
 // The side menu as a traveller and as an airline agent meet it, on a phone against the stand-in: in J6 the
 // drawer's entries follow the connection, and the hidden staff sign-in of the feedback page leads an agent
-// above level 90 to the staff panel and no one else; in JW the built-in FAQ and contact pages.
+// above level 90 to the staff panel and no one else, and a notification received in the background is
+// unread until it is read; in JW the built-in FAQ and contact pages.
 import type { Page } from 'playwright-core';
 import { expectAccessible, openClassicHome, shownPage, withStandinApp } from './support';
 
@@ -110,6 +111,39 @@ describe('J6', () => {
     await feedback.waitFor({ state: 'detached' });
     expect(await drawerEntries(page)).toContain('Debugging Page');
     await closeDrawer(page);
+    await page.context().close();
+  });
+
+  test('a notification received in the background is listed as unread until it is read', async () => {
+    const page = await openClassicHome(suite);
+    await page.evaluate(`(async () => {
+      const [{ _appDatabase }, { appNavigator }] = await Promise.all([
+        import('/src/data/database.ts'),
+        import('/src/utilities/navigation/index.ts'),
+      ]);
+      const sent = new Date(2026, 0, 5, 0, 40);
+      await _appDatabase.storePushMessage(
+        { messageId: 'm1', data: { rloc: 'ABC123' }, notification: { title: 'Gate change', body: 'Now gate 4' }, sentTime: sent },
+        true,
+        false,
+      );
+      await _appDatabase.storePushMessage(
+        { messageId: 'm2', data: { actions: 'promo' }, notification: { title: 'Winter fares', body: 'From 19' }, sentTime: sent },
+        true,
+        false,
+      );
+      void appNavigator().resetTo('/MyNotificationsPage', ['new']);
+    })()`);
+    const list = page.locator(shownPage('MyNotificationsPage'));
+    const rows = list.getByTestId('notification-row');
+    await expect.poll(() => rows.allTextContents()).toEqual(['Jan 05 00:40 ABC123 Gate changeNow gate 4']);
+    await expectAccessible(page, 'the unread notifications');
+    await rows.getByRole('button', { name: /Gate change/ }).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => rows.count()).toBe(0);
+    await list.getByRole('tab', { name: 'All' }).click();
+    await expect.poll(() => rows.count()).toBe(2);
+    await expectAccessible(page, 'all notifications');
     await page.context().close();
   });
 });

@@ -140,6 +140,30 @@ describe('J6: a party on the new form', () => {
     '^fg^fs1^*r~x';
   const party: Party = { counts: { adults: 2, children: 1, infants: 1 }, quote, flight: 'J61204', seats: 3 };
 
+  test('filled in My Account, the profile names the lead passenger of the next booking', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'My account' }).click();
+    await page.locator(shown('MyAccountPage')).waitFor();
+    await page.getByTestId('given-name').waitFor();
+    await chooseTitle(page, 'Ms');
+    await page.getByTestId('given-name').fill('Aoife');
+    await page.getByTestId('family-name').fill("Ní Bhriain-O'Dea");
+    await page.getByTestId('tel').fill('8031234567');
+    await page.getByTestId('email').fill('aoife@example.ie');
+    await expectAccessible(page, 'My Account, filled');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.locator(shown('MyAccountPage')).waitFor({ state: 'detached' });
+
+    await openPassengers(page, party);
+    await expect
+      .poll(() => page.getByTestId('pax-row-1').textContent())
+      .toContain("Ms Aoife Ní Bhriain-O'Dea");
+    await openRow(page, 1);
+    expect(await page.getByTestId('email').inputValue()).toBe('aoife@example.ie');
+    await page.context().close();
+  });
+
   test('two adults (one from the stored profile), a child and an infant are named; Continue leads on', async () => {
     const page = await openClassicHome(suite, 30_000);
     await storeProfile(page, leadProfile);

@@ -108,7 +108,12 @@ export const globalOwners = [
   {
     group: 'traveller and member',
     globals: ['gblProfile', 'gblFqtvLoggedIn', 'gblFqtvBalance'],
-    owners: ['src/data/cityCache.ts', 'src/data/fqtvLogin.ts', 'src/utilities/helpers.ts'],
+    owners: [
+      'src/data/cityCache.ts',
+      'src/data/fqtvLogin.ts',
+      'src/utilities/helpers.ts',
+      'src/menu/myAccount.ts',
+    ],
   },
   { group: 'reference data', globals: ['gblAirportNames'], owners: ['src/data/cityCache.ts'] },
   {

@@ -45,6 +45,11 @@ export function showNotification(notification: NotificationPart, data: MessageDa
   popup.showNotification(notification, data, source);
 }
 
+/** Makes a store read elsewhere (the notifications page) the one the bottom bar counts from. */
+export function publishNotificationStore(store: NotificationStore | null): void {
+  G.gblNotificationStore = store;
+}
+
 /**
  * The booking reference a push message names, when it is one; anything else is logged and gives null,
  * so it reaches neither a global nor a command.

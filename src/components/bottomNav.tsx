@@ -194,7 +194,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
     if (index === 0) {
       if (counts.promotions === 0) return;
       logit('promo clicked');
-      void appNavigator().resetTo('/MyNotificationsPage');
+      void appNavigator().resetTo('/MyNotificationsPage', ['promo']);
       return;
     }
     if (counts.background === 1) {
@@ -205,7 +205,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
       });
       return;
     }
-    void appNavigator().resetTo('/MyNotificationsPage');
+    void appNavigator().resetTo('/MyNotificationsPage', ['new']);
   };
   return (
     <BottomNavigation

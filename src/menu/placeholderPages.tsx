@@ -1,10 +1,6 @@
 // Menu pages whose subsystems are not built yet: each says so under its own title.
 import { PlaceholderPage } from '../components/PlaceholderPage';
 
-export function MyAccountPage() {
-  return <PlaceholderPage title="My account" />;
-}
-
 export function MyFqtvPage() {
   return <PlaceholderPage title="Frequent flyer" />;
 }

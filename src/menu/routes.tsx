@@ -9,7 +9,7 @@ const ContactUsPage = lazyPage(() => import('./InfoPages').then((m) => m.Contact
 const ContactUsPageWeb = lazyPage(() => import('./InfoPages').then((m) => m.ContactUsPageWeb));
 const CustomPageWeb = lazyPage(() => import('./InfoPages').then((m) => m.CustomPageWeb));
 const AppFeedBackPage = lazyPage(() => import('./AppFeedBackPage').then((m) => m.AppFeedBackPage));
-const MyAccountPage = lazyPage(() => import('./placeholderPages').then((m) => m.MyAccountPage));
+const MyAccountPage = lazyPage(() => import('./MyAccountPage').then((m) => m.MyAccountPage));
 const ProfileListPage = lazyPage(() => import('./ProfileListPage').then((m) => m.ProfileListPage));
 const MyFqtvPage = lazyPage(() => import('./placeholderPages').then((m) => m.MyFqtvPage));
 

@@ -1,5 +1,252 @@
-import { PlaceholderPage } from '../components/PlaceholderPage';
+// My Notifications: the push messages kept on the phone, in three tabs (all, unread, promotional). A tap
+// opens the message in the popup and marks it read by replacing its row; the row menu removes it.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { _appDatabase, type AppDatabase } from '../data/database';
+import { G } from '../data/globals';
+import { cssColor } from '../data/SystemColors';
+import type { NotificationMessage, NotificationStore } from '../data/models/notifications';
+import { appBar } from '../components/appBar';
+import { PageScaffold } from '../components/pageScaffold';
+import { displayDate } from '../Helpers/dateLocale';
+import { errorText } from '../Helpers/errorText';
+import { logit } from '../Services/logit';
+import { publishNotificationStore, showNotification } from '../Services/NotificationService';
+import { DrawerMenuButton } from '../menu';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { DeleteIcon, MoreIcon } from './mmbIcons';
+import {
+  isUnread,
+  looksPromotional,
+  messageReference,
+  messagesOf,
+  notificationTabs,
+  readRow,
+  startTab,
+  type NotificationTab,
+} from './notificationList';
 
-export function MyNotificationsPage() {
-  return <PlaceholderPage title="Notifications" />;
+export type NotificationsStore = Pick<
+  AppDatabase,
+  'getAllNotifications' | 'updateNotification' | 'deleteNotification'
+>;
+
+const tabLabels: Record<NotificationTab, string> = { all: 'All', new: 'Unread', promo: 'Promotional' };
+const promoCard = '#bbdefb';
+const unreadInk = '#1250a0';
+const readInk = '#4a4a4a';
+
+type View = { kind: 'loading' } | { kind: 'list'; store: NotificationStore } | { kind: 'failed' };
+
+/** The page's title: the count of messages read, or on test servers the rows that could not be. */
+export function notificationsTitle(store: NotificationStore | null, live: boolean): string {
+  const title = translate('My Notifications');
+  if (!store) return title;
+  if (!live && store.messages.length === 0 && store.rowCount > 0)
+    return `${title} ${store.rowCount}  R ${translate('found')}`;
+  return `${title} ${store.messages.length} ${translate('found')}`;
+}
+
+function emptyText(tab: NotificationTab, store: NotificationStore): string {
+  if (tab === 'new' || G.gblIsLive) return translate('No Notifications found');
+  if (store.errorText !== '') return store.errorText;
+  if (G.gblErrorMsg !== '') return G.gblErrorMsg;
+  return translate('No Notifications found');
+}
+
+function Row(props: {
+  message: NotificationMessage;
+  onOpen: (m: NotificationMessage) => void;
+  onMenu: (m: NotificationMessage, anchor: HTMLElement) => void;
+}) {
+  const { message } = props;
+  const rloc = messageReference(message);
+  const header = `${displayDate('MMM dd HH:mm', message.sentTime)} ${rloc !== '' ? rloc + ' ' : ''}`;
+  return (
+    <Paper
+      elevation={2}
+      data-testid="notification-row"
+      data-unread={isUnread(message)}
+      sx={{ m: 1, bgcolor: looksPromotional(message) ? promoCard : '#ffffff', color: '#000000' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box
+          component="button"
+          type="button"
+          onClick={() => props.onOpen(message)}
+          sx={{
+            flex: 1,
+            minHeight: 48,
+            textAlign: 'start',
+            border: 0,
+            bgcolor: 'transparent',
+            p: 1,
+            cursor: 'pointer',
+            font: 'inherit',
+            fontSize: 16,
+            fontWeight: 700,
+            color: isUnread(message) ? unreadInk : readInk,
+          }}
+        >
+          <bdi>{header}</bdi>
+          <bdi>{message.notification.title}</bdi>
+        </Box>
+        <IconButton
+          aria-label={translate('Message menu')}
+          onClick={(e) => props.onMenu(message, e.currentTarget)}
+          sx={{ width: 48, height: 48, color: '#000000' }}
+        >
+          <MoreIcon />
+        </IconButton>
+      </Box>
+      <Divider />
+      <Box sx={{ p: 1 }}>
+        <bdi>{message.notification.body}</bdi>
+      </Box>
+    </Paper>
+  );
+}
+
+export function MyNotificationsPage(props: { args?: unknown; store?: NotificationsStore }) {
+  const db = props.store ?? _appDatabase;
+  const [view, setView] = useState<View>({ kind: 'loading' });
+  const [tab, setTab] = useState<NotificationTab>(() => startTab(props.args));
+  const [menu, setMenu] = useState<{ message: NotificationMessage; anchor: HTMLElement } | null>(null);
+
+  const read = async () => {
+    try {
+      const store = await db.getAllNotifications();
+      publishNotificationStore(store);
+      logit('Got ' + String(store.messages.length) + ' notifications');
+      setView({ kind: 'list', store });
+    } catch (e) {
+      logit('notifications not read: ' + errorText(e));
+      setView({ kind: 'failed' });
+    }
+  };
+  useEffect(() => {
+    publishNotificationStore(null);
+    void read();
+    // read once when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = (message: NotificationMessage) => {
+    logit('Click on notification');
+    if (message.background === 'true') {
+      message.background = 'false';
+      const row = readRow(message);
+      void db.updateNotification(row.value, row.name, false).then(read, read);
+    }
+    showNotification(message.notification, message.data, 'note page');
+  };
+
+  const remove = async (message: NotificationMessage) => {
+    setMenu(null);
+    try {
+      await db.deleteNotification(message.name);
+    } catch (e) {
+      logit('notification not removed: ' + errorText(e));
+    }
+    await read();
+  };
+
+  if (view.kind === 'loading') {
+    return (
+      <PageScaffold name="MyNotificationsPage" appBar={appBar('My Notifications')}>
+        <Box
+          role="status"
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}
+        >
+          <CircularProgress aria-hidden />
+          <TrText text="Loading notifications..." />
+        </Box>
+      </PageScaffold>
+    );
+  }
+
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const store = view.kind === 'list' ? view.store : null;
+  const index = notificationTabs.indexOf(tab);
+  const tabBar = (
+    <Tabs
+      value={index}
+      onChange={(_e, value: number) => setTab(notificationTabs[value])}
+      variant="fullWidth"
+      aria-label={translate('My Notifications')}
+      textColor="inherit"
+      sx={{ color: headerText, '& .MuiTabs-indicator': { bgcolor: headerText } }}
+    >
+      {notificationTabs.map((t, i) => (
+        <Tab
+          key={t}
+          label={translate(tabLabels[t])}
+          id={`notifications-tab-${i}`}
+          aria-controls={`notifications-panel-${i}`}
+        />
+      ))}
+    </Tabs>
+  );
+
+  let content;
+  if (!store) {
+    content = (
+      <Box role="alert" sx={{ textAlign: 'center', fontSize: 26, p: 3 }}>
+        <TrText text="The notifications could not be read" />
+      </Box>
+    );
+  } else if (store.messages.length === 0) {
+    content = (
+      <Box sx={{ textAlign: 'center', fontSize: 26, p: 3 }}>
+        <bdi>{emptyText(tab, store)}</bdi>
+      </Box>
+    );
+  } else {
+    content = messagesOf(tab, store.messages).map((m) => (
+      <Row
+        key={m.name || m.sentTime.toISOString()}
+        message={m}
+        onOpen={open}
+        onMenu={(message, anchor) => setMenu({ message, anchor })}
+      />
+    ));
+  }
+
+  return (
+    <PageScaffold
+      name="MyNotificationsPage"
+      appBar={appBar(notificationsTitle(store, G.gblIsLive), {
+        leading: <DrawerMenuButton color={headerText} />,
+        bottom: tabBar,
+      })}
+      sx={{ bgcolor: 'background.default' }}
+    >
+      <Box
+        role="tabpanel"
+        id={`notifications-panel-${index}`}
+        aria-labelledby={`notifications-tab-${index}`}
+        data-testid="notifications"
+      >
+        {content}
+      </Box>
+      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)}>
+        <MenuItem onClick={() => menu && void remove(menu.message)} sx={{ minHeight: 48 }}>
+          <ListItemIcon>
+            <DeleteIcon />
+          </ListItemIcon>
+          {translate('Remove message')}
+        </MenuItem>
+      </Menu>
+    </PageScaffold>
+  );
 }

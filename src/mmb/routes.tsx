@@ -10,8 +10,8 @@ const ViewBookingPage = lazyPage(() => import('./ViewBookingPage').then((m) => m
 export const mmbRoutes: RouteTable = {
   '/MyBookingsPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
   '/AddBookingPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
-  '/MyNotificationsPage': lazyRoute(MyNotificationsPage, () => (
-    <MyNotificationsPage key={pageKeys.myNotifications} />
+  '/MyNotificationsPage': lazyRoute(MyNotificationsPage, (args) => (
+    <MyNotificationsPage key={pageKeys.myNotifications} args={args} />
   )),
   '/ViewBookingPage': lazyRoute(ViewBookingPage, (args) => (
     <ViewBookingPage key={pageKeys.viewBooking} rloc={typeof args === 'string' ? args : ''} />

@@ -294,6 +294,24 @@ const knownDynamic: Record<string, Known> = {
   "src/passengerDetails/EditPaxWidget.tsx: 'Male'": { keys: [...genders] },
   "src/passengerDetails/EditPaxWidget.tsx: 'Female'": { keys: [...genders] },
   "src/passengerDetails/EditPaxWidget.tsx: 'Undisclosed'": { keys: [...genders] },
+  'src/menu/MyAccountPage.tsx: t': titles,
+  'src/mmb/MyNotificationsPage.tsx: tabLabels[t]': { keys: ['All', 'Unread', 'Promotional'] },
+  'src/mmb/MyNotificationsPage.tsx: notificationsTitle(store, G.gblIsLive)': server(
+    'a count between words looked up already',
+  ),
+  'src/menu/MyAccountPage.tsx: init.title': titles,
+  "src/menu/MyAccountPage.tsx: 'Male'": { keys: [...genders] },
+  "src/menu/MyAccountPage.tsx: 'Female'": { keys: [...genders] },
+  "src/menu/MyAccountPage.tsx: 'Undisclosed'": { keys: [...genders] },
+  "src/menu/MyAccountPage.tsx: `${s.fqtvName} ${translate('number')}`": server(
+    "the programme's name before a word looked up already",
+  ),
+  "src/menu/MyAccountPage.tsx: `${s.fqtvName} ${translate('Password')}`": server(
+    "the programme's name before a word looked up already",
+  ),
+  'src/menu/MyAccountPage.tsx: accountResidentProblem(text.trim(), adsPin.text.trim())': {
+    keys: ['ADS / Island Resident Pin is Required', 'ADS / Island Resident not valid'],
+  },
   'src/v3pages/fields/paxFields.tsx: translate(p.label)': server(
     'a field label, each looked up where it is given',
   ),
