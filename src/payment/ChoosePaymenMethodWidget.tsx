@@ -169,7 +169,7 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
     cancelPayTimer();
     setBusyText('Processing your changes...');
     const stop = await completeNothingToPay(pnr, {
-      currency: props.booking?.currency || currency,
+      currency: props.booking?.currency || currency || pnr.pNR.Basket.Outstanding.cur,
       progress: (text) => setBusyText(text),
     });
     // on the completed page the chooser is gone
