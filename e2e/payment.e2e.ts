@@ -1,8 +1,7 @@
 // The payment chooser as a traveller of J6 meets it on a phone, once the booking is made and the extras
 // page passed: the total and its summary, the count-down, the payment methods of the booking's currency,
-// the abandon question behind back, a bank transfer ending on the pending page with its reference, a booking
-// with nothing to pay ending ticketed on the completed page, and
-// the count-down running out.
+// the abandon question behind back, a bank transfer ending on the pending page with its reference, a
+// booking with nothing to pay ending ticketed on the completed page, and the count-down running out.
 import type { Page } from 'playwright-core';
 import {
   chooseAirport,

@@ -179,8 +179,13 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
     if (stop.kind === 'partnersUnconfirmed')
       showSnackBar(translate(partnersUnconfirmedText), { label: 'OK' });
     else if (stop.kind === 'unknown') void showAlertDialog('Error', translate(unknownCompletionText));
-    else if (stop.own) void showAlertDialog('Error', translate(stop.message));
-    else void showAlertDialog('Error', stop.message === '' ? translate('Please try again') : stop.message);
+    else {
+      const text = stop.own ? translate(stop.message) : stop.message || translate('Please try again');
+      // the newer passenger form's editions leave the chooser with the error
+      void showAlertDialog('Error', text).then(() => {
+        if (s.wantNewEditPax) nav.pop(true);
+      });
+    }
   };
 
   const back = () =>

@@ -1,6 +1,7 @@
 // The chooser's complete button with nothing owed: one completion per tap, the progress view while it
 // runs, and what a stop shows.
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { G } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { withMemoryStore } from '../test/memoryStore';
@@ -64,4 +65,18 @@ test('partner flights left unconfirmed end the progress with the snack bar', asy
   fireEvent.click(within(chooser()).getByTestId('complete-booking'));
   await screen.findByText('Unable to confirm partner airlines flights.');
   expect(within(chooser()).getByTestId('complete-booking')).toBeInTheDocument();
+});
+
+test.each([
+  ['stays', false],
+  ['closes with the error on the newer passenger form', true],
+])('after an error the chooser %s', async (_, newForm) => {
+  G.gblSettings.wantNewEditPax = newForm;
+  run.mockResolvedValue({ kind: 'error', message: 'Changes not completed', own: true });
+  await open();
+  fireEvent.click(within(chooser()).getByTestId('complete-booking'));
+  const dialog = await screen.findByRole('dialog');
+  fireEvent.click(within(dialog).getByRole('button'));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await waitFor(() => expect(appNavigator().top?.name === '/ChoosePaymenMethodWidget').toBe(!newForm));
 });
