@@ -1,7 +1,7 @@
 // The payment chooser as a traveller of J6 meets it on a phone, once the booking is made and the extras
 // page passed: the total and its summary, the count-down, the payment methods of the booking's currency,
-// the abandon question behind back, a bank transfer ending on the pending page with its reference, and
-// the count-down running out.
+// the abandon question behind back, a bank transfer ending on the pending page with its reference, a
+// booking with nothing to pay ending ticketed on the completed page, and the count-down running out.
 import type { Page } from 'playwright-core';
 import {
   chooseAirport,
@@ -31,10 +31,16 @@ async function openHome(suite: StandinApp, clock = false): Promise<Page> {
   return page;
 }
 
-/** One adult, VQA–TQW in five days, Classic, named, past the extras page: the chooser is open. */
-async function reachChooser(page: Page, suite: StandinApp): Promise<string> {
+/**
+ * One adult, VQA–TQW in five days, Classic, named, past the extras page: the chooser is open. With a
+ * `promo` code typed on the search form.
+ */
+async function reachChooser(page: Page, suite: StandinApp, promo = ''): Promise<string> {
+  if (promo !== '')
+    await page.evaluate("import('/src/data/globals.ts').then(({ G }) => { G.gblSettings.eVoucher = true; })");
   await page.getByTestId('book-a-flight').click();
   await page.waitForSelector(shown('FlightSearchPage'));
+  if (promo !== '') await page.getByTestId('promo-code').fill(promo);
   await page.getByTestId('journey-oneway').click();
   await chooseAirport(page, 'fly-from', 'VQA');
   await chooseAirport(page, 'fly-to', 'TQW');
@@ -123,6 +129,25 @@ describe('J6, paying a new booking', () => {
     expect(held.booking.PNR.zpay.reference).toBe(`ZP-${rloc}`);
     await pending.getByRole('button', { name: 'Home' }).click();
     await page.waitForSelector(homeShown);
+    await page.context().close();
+  });
+
+  test('a booking with nothing to pay is completed: ticketed in the stand-in, ending on the completed page', async () => {
+    const page = await openHome(suite);
+    const rloc = await reachChooser(page, suite, 'FREEFLY');
+    const chooser = page.locator(shown('ChoosePaymenMethodWidget'));
+    const complete = chooser.getByTestId('complete-booking');
+    expect(await complete.textContent()).toBe('COMPLETE BOOKING');
+    await complete.click();
+    const completed = page.locator(shown('CompletedPage'));
+    await completed.getByTestId('booking-reference').getByText(rloc).waitFor();
+    await expectAccessible(page, 'the completed page');
+    const [held] = (await (await standinFetch(suite.standin, 'created-bookings')).json()) as {
+      booking: { PNR: { Tickets?: { TKT: { TKTID: string; Surname: string }[] } } };
+    }[];
+    expect(held.booking.PNR.Tickets?.TKT.map((t) => [t.TKTID, t.Surname])).toEqual([['ETKT', 'WREN']]);
+    const mail = (await (await standinFetch(suite.standin, 'mail')).json()) as { rloc?: string }[];
+    expect(mail.some((m) => m.rloc === rloc)).toBe(true);
     await page.context().close();
   });
 

@@ -46,6 +46,8 @@ const samples: Record<FieldKind, string> = {
   amount: '120.50',
   staffSine: 'AB1',
   staffPassword: 'Secret#1',
+  ticketNumber: '0782100000012',
+  couponNumber: '1',
 };
 const kinds = Object.keys(samples) as FieldKind[];
 
@@ -212,6 +214,9 @@ test.each([
   // a comma would start another option of the sign-in command
   ['staffPassword', 'pass,pwd=x'],
   ['staffPassword', 'pass word'],
+  ['ticketNumber', '078 2100000012'],
+  ['ticketNumber', '07821'],
+  ['couponNumber', '123'],
 ] as [FieldKind, string][])('a %s %j is refused', (kind, value) => {
   expect(checkField(kind, value).ok).toBe(false);
 });

@@ -51,7 +51,9 @@ export type FieldKind =
   | 'time'
   | 'amount'
   | 'staffSine'
-  | 'staffPassword';
+  | 'staffPassword'
+  | 'ticketNumber'
+  | 'couponNumber';
 
 export type FieldCheck = { ok: true; value: CommandText } | { ok: false; message: string };
 
@@ -270,6 +272,14 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     typed: false,
     message: 'A password is up to 30 letters, digits and ! # $ % & + - : ; ? @ _',
   },
+  // A ticket number as the booking lists it, blanks taken out: 13 to 15 digits.
+  ticketNumber: {
+    pattern: /^[0-9]{13,15}$/,
+    max: 15,
+    typed: false,
+    message: 'A ticket number is 13 to 15 digits',
+  },
+  couponNumber: { pattern: /^[0-9]{1,2}$/, max: 2, typed: false, message: 'A coupon is 1 or 2 digits' },
 };
 
 /** The message a refused value of this kind gets. */

@@ -8,8 +8,8 @@ import { errorText } from '../Helpers/errorText';
 import { hasOruErrorText } from '../Helpers/networkHelper';
 import { logit, maskCommandSecrets } from '../Services/logit';
 
-/** The commands that change a booking; payment and ticketing join them here. */
-export const changingCommands = ['booking', 'products'] as const;
+/** The commands that change a booking: making it, its extras, its commit without payment, its tickets. */
+export const changingCommands = ['booking', 'products', 'commit', 'ticketing'] as const;
 export type ChangingCommand = (typeof changingCommands)[number];
 
 export interface PendingAttempt {

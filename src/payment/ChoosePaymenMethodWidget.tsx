@@ -22,10 +22,11 @@ import { PageScaffold } from '../components/pageScaffold';
 import { onWillPop } from '../Helpers/bookingHelper';
 import { logit } from '../Services/logit';
 import { formatPrice } from '../utilities/formatPrice';
-import { criticalErrorWidget, msgDialog } from '../utilities/messagePages';
+import { showAlertDialog } from '../utilities/alerts';
+import { criticalErrorWidget, msgDialog, progressMessagePageWidget } from '../utilities/messagePages';
 import { CustomWillPopScope, SlideTopRoute, pushRoute, useNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
-import { hideCurrentSnack } from '../utilities/snackbars';
+import { hideCurrentSnack, showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
@@ -35,6 +36,7 @@ import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 import { ChooserSummary, outstandingAmount } from './chooserSummary';
 import { legalPageAddress, offlineCard, paymentArea, providerFields } from './chooserRules';
 import { doDelayedPayment } from './delayedPayment';
+import { completeNothingToPay, partnersUnconfirmedText, unknownCompletionText } from './nothingToPay';
 import { ProviderButton, offlinePaymentCard } from './paymentButtons';
 import {
   allowTimers,
@@ -93,6 +95,8 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   useGlobal((g) => g.gblProvidersCurrency);
   const [startedAt] = useState(() => Date.now());
   const [accepted, setAccepted] = useState(false);
+  // the progress text while a completion without payment runs
+  const [busyText, setBusyText] = useState<string | null>(null);
   // a new count-down once the chooser is usable again after a page that took no payment
   const [timerRun, nextTimerRun] = useReducer((n: number) => n + 1, 0);
   const counts = useMemo(() => pnr.pNR.Names.getPassengerTypeCounts(), [pnr]);
@@ -160,16 +164,36 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   };
 
   const onComplete = async () => {
-    if (offline || termsMissing) return;
+    if (offline || termsMissing || payInProgress()) return;
+    setPayInProgress(true);
     cancelPayTimer();
-    await nav.pushNamed('/NothingToPayPage', pageArgs(), { transition: 'custom' });
+    setBusyText('Processing your changes...');
+    const stop = await completeNothingToPay(pnr, {
+      currency: props.booking?.currency || currency || pnr.pNR.Basket.Outstanding.cur,
+      progress: (text) => setBusyText(text),
+    });
+    // on the completed page the chooser is gone
+    if (stop === null) return;
+    setBusyText(null);
     resume();
+    if (stop.kind === 'partnersUnconfirmed')
+      showSnackBar(translate(partnersUnconfirmedText), { label: 'OK' });
+    else if (stop.kind === 'unknown') void showAlertDialog('Error', translate(unknownCompletionText));
+    else {
+      const text = stop.own ? translate(stop.message) : stop.message || translate('Please try again');
+      // the newer passenger form's editions leave the chooser with the error
+      void showAlertDialog('Error', text).then(() => {
+        if (s.wantNewEditPax) nav.pop(true);
+      });
+    }
   };
 
   const back = () =>
     void onWillPop().then((close) => {
       if (close) nav.pop(true);
     });
+
+  if (busyText !== null) return progressMessagePageWidget(busyText);
 
   if (paymentMsg !== '') {
     return (

@@ -1,5 +1,5 @@
 // The payment pages, each fetched when first opened. The card, provider-fields and hosted payment
-// pages, and completing without payment, take their arguments already and say they are not there yet.
+// pages take their arguments already and say they are not there yet.
 import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
 import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 
@@ -18,5 +18,4 @@ export const paymentRoutes: RouteTable = {
   '/CreditCardPage': notYet('Payment'),
   '/ProviderFieldsPage': notYet('Payment'),
   '/WebPayPage': notYet('Payment'),
-  '/NothingToPayPage': notYet('Payment'),
 };

@@ -41,6 +41,7 @@ import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
 import { pendingTitle } from '../payment/delayedPayment';
 import { paymentTimeoutMessage } from '../payment/TimerText';
+import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
 import { typeLabel } from '../passengerDetails/passengerEntries';
 import { drawerCaptions } from '../menu/drawerEntries';
 import {
@@ -328,6 +329,12 @@ const knownDynamic: Record<string, Known> = {
     "the reservation system's payment text",
   ),
   'src/payment/delayedPayment.ts: errorText(e)': server("a failed call's own text"),
+  'src/payment/ChoosePaymenMethodWidget.tsx: busyText': {
+    keys: ['Processing your changes...', 'Completing your booking...'],
+  },
+  'src/payment/ChoosePaymenMethodWidget.tsx: stop.message': {
+    keys: [amountOwedText, commitRefusedText, requoteRefusedText],
+  },
   'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': { keys: [paymentTimeoutMessage] },
   'src/payment/ChoosePaymenMethodWidget.tsx: useGlobal((g) => g.gblPaymentMsg)': {
     keys: [paymentTimeoutMessage],

@@ -33,6 +33,8 @@ export interface CommandServices {
   staff: StaffRegister;
   /** The ORU error a new booking's end answers with instead of making it, or null. */
   bookingRefusal(): string | null;
+  /** The ORU error `command` answers instead of running (the scenario's, once), or null. */
+  commandRefusal(command: string): string | null;
   mail(message: SentMail): void;
 }
 

@@ -21,6 +21,12 @@ const DISPLAY = /^\*([A-Z0-9]+)(\[MMB\])?(~X)?$/i;
 const CANCEL_SEGMENT = /^X(\d+)$/i;
 const END = /^E(\*R)?(~X)?$/i;
 const EMAIL_CONFIRMATION = /^EZRE(?:\[PLANG=([A-Za-z-]*)\])?$/i;
+// the issue check ("EZV*[E][ZWEB]"), the ticketing ("EZT*R~x") and a coupon's pull from airport control
+const ISSUE_CHECK = /^EZV\*\[E\]\[ZWEB\]$/i;
+const TICKETING = /^EZT\*R(~X)?$/i;
+const PULL_CONTROL = /^\*T-(\d{13,15})\/(\d{1,2})=O$/i;
+// Commands that act on the session's booking: without one displayed, the caller's booking is taken.
+const ON_SESSION_BOOKING = [END, ISSUE_CHECK, TICKETING, /^\*R(~X)?$/i, /^fg(\/[A-Z]{3})?$/i, /^fs1$/i];
 
 /** The output of a command: a reply text, or none when the command shows a text display it does not serve. */
 type Step = CommandOutcome | 'no text display';
@@ -32,6 +38,9 @@ class Transaction {
   changed = false;
   /** The highest item line number the displayed booking has had in this transaction. */
   lastItemLine = 0;
+
+  /** The issue check passed in this transaction. */
+  issueChecked = false;
 
   constructor(private readonly services: CommandServices) {
     this.draft = new Draft(services.inventory, services.partners);
@@ -111,7 +120,64 @@ function emailConfirmation(
   return done('CONFIRMATION SENT');
 }
 
+const amountOwed = (pnr: Line) =>
+  Number(textOf((pnr.Basket as Line | undefined)?.Outstanding as Line, 'amount')) || 0;
+const ticketed = (pnr: Line) => couponLines(pnr).some((t) => textOf(t, 'TKTID') === 'ETKT');
+
+const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+/** "2027-01-05" as "05JAN2027". */
+const ticketDate = (day: string) => {
+  const [y, m, d] = day.split('-');
+  return `${d}${months[Number(m) - 1] ?? ''}${y}`;
+};
+
+/** Issues one ticket per passenger, a coupon per segment, numbered from the reference. */
+function issueTickets(pnr: Line, today: string): void {
+  const rloc = textOf(pnr, 'RLOC');
+  const base = String(parseInt(rloc, 36) % 100_000_000).padStart(8, '0');
+  const segments = linesOf(pnr.Itinerary, 'Itin');
+  const tkt: Line[] = [];
+  linesOf(pnr.Names, 'PAX').forEach((pax, p) => {
+    const number = `999${base}${String(p + 1).padStart(2, '0')}`;
+    segments.forEach((seg, s) =>
+      tkt.push({
+        Pax: textOf(pax, 'PaxNo') || String(p + 1),
+        TKTID: 'ETKT',
+        TktNo: number,
+        Coupon: String(s + 1),
+        TktFltDate: ticketDate(textOf(seg, 'DepDate')),
+        TktFltNo: textOf(seg, 'AirID') + textOf(seg, 'FltNo'),
+        TktDepart: textOf(seg, 'Depart'),
+        TktArrive: textOf(seg, 'Arrive'),
+        TktBClass: textOf(seg, 'Class'),
+        IssueDate: ticketDate(today),
+        Status: 'O',
+        SegNo: textOf(seg, 'Line').padStart(2, '0'),
+        Title: textOf(pax, 'Title'),
+        Firstname: textOf(pax, 'FirstName'),
+        Surname: textOf(pax, 'Surname'),
+        TktFor: '',
+      }),
+    );
+  });
+  pnr.Tickets = { TKT: tkt };
+}
+
 function runOne(command: string, tx: Transaction, services: CommandServices, caller: CommandCaller): Step {
+  const refusal = services.commandRefusal(command);
+  if (refusal !== null) return failed(refusal);
+  if (
+    !tx.booking &&
+    tx.draft.empty &&
+    caller.rloc !== '' &&
+    ON_SESSION_BOOKING.some((re) => re.test(command))
+  ) {
+    const held = services.bookings.get(caller.rloc);
+    if (held) {
+      tx.booking = structuredClone(held);
+      tx.lastItemLine = lastItemLine(tx.booking.PNR as Line);
+    }
+  }
   if (command === 'I' || command === 'i') {
     tx.ignore();
     return done('IGNORED');
@@ -143,9 +209,39 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
       tx.booking = structuredClone(made.booking);
     }
     tx.changed = false;
-    return m[1] === undefined ? done('OK') : tx.show(m[2] !== undefined);
+    if (m[1] === undefined) return done('OK');
+    // the issue check's display is the validation's own text
+    if (m[2] === undefined && tx.issueChecked) return done('BOOKING VALID FOR ISSUE');
+    return tx.show(m[2] !== undefined);
   }
   if ((m = EMAIL_CONFIRMATION.exec(command))) return emailConfirmation(tx, services, caller, m[1] ?? '');
+  if (ISSUE_CHECK.test(command)) {
+    if (!tx.booking) return failed('ERROR - NO BOOKING DISPLAYED -');
+    if (amountOwed(tx.booking.PNR as Line) > 0) return failed('ERROR - BOOKING NOT PAID IN FULL -');
+    tx.issueChecked = true;
+    return done('OK');
+  }
+  if ((m = TICKETING.exec(command))) {
+    if (!tx.booking) return failed('ERROR: NO BOOKING DISPLAYED');
+    const pnr = tx.booking.PNR as Line;
+    if (ticketed(pnr)) return failed('ERROR: TICKETS ALREADY ISSUED');
+    if (amountOwed(pnr) > 0) return failed('ERROR: BOOKING NOT PAID IN FULL');
+    issueTickets(pnr, services.inventory.today());
+    services.bookings.put(tx.booking);
+    tx.changed = false;
+    return tx.show(m[1] !== undefined);
+  }
+  if ((m = PULL_CONTROL.exec(command))) {
+    if (!tx.booking) return failed('ERROR - NO BOOKING DISPLAYED -');
+    const coupon = couponLines(tx.booking.PNR as Line).find(
+      (t) => textOf(t, 'TktNo').replace(/\s/g, '') === m![1] && textOf(t, 'Coupon') === m![2],
+    );
+    if (!coupon) return failed('ERROR - COUPON NOT FOUND -');
+    if (textOf(coupon, 'Status') !== 'A') return failed('ERROR - COUPON NOT UNDER AIRPORT CONTROL -');
+    coupon.Status = 'O';
+    services.bookings.put(tx.booking);
+    return done('OK');
+  }
   if (isAvailabilityCommand(command)) return services.availability.run(command);
   const other =
     services.residents.run(command) ??
@@ -174,8 +270,21 @@ function changeItems(command: string, tx: Transaction, services: CommandServices
       outcome = cancelItem(pnr, item.line);
       break;
     case 'priceItems':
+    case 'fareStore':
+      // a held booking's fare is priced again as it was stored, with its extras
       outcome = priceItems(pnr, services.bookings.fareTotal(textOf(pnr, 'RLOC')), services.inventory);
       break;
+    case 'fareQuote': {
+      const quoted = textOf(
+        linesOf(pnr.FareQuote, 'FareStore').find((f) => textOf(f, 'FSID') === 'Total') ?? {},
+        'Cur',
+      );
+      outcome =
+        item.currency === '' || item.currency === quoted
+          ? done('OK')
+          : failed(`ERROR - BOOKING IS PRICED IN ${quoted} -`);
+      break;
+    }
     default:
       return failed('ERROR - CHANGES TO A STORED BOOKING ARE NOT TAKEN -');
   }

@@ -242,8 +242,11 @@ export class Draft {
         const percent =
           name.type === 'CH' ? inv.childFarePercent : name.type === 'IN' ? inv.infantFarePercent : 100;
         const base = (inv.fare(s.leg, s.band) * percent) / 100;
+        // a promotion of the whole fare waives the taxes too: the booking owes nothing
         const taxes =
-          name.type === 'IN' ? [] : inv.taxesOf(s.leg).map((tax) => ({ tax, amount: minor(tax.amount) }));
+          name.type === 'IN' || this.discount >= 100
+            ? []
+            : inv.taxesOf(s.leg).map((tax) => ({ tax, amount: minor(tax.amount) }));
         lines.push({
           seg: i + 1,
           pax: p + 1,

@@ -93,6 +93,11 @@ export interface Scenario {
   /** Put after every class band's name in availability replies, as a broken or hostile server would send it. */
   classBandNameSuffix: string | null;
   replyFault: ReplyFault | null;
+  /**
+   * The first command of a transaction that starts with `command` (in any case, e.g. "EZT", "e*r", "fg")
+   * answers this ORU error text instead of running; once.
+   */
+  commandRefusal: { command: string; text: string } | null;
 }
 
 export function defaultScenario(): Scenario {
@@ -118,6 +123,7 @@ export function defaultScenario(): Scenario {
     bookingRefusal: null,
     classBandNameSuffix: null,
     replyFault: null,
+    commandRefusal: null,
   };
 }
 
@@ -207,6 +213,17 @@ const checks: { [K in keyof Scenario]: [(value: unknown) => boolean, string] } =
   classBandNameSuffix: [
     (v) => v === null || (typeof v === 'string' && v.length <= 40),
     'a text of 40 characters at most, or null',
+  ],
+  commandRefusal: [
+    (v) =>
+      v === null ||
+      (isObject(v) &&
+        Object.keys(v).sort().join(',') === 'command,text' &&
+        typeof v.command === 'string' &&
+        v.command !== '' &&
+        typeof v.text === 'string' &&
+        /^ERROR( - |:)/.test(v.text)),
+    'null or {"command", "text"} with an ORU error text ("ERROR - ... -" or "ERROR: ...")',
   ],
   replyFault: [
     (v) => v === null || isReplyFault(v),

@@ -141,6 +141,12 @@ export class State implements StandinState {
       residents: this.residents,
       staff: this.staff,
       bookingRefusal: () => this.currentScenario.bookingRefusal,
+      commandRefusal: (command) => {
+        const refusal = this.currentScenario.commandRefusal;
+        if (!refusal || !command.toUpperCase().startsWith(refusal.command.toUpperCase())) return null;
+        this.currentScenario = { ...this.currentScenario, commandRefusal: null };
+        return refusal.text;
+      },
       mail: (message) => this.sendMail(message),
     };
   }

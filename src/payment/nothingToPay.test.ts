@@ -1,0 +1,206 @@
+// Completing a booking with nothing to pay, the reservation system's replies stood in for: the commands
+// in order, where each reply stops it, the partner check, and a second tap that never repeats a commit.
+import { runEditionEntry } from '../data/editions';
+import { resetGlobals } from '../data/globals';
+import { fixture } from '../data/models/fixtures/bookings';
+import type { JsonMap } from '../data/models/json';
+import { PnrModel } from '../data/models/pnr';
+import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
+import { runOruCommand } from '../data/repository';
+import { withMemoryStore } from '../test/memoryStore';
+import { finishCompletedBooking } from './completion';
+import {
+  amountOwedText,
+  classifyCompletionReply,
+  commitRefusedText,
+  completeNothingToPay,
+  owedAmount,
+  partnerChecks,
+  requoteRefusedText,
+  unknownCompletionText,
+} from './nothingToPay';
+
+vi.mock('../data/repository', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../data/repository')>();
+  return { ...real, runOruCommand: vi.fn() };
+});
+vi.mock('./completion', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./completion')>();
+  return { ...real, finishCompletedBooking: vi.fn(async () => {}) };
+});
+
+const send = vi.mocked(runOruCommand);
+const finish = vi.mocked(finishCompletedBooking);
+withMemoryStore();
+
+type Reply = string | (() => never);
+let replies: Reply[];
+const sent = () => send.mock.calls.map(([cmd]) => String(cmd));
+
+/** The one-way booking QW3RTY owing `owed`, edited further by `edit`. */
+function booking(owed = '0', edit: (pnr: JsonMap) => void = () => {}): string {
+  const json = fixture('one-way-pay-later');
+  const pnr = json.PNR as JsonMap;
+  (pnr.Basket as JsonMap).Outstanding = { cur: 'GBP', amount: owed };
+  edit(pnr);
+  return JSON.stringify(json);
+}
+const ticketed = booking('0', (p) => {
+  p.Tickets = {
+    TKT: [{ Pax: '1', TKTID: 'ETKT', TktNo: '0782100000012', Coupon: '1', Status: 'O', SegNo: '01' }],
+  };
+});
+const model = (text: string) => PnrModel.fromJson(JSON.parse(text) as JsonMap);
+const noWait = async () => {};
+const complete = (pnr = model(booking())) => completeNothingToPay(pnr, { currency: 'GBP', wait: noWait });
+const dropped = () => {
+  throw new Error('socket hang up');
+};
+
+beforeEach(() => {
+  resetGlobals();
+  if (!runEditionEntry('J6').ok) throw new Error('J6 did not start');
+  replies = [];
+  forgetRunAttempts();
+  finish.mockClear();
+  send.mockReset();
+  send.mockImplementation(async () => {
+    const next = replies.shift();
+    if (next === undefined) throw new Error('no reply left');
+    return typeof next === 'string' ? next : next();
+  });
+});
+
+test('a new booking: commit, re-quote, issue, ticketing, then the completed page', async () => {
+  replies = [booking(), booking(), 'OK', ticketed];
+  expect(await complete()).toBeNull();
+  expect(sent()).toEqual(['e*r~x', 'fg/GBP^fs1^e*r~x', 'EZV*[E][ZWEB]^E*R', '*R^EZT*R~x']);
+  expect(finish).toHaveBeenCalledOnce();
+  const [done, , args] = finish.mock.calls[0];
+  expect(done.pNR.Tickets.TKT[0].TKTID).toBe('ETKT');
+  expect(args).toEqual({ rloc: 'QW3RTY', seatFlag: 'true' });
+  expect(await keptAttempts()).toEqual([]);
+});
+
+test.each([
+  ['commit "ERROR - "', ['ERROR - BOOKING LOCKED -'], commitRefusedText],
+  ['commit "ERROR:"', ['ERROR: FARE NO LONGER OFFERED'], 'FARE NO LONGER OFFERED'],
+  ['re-quote "ERROR -"', [booking(), 'ERROR - NO FARES -'], requoteRefusedText],
+  [
+    'ticketing "ERROR:"',
+    [booking(), booking(), 'OK', 'ERROR: TICKETING NOT AUTHORISED'],
+    'ERROR: TICKETING NOT AUTHORISED',
+  ],
+  ['a re-quote that owes', [booking(), booking('12.00')], amountOwedText],
+  [
+    'a re-quote whose amount does not read, also when read again',
+    [booking(), booking(''), booking('')],
+    amountOwedText,
+  ],
+])('%s stops with its message and tickets nothing', async (_, given, message) => {
+  replies = [...given];
+  expect(await complete()).toMatchObject({ kind: 'error', message });
+  expect(sent().some((c) => c.includes('EZT*R~x'))).toBe(given.at(-1)!.includes('TICKETING'));
+  expect(finish).not.toHaveBeenCalled();
+  expect(await keptAttempts()).toEqual([]);
+});
+
+test('an amount read again that owes nothing goes on to ticketing', async () => {
+  replies = [booking(), booking(''), booking('0'), 'OK', ticketed];
+  expect(await complete()).toBeNull();
+  expect(sent()[2]).toBe('*QW3RTY~x');
+});
+
+test.each([
+  ['an empty amount', ''],
+  ['one that does not read', '12,00'],
+  ['one owed', '0.01'],
+])('a booking with %s on the chooser sends nothing', async (_, owed) => {
+  expect(await complete(model(booking(owed)))).toMatchObject({ kind: 'error', message: amountOwedText });
+  expect(sent()).toEqual([]);
+});
+
+test.each([
+  ['empty', ''],
+  ['cut', booking().slice(0, 40)],
+  ['dropped', dropped],
+])(
+  'a commit reply %s leaves the outcome unknown; a second tap reads the booking, never commits again',
+  async (_, reply) => {
+    replies = [reply];
+    expect(await complete()).toEqual({ kind: 'unknown', message: unknownCompletionText });
+    expect((await keptAttempts('commit')).map((a) => a.rloc)).toEqual(['QW3RTY']);
+    // the booking read back is already ticketed: straight to the completed page
+    replies = [ticketed];
+    expect(await complete()).toBeNull();
+    expect(sent()).toEqual(['e*r~x', '*QW3RTY~x']);
+    expect(finish).toHaveBeenCalledOnce();
+    expect(await keptAttempts()).toEqual([]);
+  },
+);
+
+test('a ticketing reply lost, read back unticketed: ticketed once more, committed anew', async () => {
+  replies = [booking(), booking(), 'OK', dropped];
+  expect((await complete())?.kind).toBe('unknown');
+  replies = [booking(), booking(), booking(), 'OK', ticketed];
+  expect(await complete()).toBeNull();
+  expect(sent().filter((c) => c === '*R^EZT*R~x')).toHaveLength(2);
+});
+
+test('a second tap while one runs gets the same run', async () => {
+  replies = [booking(), booking(), 'OK', ticketed];
+  const pnr = model(booking());
+  const [a, b] = await Promise.all([complete(pnr), complete(pnr)]);
+  expect([a, b]).toEqual([null, null]);
+  expect(sent().filter((c) => c === 'e*r~x')).toHaveLength(1);
+});
+
+describe('partner airlines', () => {
+  const partner = (status: string, drop = false) =>
+    booking('0', (p) => {
+      const seg = (p.Itinerary as { Itin: JsonMap | JsonMap[] }).Itin;
+      const first = Array.isArray(seg) ? seg[0] : seg;
+      const extra = { ...first, Line: '2', Hosted: '0', Status: status };
+      (p.Itinerary as { Itin: JsonMap[] }).Itin = drop ? [extra] : [first, extra];
+    });
+
+  test('confirmed on the third check goes on', async () => {
+    replies = [partner('HN'), partner('HN'), partner('HN'), partner('HK'), booking(), 'OK', ticketed];
+    expect(await complete()).toBeNull();
+    expect(sent().filter((c) => c === '*QW3RTY~x')).toHaveLength(3);
+  });
+
+  test.each([
+    ['pending after every check', Array<string>(partnerChecks).fill(partner('HN'))],
+    ['confirmed with a segment dropped', [partner('HK', true)]],
+  ])('%s: not confirmed, nothing ticketed', async (_, checks) => {
+    replies = [partner('HN'), ...checks];
+    expect(await complete()).toEqual({ kind: 'partnersUnconfirmed' });
+    expect(sent().some((c) => c.includes('EZT'))).toBe(false);
+  });
+
+  test('a check refused is shown', async () => {
+    replies = [partner('HN'), 'ERROR - SYSTEM BUSY -'];
+    expect(await complete()).toEqual({ kind: 'error', message: 'SYSTEM BUSY -' });
+  });
+});
+
+test.each([
+  ['a booking', 'success', booking()],
+  ['"ERROR - " wrapped', 'refused', '<string xmlns="x">ERROR - LOCKED -</string>'],
+  ['"ERROR:"', 'refused', 'ERROR: NO'],
+  ['empty', 'unknown', '<string xmlns="x" />'],
+  ['not JSON', 'unknown', '{"PNR":'],
+  ['a booking without reference', 'unknown', booking('0', (p) => (p.RLOC = ''))],
+])('a completion reply %s is %s', (_, expected, reply) => {
+  expect(classifyCompletionReply(reply).class).toBe(expected);
+});
+
+test.each([
+  ['0', 0],
+  ['-5.00', -5],
+  ['', null],
+  ['abc', null],
+])('owed amount %j reads %j', (amount, expected) => {
+  expect(owedAmount(model(booking(amount)))).toBe(expected);
+});
