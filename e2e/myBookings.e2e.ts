@@ -219,9 +219,17 @@ test('each flight shows its own check-in status; a flown booking is listed under
 
   await addBooking(page, 'DP5R8T', 'okafor');
   const list = page.locator(myBookings);
-  await list.getByRole('tab', { name: 'Recent' }).click();
   const flown = list.locator('[data-rloc="DP5R8T"]');
-  await flown.getByText('departed').waitFor();
+  // the add ends on the Active tab: Recent is chosen again until the booking shows there
+  await expect
+    .poll(
+      async () => {
+        await list.getByRole('tab', { name: 'Recent' }).click();
+        return flown.getByText('departed').count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
   await expectAccessible(page, 'My Bookings, Recent');
   await open('DP5R8T');
   expect(await view.getByTestId('flight-card').count()).toBe(0);
