@@ -166,6 +166,9 @@ const knownDynamic: Record<string, Known> = {
   'src/home/updateMessage.tsx: line': { keys: [defaultUpdateText] },
   'src/v3pages/home/V3HomePage.tsx: G.gblErrorTitle': { keys: ['ERROR', homeLoadErrorTitle] },
   'src/menu/ErrorPage.tsx: useGlobal((g) => g.gblErrorTitle)': { keys: ['ERROR', homeLoadErrorTitle] },
+  'src/menu/ErrorPage.tsx: useGlobal((g) => g.gblErrorMsg)': server(
+    "the failure a page hands on: the server's reply or the transport's error",
+  ),
   'src/root_page.tsx: G.gblErrorMsg': { keys: [webApiUpgradeMessage, fieldMessage('bookingReference')] },
   'src/root_page.tsx: state.statusText': { keys: ['Loading settings...', 'Loading routes...'] },
   'src/root_page.tsx: unreached.detail': server("the failed login's status or the transport's error"),
