@@ -8,8 +8,8 @@ import { errorText } from '../Helpers/errorText';
 import { hasOruErrorText } from '../Helpers/networkHelper';
 import { logit, maskCommandSecrets } from '../Services/logit';
 
-/** The commands that change a booking; payment and ticketing join them here. */
-export const changingCommands = ['booking', 'products'] as const;
+/** The commands that change a booking (made, its extras, its contact lines); payment and ticketing join them here. */
+export const changingCommands = ['booking', 'products', 'contact'] as const;
 export type ChangingCommand = (typeof changingCommands)[number];
 
 export interface PendingAttempt {
