@@ -1,4 +1,4 @@
-import { classicPayload, withStandin } from './helpers.ts';
+import { classicPayload, control, withStandin } from './helpers.ts';
 
 const h = withStandin();
 
@@ -30,6 +30,8 @@ test.each([
   const reply = await classicPayload(h.s, [`*${rloc}`, ...change, 'E*R~x'].join('^'));
   expect(contacts(JSON.parse(reply).PNR)).toEqual(after);
   expect(contacts(JSON.parse(await classicPayload(h.s, `*${rloc}~x`)).PNR)).toEqual(after);
+  // as the control API shows the booking held
+  expect(contacts(JSON.parse((await control(h.s, `booking/${rloc.toLowerCase()}`)).body).PNR)).toEqual(after);
 });
 
 test.each([
@@ -52,4 +54,8 @@ test.each([
 
 test('contact lines change only on a displayed booking', async () => {
   expect(await classicPayload(h.s, '9X1^9E*a@mail.example^E*R~x')).toMatch(/^ERROR - /);
+});
+
+test('the control API names a booking it does not hold', async () => {
+  expect((await control(h.s, 'booking/ZZ9ZZ9')).status).toBe(404);
 });
