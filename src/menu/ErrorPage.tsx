@@ -1,17 +1,48 @@
+// The page a failing road ends on: the error title and text its page set, the side menu, and the way
+// back to the flight search as the only page.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { PlaceholderPage } from '../components/PlaceholderPage';
+import Button from '@mui/material/Button';
+import { G } from '../data/globals';
+import { cssColor } from '../data/SystemColors';
+import { appBar } from '../components/appBar';
+import { PageScaffold } from '../components/pageScaffold';
+import { navToFlightSearchPage } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
+import { DrawerMenuButton } from './DrawerMenuButton';
 
-/** The generic error page: the global error title and text. */
 export function ErrorPage() {
   const title = useGlobal((g) => g.gblErrorTitle);
   const msg = useGlobal((g) => g.gblErrorMsg);
+  useGlobal((g) => g.gblLanguage);
+  useGlobal((g) => g.gblLangMap);
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   return (
-    <PlaceholderPage title={title || 'Error'} notice={false}>
-      <Box role="alert" sx={{ mt: 2 }}>
-        <Typography>{msg}</Typography>
+    <PageScaffold
+      name="ErrorPage"
+      appBar={appBar(title, { leading: <DrawerMenuButton color={headerText} /> })}
+      sx={{ bgcolor: 'background.default' }}
+    >
+      <Box
+        sx={{
+          minHeight: '60vh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        <Box role="alert" data-testid="error-text">
+          <TrText text={msg} style={{ fontSize: 18 }} textAlign="center" />
+        </Box>
+        <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => void navToFlightSearchPage()}>
+          {translate('Start Again')}
+        </Button>
       </Box>
-    </PlaceholderPage>
+    </PageScaffold>
   );
 }

@@ -39,3 +39,20 @@ test('with an address: that page in the in-app browser, titled, with no way to c
   expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Update Now' })).toBeNull();
 });
+
+test('empty title and message: a bar without a title, no message, and "Update Now"', () => {
+  Object.assign(G.gblSettings, { stopTitle: '', stopMessage: '', stopRedirectUrl: '' });
+  render(<StopPageWeb />);
+  expect(screen.getByTestId('app-bar-title')).toHaveTextContent(/^$/);
+  expect(screen.getByRole('main')).toHaveTextContent(/^Update Now$/);
+  expect(screen.getByRole('button', { name: 'Update Now' })).toBeInTheDocument();
+});
+
+test('a launcher that fails is not reported to the traveller', async () => {
+  vi.spyOn(platform.launcher, 'launch').mockRejectedValue(new Error('no store'));
+  render(<StopPageWeb />);
+  fireEvent.click(screen.getByRole('button', { name: 'Update Now' }));
+  await Promise.resolve();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('dialog')).toBeNull();
+});

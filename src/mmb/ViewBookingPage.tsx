@@ -37,6 +37,7 @@ import { flightTimeText } from './BookingRow';
 import { hasDeparted } from './bookingLists';
 import { CalendarIcon, RefreshIcon } from './mmbIcons';
 import { checkinStatus, checkinTexts, journeyNumber } from './checkinWindow';
+import { addContactDetails } from './ContactDetailsDialog';
 import { owedAmount, validationError, type Owed } from './viewBooking';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
@@ -383,6 +384,21 @@ export function ViewBookingPage(props: { rloc: string }) {
             </Button>
           )}
         </Box>
+        {!offline && (
+          <Box sx={{ px: 1.5 }}>
+            <Button
+              variant="outlined"
+              sx={{ minHeight: 48 }}
+              onClick={() =>
+                void addContactDetails(booking).then((saved) => {
+                  if (saved) show(saved, '');
+                })
+              }
+            >
+              {translate('Contact Details')}
+            </Button>
+          </Box>
+        )}
         {pending && <PaymentPendingPanel booking={booking} />}
         {booking.pNR.Itinerary.Itin.map((seg, i) =>
           hasDeparted(seg, gmtNow) ? null : (

@@ -36,6 +36,8 @@ import {
 } from '../mmb/addBooking';
 import { unreadableReason } from '../mmb/bookingLists';
 import { checkinTexts } from '../mmb/checkinWindow';
+import { phoneEmptyMessage } from '../mmb/ContactDetailsDialog';
+import { contactSaveFailedMessage, contactSaveUnsureMessage } from '../mmb/contactUpdate';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
@@ -167,6 +169,9 @@ const knownDynamic: Record<string, Known> = {
   'src/home/updateMessage.tsx: line': { keys: [defaultUpdateText] },
   'src/v3pages/home/V3HomePage.tsx: G.gblErrorTitle': { keys: ['ERROR', homeLoadErrorTitle] },
   'src/menu/ErrorPage.tsx: useGlobal((g) => g.gblErrorTitle)': { keys: ['ERROR', homeLoadErrorTitle] },
+  'src/menu/ErrorPage.tsx: useGlobal((g) => g.gblErrorMsg)': server(
+    "the failure a page hands on: the server's reply or the transport's error",
+  ),
   'src/root_page.tsx: G.gblErrorMsg': { keys: [webApiUpgradeMessage, fieldMessage('bookingReference')] },
   'src/root_page.tsx: state.statusText': { keys: ['Loading settings...', 'Loading routes...'] },
   'src/root_page.tsx: unreached.detail': server("the failed login's status or the transport's error"),
@@ -181,6 +186,21 @@ const knownDynamic: Record<string, Known> = {
   'src/mmb/ViewBookingPage.tsx: error': {
     // else the reservation system's reply or the failure, as they came
     keys: ['Cancelled', 'Bad flight status', 'No Tickets'],
+  },
+  // the field box translates its title again: the English one is the key
+  "src/mmb/ContactDetailsDialog.tsx: translate('Phone Number')": { keys: ['Phone Number'] },
+  "src/mmb/ContactDetailsDialog.tsx: translate('Email')": { keys: ['Email'] },
+  'src/mmb/ContactDetailsDialog.tsx: messages.phone': { keys: [phoneEmptyMessage, fieldMessage('phone')] },
+  'src/mmb/ContactDetailsDialog.tsx: messages.email': { keys: ['Enter Valid Email', fieldMessage('email')] },
+  'src/mmb/ContactDetailsDialog.tsx: failure': {
+    // else ORU's refusal, as ORU writes it
+    keys: [
+      contactSaveFailedMessage,
+      contactSaveUnsureMessage,
+      replyUnusableMessage,
+      fieldMessage('phone'),
+      fieldMessage('email'),
+    ],
   },
   'src/mmb/BookingRow.tsx: due.cur': currencyTexts,
   'src/mmb/MyBookingsPage.tsx: shown.empty': {

@@ -1,10 +1,11 @@
 // The reservation-system commands the stand-in understands. Commands joined by "^" run in order as one
 // transaction: a displayed booking can be changed ("X2" cancels segment 2, "7-..." and "7X..." its
-// extras) and "E" keeps the changes; a new booking built by the commands is held by "E" under a new
+// extras, "9X1", "9M*..." and "9E*..." its contact lines) and "E" keeps the changes; a new booking built by the commands is held by "E" under a new
 // reference; "I" drops what is pending. The reply is the output of the last command, or the first error.
 import { isAvailabilityCommand } from './availability.ts';
 import type { CommandCaller, CommandServices } from './commandServices.ts';
 import { parseItem } from './items.ts';
+import { addContact, cancelContact, CONTACT_CANCEL } from './contacts.ts';
 import { linesOf, textOf, type Line } from './json.ts';
 import { endNewBooking } from './newBooking.ts';
 import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
@@ -257,6 +258,12 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
 /** A command on a held booking: its extras may change; other booking items are not taken. */
 function changeItems(command: string, tx: Transaction, services: CommandServices): CommandOutcome {
   const pnr = tx.booking!.PNR as Line;
+  const contact = CONTACT_CANCEL.exec(command);
+  if (contact) {
+    const cancelled = cancelContact(pnr, Number(contact[1]));
+    if (cancelled.ok) tx.changed = true;
+    return cancelled;
+  }
   const item = parseItem(command, services.inventory.today());
   if (item === undefined) return failed(INVALID_COMMAND);
   if ('error' in item) return failed(item.error);
@@ -268,6 +275,9 @@ function changeItems(command: string, tx: Transaction, services: CommandServices
       break;
     case 'productCancel':
       outcome = cancelItem(pnr, item.line);
+      break;
+    case 'contact':
+      outcome = addContact(pnr, item.type, item.value);
       break;
     case 'priceItems':
     case 'fareStore':

@@ -11,6 +11,11 @@ const refuse = (status: number, error: string) => jsonReply(JSON.stringify({ err
 /** A control call: `name` is the path after the prefix, lower-cased. */
 export function control(state: State, method: string, name: string, body: string): Reply {
   const key = `${method} ${name}`;
+  const held = /^booking\/([a-z0-9]+)$/.exec(name);
+  if (method === 'GET' && held) {
+    const booking = state.bookings.get(held[1]);
+    return booking ? show(booking) : refuse(404, `No booking ${held[1].toUpperCase()}`);
+  }
   switch (key) {
     case 'GET scenario':
       return show(state.scenario);

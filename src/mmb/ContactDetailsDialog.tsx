@@ -1,0 +1,127 @@
+// "Add Contact details": the booking's phone and e-mail, checked when saving; the dialog stays open
+// while the change is sent and closes only once the airline's reply shows it.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { checkField } from '../controllers/commandFields';
+import type { PnrModel } from '../data/models/pnr';
+import { material, sysColor } from '../utilities/uiColors';
+import { V2TextWidget } from '../components/pageStyleV2';
+import { validateEmail } from '../utilities/helpers';
+import { alertShape, alertTitle } from '../utilities/messagePages';
+import { showSnackBar } from '../utilities/snackbars';
+import { translate } from '../utilities/translate';
+import { showDialog } from '../utilities/uiHostStore';
+import { currentContacts, saveContactDetails } from './contactUpdate';
+
+export const phoneEmptyMessage = 'Phone Number cannot be empty';
+
+/** The message for a typed phone and e-mail, "" for each that passes. */
+export function contactFieldMessages(phone: string, email: string): { phone: string; email: string } {
+  let phoneMessage = '';
+  if (phone.trim() === '') phoneMessage = phoneEmptyMessage;
+  else {
+    const checked = checkField('phone', phone);
+    if (!checked.ok) phoneMessage = checked.message;
+  }
+  let emailMessage = validateEmail(email.trim());
+  if (emailMessage === '') {
+    const checked = checkField('email', email);
+    if (!checked.ok) emailMessage = checked.message;
+  }
+  return { phone: phoneMessage, email: emailMessage };
+}
+
+function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel) => void }) {
+  const [start] = useState(() => currentContacts(props.booking));
+  const [phone, setPhone] = useState(start.phone);
+  const [email, setEmail] = useState(start.email);
+  const [messages, setMessages] = useState({ phone: '', email: '' });
+  const [failure, setFailure] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    if (busy) return;
+    const found = contactFieldMessages(phone, email);
+    setMessages(found);
+    setFailure('');
+    if (found.phone !== '' || found.email !== '') return;
+    setBusy(true);
+    const result = await saveContactDetails(props.booking, phone, email);
+    setBusy(false);
+    if (result.ok) {
+      props.close(result.booking);
+      showSnackBar(translate('Saved'));
+    } else setFailure(result.message);
+  };
+
+  return (
+    <Paper sx={{ ...alertShape(), overflow: 'hidden', maxWidth: 360 }}>
+      {alertTitle(
+        translate('Add Contact details'),
+        sysColor('headerTextColor', material.white),
+        sysColor('headerColor'),
+      )}
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
+      >
+        <V2TextWidget
+          label={translate('Phone Number')}
+          maxLength={50}
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+          error={messages.phone !== ''}
+          helperText={messages.phone === '' ? undefined : translate(messages.phone)}
+          disabled={busy}
+          slotProps={{ htmlInput: { type: 'tel', inputMode: 'tel', dir: 'ltr', autoComplete: 'tel' } }}
+        />
+        <V2TextWidget
+          label={translate('Email')}
+          maxLength={50}
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          error={messages.email !== ''}
+          helperText={messages.email === '' ? undefined : translate(messages.email)}
+          disabled={busy}
+          slotProps={{ htmlInput: { type: 'email', inputMode: 'email', dir: 'ltr', autoComplete: 'email' } }}
+        />
+        {failure !== '' && (
+          <Box role="alert" sx={{ color: '#c62828' }} data-testid="contact-failure">
+            {translate(failure)}
+          </Box>
+        )}
+        {busy && (
+          <Box role="status" sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={32} aria-label={translate('Saving')} />
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+          <Button sx={{ minHeight: 48 }} onClick={() => props.close()} disabled={busy}>
+            {translate('Cancel')}
+          </Button>
+          <Button type="submit" variant="contained" sx={{ minHeight: 48 }} disabled={busy}>
+            {translate('Save')}
+          </Button>
+        </Box>
+      </Box>
+    </Paper>
+  );
+}
+
+/** Opens the dialog; resolves with the saved booking, or undefined when it was closed without saving. */
+export function addContactDetails(booking: PnrModel): Promise<PnrModel | undefined> {
+  return showDialog<PnrModel>({
+    name: 'addContactDetails',
+    // a save under way is not left unseen: Cancel closes it
+    dismissible: false,
+    render: (close) => <ContactDetailsForm booking={booking} close={close} />,
+  });
+}

@@ -1,0 +1,117 @@
+// Replacing a booking's phone and e-mail lines. The reply is the changed booking, which must show the
+// new lines before the change counts as saved; one whose outcome is not known is settled by reading
+// the booking again.
+import { checkField, CommandFieldError, type CommandText } from '../controllers/commandFields';
+import { contactUpdateCommand } from '../controllers/mmbCommands';
+import { setCurrentBooking } from '../data/booking';
+import { parseJsonObject } from '../data/models/json';
+import { PnrModel } from '../data/models/pnr';
+import { runChangingCommand, settleAttempt, type AttemptOutcome } from '../data/pendingAttempts';
+import { fetchPnr, runOruCommand, storeBooking } from '../data/repository';
+import { errorText } from '../Helpers/errorText';
+import { hasOruErrorText, unwrap } from '../Helpers/networkHelper';
+import { logit } from '../Services/logit';
+
+export const contactSaveFailedMessage = 'Your contact details could not be saved. Please try again.';
+export const contactSaveUnsureMessage =
+  'Your contact details may have been saved. Please reload your booking before you save again.';
+
+export type ContactSaveResult = { ok: true; booking: PnrModel } | { ok: false; message: string };
+
+/** The phone and e-mail the dialog opens with: the last line of each kind, else "". */
+export function currentContacts(booking: PnrModel | null): { phone: string; email: string } {
+  let phone = '';
+  let email = '';
+  for (const c of booking?.pNR.Contacts.CTC ?? []) {
+    if (c.CTCID === 'E') email = c.text;
+    else if (c.CTCID === 'M') phone = c.text;
+  }
+  return { phone, email };
+}
+
+const same = (a: string, b: string) => a.replace(/\s+/g, ' ').trim().toLowerCase() === b.toLowerCase();
+
+/** Whether the booking holds `phone` and `email` (as the command carried them) as contact lines. */
+export function showsContacts(booking: PnrModel, phone: string, email: string): boolean {
+  const lines = booking.pNR.Contacts.CTC;
+  return (
+    lines.some((c) => c.CTCID === 'M' && same(c.text, phone)) &&
+    lines.some((c) => c.CTCID === 'E' && same(c.text, email))
+  );
+}
+
+/** What the reply to a contact update says: the changed booking, a refusal, or nothing sure. */
+export function classifyContactReply(reply: string, phone: string, email: string): AttemptOutcome<PnrModel> {
+  const text = unwrap(reply).replace(/[\r\n]/g, '');
+  if (hasOruErrorText(text)) return { class: 'refused', message: text };
+  let booking: PnrModel;
+  try {
+    booking = PnrModel.fromJson(parseJsonObject(text));
+  } catch (e) {
+    return { class: 'unknown', error: errorText(e), received: reply };
+  }
+  return showsContacts(booking, phone, email)
+    ? { class: 'success', value: booking }
+    : { class: 'unknown', error: 'the reply does not show the new contact lines', received: reply };
+}
+
+async function keep(booking: PnrModel): Promise<PnrModel> {
+  setCurrentBooking(booking);
+  const write = await storeBooking(booking, JSON.stringify(booking.toJson()));
+  if (!write.stored) logit('contact update: booking ' + booking.pNR.RLOC + ' not stored');
+  return booking;
+}
+
+function carried(kind: 'phone' | 'email', value: string): string {
+  const checked = checkField(kind, value);
+  return checked.ok ? checked.value : value;
+}
+
+/** Sends the new phone and e-mail of `booking`. Never throws; the message says why it was not saved. */
+export async function saveContactDetails(
+  booking: PnrModel,
+  phone: string,
+  email: string,
+): Promise<ContactSaveResult> {
+  let cmd: CommandText;
+  try {
+    cmd = contactUpdateCommand(booking.pNR.RLOC, booking.pNR.Contacts.CTC, phone, email);
+  } catch (e) {
+    if (e instanceof CommandFieldError) return { ok: false, message: e.message };
+    throw e;
+  }
+  const [phoneText, emailText] = [carried('phone', phone), carried('email', email)];
+  const rloc = booking.pNR.RLOC;
+  const { outcome, attempt } = await runChangingCommand(
+    'contact',
+    cmd,
+    { rloc, phone: phoneText, email: emailText },
+    () => runOruCommand(cmd),
+    (reply) => classifyContactReply(reply, phoneText, emailText),
+  );
+  if (outcome.class === 'success') return { ok: true, booking: await keep(outcome.value) };
+  if (outcome.class === 'refused') {
+    logit('contact update refused: ' + outcome.message);
+    return {
+      ok: false,
+      message: hasOruErrorText(outcome.message)
+        ? unwrap(outcome.message).replaceAll('ERROR - ', '').replace(/ -$/, '').trim()
+        : contactSaveFailedMessage,
+    };
+  }
+  logit('contact update no sure answer: ' + outcome.error);
+  // the booking as it stands says whether the change was carried out
+  try {
+    const copy = await fetchPnr(rloc);
+    if (copy.success) {
+      await settleAttempt(attempt);
+      const now = PnrModel.fromJson(parseJsonObject(copy.data));
+      setCurrentBooking(now);
+      if (showsContacts(now, phoneText, emailText)) return { ok: true, booking: now };
+      return { ok: false, message: contactSaveFailedMessage };
+    }
+  } catch (e) {
+    logit('contact update read again: ' + errorText(e));
+  }
+  return { ok: false, message: contactSaveUnsureMessage };
+}
