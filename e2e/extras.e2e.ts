@@ -165,13 +165,23 @@ describe('J6, extras after the booking', () => {
       await description.locator('[style]').evaluateAll((all) => all.map((e) => e.getAttribute('style'))),
     ).toEqual(['color: #fff', 'color: #036; font-weight: bold']);
     expect(await page.locator('#root').isVisible()).toBe(true);
-    // what the description draws stays inside its box
-    const card = (await description.boundingBox())!;
-    const notice = (await description.getByText('Pay by bank transfer').boundingBox())!;
-    // (a pixel's give for the layout's fractions)
-    expect(notice.y).toBeGreaterThanOrEqual(card.y - 1);
-    expect(notice.y + notice.height).toBeLessThanOrEqual(card.y + card.height + 1);
-    expect(notice.width).toBeLessThanOrEqual(card.width + 1);
+    // what the description draws stays inside its box: both measured in one frame, once the page has
+    // slid in (a pixel's give for the layout's fractions)
+    await expect
+      .poll(() =>
+        description.evaluate((box) => {
+          const notice = Array.from(box.querySelectorAll('div')).find((e) =>
+            e.textContent?.startsWith('Pay by bank transfer'),
+          );
+          if (!notice) return 'no notice';
+          const c = box.getBoundingClientRect();
+          const n = notice.getBoundingClientRect();
+          return n.top >= c.top - 1 && n.bottom <= c.bottom + 1 && n.width <= c.width + 1
+            ? 'inside'
+            : `notice ${n.top}-${n.bottom} (${n.width}) in box ${c.top}-${c.bottom} (${c.width})`;
+        }),
+      )
+      .toBe('inside');
 
     // the page's own controls are on top and take the taps
     const row = editor.getByTestId('flight-card').first().getByTestId('pax-row');
