@@ -183,14 +183,14 @@ describe('J6, extras after the booking', () => {
       )
       .toBe('inside');
 
-    // the page's own controls are on top and take the taps
+    // the page's own controls are on top (once the page has slid in) and take the taps
     const row = editor.getByTestId('flight-card').first().getByTestId('pax-row');
     const add = row.getByRole('button', { name: /^Add/ });
-    expect(await onTop(add)).toBe(true);
+    await expect.poll(() => onTop(add)).toBe(true);
     await add.click();
     await row.getByTestId('product-count').getByText('1', { exact: true }).waitFor();
     const save = editor.getByRole('button', { name: 'SAVE' });
-    expect(await onTop(save)).toBe(true);
+    await expect.poll(() => onTop(save)).toBe(true);
     await expectAccessible(page, "the bag's page with the server's description");
     await save.click();
     await editor.waitFor({ state: 'detached' });
