@@ -27,7 +27,7 @@ import { useNavigator, type AppNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
-import { residentCheckPassed } from '../passengerDetails';
+import { residentCheckPassed } from '../v3pages/fields/residentScheme';
 import { joinPhone } from '../v3pages/fields/dialCodes';
 import { FormScope, useFormField, useFormState } from '../v3pages/fields/formRegistry';
 import { digitsOnly, pinTyped, residentNumberTyped } from '../v3pages/fields/inputFilters';

@@ -22,7 +22,7 @@ import {
   type PassengerFormArgs,
 } from './formParts';
 import { needsDateOfBirth } from './passengerEntries';
-import { ResidentNumberField, ResidentPinField, residentCheckPassed } from './residentScheme';
+import { ResidentNumberField, ResidentPinField, residentCheckPassed } from '../v3pages/fields/residentScheme';
 
 export function EditDetailsWidget() {
   const args = useRouteArgs<PassengerFormArgs>();

@@ -52,7 +52,7 @@ import {
   type PassengerFormArgs,
 } from './formParts';
 import { needsDateOfBirth, typeLabel } from './passengerEntries';
-import { ResidentNumberField, ResidentPinField, residentCheckPassed } from './residentScheme';
+import { ResidentNumberField, ResidentPinField, residentCheckPassed } from '../v3pages/fields/residentScheme';
 
 export const genders = ['Male', 'Female', 'Undisclosed'] as const;
 

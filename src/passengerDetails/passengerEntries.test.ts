@@ -5,7 +5,7 @@ import { PassengerDetail } from '../data/models/passengerDetail';
 import { PaxType } from '../data/models/paxType';
 import { displayDate } from '../Helpers/dateLocale';
 import { buildEntries, copyProfile, entryWarning, isResidentBooking, paxGroups } from './passengerEntries';
-import { residentNumberProblem, residentPinProblem } from './residentScheme';
+import { residentNumberProblem, residentPinProblem } from '../v3pages/fields/residentScheme';
 
 beforeEach(() => {
   resetGlobals();

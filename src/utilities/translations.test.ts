@@ -302,7 +302,7 @@ const knownDynamic: Record<string, Known> = {
   "src/passengerDetails/formParts.tsx: `${G.gblSettings.fqtvName} ${translate('number')}`": server(
     "the programme's name before a word looked up already",
   ),
-  'src/passengerDetails/residentScheme.tsx: check(text)': {
+  'src/v3pages/fields/residentScheme.tsx: check(text)': {
     keys: [
       'An ADS / Island Resident number is required',
       'ADS / Island Resident not valid',

@@ -5,13 +5,13 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { checkResident } from '../data/residentCheck';
-import { logit } from '../Services/logit';
-import { translate } from '../utilities/translate';
-import { showDialog } from '../utilities/uiHostStore';
-import { pinTyped, residentNumberTyped } from '../v3pages/fields/inputFilters';
-import { PaxTextField, touchPx, type TextCallback } from '../v3pages/fields/paxFields';
-import type { TextController } from '../v3pages/fields/textController';
+import { checkResident } from '../../data/residentCheck';
+import { logit } from '../../Services/logit';
+import { translate } from '../../utilities/translate';
+import { showDialog } from '../../utilities/uiHostStore';
+import { pinTyped, residentNumberTyped } from './inputFilters';
+import { PaxTextField, touchPx, type TextCallback } from './paxFields';
+import type { TextController } from './textController';
 
 /** The number's check, in order: required, an ADS or RES number, 16 characters with digits after the prefix. */
 export function residentNumberProblem(text: string): string | null {
