@@ -154,6 +154,24 @@ async function runClassicCommand(cmd: CommandText, opts: { push?: boolean; timeo
   return reply.body;
 }
 
+/**
+ * The direct command request of check-in, automatic seating, the gate request and the travel-document
+ * form: the command alone, without the push values, in the form the settings choose. Gives the reply
+ * text (the JSON form's data, the classic reply unwrapped); the caller reads a refusal with
+ * `directRefusal`. No reply or a failed status is thrown. The address is never logged: it carries the
+ * token.
+ */
+export async function runDirectCommand(cmd: CommandText, opts: { timeoutMs?: number } = {}): Promise<string> {
+  const text = await runOruCommand(cmd, { push: false, timeoutMs: opts.timeoutMs });
+  return G.gblSettings.useWebApiforOru ? text : unwrap(text);
+}
+
+/** The refusal in a direct command's reply, without its first "Error - "; undefined for an answer. */
+export function directRefusal(text: string): string | undefined {
+  if (!text.includes('Error')) return undefined;
+  return text.replace('Error - ', '').trim();
+}
+
 /** Calls a named method of the JSON web service in place of "PostORUCommand"; gives the reply's data. */
 export async function runFunctionCommand(name: string): Promise<string> {
   logit('runFunctionCommand ');

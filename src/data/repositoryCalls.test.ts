@@ -4,7 +4,7 @@ import { fieldMessage } from '../controllers/commandFields';
 import { Notification, NotificationMessage } from './models/notifications';
 import { PnrModel } from './models/pnr';
 import { Session } from './models/session';
-import { Repository, readFlightDate } from './repository';
+import { Repository, directRefusal, readFlightDate, runDirectCommand } from './repository';
 import { noSessionMessage } from './serverClient';
 import { setUiPort } from './uiPort';
 import apisStatus from './models/fixtures/apis-status.json';
@@ -493,5 +493,22 @@ describe('convertMsg', () => {
   test('a message whose data is not a map gives none', () => {
     const stored = new NotificationMessage(new Notification(), '', '', sent, ['x'] as never);
     expect(Repository.convertMsg(stored)).toBeUndefined();
+  });
+});
+
+describe('runDirectCommand', () => {
+  test.each(eachForm)('%s: the reply text comes back unwrapped, a refusal read from it', async (_f, use) => {
+    use();
+    await standin.scenario({ commandReply: { text: 'Error - PASSENGER ALREADY CHECKED IN' } });
+    const reply = await runDirectCommand(oru`EWQX4T7M1:AAA:BBB`);
+    expect(await lastCommand()).toBe('EWQX4T7M1:AAA:BBB');
+    expect(reply).not.toContain('<');
+    expect(directRefusal(reply)).toBe('PASSENGER ALREADY CHECKED IN');
+  });
+
+  test.each(eachForm)('%s: an answer is no refusal', async (_f, use) => {
+    use();
+    await standin.scenario({ commandReply: { text: 'OK' } });
+    expect(directRefusal(await runDirectCommand(oru`EWQX4T7M1:AAA:BBB`))).toBeUndefined();
   });
 });
