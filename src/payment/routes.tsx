@@ -1,5 +1,5 @@
-// The payment pages, each fetched when first opened. The card, provider-fields and hosted payment
-// pages take their arguments already and say they are not there yet.
+// The payment pages, each fetched when first opened. The card and hosted payment pages take their
+// arguments already and say they are not there yet.
 import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
 import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 
@@ -7,6 +7,9 @@ const ChoosePaymenMethodWidget = lazyPage(() =>
   import('./ChoosePaymenMethodWidget').then((m) => m.ChoosePaymenMethodWidget),
 );
 const PaymentNotYetPage = lazyPage(() => import('./PaymentNotYetPage').then((m) => m.PaymentNotYetPage));
+const ProviderFieldsPage = lazyPage(() =>
+  import('./providerFields/ProviderFieldsPage').then((m) => m.ProviderFieldsPage),
+);
 
 const notYet = (title: string) =>
   lazyRoute(PaymentNotYetPage, (args) => <PaymentNotYetPage title={title} args={args as PaymentPageArgs} />);
@@ -16,6 +19,8 @@ export const paymentRoutes: RouteTable = {
     <ChoosePaymenMethodWidget key="choosepaym_key" {...(args as PaymentChooserArgs)} />
   )),
   '/CreditCardPage': notYet('Payment'),
-  '/ProviderFieldsPage': notYet('Payment'),
+  '/ProviderFieldsPage': lazyRoute(ProviderFieldsPage, (args) => (
+    <ProviderFieldsPage key="provfipa_key" {...(args as PaymentPageArgs)} />
+  )),
   '/WebPayPage': notYet('Payment'),
 };

@@ -6,6 +6,7 @@ import { isAvailabilityCommand } from './availability.ts';
 import type { CommandCaller, CommandServices } from './commandServices.ts';
 import { parseItem } from './items.ts';
 import { addContact, cancelContact, CONTACT_CANCEL } from './contacts.ts';
+import { corporateFee } from './corporateFees.ts';
 import { linesOf, textOf, type Line } from './json.ts';
 import { endNewBooking } from './newBooking.ts';
 import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
@@ -245,6 +246,7 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
   }
   if (isAvailabilityCommand(command)) return services.availability.run(command);
   const other =
+    corporateFee(command) ??
     services.residents.run(command) ??
     services.staff.run(command) ??
     services.travelDocuments.run(command) ??
