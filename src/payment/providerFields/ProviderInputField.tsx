@@ -120,7 +120,7 @@ function ChoiceInput(props: ProviderInputProps) {
       render: (close) => (
         <>
           <DialogTitle>{translate(params.label)}</DialogTitle>
-          <List sx={{ minWidth: 240 }}>
+          <List component="div" sx={{ minWidth: 240 }}>
             {params.options.map((option, i) => (
               <ListItemButton
                 key={i}
