@@ -168,3 +168,34 @@ describe('JW', () => {
     await page.context().close();
   });
 });
+
+describe('JD: the resident scheme', () => {
+  const suite = withStandinApp('JD');
+
+  test('the terms lead to the scheme login, a wrong PIN is refused, the right one opens the resident search', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await page.getByTestId('book-resident').click();
+    await page.locator('[data-route="/AdsPage"]:not([hidden]) [data-page="KorWebView"]').waitFor();
+    await expectAccessible(page, 'the resident-scheme terms');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.locator('.nav-page:not([hidden]) [data-page="LoginPage"]').waitFor();
+    await page.getByTestId('ads-number').fill('ADS1000000000017');
+    await page.getByTestId('ads-pin').fill('1358');
+    await expectAccessible(page, 'the resident-scheme login');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    const refusal = page.getByRole('dialog', { name: 'Error' });
+    expect(await refusal.getByTestId('ads-error-message').textContent()).toBe(
+      'Ads login failed - check details and try again',
+    );
+    await refusal.getByRole('button', { name: 'Close' }).click();
+    await refusal.waitFor({ state: 'detached' });
+
+    await page.getByTestId('ads-pin').fill('1357');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page
+      .locator('[data-route="/AdsFlightSearchPage"]:not([hidden]) [data-page="FlightSearchPage"]')
+      .waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toContain('Resident');
+    await page.context().close();
+  });
+});

@@ -35,6 +35,7 @@ import {
   surnameEmptyMessage,
 } from '../mmb/addBooking';
 import { unreadableReason } from '../mmb/bookingLists';
+import { adsLoginRefused } from '../menu/AdsLoginPage';
 import { checkinTexts } from '../mmb/checkinWindow';
 import { phoneEmptyMessage } from '../mmb/ContactDetailsDialog';
 import { contactSaveFailedMessage, contactSaveUnsureMessage } from '../mmb/contactUpdate';
@@ -390,6 +391,9 @@ const knownDynamic: Record<string, Known> = {
   'src/contactDetails/ContactDetailsWidget.tsx: unknownTitle': { keys: [unknownTitle] },
   // side menu: the member entry and the custom menus are named by the settings
   'src/menu/DrawerMenu.tsx: e.caption': { keys: [...drawerCaptions] },
+  'src/menu/AdsLoginPage.tsx: outcome.message': {
+    keys: [adsLoginRefused, fieldMessage('documentNumber'), 'ADS Pin is required', ...allFailureSentences],
+  },
   'src/menu/ProfileListPage.tsx: view.status': { keys: ['Loading...', 'Loading profiles...'] },
   'src/menu/routes.tsx: title': server('the title a custom menu setting or a link gives'),
   'src/menu/AppFeedBackPage.tsx: useGlobal((g) => g.gblErrorMsg)': {
