@@ -198,4 +198,41 @@ describe('JD: the resident scheme', () => {
     expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toContain('Resident');
     await page.context().close();
   });
+
+  test('a member logs in to the account, sees points and transactions, and logs out', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await drawerEntries(page);
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'My Vantry' }).click();
+    const account = page.locator('.nav-page:not([hidden]) [data-page="MyFqtvPage"]');
+    await account.waitFor();
+    await account.getByTestId('fqtv-account-continue').click();
+    const empty = page.getByRole('dialog', { name: 'Error' });
+    expect(await empty.textContent()).toContain('Please complete both fields');
+    await empty.getByRole('button').click();
+    await empty.waitFor({ state: 'detached' });
+
+    await account.getByLabel('Vantry number').fill('600100200');
+    await account.getByLabel('Password').fill('Valmora!2026');
+    await expectAccessible(page, 'the member login');
+    await account.getByTestId('fqtv-account-continue').click();
+    const card = account.getByTestId('fqtv-member-card');
+    await card.waitFor();
+    expect(await card.textContent()).toContain('12450');
+    expect(await card.textContent()).toContain('AMARA BELLWOOD');
+    await card.getByRole('button', { name: 'Show Transactions' }).click();
+    await card.getByTestId('fqtv-transaction').first().waitFor();
+    await expectAccessible(page, 'the member account');
+
+    await card.getByRole('button', { name: 'Change Password' }).click();
+    const change = page.getByRole('dialog', { name: 'Change Password' });
+    await change.getByLabel('New Password').fill('weak');
+    await change.getByTestId('change-password-continue').click();
+    await expectAccessible(page, 'the change-password dialog');
+    await change.getByRole('button', { name: 'CANCEL' }).click();
+    await change.waitFor({ state: 'detached' });
+
+    await card.getByRole('button', { name: 'Logout' }).click();
+    await page.locator(shownPage('HomePage')).waitFor();
+    await page.context().close();
+  });
 });

@@ -105,3 +105,15 @@ export function keepAdsDetails(number: string, pin: string): void {
   profile.adsPin = pin;
   G.gblProfile = profile;
 }
+
+/** The stored profile becomes the app's profile, when there is one that reads. Never throws. */
+export async function adoptStoredProfile(store: ProfileStore = _appDatabase): Promise<void> {
+  try {
+    const record = await store.getNamedUserProfile();
+    if (record.name === 'Error') return;
+    const profile = PassengerDetail.fromStoredValue(record.value);
+    if (profile) G.gblProfile = profile;
+  } catch (e) {
+    logit('stored profile: ' + errorText(e));
+  }
+}
