@@ -194,7 +194,7 @@ export async function memberPasswordChanged(
 
 /** What a member service answered: its reply text, a failed status in words, or nothing usable. */
 export type MemberServiceReply =
-  { kind: 'reply'; text: string } | { kind: 'failed'; body: string } | { kind: 'noReply' };
+  { kind: 'reply'; text: string } | { kind: 'failed'; status: number; body: string } | { kind: 'noReply' };
 
 /** POSTs a member-service request ("GetTransactions", …); the body carries the password and is not logged. */
 export async function memberService(
@@ -211,7 +211,7 @@ export async function memberService(
   }
   if (reply.status !== 200) {
     logit(`member service ${action}: status ${reply.status}`);
-    return { kind: 'failed', body: reply.body.trim() };
+    return { kind: 'failed', status: reply.status, body: reply.body.trim() };
   }
   return { kind: 'reply', text: reply.body.trim() };
 }

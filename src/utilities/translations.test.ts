@@ -398,6 +398,8 @@ const knownDynamic: Record<string, Known> = {
     keys: ['Please complete both fields', 'No transactions found'],
     notApp: "the member service's own message",
   },
+  "src/mmb/ImportBookingsForm.tsx: programme + ' '": server("the programme's name"),
+  'src/mmb/ImportBookingsForm.tsx: signIn.error': server("the member service's own message"),
   'src/menu/AdsLoginPage.tsx: outcome.message': {
     keys: [adsLoginRefused, fieldMessage('documentNumber'), 'ADS Pin is required', ...allFailureSentences],
   },
