@@ -67,8 +67,8 @@ test.each([
   expect((screen.getByTestId('ads-pin') as HTMLInputElement).value).toBe('1357');
 });
 
-test('a number that may not go into the command is refused before anything is sent', async () => {
-  await logIn('ADS^1', '1357');
+test("a number that fails the passenger forms' check is refused before anything is sent", async () => {
+  await logIn('ADS100000000001', '1357');
   expect(await screen.findByTestId('ads-error-message')).toBeTruthy();
   expect(repo.runOruCommand).not.toHaveBeenCalled();
 });

@@ -29,6 +29,7 @@ import { keepAdsDetails } from './myAccount';
 import { inPageTitleText } from '../v3pages/cards/typogrify';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { pinTyped } from '../v3pages/fields/inputFilters';
+import { residentNumberProblem, residentPinProblem } from '../v3pages/fields/residentScheme';
 
 export const adsLoginRefused = 'Ads login failed - check details and try again';
 
@@ -36,13 +37,14 @@ export const adsLoginRefused = 'Ads login failed - check details and try again';
 export type AdsLoginOutcome = { ok: true } | { ok: false; message: string };
 
 /**
- * Asks ORU whether the number and PIN belong together. Never throws; a value that may not go into the
- * command is refused with its field's message before anything is sent.
+ * Asks ORU whether the number and PIN belong together. Never throws; a number or PIN that fails the
+ * passenger forms' checks is refused with their message before anything is sent.
  */
 export async function adsLogin(number: string, pin: string): Promise<AdsLoginOutcome> {
   logit('adsValidate L');
+  const problem = residentNumberProblem(number) ?? residentPinProblem(pin);
+  if (problem !== null) return { ok: false, message: problem };
   if (!checkField('documentNumber', number).ok) return { ok: false, message: fieldMessage('documentNumber') };
-  if (!/^[0-9]{1,4}$/.test(pin)) return { ok: false, message: 'ADS Pin is required' };
   try {
     const answer = readResidentReply(await runOruCommand(residentCheckCommand(number, pin)));
     if (answer === 'valid') return { ok: true };

@@ -223,6 +223,7 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
     running.current = true;
     setLoggingIn(true);
     if (withProgress) setProgress(true);
+    const before = remembered.current;
     remembered.current = { number, password };
     const result = await memberLogin(number, password, calls);
     running.current = false;
@@ -234,7 +235,8 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
       setMessage('');
       return;
     }
-    remembered.current = { number: '', password: '' };
+    // a failed refresh keeps the member's credentials for the services; a failed login has none
+    remembered.current = withProgress ? { number: '', password: '' } : before;
     setError('ERROR', result.error);
     setMessage(result.error);
     await showAlertDialog('Information', result.error);
@@ -247,6 +249,7 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
     if (reply.kind === 'reply') return reply.text;
     if (reply.kind === 'failed')
       failed(translate('message failed') + (reply.body !== '' ? ' ' + reply.body : ''));
+    else failed(translate('message failed'));
     return null;
   };
 
@@ -303,7 +306,10 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
     const text = await send('ChangePassword2', body);
     if (text === null) return false;
     const status = readStatus(text);
-    if (!status) return false;
+    if (!status) {
+      failed(translate('message failed'));
+      return false;
+    }
     if (status.statusCode !== 'OK') {
       failed(status.message);
       return false;

@@ -401,7 +401,14 @@ const knownDynamic: Record<string, Known> = {
   "src/mmb/ImportBookingsForm.tsx: programme + ' '": server("the programme's name"),
   'src/mmb/ImportBookingsForm.tsx: signIn.error': server("the member service's own message"),
   'src/menu/AdsLoginPage.tsx: outcome.message': {
-    keys: [adsLoginRefused, fieldMessage('documentNumber'), 'ADS Pin is required', ...allFailureSentences],
+    keys: [
+      adsLoginRefused,
+      fieldMessage('documentNumber'),
+      'An ADS / Island Resident number is required',
+      'ADS / Island Resident not valid',
+      'ADS Pin is required',
+      ...allFailureSentences,
+    ],
   },
   'src/menu/ProfileListPage.tsx: view.status': { keys: ['Loading...', 'Loading profiles...'] },
   'src/menu/routes.tsx: title': server('the title a custom menu setting or a link gives'),

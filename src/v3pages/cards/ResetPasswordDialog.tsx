@@ -31,6 +31,8 @@ export function ResetPasswordDialog(props: { close: () => void; calls: FqtvCalls
       void showAlertDialog('Information', 'Reset email sent');
     } else if (result.kind === 'refused') {
       void showAlertDialog('Error', result.message);
+    } else {
+      void showAlertDialog('Error', translate('message failed'));
     }
   };
   return (
