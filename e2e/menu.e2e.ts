@@ -168,3 +168,71 @@ describe('JW', () => {
     await page.context().close();
   });
 });
+
+describe('JD: the resident scheme', () => {
+  const suite = withStandinApp('JD');
+
+  test('the terms lead to the scheme login, a wrong PIN is refused, the right one opens the resident search', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await page.getByTestId('book-resident').click();
+    await page.locator('[data-route="/AdsPage"]:not([hidden]) [data-page="KorWebView"]').waitFor();
+    await expectAccessible(page, 'the resident-scheme terms');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.locator('.nav-page:not([hidden]) [data-page="LoginPage"]').waitFor();
+    await page.getByTestId('ads-number').fill('ADS1000000000017');
+    await page.getByTestId('ads-pin').fill('1358');
+    await expectAccessible(page, 'the resident-scheme login');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    const refusal = page.getByRole('dialog', { name: 'Error' });
+    expect(await refusal.getByTestId('ads-error-message').textContent()).toBe(
+      'Ads login failed - check details and try again',
+    );
+    await refusal.getByRole('button', { name: 'Close' }).click();
+    await refusal.waitFor({ state: 'detached' });
+
+    await page.getByTestId('ads-pin').fill('1357');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page
+      .locator('[data-route="/AdsFlightSearchPage"]:not([hidden]) [data-page="FlightSearchPage"]')
+      .waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toContain('Resident');
+    await page.context().close();
+  });
+
+  test('a member logs in to the account, sees points and transactions, and logs out', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await drawerEntries(page);
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'My Vantry' }).click();
+    const account = page.locator('.nav-page:not([hidden]) [data-page="MyFqtvPage"]');
+    await account.waitFor();
+    await account.getByTestId('fqtv-account-continue').click();
+    const empty = page.getByRole('dialog', { name: 'Error' });
+    expect(await empty.textContent()).toContain('Please complete both fields');
+    await empty.getByRole('button').click();
+    await empty.waitFor({ state: 'detached' });
+
+    await account.getByLabel('Vantry number').fill('600100200');
+    await account.getByLabel('Password').fill('Valmora!2026');
+    await expectAccessible(page, 'the member login');
+    await account.getByTestId('fqtv-account-continue').click();
+    const card = account.getByTestId('fqtv-member-card');
+    await card.waitFor();
+    expect(await card.textContent()).toContain('12450');
+    expect(await card.textContent()).toContain('AMARA BELLWOOD');
+    await card.getByRole('button', { name: 'Show Transactions' }).click();
+    await card.getByTestId('fqtv-transaction').first().waitFor();
+    await expectAccessible(page, 'the member account');
+
+    await card.getByRole('button', { name: 'Change Password' }).click();
+    const change = page.getByRole('dialog', { name: 'Change Password' });
+    await change.getByLabel('New Password').fill('weak');
+    await change.getByTestId('change-password-continue').click();
+    await expectAccessible(page, 'the change-password dialog');
+    await change.getByRole('button', { name: 'CANCEL' }).click();
+    await change.waitFor({ state: 'detached' });
+
+    await card.getByRole('button', { name: 'Logout' }).click();
+    await page.locator(shownPage('HomePage')).waitFor();
+    await page.context().close();
+  });
+});

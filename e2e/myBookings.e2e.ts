@@ -2,7 +2,9 @@
 // booking made in the booking flow is listed; a demo booking is added by its reference and surname (a
 // wrong surname and an unknown reference are refused); a row opens the booking with its flights, what is
 // owed and each flight's check-in status, also offline; a row menu removes it.
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { editionSettings } from '../standin/src/login.ts';
 import {
   chooseAirport,
   dayFromToday,
@@ -233,5 +235,24 @@ test('each flight shows its own check-in status; a flown booking is listed under
   await expectAccessible(page, 'My Bookings, Recent');
   await open('DP5R8T');
   expect(await view.getByTestId('flight-card').count()).toBe(0);
+  await page.context().close();
+});
+
+test('a member imports the bookings with pending points, which My Bookings then lists', async () => {
+  // no edition has the member programme and the import on at once: the server list turns it on
+  const settings = editionSettings(resolve(import.meta.dirname, '../standin/data'), 'J6').filter(
+    (entry) => entry.parameter !== 'wantFQTV2',
+  );
+  await suite.control('scenario', { settingsList: [...settings, { parameter: 'wantFQTV2', value: 'true' }] });
+  const page = await openClassicHome(suite, 20_000);
+  await openMyBookings(page);
+  const list = page.locator(myBookings);
+  await list.getByRole('tab', { name: 'Import Bookings' }).click();
+  const form = list.getByTestId('import-bookings-form');
+  await form.getByLabel('Club number').fill('600100200');
+  await form.getByLabel('Password').fill('Valmora!2026');
+  await expectAccessible(page, 'the import form');
+  await form.getByRole('button', { name: 'CONTINUE' }).click();
+  await page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="QX4T7M"]`).waitFor();
   await page.context().close();
 });

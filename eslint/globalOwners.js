@@ -30,6 +30,8 @@ export const globalOwners = [
       'src/passengerDetails/EditPaxWidget.tsx',
       'src/passengerDetails/EditDetailsWidget.tsx',
       'src/passengerDetails/formParts.tsx',
+      // the account login's own box
+      'src/menu/MyFqtvPage.tsx',
     ],
   },
   {
@@ -96,8 +98,18 @@ export const globalOwners = [
   },
   {
     group: 'search',
-    globals: ['gblCurrency', 'gblOfferRedeem'],
+    globals: ['gblCurrency'],
     owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/v3pages/home/FlightSearchBox.tsx'],
+  },
+  {
+    group: 'search',
+    // the member's account turns the points offer on
+    globals: ['gblOfferRedeem'],
+    owners: [
+      'src/flightSearch/FlightSearchPage.tsx',
+      'src/v3pages/home/FlightSearchBox.tsx',
+      'src/data/fqtvLogin.ts',
+    ],
   },
   {
     group: 'search',

@@ -126,3 +126,92 @@ export async function fqtvResetPassword(email: string, calls: FqtvCalls = fqtvCa
     ? { kind: 'sent', message: status.message }
     : { kind: 'refused', message: status.message };
 }
+
+export type MemberLogin = { ok: true; reply: FqtvLoginReply } | { ok: false; error: string };
+
+/**
+ * The account page's login: the member's reply, read, for the caller to fill the profile from. The
+ * request carries the password and is not logged.
+ */
+export async function memberLogin(
+  number: string,
+  password: string,
+  calls: FqtvCalls = fqtvCalls,
+): Promise<MemberLogin> {
+  G.gblRedeemingPoints = false;
+  const request = new FqtvLoginRequest(number, password);
+  try {
+    const reply = await calls.smartApi('FQTVLOGIN', JSON.stringify(request.toJson()));
+    return { ok: true, reply: FqtvLoginReply.fromJson(parseJsonObject(reply)) };
+  } catch (e) {
+    const error = errorText(e);
+    logit('fqtv login failed: ' + error);
+    return { ok: false, error };
+  }
+}
+
+/** The flight search offers paying with points once a member's account has been shown. */
+export function offerPointsBooking(): void {
+  G.gblOfferRedeem = true;
+}
+
+/**
+ * Signs the member out of the account page: number, password and balance are forgotten, and the
+ * password also leaves the protected store.
+ */
+export async function memberLogout(calls: FqtvCalls = fqtvCalls): Promise<void> {
+  G.gblRedeemingPoints = false;
+  G.gblFqtvBalance = 0;
+  await fqtvLogout(calls);
+  const profile = G.gblProfile;
+  if (profile) profile.fqtv = '';
+  notifyGlobals();
+}
+
+/** A changed password: the app's profile and the stored one hold the new one (kept protected). */
+export async function memberPasswordChanged(
+  newPassword: string,
+  stored: () => Promise<string>,
+  calls: FqtvCalls = fqtvCalls,
+): Promise<void> {
+  const profile = G.gblProfile;
+  if (!profile) return;
+  profile.fqtvPassword = newPassword;
+  notifyGlobals();
+  let value: string;
+  try {
+    value = await stored();
+  } catch (e) {
+    logit('stored profile: ' + errorText(e));
+    return;
+  }
+  if (value === '') return;
+  const kept = PassengerDetail.fromStoredValue(value);
+  if (!kept) return;
+  kept.fqtvPassword = newPassword;
+  await saveProfile(calls, kept.toStoredValue());
+}
+
+/** What a member service answered: its reply text, a failed status in words, or nothing usable. */
+export type MemberServiceReply =
+  { kind: 'reply'; text: string } | { kind: 'failed'; status: number; body: string } | { kind: 'noReply' };
+
+/** POSTs a member-service request ("GetTransactions", …); the body carries the password and is not logged. */
+export async function memberService(
+  action: 'GetTransactions' | 'GetPendingTransactions' | 'ChangePassword2' | 'ResetPassword',
+  body: string,
+  calls: FqtvCalls = fqtvCalls,
+): Promise<MemberServiceReply> {
+  let reply: HttpReply;
+  try {
+    reply = await calls.post('/FqTvMember/' + action, body);
+  } catch (e) {
+    logit(`member service ${action}: ${errorText(e)}`);
+    return { kind: 'noReply' };
+  }
+  if (reply.status !== 200) {
+    logit(`member service ${action}: status ${reply.status}`);
+    return { kind: 'failed', status: reply.status, body: reply.body.trim() };
+  }
+  return { kind: 'reply', text: reply.body.trim() };
+}

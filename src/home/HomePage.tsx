@@ -30,11 +30,8 @@ import { errorText } from '../Helpers/errorText';
 import {
   appNavigator,
   navToFlightSearchPage,
-  pushRoute,
   lazyModule,
-  lazyPage,
   lazyView,
-  SlideTopRoute,
   useIsTopPage,
   withModule,
 } from '../utilities/navigation';
@@ -47,10 +44,6 @@ import { useGlobal } from '../utilities/useGlobals';
 import { V3HomePage } from '../v3pages/home';
 import { homeButtonColors, homeButtonStyle, updateTextFor, type HomeButtonStyle } from './homeRules';
 
-// The member pages come with the account pages; until then a placeholder, fetched when opened.
-const PlaceholderPage = lazyPage(() =>
-  import('../components/PlaceholderPage').then((m) => m.PlaceholderPage),
-);
 // The newer page style's views keep the app theme's headlines; only its pages need them.
 const themeViews = lazyModule(() => import('../v3pages/v3ThemeViews'));
 
@@ -163,9 +156,9 @@ function homeButtons(offline: boolean): HomeButton[] {
       ...colors.member,
       bold: false,
       testId: 'fqtv-button',
-      // the member pages come with the account pages
-      onTap: () => void pushRoute(SlideTopRoute(<PlaceholderPage title={s.fqtvName} />, 'fqtv_key')),
-      preload: () => void PlaceholderPage.preload().catch(() => {}),
+      onTap: () =>
+        void appNavigator().pushNamed('/MyFqtvPage', undefined, { transition: 'slideTop', key: 'fqtv_key' }),
+      preload: () => appNavigator().preload('/MyFqtvPage'),
     });
   }
   return buttons;

@@ -94,3 +94,26 @@ export function accountDobLimits(type: PaxType, now: Date = new Date()): DobLimi
 export function accountWantsDob(type: PaxType): boolean {
   return type !== PaxType.adult || G.gblSettings.passengerTypes.wantAdultDOB;
 }
+
+/**
+ * The app's profile takes the resident number and PIN ORU confirmed; a blank one is made when there is
+ * none. The stored profile is not written.
+ */
+export function keepAdsDetails(number: string, pin: string): void {
+  const profile = G.gblProfile ?? new PassengerDetail();
+  profile.adsNumber = number;
+  profile.adsPin = pin;
+  G.gblProfile = profile;
+}
+
+/** The stored profile becomes the app's profile, when there is one that reads. Never throws. */
+export async function adoptStoredProfile(store: ProfileStore = _appDatabase): Promise<void> {
+  try {
+    const record = await store.getNamedUserProfile();
+    if (record.name === 'Error') return;
+    const profile = PassengerDetail.fromStoredValue(record.value);
+    if (profile) G.gblProfile = profile;
+  } catch (e) {
+    logit('stored profile: ' + errorText(e));
+  }
+}

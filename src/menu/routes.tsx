@@ -11,7 +11,7 @@ const CustomPageWeb = lazyPage(() => import('./InfoPages').then((m) => m.CustomP
 const AppFeedBackPage = lazyPage(() => import('./AppFeedBackPage').then((m) => m.AppFeedBackPage));
 const MyAccountPage = lazyPage(() => import('./MyAccountPage').then((m) => m.MyAccountPage));
 const ProfileListPage = lazyPage(() => import('./ProfileListPage').then((m) => m.ProfileListPage));
-const MyFqtvPage = lazyPage(() => import('./placeholderPages').then((m) => m.MyFqtvPage));
+const MyFqtvPage = lazyPage(() => import('./MyFqtvPage').then((m) => m.MyFqtvPage));
 
 /** The titled web page's arguments. */
 export interface CustomPageWebArgs {

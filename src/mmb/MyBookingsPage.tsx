@@ -30,6 +30,7 @@ import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { AddBookingForm } from './AddBookingForm';
 import { BookingRow } from './BookingRow';
+import { ImportBookingsForm } from './ImportBookingsForm';
 import { bookingLists, getmybookings, subscribeBookingLists, type BookingLists } from './bookingLists';
 import { DeleteIcon, RefreshIcon } from './mmbIcons';
 
@@ -178,6 +179,8 @@ export function MyBookingsPage() {
       );
   } else if (shown.label === 'Add Booking') {
     content = <AddBookingForm onBusy={setLoading} onAdded={added} />;
+  } else if (shown.label === 'Import Bookings') {
+    content = <ImportBookingsForm onBusy={setLoading} />;
   } else {
     content = null;
   }

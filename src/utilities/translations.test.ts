@@ -35,6 +35,7 @@ import {
   surnameEmptyMessage,
 } from '../mmb/addBooking';
 import { unreadableReason } from '../mmb/bookingLists';
+import { adsLoginRefused } from '../menu/AdsLoginPage';
 import { checkinTexts } from '../mmb/checkinWindow';
 import { phoneEmptyMessage } from '../mmb/ContactDetailsDialog';
 import { contactSaveFailedMessage, contactSaveUnsureMessage } from '../mmb/contactUpdate';
@@ -181,7 +182,6 @@ const knownDynamic: Record<string, Known> = {
     // shown to members only: an edition without a programme has no such row
     keys: () => (G.gblSettings.fqtvName === '' ? [] : [`Redeem ${G.gblSettings.fqtvName} points`]),
   },
-  'src/home/HomePage.tsx: s.fqtvName': server("the programme's name"),
   'src/mmb/ViewBookingPage.tsx: props.owed': currencyTexts,
   'src/mmb/ViewBookingPage.tsx: owed': currencyTexts,
   'src/mmb/ViewBookingPage.tsx: status.text': { keys: Object.values(checkinTexts) },
@@ -427,6 +427,26 @@ const knownDynamic: Record<string, Known> = {
   'src/contactDetails/ContactDetailsWidget.tsx: unknownTitle': { keys: [unknownTitle] },
   // side menu: the member entry and the custom menus are named by the settings
   'src/menu/DrawerMenu.tsx: e.caption': { keys: [...drawerCaptions] },
+  'src/menu/MyFqtvPage.tsx: memberCaption(programme)': server("the programme's name"),
+  "src/menu/MyFqtvPage.tsx: programme + ' '": server("the programme's name"),
+  "src/menu/MyFqtvPage.tsx: programme + ' Points'": server("the programme's name"),
+  'src/menu/MyFqtvPage.tsx: list.heading': { keys: ['Awarded Transactions', 'Pending Transactions'] },
+  'src/menu/MyFqtvPage.tsx: message': {
+    keys: ['Please complete both fields', 'No transactions found'],
+    notApp: "the member service's own message",
+  },
+  "src/mmb/ImportBookingsForm.tsx: programme + ' '": server("the programme's name"),
+  'src/mmb/ImportBookingsForm.tsx: signIn.error': server("the member service's own message"),
+  'src/menu/AdsLoginPage.tsx: outcome.message': {
+    keys: [
+      adsLoginRefused,
+      fieldMessage('documentNumber'),
+      'An ADS / Island Resident number is required',
+      'ADS / Island Resident not valid',
+      'ADS Pin is required',
+      ...allFailureSentences,
+    ],
+  },
   'src/menu/ProfileListPage.tsx: view.status': { keys: ['Loading...', 'Loading profiles...'] },
   'src/menu/routes.tsx: title': server('the title a custom menu setting or a link gives'),
   'src/menu/AppFeedBackPage.tsx: useGlobal((g) => g.gblErrorMsg)': {

@@ -28,6 +28,8 @@ export interface V3TextFormFieldProps {
   maxLength?: number;
   obscureText?: boolean;
   validator?: Validator;
+  /** The keyboard a phone offers; e-mail unless given. */
+  inputMode?: 'email' | 'numeric' | 'text';
 }
 
 const idleLabel = 'rgba(0, 0, 0, 0.54)';
@@ -75,7 +77,7 @@ export function V3TextFormField(props: V3TextFormFieldProps) {
         props.onChange(formatInput(e.target.value, props.value, props.inputFormatters, props.maxLength));
       }}
       slotProps={{
-        htmlInput: { inputMode: 'email', maxLength: props.maxLength },
+        htmlInput: { inputMode: props.inputMode ?? 'email', maxLength: props.maxLength },
         inputLabel: { sx: { color: labelColor, '&.Mui-focused': { color: labelColor } } },
         input: Icon
           ? { startAdornment: <Icon style={{ fontSize: 20, color: labelColor, marginRight: 4 }} /> }

@@ -1,0 +1,87 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { G } from '../data/globals';
+import { PassengerDetail } from '../data/models/passengerDetail';
+import { ServerError } from '../data/serverClient';
+import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { appNavigator } from '../utilities/navigation';
+import { AdsLoginPage, adsLoginRefused } from './AdsLoginPage';
+
+const repo = vi.hoisted(() => ({ runOruCommand: vi.fn() }));
+vi.mock('../data/repository', () => repo);
+
+vi.setConfig({ testTimeout: 20_000 });
+
+const reply = (isvalid: string) =>
+  JSON.stringify({ OruServerResponse: { data: { ads: { users: { user: { isvalid } } } } } });
+
+beforeEach(() => {
+  resetUi();
+  repo.runOruCommand.mockReset();
+  G.gblSettings.homePageStyle = 'V2';
+  appNavigator().setRoutes({
+    '/HomePage': () => <div>home</div>,
+    '/AdsFlightSearchPage': () => <div data-testid="ads-search">search</div>,
+  });
+});
+
+async function open() {
+  renderFrame();
+  await acting(() => appNavigator().push(<AdsLoginPage />, { name: 'loginpa_key' }));
+  return screen.findByTestId('ads-number') as Promise<HTMLInputElement>;
+}
+
+async function logIn(number: string, pin: string) {
+  const user = userEvent.setup();
+  await user.type(await open(), number);
+  await user.type(screen.getByTestId('ads-pin'), pin);
+  await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+}
+
+test('a confirmed number and PIN go into a new profile and the resident search replaces every page', async () => {
+  repo.runOruCommand.mockResolvedValue(reply('true'));
+  await logIn('ADS1000000000017', '1357');
+  expect(await screen.findByTestId('ads-search')).toBeTruthy();
+  expect(appNavigator().stack).toHaveLength(1);
+  expect(G.gblProfile).toMatchObject({ adsNumber: 'ADS1000000000017', adsPin: '1357' });
+  expect(String(repo.runOruCommand.mock.calls[0][0])).toBe('ZADSVERIFY/ADS1000000000017/1357');
+});
+
+test.each([
+  ['a refusal', () => repo.runOruCommand.mockResolvedValue(reply('false')), adsLoginRefused],
+  [
+    'a reply that is not the check',
+    () => repo.runOruCommand.mockResolvedValue('<html/>'),
+    'Please try again',
+  ],
+  [
+    'no connection',
+    () => repo.runOruCommand.mockRejectedValue(new ServerError('connection', 'No connection to the server')),
+    "The airline's server could not be reached. Please check your internet connection",
+  ],
+])('%s shows the error dialog and keeps what was typed', async (_what, arrange, message) => {
+  arrange();
+  await logIn('ADS1000000000017', '1357');
+  expect((await screen.findByTestId('ads-error-message')).textContent).toBe(message);
+  expect(G.gblProfile).toBeNull();
+  expect((screen.getByTestId('ads-pin') as HTMLInputElement).value).toBe('1357');
+});
+
+test("a number that fails the passenger forms' check is refused before anything is sent", async () => {
+  await logIn('ADS100000000001', '1357');
+  expect(await screen.findByTestId('ads-error-message')).toBeTruthy();
+  expect(repo.runOruCommand).not.toHaveBeenCalled();
+});
+
+test('the profile fills the fields, and a second press while the check runs sends nothing more', async () => {
+  G.gblProfile = Object.assign(new PassengerDetail(), { adsNumber: 'RES2000000000031', adsPin: '9021' });
+  let answer!: (text: string) => void;
+  repo.runOruCommand.mockReturnValue(new Promise<string>((resolve) => (answer = resolve)));
+  expect((await open()).value).toBe('RES2000000000031');
+  const login = screen.getByRole('button', { name: 'LOGIN' });
+  await acting(() => login.click());
+  await acting(() => login.click());
+  expect(repo.runOruCommand).toHaveBeenCalledTimes(1);
+  await acting(() => answer(reply('true')));
+  expect(await screen.findByTestId('ads-search')).toBeTruthy();
+});

@@ -1,0 +1,110 @@
+// The "Import Bookings" tab: a member signs in and every booking with pending points comes onto the
+// phone; My Bookings then opens afresh and sorts them.
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import HistoryIcon from '@mui/icons-material/History';
+import { memberLogin } from '../data/fqtvLogin';
+import { G } from '../data/globals';
+import { setError } from '../data/uiState';
+import { korActionButton } from '../components/korButtons';
+import { showAlertDialog } from '../utilities/alerts';
+import { PaxManager } from '../utilities/helpers';
+import { criticalErrorPage } from '../utilities/messagePages';
+import { appNavigator } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { material } from '../utilities/uiColors';
+import { V3TextFormField } from '../v3pages/cards/v3FormFields';
+import {
+  importFailedPrefix,
+  importNotFoundMessage,
+  loadBookings,
+  noPendingMessage,
+  pendingReferences,
+} from './importBookings';
+
+export function ImportBookingsForm(props: { onBusy: (busy: boolean) => void }) {
+  const [number, setNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const running = useRef(false);
+  const programme = G.gblSettings.fqtvName;
+
+  const finish = () => void appNavigator().resetTo('/MyBookingsPage');
+
+  const importAll = async () => {
+    const signIn = await memberLogin(number, password);
+    if (!signIn.ok) {
+      setError('ERROR', signIn.error);
+      props.onBusy(false);
+      void criticalErrorPage(signIn.error, 'Login Error', { wantButtons: true });
+      return;
+    }
+    void PaxManager.populateFromFqtvMember(signIn.reply, number, password);
+    setError('ERROR', '');
+    props.onBusy(false);
+    const pending = await pendingReferences(number, password);
+    if (pending.kind === 'none') return;
+    if (pending.kind === 'failed') {
+      const message = pending.translatePrefix
+        ? translate(importFailedPrefix) + pending.message
+        : pending.message;
+      void showAlertDialog('Error', message);
+      return;
+    }
+    props.onBusy(true);
+    if (pending.references.length === 0) {
+      void showAlertDialog('Alert', translate(noPendingMessage));
+      finish();
+      return;
+    }
+    const result = await loadBookings(pending.references);
+    if (result.notFound) await showAlertDialog('Alert', translate(importNotFoundMessage));
+    finish();
+  };
+
+  const go = async () => {
+    if (running.current) return;
+    if (number === '' || password === '') {
+      void showAlertDialog('Error', translate('Please complete both fields'));
+      return;
+    }
+    running.current = true;
+    props.onBusy(true);
+    try {
+      await importAll();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        m: 1,
+        p: 2,
+        bgcolor: material.white,
+        borderRadius: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+      data-testid="import-bookings-form"
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <HistoryIcon style={{ fontSize: 40 }} />
+        <span>{translate(programme + ' ') + translate('CONNECT')}</span>
+      </Box>
+      <Divider />
+      <TrText text="Please provide your Login to load your future bookings" />
+      <V3TextFormField
+        label={programme + ' ' + translate('number')}
+        value={number}
+        onChange={setNumber}
+        inputMode="numeric"
+      />
+      <V3TextFormField label={translate('Password')} value={password} onChange={setPassword} obscureText />
+      <Box sx={{ '& .MuiFab-root': { minWidth: 180, minHeight: 50 } }}>{korActionButton('CONTINUE', go)}</Box>
+    </Box>
+  );
+}
