@@ -7,10 +7,25 @@ import type { MmbBooking } from '../data/models/newBooking';
 import { parseBookingDateTime } from '../data/models/pnrItinerary';
 import type { Itin } from '../data/models/pnr';
 
-export const brandOnlyMessage = (band: string) => `You can only change to another ${band} flight`;
+const brandHead = 'You can only change to another ';
+const brandTail = ' flight';
+export const brandOnlyMessage = (band: string) => brandHead + band + brandTail;
 export const wispMixMessage = "Wisp and Wisp Lumo can't be mixed within a booking";
 export const tooSoonMessage = 'This flight is before or to close to your outbound arrival time to book';
 export const tooLateMessage = 'This flight is after or to close to your return departure time to book';
+/** The texts the rules show, as the language files hold them. */
+export const refusalKeys = [brandHead, brandTail, wispMixMessage, tooSoonMessage, tooLateMessage];
+
+/** A rule's text in the traveller's language; the brand rule keeps the band's name as stored. */
+export function refusalInWords(text: string, tr: (key: string) => string): string {
+  if (
+    text.startsWith(brandHead) &&
+    text.endsWith(brandTail) &&
+    text.length > brandHead.length + brandTail.length
+  )
+    return tr(brandHead) + text.slice(brandHead.length, text.length - brandTail.length) + tr(brandTail);
+  return tr(text);
+}
 
 const local = (day: string, time: string) => parseBookingDateTime(`${day} ${time.trim()}`);
 

@@ -1,2 +1,3 @@
 export { paymentRoutes } from './routes';
 export type { PaymentChooserArgs, PaymentPageArgs, MmbAction } from './chooserArgs';
+export { setPaymentMsg } from './paymentState';
