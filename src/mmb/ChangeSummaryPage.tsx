@@ -161,7 +161,7 @@ function Progress(props: { text: string }) {
   );
 }
 
-function Notice(props: { testId: string; text: string; caption: string; onPress: () => unknown }) {
+function ChangeNotice(props: { testId: string; text: string; caption: string; onPress: () => unknown }) {
   return (
     <Box
       data-testid={props.testId}
@@ -241,7 +241,7 @@ export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
       break;
     case 'noData':
       body = (
-        <Notice
+        <ChangeNotice
           testId="change-no-data"
           text="Please check your internet connection"
           caption="Retry booking"
@@ -251,7 +251,7 @@ export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
       break;
     case 'error':
       body = (
-        <Notice
+        <ChangeNotice
           testId="change-error"
           text={view.message}
           caption="Return to My Bookings"
