@@ -71,11 +71,11 @@ export const globalOwners = [
     globals: ['gblPaymentState'],
     owners: [],
   },
-  // The outbound availability page starts every new booking.
+  // The outbound availability page starts every new booking, the change-flight page every change.
   {
     group: 'booking in progress',
     globals: ['gblBookingState'],
-    owners: ['src/calendar/FlightSeletionPage.tsx'],
+    owners: ['src/calendar/FlightSeletionPage.tsx', 'src/mmb/ChangeFlightPage.tsx'],
   },
   // The fare quote sets the amount payable from the quoted or booked total.
   { group: 'booking in progress', globals: ['gblPayable'], owners: ['src/calendar/fareQuote.ts'] },

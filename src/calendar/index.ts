@@ -47,3 +47,14 @@ export * from '../data/models/quoteTotals';
 
 /** The status bar's amount call, fetched when the bar is first wanted. */
 export const loadAmountPayable = () => import('./fareQuote').then((m) => m.setAmountPayable);
+// the change of a booked flight searches and draws its flights as the booking road does
+export {
+  bookingCutoff,
+  oruAvailabilityCalls,
+  removeDepartedFlights,
+  searchAvailability,
+  serverToday,
+  stripOffset,
+} from './availabilityLoad';
+export { FailureView, useAvailabilityState, useStripScroll } from './AvailabilityFrame';
+export { DayStrip, FlightList } from './flightCards';

@@ -142,7 +142,10 @@ export function classicCommandUrl(cmd: CommandText, { push = true }: { push?: bo
   return G.gblSettings.xmlUrl + query;
 }
 
-async function runClassicCommand(cmd: CommandText, opts: { push?: boolean; timeoutMs?: number }): Promise<string> {
+async function runClassicCommand(
+  cmd: CommandText,
+  opts: { push?: boolean; timeoutMs?: number },
+): Promise<string> {
   const reply = await renewingSession(
     () => serverGet(classicCommandUrl(cmd, opts), getXmlHeaders(), { timeoutMs: opts.timeoutMs }),
     replyRefusesSession,
@@ -330,10 +333,14 @@ export async function fetchApisStatus(rloc: string): Promise<DatabaseRecord | un
  * Prices (or books) through a quote command. In the JSON form the quoted booking becomes current; the
  * classic form only hands it back. Server errors come back as status 0 with their text.
  */
+const isBookingText = (reply: string) => unwrap(reply).trim().startsWith('{');
+
 export async function getFareQuote(cmd: CommandText): Promise<ParsedResponse<PnrModel>> {
   if (G.gblSettings.useWebApiforOru) {
     const reply = await runOruCommand(cmd);
-    if (reply.includes('ERROR')) return new ParsedResponse<PnrModel>(0, undefined, reply);
+    // a booking's own texts (a remark) may hold the word; only a reply that is no booking is a refusal
+    if (!isBookingText(reply) && reply.includes('ERROR'))
+      return new ParsedResponse<PnrModel>(0, undefined, reply);
     if (reply.includes(emptyElement)) return new ParsedResponse(200, new PnrModel());
     const model = PnrModel.fromJson(parseReplyObject(unwrap(reply)));
     setCurrentBooking(model);
@@ -350,7 +357,7 @@ export async function getFareQuote(cmd: CommandText): Promise<ParsedResponse<Pnr
     return new ParsedResponse<PnrModel>(reply.status, undefined, '');
   }
   const body = reply.body;
-  if (body.toUpperCase().includes('ERROR'))
+  if (!isBookingText(body) && body.toUpperCase().includes('ERROR'))
     return new ParsedResponse<PnrModel>(0, undefined, unwrap(body).trim());
   if (body.includes(emptyElement)) return new ParsedResponse(reply.status, new PnrModel());
   const model = PnrModel.fromJson(parseReplyObject(unwrap(body).replaceAll('\r\n', '')));

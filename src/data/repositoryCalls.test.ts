@@ -153,7 +153,10 @@ describe('getFareQuote', () => {
     ['JSON', 'the server message', 0, { commandReply: 'recordNotFound' }, 'ERROR - RECORD NOT FOUND -'],
     ['classic', 'the server message', 0, { commandReply: 'recordNotFound' }, 'ERROR - RECORD NOT FOUND -'],
     ['JSON', 'a lower-case "error" in the booking', 200, withRemark('no error here'), ''],
-    ['classic', 'a lower-case "error" in the booking', 0, withRemark('no error here'), undefined],
+    ['classic', 'a lower-case "error" in the booking', 200, withRemark('no error here'), ''],
+    // a booking's own text is no refusal, whatever it says
+    ['JSON', 'an ORU-like error in a remark', 200, withRemark('SITE SHOWED ERROR - CARD DECLINED'), ''],
+    ['classic', 'an ORU-like error in a remark', 200, withRemark('SITE SHOWED ERROR: TIMEOUT'), ''],
     ['classic', 'status 500', 500, { httpStatus: 500, faultOn: ['command'] }, ''],
     ['classic', 'status 404', 404, { httpStatus: 404, faultOn: ['command'] }, ''],
   ])('%s form, %s: status %s', async (form, _name, status, scenario, error) => {

@@ -27,13 +27,13 @@ import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
 import { formatPrice } from '../utilities/formatPrice';
 import { cityCodetoAirport } from '../utilities/helpers';
-import { PlaceholderPage } from '../components/PlaceholderPage';
-import { appNavigator, pushRoute, SlideTopRoute } from '../utilities/navigation';
+import { appNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { flightTimeText } from './BookingRow';
+import { openChangeFlight } from './changeFlight';
 import { hasDeparted } from './bookingLists';
 import { CalendarIcon, RefreshIcon } from './mmbIcons';
 import { checkinStatus, checkinTexts, journeyNumber } from './checkinWindow';
@@ -155,11 +155,6 @@ function journeyChangeable(booking: PnrModel, journey: number): boolean {
   );
 }
 
-function changeFlight(): void {
-  // the change of a journey comes with its own pages; until then this says so
-  void pushRoute(SlideTopRoute(<PlaceholderPage title="Change Flight" />, 'mmbdate_key'));
-}
-
 function FlightCard(props: { booking: PnrModel; seg: Itin; index: number; gmtNow: Date; offline: boolean }) {
   const { booking, seg } = props;
   const status = checkinText(seg, props.gmtNow);
@@ -216,7 +211,12 @@ function FlightCard(props: { booking: PnrModel; seg: Itin; index: number; gmtNow
         </Box>
       )}
       {!props.offline && journeyChangeable(booking, journey) && (
-        <Button variant="outlined" fullWidth sx={{ mt: 1, minHeight: 48 }} onClick={changeFlight}>
+        <Button
+          variant="outlined"
+          fullWidth
+          sx={{ mt: 1, minHeight: 48 }}
+          onClick={() => openChangeFlight(booking, journey, G.gblSettings.currency)}
+        >
           {translate('Change Flight')}
         </Button>
       )}

@@ -1,11 +1,20 @@
 // The pages of manage booking, each fetched when first opened.
 import { lazyPage, lazyRoute, pageKeys, type RouteTable } from '../utilities/navigation';
+import { changeRoutes, type ChangePageArgs } from './changeFlight';
+import type { ChangeFlightArgs } from './MmbDatePickerWidget';
 
 const MyBookingsPage = lazyPage(() => import('./MyBookingsPage').then((m) => m.MyBookingsPage));
 const MyNotificationsPage = lazyPage(() =>
   import('./MyNotificationsPage').then((m) => m.MyNotificationsPage),
 );
 const ViewBookingPage = lazyPage(() => import('./ViewBookingPage').then((m) => m.ViewBookingPage));
+const MmbDatePickerWidget = lazyPage(() =>
+  import('./MmbDatePickerWidget').then((m) => m.MmbDatePickerWidget),
+);
+const ChangeFlightPage = lazyPage(() => import('./ChangeFlightPage').then((m) => m.ChangeFlightPage));
+const ChangeSummaryPage = lazyPage(() =>
+  import('./ChangeSummaryPage').then((m) => m.MmbFlightSelectionSummaryWidget),
+);
 
 export const mmbRoutes: RouteTable = {
   '/MyBookingsPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
@@ -15,5 +24,14 @@ export const mmbRoutes: RouteTable = {
   )),
   '/ViewBookingPage': lazyRoute(ViewBookingPage, (args) => (
     <ViewBookingPage key={pageKeys.viewBooking} rloc={typeof args === 'string' ? args : ''} />
+  )),
+  [changeRoutes.date]: lazyRoute(MmbDatePickerWidget, (args) => (
+    <MmbDatePickerWidget key="mmbdate_key" {...(args as ChangePageArgs)} />
+  )),
+  [changeRoutes.flights]: lazyRoute(ChangeFlightPage, (args) => (
+    <ChangeFlightPage key="changflt_key" {...(args as ChangeFlightArgs)} />
+  )),
+  [changeRoutes.summary]: lazyRoute(ChangeSummaryPage, (args) => (
+    <ChangeSummaryPage key="fltselsum_key" {...(args as ChangePageArgs)} />
   )),
 };

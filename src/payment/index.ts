@@ -1,2 +1,3 @@
 export { paymentRoutes } from './routes';
 export type { PaymentChooserArgs, PaymentPageArgs, MmbAction, WebPayPageArgs } from './chooserArgs';
+export { setPaymentMsg } from './paymentState';

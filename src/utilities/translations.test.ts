@@ -16,7 +16,7 @@ import { departureInPastText, returnBeforeDepartureText } from '../flightSearch/
 import { defaultUpdateText } from '../home/homeRules';
 import { homeLoadErrorTitle } from '../v3pages/home/homePageLoader';
 import { noFlightsMessage as availabilityNoFlightsMessage } from '../calendar/availabilityLoad';
-import { allFailureSentences } from './failureWords';
+import { allFailureSentences, unreadableSentences } from './failureWords';
 import {
   noFlightsMessage as quoteNoFlightsMessage,
   tooManyOfOneTypeMessage,
@@ -36,6 +36,12 @@ import {
 } from '../mmb/addBooking';
 import { unreadableReason } from '../mmb/bookingLists';
 import { adsLoginRefused } from '../menu/AdsLoginPage';
+import { refusalKeys } from '../mmb/changeRules';
+import {
+  noResponseMessage,
+  promoMessage as changePromoMessage,
+  unsureChangeMessage,
+} from '../mmb/changeQuote';
 import { checkinTexts } from '../mmb/checkinWindow';
 import { phoneEmptyMessage } from '../mmb/ContactDetailsDialog';
 import { contactSaveFailedMessage, contactSaveUnsureMessage } from '../mmb/contactUpdate';
@@ -257,6 +263,16 @@ const knownDynamic: Record<string, Known> = {
   'src/calendar/ReturnFlightSeletionPage.tsx: state.failure.text': { keys: availabilityFailures },
   "src/calendar/ReturnFlightSeletionPage.tsx: returnRefusal({ outboundOption: outbound, outboundLast, returnOption: option, outboundSellLine: booking.outboundCommands[0] ?? '', bandName: band.cbname, })":
     { keys: [tooSoonMessage, wispMixMessage, brioMixMessage] },
+  'src/mmb/ChangeSummaryPage.tsx: currencyCode(quote)': currencyTexts,
+  'src/mmb/ChangeSummaryPage.tsx: seg.ClassBandDisplayName': server('a band name'),
+  'src/mmb/ChangeSummaryPage.tsx: view.text': {
+    keys: ['Calculating your price...', 'Saving your changes...'],
+  },
+  'src/mmb/ChangeSummaryPage.tsx: view.message': {
+    keys: [changePromoMessage, noResponseMessage, unsureChangeMessage, unreadableSentences.price],
+  },
+  'src/mmb/ChangeFlightPage.tsx: state.failure.text': { keys: availabilityFailures },
+  'src/mmb/ChangeFlightPage.tsx: refusalInWords(translate)': { keys: refusalKeys },
   'src/calendar/flightCards.tsx: bandLabel(name)': server('a band name'),
   "src/calendar/VerticalFaresCalendar.tsx: bandTitle(props.bands?.[index]?.cbdisplayname ?? '')":
     server('a band name'),

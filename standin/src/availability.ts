@@ -45,6 +45,27 @@ const RETURN = new RegExp(
     '$',
 );
 
+// The change of a booked journey: the quote currency always and before the points flag, the start city
+// the booking's first, and the other journey's day when the booking is a return.
+const CHANGE = new RegExp(
+  '^SalesCity=(?<sales>[A-Z]{3}),Zolt=True,ClassBands=True,QuoteCurrency=(?<currency>[A-Z]{3})' +
+    '(?<points>,FQTV=True)?,StartCity=(?<start>[A-Z]{3}),SingleSeg=(?:(?<oneWay>s)' +
+    `|r,RFDD=(?<RFDD>${DAY}),RETURN=(?<RETURN>${DAY})|r,RFAD=(?<RFAD>${DAY}),DEPART=(?<DEPART>${DAY}))` +
+    TAIL +
+    '$',
+);
+
+/** The change form's route: the booking's own, from the start city, through both airports searched. */
+function changeRouteFits(o: Record<string, string | undefined>, dep: string, arr: string): boolean {
+  const cities = (o.journey ?? '').split('-');
+  if (cities.length !== (o.oneWay ? 2 : 3) || cities[0] !== o.start || o.sales !== dep) return false;
+  if (o.oneWay) return cities.includes(dep) && cities.includes(arr);
+  // out from the start to the turning point, or back from it
+  return o.RFAD === undefined
+    ? dep === cities[0] && arr === cities[1]
+    : dep === cities[1] && arr === cities[2];
+}
+
 const AVAILABILITY_UNAVAILABLE = 'ERROR: AVAILABILITY TEMPORARILY UNAVAILABLE';
 const NO_FLIGHTS = 'NO FLIGHTS FOUND';
 
@@ -73,13 +94,18 @@ function readCommand(raw: string, inv: Inventory): Search | CommandOutcome {
   const command = raw.replace(/%(3D|2C|2F|3A|5B|5D)/gi, (e) => ESCAPES[e.toUpperCase()]);
   const head = HEAD.exec(command);
   const match = head && (OUTBOUND.exec(head[4]) ?? RETURN.exec(head[4]));
-  if (!head || !match) return failed(INVALID_COMMAND);
+  const change = head && !match ? CHANGE.exec(head[4]) : null;
+  if (!head || (!match && !change)) return failed(INVALID_COMMAND);
   const [, dayText, dep, arr] = head;
-  const o = match.groups!;
-  const outbound = o.RFAD === undefined;
-  const journey = outbound ? [dep, arr, ...(o.oneWay ? [] : [dep])].join('-') : [arr, dep, arr].join('-');
-  if (o.sales !== dep || o.start !== (outbound ? dep : arr) || o.journey !== journey)
-    return failed(INVALID_COMMAND);
+  const o = (match ?? change)!.groups!;
+  if (change) {
+    if (!changeRouteFits(o, dep, arr)) return failed(INVALID_COMMAND);
+  } else {
+    const outbound = o.RFAD === undefined;
+    const journey = outbound ? [dep, arr, ...(o.oneWay ? [] : [dep])].join('-') : [arr, dep, arr].join('-');
+    if (o.sales !== dep || o.start !== (outbound ? dep : arr) || o.journey !== journey)
+      return failed(INVALID_COMMAND);
+  }
   for (const code of [dep, arr]) if (!inv.airport(code)) return failed(`ERROR: INVALID CITY ${code}`);
   const day = nextDdMmm(dayText, inv.today());
   if (!day) return failed(`ERROR: INVALID DATE ${dayText}`);

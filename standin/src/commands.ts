@@ -3,6 +3,7 @@
 // extras, "9X1", "9M*..." and "9E*..." its contact lines) and "E" keeps the changes; a new booking built by the commands is held by "E" under a new
 // reference; "I" drops what is pending. The reply is the output of the last command, or the first error.
 import { isAvailabilityCommand } from './availability.ts';
+import { BookingChange } from './bookingChange.ts';
 import type { CommandCaller, CommandServices } from './commandServices.ts';
 import { parseItem } from './items.ts';
 import { addContact, cancelContact, CONTACT_CANCEL } from './contacts.ts';
@@ -43,6 +44,12 @@ class Transaction {
 
   /** The issue check passed in this transaction. */
   issueChecked = false;
+
+  /** The booking was displayed in manage-booking mode ("[MMB]"): its flights may be changed. */
+  mmb = false;
+  change: BookingChange | null = null;
+  /** The change has been priced into the booking. */
+  changePriced = false;
 
   constructor(private readonly services: CommandServices) {
     this.draft = new Draft(services.inventory, services.partners);
@@ -194,10 +201,12 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     services.partners.polled(booking);
     tx.booking = structuredClone(booking);
     tx.lastItemLine = lastItemLine(tx.booking.PNR as Line);
+    tx.mmb = m[2] !== undefined;
     return tx.show(asJson);
   }
   if ((m = CANCEL_SEGMENT.exec(command))) {
     if (!tx.booking) return failed('ERROR - NO BOOKING DISPLAYED -');
+    if (tx.mmb) return cancelForChange(tx, services, Number(m[1]));
     const outcome = cancelSegment(tx.booking.PNR as Line, Number(m[1]));
     if (outcome.ok) tx.changed = true;
     return outcome;
@@ -269,6 +278,10 @@ function changeItems(command: string, tx: Transaction, services: CommandServices
   const item = parseItem(command, services.inventory.today());
   if (item === undefined) return failed(INVALID_COMMAND);
   if ('error' in item) return failed(item.error);
+  if (tx.change) {
+    const changed = changeFlights(tx, item, command);
+    if (changed) return changed;
+  }
   let outcome: CommandOutcome;
   switch (item.kind) {
     case 'productAdd':
@@ -302,6 +315,52 @@ function changeItems(command: string, tx: Transaction, services: CommandServices
   }
   if (outcome.ok) tx.changed = true;
   return outcome;
+}
+
+/** A segment cancelled in manage-booking mode: the start of a flight change (tickets are re-issued). */
+function cancelForChange(tx: Transaction, services: CommandServices, line: number): CommandOutcome {
+  tx.change ??= new BookingChange(tx.booking!, services.inventory, services.partners);
+  const outcome = tx.change.cancel(line);
+  if (!outcome.ok) return outcome;
+  const pnr = tx.booking!.PNR as Line;
+  const plain = cancelSegment(structuredClone(pnr), line);
+  // a cancel alone, as outside the change, where the segment may go; a ticketed one waits for the change
+  if (plain.ok) cancelSegment(pnr, line);
+  tx.changed = true;
+  return done('OK');
+}
+
+/** The items of a flight change after its cancels; undefined for the items a held booking takes anyway. */
+function changeFlights(
+  tx: Transaction,
+  item: Exclude<ReturnType<typeof parseItem>, undefined | { error: string }>,
+  command: string,
+): CommandOutcome | undefined {
+  const change = tx.change!;
+  switch (item.kind) {
+    case 'sell':
+      return change.sell(command);
+    case 'connection':
+      return change.connect(item.segment);
+    case 'fareQuote': {
+      if (!change.selling) return undefined;
+      const cur = textOf(
+        linesOf((tx.booking!.PNR as Line).FareQuote, 'FareStore').find(
+          (f) => textOf(f, 'FSID') === 'Total',
+        ) ?? {},
+        'Cur',
+      );
+      const priced = change.price(item.currency || cur);
+      if ('error' in priced) return failed(priced.error);
+      tx.booking = { ...tx.booking!, PNR: priced.pnr };
+      tx.changePriced = true;
+      return done('OK');
+    }
+    case 'fareStore':
+      return tx.changePriced ? done('OK') : undefined;
+    default:
+      return undefined;
+  }
 }
 
 export function runCommands(text: string, services: CommandServices, caller: CommandCaller): CommandOutcome {

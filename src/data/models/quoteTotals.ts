@@ -146,3 +146,17 @@ export function pointsRequired(pnr: PnrModel): number | null {
   if (text === '') return 0;
   return /^\d+$/.test(text) ? Number(text) : null;
 }
+
+/** Every tax of the first block, those shown apart included (the change summary's total tax). */
+export function allTaxTotal(fq: FareQuote): Amount {
+  return sum(taxLines(fq).map((t) => t.Amnt));
+}
+
+/** Every tax of segment `k` (1-based) in the first block. */
+export function segmentAllTax(fq: FareQuote, k: number): Amount {
+  return sum(
+    taxLines(fq)
+      .filter((t) => isSegment(t.Seg, k))
+      .map((t) => t.Amnt),
+  );
+}

@@ -1,0 +1,129 @@
+// A flight change on a phone-sized page of the J6 edition against the stand-in: the return of a booking
+// moved to another day in a dearer band shows the difference and reaches the payment chooser with it; the
+// same band on another day costs nothing; a band the booking may not combine is refused with ORU's
+// words; going back from the summary leaves the booking as it was.
+import type { Page } from 'playwright-core';
+import {
+  dayFromToday,
+  expectAccessible,
+  openClassicHome,
+  shownPage,
+  standinFetch,
+  tapCalendarDay,
+  withStandinApp,
+} from './support';
+
+const suite = withStandinApp('J6');
+const myBookings = shownPage('MyBookingsPage');
+const datePage = shownPage('MmbDatePickerWidget');
+const flightsPage = shownPage('ChangeFlightPage');
+const summary = shownPage('MmbFlightSelectionSummaryWidget');
+const chooser = shownPage('ChoosePaymenMethodWidget');
+
+async function heldItinerary(rloc: string): Promise<string[]> {
+  const booking = (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as {
+    PNR: { Itinerary: { Itin: { FltNo: string; DepDate: string; ClassBand: string }[] } };
+  };
+  return booking.PNR.Itinerary.Itin.map((s) => `${s.FltNo} ${s.DepDate} ${s.ClassBand}`);
+}
+
+/** From the home page: the booking added and opened, journey 2's Change Flight pressed. */
+async function changeReturn(page: Page, rloc: string, surname: string): Promise<void> {
+  await page.getByTestId('my-bookings').click();
+  const list = page.locator(myBookings);
+  await list.getByRole('tab', { name: 'Add Booking' }).click();
+  await list.getByLabel('Enter your booking reference').fill(rloc);
+  await list.getByLabel('Enter your surname').fill(surname);
+  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
+  await list
+    .locator(`[data-testid="phone-bookings"] [data-rloc="${rloc}"]`)
+    .getByTestId('open-booking')
+    .click();
+  const view = page.locator(shownPage('ViewBookingPage'));
+  await view.getByTestId('flight-card').nth(1).getByRole('button', { name: 'Change Flight' }).click();
+  await page.locator(datePage).getByTestId('month-grid').waitFor();
+}
+
+/** On the date page: the day `offset` days ahead, then the fare of `flight` in `band` chosen. */
+async function chooseNewFlight(page: Page, offset: number, flight: string, band: string): Promise<void> {
+  await tapCalendarDay(page, dayFromToday(offset));
+  await page.locator(datePage).getByRole('button', { name: 'Done' }).click();
+  const card = page
+    .locator(flightsPage)
+    .getByTestId('flight-card')
+    .filter({ has: page.getByTestId('flight-number').getByText(flight, { exact: true }) });
+  await card.waitFor();
+  await expectAccessible(page, 'the flights of the new day');
+  await card.locator(`[data-band="${band}"]`).click();
+  await page
+    .locator(shownPage('ChooseFlight'))
+    .getByRole('button', { name: /CHOOSE FLIGHT/ })
+    .click();
+}
+
+const asNumber = (text: string | null) => Number((text ?? '').replace(/[^0-9.-]/g, ''));
+
+test('the return moved to a dearer band: the difference is shown and the chooser opens with it', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  const before = await heldItinerary('RT8K2P');
+  await changeReturn(page, 'RT8K2P', 'ferrier');
+  await expectAccessible(page, 'the new travel date');
+  await chooseNewFlight(page, 18, 'J61311', 'Flex');
+  const payable = page.locator(summary).getByTestId('amount-payable');
+  await payable.waitFor();
+  const owed = asNumber(await payable.textContent());
+  expect(owed).toBeGreaterThan(0);
+  expect(await page.locator(summary).getByTestId('segment').allTextContents()).toEqual([
+    expect.stringContaining('J61310'),
+    expect.stringContaining('J61311'),
+  ]);
+  await expectAccessible(page, 'the change summary');
+  // the quote kept nothing
+  expect(await heldItinerary('RT8K2P')).toEqual(before);
+
+  await page.locator(summary).getByRole('button', { name: 'CONFIRM CHANGES' }).click();
+  const total = page.locator(chooser).getByTestId('chooser-total');
+  await total.waitFor();
+  expect(asNumber(await total.textContent())).toBe(owed);
+  await page.context().close();
+});
+
+test('the same band on another day costs nothing', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await changeReturn(page, 'RT8K2P', 'ferrier');
+  await chooseNewFlight(page, 18, 'J61311', 'Classic');
+  const payable = page.locator(summary).getByTestId('amount-payable');
+  await payable.waitFor();
+  expect(await payable.textContent()).toBe('₦0.00');
+  await page.locator(summary).getByRole('button', { name: 'CONFIRM CHANGES' }).click();
+  const total = page.locator(chooser).getByTestId('chooser-total');
+  await total.waitFor();
+  expect(asNumber(await total.textContent())).toBe(0);
+  await page.context().close();
+});
+
+test('a band the booking may not combine is refused in words; the booking stays as it was', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  const before = await heldItinerary('FM3L9C');
+  await changeReturn(page, 'FM3L9C', 'marsh');
+  await chooseNewFlight(page, 38, 'J61523', 'Saver');
+  const error = page.locator(summary).getByTestId('change-error');
+  await error.getByText('Class bands not combinable. Please select an alternative class band').waitFor();
+  await expectAccessible(page, 'the refused change');
+  await error.getByRole('button', { name: 'Return to My Bookings' }).click();
+  await page.locator(myBookings).waitFor();
+  expect(await heldItinerary('FM3L9C')).toEqual(before);
+  await page.context().close();
+});
+
+test('back from the summary: the flights of the day again, the booking unchanged', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  const before = await heldItinerary('RT8K2P');
+  await changeReturn(page, 'RT8K2P', 'ferrier');
+  await chooseNewFlight(page, 18, 'J61311', 'Flex');
+  await page.locator(summary).getByTestId('amount-payable').waitFor();
+  await page.goBack();
+  await page.locator(flightsPage).getByTestId('flight-card').first().waitFor();
+  expect(await heldItinerary('RT8K2P')).toEqual(before);
+  await page.context().close();
+});

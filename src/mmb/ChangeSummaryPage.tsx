@@ -1,0 +1,281 @@
+// The change summary: the change is quoted in ORU (the old journey cancelled, the new flights sold and
+// priced, nothing kept), and the page shows the party, the new flights and what the change costs.
+// "CONFIRM CHANGES" hands the quote to the payment chooser; where the edition keeps a change before it
+// is paid, the change is kept first, once.
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { G } from '../data/globals';
+import type { Itin, PnrModel } from '../data/models/pnr';
+import { cssColor } from '../data/SystemColors';
+import { setCurPage } from '../data/uiState';
+import { appBar } from '../components/appBar';
+import { korWideActionButton } from '../components/korButtons';
+import { ArrowDownIcon } from '../components/korIcons';
+import { PageScaffold } from '../components/pageScaffold';
+import {
+  allTaxTotal,
+  currencyCode,
+  discountTotal,
+  flightsTotal,
+  netFare,
+  readAmount,
+  segmentAllTax,
+  type Amount,
+} from '../calendar';
+import { formatEnglish } from '../Helpers/dateTimeHelper';
+import { DrawerMenuButton } from '../menu';
+import { setPaymentMsg } from '../payment';
+import { logit } from '../Services/logit';
+import { getPax, type TableRowData } from '../utilities/bookingText';
+import { formatPrice } from '../utilities/formatPrice';
+import { cityCodetoAirport } from '../utilities/helpers';
+import { tableRow } from '../utilities/messagePages';
+import { useNavigator } from '../utilities/navigation';
+import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
+import { TrText } from '../utilities/TrText';
+import { isolate, translate } from '../utilities/translate';
+import { useGlobal } from '../utilities/useGlobals';
+import { V3Divider, V3ItemRow } from '../v3pages/v3ThemeViews';
+import { commitChange, keepsChangeOnConfirm, quoteChange, type ChangeQuote } from './changeQuote';
+import type { ChangePageArgs } from './changeFlight';
+
+type View = { kind: 'loading'; text: string } | ChangeQuote;
+
+// The kit's buttons are drawn smaller than a finger; the page's own actions keep the 48 px target.
+const touchTarget = { width: '100%', '& .MuiButton-root': { minHeight: 48 } } as const;
+
+function departureText(seg: Itin): string {
+  try {
+    return formatEnglish(seg.localDeparture(), 'dd MMM HH:mm');
+  } catch {
+    return `${seg.DepDate} ${seg.DepTime}`;
+  }
+}
+
+function fareType(name: string): string {
+  return name === 'Wisp Lumo Plus' ? 'Wisp Lumo +' : translate(name);
+}
+
+function Heading(props: { text: string }) {
+  return (
+    <Box component="h2" sx={{ fontSize: 16, fontWeight: 'bold', m: 0, py: 0.5 }}>
+      {props.text}
+    </Box>
+  );
+}
+
+function FareRulesRow(props: { quote: PnrModel }) {
+  const nav = useNavigator();
+  const open = () =>
+    void nav.pushNamed(
+      '/FlightRulesWidget',
+      { lines: props.quote.pNR.FareQuote.FQItin, segments: props.quote.pNR.Itinerary.Itin },
+      { transition: 'slideTop' },
+    );
+  return (
+    <ButtonBase
+      onClick={open}
+      sx={{
+        width: '100%',
+        minHeight: 48,
+        display: 'flex',
+        justifyContent: 'space-between',
+        font: 'inherit',
+        '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 },
+      }}
+    >
+      <TrText text="Fare Rules" />
+      <ArrowDownIcon />
+    </ButtonBase>
+  );
+}
+
+/** What the change leaves to pay: the booking's outstanding amount, nothing below 0. */
+export function changePayable(quote: PnrModel): Amount {
+  const owed = readAmount(quote.pNR.Basket.Outstanding.amount);
+  return owed === null ? null : Math.max(0, owed);
+}
+
+function Summary(props: { args: ChangePageArgs; quote: PnrModel }) {
+  const { quote } = props;
+  const fq = quote.pNR.FareQuote;
+  const currency = currencyCode(quote);
+  const price = (a: Amount) => (a === null ? translate('Unavailable') : formatPrice(currency, a));
+  const rows: TableRowData[] = [];
+  getPax(props.args.mmb.passengers, rows);
+  const discount = discountTotal(fq);
+  return (
+    <Box sx={{ px: 2, pb: 2 }}>
+      <Box data-testid="party">
+        {rows.map((row) => (
+          <Box key={row.left}>{tableRow(row.left, row.right)}</Box>
+        ))}
+      </Box>
+      <V3Divider />
+      <Box data-testid="segments">
+        {quote.pNR.Itinerary.Itin.map((seg, i) => {
+          const tax = segmentAllTax(fq, i + 1);
+          return (
+            <Box component="section" key={i} data-testid="segment">
+              <Heading
+                text={`${isolate(cityCodetoAirport(seg.Depart))} ${translate('to')} ${isolate(cityCodetoAirport(seg.Arrive))}`}
+              />
+              <V3ItemRow label="Flight No:" value={seg.AirID + seg.FltNo} />
+              <V3ItemRow label="Departure Time:" value={departureText(seg)} />
+              <V3ItemRow label="Fare Type:" value={fareType(seg.ClassBandDisplayName)} />
+              {tax !== 0 && <V3ItemRow label="Tax:" value={price(tax)} />}
+              <V3Divider />
+            </Box>
+          );
+        })}
+      </Box>
+      <Box data-testid="totals">
+        <Heading text={translate('Summary')} />
+        <V3ItemRow label="Net Fare:" value={price(netFare(fq))} />
+        <V3ItemRow label="Total Tax: " value={price(allTaxTotal(fq))} />
+        <V3ItemRow label="Flights Total: " value={price(flightsTotal(fq))} />
+        {discount !== 0 && <V3ItemRow label="Discount: " value={price(discount)} />}
+        <V3Divider />
+        <Box sx={{ fontWeight: 'bold' }}>
+          <TrText text="Amount payable" />
+          <Box data-testid="amount-payable" sx={{ textAlign: 'end', fontSize: 18 }}>
+            <bdi>{price(changePayable(quote))}</bdi>
+          </Box>
+        </Box>
+        <V3Divider />
+        {!G.gblSettings.HideFareRules && <FareRulesRow quote={quote} />}
+      </Box>
+    </Box>
+  );
+}
+
+function Progress(props: { text: string }) {
+  return (
+    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}>
+      <CircularProgress aria-hidden />
+      <TrText text={props.text} />
+    </Box>
+  );
+}
+
+function ChangeNotice(props: { testId: string; text: string; caption: string; onPress: () => unknown }) {
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Box component="p" role="alert" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {translate(props.text)}
+      </Box>
+      <Box sx={touchTarget}>{korWideActionButton(props.caption, () => void props.onPress())}</Box>
+    </Box>
+  );
+}
+
+export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
+  const { mmb } = props;
+  const nav = useNavigator();
+  const [view, setView] = useState<View>({ kind: 'loading', text: 'Calculating your price...' });
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
+  useGlobal((g) => g.gblLanguage);
+  useGlobal((g) => g.gblLangMap);
+  useGlobal((g) => g.gblNoInternet);
+
+  useEffect(() => {
+    // one quote per attempt, also when the effect runs twice on mounting; each builds its command anew
+    if (started.current === attempt) return;
+    if (started.current === -1) {
+      commonPageInit('CHANGESUMMARY');
+      setCurPage('CHANGESUMMARY');
+    }
+    started.current = attempt;
+    void quoteChange(mmb).then((next) => {
+      if (started.current === attempt) setView(next);
+    });
+  }, [attempt, mmb]);
+
+  const retry = async () => {
+    if (!(await hasDataConnection())) return;
+    setView({ kind: 'loading', text: 'Calculating your price...' });
+    setAttempt((n) => n + 1);
+  };
+
+  const confirm = async (quote: PnrModel) => {
+    if (!(await hasDataConnection())) return;
+    logit('fss gotopayopts');
+    setPaymentMsg('');
+    let booking = quote;
+    if (keepsChangeOnConfirm(G.gblSettings)) {
+      setView({ kind: 'loading', text: 'Saving your changes...' });
+      const kept = await commitChange(mmb);
+      if (kept.kind === 'error') {
+        setView(kept);
+        return;
+      }
+      booking = kept.booking;
+      setView({ kind: 'quoted', quote: booking });
+    }
+    void nav.pushNamed(
+      '/ChoosePaymenMethodWidget',
+      { pnrModel: booking, isMmb: true, mmbAction: 'CHANGEFLT', mmbBooking: mmb },
+      { transition: 'custom' },
+    );
+  };
+
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  let body: ReactNode;
+  switch (view.kind) {
+    case 'loading':
+      body = <Progress text={view.text} />;
+      break;
+    case 'noData':
+      body = (
+        <ChangeNotice
+          testId="change-no-data"
+          text="Please check your internet connection"
+          caption="Retry booking"
+          onPress={retry}
+        />
+      );
+      break;
+    case 'error':
+      body = (
+        <ChangeNotice
+          testId="change-error"
+          text={view.message}
+          caption="Return to My Bookings"
+          onPress={() => nav.popUntil(() => false)}
+        />
+      );
+      break;
+    default:
+      body = <Summary args={props} quote={view.quote} />;
+  }
+  const quoted = view.kind === 'quoted' ? view.quote : null;
+  return (
+    <PageScaffold
+      name="MmbFlightSelectionSummaryWidget"
+      appBar={appBar('Summary', { leading: <DrawerMenuButton color={headerText} /> })}
+      footer={
+        quoted ? (
+          <Box sx={{ p: 1, ...touchTarget }}>
+            {korWideActionButton('CONFIRM CHANGES', () => confirm(quoted), { wantIcon: true })}
+          </Box>
+        ) : undefined
+      }
+    >
+      {body}
+    </PageScaffold>
+  );
+}

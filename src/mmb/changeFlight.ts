@@ -1,0 +1,34 @@
+// The start of a flight change from the view-booking page: the working record of the change (reference,
+// party, journeys, currency) and the new-date page for the journey whose button was pressed.
+import { MmbBooking } from '../data/models/newBooking';
+import type { PnrModel } from '../data/models/pnr';
+import { appNavigator } from '../utilities/navigation';
+
+/** What the change pages are opened with. */
+export interface ChangePageArgs {
+  booking: PnrModel;
+  mmb: MmbBooking;
+}
+
+/** The working record of a change of journey `journey` (from 1) of the booking. */
+export function changeRecord(booking: PnrModel, journey: number, editionCurrency: string): MmbBooking {
+  const mmb = new MmbBooking();
+  mmb.rloc = booking.pNR.RLOC;
+  mmb.passengers = booking.pNR.Names.getPassengerTypeCounts();
+  booking.loadJourneys(booking, mmb);
+  mmb.journeyToChange = journey;
+  mmb.currency = booking.getBookingCurrency(editionCurrency);
+  return mmb;
+}
+
+export const changeRoutes = {
+  date: '/MmbDatePickerWidget',
+  flights: '/ChangeFlightPage',
+  summary: '/MmbFlightSelectionSummaryWidget',
+} as const;
+
+/** Opens the new-date page of a journey's change. */
+export function openChangeFlight(booking: PnrModel, journey: number, editionCurrency: string): void {
+  const args: ChangePageArgs = { booking, mmb: changeRecord(booking, journey, editionCurrency) };
+  void appNavigator().pushNamed(changeRoutes.date, args, { transition: 'custom' });
+}
