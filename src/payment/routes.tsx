@@ -1,11 +1,12 @@
-// The payment pages, each fetched when first opened. The card, provider-fields and hosted payment
-// pages take their arguments already and say they are not there yet.
+// The payment pages, each fetched when first opened. The provider-fields and hosted payment pages take
+// their arguments already and say they are not there yet.
 import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
 import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 
 const ChoosePaymenMethodWidget = lazyPage(() =>
   import('./ChoosePaymenMethodWidget').then((m) => m.ChoosePaymenMethodWidget),
 );
+const CreditCardPage = lazyPage(() => import('./CreditCardPage').then((m) => m.CreditCardPage));
 const PaymentNotYetPage = lazyPage(() => import('./PaymentNotYetPage').then((m) => m.PaymentNotYetPage));
 
 const notYet = (title: string) =>
@@ -15,7 +16,9 @@ export const paymentRoutes: RouteTable = {
   '/ChoosePaymenMethodWidget': lazyRoute(ChoosePaymenMethodWidget, (args) => (
     <ChoosePaymenMethodWidget key="choosepaym_key" {...(args as PaymentChooserArgs)} />
   )),
-  '/CreditCardPage': notYet('Payment'),
+  '/CreditCardPage': lazyRoute(CreditCardPage, (args) => (
+    <CreditCardPage key="ccpage_key" {...(args as PaymentPageArgs)} />
+  )),
   '/ProviderFieldsPage': notYet('Payment'),
   '/WebPayPage': notYet('Payment'),
 };
