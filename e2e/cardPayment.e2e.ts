@@ -1,5 +1,5 @@
 // Paying a new booking by card as a traveller on a phone, in an edition on the JSON web service (J6) and
-// in one on the classic command service (JT): the booking ends ticketed on the completed page with one
+// in one on the classic command service (JP): the booking ends ticketed on the completed page with one
 // charge in the stand-in's ledger; a declined card is told and a second card pays; a second tap on PAY
 // NOW charges nothing more; a card whose ticketing fails leaves the booking paid, "ticketing pending",
 // and a read of the booking completes it. Afterwards no card number stands in any address the stand-in
@@ -112,7 +112,7 @@ async function cardDataNowhere(page: Page, suite: StandinApp): Promise<void> {
   }
 }
 
-describe.each(['J6', 'JT'])('%s, paying a new booking by card', (carrier) => {
+describe.each(['J6', 'JP'])('%s, paying a new booking by card', (carrier) => {
   const suite = withStandinApp(carrier);
 
   const start = async () => {
