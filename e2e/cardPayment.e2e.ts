@@ -2,10 +2,12 @@
 // in one on the classic command service (JP): the booking ends ticketed on the completed page with one
 // charge in the stand-in's ledger; a declined card is told and a second card pays; a second tap on PAY
 // NOW charges nothing more; a card whose ticketing fails leaves the booking paid, "ticketing pending",
-// and a read of the booking completes it. Afterwards no card number stands in any address the stand-in
+// and a read of the booking completes it; a payment whose reply is lost is settled by reading the
+// booking, never by paying again. Afterwards no card number stands in any address the stand-in
 // saw, in any log line of the app, or in anything the app stored.
 import type { Page } from 'playwright-core';
 import {
+  allowFailedResponse,
   bookToChooser,
   consoleLines,
   expectAccessible,
@@ -20,6 +22,7 @@ const cards = {
   accepted: '4917610000000018',
   declined: '4917610000000026',
   ticketingFails: '4917610000000042',
+  timesOut: '4917610000000034',
 };
 
 const traveller = {
@@ -188,6 +191,21 @@ describe.each(['J6', 'JP'])('%s, paying a new booking by card', (carrier) => {
     await completed(page, rloc);
     expect(await heldTickets(suite, rloc)).toEqual(['ETKT']);
     expect(await ledger(suite, rloc)).toHaveLength(1);
+    await cardDataNowhere(page, suite);
+    await page.context().close();
+  });
+
+  test('a payment whose reply is lost after the charge is settled by reading the booking: ticketed, never charged again', async () => {
+    allowFailedResponse(/^.*: 504 POST .*\/RunORUCommand$/i);
+    const { page, rloc } = await start();
+    const card = await openCardPage(page);
+    await enterCard(page, cards.timesOut);
+    await card.getByTestId('pay-now').click();
+    await completed(page, rloc);
+    expect(await heldTickets(suite, rloc)).toEqual(['ETKT']);
+    expect(await ledger(suite, rloc)).toEqual([
+      expect.objectContaining({ outcome: 'timedOut', taken: true }),
+    ]);
     await cardDataNowhere(page, suite);
     await page.context().close();
   });
