@@ -13,6 +13,7 @@ import type { PnrModel } from '../data/models/pnr';
 import type { Session } from '../data/models/session';
 import type { PaymentDetails } from '../data/models/smartApiModels';
 import {
+  keptAttempts,
   runChangingCommand,
   settleAttempt,
   unsettledAttempt,
@@ -156,6 +157,11 @@ export function classifyTicketingReply(reply: string): AttemptOutcome<Read> {
   return read.class === 'refused' ? { class: 'refused', message: read.message } : read;
 }
 
+/** A payment of `rloc` whose outcome is not known: this run's, or one kept from an earlier run. */
+async function openPayment(rloc: string) {
+  return unsettledAttempt('payment', rloc) ?? (await keptAttempts('payment')).find((a) => a.rloc === rloc);
+}
+
 const isTicketed = (pnr: PnrModel) =>
   pnr.pNR.Tickets.TKT.some((t) => t.TKTID === 'ETKT' || t.TKTID === 'ELFT');
 const segmentCount = (pnr: PnrModel) => pnr.pNR.Itinerary.Itin.filter((seg) => seg.Line !== '').length;
@@ -260,7 +266,7 @@ export async function settleByBooking(ctx: CardContext, paid: boolean): Promise<
   const rloc = ctx.pnr.pNR.RLOC;
   const read = await readBooking(rloc);
   if (!read) return paid ? { kind: 'ticketingPending', message: '' } : { kind: 'unknown' };
-  const open = unsettledAttempt('payment', rloc);
+  const open = await openPayment(rloc);
   if (isTicketed(read.model) && owedAmount(read.model) === 0) {
     if (open) await settleAttempt(open);
     return finish(read);
@@ -319,7 +325,7 @@ export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise
   const wait = ctx.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
   setCurrentRloc(rloc);
   // an earlier payment of this booking whose outcome is not known: the booking says what happened
-  if (unsettledAttempt('payment', rloc)) return settleByBooking(ctx, false);
+  if (await openPayment(rloc)) return settleByBooking(ctx, false);
   try {
     const session = await chooseSession(ctx);
     if (!session) return { kind: 'declined', message: noSessionText, own: true };

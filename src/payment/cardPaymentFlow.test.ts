@@ -181,10 +181,12 @@ test('after a lost reply an amount still owed means nothing was taken: the trave
   expect(await keptAttempts('payment')).toEqual([]);
 });
 
-test('an outcome nobody can tell is kept: the next tap reads the booking and sends no payment', async () => {
+test('an outcome nobody can tell is kept: the next tap, also after a new start, reads the booking and sends no payment', async () => {
   replies = [booking(), { status: 502, text: '' }, new Error('offline')];
   expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'unknown' });
   expect(await keptAttempts('payment')).toHaveLength(1);
+  // also after the app has started again: the kept attempt is in the store
+  forgetRunAttempts();
   sent.length = 0;
   replies = [booking('0'), ticketed];
   expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
