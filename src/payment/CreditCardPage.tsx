@@ -172,7 +172,8 @@ export function CreditCardPage(props: PaymentPageArgs) {
   };
 
   const back = () => {
-    if (view.kind === 'entry' && !G.gblPaymentBusy) {
+    // also after unconfirmed partner flights, where nothing was sent and PAY NOW stays busy
+    if (view.kind === 'entry') {
       void onWillPop().then((close) => {
         if (close) nav.pop(true);
       });
@@ -197,10 +198,15 @@ export function CreditCardPage(props: PaymentPageArgs) {
           leading: <BackButton />,
         })}
       >
-        <Box sx={{ bgcolor: material.black, color: material.white, px: 2, py: 1 }} data-testid="payment-band">
-          {translate('Please complete your payment within ')}
-          <TimerText startedAt={startedAt} running={view.kind === 'entry'} />
-        </Box>
+        {(view.kind === 'entry' || view.kind === 'paying') && (
+          <Box
+            sx={{ bgcolor: material.black, color: material.white, px: 2, py: 1 }}
+            data-testid="payment-band"
+          >
+            {translate('Please complete your payment within ')}
+            <TimerText startedAt={startedAt} running={view.kind === 'entry'} />
+          </Box>
+        )}
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {(view.kind === 'entry' || view.kind === 'paying') && (
             <CardEntryControl ref={entry} onPay={onPay} />
