@@ -87,6 +87,7 @@ describe('J6, paying a new booking', () => {
     expect(await buttons.evaluateAll((bs) => bs.map((b) => b.getAttribute('data-provider')))).toEqual([
       'korcard',
       'hostedpay',
+      'corporatepay',
       'banktransfer',
       'paylater',
     ]);

@@ -1,5 +1,5 @@
-// The payment pages, each fetched when first opened. The provider-fields and hosted payment pages take
-// their arguments already and say they are not there yet.
+// The payment pages, each fetched when first opened. The hosted payment page takes its arguments
+// already and says it is not there yet.
 import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
 import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 
@@ -8,6 +8,9 @@ const ChoosePaymenMethodWidget = lazyPage(() =>
 );
 const CreditCardPage = lazyPage(() => import('./CreditCardPage').then((m) => m.CreditCardPage));
 const PaymentNotYetPage = lazyPage(() => import('./PaymentNotYetPage').then((m) => m.PaymentNotYetPage));
+const ProviderFieldsPage = lazyPage(() =>
+  import('./providerFields/ProviderFieldsPage').then((m) => m.ProviderFieldsPage),
+);
 
 const notYet = (title: string) =>
   lazyRoute(PaymentNotYetPage, (args) => <PaymentNotYetPage title={title} args={args as PaymentPageArgs} />);
@@ -19,6 +22,8 @@ export const paymentRoutes: RouteTable = {
   '/CreditCardPage': lazyRoute(CreditCardPage, (args) => (
     <CreditCardPage key="ccpage_key" {...(args as PaymentPageArgs)} />
   )),
-  '/ProviderFieldsPage': notYet('Payment'),
+  '/ProviderFieldsPage': lazyRoute(ProviderFieldsPage, (args) => (
+    <ProviderFieldsPage key="provfipa_key" {...(args as PaymentPageArgs)} />
+  )),
   '/WebPayPage': notYet('Payment'),
 };

@@ -6,6 +6,7 @@ import { isAvailabilityCommand } from './availability.ts';
 import type { CommandCaller, CommandServices } from './commandServices.ts';
 import { parseItem } from './items.ts';
 import { addContact, cancelContact, CONTACT_CANCEL } from './contacts.ts';
+import { corporateFee } from './corporateFees.ts';
 import { linesOf, textOf, type Line } from './json.ts';
 import { isCardLine, PAYMENT_COMPLETE, TICKETING_UNAVAILABLE } from './ledger.ts';
 import { endNewBooking } from './newBooking.ts';
@@ -256,6 +257,7 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
   }
   if (isAvailabilityCommand(command)) return services.availability.run(command);
   const other =
+    corporateFee(command) ??
     services.residents.run(command) ??
     services.staff.run(command) ??
     services.travelDocuments.run(command) ??
