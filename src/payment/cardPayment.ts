@@ -238,10 +238,15 @@ export async function ticketPaidBooking(ctx: CardContext, known?: { session: Ses
       logit('issue check: ' + errorText(e));
     }
   }
-  const send = () => (holder ? sendInSession(holder, ticket) : runOruCommand(ticket, { push: false }));
+  // a new booking is named in front: a session signed in since the payment does not hold it
+  const cmd =
+    ctx.action === '' && !seatOrChange(ctx)
+      ? oru`*${requireField('bookingReference', rloc, 'server')}^${ticket}`
+      : ticket;
+  const send = () => (holder ? sendInSession(holder, cmd) : runOruCommand(cmd, { push: false }));
   const { outcome, attempt } = await runChangingCommand(
     'ticketing',
-    ticket,
+    cmd,
     { rloc },
     send,
     classifyTicketingReply,

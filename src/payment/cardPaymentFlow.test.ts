@@ -122,7 +122,11 @@ test('without a session it signs in first, shows the booking, pays and tickets i
   replies = [booking(), 'Payment Complete', ticketed];
   expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
   expect(settings).toHaveBeenCalledOnce();
-  expect(sent).toEqual(['session(S2) *QW3RTY~x', `session(S2) *QW3RTY^${line}`, 'session(S2) EZT*R~x']);
+  expect(sent).toEqual([
+    'session(S2) *QW3RTY~x',
+    `session(S2) *QW3RTY^${line}`,
+    'session(S2) *QW3RTY^EZT*R~x',
+  ]);
   const [done, , args] = vi.mocked(finishCompletedBooking).mock.calls[0];
   expect(done.pNR.Tickets.TKT[0].TKTID).toBe('ETKT');
   expect(args.rloc).toBe('QW3RTY');
@@ -167,7 +171,7 @@ test.each<[string, Reply]>([
 ])('after %s the booking is read: nothing owed means paid, and it is ticketed', async (_, lost) => {
   replies = [booking(), lost, booking('0'), ticketed];
   expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
-  expect(sent.slice(2)).toEqual(['oru *QW3RTY~x', 'session(S1) EZT*R~x']);
+  expect(sent.slice(2)).toEqual(['oru *QW3RTY~x', 'session(S1) *QW3RTY^EZT*R~x']);
   expect(await keptAttempts()).toEqual([]);
 });
 
@@ -190,7 +194,7 @@ test('an outcome nobody can tell is kept: the next tap, also after a new start, 
   sent.length = 0;
   replies = [booking('0'), ticketed];
   expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
-  expect(sent).toEqual(['oru *QW3RTY~x', 'session(S1) EZT*R~x']);
+  expect(sent).toEqual(['oru *QW3RTY~x', 'session(S1) *QW3RTY^EZT*R~x']);
   expect(sent.some((s) => s.includes('MK'))).toBe(false);
 });
 
