@@ -20,6 +20,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { G } from '../../data/globals';
 import type { PaymentDetails } from '../../data/models/smartApiModels';
 import { korDemoButton } from '../../components/korButtons';
+import { visuallyHidden } from '../../components/pageHeading';
 import { minTouchPx } from '../../components/touchTarget';
 import { logit } from '../../Services/logit';
 import { errorText } from '../../Helpers/errorText';
@@ -178,9 +179,12 @@ function CardSummary(props: { entry: CardEntryValue; onTap: () => void }) {
       <ButtonBase
         onClick={props.onTap}
         data-testid="card-summary"
-        aria-label={translate('Enter your Card Details')}
         sx={{ width: '100%', display: 'block', textAlign: 'start', p: 2, minHeight: minTouchPx }}
       >
+        {/* read out first; the name keeps the visible text, as speech control needs */}
+        <Box component="span" sx={visuallyHidden}>
+          {translate('Enter your Card Details')}
+        </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 32 }}>
           <Box component="span" data-testid="card-brand" sx={{ fontWeight: 'bold' }}>
             <bdi>{brand}</bdi>
