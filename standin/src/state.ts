@@ -6,6 +6,7 @@ import { ApiServices } from './apiServices.ts';
 import { AvailabilityService } from './availability.ts';
 import { BoardingPassService } from './boardingPass.ts';
 import { BookingStore, type CreatedBooking } from './bookings.ts';
+import { HostedPayments } from './hostedPay.ts';
 import {
   runCommands,
   type CommandCaller,
@@ -69,6 +70,8 @@ export interface StandinState {
   readonly bookings: BookingStore;
   readonly inventory: Inventory;
   readonly members: MemberStore;
+  /** The openings of the hosted payment page and how each ended. */
+  readonly hostedPayments: HostedPayments;
   readonly subscriptions: Subscription[];
   /** The e-mails the stand-in would have sent: booking confirmations, unlock codes, password resets. */
   readonly mail: SentMail[];
@@ -92,6 +95,7 @@ export class State implements StandinState {
   readonly bookings: BookingStore;
   readonly inventory: Inventory;
   readonly members: MemberStore;
+  readonly hostedPayments: HostedPayments;
   readonly apiServices: ApiServices;
   readonly files: ServerFiles;
   private readonly travelDocuments: TravelDocumentService;
@@ -123,6 +127,7 @@ export class State implements StandinState {
     const availability = new AvailabilityService(this.inventory, () => this.scenario);
     this.travelDocuments = new TravelDocumentService(dataDir, this.inventory, this.bookings);
     this.members = new MemberStore(dataDir);
+    this.hostedPayments = new HostedPayments(this.bookings);
     this.partners = new PartnerAirlines(dataDir);
     this.products = new ProductCatalog(dataDir);
     this.residents = new ResidentRegister(dataDir);
@@ -175,6 +180,7 @@ export class State implements StandinState {
     this.recorded = null;
     this.firedFault = null;
     this.bookings.load();
+    this.hostedPayments.clear();
     this.inventory.load();
     this.travelDocuments.load();
     this.members.load();
