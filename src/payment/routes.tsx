@@ -1,12 +1,14 @@
-// The payment pages, each fetched when first opened. The card, provider-fields and hosted payment
-// pages take their arguments already and say they are not there yet.
+// The payment pages, each fetched when first opened. The card and provider-fields pages take their
+// arguments already and say they are not there yet.
 import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
 import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
+import type { WebPayPageArgs } from './WebPayPage';
 
 const ChoosePaymenMethodWidget = lazyPage(() =>
   import('./ChoosePaymenMethodWidget').then((m) => m.ChoosePaymenMethodWidget),
 );
 const PaymentNotYetPage = lazyPage(() => import('./PaymentNotYetPage').then((m) => m.PaymentNotYetPage));
+const WebPayPage = lazyPage(() => import('./WebPayPage').then((m) => m.WebPayPage));
 
 const notYet = (title: string) =>
   lazyRoute(PaymentNotYetPage, (args) => <PaymentNotYetPage title={title} args={args as PaymentPageArgs} />);
@@ -17,5 +19,5 @@ export const paymentRoutes: RouteTable = {
   )),
   '/CreditCardPage': notYet('Payment'),
   '/ProviderFieldsPage': notYet('Payment'),
-  '/WebPayPage': notYet('Payment'),
+  '/WebPayPage': lazyRoute(WebPayPage, (args) => <WebPayPage {...(args as WebPayPageArgs)} />),
 };

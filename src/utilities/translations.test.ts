@@ -43,6 +43,7 @@ import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
 import { pendingTitle } from '../payment/delayedPayment';
 import { paymentTimeoutMessage } from '../payment/TimerText';
+import { payAbortedText, payDeclinedText } from '../payment/hostedPayRules';
 import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
 import { typeLabel } from '../passengerDetails/passengerEntries';
 import { drawerCaptions } from '../menu/drawerEntries';
@@ -355,7 +356,9 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/ChoosePaymenMethodWidget.tsx: stop.message': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
   },
-  'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': { keys: [paymentTimeoutMessage] },
+  'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': {
+    keys: [paymentTimeoutMessage, payAbortedText, payDeclinedText],
+  },
   'src/payment/ChoosePaymenMethodWidget.tsx: useGlobal((g) => g.gblPaymentMsg)': {
     keys: [paymentTimeoutMessage],
   },
