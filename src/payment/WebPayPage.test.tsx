@@ -124,7 +124,31 @@ test('a return page while the booking still owes keeps the page; the next read t
   await waitFor(() => expect(names()).toEqual(['/CompletedPage']));
 });
 
-test('the failure page refuses the address and reopens the chooser for the same payment, its fields dropped', async () => {
+test('the failure page refuses the address and goes back to the chooser of the payment, the fields dropped', async () => {
+  appNavigator().setRoutes({
+    '/HomePage': () => <HomeStandIn />,
+    ...paymentRoutes,
+    '/ChoosePaymenMethodWidget': () => <div>chooser</div>,
+    '/ProviderFieldsPage': () => <div>fields</div>,
+  });
+  await act(async () => {
+    void appNavigator().pushNamed('/ChoosePaymenMethodWidget');
+    void appNavigator().pushNamed('/ProviderFieldsPage');
+  });
+  const chooser = appNavigator().stack[1];
+  const fields = new Map([['Phone', '0801']]);
+  await open({ payFields: fields });
+  expect(opened).toContain('&Phone=0801');
+  let allowed = true;
+  act(() => {
+    allowed = browser.onNavigationRequest?.(`${PAY}payFail.aspx?msg=No%20funds`) ?? true;
+  });
+  expect(allowed).toBe(false);
+  await waitFor(() => expect(appNavigator().top).toBe(chooser));
+  expect([G.gblPaymentMsg, G.gblPaymentBusy, fields.size]).toEqual(['No funds', false, 0]);
+});
+
+test('without a chooser below, a failure opens one for the same payment', async () => {
   const work = new MmbBooking();
   const fields = new Map([['Phone', '0801']]);
   await open({ isMmb: true, mmbAction: 'CHANGEFLT', mmbBooking: work, payFields: fields });

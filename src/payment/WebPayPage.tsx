@@ -141,11 +141,17 @@ export function WebPayPage(props: WebPayPageArgs) {
     if (read.kind === 'paid') await complete(read);
   };
 
+  /** Back to the chooser of this payment, which shows the message; a new one when it is not below. */
   const toChooser = (message: string) => {
     setPaymentMsg(message);
     setPayInProgress(false);
-    const page = nav.routePage('/ChoosePaymenMethodWidget', chooserArgs(props));
-    if (page) void nav.pushReplacement(page, { name: '/ChoosePaymenMethodWidget', transition: 'custom' });
+    const chooser = '/ChoosePaymenMethodWidget';
+    if (nav.stack.some((entry) => entry.name === chooser)) {
+      nav.popUntil((entry) => entry.name === chooser);
+      return;
+    }
+    const page = nav.routePage(chooser, chooserArgs(props));
+    if (page) void nav.pushReplacement(page, { name: chooser, transition: 'custom' });
     else nav.pop();
   };
 
