@@ -110,13 +110,7 @@ describe('J6, paying a new booking', () => {
     await question.waitFor({ state: 'detached' });
     await chooser.waitFor();
 
-    // a card payment is not there yet: its page says so, and back returns to a usable chooser
-    await chooser.locator('[data-provider="korcard"]').click();
-    const notYet = page.locator('[data-route="/CreditCardPage"]:not([hidden]) [data-page="PlaceholderPage"]');
-    await notYet.getByText('This page is not available in this version of the app yet.').waitFor();
-    await notYet.getByRole('button', { name: 'Back' }).click();
     await chooser.locator('[data-provider="banktransfer"]').getByText('Bank transfer').waitFor();
-
     await chooser.locator('[data-provider="banktransfer"]').click();
     const pending = page.locator('[data-route="successMessagePage"]:not([hidden]) [data-page="MessagePage"]');
     await pending.getByText('Booking Complete-Payment Pending').waitFor();

@@ -602,3 +602,63 @@ export async function chooseFlight(
     .click();
   await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
 }
+
+/**
+ * From the home page: one adult, VQA–TQW in five days, J61204 in Classic, named, past the extras page
+ * or the declaration where the edition has them: the payment chooser is open. Gives the reference the
+ * stand-in made.
+ */
+export async function bookToChooser(page: Page, suite: StandinApp, traveller: Traveller): Promise<string> {
+  const products = await page.evaluate(
+    "import('/src/data/globals.ts').then(({ G }) => G.gblSettings.wantProducts)",
+  );
+  if (products) {
+    await page.getByTestId('book-a-flight').click();
+    await page.waitForSelector(shownPage('FlightSearchPage'));
+    await page.getByTestId('journey-oneway').click();
+    await chooseAirport(page, 'fly-from', 'VQA');
+    await chooseAirport(page, 'fly-to', 'TQW');
+    await page.getByTestId('travel-dates').click();
+    const picker = page.locator('[data-page="DatePickerWidget"]');
+    await picker.getByTestId('month-grid').waitFor();
+    await tapCalendarDay(page, dayFromToday(5));
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+    await page
+      .locator(shownPage('FlightSeletionPage'))
+      .getByTestId('flight-card')
+      .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
+      .locator('[data-band="Classic"]')
+      .click();
+    await page
+      .locator(shownPage('ChooseFlight'))
+      .getByRole('button', { name: /CHOOSE FLIGHT/ })
+      .click();
+    await namePassengers(page, [traveller]);
+    const options = page.locator(shownPage('OptionsPageWidget'));
+    await options.waitFor();
+    await options.getByRole('button', { name: 'Continue' }).click();
+  } else {
+    await chooseFlight(page, 'TQW', 'J61204', 'Classic');
+    await page
+      .locator(shownPage('FlightSelectionSummaryWidget'))
+      .getByRole('button', { name: 'Continue' })
+      .click();
+    await namePassengers(page, [traveller]);
+    const declaration = page.locator(shownPage('DangerousGoodsWidget'));
+    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+    await declaration.or(chooser).first().waitFor({ timeout: 20_000 });
+    if ((await declaration.count()) > 0) {
+      const tick = declaration.getByRole('checkbox');
+      if (!(await tick.isChecked())) await tick.check();
+      await declaration.getByRole('button', { name: /CONTINUE/ }).click();
+    }
+  }
+  await page
+    .locator(shownPage('ChoosePaymenMethodWidget'))
+    .getByTestId('chooser-total')
+    .waitFor({ timeout: 20_000 });
+  const made = (await (await standinFetch(suite.standin, 'created-bookings')).json()) as { rloc: string }[];
+  return made[made.length - 1].rloc;
+}

@@ -1,5 +1,5 @@
-// The payment pages, each fetched when first opened. The card and provider-fields pages take their
-// arguments already and say they are not there yet.
+// The payment pages, each fetched when first opened. The provider-fields page takes its arguments
+// already and says it is not there yet.
 import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
 import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 import type { WebPayPageArgs } from './WebPayPage';
@@ -7,6 +7,7 @@ import type { WebPayPageArgs } from './WebPayPage';
 const ChoosePaymenMethodWidget = lazyPage(() =>
   import('./ChoosePaymenMethodWidget').then((m) => m.ChoosePaymenMethodWidget),
 );
+const CreditCardPage = lazyPage(() => import('./CreditCardPage').then((m) => m.CreditCardPage));
 const PaymentNotYetPage = lazyPage(() => import('./PaymentNotYetPage').then((m) => m.PaymentNotYetPage));
 const WebPayPage = lazyPage(() => import('./WebPayPage').then((m) => m.WebPayPage));
 
@@ -17,7 +18,9 @@ export const paymentRoutes: RouteTable = {
   '/ChoosePaymenMethodWidget': lazyRoute(ChoosePaymenMethodWidget, (args) => (
     <ChoosePaymenMethodWidget key="choosepaym_key" {...(args as PaymentChooserArgs)} />
   )),
-  '/CreditCardPage': notYet('Payment'),
+  '/CreditCardPage': lazyRoute(CreditCardPage, (args) => (
+    <CreditCardPage key="ccpage_key" {...(args as PaymentPageArgs)} />
+  )),
   '/ProviderFieldsPage': notYet('Payment'),
   '/WebPayPage': lazyRoute(WebPayPage, (args) => <WebPayPage {...(args as WebPayPageArgs)} />),
 };

@@ -42,6 +42,7 @@ import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../
 import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
 import { pendingTitle } from '../payment/delayedPayment';
+import { cardEntryMessages } from '../payment/card/cardChecks';
 import { paymentTimeoutMessage } from '../payment/TimerText';
 import { payAbortedText, payDeclinedText } from '../payment/hostedPayRules';
 import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
@@ -344,6 +345,15 @@ const knownDynamic: Record<string, Known> = {
   },
   "src/payment/ChoosePaymenMethodWidget.tsx: translate('Payment Error')": { keys: ['Payment Error'] },
   "src/payment/delayedPayment.ts: translate('Payment Error')": { keys: ['Payment Error'] },
+  'src/payment/card/CardEntryControl.tsx: cardNumberProblem(cardNumber)': { keys: [...cardEntryMessages.cardNumber] },
+  'src/payment/card/CardEntryControl.tsx: expiryProblem(expiryDate)': { keys: [...cardEntryMessages.expiry] },
+  'src/payment/card/CardEntryControl.tsx: securityCodeProblem(cvvCode)': { keys: [...cardEntryMessages.securityCode] },
+  'src/payment/card/CardEntryControl.tsx: holderProblem(holder)': { keys: [...cardEntryMessages.holder] },
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values.address1)': { keys: [...cardEntryMessages.address] },
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values.town)': { keys: [...cardEntryMessages.address] },
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values.county)': { keys: [...cardEntryMessages.address] },
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values.postcode)': { keys: [...cardEntryMessages.address] },
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values.country)': { keys: [...cardEntryMessages.address] },
   'src/payment/delayedPayment.ts: translate(pendingTitle)': { keys: [pendingTitle] },
   'src/payment/delayedPayment.ts: pendingText(translate)': server("the reservation system's payment text"),
   'src/payment/delayedPayment.ts: pendingText(booking.pNR.zpay, G.gblBrandFolder, translate)': server(
