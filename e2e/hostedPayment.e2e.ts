@@ -62,6 +62,8 @@ interface Attempt {
   status: string;
   cancelCalls: number;
 }
+const charges = async (rloc: string) =>
+  (await (await standinFetch(standin, `payments/${rloc}`)).json()) as { outcome: string; taken: boolean }[];
 const attempts = async () => (await (await standinFetch(standin, 'hosted-payments')).json()) as Attempt[];
 const held = async (rloc: string) =>
   (await (await standinFetch(standin, `booking/${rloc}`)).json()) as {
@@ -129,6 +131,7 @@ describe('J6, the hosted payment page', () => {
     await frame.getByRole('button', { name: 'Pay now' }).click();
     await page.locator(shownPage('CompletedPage')).getByTestId('booking-reference').getByText(rloc).waitFor();
     expect(await attempts()).toMatchObject([{ rloc, status: 'paid' }]);
+    expect(await charges(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
     expect(await hostedLines(rloc)).toHaveLength(1);
     expect((await held(rloc)).PNR.Basket.Outstanding.amount).toBe('0');
     const mail = (await (await standinFetch(standin, 'mail')).json()) as { rloc?: string }[];
@@ -145,6 +148,7 @@ describe('J6, the hosted payment page', () => {
     await page.waitForTimeout(500);
     expect(await hosted.isVisible()).toBe(true);
     expect(await hostedLines(rloc)).toHaveLength(0);
+    expect(await charges(rloc)).toMatchObject([{ outcome: 'declined', taken: false }]);
     await hosted.getByTestId('pay-close').click();
     const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
     await chooser.getByText('Payment aborted').waitFor();
@@ -159,6 +163,7 @@ describe('J6, the hosted payment page', () => {
     const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
     await chooser.getByText('Payment aborted').waitFor();
     expect(await attempts()).toMatchObject([{ rloc, status: 'cancelled', cancelCalls: 1 }]);
+    expect(await charges(rloc)).toEqual([]);
     // the page cancelled takes no payment any more
     await expect.poll(async () => (await held(rloc)).PNR.Basket.Outstanding.amount).not.toBe('0');
     expect(await hostedLines(rloc)).toHaveLength(0);
@@ -178,6 +183,7 @@ describe('J6, the hosted payment page', () => {
     await page.clock.resume();
     await page.locator(shownPage('CompletedPage')).getByTestId('booking-reference').getByText(rloc).waitFor();
     expect(await attempts()).toMatchObject([{ rloc, status: 'paid', cancelCalls: 1 }]);
+    expect(await charges(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
     expect(await hostedLines(rloc)).toHaveLength(1);
     await page.context().close();
   });

@@ -4,6 +4,7 @@
 // app ("CANCELPAYMENT"). An attempt that has ended takes no further payment, so a late tap charges nothing.
 import type { BookingStore } from './bookings.ts';
 import { isObject, linesOf, textOf, type Line } from './json.ts';
+import type { PaymentLedger } from './ledger.ts';
 import { done, failed, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 import type { QueryParam } from './query.ts';
 
@@ -47,7 +48,10 @@ export class HostedPayments {
   private attempts: HostedAttempt[] = [];
   private next = 1;
 
-  constructor(private readonly bookings: BookingStore) {}
+  constructor(
+    private readonly bookings: BookingStore,
+    private readonly ledger: PaymentLedger,
+  ) {}
 
   get all(): readonly HostedAttempt[] {
     return this.attempts;
@@ -122,6 +126,19 @@ export class HostedPayments {
       attempt.status = 'paid';
     } else {
       attempt.status = choice === 'decline' ? 'declined' : 'cancelled';
+    }
+    if (attempt.status !== 'cancelled') {
+      const taken = attempt.status === 'paid';
+      this.ledger.record({
+        rloc: attempt.rloc,
+        amount: attempt.amount,
+        currency: attempt.currency,
+        provider: attempt.gateway,
+        outcome: taken ? 'accepted' : 'declined',
+        taken,
+        // the card was typed into the provider's page: the stand-in never sees it
+        cardLast4: '',
+      });
     }
     return attempt;
   }

@@ -135,7 +135,6 @@ export class State implements StandinState {
     const availability = new AvailabilityService(this.inventory, () => this.scenario);
     this.travelDocuments = new TravelDocumentService(dataDir, this.inventory, this.bookings);
     this.members = new MemberStore(dataDir);
-    this.hostedPayments = new HostedPayments(this.bookings);
     this.partners = new PartnerAirlines(dataDir);
     this.products = new ProductCatalog(dataDir);
     this.residents = new ResidentRegister(dataDir);
@@ -143,6 +142,7 @@ export class State implements StandinState {
     this.apiServices = new ApiServices(dataDir, this.inventory, availability, this.products, this.partners);
     this.files = new ServerFiles(dataDir);
     this.ledger = new PaymentLedger(this.inventory);
+    this.hostedPayments = new HostedPayments(this.bookings, this.ledger);
     this.commandServices = {
       bookings: this.bookings,
       inventory: this.inventory,

@@ -71,20 +71,27 @@ describe('the hosted payment page', () => {
     expect(lines()).toMatchObject([{ PayAmt: '15000.00', PayCur: 'NGN', PayRef: attempt }]);
     await choose(attempt, 'pay');
     expect(lines()).toHaveLength(1);
+    expect(h.s.state.payments(OWING)).toMatchObject([
+      { amount: '15000.00', currency: 'NGN', provider: 'hostedpay', outcome: 'accepted', taken: true },
+    ]);
   });
 
   test.each([
-    ['decline', 'Card%20declined%20by%20the%20issuer', 'declined'],
-    ['cancel', 'Payment%20cancelled', 'cancelled'],
-  ])('%s ends on the failure page with its message and takes nothing', async (choice, message, status) => {
-    const attempt = attemptOf((await open()).body);
-    const res = await choose(attempt, choice);
-    expect(res.headers.get('location')).toBe(`payFail.aspx?msg=${message}`);
-    expect(h.s.state.hostedPayments.find(attempt)?.status).toBe(status);
-    // a late tap on the ended attempt charges nothing
-    await choose(attempt, 'pay');
-    expect(pnr().Basket.Outstanding.amount).toBe('15000.00');
-  });
+    ['decline', 'Card%20declined%20by%20the%20issuer', 'declined', [{ outcome: 'declined', taken: false }]],
+    ['cancel', 'Payment%20cancelled', 'cancelled', []],
+  ])(
+    '%s ends on the failure page with its message and takes nothing',
+    async (choice, message, status, charges) => {
+      const attempt = attemptOf((await open()).body);
+      const res = await choose(attempt, choice);
+      expect(res.headers.get('location')).toBe(`payFail.aspx?msg=${message}`);
+      expect(h.s.state.hostedPayments.find(attempt)?.status).toBe(status);
+      expect(h.s.state.payments(OWING)).toMatchObject(charges);
+      // a late tap on the ended attempt charges nothing
+      await choose(attempt, 'pay');
+      expect(pnr().Basket.Outstanding.amount).toBe('15000.00');
+    },
+  );
 
   test('the return pages post their outcome to the app origins, unless silenced', async () => {
     const success = await request(h.s, `/j6/ZOLT/Public/paySuccess.aspx?rloc=${OWING}`);
