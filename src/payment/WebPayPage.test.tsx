@@ -14,7 +14,8 @@ import { HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator, fetchEveryPart } from '../utilities/navigation';
 import { paymentRoutes } from './routes';
 import { resetPayTimers } from './paymentState';
-import { uncheckedPaymentText, type WebPayPageArgs } from './WebPayPage';
+import type { WebPayPageArgs } from './chooserArgs';
+import { uncheckedPaymentText } from './WebPayPage';
 
 vi.mock('../platform/shell', async (original) => ({
   ...(await original<typeof import('../platform/shell')>()),
@@ -124,7 +125,7 @@ test('a return page while the booking still owes keeps the page; the next read t
   await waitFor(() => expect(names()).toEqual(['/CompletedPage']));
 });
 
-test('the failure page refuses the address and goes back to the chooser of the payment, the fields dropped', async () => {
+test('from the provider fields: their values in the query; the failure page refuses and goes back to the chooser', async () => {
   appNavigator().setRoutes({
     '/HomePage': () => <HomeStandIn />,
     ...paymentRoutes,
@@ -136,22 +137,26 @@ test('the failure page refuses the address and goes back to the chooser of the p
     void appNavigator().pushNamed('/ProviderFieldsPage');
   });
   const chooser = appNavigator().stack[1];
-  const fields = new Map([['Phone', '0801']]);
-  await open({ payFields: fields });
-  expect(opened).toContain('&Phone=0801');
+  await open({
+    payFields: { Phone: '0801 55', Note: 'a&b' },
+    gateway: '3DS_mobilepay',
+    payUrl: PAY + 'Start.aspx',
+  });
+  expect(opened).toBe(
+    `${PAY}Start.aspx?gateway=mobilepay&rloc=${rloc}&action=NEWBOOKING&guid=dev-agent-guid-j6&mmb=false&Phone=0801%2055&Note=a%26b`,
+  );
   let allowed = true;
   act(() => {
     allowed = browser.onNavigationRequest?.(`${PAY}payFail.aspx?msg=No%20funds`) ?? true;
   });
   expect(allowed).toBe(false);
   await waitFor(() => expect(appNavigator().top).toBe(chooser));
-  expect([G.gblPaymentMsg, G.gblPaymentBusy, fields.size]).toEqual(['No funds', false, 0]);
+  expect([G.gblPaymentMsg, G.gblPaymentBusy]).toEqual(['No funds', false]);
 });
 
 test('without a chooser below, a failure opens one for the same payment', async () => {
   const work = new MmbBooking();
-  const fields = new Map([['Phone', '0801']]);
-  await open({ isMmb: true, mmbAction: 'CHANGEFLT', mmbBooking: work, payFields: fields });
+  await open({ isMmb: true, mmbAction: 'CHANGEFLT', mmbBooking: work, payFields: { Phone: '0801' } });
   expect(opened).toContain('&Phone=0801');
   let allowed = true;
   act(() => {
@@ -161,7 +166,7 @@ test('without a chooser below, a failure opens one for the same payment', async 
   await waitFor(() => expect(names()).toEqual(['/HomePage', '/ChoosePaymenMethodWidget']));
   expect(chooserProps()).toMatchObject({ isMmb: true, mmbAction: 'CHANGEFLT', mmbBooking: work });
   expect(chooserProps().payFields).toBeUndefined();
-  expect([G.gblPaymentMsg, G.gblPaymentBusy, fields.size]).toEqual(['Card declined', false, 0]);
+  expect([G.gblPaymentMsg, G.gblPaymentBusy]).toEqual(['Card declined', false]);
   expect(run).not.toHaveBeenCalled();
 });
 

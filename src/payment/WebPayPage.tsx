@@ -27,7 +27,7 @@ import { CustomWillPopScope, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { headerInk } from '../utilities/uiColors';
-import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
+import type { PaymentChooserArgs, WebPayPageArgs } from './chooserArgs';
 import { finishCompletedBooking, seatFlag } from './completion';
 import {
   bookingReadMs,
@@ -47,11 +47,6 @@ import { setPayInProgress, setPaymentMsg } from './paymentState';
 export const uncheckedPaymentText =
   'Your payment could not be checked. Please check your booking before you pay again.';
 
-export interface WebPayPageArgs extends PaymentPageArgs {
-  /** The provider fields' values of this attempt, by field name; emptied once the page ends. */
-  payFields?: Map<string, string>;
-}
-
 type BookingRead = { kind: 'paid'; model: PnrModel; text: string } | { kind: 'owing' } | { kind: 'unknown' };
 
 /** What the chooser that follows a decline or a time-out is opened with: the same payment. */
@@ -60,19 +55,21 @@ function chooserArgs(props: WebPayPageArgs): PaymentChooserArgs {
   return { booking, pnrModel, isMmb, mmbAction, mmbBooking, session };
 }
 
+const payPageOf = (props: WebPayPageArgs) => props.payUrl ?? G.gblSettings.payPage;
+
 function payAddress(props: WebPayPageArgs): string {
   const s = G.gblSettings;
   const member = G.gblRedeemingPoints && G.gblFqtvLoggedIn ? (G.gblProfile?.fqtv ?? '') : '';
   return hostedPayAddress({
-    payUrl: s.payPage,
-    gateway: props.provider?.paymentSchemeName ?? '',
+    payUrl: payPageOf(props),
+    gateway: props.gateway ?? props.provider?.paymentSchemeName ?? '',
     rloc: props.pnrModel.pNR.RLOC,
     action: props.mmbAction,
     agentGuid: s.agentGuid,
     isMmb: props.isMmb,
     fqtvNumber: member,
     zoltSessionId: G.gblSession?.ZOLTSessionID,
-    fields: props.payFields,
+    fields: Object.entries(props.payFields ?? {}),
   });
 }
 
@@ -80,9 +77,9 @@ export function WebPayPage(props: WebPayPageArgs) {
   const nav = useNavigator();
   const container = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState<PayView>(() =>
-    payView(G.gblSettings.payPage, window.location.origin, isNativeShell()),
+    payView(payPageOf(props), window.location.origin, isNativeShell()),
   );
-  // made once: the provider fields it carries are dropped from their map when the page ends
+  // made once, and never logged: it carries the agent id, the session and the provider fields
   const [address] = useState(() => payAddress(props));
   const [loaded, setLoaded] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -103,8 +100,6 @@ export function WebPayPage(props: WebPayPageArgs) {
     run.timers = [];
     run.session?.close();
     run.session = null;
-    // the provider fields go with the attempt
-    props.payFields?.clear();
   };
 
   const readBooking = async (): Promise<BookingRead> => {
@@ -213,7 +208,7 @@ export function WebPayPage(props: WebPayPageArgs) {
     // Started a moment later, so that a mount undone at once (React's development check) opens nothing.
     const start = setTimeout(() => {
       const box = container.current;
-      const pages = returnPages(G.gblSettings.payPage, window.location.href, {
+      const pages = returnPages(payPageOf(props), window.location.href, {
         success: G.gblSettings.paySuccessPage,
         failure: G.gblSettings.payFailPage,
       });

@@ -23,8 +23,8 @@ export interface PayAddressParts {
   /** The member's number, when points are being redeemed by a signed-in member. */
   fqtvNumber?: string;
   zoltSessionId?: string;
-  /** The provider fields' values, in the order they were filled. */
-  fields?: ReadonlyMap<string, string>;
+  /** The provider fields' values by name, in the order they were filled. */
+  fields?: Iterable<readonly [string, string]>;
 }
 
 /**

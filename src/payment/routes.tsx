@@ -1,8 +1,7 @@
 // The payment pages, each fetched when first opened. The provider-fields page takes its arguments
 // already and says it is not there yet.
 import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
-import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
-import type { WebPayPageArgs } from './WebPayPage';
+import type { PaymentChooserArgs, PaymentPageArgs, WebPayPageArgs } from './chooserArgs';
 
 const ChoosePaymenMethodWidget = lazyPage(() =>
   import('./ChoosePaymenMethodWidget').then((m) => m.ChoosePaymenMethodWidget),

@@ -12,7 +12,8 @@ import { CardEntryControl, type CardEntryHandle } from './CardEntryControl';
 
 vi.setConfig({ testTimeout: 20_000 });
 
-const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+const type = (testId: string, text: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const typeByKeys = (testId: string, keys: string) => {
   for (const key of keys) {
     const input = screen.getByTestId(testId) as HTMLInputElement;

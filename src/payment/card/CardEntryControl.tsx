@@ -143,10 +143,19 @@ export function CardEntryControl(props: CardEntryControlProps) {
           data-testid="pay-now"
           aria-busy={busy}
           onClick={pay}
-          sx={{ minHeight: minTouchPx, borderRadius: '24px', bgcolor: sysColor('primaryButtonColor', material.black), color: primaryButtonInk() }}
+          sx={{
+            minHeight: minTouchPx,
+            borderRadius: '24px',
+            bgcolor: sysColor('primaryButtonColor', material.black),
+            color: primaryButtonInk(),
+          }}
         >
           {busy ? (
-            <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label={translate('Completing Payment...')} />
+            <CircularProgress
+              size={20}
+              sx={{ color: 'inherit' }}
+              aria-label={translate('Completing Payment...')}
+            />
           ) : (
             translate('PAY NOW')
           )}
@@ -178,19 +187,26 @@ function CardSummary(props: { entry: CardEntryValue; onTap: () => void }) {
           </Box>
           <CreditCardIcon sx={{ color: material.grey }} />
         </Box>
-        <Box dir="ltr" sx={{ fontSize: 20, letterSpacing: 1, my: 1, textAlign: 'start' }} data-testid="card-number">
+        <Box
+          dir="ltr"
+          sx={{ fontSize: 20, letterSpacing: 1, my: 1, textAlign: 'start' }}
+          data-testid="card-number"
+        >
           {entry.cardNumber === '' ? 'XXXX XXXX XXXX XXXX' : entry.cardNumber}
         </Box>
         <Box sx={{ display: 'flex', gap: 3 }}>
           <span>
-            {translate('Expiry')} <bdi>{entry.expiryDate === '' ? 'MM/YY' : applyMask(expiryMask, entry.expiryDate)}</bdi>
+            {translate('Expiry')}{' '}
+            <bdi>{entry.expiryDate === '' ? 'MM/YY' : applyMask(expiryMask, entry.expiryDate)}</bdi>
           </span>
           <span>
             {'Cvv'} <bdi>{entry.cvvCode === '' ? 'XXX' : '•'.repeat(entry.cvvCode.length)}</bdi>
           </span>
         </Box>
         <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', mt: 1 }}>
-          <bdi>{entry.cardHolderName === '' ? translate('Card Holder').toUpperCase() : entry.cardHolderName}</bdi>
+          <bdi>
+            {entry.cardHolderName === '' ? translate('Card Holder').toUpperCase() : entry.cardHolderName}
+          </bdi>
         </Box>
       </ButtonBase>
     </Paper>
@@ -288,7 +304,11 @@ type CardPart = Pick<CardEntryValue, 'cardNumber' | 'expiryDate' | 'cvvCode' | '
 function DialogFrame(props: { title: string; children: ReactNode; onDone: () => void }) {
   return (
     <Paper sx={{ ...alertShape(), overflow: 'hidden', maxWidth: 400, width: '100%' }}>
-      {alertTitle(translate(props.title), sysColor('headerTextColor', material.white), sysColor('headerColor'))}
+      {alertTitle(
+        translate(props.title),
+        sysColor('headerTextColor', material.white),
+        sysColor('headerColor'),
+      )}
       <Box
         component="form"
         noValidate
@@ -304,7 +324,12 @@ function DialogFrame(props: { title: string; children: ReactNode; onDone: () => 
           variant="contained"
           data-testid="entry-done"
           startIcon={G.gblSettings.wantButtonIcons ? <CheckIcon /> : undefined}
-          sx={{ minHeight: minTouchPx, borderRadius: '24px', bgcolor: sysColor('primaryButtonColor', material.black), color: primaryButtonInk() }}
+          sx={{
+            minHeight: minTouchPx,
+            borderRadius: '24px',
+            bgcolor: sysColor('primaryButtonColor', material.black),
+            color: primaryButtonInk(),
+          }}
         >
           {translate('Done')}
         </Button>
@@ -357,7 +382,11 @@ export function CardDialog(props: { start: CardEntryValue; close: (done?: CardPa
           testId="card-number-input"
           autoFocus
         />
-        <Box aria-live="polite" data-testid="typed-brand" sx={{ minHeight: 24, px: 1.5, pt: 0.5, fontWeight: 'bold' }}>
+        <Box
+          aria-live="polite"
+          data-testid="typed-brand"
+          sx={{ minHeight: 24, px: 1.5, pt: 0.5, fontWeight: 'bold' }}
+        >
           <bdi>{brand}</bdi>
         </Box>
       </Box>
@@ -393,7 +422,12 @@ export function CardDialog(props: { start: CardEntryValue; close: (done?: CardPa
         helperText={errors.holder === '' ? undefined : errors.holder}
         onChange={(e) => setHolder(holderTyped(e.target.value))}
         slotProps={{
-          htmlInput: { maxLength: 50, autoComplete: 'cc-name', enterKeyHint: 'next', 'data-testid': 'holder-input' },
+          htmlInput: {
+            maxLength: 50,
+            autoComplete: 'cc-name',
+            enterKeyHint: 'next',
+            'data-testid': 'holder-input',
+          },
         }}
       />
     </DialogFrame>
@@ -512,7 +546,11 @@ export function AddressDialog(props: { start: CardEntryValue; close: (done?: Add
       {field('town', translate('Town or City'), townTyped, 'address-level2')}
       {field('county', translate('County or State'), countyTyped, 'address-level1')}
       {field('postcode', translate('Post code / Zip Code'), postcodeTyped, 'postal-code')}
-      <CountrySelect value={values.country} onChange={(code) => set('country', code)} error={errors.country} />
+      <CountrySelect
+        value={values.country}
+        onChange={(code) => set('country', code)}
+        error={errors.country}
+      />
     </DialogFrame>
   );
 }
@@ -531,7 +569,10 @@ async function showCardDialog(start: CardEntryValue, opened: DialogCloser): Prom
   return done;
 }
 
-async function showAddressDialog(start: CardEntryValue, opened: DialogCloser): Promise<AddressPart | undefined> {
+async function showAddressDialog(
+  start: CardEntryValue,
+  opened: DialogCloser,
+): Promise<AddressPart | undefined> {
   const done = await showDialog<AddressPart>({
     name: 'cardBillingDialog',
     render: (close) => {

@@ -49,7 +49,12 @@ test.each<[string, (t: string) => string, string, string]>([
   ['holder: digits and punctuation go', holderTyped, 'Anne2 Smith-Jones!', 'Anne Smith-Jones'],
   ['holder: Å, Ø and é stay', holderTyped, 'Åse Øvergård-Éa', 'Åse Øvergård-a'],
   ['holder: command marks go', holderTyped, 'Anne^X~Y', 'AnneXY'],
-  ['town: letters of any script stay, command marks go', townTyped, "Kraków^* St. John's~[1]", "Kraków St. John's1"],
+  [
+    'town: letters of any script stay, command marks go',
+    townTyped,
+    "Kraków^* St. John's~[1]",
+    "Kraków St. John's1",
+  ],
 ])('%s', (_, filter, typedText, kept) => {
   expect(filter(typedText)).toBe(kept);
 });

@@ -2,7 +2,8 @@ import { applyMask, maskedEdit } from './maskedText';
 import { cardNumberMask, expiryMask, securityCodeMask } from './cardChecks';
 
 // typing one character at a time: each step masks what the field would hold
-const typed = (mask: string, keys: string) => [...keys].reduce((text, key) => applyMask(mask, text + key), '');
+const typed = (mask: string, keys: string) =>
+  [...keys].reduce((text, key) => applyMask(mask, text + key), '');
 
 test.each<[string, string, string, string]>([
   ['expiry, one digit', expiryMask, '1', '1'],

@@ -20,7 +20,11 @@ const defaultTranslator: MaskTranslator = getDefaultTranslator();
  * The value in the mask's shape. A literal is put in only when a further value character follows it, so
  * the text never ends on one; characters that do not fit their placeholder, and any beyond the mask, go.
  */
-export function applyMask(mask: string, value: string, translator: MaskTranslator = defaultTranslator): string {
+export function applyMask(
+  mask: string,
+  value: string,
+  translator: MaskTranslator = defaultTranslator,
+): string {
   let result = '';
   let m = 0;
   let v = 0;
@@ -55,7 +59,11 @@ export interface MaskedEdit {
 }
 
 /** A typed text under the mask: a text that masking changed gets the cursor at its end. */
-export function maskedEdit(mask: string, typed: string, translator: MaskTranslator = defaultTranslator): MaskedEdit {
+export function maskedEdit(
+  mask: string,
+  typed: string,
+  translator: MaskTranslator = defaultTranslator,
+): MaskedEdit {
   const text = applyMask(mask, typed, translator);
   return { text, cursor: text === typed ? null : text.length };
 }
