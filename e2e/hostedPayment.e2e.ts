@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import {
   chooseAirport,
+  consoleLines,
   dayFromToday,
   expectAccessible,
   homeShown,
@@ -136,6 +137,9 @@ describe('J6, the hosted payment page', () => {
     expect((await held(rloc)).PNR.Basket.Outstanding.amount).toBe('0');
     const mail = (await (await standinFetch(standin, 'mail')).json()) as { rloc?: string }[];
     expect(mail.some((m) => m.rloc === rloc)).toBe(false);
+    // the pay address (agent id, session) is in no log line and not in the app's address
+    expect(consoleLines(page).filter((line) => line.includes('MobilePaymentStart'))).toEqual([]);
+    expect(page.url()).not.toContain('MobilePaymentStart');
     await page.context().close();
   });
 
