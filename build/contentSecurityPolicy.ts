@@ -19,6 +19,8 @@ export interface PolicySources {
   hosts: readonly string[];
   /** Addresses of the pages the app frames. */
   pages: readonly string[];
+  /** Addresses the app only frames (the hosted payment page's server): no pictures, no connections. */
+  framed?: readonly string[];
   push: boolean;
   /** The dev server's nonce for the scripts it writes into the page. */
   devNonce?: string;
@@ -59,7 +61,7 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     // pictures, its pages): a server text cannot show a picture from anywhere else.
     ['img-src', ["'self'", 'data:', ...origins([...sources.hosts, ...sources.pages])]],
     ['connect-src', ["'self'", ...origins(sources.hosts), ...(sources.push ? pushServiceHosts : [])]],
-    ['frame-src', frameSources(sources.pages)],
+    ['frame-src', frameSources([...sources.pages, ...(sources.framed ?? [])])],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     // The app sends no forms; a form in server text can post nowhere.
@@ -77,7 +79,13 @@ function texts(value: unknown): string[] {
 /** What the policy is made from, read from the configuration entry of the build's edition. */
 export function editionPolicySources(): Omit<PolicySources, 'devNonce'> {
   const entry = readEditionConfig()[editionCodeOf(chosenCarrier())] as Record<string, unknown> | undefined;
-  return { hosts: texts(entry?.hosts), pages: texts(entry?.pages), push: entry?.push !== undefined };
+  return {
+    hosts: texts(entry?.hosts),
+    pages: texts(entry?.pages),
+    // the hosted payment page's server, when it has one of its own
+    framed: texts(entry?.payPageHost),
+    push: entry?.push !== undefined,
+  };
 }
 
 /** The policy in index.html's meta tag, and as a header of every answer the app's servers give itself. */

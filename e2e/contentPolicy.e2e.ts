@@ -44,6 +44,18 @@ describe('the policy of an edition', () => {
     expect(directive(policy, 'img-src')).toBe(images);
     expect(directive(policy, 'form-action')).toBe("form-action 'none'");
   });
+
+  test('frames the hosted payment server of its own, and takes nothing else from it', () => {
+    const policy = contentSecurityPolicy({
+      hosts: ['/oru/j6/'],
+      pages: ['/oru/j6/pages/faq'],
+      framed: ['https://pay.example-air.test/j6/'],
+      push: false,
+    });
+    expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://pay.example-air.test");
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data:");
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self'");
+  });
 });
 
 describe('the dev server', () => {

@@ -46,6 +46,11 @@ export interface EditionConfig {
   agentSine: string;
   /** The push service's settings; without them the edition receives no push messages. */
   push?: PushConfig;
+  /**
+   * Base of the server of the hosted payment page, where it is not the live or test host (the pay page
+   * and its return pages are found under it by their paths).
+   */
+  payPageHost?: string;
 }
 
 export class EditionConfigError extends Error {
@@ -161,6 +166,7 @@ export function readEditionConfig(carrier: string, all: Record<string, unknown>)
     refererUrl: r.text('refererUrl'),
     agentSine: r.text('agentSine'),
     push: readPush(r, entry),
+    payPageHost: r.optionalHost('payPageHost'),
   };
 }
 

@@ -283,6 +283,16 @@ describe('endpoints', () => {
     };
     expect(start('J6', configs).liveXmlUrl).toBe('https://live.example/J6/' + json);
   });
+
+  test('a pay page server of its own takes the pay pages of both sets, and nothing else', () => {
+    const configs = { ...fixture, J6: fixtureEntry('J6', { payPageHost: 'https://pay.example/J6' }) };
+    const s = start('J6', configs);
+    expect([s.livePayPage, s.testPayPage]).toEqual([
+      'https://pay.example/J6/ZOLT/Public/MobilePaymentStart.aspx',
+      'https://pay.example/J6/ZOLT/Public/MobilePaymentStart.aspx',
+    ]);
+    expect(s.liveXmlUrl.startsWith(hosts('J6').live)).toBe(true);
+  });
 });
 
 describe('credentials come from the configuration', () => {
@@ -690,11 +700,13 @@ describe('the development configuration', () => {
         s.testApisUrl,
         s.testApiUrl,
       ];
-      addresses.push(
-        ...[s.livePayPage, s.liveSmartApiUrl, s.testPayPage, s.testSmartApiUrl].filter((a) => a !== ''),
-      );
+      addresses.push(...[s.liveSmartApiUrl, s.testSmartApiUrl].filter((a) => a !== ''));
       for (const address of addresses) expect(address.startsWith(prefix), address).toBe(true);
       expect(s.ServerFiles.startsWith(prefix)).toBe(true);
+      // a pay page is framed only from an origin of its own: the stand-in's, not through its prefix
+      const payHost = `http://127.0.0.1:8790/${code.toLowerCase()}/`;
+      for (const page of [s.livePayPage, s.testPayPage].filter((a) => a !== ''))
+        expect(page.startsWith(prefix) || page.startsWith(payHost), page).toBe(true);
     },
   );
 });

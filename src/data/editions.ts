@@ -57,7 +57,7 @@ function endpointSet(plan: EndpointPlan, host: string, config: EditionConfig): E
   }[plan.command];
   const payPage = {
     none: () => '',
-    host: () => host + servicePaths.payPage,
+    host: () => (config.payPageHost ?? host) + servicePaths.payPage,
     devMachine: () => devMachine() + servicePaths.devMachinePayPage,
   }[plan.payPage];
   return {

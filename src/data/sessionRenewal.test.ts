@@ -75,7 +75,11 @@ describe('after the server forgot the session, a call signs in again once and is
     [
       'a smart-API function',
       /MobileSmartApi/,
-      () => callSmartApi('CANCELPAYMENT', ''),
+      async () => {
+        // no payment to cancel: the function's answer is stood in for
+        await standin.scenario({ smartReply: { text: 'OK' } });
+        return callSmartApi('CANCELPAYMENT', '');
+      },
       (answer) => expect(answer).toBe('OK'),
     ],
   ])('%s', async (_name, path, call, check) => {

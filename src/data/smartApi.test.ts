@@ -69,6 +69,8 @@ test('a non-2xx status throws the status and reason phrase', async () => {
 test('the request goes to the smart API with the function, its data and the undo command, and no headers', async () => {
   G.gblUndoCmd = '4X5^E*R';
   G.gblCurrentRloc = 'ABC123';
+  // no payment to cancel: the function's answer stood in for, the request as sent is what counts
+  await standin.scenario({ smartReply: { text: 'OK' } });
   expect(await callSmartApi('CANCELPAYMENT', '{"rloc":"ABC123"}')).toBe('OK');
   const request = await standin.lastRequest();
   expect(request.path).toBe('/oru/j6/ZOLT/Public/webservices/OruApi.asmx/MobileSmartApi');
@@ -94,6 +96,7 @@ test('a member password with "&", "+" and "%" reaches the server as typed', asyn
 
 test('the smart API never renews the session', async () => {
   const before = G.gblSession;
+  await standin.scenario({ smartReply: { text: 'OK' } });
   await callSmartApi('CANCELPAYMENT', '');
   expect(G.gblSession).toBe(before);
 });

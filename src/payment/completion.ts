@@ -24,13 +24,15 @@ export function seatFlag(pnr: PnrModel, rule: SeatRule = 'openSeating'): 'true' 
 
 /**
  * Stores the ticketed booking (`text` as the reservation system sent it), fetches its travel-document
- * status and sends the confirmation e-mail, each failure only logged (the booking is ticketed), then
- * opens the completed page in place of every other page.
+ * status and sends the confirmation e-mail (unless `email` is false: the hosted payment route sends
+ * none), each failure only logged (the booking is ticketed), then opens the completed page in place of
+ * every other page.
  */
 export async function finishCompletedBooking(
   ticketed: PnrModel,
   text: string,
   args: { rloc: string; seatFlag: 'true' | 'false' },
+  { email = true }: { email?: boolean } = {},
 ): Promise<void> {
   try {
     const write = await storeBooking(ticketed, text);
@@ -43,6 +45,6 @@ export async function finishCompletedBooking(
   } catch (e) {
     logit('travel-document status after ticketing: ' + errorText(e));
   }
-  await sendEmailConfirmation(ticketed);
+  if (email) await sendEmailConfirmation(ticketed);
   await appNavigator().resetTo('/CompletedPage', [args.rloc, args.seatFlag]);
 }

@@ -1,19 +1,15 @@
-// The payment pages, each fetched when first opened. The hosted payment page takes its arguments
-// already and says it is not there yet.
+// The payment pages, each fetched when first opened.
 import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
-import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
+import type { PaymentChooserArgs, PaymentPageArgs, WebPayPageArgs } from './chooserArgs';
 
 const ChoosePaymenMethodWidget = lazyPage(() =>
   import('./ChoosePaymenMethodWidget').then((m) => m.ChoosePaymenMethodWidget),
 );
 const CreditCardPage = lazyPage(() => import('./CreditCardPage').then((m) => m.CreditCardPage));
-const PaymentNotYetPage = lazyPage(() => import('./PaymentNotYetPage').then((m) => m.PaymentNotYetPage));
 const ProviderFieldsPage = lazyPage(() =>
   import('./providerFields/ProviderFieldsPage').then((m) => m.ProviderFieldsPage),
 );
-
-const notYet = (title: string) =>
-  lazyRoute(PaymentNotYetPage, (args) => <PaymentNotYetPage title={title} args={args as PaymentPageArgs} />);
+const WebPayPage = lazyPage(() => import('./WebPayPage').then((m) => m.WebPayPage));
 
 export const paymentRoutes: RouteTable = {
   '/ChoosePaymenMethodWidget': lazyRoute(ChoosePaymenMethodWidget, (args) => (
@@ -25,5 +21,5 @@ export const paymentRoutes: RouteTable = {
   '/ProviderFieldsPage': lazyRoute(ProviderFieldsPage, (args) => (
     <ProviderFieldsPage key="provfipa_key" {...(args as PaymentPageArgs)} />
   )),
-  '/WebPayPage': notYet('Payment'),
+  '/WebPayPage': lazyRoute(WebPayPage, (args) => <WebPayPage {...(args as WebPayPageArgs)} />),
 };

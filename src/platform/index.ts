@@ -14,6 +14,7 @@ import { webAppLifecycle } from './appLifecycle.web';
 import { webLocalNotifications, webPush } from './push.web';
 import { nativeWebView } from './webview';
 import { webWebView } from './webview.web';
+import { webPostBack } from './postBack.web';
 import { webStoreOwnership } from './storeOwner.web';
 
 // The database engine and the sealed store are fetched when first used: the first page needs neither.
@@ -43,5 +44,6 @@ export const platform = {
   push: webPush(),
   localNotifications: webLocalNotifications(),
   webView: isNativeShell() ? nativeWebView : webWebView,
+  postBack: webPostBack,
   storeOwner: webStoreOwnership(),
 };

@@ -52,6 +52,7 @@ import { pendingTitle } from '../payment/delayedPayment';
 import { cardEntryMessages } from '../payment/card/cardChecks';
 import { corporateFeeFailedMessage } from '../payment/providerFields/corporateFee';
 import { paymentTimeoutMessage } from '../payment/TimerText';
+import { payAbortedText, payDeclinedText } from '../payment/hostedPayRules';
 import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
 import { typeLabel } from '../passengerDetails/passengerEntries';
 import { drawerCaptions } from '../menu/drawerEntries';
@@ -408,7 +409,9 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/ChoosePaymenMethodWidget.tsx: stop.message': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
   },
-  'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': { keys: [paymentTimeoutMessage] },
+  'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': {
+    keys: [paymentTimeoutMessage, payAbortedText, payDeclinedText],
+  },
   'src/payment/ChoosePaymenMethodWidget.tsx: useGlobal((g) => g.gblPaymentMsg)': {
     keys: [paymentTimeoutMessage],
   },

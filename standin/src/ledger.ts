@@ -78,6 +78,11 @@ export class PaymentLedger {
     return [...this.charges];
   }
 
+  /** A charge taken elsewhere than by a card line (the hosted payment page), as the gateway reports it. */
+  record(charge: Omit<Charge, 'at'>): void {
+    this.charges.push({ ...charge, rloc: charge.rloc.toUpperCase(), at: new Date().toISOString() });
+  }
+
   /** Whether the ticketing of `rloc` fails this time (it fails once after the test card that asks for it). */
   ticketingFails(rloc: string): boolean {
     return this.ticketingHold.delete(rloc.toUpperCase());

@@ -26,6 +26,18 @@ const ALLOWED_HEADERS = ['Content-Type', '__NimbraTok_V1', 'Korvane_ApiKey', 'ZO
 export const PAGE_POLICY =
   "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
 
+/**
+ * The policy of the hosted payment pages: only their own script, forms posted to themselves, and framed
+ * only by the app servers' origins.
+ */
+export function payPagePolicy(appOrigins: readonly string[]): string {
+  const ancestors = appOrigins.length > 0 ? appOrigins.join(' ') : "'none'";
+  return (
+    "default-src 'none'; script-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; " +
+    `frame-ancestors ${ancestors}; base-uri 'none'; form-action 'self'`
+  );
+}
+
 export interface LockOptions {
   /** The token a control call must carry in the X-Standin-Token header; none leaves the control API off. */
   controlToken?: string;
@@ -77,6 +89,11 @@ export class Locks {
   /** Lets pages of this app server's origin call the stand-in. */
   allowOrigin(address: string): void {
     this.origins.add(originOf(address));
+  }
+
+  /** The app servers' origins. */
+  get allowedOrigins(): string[] {
+    return [...this.origins];
   }
 
   originAllowed(origin: string | undefined): boolean {

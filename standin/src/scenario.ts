@@ -98,6 +98,8 @@ export interface Scenario {
    * answers this ORU error text instead of running; once.
    */
   commandRefusal: { command: string; text: string } | null;
+  /** The hosted pay page's return pages post no message to the app (as a page whose script failed). */
+  payReturnSilent: boolean;
 }
 
 export function defaultScenario(): Scenario {
@@ -124,6 +126,7 @@ export function defaultScenario(): Scenario {
     classBandNameSuffix: null,
     replyFault: null,
     commandRefusal: null,
+    payReturnSilent: false,
   };
 }
 
@@ -225,6 +228,7 @@ const checks: { [K in keyof Scenario]: [(value: unknown) => boolean, string] } =
         /^ERROR( - |:)/.test(v.text)),
     'null or {"command", "text"} with an ORU error text ("ERROR - ... -" or "ERROR: ...")',
   ],
+  payReturnSilent: [(v) => typeof v === 'boolean', 'a boolean'],
   replyFault: [
     (v) => v === null || isReplyFault(v),
     `null or {"command", "kind"}: "drop", "delay" with "ms" (0 to ${MAX_DELAY_MS}), "cut" with an optional "keep", "garble" with "data"`,

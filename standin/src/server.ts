@@ -4,7 +4,14 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defaultCarrier, defaultDataDir } from './config.ts';
-import { CONTROL_TOKEN_HEADER, Locks, PAGE_POLICY, redactHeaders, isLoopbackHost } from './locks.ts';
+import {
+  CONTROL_TOKEN_HEADER,
+  Locks,
+  PAGE_POLICY,
+  payPagePolicy,
+  redactHeaders,
+  isLoopbackHost,
+} from './locks.ts';
 import { parseQuery, queryObject } from './query.ts';
 import { CONTROL_PREFIX, control } from './routes/control.ts';
 import {
@@ -79,7 +86,7 @@ export function garbled(body: string, data: unknown): string {
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const locks = new Locks(options);
   const state = new State(options.dataDir ?? defaultDataDir, options.configPath);
-  const findRoute = createRouter(state);
+  const findRoute = createRouter(state, { appOrigins: () => locks.allowedOrigins });
 
   const pendingDelays = new Set<() => void>();
   let closing = false;
@@ -98,8 +105,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   function carrierOf(path: string): string {
     const segments = path.split('/');
+    // "/oru/<cc>/…" through the app's proxy; the hosted pay pages "/<cc>/…" on the stand-in's own origin
     const at = segments.indexOf('oru');
-    const code = at >= 0 ? segments[at + 1]?.toUpperCase() : undefined;
+    const code = (at >= 0 ? segments[at + 1] : segments[1])?.toUpperCase();
     return code !== undefined && state.editions.has(code) ? code : defaultCarrier;
   }
 
@@ -111,8 +119,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       'Content-Type': reply.contentType,
       'Content-Length': Buffer.byteLength(reply.body),
       'Cache-Control': 'no-store',
-      'Content-Security-Policy': PAGE_POLICY,
+      'Content-Security-Policy': reply.framable ? payPagePolicy(locks.allowedOrigins) : PAGE_POLICY,
       'X-Content-Type-Options': 'nosniff',
+      ...(reply.location === undefined ? {} : { Location: reply.location }),
       ...locks.corsHeaders(cors),
     });
     res.end(reply.body);

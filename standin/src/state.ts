@@ -6,6 +6,7 @@ import { ApiServices } from './apiServices.ts';
 import { AvailabilityService } from './availability.ts';
 import { BoardingPassService } from './boardingPass.ts';
 import { BookingStore, type CreatedBooking } from './bookings.ts';
+import { HostedPayments } from './hostedPay.ts';
 import {
   runCommands,
   type CommandCaller,
@@ -70,6 +71,8 @@ export interface StandinState {
   readonly bookings: BookingStore;
   readonly inventory: Inventory;
   readonly members: MemberStore;
+  /** The openings of the hosted payment page and how each ended. */
+  readonly hostedPayments: HostedPayments;
   readonly subscriptions: Subscription[];
   /** The e-mails the stand-in would have sent: booking confirmations, unlock codes, password resets. */
   readonly mail: SentMail[];
@@ -98,6 +101,7 @@ export class State implements StandinState {
   readonly bookings: BookingStore;
   readonly inventory: Inventory;
   readonly members: MemberStore;
+  readonly hostedPayments: HostedPayments;
   readonly apiServices: ApiServices;
   readonly files: ServerFiles;
   readonly ledger: PaymentLedger;
@@ -138,6 +142,7 @@ export class State implements StandinState {
     this.apiServices = new ApiServices(dataDir, this.inventory, availability, this.products, this.partners);
     this.files = new ServerFiles(dataDir);
     this.ledger = new PaymentLedger(this.inventory);
+    this.hostedPayments = new HostedPayments(this.bookings, this.ledger);
     this.commandServices = {
       bookings: this.bookings,
       inventory: this.inventory,
@@ -187,6 +192,7 @@ export class State implements StandinState {
     this.firedFault = null;
     this.ledger.clear();
     this.bookings.load();
+    this.hostedPayments.clear();
     this.inventory.load();
     this.travelDocuments.load();
     this.members.load();

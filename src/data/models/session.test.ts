@@ -60,7 +60,11 @@ describe('request envelope as the server receives it', () => {
     ],
     [
       'a smart-API call',
-      () => callSmartApi('CANCELPAYMENT', '{"rloc":"ABC123"}'),
+      async () => {
+        // no payment to cancel: the function's answer is stood in for
+        await standin.scenario({ smartReply: { text: 'OK' } });
+        return callSmartApi('CANCELPAYMENT', '{"rloc":"ABC123"}');
+      },
       {
         ...blank,
         ...pushAndBooking,

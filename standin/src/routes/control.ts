@@ -44,6 +44,8 @@ export function control(state: State, method: string, name: string, body: string
       return show(state.logMessages);
     case 'GET mail':
       return show(state.mail);
+    case 'GET hosted-payments':
+      return show(state.hostedPayments.all);
     case 'GET request-addresses':
       return show(state.requestAddresses);
     case 'GET created-bookings':

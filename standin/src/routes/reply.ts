@@ -9,6 +9,10 @@ export interface Reply {
   status: number;
   body: string | Buffer;
   contentType: string;
+  /** A page of the hosted payment: the app may frame it, and it runs its own script and forms. */
+  framable?: boolean;
+  /** The address a redirect sends to. */
+  location?: string;
 }
 
 export interface Call {

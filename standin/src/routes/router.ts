@@ -3,11 +3,17 @@
 // API's "/login".
 import type { State } from '../state.ts';
 import type { Route } from './reply.ts';
+import { hostedPayRoutes, type HostedPayOptions } from './hostedPay.ts';
 import { serverFileRoutes } from './serverFiles.ts';
 import { webApiRoutes } from './webApi.ts';
 import { webServiceRoutes } from './webServices.ts';
 
-export function createRouter(state: State): (path: string) => Route | undefined {
-  const routes = [...serverFileRoutes(state), ...webServiceRoutes(state), ...webApiRoutes(state)];
+export function createRouter(state: State, pay: HostedPayOptions): (path: string) => Route | undefined {
+  const routes = [
+    ...serverFileRoutes(state),
+    ...hostedPayRoutes(state, pay),
+    ...webServiceRoutes(state),
+    ...webApiRoutes(state),
+  ];
   return (path) => routes.find((route) => route.matches(path));
 }

@@ -129,7 +129,7 @@ export function webServiceRoutes(state: State): Route[] {
     const data = parseJsonObject(text(checked.request.data));
     switch (checked.request.cmd) {
       case 'CANCELPAYMENT':
-        return answer({ ok: true, text: 'OK' });
+        return answer(state.hostedPayments.cancel(text(checked.request.rloc)));
       case 'MAKEPAYMENT':
         if (!data) return answer(failed(INVALID_REQUEST));
         return answer(makePayment(state.bookings, data, (currency) => state.apiServices.offered(currency)));

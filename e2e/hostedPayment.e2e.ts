@@ -1,0 +1,194 @@
+// The hosted payment page as a traveller of J6 meets it on a phone: the stand-in's pay page on its own
+// origin, framed by the app. Paying there ends on the completed page with one charge; a decline shows
+// the page's message and takes nothing; closing cancels the payment ("Payment aborted"); and a payment
+// made just before the page is closed is found by the read that follows the cancel.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import {
+  chooseAirport,
+  consoleLines,
+  dayFromToday,
+  expectAccessible,
+  homeShown,
+  launchBrowser,
+  namePassengers,
+  phonePage,
+  shownPage,
+  standinControl,
+  standinFetch,
+  startApp,
+  startStandinServer,
+  tapCalendarDay,
+  warmUp,
+  type AppServer,
+  type Standin,
+} from './support';
+
+const root = resolve(import.meta.dirname, '..');
+let browser: Browser;
+let standin: Standin;
+let app: AppServer;
+const savedConfig = process.env.EDITION_CONFIG;
+
+// J6 with its pay page on the stand-in's own origin, as ORU's is on its own
+beforeAll(async () => {
+  const started = await startStandinServer();
+  if (!started) throw new Error('the stand-in is missing');
+  standin = started;
+  const config = JSON.parse(readFileSync(join(root, 'config/editions.dev.json'), 'utf8')) as Record<
+    string,
+    Record<string, unknown>
+  >;
+  config.J6.payPageHost = `${standin.url}/j6/`;
+  const file = join(mkdtempSync(join(tmpdir(), 'hosted-pay-')), 'editions.json');
+  writeFileSync(file, JSON.stringify(config));
+  process.env.EDITION_CONFIG = file;
+  [browser, app] = await Promise.all([launchBrowser(), startApp('J6', standin.url)]);
+  standin.allowOrigin(app.url);
+  await warmUp(browser, app);
+});
+afterAll(async () => {
+  if (savedConfig === undefined) delete process.env.EDITION_CONFIG;
+  else process.env.EDITION_CONFIG = savedConfig;
+  await browser?.close();
+  await app?.close();
+  await standin?.close();
+});
+beforeEach(() => standinControl(standin, 'reset'));
+
+interface Attempt {
+  rloc: string;
+  status: string;
+  cancelCalls: number;
+}
+const charges = async (rloc: string) =>
+  (await (await standinFetch(standin, `payments/${rloc}`)).json()) as { outcome: string; taken: boolean }[];
+const attempts = async () => (await (await standinFetch(standin, 'hosted-payments')).json()) as Attempt[];
+const held = async (rloc: string) =>
+  (await (await standinFetch(standin, `booking/${rloc}`)).json()) as {
+    PNR: { Basket: { Outstanding: { amount: string } }; Payments?: { FOP: unknown } };
+  };
+const hostedLines = async (rloc: string) =>
+  ([(await held(rloc)).PNR.Payments?.FOP ?? []].flat() as { FOPID: string }[]).filter(
+    (f) => f.FOPID === 'WP',
+  );
+
+/**
+ * A new booking for one adult, VQA–TQW in five days, with the hosted page open and loaded; with `clock`
+ * the page's timers are the test's to stop.
+ */
+async function openHostedPage(clock = false): Promise<{ page: Page; rloc: string; frame: FrameLocator }> {
+  const page = await phonePage(browser);
+  page.setDefaultTimeout(30_000);
+  if (clock) await page.clock.install();
+  await page.goto(app.url);
+  await page.waitForSelector(homeShown);
+  await page.getByTestId('update-message').getByRole('button').click();
+  await page.getByTestId('book-a-flight').click();
+  await page.waitForSelector(shownPage('FlightSearchPage'));
+  await page.getByTestId('journey-oneway').click();
+  await chooseAirport(page, 'fly-from', 'VQA');
+  await chooseAirport(page, 'fly-to', 'TQW');
+  await page.getByTestId('travel-dates').click();
+  const picker = page.locator('[data-page="DatePickerWidget"]');
+  await picker.getByTestId('month-grid').waitFor();
+  await tapCalendarDay(page, dayFromToday(5));
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+  await page
+    .locator(shownPage('FlightSeletionPage'))
+    .getByTestId('flight-card')
+    .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
+    .locator('[data-band="Classic"]')
+    .click();
+  await page
+    .locator(shownPage('ChooseFlight'))
+    .getByRole('button', { name: /CHOOSE FLIGHT/ })
+    .click();
+  await namePassengers(page, [
+    { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', email: 'anna@example.com' },
+  ]);
+  const options = page.locator(shownPage('OptionsPageWidget'));
+  await options.waitFor();
+  await options.getByRole('button', { name: 'Continue' }).click();
+  const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+  await chooser.locator('[data-provider="hostedpay"]').click();
+  const hosted = page.locator(shownPage('WebPayPage'));
+  await hosted.getByTestId('pay-frame').waitFor();
+  await hosted.getByTestId('pay-loading').waitFor({ state: 'detached' });
+  const made = (await (await standinFetch(standin, 'created-bookings')).json()) as { rloc: string }[];
+  expect(made).toHaveLength(1);
+  return { page, rloc: made[0].rloc, frame: hosted.frameLocator('[data-testid="pay-frame"]') };
+}
+
+describe('J6, the hosted payment page', () => {
+  test('paying on the page ends on the completed page with one charge and no e-mail', async () => {
+    const { page, rloc, frame } = await openHostedPage();
+    await frame.getByTestId('pay-rloc').getByText(rloc).waitFor();
+    await expectAccessible(page, 'the hosted payment page');
+    await frame.getByRole('button', { name: 'Pay now' }).click();
+    await page.locator(shownPage('CompletedPage')).getByTestId('booking-reference').getByText(rloc).waitFor();
+    expect(await attempts()).toMatchObject([{ rloc, status: 'paid' }]);
+    expect(await charges(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
+    expect(await hostedLines(rloc)).toHaveLength(1);
+    expect((await held(rloc)).PNR.Basket.Outstanding.amount).toBe('0');
+    const mail = (await (await standinFetch(standin, 'mail')).json()) as { rloc?: string }[];
+    expect(mail.some((m) => m.rloc === rloc)).toBe(false);
+    // the pay address (agent id, session) is in no log line and not in the app's address
+    expect(consoleLines(page).filter((line) => line.includes('MobilePaymentStart'))).toEqual([]);
+    expect(page.url()).not.toContain('MobilePaymentStart');
+    await page.context().close();
+  });
+
+  test('a decline shows the page\'s message and takes nothing; closing then cancels: "Payment aborted"', async () => {
+    const { page, rloc, frame } = await openHostedPage();
+    await frame.getByRole('button', { name: 'Decline' }).click();
+    await frame.getByTestId('pay-return-text').getByText('Card declined by the issuer').waitFor();
+    const hosted = page.locator(shownPage('WebPayPage'));
+    // the page's own outcome makes the app read the booking, which still owes
+    await page.waitForTimeout(500);
+    expect(await hosted.isVisible()).toBe(true);
+    expect(await hostedLines(rloc)).toHaveLength(0);
+    expect(await charges(rloc)).toMatchObject([{ outcome: 'declined', taken: false }]);
+    await hosted.getByTestId('pay-close').click();
+    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+    await chooser.getByText('Payment aborted').waitFor();
+    expect(await attempts()).toMatchObject([{ rloc, status: 'declined', cancelCalls: 1 }]);
+    await page.context().close();
+  });
+
+  test('closing the page cancels the payment and the chooser says "Payment aborted"', async () => {
+    const { page, rloc, frame } = await openHostedPage();
+    await frame.getByRole('button', { name: 'Pay now' }).waitFor();
+    await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
+    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+    await chooser.getByText('Payment aborted').waitFor();
+    expect(await attempts()).toMatchObject([{ rloc, status: 'cancelled', cancelCalls: 1 }]);
+    expect(await charges(rloc)).toEqual([]);
+    // the page cancelled takes no payment any more
+    await expect.poll(async () => (await held(rloc)).PNR.Basket.Outstanding.amount).not.toBe('0');
+    expect(await hostedLines(rloc)).toHaveLength(0);
+    await expectAccessible(page, 'the chooser after an aborted hosted payment');
+    await page.context().close();
+  });
+
+  test('a payment made just before the page is closed is found and completes, charged once', async () => {
+    await standinControl(standin, 'scenario', { payReturnSilent: true });
+    const { page, rloc, frame } = await openHostedPage(true);
+    // no read of the app's own runs between the payment and the close
+    await page.clock.pauseAt(Date.now() + 2_000);
+    await frame.getByRole('button', { name: 'Pay now' }).click();
+    await frame.getByTestId('pay-return-text').waitFor();
+    await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
+    await expect.poll(async () => (await attempts())[0]?.cancelCalls).toBe(1);
+    await page.clock.resume();
+    await page.locator(shownPage('CompletedPage')).getByTestId('booking-reference').getByText(rloc).waitFor();
+    expect(await attempts()).toMatchObject([{ rloc, status: 'paid', cancelCalls: 1 }]);
+    expect(await charges(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
+    expect(await hostedLines(rloc)).toHaveLength(1);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,160 @@
+// The hosted payment page: ORU's own page where a traveller pays for a held booking with a provider
+// that takes the card or account details itself. Each opening of the page is one attempt; it ends paid
+// (a payment line on the booking, nothing owed), declined, cancelled on the page, or cancelled by the
+// app ("CANCELPAYMENT"). An attempt that has ended takes no further payment, so a late tap charges nothing.
+import type { BookingStore } from './bookings.ts';
+import { isObject, linesOf, textOf, type Line } from './json.ts';
+import type { PaymentLedger } from './ledger.ts';
+import { done, failed, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
+import type { QueryParam } from './query.ts';
+
+export const NOTHING_TO_CANCEL = 'ERROR - NO PAYMENT TO CANCEL -';
+export const ALREADY_PAID = 'ERROR - PAYMENT ALREADY TAKEN -';
+export const INVALID_AGENT = 'ERROR - INVALID AGENT -';
+export const NOTHING_OUTSTANDING = 'ERROR - NOTHING OUTSTANDING -';
+export const DECLINED_TEXT = 'Card declined by the issuer';
+export const CANCELLED_TEXT = 'Payment cancelled';
+
+export type AttemptStatus = 'open' | 'paid' | 'declined' | 'cancelled';
+
+export interface HostedAttempt {
+  id: string;
+  carrier: string;
+  rloc: string;
+  gateway: string;
+  action: string;
+  mmb: string;
+  status: AttemptStatus;
+  amount: string;
+  currency: string;
+  /** The names of the provider fields the page was sent; their values are never kept. */
+  fieldNames: string[];
+  /** How many times the app asked to cancel it. */
+  cancelCalls: number;
+}
+
+/** What one opening of the page gives: the attempt, or why the page cannot take a payment. */
+export type Opening = { attempt: HostedAttempt } | { refusal: string };
+
+// the query keys of the page's own; any other key is a provider field
+const OWN_KEYS = new Set(['gateway', 'rloc', 'action', 'guid', 'mmb', 'fqtvusername', 'zoltsessionid']);
+
+function owed(pnr: Line): { amount: string; currency: string } {
+  const outstanding = isObject(pnr.Basket) && isObject(pnr.Basket.Outstanding) ? pnr.Basket.Outstanding : {};
+  return { amount: textOf(outstanding, 'amount'), currency: textOf(outstanding, 'cur') };
+}
+
+export class HostedPayments {
+  private attempts: HostedAttempt[] = [];
+  private next = 1;
+
+  constructor(
+    private readonly bookings: BookingStore,
+    private readonly ledger: PaymentLedger,
+  ) {}
+
+  get all(): readonly HostedAttempt[] {
+    return this.attempts;
+  }
+
+  clear(): void {
+    this.attempts = [];
+    this.next = 1;
+  }
+
+  find(id: string): HostedAttempt | undefined {
+    return this.attempts.find((a) => a.id === id);
+  }
+
+  /** The page is opened with its query: a booking that owes something gets a new attempt. */
+  open(carrier: string, query: QueryParam[], agentGuid: string): Opening {
+    const value = (key: string) => query.find((p) => p.name.toLowerCase() === key)?.value ?? '';
+    if (value('guid') !== agentGuid) return { refusal: INVALID_AGENT };
+    const rloc = value('rloc').toUpperCase();
+    const booking = rloc === '' ? undefined : this.bookings.get(rloc);
+    if (!booking) return { refusal: RECORD_NOT_FOUND };
+    const { amount, currency } = owed(booking.PNR as Line);
+    if (!(Number(amount) > 0)) return { refusal: NOTHING_OUTSTANDING };
+    // an earlier attempt of the booking still open ends here: one page takes the payment
+    for (const earlier of this.attempts)
+      if (earlier.rloc === rloc && earlier.status === 'open') earlier.status = 'cancelled';
+    const attempt: HostedAttempt = {
+      id: `HP${String(this.next++).padStart(4, '0')}`,
+      carrier,
+      rloc,
+      gateway: value('gateway'),
+      action: value('action'),
+      mmb: value('mmb'),
+      status: 'open',
+      amount,
+      currency,
+      fieldNames: query.map((p) => p.name).filter((k) => !OWN_KEYS.has(k.toLowerCase())),
+      cancelCalls: 0,
+    };
+    this.attempts.push(attempt);
+    return { attempt };
+  }
+
+  /**
+   * The traveller's choice on the page. Paying adds the payment line and clears what is owed; an attempt
+   * that has ended already keeps its outcome.
+   */
+  choose(id: string, choice: string): HostedAttempt | undefined {
+    const attempt = this.find(id);
+    if (!attempt || attempt.status !== 'open') return attempt;
+    if (choice === 'pay') {
+      const booking = this.bookings.get(attempt.rloc);
+      if (!booking) return attempt;
+      const pnr = booking.PNR as Line;
+      const payments = isObject(pnr.Payments) ? pnr.Payments : (pnr.Payments = {});
+      const lines = linesOf(payments, 'FOP').filter((fop) => textOf(fop, 'FOPID') !== '');
+      lines.push({
+        Line: String(lines.length + 1),
+        FOPID: 'WP',
+        PayCur: attempt.currency,
+        PayAmt: attempt.amount,
+        PNRCur: attempt.currency,
+        PNRAmt: attempt.amount,
+        PNRExRate: '1',
+        PayDate: new Date().toISOString().slice(0, 10),
+        PayRef: attempt.id,
+      });
+      payments.FOP = lines;
+      const basket = isObject(pnr.Basket) ? pnr.Basket : (pnr.Basket = {});
+      basket.Outstanding = { ...(isObject(basket.Outstanding) ? basket.Outstanding : {}), amount: '0' };
+      this.bookings.put(booking);
+      attempt.status = 'paid';
+    } else {
+      attempt.status = choice === 'decline' ? 'declined' : 'cancelled';
+    }
+    if (attempt.status !== 'cancelled') {
+      const taken = attempt.status === 'paid';
+      this.ledger.record({
+        rloc: attempt.rloc,
+        amount: attempt.amount,
+        currency: attempt.currency,
+        provider: attempt.gateway,
+        outcome: taken ? 'accepted' : 'declined',
+        taken,
+        // the card was typed into the provider's page: the stand-in never sees it
+        cardLast4: '',
+      });
+    }
+    return attempt;
+  }
+
+  /** "CANCELPAYMENT" for the booking the call names: the open attempt ends; a paid one cannot. */
+  cancel(rloc: string): CommandOutcome {
+    const reference = rloc.toUpperCase();
+    const attempts = this.attempts.filter((a) => a.rloc === reference);
+    if (reference === '' || (attempts.length === 0 && !this.bookings.get(reference)))
+      return failed(RECORD_NOT_FOUND);
+    for (const a of attempts) a.cancelCalls++;
+    const latest = attempts.at(-1);
+    if (!latest) return failed(NOTHING_TO_CANCEL);
+    if (latest.status === 'paid') return failed(ALREADY_PAID);
+    if (latest.status !== 'open') return failed(NOTHING_TO_CANCEL);
+    latest.status = 'cancelled';
+    return done('OK');
+  }
+}
