@@ -362,6 +362,10 @@ export function SeatMap(props: SeatMapProps) {
     if (cell.tap === 'none' || !cell.seat) return;
     const pax = paxlist.find((p) => p.selected);
     if (!pax) return;
+    if (cell.tap === 'choose') {
+      onSeatChosen(cell.seat.Code);
+      return;
+    }
     void mayTake(cell, pax, booking).then((ok) => {
       if (ok) onSeatChosen(cell.seat!.Code);
     });

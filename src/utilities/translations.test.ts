@@ -281,7 +281,13 @@ const knownDynamic: Record<string, Known> = {
   'src/Products/ComplextProductWidget.tsx: product': server('the product list'),
   'src/Products/ComplextProductWidget.tsx: product.productName': server('the product list'),
   'src/Products/ComplextProductWidget.tsx: result.message': { keys: productSaveMessages },
-  'src/Products/routes.tsx: {...(args as SeatPlanArgs)}': server("the flight's title"),
+  // seat plan and seat map
+  'src/Products/SeatMap.tsx: row.header.cur': currencyTexts,
+  'src/Products/SeatMap.tsx: seat.cur': currencyTexts,
+  'src/Products/SeatMap.tsx: kindName[cell.kind]': {
+    keys: ['Unavailable', 'Emergency', 'Restricted', 'Available', 'Selected'],
+  },
+  'src/Products/seatBooking.ts: words.text': { keys: allFailureSentences },
   // passenger entry
   'src/data/editions.ts: readEditionConfig(edition.code, configs)': server(
     "the edition's settings, which the forms show as the edition gives them",
