@@ -8,7 +8,9 @@ import type { PartnerAirlines } from './partners.ts';
 import type { ProductCatalog } from './products.ts';
 import type { ResidentRegister } from './residents.ts';
 import type { StaffRegister } from './staff.ts';
+import type { SeatBookingService } from './seatBooking.ts';
 import type { SeatPlanService } from './seatplan.ts';
+import type { StandinSession } from './sessions.ts';
 import type { TravelDocumentService } from './travelDocuments.ts';
 
 export interface SentMail {
@@ -25,6 +27,7 @@ export interface CommandServices {
   inventory: Inventory;
   availability: AvailabilityService;
   seatPlans: SeatPlanService;
+  seatBookings: SeatBookingService;
   boardingPasses: BoardingPassService;
   travelDocuments: TravelDocumentService;
   partners: PartnerAirlines;
@@ -42,4 +45,6 @@ export interface CommandServices {
 export interface CommandCaller {
   carrier: string;
   rloc: string;
+  /** The session of a JSON-form command, which holds the changes a seat booking made. */
+  session?: StandinSession;
 }

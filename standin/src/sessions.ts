@@ -15,6 +15,8 @@ export interface StandinSession {
   /** Every pair issued for this session, newest last. */
   history: SessionIds[];
   lastUsed: number;
+  /** The booking a seat booking changed in this session and that is not kept or dropped yet. */
+  seatHold?: Record<string, unknown>;
 }
 
 const KEPT_PAIRS = 8;

@@ -24,6 +24,7 @@ import { ResidentRegister } from './residents.ts';
 import { StaffRegister } from './staff.ts';
 import { defaultScenario, mergeScenario, type ReplyFault, type Scenario } from './scenario.ts';
 import { SeatPlanService } from './seatplan.ts';
+import { SeatBookingService } from './seatBooking.ts';
 import { SessionStore } from './sessions.ts';
 import { TravelDocumentService } from './travelDocuments.ts';
 
@@ -129,11 +130,13 @@ export class State implements StandinState {
     this.staff = new StaffRegister(dataDir);
     this.apiServices = new ApiServices(dataDir, this.inventory, availability, this.products, this.partners);
     this.files = new ServerFiles(dataDir);
+    const seatPlans = new SeatPlanService(this.inventory, this.bookings);
     this.commandServices = {
       bookings: this.bookings,
       inventory: this.inventory,
       availability,
-      seatPlans: new SeatPlanService(this.inventory, this.bookings),
+      seatPlans,
+      seatBookings: new SeatBookingService(this.inventory, this.bookings, seatPlans),
       boardingPasses: new BoardingPassService(this.inventory, this.bookings),
       travelDocuments: this.travelDocuments,
       partners: this.partners,
@@ -208,6 +211,10 @@ export class State implements StandinState {
 
   get lastRequest(): RecordedRequest | null {
     return this.recorded;
+  }
+
+  get seatBookings(): SeatBookingService {
+    return this.commandServices.seatBookings;
   }
 
   /** Runs a command line of the reservation system for `caller`. */

@@ -93,7 +93,7 @@ export function webServiceRoutes(state: State): Route[] {
       sessions.renew(checked.session);
       return envelope(checked.session, outcome);
     };
-    const caller = { carrier: call.carrier, rloc: text(checked.request.rloc) };
+    const caller = { carrier: call.carrier, rloc: text(checked.request.rloc), session: checked.session };
     return commandReply(state, text(checked.request.cmd), caller, answer);
   }
 
@@ -138,6 +138,10 @@ export function webServiceRoutes(state: State): Route[] {
         const reply = state.members.login(data);
         return answer(reply === undefined ? failed(LOGIN_REFUSED) : { ok: true, text: reply });
       }
+      case 'BOOKSEAT':
+        return answer(data ? state.seatBookings.book(data, checked.session) : failed(INVALID_REQUEST));
+      case 'RELEASESEAT':
+        return answer(data ? state.seatBookings.release(data) : failed(INVALID_REQUEST));
       case 'VALIDATEEMAIL': {
         if (!data || typeof data.email !== 'string' || typeof data.pin !== 'string')
           return answer(failed(INVALID_REQUEST));
