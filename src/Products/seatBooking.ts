@@ -1,7 +1,7 @@
 // Booking and releasing the seats chosen on the seat plan: "BOOKSEAT" and its follow-up by the amount
 // still owed, the drop of seats left unpaid, and "RELEASESEAT" of one passenger's seat item. Every reply is
 // checked before the traveller is told the seats are theirs.
-import { checkField, oru, type CommandText } from '../controllers/commandFields';
+import type { CommandText } from '../controllers/commandFields';
 import { ignoreCommand, seatFollowUp, seatItemCount, seatUndoCommand } from '../controllers/seatCommands';
 import { setCurrentBooking } from '../data/booking';
 import { G } from '../data/globals';
@@ -10,7 +10,8 @@ import type { Pax } from '../data/models/passengerDetail';
 import type { PnrModel } from '../data/models/pnr';
 import { SeatReply, SeatRequest } from '../data/models/smartApiModels';
 import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
-import { bookingFromReply, runOruCommand, storeBooking } from '../data/repository';
+import { refetchBooking } from '../data/refetchBooking';
+import { bookingFromReply, runOruCommand } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
 import { hasOruErrorText, unwrap } from '../Helpers/networkHelper';
@@ -70,17 +71,6 @@ function failedWith(e: unknown): BookOutcome {
 function refusalOf(reply: string): string | undefined {
   const text = unwrap(reply).trim();
   return hasOruErrorText(text) ? text : undefined;
-}
-
-/** Fetches the booking, stores it on the phone (waiting for the write) and makes it current. */
-export async function refetchBooking(rloc: string): Promise<PnrModel> {
-  const reference = checkField('bookingReference', rloc);
-  if (!reference.ok) throw new Error(reference.message);
-  const { model, text } = bookingFromReply(await runOruCommand(oru`*${reference.value}[MMB]~x`));
-  const write = await storeBooking(model, text);
-  if (!write.stored) logit('seats: booking ' + model.pNR.RLOC + ' not stored');
-  setCurrentBooking(model);
-  return model;
 }
 
 const holdsSeats = (booking: PnrModel, chosen: readonly Pax[], segNo: string) =>

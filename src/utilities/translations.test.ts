@@ -288,6 +288,7 @@ const knownDynamic: Record<string, Known> = {
     keys: ['Unavailable', 'Emergency', 'Restricted', 'Available', 'Selected'],
   },
   'src/Products/seatBooking.ts: words.text': { keys: allFailureSentences },
+  'src/mmb/autoSeating.ts: words.text': { keys: allFailureSentences },
   // passenger entry
   'src/data/editions.ts: readEditionConfig(edition.code, configs)': server(
     "the edition's settings, which the forms show as the edition gives them",
