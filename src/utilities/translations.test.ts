@@ -192,6 +192,7 @@ const knownDynamic: Record<string, Known> = {
   "src/mmb/ContactDetailsDialog.tsx: translate('Email')": { keys: ['Email'] },
   'src/mmb/ContactDetailsDialog.tsx: messages.phone': { keys: [phoneEmptyMessage, fieldMessage('phone')] },
   'src/mmb/ContactDetailsDialog.tsx: messages.email': { keys: ['Enter Valid Email', fieldMessage('email')] },
+  'src/mmb/CheckinDialog.tsx: outcome.text': { keys: allFailureSentences },
   'src/mmb/ContactDetailsDialog.tsx: failure': {
     // else ORU's refusal, as ORU writes it
     keys: [
