@@ -6,6 +6,9 @@ const MyNotificationsPage = lazyPage(() =>
   import('./MyNotificationsPage').then((m) => m.MyNotificationsPage),
 );
 const ViewBookingPage = lazyPage(() => import('./ViewBookingPage').then((m) => m.ViewBookingPage));
+// the boarding pass, the travel-document form and automatic seating come with the seat and pass pages
+const NotYetPage = lazyPage(() => import('../components/PlaceholderPage').then((m) => m.PlaceholderPage));
+const notYet = (title: string) => lazyRoute(NotYetPage, () => <NotYetPage title={title} />);
 
 export const mmbRoutes: RouteTable = {
   '/MyBookingsPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
@@ -16,4 +19,7 @@ export const mmbRoutes: RouteTable = {
   '/ViewBookingPage': lazyRoute(ViewBookingPage, (args) => (
     <ViewBookingPage key={pageKeys.viewBooking} rloc={typeof args === 'string' ? args : ''} />
   )),
+  '/BoardingPassWidget': notYet('Boarding Pass'),
+  '/ApisWidget': notYet('Additional Information'),
+  '/AutoSeatingPage': notYet('Seating Preference'),
 };

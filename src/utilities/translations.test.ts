@@ -37,6 +37,7 @@ import {
 import { unreadableReason } from '../mmb/bookingLists';
 import { checkinTexts } from '../mmb/checkinWindow';
 import { phoneEmptyMessage } from '../mmb/ContactDetailsDialog';
+import { checkinProgressText } from '../mmb/checkin';
 import { contactSaveFailedMessage, contactSaveUnsureMessage } from '../mmb/contactUpdate';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
@@ -54,6 +55,7 @@ import {
 } from '../menu/staffSignIn';
 
 const root = resolve(import.meta.dirname, '../..');
+const seatLabels = ['Check-in', 'Choose Seat', 'Change Seat'];
 const dateProblemTexts = [departureInPastText, returnBeforeDepartureText];
 const loadTitles = Object.values(LoadDataType)
   .filter((v): v is LoadDataType => typeof v === 'number')
@@ -180,7 +182,16 @@ const knownDynamic: Record<string, Known> = {
     keys: () => (G.gblSettings.fqtvName === '' ? [] : [`Redeem ${G.gblSettings.fqtvName} points`]),
   },
   'src/home/HomePage.tsx: s.fqtvName': server("the programme's name"),
-  'src/mmb/ViewBookingPage.tsx: props.owed': currencyTexts,
+  'src/mmb/payOutstanding.tsx: props.owed': currencyTexts,
+  'src/mmb/ViewBookingPage.tsx: shown.progress': { keys: ['Loading', checkinProgressText] },
+  'src/mmb/PassengerSection.tsx: action.label': { keys: seatLabels },
+  "src/mmb/PassengerSection.tsx: translate(action.label) + (action.seat === '' ? '' : ' ' + action.seat)": {
+    keys: seatLabels,
+  },
+  "src/mmb/bookingActions.ts: failureInWords(new SyntaxError(error), 'booking').text": {
+    keys: allFailureSentences,
+  },
+  'src/mmb/bookingActions.ts: w.text': { keys: allFailureSentences },
   'src/mmb/ViewBookingPage.tsx: owed': currencyTexts,
   'src/mmb/ViewBookingPage.tsx: status.text': { keys: Object.values(checkinTexts) },
   'src/mmb/ViewBookingPage.tsx: error': {
@@ -192,6 +203,7 @@ const knownDynamic: Record<string, Known> = {
   "src/mmb/ContactDetailsDialog.tsx: translate('Email')": { keys: ['Email'] },
   'src/mmb/ContactDetailsDialog.tsx: messages.phone': { keys: [phoneEmptyMessage, fieldMessage('phone')] },
   'src/mmb/ContactDetailsDialog.tsx: messages.email': { keys: ['Enter Valid Email', fieldMessage('email')] },
+  'src/mmb/CheckinDialog.tsx: outcome.text': { keys: allFailureSentences },
   'src/mmb/ContactDetailsDialog.tsx: failure': {
     // else ORU's refusal, as ORU writes it
     keys: [
