@@ -29,6 +29,7 @@ import { showstatusMessage } from '../utilities/snackbars';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { addContactDetails } from './ContactDetailsDialog';
+import { offerAutoSeating } from './seatingPreference';
 import {
   checkinUndoneText,
   journeyRefundable,
@@ -156,12 +157,13 @@ function chooseSeat(
   booked: Pax[],
   action: Extract<PaxAction, { kind: 'seat' }>,
   host: SectionHost,
+  apis: ApisPnrStatusModel | null,
 ): Promise<void> {
   if (G.gblSettings.wantAutoSeating && action.seat === '' && action.open) {
-    // automatic seating comes with the seat pages; until then its offer says so
-    return appNavigator()
-      .pushNamed('/AutoSeatingPage', { booking, segIndex: s, paxIndex: p }, { transition: 'custom' })
-      .then(() => undefined);
+    // the seat plan from here is no step of check-in
+    return offerAutoSeating(booking, s, apis, host, () =>
+      preferredSeating(booking, p, s, booked, false, host),
+    );
   }
   return preferredSeating(booking, p, s, booked, action.open, host);
 }
@@ -173,11 +175,12 @@ function SeatButton(props: {
   booked: Pax[];
   action: Extract<PaxAction, { kind: 'seat' }>;
   host: SectionHost;
+  apis: ApisPnrStatusModel | null;
 }) {
-  const { booking, p, s, booked, action, host } = props;
+  const { booking, p, s, booked, action, host, apis } = props;
   if (G.gblSettings.wantAllColorButtons) {
     const label = translate(action.label) + (action.seat === '' ? '' : '  ' + action.seat);
-    return korActionButton(label, () => chooseSeat(booking, p, s, booked, action, host), {
+    return korActionButton(label, () => chooseSeat(booking, p, s, booked, action, host, apis), {
       isRectangular: true,
     });
   }
@@ -187,7 +190,7 @@ function SeatButton(props: {
       variant="outlined"
       sx={{ minHeight: 48 }}
       onClick={() => {
-        if (hasEmail) void chooseSeat(booking, p, s, booked, action, host);
+        if (hasEmail) void chooseSeat(booking, p, s, booked, action, host, apis);
         else
           void addContactDetails(G.gblPnrModel ?? booking).then((saved) => {
             if (saved) host.showBooking(saved);
@@ -247,7 +250,17 @@ function ActionControl(props: {
     case 'partner':
       return <TrText text={partnerCheckinText} />;
     case 'seat':
-      return <SeatButton booking={booking} p={p} s={s} booked={booked} action={action} host={host} />;
+      return (
+        <SeatButton
+          booking={booking}
+          p={p}
+          s={s}
+          booked={booked}
+          action={action}
+          host={host}
+          apis={ctx.apis}
+        />
+      );
     case 'noSeatOption':
       return <TrText text="No seat option" />;
     case 'openSeating':

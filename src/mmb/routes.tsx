@@ -6,7 +6,7 @@ const MyNotificationsPage = lazyPage(() =>
   import('./MyNotificationsPage').then((m) => m.MyNotificationsPage),
 );
 const ViewBookingPage = lazyPage(() => import('./ViewBookingPage').then((m) => m.ViewBookingPage));
-// the boarding pass, the travel-document form and automatic seating come with the seat and pass pages
+// the boarding pass and the travel-document form come with the pass pages
 const NotYetPage = lazyPage(() => import('../components/PlaceholderPage').then((m) => m.PlaceholderPage));
 const notYet = (title: string) => lazyRoute(NotYetPage, () => <NotYetPage title={title} />);
 
@@ -21,5 +21,4 @@ export const mmbRoutes: RouteTable = {
   )),
   '/BoardingPassWidget': notYet('Boarding Pass'),
   '/ApisWidget': notYet('Additional Information'),
-  '/AutoSeatingPage': notYet('Seating Preference'),
 };

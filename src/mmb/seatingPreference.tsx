@@ -1,11 +1,15 @@
 // "Seating Preference": let the reservation system seat the rest of the party at random, or choose seats
-// on the seat plan ("Pay for preferred seat" on a wisp-band flight).
+// on the seat plan ("Pay for preferred seat" on a wisp-band flight), and the automatic seating it starts.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { Itin } from '../data/models/pnr';
+import type { ApisPnrStatusModel } from '../data/models/apis';
+import type { Itin, PnrModel } from '../data/models/pnr';
+import { showAlertDialog } from '../utilities/alerts';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
+import { autoSeat, mayCheckInAll, seatingInProgressText } from './autoSeating';
+import { displayCheckingAllDialog, type CheckinHost } from './CheckinDialog';
 
 export type SeatingChoice = 'auto' | 'choose';
 
@@ -38,4 +42,31 @@ export function askSeatingPreference(wispBand: boolean): Promise<SeatingChoice |
       </Box>
     ),
   });
+}
+
+/**
+ * The seat button of a passenger without a seat while check-in is open: "Seating Preference", then either
+ * the seat plan (`chooseInstead`) or automatic seating with its progress, its failure shown, the booking
+ * shown as it now stands and the all-passengers check-in offered (unless travel documents are missing).
+ */
+export async function offerAutoSeating(
+  booking: PnrModel,
+  s: number,
+  apis: ApisPnrStatusModel | null,
+  host: CheckinHost,
+  chooseInstead: () => Promise<void>,
+): Promise<void> {
+  const seg = booking.pNR.Itinerary.Itin[s];
+  const choice = await askSeatingPreference(seg ? isWispBand(seg) : false);
+  if (choice === 'choose') return chooseInstead();
+  if (choice !== 'auto') return;
+  host.showProgress(seatingInProgressText);
+  const outcome = await autoSeat(booking, s);
+  if (outcome.kind !== 'seated') {
+    host.done(null);
+    if (outcome.kind === 'failed') await showAlertDialog('Error', outcome.message);
+    return;
+  }
+  host.done(outcome.booking);
+  if (mayCheckInAll(apis, s)) await displayCheckingAllDialog(outcome.booking, s, host);
 }
