@@ -248,6 +248,7 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     services.residents.run(command) ??
     services.staff.run(command) ??
     services.travelDocuments.run(command) ??
+    services.checkin.run(command) ??
     services.seatPlans.run(command, caller.rloc) ??
     services.boardingPasses.run(command);
   if (other) return other;

@@ -138,6 +138,10 @@ export function webServiceRoutes(state: State): Route[] {
         const reply = state.members.login(data);
         return answer(reply === undefined ? failed(LOGIN_REFUSED) : { ok: true, text: reply });
       }
+      case 'UNDOCHECKIN':
+        return answer(data ? state.checkin.undo(data) : failed(INVALID_REQUEST));
+      case 'REFUND':
+        return answer(data ? state.checkin.refund(data) : failed(INVALID_REQUEST));
       case 'VALIDATEEMAIL': {
         if (!data || typeof data.email !== 'string' || typeof data.pin !== 'string')
           return answer(failed(INVALID_REQUEST));
