@@ -6,6 +6,7 @@ import { parseJsonObject } from '../data/models/json';
 import { PnrModel } from '../data/models/pnr';
 import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
 import { fetchPnr, runDirectCommand } from '../data/repository';
+import { ServerError } from '../data/serverClient';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { failureInWords } from '../utilities/failureWords';
@@ -58,6 +59,9 @@ export async function sendCheckin(command: CommandText, rloc: string): Promise<C
       try {
         return await runDirectCommand(command);
       } catch (e) {
+        // a refusal the service marks unsuccessful is still the airline's answer in words
+        const said = e instanceof ServerError && e.kind === 'refused' ? e.serverText || e.message : '';
+        if (checkinRefusal(said) !== undefined) return said;
         failure = e;
         throw e;
       }
@@ -70,11 +74,7 @@ export async function sendCheckin(command: CommandText, rloc: string): Promise<C
         : { class: 'refused', message: reason };
     },
   );
-  if (outcome.class === 'refused') {
-    // a refusal the transport threw keeps the server's own words
-    const reason = checkinRefusal(outcome.message) ?? outcome.message;
-    return { kind: 'refused', reason };
-  }
+  if (outcome.class === 'refused') return { kind: 'refused', reason: outcome.message };
   const booking = await readBookingAgain(rloc);
   if (outcome.class === 'success') return { kind: 'checkedIn', booking };
   // the booking as it stands says what happened

@@ -3,6 +3,7 @@
 import type { AvailabilityService } from './availability.ts';
 import type { BoardingPassService } from './boardingPass.ts';
 import type { BookingStore } from './bookings.ts';
+import type { CheckinService } from './checkin.ts';
 import type { Inventory } from './inventory.ts';
 import type { PartnerAirlines } from './partners.ts';
 import type { ProductCatalog } from './products.ts';
@@ -30,6 +31,7 @@ export interface CommandServices {
   seatBookings: SeatBookingService;
   boardingPasses: BoardingPassService;
   travelDocuments: TravelDocumentService;
+  checkin: CheckinService;
   partners: PartnerAirlines;
   products: ProductCatalog;
   residents: ResidentRegister;

@@ -273,6 +273,7 @@ function runOne(given: string, tx: Transaction, services: CommandServices, calle
     services.residents.run(command) ??
     services.staff.run(command) ??
     services.travelDocuments.run(command) ??
+    services.checkin.run(command) ??
     services.seatPlans.run(command, caller.rloc) ??
     services.seatBookings.autoSeat(command) ??
     services.boardingPasses.run(command);

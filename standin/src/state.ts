@@ -27,6 +27,7 @@ import { SeatPlanService } from './seatplan.ts';
 import { SeatBookingService } from './seatBooking.ts';
 import { SessionStore } from './sessions.ts';
 import { TravelDocumentService } from './travelDocuments.ts';
+import { CheckinService } from './checkin.ts';
 
 export interface RecordedRequest {
   method: string;
@@ -96,6 +97,7 @@ export class State implements StandinState {
   readonly apiServices: ApiServices;
   readonly files: ServerFiles;
   private readonly travelDocuments: TravelDocumentService;
+  readonly checkin: CheckinService;
   private readonly partners: PartnerAirlines;
   private readonly products: ProductCatalog;
   private readonly residents: ResidentRegister;
@@ -123,6 +125,7 @@ export class State implements StandinState {
     this.inventory = new Inventory(dataDir, this.network, this.bookings);
     const availability = new AvailabilityService(this.inventory, () => this.scenario);
     this.travelDocuments = new TravelDocumentService(dataDir, this.inventory, this.bookings);
+    this.checkin = new CheckinService(this.bookings);
     this.members = new MemberStore(dataDir);
     this.partners = new PartnerAirlines(dataDir);
     this.products = new ProductCatalog(dataDir);
@@ -139,6 +142,7 @@ export class State implements StandinState {
       seatBookings: new SeatBookingService(this.inventory, this.bookings, seatPlans),
       boardingPasses: new BoardingPassService(this.inventory, this.bookings),
       travelDocuments: this.travelDocuments,
+      checkin: this.checkin,
       partners: this.partners,
       products: this.products,
       residents: this.residents,

@@ -161,3 +161,16 @@ describe('automatic seating', () => {
     expect((await command(ids, `ES-1RUT5N6WVQAHQJ${segment()}AUTO-Y2|1`)).isSuccessful).toBe(false);
   });
 });
+
+test('a payment given up drops the seats the session held', async () => {
+  const ids = await login(h.s);
+  await bookSeat(ids, [
+    ['2A', '7C'],
+    ['7D', '7D'],
+  ]);
+  expect((await smart(ids, 'CANCELPAYMENT', {})).isSuccessful).toBe(true);
+  // the booking shows without the seat, and nothing is left to keep
+  expect(JSON.parse((await command(ids, '*RT8K2P[MMB]~x')).data as string).PNR.APFAX.AFX).toHaveLength(4);
+  expect((await command(ids, 'E')).isSuccessful).toBe(false);
+  expect(seatCodes(seatsOf('RT8K2P'))).toEqual(['1/1:7C', '2/1:7D', '1/2:9C', '2/2:9D']);
+});

@@ -129,6 +129,8 @@ export function webServiceRoutes(state: State): Route[] {
     const data = parseJsonObject(text(checked.request.data));
     switch (checked.request.cmd) {
       case 'CANCELPAYMENT':
+        // the payment is given up: so are the seats the session was holding for it
+        checked.session.seatHold = undefined;
         return answer({ ok: true, text: 'OK' });
       case 'MAKEPAYMENT':
         if (!data) return answer(failed(INVALID_REQUEST));
@@ -142,6 +144,10 @@ export function webServiceRoutes(state: State): Route[] {
         return answer(data ? state.seatBookings.book(data, checked.session) : failed(INVALID_REQUEST));
       case 'RELEASESEAT':
         return answer(data ? state.seatBookings.release(data) : failed(INVALID_REQUEST));
+      case 'UNDOCHECKIN':
+        return answer(data ? state.checkin.undo(data) : failed(INVALID_REQUEST));
+      case 'REFUND':
+        return answer(data ? state.checkin.refund(data) : failed(INVALID_REQUEST));
       case 'VALIDATEEMAIL': {
         if (!data || typeof data.email !== 'string' || typeof data.pin !== 'string')
           return answer(failed(INVALID_REQUEST));
