@@ -6,6 +6,7 @@ import {
   chooseAirport,
   dayFromToday,
   expectAccessible,
+  homeShown,
   namePassengers,
   openClassicHome,
   shownPage,
@@ -103,6 +104,107 @@ describe('J6, seats chosen on the extras page', () => {
     const [made] = (await (await standinFetch(suite.standin, 'created-bookings')).json()) as Held[];
     const seats = (made.booking.PNR.APFAX?.AFX ?? []).filter((a) => a.AFXID === 'SEAT');
     expect(seats.map((a) => `${a.Pax}:${a.seat}`).sort()).toEqual(['1:11A', '2:7B']);
+    await page.context().close();
+  });
+});
+
+/** Adds a demo booking through My Bookings and opens it. */
+async function openDemoBooking(page: Page, rloc: string, surname: string): Promise<void> {
+  const list = page.locator(shownPage('MyBookingsPage'));
+  await page.getByTestId('my-bookings').click();
+  await list.getByRole('tab', { name: 'Add Booking' }).click();
+  await list.getByLabel('Enter your booking reference').fill(rloc);
+  await list.getByLabel('Enter your surname').fill(surname);
+  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
+  const row = list.locator(`[data-testid="phone-bookings"] [data-rloc="${rloc}"]`);
+  await row.getByTestId('open-booking').click();
+  await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').first().waitFor();
+}
+
+/** The seat button of a passenger on the first flight card. */
+const seatButton = (page: Page, name: string, label: RegExp) =>
+  page
+    .locator(shownPage('ViewBookingPage'))
+    .getByTestId('flight-card')
+    .first()
+    .getByTestId('passenger-row')
+    .filter({ hasText: name })
+    .getByRole('button', { name: label });
+
+async function heldSeats(suite: ReturnType<typeof withStandinApp>, rloc: string): Promise<string[]> {
+  const booking = (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as Held['booking'];
+  return ([] as { AFXID: string; Pax: string; seat: string }[])
+    .concat(booking.PNR.APFAX?.AFX ?? [])
+    .filter((a) => a.AFXID === 'SEAT')
+    .map((a) => `${a.Pax}:${a.seat}`);
+}
+
+describe('J6, seats of a booking', () => {
+  const suite = withStandinApp('J6');
+
+  test('free seats for two passengers are kept and shown in the booking', async () => {
+    const page = await openClassicHome(suite, 20_000);
+    await openDemoBooking(page, 'FM3L9C', 'MARSH');
+    await seatButton(page, 'LENA', /Change Seat/).click();
+    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
+    await seat(page, '20A').click();
+    await chip(page, 1).click();
+    await seat(page, '20C').click();
+    await page.locator(seatPlan).getByTestId('select-seat').click();
+    await page.getByText('Seat(s) allocated').waitFor({ timeout: 20_000 });
+    await page.locator(seatPlan).waitFor({ state: 'detached' });
+    await seatButton(page, 'LENA', /Change Seat\s*20A/).waitFor();
+    await seatButton(page, 'TOBIAS', /Change Seat\s*20C/).waitFor();
+    expect(await heldSeats(suite, 'FM3L9C')).toEqual(expect.arrayContaining(['1:20A', '2:20C', '3:12C']));
+    await page.context().close();
+  });
+
+  test('a paid seat opens the payment chooser; giving the payment up drops it; a held seat is released', async () => {
+    const page = await openClassicHome(suite, 20_000);
+    await openDemoBooking(page, 'RT8K2P', 'FERRIER');
+    await seatButton(page, 'JONAH', /Change Seat/).click();
+    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
+    await seat(page, '2A').click();
+    await page.locator(seatPlan).getByTestId('select-seat').click();
+    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+    await chooser.waitFor({ timeout: 20_000 });
+    await page.goBack();
+    const abandon = page.getByRole('dialog', { name: 'Are you sure?' });
+    await abandon.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForSelector(homeShown, { timeout: 20_000 });
+    expect(await heldSeats(suite, 'RT8K2P')).toEqual(['1:7C', '2:7D', '1:9C', '2:9D']);
+
+    await openDemoBooking(page, 'RT8K2P', 'FERRIER');
+    await seatButton(page, 'NELL', /Change Seat/).click();
+    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
+    await page.locator(seatPlan).getByRole('button', { name: 'Remove seat 7D' }).click();
+    await page.getByText('Seat released.').waitFor({ timeout: 20_000 });
+    expect(await chip(page, 1).getByTestId('chip-seat').textContent()).toBe('');
+    expect(await heldSeats(suite, 'RT8K2P')).toEqual(['1:7C', '1:9C', '2:9D']);
+    await page.context().close();
+  });
+});
+
+describe('JD, automatic seating', () => {
+  const suite = withStandinApp('JD');
+
+  test('the party is seated at random and checked in together', async () => {
+    const page = await openClassicHome(suite, 20_000);
+    await openDemoBooking(page, 'AU7SJD', 'TARN');
+    await seatButton(page, 'MAYA', /Check-in/).click();
+    const preference = page.getByRole('dialog', { name: 'Seating Preference' });
+    await preference.waitFor();
+    await expectAccessible(page, 'the seating preference');
+    await preference.getByRole('button', { name: 'Allocate seats randomly' }).click();
+    const checkin = page.getByRole('dialog', { name: 'Online Check-in' });
+    await checkin.waitFor({ timeout: 20_000 });
+    expect((await heldSeats(suite, 'AU7SJD')).map((s) => s.split(':')[0])).toEqual(['1', '2']);
+    await checkin.getByRole('button', { name: 'Accept' }).click();
+    await page
+      .locator(shownPage('ViewBookingPage'))
+      .getByTestId('checkin-status')
+      .getByText('All passengers checked in')
+      .waitFor({ timeout: 20_000 });
     await page.context().close();
   });
 });

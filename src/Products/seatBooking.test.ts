@@ -106,6 +106,14 @@ describe('booking seats', () => {
     expect(await keptAttempts('commit')).toEqual([]);
   });
 
+  test('a booking whose own texts hold error words is still the booking to pay', async () => {
+    vi.spyOn(smartApi, 'callSmartApi').mockResolvedValue(seatReply('25.00'));
+    const shown = booking(booked);
+    shown.pNR.APFAX.AFX[0].text = 'SEAT 4C ERROR - RECHECK -';
+    vi.spyOn(repository, 'runOruCommand').mockResolvedValue(JSON.stringify(shown.toJson()));
+    expect((await bookSeats(args(), party())).kind).toBe('pay');
+  });
+
   test('an amount that is no number books nothing further', async () => {
     vi.spyOn(smartApi, 'callSmartApi').mockResolvedValue(
       JSON.stringify({ reply: '', outstandingAmount: 'n/a' }),

@@ -70,6 +70,8 @@ function failedWith(e: unknown): BookOutcome {
 /** A reply that is the reservation system's refusal, in its words. */
 function refusalOf(reply: string): string | undefined {
   const text = unwrap(reply).trim();
+  // a booking may carry such words in its own texts
+  if (text.startsWith('{')) return undefined;
   return hasOruErrorText(text) ? text : undefined;
 }
 
