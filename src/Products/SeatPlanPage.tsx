@@ -96,6 +96,8 @@ function Legend(props: { shown: boolean }) {
 
 function PassengerChips(props: {
   paxlist: readonly Pax[];
+  /** Without a connection a held seat cannot be released. */
+  offline: boolean;
   onSelect: (id: number) => void;
   onRelease: (pax: Pax) => void;
 }) {
@@ -146,7 +148,7 @@ function PassengerChips(props: {
               <bdi>{pax.seat}</bdi>
             </Box>
           </ButtonBase>
-          {pax.seat !== '' && (
+          {pax.seat !== '' && !(props.offline && pax.savedSeat !== '') && (
             <IconButton
               aria-label={`${translate('Remove seat')} ${pax.seat}`}
               onClick={() => props.onRelease(pax)}
@@ -298,6 +300,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
         <Legend shown={legendShown} />
         <PassengerChips
           paxlist={paxlist}
+          offline={noInternet}
           onSelect={(id) => setPaxlist((list) => selecting(list, id))}
           onRelease={(pax) => void release(pax)}
         />
