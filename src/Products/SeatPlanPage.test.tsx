@@ -119,3 +119,16 @@ test('SELECT SEAT without a new seat asks for one and calls nothing', async () =
   await screen.findByText('Select Seats First');
   expect(call).not.toHaveBeenCalled();
 });
+
+test('arrow keys move between seats across the aisle and to the rows above and below', async () => {
+  await open([new Pax('ANNA WREN', '', '', 1, true, 'AD')], 1);
+  seat('2A').focus();
+  fireEvent.keyDown(seat('2A'), { key: 'ArrowRight' });
+  expect(document.activeElement).toBe(seat('2C'));
+  fireEvent.keyDown(seat('2C'), { key: 'ArrowUp' });
+  // 1C is taken: no button, so focus stays
+  expect(document.activeElement).toBe(seat('2C'));
+  fireEvent.keyDown(seat('2C'), { key: 'ArrowLeft' });
+  fireEvent.keyDown(seat('2A'), { key: 'ArrowUp' });
+  expect(document.activeElement).toBe(seat('1A'));
+});
