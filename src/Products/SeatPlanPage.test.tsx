@@ -132,3 +132,33 @@ test('arrow keys move between seats across the aisle and to the rows above and b
   fireEvent.keyDown(seat('2A'), { key: 'ArrowUp' });
   expect(document.activeElement).toBe(seat('1A'));
 });
+
+test.each<[string, ParsedResponse<Seatplan>, string]>([
+  [
+    'a plan with blocked seats only sends the party to the desk',
+    new ParsedResponse(
+      200,
+      Seatplan.fromJson({
+        Seats: {
+          Seat: [cell(1, 2, 'A'), cell(2, 2, 'Block Seat', '1A'), cell(2, 3, 'Seat', '1C', { SeatID: '4' })],
+        },
+      }),
+    ),
+    'Please report to the airport check-in desk to complete check-in.',
+  ],
+  [
+    'a plan that did not load says why',
+    new ParsedResponse<Seatplan>(500, undefined, 'ERROR - FLIGHT CLOSED -'),
+    'ERROR - FLIGHT CLOSED -',
+  ],
+])('%s, without SELECT SEAT', async (_name, reply, text) => {
+  resetUi();
+  appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...productsRoutes });
+  vi.spyOn(Repository, 'getSeatPlan').mockResolvedValue(reply);
+  renderFrame();
+  await acting(() =>
+    appNavigator().pushNamed(seatPlanRoute, args([new Pax('ANNA WREN', '', '', 1, true, 'AD')], 1)),
+  );
+  await screen.findByText(text);
+  expect(screen.queryByTestId('select-seat')).toBeNull();
+});
