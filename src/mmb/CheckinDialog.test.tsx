@@ -6,6 +6,7 @@ import { forgetRunAttempts } from '../data/pendingAttempts';
 import * as repository from '../data/repository';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { platform } from '../platform';
 import { appNavigator } from '../utilities/navigation';
 import {
   displayCheckingAllDialog,
@@ -131,6 +132,20 @@ test.each([
   fireEvent.click(screen.getByRole('button', { name: 'Decline' }));
   await settle(result);
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+});
+
+test("JW's notice opens its dangerous-goods picture from the keyboard", async () => {
+  renderFrame();
+  G.gblSettings.aircode = 'JW';
+  vi.spyOn(platform.launcher, 'canLaunch').mockResolvedValue(true);
+  const launch = vi.spyOn(platform.launcher, 'launch').mockResolvedValue();
+  const { result } = await acting(() => displayCheckingAllDialog(party(), 0, host().h));
+  fireEvent.keyDown(await screen.findByRole('link', { name: 'Please read the Prohibited Items Notice.' }), {
+    key: 'Enter',
+  });
+  await waitFor(() => expect(launch).toHaveBeenCalledWith('https://www.calvery.example/dangerous-goods.png'));
+  fireEvent.click(screen.getByRole('button', { name: 'Decline' }));
+  await settle(result);
 });
 
 test('the all-passengers check-in numbers everyone by position', async () => {
