@@ -10,6 +10,7 @@ import {
   namePassengers,
   openClassicHome,
   shownPage,
+  standinControl,
   standinFetch,
   tapCalendarDay,
   withStandinApp,
@@ -205,6 +206,28 @@ describe('JD, automatic seating', () => {
       .getByTestId('checkin-status')
       .getByText('All passengers checked in')
       .waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
+  test('no seats left: the traveller is sent to the desk and nothing is checked in', async () => {
+    await standinControl(suite.standin, 'scenario', {
+      commandRefusal: { command: 'ES-', text: 'ERROR - FAILED TO AUTO ALLOCATE SEATS' },
+    });
+    const page = await openClassicHome(suite, 20_000);
+    await openDemoBooking(page, 'AU7SJD', 'TARN');
+    await seatButton(page, 'MAYA', /Check-in/).click();
+    await page
+      .getByRole('dialog', { name: 'Seating Preference' })
+      .getByRole('button', { name: 'Allocate seats randomly' })
+      .click();
+    const alert = page.getByRole('dialog', { name: 'Error' });
+    await alert
+      .getByText('Please report to the airport check-in desk to complete check-in.')
+      .waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'the automatic-seating failure');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(await page.getByRole('dialog', { name: 'Online Check-in' }).count()).toBe(0);
+    expect(await heldSeats(suite, 'AU7SJD')).toEqual([]);
     await page.context().close();
   });
 });
