@@ -205,10 +205,21 @@ test('each flight shows its own check-in status; a flown booking is listed under
     await page.locator(`${myBookings} [data-rloc="${rloc}"]`).getByTestId('open-booking').click();
     await view.getByTestId('booking-reference').getByText(rloc).waitFor();
   };
-  await addBooking(page, 'OC7W2N', 'Halvard');
-  await open('OC7W2N');
+  await addBooking(page, 'KN4F7R', 'Rowan');
+  await open('KN4F7R');
   expect(await view.getByTestId('checkin-status').textContent()).toBe('Online check-in open ');
   await expectAccessible(page, 'a booking whose check-in is open');
+  await page.goBack();
+
+  // everyone is checked in: that says more than the window
+  await addBooking(page, 'OC7W2N', 'Halvard');
+  await open('OC7W2N');
+  expect(await view.getByTestId('checkin-status').textContent()).toBe('All passengers checked in');
+  await page.goBack();
+
+  await addBooking(page, 'CL8S3D', 'Holt');
+  await open('CL8S3D');
+  expect(await view.getByTestId('checkin-status').textContent()).toBe('Online check-in closed ');
   await page.goBack();
 
   await addBooking(page, 'QX4T7M', 'BELLWOOD');

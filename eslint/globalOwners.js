@@ -85,12 +85,13 @@ export const globalOwners = [
     globals: ['gblPaymentBusy', 'gblPaymentMsg'],
     owners: ['src/Helpers/bookingHelper.ts', 'src/payment/paymentState.ts'],
   },
-  // A new search drops the undo command of a seat plan left behind; a payment spends it.
+  // A new search drops the undo command of a seat plan left behind; the seat booking sets both; a payment spends it.
   {
     group: 'booking in progress',
     globals: ['gblUndoCmd'],
-    owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/payment/paymentState.ts'],
+    owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/payment/paymentState.ts', 'src/Products/seatBooking.ts'],
   },
+  { group: 'booking in progress', globals: ['gblBookSeatCmd'], owners: ['src/Products/seatBooking.ts'] },
   {
     group: 'search',
     globals: ['gblSearchParams', 'gblDeparture', 'gblDestination'],

@@ -1,1 +1,2 @@
 export { productsRoutes } from './routes';
+export { seatPlanRoute, type SeatPlanArgs } from './seatPlanArgs';

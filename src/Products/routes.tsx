@@ -8,11 +8,10 @@ const OptionsPageWidget = lazyPage(() => import('./OptionsPageWidget').then((m) 
 const ComplextProductWidget = lazyPage(() =>
   import('./ComplextProductWidget').then((m) => m.ComplextProductWidget),
 );
-const SeatPlanListPage = lazyPage(() => import('./SeatPlanListPage').then((m) => m.SeatPlanListPage));
+const SeatPlanPage = lazyPage(() => import('./SeatPlanPage').then((m) => m.SeatPlanPage));
 
 export const productsRoutes: RouteTable = {
   '/OptionsPageWidget': (args) => <OptionsPageWidget key="opt_key" {...(args as { booking: NewBooking })} />,
   [productEditorRoute]: (args) => <ComplextProductWidget {...(args as ProductEditorArgs)} />,
-  // until the seat plan takes the route over
-  [seatPlanRoute]: (args) => <SeatPlanListPage {...(args as SeatPlanArgs)} />,
+  [seatPlanRoute]: (args) => <SeatPlanPage key="seatplanwi_key" {...(args as SeatPlanArgs)} />,
 };

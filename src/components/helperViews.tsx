@@ -195,6 +195,10 @@ export function appLinkWidget(
       tabIndex={0}
       sx={{ cursor: 'pointer' }}
       onClick={() => void openAppLink(appLinkUri(scheme, path, opts.queryParameters), scheme)}
+      onKeyDown={(e) => {
+        // a link opens with Enter from the keyboard, as a real one does
+        if (e.key === 'Enter') void openAppLink(appLinkUri(scheme, path, opts.queryParameters), scheme);
+      }}
     >
       {child}
     </Box>

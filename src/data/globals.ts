@@ -131,6 +131,8 @@ export interface Globals {
   /** Why the last payment ended (a time-out); the next payment chooser shows it first. */
   gblPaymentMsg: string;
   gblUndoCmd: string;
+  /** The last seat booking's own command, for the payment that follows when it is not in the booking yet. */
+  gblBookSeatCmd: string;
   /** The amount payable of the current booking, formatted with its currency; "" before a quote. */
   gblPayable: string;
 
@@ -233,6 +235,7 @@ function initialValues(): Omit<Globals, UnsetKey> {
     gblRedeemingPoints: false,
     gblWarningText: '',
     gblUndoCmd: '',
+    gblBookSeatCmd: '',
     gblPaymentBusy: false,
     gblPaymentMsg: '',
     gblNotifyToken: '',

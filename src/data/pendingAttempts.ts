@@ -10,9 +10,18 @@ import { logit, maskCommandSecrets } from '../Services/logit';
 
 /**
  * The commands that change a booking: making it, its extras, its contact lines, its commit without
- * payment, its tickets, its card payment.
+ * payment, its tickets, its card payment, a check-in or its undo, a refund.
  */
-export const changingCommands = ['booking', 'products', 'contact', 'commit', 'ticketing', 'payment'] as const;
+export const changingCommands = [
+  'booking',
+  'products',
+  'contact',
+  'commit',
+  'ticketing',
+  'payment',
+  'checkin',
+  'refund',
+] as const;
 export type ChangingCommand = (typeof changingCommands)[number];
 
 export interface PendingAttempt {

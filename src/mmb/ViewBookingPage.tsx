@@ -1,7 +1,7 @@
 // One booking: the stored copy first (the server only when there is none, or on Reload), a card per
 // flight still to fly, what is owed with its Pay button, and the error view with the way back to My
 // Bookings. Every load starts by clearing the previous error.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,7 +13,7 @@ import { setCurrentBooking, setCurrentRloc } from '../data/booking';
 import { _appDatabase } from '../data/database';
 import { G } from '../data/globals';
 import { parseJsonObject } from '../data/models/json';
-import { NewBooking } from '../data/models/newBooking';
+import type { ApisPnrStatusModel } from '../data/models/apis';
 import { PnrModel, type Itin } from '../data/models/pnr';
 import { fetchPnr } from '../data/repository';
 import { getGmtTime } from '../data/serverClock';
@@ -25,7 +25,6 @@ import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
-import { formatPrice } from '../utilities/formatPrice';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { appNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
@@ -39,20 +38,20 @@ import { CalendarIcon, RefreshIcon } from './mmbIcons';
 import { checkinStatus, checkinTexts, journeyNumber } from './checkinWindow';
 import { addContactDetails } from './ContactDetailsDialog';
 import { owedAmount, validationError, type Owed } from './viewBooking';
+import { owedText, payOutstanding, PayButton } from './payOutstanding';
+import { PassengerSection, type SectionHost } from './PassengerSection';
+import type { ActionContext } from './passengerActions';
+import { readDocumentStatus, TrackerButton, usePullToRefresh } from './viewBookingParts';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const alarm = '#c62828';
 
 interface Shown {
   loading: boolean;
+  /** The text under the spinner of a passenger action ("" for loads). */
+  progress: string;
   booking: PnrModel | null;
   error: string;
-}
-
-function owedText(owed: Owed): string {
-  return owed.kind === 'money'
-    ? formatPrice(owed.currency, owed.amount)
-    : `${owed.amount} ${translate('points')}`;
 }
 
 function timeText(date: string, time: string): string {
@@ -74,14 +73,6 @@ function dayText(seg: Itin): string {
 function durationText(seg: Itin): string {
   const minutes = seg.flightMinutes();
   return minutes === null || minutes < 0 ? '' : `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
-}
-
-function payOutstanding(booking: PnrModel): void {
-  void appNavigator().pushNamed(
-    '/ChoosePaymenMethodWidget',
-    { booking: new NewBooking(), pnrModel: booking, isMmb: true, mmbAction: 'PAYOUTSTANDING' },
-    { transition: 'custom' },
-  );
 }
 
 /** Asks whether to pay what is owed now; "Pay now" opens the chooser. */
@@ -107,20 +98,6 @@ async function askToPay(booking: PnrModel, owed: Owed): Promise<void> {
     ),
   });
   if (answer === true) payOutstanding(booking);
-}
-
-function PayButton(props: { booking: PnrModel; owed: Owed }) {
-  return (
-    <Button
-      variant="outlined"
-      onClick={() => payOutstanding(props.booking)}
-      sx={{ minHeight: 48 }}
-      data-testid="pay-outstanding"
-    >
-      {translate('Pay')} <bdi style={{ margin: '0 0.4em' }}>{owedText(props.owed)}</bdi>{' '}
-      {translate('Outstanding')}
-    </Button>
-  );
 }
 
 /** The check-in status of one flight, judged on the server clock; "" when its times do not read. */
@@ -155,7 +132,15 @@ function journeyChangeable(booking: PnrModel, journey: number): boolean {
   );
 }
 
-function FlightCard(props: { booking: PnrModel; seg: Itin; index: number; gmtNow: Date; offline: boolean }) {
+function FlightCard(props: {
+  booking: PnrModel;
+  seg: Itin;
+  index: number;
+  gmtNow: Date;
+  offline: boolean;
+  ctx: ActionContext;
+  host: SectionHost;
+}) {
   const { booking, seg } = props;
   const status = checkinText(seg, props.gmtNow);
   const journey = journeyNumber(props.index, booking.pNR.Itinerary.Itin);
@@ -181,8 +166,11 @@ function FlightCard(props: { booking: PnrModel; seg: Itin; index: number; gmtNow
         <FlightIcon style={{ transform: 'rotate(90deg)' }} />
         <bdi>{seg.Arrive}</bdi>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 14 }}>
+      <Box
+        sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, fontSize: 14 }}
+      >
         <bdi>{cityCodetoAirport(seg.Depart)}</bdi>
+        <TrackerButton seg={seg} />
         <bdi>{cityCodetoAirport(seg.Arrive)}</bdi>
       </Box>
       <Divider sx={{ my: 1 }} />
@@ -205,27 +193,23 @@ function FlightCard(props: { booking: PnrModel; seg: Itin; index: number; gmtNow
           <bdi data-testid="flight-number">{seg.AirID + seg.FltNo}</bdi>
         </Box>
       </Box>
-      {status !== '' && (
-        <Box sx={{ mt: 1, fontWeight: 'bold' }} data-testid="checkin-status">
-          {status}
-        </Box>
-      )}
-      {!props.offline && journeyChangeable(booking, journey) && (
-        <Button
-          variant="outlined"
-          fullWidth
-          sx={{ mt: 1, minHeight: 48 }}
-          onClick={() => openChangeFlight(booking, journey, G.gblSettings.currency)}
-        >
-          {translate('Change Flight')}
-        </Button>
-      )}
       {!pending && owed && (
         <>
           <Divider sx={{ my: 1 }} />
           <PayButton booking={booking} owed={owed} />
         </>
       )}
+      <Divider sx={{ my: 1 }} />
+      <PassengerSection
+        booking={booking}
+        segIndex={props.index}
+        journey={journey}
+        status={status}
+        changeable={!props.offline && journeyChangeable(booking, journey)}
+        onChangeFlight={() => openChangeFlight(booking, journey, G.gblSettings.currency)}
+        ctx={props.ctx}
+        host={props.host}
+      />
     </Paper>
   );
 }
@@ -252,16 +236,22 @@ export function ViewBookingPage(props: { rloc: string }) {
   useGlobal((g) => g.gblLangMap);
   const offline = useGlobal((g) => g.gblNoInternet);
   const [rloc] = useState(() => props.rloc || G.gblCurrentRloc);
-  const [shown, setShown] = useState<Shown>({ loading: true, booking: null, error: '' });
+  const [shown, setShown] = useState<Shown>({ loading: true, progress: '', booking: null, error: '' });
 
   const show = useCallback((booking: PnrModel | null, error: string) => {
     if (booking) setCurrentBooking(booking);
-    setShown({ loading: false, booking, error });
+    setShown({ loading: false, progress: '', booking, error });
   }, []);
+  const [documents, setDocuments] = useState<ApisPnrStatusModel | null>(null);
+  const readDocuments = useCallback(async () => {
+    const status = await readDocumentStatus(rloc);
+    if (status) setDocuments(status);
+  }, [rloc]);
 
   const reloadFromServer = useCallback(async () => {
-    setShown((s) => ({ ...s, loading: true, error: '' }));
+    setShown((s) => ({ ...s, loading: true, progress: '', error: '' }));
     setCurrentRloc(rloc);
+    void readDocuments();
     try {
       const copy = await fetchPnr(rloc);
       if (!copy.success) {
@@ -275,10 +265,11 @@ export function ViewBookingPage(props: { rloc: string }) {
       logit('view booking ' + rloc + ': ' + text);
       show(null, text);
     }
-  }, [rloc, show]);
+  }, [rloc, show, readDocuments]);
 
   const loadStored = useCallback(async () => {
-    setShown((s) => ({ ...s, loading: true, error: '' }));
+    setShown((s) => ({ ...s, loading: true, progress: '', error: '' }));
+    void readDocuments();
     let data = '';
     try {
       data = (await _appDatabase.getPnr(rloc)).data;
@@ -299,7 +290,24 @@ export function ViewBookingPage(props: { rloc: string }) {
       logit('stored booking ' + rloc + ' does not read: ' + errorText(e));
       show(null, '');
     }
-  }, [rloc, reloadFromServer, show]);
+  }, [rloc, reloadFromServer, show, readDocuments]);
+
+  const host = useMemo<SectionHost>(
+    () => ({
+      showProgress: (text) => setShown((s) => ({ ...s, loading: true, progress: text })),
+      done: (booking) => {
+        if (booking) setCurrentBooking(booking);
+        setShown((s) => ({ ...s, loading: false, progress: '', booking: booking ?? s.booking }));
+      },
+      showBooking: (booking) => {
+        setCurrentBooking(booking);
+        setShown((s) => ({ ...s, booking }));
+      },
+      documentsChanged: setDocuments,
+    }),
+    [],
+  );
+  const pull = usePullToRefresh(() => void reloadFromServer(), !offline && !shown.loading);
 
   useEffect(() => {
     setCurPage('VIEWBOOKING');
@@ -327,8 +335,12 @@ export function ViewBookingPage(props: { rloc: string }) {
   let body;
   if (loading) {
     body = (
-      <Box role="status" sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-        <CircularProgress aria-label={translate('Loading')} />
+      <Box
+        role="status"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}
+      >
+        <CircularProgress aria-label={translate(shown.progress === '' ? 'Loading' : shown.progress)} />
+        {shown.progress !== '' && <TrText text={shown.progress} />}
       </Box>
     );
   } else if ((!booking || error !== '') && !pending) {
@@ -367,6 +379,13 @@ export function ViewBookingPage(props: { rloc: string }) {
       </Box>
     );
   } else if (booking) {
+    const ctx: ActionContext = {
+      gmtNow,
+      offline,
+      apis: documents,
+      citiesKnown: booking.pNR.Itinerary.Itin.every((seg) => G.gblAirportNames?.has(seg.Depart) ?? false),
+      settings: G.gblSettings,
+    };
     body = (
       <Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1.5 }}>
@@ -402,7 +421,16 @@ export function ViewBookingPage(props: { rloc: string }) {
         {pending && <PaymentPendingPanel booking={booking} />}
         {booking.pNR.Itinerary.Itin.map((seg, i) =>
           hasDeparted(seg, gmtNow) ? null : (
-            <FlightCard key={i} booking={booking} seg={seg} index={i} gmtNow={gmtNow} offline={offline} />
+            <FlightCard
+              key={i}
+              booking={booking}
+              seg={seg}
+              index={i}
+              gmtNow={gmtNow}
+              offline={offline}
+              ctx={ctx}
+              host={host}
+            />
           ),
         )}
       </Box>
@@ -415,7 +443,10 @@ export function ViewBookingPage(props: { rloc: string }) {
       appBar={appBar('My Booking', { leading: <DrawerMenuButton color={headerText} />, actions: payAction })}
       sx={{ bgcolor: 'background.default' }}
     >
-      {body}
+      <Box {...pull.handlers} sx={{ minHeight: '100%' }}>
+        {pull.indicator}
+        {body}
+      </Box>
     </PageScaffold>
   );
 }

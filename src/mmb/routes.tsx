@@ -15,6 +15,9 @@ const ChangeFlightPage = lazyPage(() => import('./ChangeFlightPage').then((m) =>
 const ChangeSummaryPage = lazyPage(() =>
   import('./ChangeSummaryPage').then((m) => m.MmbFlightSelectionSummaryWidget),
 );
+// the boarding pass and the travel-document form come with the pass pages
+const NotYetPage = lazyPage(() => import('../components/PlaceholderPage').then((m) => m.PlaceholderPage));
+const notYet = (title: string) => lazyRoute(NotYetPage, () => <NotYetPage title={title} />);
 
 export const mmbRoutes: RouteTable = {
   '/MyBookingsPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
@@ -34,4 +37,6 @@ export const mmbRoutes: RouteTable = {
   [changeRoutes.summary]: lazyRoute(ChangeSummaryPage, (args) => (
     <ChangeSummaryPage key="fltselsum_key" {...(args as ChangePageArgs)} />
   )),
+  '/BoardingPassWidget': notYet('Boarding Pass'),
+  '/ApisWidget': notYet('Additional Information'),
 };

@@ -44,6 +44,7 @@ import {
 } from '../mmb/changeQuote';
 import { checkinTexts } from '../mmb/checkinWindow';
 import { phoneEmptyMessage } from '../mmb/ContactDetailsDialog';
+import { checkinProgressText } from '../mmb/checkin';
 import { contactSaveFailedMessage, contactSaveUnsureMessage } from '../mmb/contactUpdate';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
@@ -64,6 +65,7 @@ import {
 } from '../menu/staffSignIn';
 
 const root = resolve(import.meta.dirname, '../..');
+const seatLabels = ['Check-in', 'Choose Seat', 'Change Seat'];
 const dateProblemTexts = [departureInPastText, returnBeforeDepartureText];
 const loadTitles = Object.values(LoadDataType)
   .filter((v): v is LoadDataType => typeof v === 'number')
@@ -189,7 +191,16 @@ const knownDynamic: Record<string, Known> = {
     // shown to members only: an edition without a programme has no such row
     keys: () => (G.gblSettings.fqtvName === '' ? [] : [`Redeem ${G.gblSettings.fqtvName} points`]),
   },
-  'src/mmb/ViewBookingPage.tsx: props.owed': currencyTexts,
+  'src/mmb/payOutstanding.tsx: props.owed': currencyTexts,
+  'src/mmb/ViewBookingPage.tsx: shown.progress': { keys: ['Loading', checkinProgressText] },
+  'src/mmb/PassengerSection.tsx: action.label': { keys: seatLabels },
+  "src/mmb/PassengerSection.tsx: translate(action.label) + (action.seat === '' ? '' : ' ' + action.seat)": {
+    keys: seatLabels,
+  },
+  "src/mmb/bookingActions.ts: failureInWords(new SyntaxError(error), 'booking').text": {
+    keys: allFailureSentences,
+  },
+  'src/mmb/bookingActions.ts: w.text': { keys: allFailureSentences },
   'src/mmb/ViewBookingPage.tsx: owed': currencyTexts,
   'src/mmb/ViewBookingPage.tsx: status.text': { keys: Object.values(checkinTexts) },
   'src/mmb/ViewBookingPage.tsx: error': {
@@ -201,6 +212,7 @@ const knownDynamic: Record<string, Known> = {
   "src/mmb/ContactDetailsDialog.tsx: translate('Email')": { keys: ['Email'] },
   'src/mmb/ContactDetailsDialog.tsx: messages.phone': { keys: [phoneEmptyMessage, fieldMessage('phone')] },
   'src/mmb/ContactDetailsDialog.tsx: messages.email': { keys: ['Enter Valid Email', fieldMessage('email')] },
+  'src/mmb/CheckinDialog.tsx: outcome.text': { keys: allFailureSentences },
   'src/mmb/ContactDetailsDialog.tsx: failure': {
     // else ORU's refusal, as ORU writes it
     keys: [
@@ -300,7 +312,14 @@ const knownDynamic: Record<string, Known> = {
   'src/Products/ComplextProductWidget.tsx: product': server('the product list'),
   'src/Products/ComplextProductWidget.tsx: product.productName': server('the product list'),
   'src/Products/ComplextProductWidget.tsx: result.message': { keys: productSaveMessages },
-  'src/Products/routes.tsx: {...(args as SeatPlanArgs)}': server("the flight's title"),
+  // seat plan and seat map
+  'src/Products/SeatMap.tsx: row.header.cur': currencyTexts,
+  'src/Products/SeatMap.tsx: seat.cur': currencyTexts,
+  'src/Products/SeatMap.tsx: kindName[cell.kind]': {
+    keys: ['Unavailable', 'Emergency', 'Restricted', 'Available', 'Selected'],
+  },
+  'src/Products/seatBooking.ts: words.text': { keys: allFailureSentences },
+  'src/mmb/autoSeating.ts: words.text': { keys: allFailureSentences },
   // passenger entry
   'src/data/editions.ts: readEditionConfig(edition.code, configs)': server(
     "the edition's settings, which the forms show as the edition gives them",

@@ -3,13 +3,16 @@
 import type { AvailabilityService } from './availability.ts';
 import type { BoardingPassService } from './boardingPass.ts';
 import type { BookingStore } from './bookings.ts';
+import type { CheckinService } from './checkin.ts';
 import type { Inventory } from './inventory.ts';
 import type { PaymentLedger } from './ledger.ts';
 import type { PartnerAirlines } from './partners.ts';
 import type { ProductCatalog } from './products.ts';
 import type { ResidentRegister } from './residents.ts';
 import type { StaffRegister } from './staff.ts';
+import type { SeatBookingService } from './seatBooking.ts';
 import type { SeatPlanService } from './seatplan.ts';
+import type { StandinSession } from './sessions.ts';
 import type { TravelDocumentService } from './travelDocuments.ts';
 
 export interface SentMail {
@@ -26,8 +29,10 @@ export interface CommandServices {
   inventory: Inventory;
   availability: AvailabilityService;
   seatPlans: SeatPlanService;
+  seatBookings: SeatBookingService;
   boardingPasses: BoardingPassService;
   travelDocuments: TravelDocumentService;
+  checkin: CheckinService;
   partners: PartnerAirlines;
   products: ProductCatalog;
   residents: ResidentRegister;
@@ -46,4 +51,6 @@ export interface CommandCaller {
   rloc: string;
   /** Told the booking a command displayed or made: a session carries it into its next commands. */
   held?: (rloc: string) => void;
+  /** The session of a JSON-form command, which holds the changes a seat booking made. */
+  session?: StandinSession;
 }

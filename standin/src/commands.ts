@@ -13,6 +13,7 @@ import { isCardLine, PAYMENT_COMPLETE, TICKETING_UNAVAILABLE } from './ledger.ts
 import { endNewBooking } from './newBooking.ts';
 import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 import { addProduct, cancelItem, lastItemLine, priceItems } from './products.ts';
+import { cancelSeatItem } from './seatBooking.ts';
 import { Draft } from './quote.ts';
 
 export { INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
@@ -23,6 +24,8 @@ export type { CommandCaller, CommandServices, SentMail } from './commandServices
 // the transaction itself.
 const DISPLAY = /^\*([A-Z0-9]+)(\[MMB\])?(~X)?$/i;
 const CANCEL_SEGMENT = /^X(\d+)$/i;
+// the n-th seat element of the booking
+const CANCEL_SEAT = /^4X(\d+)$/i;
 const END = /^E(\*R)?(~X)?$/i;
 const EMAIL_CONFIRMATION = /^EZRE(?:\[PLANG=([A-Za-z-]*)\])?$/i;
 // the issue check ("EZV*[E][ZWEB]"), the ticketing ("EZT*R~x") and a coupon's pull from airport control
@@ -31,7 +34,15 @@ const TICKETING = /^EZT\*R(~X)?$/i;
 const MILES_MEMBER = /^MF-\d{6,12}$/i;
 const PULL_CONTROL = /^\*T-(\d{13,15})\/(\d{1,2})=O$/i;
 // Commands that act on the session's booking: without one displayed, the caller's booking is taken.
-const ON_SESSION_BOOKING = [END, ISSUE_CHECK, TICKETING, /^\*R(~X)?$/i, /^fg(\/[A-Z]{3})?$/i, /^fs1$/i];
+const ON_SESSION_BOOKING = [
+  END,
+  CANCEL_SEAT,
+  ISSUE_CHECK,
+  TICKETING,
+  /^\*R(~X)?$/i,
+  /^fg(\/[A-Z]{3})?$/i,
+  /^fs1$/i,
+];
 
 /** The output of a command: a reply text, or none when the command shows a text display it does not serve. */
 type Step = CommandOutcome | 'no text display';
@@ -52,6 +63,8 @@ class Transaction {
   change: BookingChange | null = null;
   /** The change has been priced into the booking. */
   changePriced = false;
+  /** The transaction goes on with the changes a seat booking left in the session. */
+  seatHold = false;
 
   constructor(private readonly services: CommandServices) {
     this.draft = new Draft(services.inventory, services.partners);
@@ -174,9 +187,11 @@ function issueTickets(pnr: Line, today: string): void {
   pnr.Tickets = { TKT: tkt };
 }
 
-function runOne(command: string, tx: Transaction, services: CommandServices, caller: CommandCaller): Step {
-  const refusal = services.commandRefusal(command);
+function runOne(given: string, tx: Transaction, services: CommandServices, caller: CommandCaller): Step {
+  const refusal = services.commandRefusal(given);
   if (refusal !== null) return failed(refusal);
+  // "EMT" ends the transaction leaving a credit on the booking; the stand-in keeps it as "E" does
+  const command = /^EMT(\*R)?(~X)?$/i.test(given) ? 'E' + given.slice(3) : given;
   if (
     !tx.booking &&
     tx.draft.empty &&
@@ -197,6 +212,8 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
   if ((m = DISPLAY.exec(command))) {
     const asJson = m[3] !== undefined;
     if (m[1].toUpperCase() === 'R') return tx.show(asJson);
+    // the booking the session is changing shows with its changes
+    if (tx.changed && textOf(tx.booking?.PNR, 'RLOC') === m[1].toUpperCase()) return tx.show(asJson);
     if (tx.changed) return failed('ERROR - END OR IGNORE THE CHANGES FIRST -');
     const booking = services.bookings.get(m[1]);
     if (!booking) return failed(RECORD_NOT_FOUND);
@@ -205,6 +222,12 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     tx.lastItemLine = lastItemLine(tx.booking.PNR as Line);
     tx.mmb = m[2] !== undefined;
     return tx.show(asJson);
+  }
+  if ((m = CANCEL_SEAT.exec(command))) {
+    if (!tx.booking) return failed('ERROR - NO BOOKING DISPLAYED -');
+    const outcome = cancelSeatItem(tx.booking.PNR as Line, Number(m[1]));
+    if (outcome.ok) tx.changed = true;
+    return outcome;
   }
   if ((m = CANCEL_SEGMENT.exec(command))) {
     if (!tx.booking) return failed('ERROR - NO BOOKING DISPLAYED -');
@@ -225,6 +248,7 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     if (m[1] === undefined) return done('OK');
     // the issue check's display is the validation's own text
     if (m[2] === undefined && tx.issueChecked) return done('BOOKING VALID FOR ISSUE');
+    if (m[2] === undefined && tx.seatHold) return done(`${textOf(tx.booking?.PNR, 'RLOC')} KEPT`);
     return tx.show(m[2] !== undefined);
   }
   if ((m = EMAIL_CONFIRMATION.exec(command))) return emailConfirmation(tx, services, caller, m[1] ?? '');
@@ -270,7 +294,9 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     services.residents.run(command) ??
     services.staff.run(command) ??
     services.travelDocuments.run(command) ??
+    services.checkin.run(command) ??
     services.seatPlans.run(command, caller.rloc) ??
+    services.seatBookings.autoSeat(command) ??
     services.boardingPasses.run(command);
   if (other) return other;
   if (tx.booking) return changeItems(command, tx, services);
@@ -385,11 +411,23 @@ function changeFlights(
 
 export function runCommands(text: string, services: CommandServices, caller: CommandCaller): CommandOutcome {
   const tx = new Transaction(services);
-  let step: Step = failed(INVALID_COMMAND);
-  for (const command of text.split('^')) {
-    step = runOne(command, tx, services, caller);
-    if (tx.booking) caller.held?.(textOf(tx.booking.PNR, 'RLOC'));
-    if (step !== 'no text display' && !step.ok) return step;
+  // a seat booking's changes stay with the session until a command keeps or drops them
+  const hold = caller.session?.seatHold;
+  if (hold) {
+    tx.booking = structuredClone(hold);
+    tx.changed = true;
+    tx.seatHold = true;
+    tx.lastItemLine = lastItemLine(tx.booking.PNR as Line);
   }
-  return step === 'no text display' ? failed(INVALID_COMMAND) : step;
+  const outcome = ((): CommandOutcome => {
+    let step: Step = failed(INVALID_COMMAND);
+    for (const command of text.split('^')) {
+      step = runOne(command, tx, services, caller);
+      if (tx.booking) caller.held?.(textOf(tx.booking.PNR, 'RLOC'));
+      if (step !== 'no text display' && !step.ok) return step;
+    }
+    return step === 'no text display' ? failed(INVALID_COMMAND) : step;
+  })();
+  if (hold && caller.session) caller.session.seatHold = tx.changed && tx.booking ? tx.booking : undefined;
+  return outcome;
 }

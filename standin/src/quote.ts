@@ -438,7 +438,7 @@ export class Draft {
       GDSRLoc: '',
       DMap: '',
       AMap: '',
-      SecID: String(line),
+      SecID: '',
       SecRLoc: '',
       MSL: '',
       Hosted: partner ? '0' : '1',

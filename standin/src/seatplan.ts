@@ -63,6 +63,17 @@ export class SeatPlanService {
     return done(JSON.stringify(this.plan(leg, currency, band?.freeSeats ?? false, askingRloc.toUpperCase())));
   }
 
+  /**
+   * The cells of a flight's seat plan as `rloc` sees them (its own seats named), priced in `currency`;
+   * undefined for a flight that does not fly that day.
+   */
+  cells(flight: string, day: string, currency: string, rloc: string): Record<string, string>[] | undefined {
+    const leg = this.inventory.leg(flight, day);
+    if (!leg) return undefined;
+    const plan = this.plan(leg, currency, false, rloc.toUpperCase()) as { Seats: { Seat: Cell[] } };
+    return plan.Seats.Seat;
+  }
+
   /** Seats held on the flight by the stored bookings, by seat code. */
   private holders(leg: Leg): Map<string, Holder> {
     const held = new Map<string, Holder>();

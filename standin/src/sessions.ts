@@ -17,6 +17,8 @@ export interface StandinSession {
   lastUsed: number;
   /** The booking the session's last command displayed or made ("" before any). */
   rloc: string;
+  /** The booking a seat booking changed in this session and that is not kept or dropped yet. */
+  seatHold?: Record<string, unknown>;
 }
 
 const KEPT_PAIRS = 8;

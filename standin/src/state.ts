@@ -26,8 +26,10 @@ import { ResidentRegister } from './residents.ts';
 import { StaffRegister } from './staff.ts';
 import { defaultScenario, mergeScenario, type ReplyFault, type Scenario } from './scenario.ts';
 import { SeatPlanService } from './seatplan.ts';
+import { SeatBookingService } from './seatBooking.ts';
 import { SessionStore } from './sessions.ts';
 import { TravelDocumentService } from './travelDocuments.ts';
+import { CheckinService } from './checkin.ts';
 
 export interface RecordedRequest {
   method: string;
@@ -106,6 +108,7 @@ export class State implements StandinState {
   readonly files: ServerFiles;
   readonly ledger: PaymentLedger;
   private readonly travelDocuments: TravelDocumentService;
+  readonly checkin: CheckinService;
   private readonly partners: PartnerAirlines;
   private readonly products: ProductCatalog;
   private readonly residents: ResidentRegister;
@@ -134,6 +137,7 @@ export class State implements StandinState {
     this.inventory = new Inventory(dataDir, this.network, this.bookings);
     const availability = new AvailabilityService(this.inventory, () => this.scenario);
     this.travelDocuments = new TravelDocumentService(dataDir, this.inventory, this.bookings);
+    this.checkin = new CheckinService(this.bookings);
     this.members = new MemberStore(dataDir);
     this.partners = new PartnerAirlines(dataDir);
     this.products = new ProductCatalog(dataDir);
@@ -143,13 +147,16 @@ export class State implements StandinState {
     this.files = new ServerFiles(dataDir);
     this.ledger = new PaymentLedger(this.inventory);
     this.hostedPayments = new HostedPayments(this.bookings, this.ledger);
+    const seatPlans = new SeatPlanService(this.inventory, this.bookings);
     this.commandServices = {
       bookings: this.bookings,
       inventory: this.inventory,
       availability,
-      seatPlans: new SeatPlanService(this.inventory, this.bookings),
+      seatPlans,
+      seatBookings: new SeatBookingService(this.inventory, this.bookings, seatPlans),
       boardingPasses: new BoardingPassService(this.inventory, this.bookings),
       travelDocuments: this.travelDocuments,
+      checkin: this.checkin,
       partners: this.partners,
       products: this.products,
       residents: this.residents,
@@ -226,6 +233,10 @@ export class State implements StandinState {
 
   get lastRequest(): RecordedRequest | null {
     return this.recorded;
+  }
+
+  get seatBookings(): SeatBookingService {
+    return this.commandServices.seatBookings;
   }
 
   /** Runs a command line of the reservation system for `caller`. */

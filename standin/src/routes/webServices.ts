@@ -93,7 +93,7 @@ export function webServiceRoutes(state: State): Route[] {
       sessions.renew(checked.session);
       return envelope(checked.session, outcome);
     };
-    const caller = { carrier: call.carrier, rloc: text(checked.request.rloc) };
+    const caller = { carrier: call.carrier, rloc: text(checked.request.rloc), session: checked.session };
     return commandReply(state, text(checked.request.cmd), caller, answer);
   }
 
@@ -129,6 +129,11 @@ export function webServiceRoutes(state: State): Route[] {
     const data = parseJsonObject(text(checked.request.data));
     switch (checked.request.cmd) {
       case 'CANCELPAYMENT':
+        // the payment is given up: so are the seats the session was holding for it
+        if (checked.session.seatHold) {
+          checked.session.seatHold = undefined;
+          return answer({ ok: true, text: 'OK' });
+        }
         return answer(state.hostedPayments.cancel(text(checked.request.rloc)));
       case 'MAKEPAYMENT':
         if (!data) return answer(failed(INVALID_REQUEST));
@@ -138,6 +143,14 @@ export function webServiceRoutes(state: State): Route[] {
         const reply = state.members.login(data);
         return answer(reply === undefined ? failed(LOGIN_REFUSED) : { ok: true, text: reply });
       }
+      case 'BOOKSEAT':
+        return answer(data ? state.seatBookings.book(data, checked.session) : failed(INVALID_REQUEST));
+      case 'RELEASESEAT':
+        return answer(data ? state.seatBookings.release(data) : failed(INVALID_REQUEST));
+      case 'UNDOCHECKIN':
+        return answer(data ? state.checkin.undo(data) : failed(INVALID_REQUEST));
+      case 'REFUND':
+        return answer(data ? state.checkin.refund(data) : failed(INVALID_REQUEST));
       case 'VALIDATEEMAIL': {
         if (!data || typeof data.email !== 'string' || typeof data.pin !== 'string')
           return answer(failed(INVALID_REQUEST));

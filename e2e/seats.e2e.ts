@@ -1,0 +1,233 @@
+// Seats on a phone against the stand-in: in J6 the extras page's seat card opens the seat map of a flight,
+// two passengers take seats (the exit row asks first, a child may not sit there) and the booking holds
+// them.
+import type { Page } from 'playwright-core';
+import {
+  chooseAirport,
+  dayFromToday,
+  expectAccessible,
+  homeShown,
+  namePassengers,
+  openClassicHome,
+  shownPage,
+  standinControl,
+  standinFetch,
+  tapCalendarDay,
+  withStandinApp,
+} from './support';
+
+const seatPlan = shownPage('SeatPlanWidget');
+
+/** A seat of the map by its code. */
+const seat = (page: Page, code: string) =>
+  page.locator(seatPlan).getByRole('button', { name: new RegExp(`, Seat ${code},`) });
+const chip = (page: Page, n: number) => page.locator(seatPlan).getByTestId('seat-passenger').nth(n);
+
+/** A one-way J61204 in Classic for an adult and a child; the quote opens the passenger page. */
+async function chooseFlightForTwo(page: Page): Promise<void> {
+  await page.getByTestId('book-a-flight').click();
+  await page.waitForSelector(shownPage('FlightSearchPage'));
+  await page.getByTestId('journey-oneway').click();
+  await chooseAirport(page, 'fly-from', 'VQA');
+  await chooseAirport(page, 'fly-to', 'TQW');
+  await page.getByTestId('travel-dates').click();
+  const picker = page.locator('[data-page="DatePickerWidget"]');
+  await picker.getByTestId('month-grid').waitFor();
+  await tapCalendarDay(page, dayFromToday(5));
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await page.getByTestId('other-passengers').click();
+  const sheet = page.locator('[data-page="PassengerSelectionPage"]');
+  await sheet.getByRole('button', { name: 'add Children' }).click();
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
+  await page
+    .locator(shownPage('FlightSeletionPage'))
+    .getByTestId('flight-card')
+    .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
+    .locator('[data-band="Classic"]')
+    .click();
+  await page
+    .locator(shownPage('ChooseFlight'))
+    .getByRole('button', { name: /CHOOSE FLIGHT/ })
+    .click();
+  await page.locator(shownPage('PassengerDetailsWidget')).waitFor({ timeout: 30_000 });
+}
+
+interface Held {
+  rloc: string;
+  booking: { PNR: { APFAX?: { AFX?: { AFXID: string; Pax: string; seat: string }[] } } };
+}
+
+describe('J6, seats chosen on the extras page', () => {
+  const suite = withStandinApp('J6');
+
+  test('two passengers take seats on the map and the booking holds them', async () => {
+    const page = await openClassicHome(suite, 30_000);
+    await chooseFlightForTwo(page);
+    await namePassengers(page, [
+      { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', email: 'anna@example.com' },
+      { title: 'Mstr', first: 'Kit', last: 'Wren', born: dayFromToday(-9 * 365) },
+    ]);
+    const options = page.locator(shownPage('OptionsPageWidget'));
+    await options.waitFor({ timeout: 30_000 });
+    await options.getByTestId('seat-flight').first().click();
+    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'the seat map');
+
+    // the child, selected second, may not take an exit seat: only OK
+    await chip(page, 1).click();
+    await seat(page, '11A').click();
+    const refusal = page.getByRole('dialog', { name: 'Emergency seating' });
+    await refusal.getByText('To select this seat you must be over 16 years old').waitFor();
+    await expectAccessible(page, 'the exit-row refusal');
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await refusal.waitFor({ state: 'detached' });
+    await seat(page, '7B').click();
+
+    // the adult confirms the exit row
+    await chip(page, 0).click();
+    await seat(page, '11A').click();
+    const ask = page.getByRole('dialog', { name: 'Emergency seating' });
+    await ask.getByRole('button', { name: 'OK' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await seat(page, '11A').getAttribute('aria-label')).toMatch(/Selected/);
+    // a taken seat is no button
+    expect(await seat(page, '1A').count()).toBe(0);
+
+    await page.locator(seatPlan).getByTestId('select-seat').click();
+    await page.locator(seatPlan).waitFor({ state: 'detached', timeout: 20_000 });
+    await options.getByTestId('held-seat').first().waitFor();
+    expect(await options.getByTestId('held-seat').allTextContents()).toEqual(
+      expect.arrayContaining([expect.stringContaining('11A'), expect.stringContaining('7B')]),
+    );
+    const [made] = (await (await standinFetch(suite.standin, 'created-bookings')).json()) as Held[];
+    const seats = (made.booking.PNR.APFAX?.AFX ?? []).filter((a) => a.AFXID === 'SEAT');
+    expect(seats.map((a) => `${a.Pax}:${a.seat}`).sort()).toEqual(['1:11A', '2:7B']);
+    await page.context().close();
+  });
+});
+
+/** Adds a demo booking through My Bookings and opens it. */
+async function openDemoBooking(page: Page, rloc: string, surname: string): Promise<void> {
+  const list = page.locator(shownPage('MyBookingsPage'));
+  await page.getByTestId('my-bookings').click();
+  await list.getByRole('tab', { name: 'Add Booking' }).click();
+  await list.getByLabel('Enter your booking reference').fill(rloc);
+  await list.getByLabel('Enter your surname').fill(surname);
+  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
+  const row = list.locator(`[data-testid="phone-bookings"] [data-rloc="${rloc}"]`);
+  await row.getByTestId('open-booking').click();
+  await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').first().waitFor();
+}
+
+/** The seat button of a passenger on the first flight card. */
+const seatButton = (page: Page, name: string, label: RegExp) =>
+  page
+    .locator(shownPage('ViewBookingPage'))
+    .getByTestId('flight-card')
+    .first()
+    .getByTestId('passenger-row')
+    .filter({ hasText: name })
+    .getByRole('button', { name: label });
+
+async function heldSeats(suite: ReturnType<typeof withStandinApp>, rloc: string): Promise<string[]> {
+  const booking = (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as Held['booking'];
+  return ([] as { AFXID: string; Pax: string; seat: string }[])
+    .concat(booking.PNR.APFAX?.AFX ?? [])
+    .filter((a) => a.AFXID === 'SEAT')
+    .map((a) => `${a.Pax}:${a.seat}`);
+}
+
+describe('J6, seats of a booking', () => {
+  const suite = withStandinApp('J6');
+
+  test('free seats for two passengers are kept and shown in the booking', async () => {
+    const page = await openClassicHome(suite, 20_000);
+    await openDemoBooking(page, 'FM3L9C', 'MARSH');
+    await seatButton(page, 'LENA', /Change Seat/).click();
+    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
+    await seat(page, '20A').click();
+    await chip(page, 1).click();
+    await seat(page, '20C').click();
+    await page.locator(seatPlan).getByTestId('select-seat').click();
+    await page.getByText('Seat(s) allocated').waitFor({ timeout: 20_000 });
+    await page.locator(seatPlan).waitFor({ state: 'detached' });
+    await seatButton(page, 'LENA', /Change Seat\s*20A/).waitFor();
+    await seatButton(page, 'TOBIAS', /Change Seat\s*20C/).waitFor();
+    expect(await heldSeats(suite, 'FM3L9C')).toEqual(expect.arrayContaining(['1:20A', '2:20C', '3:12C']));
+    await page.context().close();
+  });
+
+  test('a paid seat opens the payment chooser; giving the payment up drops it; a held seat is released', async () => {
+    const page = await openClassicHome(suite, 20_000);
+    await openDemoBooking(page, 'RT8K2P', 'FERRIER');
+    await seatButton(page, 'JONAH', /Change Seat/).click();
+    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
+    await seat(page, '2A').click();
+    await page.locator(seatPlan).getByTestId('select-seat').click();
+    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+    await chooser.waitFor({ timeout: 20_000 });
+    await page.goBack();
+    const abandon = page.getByRole('dialog', { name: 'Are you sure?' });
+    await abandon.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForSelector(homeShown, { timeout: 20_000 });
+    expect(await heldSeats(suite, 'RT8K2P')).toEqual(['1:7C', '2:7D', '1:9C', '2:9D']);
+
+    await openDemoBooking(page, 'RT8K2P', 'FERRIER');
+    await seatButton(page, 'NELL', /Change Seat/).click();
+    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
+    await page.locator(seatPlan).getByRole('button', { name: 'Remove seat 7D' }).click();
+    await page.getByText('Seat released.').waitFor({ timeout: 20_000 });
+    expect(await chip(page, 1).getByTestId('chip-seat').textContent()).toBe('');
+    expect(await heldSeats(suite, 'RT8K2P')).toEqual(['1:7C', '1:9C', '2:9D']);
+    await page.context().close();
+  });
+});
+
+describe('JD, automatic seating', () => {
+  const suite = withStandinApp('JD');
+
+  test('the party is seated at random and checked in together', async () => {
+    const page = await openClassicHome(suite, 20_000);
+    await openDemoBooking(page, 'AU7SJD', 'TARN');
+    await seatButton(page, 'MAYA', /Check-in/).click();
+    const preference = page.getByRole('dialog', { name: 'Seating Preference' });
+    await preference.waitFor();
+    await expectAccessible(page, 'the seating preference');
+    await preference.getByRole('button', { name: 'Allocate seats randomly' }).click();
+    const checkin = page.getByRole('dialog', { name: 'Online Check-in' });
+    await checkin.waitFor({ timeout: 20_000 });
+    expect((await heldSeats(suite, 'AU7SJD')).map((s) => s.split(':')[0])).toEqual(['1', '2']);
+    await checkin.getByRole('button', { name: 'Accept' }).click();
+    await page
+      .locator(shownPage('ViewBookingPage'))
+      .getByTestId('checkin-status')
+      .getByText('All passengers checked in')
+      .waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
+  test('no seats left: the traveller is sent to the desk and nothing is checked in', async () => {
+    await standinControl(suite.standin, 'scenario', {
+      commandRefusal: { command: 'ES-', text: 'ERROR - FAILED TO AUTO ALLOCATE SEATS' },
+    });
+    const page = await openClassicHome(suite, 20_000);
+    await openDemoBooking(page, 'AU7SJD', 'TARN');
+    await seatButton(page, 'MAYA', /Check-in/).click();
+    await page
+      .getByRole('dialog', { name: 'Seating Preference' })
+      .getByRole('button', { name: 'Allocate seats randomly' })
+      .click();
+    const alert = page.getByRole('dialog', { name: 'Error' });
+    await alert
+      .getByText('Please report to the airport check-in desk to complete check-in.')
+      .waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'the automatic-seating failure');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(await page.getByRole('dialog', { name: 'Online Check-in' }).count()).toBe(0);
+    expect(await heldSeats(suite, 'AU7SJD')).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,159 @@
+// "Online Check-in": the dangerous-goods step, the confirmation dialog (one passenger, or every passenger
+// after automatic seating) and the check-in itself with its progress, its refusal and the booking read
+// again. The page that runs it lends a host: its loading view and the booking it shows.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
+import { checkinAllCommand, checkinCommand } from '../controllers/checkinCommands';
+import { CommandFieldError, replyUnusableMessage, type CommandText } from '../controllers/commandFields';
+import { G } from '../data/globals';
+import type { PnrModel } from '../data/models/pnr';
+import { appLinkWidget } from '../components/helperViews';
+import { errorText } from '../Helpers/errorText';
+import { logit } from '../Services/logit';
+import { showAlertDialog } from '../utilities/alerts';
+import { failureText } from '../utilities/failureWords';
+import { appNavigator } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
+import { showDialog } from '../utilities/uiHostStore';
+import { checkinNotReadText, checkinProgressText, checkinUnsureText, sendCheckin } from './checkin';
+
+/** What the page lends a check-in: its loading view and the booking it shows. */
+export interface CheckinHost {
+  /** Shows the loading view with this text (an English key). */
+  showProgress(text: string): void;
+  /** Leaves the loading view; shows `booking` when given, else keeps the booking shown. */
+  done(booking: PnrModel | null): void;
+}
+
+export const dangerousGoodsText =
+  'Passenger cabin bags and hold luggage must not contain any articles or substances that may present a danger during transport. Please read the Prohibited Items Notice.';
+export const confirmReadText =
+  'I confirm I have read and understand the restrictions on dangerous goods in cabin and hold luggage';
+export const fitToTravelText = 'I also confirm I am fit to travel and devoid of any Covid-19 symptoms';
+
+// JW's notice is its own, in English, with its dangerous-goods picture behind the second sentence
+const jwNotice = [
+  'Passenger cabin bags and hold luggage must not contain any articles or substances that may present a danger during transport. ',
+  'Please read the Prohibited Items Notice.',
+] as const;
+export const jwDangerousGoodsAddress = 'www.calvery.example/dangerous-goods.png';
+
+/** What the prohibited-items link opens: the setting without its "https:"/"https", trimmed. */
+export function prohibitedItemsPath(setting: string): string {
+  return setting.replaceAll('https:', '').replaceAll('https', '').trim();
+}
+
+function CheckinDialogBody(props: { close: (accepted: boolean) => void }) {
+  const jw = G.gblSettings.aircode === 'JW';
+  const link = G.gblSettings.prohibitedItemsNoticeUrl;
+  return (
+    <Box sx={{ p: 2, maxWidth: 360, color: 'rgba(0, 0, 0, 0.87)' }}>
+      <DialogTitle sx={{ p: 0, mb: 1 }}>{translate('Online Check-in')}</DialogTitle>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, '& > *': { m: '4px' } }}>
+        {jw ? (
+          <Box lang="en" dir="ltr">
+            <span style={{ color: '#000' }}>{jwNotice[0]}</span>
+            {appLinkWidget(
+              'https',
+              jwDangerousGoodsAddress,
+              <span style={{ color: '#0d47a1', textDecoration: 'underline' }}>{jwNotice[1]}</span>,
+            )}
+          </Box>
+        ) : (
+          <Box>{translate(dangerousGoodsText)}</Box>
+        )}
+        {link.trim() !== '' && (
+          <Box sx={{ textDecoration: 'underline', color: '#0d47a1', overflowWrap: 'anywhere' }}>
+            {appLinkWidget('https', prohibitedItemsPath(link), <bdi>{link}</bdi>)}
+          </Box>
+        )}
+        <Box>{translate(confirmReadText)}</Box>
+        {!jw && <Box>{translate(fitToTravelText)}</Box>}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+        <Button sx={{ minHeight: 48, color: '#000' }} onClick={() => props.close(false)}>
+          {translate('Decline')}
+        </Button>
+        <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => props.close(true)}>
+          {translate('Accept')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Shows the confirmation; true only for "Accept" (Decline or a tap beside it answer false). */
+export async function confirmCheckin(name: string): Promise<boolean> {
+  const answer = await showDialog<boolean>({
+    name,
+    render: (close) => <CheckinDialogBody close={(accepted) => close(accepted)} />,
+  });
+  return answer === true;
+}
+
+/** Sends a check-in with the page's loading view, then shows the booking read again or why not. */
+export async function runCheckin(command: CommandText, rloc: string, host: CheckinHost): Promise<void> {
+  host.showProgress(checkinProgressText);
+  const outcome = await sendCheckin(command, rloc);
+  if (outcome.kind === 'refused') {
+    host.done(null);
+    await showAlertDialog('Online Check-in', outcome.reason);
+    return;
+  }
+  host.done(outcome.booking);
+  if (outcome.kind === 'unsure') {
+    const why = failureText({ text: translate(outcome.text), detail: outcome.detail });
+    await showAlertDialog('Online Check-in', translate(checkinUnsureText) + '\n' + why);
+  } else if (!outcome.booking) {
+    await showAlertDialog('Online Check-in', translate(checkinNotReadText));
+  }
+}
+
+/** A command that could not be built (a value of the booking outside its list) is shown, nothing sent. */
+async function built(make: () => CommandText): Promise<CommandText | null> {
+  try {
+    return make();
+  } catch (e) {
+    logit('checkin command not built: ' + errorText(e));
+    await showAlertDialog(
+      'Error',
+      e instanceof CommandFieldError ? translate(replyUnusableMessage) : errorText(e),
+    );
+    return null;
+  }
+}
+
+/**
+ * Checks in the passenger at `paxIndex` on the segment at `segIndex` (the first passenger with the
+ * booking's infants): the dangerous-goods declaration where the edition asks for it, the confirmation,
+ * then the check-in. Resolves once it has ended, whichever way.
+ */
+export async function startCheckin(
+  booking: PnrModel,
+  segIndex: number,
+  paxIndex: number,
+  host: CheckinHost,
+): Promise<void> {
+  if (G.gblSettings.wantDangerousGoods) {
+    const declared = await appNavigator().pushNamed('/DangerousGoodsWidget', {}, { transition: 'custom' });
+    if (declared !== true) return;
+  }
+  if (!(await confirmCheckin('checkinDialog'))) return;
+  const command = await built(() => checkinCommand(booking, segIndex, paxIndex));
+  if (command) await runCheckin(command, booking.pNR.RLOC, host);
+}
+
+/**
+ * The all-passengers check-in (offered after automatic seating): the confirmation, then every passenger
+ * of the booking checked in on the segment at `segIndex` in one command.
+ */
+export async function displayCheckingAllDialog(
+  booking: PnrModel,
+  segIndex: number,
+  host: CheckinHost,
+): Promise<void> {
+  if (!(await confirmCheckin('checkinAllDialog'))) return;
+  const command = await built(() => checkinAllCommand(booking, segIndex));
+  if (command) await runCheckin(command, booking.pNR.RLOC, host);
+}

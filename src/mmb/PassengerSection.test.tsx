@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { G } from '../data/globals';
+import { ApisPnrStatusModel } from '../data/models/apis';
+import { PnrModel } from '../data/models/pnr';
+import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { appNavigator, useNavigator } from '../utilities/navigation';
+import { PassengerSection, type SectionHost } from './PassengerSection';
+
+beforeEach(() => resetUi());
+
+const now = new Date('2027-03-04T12:00:00Z');
+
+const booking = (tickets: { Pax: string; TKTID: string }[] = []) =>
+  PnrModel.fromJson({
+    PNR: {
+      RLOC: 'KN4F7R',
+      editFlights: 'True',
+      Names: {
+        PAX: [
+          { PaxNo: '1', PaxType: 'AD', FirstName: 'MARA', Surname: 'ROWAN' },
+          { PaxNo: '2', PaxType: 'IN', FirstName: 'TEO', Surname: 'ROWAN' },
+        ],
+      },
+      Itinerary: {
+        Itin: [
+          {
+            Line: '1',
+            AirID: 'J6',
+            FltNo: '1522',
+            DepDate: '2027-03-05',
+            DepTime: '07:40',
+            Depart: 'VQA',
+            Arrive: 'SQH',
+            ddaygmt: '2027-03-05',
+            dtimgmt: '06:40',
+            onlineCheckin: 'True',
+            MMBCheckinAllowed: 'True',
+            OnlineCheckinTimeStartGMT: '2027-03-04T06:40:00',
+            OnlineCheckinTimeEndGMT: '2027-03-05T05:40:00',
+          },
+        ],
+      },
+      APFAX: { AFX: [{ AFXID: 'SEAT', Pax: '1', Seg: '1', seat: '6C' }] },
+      Tickets: { TKT: tickets.map((t) => ({ ...t, SegNo: '01', TktNo: '9992100000071', Coupon: '1' })) },
+    },
+  });
+
+const documents = (entered: string) =>
+  ApisPnrStatusModel.fromJson({
+    xml: {
+      pnr_apis: {
+        pnr: 'KN4F7R',
+        flights: {
+          flight: [
+            {
+              line: '1',
+              fltno: 'J61522',
+              fltdate: '05MAR2027',
+              depart: 'VQA',
+              arrive: 'SQH',
+              apisrequired: 'True',
+              apiscountries: 'GB',
+              passengers: { passenger: [{ paxno: '1', apisentered: entered }] },
+            },
+          ],
+        },
+      },
+    },
+  });
+
+function show(b: PnrModel, apis: ApisPnrStatusModel | null = null) {
+  const host: SectionHost = {
+    showProgress: vi.fn(),
+    done: vi.fn(),
+    showBooking: vi.fn(),
+    documentsChanged: vi.fn(),
+  };
+  G.gblSettings.wantApis = true;
+  const ctx = { gmtNow: now, offline: false, apis, citiesKnown: true, settings: G.gblSettings };
+  renderFrame();
+  return {
+    host,
+    open: () =>
+      acting(() =>
+        appNavigator().setRoutes({
+          '/HomePage': () => (
+            <PassengerSection
+              booking={b}
+              segIndex={0}
+              journey={1}
+              status="Online check-in open "
+              changeable={false}
+              onChangeFlight={() => {}}
+              ctx={ctx}
+              host={host}
+            />
+          ),
+          '/ApisWidget': () => <FormStandIn />,
+        }),
+      ).then(() => acting(() => appNavigator().resetTo('/HomePage'))),
+  };
+}
+
+const closedWith: { value: unknown } = { value: undefined };
+function FormStandIn() {
+  const nav = useNavigator();
+  return <button onClick={() => nav.pop(closedWith.value)}>close form</button>;
+}
+
+const rowOf = (name: string) =>
+  screen.getByText(name).closest('[data-testid="passenger-row"]') as HTMLElement;
+
+test('the seated adult may check in, the infant waits; the status line shows the window', async () => {
+  const s = show(
+    booking([
+      { Pax: '1', TKTID: 'ETKT' },
+      { Pax: '2', TKTID: 'ETKT' },
+    ]),
+  );
+  await s.open();
+  expect(within(rowOf('MARA ROWAN')).getByRole('button', { name: 'Check-in' })).toBeInTheDocument();
+  expect(within(rowOf('TEO ROWAN')).queryByRole('button')).toBeNull();
+  expect(screen.getByTestId('checkin-status')).toHaveTextContent('Online check-in open');
+});
+
+test('everyone checked in: the undo and pass buttons, and "All passengers checked in"', async () => {
+  const b = booking([
+    { Pax: '1', TKTID: 'ELFT' },
+    { Pax: '2', TKTID: 'ELFT' },
+  ]);
+  b.pNR.Tickets.TKT.forEach((t) => (t.WebCheckOut = true));
+  await show(b).open();
+  expect(within(rowOf('MARA ROWAN')).getByRole('button', { name: 'Undo Check-in' })).toBeInTheDocument();
+  expect(within(rowOf('TEO ROWAN')).getByRole('button', { name: 'Boarding Pass' })).toBeInTheDocument();
+  expect(screen.getByTestId('checkin-status')).toHaveTextContent('All passengers checked in');
+});
+
+test.each([
+  ['closed without a value keeps the status the page had', undefined, 0],
+  ['closed with a new status hands it to the page', documents('True'), 1],
+])('the travel-document form %s', async (_what, value, calls) => {
+  const s = show(booking([{ Pax: '1', TKTID: 'ETKT' }]), documents('false'));
+  await s.open();
+  // documents missing: no check-in until they are given
+  expect(within(rowOf('MARA ROWAN')).queryByRole('button', { name: 'Check-in' })).toBeNull();
+  closedWith.value = value;
+  fireEvent.click(within(rowOf('MARA ROWAN')).getByRole('button', { name: /Additional Information/ }));
+  fireEvent.click(await screen.findByRole('button', { name: 'close form' }));
+  await act(async () => {});
+  expect(s.host.documentsChanged).toHaveBeenCalledTimes(calls);
+});

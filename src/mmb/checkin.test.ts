@@ -1,0 +1,12 @@
+import { checkinRefusal } from './checkin';
+
+test.each([
+  ['Error - PASSENGER ALREADY CHECKED IN', 'PASSENGER ALREADY CHECKED IN'],
+  ['ERROR - CHECK-IN CLOSED -', 'CHECK-IN CLOSED'],
+  ['error: no seat', 'no seat'],
+  ['Checkin Error', 'Checkin Error'],
+  ['CHECKED IN 1 PASSENGER', undefined],
+  ['', undefined],
+])('the reply %j is refused with %j', (reply, reason) => {
+  expect(checkinRefusal(reply)).toBe(reason);
+});

@@ -1,0 +1,84 @@
+// Sending a check-in and the actions of a checked-in passenger: the check-in command goes by the direct
+// command request; a refusal (the reservation system's "Error …" text, in any case) is shown; after a
+// check-in the booking is always read again, also when the reply was lost, so the page shows what holds.
+import type { CommandText } from '../controllers/commandFields';
+import { parseJsonObject } from '../data/models/json';
+import { PnrModel } from '../data/models/pnr';
+import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
+import { fetchPnr, runDirectCommand } from '../data/repository';
+import { ServerError } from '../data/serverClient';
+import { errorText } from '../Helpers/errorText';
+import { logit } from '../Services/logit';
+import { failureInWords } from '../utilities/failureWords';
+
+export const checkinProgressText = 'Check-in progress...';
+export const checkinUnsureText =
+  'The check-in could not be confirmed. The booking below shows where it stands.';
+export const checkinNotReadText = 'You are checked in. Press Reload to see the booking.';
+
+/** The refusal in a check-in reply ("Error", "ERROR", "error" anywhere), without its first "Error - "; undefined for an answer. */
+export function checkinRefusal(text: string): string | undefined {
+  if (!/error/i.test(text)) return undefined;
+  return (
+    text
+      .replace(/error\s*[-:]\s*/i, '')
+      .replace(/\s*-\s*$/, '')
+      .trim() || text.trim()
+  );
+}
+
+export type CheckinOutcome =
+  /** Checked in; `booking` is the booking read again (null when it could not be read). */
+  | { kind: 'checkedIn'; booking: PnrModel | null }
+  /** Not checked in: the airline's reason, as it gave it. */
+  | { kind: 'refused'; reason: string }
+  /** No reply that says what happened; `booking` is the booking read again (null when it could not be). */
+  | { kind: 'unsure'; booking: PnrModel | null; text: string; detail: string };
+
+/** Reads the booking again (stored and made current); null when that fails. */
+export async function readBookingAgain(rloc: string): Promise<PnrModel | null> {
+  try {
+    const copy = await fetchPnr(rloc);
+    if (copy.success) return PnrModel.fromJson(parseJsonObject(copy.data));
+    logit('booking ' + rloc + ' not read again: ' + copy.data);
+  } catch (e) {
+    logit('booking ' + rloc + ' not read again: ' + errorText(e));
+  }
+  return null;
+}
+
+/** Sends a check-in command of booking `rloc` and reads the booking again after it. Never throws. */
+export async function sendCheckin(command: CommandText, rloc: string): Promise<CheckinOutcome> {
+  logit('do checkin cmd ' + command);
+  let failure: unknown = null;
+  const { outcome, attempt } = await runChangingCommand<string>(
+    'checkin',
+    command,
+    { rloc },
+    async () => {
+      try {
+        return await runDirectCommand(command);
+      } catch (e) {
+        // a refusal the service marks unsuccessful is still the airline's answer in words
+        const said = e instanceof ServerError && e.kind === 'refused' ? e.serverText || e.message : '';
+        if (checkinRefusal(said) !== undefined) return said;
+        failure = e;
+        throw e;
+      }
+    },
+    (reply) => {
+      logit('checkin reply ' + reply);
+      const reason = checkinRefusal(reply);
+      return reason === undefined
+        ? { class: 'success', value: reply }
+        : { class: 'refused', message: reason };
+    },
+  );
+  if (outcome.class === 'refused') return { kind: 'refused', reason: outcome.message };
+  const booking = await readBookingAgain(rloc);
+  if (outcome.class === 'success') return { kind: 'checkedIn', booking };
+  // the booking as it stands says what happened
+  if (booking) await settleAttempt(attempt);
+  const words = failureInWords(failure, 'booking');
+  return { kind: 'unsure', booking, text: words.text, detail: words.detail };
+}

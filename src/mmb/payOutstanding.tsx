@@ -1,0 +1,36 @@
+// What is still owed on a booking, and the button that opens the payment chooser for it.
+import Button from '@mui/material/Button';
+import { NewBooking } from '../data/models/newBooking';
+import type { PnrModel } from '../data/models/pnr';
+import { formatPrice } from '../utilities/formatPrice';
+import { appNavigator } from '../utilities/navigation';
+import { translate } from '../utilities/translate';
+import type { Owed } from './viewBooking';
+
+export function owedText(owed: Owed): string {
+  return owed.kind === 'money'
+    ? formatPrice(owed.currency, owed.amount)
+    : `${owed.amount} ${translate('points')}`;
+}
+
+export function payOutstanding(booking: PnrModel): void {
+  void appNavigator().pushNamed(
+    '/ChoosePaymenMethodWidget',
+    { booking: new NewBooking(), pnrModel: booking, isMmb: true, mmbAction: 'PAYOUTSTANDING' },
+    { transition: 'custom' },
+  );
+}
+
+export function PayButton(props: { booking: PnrModel; owed: Owed }) {
+  return (
+    <Button
+      variant="outlined"
+      onClick={() => payOutstanding(props.booking)}
+      sx={{ minHeight: 48 }}
+      data-testid="pay-outstanding"
+    >
+      {translate('Pay')} <bdi style={{ margin: '0 0.4em' }}>{owedText(props.owed)}</bdi>{' '}
+      {translate('Outstanding')}
+    </Button>
+  );
+}

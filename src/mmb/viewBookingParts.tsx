@@ -1,0 +1,118 @@
+// Parts of the view-booking page: the stored travel-document status, the flight tracker button and
+// pull-to-refresh (a swipe down from the top of the page; the Reload button is the same without a swipe).
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { _appDatabase } from '../data/database';
+import { G } from '../data/globals';
+import { ApisPnrStatusModel } from '../data/models/apis';
+import { parseJsonObject } from '../data/models/json';
+import type { Itin } from '../data/models/pnr';
+import { errorText } from '../Helpers/errorText';
+import { logit } from '../Services/logit';
+import { appNavigator } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { RefreshIcon } from './mmbIcons';
+
+/** The booking's stored travel-document status; null when none is stored or it does not read. */
+export async function readDocumentStatus(rloc: string): Promise<ApisPnrStatusModel | null> {
+  try {
+    const row = await _appDatabase.getPnrApisStatus(rloc);
+    if (row.data.trim() === '') return null;
+    return ApisPnrStatusModel.fromJson(parseJsonObject(row.data));
+  } catch (e) {
+    logit('travel-document status ' + rloc + ' not read: ' + errorText(e));
+    return null;
+  }
+}
+
+/** The tracker's page title and address for a flight; null when the edition has no tracker. */
+export function trackerPage(
+  seg: Pick<Itin, 'AirID' | 'FltNo'>,
+  trackerUrl: string,
+): { title: string; url: string } | null {
+  if (trackerUrl === '') return null;
+  const flight = seg.AirID + seg.FltNo;
+  return { title: 'Flight Tracker: ' + flight, url: trackerUrl + flight };
+}
+
+export function TrackerButton(props: { seg: Itin }) {
+  const page = trackerPage(props.seg, G.gblSettings.trackerUrl);
+  if (!page) return null;
+  return (
+    <Button
+      sx={{ minHeight: 48 }}
+      onClick={() => void appNavigator().pushNamed('/CustomPageWeb', page, { transition: 'custom' })}
+    >
+      {translate('track')}
+    </Button>
+  );
+}
+
+/** How far (px) the page must be pulled down before letting go reloads it. */
+export const pullDistance = 80;
+
+/** The distance a pull has gone, from where it started; the page moves half as far as the finger. */
+export function pulled(startY: number | null, y: number): number {
+  return startY === null ? 0 : Math.max(0, (y - startY) / 2);
+}
+
+/**
+ * Touch handlers for a page that reloads when pulled down from its top, with the indicator to draw
+ * above the page while it is pulled. Nothing happens while `enabled` is false.
+ */
+export function usePullToRefresh(
+  reload: () => void,
+  enabled: boolean,
+): {
+  handlers: {
+    onTouchStart: (e: TouchEvent) => void;
+    onTouchMove: (e: TouchEvent) => void;
+    onTouchEnd: () => void;
+  };
+  indicator: ReactNode;
+} {
+  const start = useRef<number | null>(null);
+  const [distance, setDistance] = useState(0);
+  const atTop = (e: TouchEvent) => {
+    const main = (e.currentTarget as HTMLElement).closest('main');
+    return (main?.scrollTop ?? 0) <= 0;
+  };
+  const handlers = {
+    onTouchStart: (e: TouchEvent) => {
+      start.current = enabled && e.touches.length === 1 && atTop(e) ? e.touches[0].clientY : null;
+    },
+    onTouchMove: (e: TouchEvent) => {
+      if (start.current !== null) setDistance(pulled(start.current, e.touches[0].clientY));
+    },
+    onTouchEnd: () => {
+      const far = distance >= pullDistance;
+      start.current = null;
+      setDistance(0);
+      if (far && enabled) reload();
+    },
+  };
+  const indicator =
+    distance > 0 ? (
+      <Box
+        role="status"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          height: Math.min(distance, 96),
+        }}
+        data-testid="pull-to-refresh"
+      >
+        <RefreshIcon style={{ transform: `rotate(${Math.min(distance / pullDistance, 1) * 180}deg)` }} />
+        {distance >= pullDistance ? (
+          <TrText text="Release to reload" />
+        ) : (
+          <TrText text="Pull down to reload" />
+        )}
+      </Box>
+    ) : null;
+  return { handlers, indicator };
+}
