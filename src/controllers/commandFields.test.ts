@@ -48,6 +48,8 @@ const samples: Record<FieldKind, string> = {
   staffPassword: 'Secret#1',
   ticketNumber: '0782100000012',
   couponNumber: '1',
+  documentDate: '05-Mar-2027',
+  countryCode: 'GBR',
 };
 const kinds = Object.keys(samples) as FieldKind[];
 

@@ -53,7 +53,9 @@ export type FieldKind =
   | 'staffSine'
   | 'staffPassword'
   | 'ticketNumber'
-  | 'couponNumber';
+  | 'couponNumber'
+  | 'documentDate'
+  | 'countryCode';
 
 export type FieldCheck = { ok: true; value: CommandText } | { ok: false; message: string };
 
@@ -280,6 +282,15 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     message: 'A ticket number is 13 to 15 digits',
   },
   couponNumber: { pattern: /^[0-9]{1,2}$/, max: 2, typed: false, message: 'A coupon is 1 or 2 digits' },
+  // The travel-document form's dates: "05-Mar-2024".
+  documentDate: {
+    pattern: /^[0-9]{2}-[A-Za-z]{3}-[0-9]{4}$/,
+    max: 11,
+    typed: false,
+    message: 'A date is written 05-Mar-2024',
+  },
+  // A country's three-letter code ("GBR").
+  countryCode: { pattern: /^[A-Z]{3}$/, max: 3, typed: false, message: 'A country code is 3 capital letters' },
 };
 
 /** The message a refused value of this kind gets. */

@@ -39,6 +39,7 @@ import { CalendarIcon, RefreshIcon } from './mmbIcons';
 import { checkinStatus, checkinTexts, journeyNumber } from './checkinWindow';
 import { addContactDetails } from './ContactDetailsDialog';
 import { owedAmount, validationError, type Owed } from './viewBooking';
+import { PassengerDocuments } from './PassengerDocuments';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const alarm = '#c62828';
@@ -215,6 +216,7 @@ function FlightCard(props: { booking: PnrModel; seg: Itin; index: number; gmtNow
           {status}
         </Box>
       )}
+      <PassengerDocuments booking={booking} segIndex={props.index} offline={props.offline} />
       {!props.offline && journeyChangeable(booking, journey) && (
         <Button variant="outlined" fullWidth sx={{ mt: 1, minHeight: 48 }} onClick={changeFlight}>
           {translate('Change Flight')}

@@ -1,4 +1,6 @@
 // The pages of manage booking, each fetched when first opened.
+import type { ApisArgs } from './apisForm';
+import type { BoardingPassArgs } from './boardingPassView';
 import { lazyPage, lazyRoute, pageKeys, type RouteTable } from '../utilities/navigation';
 
 const MyBookingsPage = lazyPage(() => import('./MyBookingsPage').then((m) => m.MyBookingsPage));
@@ -6,6 +8,8 @@ const MyNotificationsPage = lazyPage(() =>
   import('./MyNotificationsPage').then((m) => m.MyNotificationsPage),
 );
 const ViewBookingPage = lazyPage(() => import('./ViewBookingPage').then((m) => m.ViewBookingPage));
+const ApisPage = lazyPage(() => import('./ApisPage').then((m) => m.ApisPage));
+const BoardingPassPage = lazyPage(() => import('./BoardingPassPage').then((m) => m.BoardingPassPage));
 
 export const mmbRoutes: RouteTable = {
   '/MyBookingsPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
@@ -16,4 +20,10 @@ export const mmbRoutes: RouteTable = {
   '/ViewBookingPage': lazyRoute(ViewBookingPage, (args) => (
     <ViewBookingPage key={pageKeys.viewBooking} rloc={typeof args === 'string' ? args : ''} />
   )),
+  // { segIndex, paxIndex, booking }
+  '/BoardingPassWidget': lazyRoute(BoardingPassPage, (args) => (
+    <BoardingPassPage key="bpasswid_key" {...(args as BoardingPassArgs)} />
+  )),
+  // { command, rloc, paxIndex, booking }; answers the booking's new travel-document status
+  '/ApisWidget': lazyRoute(ApisPage, (args) => <ApisPage key="apiswid_key" {...(args as ApisArgs)} />),
 };
