@@ -11,6 +11,7 @@ import {
   gateTimeCommand,
   mobileBoardingPassCommand,
   readGateTimes,
+  type GateTimes,
 } from '../controllers/boardingPassCommands';
 import { _appDatabase } from '../data/database';
 import { G } from '../data/globals';
@@ -264,10 +265,23 @@ export function BoardingPassPage(props: BoardingPassArgs) {
     let open = true;
     const fltno = flightNumberOf(booking, segIndex);
     const rloc = booking.pNR.RLOC;
+    // departure control's answer holds for every pass shown after it, whichever came first
+    let control: GateTimes | undefined;
+    const applyControl = (pass: BoardingPass) => {
+      if (!control) return;
+      pass.gate = control.gate === '' ? '-' : control.gate;
+      pass.boarding = control.boarding;
+    };
     const show = (pass: BoardingPass, source: Source) => {
       if (!open) return;
       const now = latest.current;
       if (now && rank[now.source] > rank[source]) return;
+      applyControl(pass);
+      if (control && source === 'fetched') {
+        _appDatabase
+          .updateBoardingPass(pass)
+          .catch((e: unknown) => logit('boarding pass not stored: ' + errorText(e)));
+      }
       latest.current = { pass, source };
       setCurrent(latest.current);
       if (isWalletReady(pass)) setWalletReady(true);
@@ -294,10 +308,11 @@ export function BoardingPassPage(props: BoardingPassArgs) {
       const reply = await runDirectCommand(gateTimeCommand(booking, segIndex));
       if (webService && reply === '') throw new Error('no data returned');
       const times = readGateTimes(reply);
+      if (!times || !open) return;
+      control = times;
       const now = latest.current;
-      if (!times || !now || !open) return;
-      now.pass.gate = times.gate === '' ? '-' : times.gate;
-      now.pass.boarding = times.boarding;
+      if (!now) return;
+      applyControl(now.pass);
       setCurrent({ ...now });
       if (isWalletReady(now.pass)) setWalletReady(true);
       await _appDatabase.updateBoardingPass(now.pass);
