@@ -361,7 +361,12 @@ export function ApisPage(props: ApisArgs) {
       <Box sx={{ p: 1, color: ink }}>
         <Box sx={{ p: 1 }}>{translate(introText)}</Box>
         {form.apis.sections.section.filter(isShown).map((s, i) => (
-          <Accordion key={i} defaultExpanded={startsOpen(s)} sx={{ bgcolor: '#fff', color: ink }}>
+          <Accordion
+            key={i}
+            defaultExpanded={startsOpen(s)}
+            slotProps={{ heading: { component: 'h2' } }}
+            sx={{ bgcolor: '#fff', color: ink }}
+          >
             <AccordionSummary sx={{ minHeight: 48 }}>
               <Box component="span" sx={{ fontWeight: 'bold' }}>
                 <bdi>{s.sectionname}</bdi>
