@@ -24,6 +24,7 @@ import { fetchApisStatus, runDirectCommand } from '../data/repository';
 import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
+import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
@@ -52,7 +53,6 @@ export const introText =
 const statusNotRefreshed =
   'Your travel documents were sent. Their status shows once the booking is reloaded.';
 
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The form, or the reservation system's refusal of it; undefined when no form came. */
 async function loadForm(command: CommandText): Promise<{ form?: ApisModel; error?: string }> {
@@ -167,9 +167,9 @@ function DateWheel(props: { field: Field; paxType: string; onDone: (date: Date) 
           value={m}
           onChange={(e) => set(y, Number(e.target.value), picked.getDate())}
         >
-          {monthNames.map((name, i) => (
-            <MenuItem key={name} value={i} disabled={!inRange(y, i, daysIn(y, i)) && !inRange(y, i, 1)}>
-              {translate(name)}
+          {Array.from({ length: 12 }, (_, i) => (
+            <MenuItem key={i} value={i} disabled={!inRange(y, i, daysIn(y, i)) && !inRange(y, i, 1)}>
+              {displayDate('MMM', new Date(2000, i, 1))}
             </MenuItem>
           ))}
         </TextField>
