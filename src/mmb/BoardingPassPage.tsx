@@ -22,7 +22,7 @@ import { appBar } from '../components/appBar';
 import { brandImageUrl } from '../components/brandAssets';
 import { FlightIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
-import { formatEnglish } from '../Helpers/dateTimeHelper';
+import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
@@ -193,7 +193,7 @@ function PassCard(props: {
             {pass.fltno}
           </Labelled>
           <Labelled name="DATE" testId="bp-date">
-            {formatEnglish(pass.depdate, 'dd MMM')}
+            {displayDate('dd MMM', pass.depdate)}
           </Labelled>
         </Box>
       </Box>
