@@ -43,6 +43,14 @@ async function decodedQr(page: Page): Promise<string | undefined> {
 
 const field = (page: Page, id: string) => page.locator(passPage).getByTestId(id);
 
+/** The barcode data of the pass the phone keeps for that passenger of the demo booking. */
+async function storedBarcode(page: Page, paxIndex: number): Promise<string> {
+  return (await page.evaluate(`(async () => {
+    const { _appDatabase } = await import('/src/data/database.ts');
+    return (await _appDatabase.getBoardingPass('J61604', 'TN9P4Q', ${paxIndex})).barcodedata;
+  })()`)) as string;
+}
+
 test('a checked-in passenger sees gate, boarding time and a QR code that scans; offline the stored pass', async () => {
   const page = await openClassicHome(suite, 20_000);
   // the wallet link opens outside the app: the test keeps it instead
@@ -62,7 +70,9 @@ test('a checked-in passenger sees gate, boarding time and a QR code that scans; 
   expect(await field(page, 'bp-flight').textContent()).toBe('J61604');
   expect(await field(page, 'bp-seat').textContent()).toBe('4A');
   expect(await field(page, 'bp-class').textContent()).toBe('CLASSIC');
-  expect(await decodedQr(page)).toMatch(/^M1NYGAARD\/TOMAS {7}ETN9P4Q VQALQFJ6 1604 /);
+  const scanned = await decodedQr(page);
+  expect(scanned).toMatch(/^M1NYGAARD\/TOMAS {7}ETN9P4Q VQALQFJ6 1604 /);
+  expect(scanned).toBe(await storedBarcode(page, 0));
   await expectAccessible(page, 'the boarding pass');
 
   await field(page, 'wallet-button').click();
@@ -93,7 +103,9 @@ test('passenger 10 gets their own pass, and offline it is theirs that shows', as
   await openPass(page, 'CARMEN ARANDA');
   await field(page, 'bp-departs').getByText('13:00').waitFor();
   expect(await field(page, 'bp-seat').textContent()).toBe('8C');
-  expect(await decodedQr(page)).toMatch(/^M1ARANDA\/CARMEN/);
+  const scanned = await decodedQr(page);
+  expect(scanned).toMatch(/^M1ARANDA\/CARMEN/);
+  expect(scanned).toBe(await storedBarcode(page, 9));
   await page.goBack();
   await openPass(page, 'TOMAS NYGAARD');
   await field(page, 'bp-departs').getByText('13:00').waitFor();

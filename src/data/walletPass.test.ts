@@ -1,5 +1,8 @@
 import { BoardingPass } from './models/boardingPass';
-import { walletQuery } from './walletPass';
+import { platform } from '../platform';
+import { runEditionEntry } from './editions';
+import { resetGlobals } from './globals';
+import { getUrlForGooglePass, walletQuery } from './walletPass';
 
 const names = {
   carrierCode: 'J6',
@@ -50,4 +53,45 @@ test.each([
 
 test('passenger 10 is sent as its index, 9', () => {
   expect(walletQuery(new BoardingPass({ ...pass, paxno: 9 }), names)).toContain('&PaxNo=9&');
+});
+
+describe('the pass generator', () => {
+  const base = 'https://api.example-air.test/webApi';
+  const key = 'c7e2f8a4-3b91-4d5e-8f06-a2d9c1b7e354';
+  const query = walletQuery(pass, names);
+  beforeEach(() => {
+    resetGlobals();
+    if (!runEditionEntry('J6').ok) throw new Error('J6 edition did not start');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  test.each([
+    [
+      'a 200 reply',
+      { status: 200, reasonPhrase: 'OK', body: 'https://wallet.example/s/1\n' },
+      'https://wallet.example/s/1',
+    ],
+    ['a 404', { status: 404, reasonPhrase: 'Not Found', body: 'https://wallet.example/s/1' }, ''],
+    ['a 204 without a link', { status: 204, reasonPhrase: 'No Content', body: '' }, ''],
+    ['no connection', new Error('offline'), ''],
+  ])('%s gives %j, and the address is never logged', async (_name, reply, link) => {
+    const get = vi.spyOn(platform.http, 'get');
+    if (reply instanceof Error) get.mockRejectedValueOnce(reply);
+    else get.mockResolvedValueOnce(reply);
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await getUrlForGooglePass(query, base, key)).toBe(link);
+    expect(get.mock.calls[0][0]).toBe(
+      `${base}/PassGeneratorGoogle/createboardingpass${query}&dummyKey=${key}`,
+    );
+    const logged = printed.mock.calls.flat().join('\n');
+    // a failure is logged, without the address
+    expect(logged.includes('wallet pass')).toBe(link === '');
+    for (const secret of [key, 'ANNA', 'M1WREN', 'createboardingpass']) expect(logged).not.toContain(secret);
+  });
+
+  test('a build without a service key asks nothing', async () => {
+    const get = vi.spyOn(platform.http, 'get');
+    expect(await getUrlForGooglePass(query, base, '')).toBe('');
+    expect(get).not.toHaveBeenCalled();
+  });
 });
