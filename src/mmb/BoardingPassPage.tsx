@@ -358,7 +358,3 @@ export function BoardingPassPage(props: BoardingPassArgs) {
   );
 }
 
-/** The answer to a push message's "update boarding pass" button: nothing on any open page changes. */
-export function reloadBoardingPass(): void {
-  logit('relaod boarding pass');
-}
