@@ -56,6 +56,8 @@ const samples: Record<FieldKind, string> = {
   countryCode: 'GB',
   seatCommand: '4-1S2FRQST14C',
   points: '12000',
+  documentDate: '05-Mar-2027',
+  nationalityCode: 'GBR',
 };
 const kinds = Object.keys(samples) as FieldKind[];
 

@@ -61,7 +61,9 @@ export type FieldKind =
   | 'billingAddress'
   | 'countryCode'
   | 'seatCommand'
-  | 'points';
+  | 'points'
+  | 'documentDate'
+  | 'nationalityCode';
 
 export type FieldCheck = { ok: true; value: CommandText } | { ok: false; message: string };
 
@@ -332,6 +334,15 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     typed: false,
     message: 'A seat purchase is not in its form',
   },
+  // The travel-document form's dates: "05-Mar-2024".
+  documentDate: {
+    pattern: /^[0-9]{2}-[A-Za-z]{3}-[0-9]{4}$/,
+    max: 11,
+    typed: false,
+    message: 'A date is written 05-Mar-2024',
+  },
+  // A country's three-letter code ("GBR"), as the travel-document form keeps nationalities and countries.
+  nationalityCode: { pattern: /^[A-Z]{3}$/, max: 3, typed: false, message: 'A country code is 3 capital letters' },
 };
 
 /** The message a refused value of this kind gets. */

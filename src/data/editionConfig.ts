@@ -31,6 +31,8 @@ export interface EditionCredentials {
   apiKey: string;
   /** Value of the placeholder session header of the web-API login. */
   sessionPlaceholder: string;
+  /** Service key of the wallet-pass generator; none when the build offers no wallet link. */
+  walletKey?: string;
 }
 
 export interface EditionConfig {
@@ -162,6 +164,7 @@ export function readEditionConfig(carrier: string, all: Record<string, unknown>)
       agentGuid: r.text('credentials.agentGuid'),
       apiKey: r.text('credentials.apiKey'),
       sessionPlaceholder: r.text('credentials.sessionPlaceholder'),
+      walletKey: r.optionalText('credentials.walletKey'),
     },
     refererUrl: r.text('refererUrl'),
     agentSine: r.text('agentSine'),

@@ -149,7 +149,7 @@ function buildSettings(edition: Edition, config: EditionConfig): Settings {
     webCheckinNoSeatCharge,
     ...named
   } = edition.settings;
-  const { token, agentGuid, apiKey } = config.credentials;
+  const { token, agentGuid, apiKey, walletKey } = config.credentials;
   return new Settings(
     {
       aircode,
@@ -190,6 +190,7 @@ function buildSettings(edition: Edition, config: EditionConfig): Settings {
     {
       ...named,
       ...optionalPages(edition, config),
+      walletServiceKey: walletKey ?? '',
       paySettings: edition.payImageMap === undefined ? undefined : new PaySettings(edition.payImageMap),
       livePayPage: live.payPage,
       liveSmartApiUrl: live.smartApiUrl,

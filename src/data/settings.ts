@@ -156,6 +156,8 @@ export class Settings {
   wantButtonIcons = true;
   useWebApiforOru = false;
   bpShowAddPassToWalletButton = false;
+  /** The pass generator's service key (GUID form), a value of the build; "" when the build has none. */
+  walletServiceKey = '';
   disableBookings = false;
   useSmartPay = false;
   wantAllColorButtons = true;

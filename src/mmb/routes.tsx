@@ -1,4 +1,6 @@
 // The pages of manage booking, each fetched when first opened.
+import type { ApisArgs } from './apisForm';
+import type { BoardingPassArgs } from './boardingPassView';
 import { lazyPage, lazyRoute, pageKeys, type RouteTable } from '../utilities/navigation';
 import { changeRoutes, type ChangePageArgs } from './changeFlight';
 import type { ChangeFlightArgs } from './MmbDatePickerWidget';
@@ -15,9 +17,8 @@ const ChangeFlightPage = lazyPage(() => import('./ChangeFlightPage').then((m) =>
 const ChangeSummaryPage = lazyPage(() =>
   import('./ChangeSummaryPage').then((m) => m.MmbFlightSelectionSummaryWidget),
 );
-// the boarding pass and the travel-document form come with the pass pages
-const NotYetPage = lazyPage(() => import('../components/PlaceholderPage').then((m) => m.PlaceholderPage));
-const notYet = (title: string) => lazyRoute(NotYetPage, () => <NotYetPage title={title} />);
+const ApisPage = lazyPage(() => import('./ApisPage').then((m) => m.ApisPage));
+const BoardingPassPage = lazyPage(() => import('./BoardingPassPage').then((m) => m.BoardingPassPage));
 
 export const mmbRoutes: RouteTable = {
   '/MyBookingsPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
@@ -37,6 +38,10 @@ export const mmbRoutes: RouteTable = {
   [changeRoutes.summary]: lazyRoute(ChangeSummaryPage, (args) => (
     <ChangeSummaryPage key="fltselsum_key" {...(args as ChangePageArgs)} />
   )),
-  '/BoardingPassWidget': notYet('Boarding Pass'),
-  '/ApisWidget': notYet('Additional Information'),
+  // { segIndex, paxIndex, booking }
+  '/BoardingPassWidget': lazyRoute(BoardingPassPage, (args) => (
+    <BoardingPassPage key="bpasswid_key" {...(args as BoardingPassArgs)} />
+  )),
+  // { command, rloc, paxIndex, booking }; answers the booking's new travel-document status
+  '/ApisWidget': lazyRoute(ApisPage, (args) => <ApisPage key="apiswid_key" {...(args as ApisArgs)} />),
 };

@@ -268,6 +268,9 @@ const knownDynamic: Record<string, Known> = {
     ],
   },
   'src/calendar/fareQuote.ts: words.text': { keys: allFailureSentences },
+  'src/mmb/ApisPage.tsx: words.text': { keys: allFailureSentences },
+  'src/mmb/ApisPage.tsx: field.displayname': server('the travel-document form'),
+  'src/mmb/ApisPage.tsx: field': server('the travel-document form'),
   'src/calendar/AvailabilityFrame.tsx: useGlobal((g) => g.gblErrorTitle)': {
     keys: ['ERROR', homeLoadErrorTitle, 'Booking Error'],
   },

@@ -8,6 +8,9 @@ import { done, failed, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.t
 
 const COMMAND = /^BPP([A-Z0-9]{2}\d{1,4}):(\d{2}[A-Z]{3}\d{4}):([A-Z]{3}):([A-Z]{3}):([A-Z0-9]+)\[MOBILE\]$/i;
 const BOARDING_BEFORE_MINUTES = 30;
+// Departure control's flight display: "DF/" + flight + "/" + ddMMM + "/" + departure airport.
+const GATE_COMMAND = /^DF\/([A-Z0-9]{2}\d{1,4})\/(\d{2}[A-Za-z]{3})\/([A-Z]{3})$/i;
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
 export class BoardingPassService {
   constructor(
@@ -26,6 +29,8 @@ export class BoardingPassService {
   }
 
   run(command: string): CommandOutcome | undefined {
+    const gate = GATE_COMMAND.exec(command);
+    if (gate) return this.gateTimes(gate[1].toUpperCase(), gate[2], gate[3].toUpperCase());
     const m = COMMAND.exec(command);
     if (!m) return undefined;
     const [, flightText, dateText, depText, arrText, tail] = m;
@@ -63,6 +68,29 @@ export class BoardingPassService {
       ) ?? {};
     return done(
       JSON.stringify({ mobileboardingpass: this.pass(pnr, seg, pax, coupon, textOf(seat, 'seat')) }),
+    );
+  }
+
+  /**
+   * The flight's departure-control line: gate (a fixed one per flight number) and boarding minutes
+   * before departure. The flight must fly from that airport on that day (the year is the next such day).
+   */
+  private gateTimes(flight: string, dayText: string, dep: string): CommandOutcome {
+    const month = MONTHS.indexOf(dayText.slice(2).toUpperCase());
+    if (month < 0) return failed('ERROR - INVALID DATE -');
+    const flies = this.bookings
+      .all()
+      .flatMap((b) => linesOf((b.PNR as Line).Itinerary, 'Itin'))
+      .find(
+        (s) =>
+          textOf(s, 'AirID') + textOf(s, 'FltNo') === flight &&
+          textOf(s, 'Depart') === dep &&
+          textOf(s, 'DepDate').slice(5) === `${String(month + 1).padStart(2, '0')}-${dayText.slice(0, 2)}`,
+      );
+    if (!flies) return failed(`ERROR - FLIGHT ${flight} ${dayText.toUpperCase()} NOT FOUND -`);
+    const gate = 'A' + String((Number(flight.replace(/\D/g, '')) % 20) + 1);
+    return done(
+      `${flight} ${dayText.toUpperCase()} ${dep} Gate: ${gate} IN: OPEN Boarding Time: ${BOARDING_BEFORE_MINUTES} PUB1: STD ${textOf(flies, 'DepTime')}`,
     );
   }
 

@@ -44,6 +44,8 @@ export interface EditionCredentials {
   apiKey: string;
   /** The agent sign the payment-provider list asks for. */
   agentSine: string;
+  /** The wallet-pass generator's service key (the app's `dummyKey`). */
+  walletKey: string;
   /** Names of the values that the configuration lacked and that fell back to the stand-in's dev defaults. */
   defaulted: string[];
 }
@@ -64,6 +66,7 @@ export const devDefaults = {
   agentGuid: '00000000-0000-4000-8000-00000000de06',
   apiKey: '0000000000000000000000000000de06',
   agentSine: 'DEVS0000DV/DV',
+  walletKey: '00000000-0000-4000-8000-0000000a11e7',
 } as const;
 
 type Json = Record<string, unknown>;
@@ -113,6 +116,7 @@ export class Editions {
         agentGuid: value(['agentGuid', 'oruGuid'], devDefaults.agentGuid),
         apiKey: value(['apiKey'], devDefaults.apiKey),
         agentSine: value(['agentSine'], devDefaults.agentSine),
+        walletKey: value(['walletKey'], devDefaults.walletKey),
         defaulted,
       });
     }

@@ -1,6 +1,8 @@
 // The web API: JSON bodies posted with the edition's API key in the Korvane_ApiKey header, for the login,
 // commands, the server log, the airport network, fares, extras, payment methods and member services.
+import { createHash } from 'node:crypto';
 import { isAvailabilityCommand } from '../availability.ts';
+import { queryValue } from '../query.ts';
 import type { CommandOutcome } from '../commands.ts';
 import type { ApiAnswer } from '../outcome.ts';
 import type { State } from '../state.ts';
@@ -12,11 +14,35 @@ import {
   parseJsonObject,
   suffixRoute,
   text,
+  TEXT,
   xmlReply,
   type Call,
   type Reply,
   type Route,
 } from './reply.ts';
+
+// The pass generator's query keys, in the order it takes them.
+const WALLET_KEYS = [
+  'AirCode',
+  'LogoText',
+  'Rloc',
+  'Gate',
+  'BoardingTime',
+  'FltNo',
+  'DepDate',
+  'Depart',
+  'DepartCityCode',
+  'Arrive',
+  'ArriveCityCode',
+  'PaxNo',
+  'PaxName',
+  'ClassBand',
+  'Seat',
+  'FastTrack',
+  'LoungeAccess',
+  'BarcodeData',
+  'BarcodeType',
+];
 
 const NOT_SIGNED_IN = 'NotSinedInException: the session is not signed in';
 const DENIED = JSON.stringify({ Message: 'Authorization has been denied for this request.' });
@@ -90,11 +116,31 @@ export function webApiRoutes(state: State): Route[] {
   /** A list of the airport network: the API key, no body. */
   const networkList = (list: () => string) => (call: Call) => (apiKeyOk(call) ? jsonReply(list()) : denied());
 
+  /**
+   * The wallet-pass generator: a GET whose query names the pass (its keys in the generator's order) and
+   * the service key. It answers with a link of its own to save the pass, made from the pass's values.
+   */
+  function walletPass(call: Call): Reply {
+    if (!apiKeyOk(call)) return denied();
+    if (queryValue(call.params, 'dummyKey') !== call.credentials.walletKey) return denied();
+    const names = call.params.map((p) => p.name);
+    const expected = [...WALLET_KEYS, 'dummyKey'];
+    if (names.length !== expected.length || names.some((n, i) => n !== expected[i])) return badRequest();
+    if (queryValue(call.params, 'BarcodeType') !== 'QR' || queryValue(call.params, 'BarcodeData') === '')
+      return badRequest();
+    const id = createHash('sha256')
+      .update(WALLET_KEYS.map((k) => queryValue(call.params, k) ?? '').join('\n'))
+      .digest('hex')
+      .slice(0, 24);
+    return { status: 200, body: `https://wallet.standin.invalid/save/${id}`, contentType: TEXT };
+  }
+
   const api = state.apiServices;
   return [
     suffixRoute('/login', 'POST', 'login', login),
     suffixRoute('/runorucommand', 'POST', 'command', command),
     suffixRoute('/logging/logmsg', 'POST', 'log', logMessage),
+    suffixRoute('/passgeneratorgoogle/createboardingpass', 'GET', 'command', walletPass),
     suffixRoute(
       '/cities/getcitylist',
       'GET',

@@ -4,7 +4,7 @@ import type { CommandOutcome } from '../commands.ts';
 import { LOGIN_REFUSED } from '../members.ts';
 import { makePayment } from '../delayedPayments.ts';
 import { failed } from '../outcome.ts';
-import { queryValue } from '../query.ts';
+import { parseQuery, queryValue } from '../query.ts';
 import type { StandinSession } from '../sessions.ts';
 import type { State } from '../state.ts';
 import { errorMarker, wrapped } from '../wrapper.ts';
@@ -97,6 +97,43 @@ export function webServiceRoutes(state: State): Route[] {
     return commandReply(state, text(checked.request.cmd), caller, answer);
   }
 
+  /**
+   * The travel-document submit of the JSON service: a form body of "token", "Command" ("DAX/" and the
+   * XML), "req" (the command request, whose "cmd" is the same command) and "FormData" (the XML alone).
+   */
+  function doOruCommand(call: Call): Reply {
+    const form = parseQuery(call.body);
+    for (const name of ['token', 'Command', 'req', 'FormData'])
+      if (queryValue(form, name) === undefined) return missingParameter(name);
+    const command = queryValue(form, 'Command') ?? '';
+    state.receivedCommand({ channel: 'json', carrier: call.carrier, command });
+    const checked = checkJsonCall({ ...call, params: [...call.params, ...form] });
+    if ('reply' in checked) return checked.reply;
+    const answer = (outcome: CommandOutcome) => {
+      sessions.renew(checked.session);
+      return envelope(checked.session, outcome);
+    };
+    if (queryValue(form, 'token') !== call.credentials.token) return answer(failed(INVALID_TOKEN));
+    const xml = queryValue(form, 'FormData') ?? '';
+    if (command !== 'DAX/' + xml || checked.request.cmd !== command)
+      return answer(failed('ERROR - INVALID APIS DATA -'));
+    const caller = { carrier: call.carrier, rloc: text(checked.request.rloc) };
+    return commandReply(state, command, caller, answer);
+  }
+
+  /** The classic travel-document submit: "token", "Command" ("DAX/" alone) and "FormData" (the XML). */
+  function postApisData(call: Call): Reply {
+    const form = parseQuery(call.body);
+    for (const name of ['token', 'Command', 'FormData'])
+      if (queryValue(form, name) === undefined) return missingParameter(name);
+    const command = 'DAX/' + (queryValue(form, 'FormData') ?? '');
+    state.receivedCommand({ channel: 'classic', carrier: call.carrier, command });
+    const answer = (outcome: CommandOutcome) => wrappedText(state, outcome.text);
+    if (queryValue(form, 'token') !== call.credentials.token) return answer(failed(INVALID_TOKEN));
+    if (queryValue(form, 'Command') !== 'DAX/') return answer(failed('ERROR - INVALID APIS DATA -'));
+    return commandReply(state, command, { carrier: call.carrier, rloc: '' }, answer);
+  }
+
   function pushRegistration(call: Call, subscribe: boolean): Reply {
     const checked = checkJsonCall(call);
     if ('reply' in checked) return checked.reply;
@@ -177,6 +214,8 @@ export function webServiceRoutes(state: State): Route[] {
   return [
     suffixRoute('/oruxmlwebservice3.asmx/postorucommand', 'GET', 'command', classicCommand),
     suffixRoute('/oruapi.asmx/postorucommand', 'GET', 'command', jsonCommand),
+    suffixRoute('/oruapi.asmx/doorucommand', 'POST', 'command', doOruCommand),
+    suffixRoute('/oruxmlwebservice3.asmx/postapisdata', 'POST', 'command', postApisData),
     suffixRoute('/oruapi.asmx/login', 'GET', 'login', login),
     suffixRoute('/oruapi.asmx/login2', 'GET', 'login', login),
     suffixRoute('/oruapi.asmx/subscribefornotifications', 'GET', 'function', (c) =>

@@ -1,0 +1,119 @@
+// Boarding passes on a phone-sized page of the J6 edition against the stand-in: a checked-in passenger of
+// the ten-passenger demo booking opens their pass (gate and boarding time from departure control, the QR
+// code decodes to the pass's barcode, the wallet link opens), then offline the stored pass shows without
+// departure time or wallet button; passenger 10 gets their own pass, online and offline.
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import { expectAccessible, openClassicHome, shownPage, withStandinApp } from './support';
+
+const suite = withStandinApp('J6');
+const myBookings = shownPage('MyBookingsPage');
+const view = shownPage('ViewBookingPage');
+const passPage = shownPage('BoardingPassWidget');
+
+async function openBooking(page: Page): Promise<void> {
+  await page.getByTestId('my-bookings').click();
+  const list = page.locator(myBookings);
+  await list.getByRole('tab', { name: 'Add Booking' }).click();
+  await list.getByLabel('Enter your booking reference').fill('TN9P4Q');
+  await list.getByLabel('Enter your surname').fill('Nygaard');
+  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
+  await list
+    .locator('[data-testid="phone-bookings"] [data-rloc="TN9P4Q"] [data-testid="open-booking"]')
+    .click();
+  await page.locator(view).getByTestId('flight-card').first().waitFor();
+}
+
+async function openPass(page: Page, name: string): Promise<void> {
+  const row = page.locator(view).getByTestId('passenger-row').filter({ hasText: name });
+  await row.getByRole('button', { name: 'Boarding Pass' }).click();
+  await page.locator(passPage).getByTestId('boarding-pass').waitFor();
+}
+
+/** The text of the QR code drawn on the pass, decoded from the canvas's pixels. */
+async function decodedQr(page: Page): Promise<string | undefined> {
+  const canvas = page.locator(passPage).locator('[data-testid="barcode-qr"][data-drawn="true"] canvas');
+  await canvas.waitFor();
+  const image = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
+}
+
+const field = (page: Page, id: string) => page.locator(passPage).getByTestId(id);
+
+/** The barcode data of the pass the phone keeps for that passenger of the demo booking. */
+async function storedBarcode(page: Page, paxIndex: number): Promise<string> {
+  return (await page.evaluate(`(async () => {
+    const { _appDatabase } = await import('/src/data/database.ts');
+    return (await _appDatabase.getBoardingPass('J61604', 'TN9P4Q', ${paxIndex})).barcodedata;
+  })()`)) as string;
+}
+
+test('a checked-in passenger sees gate, boarding time and a QR code that scans; offline the stored pass', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  // the wallet link opens outside the app: the test keeps it instead
+  await page.evaluate(() => {
+    window.open = (url?: string | URL) => {
+      (window as unknown as { opened: string }).opened = String(url);
+      return null;
+    };
+  });
+  await openBooking(page);
+  await openPass(page, 'TOMAS NYGAARD');
+
+  await field(page, 'bp-gate').getByText('A5').waitFor();
+  await field(page, 'bp-departs').getByText('13:00').waitFor();
+  expect(await field(page, 'bp-boarding').textContent()).toBe('12:30');
+  expect(await field(page, 'bp-passenger').textContent()).toBe('TOMAS NYGAARD');
+  expect(await field(page, 'bp-flight').textContent()).toBe('J61604');
+  expect(await field(page, 'bp-seat').textContent()).toBe('4A');
+  expect(await field(page, 'bp-class').textContent()).toBe('CLASSIC');
+  const scanned = await decodedQr(page);
+  expect(scanned).toMatch(/^M1NYGAARD\/TOMAS {7}ETN9P4Q VQALQFJ6 1604 /);
+  expect(scanned).toBe(await storedBarcode(page, 0));
+  await expectAccessible(page, 'the boarding pass');
+
+  await field(page, 'wallet-button').click();
+  await page.waitForFunction(() => 'opened' in window);
+  expect(await page.evaluate(() => (window as unknown as { opened: string }).opened)).toMatch(
+    /^https:\/\/wallet\.standin\.invalid\/save\/[0-9a-f]{24}$/,
+  );
+
+  // "This barcode did not scan" adds the PDF417 code, shown first, with the apology under it
+  await page.locator(passPage).getByRole('button', { name: 'This barcode did not scan' }).click();
+  await page.locator(passPage).getByTestId('barcode-apology').waitFor();
+  await page.locator(passPage).locator('[data-testid="barcode-pdf417"][data-drawn="true"]').waitFor();
+
+  await page.goBack();
+  await page.context().setOffline(true);
+  await openPass(page, 'TOMAS NYGAARD');
+  await field(page, 'bp-gate').getByText('A5').waitFor();
+  expect(await field(page, 'bp-departs').textContent()).toBe('');
+  expect(await field(page, 'wallet-button').count()).toBe(0);
+  expect(await decodedQr(page)).toMatch(/^M1NYGAARD\/TOMAS/);
+  await expectAccessible(page, 'the stored boarding pass offline');
+  await page.context().close();
+});
+
+test('passenger 10 gets their own pass, and offline it is theirs that shows', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await openBooking(page);
+  await openPass(page, 'CARMEN ARANDA');
+  await field(page, 'bp-departs').getByText('13:00').waitFor();
+  expect(await field(page, 'bp-seat').textContent()).toBe('8C');
+  const scanned = await decodedQr(page);
+  expect(scanned).toMatch(/^M1ARANDA\/CARMEN/);
+  expect(scanned).toBe(await storedBarcode(page, 9));
+  await page.goBack();
+  await openPass(page, 'TOMAS NYGAARD');
+  await field(page, 'bp-departs').getByText('13:00').waitFor();
+  await page.goBack();
+
+  await page.context().setOffline(true);
+  await openPass(page, 'CARMEN ARANDA');
+  await field(page, 'bp-passenger').getByText('CARMEN ARANDA').waitFor();
+  expect(await decodedQr(page)).toMatch(/^M1ARANDA\/CARMEN/);
+  await page.context().close();
+});

@@ -1,0 +1,360 @@
+// One passenger's boarding pass for one flight. Something shows at once: the pass made from the booking,
+// then the one stored from an earlier visit, then the one the reservation system sends (each replaces
+// the one before, never the other way round). Departure control adds gate and boarding minutes. Without
+// a connection the stored pass is all there is.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import {
+  gateTimeCommand,
+  mobileBoardingPassCommand,
+  readGateTimes,
+  type GateTimes,
+} from '../controllers/boardingPassCommands';
+import { _appDatabase } from '../data/database';
+import { G } from '../data/globals';
+import type { BoardingPass } from '../data/models/boardingPass';
+import { getORUMobileBP, runDirectCommand } from '../data/repository';
+import { cssColor } from '../data/SystemColors';
+import { appBar } from '../components/appBar';
+import { brandImageUrl } from '../components/brandAssets';
+import { FlightIcon } from '../components/korIcons';
+import { PageScaffold } from '../components/pageScaffold';
+import { displayDate } from '../Helpers/dateLocale';
+import { errorText } from '../Helpers/errorText';
+import { logit } from '../Services/logit';
+import { DrawerMenuButton } from '../menu';
+import { cityCodetoAirport, mobileBarcodeTypeForCity } from '../utilities/helpers';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { useGlobal } from '../utilities/useGlobals';
+import { BarcodeView } from './BarcodeView';
+import {
+  classBandText,
+  flightNumberOf,
+  hasFastTrack,
+  isWalletReady,
+  passFromBooking,
+  type BoardingPassArgs,
+} from './boardingPassView';
+import { WalletButton } from './WalletButton';
+
+const ink = 'rgba(0, 0, 0, 0.87)';
+const label = '#595959';
+
+/** Which source a pass came from; a later one replaces an earlier one, never the reverse. */
+const rank = { booking: 1, stored: 2, fetched: 3 } as const;
+type Source = keyof typeof rank;
+
+interface Current {
+  pass: BoardingPass;
+  source: Source;
+}
+
+function useUsableHeight(): number {
+  const read = () => window.visualViewport?.height ?? window.innerHeight;
+  const [height, setHeight] = useState(read);
+  useEffect(() => {
+    const update = () => setHeight(read());
+    window.addEventListener('resize', update);
+    window.visualViewport?.addEventListener('resize', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      window.visualViewport?.removeEventListener('resize', update);
+    };
+  }, []);
+  return height;
+}
+
+function Labelled(props: { name: string; children: React.ReactNode; testId?: string; grow?: boolean }) {
+  return (
+    <Box sx={{ flex: props.grow ? 1 : undefined, minWidth: 0 }}>
+      <TrText text={props.name} style={{ color: label, fontSize: 12, display: 'block' }} />
+      <Box sx={{ fontWeight: 'bold' }} data-testid={props.testId}>
+        <bdi>{props.children}</bdi>
+      </Box>
+    </Box>
+  );
+}
+
+function Airline() {
+  const s = G.gblSettings;
+  const logo = s.wantBpLogo ? brandImageUrl(s.useAppBarImeonBP ? 'appBar.png' : 'logo.png') : undefined;
+  if (logo) return <img src={logo} alt={s.airlineName} width={160} />;
+  return (
+    <Box sx={{ fontWeight: 'bold', fontSize: 18 }}>
+      <bdi>{s.airlineName}</bdi>
+    </Box>
+  );
+}
+
+function Barcodes(props: { pass: BoardingPass; both: boolean; usable: number; onBoth: () => void }) {
+  const { pass, both, usable } = props;
+  const [page, setPage] = useState(1);
+  const strip = useRef<HTMLDivElement>(null);
+  const side = Math.round(usable / 4);
+
+  useEffect(() => {
+    // the carousel opens on the PDF417 code
+    const el = strip.current;
+    if (both && el) el.scrollLeft = el.clientWidth;
+  }, [both]);
+
+  if (!both) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <BarcodeView kind="qr" text={pass.barcodedata} width={side} height={side} />
+        {G.gblSettings.want2Dbarcode && (
+          <Button onClick={props.onBoth} sx={{ minHeight: 48, textDecoration: 'underline' }}>
+            {translate('This barcode did not scan')}
+          </Button>
+        )}
+      </Box>
+    );
+  }
+  const show = (n: number) => {
+    const el = strip.current;
+    if (el) el.scrollTo({ left: n * el.clientWidth, behavior: 'smooth' });
+    setPage(n);
+  };
+  return (
+    <Box>
+      <Box
+        ref={strip}
+        dir="ltr"
+        data-testid="barcode-carousel"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const n = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+          if (n !== page) setPage(n);
+        }}
+        sx={{
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          height: side,
+          '& > *': { flex: '0 0 100%', scrollSnapAlign: 'center' },
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <BarcodeView kind="qr" text={pass.barcodedata} width={side} height={side} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <BarcodeView
+            kind="pdf417"
+            text={pass.barcodedata}
+            width={page === 1 ? 300 : 1}
+            height={Math.round(usable * 0.15)}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        {[0, 1].map((n) => (
+          <Button
+            key={n}
+            aria-label={translate(n === 0 ? 'QR code' : 'PDF417 code')}
+            aria-pressed={page === n}
+            onClick={() => show(n)}
+            sx={{ minWidth: 48, minHeight: 48 }}
+          >
+            <Box
+              component="span"
+              sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: page === n ? '#000' : '#757575' }}
+            />
+          </Button>
+        ))}
+      </Box>
+      {page === 1 && (
+        <Box sx={{ textAlign: 'center', px: 2 }} data-testid="barcode-apology">
+          <TrText text="If alternate barcode will still not scan, we apologise for the inconvenience. Please present this boading pass to a member of the gate staff." />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function PassCard(props: {
+  pass: BoardingPass;
+  both: boolean;
+  walletReady: boolean;
+  offline: boolean;
+  usable: number;
+  onBoth: () => void;
+}) {
+  const { pass } = props;
+  return (
+    <Box sx={{ bgcolor: '#fff', color: ink, m: 1, p: 2, borderRadius: 1 }} data-testid="boarding-pass">
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 1 }}>
+        <Airline />
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <Labelled name="FLIGHT" testId="bp-flight">
+            {pass.fltno}
+          </Labelled>
+          <Labelled name="DATE" testId="bp-date">
+            {displayDate('dd MMM', pass.depdate)}
+          </Labelled>
+        </Box>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          fontSize: 28,
+          fontWeight: 'bold',
+        }}
+      >
+        <bdi>{pass.depart}</bdi>
+        <FlightIcon style={{ transform: 'rotate(90deg)' }} />
+        <bdi>{pass.arrive}</bdi>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 14 }}>
+        <bdi>{cityCodetoAirport(pass.depart)}</bdi>
+        <bdi>{cityCodetoAirport(pass.arrive)}</bdi>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <Labelled name="PASSENGER" testId="bp-passenger" grow>
+          {pass.paxname}
+        </Labelled>
+        <Labelled name="CLASS" testId="bp-class">
+          {classBandText(pass.classBand)}
+        </Labelled>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1, mt: 1 }}>
+        <Labelled name="SEAT" testId="bp-seat">
+          {pass.seat}
+        </Labelled>
+        <Labelled name="GATE " testId="bp-gate">
+          {pass.gate}
+        </Labelled>
+        <Labelled name="BOARDING TIME" testId="bp-boarding">
+          {pass.boardtime}
+        </Labelled>
+        <Labelled name="DEPARTS" testId="bp-departs">
+          {pass.departtime}
+        </Labelled>
+      </Box>
+      <Box sx={{ mt: 1 }}>
+        <Labelled name="FAST TRACK" testId="bp-fasttrack">
+          {translate(hasFastTrack(pass) ? 'YES' : 'NO')}
+        </Labelled>
+      </Box>
+      <Box sx={{ mt: 2 }}>
+        <Barcodes pass={pass} both={props.both} usable={props.usable} onBoth={props.onBoth} />
+        {props.walletReady && !props.offline && <WalletButton pass={pass} />}
+      </Box>
+    </Box>
+  );
+}
+
+export function BoardingPassPage(props: BoardingPassArgs) {
+  const offline = useGlobal((g) => g.gblNoInternet);
+  useGlobal((g) => g.gblLangMap);
+  const usable = useUsableHeight();
+  const [current, setCurrent] = useState<Current | undefined>(undefined);
+  const [both, setBoth] = useState(false);
+  const [walletReady, setWalletReady] = useState(false);
+  const latest = useRef<Current | undefined>(undefined);
+  const { booking, segIndex, paxIndex } = props;
+
+  useEffect(() => {
+    let open = true;
+    const fltno = flightNumberOf(booking, segIndex);
+    const rloc = booking.pNR.RLOC;
+    // departure control's answer holds for every pass shown after it, whichever came first
+    let control: GateTimes | undefined;
+    const applyControl = (pass: BoardingPass) => {
+      if (!control) return;
+      pass.gate = control.gate === '' ? '-' : control.gate;
+      pass.boarding = control.boarding;
+    };
+    const show = (pass: BoardingPass, source: Source) => {
+      if (!open) return;
+      const now = latest.current;
+      if (now && rank[now.source] > rank[source]) return;
+      applyControl(pass);
+      if (control && source === 'fetched') {
+        _appDatabase
+          .updateBoardingPass(pass)
+          .catch((e: unknown) => logit('boarding pass not stored: ' + errorText(e)));
+      }
+      latest.current = { pass, source };
+      setCurrent(latest.current);
+      if (isWalletReady(pass)) setWalletReady(true);
+    };
+
+    const load = async () => {
+      logit('loading boardingpass for pax ' + String(paxIndex + 1));
+      const kept = await _appDatabase.getBoardingPass(fltno, rloc, paxIndex);
+      show(passFromBooking({ booking, segIndex, paxIndex }, kept), 'booking');
+      if (await _appDatabase.hasDownloadedBoardingPass(fltno, rloc, paxIndex)) show(kept, 'stored');
+      if (G.gblNoInternet) return;
+      const fetched = await getORUMobileBP(
+        mobileBoardingPassCommand(booking, segIndex, paxIndex),
+        paxIndex + 1,
+      );
+      logit('got data');
+      show(fetched, 'fetched');
+    };
+
+    const gateTimes = async () => {
+      if (G.gblNoInternet) return;
+      const webService = G.gblSettings.useWebApiforOru;
+      if (webService && !G.gblSession) return;
+      const reply = await runDirectCommand(gateTimeCommand(booking, segIndex));
+      if (webService && reply === '') throw new Error('no data returned');
+      const times = readGateTimes(reply);
+      if (!times || !open) return;
+      control = times;
+      const now = latest.current;
+      if (!now) return;
+      applyControl(now.pass);
+      setCurrent({ ...now });
+      if (isWalletReady(now.pass)) setWalletReady(true);
+      await _appDatabase.updateBoardingPass(now.pass);
+    };
+
+    load().catch((e: unknown) => logit('boarding pass: ' + errorText(e)));
+    gateTimes().catch((e: unknown) => logit('gate and boarding time: ' + errorText(e)));
+    const seg = booking.pNR.Itinerary.Itin[segIndex];
+    void mobileBarcodeTypeForCity(seg?.Depart ?? '').then((type) => {
+      if (open && type === 'PDF_417') setBoth(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [booking, segIndex, paxIndex]);
+
+  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  return (
+    <PageScaffold
+      name="BoardingPassWidget"
+      appBar={appBar('Boarding Pass', { leading: <DrawerMenuButton color={headerText} /> })}
+      sx={{ bgcolor: 'background.default' }}
+    >
+      {current ? (
+        <PassCard
+          pass={current.pass}
+          both={both}
+          walletReady={walletReady}
+          offline={offline}
+          usable={usable}
+          onBoth={() => setBoth(true)}
+        />
+      ) : (
+        <Box
+          role="status"
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}
+        >
+          <CircularProgress aria-label={translate('Loading')} />
+          <TrText text="Loading your boarding pass..." />
+        </Box>
+      )}
+    </PageScaffold>
+  );
+}
+
