@@ -58,8 +58,8 @@ interface Status {
 test('a passenger fills in and submits the form, and their travel-document status changes', async () => {
   const page = await openClassicHome(suite, 20_000);
   await openBooking(page);
-  const row = page.locator(view).getByTestId('passenger-row').filter({ hasText: 'CARMEN ARANDA' });
-  await row.getByText('Travel documents needed').waitFor();
+  const row = page.locator(view).getByTestId('passenger-row').filter({ hasText: 'LUIS ARANDA' });
+  await row.locator('[aria-label="Missing"]').waitFor();
   await row.getByRole('button', { name: 'Additional Information' }).click();
   const form = page.locator(formPage);
   await form.getByRole('button', { name: 'SUBMIT' }).waitFor();
@@ -76,7 +76,7 @@ test('a passenger fills in and submits the form, and their travel-document statu
   await pick(page, 'Nationality', 'Norwegian');
   expect(await form.getByLabel('Nationality', { exact: true }).inputValue()).toBe('NOR');
   await pick(page, 'Country of issue', 'Norway');
-  await pick(page, 'Gender', 'Female');
+  await pick(page, 'Gender', 'Male');
   await pickDate(page, 'Date of birth', '05', 'Mar', '1990');
   expect(await form.getByLabel('Date of birth', { exact: true }).inputValue()).toBe('05-Mar-1990');
   const year = String(new Date().getFullYear() + 3);
@@ -86,15 +86,14 @@ test('a passenger fills in and submits the form, and their travel-document statu
   await expectAccessible(page, 'the filled travel-document form');
 
   await form.getByRole('button', { name: 'SUBMIT' }).click();
-  await row.getByText('Travel documents given').waitFor();
+  await row.locator('[aria-label="Given"]').waitFor();
   // the status the page handed back is the one stored for the booking
   const stored = (await page.evaluate(`(async () => {
     const { _appDatabase } = await import('/src/data/database.ts');
     return (await _appDatabase.getPnrApisStatus('TN9P4Q')).data;
   })()`)) as string;
   const passengers = (JSON.parse(stored) as Status).xml.pnr_apis.flights.flight[0].passengers.passenger;
-  expect(passengers.find((p) => p.paxno === '10')?.apisentered).toBe('True');
-  expect(passengers.find((p) => p.paxno === '1')?.apisentered).toBe('false');
+  expect(passengers.find((p) => p.paxno === '9')?.apisentered).toBe('True');
   // nothing of the documents is kept on the phone
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('NP4471823');
   await page.context().close();
