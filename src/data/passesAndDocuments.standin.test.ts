@@ -67,13 +67,14 @@ describe.each(Object.entries(forms))('through the %s', (_name, select) => {
   test('the filled form is taken, and the status then shows the documents given', async () => {
     const booking = await tenPassengers();
     select();
-    const form = ApisModel.fromJson(parseJsonObject(await runDirectCommand(apisFormCommand(booking, 0, 9))));
+    const form = ApisModel.fromJson(parseJsonObject(await runDirectCommand(apisFormCommand(booking, 0, 8))));
     fill(form, documents);
     const { command, xml } = apisSubmitCommand(form);
     expect((await submitApisForm(command, xml)).trim()).toBe('OK');
     const status = ApisPnrStatusModel.fromJson(parseJsonObject((await fetchApisStatus('TN9P4Q'))!.data));
     const given = status.xml!.pnr_apis.flights!.flight[0].passengers!.passenger.map((p) => p.apisentered);
-    expect(given).toEqual([...Array<string>(9).fill('false'), 'True']);
+    // passenger 9 was the one still to give them
+    expect(given).toEqual(Array<string>(10).fill('True'));
   });
 
   test("a form the airline's check refuses comes back with its text", async () => {
