@@ -20,6 +20,8 @@ import { DataLoaderWidget } from '../components/dataLoader';
 import { KorAccordion } from '../components/korCards';
 import { PageScaffold } from '../components/pageScaffold';
 import { onWillPop } from '../Helpers/bookingHelper';
+import { paymentChangeEnding } from '../controllers/changeCommand';
+import { platformName } from '../platform/device';
 import { logit } from '../Services/logit';
 import { formatPrice } from '../utilities/formatPrice';
 import { showAlertDialog } from '../utilities/alerts';
@@ -36,7 +38,15 @@ import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 import { ChooserSummary, outstandingAmount } from './chooserSummary';
 import { legalPageAddress, offlineCard, paymentArea, providerFields } from './chooserRules';
 import { doDelayedPayment } from './delayedPayment';
-import { completeNothingToPay, partnersUnconfirmedText, unknownCompletionText } from './nothingToPay';
+import {
+  applyChangeBeforePayment,
+  completeNothingToPay,
+  partnersUnconfirmedText,
+  requoteRefusedText,
+  unknownCompletionText,
+  type ChangeCompletion,
+  type CompletionStop,
+} from './nothingToPay';
 import { ProviderButton, offlinePaymentCard } from './paymentButtons';
 import {
   allowTimers,
@@ -118,6 +128,14 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   const greyed = offline || termsMissing;
 
   const pageArgs = (provider?: Provider): PaymentPageArgs => ({ ...props, provider });
+  const changingFlights = props.mmbAction === 'CHANGEFLT';
+
+  // The error of a completion or change that stopped: the app's own texts translated, the server's after.
+  const showStop = (stop: Exclude<CompletionStop, { kind: 'partnersUnconfirmed' }>) => {
+    if (stop.kind === 'unknown') return showAlertDialog('Error', translate(unknownCompletionText));
+    const text = stop.own ? translate(stop.message) : stop.message || translate('Please try again');
+    return showAlertDialog('Error', stop.detail ? `${text}\n${stop.detail}` : text);
+  };
 
   // Back from a payment page that took no payment: the chooser is usable again.
   const resume = () => {
@@ -142,6 +160,21 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
         if (providerFields(provider).length > 0) {
           await nav.pushNamed('/ProviderFieldsPage', pageArgs(provider), { transition: 'custom' });
         } else {
+          if (changingFlights) {
+            // the change is held before the money is taken; a refused one is not paid for
+            const stop = props.mmbBooking
+              ? await applyChangeBeforePayment(
+                  pnr,
+                  props.mmbBooking,
+                  paymentChangeEnding(s.useWebApiforOru, s.saveChangeBookingBeforePay),
+                )
+              : ({ kind: 'error', message: requoteRefusedText, own: true } as const);
+            if (stop !== null) {
+              resume();
+              if (stop.kind !== 'partnersUnconfirmed') void showStop(stop);
+              return;
+            }
+          }
           requestTimerStop();
           await nav.pushNamed('/WebPayPage', pageArgs(provider), { transition: 'custom' });
         }
@@ -168,9 +201,19 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
     setPayInProgress(true);
     cancelPayTimer();
     setBusyText('Processing your changes...');
+    let change: ChangeCompletion | undefined;
+    if (changingFlights && props.mmbBooking) {
+      change = {
+        mmb: props.mmbBooking,
+        combined: s.useWebApiforOru,
+        editRemark:
+          G.gblAppVersion === '' ? undefined : { appVersion: G.gblAppVersion, platform: platformName() },
+      };
+    }
     const stop = await completeNothingToPay(pnr, {
       currency: props.booking?.currency || currency || pnr.pNR.Basket.Outstanding.cur,
       progress: (text) => setBusyText(text),
+      change,
     });
     // on the completed page the chooser is gone
     if (stop === null) return;
@@ -178,11 +221,10 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
     resume();
     if (stop.kind === 'partnersUnconfirmed')
       showSnackBar(translate(partnersUnconfirmedText), { label: 'OK' });
-    else if (stop.kind === 'unknown') void showAlertDialog('Error', translate(unknownCompletionText));
+    else if (stop.kind === 'unknown') void showStop(stop);
     else {
-      const text = stop.own ? translate(stop.message) : stop.message || translate('Please try again');
       // the newer passenger form's editions leave the chooser with the error
-      void showAlertDialog('Error', text).then(() => {
+      void showStop(stop).then(() => {
         if (s.wantNewEditPax) nav.pop(true);
       });
     }
