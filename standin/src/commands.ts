@@ -7,6 +7,7 @@ import type { CommandCaller, CommandServices } from './commandServices.ts';
 import { parseItem } from './items.ts';
 import { addContact, cancelContact, CONTACT_CANCEL } from './contacts.ts';
 import { linesOf, textOf, type Line } from './json.ts';
+import { exchangeCoupons, exchanging, flightToCancel, sellOnHeld, sellsFlights } from './heldChanges.ts';
 import { endNewBooking } from './newBooking.ts';
 import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 import { addProduct, cancelItem, lastItemLine, priceItems } from './products.ts';
@@ -42,6 +43,9 @@ class Transaction {
 
   /** The issue check passed in this transaction. */
   issueChecked = false;
+
+  /** The command text sells a flight: ticketed segments of a held booking may then be exchanged. */
+  sellsNow = false;
 
   constructor(private readonly services: CommandServices) {
     this.draft = new Draft(services.inventory, services.partners);
@@ -123,7 +127,17 @@ function emailConfirmation(
 
 const amountOwed = (pnr: Line) =>
   Number(textOf((pnr.Basket as Line | undefined)?.Outstanding as Line, 'amount')) || 0;
-const ticketed = (pnr: Line) => couponLines(pnr).some((t) => textOf(t, 'TKTID') === 'ETKT');
+// every segment has its coupons (a change leaves the new flights without)
+const ticketed = (pnr: Line) => {
+  const covered = new Set(
+    couponLines(pnr)
+      .filter((t) => textOf(t, 'TKTID') === 'ETKT')
+      .map((t) => Number(textOf(t, 'SegNo'))),
+  );
+  return (
+    covered.size > 0 && linesOf(pnr.Itinerary, 'Itin').every((s) => covered.has(Number(textOf(s, 'Line'))))
+  );
+};
 
 const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 /** "2027-01-05" as "05JAN2027". */
@@ -132,14 +146,21 @@ const ticketDate = (day: string) => {
   return `${d}${months[Number(m) - 1] ?? ''}${y}`;
 };
 
-/** Issues one ticket per passenger, a coupon per segment, numbered from the reference. */
+/**
+ * Issues one ticket per passenger, a coupon per segment, numbered from the reference; after a change,
+ * the segments without coupons get theirs under a new ticket number.
+ */
 function issueTickets(pnr: Line, today: string): void {
   const rloc = textOf(pnr, 'RLOC');
   const base = String(parseInt(rloc, 36) % 100_000_000).padStart(8, '0');
-  const segments = linesOf(pnr.Itinerary, 'Itin');
-  const tkt: Line[] = [];
+  const kept = couponLines(pnr).filter((t) => textOf(t, 'TKTID') === 'ETKT');
+  const covered = new Set(kept.map((t) => Number(textOf(t, 'SegNo'))));
+  const segments = linesOf(pnr.Itinerary, 'Itin').filter((seg) => !covered.has(Number(textOf(seg, 'Line'))));
+  const issue =
+    new Set(kept.map((t) => textOf(t, 'TktNo'))).size / Math.max(1, linesOf(pnr.Names, 'PAX').length);
+  const tkt: Line[] = [...kept];
   linesOf(pnr.Names, 'PAX').forEach((pax, p) => {
-    const number = `999${base}${String(p + 1).padStart(2, '0')}`;
+    const number = `999${base}${String(p + 1 + Math.round(issue) * 10).padStart(2, '0')}`;
     segments.forEach((seg, s) =>
       tkt.push({
         Pax: textOf(pax, 'PaxNo') || String(p + 1),
@@ -195,9 +216,14 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     tx.lastItemLine = lastItemLine(tx.booking.PNR as Line);
     return tx.show(asJson);
   }
-  if ((m = CANCEL_SEGMENT.exec(command))) {
+  const byFlight = tx.booking ? flightToCancel(command, tx.booking.PNR as Line) : undefined;
+  if ((m = CANCEL_SEGMENT.exec(command)) || byFlight !== undefined) {
     if (!tx.booking) return failed('ERROR - NO BOOKING DISPLAYED -');
-    const outcome = cancelSegment(tx.booking.PNR as Line, Number(m[1]));
+    if (typeof byFlight === 'object') return byFlight;
+    const pnr = tx.booking.PNR as Line;
+    const line = byFlight ?? Number(m![1]);
+    if (exchanging(pnr, tx.sellsNow)) exchangeCoupons(pnr, line);
+    const outcome = cancelSegment(pnr, line);
     if (outcome.ok) tx.changed = true;
     return outcome;
   }
@@ -226,6 +252,7 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     if (!tx.booking) return failed('ERROR: NO BOOKING DISPLAYED');
     const pnr = tx.booking.PNR as Line;
     if (ticketed(pnr)) return failed('ERROR: TICKETS ALREADY ISSUED');
+
     if (amountOwed(pnr) > 0) return failed('ERROR: BOOKING NOT PAID IN FULL');
     issueTickets(pnr, services.inventory.today());
     services.bookings.put(tx.booking);
@@ -251,7 +278,14 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     services.seatPlans.run(command, caller.rloc) ??
     services.boardingPasses.run(command);
   if (other) return other;
-  if (tx.booking) return changeItems(command, tx, services);
+  if (tx.booking) {
+    const sold = sellOnHeld(command, tx.booking.PNR as Line, services);
+    if (sold) {
+      if (sold.ok) tx.changed = true;
+      return sold;
+    }
+    return changeItems(command, tx, services);
+  }
   return tx.draft.run(command) ?? failed(INVALID_COMMAND);
 }
 
@@ -304,6 +338,7 @@ function changeItems(command: string, tx: Transaction, services: CommandServices
 
 export function runCommands(text: string, services: CommandServices, caller: CommandCaller): CommandOutcome {
   const tx = new Transaction(services);
+  tx.sellsNow = sellsFlights(text);
   let step: Step = failed(INVALID_COMMAND);
   for (const command of text.split('^')) {
     step = runOne(command, tx, services, caller);
