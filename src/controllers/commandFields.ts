@@ -53,7 +53,9 @@ export type FieldKind =
   | 'staffSine'
   | 'staffPassword'
   | 'ticketNumber'
-  | 'couponNumber';
+  | 'couponNumber'
+  | 'voucherNumber'
+  | 'voucherCode';
 
 export type FieldCheck = { ok: true; value: CommandText } | { ok: false; message: string };
 
@@ -280,6 +282,19 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     message: 'A ticket number is 13 to 15 digits',
   },
   couponNumber: { pattern: /^[0-9]{1,2}$/, max: 2, typed: false, message: 'A coupon is 1 or 2 digits' },
+  // A gift voucher's number and security code, as typed: letters and digits only.
+  voucherNumber: {
+    pattern: /^[A-Za-z0-9]+$/,
+    max: 20,
+    typed: true,
+    message: 'A voucher number is up to 20 letters and digits',
+  },
+  voucherCode: {
+    pattern: /^[A-Za-z0-9]+$/,
+    max: 10,
+    typed: true,
+    message: 'A security code is up to 10 letters and digits',
+  },
 };
 
 /** The message a refused value of this kind gets. */

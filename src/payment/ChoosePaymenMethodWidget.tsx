@@ -12,6 +12,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { setCurrentBooking, setCurrentRloc } from '../data/booking';
 import { providersLoadedFor } from '../data/dataLoaderCalls';
 import { G, LoadDataType } from '../data/globals';
+import type { PnrModel } from '../data/models/pnr';
 import type { Provider } from '../data/models/providers';
 import { currencyCode } from '../data/models/quoteTotals';
 import { appBar } from '../components/appBar';
@@ -57,9 +58,12 @@ import {
   setPaymentMsg,
 } from './paymentState';
 import { TimerText } from './TimerText';
+import { GiftVoucherCard } from './GiftVoucherCard';
+import { readBookingAgain } from './giftVoucher';
 
 export const termsWarning = 'You must accept the terms and conditions before proceeding.';
 export const noProvidersMessage = 'No payment method is offered for this booking.';
+export const unknownOwedText = 'What this booking still owes could not be read.';
 
 function LegalRow(props: { title: string; address: string }) {
   const { title, address } = props;
@@ -92,7 +96,11 @@ function LegalRow(props: { title: string; address: string }) {
 }
 
 export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
-  const { pnrModel: pnr, isMmb } = props;
+  const { isMmb } = props;
+  // the booking as last read: a voucher applied lowers what it owes
+  const [pnr, setPnr] = useState(props.pnrModel);
+  // the booking could not be read again after a voucher: what it owes is not known
+  const [owedUnknown, setOwedUnknown] = useState(false);
   const nav = useNavigator();
   const s = G.gblSettings;
   useGlobal((g) => g.gblLangMap);
@@ -127,7 +135,15 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   const termsMissing = s.wantTandCCheckBox && !accepted;
   const greyed = offline || termsMissing;
 
-  const pageArgs = (provider?: Provider): PaymentPageArgs => ({ ...props, provider });
+  const pageArgs = (provider?: Provider): PaymentPageArgs => ({ ...props, pnrModel: pnr, provider });
+
+  const afterVoucher = (booking: PnrModel | null) => {
+    setOwedUnknown(booking === null);
+    if (booking) {
+      setPnr(booking);
+      setCurrentBooking(booking);
+    }
+  };
   const changingFlights = props.mmbAction === 'CHANGEFLT';
 
   // The error of a completion or change that stopped: the app's own texts translated, the server's after.
@@ -268,7 +284,21 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   const privacy = legalPageAddress(s.privacyPolicyUrl ?? '', G.gblLanguage);
 
   let area;
-  if (nothingOwed) {
+  if (owedUnknown) {
+    area = (
+      <Box role="alert" sx={{ p: 1 }} data-testid="owed-unknown">
+        {translate(unknownOwedText)}
+        <Button
+          fullWidth
+          variant="outlined"
+          sx={{ minHeight: 48, mt: 1 }}
+          onClick={() => void readBookingAgain(pnr.pNR.RLOC).then(afterVoucher)}
+        >
+          {translate('Retry')}
+        </Button>
+      </Box>
+    );
+  } else if (nothingOwed) {
     const active = !offline && !termsMissing;
     const fill = active ? sysColor('primaryButtonColor') : '#BDBDBD';
     area = (
@@ -365,6 +395,12 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
           {terms !== '' && <LegalRow title="Terms & Conditions" address={terms} />}
           {privacy !== '' && <LegalRow title="Privacy Policy" address={privacy} />}
           <Divider />
+          {s.wantGiftVouchers && (
+            <>
+              <GiftVoucherCard rloc={pnr.pNR.RLOC} onApplied={afterVoucher} />
+              <Divider />
+            </>
+          )}
           {s.wantTandCCheckBox && (
             <FormControlLabel
               sx={{ minHeight: 48, m: 0, py: 1 }}

@@ -44,6 +44,7 @@ import { genders } from '../passengerDetails/EditPaxWidget';
 import { pendingTitle } from '../payment/delayedPayment';
 import { paymentTimeoutMessage } from '../payment/TimerText';
 import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
+import { voucherErrorTitle } from '../payment/giftVoucher';
 import { typeLabel } from '../passengerDetails/passengerEntries';
 import { drawerCaptions } from '../menu/drawerEntries';
 import {
@@ -352,8 +353,12 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/ChoosePaymenMethodWidget.tsx: busyText': {
     keys: ['Processing your changes...', 'Completing your booking...'],
   },
-  'src/payment/ChoosePaymenMethodWidget.tsx: stop.message': {
+  'src/payment/ChoosePaymenMethodWidget.tsx: stop': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
+  },
+  'src/payment/GiftVoucherCard.tsx: translate(voucherErrorTitle)': { keys: [voucherErrorTitle] },
+  'src/payment/GiftVoucherCard.tsx: outcome.message': {
+    keys: [fieldMessage('voucherNumber'), fieldMessage('voucherCode'), ...allFailureSentences],
   },
   'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': { keys: [paymentTimeoutMessage] },
   'src/payment/ChoosePaymenMethodWidget.tsx: useGlobal((g) => g.gblPaymentMsg)': {

@@ -9,6 +9,7 @@ import { addContact, cancelContact, CONTACT_CANCEL } from './contacts.ts';
 import { linesOf, textOf, type Line } from './json.ts';
 import { exchangeCoupons, exchanging, flightToCancel, sellOnHeld, sellsFlights } from './heldChanges.ts';
 import { endNewBooking } from './newBooking.ts';
+import { runVoucher } from './vouchers.ts';
 import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 import { addProduct, cancelItem, lastItemLine, priceItems } from './products.ts';
 import { Draft } from './quote.ts';
@@ -272,6 +273,7 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
   }
   if (isAvailabilityCommand(command)) return services.availability.run(command);
   const other =
+    runVoucher(command, services, caller) ??
     services.residents.run(command) ??
     services.staff.run(command) ??
     services.travelDocuments.run(command) ??
