@@ -76,10 +76,13 @@ export interface StandinState {
   readonly createdBookings: (CreatedBooking & { booking: Record<string, unknown> })[];
   readonly logMessages: LoggedMessage[];
   readonly lastCommand: ReceivedCommand | null;
+  /** Every command received since the start or the last reset, oldest first (the latest kept). */
+  readonly commands: ReceivedCommand[];
   readonly lastRequest: RecordedRequest | null;
 }
 
 const KEPT_LOG_MESSAGES = 500;
+const KEPT_COMMANDS = 1000;
 const KEPT_MAIL = 200;
 
 export class State implements StandinState {
@@ -106,6 +109,7 @@ export class State implements StandinState {
   private currentLogMessages: LoggedMessage[] = [];
   private currentMail: SentMail[] = [];
   private received: ReceivedCommand | null = null;
+  private commandLog: ReceivedCommand[] = [];
   private recorded: RecordedRequest | null = null;
   private firedFault: ReplyFault | null = null;
 
@@ -172,6 +176,7 @@ export class State implements StandinState {
     this.currentLogMessages = [];
     this.currentMail = [];
     this.received = null;
+    this.commandLog = [];
     this.recorded = null;
     this.firedFault = null;
     this.bookings.load();
@@ -206,6 +211,10 @@ export class State implements StandinState {
     return this.received;
   }
 
+  get commands(): ReceivedCommand[] {
+    return this.commandLog;
+  }
+
   get lastRequest(): RecordedRequest | null {
     return this.recorded;
   }
@@ -217,6 +226,7 @@ export class State implements StandinState {
 
   receivedCommand(command: ReceivedCommand): void {
     this.received = command;
+    this.commandLog = [...this.commandLog, command].slice(-KEPT_COMMANDS);
     const fault = this.currentScenario.replyFault;
     if (fault && command.command.toUpperCase().includes(fault.command.toUpperCase())) {
       this.currentScenario = { ...this.currentScenario, replyFault: null };
