@@ -571,8 +571,46 @@ export async function chooseFlight(
   band: string,
   children = 0,
 ): Promise<void> {
+  await searchAndChoose(page, { to, flight, band, children });
+  await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
+}
+
+/**
+ * The home page's road to the payment chooser, as a traveller of any edition walks it: one adult,
+ * VQA–TQW in five days, J61204 in Classic (with `promo` typed on the search form), the quote's summary
+ * where the edition shows one, `travellers` named (`beforeNaming` runs just before, to switch a fault),
+ * the extras page passed where it shows; the chooser is open.
+ */
+export async function bookToChooser(
+  page: Page,
+  travellers: Traveller[],
+  opts: { promo?: string; beforeNaming?: () => Promise<void> } = {},
+): Promise<void> {
+  await searchAndChoose(page, { to: 'TQW', flight: 'J61204', band: 'Classic', promo: opts.promo ?? '' });
+  const summary = page.locator(shownPage('FlightSelectionSummaryWidget'));
+  const passengers = page.locator(shownPage('PassengerDetailsWidget'));
+  await summary.or(passengers).first().waitFor();
+  if (await summary.isVisible()) await summary.getByRole('button', { name: 'Continue' }).click();
+  await opts.beforeNaming?.();
+  await namePassengers(page, travellers);
+  const options = page.locator(shownPage('OptionsPageWidget'));
+  const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+  await options.or(chooser).first().waitFor();
+  if (await options.isVisible()) await options.getByRole('button', { name: 'Continue' }).click();
+  await chooser.getByTestId('chooser-total').waitFor();
+}
+
+/** From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`. */
+export async function searchAndChoose(
+  page: Page,
+  opts: { to: string; flight: string; band: string; children?: number; promo?: string },
+): Promise<void> {
+  const { to, flight, band, children = 0, promo = '' } = opts;
+  if (promo !== '')
+    await page.evaluate("import('/src/data/globals.ts').then(({ G }) => { G.gblSettings.eVoucher = true; })");
   await page.getByTestId('book-a-flight').click();
   await page.waitForSelector(shownPage('FlightSearchPage'));
+  if (promo !== '') await page.getByTestId('promo-code').fill(promo);
   await page.getByTestId('journey-oneway').click();
   await chooseAirport(page, 'fly-from', 'VQA');
   await chooseAirport(page, 'fly-to', to);
@@ -600,5 +638,4 @@ export async function chooseFlight(
     .locator(shownPage('ChooseFlight'))
     .getByRole('button', { name: /CHOOSE FLIGHT/ })
     .click();
-  await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
 }

@@ -197,12 +197,15 @@ describe('the payment area', () => {
     expect(within(chooser()).getByTestId('complete-booking')).toHaveTextContent('AGREE AND MAKE CHANGES');
   });
 
-  test('an amount outstanding that does not read is shown as unavailable and the buttons stay', async () => {
-    loaded('GBP', card);
-    await open({ amount: 'n/a' });
-    expect(within(chooser()).getByTestId('chooser-total')).toHaveTextContent('Total Unavailable');
-    expect(buttons()).toEqual(['CardVisaMastercard']);
-  });
+  test.each(['n/a', ''])(
+    'an amount outstanding %j is shown as unavailable and the buttons stay',
+    async (amount) => {
+      loaded('GBP', card);
+      await open({ amount });
+      expect(within(chooser()).getByTestId('chooser-total')).toHaveTextContent('Total Unavailable');
+      expect(buttons()).toEqual(['CardVisaMastercard']);
+    },
+  );
 
   test.each([
     [card, '/CreditCardPage'],

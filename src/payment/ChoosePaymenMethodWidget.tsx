@@ -130,7 +130,9 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   }, []);
 
   const amount = outstandingAmount(pnr);
-  const nothingOwed = amount !== null && amount <= 0;
+  // completing without payment is offered only on an amount that reads as nothing owed
+  const owed = pnr.owedAmount();
+  const nothingOwed = amount !== null && owed !== null && owed <= 0;
   const ready = providersLoadedFor(pnr);
   const termsMissing = s.wantTandCCheckBox && !accepted;
   const greyed = offline || termsMissing;

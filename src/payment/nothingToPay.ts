@@ -20,7 +20,6 @@ import { setCurrentRloc } from '../data/booking';
 import type { MmbBooking } from '../data/models/newBooking';
 import type { Itin, PnrModel } from '../data/models/pnr';
 import { formatEnglish } from '../Helpers/dateTimeHelper';
-import { readAmount } from '../data/models/quoteTotals';
 import {
   runChangingCommand,
   settleAttempt,
@@ -57,15 +56,7 @@ export type CompletionStop =
   | { kind: 'unknown'; message: string };
 
 /** The amount a booking read from the reservation system owes; null when it is empty or does not read. */
-export function owedAmount(pnr: PnrModel): number | null {
-  const { Outstanding, Outstandingairmiles } = pnr.pNR.Basket;
-  if (Outstanding.amount.trim() === '') return null;
-  const money = readAmount(Outstanding.amount);
-  const points = readAmount(Outstandingairmiles.amount);
-  if (money === null || points === null) return null;
-  // points owed count only where the money owes nothing
-  return points > 0 ? points : money;
-}
+export const owedAmount = (pnr: PnrModel): number | null => pnr.owedAmount();
 
 /**
  * Reads a reply to the commit, re-quote or ticketing command: the booking it shows, the reservation
