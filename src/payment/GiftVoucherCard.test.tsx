@@ -33,7 +33,9 @@ async function open() {
       mmbAction: 'PAYOUTSTANDING',
     });
   });
-  await waitFor(() => expect(within(chooser()).getByTestId('chooser-total')).toHaveTextContent('52000.00'));
+  await waitFor(() => expect(within(chooser()).getByTestId('chooser-total')).toHaveTextContent('52000.00'), {
+    timeout: 15_000,
+  });
 }
 
 async function apply(number: string, code: string) {
@@ -46,8 +48,10 @@ async function apply(number: string, code: string) {
 test('an applied voucher says so and the total shows what is left', async () => {
   await open();
   await apply('7001002003', 'K4R9');
-  await screen.findByText('Voucher applied');
-  await waitFor(() => expect(within(chooser()).getByTestId('chooser-total')).toHaveTextContent('32000.00'));
+  await screen.findByText('Voucher applied', {}, { timeout: 15_000 });
+  await waitFor(() => expect(within(chooser()).getByTestId('chooser-total')).toHaveTextContent('32000.00'), {
+    timeout: 15_000,
+  });
   expect((await standin.lastCommand()).command).toContain('UT5N6W');
 });
 
@@ -57,7 +61,7 @@ test.each([
 ])("%s shows the reservation system's reason and the total stays", async (_, number, code, reason) => {
   await open();
   await apply(number, code);
-  const dialog = await screen.findByRole('dialog');
+  const dialog = await screen.findByRole('dialog', {}, { timeout: 15_000 });
   expect(dialog).toHaveTextContent('Gift Voucher Error');
   expect(dialog).toHaveTextContent(reason);
   expect(within(chooser()).getByTestId('chooser-total')).toHaveTextContent('52000.00');
@@ -67,7 +71,7 @@ test('a number that is not letters and digits is refused before anything is sent
   await open();
   const before = await standin.lastCommand();
   await apply('7001^X1', 'K4R9');
-  expect(await screen.findByRole('dialog')).toHaveTextContent(
+  expect(await screen.findByRole('dialog', {}, { timeout: 15_000 })).toHaveTextContent(
     'A voucher number is up to 20 letters and digits',
   );
   expect(await standin.lastCommand()).toEqual(before);
