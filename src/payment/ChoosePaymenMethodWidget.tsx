@@ -24,6 +24,7 @@ import { onWillPop } from '../Helpers/bookingHelper';
 import { paymentChangeEnding } from '../controllers/changeCommand';
 import { platformName } from '../platform/device';
 import { logit } from '../Services/logit';
+import { failureText } from '../utilities/failureWords';
 import { formatPrice } from '../utilities/formatPrice';
 import { showAlertDialog } from '../utilities/alerts';
 import { criticalErrorWidget, msgDialog, progressMessagePageWidget } from '../utilities/messagePages';
@@ -152,7 +153,7 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   const showStop = (stop: Exclude<CompletionStop, { kind: 'partnersUnconfirmed' }>) => {
     if (stop.kind === 'unknown') return showAlertDialog('Error', translate(unknownCompletionText));
     const text = stop.own ? translate(stop.message) : stop.message || translate('Please try again');
-    return showAlertDialog('Error', stop.detail ? `${text}\n${stop.detail}` : text);
+    return showAlertDialog('Error', failureText({ text, detail: stop.detail ?? '' }));
   };
 
   // Back from a payment page that took no payment: the chooser is usable again.
