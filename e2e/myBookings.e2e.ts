@@ -79,10 +79,9 @@ test('the booking made in the booking flow is listed under My Bookings', async (
     phone: '07700900123',
     email: 'oskar@example.com',
   };
-  await bookToChooser(page, [traveller]);
+  const rloc = await bookToChooser(page, suite, traveller);
   const made = (await (await standinFetch(suite.standin, 'created-bookings')).json()) as { rloc: string }[];
   expect(made).toHaveLength(1);
-  const rloc = made[0].rloc;
 
   await page.goto(suite.app.url);
   await openMyBookings(page);

@@ -32,12 +32,9 @@ const anna = { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', em
 
 /** One adult booked VQA–TQW, past the extras page: the chooser is open; the booking's reference. */
 async function reachChooser(page: Page, suite: StandinApp, promo = ''): Promise<string> {
-  await bookToChooser(page, [anna], { promo });
-  const made = (await standinFetch(suite.standin, 'created-bookings').then((r) => r.json())) as {
-    rloc: string;
-  }[];
-  expect(made).toHaveLength(1);
-  return made[0].rloc;
+  const rloc = await bookToChooser(page, suite, anna, { promo });
+  expect(await standinFetch(suite.standin, 'created-bookings').then((r) => r.json())).toHaveLength(1);
+  return rloc;
 }
 
 describe('J6, paying a new booking', () => {
@@ -52,6 +49,7 @@ describe('J6, paying a new booking', () => {
     expect(await buttons.evaluateAll((bs) => bs.map((b) => b.getAttribute('data-provider')))).toEqual([
       'korcard',
       'hostedpay',
+      'corporatepay',
       'banktransfer',
       'paylater',
     ]);
@@ -75,13 +73,7 @@ describe('J6, paying a new booking', () => {
     await question.waitFor({ state: 'detached' });
     await chooser.waitFor();
 
-    // a card payment is not there yet: its page says so, and back returns to a usable chooser
-    await chooser.locator('[data-provider="korcard"]').click();
-    const notYet = page.locator('[data-route="/CreditCardPage"]:not([hidden]) [data-page="PlaceholderPage"]');
-    await notYet.getByText('This page is not available in this version of the app yet.').waitFor();
-    await notYet.getByRole('button', { name: 'Back' }).click();
     await chooser.locator('[data-provider="banktransfer"]').getByText('Bank transfer').waitFor();
-
     await chooser.locator('[data-provider="banktransfer"]').click();
     const pending = page.locator('[data-route="successMessagePage"]:not([hidden]) [data-page="MessagePage"]');
     await pending.getByText('Booking Complete-Payment Pending').waitFor();

@@ -575,31 +575,6 @@ export async function chooseFlight(
   await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
 }
 
-/**
- * The home page's road to the payment chooser, as a traveller of any edition walks it: one adult,
- * VQA–TQW in five days, J61204 in Classic (with `promo` typed on the search form), the quote's summary
- * where the edition shows one, `travellers` named (`beforeNaming` runs just before, to switch a fault),
- * the extras page passed where it shows; the chooser is open.
- */
-export async function bookToChooser(
-  page: Page,
-  travellers: Traveller[],
-  opts: { promo?: string; beforeNaming?: () => Promise<void> } = {},
-): Promise<void> {
-  await searchAndChoose(page, { to: 'TQW', flight: 'J61204', band: 'Classic', promo: opts.promo ?? '' });
-  const summary = page.locator(shownPage('FlightSelectionSummaryWidget'));
-  const passengers = page.locator(shownPage('PassengerDetailsWidget'));
-  await summary.or(passengers).first().waitFor();
-  if (await summary.isVisible()) await summary.getByRole('button', { name: 'Continue' }).click();
-  await opts.beforeNaming?.();
-  await namePassengers(page, travellers);
-  const options = page.locator(shownPage('OptionsPageWidget'));
-  const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
-  await options.or(chooser).first().waitFor();
-  if (await options.isVisible()) await options.getByRole('button', { name: 'Continue' }).click();
-  await chooser.getByTestId('chooser-total').waitFor();
-}
-
 /** From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`. */
 export async function searchAndChoose(
   page: Page,
@@ -638,4 +613,49 @@ export async function searchAndChoose(
     .locator(shownPage('ChooseFlight'))
     .getByRole('button', { name: /CHOOSE FLIGHT/ })
     .click();
+}
+
+/**
+ * From the home page: one adult, VQA–TQW in five days, J61204 in Classic (with `promo` typed on the
+ * search form), named, past the extras page or the declaration where the edition has them: the payment
+ * chooser is open. Gives the reference the stand-in made.
+ */
+export async function bookToChooser(
+  page: Page,
+  suite: StandinApp,
+  traveller: Traveller,
+  opts: { promo?: string } = {},
+): Promise<string> {
+  const products = await page.evaluate(
+    "import('/src/data/globals.ts').then(({ G }) => G.gblSettings.wantProducts)",
+  );
+  const choice = { to: 'TQW', flight: 'J61204', band: 'Classic', promo: opts.promo ?? '' };
+  if (products) {
+    await searchAndChoose(page, choice);
+    await namePassengers(page, [traveller]);
+    const options = page.locator(shownPage('OptionsPageWidget'));
+    await options.waitFor();
+    await options.getByRole('button', { name: 'Continue' }).click();
+  } else {
+    await searchAndChoose(page, choice);
+    await page
+      .locator(shownPage('FlightSelectionSummaryWidget'))
+      .getByRole('button', { name: 'Continue' })
+      .click();
+    await namePassengers(page, [traveller]);
+    const declaration = page.locator(shownPage('DangerousGoodsWidget'));
+    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+    await declaration.or(chooser).first().waitFor({ timeout: 20_000 });
+    if ((await declaration.count()) > 0) {
+      const tick = declaration.getByRole('checkbox');
+      if (!(await tick.isChecked())) await tick.check();
+      await declaration.getByRole('button', { name: /CONTINUE/ }).click();
+    }
+  }
+  await page
+    .locator(shownPage('ChoosePaymenMethodWidget'))
+    .getByTestId('chooser-total')
+    .waitFor({ timeout: 20_000 });
+  const made = (await (await standinFetch(suite.standin, 'created-bookings')).json()) as { rloc: string }[];
+  return made[made.length - 1].rloc;
 }

@@ -83,11 +83,11 @@ export const globalOwners = [
     globals: ['gblPaymentBusy', 'gblPaymentMsg'],
     owners: ['src/Helpers/bookingHelper.ts', 'src/payment/paymentState.ts'],
   },
-  // A new search drops the undo command of a seat plan left behind.
+  // A new search drops the undo command of a seat plan left behind; a payment spends it.
   {
     group: 'booking in progress',
     globals: ['gblUndoCmd'],
-    owners: ['src/flightSearch/FlightSearchPage.tsx'],
+    owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/payment/paymentState.ts'],
   },
   {
     group: 'search',

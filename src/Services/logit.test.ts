@@ -79,6 +79,11 @@ describe('secrets and personal data', () => {
     ],
     ['a payment head without card data', 'MKGBP1.00(CASH)^E', 'MKGBP1.00(CASH)^E'],
     [
+      'a miles card line in a request body',
+      '{"Commands":"*AB12CD^MF-600100200^MKPTS0.00(korcard)PTS12000/4917 6100 0000 0018**0930:Anne&123//"}',
+      '{"Commands":"*AB12CD^MF-600100200^MKPTS0.00(korcard)***',
+    ],
+    [
       'a travel-document submit',
       '*ABC123^DAX/<apis><passport>X1234567</passport></apis>^E',
       '*ABC123^DAX/***^E',

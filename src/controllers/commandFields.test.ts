@@ -50,6 +50,14 @@ const samples: Record<FieldKind, string> = {
   couponNumber: '1',
   voucherNumber: '7001002003',
   voucherCode: 'K4R9',
+  cardNumber: '4917 6100 0000 0018',
+  cardExpiry: '1230',
+  securityCode: '1234',
+  cardHolder: 'Anne Smith',
+  billingAddress: '12 High Street',
+  countryCode: 'GB',
+  seatCommand: '4-1S2FRQST14C',
+  points: '12000',
 };
 const kinds = Object.keys(samples) as FieldKind[];
 
@@ -69,8 +77,17 @@ const hostile: [string, string][] = [
   ['a right-to-left override', '\u202E'],
   ['a zero-width joiner', '\u200D'],
 ];
-// A dot stands inside e-mail addresses, remarks, a weight's decimals and a version, where it separates nothing.
-const dotAllowed = new Set<FieldKind>(['email', 'remark', 'weight', 'appVersion']);
+// A dot stands inside e-mail addresses, remarks, a weight's decimals, a version, a card holder's initials,
+// an address and miles' decimals, where it separates nothing.
+const dotAllowed = new Set<FieldKind>([
+  'email',
+  'remark',
+  'weight',
+  'appVersion',
+  'cardHolder',
+  'billingAddress',
+  'points',
+]);
 
 const middle = (text: string, insert: string) =>
   text.slice(0, Math.ceil(text.length / 2)) + insert + text.slice(Math.ceil(text.length / 2));

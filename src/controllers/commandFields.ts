@@ -55,7 +55,15 @@ export type FieldKind =
   | 'ticketNumber'
   | 'couponNumber'
   | 'voucherNumber'
-  | 'voucherCode';
+  | 'voucherCode'
+  | 'cardNumber'
+  | 'cardExpiry'
+  | 'securityCode'
+  | 'cardHolder'
+  | 'billingAddress'
+  | 'countryCode'
+  | 'seatCommand'
+  | 'points';
 
 export type FieldCheck = { ok: true; value: CommandText } | { ok: false; message: string };
 
@@ -294,6 +302,55 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     max: 10,
     typed: true,
     message: 'A security code is up to 10 letters and digits',
+  },
+  // Card values of a payment line, after the line has put blanks for its separators: 12 to 19 digits
+  // (single blanks between groups), MMYY with a month 01 to 12, 3 or 4 digits.
+  cardNumber: {
+    pattern: /^[0-9](?: ?[0-9]){11,18}$/,
+    max: 25,
+    typed: false,
+    message: 'A card number is 12 to 19 digits',
+  },
+  cardExpiry: {
+    pattern: /^(?:0[1-9]|1[0-2])[0-9]{2}$/,
+    max: 4,
+    typed: false,
+    message: 'An expiry date is a month 01 to 12 and a year, MMYY',
+  },
+  securityCode: {
+    pattern: /^[0-9]{3,4}$/,
+    max: 4,
+    typed: false,
+    message: 'A security code is 3 or 4 digits',
+  },
+  // Letters of any script with blanks (runs of them kept: they stand for separators), "'" and ".".
+  cardHolder: {
+    pattern: /^[\p{L}\p{M}.'’](?:[\p{L}\p{M} .'’]*[\p{L}\p{M}.'’])?$/u,
+    max: 60,
+    typed: false,
+    message: 'The name on the card is up to 60 letters, with blanks, dots or apostrophes',
+  },
+  // A billing address field: letters and digits of any script, blanks and . ' # ( ) -.
+  billingAddress: {
+    pattern: /^[\p{L}\p{M}\p{Nd}.'’#()-](?:[\p{L}\p{M}\p{Nd} .'’#()-]*[\p{L}\p{M}\p{Nd}.'’#()-])?$/u,
+    max: 60,
+    typed: false,
+    message: "An address line is up to 60 letters, digits, blanks and . ' # ( ) -",
+  },
+  countryCode: { pattern: /^[A-Z]{2}$/, max: 2, typed: false, message: 'A country is its two-letter code' },
+  // Air miles as the booking gives them: whole, or with up to 2 decimals.
+  points: {
+    pattern: /^[0-9]{1,9}(?:\.[0-9]{1,2})?$/,
+    max: 12,
+    typed: false,
+    message: 'An amount of miles is up to 9 digits',
+  },
+  // The seat purchase the seat plan left to be paid with the card: "4-1S2FRQST14C", "^" at its end or not.
+  seatCommand: {
+    pattern: /^[0-9]-[0-9]{1,2}S[0-9]{1,2}FRQST[0-9]{1,3}[A-Z]\^?$/,
+    max: 20,
+    typed: false,
+    message: 'A seat purchase is not in its form',
   },
 };
 

@@ -8,8 +8,19 @@ import { errorText } from '../Helpers/errorText';
 import { hasOruErrorText } from '../Helpers/networkHelper';
 import { logit, maskCommandSecrets } from '../Services/logit';
 
-/** The commands that change a booking: making it, its extras, its contact lines, its commit without payment, a flight change, its tickets. */
-export const changingCommands = ['booking', 'products', 'contact', 'commit', 'change', 'ticketing'] as const;
+/**
+ * The commands that change a booking: making it, its extras, its contact lines, its commit without
+ * payment, a flight change, its tickets, its card payment.
+ */
+export const changingCommands = [
+  'booking',
+  'products',
+  'contact',
+  'commit',
+  'change',
+  'ticketing',
+  'payment',
+] as const;
 export type ChangingCommand = (typeof changingCommands)[number];
 
 export interface PendingAttempt {

@@ -128,7 +128,8 @@ describe('the count-down', () => {
     await open();
     await tick(5000);
     fireEvent.click(within(chooser()).getByRole('button', { name: /Card/ }));
-    await tick(700_000);
+    // past the chooser's ten minutes, short of the card page's own
+    await tick(598_000);
     expect(topName()).toBe('/CreditCardPage');
     expect(G.gblPaymentMsg).toBe('');
     // the chooser below keeps the text as last drawn

@@ -24,3 +24,14 @@ export interface PaymentChooserArgs {
 export interface PaymentPageArgs extends PaymentChooserArgs {
   provider?: Provider;
 }
+
+/**
+ * What the hosted payment page is opened with. From the provider-fields page also the pay page's
+ * address, the gateway and the provider fields of this attempt by name, which go in the pay page's
+ * query only.
+ */
+export interface WebPayPageArgs extends PaymentPageArgs {
+  payUrl?: string;
+  gateway?: string;
+  payFields?: Readonly<Record<string, string>>;
+}

@@ -1,2 +1,2 @@
 export { paymentRoutes } from './routes';
-export type { PaymentChooserArgs, PaymentPageArgs, MmbAction } from './chooserArgs';
+export type { PaymentChooserArgs, PaymentPageArgs, MmbAction, WebPayPageArgs } from './chooserArgs';

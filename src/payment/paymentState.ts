@@ -48,6 +48,11 @@ export function setPaymentMsg(text: string): void {
   G.gblPaymentMsg = text;
 }
 
+/** A payment went through: the undo command of the changes it paid for is spent. */
+export function clearUndoCommand(): void {
+  G.gblUndoCmd = '';
+}
+
 /** Forgets the timers and the stop request (tests, a new start). */
 export function resetPayTimers(): void {
   payTimer = null;

@@ -42,6 +42,8 @@ import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../
 import { PaxType } from '../data/models/paxType';
 import { genders } from '../passengerDetails/EditPaxWidget';
 import { pendingTitle } from '../payment/delayedPayment';
+import { cardEntryMessages } from '../payment/card/cardChecks';
+import { corporateFeeFailedMessage } from '../payment/providerFields/corporateFee';
 import { paymentTimeoutMessage } from '../payment/TimerText';
 import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
 import { voucherErrorTitle } from '../payment/giftVoucher';
@@ -344,6 +346,41 @@ const knownDynamic: Record<string, Known> = {
   },
   "src/payment/ChoosePaymenMethodWidget.tsx: translate('Payment Error')": { keys: ['Payment Error'] },
   "src/payment/delayedPayment.ts: translate('Payment Error')": { keys: ['Payment Error'] },
+  "src/payment/providerFields/ProviderFieldsPage.tsx: translate('Payment Error')": {
+    keys: ['Payment Error'],
+  },
+  'src/payment/providerFields/ProviderFieldsPage.tsx: useGlobal((g) => g.gblErrorMsg)': server(
+    "the failure a page hands on: the server's reply or the transport's error",
+  ),
+  'src/payment/providerFields/ProviderFieldsPage.tsx: translate(pendingError)': server(
+    "the failure a page hands on: the server's reply or the transport's error",
+  ),
+  'src/payment/providerFields/ProviderInputField.tsx: fee.message': { keys: [corporateFeeFailedMessage] },
+  'src/payment/providerFields/ProviderInputField.tsx: params.label': server("a provider field's label"),
+  'src/payment/providerFields/ProviderInputField.tsx: params': server("a provider field's label"),
+  'src/payment/card/CardEntryControl.tsx: cardNumberProblem(cardNumber)': {
+    keys: [...cardEntryMessages.cardNumber],
+  },
+  'src/payment/card/CardEntryControl.tsx: expiryProblem(expiryDate)': { keys: [...cardEntryMessages.expiry] },
+  'src/payment/card/CardEntryControl.tsx: securityCodeProblem(cvvCode)': {
+    keys: [...cardEntryMessages.securityCode],
+  },
+  'src/payment/card/CardEntryControl.tsx: holderProblem(holder)': { keys: [...cardEntryMessages.holder] },
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values.address1)': {
+    keys: [...cardEntryMessages.address],
+  },
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values.town)': {
+    keys: [...cardEntryMessages.address],
+  },
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values.county)': {
+    keys: [...cardEntryMessages.address],
+  },
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values.postcode)': {
+    keys: [...cardEntryMessages.address],
+  },
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values.country)': {
+    keys: [...cardEntryMessages.address],
+  },
   'src/payment/delayedPayment.ts: translate(pendingTitle)': { keys: [pendingTitle] },
   'src/payment/delayedPayment.ts: pendingText(translate)': server("the reservation system's payment text"),
   'src/payment/delayedPayment.ts: pendingText(booking.pNR.zpay, G.gblBrandFolder, translate)': server(

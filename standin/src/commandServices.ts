@@ -4,6 +4,7 @@ import type { AvailabilityService } from './availability.ts';
 import type { BoardingPassService } from './boardingPass.ts';
 import type { BookingStore } from './bookings.ts';
 import type { Inventory } from './inventory.ts';
+import type { PaymentLedger } from './ledger.ts';
 import type { PartnerAirlines } from './partners.ts';
 import type { ProductCatalog } from './products.ts';
 import type { ResidentRegister } from './residents.ts';
@@ -31,6 +32,7 @@ export interface CommandServices {
   products: ProductCatalog;
   residents: ResidentRegister;
   staff: StaffRegister;
+  payments: PaymentLedger;
   /** The ORU error a new booking's end answers with instead of making it, or null. */
   bookingRefusal(): string | null;
   /** The ORU error `command` answers instead of running (the scenario's, once), or null. */
@@ -42,4 +44,6 @@ export interface CommandServices {
 export interface CommandCaller {
   carrier: string;
   rloc: string;
+  /** Told the booking a command displayed or made: a session carries it into its next commands. */
+  held?: (rloc: string) => void;
 }

@@ -6,8 +6,10 @@ import { isAvailabilityCommand } from './availability.ts';
 import type { CommandCaller, CommandServices } from './commandServices.ts';
 import { parseItem } from './items.ts';
 import { addContact, cancelContact, CONTACT_CANCEL } from './contacts.ts';
+import { corporateFee } from './corporateFees.ts';
 import { linesOf, textOf, type Line } from './json.ts';
 import { exchangeCoupons, exchanging, flightToCancel, sellOnHeld, sellsFlights } from './heldChanges.ts';
+import { isCardLine, PAYMENT_COMPLETE, TICKETING_UNAVAILABLE } from './ledger.ts';
 import { endNewBooking } from './newBooking.ts';
 import { runVoucher } from './vouchers.ts';
 import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
@@ -27,6 +29,7 @@ const EMAIL_CONFIRMATION = /^EZRE(?:\[PLANG=([A-Za-z-]*)\])?$/i;
 // the issue check ("EZV*[E][ZWEB]"), the ticketing ("EZT*R~x") and a coupon's pull from airport control
 const ISSUE_CHECK = /^EZV\*\[E\]\[ZWEB\]$/i;
 const TICKETING = /^EZT\*R(~X)?$/i;
+const MILES_MEMBER = /^MF-\d{6,12}$/i;
 const PULL_CONTROL = /^\*T-(\d{13,15})\/(\d{1,2})=O$/i;
 // Commands that act on the session's booking: without one displayed, the caller's booking is taken.
 const ON_SESSION_BOOKING = [END, ISSUE_CHECK, TICKETING, /^\*R(~X)?$/i, /^fg(\/[A-Z]{3})?$/i, /^fs1$/i];
@@ -253,8 +256,8 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     if (!tx.booking) return failed('ERROR: NO BOOKING DISPLAYED');
     const pnr = tx.booking.PNR as Line;
     if (ticketed(pnr)) return failed('ERROR: TICKETS ALREADY ISSUED');
-
     if (amountOwed(pnr) > 0) return failed('ERROR: BOOKING NOT PAID IN FULL');
+    if (services.payments.ticketingFails(textOf(pnr, 'RLOC'))) return failed(TICKETING_UNAVAILABLE);
     issueTickets(pnr, services.inventory.today());
     services.bookings.put(tx.booking);
     tx.changed = false;
@@ -271,9 +274,18 @@ function runOne(command: string, tx: Transaction, services: CommandServices, cal
     services.bookings.put(tx.booking);
     return done('OK');
   }
+  if (isCardLine(command)) {
+    const paid = services.payments.pay(command, tx.booking);
+    if (paid.ok && paid.text === PAYMENT_COMPLETE && tx.booking) {
+      services.bookings.put(tx.booking);
+      tx.changed = false;
+    }
+    return paid;
+  }
   if (isAvailabilityCommand(command)) return services.availability.run(command);
   const other =
     runVoucher(command, services, caller) ??
+    corporateFee(command) ??
     services.residents.run(command) ??
     services.staff.run(command) ??
     services.travelDocuments.run(command) ??
@@ -300,6 +312,8 @@ function changeItems(command: string, tx: Transaction, services: CommandServices
     if (cancelled.ok) tx.changed = true;
     return cancelled;
   }
+  // the member whose miles a payment redeems
+  if (MILES_MEMBER.test(command)) return done('OK');
   const item = parseItem(command, services.inventory.today());
   if (item === undefined) return failed(INVALID_COMMAND);
   if ('error' in item) return failed(item.error);
@@ -331,6 +345,13 @@ function changeItems(command: string, tx: Transaction, services: CommandServices
           : failed(`ERROR - BOOKING IS PRICED IN ${quoted} -`);
       break;
     }
+    case 'remark': {
+      const remarks = linesOf(pnr.Remarks, 'RMK');
+      remarks.push({ Line: String(remarks.length + 1), RMKID: 'GEN', '#text': item.text });
+      pnr.Remarks = { RMK: remarks };
+      outcome = done('OK');
+      break;
+    }
     default:
       return failed('ERROR - CHANGES TO A STORED BOOKING ARE NOT TAKEN -');
   }
@@ -344,6 +365,7 @@ export function runCommands(text: string, services: CommandServices, caller: Com
   let step: Step = failed(INVALID_COMMAND);
   for (const command of text.split('^')) {
     step = runOne(command, tx, services, caller);
+    if (tx.booking) caller.held?.(textOf(tx.booking.PNR, 'RLOC'));
     if (step !== 'no text display' && !step.ok) return step;
   }
   return step === 'no text display' ? failed(INVALID_COMMAND) : step;

@@ -188,7 +188,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       query: queryObject(params),
       headers: redactHeaders(headers),
       body,
-    });
+    }, `${method} ${target}`);
 
     const route = findRoute(path);
     if (!route) return send(req, res, noSuchService(rawPath));

@@ -15,6 +15,8 @@ export interface StandinSession {
   /** Every pair issued for this session, newest last. */
   history: SessionIds[];
   lastUsed: number;
+  /** The booking the session's last command displayed or made ("" before any). */
+  rloc: string;
 }
 
 const KEPT_PAIRS = 8;
@@ -47,6 +49,7 @@ export class SessionStore {
       nimbraToken: randomBytes(16).toString('hex'),
       history: [ids],
       lastUsed: this.now(),
+      rloc: '',
     };
     this.sessions.push(session);
     return session;

@@ -16,6 +16,7 @@ import {
 import { Editions, readServerData, type ServerData } from './config.ts';
 import { ServerFiles } from './files.ts';
 import { Inventory } from './inventory.ts';
+import { PaymentLedger, type Charge } from './ledger.ts';
 import { MemberStore } from './members.ts';
 import { Network } from './network.ts';
 import { PartnerAirlines } from './partners.ts';
@@ -79,11 +80,16 @@ export interface StandinState {
   /** Every command received since the start or the last reset, oldest first (the latest kept). */
   readonly commands: ReceivedCommand[];
   readonly lastRequest: RecordedRequest | null;
+  /** The method, path and raw query of every request since the last reset, oldest first. */
+  readonly requestAddresses: string[];
+  /** The card charges of a booking, oldest first. */
+  payments(rloc: string): Charge[];
 }
 
 const KEPT_LOG_MESSAGES = 500;
 const KEPT_COMMANDS = 1000;
 const KEPT_MAIL = 200;
+const KEPT_ADDRESSES = 5000;
 
 export class State implements StandinState {
   readonly editions: Editions;
@@ -97,6 +103,7 @@ export class State implements StandinState {
   readonly members: MemberStore;
   readonly apiServices: ApiServices;
   readonly files: ServerFiles;
+  readonly ledger: PaymentLedger;
   private readonly travelDocuments: TravelDocumentService;
   private readonly partners: PartnerAirlines;
   private readonly products: ProductCatalog;
@@ -111,6 +118,7 @@ export class State implements StandinState {
   private received: ReceivedCommand | null = null;
   private commandLog: ReceivedCommand[] = [];
   private recorded: RecordedRequest | null = null;
+  private addresses: string[] = [];
   private firedFault: ReplyFault | null = null;
 
   constructor(
@@ -133,6 +141,7 @@ export class State implements StandinState {
     this.staff = new StaffRegister(dataDir);
     this.apiServices = new ApiServices(dataDir, this.inventory, availability, this.products, this.partners);
     this.files = new ServerFiles(dataDir);
+    this.ledger = new PaymentLedger(this.inventory);
     this.commandServices = {
       bookings: this.bookings,
       inventory: this.inventory,
@@ -144,6 +153,7 @@ export class State implements StandinState {
       products: this.products,
       residents: this.residents,
       staff: this.staff,
+      payments: this.ledger,
       bookingRefusal: () => this.currentScenario.bookingRefusal,
       commandRefusal: (command) => {
         const refusal = this.currentScenario.commandRefusal;
@@ -178,7 +188,9 @@ export class State implements StandinState {
     this.received = null;
     this.commandLog = [];
     this.recorded = null;
+    this.addresses = [];
     this.firedFault = null;
+    this.ledger.clear();
     this.bookings.load();
     this.inventory.load();
     this.travelDocuments.load();
@@ -241,8 +253,18 @@ export class State implements StandinState {
     return fault;
   }
 
-  receivedRequest(request: RecordedRequest): void {
+  get requestAddresses(): string[] {
+    return [...this.addresses];
+  }
+
+  payments(rloc: string): Charge[] {
+    return this.ledger.of(rloc);
+  }
+
+  /** `address`: the method, path and raw query as they came. */
+  receivedRequest(request: RecordedRequest, address: string): void {
     this.recorded = request;
+    this.addresses = [...this.addresses, address].slice(-KEPT_ADDRESSES);
   }
 
   sendMail(message: SentMail): void {

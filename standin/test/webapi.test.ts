@@ -92,6 +92,7 @@ describe('payment providers', () => {
     expect(providers.map((p: Json) => p.PaymentType)).toEqual([
       'CreditCard',
       'ExternalPayment',
+      'ExternalPayment',
       'FundTransferPayment',
       'BuyNowPayLater',
       'OfflinePayment',

@@ -16,6 +16,8 @@ export function control(state: State, method: string, name: string, body: string
     const booking = state.bookings.get(held[1]);
     return booking ? show(booking) : refuse(404, `No booking ${held[1].toUpperCase()}`);
   }
+  const paid = /^payments\/([a-z0-9]+)$/.exec(name);
+  if (method === 'GET' && paid) return show(state.payments(paid[1]));
   switch (key) {
     case 'GET scenario':
       return show(state.scenario);
@@ -44,6 +46,8 @@ export function control(state: State, method: string, name: string, body: string
       return show(state.logMessages);
     case 'GET mail':
       return show(state.mail);
+    case 'GET request-addresses':
+      return show(state.requestAddresses);
     case 'GET created-bookings':
       return show(state.createdBookings);
     default:

@@ -49,7 +49,13 @@ export function webApiRoutes(state: State): Route[] {
       return xmlReply(wrapped(state.namespace, NOT_SIGNED_IN));
     }
     const answer = (outcome: CommandOutcome) => wrappedText(state, outcome.text);
-    return commandReply(state, body.Commands, { carrier: call.carrier, rloc: '' }, answer);
+    // the session carries the booking its commands last displayed
+    const caller = {
+      carrier: call.carrier,
+      rloc: session.rloc,
+      held: (rloc: string) => (session.rloc = rloc),
+    };
+    return commandReply(state, body.Commands, caller, answer);
   }
 
   function logMessage(call: Call): Reply {

@@ -1,0 +1,433 @@
+// A card payment and what follows it: the session it runs in (signed in first when there is none), the
+// booking shown and partner airlines' flights awaited, the card line sent by POST in that session, its
+// reply read as paid, declined or unknown, the tickets issued and the completed booking stored. The
+// payment and the ticketing are recorded before they are sent; an outcome not known is settled by
+// reading the booking, never by sending again. Once a payment may have been taken nothing here offers
+// to pay again: a ticketing failure leaves the booking paid and the ticketing to be retried.
+import { cardPaymentLine } from '../controllers/cardPaymentCommand';
+import { CommandFieldError, oru, requireField, type CommandText } from '../controllers/commandFields';
+import { setCurrentRloc } from '../data/booking';
+import { BookingState, G } from '../data/globals';
+import { settings } from '../data/login';
+import type { PnrModel } from '../data/models/pnr';
+import type { Session } from '../data/models/session';
+import type { PaymentDetails } from '../data/models/smartApiModels';
+import {
+  keptAttempts,
+  runChangingCommand,
+  settleAttempt,
+  unsettledAttempt,
+  UnreadableReply,
+  type AttemptOutcome,
+} from '../data/pendingAttempts';
+import { bookingFromReply, runOruCommand } from '../data/repository';
+import { isSessionRefusal } from '../data/serverClient';
+import { runSessionCommand } from '../data/sessionCommand';
+import { setError } from '../data/uiState';
+import { errorText } from '../Helpers/errorText';
+import { hasOruErrorText, unwrapEmpty } from '../Helpers/networkHelper';
+import { logit } from '../Services/logit';
+import { appNavigator } from '../utilities/navigation';
+import type { MmbAction } from './chooserArgs';
+import { finishCompletedBooking, seatFlag } from './completion';
+import { classifyCompletionReply, owedAmount, partnersUnconfirmedText } from './nothingToPay';
+import { clearUndoCommand } from './paymentState';
+
+export const cardPartnerChecks = 10;
+export const cardPartnerWaitMs = 2000;
+
+export const declinedText = 'Declined';
+export const noSessionText = 'Could not sign in to the reservation system. Please try again.';
+export const checkBookingText =
+  'We could not learn whether your payment was taken. Please check your booking before you pay again.';
+export const notTakenText =
+  'Your booking still shows an amount to pay: the payment was not taken. You can try again.';
+export const ticketingPendingText = 'Payment received, ticketing pending.';
+export const completingText = 'Completing booking...';
+export const paymentErrorTitle = 'Payment Error';
+export { partnersUnconfirmedText };
+
+/** Which documented texts a payment reply is read by: the web API's command call, or the JSON service's. */
+export type CardRoute = 'webApi' | 'webService';
+
+export function cardRoute(): CardRoute {
+  return G.gblSettings.useWebApiforOru ? 'webService' : 'webApi';
+}
+
+export interface CardContext {
+  pnr: PnrModel;
+  isMmb: boolean;
+  action: MmbAction;
+  /** The session the chooser handed over. */
+  session?: Session;
+  /** The payment scheme of the card provider. */
+  provider: string;
+  route: CardRoute;
+  /** The edit remark a manage-booking payment starts with. */
+  editRemark?: CommandText;
+  wait?: (ms: number) => Promise<void>;
+}
+
+/** How a payment (or a step after it) ended, for the page to show. */
+export type CardResult =
+  /** The completed page is open. */
+  | { kind: 'completed' }
+  /** Nothing was taken: the traveller may correct the card and pay again. `own`: one of this app's texts. */
+  | { kind: 'declined'; message: string; own?: true }
+  /** Partner airlines' flights stayed unconfirmed: nothing was sent for the card. */
+  | { kind: 'partnersUnconfirmed' }
+  /** Whether the payment was taken is not known. */
+  | { kind: 'unknown' }
+  /** Paid, not ticketed. */
+  | { kind: 'ticketingPending'; message: string };
+
+type Read = { model: PnrModel; text: string };
+
+const PAYMENT_COMPLETE = 'Payment Complete';
+const NOTHING_MORE_TO_PAY = 'Payment not accepted, no more to pay for this passenger';
+
+/**
+ * Reads a payment reply: the route's documented success texts are success, the documented refusals
+ * (the refused-card result, "PaymentDeclined", the reservation system's error texts, "Payment not …")
+ * a decline, anything else (empty among it) unknown.
+ */
+export function classifyPaymentReply(route: CardRoute, reply: string): AttemptOutcome<string> {
+  const text = unwrapEmpty(reply).trim();
+  if (
+    text === PAYMENT_COMPLETE ||
+    text === NOTHING_MORE_TO_PAY ||
+    text.startsWith('Receipt e-mailed to:') ||
+    (route === 'webService' && text.startsWith('Message sent to'))
+  )
+    return { class: 'success', value: text };
+  if (text.includes('OruServerResponse')) {
+    try {
+      const result = (
+        JSON.parse(text) as { OruServerResponse?: { PaymentResult?: { Description?: unknown } } }
+      ).OruServerResponse?.PaymentResult;
+      if (result) {
+        const description = typeof result.Description === 'string' ? result.Description : '';
+        if (route === 'webService' && text.includes('PaymentDeclined'))
+          return { class: 'refused', message: declinedText };
+        return { class: 'refused', message: description || declinedText };
+      }
+    } catch {
+      // not the result form: read on
+    }
+  }
+  if (text.includes('PaymentDeclined')) return { class: 'refused', message: declinedText };
+  if (hasOruErrorText(text)) return { class: 'refused', message: text.replace('ERROR - ', '').trim() };
+  if (text.startsWith('Payment not')) return { class: 'refused', message: text };
+  return { class: 'unknown', error: text === '' ? 'empty reply' : 'unread reply', received: text };
+}
+
+/** The ticketing after a card payment, by the payment's action; the issue check goes first for a change on the JSON service. */
+export function cardTicketing(
+  action: MmbAction,
+  hasTickets: boolean,
+  route: CardRoute,
+): { first?: CommandText; ticket: CommandText } {
+  switch (action) {
+    case 'CHANGEFLT':
+      return route === 'webService'
+        ? { first: oru`EZV*[E][ZWEB]^E*R`, ticket: oru`EZT*R^EMT*R^E*R~x` }
+        : { ticket: oru`EZV*[E][ZWEB]^EZT*R^EMT*R^E*R~x` };
+    case 'SEAT':
+      return { ticket: oru`EMT*R^E*R~x` };
+    case 'PAYOUTSTANDING':
+      return { ticket: hasTickets ? oru`EMT*R~x` : oru`EZT*R~x` };
+    default:
+      return { ticket: oru`EZT*R~x` };
+  }
+}
+
+/** Reads a ticketing reply: the booking it shows, a failure ("error", "Exception:"), or nothing sure. */
+export function classifyTicketingReply(reply: string): AttemptOutcome<Read> {
+  const text = unwrapEmpty(reply).trim();
+  if (text === '') return { class: 'unknown', error: 'empty reply', received: reply };
+  if (/error/i.test(text) && !text.startsWith('{')) return { class: 'refused', message: text };
+  if (text.includes('Exception:')) {
+    const exception = text.split('Exception:')[1] ?? '';
+    return {
+      class: 'refused',
+      message: exception.includes(' at ') ? text.split(' at ')[0] : exception.trim(),
+    };
+  }
+  const read = classifyCompletionReply(reply);
+  return read.class === 'refused' ? { class: 'refused', message: read.message } : read;
+}
+
+/** A payment of `rloc` whose outcome is not known: this run's, or one kept from an earlier run. */
+async function openPayment(rloc: string) {
+  return unsettledAttempt('payment', rloc) ?? (await keptAttempts('payment')).find((a) => a.rloc === rloc);
+}
+
+const isTicketed = (pnr: PnrModel) =>
+  pnr.pNR.Tickets.TKT.some((t) => t.TKTID === 'ETKT' || t.TKTID === 'ELFT');
+const segmentCount = (pnr: PnrModel) => pnr.pNR.Itinerary.Itin.filter((seg) => seg.Line !== '').length;
+const usable = (s: Session | null | undefined): s is Session =>
+  !!s && s.sessionID !== '' && s.ZOLTSessionID !== '';
+
+/** The session a card payment runs in: the chooser's, else the app's; signed in first when neither has ids. */
+async function chooseSession(ctx: CardContext): Promise<Session | null> {
+  let session = ctx.isMmb ? ctx.session : undefined;
+  if (
+    G.gblBookingState !== BookingState.changeFlt &&
+    G.gblSession &&
+    (!session || session.ZOLTSessionID === '')
+  )
+    session = G.gblSession;
+  if (usable(session)) return session;
+  if (!(await settings())) return null;
+  return usable(G.gblSession) ? G.gblSession : null;
+}
+
+// Seat and change payments run in the session that holds their changes: no booking is displayed there.
+const seatOrChange = (ctx: CardContext) =>
+  [BookingState.changeSeat, BookingState.bookSeat].includes(G.gblBookingState) ||
+  (ctx.route === 'webService' && G.gblBookingState === BookingState.changeFlt);
+
+/**
+ * Sends `cmd` in the session; a refused session is signed in again and the command sent once more
+ * (the refusal shows nothing was done). A failed status or no reply is thrown as an unknown outcome.
+ */
+async function sendInSession(holder: { session: Session }, cmd: CommandText): Promise<string> {
+  let reply = await runSessionCommand(holder.session, cmd);
+  if (reply.status === 200 && isSessionRefusal(reply.text) && (await settings()) && usable(G.gblSession)) {
+    holder.session = G.gblSession;
+    reply = await runSessionCommand(holder.session, cmd);
+  }
+  if (reply.status !== 200) throw new UnreadableReply(reply.text, new Error(`status ${reply.status}`));
+  return reply.text;
+}
+
+/** The booking as the reservation system holds it now, or null when it cannot be read. */
+async function readBooking(rloc: string): Promise<Read | null> {
+  try {
+    const cmd = oru`*${requireField('bookingReference', rloc, 'server')}~x`;
+    const read = classifyCompletionReply(await runOruCommand(cmd, { push: false }));
+    return read.class === 'success' ? read.value : null;
+  } catch (e) {
+    logit('card payment, booking not read: ' + errorText(e));
+    return null;
+  }
+}
+
+async function finish(read: Read): Promise<CardResult> {
+  await finishCompletedBooking(read.model, read.text, {
+    rloc: read.model.pNR.RLOC,
+    seatFlag: seatFlag(read.model, 'openSeatingNotWisp'),
+  });
+  return { kind: 'completed' };
+}
+
+/** Issues the tickets of a paid booking and completes it; a failure leaves it paid, the ticketing pending. */
+export async function ticketPaidBooking(ctx: CardContext, known?: { session: Session }): Promise<CardResult> {
+  const rloc = ctx.pnr.pNR.RLOC;
+  let holder = known;
+  if (ctx.route === 'webApi' && !holder) {
+    const session = await chooseSession(ctx);
+    if (!session) return { kind: 'ticketingPending', message: noSessionText };
+    holder = { session };
+  }
+  const { first, ticket } = cardTicketing(ctx.action, ctx.pnr.hasTickets(ctx.pnr.pNR.Tickets), ctx.route);
+  if (first) {
+    try {
+      logit(unwrapEmpty(await runOruCommand(first, { push: false })));
+    } catch (e) {
+      logit('issue check: ' + errorText(e));
+    }
+  }
+  // a new booking is named in front: a session signed in since the payment does not hold it
+  const cmd =
+    ctx.action === '' && !seatOrChange(ctx)
+      ? oru`*${requireField('bookingReference', rloc, 'server')}^${ticket}`
+      : ticket;
+  const send = () => (holder ? sendInSession(holder, cmd) : runOruCommand(cmd, { push: false }));
+  const { outcome, attempt } = await runChangingCommand(
+    'ticketing',
+    cmd,
+    { rloc },
+    send,
+    classifyTicketingReply,
+  );
+  if (outcome.class === 'success') return finish(outcome.value);
+  if (outcome.class === 'refused') {
+    logit(`card ticketing ${rloc}: ${outcome.message}`);
+    return { kind: 'ticketingPending', message: outcome.message };
+  }
+  const read = await readBooking(rloc);
+  if (read) await settleAttempt(attempt);
+  if (read && isTicketed(read.model)) return finish(read);
+  return { kind: 'ticketingPending', message: '' };
+}
+
+/**
+ * Reads the booking again after a payment whose outcome is open (`paid` false) or known to be taken:
+ * ticketed completes it, nothing owed tickets it, an amount owed after an open outcome means nothing
+ * was taken. A booking that cannot be read leaves the outcome open.
+ */
+export async function settleByBooking(ctx: CardContext, paid: boolean): Promise<CardResult> {
+  const rloc = ctx.pnr.pNR.RLOC;
+  const read = await readBooking(rloc);
+  if (!read) return paid ? { kind: 'ticketingPending', message: '' } : { kind: 'unknown' };
+  const open = await openPayment(rloc);
+  if (isTicketed(read.model) && owedAmount(read.model) === 0) {
+    if (open) await settleAttempt(open);
+    return finish(read);
+  }
+  const owed = owedAmount(read.model);
+  if (owed === null) return paid ? { kind: 'ticketingPending', message: '' } : { kind: 'unknown' };
+  if (open) await settleAttempt(open);
+  if (owed === 0) return ticketPaidBooking({ ...ctx, pnr: read.model });
+  if (paid) return { kind: 'ticketingPending', message: '' };
+  return { kind: 'declined', message: notTakenText, own: true };
+}
+
+/** Waits for partner airlines' flights; false when they stay pending or a segment went. */
+async function partnersConfirmed(
+  holder: { session: Session },
+  shown: Read,
+  wait: (ms: number) => Promise<void>,
+): Promise<boolean | string> {
+  if (!(shown.model.hasNonHostedFlights() && shown.model.hasPendingCodeShareOrInterlineFlights()))
+    return true;
+  const segments = segmentCount(shown.model);
+  const cmd = oru`*${requireField('bookingReference', shown.model.pNR.RLOC, 'server')}~x`;
+  for (let check = 1; check <= cardPartnerChecks; check++) {
+    const reply = await sendInSession(holder, cmd);
+    if (hasOruErrorText(reply)) return reply.replace('ERROR - ', '').trim();
+    const read = classifyCompletionReply(reply);
+    if (read.class === 'success' && !read.value.model.hasPendingCodeShareOrInterlineFlights())
+      return segmentCount(read.value.model) === segments;
+    await wait(cardPartnerWaitMs);
+  }
+  return false;
+}
+
+function cardLine(ctx: CardContext, booking: PnrModel, card: PaymentDetails) {
+  const { Outstanding, Outstandingairmiles } = booking.pNR.Basket;
+  const miles = G.gblRedeemingPoints && Outstandingairmiles.airmiles !== '0';
+  return cardPaymentLine({
+    card,
+    provider: ctx.provider,
+    currency: miles ? Outstandingairmiles.cur : Outstanding.cur,
+    amount: booking.amountOutstanding(),
+    editRemark: ctx.isMmb ? ctx.editRemark : undefined,
+    miles: G.gblRedeemingPoints
+      ? {
+          currency: Outstandingairmiles.cur,
+          amount: Outstandingairmiles.amount,
+          memberNumber: G.gblProfile?.fqtv ?? '',
+        }
+      : undefined,
+  });
+}
+
+/** Pays the booking with `card` and, when paid, tickets and completes it. */
+export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise<CardResult> {
+  const rloc = ctx.pnr.pNR.RLOC;
+  const wait = ctx.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
+  setCurrentRloc(rloc);
+  // an earlier payment of this booking whose outcome is not known: the booking says what happened
+  if (await openPayment(rloc)) return settleByBooking(ctx, false);
+  try {
+    const session = await chooseSession(ctx);
+    if (!session) return { kind: 'declined', message: noSessionText, own: true };
+    const holder = { session };
+    const reference = requireField('bookingReference', rloc, 'server');
+    let booking = ctx.pnr;
+    if (!seatOrChange(ctx)) {
+      const shown = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
+      if (shown.class === 'refused') return { kind: 'declined', message: shown.message };
+      if (shown.class === 'unknown') return { kind: 'declined', message: shown.error };
+      booking = shown.value.model;
+      const confirmed = await partnersConfirmed(holder, shown.value, wait);
+      if (typeof confirmed === 'string') return { kind: 'declined', message: confirmed };
+      if (!confirmed) return { kind: 'partnersUnconfirmed' };
+    }
+    const built = cardLine(ctx, booking, card);
+    // the booking owes nothing any more: it was paid meanwhile
+    if (!built) return settleByBooking({ ...ctx, pnr: booking }, true);
+    const prefixed =
+      ctx.route === 'webService' ? !seatOrChange(ctx) && ctx.action !== 'BOOKSEAT' : !seatOrChange(ctx);
+    const cmd = prefixed ? oru`*${reference}^${built.line}` : built.line;
+    const { outcome } = await runChangingCommand(
+      'payment',
+      cmd,
+      { rloc },
+      () => sendInSession(holder, cmd),
+      (reply) => classifyPaymentReply(ctx.route, reply),
+    );
+    if (outcome.class === 'refused') return { kind: 'declined', message: outcome.message };
+    if (outcome.class === 'unknown') {
+      logit(`card payment ${rloc}: no sure answer (${outcome.error})`);
+      return settleByBooking({ ...ctx, pnr: booking }, false);
+    }
+    clearUndoCommand();
+    return ticketPaidBooking({ ...ctx, pnr: booking }, ctx.route === 'webApi' ? holder : undefined);
+  } catch (e) {
+    if (e instanceof CommandFieldError) return { kind: 'declined', message: e.message };
+    // before the payment was sent nothing can have been taken; after it the kept attempt says so
+    logit('card payment: ' + errorText(e));
+    if (unsettledAttempt('payment', rloc)) return settleByBooking(ctx, false);
+    return { kind: 'declined', message: errorText(e) };
+  }
+}
+
+/**
+ * Completes a booking that owes nothing as the card page opens: signed in first, tickets issued in
+ * the session. A refusal opens the error page with "Payment Error".
+ */
+export async function completeOwingNothing(ctx: CardContext): Promise<CardResult | 'owes'> {
+  const rloc = ctx.pnr.pNR.RLOC;
+  let pnr = ctx.pnr;
+  if (owedAmount(pnr) === null) {
+    // an amount that does not read is read again, never taken for nothing
+    const read = await readBooking(rloc);
+    if (!read || owedAmount(read.model) === null) return failPage(checkBookingText);
+    pnr = read.model;
+  }
+  if ((owedAmount(pnr) ?? 1) > 0) return 'owes';
+  setCurrentRloc(rloc);
+  const session = await chooseSession(ctx);
+  if (!session) return failPage(noSessionText);
+  const reference = requireField('bookingReference', rloc, 'server');
+  if (G.gblRedeemingPoints) {
+    try {
+      logit(unwrapEmpty(await runOruCommand(oru`*${reference}^EZV*[E][ZWEB]^E*R~X`, { push: false })));
+    } catch (e) {
+      logit('issue check: ' + errorText(e));
+    }
+  }
+  const cmd = oru`*${reference}^EZT*R~x`;
+  const holder = { session };
+  const { outcome, attempt } = await runChangingCommand(
+    'ticketing',
+    cmd,
+    { rloc },
+    () => sendInSession(holder, cmd),
+    (reply): AttemptOutcome<Read> => {
+      const text = unwrapEmpty(reply).trim();
+      if (text === '') return { class: 'unknown', error: 'empty reply', received: reply };
+      if (!text.startsWith('{')) return { class: 'refused', message: text };
+      try {
+        return { class: 'success', value: bookingFromReply(reply) };
+      } catch (e) {
+        return { class: 'unknown', error: errorText(e), received: reply };
+      }
+    },
+  );
+  if (outcome.class === 'success') return finish(outcome.value);
+  if (outcome.class === 'refused') return failPage(outcome.message);
+  const read = await readBooking(rloc);
+  if (read) await settleAttempt(attempt);
+  if (read && isTicketed(read.model)) return finish(read);
+  return failPage(checkBookingText);
+}
+
+async function failPage(message: string): Promise<CardResult> {
+  setError(paymentErrorTitle, message);
+  await appNavigator().resetTo('/ErrorPage');
+  return { kind: 'completed' };
+}

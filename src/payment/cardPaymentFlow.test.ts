@@ -1,0 +1,242 @@
+// The card payment's road with the reservation system's replies stood in for: the session signed in
+// first, the commands in order, a decline that tickets nothing, a lost reply settled by reading the
+// booking and never sent again, a seat payment without a booking display, a failed ticketing left
+// pending, and a booking owing nothing completed as the page opens.
+import { BookingState, G, resetGlobals } from '../data/globals';
+import { runEditionEntry } from '../data/editions';
+import { settings } from '../data/login';
+import { fixture } from '../data/models/fixtures/bookings';
+import type { JsonMap } from '../data/models/json';
+import { PnrModel } from '../data/models/pnr';
+import { Session } from '../data/models/session';
+import { PaymentDetails } from '../data/models/smartApiModels';
+import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
+import { runOruCommand } from '../data/repository';
+import { setSession } from '../data/serverClient';
+import { runSessionCommand } from '../data/sessionCommand';
+import { withMemoryStore } from '../test/memoryStore';
+import { appNavigator } from '../utilities/navigation';
+import {
+  completeOwingNothing,
+  notTakenText,
+  payByCard,
+  ticketPaidBooking,
+  type CardContext,
+  type CardRoute,
+} from './cardPayment';
+import { finishCompletedBooking } from './completion';
+
+vi.mock('../data/repository', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../data/repository')>();
+  return { ...real, runOruCommand: vi.fn() };
+});
+vi.mock('../data/sessionCommand', () => ({ runSessionCommand: vi.fn() }));
+vi.mock('../data/login', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../data/login')>();
+  return { ...real, settings: vi.fn() };
+});
+vi.mock('./completion', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./completion')>();
+  return { ...real, finishCompletedBooking: vi.fn(async () => {}) };
+});
+vi.mock('../utilities/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../utilities/navigation')>();
+  const resetTo = vi.fn(async () => undefined);
+  return { ...real, appNavigator: () => ({ resetTo }) };
+});
+
+withMemoryStore();
+
+// Each reply is a text (status 200), a status with its text, or a thrown failure.
+type Reply = string | { status: number; text: string } | Error;
+let replies: Reply[];
+const sent: string[] = [];
+const next = (channel: string) => async (cmd: unknown) => {
+  sent.push(`${channel} ${String(cmd)}`);
+  const reply = replies.shift();
+  if (reply === undefined) throw new Error('no reply left for ' + String(cmd));
+  if (reply instanceof Error) throw reply;
+  return reply;
+};
+
+function booking(owed = '120.00', edit: (pnr: JsonMap) => void = () => {}): string {
+  const json = fixture('one-way-pay-later');
+  const pnr = json.PNR as JsonMap;
+  (pnr.Basket as JsonMap).Outstanding = { cur: 'GBP', amount: owed };
+  edit(pnr);
+  return JSON.stringify(json);
+}
+const ticketed = booking('0', (p) => {
+  p.Tickets = {
+    TKT: [{ Pax: '1', TKTID: 'ETKT', TktNo: '0782100000012', Coupon: '1', Status: 'O', SegNo: '01' }],
+  };
+});
+const model = (text: string) => PnrModel.fromJson(JSON.parse(text) as JsonMap);
+const card = Object.assign(new PaymentDetails(), {
+  cardNumber: '4917 6100 0000 0018',
+  cvv: '123',
+  expiry: '1230',
+  addressLine1: '1 High St',
+  town: 'Eastport',
+  county: 'Westshire',
+  postcode: 'EP1 2AB',
+  country: 'GB',
+  cardHolder: 'Anne Smith',
+});
+const line =
+  'MKGBP120.00(korcard)/4917 6100 0000 0018**1230:Anne Smith&123/1 High St//Eastport/Westshire/EP1 2AB/GB';
+
+const ctx = (route: CardRoute, over: Partial<CardContext> = {}): CardContext => ({
+  pnr: model(booking()),
+  isMmb: false,
+  action: '',
+  provider: 'korcard',
+  route,
+  wait: async () => {},
+  ...over,
+});
+
+beforeEach(() => {
+  resetGlobals();
+  if (!runEditionEntry('J6').ok) throw new Error('J6 did not start');
+  replies = [];
+  sent.length = 0;
+  forgetRunAttempts();
+  vi.mocked(finishCompletedBooking).mockClear();
+  vi.mocked(runOruCommand).mockImplementation(next('oru') as typeof runOruCommand);
+  vi.mocked(runSessionCommand).mockImplementation(async (session, cmd) => {
+    const reply = await next(`session(${session.sessionID})`)(cmd);
+    return typeof reply === 'string'
+      ? { status: 200, text: reply }
+      : (reply as { status: number; text: string });
+  });
+  vi.mocked(settings).mockImplementation(async () => {
+    setSession(new Session('S2', 'Z2', '1'));
+    return true;
+  });
+  setSession(new Session('S1', 'Z1', '1'));
+});
+
+test('without a session it signs in first, shows the booking, pays and tickets in the session (web API)', async () => {
+  setSession(null);
+  replies = [booking(), 'Payment Complete', ticketed];
+  expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
+  expect(settings).toHaveBeenCalledOnce();
+  expect(sent).toEqual([
+    'session(S2) *QW3RTY~x',
+    `session(S2) *QW3RTY^${line}`,
+    'session(S2) *QW3RTY^EZT*R~x',
+  ]);
+  const [done, , args] = vi.mocked(finishCompletedBooking).mock.calls[0];
+  expect(done.pNR.Tickets.TKT[0].TKTID).toBe('ETKT');
+  expect(args.rloc).toBe('QW3RTY');
+  expect(await keptAttempts()).toEqual([]);
+});
+
+test('a change of flight on the JSON service: the issue check goes first, the ticketing through the command transport', async () => {
+  replies = [booking(), 'Payment Complete', 'OK', ticketed];
+  expect(await payByCard(ctx('webService', { action: 'CHANGEFLT', isMmb: true }), card)).toEqual({
+    kind: 'completed',
+  });
+  expect(sent.slice(2)).toEqual(['oru EZV*[E][ZWEB]^E*R', 'oru EZT*R^EMT*R^E*R~x']);
+});
+
+test('a refused session is signed in again and the payment sent once more', async () => {
+  replies = [booking(), 'NotSinedInException: the session is not signed in', 'Payment Complete', ticketed];
+  expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
+  expect(sent.map((s) => s.split(' ')[0])).toEqual([
+    'session(S1)',
+    'session(S1)',
+    'session(S2)',
+    'session(S2)',
+  ]);
+});
+
+test('a decline issues no tickets and leaves no attempt', async () => {
+  const refused = JSON.stringify({
+    OruServerResponse: {
+      PaymentResult: { Result: 'PaymentDeclined', Description: 'Card declined by the issuer' },
+    },
+  });
+  replies = [booking(), refused];
+  expect(await payByCard(ctx('webService'), card)).toEqual({ kind: 'declined', message: 'Declined' });
+  expect(sent).toHaveLength(2);
+  expect(await keptAttempts('payment')).toEqual([]);
+});
+
+test.each<[string, Reply]>([
+  ['a failed status', { status: 504, text: '' }],
+  ['an empty reply', ''],
+  ['a lost connection', new Error('socket hang up')],
+])('after %s the booking is read: nothing owed means paid, and it is ticketed', async (_, lost) => {
+  replies = [booking(), lost, booking('0'), ticketed];
+  expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
+  expect(sent.slice(2)).toEqual(['oru *QW3RTY~x', 'session(S1) *QW3RTY^EZT*R~x']);
+  expect(await keptAttempts()).toEqual([]);
+});
+
+test('after a lost reply an amount still owed means nothing was taken: the traveller may pay again', async () => {
+  replies = [booking(), { status: 500, text: '' }, booking()];
+  expect(await payByCard(ctx('webApi'), card)).toEqual({
+    kind: 'declined',
+    message: notTakenText,
+    own: true,
+  });
+  expect(await keptAttempts('payment')).toEqual([]);
+});
+
+test('an outcome nobody can tell is kept: the next tap, also after a new start, reads the booking and sends no payment', async () => {
+  replies = [booking(), { status: 502, text: '' }, new Error('offline')];
+  expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'unknown' });
+  expect(await keptAttempts('payment')).toHaveLength(1);
+  // also after the app has started again: the kept attempt is in the store
+  forgetRunAttempts();
+  sent.length = 0;
+  replies = [booking('0'), ticketed];
+  expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
+  expect(sent).toEqual(['oru *QW3RTY~x', 'session(S1) *QW3RTY^EZT*R~x']);
+  expect(sent.some((s) => s.includes('MK'))).toBe(false);
+});
+
+test('a seat payment shows no booking and has no reference in front', async () => {
+  G.gblBookingState = BookingState.bookSeat;
+  replies = ['Payment Complete', ticketed];
+  const seat = ctx('webApi', { isMmb: true, action: 'SEAT', session: new Session('S9', 'Z9', '1') });
+  expect(await payByCard(seat, card)).toEqual({ kind: 'completed' });
+  expect(sent).toEqual([`session(S9) ${line}`, 'session(S9) EMT*R^E*R~x']);
+});
+
+test('a failed ticketing leaves the booking paid and pending; the retry completes it', async () => {
+  replies = [booking(), 'Payment Complete', 'ERROR: TICKETING SERVICE TEMPORARILY UNAVAILABLE'];
+  expect(await payByCard(ctx('webService'), card)).toEqual({
+    kind: 'ticketingPending',
+    message: 'ERROR: TICKETING SERVICE TEMPORARILY UNAVAILABLE',
+  });
+  replies = [ticketed];
+  expect(await ticketPaidBooking(ctx('webService'))).toEqual({ kind: 'completed' });
+  expect(sent.filter((s) => s.includes('MK'))).toHaveLength(1);
+});
+
+test('a booking owing nothing is ticketed as the page opens; a refusal opens the error page', async () => {
+  replies = [ticketed];
+  expect(await completeOwingNothing(ctx('webApi', { pnr: model(booking('0')) }))).toEqual({
+    kind: 'completed',
+  });
+  expect(sent).toEqual(['session(S1) *QW3RTY^EZT*R~x']);
+  replies = ['ERROR: BOOKING NOT PAID IN FULL'];
+  await completeOwingNothing(ctx('webApi', { pnr: model(booking('0')) }));
+  expect(G.gblErrorTitle).toBe('Payment Error');
+  expect(G.gblErrorMsg).toBe('ERROR: BOOKING NOT PAID IN FULL');
+  expect(appNavigator().resetTo).toHaveBeenCalledWith('/ErrorPage');
+});
+
+test('an amount that does not read is read again, never taken for nothing', async () => {
+  replies = [booking('')];
+  expect(await completeOwingNothing(ctx('webApi', { pnr: model(booking('')) }))).toEqual({
+    kind: 'completed',
+  });
+  expect(sent).toEqual(['oru *QW3RTY~x']);
+  expect(G.gblErrorTitle).toBe('Payment Error');
+  replies = [booking('55.00')];
+  expect(await completeOwingNothing(ctx('webApi', { pnr: model(booking('')) }))).toBe('owes');
+});
