@@ -5,14 +5,12 @@
 import type { Page } from 'playwright-core';
 import {
   allowFailedResponse,
-  chooseAirport,
-  dayFromToday,
   expectAccessible,
   namePassengers,
   openClassicHome,
+  searchAndChoose,
   shownPage,
   standinFetch,
-  tapCalendarDay,
   withStandinApp,
   type StandinApp,
   type Traveller,
@@ -26,31 +24,8 @@ function allowDropped(fault: { kind: string }): void {
 }
 const bookingEnd = '8M/20^e*r~x';
 
-/** A one-way search VQA–TQW in five days for one adult, J61204 in Classic: the quote's summary shows. */
-async function chooseOneWay(page: Page): Promise<void> {
-  await page.getByTestId('book-a-flight').click();
-  await page.waitForSelector(shown('FlightSearchPage'));
-  await page.getByTestId('journey-oneway').click();
-  await chooseAirport(page, 'fly-from', 'VQA');
-  await chooseAirport(page, 'fly-to', 'TQW');
-  await page.getByTestId('travel-dates').click();
-  const picker = page.locator('[data-page="DatePickerWidget"]');
-  await picker.getByTestId('month-grid').waitFor();
-  await tapCalendarDay(page, dayFromToday(5));
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await picker.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
-  await page
-    .locator(shown('FlightSeletionPage'))
-    .getByTestId('flight-card')
-    .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
-    .locator('[data-band="Classic"]')
-    .click();
-  await page
-    .locator(shown('ChooseFlight'))
-    .getByRole('button', { name: /CHOOSE FLIGHT/ })
-    .click();
-}
+/** A one-way search VQA–TQW in five days for one adult, J61204 in Classic chosen. */
+const chooseOneWay = (page: Page) => searchAndChoose(page, { to: 'TQW', flight: 'J61204', band: 'Classic' });
 
 const traveller: Traveller = {
   title: 'Ms',

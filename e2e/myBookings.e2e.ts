@@ -6,11 +6,8 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { editionSettings } from '../standin/src/login.ts';
 import {
-  chooseAirport,
-  dayFromToday,
-  tapCalendarDay,
+  bookToChooser,
   expectAccessible,
-  namePassengers,
   openClassicHome,
   shownPage,
   standinFetch,
@@ -84,33 +81,9 @@ test('the booking made in the booking flow is listed under My Bookings', async (
     phone: '07700900123',
     email: 'oskar@example.com',
   };
-  await page.getByTestId('book-a-flight').click();
-  await page.getByTestId('journey-oneway').click();
-  await chooseAirport(page, 'fly-from', 'VQA');
-  await chooseAirport(page, 'fly-to', 'TQW');
-  await page.getByTestId('travel-dates').click();
-  const picker = page.locator('[data-page="DatePickerWidget"]');
-  await picker.getByTestId('month-grid').waitFor();
-  await tapCalendarDay(page, dayFromToday(5));
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
-  await page
-    .locator(shownPage('FlightSeletionPage'))
-    .getByTestId('flight-card')
-    .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
-    .locator('[data-band="Classic"]')
-    .click();
-  // this edition names the passengers before the quote
-  await page
-    .locator(shownPage('ChooseFlight'))
-    .getByRole('button', { name: /CHOOSE FLIGHT/ })
-    .click();
-  await namePassengers(page, [traveller]);
-  await page.locator(shownPage('OptionsPageWidget')).getByRole('button', { name: 'Continue' }).click();
-  await page.locator(shownPage('ChoosePaymenMethodWidget')).getByTestId('chooser-total').waitFor();
+  const rloc = await bookToChooser(page, suite, traveller);
   const made = (await (await standinFetch(suite.standin, 'created-bookings')).json()) as { rloc: string }[];
   expect(made).toHaveLength(1);
-  const rloc = made[0].rloc;
 
   await page.goto(suite.app.url);
   await openMyBookings(page);

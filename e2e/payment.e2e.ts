@@ -4,15 +4,12 @@
 // booking with nothing to pay ending ticketed on the completed page, and the count-down running out.
 import type { Page } from 'playwright-core';
 import {
-  chooseAirport,
-  dayFromToday,
+  bookToChooser,
   expectAccessible,
   homeShown,
-  namePassengers,
   phonePage,
   shownPage,
   standinFetch,
-  tapCalendarDay,
   withStandinApp,
   type StandinApp,
 } from './support';
@@ -31,48 +28,13 @@ async function openHome(suite: StandinApp, clock = false): Promise<Page> {
   return page;
 }
 
-/**
- * One adult, VQA–TQW in five days, Classic, named, past the extras page: the chooser is open. With a
- * `promo` code typed on the search form.
- */
+const anna = { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', email: 'anna@example.com' };
+
+/** One adult booked VQA–TQW, past the extras page: the chooser is open; the booking's reference. */
 async function reachChooser(page: Page, suite: StandinApp, promo = ''): Promise<string> {
-  if (promo !== '')
-    await page.evaluate("import('/src/data/globals.ts').then(({ G }) => { G.gblSettings.eVoucher = true; })");
-  await page.getByTestId('book-a-flight').click();
-  await page.waitForSelector(shown('FlightSearchPage'));
-  if (promo !== '') await page.getByTestId('promo-code').fill(promo);
-  await page.getByTestId('journey-oneway').click();
-  await chooseAirport(page, 'fly-from', 'VQA');
-  await chooseAirport(page, 'fly-to', 'TQW');
-  await page.getByTestId('travel-dates').click();
-  const picker = page.locator('[data-page="DatePickerWidget"]');
-  await picker.getByTestId('month-grid').waitFor();
-  await tapCalendarDay(page, dayFromToday(5));
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await picker.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
-  await page
-    .locator(shown('FlightSeletionPage'))
-    .getByTestId('flight-card')
-    .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
-    .locator('[data-band="Classic"]')
-    .click();
-  await page
-    .locator(shown('ChooseFlight'))
-    .getByRole('button', { name: /CHOOSE FLIGHT/ })
-    .click();
-  await namePassengers(page, [
-    { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', email: 'anna@example.com' },
-  ]);
-  const options = page.locator(shown('OptionsPageWidget'));
-  await options.waitFor();
-  await options.getByRole('button', { name: 'Continue' }).click();
-  await page.locator(shown('ChoosePaymenMethodWidget')).waitFor();
-  const made = (await standinFetch(suite.standin, 'created-bookings').then((r) => r.json())) as {
-    rloc: string;
-  }[];
-  expect(made).toHaveLength(1);
-  return made[0].rloc;
+  const rloc = await bookToChooser(page, suite, anna, { promo });
+  expect(await standinFetch(suite.standin, 'created-bookings').then((r) => r.json())).toHaveLength(1);
+  return rloc;
 }
 
 describe('J6, paying a new booking', () => {
@@ -143,6 +105,32 @@ describe('J6, paying a new booking', () => {
     expect(held.booking.PNR.Tickets?.TKT.map((t) => [t.TKTID, t.Surname])).toEqual([['ETKT', 'WREN']]);
     const mail = (await (await standinFetch(suite.standin, 'mail')).json()) as { rloc?: string }[];
     expect(mail.some((m) => m.rloc === rloc)).toBe(true);
+    await page.context().close();
+  });
+
+  test('a reload in the middle of a completion does not repeat it: the stand-in sees the commit once', async () => {
+    const page = await openHome(suite);
+    const rloc = await reachChooser(page, suite, 'FREEFLY');
+    const commits = async () =>
+      ((await (await standinFetch(suite.standin, 'commands')).json()) as { command: string }[]).filter(
+        (c) => c.command === 'e*r~x',
+      ).length;
+    // the commit is carried out; its answer is on its way when the page reloads
+    await suite.control('scenario', { replyFault: { command: 'e*r~x', kind: 'delay', ms: 60_000 } });
+    await page.locator(shown('ChoosePaymenMethodWidget')).getByTestId('complete-booking').click();
+    await expect.poll(commits, { timeout: 30_000 }).toBe(1);
+    await page.reload();
+    await page.waitForSelector(homeShown);
+    await page.getByTestId('my-bookings').click();
+    await page
+      .locator(`${shown('MyBookingsPage')} [data-testid="phone-bookings"] [data-rloc="${rloc}"]`)
+      .waitFor();
+    await page.waitForTimeout(1500);
+    expect(await commits()).toBe(1);
+    const held = (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as {
+      PNR: { Tickets?: unknown };
+    };
+    expect(held.PNR.Tickets ?? {}).toEqual({});
     await page.context().close();
   });
 

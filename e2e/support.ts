@@ -571,8 +571,21 @@ export async function chooseFlight(
   band: string,
   children = 0,
 ): Promise<void> {
+  await searchAndChoose(page, { to, flight, band, children });
+  await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
+}
+
+/** From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`. */
+export async function searchAndChoose(
+  page: Page,
+  opts: { to: string; flight: string; band: string; children?: number; promo?: string },
+): Promise<void> {
+  const { to, flight, band, children = 0, promo = '' } = opts;
+  if (promo !== '')
+    await page.evaluate("import('/src/data/globals.ts').then(({ G }) => { G.gblSettings.eVoucher = true; })");
   await page.getByTestId('book-a-flight').click();
   await page.waitForSelector(shownPage('FlightSearchPage'));
+  if (promo !== '') await page.getByTestId('promo-code').fill(promo);
   await page.getByTestId('journey-oneway').click();
   await chooseAirport(page, 'fly-from', 'VQA');
   await chooseAirport(page, 'fly-to', to);
@@ -600,47 +613,31 @@ export async function chooseFlight(
     .locator(shownPage('ChooseFlight'))
     .getByRole('button', { name: /CHOOSE FLIGHT/ })
     .click();
-  await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
 }
 
 /**
- * From the home page: one adult, VQA–TQW in five days, J61204 in Classic, named, past the extras page
- * or the declaration where the edition has them: the payment chooser is open. Gives the reference the
- * stand-in made.
+ * From the home page: one adult, VQA–TQW in five days, J61204 in Classic (with `promo` typed on the
+ * search form), named, past the extras page or the declaration where the edition has them: the payment
+ * chooser is open. Gives the reference the stand-in made.
  */
-export async function bookToChooser(page: Page, suite: StandinApp, traveller: Traveller): Promise<string> {
+export async function bookToChooser(
+  page: Page,
+  suite: StandinApp,
+  traveller: Traveller,
+  opts: { promo?: string } = {},
+): Promise<string> {
   const products = await page.evaluate(
     "import('/src/data/globals.ts').then(({ G }) => G.gblSettings.wantProducts)",
   );
+  const choice = { to: 'TQW', flight: 'J61204', band: 'Classic', promo: opts.promo ?? '' };
   if (products) {
-    await page.getByTestId('book-a-flight').click();
-    await page.waitForSelector(shownPage('FlightSearchPage'));
-    await page.getByTestId('journey-oneway').click();
-    await chooseAirport(page, 'fly-from', 'VQA');
-    await chooseAirport(page, 'fly-to', 'TQW');
-    await page.getByTestId('travel-dates').click();
-    const picker = page.locator('[data-page="DatePickerWidget"]');
-    await picker.getByTestId('month-grid').waitFor();
-    await tapCalendarDay(page, dayFromToday(5));
-    await picker.getByRole('button', { name: 'Done' }).click();
-    await picker.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
-    await page
-      .locator(shownPage('FlightSeletionPage'))
-      .getByTestId('flight-card')
-      .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
-      .locator('[data-band="Classic"]')
-      .click();
-    await page
-      .locator(shownPage('ChooseFlight'))
-      .getByRole('button', { name: /CHOOSE FLIGHT/ })
-      .click();
+    await searchAndChoose(page, choice);
     await namePassengers(page, [traveller]);
     const options = page.locator(shownPage('OptionsPageWidget'));
     await options.waitFor();
     await options.getByRole('button', { name: 'Continue' }).click();
   } else {
-    await chooseFlight(page, 'TQW', 'J61204', 'Classic');
+    await searchAndChoose(page, choice);
     await page
       .locator(shownPage('FlightSelectionSummaryWidget'))
       .getByRole('button', { name: 'Continue' })

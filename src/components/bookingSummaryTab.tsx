@@ -32,7 +32,8 @@ import {
   totalCurrency,
 } from './bookingTotals';
 
-function Row(props: { left: string; right?: string; bold?: boolean }) {
+/** A summary line: the label, and its value at the other end isolated in its own direction. */
+export function SummaryRow(props: { left: ReactNode; right?: ReactNode; bold?: boolean }) {
   return (
     <Box
       data-testid="summary-row"
@@ -51,7 +52,7 @@ function Row(props: { left: string; right?: string; bold?: boolean }) {
   );
 }
 
-function Heading(props: { children: ReactNode }) {
+export function SummaryHeading(props: { children: ReactNode }) {
   return (
     <Box component="h3" sx={{ fontSize: '1em', fontWeight: 700, m: 0, pt: 1 }}>
       {props.children}
@@ -77,25 +78,27 @@ function SegmentBlock(props: { pnr: PnrModel; seg: Itin; k: number; currency: st
   const fareType = seg.ClassBandDisplayName === 'Wisp Lumo Plus' ? 'Wisp Lumo +' : seg.ClassBandDisplayName;
   return (
     <Box component="section" data-testid="summary-segment">
-      <Heading>
+      <SummaryHeading>
         {isolate(cityCodetoAirport(seg.Depart)) + translate(' to ') + isolate(cityCodetoAirport(seg.Arrive))}
-      </Heading>
-      <Row left={translate('Flight No:')} right={seg.AirID + seg.FltNo} />
-      <Row left={translate('Departure Time:')} right={timeText(`${seg.DepDate} ${seg.DepTime}`)} />
-      <Row left={translate('Arrival Time') + ':'} right={timeText(arrivalText(seg))} />
-      <Row left={translate('Fare Type:')} right={fareType} />
-      {seats.count > 0 && <Row left={`${seats.count} ${translate('Seats:')}`} right={price(seats.amount)} />}
+      </SummaryHeading>
+      <SummaryRow left={translate('Flight No:')} right={seg.AirID + seg.FltNo} />
+      <SummaryRow left={translate('Departure Time:')} right={timeText(`${seg.DepDate} ${seg.DepTime}`)} />
+      <SummaryRow left={translate('Arrival Time') + ':'} right={timeText(arrivalText(seg))} />
+      <SummaryRow left={translate('Fare Type:')} right={fareType} />
+      {seats.count > 0 && (
+        <SummaryRow left={`${seats.count} ${translate('Seats:')}`} right={price(seats.amount)} />
+      )}
       {tax !== 0 && (
-        <Row left={translate('Tax:')} right={tax === null ? translate('Unavailable') : price(tax)} />
+        <SummaryRow left={translate('Tax:')} right={tax === null ? translate('Unavailable') : price(tax)} />
       )}
       {segmentAdditions(pnr, k).map((row) => (
-        <Row key={row.label} left={row.label} right={price(row.amount)} />
+        <SummaryRow key={row.label} left={row.label} right={price(row.amount)} />
       ))}
       {seats.count > 0 && (
         <>
-          <Heading>{translate('Seats') + ':'}</Heading>
+          <SummaryHeading>{translate('Seats') + ':'}</SummaryHeading>
           {seatList.map((row) => (
-            <Row key={row.label} left={row.label} right={formatPrice(row.currency, row.amount)} />
+            <SummaryRow key={row.label} left={row.label} right={formatPrice(row.currency, row.amount)} />
           ))}
         </>
       )}
@@ -134,7 +137,7 @@ export function SummaryView(props: { newBooking: NewBooking; currency: string })
       tabIndex={0}
     >
       {passengerRows(props.newBooking).map((row) => (
-        <Row key={row.left} left={row.left} right={row.right} />
+        <SummaryRow key={row.left} left={row.left} right={row.right} />
       ))}
       <Divider sx={{ my: 1 }} />
       {pnr.pNR.Itinerary.Itin.map((seg, i) => (
@@ -142,32 +145,38 @@ export function SummaryView(props: { newBooking: NewBooking; currency: string })
       ))}
       {extras.length > 0 && (
         <Box component="section" data-testid="summary-extras">
-          <Heading>{translate('Additional Items') + ':'}</Heading>
+          <SummaryHeading>{translate('Additional Items') + ':'}</SummaryHeading>
           {extras.map((row, i) => (
-            <Row key={i} left={`${row.count} * ${row.label}`} right={formatPrice(row.currency, row.amount)} />
+            <SummaryRow
+              key={i}
+              left={`${row.count} * ${row.label}`}
+              right={formatPrice(row.currency, row.amount)}
+            />
           ))}
           <Divider sx={{ my: 1 }} />
         </Box>
       )}
       <Box component="section" data-testid="summary-totals">
-        <Heading>{translate('Summary')}</Heading>
+        <SummaryHeading>{translate('Summary')}</SummaryHeading>
         {redeeming ? (
-          <Row
+          <SummaryRow
             left={G.gblSettings.fqtvName + translate(' Required points')}
             right={String(Number.isInteger(points) ? points : 0)}
           />
         ) : (
-          hasTotal && <Row left={translate('Net Fare:')} right={price(netFare(fq))} />
+          hasTotal && <SummaryRow left={translate('Net Fare:')} right={price(netFare(fq))} />
         )}
-        <Row left={translate('Total Tax: ')} right={price(taxTotal(fq))} />
+        <SummaryRow left={translate('Total Tax: ')} right={price(taxTotal(fq))} />
         {(additional === null || additional > 0) && (
-          <Row left={translate('Additional Item(s) ')} right={price(additional)} />
+          <SummaryRow left={translate('Additional Item(s) ')} right={price(additional)} />
         )}
-        {!redeeming && <Row left={translate('Flights Total: ')} right={price(flightsLessItems(pnr))} />}
-        {discount !== 0 && <Row left={translate('Discount: ')} right={price(discount)} />}
+        {!redeeming && (
+          <SummaryRow left={translate('Flights Total: ')} right={price(flightsLessItems(pnr))} />
+        )}
+        {discount !== 0 && <SummaryRow left={translate('Discount: ')} right={price(discount)} />}
         <Divider sx={{ my: 1 }} />
         {!redeeming && hasTotal && (
-          <Row bold left={translate('Amount payable')} right={price(amountPayable(fq))} />
+          <SummaryRow bold left={translate('Amount payable')} right={price(amountPayable(fq))} />
         )}
       </Box>
     </Box>

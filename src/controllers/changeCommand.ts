@@ -10,7 +10,11 @@ import { addFareStore, addFg } from './oruCommands';
 /** How the command ends: display the priced booking, or keep the change first ("E"/"e"). */
 export type ChangeEnding = '*r~x' | 'E*r~x' | 'e*r~x';
 
-const endings: Record<ChangeEnding, CommandText> = { '*r~x': oru`*r~x`, 'E*r~x': oru`E*r~x`, 'e*r~x': oru`e*r~x` };
+const endings: Record<ChangeEnding, CommandText> = {
+  '*r~x': oru`*r~x`,
+  'E*r~x': oru`E*r~x`,
+  'e*r~x': oru`e*r~x`,
+};
 
 /**
  * Which connection marker the command carries: none; the line the first new segment takes when a

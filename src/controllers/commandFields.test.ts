@@ -48,6 +48,8 @@ const samples: Record<FieldKind, string> = {
   staffPassword: 'Secret#1',
   ticketNumber: '0782100000012',
   couponNumber: '1',
+  voucherNumber: '7001002003',
+  voucherCode: 'K4R9',
   cardNumber: '4917 6100 0000 0018',
   cardExpiry: '1230',
   securityCode: '1234',
@@ -236,6 +238,10 @@ test.each([
   ['ticketNumber', '078 2100000012'],
   ['ticketNumber', '07821'],
   ['couponNumber', '123'],
+  ['voucherNumber', '7001 002003'],
+  ['voucherNumber', ''],
+  ['voucherCode', 'K4-R9'],
+  ['voucherCode', 'K4R9K4R9K4R'],
 ] as [FieldKind, string][])('a %s %j is refused', (kind, value) => {
   expect(checkField(kind, value).ok).toBe(false);
 });

@@ -54,6 +54,8 @@ export type FieldKind =
   | 'staffPassword'
   | 'ticketNumber'
   | 'couponNumber'
+  | 'voucherNumber'
+  | 'voucherCode'
   | 'cardNumber'
   | 'cardExpiry'
   | 'securityCode'
@@ -290,6 +292,19 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     message: 'A ticket number is 13 to 15 digits',
   },
   couponNumber: { pattern: /^[0-9]{1,2}$/, max: 2, typed: false, message: 'A coupon is 1 or 2 digits' },
+  // A gift voucher's number and security code, as typed: letters and digits only.
+  voucherNumber: {
+    pattern: /^[A-Za-z0-9]+$/,
+    max: 20,
+    typed: true,
+    message: 'A voucher number is up to 20 letters and digits',
+  },
+  voucherCode: {
+    pattern: /^[A-Za-z0-9]+$/,
+    max: 10,
+    typed: true,
+    message: 'A security code is up to 10 letters and digits',
+  },
   // Card values of a payment line, after the line has put blanks for its separators: 12 to 19 digits
   // (single blanks between groups), MMYY with a month 01 to 12, 3 or 4 digits.
   cardNumber: {
@@ -304,7 +319,12 @@ const rules: Readonly<Record<FieldKind, FieldRule>> = {
     typed: false,
     message: 'An expiry date is a month 01 to 12 and a year, MMYY',
   },
-  securityCode: { pattern: /^[0-9]{3,4}$/, max: 4, typed: false, message: 'A security code is 3 or 4 digits' },
+  securityCode: {
+    pattern: /^[0-9]{3,4}$/,
+    max: 4,
+    typed: false,
+    message: 'A security code is 3 or 4 digits',
+  },
   // Letters of any script with blanks (runs of them kept: they stand for separators), "'" and ".".
   cardHolder: {
     pattern: /^[\p{L}\p{M}.'’](?:[\p{L}\p{M} .'’]*[\p{L}\p{M}.'’])?$/u,

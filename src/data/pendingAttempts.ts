@@ -10,13 +10,14 @@ import { logit, maskCommandSecrets } from '../Services/logit';
 
 /**
  * The commands that change a booking: making it, its extras, its contact lines, its commit without
- * payment, its tickets, its card payment, a check-in or its undo, a refund.
+ * payment, a flight change, its tickets, its card payment, a check-in or its undo, a refund.
  */
 export const changingCommands = [
   'booking',
   'products',
   'contact',
   'commit',
+  'change',
   'ticketing',
   'payment',
   'checkin',

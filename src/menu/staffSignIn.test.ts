@@ -7,7 +7,6 @@ import {
   restrictedMessage,
   signInFailedMessage,
   sineIn,
-  staffSignInCommand,
   suspendedMessage,
   switchLiveTest,
 } from './staffSignIn';
@@ -18,20 +17,6 @@ const wrapped = (text: string) =>
   `<?xml version="1.0" encoding="utf-8"?>\r\n<string xmlns="http://tempuri.org/">${text}</string>`;
 const zua = (sineresult: Record<string, string>) => JSON.stringify({ zua: { sineresult } });
 const ok = { securitylevel: '95', agentsuspended: '0', Restricted: '0' };
-
-test.each([
-  ['AB12', 'Secret#1', 'zua[sine=AB12,pwd=Secret#1]~X'],
-  ['7', 'p@ss!word', 'zua[sine=7,pwd=p@ss!word]~X'],
-  // nothing that could close the option or add another one is sent
-  ['AB12', 'x],pwd=y', null],
-  ['AB12', 'a/b', null],
-  ['AB12', 'a^*R', null],
-  ['ABCDE', 'Secret#1', null],
-  ['', 'Secret#1', null],
-  ['AB12', '', null],
-])('sine %j with password %j gives %j', (sine, password, command) => {
-  expect(staffSignInCommand(sine, password)).toBe(command);
-});
 
 test.each<[string, string, ReturnType<typeof readSignInReply>]>([
   ['level 95', zua(ok), { kind: 'signedIn', level: 95 }],

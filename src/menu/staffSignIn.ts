@@ -1,7 +1,8 @@
 // The hidden staff sign-in of the feedback page: an agent's sine and password checked by the reservation
 // system ("zua[…]"), or the developers' debug shortcut. A level above 90 opens the staff panel and the
 // drawer's "Debugging Page"; the level and the sine last until the app ends.
-import { checkField, oru, type CommandText } from '../controllers/commandFields';
+import type { CommandText } from '../controllers/commandFields';
+import { staffSignInCommand } from '../controllers/staffCommands';
 import { G, notifyGlobals } from '../data/globals';
 import { isJsonObject } from '../data/models/json';
 import { runOruCommand } from '../data/repository';
@@ -26,14 +27,6 @@ export type SignInReply =
   /** A reply without "sineresult": the sine is known, the level stays as it was. */
   | { kind: 'sineOnly' }
   | { kind: 'refused'; message: string };
-
-/** The sign-in command; a sine or password outside its allow-list gives null and nothing is sent. */
-export function staffSignInCommand(sine: string, password: string): CommandText | null {
-  const s = checkField('staffSine', sine);
-  const p = checkField('staffPassword', password);
-  if (!s.ok || !p.ok) return null;
-  return oru`zua[sine=${s.value},pwd=${p.value}]~X`;
-}
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 

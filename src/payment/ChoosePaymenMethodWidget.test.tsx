@@ -4,7 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { G } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
+import { MmbBooking } from '../data/models/newBooking';
 import { Providers } from '../data/models/providers';
+import { platform } from '../platform';
 import { callSmartApi } from '../data/smartApi';
 import { ok, replies } from '../test/httpReplies';
 import { withMemoryStore } from '../test/memoryStore';
@@ -196,12 +198,15 @@ describe('the payment area', () => {
     expect(within(chooser()).getByTestId('complete-booking')).toHaveTextContent('AGREE AND MAKE CHANGES');
   });
 
-  test('an amount outstanding that does not read is shown as unavailable and the buttons stay', async () => {
-    loaded('GBP', card);
-    await open({ amount: 'n/a' });
-    expect(within(chooser()).getByTestId('chooser-total')).toHaveTextContent('Total Unavailable');
-    expect(buttons()).toEqual(['CardVisaMastercard']);
-  });
+  test.each(['n/a', ''])(
+    'an amount outstanding %j is shown as unavailable and the buttons stay',
+    async (amount) => {
+      loaded('GBP', card);
+      await open({ amount });
+      expect(within(chooser()).getByTestId('chooser-total')).toHaveTextContent('Total Unavailable');
+      expect(buttons()).toEqual(['CardVisaMastercard']);
+    },
+  );
 
   test.each([
     [card, '/CreditCardPage'],
@@ -335,5 +340,60 @@ describe('leaving', () => {
     act(() => void appNavigator().handleBack());
     await waitFor(() => expect(answer).toBe(true));
     expect(topName()).toBe('/HomePage');
+  });
+});
+
+describe('a flight change paid on the hosted page', () => {
+  const wrapped = (text: string) =>
+    ok(`<?xml version="1.0" encoding="utf-8"?><string xmlns="http://tempuri.org/">${text}</string>`);
+  const newSell = '0J6433M20Jun31BHXGVAQQ1/07150905(CAB=Y)[CB=LITE]';
+
+  async function openChange() {
+    const pnrModel = owing('25.00');
+    const mmbBooking = Object.assign(new MmbBooking(), {
+      rloc: 'QW3RTY',
+      journeyToChange: 1,
+      journeys: { journey: [{ itin: pnrModel.pNR.Itinerary.Itin }] },
+      newFlightCommands: [newSell],
+      currency: 'GBP',
+    });
+    await act(async () => {
+      void appNavigator().pushNamed('/ChoosePaymenMethodWidget', {
+        pnrModel,
+        isMmb: true,
+        mmbAction: 'CHANGEFLT',
+        mmbBooking,
+      });
+    });
+  }
+
+  test.each([
+    ['held first, then the hosted page', 'changed', '/WebPayPage'],
+    [
+      'refused: no payment, the reason shown, the chooser usable',
+      'ERROR - FLIGHT CLOSED -',
+      '/ChoosePaymenMethodWidget',
+    ],
+  ])('%s', async (_, reply, route) => {
+    loaded('GBP', hosted);
+    Object.assign(G.gblSettings, { useWebApiforOru: false, xmlUrl: 'https://oru.test/PostORUCommand?' });
+    const shown = JSON.stringify(owing('25.00').toJson());
+    const changed = shown.replace('"FltNo":"431"', '"FltNo":"433"');
+    const get = vi
+      .spyOn(platform.http, 'get')
+      .mockResolvedValueOnce(wrapped(shown))
+      .mockResolvedValueOnce(wrapped(reply === 'changed' ? changed : reply));
+    await openChange();
+    fireEvent.click(within(chooser()).getByTestId('provider-button'));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(decodeURIComponent(String(get.mock.calls[1][0]))).toContain(
+      '*QW3RTY^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^*r~x',
+    );
+    if (route === '/WebPayPage') await waitFor(() => expect(topName()).toBe(route));
+    else {
+      await screen.findByText(/Changes not completed/);
+      expect(topName()).toBe(route);
+      await waitFor(() => expect(G.gblPaymentBusy).toBe(false));
+    }
   });
 });

@@ -12,6 +12,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { setCurrentBooking, setCurrentRloc } from '../data/booking';
 import { providersLoadedFor } from '../data/dataLoaderCalls';
 import { G, LoadDataType } from '../data/globals';
+import type { PnrModel } from '../data/models/pnr';
 import type { Provider } from '../data/models/providers';
 import { currencyCode } from '../data/models/quoteTotals';
 import { appBar } from '../components/appBar';
@@ -20,7 +21,10 @@ import { DataLoaderWidget } from '../components/dataLoader';
 import { KorAccordion } from '../components/korCards';
 import { PageScaffold } from '../components/pageScaffold';
 import { onWillPop } from '../Helpers/bookingHelper';
+import { paymentChangeEnding } from '../controllers/changeCommand';
+import { platformName } from '../platform/device';
 import { logit } from '../Services/logit';
+import { failureText } from '../utilities/failureWords';
 import { formatPrice } from '../utilities/formatPrice';
 import { showAlertDialog } from '../utilities/alerts';
 import { criticalErrorWidget, msgDialog, progressMessagePageWidget } from '../utilities/messagePages';
@@ -36,7 +40,15 @@ import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 import { ChooserSummary, outstandingAmount } from './chooserSummary';
 import { legalPageAddress, offlineCard, paymentArea, providerFields } from './chooserRules';
 import { doDelayedPayment } from './delayedPayment';
-import { completeNothingToPay, partnersUnconfirmedText, unknownCompletionText } from './nothingToPay';
+import {
+  applyChangeBeforePayment,
+  completeNothingToPay,
+  partnersUnconfirmedText,
+  requoteRefusedText,
+  unknownCompletionText,
+  type ChangeCompletion,
+  type CompletionStop,
+} from './nothingToPay';
 import { ProviderButton, offlinePaymentCard } from './paymentButtons';
 import {
   allowTimers,
@@ -47,9 +59,12 @@ import {
   setPaymentMsg,
 } from './paymentState';
 import { TimerText } from './TimerText';
+import { GiftVoucherCard } from './GiftVoucherCard';
+import { readBookingAgain } from './giftVoucher';
 
 export const termsWarning = 'You must accept the terms and conditions before proceeding.';
 export const noProvidersMessage = 'No payment method is offered for this booking.';
+export const unknownOwedText = 'What this booking still owes could not be read.';
 
 function LegalRow(props: { title: string; address: string }) {
   const { title, address } = props;
@@ -82,7 +97,11 @@ function LegalRow(props: { title: string; address: string }) {
 }
 
 export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
-  const { pnrModel: pnr, isMmb } = props;
+  const { isMmb } = props;
+  // the booking as last read: a voucher applied lowers what it owes
+  const [pnr, setPnr] = useState(props.pnrModel);
+  // the booking could not be read again after a voucher: what it owes is not known
+  const [owedUnknown, setOwedUnknown] = useState(false);
   const nav = useNavigator();
   const s = G.gblSettings;
   useGlobal((g) => g.gblLangMap);
@@ -112,12 +131,30 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   }, []);
 
   const amount = outstandingAmount(pnr);
-  const nothingOwed = amount !== null && amount <= 0;
+  // completing without payment is offered only on an amount that reads as nothing owed
+  const owed = pnr.owedAmount();
+  const nothingOwed = amount !== null && owed !== null && owed <= 0;
   const ready = providersLoadedFor(pnr);
   const termsMissing = s.wantTandCCheckBox && !accepted;
   const greyed = offline || termsMissing;
 
-  const pageArgs = (provider?: Provider): PaymentPageArgs => ({ ...props, provider });
+  const pageArgs = (provider?: Provider): PaymentPageArgs => ({ ...props, pnrModel: pnr, provider });
+
+  const afterVoucher = (booking: PnrModel | null) => {
+    setOwedUnknown(booking === null);
+    if (booking) {
+      setPnr(booking);
+      setCurrentBooking(booking);
+    }
+  };
+  const changingFlights = props.mmbAction === 'CHANGEFLT';
+
+  // The error of a completion or change that stopped: the app's own texts translated, the server's after.
+  const showStop = (stop: Exclude<CompletionStop, { kind: 'partnersUnconfirmed' }>) => {
+    if (stop.kind === 'unknown') return showAlertDialog('Error', translate(unknownCompletionText));
+    const text = stop.own ? translate(stop.message) : stop.message || translate('Please try again');
+    return showAlertDialog('Error', failureText({ text, detail: stop.detail ?? '' }));
+  };
 
   // Back from a payment page that took no payment: the chooser is usable again.
   const resume = () => {
@@ -142,6 +179,21 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
         if (providerFields(provider).length > 0) {
           await nav.pushNamed('/ProviderFieldsPage', pageArgs(provider), { transition: 'custom' });
         } else {
+          if (changingFlights) {
+            // the change is held before the money is taken; a refused one is not paid for
+            const stop = props.mmbBooking
+              ? await applyChangeBeforePayment(
+                  pnr,
+                  props.mmbBooking,
+                  paymentChangeEnding(s.useWebApiforOru, s.saveChangeBookingBeforePay),
+                )
+              : ({ kind: 'error', message: requoteRefusedText, own: true } as const);
+            if (stop !== null) {
+              resume();
+              if (stop.kind !== 'partnersUnconfirmed') void showStop(stop);
+              return;
+            }
+          }
           requestTimerStop();
           await nav.pushNamed('/WebPayPage', pageArgs(provider), { transition: 'custom' });
         }
@@ -168,9 +220,19 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
     setPayInProgress(true);
     cancelPayTimer();
     setBusyText('Processing your changes...');
+    let change: ChangeCompletion | undefined;
+    if (changingFlights && props.mmbBooking) {
+      change = {
+        mmb: props.mmbBooking,
+        combined: s.useWebApiforOru,
+        editRemark:
+          G.gblAppVersion === '' ? undefined : { appVersion: G.gblAppVersion, platform: platformName() },
+      };
+    }
     const stop = await completeNothingToPay(pnr, {
       currency: props.booking?.currency || currency || pnr.pNR.Basket.Outstanding.cur,
       progress: (text) => setBusyText(text),
+      change,
     });
     // on the completed page the chooser is gone
     if (stop === null) return;
@@ -178,11 +240,10 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
     resume();
     if (stop.kind === 'partnersUnconfirmed')
       showSnackBar(translate(partnersUnconfirmedText), { label: 'OK' });
-    else if (stop.kind === 'unknown') void showAlertDialog('Error', translate(unknownCompletionText));
+    else if (stop.kind === 'unknown') void showStop(stop);
     else {
-      const text = stop.own ? translate(stop.message) : stop.message || translate('Please try again');
       // the newer passenger form's editions leave the chooser with the error
-      void showAlertDialog('Error', text).then(() => {
+      void showStop(stop).then(() => {
         if (s.wantNewEditPax) nav.pop(true);
       });
     }
@@ -226,7 +287,21 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   const privacy = legalPageAddress(s.privacyPolicyUrl ?? '', G.gblLanguage);
 
   let area;
-  if (nothingOwed) {
+  if (owedUnknown) {
+    area = (
+      <Box role="alert" sx={{ p: 1 }} data-testid="owed-unknown">
+        {translate(unknownOwedText)}
+        <Button
+          fullWidth
+          variant="outlined"
+          sx={{ minHeight: 48, mt: 1 }}
+          onClick={() => void readBookingAgain(pnr.pNR.RLOC).then(afterVoucher)}
+        >
+          {translate('Retry')}
+        </Button>
+      </Box>
+    );
+  } else if (nothingOwed) {
     const active = !offline && !termsMissing;
     const fill = active ? sysColor('primaryButtonColor') : '#BDBDBD';
     area = (
@@ -323,6 +398,12 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
           {terms !== '' && <LegalRow title="Terms & Conditions" address={terms} />}
           {privacy !== '' && <LegalRow title="Privacy Policy" address={privacy} />}
           <Divider />
+          {s.wantGiftVouchers && (
+            <>
+              <GiftVoucherCard rloc={pnr.pNR.RLOC} onApplied={afterVoucher} />
+              <Divider />
+            </>
+          )}
           {s.wantTandCCheckBox && (
             <FormControlLabel
               sx={{ minHeight: 48, m: 0, py: 1 }}

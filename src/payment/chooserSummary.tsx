@@ -1,7 +1,6 @@
 // The price summary inside the chooser's "Total" tile: the party, a block per flight with its seats and
 // extras, the extras of no flight, and the totals. Every sum is the quote records' own; one that does
 // not read is shown as unavailable, and the rest of the page, the buttons included, stays.
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { G } from '../data/globals';
@@ -21,33 +20,8 @@ import {
 import { formatEnglish } from '../Helpers/dateTimeHelper';
 import { formatPrice } from '../utilities/formatPrice';
 import { cityCodetoAirport } from '../utilities/helpers';
+import { SummaryHeading, SummaryRow } from '../components/bookingSummaryTab';
 import { isolate, translate } from '../utilities/translate';
-
-function Row(props: { left: ReactNode; right?: ReactNode; bold?: boolean }) {
-  return (
-    <Box
-      data-testid="summary-row"
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: 1,
-        py: '2px',
-        fontWeight: props.bold ? 700 : undefined,
-      }}
-    >
-      <span>{props.left}</span>
-      <span>{props.right ?? ''}</span>
-    </Box>
-  );
-}
-
-function Heading(props: { children: ReactNode }) {
-  return (
-    <Box component="h3" sx={{ fontSize: '1em', fontWeight: 700, m: 0, pt: 1 }}>
-      {props.children}
-    </Box>
-  );
-}
 
 /** The departure of a segment, "dd MMM HH:mm" in fixed English; "" when its date or time is missing. */
 export function departureText(seg: Itin): string {
@@ -63,6 +37,8 @@ const fareTypeText = (band: string) => (band === 'Wisp Lumo Plus' ? 'Wisp Lumo +
 
 /** The amount outstanding, 0 when below zero; null when it does not read. */
 export function outstandingAmount(pnr: PnrModel): Amount {
+  // an empty amount is not known, never nothing owed
+  if (pnr.owedAmount() === null) return null;
   try {
     return Math.max(0, pnr.amountOutstanding());
   } catch {
@@ -107,22 +83,26 @@ function SegmentBlock(props: { pnr: PnrModel; seg: Itin; n: number; currency: st
     : [];
   return (
     <Box component="section" data-testid="summary-segment">
-      <Heading>{cityCodetoAirport(seg.Depart) + translate(' to ') + cityCodetoAirport(seg.Arrive)}</Heading>
-      <Row left={translate('Flight No:')} right={isolate(seg.AirID + seg.FltNo)} />
-      <Row left={translate('Departure Time:')} right={isolate(departureText(seg))} />
-      <Row left={translate('Fare Type:')} right={fareTypeText(seg.ClassBandDisplayName)} />
-      <Row left={translate('Tax:')} right={money(currency, segmentTax(fq, n))} />
-      {item && item.amount !== 0 && <Row left={translate(item.label)} right={money(currency, item.amount)} />}
+      <SummaryHeading>
+        {cityCodetoAirport(seg.Depart) + translate(' to ') + cityCodetoAirport(seg.Arrive)}
+      </SummaryHeading>
+      <SummaryRow left={translate('Flight No:')} right={isolate(seg.AirID + seg.FltNo)} />
+      <SummaryRow left={translate('Departure Time:')} right={isolate(departureText(seg))} />
+      <SummaryRow left={translate('Fare Type:')} right={fareTypeText(seg.ClassBandDisplayName)} />
+      <SummaryRow left={translate('Tax:')} right={money(currency, segmentTax(fq, n))} />
+      {item && item.amount !== 0 && (
+        <SummaryRow left={translate(item.label)} right={money(currency, item.amount)} />
+      )}
       {seats && (
         <Box data-testid="summary-seats">
-          <Heading>{translate('Allocated Seats')}</Heading>
+          <SummaryHeading>{translate('Allocated Seats')}</SummaryHeading>
           {seats.map((row, i) => (
-            <Row key={i} left={row.label} right={money(currency, row.amount)} />
+            <SummaryRow key={i} left={row.label} right={money(currency, row.amount)} />
           ))}
         </Box>
       )}
       {extras.map((mp, i) => (
-        <Row key={i} left={translate(mp.text)} right={money(mp.MPSCur, readAmount(mp.MPSAmt))} />
+        <SummaryRow key={i} left={translate(mp.text)} right={money(mp.MPSCur, readAmount(mp.MPSAmt))} />
       ))}
       <Divider sx={{ my: 1 }} />
     </Box>
@@ -158,7 +138,7 @@ export function ChooserSummary(props: ChooserSummaryProps) {
   return (
     <Box sx={{ px: 2, pb: 1 }} data-testid="chooser-summary">
       {countRows(counts).map((row) => (
-        <Row key={row.label} left={row.label} right={isolate(row.count)} />
+        <SummaryRow key={row.label} left={row.label} right={isolate(row.count)} />
       ))}
       <Divider sx={{ my: 1 }} />
       {pnr.pNR.Itinerary.Itin.filter((seg) => seg.Depart !== '' || seg.Arrive !== '').map((seg, i) => (
@@ -167,25 +147,25 @@ export function ChooserSummary(props: ChooserSummaryProps) {
       {otherExtras.length > 0 && (
         <Box data-testid="summary-extras">
           {otherExtras.map((mp, i) => (
-            <Row key={i} left={translate(mp.text)} right={money(mp.MPSCur, readAmount(mp.MPSAmt))} />
+            <SummaryRow key={i} left={translate(mp.text)} right={money(mp.MPSCur, readAmount(mp.MPSAmt))} />
           ))}
           <Divider sx={{ my: 1 }} />
         </Box>
       )}
       <Box data-testid="summary-totals">
-        <Heading>{translate('Summary')}</Heading>
-        <Row left={translate('Net Fare:')} right={money(currency, netFare(fq))} />
-        <Row left={translate('Total Tax: ')} right={money(currency, taxTotal(fq))} />
+        <SummaryHeading>{translate('Summary')}</SummaryHeading>
+        <SummaryRow left={translate('Net Fare:')} right={money(currency, netFare(fq))} />
+        <SummaryRow left={translate('Total Tax: ')} right={money(currency, taxTotal(fq))} />
         {item && (item.amount === null || item.amount > 0) && (
           <>
-            <Row left={translate('Additional Item(s) ')} />
-            <Row left={translate(item.label)} right={money(currency, item.amount)} />
+            <SummaryRow left={translate('Additional Item(s) ')} />
+            <SummaryRow left={translate(item.label)} right={money(currency, item.amount)} />
           </>
         )}
-        <Row left={translate('Flights Total: ')} right={money(currency, flightsTotal(fq))} />
-        {discount !== 0 && <Row left={translate('Discount: ')} right={money(currency, discount)} />}
+        <SummaryRow left={translate('Flights Total: ')} right={money(currency, flightsTotal(fq))} />
+        {discount !== 0 && <SummaryRow left={translate('Discount: ')} right={money(currency, discount)} />}
         <Divider sx={{ my: 1 }} />
-        <Row
+        <SummaryRow
           bold
           left={translate('Amount outstanding')}
           right={money(pnr.pNR.Basket.Outstanding.cur, outstandingAmount(pnr))}

@@ -4,12 +4,14 @@ import { runEditionEntry } from '../data/editions';
 import { resetGlobals } from '../data/globals';
 import { fixture } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
+import { MmbBooking } from '../data/models/newBooking';
 import { PnrModel } from '../data/models/pnr';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import { runOruCommand } from '../data/repository';
 import { withMemoryStore } from '../test/memoryStore';
 import { finishCompletedBooking } from './completion';
 import {
+  applyChangeBeforePayment,
   amountOwedText,
   classifyCompletionReply,
   commitRefusedText,
@@ -203,4 +205,187 @@ test.each([
   ['abc', null],
 ])('owed amount %j reads %j', (amount, expected) => {
   expect(owedAmount(model(booking(amount)))).toBe(expected);
+});
+
+describe('a flight change with nothing to pay', () => {
+  // QW3RTY's J6 431 on line 1 is changed for J6 433 the same day
+  const newSell = '0J6433M20Jun31BHXGVAQQ1/07150905(CAB=Y)[CB=LITE]';
+  const seg433 = (Line: string) => ({
+    ...(JSON.parse(booking()) as { PNR: { Itinerary: { Itin: JsonMap } } }).PNR.Itinerary.Itin,
+    Line,
+    FltNo: '433',
+    DepTime: '07:15',
+    ArrTime: '09:05',
+  });
+  const before = booking();
+  const sold = booking('0', (p) => {
+    const old = (p.Itinerary as JsonMap).Itin as JsonMap;
+    p.Itinerary = { Itin: [old, seg433('2')] };
+  });
+  const applied = (edit: (p: JsonMap) => void = () => {}) =>
+    booking('0', (p) => {
+      p.Itinerary = { Itin: seg433('1') };
+      edit(p);
+    });
+  const appliedTicketed = applied((p) => {
+    p.Tickets = {
+      TKT: [{ Pax: '1', TKTID: 'ETKT', TktNo: '0782100000012', Coupon: '1', Status: 'O', SegNo: '01' }],
+    };
+  });
+  const mmb = () => {
+    const m = new MmbBooking();
+    Object.assign(m, {
+      rloc: 'QW3RTY',
+      journeyToChange: 1,
+      journeys: { journey: [{ itin: model(before).pNR.Itinerary.Itin }] },
+      newFlightCommands: [newSell],
+      currency: 'GBP',
+    });
+    return m;
+  };
+  const changeIt = (combined: boolean, pnr = model(before)) =>
+    completeNothingToPay(pnr, { currency: 'GBP', wait: noWait, change: { mmb: mmb(), combined } });
+  const display = '*QW3RTY~x';
+  const commit = '*QW3RTY^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^e*r~x';
+  const requote = '*QW3RTY^XJ6431M20JunBHXGVA^fg/GBP^fs1^e*r~x';
+  const combinedCmd = '*QW3RTY^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^e*r~x';
+  const undo = '*QW3RTY^xJ6433M20Jun31BHXGVA';
+  const issue = 'EZV*[E][ZWEB]^E*R';
+  const tickets = '*QW3RTY^EZT*R~x';
+
+  test.each([
+    [
+      'classic: read, commit, re-quote cancelling the old flight, tickets',
+      false,
+      [before, sold, applied(), 'OK', appliedTicketed],
+      [display, commit, requote, issue, tickets],
+    ],
+    [
+      'combined: read, one command, tickets',
+      true,
+      [before, applied(), 'OK', appliedTicketed],
+      [display, combinedCmd, issue, tickets],
+    ],
+    [
+      'new flights already sold: the re-quote only',
+      false,
+      [sold, applied(), 'OK', appliedTicketed],
+      [display, requote, issue, tickets],
+    ],
+    [
+      'the change already held: tickets only',
+      true,
+      [applied(), 'OK', appliedTicketed],
+      [display, issue, tickets],
+    ],
+    ['held and ticketed: straight to the completed page', false, [appliedTicketed], [display]],
+    [
+      'a refund due completes',
+      false,
+      [
+        before,
+        sold,
+        applied((p) => ((p.Basket as JsonMap).Outstanding = { cur: 'GBP', amount: '-20.00' })),
+        'OK',
+        appliedTicketed,
+      ],
+      [display, commit, requote, issue, tickets],
+    ],
+  ] as [string, boolean, Reply[], string[]][])('%s', async (_, combined, given, commands) => {
+    replies = [...given];
+    expect(await changeIt(combined)).toBeNull();
+    expect(sent()).toEqual(commands);
+    expect(finish).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    [
+      'the combined command refused',
+      true,
+      [before, 'ERROR - FLIGHT CLOSED -'],
+      [display, combinedCmd],
+      'FLIGHT CLOSED -',
+    ],
+    [
+      'the re-quote refused: the new lines are taken back',
+      false,
+      [before, sold, 'ERROR - NO FARES -', 'OK'],
+      [display, commit, requote, undo],
+      undefined,
+    ],
+  ] as [string, boolean, Reply[], string[], string | undefined][])(
+    '%s: "Changes not completed", nothing ticketed',
+    async (_, combined, given, commands, detail) => {
+      replies = [...given];
+      expect(await changeIt(combined)).toEqual({
+        kind: 'error',
+        message: requoteRefusedText,
+        own: true,
+        ...(detail ? { detail } : {}),
+      });
+      expect(sent()).toEqual(commands);
+      expect(finish).not.toHaveBeenCalled();
+    },
+  );
+
+  test('partner flights left unconfirmed take the new lines back', async () => {
+    const pending = booking('0', (p) => {
+      p.Itinerary = {
+        Itin: [
+          (JSON.parse(before) as { PNR: { Itinerary: { Itin: JsonMap } } }).PNR.Itinerary.Itin,
+          { ...seg433('2'), Hosted: '0', Status: 'PN' },
+        ],
+      };
+    });
+    replies = [before, pending, ...Array<string>(partnerChecks).fill(pending), 'OK'];
+    expect(await changeIt(false)).toEqual({ kind: 'partnersUnconfirmed' });
+    expect(sent().at(-1)).toBe(undo);
+    expect(sent().some((c) => c.includes('EZT'))).toBe(false);
+  });
+
+  test('a dropped combined reply is never sent again: the next tap reads the booking first', async () => {
+    replies = [before, dropped];
+    expect(await changeIt(true)).toMatchObject({ kind: 'unknown' });
+    replies = [applied(), 'OK', appliedTicketed];
+    expect(await changeIt(true)).toBeNull();
+    expect(sent().filter((c) => c === combinedCmd)).toHaveLength(1);
+    expect(await keptAttempts()).toEqual([]);
+  });
+});
+
+describe('the change held before a hosted payment', () => {
+  const mmbFor = () =>
+    Object.assign(new MmbBooking(), {
+      rloc: 'QW3RTY',
+      journeyToChange: 1,
+      journeys: { journey: [{ itin: model(booking()).pNR.Itinerary.Itin }] },
+      newFlightCommands: ['0J6433M20Jun31BHXGVAQQ1/07150905(CAB=Y)[CB=LITE]'],
+      currency: 'GBP',
+    });
+  const heldAlready = booking('0', (p) => {
+    ((p.Itinerary as JsonMap).Itin as JsonMap).FltNo = '433';
+  });
+
+  test.each([
+    ['sent and read', [booking(), heldAlready], 2, null],
+    ['already held: not sent again', [heldAlready], 1, null],
+    [
+      'refused: no payment',
+      [booking(), 'ERROR - FLIGHT CLOSED -'],
+      2,
+      { kind: 'error', message: requoteRefusedText, own: true, detail: 'FLIGHT CLOSED -' },
+    ],
+    [
+      'the booking not read: nothing sent',
+      ['ERROR - RECORD NOT FOUND -'],
+      1,
+      { kind: 'error', message: 'RECORD NOT FOUND -' },
+    ],
+  ] as [string, Reply[], number, unknown][])('%s', async (_, given, count, stop) => {
+    replies = [...given];
+    expect(await applyChangeBeforePayment(model(booking()), mmbFor(), 'E*r~x')).toEqual(stop);
+    expect(sent()).toHaveLength(count);
+    if (count === 2)
+      expect(sent()[1]).toBe('*QW3RTY^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^E*r~x');
+  });
 });

@@ -3,8 +3,12 @@
 // and the completed booking goes through the chain every completed booking ends with. The commit and
 // the ticketing are recorded before they are sent: one whose outcome is not known is never sent again
 // on a plain tap; the booking as the reservation system returns it then decides what is left.
+import { changeCommand, journeyToChange, type ChangeEnding } from '../controllers/changeCommand';
 import type { CommandText } from '../controllers/commandFields';
 import {
+  changeCommitCommand,
+  changeRequoteCommand,
+  undoChangeCommand,
   commitCommand,
   issueCommand,
   pullControlCommands,
@@ -13,8 +17,9 @@ import {
 } from '../controllers/completionCommands';
 import { oru, requireField } from '../controllers/commandFields';
 import { setCurrentRloc } from '../data/booking';
-import type { PnrModel } from '../data/models/pnr';
-import { readAmount } from '../data/models/quoteTotals';
+import type { MmbBooking } from '../data/models/newBooking';
+import type { Itin, PnrModel } from '../data/models/pnr';
+import { formatEnglish } from '../Helpers/dateTimeHelper';
 import {
   runChangingCommand,
   settleAttempt,
@@ -41,22 +46,17 @@ type Read = { model: PnrModel; text: string };
 
 /** What became of a completion that did not end on the completed page. */
 export type CompletionStop =
-  /** `own`: one of this app's texts above, translated where shown; else the server's or a failure's text. */
-  | { kind: 'error'; message: string; own?: true }
+  /**
+   * `own`: one of this app's texts above, translated where shown; else the server's or a failure's
+   * text. `detail`: the server's text behind one of the app's own.
+   */
+  | { kind: 'error'; message: string; own?: true; detail?: string }
   | { kind: 'partnersUnconfirmed' }
   /** No answer that says whether the commit or the ticketing was carried out. */
   | { kind: 'unknown'; message: string };
 
 /** The amount a booking read from the reservation system owes; null when it is empty or does not read. */
-export function owedAmount(pnr: PnrModel): number | null {
-  const { Outstanding, Outstandingairmiles } = pnr.pNR.Basket;
-  if (Outstanding.amount.trim() === '') return null;
-  const money = readAmount(Outstanding.amount);
-  const points = readAmount(Outstandingairmiles.amount);
-  if (money === null || points === null) return null;
-  // points owed count only where the money owes nothing
-  return points > 0 ? points : money;
-}
+export const owedAmount = (pnr: PnrModel): number | null => pnr.owedAmount();
 
 /**
  * Reads a reply to the commit, re-quote or ticketing command: the booking it shows, the reservation
@@ -106,10 +106,11 @@ async function display(rloc: string): Promise<Step<Read>> {
 }
 
 async function changing(
-  kind: 'commit' | 'ticketing',
+  kind: 'commit' | 'change' | 'ticketing',
   rloc: string,
   cmd: CommandText,
-  refused: { dashText?: string; colonWhole?: boolean },
+  /** `ownText`: any refusal stops with this text, the server's as its detail. */
+  refused: { dashText?: string; colonWhole?: boolean; ownText?: string },
 ): Promise<Step<Read>> {
   logit(`${kind} ${rloc}: ${cmd}`);
   const { outcome } = await runChangingCommand(
@@ -121,6 +122,11 @@ async function changing(
   );
   if (outcome.class === 'success') return { ok: true, value: outcome.value };
   if (outcome.class === 'refused') {
+    if (refused.ownText !== undefined)
+      return {
+        ok: false,
+        stop: { kind: 'error', message: refused.ownText, own: true, detail: outcome.message },
+      };
     const own = outcome.message === refused.dashText;
     return { ok: false, stop: { kind: 'error', message: outcome.message, ...(own ? { own } : {}) } };
   }
@@ -163,7 +169,7 @@ async function checkNothingOwed(read: Read): Promise<Step<Read>> {
   return { ok: true, value: last };
 }
 
-async function ticket(read: Read): Promise<Step<Read>> {
+async function ticket(read: Read, change?: { markers: number[] }): Promise<Step<Read>> {
   const rloc = read.model.pNR.RLOC;
   for (const cmd of pullControlCommands(rloc, read.model)) {
     try {
@@ -177,7 +183,8 @@ async function ticket(read: Read): Promise<Step<Read>> {
   } catch (e) {
     return { ok: false, stop: { kind: 'error', message: errorText(e) } };
   }
-  return changing('ticketing', rloc, ticketCommand(null), { colonWhole: true });
+  const cmd = change ? ticketCommand(rloc, change.markers) : ticketCommand(null);
+  return changing('ticketing', rloc, cmd, { colonWhole: true });
 }
 
 export interface CompletionOptions {
@@ -186,9 +193,21 @@ export interface CompletionOptions {
   /** Progress text for the traveller ("Completing your booking..." once ticketing starts). */
   progress?: (text: string) => void;
   wait?: (ms: number) => Promise<void>;
+  /** A flight change of a managed booking, completed in place of a new booking. */
+  change?: ChangeCompletion;
+}
+
+export interface ChangeCompletion {
+  /** The working record: reference, journey to change, new sell lines, currency. */
+  mmb: MmbBooking;
+  /** One combined command (the JSON transport) in place of commit, re-quote and ticketing markers. */
+  combined: boolean;
+  /** The app's edit remark of the combined command. */
+  editRemark?: { appVersion: string; platform: string };
 }
 
 async function run(pnr: PnrModel, opts: CompletionOptions): Promise<CompletionStop | null> {
+  if (opts.change) return runChange(pnr, opts.change, opts);
   const rloc = pnr.pNR.RLOC;
   const wait = opts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
   setCurrentRloc(rloc);
@@ -227,6 +246,152 @@ async function run(pnr: PnrModel, opts: CompletionOptions): Promise<CompletionSt
   if (!ticketed.ok) return ticketed.stop;
   await finish(pnr, ticketed.value);
   return null;
+}
+
+// A flight as the booking and a sell line name it: airline, number, class, day, route.
+const flightKey = (airline: string, number: string, cls: string, day: string, dep: string, arr: string) =>
+  [airline, number, cls, day, dep, arr].join(' ').toUpperCase();
+
+function segmentKey(seg: Itin): string {
+  let day = '';
+  try {
+    day = formatEnglish(seg.localDeparture(), 'ddMMMyy');
+  } catch {
+    // a segment whose day does not read matches no flight
+  }
+  return flightKey(seg.AirID, seg.FltNo, seg.Class, day, seg.Depart, seg.Arrive);
+}
+
+const sellKey = (line: string) => {
+  const m = /^0([A-Z0-9]{2})([0-9]{1,4})([A-Z]?)([0-9]{2}[A-Za-z]{3}[0-9]{2})([A-Z]{3})([A-Z]{3})/.exec(line);
+  return m ? flightKey(m[1], m[2], m[3], m[4], m[5], m[6]) : `unreadable ${line}`;
+};
+
+/**
+ * How far the booking as the reservation system holds it has taken the change: not at all, the new
+ * flights sold beside the old ones, or the old ones gone.
+ */
+export function changeState(pnr: PnrModel, mmb: MmbBooking): 'none' | 'sold' | 'applied' {
+  const held = new Set(pnr.pNR.Itinerary.Itin.filter((seg) => seg.Line !== '').map(segmentKey));
+  if (mmb.newFlightCommands.length === 0 || !mmb.newFlightCommands.every((line) => held.has(sellKey(line))))
+    return 'none';
+  return journeyToChange(mmb).some((seg) => held.has(segmentKey(seg))) ? 'sold' : 'applied';
+}
+
+/** Every flight of the booking has its ticket coupon. */
+const ticketsCover = (pnr: PnrModel) =>
+  pnr.pNR.Itinerary.Itin.filter((seg) => seg.Line !== '').every((seg) =>
+    pnr.pNR.Tickets.TKT.some(
+      (t) => (t.TKTID === 'ETKT' || t.TKTID === 'ELFT') && Number(t.SegNo) === Number(seg.Line),
+    ),
+  );
+
+async function undoChange(mmb: MmbBooking): Promise<void> {
+  const cmd = undoChangeCommand(mmb);
+  logit('Send msg ' + cmd);
+  try {
+    await runOruCommand(cmd, { push: false });
+  } catch (e) {
+    logit('undo of the change: ' + errorText(e));
+  }
+}
+
+async function runChange(pnr: PnrModel, change: ChangeCompletion, opts: CompletionOptions) {
+  const { mmb } = change;
+  const rloc = pnr.pNR.RLOC;
+  if (mmb.rloc !== rloc) return { kind: 'error', message: requoteRefusedText, own: true } as const;
+  const wait = opts.wait ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
+  setCurrentRloc(rloc);
+  // The booking as the reservation system holds it decides what of the change is left: a change is
+  // never applied twice.
+  const shown = await display(rloc);
+  if (!shown.ok) return shown.stop;
+  for (const kind of ['commit', 'change', 'ticketing'] as const) {
+    const a = unsettledAttempt(kind, rloc);
+    if (a) await settleAttempt(a);
+  }
+  let read = shown.value;
+  let state = changeState(read.model, mmb);
+  if (state === 'applied' && ticketsCover(read.model)) {
+    await finish(pnr, read);
+    return null;
+  }
+  if (state === 'none' && change.combined) {
+    const cmd = changeCommand(mmb, {
+      mmbDisplay: false,
+      connection: 'newSegments',
+      ending: 'e*r~x',
+      editRemark: change.editRemark,
+    });
+    const changed = await changing('change', rloc, cmd, { ownText: requoteRefusedText });
+    if (!changed.ok) return changed.stop;
+    read = changed.value;
+    state = 'applied';
+  } else if (state === 'none') {
+    const committed = await changing('commit', rloc, changeCommitCommand(mmb), {
+      dashText: commitRefusedText,
+    });
+    if (!committed.ok) return committed.stop;
+    const partners = await confirmPartners(committed.value, wait);
+    if (!partners.ok) return partners.stop;
+    if (!partners.value.confirmed) {
+      logit(partnersUnconfirmedText);
+      await undoChange(mmb);
+      return { kind: 'partnersUnconfirmed' } as const;
+    }
+    read = partners.value.read;
+    state = 'sold';
+  }
+  if (state === 'sold') {
+    const requoted = await changing('commit', rloc, changeRequoteCommand(mmb).command, {
+      dashText: requoteRefusedText,
+    });
+    if (!requoted.ok) {
+      // refused: the booking must not keep both journeys; an unknown outcome is read on the next tap
+      if (requoted.stop.kind === 'error') await undoChange(mmb);
+      return requoted.stop;
+    }
+    read = requoted.value;
+  }
+  const owedNothing = await checkNothingOwed(read);
+  if (!owedNothing.ok) return owedNothing.stop;
+  opts.progress?.('Completing your booking...');
+  const markers = change.combined ? [] : changeRequoteCommand(mmb).markers;
+  const ticketed = await ticket(owedNothing.value, { markers });
+  if (!ticketed.ok) return ticketed.stop;
+  await finish(pnr, ticketed.value);
+  return null;
+}
+
+/**
+ * Applies a flight change just before its payment is taken (the hosted page): null once the
+ * reservation system holds it, else why it stopped. A refused change never reaches the payment.
+ */
+export async function applyChangeBeforePayment(
+  pnr: PnrModel,
+  mmb: MmbBooking,
+  ending: ChangeEnding,
+): Promise<CompletionStop | null> {
+  try {
+    const rloc = pnr.pNR.RLOC;
+    if (mmb.rloc !== rloc) return { kind: 'error', message: requoteRefusedText, own: true };
+    const shown = await display(rloc);
+    if (!shown.ok) return shown.stop;
+    const pending = unsettledAttempt('change', rloc);
+    if (pending) await settleAttempt(pending);
+    const state = changeState(shown.value.model, mmb);
+    if (state === 'applied') return null;
+    const cmd =
+      state === 'sold'
+        ? changeRequoteCommand(mmb).command
+        : changeCommand(mmb, { mmbDisplay: false, connection: 'none', ending });
+    logit('change flt ' + cmd);
+    const changed = await changing('change', rloc, cmd, { ownText: requoteRefusedText });
+    return changed.ok ? null : changed.stop;
+  } catch (e) {
+    logit('change flt: ' + errorText(e));
+    return { kind: 'error', message: errorText(e) };
+  }
 }
 
 async function finish(pnr: PnrModel, ticketed: Read): Promise<void> {

@@ -55,6 +55,7 @@ import { corporateFeeFailedMessage } from '../payment/providerFields/corporateFe
 import { paymentTimeoutMessage } from '../payment/TimerText';
 import { payAbortedText, payDeclinedText } from '../payment/hostedPayRules';
 import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
+import { voucherErrorTitle } from '../payment/giftVoucher';
 import { typeLabel } from '../passengerDetails/passengerEntries';
 import { drawerCaptions } from '../menu/drawerEntries';
 import {
@@ -428,8 +429,12 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/ChoosePaymenMethodWidget.tsx: busyText': {
     keys: ['Processing your changes...', 'Completing your booking...'],
   },
-  'src/payment/ChoosePaymenMethodWidget.tsx: stop.message': {
+  'src/payment/ChoosePaymenMethodWidget.tsx: stop': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
+  },
+  'src/payment/GiftVoucherCard.tsx: translate(voucherErrorTitle)': { keys: [voucherErrorTitle] },
+  'src/payment/GiftVoucherCard.tsx: outcome.message': {
+    keys: [fieldMessage('voucherNumber'), fieldMessage('voucherCode'), ...allFailureSentences],
   },
   'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': {
     keys: [paymentTimeoutMessage, payAbortedText, payDeclinedText],

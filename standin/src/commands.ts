@@ -9,8 +9,10 @@ import { parseItem } from './items.ts';
 import { addContact, cancelContact, CONTACT_CANCEL } from './contacts.ts';
 import { corporateFee } from './corporateFees.ts';
 import { linesOf, textOf, type Line } from './json.ts';
+import { exchangeCoupons, exchanging, flightToCancel, sellOnHeld, sellsFlights } from './heldChanges.ts';
 import { isCardLine, PAYMENT_COMPLETE, TICKETING_UNAVAILABLE } from './ledger.ts';
 import { endNewBooking } from './newBooking.ts';
+import { runVoucher } from './vouchers.ts';
 import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 import { addProduct, cancelItem, lastItemLine, priceItems } from './products.ts';
 import { cancelSeatItem } from './seatBooking.ts';
@@ -65,6 +67,8 @@ class Transaction {
   changePriced = false;
   /** The transaction goes on with the changes a seat booking left in the session. */
   seatHold = false;
+  /** The command text sells a flight: ticketed segments of a held booking may then be exchanged. */
+  sellsNow = false;
 
   constructor(private readonly services: CommandServices) {
     this.draft = new Draft(services.inventory, services.partners);
@@ -146,7 +150,17 @@ function emailConfirmation(
 
 const amountOwed = (pnr: Line) =>
   Number(textOf((pnr.Basket as Line | undefined)?.Outstanding as Line, 'amount')) || 0;
-const ticketed = (pnr: Line) => couponLines(pnr).some((t) => textOf(t, 'TKTID') === 'ETKT');
+// every segment has its coupons (a change leaves the new flights without)
+const ticketed = (pnr: Line) => {
+  const covered = new Set(
+    couponLines(pnr)
+      .filter((t) => textOf(t, 'TKTID') === 'ETKT')
+      .map((t) => Number(textOf(t, 'SegNo'))),
+  );
+  return (
+    covered.size > 0 && linesOf(pnr.Itinerary, 'Itin').every((s) => covered.has(Number(textOf(s, 'Line'))))
+  );
+};
 
 const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 /** "2027-01-05" as "05JAN2027". */
@@ -155,14 +169,21 @@ const ticketDate = (day: string) => {
   return `${d}${months[Number(m) - 1] ?? ''}${y}`;
 };
 
-/** Issues one ticket per passenger, a coupon per segment, numbered from the reference. */
+/**
+ * Issues one ticket per passenger, a coupon per segment, numbered from the reference; after a change,
+ * the segments without coupons get theirs under a new ticket number.
+ */
 function issueTickets(pnr: Line, today: string): void {
   const rloc = textOf(pnr, 'RLOC');
   const base = String(parseInt(rloc, 36) % 100_000_000).padStart(8, '0');
-  const segments = linesOf(pnr.Itinerary, 'Itin');
-  const tkt: Line[] = [];
+  const kept = couponLines(pnr).filter((t) => textOf(t, 'TKTID') === 'ETKT');
+  const covered = new Set(kept.map((t) => Number(textOf(t, 'SegNo'))));
+  const segments = linesOf(pnr.Itinerary, 'Itin').filter((seg) => !covered.has(Number(textOf(seg, 'Line'))));
+  const issue =
+    new Set(kept.map((t) => textOf(t, 'TktNo'))).size / Math.max(1, linesOf(pnr.Names, 'PAX').length);
+  const tkt: Line[] = [...kept];
   linesOf(pnr.Names, 'PAX').forEach((pax, p) => {
-    const number = `999${base}${String(p + 1).padStart(2, '0')}`;
+    const number = `999${base}${String(p + 1 + Math.round(issue) * 10).padStart(2, '0')}`;
     segments.forEach((seg, s) =>
       tkt.push({
         Pax: textOf(pax, 'PaxNo') || String(p + 1),
@@ -229,10 +250,17 @@ function runOne(given: string, tx: Transaction, services: CommandServices, calle
     if (outcome.ok) tx.changed = true;
     return outcome;
   }
-  if ((m = CANCEL_SEGMENT.exec(command))) {
+  // a change priced on a booking shown for manage booking is the change chain's; the plain display's
+  // cancel by flight and coupon exchange are the held booking's
+  const byFlight = tx.booking && !tx.mmb ? flightToCancel(command, tx.booking.PNR as Line) : undefined;
+  if ((m = CANCEL_SEGMENT.exec(command)) || byFlight !== undefined) {
     if (!tx.booking) return failed('ERROR - NO BOOKING DISPLAYED -');
-    if (tx.mmb) return cancelForChange(tx, services, Number(m[1]));
-    const outcome = cancelSegment(tx.booking.PNR as Line, Number(m[1]));
+    if (typeof byFlight === 'object') return byFlight;
+    if (tx.mmb && m) return cancelForChange(tx, services, Number(m[1]));
+    const pnr = tx.booking.PNR as Line;
+    const line = byFlight ?? Number(m![1]);
+    if (exchanging(pnr, tx.sellsNow)) exchangeCoupons(pnr, line);
+    const outcome = cancelSegment(pnr, line);
     if (outcome.ok) tx.changed = true;
     return outcome;
   }
@@ -290,6 +318,7 @@ function runOne(given: string, tx: Transaction, services: CommandServices, calle
   }
   if (isAvailabilityCommand(command)) return services.availability.run(command);
   const other =
+    runVoucher(command, services, caller) ??
     corporateFee(command) ??
     services.residents.run(command) ??
     services.staff.run(command) ??
@@ -299,7 +328,15 @@ function runOne(given: string, tx: Transaction, services: CommandServices, calle
     services.seatBookings.autoSeat(command) ??
     services.boardingPasses.run(command);
   if (other) return other;
-  if (tx.booking) return changeItems(command, tx, services);
+  if (tx.booking) {
+    // a booking shown for manage booking sells through its change chain
+    const sold = tx.mmb ? undefined : sellOnHeld(command, tx.booking.PNR as Line, services);
+    if (sold) {
+      if (sold.ok) tx.changed = true;
+      return sold;
+    }
+    return changeItems(command, tx, services);
+  }
   return tx.draft.run(command) ?? failed(INVALID_COMMAND);
 }
 
@@ -419,6 +456,7 @@ export function runCommands(text: string, services: CommandServices, caller: Com
     tx.seatHold = true;
     tx.lastItemLine = lastItemLine(tx.booking.PNR as Line);
   }
+  tx.sellsNow = sellsFlights(text);
   const outcome = ((): CommandOutcome => {
     let step: Step = failed(INVALID_COMMAND);
     for (const command of text.split('^')) {

@@ -82,6 +82,8 @@ export interface StandinState {
   readonly createdBookings: (CreatedBooking & { booking: Record<string, unknown> })[];
   readonly logMessages: LoggedMessage[];
   readonly lastCommand: ReceivedCommand | null;
+  /** Every command received since the start or the last reset, oldest first (the latest kept). */
+  readonly commands: ReceivedCommand[];
   readonly lastRequest: RecordedRequest | null;
   /** The method, path and raw query of every request since the last reset, oldest first. */
   readonly requestAddresses: string[];
@@ -90,6 +92,7 @@ export interface StandinState {
 }
 
 const KEPT_LOG_MESSAGES = 500;
+const KEPT_COMMANDS = 1000;
 const KEPT_MAIL = 200;
 const KEPT_ADDRESSES = 5000;
 
@@ -120,6 +123,7 @@ export class State implements StandinState {
   private currentLogMessages: LoggedMessage[] = [];
   private currentMail: SentMail[] = [];
   private received: ReceivedCommand | null = null;
+  private commandLog: ReceivedCommand[] = [];
   private recorded: RecordedRequest | null = null;
   private addresses: string[] = [];
   private firedFault: ReplyFault | null = null;
@@ -194,6 +198,7 @@ export class State implements StandinState {
     this.currentLogMessages = [];
     this.currentMail = [];
     this.received = null;
+    this.commandLog = [];
     this.recorded = null;
     this.addresses = [];
     this.firedFault = null;
@@ -231,6 +236,10 @@ export class State implements StandinState {
     return this.received;
   }
 
+  get commands(): ReceivedCommand[] {
+    return this.commandLog;
+  }
+
   get lastRequest(): RecordedRequest | null {
     return this.recorded;
   }
@@ -246,6 +255,7 @@ export class State implements StandinState {
 
   receivedCommand(command: ReceivedCommand): void {
     this.received = command;
+    this.commandLog = [...this.commandLog, command].slice(-KEPT_COMMANDS);
     const fault = this.currentScenario.replyFault;
     if (fault && command.command.toUpperCase().includes(fault.command.toUpperCase())) {
       this.currentScenario = { ...this.currentScenario, replyFault: null };

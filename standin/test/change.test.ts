@@ -127,10 +127,14 @@ describe('the change quote', () => {
     },
   );
 
-  test('new flights on a held booking are still refused outside a change', async () => {
-    expect(
+  test("a flight sold on a booking shown without [MMB] is held on it, as the chooser's change commit sells", async () => {
+    const before = JSON.parse(await classicPayload(h.s, '*RT8K2P~x')) as {
+      PNR: { Itinerary: { Itin: unknown[] } };
+    };
+    const after = JSON.parse(
       await classicPayload(h.s, `*RT8K2P^${sellLine(h.s, 'J61311', 18, 'Classic', 2)}^fg/NGN^*r~x`),
-    ).toBe('ERROR - CHANGES TO A STORED BOOKING ARE NOT TAKEN -');
+    ) as { PNR: { Itinerary: { Itin: unknown[] } } };
+    expect(after.PNR.Itinerary.Itin.length).toBe(before.PNR.Itinerary.Itin.length + 1);
   });
 
   test('a scenario refusal of the quote, in the text the app maps', async () => {

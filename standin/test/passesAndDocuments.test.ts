@@ -107,8 +107,8 @@ describe('the travel-document form', () => {
   });
 
   test('a submit through PostApisData records the documents; DSP then shows them given', async () => {
-    const xml = xmlOf(await form(10), filled());
-    expect(await entered('10')).toBe('false');
+    const xml = xmlOf(await form(9), filled());
+    expect(await entered('9')).toBe('false');
     const answer = await request(
       h.s,
       '/oru/j6/ORUXMLService/ORUXMLwebService3.asmx/PostApisData',
@@ -119,13 +119,14 @@ describe('the travel-document form', () => {
       ]),
     );
     expect(unwrap(answer.body)).toBe('OK');
-    expect(await entered('10')).toBe('True');
-    expect(await entered('1')).toBe('false');
+    expect(await entered('9')).toBe('True');
+    // the others had given theirs already
+    expect(await entered('1')).toBe('True');
   });
 
   test('a submit through DoORUCommand needs the command three times alike and a session', async () => {
     const ids = await login(h.s);
-    const xml = xmlOf(await form(2), filled());
+    const xml = xmlOf(await form(9), filled());
     const command = 'DAX/' + xml;
     const post = (cmd: string, formData: string) =>
       request(
@@ -140,10 +141,10 @@ describe('the travel-document form', () => {
       );
     const mismatched = JSON.parse(unwrap((await post(command, xml.replace('NP4471823', 'X'))).body)) as Json;
     expect(mismatched.errorMsg).toBe('ERROR - INVALID APIS DATA -');
-    expect(await entered('2')).toBe('false');
+    expect(await entered('9')).toBe('false');
     const reply = JSON.parse(unwrap((await post(command, xml)).body)) as Json;
     expect(reply).toMatchObject({ isSuccessful: true, data: 'OK' });
-    expect(await entered('2')).toBe('True');
+    expect(await entered('9')).toBe('True');
   });
 
   test.each([
@@ -153,10 +154,10 @@ describe('the travel-document form', () => {
     ['a birthday ahead', { DateOfBirth: '01-Jan-2099' }, 'Date of birth must not be in the future'],
     ['a country name', { Nationality: 'Norway' }, 'Nationality is not a country code'],
   ])('answers %s with its text, and records nothing', async (_name, change, text) => {
-    const xml = xmlOf(await form(3), { ...filled(), ...change });
+    const xml = xmlOf(await form(9), { ...filled(), ...change });
     const { payload } = await jsonCall(h.s, paths.json, await login(h.s), { cmd: 'DAX/' + xml });
     expect(payload.data).toBe(text);
-    expect(await entered('3')).toBe('false');
+    expect(await entered('9')).toBe('false');
   });
 });
 

@@ -227,6 +227,16 @@ describe('the control API', () => {
     expect(names.indexOf('content-type')).toBeLessThan(names.indexOf('korvane_apikey'));
   });
 
+  test('every command received is logged in order until a reset', async () => {
+    expect(JSON.parse((await control(h.s, 'commands')).body)).toEqual([]);
+    await classic('*RT8K2P[MMB]~x');
+    await classic('*QX4T7M~x');
+    const log = JSON.parse((await control(h.s, 'commands')).body) as { command: string }[];
+    expect(log.map((c) => c.command)).toEqual(['*RT8K2P[MMB]~x', '*QX4T7M~x']);
+    await control(h.s, 'reset', { method: 'POST' });
+    expect(JSON.parse((await control(h.s, 'commands')).body)).toEqual([]);
+  });
+
   test('push subscriptions and server log messages can be read back', async () => {
     const ids = await login(h.s);
     const push = { notifyToken: 'push-1', phoneId: 'device-9', rloc: 'QX4T7M', language: 'en' };

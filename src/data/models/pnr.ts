@@ -287,6 +287,23 @@ export class PnrModel {
   }
 
   /** Money still to pay, else air miles still to pay, else 0. Throws on an amount text that does not read. */
+  /**
+   * What the booking owes, read strictly for a decision such as completing without payment: null when
+   * the amount is empty or does not read (unknown, never nothing owed); points owed count where owed.
+   */
+  owedAmount(): number | null {
+    const { Outstanding, Outstandingairmiles } = this.pNR.Basket;
+    if (Outstanding.amount.trim() === '') return null;
+    try {
+      const money = readAmount(Outstanding.amount);
+      const points = readAmount(Outstandingairmiles.amount.trim());
+      return points > 0 ? points : money;
+    } catch {
+      return null;
+    }
+  }
+
+  /** What the booking owes for display: an empty amount shows as 0; throws on one that does not read. */
   amountOutstanding(): number {
     const { Outstanding, Outstandingairmiles } = this.pNR.Basket;
     if (Outstanding.amount !== '' && Outstanding.amount !== '0') return readAmount(Outstanding.amount);

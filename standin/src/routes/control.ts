@@ -36,6 +36,8 @@ export function control(state: State, method: string, name: string, body: string
       return show({ sessions: 0 });
     case 'GET last-command':
       return state.lastCommand ? show(state.lastCommand) : refuse(404, 'No command received yet');
+    case 'GET commands':
+      return show(state.commands);
     case 'GET last-request':
       return state.lastRequest ? show(state.lastRequest) : refuse(404, 'No request received yet');
     case 'GET subscriptions':
