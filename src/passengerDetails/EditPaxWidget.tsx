@@ -6,14 +6,13 @@
 import { useEffect, useReducer } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import type { PassengerDetail } from '../data/models/passengerDetail';
 import { PaxType } from '../data/models/paxType';
 import { appBar } from '../components/appBar';
 import { actionButtonLooks } from '../components/colourHelper';
-import { getDecoration, infoBox, warningBox } from '../components/helperViews';
+import { infoBox, warningBox } from '../components/helperViews';
 import { PersonIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { runBusy } from '../components/busy';
@@ -22,12 +21,11 @@ import { logit } from '../Services/logit';
 import { useNavigator, useRouteArgs } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { stateStyles } from '../utilities/uiColors';
-import { FormScope, useFormField, useFormState } from '../v3pages/fields/formRegistry';
+import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
 import { joinPhone } from '../v3pages/fields/dialCodes';
 import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInput';
 import {
   countryPicker,
-  fieldChecks,
   paxGetEmail,
   paxGetFirstName,
   paxGetLastName,
@@ -35,11 +33,8 @@ import {
   paxGetPhoneNumber,
   paxGetTitle,
   paxGetWeight,
-  PaxTextField,
   touchPx,
   type WeightUnit,
-  pickedProblem,
-  useCheckOnChange,
 } from '../v3pages/fields/paxFields';
 import { useTextController, type TextController } from '../v3pages/fields/textController';
 import {
@@ -52,9 +47,8 @@ import {
   type PassengerFormArgs,
 } from './formParts';
 import { needsDateOfBirth, typeLabel } from './passengerEntries';
+import { GenderPicker, IdField } from '../v3pages/fields/profileFields';
 import { ResidentNumberField, ResidentPinField, residentCheckPassed } from '../v3pages/fields/residentScheme';
-
-export const genders = ['Male', 'Female', 'Undisclosed'] as const;
 
 /** A stored weight as number and unit ("75 kg" is 75 in kg); a weight without a unit is in lb. */
 export function splitWeight(stored: string): { text: string; unit: WeightUnit } {
@@ -67,64 +61,6 @@ const seniorCitizenNotice =
   'Senior Citizen is entitled of 20% discount and VAT exempt upon presenting valid ID card issued by the OSCA. This discount applies to base fare only and does not apply to products such as prepaid baggage, travel insurance and reserve seats. Failure to provide the required valid identification, evidence and documents upon check-in will result to invalidate the senior citizen discount granted plus a penalty of Php 1,500.00 and airfare difference from the regular fare or forfeiture of ticket.';
 const disabilityNotice =
   'Persons with Disability availing of the 20% discount are required to present a PWD ID issued by the National Council on Disability Affairs (NCDA) or local government unit upon check-in or boarding.This discount applies to the base fare, and does not apply to add-ons such as baggage allowance or inflight meals.';
-
-/** A free-text identity number (redress, known traveller, discount IDs): optional, but fit for a command. */
-function IdField(props: {
-  controller: TextController;
-  label: string;
-  onStore: (text: string) => void;
-  testId: string;
-}) {
-  return (
-    <PaxTextField
-      controller={props.controller}
-      label={props.label}
-      maxLength={50}
-      check={fieldChecks.identityNumber}
-      onSubmitted={props.onStore}
-      onSaved={(text) => props.onStore(text.trim())}
-      testId={props.testId}
-    />
-  );
-}
-
-function GenderPicker(props: { passenger: PassengerDetail; onChanged: () => void }) {
-  const index = genders.indexOf(props.passenger.gender as (typeof genders)[number]);
-  const decoration = getDecoration('Gender');
-  const { error, recheck } = useFormField(
-    () => pickedProblem('gender', props.passenger.gender),
-    () => {},
-  );
-  useCheckOnChange(props.passenger.gender, recheck);
-  return (
-    <TextField
-      {...decoration}
-      select
-      fullWidth
-      value={index < 0 ? '' : String(index)}
-      error={error !== ''}
-      helperText={error || undefined}
-      onChange={(e) => {
-        const value = genders[Number(e.target.value)];
-        props.passenger.gender = value;
-        logit('Value = ' + value);
-        props.onChanged();
-      }}
-      slotProps={{
-        ...decoration.slotProps,
-        select: { native: true },
-        htmlInput: { 'data-testid': 'gender' },
-      }}
-    >
-      {index < 0 && <option value="" />}
-      {genders.map((g, i) => (
-        <option key={g} value={String(i)}>
-          {translate(g)}
-        </option>
-      ))}
-    </TextField>
-  );
-}
 
 /** The phone of the lead passenger: dial code and number, or one field, by the edition's setting. */
 function PhoneField(props: { passenger: PassengerDetail; phone: TextController; dialCode: TextController }) {
@@ -303,13 +239,23 @@ function EditPaxForm(props: PassengerFormArgs) {
                   (t) => (passenger.email = t),
                   (t) => (passenger.email = t),
                 )}
-              {s.wantGender && <GenderPicker passenger={passenger} onChanged={redraw} />}
+              {s.wantGender && (
+                <GenderPicker
+                  value={passenger.gender}
+                  onChosen={(value) => {
+                    passenger.gender = value;
+                    logit('Value = ' + value);
+                    redraw();
+                  }}
+                />
+              )}
               {s.wantWeight && <WeightField passenger={passenger} weight={weight} />}
               {s.wantRedressNo && (
                 <IdField
                   controller={redress}
                   label="Redress Number (if applicable)"
-                  onStore={(t) => (passenger.redressNo = t)}
+                  onSubmitted={(t) => (passenger.redressNo = t)}
+                  onSaved={(t) => (passenger.redressNo = t)}
                   testId="redress"
                 />
               )}
@@ -317,7 +263,8 @@ function EditPaxForm(props: PassengerFormArgs) {
                 <IdField
                   controller={ktn}
                   label="Known Traveller Number (if applicable)"
-                  onStore={(t) => (passenger.knowTravellerNo = t)}
+                  onSubmitted={(t) => (passenger.knowTravellerNo = t)}
+                  onSaved={(t) => (passenger.knowTravellerNo = t)}
                   testId="known-traveller"
                 />
               )}
@@ -332,7 +279,8 @@ function EditPaxForm(props: PassengerFormArgs) {
                   <IdField
                     controller={seniorId}
                     label="Senior Citizen ID"
-                    onStore={(t) => (passenger.seniorId = t)}
+                    onSubmitted={(t) => (passenger.seniorId = t)}
+                  onSaved={(t) => (passenger.seniorId = t)}
                     testId="senior-id"
                   />
                   {infoBox(seniorCitizenNotice)}
@@ -344,7 +292,8 @@ function EditPaxForm(props: PassengerFormArgs) {
                   <IdField
                     controller={disabilityId}
                     label="disability ID"
-                    onStore={(t) => (passenger.disabilityId = t)}
+                    onSubmitted={(t) => (passenger.disabilityId = t)}
+                  onSaved={(t) => (passenger.disabilityId = t)}
                     testId="disability-id"
                   />
                 </>

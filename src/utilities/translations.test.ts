@@ -40,7 +40,7 @@ import { phoneEmptyMessage } from '../mmb/ContactDetailsDialog';
 import { contactSaveFailedMessage, contactSaveUnsureMessage } from '../mmb/contactUpdate';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
-import { genders } from '../passengerDetails/EditPaxWidget';
+import { genders } from '../v3pages/fields/profileFields';
 import { pendingTitle } from '../payment/delayedPayment';
 import { paymentTimeoutMessage } from '../payment/TimerText';
 import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
@@ -312,18 +312,15 @@ const knownDynamic: Record<string, Known> = {
   'src/passengerDetails/PassengerDetailsWidget.tsx: typeLabel(group.type)': { keys: paxTypes.map(typeLabel) },
   'src/passengerDetails/EditPaxWidget.tsx: typeLabel(type)': { keys: paxTypes.map(typeLabel) },
   'src/passengerDetails/PassengerDetailsWidget.tsx: PaxType[type]': { keys: paxTypes.map((t) => PaxType[t]) },
-  "src/passengerDetails/EditPaxWidget.tsx: 'Male'": { keys: [...genders] },
-  "src/passengerDetails/EditPaxWidget.tsx: 'Female'": { keys: [...genders] },
-  "src/passengerDetails/EditPaxWidget.tsx: 'Undisclosed'": { keys: [...genders] },
+  "src/v3pages/fields/profileFields.tsx: 'Male'": { keys: [...genders] },
+  "src/v3pages/fields/profileFields.tsx: 'Female'": { keys: [...genders] },
+  "src/v3pages/fields/profileFields.tsx: 'Undisclosed'": { keys: [...genders] },
   'src/menu/MyAccountPage.tsx: t': titles,
   'src/mmb/MyNotificationsPage.tsx: tabLabels[t]': { keys: ['All', 'Unread', 'Promotional'] },
   'src/mmb/MyNotificationsPage.tsx: notificationsTitle(store, G.gblIsLive)': server(
     'a count between words looked up already',
   ),
   'src/menu/MyAccountPage.tsx: init.title': titles,
-  "src/menu/MyAccountPage.tsx: 'Male'": { keys: [...genders] },
-  "src/menu/MyAccountPage.tsx: 'Female'": { keys: [...genders] },
-  "src/menu/MyAccountPage.tsx: 'Undisclosed'": { keys: [...genders] },
   "src/menu/MyAccountPage.tsx: `${s.fqtvName} ${translate('number')}`": server(
     "the programme's name before a word looked up already",
   ),
