@@ -3,7 +3,7 @@
 // the country and the J8 discount IDs; for the lead passenger the phone and e-mail the booking is made
 // with. A resident-scheme booking has every passenger's number and PIN checked with ORU before the
 // passenger is taken.
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { G } from '../data/globals';
@@ -18,7 +18,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { runBusy } from '../components/busy';
 import { v2BorderColor, v2FormPadding, v2PageBackgroundColor } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
-import { useNavigator, useRouteArgs } from '../utilities/navigation';
+import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { stateStyles } from '../utilities/uiColors';
 import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
@@ -27,11 +27,8 @@ import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInp
 import {
   countryPicker,
   paxGetEmail,
-  paxGetFirstName,
-  paxGetLastName,
   paxGetMiddleName,
   paxGetPhoneNumber,
-  paxGetTitle,
   paxGetWeight,
   touchPx,
   type WeightUnit,
@@ -42,13 +39,19 @@ import {
   closeWith,
   DobField,
   dobText,
+  firstNameField,
   FqtvField,
+  lastNameField,
   RememberMe,
+  ResidentFields,
+  titleField,
+  usePassengerControllers,
+  usePassengerFormArgs,
   type PassengerFormArgs,
 } from './formParts';
 import { needsDateOfBirth, typeLabel } from './passengerEntries';
 import { GenderPicker, IdField } from '../v3pages/fields/profileFields';
-import { ResidentNumberField, ResidentPinField, residentCheckPassed } from '../v3pages/fields/residentScheme';
+import { residentCheckPassed } from '../v3pages/fields/residentScheme';
 
 /** A stored weight as number and unit ("75 kg" is 75 in kg); a weight without a unit is in lb. */
 export function splitWeight(stored: string): { text: string; unit: WeightUnit } {
@@ -93,9 +96,7 @@ function WeightField(props: { passenger: PassengerDetail; weight: TextController
 }
 
 export function EditPaxWidget() {
-  const args = useRouteArgs<PassengerFormArgs>();
-  if (!args) throw new Error('EditPaxWidget needs its passenger');
-  return <EditPaxForm {...args} />;
+  return <EditPaxForm {...usePassengerFormArgs('EditPaxWidget')} />;
 }
 
 function EditPaxForm(props: PassengerFormArgs) {
@@ -104,14 +105,8 @@ function EditPaxForm(props: PassengerFormArgs) {
   const form = useFormState();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = G.gblSettings;
-  const title = useTextController(() => (passenger.title === '' ? '' : translate(passenger.title)));
-  const firstName = useTextController(passenger.firstName);
+  const { title, firstName, lastName, dob, adsNumber, adsPin, fqtv } = usePassengerControllers(passenger);
   const middleName = useTextController(passenger.middleName);
-  const lastName = useTextController(passenger.lastName);
-  const dob = useTextController(() => dobText(passenger.dateOfBirth));
-  const adsNumber = useTextController(passenger.adsNumber);
-  const adsPin = useTextController(passenger.adsPin);
-  const fqtv = useTextController(passenger.fqtv);
   const email = useTextController(passenger.email);
   const phone = useTextController(passenger.phonenumber);
   const dialCode = useTextController('');
@@ -120,10 +115,6 @@ function EditPaxForm(props: PassengerFormArgs) {
   const redress = useTextController(passenger.redressNo);
   const ktn = useTextController(passenger.knowTravellerNo);
   const weight = useTextController(() => splitWeight(passenger.weight).text);
-  useEffect(() => {
-    // "Remember me" starts unticked at every opening
-    G.gblRememberMe = false;
-  }, []);
 
   const type = passenger.paxType;
   const philippines = G.gblSettings.aircode === 'J8' && passenger.country === 'Philippines';
@@ -178,31 +169,15 @@ function EditPaxForm(props: PassengerFormArgs) {
               {heading}
             </Box>
             <Box sx={{ px: '15px', pb: '15px', display: 'flex', flexDirection: 'column', gap: '4px', pt: 1 }}>
-              {paxGetTitle(
-                title,
-                (t) => {
-                  passenger.title = t;
-                  title.text = translate(t);
-                },
-                () => form.formSave(),
-                passenger.paxType,
-              )}
-              {paxGetFirstName(
-                firstName,
-                (t) => (passenger.firstName = t),
-                (t) => (passenger.firstName = t),
-              )}
+              {titleField(title, passenger, () => form.formSave())}
+              {firstNameField(firstName, passenger)}
               {s.wantMiddleName &&
                 paxGetMiddleName(
                   middleName,
                   (t) => (passenger.middleName = t),
                   (t) => (passenger.middleName = t),
                 )}
-              {paxGetLastName(
-                lastName,
-                (t) => (passenger.lastName = t),
-                (t) => (passenger.lastName = t),
-              )}
+              {lastNameField(lastName, passenger)}
               {needsDateOfBirth(type, true) && (
                 <DobField
                   controller={dob}
@@ -218,19 +193,13 @@ function EditPaxForm(props: PassengerFormArgs) {
               )}
               {type === PaxType.adult && s.wantFQTV2 && <FqtvField controller={fqtv} passenger={passenger} />}
               {residentScheme && (
-                <>
-                  <ResidentNumberField
-                    controller={adsNumber}
-                    onSubmitted={(t) => (passenger.adsNumber = t)}
-                    onSaved={(t) => (passenger.adsNumber = t)}
-                  />
-                  <ResidentPinField
-                    controller={adsPin}
-                    label="ADS / Island Resident Pin"
-                    onSubmitted={(t) => (passenger.adsPin = t)}
-                    onSaved={(t) => (passenger.adsPin = t)}
-                  />
-                </>
+                <ResidentFields
+                  passenger={passenger}
+                  number={adsNumber}
+                  pin={adsPin}
+                  pinLabel="ADS / Island Resident Pin"
+                  withPin
+                />
               )}
               {lead && <PhoneField passenger={passenger} phone={phone} dialCode={dialCode} />}
               {lead &&

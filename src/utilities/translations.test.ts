@@ -287,8 +287,10 @@ const knownDynamic: Record<string, Known> = {
     "the edition's settings, which the forms show as the edition gives them",
   ),
   'src/v3pages/fields/paxFields.tsx: title': titles,
-  'src/passengerDetails/EditPaxWidget.tsx: t': titles,
-  'src/passengerDetails/EditPaxWidget.tsx: passenger.title': titles,
+  'src/passengerDetails/formParts.tsx: t': titles,
+  // the title of the passenger handed to the forms' shared controllers
+  'src/passengerDetails/EditPaxWidget.tsx: passenger': titles,
+  'src/passengerDetails/EditDetailsWidget.tsx: passenger': titles,
   'src/passengerDetails/PassengerDetailsWidget.tsx: entry.title': titles,
   'src/v3pages/fields/paxFields.tsx: validateEmail(address)': { keys: ['Enter Valid Email'] },
   'src/v3pages/fields/paxFields.tsx: checked.message': {
