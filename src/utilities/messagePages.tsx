@@ -169,12 +169,12 @@ function MessageText(props: { text: string; isHtml: boolean }) {
   );
 }
 
-/** The box of a message page: title, icon disc, text, buttons; its title heads the page. */
-function messageBody(p: MessagePageProps, actions: ReactNode[]): ReactElement {
+/** The box of a message page: title (looked up by the caller), icon disc, text, buttons; its title heads the page. */
+function messageBody(p: MessagePageProps, title: string, actions: ReactNode[]): ReactElement {
   return (
     <MessageBox
       maxWidth={560}
-      title={(id) => alertTitle(p.title, p.titleTextClr ?? material.white, p.titleBarColor, { id })}
+      title={(id) => alertTitle(title, p.titleTextClr ?? material.white, p.titleBarColor, { id })}
     >
       <IconDisc fill={p.iconFillColor} border={p.iconBorderColor} icon={p.icon} color={p.iconColor} />
       <MessageText text={p.text} isHtml={p.isHtml ?? false} />
@@ -320,7 +320,7 @@ export function MessagePage(p: MessagePageProps) {
     const actions = p.actions ?? [<OkButton key="ok" onPress={() => nav.pop()} />];
     return (
       <PageScaffold name="MessagePage" appBar={bar()}>
-        {messageBody(p, actions)}
+        {messageBody(p, translate(p.title), actions)}
       </PageScaffold>
     );
   }
@@ -471,7 +471,7 @@ export function criticalErrorWidget(
   wantButtons: boolean,
 ): ReactElement {
   const actions = wantButtons ? [<OkButton key="ok" onPress={() => onOk(false)} />] : [];
-  return messageBody(errorProps(text, title), actions);
+  return messageBody(errorProps(text, title), translate(title), actions);
 }
 
 /** A page body: an empty bar in the header colour over the red error box. */
