@@ -235,3 +235,19 @@ test('each flight shows its own check-in status; a flown booking is listed under
   expect(await view.getByTestId('flight-card').count()).toBe(0);
   await page.context().close();
 });
+
+test('opened offline right after a fresh start, the view page shows the stored booking', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await openMyBookings(page);
+  await addBooking(page, 'UT5N6W', 'castell');
+  const row = page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="UT5N6W"]`);
+  await row.getByTestId('open-booking').waitFor();
+  await page.goto(suite.app.url);
+  await openMyBookings(page);
+  // what the list fetches ahead has arrived
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await row.getByTestId('open-booking').click();
+  await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').nth(1).waitFor();
+  await page.context().close();
+});
