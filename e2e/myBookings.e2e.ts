@@ -236,7 +236,7 @@ test('each flight shows its own check-in status; a flown booking is listed under
   await page.context().close();
 });
 
-test('opened offline right after a fresh start, the view page shows the stored booking', async () => {
+test('opened offline right after a fresh start, the view page shows the stored booking; the offline flag follows the network', async () => {
   const page = await openClassicHome(suite, 20_000);
   await openMyBookings(page);
   await addBooking(page, 'UT5N6W', 'castell');
@@ -249,5 +249,10 @@ test('opened offline right after a fresh start, the view page shows the stored b
   await page.context().setOffline(true);
   await row.getByTestId('open-booking').click();
   await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').nth(1).waitFor();
+  // no page listens to the network here: the app's own watch still takes the browser's offline event
+  const offline = "import('/src/data/globals.ts').then(({ G }) => G.gblNoInternet)";
+  await expect.poll(() => page.evaluate(offline)).toBe(true);
+  await page.context().setOffline(false);
+  await expect.poll(() => page.evaluate(offline)).toBe(false);
   await page.context().close();
 });
