@@ -1,44 +1,40 @@
 // The gender select and the optional identity-number field, shared by the passenger form and My Account.
-import TextField from '@mui/material/TextField';
-import { getDecoration } from '../../components/helperViews';
 import { translate } from '../../utilities/translate';
 import { useFormField } from './formRegistry';
-import { fieldChecks, PaxTextField, pickedProblem, useCheckOnChange, type TextCallback } from './paxFields';
+import {
+  DecoratedSelect,
+  fieldChecks,
+  PaxTextField,
+  pickedProblem,
+  useCheckOnChange,
+  type TextCallback,
+} from './paxFields';
 import type { TextController } from './textController';
 
 export const genders = ['Male', 'Female', 'Undisclosed'] as const;
 
 /** The gender as one of `genders`; `required` makes an empty choice an error. */
-export function GenderPicker(props: { value: string; required?: boolean; onChosen: (gender: string) => void }) {
+export function GenderPicker(props: {
+  value: string;
+  required?: boolean;
+  onChosen: (gender: string) => void;
+}) {
   const index = genders.indexOf(props.value as (typeof genders)[number]);
-  const decoration = getDecoration('Gender');
   const { error, recheck } = useFormField(
-    () => (props.required && index < 0 ? translate('Gender is required') : pickedProblem('gender', props.value)),
+    () =>
+      props.required && index < 0 ? translate('Gender is required') : pickedProblem('gender', props.value),
     () => {},
   );
   useCheckOnChange(props.value, recheck);
   return (
-    <TextField
-      {...decoration}
-      select
-      fullWidth
-      value={index < 0 ? '' : String(index)}
-      error={error !== ''}
-      helperText={error || undefined}
-      onChange={(e) => props.onChosen(genders[Number(e.target.value)])}
-      slotProps={{
-        ...decoration.slotProps,
-        select: { native: true },
-        htmlInput: { 'data-testid': 'gender' },
-      }}
-    >
-      {index < 0 && <option value="" />}
-      {genders.map((g, i) => (
-        <option key={g} value={String(i)}>
-          {translate(g)}
-        </option>
-      ))}
-    </TextField>
+    <DecoratedSelect
+      label="Gender"
+      testId="gender"
+      selected={index}
+      error={error}
+      options={genders.map((g) => ({ key: g, text: translate(g) }))}
+      onPicked={(i) => props.onChosen(genders[i])}
+    />
   );
 }
 
