@@ -151,6 +151,17 @@ test('the view page shows the flights and what is owed, Pay opens the chooser; o
   await expectAccessible(page, 'the pay-outstanding prompt');
   await prompt.getByRole('button', { name: 'No', exact: true }).click();
   await prompt.waitFor({ state: 'detached' });
+  // the browser's back closes the prompt and leaves the page; the next back is the page's
+  const pages = "import('/src/utilities/navigation/index.ts').then((m) => m.appNavigator().stack.map((e) => e.name))";
+  await view.getByTestId('pay-prompt').click();
+  await prompt.waitFor();
+  await page.goBack();
+  await prompt.waitFor({ state: 'detached' });
+  expect(await page.evaluate(pages)).toEqual(['/MyBookingsPage', '/ViewBookingPage']);
+  await page.goBack();
+  await page.locator(myBookings).waitFor();
+  expect(await page.evaluate(pages)).toEqual(['/MyBookingsPage']);
+  await row.getByTestId('open-booking').click();
   await view.getByTestId('pay-prompt').click();
   await prompt.getByRole('button', { name: 'Pay now' }).click();
   await chooser.getByTestId('chooser-total').waitFor();
