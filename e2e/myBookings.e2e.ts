@@ -126,6 +126,17 @@ test('the view page shows the flights and what is owed, Pay opens the chooser; o
   await expectAccessible(page, 'the pay-outstanding prompt');
   await prompt.getByRole('button', { name: 'No', exact: true }).click();
   await prompt.waitFor({ state: 'detached' });
+  // the browser's back closes the prompt and leaves the page; the next back is the page's
+  const pages = "import('/src/utilities/navigation/index.ts').then((m) => m.appNavigator().stack.map((e) => e.name))";
+  await view.getByTestId('pay-prompt').click();
+  await prompt.waitFor();
+  await page.goBack();
+  await prompt.waitFor({ state: 'detached' });
+  expect(await page.evaluate(pages)).toEqual(['/MyBookingsPage', '/ViewBookingPage']);
+  await page.goBack();
+  await page.locator(myBookings).waitFor();
+  expect(await page.evaluate(pages)).toEqual(['/MyBookingsPage']);
+  await row.getByTestId('open-booking').click();
   await view.getByTestId('pay-prompt').click();
   await prompt.getByRole('button', { name: 'Pay now' }).click();
   await chooser.getByTestId('chooser-total').waitFor();
@@ -238,5 +249,26 @@ test('a member imports the bookings with pending points, which My Bookings then 
   await expectAccessible(page, 'the import form');
   await form.getByRole('button', { name: 'CONTINUE' }).click();
   await page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="QX4T7M"]`).waitFor();
+  await page.context().close();
+});
+
+test('opened offline right after a fresh start, the view page shows the stored booking; the offline flag follows the network', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await openMyBookings(page);
+  await addBooking(page, 'UT5N6W', 'castell');
+  const row = page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="UT5N6W"]`);
+  await row.getByTestId('open-booking').waitFor();
+  await page.goto(suite.app.url);
+  await openMyBookings(page);
+  // what the list fetches ahead has arrived
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await row.getByTestId('open-booking').click();
+  await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').nth(1).waitFor();
+  // no page listens to the network here: the app's own watch still takes the browser's offline event
+  const offline = "import('/src/data/globals.ts').then(({ G }) => G.gblNoInternet)";
+  await expect.poll(() => page.evaluate(offline)).toBe(true);
+  await page.context().setOffline(false);
+  await expect.poll(() => page.evaluate(offline)).toBe(false);
   await page.context().close();
 });

@@ -7,6 +7,7 @@ import { runEditionEntry } from './data/editions';
 import { platform } from './platform';
 import { App } from './App';
 import { startEarly } from './root_page';
+import { NetworkCheck } from './utilities/connectivity';
 import { storeOwner } from './data/storeOwner';
 import './app.css';
 import { StartFailurePage } from './components/StartFailurePage';
@@ -21,6 +22,7 @@ if (!start.ok) {
   const owner = storeOwner.start().then((state) => {
     if (state === 'owner') startEarly();
   });
+  NetworkCheck.instance.watch();
   void Promise.all([owner, platform.display.lockPortrait()]).then(() =>
     root.render(
       <StrictMode>

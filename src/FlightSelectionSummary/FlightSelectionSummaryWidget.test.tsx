@@ -272,6 +272,9 @@ describe('no quote', () => {
     G.gblSettings.FQTVpointsName = 'Ardenne Points';
     await open();
     const box = screen.getByRole('region', { name: 'Booking Error' });
+    // the bar's title stays the page's one heading; the box's title heads only the box
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Summary']);
+    expect(within(box).getByRole('heading', { level: 2 }).textContent).toBe('Booking Error');
     expect(within(box).getByTestId('message-text').textContent).toBe(
       'You do not have enough Ardenne Points to pay for this booking\nBalance = 1000, \nArdenne Points required = 1200',
     );

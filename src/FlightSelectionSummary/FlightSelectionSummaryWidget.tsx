@@ -302,7 +302,9 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
       body = <SummaryBody booking={newBooking} quote={view.quote} />;
       break;
     case 'pointsShort':
-      body = criticalErrorWidget(view.text, () => nav.pop(), 'Booking Error', true);
+      body = criticalErrorWidget(view.text, () => nav.pop(), 'Booking Error', true, {
+        underPageTitle: true,
+      });
       break;
     default:
       body = (

@@ -8,7 +8,7 @@ import { defaultTitles } from '../data/globals';
 import { Settings, type SettingsEditionValues } from '../data/settings';
 import { languageCodes } from '../data/language';
 import { currencyChoices } from '../flightSearch/FlightSearchPage';
-import { genders } from '../passengerDetails/EditPaxWidget';
+import { genders } from '../v3pages/fields/profileFields';
 import { joinPhone } from '../v3pages/fields/dialCodes';
 import { weightUnits } from '../v3pages/fields/paxFields';
 import { checkField, type FieldKind } from './commandFields';

@@ -11,12 +11,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { appBar } from '../components/appBar';
-import { getDecoration } from '../components/helperViews';
 import { CloseIcon } from '../components/icons';
 import { kor3DActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -28,13 +26,13 @@ import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { residentCheckPassed } from '../v3pages/fields/residentScheme';
+import { GenderPicker, IdField } from '../v3pages/fields/profileFields';
 import { joinPhone } from '../v3pages/fields/dialCodes';
-import { FormScope, useFormField, useFormState } from '../v3pages/fields/formRegistry';
+import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
 import { digitsOnly, pinTyped, residentNumberTyped } from '../v3pages/fields/inputFilters';
 import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInput';
 import {
   countryPicker,
-  fieldChecks,
   paxGetDOB,
   paxGetEmail,
   paxGetFirstName,
@@ -43,10 +41,7 @@ import {
   paxGetPhoneNumber,
   paxGetTitle,
   paxGetWeight,
-  pickedProblem,
-  PaxTextField,
   touchPx,
-  useCheckOnChange,
   type WeightUnit,
 } from '../v3pages/fields/paxFields';
 import { useTextController, type TextController } from '../v3pages/fields/textController';
@@ -60,8 +55,6 @@ import {
   updatePushChoice,
   type ProfileStore,
 } from './myAccount';
-
-export const genders = ['Male', 'Female', 'Undisclosed'] as const;
 
 const dobText = (date: Date | null) => (date ? displayDate('dd-MMM-yyyy', date) : '');
 
@@ -100,69 +93,6 @@ function askDelete(): Promise<boolean> {
       </>
     ),
   }).then((answer) => answer === true);
-}
-
-function GenderPicker(props: { profile: PassengerDetail; onChanged: () => void }) {
-  const index = genders.indexOf(props.profile.gender as (typeof genders)[number]);
-  const decoration = getDecoration('Gender');
-  const { error, recheck } = useFormField(
-    () => (index < 0 ? translate('Gender is required') : pickedProblem('gender', props.profile.gender)),
-    () => {},
-  );
-  useCheckOnChange(props.profile.gender, recheck);
-  return (
-    <TextField
-      {...decoration}
-      select
-      fullWidth
-      value={index < 0 ? '' : String(index)}
-      error={error !== ''}
-      helperText={error || undefined}
-      onChange={(e) => {
-        props.profile.gender = genders[Number(e.target.value)];
-        props.onChanged();
-      }}
-      slotProps={{
-        ...decoration.slotProps,
-        select: { native: true },
-        htmlInput: { 'data-testid': 'gender' },
-      }}
-    >
-      {index < 0 && <option value="" />}
-      {genders.map((g, i) => (
-        <option key={g} value={String(i)}>
-          {translate(g)}
-        </option>
-      ))}
-    </TextField>
-  );
-}
-
-/** An optional number of the profile: anything a command may carry, or nothing. */
-function IdField(props: {
-  controller: TextController;
-  label: string;
-  maxLength: number;
-  onSaved: (text: string) => void;
-  testId: string;
-  filter?: (text: string) => string;
-  secret?: boolean;
-  inputMode?: 'text' | 'numeric';
-  check?: (text: string) => string | null;
-}) {
-  return (
-    <PaxTextField
-      controller={props.controller}
-      label={props.label}
-      maxLength={props.maxLength}
-      check={props.check ?? fieldChecks.identityNumber}
-      filter={props.filter}
-      secret={props.secret}
-      inputMode={props.inputMode}
-      onSaved={(text) => props.onSaved(text.trim())}
-      testId={props.testId}
-    />
-  );
 }
 
 function WeightField(props: { weight: TextController; onSaved: (text: string) => void }) {
@@ -372,7 +302,16 @@ function AccountForm(props: { initial: PassengerDetail; stored: boolean; store?:
                 },
                 saveForm: () => form.formSave(),
               })}
-            {s.wantGender && <GenderPicker profile={p()} onChanged={redraw} />}
+            {s.wantGender && (
+              <GenderPicker
+                value={p().gender}
+                required
+                onChosen={(value) => {
+                  p().gender = value;
+                  redraw();
+                }}
+              />
+            )}
             {s.wantWeight && <WeightField weight={weight} onSaved={(t) => (p().weight = t)} />}
             {s.wantCountry &&
               countryPicker(p().country, (name) => {

@@ -84,6 +84,8 @@ export function MyBookingsPage() {
   useEffect(() => {
     setError('ERROR', '');
     setCurPage('MYBOOKINGS');
+    // a row opens its stored copy also offline, so the page it opens is fetched while the network is here
+    appNavigator().preload('/ViewBookingPage');
     void sortAgain();
   }, []);
 

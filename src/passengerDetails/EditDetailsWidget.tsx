@@ -1,33 +1,35 @@
 // "Edit Details": the older passenger form, for editions that switch the new one off. Title, names, the
 // date of birth of the types that need one, an adult's frequent-flyer number and the resident-scheme
 // number (and, for the lead passenger, the PIN that ORU checks before the passenger is taken).
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { G } from '../data/globals';
 import { PaxType } from '../data/models/paxType';
 import { appBar } from '../components/appBar';
 import { saveButton } from '../components/buttons';
 import { PageScaffold } from '../components/pageScaffold';
-import { PageLoading, useNavigator, useRouteArgs } from '../utilities/navigation';
+import { PageLoading, useNavigator } from '../utilities/navigation';
 import { FormScope, useFormField, useFormState } from '../v3pages/fields/formRegistry';
-import { paxGetFirstName, paxGetLastName, paxGetTitle } from '../v3pages/fields/paxFields';
-import { useTextController } from '../v3pages/fields/textController';
 import {
   closeAction,
   closeWith,
   DobField,
   dobText,
+  firstNameField,
   FqtvField,
+  lastNameField,
   RememberMe,
+  ResidentFields,
+  titleField,
+  usePassengerControllers,
+  usePassengerFormArgs,
   type PassengerFormArgs,
 } from './formParts';
 import { needsDateOfBirth } from './passengerEntries';
-import { ResidentNumberField, ResidentPinField, residentCheckPassed } from '../v3pages/fields/residentScheme';
+import { residentCheckPassed } from '../v3pages/fields/residentScheme';
 
 export function EditDetailsWidget() {
-  const args = useRouteArgs<PassengerFormArgs>();
-  if (!args) throw new Error('EditDetailsWidget needs its passenger');
-  return <EditDetailsForm {...args} />;
+  return <EditDetailsForm {...usePassengerFormArgs('EditDetailsWidget')} />;
 }
 
 function EditDetailsForm(props: PassengerFormArgs) {
@@ -36,13 +38,7 @@ function EditDetailsForm(props: PassengerFormArgs) {
   const form = useFormState();
   const [checking, setChecking] = useState(false);
   const [date, setDate] = useState(passenger.dateOfBirth);
-  const title = useTextController(passenger.title);
-  const firstName = useTextController(passenger.firstName);
-  const lastName = useTextController(passenger.lastName);
-  const dob = useTextController(() => dobText(passenger.dateOfBirth));
-  const adsNumber = useTextController(passenger.adsNumber);
-  const adsPin = useTextController(passenger.adsPin);
-  const fqtv = useTextController(passenger.fqtv);
+  const { title, firstName, lastName, dob, adsNumber, adsPin, fqtv } = usePassengerControllers(passenger);
   // the chosen date is written by the save step, like every other field
   useFormField(
     () => null,
@@ -50,9 +46,6 @@ function EditDetailsForm(props: PassengerFormArgs) {
       if (date) passenger.dateOfBirth = date;
     },
   );
-  useEffect(() => {
-    G.gblRememberMe = false;
-  }, []);
 
   const type = passenger.paxType;
   const save = async () => {
@@ -74,25 +67,9 @@ function EditDetailsForm(props: PassengerFormArgs) {
       <Box hidden={checking} sx={{ px: 2, pt: '20px' }}>
         <FormScope form={form}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {paxGetTitle(
-              title,
-              (t) => {
-                passenger.title = t;
-                title.text = t;
-              },
-              () => form.formSave(),
-              passenger.paxType,
-            )}
-            {paxGetFirstName(
-              firstName,
-              (t) => (passenger.firstName = t),
-              (t) => (passenger.firstName = t.trim()),
-            )}
-            {paxGetLastName(
-              lastName,
-              (t) => (passenger.lastName = t),
-              (t) => (passenger.lastName = t.trim()),
-            )}
+            {titleField(title, passenger, () => form.formSave())}
+            {firstNameField(firstName, passenger)}
+            {lastNameField(lastName, passenger)}
             {needsDateOfBirth(type, false) && (
               <DobField
                 controller={dob}
@@ -110,18 +87,12 @@ function EditDetailsForm(props: PassengerFormArgs) {
               <FqtvField controller={fqtv} passenger={passenger} />
             )}
             {residentScheme && (
-              <ResidentNumberField
-                controller={adsNumber}
-                onSubmitted={(t) => (passenger.adsNumber = t)}
-                onSaved={(t) => (passenger.adsNumber = t)}
-              />
-            )}
-            {residentScheme && lead && (
-              <ResidentPinField
-                controller={adsPin}
-                label="ADS Pin"
-                onSubmitted={(t) => (passenger.adsPin = t)}
-                onSaved={(t) => (passenger.adsPin = t)}
+              <ResidentFields
+                passenger={passenger}
+                number={adsNumber}
+                pin={adsPin}
+                pinLabel="ADS Pin"
+                withPin={lead}
               />
             )}
             <RememberMe passenger={passenger} lead={lead} />

@@ -3,43 +3,35 @@
 // the country and the J8 discount IDs; for the lead passenger the phone and e-mail the booking is made
 // with. A resident-scheme booking has every passenger's number and PIN checked with ORU before the
 // passenger is taken.
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import type { PassengerDetail } from '../data/models/passengerDetail';
 import { PaxType } from '../data/models/paxType';
 import { appBar } from '../components/appBar';
 import { actionButtonLooks } from '../components/colourHelper';
-import { getDecoration, infoBox, warningBox } from '../components/helperViews';
+import { infoBox, warningBox } from '../components/helperViews';
 import { PersonIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { runBusy } from '../components/busy';
 import { v2BorderColor, v2FormPadding, v2PageBackgroundColor } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
-import { useNavigator, useRouteArgs } from '../utilities/navigation';
+import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { stateStyles } from '../utilities/uiColors';
-import { FormScope, useFormField, useFormState } from '../v3pages/fields/formRegistry';
+import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
 import { joinPhone } from '../v3pages/fields/dialCodes';
 import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInput';
 import {
   countryPicker,
-  fieldChecks,
   paxGetEmail,
-  paxGetFirstName,
-  paxGetLastName,
   paxGetMiddleName,
   paxGetPhoneNumber,
-  paxGetTitle,
   paxGetWeight,
-  PaxTextField,
   touchPx,
   type WeightUnit,
-  pickedProblem,
-  useCheckOnChange,
 } from '../v3pages/fields/paxFields';
 import { useTextController, type TextController } from '../v3pages/fields/textController';
 import {
@@ -47,14 +39,19 @@ import {
   closeWith,
   DobField,
   dobText,
+  firstNameField,
   FqtvField,
+  lastNameField,
   RememberMe,
+  ResidentFields,
+  titleField,
+  usePassengerControllers,
+  usePassengerFormArgs,
   type PassengerFormArgs,
 } from './formParts';
 import { needsDateOfBirth, typeLabel } from './passengerEntries';
-import { ResidentNumberField, ResidentPinField, residentCheckPassed } from '../v3pages/fields/residentScheme';
-
-export const genders = ['Male', 'Female', 'Undisclosed'] as const;
+import { GenderPicker, IdField } from '../v3pages/fields/profileFields';
+import { residentCheckPassed } from '../v3pages/fields/residentScheme';
 
 /** A stored weight as number and unit ("75 kg" is 75 in kg); a weight without a unit is in lb. */
 export function splitWeight(stored: string): { text: string; unit: WeightUnit } {
@@ -67,64 +64,6 @@ const seniorCitizenNotice =
   'Senior Citizen is entitled of 20% discount and VAT exempt upon presenting valid ID card issued by the OSCA. This discount applies to base fare only and does not apply to products such as prepaid baggage, travel insurance and reserve seats. Failure to provide the required valid identification, evidence and documents upon check-in will result to invalidate the senior citizen discount granted plus a penalty of Php 1,500.00 and airfare difference from the regular fare or forfeiture of ticket.';
 const disabilityNotice =
   'Persons with Disability availing of the 20% discount are required to present a PWD ID issued by the National Council on Disability Affairs (NCDA) or local government unit upon check-in or boarding.This discount applies to the base fare, and does not apply to add-ons such as baggage allowance or inflight meals.';
-
-/** A free-text identity number (redress, known traveller, discount IDs): optional, but fit for a command. */
-function IdField(props: {
-  controller: TextController;
-  label: string;
-  onStore: (text: string) => void;
-  testId: string;
-}) {
-  return (
-    <PaxTextField
-      controller={props.controller}
-      label={props.label}
-      maxLength={50}
-      check={fieldChecks.identityNumber}
-      onSubmitted={props.onStore}
-      onSaved={(text) => props.onStore(text.trim())}
-      testId={props.testId}
-    />
-  );
-}
-
-function GenderPicker(props: { passenger: PassengerDetail; onChanged: () => void }) {
-  const index = genders.indexOf(props.passenger.gender as (typeof genders)[number]);
-  const decoration = getDecoration('Gender');
-  const { error, recheck } = useFormField(
-    () => pickedProblem('gender', props.passenger.gender),
-    () => {},
-  );
-  useCheckOnChange(props.passenger.gender, recheck);
-  return (
-    <TextField
-      {...decoration}
-      select
-      fullWidth
-      value={index < 0 ? '' : String(index)}
-      error={error !== ''}
-      helperText={error || undefined}
-      onChange={(e) => {
-        const value = genders[Number(e.target.value)];
-        props.passenger.gender = value;
-        logit('Value = ' + value);
-        props.onChanged();
-      }}
-      slotProps={{
-        ...decoration.slotProps,
-        select: { native: true },
-        htmlInput: { 'data-testid': 'gender' },
-      }}
-    >
-      {index < 0 && <option value="" />}
-      {genders.map((g, i) => (
-        <option key={g} value={String(i)}>
-          {translate(g)}
-        </option>
-      ))}
-    </TextField>
-  );
-}
 
 /** The phone of the lead passenger: dial code and number, or one field, by the edition's setting. */
 function PhoneField(props: { passenger: PassengerDetail; phone: TextController; dialCode: TextController }) {
@@ -157,9 +96,7 @@ function WeightField(props: { passenger: PassengerDetail; weight: TextController
 }
 
 export function EditPaxWidget() {
-  const args = useRouteArgs<PassengerFormArgs>();
-  if (!args) throw new Error('EditPaxWidget needs its passenger');
-  return <EditPaxForm {...args} />;
+  return <EditPaxForm {...usePassengerFormArgs('EditPaxWidget')} />;
 }
 
 function EditPaxForm(props: PassengerFormArgs) {
@@ -168,14 +105,8 @@ function EditPaxForm(props: PassengerFormArgs) {
   const form = useFormState();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = G.gblSettings;
-  const title = useTextController(() => (passenger.title === '' ? '' : translate(passenger.title)));
-  const firstName = useTextController(passenger.firstName);
+  const { title, firstName, lastName, dob, adsNumber, adsPin, fqtv } = usePassengerControllers(passenger);
   const middleName = useTextController(passenger.middleName);
-  const lastName = useTextController(passenger.lastName);
-  const dob = useTextController(() => dobText(passenger.dateOfBirth));
-  const adsNumber = useTextController(passenger.adsNumber);
-  const adsPin = useTextController(passenger.adsPin);
-  const fqtv = useTextController(passenger.fqtv);
   const email = useTextController(passenger.email);
   const phone = useTextController(passenger.phonenumber);
   const dialCode = useTextController('');
@@ -184,10 +115,6 @@ function EditPaxForm(props: PassengerFormArgs) {
   const redress = useTextController(passenger.redressNo);
   const ktn = useTextController(passenger.knowTravellerNo);
   const weight = useTextController(() => splitWeight(passenger.weight).text);
-  useEffect(() => {
-    // "Remember me" starts unticked at every opening
-    G.gblRememberMe = false;
-  }, []);
 
   const type = passenger.paxType;
   const philippines = G.gblSettings.aircode === 'J8' && passenger.country === 'Philippines';
@@ -242,31 +169,15 @@ function EditPaxForm(props: PassengerFormArgs) {
               {heading}
             </Box>
             <Box sx={{ px: '15px', pb: '15px', display: 'flex', flexDirection: 'column', gap: '4px', pt: 1 }}>
-              {paxGetTitle(
-                title,
-                (t) => {
-                  passenger.title = t;
-                  title.text = translate(t);
-                },
-                () => form.formSave(),
-                passenger.paxType,
-              )}
-              {paxGetFirstName(
-                firstName,
-                (t) => (passenger.firstName = t),
-                (t) => (passenger.firstName = t),
-              )}
+              {titleField(title, passenger, () => form.formSave())}
+              {firstNameField(firstName, passenger)}
               {s.wantMiddleName &&
                 paxGetMiddleName(
                   middleName,
                   (t) => (passenger.middleName = t),
                   (t) => (passenger.middleName = t),
                 )}
-              {paxGetLastName(
-                lastName,
-                (t) => (passenger.lastName = t),
-                (t) => (passenger.lastName = t),
-              )}
+              {lastNameField(lastName, passenger)}
               {needsDateOfBirth(type, true) && (
                 <DobField
                   controller={dob}
@@ -282,19 +193,13 @@ function EditPaxForm(props: PassengerFormArgs) {
               )}
               {type === PaxType.adult && s.wantFQTV2 && <FqtvField controller={fqtv} passenger={passenger} />}
               {residentScheme && (
-                <>
-                  <ResidentNumberField
-                    controller={adsNumber}
-                    onSubmitted={(t) => (passenger.adsNumber = t)}
-                    onSaved={(t) => (passenger.adsNumber = t)}
-                  />
-                  <ResidentPinField
-                    controller={adsPin}
-                    label="ADS / Island Resident Pin"
-                    onSubmitted={(t) => (passenger.adsPin = t)}
-                    onSaved={(t) => (passenger.adsPin = t)}
-                  />
-                </>
+                <ResidentFields
+                  passenger={passenger}
+                  number={adsNumber}
+                  pin={adsPin}
+                  pinLabel="ADS / Island Resident Pin"
+                  withPin
+                />
               )}
               {lead && <PhoneField passenger={passenger} phone={phone} dialCode={dialCode} />}
               {lead &&
@@ -303,13 +208,23 @@ function EditPaxForm(props: PassengerFormArgs) {
                   (t) => (passenger.email = t),
                   (t) => (passenger.email = t),
                 )}
-              {s.wantGender && <GenderPicker passenger={passenger} onChanged={redraw} />}
+              {s.wantGender && (
+                <GenderPicker
+                  value={passenger.gender}
+                  onChosen={(value) => {
+                    passenger.gender = value;
+                    logit('Value = ' + value);
+                    redraw();
+                  }}
+                />
+              )}
               {s.wantWeight && <WeightField passenger={passenger} weight={weight} />}
               {s.wantRedressNo && (
                 <IdField
                   controller={redress}
                   label="Redress Number (if applicable)"
-                  onStore={(t) => (passenger.redressNo = t)}
+                  onSubmitted={(t) => (passenger.redressNo = t)}
+                  onSaved={(t) => (passenger.redressNo = t)}
                   testId="redress"
                 />
               )}
@@ -317,7 +232,8 @@ function EditPaxForm(props: PassengerFormArgs) {
                 <IdField
                   controller={ktn}
                   label="Known Traveller Number (if applicable)"
-                  onStore={(t) => (passenger.knowTravellerNo = t)}
+                  onSubmitted={(t) => (passenger.knowTravellerNo = t)}
+                  onSaved={(t) => (passenger.knowTravellerNo = t)}
                   testId="known-traveller"
                 />
               )}
@@ -332,7 +248,8 @@ function EditPaxForm(props: PassengerFormArgs) {
                   <IdField
                     controller={seniorId}
                     label="Senior Citizen ID"
-                    onStore={(t) => (passenger.seniorId = t)}
+                    onSubmitted={(t) => (passenger.seniorId = t)}
+                  onSaved={(t) => (passenger.seniorId = t)}
                     testId="senior-id"
                   />
                   {infoBox(seniorCitizenNotice)}
@@ -344,7 +261,8 @@ function EditPaxForm(props: PassengerFormArgs) {
                   <IdField
                     controller={disabilityId}
                     label="disability ID"
-                    onStore={(t) => (passenger.disabilityId = t)}
+                    onSubmitted={(t) => (passenger.disabilityId = t)}
+                  onSaved={(t) => (passenger.disabilityId = t)}
                     testId="disability-id"
                   />
                 </>

@@ -1,6 +1,6 @@
 // What the two passenger forms share: their arguments, the close action, the frequent-flyer field, the
 // date-of-birth field of the passenger's type, "Remember me" and the SAVE step's end.
-import type { ReactElement } from 'react';
+import { useEffect, type ComponentProps, type ReactElement } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -11,12 +11,21 @@ import { CloseIcon } from '../components/icons';
 import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import type { AppNavigator } from '../utilities/navigation';
+import { useRouteArgs, type AppNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { digitsOnly } from '../v3pages/fields/inputFilters';
-import { fieldChecks, paxGetDOB, PaxTextField, touchPx } from '../v3pages/fields/paxFields';
-import type { TextController } from '../v3pages/fields/textController';
+import {
+  fieldChecks,
+  paxGetDOB,
+  paxGetFirstName,
+  paxGetLastName,
+  paxGetTitle,
+  PaxTextField,
+  touchPx,
+} from '../v3pages/fields/paxFields';
+import { ResidentNumberField, ResidentPinField } from '../v3pages/fields/residentScheme';
+import { useTextController, type TextController } from '../v3pages/fields/textController';
 import { limitsFor } from './passengerEntries';
 
 /** What the passenger page opens a form with. */
@@ -33,6 +42,87 @@ export interface PassengerFormArgs {
 /** Dates of birth as the forms show them: day, month abbreviation and year joined by hyphens. */
 export function dobText(date: Date | null): string {
   return date ? displayDate('dd-MMM-yyyy', date) : '';
+}
+
+/** The form's arguments from the route; a form opened without its passenger is a fault of the caller. */
+export function usePassengerFormArgs(page: string): PassengerFormArgs {
+  const args = useRouteArgs<PassengerFormArgs>();
+  if (!args) throw new Error(`${page} needs its passenger`);
+  return args;
+}
+
+/** The fields both forms have, filled from the passenger; "Remember me" starts unticked at every opening. */
+export function usePassengerControllers(passenger: PassengerDetail) {
+  const controllers = {
+    title: useTextController(() => (passenger.title === '' ? '' : translate(passenger.title))),
+    firstName: useTextController(passenger.firstName),
+    lastName: useTextController(passenger.lastName),
+    dob: useTextController(() => dobText(passenger.dateOfBirth)),
+    adsNumber: useTextController(passenger.adsNumber),
+    adsPin: useTextController(passenger.adsPin),
+    fqtv: useTextController(passenger.fqtv),
+  };
+  useEffect(() => {
+    G.gblRememberMe = false;
+  }, []);
+  return controllers;
+}
+
+/** The title, shown in the traveller's language and stored as chosen; the form is saved before the dialog opens. */
+export function titleField(c: TextController, passenger: PassengerDetail, saveForm: () => void): ReactElement {
+  return paxGetTitle(
+    c,
+    (t) => {
+      passenger.title = t;
+      c.text = translate(t);
+    },
+    saveForm,
+    passenger.paxType,
+  );
+}
+
+export function firstNameField(c: TextController, passenger: PassengerDetail): ReactElement {
+  return paxGetFirstName(
+    c,
+    (t) => (passenger.firstName = t),
+    (t) => (passenger.firstName = t.trim()),
+  );
+}
+
+export function lastNameField(c: TextController, passenger: PassengerDetail): ReactElement {
+  return paxGetLastName(
+    c,
+    (t) => (passenger.lastName = t),
+    (t) => (passenger.lastName = t.trim()),
+  );
+}
+
+/** The resident-scheme number and, where the form asks it, the PIN. */
+export function ResidentFields(props: {
+  passenger: PassengerDetail;
+  number: TextController;
+  pin: TextController;
+  pinLabel: ComponentProps<typeof ResidentPinField>['label'];
+  withPin: boolean;
+}) {
+  const { passenger } = props;
+  return (
+    <>
+      <ResidentNumberField
+        controller={props.number}
+        onSubmitted={(t) => (passenger.adsNumber = t)}
+        onSaved={(t) => (passenger.adsNumber = t)}
+      />
+      {props.withPin && (
+        <ResidentPinField
+          controller={props.pin}
+          label={props.pinLabel}
+          onSubmitted={(t) => (passenger.adsPin = t)}
+          onSaved={(t) => (passenger.adsPin = t)}
+        />
+      )}
+    </>
+  );
 }
 
 export function closeAction(nav: AppNavigator): ReactElement {

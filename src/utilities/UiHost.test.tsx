@@ -55,6 +55,28 @@ test('a covered dialog keeps what was typed in it, and a dialog of the new page 
   expect((screen.getByLabelText('note') as HTMLInputElement).value).toBe('gate 12');
 });
 
+// Back with a dialog open (the browser's or the phone's) is the dialog's: the page under it stays.
+test.each([
+  { what: 'a dialog closes', dismissible: true, result: 'closed' },
+  { what: 'a dialog that must be answered stays', dismissible: false, result: 'open' },
+])('back: $what, and the page stays', async ({ dismissible, result }) => {
+  renderFrame();
+  const nav = appNavigator();
+  await acting(() => nav.pushNamed('/FlightSearchPage'));
+  const pages = nav.stack.map((e) => e.name);
+  let answered = 'open';
+  await acting(() => {
+    void showDialog({ name: 'note', dismissible, render: () => <Note /> }).then(() => (answered = 'closed'));
+  });
+  await acting(() => void nav.handleBack());
+  expect([answered, nav.stack.map((e) => e.name)]).toEqual([result, pages]);
+  // with the dialog gone, back is the page's again
+  if (result === 'closed') {
+    await acting(() => void nav.handleBack());
+    expect(nav.stack.map((e) => e.name)).toEqual(pages.slice(0, -1));
+  }
+});
+
 // A screen reader announces a dialog by its name: every dialog of the kit is named by its title.
 test.each<{ what: string; open: () => unknown; name: string }>([
   {

@@ -20,6 +20,7 @@ import {
 } from './onDemand';
 import { hideCurrentSnack, showTimedSnackbar } from './snackbars';
 import {
+  backToDialog,
   dialogCovered,
   subscribeUiHost,
   uiHostState,
@@ -155,6 +156,7 @@ export function UiHost() {
   useEffect(() => {
     installUiPort();
   }, []);
+  useEffect(() => nav.interceptBack(backToDialog), [nav]);
   const snack = state.snacks[0];
   return (
     <>

@@ -135,4 +135,29 @@ describe('NetworkCheck', () => {
     await Promise.resolve();
     expect(seen).toEqual([{ wifi: true }, { none: false }]);
   });
+
+  test.each([
+    ['none', true, true],
+    ['wifi', false, false],
+  ] as const)(
+    'a change to %s with no page listening still sets the offline flag to %s',
+    async (kind, offline, before) => {
+      G.gblLoggedIn = true;
+      G.gblNoInternet = before ? false : true;
+      NetworkCheck.instance.watch();
+      change(kind);
+      if (kind !== 'none') probes[0].resolve(true);
+      await vi.waitFor(() => expect(G.gblNoInternet).toBe(offline));
+      expect(noNetworkSnacks()).toBe(offline ? 1 : 0);
+    },
+  );
+
+  test('a page listening takes the change itself', async () => {
+    const seen: ConnectivityMap[] = [];
+    NetworkCheck.instance.myStream.listen((map) => seen.push(map));
+    NetworkCheck.instance.watch();
+    change('none');
+    await vi.waitFor(() => expect(seen).toEqual([{ none: false }]));
+    expect([G.gblNoInternet, noNetworkSnacks()]).toEqual([false, 0]);
+  });
 });

@@ -37,8 +37,16 @@ export class NetworkCheck {
 
   /** Checks the connection now and then at every change (the watch starts once). */
   async initialise(): Promise<void> {
-    this.stopWatching ??= platform.connectivity.onChange((kind) => void this._checkStatus(kind));
+    this.watch();
     await this._checkStatus(await platform.connectivity.current());
+  }
+
+  /**
+   * Follows the browser's online and offline changes from now on, without a check now. A change that
+   * no page listens to gets the app's own reaction, so the offline flag follows the network on every page.
+   */
+  watch(): void {
+    this.stopWatching ??= platform.connectivity.onChange((kind) => void this._checkStatus(kind));
   }
 
   async _checkStatus(kind: ConnectivityKind): Promise<void> {
@@ -54,6 +62,7 @@ export class NetworkCheck {
     // A check that a later change overtook would report a state that is over.
     if (check !== this.checks) return;
     const map: ConnectivityMap = { [kind]: reachable };
+    if (this.listeners.size === 0) void networkStateChange(map);
     for (const listener of [...this.listeners]) listener(map);
   }
 

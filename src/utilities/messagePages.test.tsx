@@ -5,6 +5,8 @@ import { rgb } from '../data/SystemColors';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import {
   criticalErrorPage,
+  criticalErrorPageWidget,
+  criticalErrorWidget,
   endProgressMessage,
   getProgressMessage,
   loaderGeometry,
@@ -171,5 +173,28 @@ describe('msgDialog', () => {
     await acting(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByText('Body text')).toBeNull();
+  });
+});
+
+describe('titles in the traveller language', () => {
+  const titled: [string, () => unknown][] = [
+    ['criticalErrorPage', () => criticalErrorPage('x', 'Booking Error')],
+    ['successMessagePage', () => successMessagePage('x', 'Booking Error')],
+    [
+      'criticalErrorPageWidget',
+      () =>
+        appNavigator().push(criticalErrorPageWidget('x', () => {}, 'Booking Error', { wantButtons: true })),
+    ],
+    [
+      'criticalErrorWidget',
+      () => appNavigator().push(<main>{criticalErrorWidget('x', () => {}, 'Booking Error', false)}</main>),
+    ],
+  ];
+  test.each(titled)('%s', async (_, open) => {
+    G.gblLanguage = 'sv';
+    G.gblLangMap = { 'Booking Error': 'Bokningsfel' };
+    renderFrame();
+    await acting(() => void open());
+    expect(screen.getByRole('region', { name: 'Bokningsfel' })).toBeInTheDocument();
   });
 });

@@ -59,7 +59,7 @@ export function alertTitle(
   text: string,
   textColor: string,
   backgroundColor: string,
-  opts: { pageHeading?: boolean; id?: string } = {},
+  opts: { pageHeading?: boolean; id?: string; sectionHeading?: boolean } = {},
 ): ReactElement {
   const sx = {
     color: inkOn(backgroundColor, textColor),
@@ -69,6 +69,13 @@ export function alertTitle(
     p: '10px 0 10px 10px',
     font: 'inherit',
   } as const;
+  if (opts.sectionHeading) {
+    return (
+      <Box component="h2" id={opts.id} data-testid="alert-title" sx={sx}>
+        {text}
+      </Box>
+    );
+  }
   if (opts.pageHeading || opts.id !== undefined) {
     return (
       <PageHeading id={opts.id} data-testid="alert-title" sx={sx}>
@@ -169,12 +176,19 @@ function MessageText(props: { text: string; isHtml: boolean }) {
   );
 }
 
-/** The box of a message page: title, icon disc, text, buttons; its title heads the page. */
-function messageBody(p: MessagePageProps, actions: ReactNode[]): ReactElement {
+/** The box of a message page: title (looked up by the caller), icon disc, text, buttons; its title heads the page. */
+function messageBody(
+  p: MessagePageProps,
+  title: string,
+  actions: ReactNode[],
+  sectionHeading = false,
+): ReactElement {
   return (
     <MessageBox
       maxWidth={560}
-      title={(id) => alertTitle(p.title, p.titleTextClr ?? material.white, p.titleBarColor, { id })}
+      title={(id) =>
+        alertTitle(title, p.titleTextClr ?? material.white, p.titleBarColor, { id, sectionHeading })
+      }
     >
       <IconDisc fill={p.iconFillColor} border={p.iconBorderColor} icon={p.icon} color={p.iconColor} />
       <MessageText text={p.text} isHtml={p.isHtml ?? false} />
@@ -320,7 +334,7 @@ export function MessagePage(p: MessagePageProps) {
     const actions = p.actions ?? [<OkButton key="ok" onPress={() => nav.pop()} />];
     return (
       <PageScaffold name="MessagePage" appBar={bar()}>
-        {messageBody(p, actions)}
+        {messageBody(p, translate(p.title), actions)}
       </PageScaffold>
     );
   }
@@ -463,15 +477,19 @@ export function loginPage(onOk: LoginCheck, opts: { doublePop?: boolean } = {}):
   return appNavigator().push(page, { name: 'loginPage' });
 }
 
-/** The red error box; with `wantButtons` an "OK" that calls `onOk(false)`. */
+/**
+ * The red error box; with `wantButtons` an "OK" that calls `onOk(false)`. Its title heads the page unless
+ * `underPageTitle` says the page's bar already has the heading.
+ */
 export function criticalErrorWidget(
   text: string,
   onOk: (value: boolean) => void,
   title: string,
   wantButtons: boolean,
+  opts: { underPageTitle?: boolean } = {},
 ): ReactElement {
   const actions = wantButtons ? [<OkButton key="ok" onPress={() => onOk(false)} />] : [];
-  return messageBody(errorProps(text, title), actions);
+  return messageBody(errorProps(text, title), translate(title), actions, opts.underPageTitle ?? false);
 }
 
 /** A page body: an empty bar in the header colour over the red error box. */

@@ -48,7 +48,7 @@ import { checkinProgressText } from '../mmb/checkin';
 import { contactSaveFailedMessage, contactSaveUnsureMessage } from '../mmb/contactUpdate';
 import { nameCharacterMessage, nameControlMessage, nameLetterMessage } from '../controllers/nameText';
 import { PaxType } from '../data/models/paxType';
-import { genders } from '../passengerDetails/EditPaxWidget';
+import { genders } from '../v3pages/fields/profileFields';
 import { pendingTitle } from '../payment/delayedPayment';
 import { cardEntryMessages } from '../payment/card/cardChecks';
 import { corporateFeeFailedMessage } from '../payment/providerFields/corporateFee';
@@ -329,8 +329,10 @@ const knownDynamic: Record<string, Known> = {
     "the edition's settings, which the forms show as the edition gives them",
   ),
   'src/v3pages/fields/paxFields.tsx: title': titles,
-  'src/passengerDetails/EditPaxWidget.tsx: t': titles,
-  'src/passengerDetails/EditPaxWidget.tsx: passenger.title': titles,
+  'src/passengerDetails/formParts.tsx: t': titles,
+  // the title of the passenger handed to the forms' shared controllers
+  'src/passengerDetails/EditPaxWidget.tsx: passenger': titles,
+  'src/passengerDetails/EditDetailsWidget.tsx: passenger': titles,
   'src/passengerDetails/PassengerDetailsWidget.tsx: entry.title': titles,
   'src/v3pages/fields/paxFields.tsx: validateEmail(address)': { keys: ['Enter Valid Email'] },
   'src/v3pages/fields/paxFields.tsx: checked.message': {
@@ -354,18 +356,15 @@ const knownDynamic: Record<string, Known> = {
   'src/passengerDetails/PassengerDetailsWidget.tsx: typeLabel(group.type)': { keys: paxTypes.map(typeLabel) },
   'src/passengerDetails/EditPaxWidget.tsx: typeLabel(type)': { keys: paxTypes.map(typeLabel) },
   'src/passengerDetails/PassengerDetailsWidget.tsx: PaxType[type]': { keys: paxTypes.map((t) => PaxType[t]) },
-  "src/passengerDetails/EditPaxWidget.tsx: 'Male'": { keys: [...genders] },
-  "src/passengerDetails/EditPaxWidget.tsx: 'Female'": { keys: [...genders] },
-  "src/passengerDetails/EditPaxWidget.tsx: 'Undisclosed'": { keys: [...genders] },
+  "src/v3pages/fields/profileFields.tsx: 'Male'": { keys: [...genders] },
+  "src/v3pages/fields/profileFields.tsx: 'Female'": { keys: [...genders] },
+  "src/v3pages/fields/profileFields.tsx: 'Undisclosed'": { keys: [...genders] },
   'src/menu/MyAccountPage.tsx: t': titles,
   'src/mmb/MyNotificationsPage.tsx: tabLabels[t]': { keys: ['All', 'Unread', 'Promotional'] },
   'src/mmb/MyNotificationsPage.tsx: notificationsTitle(store, G.gblIsLive)': server(
     'a count between words looked up already',
   ),
   'src/menu/MyAccountPage.tsx: init.title': titles,
-  "src/menu/MyAccountPage.tsx: 'Male'": { keys: [...genders] },
-  "src/menu/MyAccountPage.tsx: 'Female'": { keys: [...genders] },
-  "src/menu/MyAccountPage.tsx: 'Undisclosed'": { keys: [...genders] },
   "src/menu/MyAccountPage.tsx: `${s.fqtvName} ${translate('number')}`": server(
     "the programme's name before a word looked up already",
   ),

@@ -100,6 +100,19 @@ export function showDialog<T = unknown>(view: DialogView): Promise<T | undefined
   });
 }
 
+/**
+ * A back request while a dialog is shown is the dialog's: it closes the top one (as a tap beside it
+ * would; one that must be answered stays) and leaves the pages. False when no dialog is shown.
+ */
+export function backToDialog(): boolean {
+  const stack = appNavigator().stack;
+  const shown = state.dialogs.filter((d) => !dialogCovered(d, stack));
+  const top = shown[shown.length - 1];
+  if (!top) return false;
+  if (top.view.dismissible ?? true) top.close(undefined);
+  return true;
+}
+
 /** Queues a snackbar; like the toolkit's, one shows at a time and the next follows when it closes. */
 export function queueSnack(view: SnackView): number {
   const id = nextId++;

@@ -49,6 +49,7 @@ export class AppNavigator {
   private trapped = false;
   private ignoreNextPopState = false;
   private frameVersion = 0;
+  private backInterceptors = new Set<() => boolean>();
   onUnknownRoute: (name: string) => void = (name) => logit(`unknown route ${name}`);
   /** Where a back request goes from a lone page that is not home. */
   homeRoute = '/HomePage';
@@ -224,11 +225,18 @@ export class AppNavigator {
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
+    if ([...this.backInterceptors].some((intercept) => intercept())) return false;
     if (top.willPop && !top.willPop()) return false;
     if (this.pop(undefined)) return true;
     if (!this.canGoHome()) return false;
     void this.resetTo(this.homeRoute);
     return true;
+  }
+
+  /** `intercept` sees every back request first; true keeps the pages (it took the request itself). */
+  interceptBack(intercept: () => boolean): () => void {
+    this.backInterceptors.add(intercept);
+    return () => this.backInterceptors.delete(intercept);
   }
 
   /** Redraws every page of the stack (after a language or network change). */

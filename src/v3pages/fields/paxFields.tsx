@@ -481,29 +481,54 @@ function CountryPicker(props: { countryName: string; onChanged: TextCallback }) 
       </Box>
     );
   const selected = preselectedCountry(countries, props.countryName);
-  const decoration = getDecoration('Country');
+  return (
+    <DecoratedSelect
+      label="Country"
+      testId="country"
+      selected={selected}
+      error={error}
+      options={countries.map((c) => ({
+        key: c.alpha_2_code,
+        text: `${countryFlag(c.alpha_2_code)} ${c.en_short_name}`,
+      }))}
+      onPicked={(i) => {
+        const country = countries[i];
+        if (country) props.onChanged(country.en_short_name);
+      }}
+    />
+  );
+}
+
+/** A native drop-down of the form's look; an empty first choice shows while nothing is chosen. */
+export function DecoratedSelect(props: {
+  label: string;
+  testId: string;
+  /** The index of the chosen option, or -1. */
+  selected: number;
+  error: string;
+  options: readonly { key: string; text: string }[];
+  onPicked: (index: number) => void;
+}) {
+  const decoration = getDecoration(props.label);
   return (
     <TextField
       {...decoration}
       select
       fullWidth
-      value={selected < 0 ? '' : String(selected)}
-      error={error !== ''}
-      helperText={error || undefined}
-      onChange={(e) => {
-        const country = countries[Number(e.target.value)];
-        if (country) props.onChanged(country.en_short_name);
-      }}
+      value={props.selected < 0 ? '' : String(props.selected)}
+      error={props.error !== ''}
+      helperText={props.error || undefined}
+      onChange={(e) => props.onPicked(Number(e.target.value))}
       slotProps={{
         ...decoration.slotProps,
         select: { native: true },
-        htmlInput: { 'data-testid': 'country' },
+        htmlInput: { 'data-testid': props.testId },
       }}
     >
-      {selected < 0 && <option value="" />}
-      {countries.map((c, i) => (
-        <option key={c.alpha_2_code} value={String(i)}>
-          {`${countryFlag(c.alpha_2_code)} ${c.en_short_name}`}
+      {props.selected < 0 && <option value="" />}
+      {props.options.map((o, i) => (
+        <option key={o.key} value={String(i)}>
+          {o.text}
         </option>
       ))}
     </TextField>
