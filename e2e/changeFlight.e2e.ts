@@ -1,6 +1,6 @@
 // A flight change on a phone-sized page of the J6 edition against the stand-in: the return of a booking
 // moved to another day in a dearer band shows the difference and reaches the payment chooser with it; the
-// same band on another day costs nothing; a band the booking may not combine is refused with ORU's
+// same band on another day costs nothing and is completed without a payment; a band the booking may not combine is refused with ORU's
 // words; going back from the summary leaves the booking as it was.
 import type { Page } from 'playwright-core';
 import {
@@ -85,6 +85,7 @@ test('the return moved to a dearer band: the difference is shown and the chooser
   const total = page.locator(chooser).getByTestId('chooser-total');
   await total.waitFor();
   expect(asNumber(await total.textContent())).toBe(owed);
+
   await page.context().close();
 });
 
@@ -99,6 +100,18 @@ test('the same band on another day costs nothing', async () => {
   const total = page.locator(chooser).getByTestId('chooser-total');
   await total.waitFor();
   expect(asNumber(await total.textContent())).toBe(0);
+  const before = await heldItinerary('RT8K2P');
+
+  // nothing to pay: the change is completed without a payment
+  await page.locator(chooser).getByTestId('complete-booking').click();
+  await page
+    .locator(shownPage('CompletedPage'))
+    .getByTestId('booking-reference')
+    .getByText('RT8K2P')
+    .waitFor();
+  const after = await heldItinerary('RT8K2P');
+  expect(after).toContain(`1311 ${dayFromToday(18)} Classic`);
+  expect(after).not.toContain(before[1]);
   await page.context().close();
 });
 

@@ -333,7 +333,8 @@ export async function fetchApisStatus(rloc: string): Promise<DatabaseRecord | un
  * Prices (or books) through a quote command. In the JSON form the quoted booking becomes current; the
  * classic form only hands it back. Server errors come back as status 0 with their text.
  */
-const isBookingText = (reply: string) => unwrap(reply).trim().startsWith('{');
+/** A reply that is a booking's JSON: its own texts (a remark saying "ERROR -") are no refusal. */
+export const isBookingText = (reply: string) => unwrap(reply).trim().startsWith('{');
 
 export async function getFareQuote(cmd: CommandText): Promise<ParsedResponse<PnrModel>> {
   if (G.gblSettings.useWebApiforOru) {

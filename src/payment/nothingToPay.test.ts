@@ -194,6 +194,14 @@ test.each([
   ['empty', 'unknown', '<string xmlns="x" />'],
   ['not JSON', 'unknown', '{"PNR":'],
   ['a booking without reference', 'unknown', booking('0', (p) => (p.RLOC = ''))],
+  [
+    'a booking whose remark quotes an error',
+    'success',
+    booking(
+      '0',
+      (p) => (p.Remarks = { RMK: [{ Line: '1', RMKID: 'GEN', '#text': 'site said ERROR - declined' }] }),
+    ),
+  ],
 ])('a completion reply %s is %s', (_, expected, reply) => {
   expect(classifyCompletionReply(reply).class).toBe(expected);
 });

@@ -26,7 +26,7 @@ import {
   unsettledAttempt,
   type AttemptOutcome,
 } from '../data/pendingAttempts';
-import { bookingFromReply, runOruCommand } from '../data/repository';
+import { bookingFromReply, isBookingText, runOruCommand } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
 import { unwrapEmpty } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
@@ -69,9 +69,11 @@ export function classifyCompletionReply(
 ): AttemptOutcome<Read> {
   const text = unwrapEmpty(reply).trim();
   if (text === '') return { class: 'unknown', error: 'empty reply', received: reply };
-  if (text.includes('ERROR -'))
+  // a booking's own texts may hold the words of a refusal (a remark): a booking is read as one
+  const booking = isBookingText(reply);
+  if (!booking && text.includes('ERROR -'))
     return { class: 'refused', message: refused.dashText ?? text.replaceAll('ERROR - ', '').trim() };
-  if (text.includes('ERROR:'))
+  if (!booking && text.includes('ERROR:'))
     return {
       class: 'refused',
       message: refused.colonWhole ? text : text.replace('ERROR: ', '').trim(),
