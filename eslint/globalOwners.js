@@ -89,9 +89,18 @@ export const globalOwners = [
   {
     group: 'booking in progress',
     globals: ['gblUndoCmd'],
-    owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/payment/paymentState.ts', 'src/Products/seatBooking.ts'],
+    owners: [
+      'src/flightSearch/FlightSearchPage.tsx',
+      'src/payment/paymentState.ts',
+      'src/Products/seatBooking.ts',
+    ],
   },
-  { group: 'booking in progress', globals: ['gblBookSeatCmd'], owners: ['src/Products/seatBooking.ts'] },
+  // the seat booking leaves it; the card payment that takes it spends it
+  {
+    group: 'booking in progress',
+    globals: ['gblBookSeatCmd'],
+    owners: ['src/Products/seatBooking.ts', 'src/payment/cardPayment.ts'],
+  },
   {
     group: 'search',
     globals: ['gblSearchParams', 'gblDeparture', 'gblDestination'],

@@ -308,12 +308,15 @@ async function partnersConfirmed(
 function cardLine(ctx: CardContext, booking: PnrModel, card: PaymentDetails) {
   const { Outstanding, Outstandingairmiles } = booking.pNR.Basket;
   const miles = G.gblRedeemingPoints && Outstandingairmiles.airmiles !== '0';
+  // the seat purchase the seat plan left, until a payment has taken it
+  const seat = G.gblBookSeatCmd;
   return cardPaymentLine({
     card,
     provider: ctx.provider,
     currency: miles ? Outstandingairmiles.cur : Outstanding.cur,
     amount: booking.amountOutstanding(),
     editRemark: ctx.isMmb ? ctx.editRemark : undefined,
+    pendingSeat: seat !== '' ? { command: seat, booking } : undefined,
     miles: G.gblRedeemingPoints
       ? {
           currency: Outstandingairmiles.cur,
@@ -365,6 +368,7 @@ export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise
       return settleByBooking({ ...ctx, pnr: booking }, false);
     }
     clearUndoCommand();
+    G.gblBookSeatCmd = '';
     return ticketPaidBooking({ ...ctx, pnr: booking }, ctx.route === 'webApi' ? holder : undefined);
   } catch (e) {
     if (e instanceof CommandFieldError) return { kind: 'declined', message: e.message };

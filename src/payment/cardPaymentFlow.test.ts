@@ -240,3 +240,20 @@ test('an amount that does not read is read again, never taken for nothing', asyn
   replies = [booking('55.00')];
   expect(await completeOwingNothing(ctx('webApi', { pnr: model(booking('')) }))).toBe('owes');
 });
+
+test('the seat purchase the seat plan left goes with the card line until a payment has taken it', async () => {
+  G.gblBookSeatCmd = '4-1S1FRQST7C';
+  const declined = JSON.stringify({
+    OruServerResponse: { PaymentResult: { Result: 'PaymentDeclined', Description: 'Card declined' } },
+  });
+  replies = [booking(), declined];
+  await payByCard(ctx('webApi'), card);
+  expect(sent[1]).toContain('4-1S1FRQST7C^');
+  // declined: still there for the next card
+  expect(G.gblBookSeatCmd).toBe('4-1S1FRQST7C');
+  sent.length = 0;
+  replies = [booking(), 'Payment Complete', ticketed];
+  expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
+  expect(sent[1]).toContain('4-1S1FRQST7C^');
+  expect(G.gblBookSeatCmd).toBe('');
+});
