@@ -4,25 +4,11 @@
 // departure time or wallet button; passenger 10 gets their own pass, online and offline.
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { expectAccessible, openClassicHome, shownPage, withStandinApp } from './support';
+import { expectAccessible, openAddedBooking, openClassicHome, shownPage, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
-const myBookings = shownPage('MyBookingsPage');
 const view = shownPage('ViewBookingPage');
 const passPage = shownPage('BoardingPassWidget');
-
-async function openBooking(page: Page): Promise<void> {
-  await page.getByTestId('my-bookings').click();
-  const list = page.locator(myBookings);
-  await list.getByRole('tab', { name: 'Add Booking' }).click();
-  await list.getByLabel('Enter your booking reference').fill('TN9P4Q');
-  await list.getByLabel('Enter your surname').fill('Nygaard');
-  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
-  await list
-    .locator('[data-testid="phone-bookings"] [data-rloc="TN9P4Q"] [data-testid="open-booking"]')
-    .click();
-  await page.locator(view).getByTestId('flight-card').first().waitFor();
-}
 
 async function openPass(page: Page, name: string): Promise<void> {
   const row = page.locator(view).getByTestId('passenger-row').filter({ hasText: name });
@@ -60,7 +46,7 @@ test('a checked-in passenger sees gate, boarding time and a QR code that scans; 
       return null;
     };
   });
-  await openBooking(page);
+  await openAddedBooking(page, 'TN9P4Q', 'Nygaard');
   await openPass(page, 'TOMAS NYGAARD');
 
   await field(page, 'bp-gate').getByText('A5').waitFor();
@@ -99,7 +85,7 @@ test('a checked-in passenger sees gate, boarding time and a QR code that scans; 
 
 test('passenger 10 gets their own pass, and offline it is theirs that shows', async () => {
   const page = await openClassicHome(suite, 20_000);
-  await openBooking(page);
+  await openAddedBooking(page, 'TN9P4Q', 'Nygaard');
   await openPass(page, 'CARMEN ARANDA');
   await field(page, 'bp-departs').getByText('13:00').waitFor();
   expect(await field(page, 'bp-seat').textContent()).toBe('8C');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   dayFromToday,
   expectAccessible,
+  openAddedBooking,
   openClassicHome,
   shownPage,
   standinFetch,
@@ -29,16 +30,7 @@ async function heldItinerary(rloc: string): Promise<string[]> {
 
 /** From the home page: the booking added and opened, journey 2's Change Flight pressed. */
 async function changeReturn(page: Page, rloc: string, surname: string): Promise<void> {
-  await page.getByTestId('my-bookings').click();
-  const list = page.locator(myBookings);
-  await list.getByRole('tab', { name: 'Add Booking' }).click();
-  await list.getByLabel('Enter your booking reference').fill(rloc);
-  await list.getByLabel('Enter your surname').fill(surname);
-  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
-  await list
-    .locator(`[data-testid="phone-bookings"] [data-rloc="${rloc}"]`)
-    .getByTestId('open-booking')
-    .click();
+  await openAddedBooking(page, rloc, surname);
   const view = page.locator(shownPage('ViewBookingPage'));
   await view.getByTestId('flight-card').nth(1).getByRole('button', { name: 'Change Flight' }).click();
   await page.locator(datePage).getByTestId('month-grid').waitFor();

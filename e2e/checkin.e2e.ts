@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import {
   expectAccessible,
+  openAddedBooking,
   openClassicHome,
   shownPage,
   standinControl,
@@ -12,21 +13,7 @@ import {
 } from './support';
 
 const suite = withStandinApp('J6');
-const myBookings = shownPage('MyBookingsPage');
 const view = shownPage('ViewBookingPage');
-
-async function openDemoBooking(page: Page, reference: string, surname: string): Promise<void> {
-  await page.getByTestId('my-bookings').click();
-  const list = page.locator(myBookings);
-  await list.getByRole('tab', { name: 'Add Booking' }).click();
-  await list.getByLabel('Enter your booking reference').fill(reference);
-  await list.getByLabel('Enter your surname').fill(surname);
-  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
-  await list
-    .locator(`[data-testid="phone-bookings"] [data-rloc="${reference}"] [data-testid="open-booking"]`)
-    .click();
-  await page.locator(view).getByTestId('flight-card').first().waitFor();
-}
 
 const row = (page: Page, name: string) =>
   page.locator(view).getByTestId('passenger-row').filter({ hasText: name });
@@ -48,7 +35,7 @@ async function toConfirmation(page: Page, name: string) {
 
 test('an adult checks in with the infant, sees both checked in, and undoes the check-in', async () => {
   const page = await openClassicHome(suite, 20_000);
-  await openDemoBooking(page, 'KN4F7R', 'ROWAN');
+  await openAddedBooking(page, 'KN4F7R', 'ROWAN');
   // the infant waits for an adult
   await row(page, 'MARA ROWAN').getByRole('button', { name: 'Check-in' }).waitFor();
   expect(await row(page, 'TEO ROWAN').getByRole('button').count()).toBe(0);
@@ -80,7 +67,7 @@ test('an adult checks in with the infant, sees both checked in, and undoes the c
 
 test('a refused check-in shows the reason and the booking stays as it was', async () => {
   const page = await openClassicHome(suite, 20_000);
-  await openDemoBooking(page, 'KN4F7R', 'ROWAN');
+  await openAddedBooking(page, 'KN4F7R', 'ROWAN');
   await standinControl(suite.standin, 'scenario', {
     commandRefusal: { command: 'EW', text: 'ERROR - FLIGHT CLOSED FOR CHECK-IN -' },
   });
@@ -97,7 +84,7 @@ test('a refused check-in shows the reason and the booking stays as it was', asyn
 
 test('a journey with open tickets is refunded', async () => {
   const page = await openClassicHome(suite, 20_000);
-  await openDemoBooking(page, 'RT8K2P', 'FERRIER');
+  await openAddedBooking(page, 'RT8K2P', 'FERRIER');
   await page.locator(view).getByTestId('flight-card').first().getByRole('button', { name: 'Refund' }).click();
   const alert = page.getByRole('dialog', { name: 'Refund' });
   await alert.getByText('Refund successful').waitFor();

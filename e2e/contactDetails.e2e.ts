@@ -1,24 +1,16 @@
 // The contact details of a booking on a phone-sized page of the J6 edition against the stand-in: a demo
 // booking added by reference opens "Add Contact details" from its view page, filled from the booking; a
 // refused value keeps the dialog open, and a new e-mail is saved into the stand-in's booking.
-import type { Page } from 'playwright-core';
-import { expectAccessible, openClassicHome, shownPage, standinFetch, withStandinApp } from './support';
+import {
+  expectAccessible,
+  openAddedBooking,
+  openClassicHome,
+  shownPage,
+  standinFetch,
+  withStandinApp,
+} from './support';
 
 const suite = withStandinApp('J6');
-const myBookings = shownPage('MyBookingsPage');
-
-async function openDemoBooking(page: Page, reference: string, surname: string): Promise<void> {
-  await page.getByTestId('my-bookings').click();
-  const list = page.locator(myBookings);
-  await list.getByRole('tab', { name: 'Add Booking' }).click();
-  await list.getByLabel('Enter your booking reference').fill(reference);
-  await list.getByLabel('Enter your surname').fill(surname);
-  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
-  await list
-    .locator(`[data-testid="phone-bookings"] [data-rloc="${reference}"] [data-testid="open-booking"]`)
-    .click();
-  await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').first().waitFor();
-}
 
 interface Held {
   PNR: { Contacts: { CTC: { CTCID: string; '#text': string }[] } };
@@ -31,7 +23,7 @@ async function heldContacts(reference: string): Promise<[string, string][]> {
 
 test('a new e-mail is saved into the booking; a refused one keeps the dialog open', async () => {
   const page = await openClassicHome(suite, 20_000);
-  await openDemoBooking(page, 'QX4T7M', 'BELLWOOD');
+  await openAddedBooking(page, 'QX4T7M', 'BELLWOOD');
   await page.locator(shownPage('ViewBookingPage')).getByRole('button', { name: 'Contact Details' }).click();
   const dialog = page.getByRole('dialog', { name: 'Add Contact details' });
   const email = dialog.getByRole('textbox', { name: 'Email' });

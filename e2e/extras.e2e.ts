@@ -1,7 +1,7 @@
 // Travel extras on a phone, as a traveller of an edition that sells them (J6) meets them once the
 // passenger page has made the booking: hold bags per flight saved into the booking, the amount payable in the status bar
 // following ORU's totals, and the bar's Details and Journeys tabs showing the booking as it stands.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   chooseAirport,
   dayFromToday,
@@ -90,14 +90,19 @@ async function waitForPayable(page: Page, amount: number): Promise<void> {
   );
 }
 
-/** Opens the hold bag's page and sets how many bags the one passenger takes on each flight. */
-async function setBags(page: Page, perFlight: [number, number]): Promise<void> {
-  const options = page.locator(shown('OptionsPageWidget'));
-  await options
+/** Opens the hold bag's page from the extras page. */
+async function openBags(page: Page): Promise<Locator> {
+  await page
+    .locator(shown('OptionsPageWidget'))
     .locator('[data-testid="product-row"][data-product="BAG1"]')
     .getByTestId('open-product')
     .click();
-  const editor = page.locator(shown('ComplextProductWidget'));
+  return page.locator(shown('ComplextProductWidget'));
+}
+
+/** Opens the hold bag's page and sets how many bags the one passenger takes on each flight. */
+async function setBags(page: Page, perFlight: [number, number]): Promise<void> {
+  const editor = await openBags(page);
   const flights = editor.getByTestId('flight-card');
   await flights.first().waitFor();
   expect(await flights.count()).toBe(2);
@@ -149,12 +154,7 @@ describe('J6, extras after the booking', () => {
     });
     await chooseReturnTrip(page);
     await bookAndOpenExtras(page, suite.standin);
-    const options = page.locator(shown('OptionsPageWidget'));
-    await options
-      .locator('[data-testid="product-row"][data-product="BAG1"]')
-      .getByTestId('open-product')
-      .click();
-    const editor = page.locator(shown('ComplextProductWidget'));
+    const editor = await openBags(page);
     const description = editor.getByTestId('product-description');
     await description.getByText('Pay by bank transfer').waitFor();
     expect(replaced).toBeGreaterThan(0);

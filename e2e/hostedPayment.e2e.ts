@@ -7,20 +7,17 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import {
-  chooseAirport,
+  bookToChooser,
   consoleLines,
-  dayFromToday,
   expectAccessible,
   homeShown,
   launchBrowser,
-  namePassengers,
   phonePage,
   shownPage,
   standinControl,
   standinFetch,
   startApp,
   startStandinServer,
-  tapCalendarDay,
   warmUp,
   type AppServer,
   type Standin,
@@ -75,6 +72,8 @@ const hostedLines = async (rloc: string) =>
     (f) => f.FOPID === 'WP',
   );
 
+const anna = { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', email: 'anna@example.com' };
+
 /**
  * A new booking for one adult, VQA–TQW in five days, with the hosted page open and loaded; with `clock`
  * the page's timers are the test's to stop.
@@ -86,34 +85,7 @@ async function openHostedPage(clock = false): Promise<{ page: Page; rloc: string
   await page.goto(app.url);
   await page.waitForSelector(homeShown);
   await page.getByTestId('update-message').getByRole('button').click();
-  await page.getByTestId('book-a-flight').click();
-  await page.waitForSelector(shownPage('FlightSearchPage'));
-  await page.getByTestId('journey-oneway').click();
-  await chooseAirport(page, 'fly-from', 'VQA');
-  await chooseAirport(page, 'fly-to', 'TQW');
-  await page.getByTestId('travel-dates').click();
-  const picker = page.locator('[data-page="DatePickerWidget"]');
-  await picker.getByTestId('month-grid').waitFor();
-  await tapCalendarDay(page, dayFromToday(5));
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await picker.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
-  await page
-    .locator(shownPage('FlightSeletionPage'))
-    .getByTestId('flight-card')
-    .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
-    .locator('[data-band="Classic"]')
-    .click();
-  await page
-    .locator(shownPage('ChooseFlight'))
-    .getByRole('button', { name: /CHOOSE FLIGHT/ })
-    .click();
-  await namePassengers(page, [
-    { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', email: 'anna@example.com' },
-  ]);
-  const options = page.locator(shownPage('OptionsPageWidget'));
-  await options.waitFor();
-  await options.getByRole('button', { name: 'Continue' }).click();
+  await bookToChooser(page, { standin }, anna);
   const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
   await chooser.locator('[data-provider="hostedpay"]').click();
   const hosted = page.locator(shownPage('WebPayPage'));

@@ -27,6 +27,12 @@ const bookingEnd = '8M/20^e*r~x';
 /** A one-way search VQA–TQW in five days for one adult, J61204 in Classic chosen. */
 const chooseOneWay = (page: Page) => searchAndChoose(page, { to: 'TQW', flight: 'J61204', band: 'Classic' });
 
+/** The same flight chosen and its quote's summary continued: the passenger page opens. */
+async function chooseOneWayToPassengers(page: Page): Promise<void> {
+  await chooseOneWay(page);
+  await page.locator(shown('FlightSelectionSummaryWidget')).getByRole('button', { name: 'Continue' }).click();
+}
+
 const traveller: Traveller = {
   title: 'Ms',
   first: 'Ida',
@@ -59,11 +65,7 @@ describe('JW, the booking command answered and its reply lost', () => {
 
   async function bookWithFault(fault: Record<string, unknown>): Promise<Page> {
     const page = await openClassicHome(suite, 30_000);
-    await chooseOneWay(page);
-    await page
-      .locator(shown('FlightSelectionSummaryWidget'))
-      .getByRole('button', { name: 'Continue' })
-      .click();
+    await chooseOneWayToPassengers(page);
     await suite.control('scenario', { replyFault: { command: bookingEnd, ...fault } });
     await namePassengers(page, [traveller]);
     return page;
@@ -126,11 +128,7 @@ describe('JW, the booking command answered and its reply lost', () => {
 
   test('late past the time limit: the same notice; Check my e-mail first goes home, and the next start tells it once', async () => {
     const page = await openClassicHome(suite, 30_000);
-    await chooseOneWay(page);
-    await page
-      .locator(shown('FlightSelectionSummaryWidget'))
-      .getByRole('button', { name: 'Continue' })
-      .click();
+    await chooseOneWayToPassengers(page);
     await suite.control('scenario', { replyFault: { command: bookingEnd, kind: 'delay', ms: 120_000 } });
     // the phone's clock runs on only once the command has gone, to just past the booking's time limit
     await page.clock.install();
@@ -158,11 +156,7 @@ describe('JW, the booking command answered and its reply lost', () => {
 
   test('a reload while the command is on its way: the next start tells the traveller, with the e-mail', async () => {
     const page = await openClassicHome(suite, 30_000);
-    await chooseOneWay(page);
-    await page
-      .locator(shown('FlightSelectionSummaryWidget'))
-      .getByRole('button', { name: 'Continue' })
-      .click();
+    await chooseOneWayToPassengers(page);
     await suite.control('scenario', { replyFault: { command: bookingEnd, kind: 'delay', ms: 120_000 } });
     await namePassengers(page, [traveller]);
     await expect.poll(async () => (await createdBookings(suite)).length, { timeout: 30_000 }).toBe(1);
@@ -257,11 +251,7 @@ describe('JP, the contact page books over the classic service', () => {
   test('its reply dropped: the page says so in words, Check my e-mail first goes home, one booking held', async () => {
     allowDropped({ kind: 'drop' });
     const page = await openClassicHome(suite, 30_000);
-    await chooseOneWay(page);
-    await page
-      .locator(shown('FlightSelectionSummaryWidget'))
-      .getByRole('button', { name: 'Continue' })
-      .click();
+    await chooseOneWayToPassengers(page);
     await namePassengers(page, [traveller]);
     const declaration = page.locator(shown('DangerousGoodsWidget'));
     const tick = declaration.getByRole('checkbox');

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { editionSettings } from '../standin/src/login.ts';
 import {
+  addBooking,
   bookToChooser,
   expectAccessible,
   openClassicHome,
@@ -21,14 +22,6 @@ const myBookings = shownPage('MyBookingsPage');
 async function openMyBookings(page: Page): Promise<void> {
   await page.getByTestId('my-bookings').click();
   await page.locator(myBookings).getByRole('tab', { name: 'Active' }).waitFor();
-}
-
-async function addBooking(page: Page, reference: string, surname: string): Promise<void> {
-  const list = page.locator(myBookings);
-  await list.getByRole('tab', { name: 'Add Booking' }).click();
-  await list.getByLabel('Enter your booking reference').fill(reference);
-  await list.getByLabel('Enter your surname').fill(surname);
-  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
 }
 
 async function alertSays(page: Page, text: string): Promise<void> {

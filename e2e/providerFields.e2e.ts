@@ -1,51 +1,18 @@
 // A provider that asks for its own fields, as a traveller of J6 meets it on a phone: from the chooser
 // its fields page, a required field refused while empty, the corporate card fee shown once chosen and
 // asked for once, and PAY NOW opening the hosted payment page. Nothing typed is logged.
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 import {
-  chooseAirport,
+  bookToChooser,
   consoleLines,
-  dayFromToday,
   expectAccessible,
   homeShown,
-  namePassengers,
   phonePage,
   shownPage,
-  tapCalendarDay,
   withStandinApp,
 } from './support';
 
-async function reachChooser(page: Page): Promise<void> {
-  await page.getByTestId('book-a-flight').click();
-  await page.waitForSelector(shownPage('FlightSearchPage'));
-  await page.getByTestId('journey-oneway').click();
-  await chooseAirport(page, 'fly-from', 'VQA');
-  await chooseAirport(page, 'fly-to', 'TQW');
-  await page.getByTestId('travel-dates').click();
-  const picker = page.locator('[data-page="DatePickerWidget"]');
-  await picker.getByTestId('month-grid').waitFor();
-  await tapCalendarDay(page, dayFromToday(5));
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await picker.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
-  await page
-    .locator(shownPage('FlightSeletionPage'))
-    .getByTestId('flight-card')
-    .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
-    .locator('[data-band="Classic"]')
-    .click();
-  await page
-    .locator(shownPage('ChooseFlight'))
-    .getByRole('button', { name: /CHOOSE FLIGHT/ })
-    .click();
-  await namePassengers(page, [
-    { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', email: 'anna@example.com' },
-  ]);
-  const options = page.locator(shownPage('OptionsPageWidget'));
-  await options.waitFor();
-  await options.getByRole('button', { name: 'Continue' }).click();
-  await page.locator(shownPage('ChoosePaymenMethodWidget')).waitFor();
-}
+const anna = { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', email: 'anna@example.com' };
 
 const asksFee = (r: Request) => decodeURIComponent(r.url() + (r.postData() ?? '')).includes('MCC/');
 
@@ -62,7 +29,7 @@ describe('J6, a provider with fields of its own', () => {
     await page.goto(suite.app.url);
     await page.waitForSelector(homeShown);
     await page.getByTestId('update-message').getByRole('button').click();
-    await reachChooser(page);
+    await bookToChooser(page, suite, anna);
 
     const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
     await chooser.locator('[data-provider="corporatepay"]').click();

@@ -3,16 +3,16 @@
 // them.
 import type { Page } from 'playwright-core';
 import {
-  chooseAirport,
   dayFromToday,
   expectAccessible,
   homeShown,
   namePassengers,
+  openAddedBooking,
   openClassicHome,
+  searchAndChoose,
   shownPage,
   standinControl,
   standinFetch,
-  tapCalendarDay,
   withStandinApp,
 } from './support';
 
@@ -25,33 +25,7 @@ const chip = (page: Page, n: number) => page.locator(seatPlan).getByTestId('seat
 
 /** A one-way J61204 in Classic for an adult and a child; the quote opens the passenger page. */
 async function chooseFlightForTwo(page: Page): Promise<void> {
-  await page.getByTestId('book-a-flight').click();
-  await page.waitForSelector(shownPage('FlightSearchPage'));
-  await page.getByTestId('journey-oneway').click();
-  await chooseAirport(page, 'fly-from', 'VQA');
-  await chooseAirport(page, 'fly-to', 'TQW');
-  await page.getByTestId('travel-dates').click();
-  const picker = page.locator('[data-page="DatePickerWidget"]');
-  await picker.getByTestId('month-grid').waitFor();
-  await tapCalendarDay(page, dayFromToday(5));
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await picker.waitFor({ state: 'detached' });
-  await page.getByTestId('other-passengers').click();
-  const sheet = page.locator('[data-page="PassengerSelectionPage"]');
-  await sheet.getByRole('button', { name: 'add Children' }).click();
-  await sheet.getByRole('button', { name: 'Done' }).click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
-  await page
-    .locator(shownPage('FlightSeletionPage'))
-    .getByTestId('flight-card')
-    .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) })
-    .locator('[data-band="Classic"]')
-    .click();
-  await page
-    .locator(shownPage('ChooseFlight'))
-    .getByRole('button', { name: /CHOOSE FLIGHT/ })
-    .click();
+  await searchAndChoose(page, { to: 'TQW', flight: 'J61204', band: 'Classic', children: 1 });
   await page.locator(shownPage('PassengerDetailsWidget')).waitFor({ timeout: 30_000 });
 }
 
@@ -109,19 +83,6 @@ describe('J6, seats chosen on the extras page', () => {
   });
 });
 
-/** Adds a demo booking through My Bookings and opens it. */
-async function openDemoBooking(page: Page, rloc: string, surname: string): Promise<void> {
-  const list = page.locator(shownPage('MyBookingsPage'));
-  await page.getByTestId('my-bookings').click();
-  await list.getByRole('tab', { name: 'Add Booking' }).click();
-  await list.getByLabel('Enter your booking reference').fill(rloc);
-  await list.getByLabel('Enter your surname').fill(surname);
-  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
-  const row = list.locator(`[data-testid="phone-bookings"] [data-rloc="${rloc}"]`);
-  await row.getByTestId('open-booking').click();
-  await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').first().waitFor();
-}
-
 /** The seat button of a passenger on the first flight card. */
 const seatButton = (page: Page, name: string, label: RegExp) =>
   page
@@ -145,7 +106,7 @@ describe('J6, seats of a booking', () => {
 
   test('free seats for two passengers are kept and shown in the booking', async () => {
     const page = await openClassicHome(suite, 20_000);
-    await openDemoBooking(page, 'FM3L9C', 'MARSH');
+    await openAddedBooking(page, 'FM3L9C', 'MARSH');
     await seatButton(page, 'LENA', /Change Seat/).click();
     await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
     await seat(page, '20A').click();
@@ -162,7 +123,7 @@ describe('J6, seats of a booking', () => {
 
   test('a paid seat opens the payment chooser; giving the payment up drops it; a held seat is released', async () => {
     const page = await openClassicHome(suite, 20_000);
-    await openDemoBooking(page, 'RT8K2P', 'FERRIER');
+    await openAddedBooking(page, 'RT8K2P', 'FERRIER');
     await seatButton(page, 'JONAH', /Change Seat/).click();
     await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
     await seat(page, '2A').click();
@@ -175,7 +136,7 @@ describe('J6, seats of a booking', () => {
     await page.waitForSelector(homeShown, { timeout: 20_000 });
     expect(await heldSeats(suite, 'RT8K2P')).toEqual(['1:7C', '2:7D', '1:9C', '2:9D']);
 
-    await openDemoBooking(page, 'RT8K2P', 'FERRIER');
+    await openAddedBooking(page, 'RT8K2P', 'FERRIER');
     await seatButton(page, 'NELL', /Change Seat/).click();
     await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
     await page.locator(seatPlan).getByRole('button', { name: 'Remove seat 7D' }).click();
@@ -191,7 +152,7 @@ describe('JD, automatic seating', () => {
 
   test('the party is seated at random and checked in together', async () => {
     const page = await openClassicHome(suite, 20_000);
-    await openDemoBooking(page, 'AU7SJD', 'TARN');
+    await openAddedBooking(page, 'AU7SJD', 'TARN');
     await seatButton(page, 'MAYA', /Check-in/).click();
     const preference = page.getByRole('dialog', { name: 'Seating Preference' });
     await preference.waitFor();
@@ -214,7 +175,7 @@ describe('JD, automatic seating', () => {
       commandRefusal: { command: 'ES-', text: 'ERROR - FAILED TO AUTO ALLOCATE SEATS' },
     });
     const page = await openClassicHome(suite, 20_000);
-    await openDemoBooking(page, 'AU7SJD', 'TARN');
+    await openAddedBooking(page, 'AU7SJD', 'TARN');
     await seatButton(page, 'MAYA', /Check-in/).click();
     await page
       .getByRole('dialog', { name: 'Seating Preference' })

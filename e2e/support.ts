@@ -487,6 +487,27 @@ export async function tapCalendarDay(page: Page, day: string): Promise<void> {
 /** The selector of the named page while it is the one in view. */
 export const shownPage = (name: string) => `[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`;
 
+/** On My Bookings: the booking added by its reference and surname on the Add Booking tab. */
+export async function addBooking(page: Page, reference: string, surname: string): Promise<void> {
+  const list = page.locator(shownPage('MyBookingsPage'));
+  await list.getByRole('tab', { name: 'Add Booking' }).click();
+  await list.getByLabel('Enter your booking reference').fill(reference);
+  await list.getByLabel('Enter your surname').fill(surname);
+  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
+}
+
+/** From the home page: a booking added through My Bookings and opened; its view page shows its flights. */
+export async function openAddedBooking(page: Page, reference: string, surname: string): Promise<void> {
+  await page.getByTestId('my-bookings').click();
+  await addBooking(page, reference, surname);
+  await page
+    .locator(shownPage('MyBookingsPage'))
+    .locator(`[data-testid="phone-bookings"] [data-rloc="${reference}"]`)
+    .getByTestId('open-booking')
+    .click();
+  await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').first().waitFor();
+}
+
 /** Chooses the airport `code` for the search form's `row` through the airport chooser. */
 export async function chooseAirport(page: Page, row: 'fly-from' | 'fly-to', code: string): Promise<void> {
   await page.getByTestId(row).click();
@@ -622,7 +643,7 @@ export async function searchAndChoose(
  */
 export async function bookToChooser(
   page: Page,
-  suite: StandinApp,
+  suite: Pick<StandinApp, 'standin'>,
   traveller: Traveller,
   opts: { promo?: string } = {},
 ): Promise<string> {

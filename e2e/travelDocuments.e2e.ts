@@ -3,25 +3,11 @@
 // country and date pickers, submits it and sees their status change; a required field left empty stops
 // the submit with its message.
 import type { Page } from 'playwright-core';
-import { expectAccessible, openClassicHome, shownPage, withStandinApp } from './support';
+import { expectAccessible, openAddedBooking, openClassicHome, shownPage, withStandinApp } from './support';
 
 const suite = withStandinApp('JD');
-const myBookings = shownPage('MyBookingsPage');
 const view = shownPage('ViewBookingPage');
 const formPage = shownPage('ApisWidget');
-
-async function openBooking(page: Page): Promise<void> {
-  await page.getByTestId('my-bookings').click();
-  const list = page.locator(myBookings);
-  await list.getByRole('tab', { name: 'Add Booking' }).click();
-  await list.getByLabel('Enter your booking reference').fill('TN9P4Q');
-  await list.getByLabel('Enter your surname').fill('Nygaard');
-  await list.getByRole('button', { name: 'ADD BOOKING' }).click();
-  await list
-    .locator('[data-testid="phone-bookings"] [data-rloc="TN9P4Q"] [data-testid="open-booking"]')
-    .click();
-  await page.locator(view).getByTestId('flight-card').first().waitFor();
-}
 
 async function pick(page: Page, label: string, option: string): Promise<void> {
   await page.locator(formPage).getByLabel(label, { exact: true }).click();
@@ -57,7 +43,7 @@ interface Status {
 
 test('a passenger fills in and submits the form, and their travel-document status changes', async () => {
   const page = await openClassicHome(suite, 20_000);
-  await openBooking(page);
+  await openAddedBooking(page, 'TN9P4Q', 'Nygaard');
   const row = page.locator(view).getByTestId('passenger-row').filter({ hasText: 'LUIS ARANDA' });
   await row.locator('[aria-label="Missing"]').waitFor();
   await row.getByRole('button', { name: 'Additional Information' }).click();
