@@ -22,9 +22,7 @@ import type { PaymentDetails } from '../../data/models/smartApiModels';
 import { korDemoButton } from '../../components/korButtons';
 import { visuallyHidden } from '../../components/pageHeading';
 import { minTouchPx } from '../../components/touchTarget';
-import { logit } from '../../Services/logit';
-import { errorText } from '../../Helpers/errorText';
-import { getCountrylist, type DbCountry } from '../../utilities/helpers';
+import { countryListStandIn, useCountryList } from '../../utilities/countryListView';
 import { alertShape, alertTitle } from '../../utilities/messagePages';
 import { translate } from '../../utilities/translate';
 import { material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
@@ -441,28 +439,8 @@ export function CardDialog(props: { start: CardEntryValue; close: (done?: CardPa
 type AddressPart = Pick<CardEntryValue, 'address1' | 'town' | 'county' | 'postcode' | 'country'>;
 
 function CountrySelect(props: { value: string; onChange: (code: string) => void; error: string }) {
-  const [countries, setCountries] = useState<DbCountry[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    getCountrylist().then(
-      (list) => live && setCountries(list.countries ?? []),
-      (e: unknown) => {
-        logit('country list: ' + errorText(e));
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (failed) return <Box role="alert">{translate('The country list could not be loaded')}</Box>;
-  if (!countries)
-    return (
-      <Box role="status" aria-label={translate('Country')} sx={{ py: 1 }}>
-        <CircularProgress size={24} />
-      </Box>
-    );
+  const countries = useCountryList('country list: ');
+  if (countries === null || countries === 'failed') return countryListStandIn(countries, 'alert');
   const known = countries.some((c) => c.alpha_2_code === props.value);
   return (
     <TextField
