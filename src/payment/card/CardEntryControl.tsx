@@ -467,41 +467,24 @@ function CountrySelect(props: { value: string; onChange: (code: string) => void;
   );
 }
 
+const addressKeys = ['address1', 'town', 'county', 'postcode', 'country'] as const;
+
+/** One value for each part of the address, made by `part`. */
+function eachAddressPart(part: (key: keyof AddressPart) => string): AddressPart {
+  return Object.fromEntries(addressKeys.map((key) => [key, part(key)])) as AddressPart;
+}
+
 export function AddressDialog(props: { start: CardEntryValue; close: (done?: AddressPart) => void }) {
   const { start } = props;
-  const [values, setValues] = useState<AddressPart>({
-    address1: start.address1,
-    town: start.town,
-    county: start.county,
-    postcode: start.postcode,
-    country: start.country,
-  });
-  const [errors, setErrors] = useState<Record<keyof AddressPart, string>>({
-    address1: '',
-    town: '',
-    county: '',
-    postcode: '',
-    country: '',
-  });
+  const [values, setValues] = useState<AddressPart>(() => eachAddressPart((key) => start[key]));
+  const [errors, setErrors] = useState<AddressPart>(() => eachAddressPart(() => ''));
   const set = (key: keyof AddressPart, text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const done = () => {
-    const found = {
-      address1: shown(addressProblem(values.address1)),
-      town: shown(addressProblem(values.town)),
-      county: shown(addressProblem(values.county)),
-      postcode: shown(addressProblem(values.postcode)),
-      country: shown(addressProblem(values.country)),
-    };
+    const found = eachAddressPart((key) => shown(addressProblem(values[key])));
     setErrors(found);
     if (Object.values(found).some((m) => m !== '')) return;
-    props.close({
-      address1: values.address1.trim(),
-      town: values.town.trim(),
-      county: values.county.trim(),
-      postcode: values.postcode.trim(),
-      country: values.country.trim(),
-    });
+    props.close(eachAddressPart((key) => values[key].trim()));
   };
 
   const field = (
