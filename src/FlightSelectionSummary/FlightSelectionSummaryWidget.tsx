@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
@@ -13,9 +12,9 @@ import { setCurPage, setError } from '../data/uiState';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
 import { korWideActionButton } from '../components/korButtons';
-import { ArrowDownIcon } from '../components/korIcons';
 import { containerDecoration, containerMargins } from '../components/pageStyleV2';
 import { PageScaffold } from '../components/pageScaffold';
+import { FareRulesRow, QuoteHeading, QuoteSegmentHead } from '../components/quoteSegmentParts';
 import {
   additionalItemsTotal,
   amountPayable,
@@ -38,13 +37,12 @@ import { displayDate } from '../Helpers/dateLocale';
 import { DrawerMenuButton } from '../menu';
 import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
-import { cityCodetoAirport } from '../utilities/helpers';
 import { commonPageInit } from '../utilities/pageInit';
 import { FailureDetail } from '../utilities/failureView';
 import { criticalErrorWidget, tableRow } from '../utilities/messagePages';
 import { navToFlightSearchPage, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
-import { isolate, translate } from '../utilities/translate';
+import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3Divider, V3ItemRow } from '../v3pages/v3ThemeViews';
 
@@ -84,25 +82,12 @@ function SummaryBox(props: { position: string; testId: string; children: ReactNo
   );
 }
 
-function Heading(props: { text: string }) {
-  return (
-    // in the page's direction: the airport names in it are isolated
-    <Box component="h2" sx={{ fontSize: 16, fontWeight: 'bold', m: 0, py: 0.5 }}>
-      {props.text}
-    </Box>
-  );
-}
-
 function departureText(seg: Itin): string {
   try {
     return displayDate('dd MMM HH:mm', seg.localDeparture());
   } catch {
     return `${seg.DepDate} ${seg.DepTime}`;
   }
-}
-
-function fareType(name: string): string {
-  return name === 'Wisp Lumo Plus' ? 'Wisp Lumo +' : translate(name);
 }
 
 function SegmentBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
@@ -115,12 +100,7 @@ function SegmentBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
         const item = segmentAdditionalItem(fq, k);
         return (
           <Box component="section" key={i} data-testid="segment">
-            <Heading
-              text={`${isolate(cityCodetoAirport(seg.Depart))} ${translate('to')} ${isolate(cityCodetoAirport(seg.Arrive))}`}
-            />
-            <V3ItemRow label="Flight No:" value={seg.AirID + seg.FltNo} />
-            <V3ItemRow label="Departure Time:" value={departureText(seg)} />
-            <V3ItemRow label="Fare Type:" value={fareType(seg.ClassBandDisplayName)} />
+            <QuoteSegmentHead seg={seg} departure={departureText(seg)} />
             {tax !== 0 && <V3ItemRow label="Tax:" value={props.price(tax)} />}
             {item && item.amount !== 0 && <V3ItemRow label={item.label} value={props.price(item.amount)} />}
             <V3Divider />
@@ -128,32 +108,6 @@ function SegmentBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
         );
       })}
     </SummaryBox>
-  );
-}
-
-function FareRulesRow(props: { quote: PnrModel }) {
-  const nav = useNavigator();
-  const open = () =>
-    void nav.pushNamed(
-      '/FlightRulesWidget',
-      { lines: props.quote.pNR.FareQuote.FQItin, segments: props.quote.pNR.Itinerary.Itin },
-      { transition: 'slideTop' },
-    );
-  return (
-    <ButtonBase
-      onClick={open}
-      sx={{
-        width: '100%',
-        minHeight: 48,
-        display: 'flex',
-        justifyContent: 'space-between',
-        font: 'inherit',
-        '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 },
-      }}
-    >
-      <TrText text="Fare Rules" />
-      <ArrowDownIcon />
-    </ButtonBase>
   );
 }
 
@@ -166,7 +120,7 @@ function TotalsBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
   const discount = discountTotal(fq);
   return (
     <SummaryBox position="middle" testId="totals">
-      <Heading text={translate('Summary')} />
+      <QuoteHeading text={translate('Summary')} />
       {redeeming ? (
         <V3ItemRow
           label={G.gblSettings.fqtvName + translate(' Required points')}

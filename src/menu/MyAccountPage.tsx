@@ -5,7 +5,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -22,7 +21,7 @@ import { displayDate } from '../Helpers/dateLocale';
 import { v2BorderColor, v2FormPadding, v2PageBackgroundColor } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { useNavigator, type AppNavigator } from '../utilities/navigation';
-import { TrText } from '../utilities/TrText';
+import { PageWait } from '../components/pageWait';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { residentCheckPassed } from '../v3pages/fields/residentScheme';
@@ -116,20 +115,7 @@ export function MyAccountPage(props: { store?: ProfileStore }) {
   if (!loaded) {
     return (
       <PageScaffold name="MyAccountPage" appBar={appBar('My Account')}>
-        <Box
-          role="status"
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-          }}
-        >
-          <CircularProgress aria-hidden />
-          <TrText text="Loading" />
-        </Box>
+        <PageWait text="Loading" />
       </PageScaffold>
     );
   }

@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -17,7 +16,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { useNavigator } from '../utilities/navigation';
-import { TrText } from '../utilities/TrText';
+import { PageWait } from '../components/pageWait';
 import { translate } from '../utilities/translate';
 
 type Store = Pick<AppDatabase, 'getUserProfile' | 'deleteUserProfile'>;
@@ -60,21 +59,10 @@ export function ProfileListPage(props: { store?: Store }) {
   return (
     <PageScaffold name="ProfileListPage" appBar={appBar('Passenger profiles')} sx={{ bgcolor: '#ffffff' }}>
       {view.kind === 'loading' ? (
-        <Box
-          role="status"
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-          }}
-        >
-          {loader && <img src={loader} alt="" style={{ maxWidth: 120 }} />}
-          <CircularProgress aria-hidden />
-          <TrText text={view.status} />
-        </Box>
+        <PageWait
+          text={view.status}
+          picture={loader && <img src={loader} alt="" style={{ maxWidth: 120 }} />}
+        />
       ) : (
         <Box sx={{ p: 1 }}>
           {view.kind === 'failed' && (

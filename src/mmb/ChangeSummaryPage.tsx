@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
 import type { Itin, PnrModel } from '../data/models/pnr';
@@ -13,8 +12,8 @@ import { cssColor } from '../data/SystemColors';
 import { setCurPage } from '../data/uiState';
 import { appBar } from '../components/appBar';
 import { korWideActionButton } from '../components/korButtons';
-import { ArrowDownIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
+import { FareRulesRow, QuoteHeading, QuoteSegmentHead } from '../components/quoteSegmentParts';
 import {
   allTaxTotal,
   currencyCode,
@@ -31,12 +30,11 @@ import { setPaymentMsg } from '../payment';
 import { logit } from '../Services/logit';
 import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
-import { cityCodetoAirport } from '../utilities/helpers';
 import { tableRow } from '../utilities/messagePages';
 import { useNavigator } from '../utilities/navigation';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { TrText } from '../utilities/TrText';
-import { isolate, translate } from '../utilities/translate';
+import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3Divider, V3ItemRow } from '../v3pages/v3ThemeViews';
 import { commitChange, keepsChangeOnConfirm, quoteChange, type ChangeQuote } from './changeQuote';
@@ -53,44 +51,6 @@ function departureText(seg: Itin): string {
   } catch {
     return `${seg.DepDate} ${seg.DepTime}`;
   }
-}
-
-function fareType(name: string): string {
-  return name === 'Wisp Lumo Plus' ? 'Wisp Lumo +' : translate(name);
-}
-
-function Heading(props: { text: string }) {
-  return (
-    <Box component="h2" sx={{ fontSize: 16, fontWeight: 'bold', m: 0, py: 0.5 }}>
-      {props.text}
-    </Box>
-  );
-}
-
-function FareRulesRow(props: { quote: PnrModel }) {
-  const nav = useNavigator();
-  const open = () =>
-    void nav.pushNamed(
-      '/FlightRulesWidget',
-      { lines: props.quote.pNR.FareQuote.FQItin, segments: props.quote.pNR.Itinerary.Itin },
-      { transition: 'slideTop' },
-    );
-  return (
-    <ButtonBase
-      onClick={open}
-      sx={{
-        width: '100%',
-        minHeight: 48,
-        display: 'flex',
-        justifyContent: 'space-between',
-        font: 'inherit',
-        '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 },
-      }}
-    >
-      <TrText text="Fare Rules" />
-      <ArrowDownIcon />
-    </ButtonBase>
-  );
 }
 
 /** What the change leaves to pay: the booking's outstanding amount, nothing below 0. */
@@ -120,12 +80,7 @@ function Summary(props: { args: ChangePageArgs; quote: PnrModel }) {
           const tax = segmentAllTax(fq, i + 1);
           return (
             <Box component="section" key={i} data-testid="segment">
-              <Heading
-                text={`${isolate(cityCodetoAirport(seg.Depart))} ${translate('to')} ${isolate(cityCodetoAirport(seg.Arrive))}`}
-              />
-              <V3ItemRow label="Flight No:" value={seg.AirID + seg.FltNo} />
-              <V3ItemRow label="Departure Time:" value={departureText(seg)} />
-              <V3ItemRow label="Fare Type:" value={fareType(seg.ClassBandDisplayName)} />
+              <QuoteSegmentHead seg={seg} departure={departureText(seg)} />
               {tax !== 0 && <V3ItemRow label="Tax:" value={price(tax)} />}
               <V3Divider />
             </Box>
@@ -133,7 +88,7 @@ function Summary(props: { args: ChangePageArgs; quote: PnrModel }) {
         })}
       </Box>
       <Box data-testid="totals">
-        <Heading text={translate('Summary')} />
+        <QuoteHeading text={translate('Summary')} />
         <V3ItemRow label="Net Fare:" value={price(netFare(fq))} />
         <V3ItemRow label="Total Tax: " value={price(allTaxTotal(fq))} />
         <V3ItemRow label="Flights Total: " value={price(flightsTotal(fq))} />

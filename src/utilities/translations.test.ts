@@ -248,8 +248,7 @@ const knownDynamic: Record<string, Known> = {
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: view.text': server(
     "a quote message translated already, or the reservation system's refusal",
   ),
-  'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: seg.ClassBandDisplayName':
-    server('a band name'),
+  'src/components/quoteSegmentParts.tsx: seg.ClassBandDisplayName': server('a band name'),
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: currencyCode(props.quote)': currencyTexts,
   'src/calendar/fareQuote.ts: currencyCode(pnr)': currencyTexts,
   'src/calendar/fareCalendar/fareDayCell.tsx: entry.currency': currencyTexts,
@@ -281,7 +280,6 @@ const knownDynamic: Record<string, Known> = {
   "src/calendar/ReturnFlightSeletionPage.tsx: returnRefusal({ outboundOption: outbound, outboundLast, returnOption: option, outboundSellLine: booking.outboundCommands[0] ?? '', bandName: band.cbname, })":
     { keys: [tooSoonMessage, wispMixMessage, brioMixMessage] },
   'src/mmb/ChangeSummaryPage.tsx: currencyCode(quote)': currencyTexts,
-  'src/mmb/ChangeSummaryPage.tsx: seg.ClassBandDisplayName': server('a band name'),
   'src/mmb/ChangeSummaryPage.tsx: view.text': {
     keys: ['Calculating your price...', 'Saving your changes...'],
   },
@@ -404,19 +402,7 @@ const knownDynamic: Record<string, Known> = {
     keys: [...cardEntryMessages.securityCode],
   },
   'src/payment/card/CardEntryControl.tsx: holderProblem(holder)': { keys: [...cardEntryMessages.holder] },
-  'src/payment/card/CardEntryControl.tsx: addressProblem(values.address1)': {
-    keys: [...cardEntryMessages.address],
-  },
-  'src/payment/card/CardEntryControl.tsx: addressProblem(values.town)': {
-    keys: [...cardEntryMessages.address],
-  },
-  'src/payment/card/CardEntryControl.tsx: addressProblem(values.county)': {
-    keys: [...cardEntryMessages.address],
-  },
-  'src/payment/card/CardEntryControl.tsx: addressProblem(values.postcode)': {
-    keys: [...cardEntryMessages.address],
-  },
-  'src/payment/card/CardEntryControl.tsx: addressProblem(values.country)': {
+  'src/payment/card/CardEntryControl.tsx: addressProblem(values[key])': {
     keys: [...cardEntryMessages.address],
   },
   'src/payment/delayedPayment.ts: translate(pendingTitle)': { keys: [pendingTitle] },

@@ -8,6 +8,7 @@ import {
   jsonCall,
   login,
   paths,
+  pnrOf,
   sellLine,
   setScenario,
   withStandin,
@@ -18,10 +19,6 @@ const h = withStandin();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = Record<string, any>;
 
-const pnrOf = (text: string): Json => {
-  expect(text.startsWith('{'), text).toBe(true);
-  return JSON.parse(text).PNR;
-};
 const held = async (rloc: string): Promise<Json> =>
   JSON.parse((await control(h.s, `booking/${rloc}`)).body).PNR;
 

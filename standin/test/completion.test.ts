@@ -1,25 +1,13 @@
 // Completing a held booking with nothing to pay: the commit, the re-quote, the issue check and the
 // ticketing on the caller's booking, and the failures a scenario forces.
-import { J6, paths, query, request, sellLine, unwrap, withStandin } from './helpers.ts';
+import { bookingCommandPayload, pnrOf, sellLine, withStandin } from './helpers.ts';
 
 const h = withStandin();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = Record<string, any>;
 
-/** A classic command sent with the booking the app has in hand, as the app sends it. */
-async function send(command: string, rloc = ''): Promise<string> {
-  const params: [string, string][] = [
-    ['token', J6.token],
-    ['command', command],
-  ];
-  if (rloc !== '') params.push(['rloc', rloc]);
-  return unwrap((await request(h.s, `${paths.classic}?${query(params)}`)).body);
-}
-const pnrOf = (text: string): Json => {
-  expect(text.startsWith('{'), text).toBe(true);
-  return JSON.parse(text).PNR;
-};
+const send = (command: string, rloc = '') => bookingCommandPayload(h.s, command, rloc);
 
 /** A held one-way booking of one adult; with FREEFLY it owes nothing. */
 async function held(promotion = 'FREEFLY'): Promise<Json> {

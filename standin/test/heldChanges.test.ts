@@ -1,25 +1,14 @@
 // A flight change on a held, ticketed booking: the new flight sold and kept, the old one cancelled by
 // its flight as the fare is priced again, the new coupons issued; one combined command; the new lines
 // taken back; and a ticketed flight that cannot go without a replacement.
-import { dayForms, J6, paths, query, request, sellLine, unwrap, withStandin } from './helpers.ts';
+import { bookingCommandPayload, dayForms, pnrOf, sellLine, withStandin } from './helpers.ts';
 
 const h = withStandin();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = Record<string, any>;
 
-async function send(command: string, rloc = ''): Promise<string> {
-  const params: [string, string][] = [
-    ['token', J6.token],
-    ['command', command],
-  ];
-  if (rloc !== '') params.push(['rloc', rloc]);
-  return unwrap((await request(h.s, `${paths.classic}?${query(params)}`)).body);
-}
-const pnrOf = (text: string): Json => {
-  expect(text.startsWith('{'), text).toBe(true);
-  return JSON.parse(text).PNR;
-};
+const send = (command: string, rloc = '') => bookingCommandPayload(h.s, command, rloc);
 const flights = (pnr: Json) =>
   [pnr.Itinerary.Itin].flat().map((s: Json) => `${s.Line} ${s.FltNo} ${s.DepDate}`);
 const coupons = (pnr: Json) =>

@@ -186,6 +186,23 @@ export async function classicPayload(s: Standin, command: string): Promise<strin
   return unwrap((await classicRequest(s, command)).body);
 }
 
+/** The payload of a classic command sent with the booking the app has in hand ('' for none), as the app sends it. */
+export async function bookingCommandPayload(s: Standin, command: string, rloc = ''): Promise<string> {
+  const params: [string, string][] = [
+    ['token', J6.token],
+    ['command', command],
+  ];
+  if (rloc !== '') params.push(['rloc', rloc]);
+  return unwrap((await request(s, `${paths.classic}?${query(params)}`)).body);
+}
+
+/** The booking in a classic reply; a reply that is not one fails the test with its text. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function pnrOf(text: string): Record<string, any> {
+  expect(text.startsWith('{'), text).toBe(true);
+  return JSON.parse(text).PNR;
+}
+
 /** A POST of a JSON body to the web API, with the edition's headers. */
 export async function apiPost(s: Standin, name: string, body: unknown, creds = J6): Promise<Answer> {
   return request(s, `${paths.api}/${name}`, {

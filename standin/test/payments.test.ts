@@ -1,21 +1,14 @@
 // Card payments on a held booking: the card line over both transports, the gateway's test cards, the
 // ledger the tests count charges in, and the ticketing that one test card lets fail once.
 import { TEST_CARDS } from '../src/ledger.ts';
-import { apiPost, control, J6, paths, query, request, sellLine, unwrap, withStandin } from './helpers.ts';
+import { apiPost, bookingCommandPayload, control, J6, sellLine, unwrap, withStandin } from './helpers.ts';
 
 const h = withStandin();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = Record<string, any>;
 
-async function classic(command: string, rloc = ''): Promise<string> {
-  const params: [string, string][] = [
-    ['token', J6.token],
-    ['command', command],
-  ];
-  if (rloc !== '') params.push(['rloc', rloc]);
-  return unwrap((await request(h.s, `${paths.classic}?${query(params)}`)).body);
-}
+const classic = (command: string, rloc = '') => bookingCommandPayload(h.s, command, rloc);
 
 /** A web-API session, and a command sent in it: the status and the unwrapped reply. */
 async function webApiSession() {

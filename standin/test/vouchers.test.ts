@@ -1,20 +1,13 @@
 // Gift vouchers on the caller's booking: a good one pays what it can and the booking owes less (also
 // when priced again), then it is spent; unknown numbers, wrong codes, another currency are refused.
-import { J6, paths, query, request, sellLine, unwrap, withStandin } from './helpers.ts';
+import { bookingCommandPayload, sellLine, withStandin } from './helpers.ts';
 
 const h = withStandin();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = Record<string, any>;
 
-async function send(command: string, rloc = ''): Promise<string> {
-  const params: [string, string][] = [
-    ['token', J6.token],
-    ['command', command],
-  ];
-  if (rloc !== '') params.push(['rloc', rloc]);
-  return unwrap((await request(h.s, `${paths.classic}?${query(params)}`)).body);
-}
+const send = (command: string, rloc = '') => bookingCommandPayload(h.s, command, rloc);
 
 /** A held one-way booking in NGN that owes its fare. */
 async function owing(): Promise<Json> {

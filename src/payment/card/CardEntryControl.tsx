@@ -22,9 +22,7 @@ import type { PaymentDetails } from '../../data/models/smartApiModels';
 import { korDemoButton } from '../../components/korButtons';
 import { visuallyHidden } from '../../components/pageHeading';
 import { minTouchPx } from '../../components/touchTarget';
-import { logit } from '../../Services/logit';
-import { errorText } from '../../Helpers/errorText';
-import { getCountrylist, type DbCountry } from '../../utilities/helpers';
+import { countryListStandIn, useCountryList } from '../../utilities/countryListView';
 import { alertShape, alertTitle } from '../../utilities/messagePages';
 import { translate } from '../../utilities/translate';
 import { material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
@@ -441,28 +439,8 @@ export function CardDialog(props: { start: CardEntryValue; close: (done?: CardPa
 type AddressPart = Pick<CardEntryValue, 'address1' | 'town' | 'county' | 'postcode' | 'country'>;
 
 function CountrySelect(props: { value: string; onChange: (code: string) => void; error: string }) {
-  const [countries, setCountries] = useState<DbCountry[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    getCountrylist().then(
-      (list) => live && setCountries(list.countries ?? []),
-      (e: unknown) => {
-        logit('country list: ' + errorText(e));
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (failed) return <Box role="alert">{translate('The country list could not be loaded')}</Box>;
-  if (!countries)
-    return (
-      <Box role="status" aria-label={translate('Country')} sx={{ py: 1 }}>
-        <CircularProgress size={24} />
-      </Box>
-    );
+  const countries = useCountryList('country list: ');
+  if (countries === null || countries === 'failed') return countryListStandIn(countries, 'alert');
   const known = countries.some((c) => c.alpha_2_code === props.value);
   return (
     <TextField
@@ -489,41 +467,24 @@ function CountrySelect(props: { value: string; onChange: (code: string) => void;
   );
 }
 
+const addressKeys = ['address1', 'town', 'county', 'postcode', 'country'] as const;
+
+/** One value for each part of the address, made by `part`. */
+function eachAddressPart(part: (key: keyof AddressPart) => string): AddressPart {
+  return Object.fromEntries(addressKeys.map((key) => [key, part(key)])) as AddressPart;
+}
+
 export function AddressDialog(props: { start: CardEntryValue; close: (done?: AddressPart) => void }) {
   const { start } = props;
-  const [values, setValues] = useState<AddressPart>({
-    address1: start.address1,
-    town: start.town,
-    county: start.county,
-    postcode: start.postcode,
-    country: start.country,
-  });
-  const [errors, setErrors] = useState<Record<keyof AddressPart, string>>({
-    address1: '',
-    town: '',
-    county: '',
-    postcode: '',
-    country: '',
-  });
+  const [values, setValues] = useState<AddressPart>(() => eachAddressPart((key) => start[key]));
+  const [errors, setErrors] = useState<AddressPart>(() => eachAddressPart(() => ''));
   const set = (key: keyof AddressPart, text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const done = () => {
-    const found = {
-      address1: shown(addressProblem(values.address1)),
-      town: shown(addressProblem(values.town)),
-      county: shown(addressProblem(values.county)),
-      postcode: shown(addressProblem(values.postcode)),
-      country: shown(addressProblem(values.country)),
-    };
+    const found = eachAddressPart((key) => shown(addressProblem(values[key])));
     setErrors(found);
     if (Object.values(found).some((m) => m !== '')) return;
-    props.close({
-      address1: values.address1.trim(),
-      town: values.town.trim(),
-      county: values.county.trim(),
-      postcode: values.postcode.trim(),
-      country: values.country.trim(),
-    });
+    props.close(eachAddressPart((key) => values[key].trim()));
   };
 
   const field = (

@@ -1,9 +1,8 @@
 // One input of the provider-fields page, as the provider list describes it: a text, a choice among the
 // provider's options, or a country. Its value is the input's own until the page's PAY NOW saves it into
 // that attempt's values.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -14,7 +13,7 @@ import { countryFlag, getDecoration } from '../../components/helperViews';
 import { minTouchPx } from '../../components/touchTarget';
 import { errorText } from '../../Helpers/errorText';
 import { logit } from '../../Services/logit';
-import { getCountrylist, type DbCountry } from '../../utilities/helpers';
+import { countryListStandIn, useCountryList } from '../../utilities/countryListView';
 import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { useFormField } from '../../v3pages/fields/formRegistry';
@@ -192,8 +191,7 @@ function FeeNotice(props: { fee: FeeState }) {
 
 function CountryInput(props: ProviderInputProps) {
   const { params } = props;
-  const [countries, setCountries] = useState<DbCountry[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const countries = useCountryList('PF: ');
   const [code, setCode] = useState('');
   const { error } = useFormField(
     () => requiredProblem(params, code),
@@ -201,26 +199,7 @@ function CountryInput(props: ProviderInputProps) {
       if (code !== '') props.onSaved(params.name, code);
     },
   );
-  useEffect(() => {
-    let live = true;
-    getCountrylist().then(
-      (list) => live && setCountries(list.countries ?? []),
-      (e: unknown) => {
-        logit('PF: ' + errorText(e));
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (failed) return <Box role="alert">{translate('The country list could not be loaded')}</Box>;
-  if (!countries)
-    return (
-      <Box role="status" aria-label={translate('Country')} sx={{ py: 1 }}>
-        <CircularProgress size={24} />
-      </Box>
-    );
+  if (countries === null || countries === 'failed') return countryListStandIn(countries, 'alert');
   const decoration = getDecoration('Country');
   return (
     <TextField

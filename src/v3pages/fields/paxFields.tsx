@@ -1,10 +1,9 @@
 // The input controls of a passenger's personal details: title, names, phone, e-mail, weight with its
 // unit, country and date of birth. Each builder returns a ready control of the form around it; the texts
 // belong to the calling form and every value flows back through the caller's callbacks.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -16,8 +15,8 @@ import { PaxType } from '../../data/models/paxType';
 import { countryFlag, getDecoration } from '../../components/helperViews';
 import { V2TextWidget } from '../../components/pageStyleV2';
 import { logit } from '../../Services/logit';
-import { errorText } from '../../Helpers/errorText';
-import { getCountrylist, validateEmail, type DbCountry } from '../../utilities/helpers';
+import { validateEmail, type DbCountry } from '../../utilities/helpers';
+import { countryListStandIn, useCountryList } from '../../utilities/countryListView';
 import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { dobRangeMessage, showDateOfBirthDialog, type DateText } from './dateOfBirthDialog';
@@ -453,33 +452,13 @@ export function pickedProblem(kind: FieldKind, value: string): string | null {
 }
 
 function CountryPicker(props: { countryName: string; onChanged: TextCallback }) {
-  const [countries, setCountries] = useState<DbCountry[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const countries = useCountryList('country list: ');
   const { error, recheck } = useFormField(
     () => pickedProblem('country', props.countryName),
     () => {},
   );
   useCheckOnChange(props.countryName, recheck);
-  useEffect(() => {
-    let live = true;
-    getCountrylist().then(
-      (list) => live && setCountries(list.countries ?? []),
-      (e: unknown) => {
-        logit('country list: ' + errorText(e));
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (failed) return <Box sx={{ py: 1 }}>{translate('The country list could not be loaded')}</Box>;
-  if (!countries)
-    return (
-      <Box role="status" aria-label={translate('Country')} sx={{ py: 1 }}>
-        <CircularProgress size={24} />
-      </Box>
-    );
+  if (countries === null || countries === 'failed') return countryListStandIn(countries, 'line');
   const selected = preselectedCountry(countries, props.countryName);
   return (
     <DecoratedSelect
