@@ -169,10 +169,18 @@ export async function runDirectCommand(cmd: CommandText, opts: { timeoutMs?: num
   return G.gblSettings.useWebApiforOru ? text : unwrap(text);
 }
 
-/** The refusal in a direct command's reply, without its first "Error - "; undefined for an answer. */
+/**
+ * The refusal in a direct command's reply ("Error", "ERROR", "error" anywhere), without its first
+ * "Error - " and a closing " -"; undefined for an answer.
+ */
 export function directRefusal(text: string): string | undefined {
-  if (!text.includes('Error')) return undefined;
-  return text.replace('Error - ', '').trim();
+  if (!/error/i.test(text)) return undefined;
+  return (
+    text
+      .replace(/error\s*[-:]\s*/i, '')
+      .replace(/\s*-\s*$/, '')
+      .trim() || text.trim()
+  );
 }
 
 /** Calls a named method of the JSON web service in place of "PostORUCommand"; gives the reply's data. */

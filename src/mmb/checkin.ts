@@ -5,7 +5,7 @@ import type { CommandText } from '../controllers/commandFields';
 import { parseJsonObject } from '../data/models/json';
 import { PnrModel } from '../data/models/pnr';
 import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
-import { fetchPnr, runDirectCommand } from '../data/repository';
+import { directRefusal, fetchPnr, runDirectCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
@@ -15,17 +15,6 @@ export const checkinProgressText = 'Check-in progress...';
 export const checkinUnsureText =
   'The check-in could not be confirmed. The booking below shows where it stands.';
 export const checkinNotReadText = 'You are checked in. Press Reload to see the booking.';
-
-/** The refusal in a check-in reply ("Error", "ERROR", "error" anywhere), without its first "Error - "; undefined for an answer. */
-export function checkinRefusal(text: string): string | undefined {
-  if (!/error/i.test(text)) return undefined;
-  return (
-    text
-      .replace(/error\s*[-:]\s*/i, '')
-      .replace(/\s*-\s*$/, '')
-      .trim() || text.trim()
-  );
-}
 
 export type CheckinOutcome =
   /** Checked in; `booking` is the booking read again (null when it could not be read). */
@@ -61,14 +50,14 @@ export async function sendCheckin(command: CommandText, rloc: string): Promise<C
       } catch (e) {
         // a refusal the service marks unsuccessful is still the airline's answer in words
         const said = e instanceof ServerError && e.kind === 'refused' ? e.serverText || e.message : '';
-        if (checkinRefusal(said) !== undefined) return said;
+        if (directRefusal(said) !== undefined) return said;
         failure = e;
         throw e;
       }
     },
     (reply) => {
       logit('checkin reply ' + reply);
-      const reason = checkinRefusal(reply);
+      const reason = directRefusal(reply);
       return reason === undefined
         ? { class: 'success', value: reply }
         : { class: 'refused', message: reason };

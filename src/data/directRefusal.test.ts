@@ -1,4 +1,4 @@
-import { checkinRefusal } from './checkin';
+import { directRefusal } from './repository';
 
 test.each([
   ['Error - PASSENGER ALREADY CHECKED IN', 'PASSENGER ALREADY CHECKED IN'],
@@ -7,6 +7,6 @@ test.each([
   ['Checkin Error', 'Checkin Error'],
   ['CHECKED IN 1 PASSENGER', undefined],
   ['', undefined],
-])('the reply %j is refused with %j', (reply, reason) => {
-  expect(checkinRefusal(reply)).toBe(reason);
+])('the direct reply %j is refused with %j', (reply, reason) => {
+  expect(directRefusal(reply)).toBe(reason);
 });
