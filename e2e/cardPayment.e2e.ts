@@ -6,24 +6,19 @@
 // booking, never by paying again. Afterwards no card number stands in any address the stand-in
 // saw, in any log line of the app, or in anything the app stored.
 import type { Page } from 'playwright-core';
+import { cards, completed, enterCard, ledger as ledgerOf, openCardPage } from './cardEntry';
 import {
   allowFailedResponse,
   bookToChooser,
   consoleLines,
   expectAccessible,
   openClassicHome,
-  shownPage,
   standinFetch,
   type StandinApp,
   withStandinApp,
 } from './support';
 
-const cards = {
-  accepted: '4917610000000018',
-  declined: '4917610000000026',
-  ticketingFails: '4917610000000042',
-  timesOut: '4917610000000034',
-};
+const ledger = (suite: StandinApp, rloc: string) => ledgerOf(suite.standin, rloc);
 
 const traveller = {
   title: 'Ms',
@@ -33,61 +28,12 @@ const traveller = {
   email: 'anna@example.com',
 };
 
-interface Charge {
-  outcome: string;
-  taken: boolean;
-}
-
-const ledger = async (suite: StandinApp, rloc: string) =>
-  (await (await standinFetch(suite.standin, `payments/${rloc}`)).json()) as Charge[];
-
 async function heldTickets(suite: StandinApp, rloc: string): Promise<string[]> {
   const held = (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as {
     PNR: { Tickets?: { TKT: { TKTID: string }[] | { TKTID: string } } };
   };
   const tkt = held.PNR.Tickets?.TKT ?? [];
   return (Array.isArray(tkt) ? tkt : [tkt]).map((t) => t.TKTID);
-}
-
-/** The card page, opened from the chooser's card button. */
-async function openCardPage(page: Page) {
-  await page.locator(shownPage('ChoosePaymenMethodWidget')).locator('[data-provider="korcard"]').click();
-  const card = page.locator(shownPage('CreditCardPage'));
-  await card.getByTestId('card-entry').waitFor();
-  return card;
-}
-
-/** Types a card and the billing address into the entry control's two dialogs. */
-async function enterCard(page: Page, number: string, withAddress = true, audit = false): Promise<void> {
-  const card = page.locator(shownPage('CreditCardPage'));
-  await card.getByTestId('card-summary').click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByTestId('card-number-input').fill(number);
-  await dialog.getByTestId('expiry-input').fill('1230');
-  await dialog.getByTestId('cvv-input').fill('123');
-  await dialog.getByTestId('holder-input').fill('Anna Wren');
-  if (audit) await expectAccessible(page, 'the card dialog');
-  await dialog.getByTestId('entry-done').click();
-  await dialog.waitFor({ state: 'detached' });
-  if (!withAddress) return;
-  await card.getByTestId('billing-edit').click();
-  const address = page.getByRole('dialog');
-  await address.getByTestId('address1-input').fill('1 Harbour Row');
-  await address.getByTestId('town-input').fill('Eastport');
-  await address.getByTestId('county-input').fill('Westshire');
-  await address.getByTestId('postcode-input').fill('EP1 2AB');
-  await address.getByTestId('country-input').selectOption('GB');
-  if (audit) await expectAccessible(page, 'the billing address dialog');
-  await address.getByTestId('entry-done').click();
-  await address.waitFor({ state: 'detached' });
-}
-
-async function completed(page: Page, rloc: string): Promise<void> {
-  await page
-    .locator(shownPage('CompletedPage'))
-    .getByTestId('booking-reference')
-    .getByText(rloc)
-    .waitFor({ timeout: 30_000 });
 }
 
 /** No card number in an address the stand-in saw, a log line of the app, or what the app stored. */

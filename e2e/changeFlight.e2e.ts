@@ -1,8 +1,10 @@
 // A flight change on a phone-sized page of the J6 edition against the stand-in: the return of a booking
-// moved to another day in a dearer band shows the difference and reaches the payment chooser with it; the
-// same band on another day costs nothing and is completed without a payment; a band the booking may not combine is refused with ORU's
-// words; going back from the summary leaves the booking as it was.
+// moved to another day in a dearer band shows the difference, and paid by card the booking holds the new
+// flight with one charge; the same band on another day costs nothing and is completed without a payment;
+// a band the booking may not combine is refused with ORU's words; going back from the summary leaves the
+// booking as it was.
 import type { Page } from 'playwright-core';
+import { cards, completed, ledger, payByCardFromChooser } from './cardEntry';
 import {
   dayFromToday,
   expectAccessible,
@@ -55,7 +57,7 @@ async function chooseNewFlight(page: Page, offset: number, flight: string, band:
 
 const asNumber = (text: string | null) => Number((text ?? '').replace(/[^0-9.-]/g, ''));
 
-test('the return moved to a dearer band: the difference is shown and the chooser opens with it', async () => {
+test('the return moved to a dearer band: the difference is shown, and paid by card the change is made', async () => {
   const page = await openClassicHome(suite, 20_000);
   const before = await heldItinerary('RT8K2P');
   await changeReturn(page, 'RT8K2P', 'ferrier');
@@ -78,6 +80,15 @@ test('the return moved to a dearer band: the difference is shown and the chooser
   await total.waitFor();
   expect(asNumber(await total.textContent())).toBe(owed);
 
+  // paid by card: the change is made with the payment, charged once
+  await payByCardFromChooser(page, cards.accepted);
+  await completed(page, 'RT8K2P');
+  const after = await heldItinerary('RT8K2P');
+  expect(after).toContain(`1311 ${dayFromToday(18)} Flex`);
+  expect(after).not.toContain(before[1]);
+  expect(await ledger(suite.standin, 'RT8K2P')).toEqual([
+    expect.objectContaining({ outcome: 'accepted', taken: true }),
+  ]);
   await page.context().close();
 });
 

@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { ledger } from './cardEntry';
 import {
   bookToChooser,
   consoleLines,
@@ -60,8 +61,7 @@ interface Attempt {
   status: string;
   cancelCalls: number;
 }
-const charges = async (rloc: string) =>
-  (await (await standinFetch(standin, `payments/${rloc}`)).json()) as { outcome: string; taken: boolean }[];
+const charges = (rloc: string) => ledger(standin, rloc);
 const attempts = async () => (await (await standinFetch(standin, 'hosted-payments')).json()) as Attempt[];
 const held = async (rloc: string) =>
   (await (await standinFetch(standin, `booking/${rloc}`)).json()) as {

@@ -120,7 +120,8 @@ test('the view page shows the flights and what is owed, Pay opens the chooser; o
   await prompt.getByRole('button', { name: 'No', exact: true }).click();
   await prompt.waitFor({ state: 'detached' });
   // the browser's back closes the prompt and leaves the page; the next back is the page's
-  const pages = "import('/src/utilities/navigation/index.ts').then((m) => m.appNavigator().stack.map((e) => e.name))";
+  const pages =
+    "import('/src/utilities/navigation/index.ts').then((m) => m.appNavigator().stack.map((e) => e.name))";
   await view.getByTestId('pay-prompt').click();
   await prompt.waitFor();
   await page.goBack();

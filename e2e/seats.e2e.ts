@@ -2,6 +2,7 @@
 // two passengers take seats (the exit row asks first, a child may not sit there) and the booking holds
 // them.
 import type { Page } from 'playwright-core';
+import { cards, completed, ledger, payByCardFromChooser } from './cardEntry';
 import {
   dayFromToday,
   expectAccessible,
@@ -143,6 +144,23 @@ describe('J6, seats of a booking', () => {
     await page.getByText('Seat released.').waitFor({ timeout: 20_000 });
     expect(await chip(page, 1).getByTestId('chip-seat').textContent()).toBe('');
     expect(await heldSeats(suite, 'RT8K2P')).toEqual(['1:7C', '1:9C', '2:9D']);
+    await page.context().close();
+  });
+
+  test('a paid seat paid by card is booked and charged once', async () => {
+    const page = await openClassicHome(suite, 20_000);
+    await openAddedBooking(page, 'RT8K2P', 'FERRIER');
+    await seatButton(page, 'JONAH', /Change Seat/).click();
+    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
+    await seat(page, '2A').click();
+    await page.locator(seatPlan).getByTestId('select-seat').click();
+    await page.locator(shownPage('ChoosePaymenMethodWidget')).waitFor({ timeout: 20_000 });
+    await payByCardFromChooser(page, cards.accepted);
+    await completed(page, 'RT8K2P');
+    expect(await heldSeats(suite, 'RT8K2P')).toContain('1:2A');
+    expect(await ledger(suite.standin, 'RT8K2P')).toEqual([
+      expect.objectContaining({ outcome: 'accepted', taken: true }),
+    ]);
     await page.context().close();
   });
 });

@@ -1,6 +1,6 @@
 import { Itin } from '../data/models/pnr';
 import { Journey, MmbBooking } from '../data/models/newBooking';
-import { CommandFieldError } from './commandFields';
+import { CommandFieldError, oru } from './commandFields';
 import { changeCommand, paymentChangeEnding, sellInStatus, type ChangeOptions } from './changeCommand';
 
 const seg = (line: string, nostop = '') => Object.assign(new Itin(), { Line: line, nostop });
@@ -59,6 +59,12 @@ test.each([
     booking(),
     { ...quote, ending: '*r~x' },
     '*AB12CD[MMB]^X4^X3^' + sell('1204') + '^fg/NGN^fs1^*r~x',
+  ],
+  [
+    'paid in the same transaction: the payment follows the fare store in place of an ending',
+    booking(),
+    { ...quote, ending: { then: oru`MKNGN25000.00(korcard)` } },
+    '*AB12CD[MMB]^X4^X3^' + sell('1204') + '^fg/NGN^fs1^MKNGN25000.00(korcard)',
   ],
   [
     'completed without payment: the old journey\'s connection, the edit remark, kept with "e"',

@@ -27,7 +27,8 @@ export interface ChangeOptions {
   /** "[MMB]" after the reference: the booking displayed in manage-booking mode. */
   mmbDisplay: boolean;
   connection: ChangeConnection;
-  ending: ChangeEnding;
+  /** `then`: the command goes on with this in the same transaction, in place of an ending. */
+  ending: ChangeEnding | { then: CommandText };
   /** The app's edit remark ("5* EDITED BY AppVersion …"), placed before the ending. */
   editRemark?: { appVersion: string; platform: string };
 }
@@ -80,7 +81,7 @@ export function changeCommand(booking: MmbBooking, opts: ChangeOptions): Command
     const platform = requireField('platformName', opts.editRemark.platform, 'server');
     parts.push(oru`5* EDITED BY AppVersion ${appVersion}  ${platform} ^`);
   }
-  parts.push(endings[opts.ending]);
+  parts.push(typeof opts.ending === 'string' ? endings[opts.ending] : opts.ending.then);
   return joinCommands(parts, '');
 }
 

@@ -32,6 +32,7 @@ import {
   noSessionText,
   notTakenText,
   payByCard,
+  requoteRefusedText,
   settleByBooking,
   ticketPaidBooking,
   type CardContext,
@@ -74,6 +75,7 @@ const declineText = (message: string) => (message === declinedText ? translate('
 function ownText(message: string): string {
   if (message === noSessionText)
     return translate('Could not sign in to the reservation system. Please try again.');
+  if (message === requoteRefusedText) return translate('Changes not completed');
   if (message === notTakenText)
     return translate(
       'Your booking still shows an amount to pay: the payment was not taken. You can try again.',
@@ -100,6 +102,7 @@ export function CreditCardPage(props: PaymentPageArgs) {
     provider: props.provider?.paymentSchemeName || G.gblSettings.creditCardProvider,
     route: cardRoute(),
     editRemark: props.isMmb ? buildAppEditVersionCmd() : undefined,
+    mmbBooking: props.mmbBooking,
   });
 
   const show = (result: CardResult) => {

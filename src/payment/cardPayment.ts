@@ -3,12 +3,15 @@
 // reply read as paid, declined or unknown, the tickets issued and the completed booking stored. The
 // payment and the ticketing are recorded before they are sent; an outcome not known is settled by
 // reading the booking, never by sending again. Once a payment may have been taken nothing here offers
-// to pay again: a ticketing failure leaves the booking paid and the ticketing to be retried.
+// to pay again: a ticketing failure leaves the booking paid and the ticketing to be retried. A flight
+// change goes with its payment in one command, so the money is never taken for a change not made.
 import { cardPaymentLine } from '../controllers/cardPaymentCommand';
+import { changeCommand } from '../controllers/changeCommand';
 import { CommandFieldError, oru, requireField, type CommandText } from '../controllers/commandFields';
 import { setCurrentRloc } from '../data/booking';
 import { BookingState, G } from '../data/globals';
 import { settings } from '../data/login';
+import type { MmbBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
 import type { Session } from '../data/models/session';
 import type { PaymentDetails } from '../data/models/smartApiModels';
@@ -30,7 +33,13 @@ import { logit } from '../Services/logit';
 import { appNavigator } from '../utilities/navigation';
 import type { MmbAction } from './chooserArgs';
 import { finishCompletedBooking, seatFlag } from './completion';
-import { classifyCompletionReply, owedAmount, partnersUnconfirmedText } from './nothingToPay';
+import {
+  changeState,
+  classifyCompletionReply,
+  owedAmount,
+  partnersUnconfirmedText,
+  requoteRefusedText,
+} from './nothingToPay';
 import { clearUndoCommand } from './paymentState';
 
 export const cardPartnerChecks = 10;
@@ -45,7 +54,7 @@ export const notTakenText =
 export const ticketingPendingText = 'Payment received, ticketing pending.';
 export const completingText = 'Completing booking...';
 export const paymentErrorTitle = 'Payment Error';
-export { partnersUnconfirmedText };
+export { partnersUnconfirmedText, requoteRefusedText };
 
 /** Which documented texts a payment reply is read by: the web API's command call, or the JSON service's. */
 export type CardRoute = 'webApi' | 'webService';
@@ -65,6 +74,8 @@ export interface CardContext {
   route: CardRoute;
   /** The edit remark a manage-booking payment starts with. */
   editRemark?: CommandText;
+  /** The flight change paid for (action "CHANGEFLT"): reference, journey to change, new sell lines. */
+  mmbBooking?: MmbBooking;
   wait?: (ms: number) => Promise<void>;
 }
 
@@ -168,7 +179,10 @@ const segmentCount = (pnr: PnrModel) => pnr.pNR.Itinerary.Itin.filter((seg) => s
 const usable = (s: Session | null | undefined): s is Session =>
   !!s && s.sessionID !== '' && s.ZOLTSessionID !== '';
 
-/** The session a card payment runs in: the chooser's, else the app's; signed in first when neither has ids. */
+/**
+ * The session a card payment runs in: the chooser's, else the app's; signed in first when neither has
+ * ids. A flight change is paid in a session of its own, which holds nothing of an earlier quote.
+ */
 async function chooseSession(ctx: CardContext): Promise<Session | null> {
   let session = ctx.isMmb ? ctx.session : undefined;
   if (
@@ -182,10 +196,14 @@ async function chooseSession(ctx: CardContext): Promise<Session | null> {
   return usable(G.gblSession) ? G.gblSession : null;
 }
 
-// Seat and change payments run in the session that holds their changes: no booking is displayed there.
-const seatOrChange = (ctx: CardContext) =>
-  [BookingState.changeSeat, BookingState.bookSeat].includes(G.gblBookingState) ||
-  (ctx.route === 'webService' && G.gblBookingState === BookingState.changeFlt);
+// Seat payments run in the session that holds their seats: no booking is displayed there.
+const seatPayment = () => [BookingState.changeSeat, BookingState.bookSeat].includes(G.gblBookingState);
+
+/** The flight change a payment is for; a change payment without its working record pays for nothing. */
+function changeOf(ctx: CardContext): MmbBooking | undefined | 'missing' {
+  if (ctx.action !== 'CHANGEFLT') return undefined;
+  return ctx.mmbBooking && ctx.mmbBooking.rloc === ctx.pnr.pNR.RLOC ? ctx.mmbBooking : 'missing';
+}
 
 /**
  * Sends `cmd` in the session; a refused session is signed in again and the command sent once more
@@ -238,9 +256,10 @@ export async function ticketPaidBooking(ctx: CardContext, known?: { session: Ses
       logit('issue check: ' + errorText(e));
     }
   }
-  // a new booking is named in front: a session signed in since the payment does not hold it
+  // named in front where the session may not hold the booking: a new booking (a session signed in since
+  // the payment), or any booking in a session other than the payment's
   const cmd =
-    ctx.action === '' && !seatOrChange(ctx)
+    (ctx.action === '' || (holder !== undefined && holder !== known)) && !seatPayment()
       ? oru`*${requireField('bookingReference', rloc, 'server')}^${ticket}`
       : ticket;
   const send = () => (holder ? sendInSession(holder, cmd) : runOruCommand(cmd, { push: false }));
@@ -272,6 +291,14 @@ export async function settleByBooking(ctx: CardContext, paid: boolean): Promise<
   const read = await readBooking(rloc);
   if (!read) return paid ? { kind: 'ticketingPending', message: '' } : { kind: 'unknown' };
   const open = await openPayment(rloc);
+  const change = changeOf(ctx);
+  if (change !== undefined && (change === 'missing' || changeState(read.model, change) !== 'applied')) {
+    // the change went with its payment: a booking without it was not paid for it
+    if (open) await settleAttempt(open);
+    return paid
+      ? { kind: 'ticketingPending', message: '' }
+      : { kind: 'declined', message: notTakenText, own: true };
+  }
   if (isTicketed(read.model) && owedAmount(read.model) === 0) {
     if (open) await settleAttempt(open);
     return finish(read);
@@ -334,13 +361,17 @@ export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise
   setCurrentRloc(rloc);
   // an earlier payment of this booking whose outcome is not known: the booking says what happened
   if (await openPayment(rloc)) return settleByBooking(ctx, false);
+  const change = changeOf(ctx);
+  if (change === 'missing') return { kind: 'declined', message: requoteRefusedText, own: true };
   try {
     const session = await chooseSession(ctx);
     if (!session) return { kind: 'declined', message: noSessionText, own: true };
     const holder = { session };
     const reference = requireField('bookingReference', rloc, 'server');
     let booking = ctx.pnr;
-    if (!seatOrChange(ctx)) {
+    // the change as priced for the traveller, sent with the payment: the booking does not hold it yet
+    let changeToSend: MmbBooking | undefined;
+    if (!seatPayment()) {
       const shown = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
       if (shown.class === 'refused') return { kind: 'declined', message: shown.message };
       if (shown.class === 'unknown') return { kind: 'declined', message: shown.error };
@@ -348,13 +379,28 @@ export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise
       const confirmed = await partnersConfirmed(holder, shown.value, wait);
       if (typeof confirmed === 'string') return { kind: 'declined', message: confirmed };
       if (!confirmed) return { kind: 'partnersUnconfirmed' };
+      if (change) {
+        const state = changeState(booking, change);
+        // new flights sold beside the old ones: only a completion of the change sorts that out
+        if (state === 'sold') return { kind: 'declined', message: requoteRefusedText, own: true };
+        // the traveller pays what the quote showed; a price changed since is refused, nothing taken
+        if (state === 'none') [booking, changeToSend] = [ctx.pnr, change];
+      }
     }
     const built = cardLine(ctx, booking, card);
     // the booking owes nothing any more: it was paid meanwhile
     if (!built) return settleByBooking({ ...ctx, pnr: booking }, true);
     const prefixed =
-      ctx.route === 'webService' ? !seatOrChange(ctx) && ctx.action !== 'BOOKSEAT' : !seatOrChange(ctx);
-    const cmd = prefixed ? oru`*${reference}^${built.line}` : built.line;
+      ctx.route === 'webService' ? !seatPayment() && ctx.action !== 'BOOKSEAT' : !seatPayment();
+    const cmd = changeToSend
+      ? changeCommand(changeToSend, {
+          mmbDisplay: true,
+          connection: 'newSegments',
+          ending: { then: built.line },
+        })
+      : prefixed
+        ? oru`*${reference}^${built.line}`
+        : built.line;
     const { outcome } = await runChangingCommand(
       'payment',
       cmd,

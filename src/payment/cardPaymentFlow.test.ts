@@ -1,11 +1,12 @@
 // The card payment's road with the reservation system's replies stood in for: the session signed in
 // first, the commands in order, a decline that tickets nothing, a lost reply settled by reading the
-// booking and never sent again, a seat payment without a booking display, a failed ticketing left
-// pending, and a booking owing nothing completed as the page opens.
+// booking and never sent again, a seat payment without a booking display, a flight change sent with
+// its payment, a failed ticketing left pending, and a booking owing nothing completed as the page opens.
 import { BookingState, G, resetGlobals } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
 import { settings } from '../data/login';
 import { fixture } from '../data/models/fixtures/bookings';
+import { MmbBooking } from '../data/models/newBooking';
 import type { JsonMap } from '../data/models/json';
 import { PnrModel } from '../data/models/pnr';
 import { Session } from '../data/models/session';
@@ -20,8 +21,10 @@ import {
   completeOwingNothing,
   notTakenText,
   payByCard,
+  requoteRefusedText,
   ticketPaidBooking,
   type CardContext,
+  type CardResult,
   type CardRoute,
 } from './cardPayment';
 import { finishCompletedBooking } from './completion';
@@ -133,12 +136,81 @@ test('without a session it signs in first, shows the booking, pays and tickets i
   expect(await keptAttempts()).toEqual([]);
 });
 
-test('a change of flight on the JSON service: the issue check goes first, the ticketing through the command transport', async () => {
-  replies = [booking(), 'Payment Complete', 'OK', ticketed];
-  expect(await payByCard(ctx('webService', { action: 'CHANGEFLT', isMmb: true }), card)).toEqual({
-    kind: 'completed',
+describe('a flight change paid by card', () => {
+  // QW3RTY's J6 431 on line 1 is changed for J6 433 the same day
+  const newSell = '0J6433M20Jun31BHXGVAQQ1/07150905(CAB=Y)[CB=LITE]';
+  const with433 = (owed: string, keepOld = false) =>
+    booking(owed, (p) => {
+      const old = (p.Itinerary as JsonMap).Itin as JsonMap;
+      const seg433 = { ...old, Line: keepOld ? '2' : '1', FltNo: '433', ArrTime: '09:05' };
+      p.Itinerary = { Itin: keepOld ? [old, seg433] : seg433 };
+    });
+  const mmbBooking = Object.assign(new MmbBooking(), {
+    rloc: 'QW3RTY',
+    journeyToChange: 1,
+    journeys: { journey: [{ itin: model(booking()).pNR.Itinerary.Itin }] },
+    newFlightCommands: [newSell],
+    currency: 'GBP',
   });
-  expect(sent.slice(2)).toEqual(['oru EZV*[E][ZWEB]^E*R', 'oru EZT*R^EMT*R^E*R~x']);
+  const changeCtx = (route: CardRoute, over: Partial<CardContext> = {}) =>
+    ctx(route, { action: 'CHANGEFLT', isMmb: true, pnr: model(with433('120.00')), mmbBooking, ...over });
+  const changeWithCard = `*QW3RTY[MMB]^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^${line}`;
+  beforeEach(() => {
+    G.gblBookingState = BookingState.changeFlt;
+  });
+
+  test('the booking without the change: the change goes with the card line, in a session of its own', async () => {
+    replies = [booking('0'), 'Payment Complete', ticketed];
+    expect(await payByCard(changeCtx('webApi'), card)).toEqual({ kind: 'completed' });
+    expect(sent).toEqual([
+      'session(S2) *QW3RTY~x',
+      `session(S2) ${changeWithCard}`,
+      'session(S2) EZV*[E][ZWEB]^EZT*R^EMT*R^E*R~x',
+    ]);
+  });
+
+  test('on the JSON service the issue check goes first, the ticketing through the command transport', async () => {
+    replies = [booking('0'), 'Payment Complete', 'OK', ticketed];
+    expect(await payByCard(changeCtx('webService'), card)).toEqual({ kind: 'completed' });
+    expect(sent.slice(1)).toEqual([
+      `session(S2) ${changeWithCard}`,
+      'oru EZV*[E][ZWEB]^E*R',
+      'oru EZT*R^EMT*R^E*R~x',
+    ]);
+  });
+
+  test('a change the booking holds already is paid for what the booking owes', async () => {
+    replies = [with433('120.00'), 'Payment Complete', ticketed];
+    expect(await payByCard(changeCtx('webApi'), card)).toEqual({ kind: 'completed' });
+    expect(sent[1]).toBe(`session(S2) *QW3RTY^${line}`);
+  });
+
+  test.each<[string, Partial<CardContext>, string[]]>([
+    ['new flights sold beside the old ones', {}, [with433('0', true)]],
+    ['no working record of the change', { mmbBooking: undefined }, []],
+  ])('%s: refused, nothing sent for the card', async (_, over, shown) => {
+    replies = [...shown];
+    expect(await payByCard(changeCtx('webApi', over), card)).toEqual({
+      kind: 'declined',
+      message: requoteRefusedText,
+      own: true,
+    });
+    expect(sent.some((s) => s.includes('MK'))).toBe(false);
+  });
+
+  test.each<[string, string, CardResult]>([
+    [
+      'without the change: nothing was taken',
+      booking('0'),
+      { kind: 'declined', message: notTakenText, own: true },
+    ],
+    ['with the change, nothing owed: it is ticketed', with433('0'), { kind: 'completed' }],
+  ])('after a lost reply the booking is read %s', async (_, read, result) => {
+    replies = [booking('0'), { status: 502, text: '' }, read, ticketed];
+    expect(await payByCard(changeCtx('webApi'), card)).toEqual(result);
+    expect(sent.filter((s) => s.includes('MK'))).toHaveLength(1);
+    expect(await keptAttempts('payment')).toEqual([]);
+  });
 });
 
 test('a refused session is signed in again and the payment sent once more', async () => {

@@ -51,6 +51,6 @@ export interface CommandCaller {
   rloc: string;
   /** Told the booking a command displayed or made: a session carries it into its next commands. */
   held?: (rloc: string) => void;
-  /** The session of a JSON-form command, which holds the changes a seat booking made. */
+  /** The session the command runs in, which holds the changes a seat booking made. */
   session?: StandinSession;
 }

@@ -259,3 +259,13 @@ export function bornAgo(s: Standin, years: number, months = 0, days = 0): string
   const iso = born.toISOString();
   return `${iso.slice(8, 10)}${MONTHS[born.getUTCMonth()]}${iso.slice(2, 4)}`;
 }
+
+/** A card line paying what `pnr` owes (or `over.amount`) with `card`. */
+export const cardLine = (
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  pnr: Record<string, any>,
+  card: string,
+  over: { amount?: string; expiry?: string; cvv?: string } = {},
+) =>
+  `MK${pnr.Basket.Outstanding.cur}${over.amount ?? Number(pnr.Basket.Outstanding.amount).toFixed(2)}(korcard)` +
+  `/${card}**${over.expiry ?? '1230'}:Caleb Wren&${over.cvv ?? '123'}/1 High St//Town/County/AB1 2CD/GB`;

@@ -1,7 +1,16 @@
 // Card payments on a held booking: the card line over both transports, the gateway's test cards, the
 // ledger the tests count charges in, and the ticketing that one test card lets fail once.
 import { TEST_CARDS } from '../src/ledger.ts';
-import { apiPost, bookingCommandPayload, control, J6, sellLine, unwrap, withStandin } from './helpers.ts';
+import {
+  apiPost,
+  bookingCommandPayload,
+  cardLine,
+  control,
+  J6,
+  sellLine,
+  unwrap,
+  withStandin,
+} from './helpers.ts';
 
 const h = withStandin();
 
@@ -27,9 +36,7 @@ async function owing(): Promise<Json> {
   return JSON.parse(text).PNR;
 }
 
-const line = (pnr: Json, card: string, over: { amount?: string; expiry?: string; cvv?: string } = {}) =>
-  `MK${pnr.Basket.Outstanding.cur}${over.amount ?? Number(pnr.Basket.Outstanding.amount).toFixed(2)}(korcard)` +
-  `/${card}**${over.expiry ?? '1230'}:Caleb Wren&${over.cvv ?? '123'}/1 High St//Town/County/AB1 2CD/GB`;
+const line = cardLine;
 
 const ledger = async (rloc: string): Promise<Json[]> =>
   JSON.parse((await control(h.s, `payments/${rloc}`)).body) as Json[];

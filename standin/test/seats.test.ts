@@ -1,6 +1,17 @@
 // Seat booking through the smart API, its follow-up commands in the same session, seat release and
 // automatic seating.
-import { jsonCall, login, paths, setScenario, type Ids, withStandin } from './helpers.ts';
+import { TEST_CARDS } from '../src/ledger.ts';
+import {
+  apiPost,
+  cardLine,
+  jsonCall,
+  login,
+  paths,
+  setScenario,
+  unwrap,
+  type Ids,
+  withStandin,
+} from './helpers.ts';
 
 const h = withStandin();
 
@@ -173,4 +184,19 @@ test('a payment given up drops the seats the session held', async () => {
   expect(JSON.parse((await command(ids, '*RT8K2P[MMB]~x')).data as string).PNR.APFAX.AFX).toHaveLength(4);
   expect((await command(ids, 'E')).isSuccessful).toBe(false);
   expect(seatCodes(seatsOf('RT8K2P'))).toEqual(['1/1:7C', '2/1:7D', '1/2:9C', '2/2:9D']);
+});
+
+test("the web API's command call runs in the same session: it shows the held seat, and paying keeps it", async () => {
+  const ids = await login(h.s);
+  await bookSeat(ids, [
+    ['2A', '7C'],
+    ['7D', '7D'],
+  ]);
+  const run = async (command: string) =>
+    unwrap((await apiPost(h.s, 'RunORUCommand', { ...ids, Commands: command })).body).trim();
+  const shown = JSON.parse(await run('*RT8K2P~x')).PNR;
+  expect(seatCodes(shown.APFAX.AFX)).toContain('1/1:2A');
+  expect(Number(shown.Basket.Outstanding.amount)).toBeGreaterThan(0);
+  expect(await run(`*RT8K2P^${cardLine(shown, TEST_CARDS.accepted)}`)).toBe('Payment Complete');
+  expect(seatCodes(seatsOf('RT8K2P'))).toContain('1/1:2A');
 });

@@ -75,11 +75,13 @@ export function webApiRoutes(state: State): Route[] {
       return xmlReply(wrapped(state.namespace, NOT_SIGNED_IN));
     }
     const answer = (outcome: CommandOutcome) => wrappedText(state, outcome.text);
-    // the session carries the booking its commands last displayed
+    // the session carries the booking its commands last displayed, and the changes a seat booking left
+    // in it: a session is one, whichever door its commands come in by
     const caller = {
       carrier: call.carrier,
       rloc: session.rloc,
       held: (rloc: string) => (session.rloc = rloc),
+      session,
     };
     return commandReply(state, body.Commands, caller, answer);
   }
