@@ -105,6 +105,18 @@ async function heldSeats(suite: ReturnType<typeof withStandinApp>, rloc: string)
 describe('J6, seats of a booking', () => {
   const suite = withStandinApp('J6');
 
+  /** RT8K2P opened, JONAH's seat changed for 2A, which costs money: the payment chooser opens. */
+  async function paidSeatToChooser(): Promise<Page> {
+    const page = await openClassicHome(suite, 20_000);
+    await openAddedBooking(page, 'RT8K2P', 'FERRIER');
+    await seatButton(page, 'JONAH', /Change Seat/).click();
+    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
+    await seat(page, '2A').click();
+    await page.locator(seatPlan).getByTestId('select-seat').click();
+    await page.locator(shownPage('ChoosePaymenMethodWidget')).waitFor({ timeout: 20_000 });
+    return page;
+  }
+
   test('free seats for two passengers are kept and shown in the booking', async () => {
     const page = await openClassicHome(suite, 20_000);
     await openAddedBooking(page, 'FM3L9C', 'MARSH');
@@ -123,14 +135,7 @@ describe('J6, seats of a booking', () => {
   });
 
   test('a paid seat opens the payment chooser; giving the payment up drops it; a held seat is released', async () => {
-    const page = await openClassicHome(suite, 20_000);
-    await openAddedBooking(page, 'RT8K2P', 'FERRIER');
-    await seatButton(page, 'JONAH', /Change Seat/).click();
-    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
-    await seat(page, '2A').click();
-    await page.locator(seatPlan).getByTestId('select-seat').click();
-    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
-    await chooser.waitFor({ timeout: 20_000 });
+    const page = await paidSeatToChooser();
     await page.goBack();
     const abandon = page.getByRole('dialog', { name: 'Are you sure?' });
     await abandon.getByRole('button', { name: 'Yes' }).click();
@@ -148,13 +153,7 @@ describe('J6, seats of a booking', () => {
   });
 
   test('a paid seat paid by card is booked and charged once', async () => {
-    const page = await openClassicHome(suite, 20_000);
-    await openAddedBooking(page, 'RT8K2P', 'FERRIER');
-    await seatButton(page, 'JONAH', /Change Seat/).click();
-    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
-    await seat(page, '2A').click();
-    await page.locator(seatPlan).getByTestId('select-seat').click();
-    await page.locator(shownPage('ChoosePaymenMethodWidget')).waitFor({ timeout: 20_000 });
+    const page = await paidSeatToChooser();
     await payByCardFromChooser(page, cards.accepted);
     await completed(page, 'RT8K2P');
     expect(await heldSeats(suite, 'RT8K2P')).toContain('1:2A');
