@@ -179,6 +179,12 @@ describe('a flight change paid by card', () => {
     ]);
   });
 
+  test('a ticketing retried on the web API names the booking in front: its new session has none shown', async () => {
+    replies = [ticketed];
+    expect(await ticketPaidBooking(changeCtx('webApi'))).toEqual({ kind: 'completed' });
+    expect(sent).toEqual(['session(S2) *QW3RTY^EZV*[E][ZWEB]^EZT*R^EMT*R^E*R~x']);
+  });
+
   test('a change the booking holds already is paid for what the booking owes', async () => {
     replies = [with433('120.00'), 'Payment Complete', ticketed];
     expect(await payByCard(changeCtx('webApi'), card)).toEqual({ kind: 'completed' });
