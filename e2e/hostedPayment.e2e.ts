@@ -1,18 +1,21 @@
 // The hosted payment page as a traveller of J6 meets it on a phone: the stand-in's pay page on its own
 // origin, framed by the app. Paying there ends on the completed page with one charge; a decline shows
 // the page's message and takes nothing; closing cancels the payment ("Payment aborted"); and a payment
-// made just before the page is closed is found by the read that follows the cancel.
+// made just before the page is closed is found by the read that follows the cancel. A seat that costs
+// money is paid on the same page: the page asks what the session holds and the booking keeps the seat.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { ledger } from './cardEntry';
+import { completed, ledger } from './cardEntry';
+import { takeSeat } from './seatSteps';
 import {
   bookToChooser,
   consoleLines,
   expectAccessible,
   homeShown,
   launchBrowser,
+  openAddedBooking,
   phonePage,
   shownPage,
   standinControl,
@@ -79,21 +82,33 @@ const anna = { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', em
  * the page's timers are the test's to stop.
  */
 async function openHostedPage(clock = false): Promise<{ page: Page; rloc: string; frame: FrameLocator }> {
+  const page = await startPhone(clock);
+  await bookToChooser(page, { standin }, anna);
+  const frame = await hostedFromChooser(page);
+  const made = (await (await standinFetch(standin, 'created-bookings')).json()) as { rloc: string }[];
+  expect(made).toHaveLength(1);
+  return { page, rloc: made[0].rloc, frame };
+}
+
+/** A fresh phone on the home page, its update message closed. */
+async function startPhone(clock = false): Promise<Page> {
   const page = await phonePage(browser);
   page.setDefaultTimeout(30_000);
   if (clock) await page.clock.install();
   await page.goto(app.url);
   await page.waitForSelector(homeShown);
   await page.getByTestId('update-message').getByRole('button').click();
-  await bookToChooser(page, { standin }, anna);
+  return page;
+}
+
+/** From the chooser: the hosted page, open and loaded in its frame. */
+async function hostedFromChooser(page: Page): Promise<FrameLocator> {
   const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
   await chooser.locator('[data-provider="hostedpay"]').click();
   const hosted = page.locator(shownPage('WebPayPage'));
   await hosted.getByTestId('pay-frame').waitFor();
   await hosted.getByTestId('pay-loading').waitFor({ state: 'detached' });
-  const made = (await (await standinFetch(standin, 'created-bookings')).json()) as { rloc: string }[];
-  expect(made).toHaveLength(1);
-  return { page, rloc: made[0].rloc, frame: hosted.frameLocator('[data-testid="pay-frame"]') };
+  return hosted.frameLocator('[data-testid="pay-frame"]');
 }
 
 describe('J6, the hosted payment page', () => {
@@ -161,6 +176,50 @@ describe('J6, the hosted payment page', () => {
     expect(await attempts()).toMatchObject([{ rloc, status: 'paid', cancelCalls: 1 }]);
     expect(await charges(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
     expect(await hostedLines(rloc)).toHaveLength(1);
+    await page.context().close();
+  });
+});
+
+describe('J6, a paid seat on the hosted payment page', () => {
+  /** The seats of the stored booking, as "passenger:seat". */
+  const seatsOf = async (rloc: string) => {
+    const { PNR } = (await held(rloc)) as unknown as {
+      PNR: { APFAX?: { AFX?: { AFXID: string; Pax: string; seat: string }[] } };
+    };
+    return (PNR.APFAX?.AFX ?? []).filter((a) => a.AFXID === 'SEAT').map((a) => `${a.Pax}:${a.seat}`);
+  };
+
+  test('paying the seat on the page ends on the completed page: the seat is kept, charged once', async () => {
+    const page = await startPhone();
+    await openAddedBooking(page, 'RT8K2P', 'FERRIER');
+    await takeSeat(page, 'JONAH', '2A');
+    const frame = await hostedFromChooser(page);
+    // the page asks what the seat costs, not the booking's stored balance
+    await frame.getByTestId('pay-rloc').getByText('RT8K2P').waitFor();
+    await frame.getByRole('button', { name: 'Pay now' }).click();
+    await completed(page, 'RT8K2P');
+    expect(await attempts()).toMatchObject([{ rloc: 'RT8K2P', status: 'paid' }]);
+    expect(await charges('RT8K2P')).toEqual([expect.objectContaining({ outcome: 'accepted', taken: true })]);
+    const seats = await seatsOf('RT8K2P');
+    expect(seats).toContain('1:2A');
+    expect(seats).not.toContain('1:7C');
+    expect((await held('RT8K2P')).PNR.Basket.Outstanding.amount).toBe('0');
+    expect(await hostedLines('RT8K2P')).toHaveLength(1);
+    await page.context().close();
+  });
+
+  test('closing the page gives the seat up: the chooser says "Payment aborted" and nothing is charged', async () => {
+    const page = await startPhone();
+    await openAddedBooking(page, 'RT8K2P', 'FERRIER');
+    await takeSeat(page, 'JONAH', '2A');
+    const frame = await hostedFromChooser(page);
+    await frame.getByRole('button', { name: 'Pay now' }).waitFor();
+    await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
+    // the stored booking owes nothing once the held seat is dropped: that is no payment
+    await page.locator(shownPage('ChoosePaymenMethodWidget')).getByText('Payment aborted').waitFor();
+    expect(await attempts()).toMatchObject([{ rloc: 'RT8K2P', status: 'cancelled', cancelCalls: 1 }]);
+    expect(await charges('RT8K2P')).toEqual([]);
+    expect(await seatsOf('RT8K2P')).toEqual(['1:7C', '2:7D', '1:9C', '2:9D']);
     await page.context().close();
   });
 });

@@ -3,6 +3,7 @@
 // them.
 import type { Page } from 'playwright-core';
 import { cards, completed, ledger, payByCardFromChooser } from './cardEntry';
+import { seat, seatButton, seatPlan } from './seatSteps';
 import {
   dayFromToday,
   expectAccessible,
@@ -17,11 +18,6 @@ import {
   withStandinApp,
 } from './support';
 
-const seatPlan = shownPage('SeatPlanWidget');
-
-/** A seat of the map by its code. */
-const seat = (page: Page, code: string) =>
-  page.locator(seatPlan).getByRole('button', { name: new RegExp(`, Seat ${code},`) });
 const chip = (page: Page, n: number) => page.locator(seatPlan).getByTestId('seat-passenger').nth(n);
 
 /** A one-way J61204 in Classic for an adult and a child; the quote opens the passenger page. */
@@ -83,16 +79,6 @@ describe('J6, seats chosen on the extras page', () => {
     await page.context().close();
   });
 });
-
-/** The seat button of a passenger on the first flight card. */
-const seatButton = (page: Page, name: string, label: RegExp) =>
-  page
-    .locator(shownPage('ViewBookingPage'))
-    .getByTestId('flight-card')
-    .first()
-    .getByTestId('passenger-row')
-    .filter({ hasText: name })
-    .getByRole('button', { name: label });
 
 async function heldSeats(suite: ReturnType<typeof withStandinApp>, rloc: string): Promise<string[]> {
   const booking = (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as Held['booking'];

@@ -34,12 +34,20 @@ const PAY = 'https://pay.example.test/j6/ZOLT/Public/';
 const owing = booking('one-way-pay-later', (p) => {
   (p.Basket as { Outstanding: JsonMap }).Outstanding.amount = '89.50';
 });
+// paid as the reservation system shows it: nothing owed and the page's payment line
 const paidText = () => {
+  const pnr = booking('one-way-pay-later').toJson() as JsonMap;
+  ((pnr.PNR as JsonMap).Basket as { Outstanding: JsonMap }).Outstanding.amount = '0';
+  (pnr.PNR as JsonMap).Payments = { FOP: [{ Line: '1', FOPID: 'WP', PayCur: 'GBP', PayAmt: '89.50' }] };
+  return JSON.stringify(pnr);
+};
+const owingText = () => JSON.stringify(owing.toJson());
+// the stored booking once the session's seats are dropped: nothing owed, nothing paid
+const droppedText = () => {
   const pnr = booking('one-way-pay-later').toJson() as JsonMap;
   ((pnr.PNR as JsonMap).Basket as { Outstanding: JsonMap }).Outstanding.amount = '0';
   return JSON.stringify(pnr);
 };
-const owingText = () => JSON.stringify(owing.toJson());
 const rloc = owing.pNR.RLOC;
 
 const run = vi.mocked(runOruCommand);
@@ -173,6 +181,7 @@ test('without a chooser below, a failure opens one for the same payment', async 
 test.each([
   ['not taken: the chooser says "Payment Timeout"', owingText, ['/HomePage', '/ChoosePaymenMethodWidget']],
   ['taken after all: the booking completes', paidText, ['/CompletedPage']],
+  ['the seats dropped with the cancel: no payment', droppedText, ['/HomePage', '/ChoosePaymenMethodWidget']],
 ])('the time-out cancels, then reads the booking; %s', async (_case, reply, stack) => {
   await open({ mmbAction: 'SEAT', isMmb: true });
   run.mockResolvedValue(owingText());

@@ -36,6 +36,7 @@ import {
   hostedPayAddress,
   payAbortedText,
   paymentLines,
+  paysHeldChange,
   payTimeoutMs,
   payTimeoutText,
   payView,
@@ -106,7 +107,9 @@ export function WebPayPage(props: WebPayPageArgs) {
     try {
       const reply = await runOruCommand(oru`*${requireField('bookingReference', rloc)}~x`);
       const { model, text } = bookingFromReply(reply);
-      return bookingShowsPaid(model, run.linesAtOpening) ? { kind: 'paid', model, text } : { kind: 'owing' };
+      return bookingShowsPaid(model, run.linesAtOpening, paysHeldChange(props.isMmb, props.mmbAction))
+        ? { kind: 'paid', model, text }
+        : { kind: 'owing' };
     } catch (e) {
       logit('hosted payment: booking not read: ' + errorText(e));
       return { kind: 'unknown' };

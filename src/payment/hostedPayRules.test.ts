@@ -4,6 +4,7 @@ import { PnrModel } from '../data/models/pnr';
 import { messageCounts } from '../platform/postBack.web';
 import {
   bookingShowsPaid,
+  paysHeldChange,
   classifyAddress,
   hostedPayAddress,
   payView,
@@ -171,5 +172,16 @@ describe('whether the booking shows the payment taken', () => {
 
   test('a payment line that was there when the page opened is no new payment', () => {
     expect(bookingShowsPaid(read('120.00', paidLine), 1)).toBe(false);
+  });
+
+  // seats or a flight change held in the session: the booking owes nothing once they are dropped
+  test.each<[string, boolean, boolean, string, PnrModel]>([
+    ['seats, nothing owed and no new line', false, true, 'SEAT', read('0')],
+    ['seats, a new payment line', true, true, 'SEAT', read('0', paidLine)],
+    ['a flight change, nothing owed and no new line', false, true, 'CHANGEFLT', read('0')],
+    ['an outstanding amount paid from manage booking', true, true, 'PAYOUTSTANDING', read('0')],
+    ['a new booking', true, false, '', read('0')],
+  ])('%s: paid %s', (_case, paid, isMmb, action, pnr) => {
+    expect(bookingShowsPaid(pnr, 0, paysHeldChange(isMmb, action))).toBe(paid);
   });
 });

@@ -143,12 +143,21 @@ export function paymentLines(pnr: PnrModel): number {
 }
 
 /**
- * Whether a booking read shows the payment taken: nothing owed, as an explicit zero (an empty or
- * unreadable amount is no answer), or a payment line more than when the page opened.
+ * Whether the amount paid is for a change the session holds and the booking does not (seats, a flight
+ * change): the booking owes nothing again as soon as the change is dropped, so only a payment line tells.
  */
-export function bookingShowsPaid(pnr: PnrModel, linesAtOpening: number): boolean {
+export function paysHeldChange(isMmb: boolean, action: string): boolean {
+  return isMmb && (action === 'SEAT' || action === 'CHANGEFLT');
+}
+
+/**
+ * Whether a booking read shows the payment taken: nothing owed, as an explicit zero (an empty or
+ * unreadable amount is no answer; no answer at all for a held change), or a payment line more than when
+ * the page opened.
+ */
+export function bookingShowsPaid(pnr: PnrModel, linesAtOpening: number, heldChange = false): boolean {
   const { Outstanding, Outstandingairmiles } = pnr.pNR.Basket;
   const miles = Outstandingairmiles.amount.trim();
   const nothingOwed = readsZero(Outstanding.amount) && (miles === '' || readsZero(miles));
-  return nothingOwed || paymentLines(pnr) > linesAtOpening;
+  return (nothingOwed && !heldChange) || paymentLines(pnr) > linesAtOpening;
 }

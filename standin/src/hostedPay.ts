@@ -2,11 +2,13 @@
 // that takes the card or account details itself. Each opening of the page is one attempt; it ends paid
 // (a payment line on the booking, nothing owed), declined, cancelled on the page, or cancelled by the
 // app ("CANCELPAYMENT"). An attempt that has ended takes no further payment, so a late tap charges nothing.
+// A page opened with a session that holds seats of the booking pays what the session holds, and keeps it.
 import type { BookingStore } from './bookings.ts';
 import { isObject, linesOf, textOf, type Line } from './json.ts';
 import type { PaymentLedger } from './ledger.ts';
 import { done, failed, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 import type { QueryParam } from './query.ts';
+import type { SessionStore, StandinSession } from './sessions.ts';
 
 export const NOTHING_TO_CANCEL = 'ERROR - NO PAYMENT TO CANCEL -';
 export const ALREADY_PAID = 'ERROR - PAYMENT ALREADY TAKEN -';
@@ -44,13 +46,22 @@ function owed(pnr: Line): { amount: string; currency: string } {
   return { amount: textOf(outstanding, 'amount'), currency: textOf(outstanding, 'cur') };
 }
 
+/** The booking a session holds for `rloc`, if any. */
+function heldBy(session: StandinSession | undefined, rloc: string): Record<string, unknown> | undefined {
+  const hold = session?.seatHold;
+  return hold && textOf(hold.PNR, 'RLOC').toUpperCase() === rloc ? hold : undefined;
+}
+
 export class HostedPayments {
   private attempts: HostedAttempt[] = [];
   private next = 1;
+  // the session of each attempt opened on a held booking (kept apart: the attempts are listed)
+  private sessionOf = new Map<string, StandinSession>();
 
   constructor(
     private readonly bookings: BookingStore,
     private readonly ledger: PaymentLedger,
+    private readonly sessions: SessionStore,
   ) {}
 
   get all(): readonly HostedAttempt[] {
@@ -60,6 +71,7 @@ export class HostedPayments {
   clear(): void {
     this.attempts = [];
     this.next = 1;
+    this.sessionOf.clear();
   }
 
   find(id: string): HostedAttempt | undefined {
@@ -71,7 +83,9 @@ export class HostedPayments {
     const value = (key: string) => query.find((p) => p.name.toLowerCase() === key)?.value ?? '';
     if (value('guid') !== agentGuid) return { refusal: INVALID_AGENT };
     const rloc = value('rloc').toUpperCase();
-    const booking = rloc === '' ? undefined : this.bookings.get(rloc);
+    const session = this.sessions.find(carrier, value('zoltsessionid'));
+    const hold = heldBy(session, rloc);
+    const booking = hold ?? (rloc === '' ? undefined : this.bookings.get(rloc));
     if (!booking) return { refusal: RECORD_NOT_FOUND };
     const { amount, currency } = owed(booking.PNR as Line);
     if (!(Number(amount) > 0)) return { refusal: NOTHING_OUTSTANDING };
@@ -92,6 +106,7 @@ export class HostedPayments {
       cancelCalls: 0,
     };
     this.attempts.push(attempt);
+    if (hold && session) this.sessionOf.set(attempt.id, session);
     return { attempt };
   }
 
@@ -102,8 +117,16 @@ export class HostedPayments {
   choose(id: string, choice: string): HostedAttempt | undefined {
     const attempt = this.find(id);
     if (!attempt || attempt.status !== 'open') return attempt;
+    const session = this.sessionOf.get(attempt.id);
+    // opened on held seats: the payment is for them, and a session that no longer holds them pays nothing
+    const hold =
+      session && this.sessions.list().includes(session) ? heldBy(session, attempt.rloc) : undefined;
+    if (choice === 'pay' && session && !hold) {
+      attempt.status = 'cancelled';
+      return attempt;
+    }
     if (choice === 'pay') {
-      const booking = this.bookings.get(attempt.rloc);
+      const booking = hold ?? this.bookings.get(attempt.rloc);
       if (!booking) return attempt;
       const pnr = booking.PNR as Line;
       const payments = isObject(pnr.Payments) ? pnr.Payments : (pnr.Payments = {});
@@ -123,6 +146,7 @@ export class HostedPayments {
       const basket = isObject(pnr.Basket) ? pnr.Basket : (pnr.Basket = {});
       basket.Outstanding = { ...(isObject(basket.Outstanding) ? basket.Outstanding : {}), amount: '0' };
       this.bookings.put(booking);
+      if (session) session.seatHold = undefined;
       attempt.status = 'paid';
     } else {
       attempt.status = choice === 'decline' ? 'declined' : 'cancelled';
@@ -141,6 +165,15 @@ export class HostedPayments {
       });
     }
     return attempt;
+  }
+
+  /** "CANCELPAYMENT" in a session that held seats: the pages opened on them end too. */
+  cancelHeld(session: StandinSession): void {
+    for (const attempt of this.attempts) {
+      if (this.sessionOf.get(attempt.id) !== session) continue;
+      attempt.cancelCalls++;
+      if (attempt.status === 'open') attempt.status = 'cancelled';
+    }
   }
 
   /** "CANCELPAYMENT" for the booking the call names: the open attempt ends; a paid one cannot. */

@@ -150,7 +150,7 @@ export class State implements StandinState {
     this.apiServices = new ApiServices(dataDir, this.inventory, availability, this.products, this.partners);
     this.files = new ServerFiles(dataDir);
     this.ledger = new PaymentLedger(this.inventory);
-    this.hostedPayments = new HostedPayments(this.bookings, this.ledger);
+    this.hostedPayments = new HostedPayments(this.bookings, this.ledger, this.sessions);
     const seatPlans = new SeatPlanService(this.inventory, this.bookings);
     this.commandServices = {
       bookings: this.bookings,

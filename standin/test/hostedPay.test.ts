@@ -1,4 +1,14 @@
-import { APP_ORIGIN, J6, jsonCall, login, paths, request, setScenario, withStandin } from './helpers.ts';
+import {
+  APP_ORIGIN,
+  J6,
+  jsonCall,
+  login,
+  paths,
+  request,
+  setScenario,
+  type Ids,
+  withStandin,
+} from './helpers.ts';
 
 const h = withStandin();
 const PAY = '/j6/ZOLT/Public/MobilePaymentStart.aspx';
@@ -126,5 +136,99 @@ describe('"CANCELPAYMENT" against the hosted payments', () => {
 
   test('an unknown booking is not found', async () => {
     expect(await cancelPayment('NOPE42')).toMatchObject({ errorMsg: 'ERROR - RECORD NOT FOUND -' });
+  });
+});
+
+describe('the hosted payment page for seats a session holds', () => {
+  // RT8K2P owes nothing until a seat booking in a session holds 2A for its first passenger
+  const SEATED = 'RT8K2P';
+  type Json = Record<string, unknown>;
+  const seatCodes = (rloc = SEATED) =>
+    ([] as Json[])
+      .concat(((h.s.state.bookings.get(rloc)!.PNR as Json).APFAX as { AFX?: Json[] }).AFX ?? [])
+      .filter((a) => a.AFXID === 'SEAT')
+      .map((a) => `${a.Pax}:${a.seat}`);
+  const smart = async (ids: Ids, cmd: string, data: unknown = {}) =>
+    (await jsonCall(h.s, paths.smart, ids, { cmd, data: JSON.stringify(data) })).payload;
+  const command = async (ids: Ids, cmd: string) =>
+    (await jsonCall(h.s, paths.json, ids, { cmd, rloc: '' })).payload;
+
+  /** A signed-in session holding 2A for JONAH; what the seat costs. */
+  async function holdSeat(): Promise<{ ids: Ids; owed: string }> {
+    const ids = await login(h.s);
+    const booked = await smart(ids, 'BOOKSEAT', {
+      webCheckinNoSeatCharge: false,
+      rloc: SEATED,
+      journeyNo: 0,
+      paxlist: [
+        { seat: '2A', savedSeat: '7C', id: 1 },
+        { seat: '7D', savedSeat: '7D', id: 2 },
+      ],
+    });
+    const owed = String(JSON.parse(booked.data as string).outstandingAmount);
+    expect(Number(owed)).toBeGreaterThan(0);
+    return { ids, owed };
+  }
+  const openHeld = (ids: Pick<Ids, 'ZOLTSessionID'>) =>
+    open(SEATED, `&ZOLTSessionID=${encodeURIComponent(ids.ZOLTSessionID)}`);
+
+  test('pays what the session holds: the seat is kept with its payment line and the hold ends', async () => {
+    const { ids, owed } = await holdSeat();
+    const page = await openHeld(ids);
+    expect(page.body).toContain(`NGN ${owed}`);
+    const attempt = attemptOf(page.body);
+    expect((await choose(attempt, 'pay')).headers.get('location')).toBe(`paySuccess.aspx?rloc=${SEATED}`);
+    expect(seatCodes()).toContain('1:2A');
+    expect(seatCodes()).not.toContain('1:7C');
+    const stored = pnr(SEATED);
+    expect(stored.Basket.Outstanding.amount).toBe('0');
+    expect([stored.Payments.FOP].flat()).toEqual([
+      expect.objectContaining({ FOPID: 'CC' }),
+      expect.objectContaining({ FOPID: 'WP', PayAmt: owed, PayRef: attempt }),
+    ]);
+    expect(h.s.state.payments(SEATED)).toMatchObject([{ amount: owed, outcome: 'accepted', taken: true }]);
+    // nothing is left in the session to keep, and its display is the stored booking
+    expect((await command(ids, 'E')).isSuccessful).toBe(false);
+    const shown = JSON.parse((await command(ids, `*${SEATED}~x`)).data as string).PNR;
+    expect(shown.Basket.Outstanding.amount).toBe('0');
+  });
+
+  test.each([
+    ['no session', () => ({ ZOLTSessionID: '' })],
+    ['an unknown session', () => ({ ZOLTSessionID: 'abcdefabcdefabcdefabcdef' })],
+    ['a session holding nothing', () => login(h.s)],
+  ])('with %s it pays the stored booking, which owes nothing', async (_case, session) => {
+    await holdSeat();
+    const page = await openHeld(await session());
+    expect(page.body).toContain('ERROR - NOTHING OUTSTANDING -');
+    expect(page.body).not.toContain('<form');
+  });
+
+  test.each([
+    ['decline', [{ outcome: 'declined', taken: false }]],
+    ['cancel', []],
+  ])('"%s" on the page keeps the hold and stores nothing', async (choice, charges) => {
+    const { ids } = await holdSeat();
+    await choose(attemptOf((await openHeld(ids)).body), choice);
+    expect(seatCodes()).toEqual(['1:7C', '2:7D', '1:9C', '2:9D']);
+    expect(h.s.state.payments(SEATED)).toMatchObject(charges);
+    expect(
+      Number(JSON.parse((await command(ids, '*R~x')).data as string).PNR.Basket.Outstanding.amount),
+    ).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['"CANCELPAYMENT" in the session', (ids: Ids) => smart(ids, 'CANCELPAYMENT'), 1],
+    ['"I" in the session', (ids: Ids) => command(ids, 'I'), 0],
+  ])('once %s drops the hold, a tap on the page takes nothing', async (_case, drop, cancelCalls) => {
+    const { ids } = await holdSeat();
+    const attempt = attemptOf((await openHeld(ids)).body);
+    expect((await drop(ids)).isSuccessful).toBe(true);
+    const tap = await choose(attempt, 'pay');
+    expect(tap.headers.get('location')).toBe('payFail.aspx?msg=Payment%20cancelled');
+    expect(h.s.state.hostedPayments.find(attempt)).toMatchObject({ status: 'cancelled', cancelCalls });
+    expect(seatCodes()).toEqual(['1:7C', '2:7D', '1:9C', '2:9D']);
+    expect(h.s.state.payments(SEATED)).toEqual([]);
+    expect(pnr(SEATED).Basket.Outstanding.amount).toBe('0');
   });
 });

@@ -169,6 +169,7 @@ export function webServiceRoutes(state: State): Route[] {
         // the payment is given up: so are the seats the session was holding for it
         if (checked.session.seatHold) {
           checked.session.seatHold = undefined;
+          state.hostedPayments.cancelHeld(checked.session);
           return answer({ ok: true, text: 'OK' });
         }
         return answer(state.hostedPayments.cancel(text(checked.request.rloc)));
