@@ -167,8 +167,8 @@ export function webServiceRoutes(state: State): Route[] {
     switch (checked.request.cmd) {
       case 'CANCELPAYMENT':
         // the payment is given up: so are the seats the session was holding for it
-        if (checked.session.seatHold) {
-          checked.session.seatHold = undefined;
+        if (checked.session.work) {
+          checked.session.work = undefined;
           return answer({ ok: true, text: 'OK' });
         }
         return answer(state.hostedPayments.cancel(text(checked.request.rloc)));
