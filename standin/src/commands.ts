@@ -65,8 +65,8 @@ class Transaction {
   change: BookingChange | null = null;
   /** The change has been priced into the booking. */
   changePriced = false;
-  /** The transaction goes on with the changes a seat booking left in the session. */
-  seatHold = false;
+  /** The transaction goes on with the changes an earlier command left in the session. */
+  fromSession = false;
   /** The command text sells a flight: ticketed segments of a held booking may then be exchanged. */
   sellsNow = false;
 
@@ -78,6 +78,7 @@ class Transaction {
     this.booking = null;
     this.draft = new Draft(this.services.inventory, this.services.partners);
     this.changed = false;
+    this.fromSession = false;
   }
 
   show(asJson: boolean): Step {
@@ -233,8 +234,11 @@ function runOne(given: string, tx: Transaction, services: CommandServices, calle
   if ((m = DISPLAY.exec(command))) {
     const asJson = m[3] !== undefined;
     if (m[1].toUpperCase() === 'R') return tx.show(asJson);
+    const same = textOf(tx.booking?.PNR, 'RLOC') === m[1].toUpperCase();
+    // a change quoted anew starts from the booking as stored, not from an earlier quote the session holds
+    if (same && tx.fromSession && m[2] !== undefined && tx.sellsNow) tx.ignore();
     // the booking the session is changing shows with its changes
-    if (tx.changed && textOf(tx.booking?.PNR, 'RLOC') === m[1].toUpperCase()) return tx.show(asJson);
+    else if (tx.changed && same) return tx.show(asJson);
     if (tx.changed) return failed('ERROR - END OR IGNORE THE CHANGES FIRST -');
     const booking = services.bookings.get(m[1]);
     if (!booking) return failed(RECORD_NOT_FOUND);
@@ -276,7 +280,7 @@ function runOne(given: string, tx: Transaction, services: CommandServices, calle
     if (m[1] === undefined) return done('OK');
     // the issue check's display is the validation's own text
     if (m[2] === undefined && tx.issueChecked) return done('BOOKING VALID FOR ISSUE');
-    if (m[2] === undefined && tx.seatHold) return done(`${textOf(tx.booking?.PNR, 'RLOC')} KEPT`);
+    if (m[2] === undefined && tx.fromSession) return done(`${textOf(tx.booking?.PNR, 'RLOC')} KEPT`);
     return tx.show(m[2] !== undefined);
   }
   if ((m = EMAIL_CONFIRMATION.exec(command))) return emailConfirmation(tx, services, caller, m[1] ?? '');
@@ -448,12 +452,13 @@ function changeFlights(
 
 export function runCommands(text: string, services: CommandServices, caller: CommandCaller): CommandOutcome {
   const tx = new Transaction(services);
-  // a seat booking's changes stay with the session until a command keeps or drops them
-  const hold = caller.session?.seatHold;
+  // changes an earlier command left (chosen seats, a priced flight change) stay with the session until a
+  // command keeps or drops them
+  const hold = caller.session?.work;
   if (hold) {
     tx.booking = structuredClone(hold);
     tx.changed = true;
-    tx.seatHold = true;
+    tx.fromSession = true;
     tx.lastItemLine = lastItemLine(tx.booking.PNR as Line);
   }
   tx.sellsNow = sellsFlights(text);
@@ -466,6 +471,7 @@ export function runCommands(text: string, services: CommandServices, caller: Com
     }
     return step === 'no text display' ? failed(INVALID_COMMAND) : step;
   })();
-  if (hold && caller.session) caller.session.seatHold = tx.changed && tx.booking ? tx.booking : undefined;
+  if (caller.session && (hold || (outcome.ok && tx.changePriced)))
+    caller.session.work = tx.changed && tx.booking ? tx.booking : undefined;
   return outcome;
 }

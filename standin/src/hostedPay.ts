@@ -48,7 +48,7 @@ function owed(pnr: Line): { amount: string; currency: string } {
 
 /** The booking a session holds for `rloc`, if any. */
 function heldBy(session: StandinSession | undefined, rloc: string): Record<string, unknown> | undefined {
-  const hold = session?.seatHold;
+  const hold = session?.work;
   return hold && textOf(hold.PNR, 'RLOC').toUpperCase() === rloc ? hold : undefined;
 }
 
@@ -146,7 +146,7 @@ export class HostedPayments {
       const basket = isObject(pnr.Basket) ? pnr.Basket : (pnr.Basket = {});
       basket.Outstanding = { ...(isObject(basket.Outstanding) ? basket.Outstanding : {}), amount: '0' };
       this.bookings.put(booking);
-      if (session) session.seatHold = undefined;
+      if (session) session.work = undefined;
       attempt.status = 'paid';
     } else {
       attempt.status = choice === 'decline' ? 'declined' : 'cancelled';

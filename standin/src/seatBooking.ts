@@ -79,7 +79,7 @@ export class SeatBookingService {
   book(data: Line, session: StandinSession): CommandOutcome {
     const rloc = typeof data.rloc === 'string' ? data.rloc.toUpperCase() : '';
     const working =
-      session.seatHold && textOf(session.seatHold.PNR, 'RLOC') === rloc ? session.seatHold : undefined;
+      session.work && textOf(session.work.PNR, 'RLOC') === rloc ? session.work : undefined;
     const stored = this.bookings.get(rloc);
     if (!working && !stored) return failed(RECORD_NOT_FOUND);
     const booking = structuredClone(working ?? stored!);
@@ -150,7 +150,7 @@ export class SeatBookingService {
         currency,
       );
     }
-    session.seatHold = booking;
+    session.work = booking;
     return done(
       JSON.stringify({
         reply: 'OK',

@@ -17,8 +17,11 @@ export interface StandinSession {
   lastUsed: number;
   /** The booking the session's last command displayed or made ("" before any). */
   rloc: string;
-  /** The booking a seat booking changed in this session and that is not kept or dropped yet. */
-  seatHold?: Record<string, unknown>;
+  /**
+   * The booking this session changed and has not kept or dropped yet: the seats a seat booking chose, or
+   * a flight change priced.
+   */
+  work?: Record<string, unknown>;
 }
 
 const KEPT_PAIRS = 8;

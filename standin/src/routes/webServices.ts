@@ -166,9 +166,9 @@ export function webServiceRoutes(state: State): Route[] {
     const data = parseJsonObject(text(checked.request.data));
     switch (checked.request.cmd) {
       case 'CANCELPAYMENT':
-        // the payment is given up: so are the seats the session was holding for it
-        if (checked.session.seatHold) {
-          checked.session.seatHold = undefined;
+        // the payment is given up: so is what the session was holding for it (seats, a flight change)
+        if (checked.session.work) {
+          checked.session.work = undefined;
           state.hostedPayments.cancelHeld(checked.session);
           return answer({ ok: true, text: 'OK' });
         }
