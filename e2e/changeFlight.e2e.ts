@@ -3,63 +3,21 @@
 // flight with one charge; the same band on another day costs nothing and is completed without a payment;
 // a band the booking may not combine is refused with ORU's words; going back from the summary leaves the
 // booking as it was.
-import type { Page } from 'playwright-core';
 import { cards, completed, ledger, payByCardFromChooser } from './cardEntry';
-import {
-  dayFromToday,
-  expectAccessible,
-  openAddedBooking,
-  openClassicHome,
-  shownPage,
-  standinFetch,
-  tapCalendarDay,
-  withStandinApp,
-} from './support';
+import { changeReturn, chooseNewFlight, heldItinerary } from './changeSteps';
+import { dayFromToday, expectAccessible, openClassicHome, shownPage, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
 const myBookings = shownPage('MyBookingsPage');
-const datePage = shownPage('MmbDatePickerWidget');
 const flightsPage = shownPage('ChangeFlightPage');
 const summary = shownPage('MmbFlightSelectionSummaryWidget');
 const chooser = shownPage('ChoosePaymenMethodWidget');
-
-async function heldItinerary(rloc: string): Promise<string[]> {
-  const booking = (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as {
-    PNR: { Itinerary: { Itin: { FltNo: string; DepDate: string; ClassBand: string }[] } };
-  };
-  return booking.PNR.Itinerary.Itin.map((s) => `${s.FltNo} ${s.DepDate} ${s.ClassBand}`);
-}
-
-/** From the home page: the booking added and opened, journey 2's Change Flight pressed. */
-async function changeReturn(page: Page, rloc: string, surname: string): Promise<void> {
-  await openAddedBooking(page, rloc, surname);
-  const view = page.locator(shownPage('ViewBookingPage'));
-  await view.getByTestId('flight-card').nth(1).getByRole('button', { name: 'Change Flight' }).click();
-  await page.locator(datePage).getByTestId('month-grid').waitFor();
-}
-
-/** On the date page: the day `offset` days ahead, then the fare of `flight` in `band` chosen. */
-async function chooseNewFlight(page: Page, offset: number, flight: string, band: string): Promise<void> {
-  await tapCalendarDay(page, dayFromToday(offset));
-  await page.locator(datePage).getByRole('button', { name: 'Done' }).click();
-  const card = page
-    .locator(flightsPage)
-    .getByTestId('flight-card')
-    .filter({ has: page.getByTestId('flight-number').getByText(flight, { exact: true }) });
-  await card.waitFor();
-  await expectAccessible(page, 'the flights of the new day');
-  await card.locator(`[data-band="${band}"]`).click();
-  await page
-    .locator(shownPage('ChooseFlight'))
-    .getByRole('button', { name: /CHOOSE FLIGHT/ })
-    .click();
-}
 
 const asNumber = (text: string | null) => Number((text ?? '').replace(/[^0-9.-]/g, ''));
 
 test('the return moved to a dearer band: the difference is shown, and paid by card the change is made', async () => {
   const page = await openClassicHome(suite, 20_000);
-  const before = await heldItinerary('RT8K2P');
+  const before = await heldItinerary(suite.standin, 'RT8K2P');
   await changeReturn(page, 'RT8K2P', 'ferrier');
   await expectAccessible(page, 'the new travel date');
   await chooseNewFlight(page, 18, 'J61311', 'Flex');
@@ -73,7 +31,7 @@ test('the return moved to a dearer band: the difference is shown, and paid by ca
   ]);
   await expectAccessible(page, 'the change summary');
   // the quote kept nothing
-  expect(await heldItinerary('RT8K2P')).toEqual(before);
+  expect(await heldItinerary(suite.standin, 'RT8K2P')).toEqual(before);
 
   await page.locator(summary).getByRole('button', { name: 'CONFIRM CHANGES' }).click();
   const total = page.locator(chooser).getByTestId('chooser-total');
@@ -83,7 +41,7 @@ test('the return moved to a dearer band: the difference is shown, and paid by ca
   // paid by card: the change is made with the payment, charged once
   await payByCardFromChooser(page, cards.accepted);
   await completed(page, 'RT8K2P');
-  const after = await heldItinerary('RT8K2P');
+  const after = await heldItinerary(suite.standin, 'RT8K2P');
   expect(after).toContain(`1311 ${dayFromToday(18)} Flex`);
   expect(after).not.toContain(before[1]);
   expect(await ledger(suite.standin, 'RT8K2P')).toEqual([
@@ -103,7 +61,7 @@ test('the same band on another day costs nothing', async () => {
   const total = page.locator(chooser).getByTestId('chooser-total');
   await total.waitFor();
   expect(asNumber(await total.textContent())).toBe(0);
-  const before = await heldItinerary('RT8K2P');
+  const before = await heldItinerary(suite.standin, 'RT8K2P');
 
   // nothing to pay: the change is completed without a payment
   await page.locator(chooser).getByTestId('complete-booking').click();
@@ -112,7 +70,7 @@ test('the same band on another day costs nothing', async () => {
     .getByTestId('booking-reference')
     .getByText('RT8K2P')
     .waitFor();
-  const after = await heldItinerary('RT8K2P');
+  const after = await heldItinerary(suite.standin, 'RT8K2P');
   expect(after).toContain(`1311 ${dayFromToday(18)} Classic`);
   expect(after).not.toContain(before[1]);
   await page.context().close();
@@ -120,7 +78,7 @@ test('the same band on another day costs nothing', async () => {
 
 test('a band the booking may not combine is refused in words; the booking stays as it was', async () => {
   const page = await openClassicHome(suite, 20_000);
-  const before = await heldItinerary('FM3L9C');
+  const before = await heldItinerary(suite.standin, 'FM3L9C');
   await changeReturn(page, 'FM3L9C', 'marsh');
   await chooseNewFlight(page, 38, 'J61523', 'Saver');
   const error = page.locator(summary).getByTestId('change-error');
@@ -128,18 +86,18 @@ test('a band the booking may not combine is refused in words; the booking stays 
   await expectAccessible(page, 'the refused change');
   await error.getByRole('button', { name: 'Return to My Bookings' }).click();
   await page.locator(myBookings).waitFor();
-  expect(await heldItinerary('FM3L9C')).toEqual(before);
+  expect(await heldItinerary(suite.standin, 'FM3L9C')).toEqual(before);
   await page.context().close();
 });
 
 test('back from the summary: the flights of the day again, the booking unchanged', async () => {
   const page = await openClassicHome(suite, 20_000);
-  const before = await heldItinerary('RT8K2P');
+  const before = await heldItinerary(suite.standin, 'RT8K2P');
   await changeReturn(page, 'RT8K2P', 'ferrier');
   await chooseNewFlight(page, 18, 'J61311', 'Flex');
   await page.locator(summary).getByTestId('amount-payable').waitFor();
   await page.goBack();
   await page.locator(flightsPage).getByTestId('flight-card').first().waitFor();
-  expect(await heldItinerary('RT8K2P')).toEqual(before);
+  expect(await heldItinerary(suite.standin, 'RT8K2P')).toEqual(before);
   await page.context().close();
 });

@@ -2,16 +2,19 @@
 // origin, framed by the app. Paying there ends on the completed page with one charge; a decline shows
 // the page's message and takes nothing; closing cancels the payment ("Payment aborted"); and a payment
 // made just before the page is closed is found by the read that follows the cancel. A seat that costs
-// money is paid on the same page: the page asks what the session holds and the booking keeps the seat.
+// money is paid on the same page: the page asks what the session holds and the booking keeps the seat;
+// so is a flight change that costs more, after which the booking holds the new flight.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { completed, ledger } from './cardEntry';
+import { changeReturn, chooseNewFlight, heldItinerary } from './changeSteps';
 import { takeSeat } from './seatSteps';
 import {
   bookToChooser,
   consoleLines,
+  dayFromToday,
   expectAccessible,
   homeShown,
   launchBrowser,
@@ -220,6 +223,26 @@ describe('J6, a paid seat on the hosted payment page', () => {
     expect(await attempts()).toMatchObject([{ rloc: 'RT8K2P', status: 'cancelled', cancelCalls: 1 }]);
     expect(await charges('RT8K2P')).toEqual([]);
     expect(await seatsOf('RT8K2P')).toEqual(['1:7C', '2:7D', '1:9C', '2:9D']);
+    await page.context().close();
+  });
+});
+
+describe('J6, a flight change on the hosted payment page', () => {
+  test('the return moved to a dearer band is paid on the page: the booking holds the new flight, charged once', async () => {
+    const page = await startPhone();
+    const before = await heldItinerary(standin, 'RT8K2P');
+    await changeReturn(page, 'RT8K2P', 'ferrier');
+    await chooseNewFlight(page, 18, 'J61311', 'Flex');
+    const summary = page.locator(shownPage('MmbFlightSelectionSummaryWidget'));
+    await summary.getByRole('button', { name: 'CONFIRM CHANGES' }).click();
+    const frame = await hostedFromChooser(page);
+    await frame.getByRole('button', { name: 'Pay now' }).click();
+    await completed(page, 'RT8K2P');
+    const after = await heldItinerary(standin, 'RT8K2P');
+    expect(after).toContain(`1311 ${dayFromToday(18)} Flex`);
+    expect(after).not.toContain(before[1]);
+    expect(await charges('RT8K2P')).toEqual([expect.objectContaining({ outcome: 'accepted', taken: true })]);
+    expect(await hostedLines('RT8K2P')).toHaveLength(1);
     await page.context().close();
   });
 });
