@@ -1,7 +1,9 @@
 // A flight change of a held booking: its availability search in the change form, and the change
 // quoted (cancels, new flights sold, a connection marked, priced anew) and kept.
 import { BANDS_NOT_COMBINED } from '../src/bookingChange.ts';
+import { TEST_CARDS } from '../src/ledger.ts';
 import {
+  cardLine,
   classicPayload,
   control,
   dayForms,
@@ -139,5 +141,37 @@ describe('the change quote', () => {
     expect(await classicPayload(h.s, changeBack(18, 'Classic', '*r~x'))).toBe(
       'ERROR: E-VOUCHER SPRING NOT VALID',
     );
+  });
+});
+
+describe('a change quoted in a session stays with it', () => {
+  const inSession = async () => {
+    const ids = await login(h.s);
+    return async (cmd: string) => {
+      const { payload } = await jsonCall(h.s, paths.json, ids, { cmd, rloc: 'RT8K2P' });
+      return String(payload.data ?? payload.errorMsg);
+    };
+  };
+  const backDay = (pnr: Json) => pnr.Itinerary.Itin[1].DepDate;
+
+  test('the next command sees it; a card line for what it owes pays and keeps it', async () => {
+    const run = await inSession();
+    const quote = pnrOf(await run(changeBack(18, 'Flex', '*r~x')));
+    expect(backDay(pnrOf(await run('*RT8K2P~x')))).toBe(dayForms(h.s, 18).iso);
+    expect(await run(cardLine(quote, TEST_CARDS.accepted))).toBe('Payment Complete');
+    const kept = await held('RT8K2P');
+    expect(backDay(kept)).toBe(dayForms(h.s, 18).iso);
+    expect(kept.Basket.Outstanding.amount).toBe('0');
+  });
+
+  test.each([
+    ['"I" drops it', () => 'I', 17],
+    ['a new change starts from the stored booking', () => changeBack(20, 'Classic', '*r~x'), 20],
+  ])('%s', async (_name, next, day) => {
+    const run = await inSession();
+    await run(changeBack(18, 'Flex', '*r~x'));
+    await run(next());
+    expect(backDay(pnrOf(await run('*RT8K2P~x')))).toBe(dayForms(h.s, day).iso);
+    expect(backDay(await held('RT8K2P'))).toBe(dayForms(h.s, 17).iso);
   });
 });
