@@ -164,14 +164,20 @@ describe('a change quoted in a session stays with it', () => {
     expect(kept.Basket.Outstanding.amount).toBe('0');
   });
 
-  test.each([
-    ['"I" drops it', () => 'I', 17],
-    ['a new change starts from the stored booking', () => changeBack(20, 'Classic', '*r~x'), 20],
-  ])('%s', async (_name, next, day) => {
+  test('"I" drops it', async () => {
     const run = await inSession();
     await run(changeBack(18, 'Flex', '*r~x'));
-    await run(next());
-    expect(backDay(pnrOf(await run('*RT8K2P~x')))).toBe(dayForms(h.s, day).iso);
+    await run('I');
+    expect(pnrOf(await run('*RT8K2P~x'))).toEqual(await held('RT8K2P'));
+  });
+
+  test('a new change starts from the stored booking: it is quoted as in a fresh session', async () => {
+    const run = await inSession();
+    await run(changeBack(18, 'Flex', '*r~x'));
+    const again = pnrOf(await run(changeBack(20, 'Saver', '*r~x')));
+    const fresh = pnrOf(await (await inSession())(changeBack(20, 'Saver', '*r~x')));
+    expect(again.Itinerary).toEqual(fresh.Itinerary);
+    expect(again.Basket.Outstanding).toEqual(fresh.Basket.Outstanding);
     expect(backDay(await held('RT8K2P'))).toBe(dayForms(h.s, 17).iso);
   });
 });
