@@ -3,7 +3,7 @@
 // them.
 import type { Page } from 'playwright-core';
 import { cards, completed, ledger, payByCardFromChooser } from './cardEntry';
-import { seat, seatButton, seatPlan } from './seatSteps';
+import { seat, seatButton, seatPlan, takeSeat } from './seatSteps';
 import {
   dayFromToday,
   expectAccessible,
@@ -95,10 +95,7 @@ describe('J6, seats of a booking', () => {
   async function paidSeatToChooser(): Promise<Page> {
     const page = await openClassicHome(suite, 20_000);
     await openAddedBooking(page, 'RT8K2P', 'FERRIER');
-    await seatButton(page, 'JONAH', /Change Seat/).click();
-    await page.locator(seatPlan).getByTestId('seat-map').waitFor({ timeout: 20_000 });
-    await seat(page, '2A').click();
-    await page.locator(seatPlan).getByTestId('select-seat').click();
+    await takeSeat(page, 'JONAH', '2A');
     await page.locator(shownPage('ChoosePaymenMethodWidget')).waitFor({ timeout: 20_000 });
     return page;
   }
