@@ -67,6 +67,8 @@ class Transaction {
   changePriced = false;
   /** The transaction goes on with the changes an earlier command left in the session. */
   fromSession = false;
+  /** What the session held is a priced flight change. */
+  heldChange = false;
   /** The command text sells a flight: ticketed segments of a held booking may then be exchanged. */
   sellsNow = false;
 
@@ -79,6 +81,7 @@ class Transaction {
     this.draft = new Draft(this.services.inventory, this.services.partners);
     this.changed = false;
     this.fromSession = false;
+    this.heldChange = false;
   }
 
   show(asJson: boolean): Step {
@@ -235,8 +238,9 @@ function runOne(given: string, tx: Transaction, services: CommandServices, calle
     const asJson = m[3] !== undefined;
     if (m[1].toUpperCase() === 'R') return tx.show(asJson);
     const same = textOf(tx.booking?.PNR, 'RLOC') === m[1].toUpperCase();
-    // a change quoted anew starts from the booking as stored, not from an earlier quote the session holds
-    if (same && tx.fromSession && m[2] !== undefined && tx.sellsNow) tx.ignore();
+    // a change quoted earlier and not kept is given up by a manage-booking display (a new quote among
+    // them) or another booking's: those start from the booking as stored
+    if (tx.heldChange && (m[2] !== undefined || !same)) tx.ignore();
     // the booking the session is changing shows with its changes
     else if (tx.changed && same) return tx.show(asJson);
     if (tx.changed) return failed('ERROR - END OR IGNORE THE CHANGES FIRST -');
@@ -459,6 +463,7 @@ export function runCommands(text: string, services: CommandServices, caller: Com
     tx.booking = structuredClone(hold);
     tx.changed = true;
     tx.fromSession = true;
+    tx.heldChange = caller.session?.workIsChange === true;
     tx.lastItemLine = lastItemLine(tx.booking.PNR as Line);
   }
   tx.sellsNow = sellsFlights(text);
@@ -471,7 +476,9 @@ export function runCommands(text: string, services: CommandServices, caller: Com
     }
     return step === 'no text display' ? failed(INVALID_COMMAND) : step;
   })();
-  if (caller.session && (hold || (outcome.ok && tx.changePriced)))
+  if (caller.session && (hold || (outcome.ok && tx.changePriced))) {
     caller.session.work = tx.changed && tx.booking ? tx.booking : undefined;
+    caller.session.workIsChange = tx.changePriced || tx.heldChange;
+  }
   return outcome;
 }

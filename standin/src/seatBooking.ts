@@ -151,6 +151,7 @@ export class SeatBookingService {
       );
     }
     session.work = booking;
+    session.workIsChange = false;
     return done(
       JSON.stringify({
         reply: 'OK',

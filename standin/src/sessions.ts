@@ -22,6 +22,8 @@ export interface StandinSession {
    * a flight change priced.
    */
   work?: Record<string, unknown>;
+  /** The work is a priced flight change, which a manage-booking display or another booking's gives up. */
+  workIsChange?: boolean;
 }
 
 const KEPT_PAIRS = 8;

@@ -164,11 +164,15 @@ describe('a change quoted in a session stays with it', () => {
     expect(kept.Basket.Outstanding.amount).toBe('0');
   });
 
-  test('"I" drops it', async () => {
+  test.each([
+    ['"I" drops it', 'I', '*RT8K2P~x'],
+    ['a manage-booking display gives it up', '*RT8K2P[MMB]~x', '*RT8K2P~x'],
+    ["another booking's display gives it up", '*FM3L9C~x', '*RT8K2P~x'],
+  ])('%s', async (_name, next, shown) => {
     const run = await inSession();
     await run(changeBack(18, 'Flex', '*r~x'));
-    await run('I');
-    expect(pnrOf(await run('*RT8K2P~x'))).toEqual(await held('RT8K2P'));
+    await run(next);
+    expect(pnrOf(await run(shown))).toEqual(await held('RT8K2P'));
   });
 
   test('a new change starts from the stored booking: it is quoted as in a fresh session', async () => {
