@@ -1,6 +1,6 @@
 // The price of the chosen journey for the chosen party, before any passenger is named: one quote when
 // the page opens, then the party, one block per flight and the totals, or why there is no price.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +8,7 @@ import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import type { Itin, PnrModel } from '../data/models/pnr';
 import { cssColor } from '../data/SystemColors';
-import { setCurPage, setError } from '../data/uiState';
+import { setError } from '../data/uiState';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
 import { korWideActionButton } from '../components/korButtons';
@@ -37,7 +37,7 @@ import { displayDate } from '../Helpers/dateLocale';
 import { DrawerMenuButton } from '../menu';
 import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
-import { commonPageInit } from '../utilities/pageInit';
+import { useAttemptLoad } from '../utilities/attemptLoad';
 import { FailureDetail } from '../utilities/failureView';
 import { criticalErrorWidget, tableRow } from '../utilities/messagePages';
 import { navToFlightSearchPage, useNavigator } from '../utilities/navigation';
@@ -207,25 +207,12 @@ function QuoteFailure(props: { text: string; detail: string; promotion: boolean;
 export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) {
   const { newBooking } = props;
   const nav = useNavigator();
-  const [view, setView] = useState<QuoteView>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  const started = useRef(-1);
+  const { view, again } = useAttemptLoad<QuoteView>('SUMMARY', () => takeQuote(newBooking), {
+    kind: 'loading',
+  });
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   useGlobal((g) => g.gblNoInternet);
-
-  useEffect(() => {
-    // one quote per attempt, also when the effect runs twice on mounting
-    if (started.current === attempt) return;
-    if (started.current === -1) {
-      commonPageInit('SUMMARY');
-      setCurPage('SUMMARY');
-    }
-    started.current = attempt;
-    void takeQuote(newBooking).then((next) => {
-      if (started.current === attempt) setView(next);
-    });
-  }, [attempt, newBooking]);
 
   useEffect(() => {
     if (view.kind === 'quoted' && !G.gblRedeemingPoints) setAmountPayable(view.quote);
@@ -233,8 +220,7 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
 
   const retryWithoutCode = () => {
     newBooking.eVoucherCode = '';
-    setView({ kind: 'loading' });
-    setAttempt((n) => n + 1);
+    again({ kind: 'loading' });
   };
   const onCompletePressed = () => {
     if (G.gblNoInternet) return;

@@ -2,14 +2,12 @@
 // priced, nothing kept), and the page shows the party, the new flights and what the change costs.
 // "CONFIRM CHANGES" hands the quote to the payment chooser; where the edition keeps a change before it
 // is paid, the change is kept first, once.
-import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
 import type { Itin, PnrModel } from '../data/models/pnr';
 import { cssColor } from '../data/SystemColors';
-import { setCurPage } from '../data/uiState';
 import { appBar } from '../components/appBar';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -32,7 +30,8 @@ import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
 import { tableRow } from '../utilities/messagePages';
 import { useNavigator } from '../utilities/navigation';
-import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
+import { useAttemptLoad } from '../utilities/attemptLoad';
+import { hasDataConnection } from '../utilities/pageInit';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
@@ -140,30 +139,18 @@ function ChangeNotice(props: { testId: string; text: string; caption: string; on
 export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
   const { mmb } = props;
   const nav = useNavigator();
-  const [view, setView] = useState<View>({ kind: 'loading', text: 'Calculating your price...' });
-  const [attempt, setAttempt] = useState(0);
-  const started = useRef(-1);
+  // each attempt builds its command anew
+  const { view, setView, again } = useAttemptLoad<View>('CHANGESUMMARY', () => quoteChange(mmb), {
+    kind: 'loading',
+    text: 'Calculating your price...',
+  });
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   useGlobal((g) => g.gblNoInternet);
 
-  useEffect(() => {
-    // one quote per attempt, also when the effect runs twice on mounting; each builds its command anew
-    if (started.current === attempt) return;
-    if (started.current === -1) {
-      commonPageInit('CHANGESUMMARY');
-      setCurPage('CHANGESUMMARY');
-    }
-    started.current = attempt;
-    void quoteChange(mmb).then((next) => {
-      if (started.current === attempt) setView(next);
-    });
-  }, [attempt, mmb]);
-
   const retry = async () => {
     if (!(await hasDataConnection())) return;
-    setView({ kind: 'loading', text: 'Calculating your price...' });
-    setAttempt((n) => n + 1);
+    again({ kind: 'loading', text: 'Calculating your price...' });
   };
 
   const confirm = async (quote: PnrModel) => {
