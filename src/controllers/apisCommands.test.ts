@@ -1,21 +1,9 @@
 import { ApisModel, type Field } from '../data/models/apis';
-import type { JsonMap } from '../data/models/json';
+import { blankHead, formField as field, formJson, formSection } from '../test/apisForms';
 import { bookingWith } from '../test/productFixtures';
 import { apisSubmitCommand, fieldRefusal, valueKind } from './apisCommands';
 import { travelDocumentFormCommand as apisFormCommand } from './checkinCommands';
 import { CommandFieldError } from './commandFields';
-
-const field = (f: Partial<Record<string, unknown>>) => ({
-  required: 'True',
-  id: 'x',
-  displayname: 'X',
-  fieldtype: 'Text',
-  length: '',
-  displayable: 'True',
-  editable: 'True',
-  value: '',
-  ...f,
-});
 
 function passportForm(values: Record<string, string> = {}): ApisModel {
   const fields = [
@@ -36,25 +24,7 @@ function passportForm(values: Record<string, string> = {}): ApisModel {
     field({ id: 'ExpiryDate', displayname: 'Expiry date', fieldtype: 'FutureDate' }),
     field({ id: 'GivenNames', displayname: 'Given names', required: 'False' }),
   ].map((f) => ({ ...f, value: values[f.id as string] ?? '' }));
-  return ApisModel.fromJson({
-    apis: {
-      required: 'True',
-      platform: 'MOBILE',
-      agentcity: 'VQA',
-      apisformat: 'ORUAPIS',
-      sections: {
-        section: [
-          {
-            sectionname: 'Passport',
-            required: 'True',
-            displayable: 'True',
-            countrycode: '',
-            fields: { field: fields },
-          },
-        ],
-      },
-    },
-  } as JsonMap);
+  return ApisModel.fromJson(formJson([formSection('Passport', fields)]));
 }
 
 const filled = {
@@ -134,17 +104,7 @@ test.each([
   ['a name', { id: 'Surname' }, 'name'],
   ['other text', { id: 'PlaceOfBirth' }, 'remark'],
 ])('the value of %s is checked as %s', (_name, f, kind) => {
-  const form = ApisModel.fromJson({
-    apis: {
-      required: '',
-      platform: '',
-      agentcity: '',
-      apisformat: '',
-      sections: {
-        section: [{ sectionname: 'S', required: '', displayable: 'True', fields: { field: [field(f)] } }],
-      },
-    },
-  } as JsonMap);
+  const form = ApisModel.fromJson(formJson([formSection('S', [field(f)], { required: '' })], blankHead));
   const read: Field = form.apis.sections.section[0].fields.field[0];
   expect(valueKind(read)).toBe(kind);
   expect(fieldRefusal(read)).toBeUndefined();

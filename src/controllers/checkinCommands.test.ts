@@ -1,31 +1,10 @@
-import { PnrModel } from '../data/models/pnr';
+import type { PnrModel } from '../data/models/pnr';
+import { oneFlightBooking as party } from '../test/commandBookings';
 import { separatorCases, withChar } from '../test/separators';
 import { checkinAllCommand, checkinCommand, travelDocumentFormCommand } from './checkinCommands';
 import { replyUnusableMessage } from './commandFields';
 
 // PaxNo differs from position on purpose: the one-passenger command names PaxNo, the all-passengers one positions
-function party(paxNos: [string, string][]): PnrModel {
-  return PnrModel.fromJson({
-    PNR: {
-      RLOC: 'ABC123',
-      Names: { PAX: paxNos.map(([PaxNo, PaxType]) => ({ PaxNo, PaxType, FirstName: 'A', Surname: 'B' })) },
-      Itinerary: {
-        Itin: [
-          {
-            Line: '1',
-            AirID: 'XY',
-            FltNo: '101',
-            DepDate: '2024-03-05',
-            DepTime: '07:40',
-            Depart: 'AAA',
-            Arrive: 'BBB',
-          },
-        ],
-      },
-    },
-  });
-}
-
 test.each([
   [
     'the first passenger takes one infant',

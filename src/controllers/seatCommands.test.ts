@@ -1,5 +1,5 @@
-import { PnrModel } from '../data/models/pnr';
-import type { JsonMap } from '../data/models/json';
+import type { PnrModel } from '../data/models/pnr';
+import { oneFlightBooking as booking } from '../test/commandBookings';
 import { replyUnusableMessage } from './commandFields';
 import { autoSeatCommand, seatFollowUp, seatItemCount, seatUndoCommand } from './seatCommands';
 
@@ -25,43 +25,6 @@ test.each([
   expect(seatUndoCommand(before, now)).toBe(command);
 });
 
-type PaxSpec = [paxNo: string, type: string];
-const booking = (
-  pax: PaxSpec[],
-  seats: [pax: string, text: string, seat?: string][] = [],
-  more: JsonMap = {},
-) =>
-  PnrModel.fromJson({
-    PNR: {
-      RLOC: 'ABC123',
-      Names: { PAX: pax.map(([PaxNo, PaxType]) => ({ PaxNo, PaxType, FirstName: 'A', Surname: 'B' })) },
-      Itinerary: {
-        Itin: [
-          {
-            Line: '1',
-            AirID: 'XY',
-            FltNo: '101',
-            DepDate: '2024-03-05',
-            DepTime: '07:40',
-            Depart: 'AAA',
-            Arrive: 'BBB',
-            Cabin: 'Y',
-            ...more,
-          },
-        ],
-      },
-      APFAX: {
-        AFX: seats.map(([Pax, text, seat], i) => ({
-          Line: String(i + 1),
-          AFXID: 'SEAT',
-          Pax,
-          Seg: '1',
-          seat: seat ?? '3A',
-          '#text': text,
-        })),
-      },
-    },
-  } as JsonMap);
 
 describe('automatic seating', () => {
   const cases: [string, PnrModel, string | undefined][] = [

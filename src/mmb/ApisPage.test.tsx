@@ -6,6 +6,7 @@ import { DatabaseRecord } from '../data/models/storedRows';
 import { PnrModel } from '../data/models/pnr';
 import * as repository from '../data/repository';
 import { appNavigator } from '../utilities/navigation';
+import { formField, formJson, formSection } from '../test/apisForms';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { ApisPage } from './ApisPage';
@@ -13,49 +14,13 @@ import { ApisPage } from './ApisPage';
 withMemoryStore();
 beforeEach(() => resetUi());
 
-const field = (id: string, displayname: string, value = '', required = 'True') => ({
-  required,
-  id,
-  displayname,
-  fieldtype: 'Text',
-  length: '30',
-  displayable: 'True',
-  editable: 'True',
-  value,
-});
-const form = {
-  apis: {
-    required: 'True',
-    platform: 'MOBILE',
-    agentcity: 'VQA',
-    apisformat: 'ORUAPIS',
-    sections: {
-      section: [
-        {
-          sectionname: 'Passport',
-          required: 'True',
-          displayable: 'True',
-          countrycode: '',
-          fields: { field: [field('DocumentNumber', 'Passport number', 'NP4471823')] },
-        },
-        {
-          sectionname: 'passenger VISA',
-          required: 'False',
-          displayable: 'True',
-          countrycode: '',
-          fields: { field: [field('VisaNumber', 'Visa number', '', 'False')] },
-        },
-        {
-          sectionname: 'Hidden',
-          required: 'False',
-          displayable: 'False',
-          countrycode: '',
-          fields: { field: [field('Rloc', 'Rloc', 'TN9P4Q')] },
-        },
-      ],
-    },
-  },
-};
+const field = (id: string, displayname: string, value = '', required = 'True') =>
+  formField({ id, displayname, value, required, length: '30' });
+const form = formJson([
+  formSection('Passport', [field('DocumentNumber', 'Passport number', 'NP4471823')]),
+  formSection('passenger VISA', [field('VisaNumber', 'Visa number', '', 'False')], { required: 'False' }),
+  formSection('Hidden', [field('Rloc', 'Rloc', 'TN9P4Q')], { required: 'False', displayable: 'False' }),
+]);
 const statusText = JSON.stringify({
   xml: {
     pnr_apis: {

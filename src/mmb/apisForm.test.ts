@@ -1,5 +1,6 @@
 import { Field, ApisModel } from '../data/models/apis';
 import type { JsonMap } from '../data/models/json';
+import { blankHead, formJson, formSection } from '../test/apisForms';
 import {
   dateRange,
   editorKind,
@@ -50,21 +51,11 @@ test.each([
 });
 
 test('a pick is written into every field of that name in every section of that name', () => {
-  const section = (name: string) => ({
-    sectionname: name,
-    required: '',
-    displayable: 'True',
-    fields: { field: [{ displayname: 'Country' }, { displayname: 'Country' }, { displayname: 'Other' }] },
-  });
-  const form = ApisModel.fromJson({
-    apis: {
+  const section = (name: string) =>
+    formSection(name, [{ displayname: 'Country' }, { displayname: 'Country' }, { displayname: 'Other' }], {
       required: '',
-      platform: '',
-      agentcity: '',
-      apisformat: '',
-      sections: { section: [section('A'), section('B'), section('A')] },
-    },
-  } as JsonMap);
+    });
+  const form = ApisModel.fromJson(formJson([section('A'), section('B'), section('A')], blankHead));
   writePicked(form, 'A', 'Country', 'NOR');
   const values = form.apis.sections.section.map((s) => s.fields.field.map((f) => f.value));
   expect(values).toEqual([

@@ -5,40 +5,20 @@ import { PnrModel } from '../data/models/pnr';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import * as repository from '../data/repository';
 import { ServerError } from '../data/serverClient';
+import { oneFlightBooking } from '../test/commandBookings';
 import { withMemoryStore } from '../test/memoryStore';
 import { resetUi } from '../test/uiHarness';
 import apisStatus from '../data/models/fixtures/apis-status.json';
 import { autoSeat, autoSeatUnsureText, mayCheckInAll, reportToDeskText } from './autoSeating';
 
 const booking = (seated: boolean) =>
-  PnrModel.fromJson({
-    PNR: {
-      RLOC: 'ABC123',
-      Names: {
-        PAX: [
-          { PaxNo: '1', PaxType: 'AD', FirstName: 'A', Surname: 'B' },
-          { PaxNo: '2', PaxType: 'IN', FirstName: 'C', Surname: 'B' },
-        ],
-      },
-      Itinerary: {
-        Itin: [
-          {
-            Line: '1',
-            AirID: 'XY',
-            FltNo: '101',
-            DepDate: '2024-03-05',
-            DepTime: '07:40',
-            Depart: 'AAA',
-            Arrive: 'BBB',
-            Cabin: 'Y',
-          },
-        ],
-      },
-      APFAX: seated
-        ? { AFX: [{ Line: '1', AFXID: 'SEAT', Pax: '1', Seg: '1', seat: '3A', '#text': 'SEAT 3A AAABBB' }] }
-        : {},
-    },
-  } as JsonMap);
+  oneFlightBooking(
+    [
+      ['1', 'AD'],
+      ['2', 'IN', 'C'],
+    ],
+    seated ? [['1', 'SEAT 3A AAABBB']] : [],
+  );
 const text = (b: PnrModel) => JSON.stringify(b.toJson());
 const lost = () => new ServerError('connection', 'No connection to the server');
 

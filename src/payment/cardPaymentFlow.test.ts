@@ -5,10 +5,13 @@
 import { BookingState, G, resetGlobals } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
 import { settings } from '../data/login';
-import { fixture } from '../data/models/fixtures/bookings';
+import {
+  oneWayOwing,
+  replyModel as model,
+  ticketedOneWay as ticketed,
+} from '../data/models/fixtures/bookings';
 import { MmbBooking } from '../data/models/newBooking';
 import type { JsonMap } from '../data/models/json';
-import { PnrModel } from '../data/models/pnr';
 import { Session } from '../data/models/session';
 import { PaymentDetails } from '../data/models/smartApiModels';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
@@ -62,19 +65,7 @@ const next = (channel: string) => async (cmd: unknown) => {
   return reply;
 };
 
-function booking(owed = '120.00', edit: (pnr: JsonMap) => void = () => {}): string {
-  const json = fixture('one-way-pay-later');
-  const pnr = json.PNR as JsonMap;
-  (pnr.Basket as JsonMap).Outstanding = { cur: 'GBP', amount: owed };
-  edit(pnr);
-  return JSON.stringify(json);
-}
-const ticketed = booking('0', (p) => {
-  p.Tickets = {
-    TKT: [{ Pax: '1', TKTID: 'ETKT', TktNo: '0782100000012', Coupon: '1', Status: 'O', SegNo: '01' }],
-  };
-});
-const model = (text: string) => PnrModel.fromJson(JSON.parse(text) as JsonMap);
+const booking = (owed = '120.00', edit?: (pnr: JsonMap) => void) => oneWayOwing(owed, edit);
 const card = Object.assign(new PaymentDetails(), {
   cardNumber: '4917 6100 0000 0018',
   cvv: '123',

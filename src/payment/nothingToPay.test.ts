@@ -2,10 +2,13 @@
 // in order, where each reply stops it, the partner check, and a second tap that never repeats a commit.
 import { runEditionEntry } from '../data/editions';
 import { resetGlobals } from '../data/globals';
-import { fixture } from '../data/models/fixtures/bookings';
+import {
+  oneWayOwing,
+  replyModel as model,
+  ticketedOneWay as ticketed,
+} from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { MmbBooking } from '../data/models/newBooking';
-import { PnrModel } from '../data/models/pnr';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import { runOruCommand } from '../data/repository';
 import { withMemoryStore } from '../test/memoryStore';
@@ -39,20 +42,7 @@ type Reply = string | (() => never);
 let replies: Reply[];
 const sent = () => send.mock.calls.map(([cmd]) => String(cmd));
 
-/** The one-way booking QW3RTY owing `owed`, edited further by `edit`. */
-function booking(owed = '0', edit: (pnr: JsonMap) => void = () => {}): string {
-  const json = fixture('one-way-pay-later');
-  const pnr = json.PNR as JsonMap;
-  (pnr.Basket as JsonMap).Outstanding = { cur: 'GBP', amount: owed };
-  edit(pnr);
-  return JSON.stringify(json);
-}
-const ticketed = booking('0', (p) => {
-  p.Tickets = {
-    TKT: [{ Pax: '1', TKTID: 'ETKT', TktNo: '0782100000012', Coupon: '1', Status: 'O', SegNo: '01' }],
-  };
-});
-const model = (text: string) => PnrModel.fromJson(JSON.parse(text) as JsonMap);
+const booking = (owed = '0', edit?: (pnr: JsonMap) => void) => oneWayOwing(owed, edit);
 const noWait = async () => {};
 const complete = (pnr = model(booking())) => completeNothingToPay(pnr, { currency: 'GBP', wait: noWait });
 const dropped = () => {
