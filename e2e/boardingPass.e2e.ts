@@ -8,12 +8,19 @@ import { expectAccessible, openAddedBooking, openClassicHome, shownPage, withSta
 
 const suite = withStandinApp('J6');
 const view = shownPage('ViewBookingPage');
-const passPage = shownPage('BoardingPassWidget');
+// the top pass page only: one just left stays drawn, hidden from assistive technology, while it slides out
+const passPage = `[data-route="/BoardingPassWidget"]:not([hidden]):not([aria-hidden="true"]) [data-page="BoardingPassWidget"]`;
 
 async function openPass(page: Page, name: string): Promise<void> {
   const row = page.locator(view).getByTestId('passenger-row').filter({ hasText: name });
   await row.getByRole('button', { name: 'Boarding Pass' }).click();
   await page.locator(passPage).getByTestId('boarding-pass').waitFor();
+}
+
+/** Back from the pass to the booking, once the pass page has slid out. */
+async function closePass(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator(shownPage('BoardingPassWidget')).waitFor({ state: 'detached' });
 }
 
 /** The text of the QR code drawn on the pass, decoded from the canvas's pixels. */
@@ -72,7 +79,7 @@ test('a checked-in passenger sees gate, boarding time and a QR code that scans; 
   await page.locator(passPage).getByTestId('barcode-apology').waitFor();
   await page.locator(passPage).locator('[data-testid="barcode-pdf417"][data-drawn="true"]').waitFor();
 
-  await page.goBack();
+  await closePass(page);
   await page.context().setOffline(true);
   await openPass(page, 'TOMAS NYGAARD');
   await field(page, 'bp-gate').getByText('A5').waitFor();
@@ -92,10 +99,10 @@ test('passenger 10 gets their own pass, and offline it is theirs that shows', as
   const scanned = await decodedQr(page);
   expect(scanned).toMatch(/^M1ARANDA\/CARMEN/);
   expect(scanned).toBe(await storedBarcode(page, 9));
-  await page.goBack();
+  await closePass(page);
   await openPass(page, 'TOMAS NYGAARD');
   await field(page, 'bp-departs').getByText('13:00').waitFor();
-  await page.goBack();
+  await closePass(page);
 
   await page.context().setOffline(true);
   await openPass(page, 'CARMEN ARANDA');
