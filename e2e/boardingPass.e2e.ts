@@ -8,8 +8,7 @@ import { expectAccessible, openAddedBooking, openClassicHome, shownPage, withSta
 
 const suite = withStandinApp('J6');
 const view = shownPage('ViewBookingPage');
-// the top pass page only: one just left stays drawn, hidden from assistive technology, while it slides out
-const passPage = `[data-route="/BoardingPassWidget"]:not([hidden]):not([aria-hidden="true"]) [data-page="BoardingPassWidget"]`;
+const passPage = shownPage('BoardingPassWidget');
 
 async function openPass(page: Page, name: string): Promise<void> {
   const row = page.locator(view).getByTestId('passenger-row').filter({ hasText: name });
@@ -20,7 +19,7 @@ async function openPass(page: Page, name: string): Promise<void> {
 /** Back from the pass to the booking, once the pass page has slid out. */
 async function closePass(page: Page): Promise<void> {
   await page.goBack();
-  await page.locator(shownPage('BoardingPassWidget')).waitFor({ state: 'detached' });
+  await page.locator('[data-route="/BoardingPassWidget"]').waitFor({ state: 'detached' });
 }
 
 /** The text of the QR code drawn on the pass, decoded from the canvas's pixels. */

@@ -484,8 +484,12 @@ export async function tapCalendarDay(page: Page, day: string): Promise<void> {
   await page.locator(`[data-day="${day}"]`).click();
 }
 
-/** The selector of the named page while it is the one in view. */
-export const shownPage = (name: string) => `[data-route="/${name}"]:not([hidden]) [data-page="${name}"]`;
+/**
+ * The selector of the named page while it is the one in view; a page just left stays drawn, marked
+ * aria-hidden, while it slides out, and is not counted.
+ */
+export const shownPage = (name: string) =>
+  `[data-route="/${name}"]:not([hidden]):not([aria-hidden="true"]) [data-page="${name}"]`;
 
 /** On My Bookings: the booking added by its reference and surname on the Add Booking tab. */
 export async function addBooking(page: Page, reference: string, surname: string): Promise<void> {
