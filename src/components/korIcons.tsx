@@ -76,8 +76,5 @@ export const CancelIcon = icon(
   'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z',
   'cancel',
 );
-export const ArrowBackIcon = icon(
-  'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
-  'arrow_back',
-  { directional: true },
-);
+// drawn by the page that stands in for a failed one, so it is among the first page's icons
+export { ArrowBackIcon } from './icons';
