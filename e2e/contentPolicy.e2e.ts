@@ -2,11 +2,7 @@
 // the same policy as the page's meta tag, the app starts under it without a single violation (the
 // support's page helper fails any test that has one), and script or connections the app did not
 // bring are refused.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { contentSecurityPolicy } from '../build/contentSecurityPolicy';
 import {
   homeShown,
@@ -14,12 +10,12 @@ import {
   expectPolicyViolation,
   openClassicHome,
   phonePage,
+  startBuiltApp,
   startStandinServer,
   withStandinApp,
+  type BuiltApp,
   type Standin,
 } from './support';
-
-const root = resolve(import.meta.dirname, '..');
 
 async function headerAndMeta(page: Page, url: string): Promise<{ header: string; meta: string }> {
   const reply = await fetch(url);
@@ -131,39 +127,22 @@ describe('the dev server', () => {
 
 describe('the production bundle', () => {
   let standin: Standin | undefined;
-  let server: PreviewServer | undefined;
-  let outDir = '';
+  let app: BuiltApp | undefined;
 
   beforeAll(async () => {
     standin = (await startStandinServer()) ?? undefined;
     if (!standin) throw new Error('the stand-in is missing');
-    outDir = mkdtempSync(join(tmpdir(), 'app-bundle-'));
-    const saved = { CARRIER: process.env.CARRIER, STANDIN_URL: process.env.STANDIN_URL };
-    process.env.CARRIER = 'J6';
-    process.env.STANDIN_URL = standin.url;
-    try {
-      const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent' as const };
-      await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true } });
-      server = await preview({
-        ...config,
-        build: { outDir },
-        preview: { port: 0, host: '127.0.0.1', strictPort: false },
-      });
-    } finally {
-      process.env.CARRIER = saved.CARRIER;
-      process.env.STANDIN_URL = saved.STANDIN_URL;
-    }
-    standin.allowOrigin(server.resolvedUrls?.local[0] ?? '');
+    app = await startBuiltApp('J6', standin.url);
+    standin.allowOrigin(app.url);
   }, 120_000);
 
   afterAll(async () => {
-    await server?.close();
+    await app?.close();
     await standin?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   test('starts under the policy its preview server sends, which names no dev nonce', async () => {
-    const url = server?.resolvedUrls?.local[0] ?? '';
+    const url = app?.url ?? '';
     const browser = await launchBrowser();
     try {
       const page = await phonePage(browser);

@@ -1,6 +1,7 @@
 // End-to-end support: the ORU stand-in, the app's dev server for one edition, and Debian's chromium.
 import { randomBytes } from 'node:crypto';
-import { existsSync, accessSync, constants } from 'node:fs';
+import { existsSync, accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
@@ -108,6 +109,64 @@ export async function startApp(carrier: string, standinUrl?: string): Promise<Ap
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+export interface BuiltApp extends AppServer {
+  /** The folder the build was written to. */
+  outDir: string;
+  /** Stops the server (again: nothing); the folder stays until `close`. */
+  stop(): Promise<void>;
+}
+
+/**
+ * The production build of one carrier code in a folder of its own, served by the preview server with its
+ * "/oru" paths forwarded to `standinUrl`; `close` stops it and removes the folder. Given `outDir`, that
+ * folder is served as it is, without a build; given `port`, the server takes that port.
+ */
+export async function startBuiltApp(
+  carrier: string,
+  standinUrl: string,
+  opts: { outDir?: string; port?: number } = {},
+): Promise<BuiltApp> {
+  const { build, preview } = await import('vite');
+  const outDir = opts.outDir ?? mkdtempSync(join(tmpdir(), 'app-build-'));
+  const saved = {
+    CARRIER: process.env.CARRIER,
+    STANDIN_URL: process.env.STANDIN_URL,
+    NODE_ENV: process.env.NODE_ENV,
+  };
+  process.env.CARRIER = carrier;
+  process.env.STANDIN_URL = standinUrl;
+  // as `vite build` runs it: the test runner's own value would make a development bundle
+  process.env.NODE_ENV = 'production';
+  let server: Awaited<ReturnType<typeof preview>>;
+  try {
+    const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent' as const };
+    if (!opts.outDir) await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true } });
+    server = await preview({
+      ...config,
+      build: { outDir },
+      preview: { port: opts.port ?? 0, strictPort: opts.port !== undefined, host: '127.0.0.1' },
+    });
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  let stopped: Promise<void> | undefined;
+  const stop = () => (stopped ??= server.close());
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    outDir,
+    stop,
+    close: async () => {
+      await stop();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }
 
 // Every Content-Security-Policy violation of a page the helpers opened, until the test's end checks them.
@@ -500,15 +559,20 @@ export async function addBooking(page: Page, reference: string, surname: string)
   await list.getByRole('button', { name: 'ADD BOOKING' }).click();
 }
 
-/** From the home page: a booking added through My Bookings and opened; its view page shows its flights. */
-export async function openAddedBooking(page: Page, reference: string, surname: string): Promise<void> {
-  await page.getByTestId('my-bookings').click();
-  await addBooking(page, reference, surname);
+/** On My Bookings: a tap on the stored booking `reference`, which opens its view page. */
+export async function tapStoredBooking(page: Page, reference: string): Promise<void> {
   await page
     .locator(shownPage('MyBookingsPage'))
     .locator(`[data-testid="phone-bookings"] [data-rloc="${reference}"]`)
     .getByTestId('open-booking')
     .click();
+}
+
+/** From the home page: a booking added through My Bookings and opened; its view page shows its flights. */
+export async function openAddedBooking(page: Page, reference: string, surname: string): Promise<void> {
+  await page.getByTestId('my-bookings').click();
+  await addBooking(page, reference, surname);
+  await tapStoredBooking(page, reference);
   await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').first().waitFor();
 }
 
