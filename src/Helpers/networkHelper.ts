@@ -95,8 +95,3 @@ export function isServiceFailure(reply: string): boolean {
 export function errorMarkerText(reply: string): string {
   return reply.replaceAll(openingTag, '');
 }
-
-/** The reservation system's own error texts: "ERROR - RECORD NOT FOUND -" and the like. */
-export function hasOruErrorText(text: string): boolean {
-  return text.includes('ERROR:') || text.includes('ERROR -');
-}

@@ -23,12 +23,13 @@ import {
   UnreadableReply,
   type AttemptOutcome,
 } from '../data/pendingAttempts';
-import { bookingFromReply, runOruCommand } from '../data/repository';
+import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
+import { runOruCommand } from '../data/repository';
 import { isSessionRefusal } from '../data/serverClient';
 import { runSessionCommand } from '../data/sessionCommand';
 import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
-import { hasOruErrorText, unwrapEmpty } from '../Helpers/networkHelper';
+import { unwrapEmpty } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 import { appNavigator } from '../utilities/navigation';
 import type { MmbAction } from './chooserArgs';
@@ -127,7 +128,7 @@ export function classifyPaymentReply(route: CardRoute, reply: string): AttemptOu
     }
   }
   if (text.includes('PaymentDeclined')) return { class: 'refused', message: declinedText };
-  if (hasOruErrorText(text)) return { class: 'refused', message: text.replace('ERROR - ', '').trim() };
+  if (isOruRefusal(text)) return { class: 'refused', message: text.replace('ERROR - ', '').trim() };
   if (text.startsWith('Payment not')) return { class: 'refused', message: text };
   return { class: 'unknown', error: text === '' ? 'empty reply' : 'unread reply', received: text };
 }
@@ -152,20 +153,22 @@ export function cardTicketing(
   }
 }
 
-/** Reads a ticketing reply: the booking it shows, a failure ("error", "Exception:"), or nothing sure. */
+/**
+ * Reads a ticketing reply: the booking it shows, a failure (the reservation system's refusal, whole,
+ * or an "Exception:" text), or nothing sure.
+ */
 export function classifyTicketingReply(reply: string): AttemptOutcome<Read> {
+  const read = readBookingOrRefusal(reply);
+  if (read.kind === 'refusal') return { class: 'refused', message: read.text };
   const text = unwrapEmpty(reply).trim();
-  if (text === '') return { class: 'unknown', error: 'empty reply', received: reply };
-  if (/error/i.test(text) && !text.startsWith('{')) return { class: 'refused', message: text };
-  if (text.includes('Exception:')) {
+  if (read.kind === 'unknown' && text.includes('Exception:')) {
     const exception = text.split('Exception:')[1] ?? '';
     return {
       class: 'refused',
       message: exception.includes(' at ') ? text.split(' at ')[0] : exception.trim(),
     };
   }
-  const read = classifyCompletionReply(reply);
-  return read.class === 'refused' ? { class: 'refused', message: read.message } : read;
+  return classifyCompletionReply(reply);
 }
 
 /** A payment of `rloc` whose outcome is not known: this run's, or one kept from an earlier run. */
@@ -323,8 +326,8 @@ async function partnersConfirmed(
   const cmd = oru`*${requireField('bookingReference', shown.model.pNR.RLOC, 'server')}~x`;
   for (let check = 1; check <= cardPartnerChecks; check++) {
     const reply = await sendInSession(holder, cmd);
-    if (hasOruErrorText(reply)) return reply.replace('ERROR - ', '').trim();
     const read = classifyCompletionReply(reply);
+    if (read.class === 'refused') return reply.replace('ERROR - ', '').trim();
     if (read.class === 'success' && !read.value.model.hasPendingCodeShareOrInterlineFlights())
       return segmentCount(read.value.model) === segments;
     await wait(cardPartnerWaitMs);
@@ -458,14 +461,10 @@ export async function completeOwingNothing(ctx: CardContext): Promise<CardResult
     { rloc },
     () => sendInSession(holder, cmd),
     (reply): AttemptOutcome<Read> => {
-      const text = unwrapEmpty(reply).trim();
-      if (text === '') return { class: 'unknown', error: 'empty reply', received: reply };
-      if (!text.startsWith('{')) return { class: 'refused', message: text };
-      try {
-        return { class: 'success', value: bookingFromReply(reply) };
-      } catch (e) {
-        return { class: 'unknown', error: errorText(e), received: reply };
-      }
+      const read = readBookingOrRefusal(reply);
+      if (read.kind === 'booking') return { class: 'success', value: { model: read.model, text: read.text } };
+      if (read.kind === 'refusal') return { class: 'refused', message: read.text };
+      return { class: 'unknown', error: read.reason, received: reply };
     },
   );
   if (outcome.class === 'success') return finish(outcome.value);

@@ -6,6 +6,7 @@ import { BookingState, G, resetGlobals } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
 import { settings } from '../data/login';
 import {
+  addRefusalWordsRemark,
   oneWayOwing,
   replyModel as model,
   ticketedOneWay as ticketed,
@@ -16,11 +17,12 @@ import { Session } from '../data/models/session';
 import { PaymentDetails } from '../data/models/smartApiModels';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import { runOruCommand } from '../data/repository';
-import { setSession } from '../data/serverClient';
+import { ServerError, setSession } from '../data/serverClient';
 import { runSessionCommand } from '../data/sessionCommand';
 import { withMemoryStore } from '../test/memoryStore';
 import { appNavigator } from '../utilities/navigation';
 import {
+  checkBookingText,
   completeOwingNothing,
   notTakenText,
   payByCard,
@@ -233,10 +235,40 @@ test('a decline issues no tickets and leaves no attempt', async () => {
   expect(await keptAttempts('payment')).toEqual([]);
 });
 
+describe("partner airlines' flights are awaited before the card line", () => {
+  const partner = (status: string, edit: (pnr: JsonMap) => void = () => {}) =>
+    booking('120.00', (p) => {
+      Object.assign((p.Itinerary as JsonMap).Itin as JsonMap, { Hosted: '0', Status: status });
+      edit(p);
+    });
+  test.each<[string, Reply[], CardResult]>([
+    ['confirmed: paid and ticketed', [partner('HK'), 'Payment Complete', ticketed], { kind: 'completed' }],
+    [
+      'confirmed, a remark in refusal words: still paid and ticketed',
+      [partner('HK', addRefusalWordsRemark), 'Payment Complete', ticketed],
+      { kind: 'completed' },
+    ],
+    ['the display refused', ['ERROR - RECORD LOCKED -'], { kind: 'declined', message: 'RECORD LOCKED -' }],
+    [
+      'the display refused in mixed case',
+      ['Error - RECORD LOCKED -'],
+      { kind: 'declined', message: 'Error - RECORD LOCKED -' },
+    ],
+  ])('%s', async (_name, after, result) => {
+    replies = [partner('PN'), ...after];
+    expect(await payByCard(ctx('webApi'), card)).toEqual(result);
+    expect(await keptAttempts()).toEqual([]);
+  });
+});
+
 test.each<[string, Reply]>([
   ['a failed status', { status: 504, text: '' }],
   ['an empty reply', ''],
   ['a lost connection', new Error('socket hang up')],
+  [
+    "the service's failure",
+    ServerError.serviceFailed('<string xmlns="http://tempuri.org/">Error: Object reference not set</string>'),
+  ],
 ])('after %s the booking is read: nothing owed means paid, and it is ticketed', async (_, lost) => {
   replies = [booking(), lost, booking('0'), ticketed];
   expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
@@ -298,6 +330,21 @@ test('a booking owing nothing is ticketed as the page opens; a refusal opens the
   expect(G.gblErrorMsg).toBe('ERROR: BOOKING NOT PAID IN FULL');
   expect(appNavigator().resetTo).toHaveBeenCalledWith('/ErrorPage');
 });
+
+test.each<[string, string, string]>([
+  ['ticketed', ticketed, ''],
+  ['not ticketed', booking('0'), checkBookingText],
+])(
+  'a ticketing reply as the page opens that is a status page: the booking read again, %s, decides',
+  async (_name, reread, message) => {
+    replies = ['<html><title>Error - 502</title></html>', reread];
+    await completeOwingNothing(ctx('webApi', { pnr: model(booking('0')) }));
+    expect(sent).toEqual(['session(S1) *QW3RTY^EZT*R~x', 'oru *QW3RTY~x']);
+    expect(vi.mocked(finishCompletedBooking).mock.calls).toHaveLength(message === '' ? 1 : 0);
+    expect(G.gblErrorMsg).toBe(message);
+    expect(await keptAttempts()).toEqual([]);
+  },
+);
 
 test('an amount that does not read is read again, never taken for nothing', async () => {
   replies = [booking('')];

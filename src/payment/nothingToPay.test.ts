@@ -179,7 +179,7 @@ describe('partner airlines', () => {
 
 test.each([
   ['a booking', 'success', booking()],
-  ['"ERROR - " wrapped', 'refused', '<string xmlns="x">ERROR - LOCKED -</string>'],
+  ['"ERROR - " wrapped', 'refused', '<string xmlns="http://tempuri.org/">ERROR - LOCKED -</string>'],
   ['"ERROR:"', 'refused', 'ERROR: NO'],
   ['empty', 'unknown', '<string xmlns="x" />'],
   ['not JSON', 'unknown', '{"PNR":'],

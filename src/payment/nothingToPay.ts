@@ -26,9 +26,9 @@ import {
   unsettledAttempt,
   type AttemptOutcome,
 } from '../data/pendingAttempts';
-import { bookingFromReply, isBookingText, runOruCommand } from '../data/repository';
+import { readBookingOrRefusal } from '../data/oruReply';
+import { runOruCommand } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
-import { unwrapEmpty } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 import { finishCompletedBooking, seatFlag } from './completion';
 
@@ -60,31 +60,23 @@ export const owedAmount = (pnr: PnrModel): number | null => pnr.owedAmount();
 
 /**
  * Reads a reply to the commit, re-quote or ticketing command: the booking it shows, the reservation
- * system's refusal ("ERROR - " as `dashText` when given, "ERROR:" as its own text), or nothing sure
- * (empty, or a reply that does not read as a booking with its reference).
+ * system's refusal (a dash refusal as `dashText` when given, a colon one as its own text), or nothing
+ * sure (empty, or a reply that does not read as a booking with its reference).
  */
 export function classifyCompletionReply(
   reply: string,
   refused: { dashText?: string; colonWhole?: boolean } = {},
 ): AttemptOutcome<Read> {
-  const text = unwrapEmpty(reply).trim();
-  if (text === '') return { class: 'unknown', error: 'empty reply', received: reply };
-  // a booking's own texts may hold the words of a refusal (a remark): a booking is read as one
-  const booking = isBookingText(reply);
-  if (!booking && text.includes('ERROR -'))
-    return { class: 'refused', message: refused.dashText ?? text.replaceAll('ERROR - ', '').trim() };
-  if (!booking && text.includes('ERROR:'))
-    return {
-      class: 'refused',
-      message: refused.colonWhole ? text : text.replace('ERROR: ', '').trim(),
-    };
-  try {
-    const read = bookingFromReply(reply);
-    if (read.model.pNR.RLOC === '') return { class: 'unknown', error: 'no reference', received: reply };
-    return { class: 'success', value: read };
-  } catch (e) {
-    return { class: 'unknown', error: errorText(e), received: reply };
+  const read = readBookingOrRefusal(reply);
+  if (read.kind === 'unknown') return { class: 'unknown', error: read.reason, received: reply };
+  if (read.kind === 'refusal') {
+    const { text } = read;
+    if (!/^error\s*:/i.test(text))
+      return { class: 'refused', message: refused.dashText ?? text.replaceAll('ERROR - ', '').trim() };
+    return { class: 'refused', message: refused.colonWhole ? text : text.replace('ERROR: ', '').trim() };
   }
+  if (read.model.pNR.RLOC === '') return { class: 'unknown', error: 'no reference', received: reply };
+  return { class: 'success', value: { model: read.model, text: read.text } };
 }
 
 const isTicketed = (pnr: PnrModel) =>
