@@ -46,6 +46,7 @@ import {
   partnersUnconfirmedText,
   requoteRefusedText,
   unknownCompletionText,
+  unknownOwedText,
   type ChangeCompletion,
   type CompletionStop,
 } from './nothingToPay';
@@ -64,7 +65,6 @@ import { readBookingAgain } from './giftVoucher';
 
 export const termsWarning = 'You must accept the terms and conditions before proceeding.';
 export const noProvidersMessage = 'No payment method is offered for this booking.';
-export const unknownOwedText = 'What this booking still owes could not be read.';
 
 function LegalRow(props: { title: string; address: string }) {
   const { title, address } = props;

@@ -41,6 +41,7 @@ export const partnersUnconfirmedText = 'Unable to confirm partner airlines fligh
 export const unknownCompletionText =
   'We could not learn whether your booking was completed. Please try again: your booking is checked first.';
 export const amountOwedText = 'This booking has an amount to pay.';
+export const unknownOwedText = 'What this booking still owes could not be read.';
 
 type Read = { model: PnrModel; text: string };
 
