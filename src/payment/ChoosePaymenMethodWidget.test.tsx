@@ -137,6 +137,23 @@ describe('the count-down', () => {
     expect(within(below).getByTestId('payment-countdown')).toHaveTextContent('9:55');
   });
 
+  test('back from a payment page that took nothing, it stays stopped and never goes home', async () => {
+    vi.useFakeTimers();
+    loaded('GBP', card);
+    await open();
+    await tick(5000);
+    fireEvent.click(within(chooser()).getByRole('button', { name: /Card/ }));
+    await tick(1000);
+    expect(topName()).toBe('/CreditCardPage');
+    act(() => void appNavigator().pop());
+    // the card page slides out and is gone
+    await tick(1000);
+    await tick(700_000);
+    expect(topName()).toBe('/ChoosePaymenMethodWidget');
+    expect(within(chooser()).getByTestId('payment-countdown')).toHaveTextContent('9:55');
+    expect(G.gblPaymentMsg).toBe('');
+  });
+
   test('does not run while the providers are loading', async () => {
     vi.useFakeTimers();
     vi.spyOn((await import('../platform')).platform.http, 'post').mockReturnValue(new Promise(() => {}));

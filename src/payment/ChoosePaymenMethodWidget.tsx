@@ -2,7 +2,7 @@
 // ten-minute count-down, the terms and privacy links, the terms tick box, and the buttons of the
 // payment methods the server offers for the booking's currency (or how to pay offline), or, with
 // nothing owed, the button that completes the booking. Left without paying, it answers its opener true.
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -58,6 +58,7 @@ import {
   requestTimerStop,
   setPayInProgress,
   setPaymentMsg,
+  takeNewChooserRequest,
 } from './paymentState';
 import { TimerText } from './TimerText';
 import { GiftVoucherCard } from './GiftVoucherCard';
@@ -96,7 +97,24 @@ function LegalRow(props: { title: string; address: string }) {
   );
 }
 
+/**
+ * The chooser of one payment. After a payment page that took nothing but leaves the payment to make (a
+ * decline, the hosted page's time-out) it starts again as a new chooser for the same booking, with a
+ * new count-down, in the same place of the stack, so that its opener still hears how it ends.
+ */
 export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
+  const [opening, setOpening] = useState({ run: 0, pnrModel: props.pnrModel });
+  return (
+    <PaymentChooser
+      key={opening.run}
+      {...props}
+      pnrModel={opening.pnrModel}
+      startAgain={(pnrModel) => setOpening((o) => ({ run: o.run + 1, pnrModel }))}
+    />
+  );
+}
+
+function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel) => void }) {
   const { isMmb } = props;
   // the booking as last read: a voucher applied lowers what it owes
   const [pnr, setPnr] = useState(props.pnrModel);
@@ -113,11 +131,11 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   useGlobal((g) => g.gblProviders);
   useGlobal((g) => g.gblProvidersCurrency);
   const [startedAt] = useState(() => Date.now());
+  // a tap on a way to pay stops this chooser's count-down for good: it never times out after
+  const [stoppedAt, setStoppedAt] = useState<number | null>(null);
   const [accepted, setAccepted] = useState(false);
   // the progress text while a completion without payment runs
   const [busyText, setBusyText] = useState<string | null>(null);
-  // a new count-down once the chooser is usable again after a page that took no payment
-  const [timerRun, nextTimerRun] = useReducer((n: number) => n + 1, 0);
   const counts = useMemo(() => pnr.pNR.Names.getPassengerTypeCounts(), [pnr]);
   const currency = useMemo(() => currencyCode(pnr), [pnr]);
 
@@ -156,11 +174,17 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
     return showAlertDialog('Error', failureText({ text, detail: stop.detail ?? '' }));
   };
 
-  // Back from a payment page that took no payment: the chooser is usable again.
+  const stopCountdown = () => {
+    cancelPayTimer();
+    setStoppedAt((at) => at ?? Date.now());
+  };
+
+  // Back from a payment page that took no payment: the chooser is usable again, its count-down stopped,
+  // or it starts again as a new one when the page asked for that.
   const resume = () => {
     setPayInProgress(false);
     allowTimers();
-    nextTimerRun();
+    if (takeNewChooserRequest()) props.startAgain(pnr);
   };
 
   const onProviderTap = async (provider: Provider) => {
@@ -170,7 +194,7 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
       return;
     }
     setPayInProgress(true);
-    cancelPayTimer();
+    stopCountdown();
     logit('pay with ' + provider.paymentSchemeName);
     switch (provider.paymentType) {
       case 'ExternalPayment':
@@ -218,7 +242,7 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   const onComplete = async () => {
     if (offline || termsMissing || payInProgress()) return;
     setPayInProgress(true);
-    cancelPayTimer();
+    stopCountdown();
     setBusyText('Processing your changes...');
     let change: ChangeCompletion | undefined;
     if (changingFlights && props.mmbBooking) {
@@ -373,7 +397,11 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
       >
         <Box sx={{ bgcolor: material.black, color: material.white, px: 2, py: 1 }} data-testid="payment-band">
           {translate('Please complete your payment within ')}
-          <TimerText key={timerRun} startedAt={startedAt} running={nothingOwed || ready} />
+          <TimerText
+            startedAt={startedAt}
+            running={stoppedAt === null && (nothingOwed || ready)}
+            stoppedAt={stoppedAt ?? undefined}
+          />
         </Box>
         {redeeming && (
           <Box sx={{ px: 2, py: 1 }} data-testid="points-required">
