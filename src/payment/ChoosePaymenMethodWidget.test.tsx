@@ -404,7 +404,7 @@ describe('a flight change paid on the hosted page', () => {
     fireEvent.click(within(chooser()).getByTestId('provider-button'));
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     expect(decodeURIComponent(String(get.mock.calls[1][0]))).toContain(
-      '*QW3RTY^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^*r~x',
+      '*QW3RTY[MMB]^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^*r~x',
     );
     if (route === '/WebPayPage') await waitFor(() => expect(topName()).toBe(route));
     else {

@@ -21,12 +21,9 @@ import { DataLoaderWidget } from '../components/dataLoader';
 import { KorAccordion } from '../components/korCards';
 import { PageScaffold } from '../components/pageScaffold';
 import { onWillPop } from '../Helpers/bookingHelper';
-import { paymentChangeEnding } from '../controllers/changeCommand';
 import { platformName } from '../platform/device';
 import { logit } from '../Services/logit';
-import { failureText } from '../utilities/failureWords';
 import { formatPrice } from '../utilities/formatPrice';
-import { showAlertDialog } from '../utilities/alerts';
 import { criticalErrorWidget, msgDialog, progressMessagePageWidget } from '../utilities/messagePages';
 import { CustomWillPopScope, SlideTopRoute, pushRoute, useNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
@@ -41,14 +38,11 @@ import { ChooserSummary, outstandingAmount } from './chooserSummary';
 import { legalPageAddress, offlineCard, paymentArea, providerFields } from './chooserRules';
 import { doDelayedPayment } from './delayedPayment';
 import {
-  applyChangeBeforePayment,
   completeNothingToPay,
+  holdChangeBeforeHostedPay,
   partnersUnconfirmedText,
-  requoteRefusedText,
-  unknownCompletionText,
   unknownOwedText,
   type ChangeCompletion,
-  type CompletionStop,
 } from './nothingToPay';
 import { ProviderButton, offlinePaymentCard } from './paymentButtons';
 import {
@@ -62,6 +56,7 @@ import {
 } from './paymentState';
 import { TimerText } from './TimerText';
 import { GiftVoucherCard } from './GiftVoucherCard';
+import { showCompletionStop } from './stopAlert';
 import { readBookingAgain } from './giftVoucher';
 
 export const termsWarning = 'You must accept the terms and conditions before proceeding.';
@@ -115,6 +110,7 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
 }
 
 function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel) => void }) {
+  const { startAgain, ...args } = props;
   const { isMmb } = props;
   // the booking as last read: a voucher applied lowers what it owes
   const [pnr, setPnr] = useState(props.pnrModel);
@@ -156,7 +152,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
   const termsMissing = s.wantTandCCheckBox && !accepted;
   const greyed = offline || termsMissing;
 
-  const pageArgs = (provider?: Provider): PaymentPageArgs => ({ ...props, pnrModel: pnr, provider });
+  const pageArgs = (provider?: Provider): PaymentPageArgs => ({ ...args, pnrModel: pnr, provider });
 
   const afterVoucher = (booking: PnrModel | null) => {
     setOwedUnknown(booking === null);
@@ -166,13 +162,6 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
     }
   };
   const changingFlights = props.mmbAction === 'CHANGEFLT';
-
-  // The error of a completion or change that stopped: the app's own texts translated, the server's after.
-  const showStop = (stop: Exclude<CompletionStop, { kind: 'partnersUnconfirmed' }>) => {
-    if (stop.kind === 'unknown') return showAlertDialog('Error', translate(unknownCompletionText));
-    const text = stop.own ? translate(stop.message) : stop.message || translate('Please try again');
-    return showAlertDialog('Error', failureText({ text, detail: stop.detail ?? '' }));
-  };
 
   const stopCountdown = () => {
     cancelPayTimer();
@@ -184,7 +173,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
   const resume = () => {
     setPayInProgress(false);
     allowTimers();
-    if (takeNewChooserRequest()) props.startAgain(pnr);
+    if (takeNewChooserRequest()) startAgain(pnr);
   };
 
   const onProviderTap = async (provider: Provider) => {
@@ -205,16 +194,10 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
         } else {
           if (changingFlights) {
             // the change is held before the money is taken; a refused one is not paid for
-            const stop = props.mmbBooking
-              ? await applyChangeBeforePayment(
-                  pnr,
-                  props.mmbBooking,
-                  paymentChangeEnding(s.useWebApiforOru, s.saveChangeBookingBeforePay),
-                )
-              : ({ kind: 'error', message: requoteRefusedText, own: true } as const);
+            const stop = await holdChangeBeforeHostedPay(pnr, props.mmbBooking);
             if (stop !== null) {
               resume();
-              if (stop.kind !== 'partnersUnconfirmed') void showStop(stop);
+              if (stop.kind !== 'partnersUnconfirmed') void showCompletionStop(stop);
               return;
             }
           }
@@ -264,10 +247,10 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
     resume();
     if (stop.kind === 'partnersUnconfirmed')
       showSnackBar(translate(partnersUnconfirmedText), { label: 'OK' });
-    else if (stop.kind === 'unknown') void showStop(stop);
+    else if (stop.kind === 'unknown') void showCompletionStop(stop);
     else {
       // the newer passenger form's editions leave the chooser with the error
-      void showStop(stop).then(() => {
+      void showCompletionStop(stop).then(() => {
         if (s.wantNewEditPax) nav.pop(true);
       });
     }
