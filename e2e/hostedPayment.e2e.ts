@@ -6,7 +6,7 @@
 // so is a flight change that costs more, after which the booking holds the new flight.
 import type { FrameLocator, Page } from 'playwright-core';
 import { completed, ledger } from './cardEntry';
-import { changeReturn, chooseNewFlight, heldItinerary } from './changeSteps';
+import { changeReturn, chooseNewFlight, expectReturnChanged, heldItinerary } from './changeSteps';
 import { takeSeat } from './seatSteps';
 import {
   bookToChooser,
@@ -240,9 +240,7 @@ describe('J6, a flight change on the hosted payment page', () => {
     const frame = await hostedFromChooser(page);
     await frame.getByRole('button', { name: 'Pay now' }).click();
     await completed(page, 'RT8K2P');
-    const after = await heldItinerary(suite.standin, 'RT8K2P');
-    expect(after).toContain(`1311 ${dayFromToday(18)} Flex`);
-    expect(after).not.toContain(before[1]);
+    await expectReturnChanged(suite.standin, 'RT8K2P', before, `1311 ${dayFromToday(18)} Flex`);
     expect(await charges('RT8K2P')).toEqual([expect.objectContaining({ outcome: 'accepted', taken: true })]);
     expect(await hostedLines('RT8K2P')).toHaveLength(1);
     await page.context().close();

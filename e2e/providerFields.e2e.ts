@@ -4,7 +4,7 @@
 // paid this way is held before the pay page opens, and the payment there keeps it.
 import type { FrameLocator, Page, Request } from 'playwright-core';
 import { completed, ledger } from './cardEntry';
-import { changeReturn, chooseNewFlight, heldItinerary } from './changeSteps';
+import { changeReturn, chooseNewFlight, expectReturnChanged, heldItinerary } from './changeSteps';
 import {
   bookToChooser,
   consoleLines,
@@ -160,9 +160,7 @@ describe('J6, a provider with fields of its own', () => {
 
     await frame.getByRole('button', { name: 'Pay now' }).click();
     await completed(page, 'RT8K2P');
-    const after = await heldItinerary(suite.standin, 'RT8K2P');
-    expect(after).toContain(`1311 ${dayFromToday(18)} Flex`);
-    expect(after).not.toContain(before[1]);
+    await expectReturnChanged(suite.standin, 'RT8K2P', before, `1311 ${dayFromToday(18)} Flex`);
     expect(await ledger(suite.standin, 'RT8K2P')).toEqual([
       expect.objectContaining({ outcome: 'accepted', taken: true }),
     ]);
