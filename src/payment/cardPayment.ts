@@ -40,6 +40,7 @@ import {
   owedAmount,
   partnersUnconfirmedText,
   requoteRefusedText,
+  unknownOwedText,
 } from './nothingToPay';
 import { clearUndoCommand } from './paymentState';
 
@@ -55,7 +56,7 @@ export const notTakenText =
 export const ticketingPendingText = 'Payment received, ticketing pending.';
 export const completingText = 'Completing booking...';
 export const paymentErrorTitle = 'Payment Error';
-export { partnersUnconfirmedText, requoteRefusedText };
+export { partnersUnconfirmedText, requoteRefusedText, unknownOwedText };
 
 /** Which documented texts a payment reply is read by: the web API's command call, or the JSON service's. */
 export type CardRoute = 'webApi' | 'webService';
@@ -337,6 +338,7 @@ async function partnersConfirmed(
 
 function cardLine(ctx: CardContext, booking: PnrModel, card: PaymentDetails) {
   const { Outstanding, Outstandingairmiles } = booking.pNR.Basket;
+  // a booking that owes no points is paid in money, points on or not
   const miles = G.gblRedeemingPoints && Outstandingairmiles.airmiles !== '0';
   // the seat purchase the seat plan left, until a payment has taken it
   const seat = G.gblBookSeatCmd;
@@ -352,6 +354,7 @@ function cardLine(ctx: CardContext, booking: PnrModel, card: PaymentDetails) {
           currency: Outstandingairmiles.cur,
           amount: Outstandingairmiles.amount,
           memberNumber: G.gblProfile?.fqtv ?? '',
+          owed: miles,
         }
       : undefined,
   });
@@ -375,10 +378,18 @@ export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise
     // the change as priced for the traveller, sent with the payment: the booking does not hold it yet
     let changeToSend: MmbBooking | undefined;
     if (!seatPayment()) {
-      const shown = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
+      let shown = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
       if (shown.class === 'refused') return { kind: 'declined', message: shown.message };
       if (shown.class === 'unknown') return { kind: 'declined', message: shown.error };
       booking = shown.value.model;
+      if (owedAmount(booking) === null) {
+        // an amount owed that does not read is read once more, never taken for nothing owed
+        const again = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
+        if (again.class === 'success') {
+          shown = again;
+          booking = again.value.model;
+        }
+      }
       const confirmed = await partnersConfirmed(holder, shown.value, wait);
       if (typeof confirmed === 'string') return { kind: 'declined', message: confirmed };
       if (!confirmed) return { kind: 'partnersUnconfirmed' };
@@ -390,9 +401,11 @@ export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise
         if (state === 'none') [booking, changeToSend] = [ctx.pnr, change];
       }
     }
+    // nothing is paid on an amount that does not read: the traveller may try again
+    if (owedAmount(booking) === null) return { kind: 'declined', message: unknownOwedText, own: true };
     const built = cardLine(ctx, booking, card);
-    // the booking owes nothing any more: it was paid meanwhile
-    if (!built) return settleByBooking({ ...ctx, pnr: booking }, true);
+    // the booking owes nothing any more: nothing is sent, the booking says whether it was paid meanwhile
+    if (!built) return settleByBooking({ ...ctx, pnr: booking }, false);
     const prefixed =
       ctx.route === 'webService' ? !seatPayment() && ctx.action !== 'BOOKSEAT' : !seatPayment();
     const cmd = changeToSend

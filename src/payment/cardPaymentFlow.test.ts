@@ -12,6 +12,7 @@ import {
   ticketedOneWay as ticketed,
 } from '../data/models/fixtures/bookings';
 import { MmbBooking } from '../data/models/newBooking';
+import { PassengerDetail } from '../data/models/passengerDetail';
 import type { JsonMap } from '../data/models/json';
 import { Session } from '../data/models/session';
 import { PaymentDetails } from '../data/models/smartApiModels';
@@ -28,6 +29,7 @@ import {
   payByCard,
   requoteRefusedText,
   ticketPaidBooking,
+  unknownOwedText,
   type CardContext,
   type CardResult,
   type CardRoute,
@@ -355,6 +357,61 @@ test('an amount that does not read is read again, never taken for nothing', asyn
   expect(G.gblErrorTitle).toBe('Payment Error');
   replies = [booking('55.00')];
   expect(await completeOwingNothing(ctx('webApi', { pnr: model(booking('')) }))).toBe('owes');
+});
+
+describe('an owed amount that does not read', () => {
+  test.each<[string, string]>([
+    ['empty', ''],
+    ['unreadable', '12,50'],
+  ])(
+    '%s, read so again: nothing paid, no "Payment received", the traveller may try again',
+    async (_, owed) => {
+      replies = [booking(owed), booking(owed)];
+      expect(await payByCard(ctx('webApi'), card)).toEqual({
+        kind: 'declined',
+        message: unknownOwedText,
+        own: true,
+      });
+      expect(sent).toEqual(['session(S1) *QW3RTY~x', 'session(S1) *QW3RTY~x']);
+      expect(await keptAttempts()).toEqual([]);
+    },
+  );
+
+  test.each<[string, string]>([
+    ['empty', ''],
+    ['unreadable', '12,50'],
+  ])('%s, then read as owed: the amount read is paid', async (_, owed) => {
+    replies = [booking(owed), booking(), 'Payment Complete', ticketed];
+    expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
+    expect(sent.slice(1, 3)).toEqual(['session(S1) *QW3RTY~x', `session(S1) *QW3RTY^${line}`]);
+  });
+});
+
+test('a booking shown owing nothing is not paid: the booking read decides, nothing is said received', async () => {
+  replies = [booking('0'), booking('')];
+  expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'unknown' });
+  expect(sent.some((s) => s.includes('MK'))).toBe(false);
+});
+
+describe('points on', () => {
+  const owing = (airmiles: string) =>
+    booking('120.00', (p) => {
+      (p.Basket as JsonMap).Outstandingairmiles = { cur: 'PTS', amount: airmiles, airmiles };
+    });
+  beforeEach(() => {
+    G.gblRedeemingPoints = true;
+    G.gblProfile = Object.assign(new PassengerDetail(), { fqtv: '600100200' });
+  });
+
+  const cardPart = line.slice(line.indexOf('/'));
+  test.each<[string, string, string]>([
+    ['none owed: paid in money, no member line', '0', 'MKGBP120.00(korcard)PTS0'],
+    ['owed: the member goes first, in points', '12000', 'MF-600100200^MKPTS120.00(korcard)PTS12000'],
+  ])('%s', async (_, airmiles, head) => {
+    replies = [owing(airmiles), 'Payment Complete', ticketed];
+    expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
+    expect(sent[1]).toBe(`session(S1) *QW3RTY^${head}${cardPart}`);
+  });
 });
 
 test('the seat purchase the seat plan left goes with the card line until a payment has taken it', async () => {

@@ -3,7 +3,12 @@
 // and the completed booking goes through the chain every completed booking ends with. The commit and
 // the ticketing are recorded before they are sent: one whose outcome is not known is never sent again
 // on a plain tap; the booking as the reservation system returns it then decides what is left.
-import { changeCommand, journeyToChange, type ChangeEnding } from '../controllers/changeCommand';
+import {
+  changeCommand,
+  journeyToChange,
+  paymentChangeEnding,
+  type ChangeEnding,
+} from '../controllers/changeCommand';
 import type { CommandText } from '../controllers/commandFields';
 import {
   changeCommitCommand,
@@ -17,6 +22,7 @@ import {
 } from '../controllers/completionCommands';
 import { oru, requireField } from '../controllers/commandFields';
 import { setCurrentRloc } from '../data/booking';
+import { G } from '../data/globals';
 import type { MmbBooking } from '../data/models/newBooking';
 import type { Itin, PnrModel } from '../data/models/pnr';
 import { formatEnglish } from '../Helpers/dateTimeHelper';
@@ -41,6 +47,7 @@ export const partnersUnconfirmedText = 'Unable to confirm partner airlines fligh
 export const unknownCompletionText =
   'We could not learn whether your booking was completed. Please try again: your booking is checked first.';
 export const amountOwedText = 'This booking has an amount to pay.';
+export const unknownOwedText = 'What this booking still owes could not be read.';
 
 type Read = { model: PnrModel; text: string };
 
@@ -375,10 +382,12 @@ export async function applyChangeBeforePayment(
     if (pending) await settleAttempt(pending);
     const state = changeState(shown.value.model, mmb);
     if (state === 'applied') return null;
+    // built as the change was quoted: shown for manage booking, so that the session holds the priced
+    // change for the pay page (a plain display's changes end with the command)
     const cmd =
       state === 'sold'
         ? changeRequoteCommand(mmb).command
-        : changeCommand(mmb, { mmbDisplay: false, connection: 'none', ending });
+        : changeCommand(mmb, { mmbDisplay: true, connection: 'newSegments', ending });
     logit('change flt ' + cmd);
     const changed = await changing('change', rloc, cmd, { ownText: requoteRefusedText });
     return changed.ok ? null : changed.stop;
@@ -386,6 +395,23 @@ export async function applyChangeBeforePayment(
     logit('change flt: ' + errorText(e));
     return { kind: 'error', message: errorText(e) };
   }
+}
+
+/**
+ * The flight change held before the hosted page opens, by the chooser or by the provider-fields page,
+ * ended as the edition's settings want it; a change payment without its working record is refused.
+ */
+export function holdChangeBeforeHostedPay(
+  pnr: PnrModel,
+  mmb: MmbBooking | undefined,
+): Promise<CompletionStop | null> {
+  if (!mmb) return Promise.resolve({ kind: 'error', message: requoteRefusedText, own: true });
+  const s = G.gblSettings;
+  return applyChangeBeforePayment(
+    pnr,
+    mmb,
+    paymentChangeEnding(s.useWebApiforOru, s.saveChangeBookingBeforePay),
+  );
 }
 
 async function finish(pnr: PnrModel, ticketed: Read): Promise<void> {
