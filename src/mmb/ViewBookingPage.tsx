@@ -1,7 +1,7 @@
 // One booking: the stored copy first (the server only when there is none, or on Reload), a card per
 // flight still to fly, what is owed with its Pay button, and the error view with the way back to My
 // Bookings. Every load starts by clearing the previous error.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,7 +26,13 @@ import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
 import { cityCodetoAirport } from '../utilities/helpers';
-import { appNavigator } from '../utilities/navigation';
+import {
+  appNavigator,
+  mmbGlobalKeyBooking,
+  useGlobalKey,
+  usePopToThisPage,
+  type ViewBookingBodyState,
+} from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
@@ -235,17 +241,29 @@ export function ViewBookingPage(props: { rloc: string }) {
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const offline = useGlobal((g) => g.gblNoInternet);
-  const [rloc] = useState(() => props.rloc || G.gblCurrentRloc);
+  const [rloc, setRloc] = useState(() => props.rloc || G.gblCurrentRloc);
+  // A notification switches the page to another booking (or loads the same one afresh): each switch is
+  // a new round, and what an earlier round reads late is dropped.
+  const [round, setRound] = useState(0);
+  const shownRloc = useRef(rloc);
+  shownRloc.current = rloc;
   const [shown, setShown] = useState<Shown>({ loading: true, progress: '', booking: null, error: '' });
 
   const show = useCallback((booking: PnrModel | null, error: string) => {
     if (booking) setCurrentBooking(booking);
     setShown({ loading: false, progress: '', booking, error });
   }, []);
+  /** `show` for what was read for `forRloc`; nothing once the page shows another booking. */
+  const settle = useCallback(
+    (forRloc: string, booking: PnrModel | null, error: string) => {
+      if (shownRloc.current === forRloc) show(booking, error);
+    },
+    [show],
+  );
   const [documents, setDocuments] = useState<ApisPnrStatusModel | null>(null);
   const readDocuments = useCallback(async () => {
     const status = await readDocumentStatus(rloc);
-    if (status) setDocuments(status);
+    if (status && shownRloc.current === rloc) setDocuments(status);
   }, [rloc]);
 
   const reloadFromServer = useCallback(async () => {
@@ -255,17 +273,17 @@ export function ViewBookingPage(props: { rloc: string }) {
     try {
       const copy = await fetchPnr(rloc);
       if (!copy.success) {
-        show(null, copy.data);
+        settle(rloc, null, copy.data);
         return;
       }
       const booking = PnrModel.fromJson(parseJsonObject(copy.data));
-      show(booking, validationError(booking.validate(G.gblSettings).reason, booking));
+      settle(rloc, booking, validationError(booking.validate(G.gblSettings).reason, booking));
     } catch (e) {
       const text = errorText(e);
       logit('view booking ' + rloc + ': ' + text);
-      show(null, text);
+      settle(rloc, null, text);
     }
-  }, [rloc, show, readDocuments]);
+  }, [rloc, settle, readDocuments]);
 
   const loadStored = useCallback(async () => {
     setShown((s) => ({ ...s, loading: true, progress: '', error: '' }));
@@ -284,13 +302,13 @@ export function ViewBookingPage(props: { rloc: string }) {
       const booking = PnrModel.fromJson(parseJsonObject(data));
       const reason = booking.validate(G.gblSettings).reason;
       // a stored copy that fails shows the general text; Reload asks the server why
-      if (reason !== '' && !booking.isFundTransferPayment()) show(null, '');
-      else show(booking, '');
+      if (reason !== '' && !booking.isFundTransferPayment()) settle(rloc, null, '');
+      else settle(rloc, booking, '');
     } catch (e) {
       logit('stored booking ' + rloc + ' does not read: ' + errorText(e));
-      show(null, '');
+      settle(rloc, null, '');
     }
-  }, [rloc, reloadFromServer, show, readDocuments]);
+  }, [rloc, reloadFromServer, settle, readDocuments]);
 
   const host = useMemo<SectionHost>(
     () => ({
@@ -313,7 +331,28 @@ export function ViewBookingPage(props: { rloc: string }) {
     setCurPage('VIEWBOOKING');
     setCurrentRloc(rloc);
     void loadStored();
-  }, [rloc, loadStored]);
+  }, [rloc, round, loadStored]);
+
+  // Reached from outside through the page key: a notification's booking, a redraw after extras or seats.
+  const popToThisPage = usePopToThisPage();
+  const bodyState = useMemo<ViewBookingBodyState>(
+    () => ({
+      reload: (next) => {
+        popToThisPage();
+        setCurPage('VIEWBOOKING');
+        setDocuments(null);
+        shownRloc.current = next;
+        setRloc(next);
+        setRound((n) => n + 1);
+      },
+      refresh: () => {
+        const current = G.gblPnrModel;
+        if (current && current.pNR.RLOC === shownRloc.current) setShown((s) => ({ ...s, booking: current }));
+      },
+    }),
+    [popToThisPage],
+  );
+  useGlobalKey(mmbGlobalKeyBooking, bodyState);
 
   const headerText = cssColor(G.gblSystemColors.headerTextColor);
   const { booking, error, loading } = shown;
