@@ -123,9 +123,9 @@ export const globalOwners = [
   },
   {
     group: 'search',
-    // The member logins clear it.
+    // The member logins clear it; a flight change takes it from the booking's payment.
     globals: ['gblRedeemingPoints'],
-    owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/data/fqtvLogin.ts'],
+    owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/data/fqtvLogin.ts', 'src/mmb/changeFlight.ts'],
   },
   {
     group: 'traveller and member',

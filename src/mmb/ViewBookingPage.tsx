@@ -38,7 +38,6 @@ import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { flightTimeText } from './BookingRow';
-import { openChangeFlight } from './changeFlight';
 import { hasDeparted } from './bookingLists';
 import { CalendarIcon, RefreshIcon } from './mmbIcons';
 import { checkinStatus, checkinTexts, journeyNumber } from './checkinWindow';
@@ -212,7 +211,6 @@ function FlightCard(props: {
         journey={journey}
         status={status}
         changeable={!props.offline && journeyChangeable(booking, journey)}
-        onChangeFlight={() => openChangeFlight(booking, journey, G.gblSettings.currency)}
         ctx={props.ctx}
         host={props.host}
       />
