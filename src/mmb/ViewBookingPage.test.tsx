@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { _appDatabase } from '../data/database';
 import { G } from '../data/globals';
+import { PnrDBCopy } from '../data/models/storedRows';
 import { openNotificationPopup } from '../components/notificationPopup';
 import { seatPlanRoute } from '../Products';
 import { withMemoryStore } from '../test/memoryStore';
@@ -86,5 +88,40 @@ describe("a notification's open booking", () => {
     await acting(() => fireEvent.click(screen.getByRole('button', { name: 'Reload' })));
     await waitFor(async () => expect((await standin.lastCommand()).command).toMatch(/QX4T7M/), slow);
     expect(bookingShown()).toBe('QX4T7M');
+  });
+});
+
+describe('the booking header', () => {
+  test.each([
+    ['a booking still to fly, in an edition that sells extras on it', 'QX4T7M', true, '', true],
+    ['the same where the edition sells none', 'QX4T7M', false, '', false],
+    // set up for a bank transfer: its reference, and no extras until it is paid
+    ['a booking awaiting its bank transfer', 'UT5N6W', true, 'ARD-UT5N6W-01', false],
+  ])('%s', async (_case, rloc, wantMmbProducts, payReference, extras) => {
+    G.gblSettings.wantMmbProducts = wantMmbProducts;
+    await openBooking(rloc);
+    const header = screen.getByTestId('booking-header');
+    expect(within(header).getByText('Booking reference')).toBeInTheDocument();
+    expect(within(header).getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    if (payReference === '') expect(within(header).queryByTestId('payment-reference')).toBeNull();
+    else
+      expect(within(header).getByTestId('payment-reference')).toHaveTextContent(
+        'Payment Reference Number' + payReference,
+      );
+    if (extras) await within(header).findByText('Travel Extras', undefined, slow);
+    else expect(within(header).queryByTestId('booking-extras')).toBeNull();
+  });
+
+  test('a booking whose flights have all gone offers no extras', async () => {
+    await openBooking('QX4T7M');
+    const copy = await _appDatabase.getPnr('QX4T7M');
+    const gone = copy.data
+      .replaceAll(/"DepDate":"[^"]*"/g, '"DepDate":"2020-01-01"')
+      .replaceAll(/"ddaygmt":"[^"]*"/g, '"ddaygmt":"2020-01-01"');
+    await _appDatabase.updatePnr(new PnrDBCopy('QX4T7M', gone, 0, 0, true));
+    await acting(() => reloadMmbBooking('QX4T7M'));
+    await waitFor(() => expect(screen.queryByTestId('flight-card')).toBeNull(), slow);
+    expect(screen.getByTestId('booking-header')).toBeInTheDocument();
+    expect(screen.queryByTestId('booking-extras')).toBeNull();
   });
 });

@@ -39,7 +39,8 @@ import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { flightTimeText } from './BookingRow';
 import { hasDeparted } from './bookingLists';
-import { CalendarIcon, RefreshIcon } from './mmbIcons';
+import { CalendarIcon } from './mmbIcons';
+import { BookingHeader } from './BookingHeader';
 import { checkinStatus, checkinTexts, journeyNumber } from './checkinWindow';
 import { addContactDetails } from './ContactDetailsDialog';
 import { owedAmount, validationError, type Owed } from './viewBooking';
@@ -425,21 +426,14 @@ export function ViewBookingPage(props: { rloc: string }) {
     };
     body = (
       <Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1.5 }}>
-          <Box component="span" sx={{ fontWeight: 'bold', fontSize: 20 }} data-testid="booking-reference">
-            <bdi>{booking.pNR.RLOC}</bdi>
-          </Box>
-          {!offline && (
-            <Button
-              variant="contained"
-              onClick={() => void reloadFromServer()}
-              startIcon={<RefreshIcon style={{ transform: 'rotate(90deg)' }} />}
-              sx={{ minHeight: 48 }}
-            >
-              {translate('Reload')}
-            </Button>
-          )}
-        </Box>
+        <BookingHeader
+          key={booking.pNR.RLOC}
+          booking={booking}
+          offline={offline}
+          gmtNow={gmtNow}
+          onReload={() => void reloadFromServer()}
+          onExtrasSaved={(saved) => host.showBooking(saved)}
+        />
         {!offline && (
           <Box sx={{ px: 1.5 }}>
             <Button
