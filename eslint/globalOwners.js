@@ -66,11 +66,6 @@ export const globalOwners = [
     globals: ['gblPnrModel', 'gblCurrentRloc'],
     owners: ['src/data/booking.ts'],
   },
-  {
-    group: 'booking in progress',
-    globals: ['gblPaymentState'],
-    owners: [],
-  },
   // The outbound availability page starts every new booking, the change-flight page every change.
   {
     group: 'booking in progress',
