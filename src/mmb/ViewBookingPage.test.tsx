@@ -1,13 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { _appDatabase } from '../data/database';
+import { setCurrentBooking } from '../data/booking';
 import { G } from '../data/globals';
+import { parseJsonObject } from '../data/models/json';
+import { PnrModel } from '../data/models/pnr';
 import { PnrDBCopy } from '../data/models/storedRows';
 import { openNotificationPopup } from '../components/notificationPopup';
 import { seatPlanRoute } from '../Products';
 import { withMemoryStore } from '../test/memoryStore';
 import { withStandin } from '../test/standin';
 import { HomeStandIn, acting, renderFrame } from '../test/uiHarness';
-import { appNavigator, pageKeys, reloadMmbBooking } from '../utilities/navigation';
+import { appNavigator, pageKeys, refreshMmbBooking, reloadMmbBooking } from '../utilities/navigation';
 import { resetUiHost } from '../utilities/uiHostStore';
 import { ViewBookingPage } from './ViewBookingPage';
 
@@ -88,6 +91,21 @@ describe("a notification's open booking", () => {
     await acting(() => fireEvent.click(screen.getByRole('button', { name: 'Reload' })));
     await waitFor(async () => expect((await standin.lastCommand()).command).toMatch(/QX4T7M/), slow);
     expect(bookingShown()).toBe('QX4T7M');
+  });
+});
+
+describe('a redraw from outside (extras or seats saved)', () => {
+  test.each([
+    ['shows the current booking when it is the one on the page', 'QX4T7M', 'AMARA HARTE'],
+    ['keeps the page as it is when the current booking is another one', 'PT6M2W', 'AMARA BELLWOOD'],
+  ])('%s', async (_case, currentRloc, shownName) => {
+    await openBooking('QX4T7M');
+    const current = PnrModel.fromJson(parseJsonObject((await _appDatabase.getPnr('QX4T7M')).data));
+    current.pNR.RLOC = currentRloc;
+    current.pNR.Names.PAX[0].Surname = 'HARTE';
+    setCurrentBooking(current);
+    await acting(() => refreshMmbBooking());
+    expect(screen.getAllByTestId('passenger-row')[0]).toHaveTextContent(shownName);
   });
 });
 
