@@ -1,6 +1,7 @@
 import {
   cloneElement,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -53,6 +54,16 @@ export function useFailureBar(): FailureBar | undefined {
   if (!ctx) return undefined;
   const nav = ctx.navigator;
   return { onBack: nav.canPop() ? () => void nav.pop() : undefined, menu: ctx.menu };
+}
+
+/** A call that closes every page above the calling one; nothing when it is on top or has gone. */
+export function usePopToThisPage(): () => void {
+  const ctx = useContext(PageContext);
+  return useCallback(() => {
+    const id = ctx?.entry?.id;
+    if (!ctx || id === undefined || !ctx.navigator.stack.some((e) => e.id === id)) return;
+    ctx.navigator.popUntil((e) => e.id === id);
+  }, [ctx]);
 }
 
 export interface Route {
