@@ -600,12 +600,28 @@ export async function chooseFlight(
   await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
 }
 
-/** From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`. */
+/**
+ * A flight of the stand-in's timetable (J61204) as the page's edition sells it: every airline but J6 flies
+ * J6's flights under its own code (JP1204 in JP, JD1204 in J9); other flights stay as they are.
+ */
+export async function editionFlight(page: Page, flight: string): Promise<string> {
+  if (!flight.startsWith('J6')) return flight;
+  const aircode = (await page.evaluate(
+    "import('/src/data/globals.ts').then(({ G }) => G.gblSettings.aircode)",
+  )) as string;
+  return aircode + flight.slice(2);
+}
+
+/**
+ * From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`;
+ * `flight` is named as the timetable names it (`editionFlight`).
+ */
 export async function searchAndChoose(
   page: Page,
   opts: { to: string; flight: string; band: string; children?: number; promo?: string },
 ): Promise<void> {
-  const { to, flight, band, children = 0, promo = '' } = opts;
+  const { to, band, children = 0, promo = '' } = opts;
+  const flight = await editionFlight(page, opts.flight);
   if (promo !== '')
     await page.evaluate("import('/src/data/globals.ts').then(({ G }) => { G.gblSettings.eVoucher = true; })");
   await page.getByTestId('book-a-flight').click();
@@ -641,9 +657,9 @@ export async function searchAndChoose(
 }
 
 /**
- * From the home page: one adult, VQA–TQW in five days, J61204 in Classic (with `promo` typed on the
- * search form), named, past the extras page or the declaration where the edition has them: the payment
- * chooser is open. Gives the reference the stand-in made.
+ * From the home page: one adult, VQA–TQW in five days, J61204 (under the edition's own code) in Classic
+ * (with `promo` typed on the search form), named, past the extras page or the declaration where the
+ * edition has them: the payment chooser is open. Gives the reference the stand-in made.
  */
 export async function bookToChooser(
   page: Page,
