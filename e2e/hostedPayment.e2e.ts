@@ -6,7 +6,7 @@
 // so is a flight change that costs more, after which the booking holds the new flight.
 import type { FrameLocator, Page } from 'playwright-core';
 import { completed, ledger } from './cardEntry';
-import { changeReturn, chooseNewFlight, heldItinerary } from './changeSteps';
+import { changeReturn, chooseNewFlight, expectReturnChanged, heldItinerary } from './changeSteps';
 import { takeSeat } from './seatSteps';
 import {
   bookToChooser,
@@ -129,6 +129,45 @@ describe('J6, the hosted payment page', () => {
     await page.context().close();
   });
 
+  test('the page timing out leaves a new chooser for the booking, whose new count-down runs and stays', async () => {
+    const { page, rloc } = await openHostedPage(true);
+    await page.clock.fastForward('10:01');
+    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+    await chooser.getByText('Payment Timeout').waitFor();
+    expect(await attempts()).toMatchObject([{ rloc, cancelCalls: 1 }]);
+    await chooser.getByRole('button', { name: 'OK' }).click();
+    const countdown = chooser.getByTestId('payment-countdown');
+    expect(await countdown.textContent()).toMatch(/^(10:00|9:5\d)$/);
+    // five minutes on, the new count-down has ticked and the chooser is still there
+    await page.clock.fastForward('05:00');
+    await page.clock.runFor(2_000);
+    await expect.poll(() => countdown.textContent()).toMatch(/^4:5\d$/);
+    expect(await page.locator(homeShown).count()).toBe(0);
+    await chooser.locator('[data-provider="hostedpay"]').waitFor();
+    await page.context().close();
+  });
+
+  test('closing the page goes back to the same chooser: its count-down stays stopped and never sends home', async () => {
+    const { page, frame } = await openHostedPage(true);
+    await frame.getByRole('button', { name: 'Pay now' }).waitFor();
+    // two minutes on the hosted page before it is closed
+    await page.clock.fastForward('02:00');
+    await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
+    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+    await chooser.getByText('Payment aborted').waitFor();
+    await chooser.getByRole('button', { name: 'OK' }).click();
+    // the time left when the hosted page was chosen, not counted on, not started again
+    const countdown = chooser.getByTestId('payment-countdown');
+    const stopped = await countdown.textContent();
+    expect(stopped).toMatch(/^(10:00|9:\d\d)$/);
+    await page.clock.fastForward('11:00');
+    await page.clock.runFor(2_000);
+    expect(await countdown.textContent()).toBe(stopped);
+    expect(await page.locator(homeShown).count()).toBe(0);
+    await chooser.locator('[data-provider="hostedpay"]').waitFor();
+    await page.context().close();
+  });
+
   test('a payment made just before the page is closed is found and completes, charged once', async () => {
     await suite.control('scenario', { payReturnSilent: true });
     const { page, rloc, frame } = await openHostedPage(true);
@@ -202,9 +241,7 @@ describe('J6, a flight change on the hosted payment page', () => {
     const frame = await hostedFromChooser(page);
     await frame.getByRole('button', { name: 'Pay now' }).click();
     await completed(page, 'RT8K2P');
-    const after = await heldItinerary(suite.standin, 'RT8K2P');
-    expect(after).toContain(`1311 ${dayFromToday(18)} Flex`);
-    expect(after).not.toContain(before[1]);
+    await expectReturnChanged(suite.standin, 'RT8K2P', before, `1311 ${dayFromToday(18)} Flex`);
     expect(await charges('RT8K2P')).toEqual([expect.objectContaining({ outcome: 'accepted', taken: true })]);
     expect(await hostedLines('RT8K2P')).toHaveLength(1);
     await page.context().close();

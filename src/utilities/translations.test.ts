@@ -450,6 +450,7 @@ const knownDynamic: Record<string, Known> = {
     keys: [nameCharacterMessage, ...bookingFieldKinds.map(fieldMessage)],
   },
   'src/calendar/bookingFunctions.ts: words.text': { keys: allFailureSentences },
+  'src/calendar/bookingFunctions.ts: unreadableSentences.booking': { keys: [unreadableSentences.booking] },
   'src/flightSearch/CitiesScreen.tsx: failure.text': { keys: allFailureSentences },
   // a value the server gave, or the booking's currency, that no command may carry
   'src/calendar/bookingFunctions.ts: e.message': {
