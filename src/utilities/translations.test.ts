@@ -417,6 +417,9 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/ChoosePaymenMethodWidget.tsx: stop': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
   },
+  'src/payment/providerFields/ProviderFieldsPage.tsx: stop': {
+    keys: [amountOwedText, commitRefusedText, requoteRefusedText],
+  },
   'src/payment/GiftVoucherCard.tsx: translate(voucherErrorTitle)': { keys: [voucherErrorTitle] },
   'src/payment/GiftVoucherCard.tsx: outcome.message': {
     keys: [fieldMessage('voucherNumber'), fieldMessage('voucherCode'), ...allFailureSentences],
