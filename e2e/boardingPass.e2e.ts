@@ -3,20 +3,20 @@
 // code decodes to the pass's barcode, the wallet link opens), then offline the stored pass shows without
 // departure time or wallet button; passenger 10 gets their own pass, online and offline.
 import type { Page } from 'playwright-core';
-import { closePass, decodedQr, openPass, passPage } from './passSteps';
+import {
+  closePass,
+  decodedQr,
+  openPass,
+  passField as field,
+  passPage,
+  storedBarcode as stored,
+} from './passSteps';
 import { expectAccessible, openAddedBooking, openClassicHome, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
 
-const field = (page: Page, id: string) => page.locator(passPage).getByTestId(id);
-
 /** The barcode data of the pass the phone keeps for that passenger of the demo booking. */
-async function storedBarcode(page: Page, paxIndex: number): Promise<string> {
-  return (await page.evaluate(`(async () => {
-    const { _appDatabase } = await import('/src/data/database.ts');
-    return (await _appDatabase.getBoardingPass('J61604', 'TN9P4Q', ${paxIndex})).barcodedata;
-  })()`)) as string;
-}
+const storedBarcode = (page: Page, paxIndex: number) => stored(page, 'J61604', 'TN9P4Q', paxIndex);
 
 test('a checked-in passenger sees gate, boarding time and a QR code that scans; offline the stored pass', async () => {
   const page = await openClassicHome(suite, 20_000);

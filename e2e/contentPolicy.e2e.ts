@@ -3,7 +3,8 @@
 // support's page helper fails any test that has one), and script or connections the app did not
 // bring are refused.
 import type { Page } from 'playwright-core';
-import { contentSecurityPolicy } from '../build/contentSecurityPolicy';
+import { contentSecurityPolicy, editionPolicySources } from '../build/contentSecurityPolicy';
+import { editionDefines, standinProxy } from '../build/editionConfig';
 import {
   homeShown,
   launchBrowser,
@@ -52,6 +53,34 @@ describe('the policy of an edition', () => {
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data:");
     expect(directive(policy, 'connect-src')).toBe("connect-src 'self'");
   });
+
+  test.each([
+    ['on its default port', {}, 'http://127.0.0.1:8790'],
+    ['moved by STANDIN_PORT', { STANDIN_PORT: '9123' }, 'http://127.0.0.1:9123'],
+    ['elsewhere by STANDIN_URL', { STANDIN_URL: 'http://127.0.0.1:4567/' }, 'http://127.0.0.1:4567'],
+  ])(
+    'J6 in development pays on the stand-in %s: the policy, the pay page and the proxy agree',
+    (_w, env, origin) => {
+      const names = ['CARRIER', 'EDITION_CONFIG', 'STANDIN_PORT', 'STANDIN_URL'] as const;
+      const saved = names.map((name) => process.env[name]);
+      try {
+        for (const name of names) delete process.env[name];
+        Object.assign(process.env, { CARRIER: 'J6' }, env);
+        const config = JSON.parse(editionDefines('development').__EDITION_CONFIG__) as {
+          J6: { payPageHost: string };
+        };
+        expect(config.J6.payPageHost).toBe(`${origin}/j6/`);
+        const policy = contentSecurityPolicy(editionPolicySources());
+        expect(directive(policy, 'frame-src')).toBe(`frame-src 'self' ${origin}`);
+        expect(standinProxy()['/oru'].target).toBe(origin);
+      } finally {
+        names.forEach((name, i) => {
+          if (saved[i] === undefined) delete process.env[name];
+          else process.env[name] = saved[i];
+        });
+      }
+    },
+  );
 });
 
 describe('the dev server', () => {

@@ -1,4 +1,4 @@
-// Steps on the view-booking page's boarding passes, shared by the walks that open them.
+// Steps on the booking's passenger rows and the boarding pass, shared by the check-in, pass and offline walks.
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { shownPage } from './support';
@@ -6,10 +6,15 @@ import { shownPage } from './support';
 export const viewPage = shownPage('ViewBookingPage');
 export const passPage = shownPage('BoardingPassWidget');
 
-/** From the view-booking page: the boarding pass of the passenger `name`, once it shows. */
+/** A passenger's row on the booking's flight cards. */
+export const passengerRow = (page: Page, name: string) =>
+  page.locator(viewPage).getByTestId('passenger-row').filter({ hasText: name });
+
+/** A field of the pass in view, by its test id. */
+export const passField = (page: Page, id: string) => page.locator(passPage).getByTestId(id);
+
 export async function openPass(page: Page, name: string): Promise<void> {
-  const row = page.locator(viewPage).getByTestId('passenger-row').filter({ hasText: name });
-  await row.getByRole('button', { name: 'Boarding Pass' }).click();
+  await passengerRow(page, name).getByRole('button', { name: 'Boarding Pass' }).click();
   await page.locator(passPage).getByTestId('boarding-pass').waitFor();
 }
 
@@ -28,4 +33,18 @@ export async function decodedQr(page: Page): Promise<string | undefined> {
     return { width: data.width, height: data.height, pixels: Array.from(data.data) };
   });
   return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
+}
+
+/** The barcode data of the pass the phone keeps for a passenger (by index) of a booking's flight. */
+export async function storedBarcode(
+  page: Page,
+  flight: string,
+  rloc: string,
+  paxIndex: number,
+): Promise<string> {
+  const args = [flight, rloc, paxIndex].map((a) => JSON.stringify(a)).join(', ');
+  return (await page.evaluate(`(async () => {
+    const { _appDatabase } = await import('/src/data/database.ts');
+    return (await _appDatabase.getBoardingPass(${args})).barcodedata;
+  })()`)) as string;
 }

@@ -1,6 +1,6 @@
 // End-to-end support: the ORU stand-in, the app's dev server for one edition, and Debian's chromium.
 import { randomBytes } from 'node:crypto';
-import { existsSync, accessSync, constants, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -167,28 +167,6 @@ export async function startBuiltApp(
       rmSync(outDir, { recursive: true, force: true });
     },
   };
-}
-
-/**
- * Serves the app as `startApp` does, its hosted pay page on the stand-in's own origin, as ORU's is on its
- * own: the dev configuration with the edition's pay page host moved, for this server only.
- */
-export async function startAppPayingOnStandin(carrier: string, standinUrl: string): Promise<AppServer> {
-  const config = JSON.parse(readFileSync(join(root, 'config/editions.dev.json'), 'utf8')) as Record<
-    string,
-    Record<string, unknown>
-  >;
-  config[carrier].payPageHost = `${standinUrl}/${carrier.toLowerCase()}/`;
-  const file = join(mkdtempSync(join(tmpdir(), 'hosted-pay-')), 'editions.json');
-  writeFileSync(file, JSON.stringify(config));
-  const saved = process.env.EDITION_CONFIG;
-  process.env.EDITION_CONFIG = file;
-  try {
-    return await startApp(carrier, standinUrl);
-  } finally {
-    if (saved === undefined) delete process.env.EDITION_CONFIG;
-    else process.env.EDITION_CONFIG = saved;
-  }
 }
 
 // Every Content-Security-Policy violation of a page the helpers opened, until the test's end checks them.
@@ -455,10 +433,9 @@ export interface StandinApp {
 
 /**
  * The hooks of a test file that runs one edition against its own stand-in: both started and the app
- * warmed up before the tests, the stand-in reset before each test, everything closed after. With
- * `payPageOnStandin` the hosted pay page is the stand-in's own (see `startAppPayingOnStandin`).
+ * warmed up before the tests, the stand-in reset before each test, everything closed after.
  */
-export function withStandinApp(carrier: string, opts: { payPageOnStandin?: boolean } = {}): StandinApp {
+export function withStandinApp(carrier: string): StandinApp {
   let browser: Browser | undefined;
   let standin: Standin | undefined;
   let app: AppServer | undefined;
@@ -469,8 +446,7 @@ export function withStandinApp(carrier: string, opts: { payPageOnStandin?: boole
   beforeAll(async () => {
     standin = (await startStandinServer()) ?? undefined;
     if (!standin) throw new Error('the stand-in is missing');
-    const serve = opts.payPageOnStandin ? startAppPayingOnStandin : startApp;
-    [browser, app] = await Promise.all([launchBrowser(), serve(carrier, standin.url)]);
+    [browser, app] = await Promise.all([launchBrowser(), startApp(carrier, standin.url)]);
     standin.allowOrigin(app.url);
     await warmUp(browser, app);
   });
@@ -688,12 +664,28 @@ export async function chooseFlight(
   await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
 }
 
-/** From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`. */
+/**
+ * A flight of the stand-in's timetable (J61204) as the page's edition sells it: every airline but J6 flies
+ * J6's flights under its own code (JP1204 in JP, JD1204 in J9); other flights stay as they are.
+ */
+export async function editionFlight(page: Page, flight: string): Promise<string> {
+  if (!flight.startsWith('J6')) return flight;
+  const aircode = (await page.evaluate(
+    "import('/src/data/globals.ts').then(({ G }) => G.gblSettings.aircode)",
+  )) as string;
+  return aircode + flight.slice(2);
+}
+
+/**
+ * From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`;
+ * `flight` is named as the timetable names it (`editionFlight`).
+ */
 export async function searchAndChoose(
   page: Page,
   opts: { to: string; flight: string; band: string; children?: number; promo?: string },
 ): Promise<void> {
-  const { to, flight, band, children = 0, promo = '' } = opts;
+  const { to, band, children = 0, promo = '' } = opts;
+  const flight = await editionFlight(page, opts.flight);
   if (promo !== '')
     await page.evaluate("import('/src/data/globals.ts').then(({ G }) => { G.gblSettings.eVoucher = true; })");
   await page.getByTestId('book-a-flight').click();
@@ -729,9 +721,9 @@ export async function searchAndChoose(
 }
 
 /**
- * From the home page: one adult, VQA–TQW in five days, J61204 in Classic (with `promo` typed on the
- * search form), named, past the extras page or the declaration where the edition has them: the payment
- * chooser is open. Gives the reference the stand-in made.
+ * From the home page: one adult, VQA–TQW in five days, J61204 (under the edition's own code) in Classic
+ * (with `promo` typed on the search form), named, past the extras page or the declaration where the
+ * edition has them: the payment chooser is open. Gives the reference the stand-in made.
  */
 export async function bookToChooser(
   page: Page,

@@ -5,6 +5,7 @@ import { PnrModel } from '../data/models/pnr';
 import { Payments } from '../data/models/pnrTickets';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator, useNavigator } from '../utilities/navigation';
+import { DangerousGoodsWidget } from '../contactDetails/DangerousGoodsWidget';
 import { changeRoutes } from './changeFlight';
 import { PassengerSection, type SectionHost } from './PassengerSection';
 
@@ -97,6 +98,7 @@ function show(b: PnrModel, apis: ApisPnrStatusModel | null = null, changeable = 
             />
           ),
           '/ApisWidget': () => <FormStandIn />,
+          '/DangerousGoodsWidget': () => <DangerousGoodsWidget />,
           [changeRoutes.date]: () => <div>new travel date</div>,
         }),
       ).then(() => acting(() => appNavigator().resetTo('/HomePage'))),
@@ -123,6 +125,21 @@ test('the seated adult may check in, the infant waits; the status line shows the
   expect(within(rowOf('MARA ROWAN')).getByRole('button', { name: 'Check-in' })).toBeInTheDocument();
   expect(within(rowOf('TEO ROWAN')).queryByRole('button')).toBeNull();
   expect(screen.getByTestId('checkin-status')).toHaveTextContent('Online check-in open');
+});
+
+test('where the edition asks for the declaration, its Continue leads on to the check-in dialog', async () => {
+  const s = show(
+    booking([
+      { Pax: '1', TKTID: 'ETKT' },
+      { Pax: '2', TKTID: 'ETKT' },
+    ]),
+  );
+  G.gblSettings.wantDangerousGoods = true;
+  await s.open();
+  await acting(() => fireEvent.click(within(rowOf('MARA ROWAN')).getByRole('button', { name: 'Check-in' })));
+  fireEvent.click(await screen.findByTestId('dangerous-goods-confirm'));
+  await acting(() => fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' })));
+  expect(await screen.findByRole('dialog', { name: 'Online Check-in' })).toBeInTheDocument();
 });
 
 test('everyone checked in: the undo and pass buttons, and "All passengers checked in"', async () => {

@@ -243,7 +243,9 @@ function ActionControl(props: {
     case 'pass':
       return <BoardingPassButton booking={booking} segIndex={s} paxIndex={p} />;
     case 'checkin':
-      return korTextButton('Check-in', () => startCheckin(booking, s, p, host));
+      // not returned: the app is not busy while the declaration page is open, whose own button would
+      // wait for it; the check-in shows the page's loading view while it runs
+      return korTextButton('Check-in', () => void startCheckin(booking, s, p, host));
     case 'pay': {
       const owed = owedAmount(booking);
       return owed ? <PayButton booking={booking} owed={owed} /> : null;

@@ -14,7 +14,7 @@ import {
   type CommandServices,
   type SentMail,
 } from './commands.ts';
-import { Editions, readServerData, type ServerData } from './config.ts';
+import { demoAirline, Editions, readServerData, type ServerData } from './config.ts';
 import { ServerFiles } from './files.ts';
 import { Inventory } from './inventory.ts';
 import { PaymentLedger, type Charge } from './ledger.ts';
@@ -137,8 +137,9 @@ export class State implements StandinState {
     this.namespace = this.editions.namespace ?? this.server.serviceNamespace;
     this.network = new Network(dataDir);
     this.sessions = new SessionStore(this.server.sessionIdleMinutes * 60_000);
-    this.bookings = new BookingStore(dataDir);
-    this.inventory = new Inventory(dataDir, this.network, this.bookings);
+    const otherAirlines = this.editions.airlines().filter((a) => a !== demoAirline);
+    this.bookings = new BookingStore(dataDir, undefined, otherAirlines);
+    this.inventory = new Inventory(dataDir, this.network, this.bookings, undefined, otherAirlines);
     const availability = new AvailabilityService(this.inventory, () => this.scenario);
     this.travelDocuments = new TravelDocumentService(dataDir, this.inventory, this.bookings);
     this.checkin = new CheckinService(this.bookings);
@@ -166,6 +167,7 @@ export class State implements StandinState {
       residents: this.residents,
       staff: this.staff,
       payments: this.ledger,
+      airlineOf: (carrier) => this.editions.get(carrier).airline,
       bookingRefusal: () => this.currentScenario.bookingRefusal,
       commandRefusal: (command) => {
         const refusal = this.currentScenario.commandRefusal;

@@ -179,7 +179,7 @@ export function webApiRoutes(state: State): Route[] {
       '/flightcalendar/getflightprices',
       'POST',
       'prices',
-      jsonService((b) => api.flightPrices(b, state.scenario.calendarMonthFails)),
+      jsonService((b, c) => api.flightPrices(b, c.credentials.airline, state.scenario.calendarMonthFails)),
     ),
     ...MEMBER_SERVICES.map((name) => suffixRoute(`/fqtvmember/${name}`, 'POST', 'members', memberService)),
   ];
