@@ -1,7 +1,8 @@
 // The hosted payment page in the phone's in-app browser, with the browser and the server stood in for:
 // what its addresses count for, the reads of the booking, a payment taken without its tickets, the
 // time-out, leaving with an unknown outcome or a cancel that fails, and a pay page that does not load.
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { G } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
@@ -12,8 +13,9 @@ import { callSmartApi } from '../data/smartApi';
 import { platform } from '../platform';
 import type { WebViewCallbacks } from '../platform/webview';
 import { withMemoryStore } from '../test/memoryStore';
-import { HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator, fetchEveryPart } from '../utilities/navigation';
+import { HomeStandIn, resetUi } from '../test/uiHarness';
+import { NavigatorHost, appNavigator, fetchEveryPart } from '../utilities/navigation';
+import { UiHost } from '../utilities/UiHost';
 import { paymentRoutes } from './routes';
 import { resetPayTimers } from './paymentState';
 import { ticketingPendingText } from './cardPayment';
@@ -119,7 +121,13 @@ beforeEach(async () => {
     browser = callbacks;
     return { load: () => {}, close: () => {} };
   });
-  renderFrame();
+  // as the app runs in development: every effect undone once and run again
+  render(
+    <StrictMode>
+      <NavigatorHost navigator={appNavigator()} />
+      <UiHost />
+    </StrictMode>,
+  );
 });
 afterEach(() => {
   vi.useRealTimers();

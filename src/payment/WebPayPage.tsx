@@ -375,6 +375,8 @@ export function WebPayPage(props: WebPayPageArgs) {
   };
 
   useEffect(() => {
+    // mounted again after React's development check undid the first mount
+    run.unmounted = false;
     // Started a moment later, so that a mount undone at once (React's development check) opens nothing.
     const start = setTimeout(() => {
       openPage();
