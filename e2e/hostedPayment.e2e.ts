@@ -71,6 +71,11 @@ const ticketingSent = async () =>
     .filter((command) => /EZT|EZV/i.test(command));
 // how often the page reads the booking, and tries a failed cancel again
 const readEveryMs = 4_000;
+/** The smart API, and so the cancel, answers 500 from now on. */
+const failCancels = async () => {
+  allowFailedResponse(/ 500 GET \S*\/MobileSmartApi\?/);
+  await suite.control('scenario', { httpStatus: 500, faultOn: ['smart'] });
+};
 const hostedLines = async (rloc: string) =>
   ([(await held(rloc)).PNR.Payments?.FOP ?? []].flat() as { FOPID: string }[]).filter(
     (f) => f.FOPID === 'WP',
@@ -211,22 +216,36 @@ describe('J6, the hosted payment page', () => {
     await page.context().close();
   });
 
-  test('a payment made just before the page is closed is found and completes, charged once', async () => {
-    await suite.control('scenario', { payReturnSilent: true });
-    const { page, rloc, frame } = await openHostedPage(true);
-    // no read of the app's own runs between the payment and the close
-    await page.clock.pauseAt(Date.now() + 2_000);
-    await frame.getByRole('button', { name: 'Pay now' }).click();
-    await frame.getByTestId('pay-return-text').waitFor();
-    await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
-    await expect.poll(async () => (await attempts())[0]?.cancelCalls).toBe(1);
-    await page.clock.resume();
-    await page.locator(shownPage('CompletedPage')).getByTestId('booking-reference').getByText(rloc).waitFor();
-    expect(await attempts()).toMatchObject([{ rloc, status: 'paid', cancelCalls: 1 }]);
-    expect(await charges(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
-    expect(await hostedLines(rloc)).toHaveLength(1);
-    await page.context().close();
-  });
+  test.each<[string, boolean]>([
+    ['', false],
+    [' whose cancel fails', true],
+  ])(
+    'a payment made just before the page is closed%s is found and completes, charged once',
+    async (_case, cancelFails) => {
+      await suite.control('scenario', { payReturnSilent: true });
+      const { page, rloc, frame } = await openHostedPage(true);
+      // no read of the app's own runs between the payment and the close
+      await page.clock.pauseAt(Date.now() + 2_000);
+      await frame.getByRole('button', { name: 'Pay now' }).click();
+      await frame.getByTestId('pay-return-text').waitFor();
+      if (cancelFails) await failCancels();
+      await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
+      // a cancel that fails never reaches the payment
+      const cancelCalls = cancelFails ? 0 : 1;
+      if (!cancelFails) await expect.poll(async () => (await attempts())[0]?.cancelCalls).toBe(1);
+      await page.clock.resume();
+      await page
+        .locator(shownPage('CompletedPage'))
+        .getByTestId('booking-reference')
+        .getByText(rloc)
+        .waitFor();
+      expect(await attempts()).toMatchObject([{ rloc, status: 'paid', cancelCalls }]);
+      expect(await charges(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
+      expect(await hostedLines(rloc)).toHaveLength(1);
+      expect(await uncovered(rloc)).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
 
 describe('J6, a paid seat on the hosted payment page', () => {
@@ -315,7 +334,7 @@ describe('J6, a payment the hosted page takes without its tickets', () => {
       expect(await uncovered(rloc)).not.toEqual([]);
       // read again: still without its tickets, still said so
       await refresh.click();
-      await expect.poll(() => refresh.isEnabled()).toBe(true);
+      await expect.poll(() => refresh.getAttribute('aria-disabled')).toBe('false');
       await pending.getByText('Payment received, ticketing pending.').waitFor();
       expect(await page.locator(shownPage('CompletedPage')).count()).toBe(0);
       expect(await ticketingSent()).toEqual([]);
@@ -326,12 +345,6 @@ describe('J6, a payment the hosted page takes without its tickets', () => {
 });
 
 describe('J6, the hosted payment page when things fail', () => {
-  /** The smart API, and so the cancel, answers 500 from now on. */
-  const failCancels = async () => {
-    allowFailedResponse(/ 500 GET \S*\/MobileSmartApi\?/);
-    await suite.control('scenario', { httpStatus: 500, faultOn: ['smart'] });
-  };
-
   test('closing while the cancel fails says so; once the cancel goes through, "Payment aborted"', async () => {
     const { page, rloc, frame } = await openHostedPage(true);
     await frame.getByRole('button', { name: 'Pay now' }).waitFor();
@@ -351,23 +364,6 @@ describe('J6, the hosted payment page when things fail', () => {
     await page.locator(shownPage('ChoosePaymenMethodWidget')).getByText('Payment aborted').waitFor();
     expect(await attempts()).toMatchObject([{ rloc, status: 'cancelled', cancelCalls: 1 }]);
     expect(await charges(rloc)).toEqual([]);
-    await page.context().close();
-  });
-
-  test('a payment made just before a close whose cancel fails is found and completes, charged once', async () => {
-    await suite.control('scenario', { payReturnSilent: true });
-    const { page, rloc, frame } = await openHostedPage(true);
-    // no read of the app's own runs between the payment and the close
-    await page.clock.pauseAt(Date.now() + 2_000);
-    await frame.getByRole('button', { name: 'Pay now' }).click();
-    await frame.getByTestId('pay-return-text').waitFor();
-    await failCancels();
-    await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
-    await page.clock.resume();
-    await completed(page, rloc);
-    expect(await attempts()).toMatchObject([{ rloc, status: 'paid', cancelCalls: 0 }]);
-    expect(await charges(rloc)).toEqual([expect.objectContaining({ outcome: 'accepted', taken: true })]);
-    expect(await uncovered(rloc)).toEqual([]);
     await page.context().close();
   });
 

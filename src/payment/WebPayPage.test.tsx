@@ -82,6 +82,8 @@ const sent = () => run.mock.calls.map(([cmd]) => String(cmd));
 let browser: WebViewCallbacks;
 let opened: string;
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const button = (name: string, inside: HTMLElement = document.body) =>
+  within(inside).getByRole('button', { name });
 const names = () => appNavigator().stack.map((e) => e.name);
 // the chooser that replaces the page is drawn with the payment's arguments
 const chooserProps = () => appNavigator().top?.element.props as Partial<WebPayPageArgs>;
@@ -274,7 +276,7 @@ describe('a payment taken without its tickets', () => {
       act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx?rloc=${rloc}`));
       const pending = await screen.findByTestId('pay-ticketingPending');
       expect(pending.textContent).toContain(ticketingPendingText);
-      expect(within(pending).getByTestId('refresh-booking')).toBeEnabled();
+      expect(button('Refresh booking', pending)).toHaveAttribute('aria-disabled', 'false');
       expect(names()).toEqual(['/HomePage', '/WebPayPage']);
       // no ticketing from the app, nothing cancelled, and the reads stop: the page is done with
       expect(sent()).toEqual([`*${rloc}~x`]);
@@ -303,11 +305,11 @@ describe('a payment taken without its tickets', () => {
     await screen.findByTestId('pay-ticketingPending');
     run.mockReset();
     run.mockImplementation(reply);
-    act(() => screen.getByTestId('refresh-booking').click());
+    act(() => button('Refresh booking').click());
     if (end === 'completed') {
       await waitFor(() => expect(names()).toEqual(['/CompletedPage']));
     } else {
-      await waitFor(() => expect(screen.getByTestId('refresh-booking')).toBeEnabled());
+      await waitFor(() => expect(button('Refresh booking')).toHaveAttribute('aria-disabled', 'false'));
       expect(screen.getByTestId('pay-ticketingPending').textContent).toContain(ticketingPendingText);
       expect(screen.queryByTestId('failure-detail')?.textContent ?? '').toBe(end);
       expect(names()).toEqual(['/HomePage', '/WebPayPage']);
@@ -461,8 +463,8 @@ describe('a pay page that does not load', () => {
     const words = await screen.findByTestId('pay-notLoaded');
     expect(words.textContent).toContain(notLoadedText);
     expect(within(words).getByTestId('failure-detail').textContent).toBe(detail);
-    expect(within(words).getByTestId('pay-retry')).toBeEnabled();
-    expect(within(words).getByTestId('pay-back')).toBeEnabled();
+    expect(button('Retry', words)).toHaveAttribute('aria-disabled', 'false');
+    expect(button('Back', words)).toHaveAttribute('aria-disabled', 'false');
     expect(names()).toEqual(['/HomePage', '/WebPayPage']);
   });
 
@@ -471,7 +473,7 @@ describe('a pay page that does not load', () => {
     const first = browser;
     await tick(G.gblSettings.payPageLoadSeconds * 1000);
     await screen.findByTestId('pay-notLoaded');
-    act(() => screen.getByTestId('pay-retry').click());
+    act(() => button('Retry').click());
     expect(platform.webView.open).toHaveBeenCalledTimes(2);
     expect(opened).toContain('MobilePaymentStart.aspx?gateway=hostedpay');
     expect(screen.queryByTestId('pay-notLoaded')).toBeNull();
@@ -490,7 +492,7 @@ describe('a pay page that does not load', () => {
     await tick(G.gblSettings.payPageLoadSeconds * 1000);
     run.mockResolvedValue(owingText());
     cancel.mockResolvedValue('OK');
-    act(() => screen.getByTestId('pay-back').click());
+    act(() => button('Back').click());
     await waitFor(() => expect(names()).toEqual(['/HomePage']));
     expect(cancel).toHaveBeenCalledWith('CANCELPAYMENT', '');
     expect(G.gblPaymentMsg).toBe('Payment aborted');

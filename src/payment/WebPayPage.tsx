@@ -17,6 +17,7 @@ import { bookingFromReply, runOruCommand, storeBooking } from '../data/repositor
 import { callSmartApi } from '../data/smartApi';
 import { appBar } from '../components/appBar';
 import { CloseIcon } from '../components/icons';
+import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
 import { platform } from '../platform';
@@ -455,8 +456,9 @@ export function WebPayPage(props: WebPayPageArgs) {
               notice={notice}
               busy={checking}
               onRetry={retry}
+              // not waited for: leaving may take until the cancel goes through
               onBack={() => void leave('close')}
-              onRefresh={() => void refresh()}
+              onRefresh={refresh}
             />
           )}
           {notice === null && ((framed && !loaded) || checking) && (
@@ -484,28 +486,13 @@ export function WebPayPage(props: WebPayPageArgs) {
   );
 }
 
-function NoticeButton(props: { testId: string; onClick: () => void; disabled?: boolean; text: string }) {
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      data-testid={props.testId}
-      onClick={props.onClick}
-      disabled={props.disabled}
-      sx={{ minHeight: 48 }}
-    >
-      {translate(props.text)}
-    </Button>
-  );
-}
-
 /** The page's words in place of the pay page: what happened, its detail small below, what can be done. */
 function NoticeView(props: {
   notice: Notice;
   busy: boolean;
   onRetry: () => void;
   onBack: () => void;
-  onRefresh: () => void;
+  onRefresh: () => Promise<void>;
 }) {
   const { notice, busy } = props;
   return (
@@ -536,18 +523,12 @@ function NoticeView(props: {
       )}
       {notice.kind === 'notLoaded' && (
         <>
-          <NoticeButton testId="pay-retry" onClick={props.onRetry} text="Retry" />
-          <NoticeButton testId="pay-back" onClick={props.onBack} text="Back" />
+          {korWideActionButton('Retry', props.onRetry)}
+          {korWideActionButton('Back', props.onBack)}
         </>
       )}
-      {notice.kind === 'ticketingPending' && (
-        <NoticeButton
-          testId="refresh-booking"
-          onClick={props.onRefresh}
-          disabled={busy}
-          text="Refresh booking"
-        />
-      )}
+      {notice.kind === 'ticketingPending' &&
+        korWideActionButton('Refresh booking', props.onRefresh, { disabled: busy })}
     </Box>
   );
 }
