@@ -144,6 +144,17 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
           if (ts.isIdentifier(arg) && arg.text === 'translate') valueUses.push(n.expression);
         }
       }
+      // or as a property of an element (`display={translate}`)
+      if (
+        ts.isJsxAttribute(n) &&
+        n.initializer &&
+        ts.isJsxExpression(n.initializer) &&
+        n.initializer.expression &&
+        ts.isIdentifier(n.initializer.expression) &&
+        n.initializer.expression.text === 'translate'
+      ) {
+        valueUses.push(n.name);
+      }
       if (
         (ts.isJsxOpeningElement(n) || ts.isJsxSelfClosingElement(n)) &&
         ts.isPropertyAccessExpression(n.tagName)

@@ -327,10 +327,8 @@ const knownDynamic: Record<string, Known> = {
     "the edition's settings, which the forms show as the edition gives them",
   ),
   'src/v3pages/fields/paxFields.tsx: title': titles,
-  'src/passengerDetails/formParts.tsx: t': titles,
-  // the title of the passenger handed to the forms' shared controllers
-  'src/passengerDetails/EditPaxWidget.tsx: passenger': titles,
-  'src/passengerDetails/EditDetailsWidget.tsx: passenger': titles,
+  // the title field shows the title its controller holds
+  'src/v3pages/fields/paxFields.tsx: display(translate)': titles,
   'src/passengerDetails/PassengerDetailsWidget.tsx: entry.title': titles,
   'src/v3pages/fields/paxFields.tsx: validateEmail(address)': { keys: ['Enter Valid Email'] },
   'src/v3pages/fields/paxFields.tsx: checked.message': {
@@ -357,12 +355,10 @@ const knownDynamic: Record<string, Known> = {
   "src/v3pages/fields/profileFields.tsx: 'Male'": { keys: [...genders] },
   "src/v3pages/fields/profileFields.tsx: 'Female'": { keys: [...genders] },
   "src/v3pages/fields/profileFields.tsx: 'Undisclosed'": { keys: [...genders] },
-  'src/menu/MyAccountPage.tsx: t': titles,
   'src/mmb/MyNotificationsPage.tsx: tabLabels[t]': { keys: ['All', 'Unread', 'Promotional'] },
   'src/mmb/MyNotificationsPage.tsx: notificationsTitle(store, G.gblIsLive)': server(
     'a count between words looked up already',
   ),
-  'src/menu/MyAccountPage.tsx: init.title': titles,
   "src/menu/MyAccountPage.tsx: `${s.fqtvName} ${translate('number')}`": server(
     "the programme's name before a word looked up already",
   ),

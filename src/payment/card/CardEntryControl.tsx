@@ -22,7 +22,7 @@ import type { PaymentDetails } from '../../data/models/smartApiModels';
 import { korDemoButton } from '../../components/korButtons';
 import { visuallyHidden } from '../../components/pageHeading';
 import { minTouchPx } from '../../components/touchTarget';
-import { countryListStandIn, useCountryList } from '../../utilities/countryListView';
+import { countryListStandIn, shownCountries, useCountryList } from '../../utilities/countryListView';
 import { alertShape, alertTitle } from '../../utilities/messagePages';
 import { translate } from '../../utilities/translate';
 import { material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
@@ -458,9 +458,9 @@ function CountrySelect(props: { value: string; onChange: (code: string) => void;
       }}
     >
       {!known && <option value="" />}
-      {countries.map((c) => (
-        <option key={c.alpha_2_code} value={c.alpha_2_code}>
-          {c.en_short_name}
+      {shownCountries(countries).map(({ country, name }) => (
+        <option key={country.alpha_2_code} value={country.alpha_2_code}>
+          {name}
         </option>
       ))}
     </TextField>
