@@ -454,6 +454,7 @@ const knownDynamic: Record<string, Known> = {
   'src/contactDetails/ContactDetailsWidget.tsx: unknownTitle': { keys: [unknownTitle] },
   // side menu: the member entry and the custom menus are named by the settings
   'src/menu/DrawerMenu.tsx: e.caption': { keys: [...drawerCaptions] },
+  "src/home/HomePage.tsx: s.fqtvName + ' '": server("the programme's name"),
   'src/menu/MyFqtvPage.tsx: memberCaption(programme)': server("the programme's name"),
   "src/menu/MyFqtvPage.tsx: programme + ' '": server("the programme's name"),
   "src/menu/MyFqtvPage.tsx: programme + ' Points'": server("the programme's name"),
