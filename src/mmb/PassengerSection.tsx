@@ -18,7 +18,7 @@ import {
   korWideTextButton,
 } from '../components/korButtons';
 import { korSeatIcon } from '../components/korGraphics';
-import { CreditCardIcon, FlightIcon, SeatIcon } from '../components/korIcons';
+import { CreditCardIcon, FlightWayIcon, SeatIcon } from '../components/korIcons';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { seatPlanCommand } from '../controllers/seatPlanCommand';
@@ -325,14 +325,14 @@ function JourneyButtons(props: {
   if (G.gblSettings.wantRefund && journeyRefundable(booking, journey)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, flexWrap: 'wrap' }}>
-        {korTextButton('Change Flight', () => props.onChangeFlight(), { icon: FlightIcon, iconRotation: 1 })}
+        {korTextButton('Change Flight', () => props.onChangeFlight(), { icon: FlightWayIcon })}
         {korTextButton('Refund', () => refund(booking.pNR.RLOC, journey), { icon: CreditCardIcon })}
       </Box>
     );
   }
   if (G.gblSettings.wantAllColorButtons)
     return korWideActionButton('Change Flight', () => props.onChangeFlight(), { wantIcon: false });
-  return korWideTextButton('Change Flight', () => props.onChangeFlight(), FlightIcon, { iconRotation: 1 });
+  return korWideTextButton('Change Flight', () => props.onChangeFlight(), FlightWayIcon);
 }
 
 /** The passengers of the segment at `segIndex`, its check-in status line and its journey's buttons. */

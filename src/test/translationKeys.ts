@@ -468,6 +468,10 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
   for (const info of infos.values()) {
     const visit = (n: ts.Node) => {
       if (ts.isJsxText(n) && /\p{L}/u.test(n.text)) untranslated.push({ ...site(n), code: n.text.trim() });
+      // a child written as an expression: `{'Cvv'}`, `{open ? 'Hide' : 'Show'}`, `{`${h}h ${m}m`}`
+      if (ts.isJsxExpression(n) && n.expression && !ts.isJsxAttribute(n.parent)) {
+        for (const words of writtenWords(n.expression)) untranslated.push({ ...site(n), code: words });
+      }
       if (ts.isJsxAttribute(n) && shownAttributes.includes(n.name.getText()) && n.initializer) {
         const literal = ts.isStringLiteral(n.initializer) ? n.initializer : undefined;
         const element = n.parent.parent;
@@ -484,6 +488,29 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
   }
 
   return { keys, dynamic, helpers, untranslated };
+}
+
+/** The letters written into an expression shown as it stands: its literals, and the fixed parts of its templates. */
+function writtenWords(input: ts.Expression): string[] {
+  const e = unwrap(input);
+  const letters = (text: string) => (/\p{L}/u.test(text) ? [text.trim()] : []);
+  if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) return letters(e.text);
+  if (ts.isTemplateExpression(e)) {
+    const fixed = [e.head.text, ...e.templateSpans.map((span) => span.literal.text)].join(' ');
+    return /\p{L}/u.test(fixed) ? [e.getText()] : [];
+  }
+  if (ts.isConditionalExpression(e)) return [...writtenWords(e.whenTrue), ...writtenWords(e.whenFalse)];
+  if (
+    ts.isBinaryExpression(e) &&
+    [
+      ts.SyntaxKind.QuestionQuestionToken,
+      ts.SyntaxKind.BarBarToken,
+      ts.SyntaxKind.AmpersandAmpersandToken,
+    ].includes(e.operatorToken.kind)
+  ) {
+    return [...writtenWords(e.left), ...writtenWords(e.right)];
+  }
+  return [];
 }
 
 function jsxAttributes(n: ts.JsxOpeningElement | ts.JsxSelfClosingElement): ts.JsxAttribute[] {

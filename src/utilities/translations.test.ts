@@ -498,6 +498,13 @@ const knownUntranslated: Record<string, { key?: string; why: string }> = {
   'src/utilities/debugConsole.tsx: <TextField placeholder="*r">': {
     why: 'a command example on the staff console',
   },
+  'src/chooseFlight/TabPage.tsx: Street Address, 299\nCity, State': {
+    why: "the sample address of the tab page's placeholder office",
+  },
+  // the card face's samples of what goes where, as a card prints them
+  'src/payment/card/CardEntryControl.tsx: XXXX XXXX XXXX XXXX': { why: 'the sample of a card number' },
+  'src/payment/card/CardEntryControl.tsx: MM/YY': { why: 'the sample of an expiry date' },
+  'src/payment/card/CardEntryControl.tsx: XXX': { why: 'the sample of a security code' },
   'src/components/dataLoader.tsx: <ProductsWidget title="Loading Products">': {
     key: 'Loading Products',
     why: 'the products widget translates its title',
