@@ -9,7 +9,7 @@ import {
   chooseAirport,
   dayFromToday,
   expectAccessible,
-  homeShown,
+  openArabicHome,
   shownPage,
   standinFetch,
   tapCalendarDay,
@@ -19,16 +19,7 @@ import {
 const suite = withStandinApp('JV');
 
 async function openArabicPhone(): Promise<Page> {
-  const context = await suite.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'ar',
-  });
-  const page = await context.newPage();
-  page.setDefaultTimeout(30_000);
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(suite.app.url);
-  await page.waitForSelector(homeShown);
+  const page = await openArabicHome(suite);
   await page.getByTestId('update-message').getByRole('button').click();
   return page;
 }
