@@ -1,6 +1,7 @@
 // End-to-end support: the ORU stand-in, the app's dev server for one edition, and Debian's chromium.
 import { randomBytes } from 'node:crypto';
-import { existsSync, accessSync, constants } from 'node:fs';
+import { existsSync, accessSync, constants, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
@@ -108,6 +109,28 @@ export async function startApp(carrier: string, standinUrl?: string): Promise<Ap
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/**
+ * Serves the app as `startApp` does, its hosted pay page on the stand-in's own origin, as ORU's is on its
+ * own: the dev configuration with the edition's pay page host moved, for this server only.
+ */
+export async function startAppPayingOnStandin(carrier: string, standinUrl: string): Promise<AppServer> {
+  const config = JSON.parse(readFileSync(join(root, 'config/editions.dev.json'), 'utf8')) as Record<
+    string,
+    Record<string, unknown>
+  >;
+  config[carrier].payPageHost = `${standinUrl}/${carrier.toLowerCase()}/`;
+  const file = join(mkdtempSync(join(tmpdir(), 'hosted-pay-')), 'editions.json');
+  writeFileSync(file, JSON.stringify(config));
+  const saved = process.env.EDITION_CONFIG;
+  process.env.EDITION_CONFIG = file;
+  try {
+    return await startApp(carrier, standinUrl);
+  } finally {
+    if (saved === undefined) delete process.env.EDITION_CONFIG;
+    else process.env.EDITION_CONFIG = saved;
+  }
 }
 
 // Every Content-Security-Policy violation of a page the helpers opened, until the test's end checks them.
@@ -379,9 +402,10 @@ export interface StandinApp {
 
 /**
  * The hooks of a test file that runs one edition against its own stand-in: both started and the app
- * warmed up before the tests, the stand-in reset before each test, everything closed after.
+ * warmed up before the tests, the stand-in reset before each test, everything closed after. With
+ * `payPageOnStandin` the hosted pay page is the stand-in's own (see `startAppPayingOnStandin`).
  */
-export function withStandinApp(carrier: string): StandinApp {
+export function withStandinApp(carrier: string, opts: { payPageOnStandin?: boolean } = {}): StandinApp {
   let browser: Browser | undefined;
   let standin: Standin | undefined;
   let app: AppServer | undefined;
@@ -392,7 +416,8 @@ export function withStandinApp(carrier: string): StandinApp {
   beforeAll(async () => {
     standin = (await startStandinServer()) ?? undefined;
     if (!standin) throw new Error('the stand-in is missing');
-    [browser, app] = await Promise.all([launchBrowser(), startApp(carrier, standin.url)]);
+    const serve = opts.payPageOnStandin ? startAppPayingOnStandin : startApp;
+    [browser, app] = await Promise.all([launchBrowser(), serve(carrier, standin.url)]);
     standin.allowOrigin(app.url);
     await warmUp(browser, app);
   });

@@ -4,8 +4,8 @@
 import type { CommandText } from '../controllers/commandFields';
 import { RunORUCommand } from './models/callEnvelopes';
 import type { Session } from './models/session';
-import { webApiPost } from './serverClient';
-import { unwrapEmpty } from '../Helpers/networkHelper';
+import { ServerError, webApiPost } from './serverClient';
+import { isServiceFailure, unwrapEmpty } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 
 export interface SessionReply {
@@ -13,10 +13,14 @@ export interface SessionReply {
   text: string;
 }
 
-/** Sends `cmd` in `session`; a missing reply is thrown as the client's `ServerError`. */
+/**
+ * Sends `cmd` in `session`; a missing reply, and the service's failure (unwrapped it would read as the
+ * airline's refusal), are thrown as the client's `ServerError`.
+ */
 export async function runSessionCommand(session: Session, cmd: CommandText): Promise<SessionReply> {
   // the logger masks what the command carries
   logit('runSessionCommand ' + cmd);
   const reply = await webApiPost('/RunORUCommand', new RunORUCommand(session, cmd).toJson());
+  if (isServiceFailure(reply.body)) throw ServerError.serviceFailed(reply.body);
   return { status: reply.status, text: unwrapEmpty(reply.body).trim() };
 }

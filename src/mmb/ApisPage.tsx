@@ -20,6 +20,7 @@ import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
 import { ApisModel, ApisPnrStatusModel, type Field, type Section } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
+import { isOruRefusal } from '../data/oruReply';
 import { fetchApisStatus, runDirectCommand } from '../data/repository';
 import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
@@ -58,7 +59,7 @@ const statusNotRefreshed =
 async function loadForm(command: CommandText): Promise<{ form?: ApisModel; error?: string }> {
   try {
     const reply = (await runDirectCommand(command)).trim();
-    if (reply.startsWith('ERROR')) return { error: reply };
+    if (isOruRefusal(reply)) return { error: reply };
     return { form: ApisModel.fromJson(parseJsonObject(reply), '', logit) };
   } catch (e) {
     logit('no apis data: ' + errorText(e));

@@ -28,6 +28,7 @@ import { appNavigator } from '../utilities/navigation';
 import { showstatusMessage } from '../utilities/snackbars';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
+import { openChangeFlight } from './changeFlight';
 import { addContactDetails } from './ContactDetailsDialog';
 import { offerAutoSeating } from './seatingPreference';
 import {
@@ -314,25 +315,23 @@ async function refund(rloc: string, journey: number): Promise<void> {
   await showAlertDialog('Refund', outcome.ok ? translate(refundDoneText) : outcome.message);
 }
 
-function JourneyButtons(props: {
-  booking: PnrModel;
-  journey: number;
-  changeable: boolean;
-  onChangeFlight: () => void;
-}) {
+function JourneyButtons(props: { booking: PnrModel; journey: number; changeable: boolean }) {
   const { booking, journey } = props;
   if (!props.changeable) return null;
+  // the outlined Change Flight buttons take the miles from the booking's payment; the coloured one does not
+  const change = (milesCheck: boolean) =>
+    openChangeFlight(booking, journey, G.gblSettings.currency, milesCheck);
   if (G.gblSettings.wantRefund && journeyRefundable(booking, journey)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, flexWrap: 'wrap' }}>
-        {korTextButton('Change Flight', () => props.onChangeFlight(), { icon: FlightWayIcon })}
+        {korTextButton('Change Flight', () => change(true), { icon: FlightWayIcon })}
         {korTextButton('Refund', () => refund(booking.pNR.RLOC, journey), { icon: CreditCardIcon })}
       </Box>
     );
   }
   if (G.gblSettings.wantAllColorButtons)
-    return korWideActionButton('Change Flight', () => props.onChangeFlight(), { wantIcon: false });
-  return korWideTextButton('Change Flight', () => props.onChangeFlight(), FlightWayIcon);
+    return korWideActionButton('Change Flight', () => change(false), { wantIcon: false });
+  return korWideTextButton('Change Flight', () => change(true), FlightWayIcon);
 }
 
 /** The passengers of the segment at `segIndex`, its check-in status line and its journey's buttons. */
@@ -343,7 +342,6 @@ export function PassengerSection(props: {
   /** The segment's check-in status text, translated ("" when its times do not read). */
   status: string;
   changeable: boolean;
-  onChangeFlight: () => void;
   ctx: ActionContext;
   host: SectionHost;
 }) {
@@ -384,12 +382,7 @@ export function PassengerSection(props: {
       {booking.pNR.editFlights && !booking.isFundTransferPayment() && !ctx.offline && (
         <>
           {props.changeable && <Divider sx={{ my: 1 }} />}
-          <JourneyButtons
-            booking={booking}
-            journey={props.journey}
-            changeable={props.changeable}
-            onChangeFlight={props.onChangeFlight}
-          />
+          <JourneyButtons booking={booking} journey={props.journey} changeable={props.changeable} />
         </>
       )}
     </Box>

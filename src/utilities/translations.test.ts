@@ -413,6 +413,9 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/ChoosePaymenMethodWidget.tsx: stop': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
   },
+  'src/payment/providerFields/ProviderFieldsPage.tsx: stop': {
+    keys: [amountOwedText, commitRefusedText, requoteRefusedText],
+  },
   'src/payment/GiftVoucherCard.tsx: translate(voucherErrorTitle)': { keys: [voucherErrorTitle] },
   'src/payment/GiftVoucherCard.tsx: outcome.message': {
     keys: [fieldMessage('voucherNumber'), fieldMessage('voucherCode'), ...allFailureSentences],
@@ -446,6 +449,7 @@ const knownDynamic: Record<string, Known> = {
     keys: [nameCharacterMessage, ...bookingFieldKinds.map(fieldMessage)],
   },
   'src/calendar/bookingFunctions.ts: words.text': { keys: allFailureSentences },
+  'src/calendar/bookingFunctions.ts: unreadableSentences.booking': { keys: [unreadableSentences.booking] },
   'src/flightSearch/CitiesScreen.tsx: failure.text': { keys: allFailureSentences },
   // a value the server gave, or the booking's currency, that no command may carry
   'src/calendar/bookingFunctions.ts: e.message': {

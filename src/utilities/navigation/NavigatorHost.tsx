@@ -1,6 +1,7 @@
 import {
   cloneElement,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -40,6 +41,16 @@ export function useIsTopPage(): boolean {
   const nav = ctx?.navigator ?? appNavigator();
   useSyncExternalStore(nav.subscribe, () => nav.stack);
   return !ctx?.entry || nav.top?.id === ctx.entry.id;
+}
+
+/** A call that closes every page above the calling one; nothing when it is on top or has gone. */
+export function usePopToThisPage(): () => void {
+  const ctx = useContext(PageContext);
+  return useCallback(() => {
+    const id = ctx?.entry?.id;
+    if (!ctx || id === undefined || !ctx.navigator.stack.some((e) => e.id === id)) return;
+    ctx.navigator.popUntil((e) => e.id === id);
+  }, [ctx]);
 }
 
 export interface Route {
