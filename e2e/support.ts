@@ -265,12 +265,17 @@ export function consoleLines(page: Page): string[] {
 }
 
 /**
- * A new phone-sized page in a fresh browser context, its policy violations collected. Closing the context
+ * A new phone-sized page in a fresh browser context (set to `locale`, a phone's language, when given),
+ * its policy violations collected. Closing the context
  * checks the page it was left on for accessibility first (`auditBeforeClose`), so every test that opens a
  * page has it checked.
  */
-export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+export async function phonePage(browser: Browser, opts: { locale?: string } = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: opts.locale,
+  });
   await collectPolicyViolations(context);
   auditBeforeClose(context);
   const page = await context.newPage();
@@ -470,6 +475,15 @@ export function withStandinApp(carrier: string): StandinApp {
     },
     control: (name, body) => standinControl(need(standin, 'the stand-in'), name, body),
   };
+}
+
+/** A fresh phone set to Arabic on the home page of the suite's edition, as it first starts. */
+export async function openArabicHome(suite: StandinApp): Promise<Page> {
+  const page = await phonePage(suite.browser, { locale: 'ar' });
+  page.setDefaultTimeout(30_000);
+  await page.goto(suite.app.url);
+  await page.waitForSelector(homeShown);
+  return page;
 }
 
 /**

@@ -18,7 +18,7 @@ import {
   korWideTextButton,
 } from '../components/korButtons';
 import { korSeatIcon } from '../components/korGraphics';
-import { CreditCardIcon, FlightIcon, SeatIcon } from '../components/korIcons';
+import { CreditCardIcon, FlightWayIcon, SeatIcon } from '../components/korIcons';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { seatPlanCommand } from '../controllers/seatPlanCommand';
@@ -326,14 +326,14 @@ function JourneyButtons(props: { booking: PnrModel; journey: number; changeable:
   if (G.gblSettings.wantRefund && journeyRefundable(booking, journey)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, flexWrap: 'wrap' }}>
-        {korTextButton('Change Flight', () => change(true), { icon: FlightIcon, iconRotation: 1 })}
+        {korTextButton('Change Flight', () => change(true), { icon: FlightWayIcon })}
         {korTextButton('Refund', () => refund(booking.pNR.RLOC, journey), { icon: CreditCardIcon })}
       </Box>
     );
   }
   if (G.gblSettings.wantAllColorButtons)
     return korWideActionButton('Change Flight', () => change(false), { wantIcon: false });
-  return korWideTextButton('Change Flight', () => change(true), FlightIcon, { iconRotation: 1 });
+  return korWideTextButton('Change Flight', () => change(true), FlightWayIcon);
 }
 
 /** The passengers of the segment at `segIndex`, its check-in status line and its journey's buttons. */
