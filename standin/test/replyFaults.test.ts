@@ -109,6 +109,8 @@ describe('a card line carried out late', () => {
     expect(h.s.state.lastCommand?.command).toContain('MKNGN');
 
     expect(await release()).toEqual({ released: 1 });
+    // carried out by the time the release is answered
+    expect(owed(pnr.RLOC)).toBe('0');
     expect(await reply).toEqual({ status: 200, text: 'Payment Complete' });
     expect(await ledger(pnr.RLOC)).toHaveLength(1);
     expect(await heldCalls()).toEqual([]);
