@@ -413,6 +413,28 @@ export function withStandinApp(carrier: string): StandinApp {
   };
 }
 
+/**
+ * The addresses (method, path and raw query) the stand-in saw since the reset that hold any of `texts`,
+ * in any case, as they stand or percent-decoded.
+ */
+export async function addressesHolding(
+  suite: Pick<StandinApp, 'standin'>,
+  texts: string[],
+): Promise<string[]> {
+  const addresses = (await (await standinFetch(suite.standin, 'request-addresses')).json()) as string[];
+  const decoded = (address: string) => {
+    try {
+      return decodeURIComponent(address);
+    } catch {
+      return address;
+    }
+  };
+  const wanted = texts.map((t) => t.toLowerCase());
+  return addresses.filter((address) =>
+    [address, decoded(address)].some((form) => wanted.some((t) => form.toLowerCase().includes(t))),
+  );
+}
+
 // ---- Reply faults: the stand-in carries a call out and spoils its answer, or carries it out late ----------
 
 /**
