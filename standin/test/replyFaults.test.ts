@@ -4,7 +4,6 @@
 import { TEST_CARDS } from '../src/ledger.ts';
 import {
   apiHeaders,
-  apiPost,
   bookingCommandPayload,
   cardLine,
   classicPayload,
@@ -16,6 +15,7 @@ import {
   sellLine,
   setScenario,
   unwrap,
+  webApiLogin,
   withStandin,
 } from './helpers.ts';
 
@@ -32,11 +32,8 @@ async function owing(): Promise<Json> {
 
 /** A web-API session's command call of the card line for `pnr`, as the app sends it. */
 async function payByCard(pnr: Json, init: RequestInit = {}): Promise<Response> {
-  const reply = JSON.parse((await apiPost(h.s, 'login', { AgentGuid: J6.agentGuid })).body) as Json;
   const body = {
-    sessionID: reply.sessionId,
-    ZOLTSessionID: reply.zoltSessionId,
-    oruServerNo: '0',
+    ...(await webApiLogin(h.s)),
     Commands: `*${pnr.RLOC}^${cardLine(pnr, TEST_CARDS.accepted)}`,
   };
   return fetch(`${h.s.url}${paths.api}/RunORUCommand`, {

@@ -1,4 +1,4 @@
-import { apiPost, classicPayload, J6, unwrap, withStandin } from './helpers.ts';
+import { apiPost, classicPayload, unwrap, webApiLogin, withStandin } from './helpers.ts';
 
 const h = withStandin();
 const signIn = (sine: string, pwd: string) => `zua[sine=${sine},pwd=${pwd}]~X`;
@@ -42,12 +42,7 @@ describe('staff sign-in', () => {
 
 describe('the commands that carry a password or a PIN, in the body of the web API command call', () => {
   async function posted(command: string) {
-    const reply = JSON.parse((await apiPost(h.s, 'login', { AgentGuid: J6.agentGuid })).body) as Record<
-      string,
-      string
-    >;
-    const ids = { sessionID: reply.sessionId, ZOLTSessionID: reply.zoltSessionId, oruServerNo: '0' };
-    const answer = await apiPost(h.s, 'RunORUCommand', { ...ids, Commands: command });
+    const answer = await apiPost(h.s, 'RunORUCommand', { ...(await webApiLogin(h.s)), Commands: command });
     return { status: answer.status, text: unwrap(answer.body).trim() };
   }
 
