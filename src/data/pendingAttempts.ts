@@ -10,7 +10,8 @@ import { logit, maskCommandSecrets } from '../Services/logit';
 
 /**
  * The commands that change a booking: making it, its extras, its contact lines, its commit without
- * payment, a flight change, its tickets, its card payment, a check-in or its undo, a refund.
+ * payment, a flight change, its tickets, its card payment, a check-in or its undo, a refund, the travel
+ * documents of a passenger.
  */
 export const changingCommands = [
   'booking',
@@ -22,6 +23,7 @@ export const changingCommands = [
   'payment',
   'checkin',
   'refund',
+  'documents',
 ] as const;
 export type ChangingCommand = (typeof changingCommands)[number];
 

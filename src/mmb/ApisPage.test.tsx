@@ -52,8 +52,10 @@ async function open(reply = JSON.stringify(form)) {
       <ApisPage
         command={'dsx/J61604/05Mar27/VQA/LQF/TN9P4Q1' as CommandText}
         rloc="TN9P4Q"
+        segIndex={0}
         paxIndex={0}
         booking={new PnrModel()}
+        givenBefore={false}
       />
     ),
   });
