@@ -181,6 +181,15 @@ export function failureClass(e: unknown): 'refused' | 'unknown' {
 }
 
 /**
+ * A call that got no answer in time may still be on its way and be carried out after a read of the
+ * booking: such a read that shows it not carried out does not settle it. A call that failed otherwise
+ * (refused, cut off, a failed status) has reached the server, or never will.
+ */
+export function mayStillArrive(e: unknown): boolean {
+  return e instanceof ServerError && e.kind === 'timeout';
+}
+
+/**
  * Runs one changing command: the attempt is recorded, `send` sends it and `classify` reads its reply;
  * a failed call is classed by `failureClass` (its text, and what arrived of an unreadable reply, kept).
  * A known outcome clears the attempt; an unknown one keeps it and hands it back. A reply that is a

@@ -140,6 +140,15 @@ describe('undo check-in', () => {
     ],
     ['cut', '{"reply":"CHECK-', undone, 'undone', '', [readAsStored], false],
     [
+      'no answer in time, the booking still checked in: it may still arrive, the attempt is kept',
+      new ServerError('timeout', 'The server did not answer in time'),
+      checkedIn,
+      'failed',
+      'We could not tell whether your check-in was undone. Please reload your booking before you try again.',
+      [readAsStored],
+      true,
+    ],
+    [
       'lost, and the booking cannot be read: the attempt is kept',
       badGateway,
       noRead,
@@ -242,6 +251,18 @@ describe('refund', () => {
       'callSmartApi: 502 Bad Gateway',
       [readAsStored],
       false,
+    ],
+    [
+      'no answer in time, the coupons still open: it may still arrive, the attempt is kept',
+      new ServerError('timeout', 'The server did not answer in time', {
+        cause: new Error('no reply within 30000 ms'),
+      }),
+      open,
+      false,
+      'We could not tell whether your journey was refunded. Please reload your booking before you try again.',
+      'no reply within 30000 ms',
+      [readAsStored],
+      true,
     ],
     [
       'lost, and the booking cannot be read: the attempt is kept',

@@ -4,7 +4,7 @@
 import { parseJsonObject, parseWholeNumber } from '../data/models/json';
 import type { PnrModel } from '../data/models/pnr';
 import { CheckinReply, CheckinRequest, RefundReply, RefundRequest } from '../data/models/smartApiModels';
-import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
+import { mayStillArrive, runChangingCommand, settleAttempt } from '../data/pendingAttempts';
 import { refetchBooking } from '../data/refetchBooking';
 import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
@@ -114,9 +114,12 @@ export async function undoCheckin(
   const detail = detailOf(failure, outcome.error);
   const now = await readAgain(rloc, true);
   if (!now) return { kind: 'failed', text: translate(undoUnsureText), detail, booking: null };
-  // the booking as stored says what happened
+  // the booking as stored says what happened, unless the request may still arrive
+  const undone = undoCoupon(now, segIndex, paxIndex) === null;
+  if (!undone && mayStillArrive(failure))
+    return { kind: 'failed', text: translate(undoUnsureText), detail, booking: now };
   await settleAttempt(attempt);
-  if (undoCoupon(now, segIndex, paxIndex) === null) return { kind: 'undone', booking: now };
+  if (undone) return { kind: 'undone', booking: now };
   return { kind: 'failed', text: translate(undoNotDoneText), detail, booking: now };
 }
 
@@ -193,8 +196,12 @@ export async function refundJourney(rloc: string, journey: number): Promise<Refu
   const detail = detailOf(failure, outcome.error);
   const now = await readAgain(rloc, true);
   if (!now) return { ok: false, text: translate(refundUnsureText), detail, booking: null };
+  const shown = refundShown(now, journey);
+  // coupons still open do not show a refund that may still arrive
+  if (shown === 'open' && mayStillArrive(failure))
+    return { ok: false, text: translate(refundUnsureText), detail, booking: now };
   await settleAttempt(attempt);
-  switch (refundShown(now, journey)) {
+  switch (shown) {
     case 'refunded':
       return { ok: true, booking: now };
     case 'open':

@@ -175,6 +175,13 @@ describe('saving', () => {
       0,
     ],
     [
+      'no answer in time, then the booking shows no change: it may still arrive',
+      [new ServerError('timeout', 'The server did not answer in time'), wrapped(before)],
+      { ok: false, message: contactSaveUnsureMessage, detail: 'The server did not answer in time' },
+      [readAsStored],
+      1,
+    ],
+    [
       'lost, and the booking cannot be read',
       [lost(), lost()],
       { ok: false, message: contactSaveUnsureMessage, detail: 'No connection to the server' },

@@ -6,7 +6,12 @@ import { contactUpdateCommand } from '../controllers/mmbCommands';
 import { setCurrentBooking } from '../data/booking';
 import type { PnrModel } from '../data/models/pnr';
 import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
-import { runChangingCommand, settleAttempt, type AttemptOutcome } from '../data/pendingAttempts';
+import {
+  mayStillArrive,
+  runChangingCommand,
+  settleAttempt,
+  type AttemptOutcome,
+} from '../data/pendingAttempts';
 import { refetchBooking } from '../data/refetchBooking';
 import { runOruCommand, storeBooking } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
@@ -84,11 +89,16 @@ export async function saveContactDetails(
   }
   const [phoneText, emailText] = [carried('phone', phone), carried('email', email)];
   const rloc = booking.pNR.RLOC;
+  let failure: unknown = null;
   const { outcome, attempt } = await runChangingCommand(
     'contact',
     cmd,
     { rloc, phone: phoneText, email: emailText },
-    () => runOruCommand(cmd),
+    () =>
+      runOruCommand(cmd).catch((e: unknown) => {
+        failure = e;
+        throw e;
+      }),
     (reply) => classifyContactReply(reply, phoneText, emailText),
   );
   if (outcome.class === 'success') return { ok: true, booking: await keep(outcome.value) };
@@ -108,7 +118,11 @@ export async function saveContactDetails(
     logit('contact update read again: ' + errorText(e));
     return { ok: false, message: contactSaveUnsureMessage, detail: outcome.error };
   }
+  const shown = showsContacts(now, phoneText, emailText);
+  // a change that may still arrive is not shown yet
+  if (!shown && mayStillArrive(failure))
+    return { ok: false, message: contactSaveUnsureMessage, detail: outcome.error, booking: now };
   await settleAttempt(attempt);
-  if (showsContacts(now, phoneText, emailText)) return { ok: true, booking: now };
+  if (shown) return { ok: true, booking: now };
   return { ok: false, message: contactSaveFailedMessage, detail: outcome.error, booking: now };
 }

@@ -102,6 +102,19 @@ describe('the outcome of a travel-document submit', () => {
     ],
     ['an empty reply, the status shows them given', '', false, statusOf(true), 'sent', '', '', 0],
     [
+      'no answer in time, the status shows them missing: they may still arrive, the attempt is kept',
+      new ServerError('timeout', 'The server did not answer in time', {
+        cause: new Error('no reply within 30000 ms'),
+      }),
+      false,
+      statusOf(false),
+      'failed',
+      documentsUnsureText,
+      'no reply within 30000 ms',
+      1,
+    ],
+
+    [
       '502, and the status cannot be read: the attempt is kept',
       badGateway,
       false,

@@ -5,7 +5,7 @@ import type { CommandText } from '../controllers/commandFields';
 import { submitApisForm } from '../data/apisSubmit';
 import { ApisPnrStatusModel } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
-import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
+import { mayStillArrive, runChangingCommand, settleAttempt } from '../data/pendingAttempts';
 import { fetchApisStatus } from '../data/repository';
 import { isSessionRefusal } from '../data/serverClient';
 import { errorText } from '../Helpers/errorText';
@@ -93,10 +93,12 @@ export async function sendTravelDocuments(
     failure === null ? outcome.error : failureInWords(failure, 'booking').detail || outcome.error;
   const status = await statusOrNone(owner.rloc);
   if (!status) return { kind: 'failed', text: translate(documentsUnsureText), detail };
-  // the status as stored says whether they arrived
+  // the status as stored says whether they arrived, unless they may still arrive
+  const entered = apisEntered(status, owner.segIndex, owner.paxIndex);
+  if (!entered && mayStillArrive(failure))
+    return { kind: 'failed', text: translate(documentsUnsureText), detail };
   await settleAttempt(attempt);
-  if (!apisEntered(status, owner.segIndex, owner.paxIndex))
-    return { kind: 'failed', text: translate(documentsNotReceivedText), detail };
+  if (!entered) return { kind: 'failed', text: translate(documentsNotReceivedText), detail };
   // given before, the status cannot tell the new documents from the old ones
   if (owner.givenBefore) return { kind: 'failed', text: translate(documentsChangeUnsureText), detail };
   return { kind: 'sent', status };
