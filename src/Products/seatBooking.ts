@@ -17,7 +17,7 @@ import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
-import { failureInWords } from '../utilities/failureWords';
+import { failureInWords, replyFailureInWords } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
 import type { SeatPlanArgs } from './seatPlanArgs';
 
@@ -174,7 +174,10 @@ export async function bookSeats(args: SeatPlanArgs, paxlist: readonly Pax[]): Pr
     return failedWith(e);
   }
   const refusal = refusalOf(text);
-  if (refusal !== undefined) return { kind: 'failed', message: refusal, detail: '' };
+  if (refusal !== undefined) {
+    const words = replyFailureInWords('refused', refusal);
+    return { kind: 'failed', message: translate(words.text), detail: words.detail };
+  }
   let booking: PnrModel;
   try {
     booking = bookingFromReply(text).model;

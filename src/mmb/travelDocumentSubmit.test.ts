@@ -4,6 +4,7 @@ import { DatabaseRecord } from '../data/models/storedRows';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import * as repository from '../data/repository';
 import { ServerError } from '../data/serverClient';
+import { statusJson } from '../test/apisForms';
 import { withMemoryStore } from '../test/memoryStore';
 import { apisEntered } from './passengerActions';
 import {
@@ -19,31 +20,7 @@ beforeEach(() => forgetRunAttempts());
 
 /** The booking's status: passenger 1 on its one flight has given documents, or not. */
 const statusOf = (given: boolean) =>
-  new DatabaseRecord(
-    'TN9P4Q',
-    JSON.stringify({
-      xml: {
-        pnr_apis: {
-          pnr: 'TN9P4Q',
-          flights: {
-            flight: [
-              {
-                line: '1',
-                fltno: 'J61604',
-                fltdate: '',
-                depart: 'VQA',
-                arrive: 'LQF',
-                apisrequired: 'True',
-                apiscountries: '',
-                passengers: { passenger: [{ paxno: '1', apisentered: given ? 'True' : 'False' }] },
-              },
-            ],
-          },
-        },
-      },
-    }),
-    0,
-  );
+  new DatabaseRecord('TN9P4Q', JSON.stringify(statusJson('TN9P4Q', given)), 0);
 
 const sent = {
   command: 'DAX/<apis>NP4471823</apis>' as CommandText,
