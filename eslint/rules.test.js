@@ -34,17 +34,26 @@ tester.run('global-owners', globalOwners, {
     // a copy is the caller's own
     importG + 'const copy = { ...G.gblSettings };\ncopy.currency = "EUR";',
     // the owner writes through an alias
-    { code: importG + 'const g = G;\ng.gblCurrentRloc = "ABC123";', filename: at('src/data/booking.ts') },
+    {
+      name: 'the owner writes through an alias',
+      code: importG + 'const g = G;\ng.gblCurrentRloc = "ABC123";',
+      filename: at('src/data/booking.ts'),
+    },
     // the store writes by the name setGlobal is given; the hook hands G to the selectors
     {
       code: 'export function setGlobal(key, value) { G[key] = value; }',
       filename: at('src/data/globals.ts'),
     },
     {
+      name: 'the hook hands G to a selector',
       code: importG + 'export const select = (selector) => selector(G);',
       filename: at('src/utilities/useGlobals.ts'),
     },
-  ].map((c) => (typeof c === 'string' ? { code: c, filename: feature } : c)),
+  ].map((c) =>
+    typeof c === 'string'
+      ? { name: c.replace(importG, '').replaceAll('\n', ' '), code: c, filename: feature }
+      : c,
+  ),
   invalid: [
     ['G.gblCurrentRloc = "ABC123";', 'notOwner'],
     ['const g = G;\ng.gblCurrentRloc = "ABC123";', 'notOwner'],
@@ -103,6 +112,7 @@ tester.run('global-owners', globalOwners, {
     ['export { G };', 'handedOn'],
     ['export const all = () => G;', 'handedOn'],
   ].map(([code, messageId, { bare } = {}]) => ({
+    name: code.replaceAll('\n', ' '),
     code: bare ? code : importG + code,
     filename: feature,
     errors: [{ messageId }],
@@ -113,10 +123,15 @@ const longBody = (lines) => Array.from({ length: lines }, (_, i) => `  step(${i}
 
 tester.run('function-length', functionLength, {
   valid: [
-    { code: `function short() {\n${longBody(1)}\n}`, options: [{ max: 3 }] },
+    { name: 'within the limit', code: `function short() {\n${longBody(1)}\n}`, options: [{ max: 3 }] },
     // blank lines and comments do not count
-    { code: `function short() {\n\n  // why\n  /* and how */\n${longBody(1)}\n\n}`, options: [{ max: 3 }] },
     {
+      name: 'blank and comment lines',
+      code: `function short() {\n\n  // why\n  /* and how */\n${longBody(1)}\n\n}`,
+      options: [{ max: 3 }],
+    },
+    {
+      name: 'a named exception',
       code: `export function Page() {\n${longBody(5)}\n}`,
       options: [{ max: 3, exceptions: { 'src/mmb/probe.ts': ['Page'] } }],
     },
@@ -138,6 +153,7 @@ tester.run('function-length', functionLength, {
       { 'src/mmb/probe.ts': ['Page'] },
     ],
   ].map(([code, names, exceptions]) => ({
+    name: `${names.join(', ')}${exceptions ? ' with ' + JSON.stringify(exceptions) : ''}`,
     code,
     filename: feature,
     options: [{ max: 3, exceptions }],
@@ -257,7 +273,7 @@ describe('the lint of a scratch tree', () => {
     expect(results.get(file)).toEqual([]);
   });
 
-  it.each(probes)('fails $what ($rule)', ({ file, rule }) => {
+  it.each(probes.map((p) => [p.what, p]))('fails %s', (_, { file, rule }) => {
     const messages = results.get(file) ?? [];
     expect(messages.map((m) => m.ruleId)).toContain(rule);
   });
