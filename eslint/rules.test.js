@@ -95,6 +95,7 @@ tester.run('global-owners', globalOwners, {
       'notOwner',
       { bare: true },
     ],
+    ['export const pick = (g: typeof G) => { g.gblCurrentRloc = "ABC123"; };', 'notOwner'],
     [
       "import { useGlobal } from '../utilities/useGlobals';\nuseGlobal((g) => { g.gblCurrentRloc = 'ABC123'; return 1; });",
       'notOwner',

@@ -65,11 +65,13 @@ function keyName(property) {
   return undefined;
 }
 
-const isGlobalsType = (annotation) =>
-  annotation?.type === 'TSTypeAnnotation' &&
-  annotation.typeAnnotation.type === 'TSTypeReference' &&
-  annotation.typeAnnotation.typeName.type === 'Identifier' &&
-  annotation.typeAnnotation.typeName.name === 'Globals';
+// `Globals` or `typeof G`
+const isGlobalsType = (annotation) => {
+  const type = annotation?.type === 'TSTypeAnnotation' ? annotation.typeAnnotation : undefined;
+  if (type?.type === 'TSTypeReference')
+    return type.typeName.type === 'Identifier' && type.typeName.name === 'Globals';
+  return type?.type === 'TSTypeQuery' && type.exprName.type === 'Identifier' && type.exprName.name === 'G';
+};
 
 // What an expression stands for: G itself ({ g: true }), a global's value or a part of it ({ name }),
 // the namespace of a module ({ namespace: true }), or nothing the rule follows (undefined). A name of
@@ -158,8 +160,9 @@ export default {
       if (!param) return undefined;
       if (param === def.name && isGlobalsType(def.name.typeAnnotation)) return G;
       const call = fn.parent;
-      if (call?.type !== 'CallExpression' || !call.arguments.includes(fn) || fn.params[0] !== param)
+      if (call?.type !== 'CallExpression' || !call.arguments.includes(fn) || fn.params[0] !== param) {
         return undefined;
+      }
       const callee = unwrap(call.callee);
       if (callee.type === 'Identifier' && callee.name === 'useGlobal' && call.arguments[0] === fn) {
         return partOf(G, def.name, param);
