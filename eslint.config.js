@@ -101,6 +101,7 @@ const longFunctions = {
   'src/mmb/BookingRow.tsx': ['BookingRow'],
   'src/mmb/ChangeFlightPage.tsx': ['ChangeFlightPage'],
   'src/mmb/ChangeSummaryPage.tsx': ['MmbFlightSelectionSummaryWidget'],
+  'src/mmb/ContactDetailsDialog.tsx': ['ContactDetailsForm'],
   'src/mmb/MyBookingsPage.tsx': ['MyBookingsPage'],
   'src/mmb/MyNotificationsPage.tsx': ['MyNotificationsPage'],
   'src/mmb/ViewBookingPage.tsx': ['ViewBookingPage'],
