@@ -265,12 +265,17 @@ export function consoleLines(page: Page): string[] {
 }
 
 /**
- * A new phone-sized page in a fresh browser context, its policy violations collected. Closing the context
+ * A new phone-sized page in a fresh browser context (set to `locale`, a phone's language, when given),
+ * its policy violations collected. Closing the context
  * checks the page it was left on for accessibility first (`auditBeforeClose`), so every test that opens a
  * page has it checked.
  */
-export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+export async function phonePage(browser: Browser, opts: { locale?: string } = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: opts.locale,
+  });
   await collectPolicyViolations(context);
   auditBeforeClose(context);
   const page = await context.newPage();
@@ -470,6 +475,135 @@ export function withStandinApp(carrier: string): StandinApp {
     },
     control: (name, body) => standinControl(need(standin, 'the stand-in'), name, body),
   };
+}
+
+/** A fresh phone set to Arabic on the home page of the suite's edition, as it first starts. */
+export async function openArabicHome(suite: StandinApp): Promise<Page> {
+  const page = await phonePage(suite.browser, { locale: 'ar' });
+  page.setDefaultTimeout(30_000);
+  await page.goto(suite.app.url);
+  await page.waitForSelector(homeShown);
+  return page;
+}
+
+/**
+ * The addresses (method, path and raw query) the stand-in saw since the reset that hold any of `texts`,
+ * in any case, as they stand or percent-decoded.
+ */
+export async function addressesHolding(
+  suite: Pick<StandinApp, 'standin'>,
+  texts: string[],
+): Promise<string[]> {
+  const addresses = (await (await standinFetch(suite.standin, 'request-addresses')).json()) as string[];
+  const decoded = (address: string) => {
+    try {
+      return decodeURIComponent(address);
+    } catch {
+      return address;
+    }
+  };
+  const wanted = texts.map((t) => t.toLowerCase());
+  return addresses.filter((address) =>
+    [address, decoded(address)].some((form) => wanted.some((t) => form.toLowerCase().includes(t))),
+  );
+}
+
+// ---- Reply faults: the stand-in carries a call out and spoils its answer, or carries it out late ----------
+
+/**
+ * The stand-in's one-off fault on the next call it aims at (standin/README.md, "Reply faults"): by a text in
+ * its command (a smart-API call reads as its function name, a blank and its data) or by the end of its path.
+ * Every kind but "late" carries the call out first; "late" carries out nothing until the hold ends.
+ */
+export type ReplyFault = ({ command: string } | { path: string }) &
+  (
+    | { kind: 'drop' }
+    | { kind: 'fail'; status: number }
+    | { kind: 'delay'; ms: number }
+    | { kind: 'cut'; keep?: number }
+    | { kind: 'garble'; data: unknown }
+    | { kind: 'late'; ms?: number }
+  );
+
+/** A call the stand-in holds for a "late" fault: the fault's target and the request's path. */
+export interface HeldCall {
+  command?: string;
+  path?: string;
+  requestPath: string;
+}
+
+/** Aims a fault at the next call that matches; it fires once. */
+export function setReplyFault(suite: Pick<StandinApp, 'control'>, fault: ReplyFault): Promise<void> {
+  return suite.control('scenario', { replyFault: fault });
+}
+
+/** The calls the stand-in holds now, oldest first. */
+export async function heldCalls(suite: Pick<StandinApp, 'standin'>): Promise<HeldCall[]> {
+  return (await (await standinFetch(suite.standin, 'held')).json()) as HeldCall[];
+}
+
+/** Waits until the stand-in holds `count` calls: they have reached it, and nothing of them is done yet. */
+export async function waitForHeld(
+  suite: Pick<StandinApp, 'standin'>,
+  count = 1,
+  timeoutMs = 30_000,
+): Promise<HeldCall[]> {
+  let held: HeldCall[] = [];
+  await expect
+    .poll(async () => (held = await heldCalls(suite)).length, { timeout: timeoutMs, interval: 100 })
+    .toBe(count);
+  return held;
+}
+
+/**
+ * Lets every held call go on: each is carried out (also when the app has given up on it) and answered.
+ * They are carried out by the time this returns. Gives how many there were.
+ */
+export async function releaseHeld(suite: Pick<StandinApp, 'standin'>): Promise<number> {
+  const reply = await standinFetch(suite.standin, 'release', { method: 'POST' });
+  if (!reply.ok) throw new Error(`stand-in release: ${reply.status} ${await reply.text()}`);
+  return ((await reply.json()) as { released: number }).released;
+}
+
+/**
+ * The call aimed at by `target` reaches the reservation system `lateMs` after it was sent, as the app's
+ * clock counts, without a real wait: the stand-in holds it, the page's clock runs `lateMs` on (the app
+ * gives up once that passes its time limit, 30 s by default) and then on in real time, `whileHeld` checks
+ * what the app shows meanwhile, then the stand-in carries the call out. `send` makes the app send it (a
+ * tap on PAY NOW). The page's fake clock must be installed first (`page.clock.install()`).
+ */
+export async function carriedOutLate(
+  page: Page,
+  suite: Pick<StandinApp, 'standin' | 'control'>,
+  target: { command: string } | { path: string },
+  send: () => Promise<void>,
+  opts: { lateMs?: number; whileHeld?: () => Promise<void> } = {},
+): Promise<void> {
+  await setReplyFault(suite, { ...target, kind: 'late' });
+  await send();
+  await waitForHeld(suite);
+  await page.clock.runFor(opts.lateMs ?? 40_000);
+  await page.clock.resume();
+  await opts.whileHeld?.();
+  expect(await releaseHeld(suite)).toBe(1);
+}
+
+/**
+ * The page reloads while the call aimed at by `target` is on its way: the stand-in holds it, the page
+ * reloads (the app hears no answer), and the stand-in carries it out as the new page starts, before the
+ * app can read anything. `send` makes the app send it.
+ */
+export async function reloadedWhileHeld(
+  page: Page,
+  suite: Pick<StandinApp, 'standin' | 'control'>,
+  target: { command: string } | { path: string },
+  send: () => Promise<void>,
+): Promise<void> {
+  await setReplyFault(suite, { ...target, kind: 'late' });
+  await send();
+  await waitForHeld(suite);
+  await page.reload({ waitUntil: 'commit' });
+  expect(await releaseHeld(suite)).toBe(1);
 }
 
 /**

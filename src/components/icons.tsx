@@ -5,19 +5,20 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { wantRtl } from '../Helpers/settingsHelper';
 
 /**
- * An icon of one path. A `directional` icon (an arrow, a chevron) points the way the text reads: it is
- * mirrored in a right-to-left layout.
+ * An icon of one path, drawn turned clockwise by `turn` degrees when it is given. A `directional` icon
+ * (an arrow, a chevron, an aeroplane on its way) points the way the text reads: it is mirrored in a
+ * right-to-left layout, after any turn of its own or of its caller's style, as the screen is mirrored.
  */
-export function icon(path: string, name: string, opts: { directional?: boolean } = {}) {
+export function icon(path: string, name: string, opts: { directional?: boolean; turn?: number } = {}) {
   function Icon(props: SvgIconProps) {
     let style = props.style;
     if (opts.directional && wantRtl()) {
       const turned = style?.transform;
-      style = { ...style, transform: turned ? `${turned} scaleX(-1)` : 'scaleX(-1)' };
+      style = { ...style, transform: turned ? `scaleX(-1) ${turned}` : 'scaleX(-1)' };
     }
     return (
       <SvgIcon data-icon={name} {...props} style={style}>
-        <path d={path} />
+        {opts.turn ? <path d={path} transform={`rotate(${opts.turn} 12 12)`} /> : <path d={path} />}
       </SvgIcon>
     );
   }

@@ -20,11 +20,12 @@ import { getGmtTime } from '../data/serverClock';
 import { cssColor } from '../data/SystemColors';
 import { setCurPage } from '../data/uiState';
 import { appBar } from '../components/appBar';
-import { CreditCardIcon, FlightIcon } from '../components/korIcons';
+import { CreditCardIcon, FlightIcon, FlightWayIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
+import { getFlightDuration } from '../utilities/bookingText';
 import { cityCodetoAirport } from '../utilities/helpers';
 import {
   appNavigator,
@@ -74,11 +75,6 @@ function dayText(seg: Itin): string {
   } catch {
     return seg.DepDate;
   }
-}
-
-function durationText(seg: Itin): string {
-  const minutes = seg.flightMinutes();
-  return minutes === null || minutes < 0 ? '' : `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
 }
 
 /** Asks whether to pay what is owed now; "Pay now" opens the chooser. */
@@ -169,7 +165,7 @@ function FlightCard(props: {
         }}
       >
         <bdi>{seg.Depart}</bdi>
-        <FlightIcon style={{ transform: 'rotate(90deg)' }} />
+        <FlightWayIcon aria-hidden />
         <bdi>{seg.Arrive}</bdi>
       </Box>
       <Box
@@ -193,7 +189,7 @@ function FlightCard(props: {
         </span>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 0.5 }}>
-        <bdi>{durationText(seg)}</bdi>
+        <bdi>{getFlightDuration(seg).trim()}</bdi>
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
           <FlightIcon fontSize="small" />
           <bdi data-testid="flight-number">{seg.AirID + seg.FltNo}</bdi>
