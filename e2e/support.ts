@@ -225,8 +225,17 @@ export async function phonePage(browser: Browser): Promise<Page> {
 // WCAG 2.0–2.2 A and AA, and axe's best practices, which hold the page structure (landmarks, one main,
 // named dialogs).
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
-// TODO: contrast comes with the colour change
-const axeRulesOff = ['color-contrast'];
+// Contrast is checked in the files that ask for it (`checkContrast`); each test file has its own copy
+// of this module.
+let axeRulesOff = ['color-contrast'];
+
+/**
+ * From now on every check of this test file, the one made as a page's context closes included, takes
+ * colour contrast in too.
+ */
+export function checkContrast(): void {
+  axeRulesOff = [];
+}
 
 /** Waits (a short while at most) until no page, dialog or ripple is still moving. */
 async function settled(page: Page): Promise<void> {
@@ -298,9 +307,13 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     .disableRules(axeRulesOff)
     .exclude('iframe')
     .analyze();
+  // each element with what axe measured on it (a contrast's ratio and colours, say)
+  const element = (n: (typeof result.violations)[number]['nodes'][number]) => {
+    const said = [...n.any, ...n.all, ...n.none].map((c) => c.message).find((m) => m !== '');
+    return n.target.join(' ') + (said ? `: ${said}` : '');
+  };
   const faults = result.violations.map(
-    (v) =>
-      `${v.id} (${v.impact ?? ''}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`,
+    (v) => `${v.id} (${v.impact ?? ''}): ${v.help}\n    ${v.nodes.map(element).join('\n    ')}`,
   );
   return [...faults, ...(await settledStructureFaults(page))];
 }
