@@ -17,11 +17,9 @@ import { apisSubmitCommand } from '../controllers/apisCommands';
 import { CommandFieldError, type CommandText } from '../controllers/commandFields';
 import { submitApisForm } from '../data/apisSubmit';
 import { setCurrentRloc } from '../data/booking';
-import { G } from '../data/globals';
 import { ApisModel, ApisPnrStatusModel, type Field, type Section } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
 import { fetchApisStatus, runDirectCommand } from '../data/repository';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
@@ -52,7 +50,6 @@ export const introText =
   'As you are travelling internationally, we require you to add passport details to your booking before checking in.';
 const statusNotRefreshed =
   'Your travel documents were sent. Their status shows once the booking is reloaded.';
-
 
 /** The form, or the reservation system's refusal of it; undefined when no form came. */
 async function loadForm(command: CommandText): Promise<{ form?: ApisModel; error?: string }> {
@@ -340,7 +337,6 @@ export function ApisPage(props: ApisArgs) {
     nav.pop(status);
   };
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   let body;
   if (loading) {
     body = (
@@ -403,7 +399,7 @@ export function ApisPage(props: ApisArgs) {
   return (
     <PageScaffold
       name="ApisWidget"
-      appBar={appBar('Additional Information', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar('Additional Information', { leading: <DrawerMenuButton /> })}
       sx={{ bgcolor: 'background.default' }}
     >
       {body}

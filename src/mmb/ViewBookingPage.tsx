@@ -17,7 +17,6 @@ import type { ApisPnrStatusModel } from '../data/models/apis';
 import { PnrModel, type Itin } from '../data/models/pnr';
 import { fetchPnr } from '../data/repository';
 import { getGmtTime } from '../data/serverClock';
-import { cssColor } from '../data/SystemColors';
 import { setCurPage } from '../data/uiState';
 import { appBar } from '../components/appBar';
 import { CreditCardIcon, FlightIcon } from '../components/korIcons';
@@ -29,6 +28,7 @@ import { cityCodetoAirport } from '../utilities/helpers';
 import { appNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
+import { headerInk } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { flightTimeText } from './BookingRow';
@@ -315,7 +315,7 @@ export function ViewBookingPage(props: { rloc: string }) {
     void loadStored();
   }, [rloc, loadStored]);
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = headerInk();
   const { booking, error, loading } = shown;
   const gmtNow = getGmtTime();
   const pending = booking?.isFundTransferPayment() ?? false;
