@@ -10,17 +10,19 @@ import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
 import { largeContrast } from '../data/models/colors';
 import { G } from '../data/globals';
-import { cssColor, Palette } from '../data/SystemColors';
+import { cssColor } from '../data/SystemColors';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import {
   brandInk,
+  cancelButtonLooks,
   hoverOnly,
   inkOn,
   material,
   mutedText,
   primaryButtonInk,
+  stateStyles,
   textButtonInk,
 } from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
@@ -256,12 +258,8 @@ export function korDemoButton(caption: string, onPressed: () => void): ReactElem
 
 export function korCancelButton(onPressed: () => void): ReactElement {
   return (
-    <Button
-      variant="contained"
-      onClick={onPressed}
-      sx={{ bgcolor: cssColor(Palette.grey100), color: material.black }}
-    >
-      <TrText text="CANCEL" style={{ color: material.black }} />
+    <Button variant="contained" onClick={onPressed} sx={stateStyles(cancelButtonLooks())}>
+      <TrText text="CANCEL" />
     </Button>
   );
 }
