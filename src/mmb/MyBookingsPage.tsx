@@ -188,7 +188,8 @@ export function MyBookingsPage() {
       >
         {content}
       </Box>
-      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)}>
+      {/* drawn inside the page's main region, where its rows are, not loose at the end of the document */}
+      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)} disablePortal>
         <MenuItem onClick={() => menu && void reload(menu.rloc)} sx={{ minHeight: 48 }}>
           <ListItemIcon>
             <RefreshIcon />

@@ -227,7 +227,8 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
       >
         {content}
       </Box>
-      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)}>
+      {/* drawn inside the page's main region, where its rows are, not loose at the end of the document */}
+      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)} disablePortal>
         <MenuItem onClick={() => menu && void remove(menu.message)} sx={{ minHeight: 48 }}>
           <ListItemIcon>
             <DeleteIcon />
