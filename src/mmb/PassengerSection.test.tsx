@@ -123,6 +123,12 @@ test('the seated adult may check in, the infant waits; the status line shows the
   expect(screen.getByTestId('checkin-status')).toHaveTextContent('Online check-in open');
 });
 
+test('a seat number is read with what it is: "Seat 6C MARA ROWAN"', async () => {
+  await show(booking([{ Pax: '1', TKTID: 'ETKT' }])).open();
+  const text = (rowOf('MARA ROWAN').textContent ?? '').replace(/\s+/g, ' ');
+  expect(text).toMatch(/^Seat ?6C ?MARA ROWAN/);
+});
+
 test('everyone checked in: the undo and pass buttons, and "All passengers checked in"', async () => {
   const b = booking([
     { Pax: '1', TKTID: 'ELFT' },
