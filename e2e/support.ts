@@ -231,10 +231,10 @@ let axeRulesOff = ['color-contrast'];
 
 /**
  * From now on every check of this test file, the one made as a page's context closes included, takes
- * colour contrast in too.
+ * colour contrast in too (or, with `on` false, leaves it out again).
  */
-export function checkContrast(): void {
-  axeRulesOff = [];
+export function checkContrast(on = true): void {
+  axeRulesOff = on ? [] : ['color-contrast'];
 }
 
 /** Waits (a short while at most) until no page, dialog or ripple is still moving. */
