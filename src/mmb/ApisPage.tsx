@@ -19,6 +19,7 @@ import { submitApisForm } from '../data/apisSubmit';
 import { setCurrentRloc } from '../data/booking';
 import { ApisModel, ApisPnrStatusModel, type Field, type Section } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
+import { isOruRefusal } from '../data/oruReply';
 import { fetchApisStatus, runDirectCommand } from '../data/repository';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
@@ -28,6 +29,7 @@ import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
 import { buildMessage, showAlertDialog } from '../utilities/alerts';
 import { failureInWords, failureText } from '../utilities/failureWords';
+import { shownCountries } from '../utilities/countryListView';
 import { getCountrylist, type DbCountry } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
@@ -55,7 +57,7 @@ const statusNotRefreshed =
 async function loadForm(command: CommandText): Promise<{ form?: ApisModel; error?: string }> {
   try {
     const reply = (await runDirectCommand(command)).trim();
-    if (reply.startsWith('ERROR')) return { error: reply };
+    if (isOruRefusal(reply)) return { error: reply };
     return { form: ApisModel.fromJson(parseJsonObject(reply), '', logit) };
   } catch (e) {
     logit('no apis data: ' + errorText(e));
@@ -94,11 +96,20 @@ function CountryList(props: { nationality: boolean; onPick: (c: DbCountry) => vo
       });
   }, []);
   if (!countries) return <CircularProgress aria-label={translate('Loading')} sx={{ m: 2 }} />;
+  // nationalities are English words: another language lists the country's own name
+  const rows = shownCountries(countries).map(({ country, name }) => ({
+    country,
+    name: props.nationality && name === country.en_short_name ? country.nationality : name,
+  }));
   return (
     <List sx={{ maxHeight: '60vh', overflowY: 'auto' }}>
-      {countries.map((c) => (
-        <ListItemButton key={c.alpha_3_code} sx={{ minHeight: 48 }} onClick={() => props.onPick(c)}>
-          <bdi>{props.nationality ? c.nationality : c.en_short_name}</bdi>
+      {rows.map(({ country, name }) => (
+        <ListItemButton
+          key={country.alpha_3_code}
+          sx={{ minHeight: 48 }}
+          onClick={() => props.onPick(country)}
+        >
+          <bdi>{name}</bdi>
         </ListItemButton>
       ))}
     </List>

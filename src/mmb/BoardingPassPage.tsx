@@ -19,7 +19,7 @@ import type { BoardingPass } from '../data/models/boardingPass';
 import { getORUMobileBP, runDirectCommand } from '../data/repository';
 import { appBar } from '../components/appBar';
 import { brandImageUrl } from '../components/brandAssets';
-import { FlightIcon } from '../components/korIcons';
+import { FlightWayIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
@@ -207,7 +207,7 @@ function PassCard(props: {
         }}
       >
         <bdi>{pass.depart}</bdi>
-        <FlightIcon style={{ transform: 'rotate(90deg)' }} />
+        <FlightWayIcon aria-hidden />
         <bdi>{pass.arrive}</bdi>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 14 }}>
