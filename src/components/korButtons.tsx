@@ -19,11 +19,11 @@ import {
   cancelButtonLooks,
   hoverOnly,
   inkOn,
+  kitTextButtonLooks,
   material,
   mutedText,
   primaryButtonInk,
   stateStyles,
-  textButtonInk,
 } from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
 import { actionButtonColor, actionButtonInk, getButtonRadius } from './colourHelper';
@@ -193,15 +193,16 @@ interface TextButtonProps<P1, P2> {
 function KorTextButton<P1, P2>(props: TextButtonProps<P1, P2>) {
   useButtonState();
   const { icon: Icon, iconRotation = 0 } = props;
-  const colour = textButtonInk();
+  const looks = kitTextButtonLooks();
+  const colour = looks.rest?.ink;
   return (
     <Button
       variant="outlined"
       onClick={() => runBusy(props.onPressed, { p1: props.p1, p2: props.p2 })}
-      sx={{ color: colour, borderColor: colour, flex: props.wide ? 1 : undefined }}
+      sx={{ ...stateStyles(looks), borderColor: colour, flex: props.wide ? 1 : undefined }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TrText text={props.caption} style={{ color: colour }} />
+        <TrText text={props.caption} />
         <Box sx={{ width: '5px' }} />
         {Icon ? (
           <Box

@@ -21,6 +21,7 @@ import {
   headerInk,
   headerTabLooks,
   inkOn,
+  kitTextButtonLooks,
   material,
   mutedText,
   primaryButtonInk,
@@ -109,6 +110,7 @@ const controls: [what: string, looks: () => StateLooks, min: number][] = [
   ['the grey Cancel buttons', cancelButtonLooks, text],
   ['form field labels', fieldLabelLooks, text],
   ['theme text buttons', textButtonLooks, text],
+  ["the kit's outlined text buttons (Check-in, Undo Check-in)", kitTextButtonLooks, text],
   ['tabs on the header (My Bookings, notifications)', headerTabLooks, text],
   ['labels of the filled fields of the newer style (frequent-flyer login)', v3FieldLabelLooks, text],
 ];

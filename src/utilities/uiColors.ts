@@ -240,6 +240,21 @@ export function textButtonLooks(): StateLooks {
   return { rest, hover: { fill: tint, ink }, focus: rest, pressed: { fill: tint, ink } };
 }
 
+/**
+ * The kit's outlined text buttons (Check-in, Undo Check-in, Change Flight): the edition's text button
+ * colour on white, darkened where needed so that it also reads on the tint of itself it takes under a
+ * finger or a pointer.
+ */
+export function kitTextButtonLooks(): StateLooks {
+  let ink = textButtonInk();
+  for (let i = 0; i < 5 && contrastOf(ink, pointerTint(ink)) < textContrast; i++) {
+    ink = brandInk(ink, pointerTint(ink));
+  }
+  const rest = { fill: material.white, ink };
+  const tinted = { fill: pointerTint(ink), ink };
+  return { rest, hover: tinted, focus: rest, pressed: tinted };
+}
+
 /** The label of a classic form field on the field's fill: focused it takes the theme's primary text. */
 export function fieldLabelLooks(): StateLooks {
   const fill = fieldFill();
