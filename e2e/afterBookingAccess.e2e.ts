@@ -26,6 +26,8 @@ import {
 checkContrast();
 
 const carriers = ['J6', 'JV', 'J9', 'JD', 'JP'];
+// a walk takes a minute or two; on a busy machine more
+const walkMs = 240_000;
 
 const traveller = {
   title: 'Ms',
@@ -235,131 +237,145 @@ async function changeToSummary(walk: Walk, page: Page, button: Locator): Promise
 describe.each(carriers)('%s', (carrier) => {
   const suite = withStandinApp(carrier);
 
-  test('the payment pages, My Bookings and the booking just paid pass the checks', async () => {
-    const page = await openClassicHome(suite, 30_000);
-    const walk = new Walk(page);
-    // the road to the chooser belongs to the booking pages, whose own walks check it
-    checkContrast(false);
-    const rloc = await bookToChooser(page, suite, traveller);
-    checkContrast();
-    await payByCard(walk, page);
-    await completed(page, rloc);
-    await walk.check('the completed page');
+  test(
+    'the payment pages, My Bookings and the booking just paid pass the checks',
+    async () => {
+      const page = await openClassicHome(suite, 30_000);
+      const walk = new Walk(page);
+      // the road to the chooser belongs to the booking pages, whose own walks check it
+      checkContrast(false);
+      const rloc = await bookToChooser(page, suite, traveller);
+      checkContrast();
+      await payByCard(walk, page);
+      await completed(page, rloc);
+      await walk.check('the completed page');
 
-    await page.locator(shownPage('CompletedPage')).getByRole('button', { name: /View/ }).click();
-    const myBookings = page.locator(shownPage('MyBookingsPage'));
-    const row = myBookings.locator(`[data-testid="phone-bookings"] [data-rloc="${rloc}"]`);
-    await row.waitFor();
-    expect(await hiddenTabs(page)).toEqual([]);
-    expect(await myBookingsTabs(walk, page)).toEqual({});
-    await row.getByRole('button', { name: /Booking options/ }).click();
-    const menu = page.getByRole('menu');
-    await menu.waitFor();
-    await walk.check('the booking menu');
-    await page.keyboard.press('Escape');
-    await menu.waitFor({ state: 'detached' });
-
-    await row.getByTestId('open-booking').click();
-    const view = page.locator(shownPage('ViewBookingPage'));
-    const card = view.getByTestId('flight-card').first();
-    await card.waitFor();
-    await walk.check('the view-booking page of the booking just paid');
-    await view.getByRole('button', { name: 'Contact Details' }).click();
-    const contact = page.getByRole('dialog', { name: 'Add Contact details' });
-    await contact.waitFor();
-    await walk.check('the contact dialog');
-    await closeWith(contact, 'Cancel');
-
-    await seatPlan(walk, page, card.getByTestId('passenger-row').first());
-    const change = card.getByRole('button', { name: 'Change Flight' });
-    if ((await change.count()) > 0) await changeToSummary(walk, page, change);
-    expect(walk.faults).toEqual({});
-    await page.context().close();
-  });
-
-  test('check-in, its dialogs and the boarding pass pass the checks', async () => {
-    const booking = checkinBookings[carrier];
-    const page = await openClassicHome(suite, 30_000);
-    const walk = new Walk(page);
-    await page.getByTestId('my-bookings').click();
-    await addBooking(page, booking.rloc, booking.surname);
-    const myBookings = page.locator(shownPage('MyBookingsPage'));
-    const row = myBookings.locator(`[data-testid="phone-bookings"] [data-rloc="${booking.rloc}"]`);
-    await row.waitFor();
-    await walk.check('My Bookings with a booking open for check-in');
-    await row.getByTestId('open-booking').click();
-    const view = page.locator(shownPage('ViewBookingPage'));
-    const passenger = view.getByTestId('passenger-row').filter({ hasText: booking.passenger }).first();
-    const checkin = passenger.getByRole('button', { name: 'Check-in' });
-    await checkin.waitFor();
-    await walk.check('a booking open for check-in');
-
-    const documents = passenger.getByRole('button', { name: 'Additional Information' });
-    if ((await documents.count()) > 0) {
-      await documents.click();
-      await page.locator(shownPage('ApisWidget')).getByRole('button', { name: 'SUBMIT' }).waitFor();
-      await walk.check('the travel-document form');
-      await back(page, 'ApisWidget');
-    }
-
-    await checkin.click();
-    const declaration = page.locator(shownPage('DangerousGoodsWidget'));
-    const preference = page.getByRole('dialog', { name: 'Seating Preference' });
-    const dialog = page.getByRole('dialog', { name: 'Online Check-in' });
-    await declaration.or(preference).or(dialog).first().waitFor();
-    if ((await preference.count()) > 0) {
-      await walk.check('the seating preference');
-      await preference.getByRole('button', { name: 'Allocate seats randomly' }).click();
-    }
-    if ((await declaration.count()) > 0) {
-      await walk.check('the dangerous-goods declaration');
-      const tick = declaration.getByRole('checkbox');
-      if (!(await tick.isChecked())) await tick.check();
-      await declaration.getByRole('button', { name: /CONTINUE/ }).click();
-    }
-    await dialog.waitFor({ timeout: 20_000 });
-    await dialog.getByRole('link', { name: 'Prohibited Items Notice' }).waitFor();
-    await walk.check('the check-in dialog');
-    await dialog.getByRole('button', { name: 'Accept' }).click();
-    const pass = passenger.getByRole('button', { name: 'Boarding Pass' });
-    await pass.waitFor({ timeout: 20_000 });
-    await walk.check('the checked-in passenger');
-    await pass.click();
-    await page.locator(shownPage('BoardingPassWidget')).getByTestId('boarding-pass').waitFor();
-    await walk.check('the boarding pass');
-    expect(walk.faults).toEqual({});
-    await page.context().close();
-  });
-
-  test('every page and dialog of the side menu passes the checks', async () => {
-    const page = await openClassicHome(suite, 30_000);
-    const walk = new Walk(page);
-    let menu = await openDrawer(page);
-    await walk.check('the side menu');
-    const entries = await menu
-      .locator('[data-testid^="menu-"]')
-      .evaluateAll((found) => found.map((e) => (e as HTMLElement).dataset.testid ?? ''));
-    // home, the booking road and My Bookings have walks of their own
-    const elsewhere = ['menu-home', 'menu-book', 'menu-logo', 'menu-bookings', 'menu-add-booking'];
-    for (const entry of entries.filter((e) => !elsewhere.includes(e))) {
-      await menu.getByTestId(entry).click();
+      await page.locator(shownPage('CompletedPage')).getByRole('button', { name: /View/ }).click();
+      const myBookings = page.locator(shownPage('MyBookingsPage'));
+      const row = myBookings.locator(`[data-testid="phone-bookings"] [data-rloc="${rloc}"]`);
+      await row.waitFor();
+      expect(await hiddenTabs(page)).toEqual([]);
+      expect(await myBookingsTabs(walk, page)).toEqual({});
+      await row.getByRole('button', { name: /Booking options/ }).click();
+      const menu = page.getByRole('menu');
+      await menu.waitFor();
+      await walk.check('the booking menu');
+      await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });
-      await top(page).locator('h1').first().waitFor();
-      await walk.check(`the page of ${entry}`);
-      await entryDialogs(walk, page, entry);
-      await home(suite, page);
-      menu = await openDrawer(page);
-    }
-    await page.keyboard.press('Escape');
 
-    const resident = page.getByTestId('book-resident');
-    if ((await resident.count()) > 0) {
-      await resident.click();
-      await residentTerms(walk, page);
-      await home(suite, page);
-    }
+      await row.getByTestId('open-booking').click();
+      const view = page.locator(shownPage('ViewBookingPage'));
+      const card = view.getByTestId('flight-card').first();
+      await card.waitFor();
+      await walk.check('the view-booking page of the booking just paid');
+      await view.getByRole('button', { name: 'Contact Details' }).click();
+      const contact = page.getByRole('dialog', { name: 'Add Contact details' });
+      await contact.waitFor();
+      await walk.check('the contact dialog');
+      await closeWith(contact, 'Cancel');
 
-    await page.evaluate(`(async () => {
+      await seatPlan(walk, page, card.getByTestId('passenger-row').first());
+      const change = card.getByRole('button', { name: 'Change Flight' });
+      if ((await change.count()) > 0) await changeToSummary(walk, page, change);
+      expect(walk.faults).toEqual({});
+      await page.context().close();
+    },
+    walkMs,
+  );
+
+  test(
+    'check-in, its dialogs and the boarding pass pass the checks',
+    async () => {
+      const booking = checkinBookings[carrier];
+      const page = await openClassicHome(suite, 30_000);
+      const walk = new Walk(page);
+      await page.getByTestId('my-bookings').click();
+      await addBooking(page, booking.rloc, booking.surname);
+      const myBookings = page.locator(shownPage('MyBookingsPage'));
+      const row = myBookings.locator(`[data-testid="phone-bookings"] [data-rloc="${booking.rloc}"]`);
+      await row.waitFor();
+      await walk.check('My Bookings with a booking open for check-in');
+      await row.getByTestId('open-booking').click();
+      const view = page.locator(shownPage('ViewBookingPage'));
+      const passenger = view.getByTestId('passenger-row').filter({ hasText: booking.passenger }).first();
+      const checkin = passenger.getByRole('button', { name: 'Check-in' });
+      await checkin.waitFor();
+      await walk.check('a booking open for check-in');
+
+      const documents = passenger.getByRole('button', { name: 'Additional Information' });
+      if ((await documents.count()) > 0) {
+        await documents.click();
+        await page.locator(shownPage('ApisWidget')).getByRole('button', { name: 'SUBMIT' }).waitFor();
+        await walk.check('the travel-document form');
+        await back(page, 'ApisWidget');
+      }
+
+      await checkin.click();
+      const declaration = page.locator(shownPage('DangerousGoodsWidget'));
+      const preference = page.getByRole('dialog', { name: 'Seating Preference' });
+      const dialog = page.getByRole('dialog', { name: 'Online Check-in' });
+      await declaration.or(preference).or(dialog).first().waitFor();
+      if ((await preference.count()) > 0) {
+        await walk.check('the seating preference');
+        await preference.getByRole('button', { name: 'Allocate seats randomly' }).click();
+      }
+      if ((await declaration.count()) > 0) {
+        await walk.check('the dangerous-goods declaration');
+        const tick = declaration.getByRole('checkbox');
+        if (!(await tick.isChecked())) await tick.check();
+        await declaration.getByRole('button', { name: /CONTINUE/ }).click();
+      }
+      await dialog.waitFor({ timeout: 20_000 });
+      const notice = (await page.evaluate(
+        "import('/src/data/globals.ts').then(({ G }) => G.gblSettings.prohibitedItemsNoticeUrl)",
+      )) as string;
+      // the link reads in words where the edition has the notice
+      if (notice.trim() !== '') await dialog.getByRole('link', { name: 'Prohibited Items Notice' }).waitFor();
+      await walk.check('the check-in dialog');
+      await dialog.getByRole('button', { name: 'Accept' }).click();
+      const pass = passenger.getByRole('button', { name: 'Boarding Pass' });
+      await pass.waitFor({ timeout: 20_000 });
+      await walk.check('the checked-in passenger');
+      await pass.click();
+      await page.locator(shownPage('BoardingPassWidget')).getByTestId('boarding-pass').waitFor();
+      await walk.check('the boarding pass');
+      expect(walk.faults).toEqual({});
+      await page.context().close();
+    },
+    walkMs,
+  );
+
+  test(
+    'every page and dialog of the side menu passes the checks',
+    async () => {
+      const page = await openClassicHome(suite, 30_000);
+      const walk = new Walk(page);
+      let menu = await openDrawer(page);
+      await walk.check('the side menu');
+      const entries = await menu
+        .locator('[data-testid^="menu-"]')
+        .evaluateAll((found) => found.map((e) => (e as HTMLElement).dataset.testid ?? ''));
+      // home, the booking road and My Bookings have walks of their own
+      const elsewhere = ['menu-home', 'menu-book', 'menu-logo', 'menu-bookings', 'menu-add-booking'];
+      for (const entry of entries.filter((e) => !elsewhere.includes(e))) {
+        await menu.getByTestId(entry).click();
+        await menu.waitFor({ state: 'detached' });
+        await top(page).locator('h1').first().waitFor();
+        await walk.check(`the page of ${entry}`);
+        await entryDialogs(walk, page, entry);
+        await home(suite, page);
+        menu = await openDrawer(page);
+      }
+      await page.keyboard.press('Escape');
+
+      const resident = page.getByTestId('book-resident');
+      if ((await resident.count()) > 0) {
+        await resident.click();
+        await residentTerms(walk, page);
+        await home(suite, page);
+      }
+
+      await page.evaluate(`(async () => {
       const [{ setError }, { appNavigator }] = await Promise.all([
         import('/src/data/uiState.ts'),
         import('/src/utilities/navigation/index.ts'),
@@ -367,11 +383,13 @@ describe.each(carriers)('%s', (carrier) => {
       setError('Error', 'The booking could not be completed');
       void appNavigator().pushNamed('/ErrorPage');
     })()`);
-    await page.locator(shownPage('ErrorPage')).getByTestId('error-text').waitFor();
-    await walk.check('the error page');
-    expect(walk.faults).toEqual({});
-    await page.context().close();
-  });
+      await page.locator(shownPage('ErrorPage')).getByTestId('error-text').waitFor();
+      await walk.check('the error page');
+      expect(walk.faults).toEqual({});
+      await page.context().close();
+    },
+    walkMs,
+  );
 });
 
 /** The dialogs and further pages of a side-menu page. */

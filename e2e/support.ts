@@ -856,11 +856,15 @@ export async function searchAndChoose(
   }
   await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
   const outbound = page.locator(shownPage('FlightSeletionPage'));
-  await outbound
+  const card = outbound
     .getByTestId('flight-card')
-    .filter({ has: page.getByTestId('flight-number').getByText(flight, { exact: true }) })
-    .locator(`[data-band="${band}"]`)
-    .click();
+    .filter({ has: page.getByTestId('flight-number').getByText(flight, { exact: true }) });
+  // a band on the card, or on the vertical fares calendar (J9) the band's "View details"
+  const listed = card
+    .getByTestId('vertical-fare')
+    .filter({ hasText: band })
+    .getByRole('button', { name: /View details/ });
+  await card.locator(`[data-band="${band}"]`).or(listed).first().click();
   await page
     .locator(shownPage('ChooseFlight'))
     .getByRole('button', { name: /CHOOSE FLIGHT/ })
