@@ -6,6 +6,7 @@ import { editionManifestPlugin } from './build/editionManifest.ts';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVars.ts';
 import { startSplashPlugin } from './build/startSplash.ts';
+import { codeSplitting } from './build/chunking.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -23,7 +24,7 @@ export default defineConfig(({ mode }) => ({
     // separate files: the page does not load them, the developer tools and crash reports do; they name
     // files and lines only, without the source text (its comments name other brands)
     sourcemap: true,
-    rolldownOptions: { output: { sourcemapExcludeSources: true } },
+    rolldownOptions: { output: { sourcemapExcludeSources: true, codeSplitting } },
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
   },

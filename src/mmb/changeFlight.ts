@@ -3,6 +3,9 @@
 import { MmbBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
 import { appNavigator } from '../utilities/navigation';
+import { changeRoutes } from './changeRouteNames';
+
+export { changeRoutes };
 
 /** What the change pages are opened with. */
 export interface ChangePageArgs {
@@ -20,12 +23,6 @@ export function changeRecord(booking: PnrModel, journey: number, editionCurrency
   mmb.currency = booking.getBookingCurrency(editionCurrency);
   return mmb;
 }
-
-export const changeRoutes = {
-  date: '/MmbDatePickerWidget',
-  flights: '/ChangeFlightPage',
-  summary: '/MmbFlightSelectionSummaryWidget',
-} as const;
 
 /** Opens the new-date page of a journey's change. */
 export function openChangeFlight(booking: PnrModel, journey: number, editionCurrency: string): void {
