@@ -1,7 +1,7 @@
 // How the production build cuts the app into files. Left to itself the bundler gives every set of pages
-// that share a module a file of its own: a page then waits for dozens of small files. Here the first page
-// is one file, and every later page needs at most three: the controls and the app code that several pages
-// share (each one file, fetched with the first page after the start), and its own.
+// that share a module a file of its own, and a page then waits for dozens of small files. Here the first
+// page is one file, and a later page needs at most four: the controls, the app code that several pages
+// share, the local store (each one file, fetched once) and its own.
 import { resolve } from 'node:path';
 import type { Rolldown } from 'vite';
 
@@ -9,8 +9,12 @@ type CodeSplitting = Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']
 type GroupName = NonNullable<CodeSplitting['groups']>[number]['name'];
 type ChunkingContext = Parameters<Exclude<GroupName, string>>[1];
 
+const root = resolve(import.meta.dirname, '..');
 // the app's page, which loads src/main.tsx
-const entry = resolve(import.meta.dirname, '..', 'index.html');
+const appPage = resolve(root, 'index.html');
+// The local store and the records it keeps: a start reads the stored airports from it before the home
+// page is usable, so it comes without the controls and the pages' shared code.
+const store = resolve(root, 'src/data/database.ts');
 
 // The controls and the styling they need; the packages of single pages (barcodes, SQLite, push
 // messaging, HTML cleaning) stay with those pages.
@@ -18,17 +22,16 @@ const controls =
   /node_modules[\\/](@mui|@emotion|react-transition-group|@popperjs|clsx|prop-types|react-is|@babel[\\/]runtime|stylis)[\\/]/;
 const appCode = /[\\/]src[\\/]/;
 
-const startSets = new WeakMap<ChunkingContext, Set<string>>();
+const reached = new WeakMap<ChunkingContext, Map<string, Set<string>>>();
 
-/**
- * Every module the app's entry reaches by static imports. Only the app's entry counts, so what the entry
- * of another page built alongside (a service worker, a bench page) loads never joins the first page.
- */
-export function startModules(ctx: ChunkingContext): Set<string> {
-  let found = startSets.get(ctx);
+/** Every module that `from` reaches by static imports, itself included. */
+export function reachedFrom(ctx: ChunkingContext, from: string): Set<string> {
+  let known = reached.get(ctx);
+  if (!known) reached.set(ctx, (known = new Map()));
+  let found = known.get(from);
   if (found) return found;
   found = new Set();
-  const queue = [entry];
+  const queue = [from];
   while (queue.length > 0) {
     const id = queue.pop()!;
     if (found.has(id)) continue;
@@ -37,17 +40,24 @@ export function startModules(ctx: ChunkingContext): Set<string> {
     found.add(id);
     queue.push(...info.importedIds);
   }
-  startSets.set(ctx, found);
+  known.set(from, found);
   return found;
 }
 
 export const codeSplitting: CodeSplitting = {
   groups: [
-    // what the entry loads before it runs (the bundler leaves out modules that nothing uses)
+    // What the app's page loads before it runs (the bundler leaves out modules that nothing uses). Only
+    // the app's page counts: what another page built alongside (a service worker, a bench page) loads
+    // never joins the first page.
     {
-      name: (id, ctx) => (startModules(ctx).has(id) ? 'start' : null),
+      name: (id, ctx) => (reachedFrom(ctx, appPage).has(id) ? 'start' : null),
       debugName: 'start',
       tags: ['$initial'],
+      priority: 4,
+    },
+    {
+      name: (id, ctx) => (reachedFrom(ctx, store).has(id) ? 'store' : null),
+      debugName: 'store',
       priority: 3,
     },
     { name: 'controls', test: controls, priority: 2 },
