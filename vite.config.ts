@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { editionDefines, standinProxy } from './build/editionConfig.ts';
@@ -7,6 +8,13 @@ import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVars.ts';
 import { startSplashPlugin } from './build/startSplash.ts';
 import { codeSplitting } from './build/chunking.ts';
+
+/** End-to-end files run at once: E2E_WORKERS, else one for every three cores, from one to six. */
+function e2eWorkers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -59,9 +67,12 @@ export default defineConfig(({ mode }) => ({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 90_000,
-          hookTimeout: 120_000,
-          fileParallelism: false,
+          hookTimeout: 180_000,
+          // each file starts its own stand-in, app server and browser on free ports: files run side by
+          // side, as many as the cores allow (a browser with its app keeps about three busy)
+          maxWorkers: e2eWorkers(),
         },
       },
     ],

@@ -1,11 +1,21 @@
-// End-to-end support: the ORU stand-in, the app's dev server for one edition, and Debian's chromium.
+// End-to-end support: the ORU stand-in, the app for one edition (the dev server, or the production build
+// that the run's files share), and Debian's chromium.
 import { randomBytes } from 'node:crypto';
-import { existsSync, accessSync, constants } from 'node:fs';
+import {
+  existsSync,
+  accessSync,
+  constants,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
+import { inject } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -82,22 +92,12 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** Serves the app for one carrier code, its "/oru" paths forwarded to `standinUrl`. */
-export async function startApp(carrier: string, standinUrl?: string): Promise<AppServer> {
-  const { createServer } = await import('vite');
-  const saved = { CARRIER: process.env.CARRIER, STANDIN_URL: process.env.STANDIN_URL };
-  process.env.CARRIER = carrier;
-  if (standinUrl) process.env.STANDIN_URL = standinUrl;
-  let server: ViteDevServer;
+/** Runs `work` with the environment changed as given, and puts it back afterwards. */
+async function withEnvironment<T>(change: Record<string, string>, work: () => Promise<T>): Promise<T> {
+  const saved = Object.fromEntries(Object.keys(change).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, change);
   try {
-    server = await createServer({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      mode: 'development',
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-    });
-    await server.listen();
+    return await work();
   } finally {
     // assigning undefined would leave the text "undefined"
     for (const [name, value] of Object.entries(saved)) {
@@ -105,7 +105,97 @@ export async function startApp(carrier: string, standinUrl?: string): Promise<Ap
       else process.env[name] = value;
     }
   }
+}
+
+/** Serves the app for one carrier code, its "/oru" paths forwarded to `standinUrl`. */
+export async function startApp(carrier: string, standinUrl?: string): Promise<AppServer> {
+  const { createServer } = await import('vite');
+  const server = await withEnvironment(
+    { CARRIER: carrier, ...(standinUrl ? { STANDIN_URL: standinUrl } : {}) },
+    async () => {
+      const started = await createServer({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        mode: 'development',
+        logLevel: 'error',
+        server: { port: 0, host: '127.0.0.1', hmr: false },
+      });
+      return started.listen();
+    },
+  );
   const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+const buildWaitMs = 180_000;
+
+/**
+ * The folder of the edition's production build, made by the first file of the run that asks for it
+ * while the others wait for it to appear whole.
+ */
+async function editionBuild(carrier: string): Promise<string> {
+  if (process.env.EDITION_CONFIG)
+    throw new Error('a changed edition configuration is not in the shared builds: use the dev server');
+  const folder = join(inject('builtApps'), carrier);
+  const failed = `${folder}.failed`;
+  let building = true;
+  try {
+    mkdirSync(`${folder}.claimed`);
+  } catch {
+    building = false;
+  }
+  if (building) {
+    const partial = `${folder}.partial`;
+    try {
+      const { build } = await import('vite');
+      // as `vite build` runs it: the test runner's own value would make a development bundle
+      await withEnvironment({ CARRIER: carrier, NODE_ENV: 'production' }, () =>
+        build({
+          root,
+          configFile: join(root, 'vite.config.ts'),
+          mode: 'production',
+          logLevel: 'silent',
+          build: { outDir: partial, emptyOutDir: true },
+        }),
+      );
+      renameSync(partial, folder);
+    } catch (e) {
+      writeFileSync(failed, String(e));
+      throw e;
+    }
+    return folder;
+  }
+  for (let waited = 0; !existsSync(folder); waited += 250) {
+    if (existsSync(failed)) throw new Error(`the ${carrier} build failed: ${readFileSync(failed, 'utf8')}`);
+    if (waited > buildWaitMs) throw new Error(`the ${carrier} build did not come`);
+    await sleep(250);
+  }
+  return folder;
+}
+
+/**
+ * Serves the production build of one carrier code as a phone gets it, its "/oru" paths forwarded to
+ * `standinUrl`. The files of a run share one build per edition; a page loads a few files instead of the
+ * dev server's hundreds of modules. Tests that reach into the app's modules, read its development log or
+ * use its test hooks need `startApp`.
+ */
+export async function startBuiltApp(carrier: string, standinUrl?: string): Promise<AppServer> {
+  const outDir = await editionBuild(carrier);
+  const { preview } = await import('vite');
+  const server = await withEnvironment(
+    { CARRIER: carrier, ...(standinUrl ? { STANDIN_URL: standinUrl } : {}) },
+    () =>
+      preview({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'error',
+        build: { outDir },
+        preview: { port: 0, host: '127.0.0.1', strictPort: false },
+      }),
+  );
+  const address = server.httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
@@ -372,11 +462,21 @@ export interface StandinApp {
   control(name: string, body?: unknown): Promise<void>;
 }
 
+export interface AppChoice {
+  /**
+   * The run's shared production build of the edition instead of the dev server: quicker to start and to
+   * load, for tests that neither reach into the app's modules (`import('/src/…')`, routes of source
+   * files), nor read its development log, nor inject push messages through its test hook, nor find icons
+   * by the test ids that only development builds give them.
+   */
+  built?: boolean;
+}
+
 /**
  * The hooks of a test file that runs one edition against its own stand-in: both started and the app
  * warmed up before the tests, the stand-in reset before each test, everything closed after.
  */
-export function withStandinApp(carrier: string): StandinApp {
+export function withStandinApp(carrier: string, choice: AppChoice = {}): StandinApp {
   let browser: Browser | undefined;
   let standin: Standin | undefined;
   let app: AppServer | undefined;
@@ -387,9 +487,11 @@ export function withStandinApp(carrier: string): StandinApp {
   beforeAll(async () => {
     standin = (await startStandinServer()) ?? undefined;
     if (!standin) throw new Error('the stand-in is missing');
-    [browser, app] = await Promise.all([launchBrowser(), startApp(carrier, standin.url)]);
+    const start = choice.built ? startBuiltApp : startApp;
+    [browser, app] = await Promise.all([launchBrowser(), start(carrier, standin.url)]);
     standin.allowOrigin(app.url);
-    await warmUp(browser, app);
+    // a built app has nothing left to compile
+    if (!choice.built) await warmUp(browser, app);
   });
   afterAll(async () => {
     await browser?.close();
