@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVars.ts';
 import { startSplashPlugin } from './build/startSplash.ts';
 import { codeSplitting } from './build/chunking.ts';
+import { firstPageBudgetPlugin } from './build/firstPageBudget.ts';
 
 /** End-to-end files run at once: E2E_WORKERS, else one for every three cores, from one to six. */
 function e2eWorkers(): number {
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(),
     themeWithoutCssVarsPlugin(),
     startSplashPlugin(),
+    firstPageBudgetPlugin(),
   ],
   define: editionDefines(mode),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
