@@ -81,11 +81,17 @@ function largestAppModules(weight: FirstPageWeight, bundle: Rolldown.OutputBundl
 
 /** Fails a production build whose first page is over the budget, naming its files by weight. */
 export function firstPageBudgetPlugin(budget: FirstPageBudget = firstPageBudget): Plugin {
+  let shipped = true;
   return {
     name: 'first-page-budget',
     apply: 'build',
+    configResolved(config) {
+      // a build under another NODE_ENV (a test runner's) carries React's development build: not what ships
+      shipped = config.isProduction;
+    },
     // once the bundle is final: the page and the code of its files as they are written
     writeBundle(_options, bundle) {
+      if (!shipped) return;
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
       const html = typeof page.source === 'string' ? page.source : new TextDecoder().decode(page.source);
