@@ -1,7 +1,8 @@
 // How the production build cuts the app into files. Left to itself the bundler gives every set of pages
 // that share a module a file of its own, and a page then waits for dozens of small files. Here the first
-// page is one file, and a later page needs at most four: the controls, the app code that several pages
-// share, the local store (each one file, fetched once) and its own.
+// page is one file, and a later page needs at most five, fetched side by side: the dialog box, the other
+// controls, the app code that several pages share, the local store (each one file, fetched once) and its
+// own.
 import { resolve } from 'node:path';
 import type { Rolldown } from 'vite';
 
@@ -15,6 +16,11 @@ const appPage = resolve(root, 'index.html');
 // The local store and the records it keeps: a start reads the stored airports from it before the home
 // page is usable, so it comes without the controls and the pages' shared code.
 const store = resolve(root, 'src/data/database.ts');
+// The dialog box and its parts: a first start shows the update message in one before the home page's
+// buttons, so it comes without the other controls.
+const dialogParts = ['Dialog', 'DialogTitle', 'DialogContent', 'DialogActions'].map((part) =>
+  resolve(root, 'node_modules/@mui/material', part, 'index.mjs'),
+);
 
 // The controls and the styling they need; the packages of single pages (barcodes, SQLite, push
 // messaging, HTML cleaning) stay with those pages.
@@ -59,6 +65,11 @@ export const codeSplitting: CodeSplitting = {
       name: (id, ctx) => (reachedFrom(ctx, store).has(id) ? 'store' : null),
       debugName: 'store',
       priority: 3,
+    },
+    {
+      name: (id, ctx) => (dialogParts.some((part) => reachedFrom(ctx, part).has(id)) ? 'dialog' : null),
+      debugName: 'dialog',
+      priority: 2.5,
     },
     { name: 'controls', test: controls, priority: 2 },
     { name: 'shared', test: appCode, minShareCount: 2, priority: 1 },
