@@ -7,6 +7,7 @@ import { editionManifestPlugin } from './build/editionManifest.ts';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVars.ts';
 import { startSplashPlugin } from './build/startSplash.ts';
+import { serviceWorkerPlugin } from './build/serviceWorker.ts';
 import { codeSplitting } from './build/chunking.ts';
 import { firstPageBudgetPlugin } from './build/firstPageBudget.ts';
 
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     themeWithoutCssVarsPlugin(),
     startSplashPlugin(),
     firstPageBudgetPlugin(),
+    serviceWorkerPlugin(),
   ],
   define: editionDefines(mode),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -4,7 +4,7 @@
 // a band the booking may not combine is refused with ORU's words; going back from the summary leaves the
 // booking as it was.
 import { cards, completed, ledger, payByCardFromChooser } from './cardEntry';
-import { changeReturn, chooseNewFlight, heldItinerary } from './changeSteps';
+import { changeReturn, chooseNewFlight, expectReturnChanged, heldItinerary } from './changeSteps';
 import { dayFromToday, expectAccessible, openClassicHome, shownPage, withStandinApp } from './support';
 
 const suite = withStandinApp('J6', { built: true });
@@ -41,9 +41,7 @@ test('the return moved to a dearer band: the difference is shown, and paid by ca
   // paid by card: the change is made with the payment, charged once
   await payByCardFromChooser(page, cards.accepted);
   await completed(page, 'RT8K2P');
-  const after = await heldItinerary(suite.standin, 'RT8K2P');
-  expect(after).toContain(`1311 ${dayFromToday(18)} Flex`);
-  expect(after).not.toContain(before[1]);
+  await expectReturnChanged(suite.standin, 'RT8K2P', before, `1311 ${dayFromToday(18)} Flex`);
   expect(await ledger(suite.standin, 'RT8K2P')).toEqual([
     expect.objectContaining({ outcome: 'accepted', taken: true }),
   ]);
@@ -70,9 +68,7 @@ test('the same band on another day costs nothing', async () => {
     .getByTestId('booking-reference')
     .getByText('RT8K2P')
     .waitFor();
-  const after = await heldItinerary(suite.standin, 'RT8K2P');
-  expect(after).toContain(`1311 ${dayFromToday(18)} Classic`);
-  expect(after).not.toContain(before[1]);
+  await expectReturnChanged(suite.standin, 'RT8K2P', before, `1311 ${dayFromToday(18)} Classic`);
   await page.context().close();
 });
 

@@ -22,6 +22,18 @@ export async function heldItinerary(standin: Standin, rloc: string): Promise<str
   return booking.PNR.Itinerary.Itin.map((s) => `${s.FltNo} ${s.DepDate} ${s.ClassBand}`);
 }
 
+/** The stored booking holds `flight` ("number day band") in place of the return it held `before`. */
+export async function expectReturnChanged(
+  standin: Standin,
+  rloc: string,
+  before: string[],
+  flight: string,
+): Promise<void> {
+  const after = await heldItinerary(standin, rloc);
+  expect(after).toContain(flight);
+  expect(after).not.toContain(before[1]);
+}
+
 /** From the home page: the booking added and opened, journey 2's Change Flight pressed. */
 export async function changeReturn(page: Page, rloc: string, surname: string): Promise<void> {
   await openAddedBooking(page, rloc, surname);

@@ -4,12 +4,9 @@
 // made just before the page is closed is found by the read that follows the cancel. A seat that costs
 // money is paid on the same page: the page asks what the session holds and the booking keeps the seat;
 // so is a flight change that costs more, after which the booking holds the new flight.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { completed, ledger } from './cardEntry';
-import { changeReturn, chooseNewFlight, heldItinerary } from './changeSteps';
+import { changeReturn, chooseNewFlight, expectReturnChanged, heldItinerary } from './changeSteps';
 import { takeSeat } from './seatSteps';
 import {
   bookToChooser,
@@ -17,60 +14,27 @@ import {
   dayFromToday,
   expectAccessible,
   homeShown,
-  launchBrowser,
   openAddedBooking,
   phonePage,
   shownPage,
-  standinControl,
   standinFetch,
-  startApp,
-  startStandinServer,
-  warmUp,
-  type AppServer,
-  type Standin,
+  withStandinApp,
 } from './support';
 
-const root = resolve(import.meta.dirname, '..');
-let browser: Browser;
-let standin: Standin;
-let app: AppServer;
-const savedConfig = process.env.EDITION_CONFIG;
-
-// J6 with its pay page on the stand-in's own origin, as ORU's is on its own
-beforeAll(async () => {
-  const started = await startStandinServer();
-  if (!started) throw new Error('the stand-in is missing');
-  standin = started;
-  const config = JSON.parse(readFileSync(join(root, 'config/editions.dev.json'), 'utf8')) as Record<
-    string,
-    Record<string, unknown>
-  >;
-  config.J6.payPageHost = `${standin.url}/j6/`;
-  const file = join(mkdtempSync(join(tmpdir(), 'hosted-pay-')), 'editions.json');
-  writeFileSync(file, JSON.stringify(config));
-  process.env.EDITION_CONFIG = file;
-  [browser, app] = await Promise.all([launchBrowser(), startApp('J6', standin.url)]);
-  standin.allowOrigin(app.url);
-  await warmUp(browser, app);
-});
-afterAll(async () => {
-  if (savedConfig === undefined) delete process.env.EDITION_CONFIG;
-  else process.env.EDITION_CONFIG = savedConfig;
-  await browser?.close();
-  await app?.close();
-  await standin?.close();
-});
-beforeEach(() => standinControl(standin, 'reset'));
+// J6 with its pay page on the stand-in's own origin, as ORU's is on its own: the development configuration
+// names the stand-in's address, whatever port this run's stand-in has
+const suite = withStandinApp('J6');
 
 interface Attempt {
   rloc: string;
   status: string;
   cancelCalls: number;
 }
-const charges = (rloc: string) => ledger(standin, rloc);
-const attempts = async () => (await (await standinFetch(standin, 'hosted-payments')).json()) as Attempt[];
+const charges = (rloc: string) => ledger(suite.standin, rloc);
+const attempts = async () =>
+  (await (await standinFetch(suite.standin, 'hosted-payments')).json()) as Attempt[];
 const held = async (rloc: string) =>
-  (await (await standinFetch(standin, `booking/${rloc}`)).json()) as {
+  (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as {
     PNR: { Basket: { Outstanding: { amount: string } }; Payments?: { FOP: unknown } };
   };
 const hostedLines = async (rloc: string) =>
@@ -86,19 +50,19 @@ const anna = { title: 'Ms', first: 'Anna', last: 'Wren', phone: '8031234567', em
  */
 async function openHostedPage(clock = false): Promise<{ page: Page; rloc: string; frame: FrameLocator }> {
   const page = await startPhone(clock);
-  await bookToChooser(page, { standin }, anna);
+  await bookToChooser(page, suite, anna);
   const frame = await hostedFromChooser(page);
-  const made = (await (await standinFetch(standin, 'created-bookings')).json()) as { rloc: string }[];
+  const made = (await (await standinFetch(suite.standin, 'created-bookings')).json()) as { rloc: string }[];
   expect(made).toHaveLength(1);
   return { page, rloc: made[0].rloc, frame };
 }
 
 /** A fresh phone on the home page, its update message closed. */
 async function startPhone(clock = false): Promise<Page> {
-  const page = await phonePage(browser);
+  const page = await phonePage(suite.browser);
   page.setDefaultTimeout(30_000);
   if (clock) await page.clock.install();
-  await page.goto(app.url);
+  await page.goto(suite.app.url);
   await page.waitForSelector(homeShown);
   await page.getByTestId('update-message').getByRole('button').click();
   return page;
@@ -125,7 +89,7 @@ describe('J6, the hosted payment page', () => {
     expect(await charges(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
     expect(await hostedLines(rloc)).toHaveLength(1);
     expect((await held(rloc)).PNR.Basket.Outstanding.amount).toBe('0');
-    const mail = (await (await standinFetch(standin, 'mail')).json()) as { rloc?: string }[];
+    const mail = (await (await standinFetch(suite.standin, 'mail')).json()) as { rloc?: string }[];
     expect(mail.some((m) => m.rloc === rloc)).toBe(false);
     // the pay address (agent id, session) is in no log line and not in the app's address
     expect(consoleLines(page).filter((line) => line.includes('MobilePaymentStart'))).toEqual([]);
@@ -165,8 +129,47 @@ describe('J6, the hosted payment page', () => {
     await page.context().close();
   });
 
+  test('the page timing out leaves a new chooser for the booking, whose new count-down runs and stays', async () => {
+    const { page, rloc } = await openHostedPage(true);
+    await page.clock.fastForward('10:01');
+    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+    await chooser.getByText('Payment Timeout').waitFor();
+    expect(await attempts()).toMatchObject([{ rloc, cancelCalls: 1 }]);
+    await chooser.getByRole('button', { name: 'OK' }).click();
+    const countdown = chooser.getByTestId('payment-countdown');
+    expect(await countdown.textContent()).toMatch(/^(10:00|9:5\d)$/);
+    // five minutes on, the new count-down has ticked and the chooser is still there
+    await page.clock.fastForward('05:00');
+    await page.clock.runFor(2_000);
+    await expect.poll(() => countdown.textContent()).toMatch(/^4:5\d$/);
+    expect(await page.locator(homeShown).count()).toBe(0);
+    await chooser.locator('[data-provider="hostedpay"]').waitFor();
+    await page.context().close();
+  });
+
+  test('closing the page goes back to the same chooser: its count-down stays stopped and never sends home', async () => {
+    const { page, frame } = await openHostedPage(true);
+    await frame.getByRole('button', { name: 'Pay now' }).waitFor();
+    // two minutes on the hosted page before it is closed
+    await page.clock.fastForward('02:00');
+    await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
+    const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
+    await chooser.getByText('Payment aborted').waitFor();
+    await chooser.getByRole('button', { name: 'OK' }).click();
+    // the time left when the hosted page was chosen, not counted on, not started again
+    const countdown = chooser.getByTestId('payment-countdown');
+    const stopped = await countdown.textContent();
+    expect(stopped).toMatch(/^(10:00|9:\d\d)$/);
+    await page.clock.fastForward('11:00');
+    await page.clock.runFor(2_000);
+    expect(await countdown.textContent()).toBe(stopped);
+    expect(await page.locator(homeShown).count()).toBe(0);
+    await chooser.locator('[data-provider="hostedpay"]').waitFor();
+    await page.context().close();
+  });
+
   test('a payment made just before the page is closed is found and completes, charged once', async () => {
-    await standinControl(standin, 'scenario', { payReturnSilent: true });
+    await suite.control('scenario', { payReturnSilent: true });
     const { page, rloc, frame } = await openHostedPage(true);
     // no read of the app's own runs between the payment and the close
     await page.clock.pauseAt(Date.now() + 2_000);
@@ -230,7 +233,7 @@ describe('J6, a paid seat on the hosted payment page', () => {
 describe('J6, a flight change on the hosted payment page', () => {
   test('the return moved to a dearer band is paid on the page: the booking holds the new flight, charged once', async () => {
     const page = await startPhone();
-    const before = await heldItinerary(standin, 'RT8K2P');
+    const before = await heldItinerary(suite.standin, 'RT8K2P');
     await changeReturn(page, 'RT8K2P', 'ferrier');
     await chooseNewFlight(page, 18, 'J61311', 'Flex');
     const summary = page.locator(shownPage('MmbFlightSelectionSummaryWidget'));
@@ -238,9 +241,7 @@ describe('J6, a flight change on the hosted payment page', () => {
     const frame = await hostedFromChooser(page);
     await frame.getByRole('button', { name: 'Pay now' }).click();
     await completed(page, 'RT8K2P');
-    const after = await heldItinerary(standin, 'RT8K2P');
-    expect(after).toContain(`1311 ${dayFromToday(18)} Flex`);
-    expect(after).not.toContain(before[1]);
+    await expectReturnChanged(suite.standin, 'RT8K2P', before, `1311 ${dayFromToday(18)} Flex`);
     expect(await charges('RT8K2P')).toEqual([expect.objectContaining({ outcome: 'accepted', taken: true })]);
     expect(await hostedLines('RT8K2P')).toHaveLength(1);
     await page.context().close();

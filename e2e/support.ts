@@ -8,6 +8,7 @@ import {
   mkdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   writeFileSync,
 } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
@@ -174,30 +175,53 @@ async function editionBuild(carrier: string): Promise<string> {
   return folder;
 }
 
+export interface BuiltApp extends AppServer {
+  /** The folder it serves. */
+  outDir: string;
+  /** Stops the server (again: nothing). */
+  stop(): Promise<void>;
+}
+
 /**
  * Serves the production build of one carrier code as a phone gets it, its "/oru" paths forwarded to
- * `standinUrl`. The files of a run share one build per edition; a page loads a few files instead of the
- * dev server's hundreds of modules. Tests that reach into the app's modules, read its development log or
- * use its test hooks need `startApp`.
+ * `standinUrl`. The files of a run share one build per edition: a page loads a few files instead of the
+ * dev server's hundreds of modules, and nothing is compiled first. Given `outDir`, that folder is served
+ * as it is instead, and `close` removes it; given `port`, the server takes that port. Tests that reach
+ * into the app's modules, read its development log or use its test hooks need `startApp`.
  */
-export async function startBuiltApp(carrier: string, standinUrl?: string): Promise<AppServer> {
-  const outDir = await editionBuild(carrier);
+export async function startBuiltApp(
+  carrier: string,
+  standinUrl: string,
+  opts: { outDir?: string; port?: number } = {},
+): Promise<BuiltApp> {
+  const outDir = opts.outDir ?? (await editionBuild(carrier));
   const { preview } = await import('vite');
   const server = await withEnvironment(
-    { CARRIER: carrier, ...(standinUrl ? { STANDIN_URL: standinUrl } : {}) },
+    { CARRIER: carrier, STANDIN_URL: standinUrl, NODE_ENV: 'production' },
     () =>
       preview({
         root,
         configFile: join(root, 'vite.config.ts'),
         mode: 'production',
-        logLevel: 'error',
+        logLevel: 'silent',
         build: { outDir },
-        preview: { port: 0, host: '127.0.0.1', strictPort: false },
+        preview: { port: opts.port ?? 0, strictPort: opts.port !== undefined, host: '127.0.0.1' },
       }),
   );
   const address = server.httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+  let stopped: Promise<void> | undefined;
+  const stop = () => (stopped ??= server.close());
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    outDir,
+    stop,
+    close: async () => {
+      await stop();
+      // the run's shared build stays for the other files
+      if (opts.outDir) rmSync(opts.outDir, { recursive: true, force: true });
+    },
+  };
 }
 
 // Every Content-Security-Policy violation of a page the helpers opened, until the test's end checks them.
@@ -296,12 +320,17 @@ export function consoleLines(page: Page): string[] {
 }
 
 /**
- * A new phone-sized page in a fresh browser context, its policy violations collected. Closing the context
+ * A new phone-sized page in a fresh browser context (set to `locale`, a phone's language, when given),
+ * its policy violations collected. Closing the context
  * checks the page it was left on for accessibility first (`auditBeforeClose`), so every test that opens a
  * page has it checked.
  */
-export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+export async function phonePage(browser: Browser, opts: { locale?: string } = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: opts.locale,
+  });
   await collectPolicyViolations(context);
   auditBeforeClose(context);
   const page = await context.newPage();
@@ -515,6 +544,135 @@ export function withStandinApp(carrier: string, choice: AppChoice = {}): Standin
   };
 }
 
+/** A fresh phone set to Arabic on the home page of the suite's edition, as it first starts. */
+export async function openArabicHome(suite: StandinApp): Promise<Page> {
+  const page = await phonePage(suite.browser, { locale: 'ar' });
+  page.setDefaultTimeout(30_000);
+  await page.goto(suite.app.url);
+  await page.waitForSelector(homeShown);
+  return page;
+}
+
+/**
+ * The addresses (method, path and raw query) the stand-in saw since the reset that hold any of `texts`,
+ * in any case, as they stand or percent-decoded.
+ */
+export async function addressesHolding(
+  suite: Pick<StandinApp, 'standin'>,
+  texts: string[],
+): Promise<string[]> {
+  const addresses = (await (await standinFetch(suite.standin, 'request-addresses')).json()) as string[];
+  const decoded = (address: string) => {
+    try {
+      return decodeURIComponent(address);
+    } catch {
+      return address;
+    }
+  };
+  const wanted = texts.map((t) => t.toLowerCase());
+  return addresses.filter((address) =>
+    [address, decoded(address)].some((form) => wanted.some((t) => form.toLowerCase().includes(t))),
+  );
+}
+
+// ---- Reply faults: the stand-in carries a call out and spoils its answer, or carries it out late ----------
+
+/**
+ * The stand-in's one-off fault on the next call it aims at (standin/README.md, "Reply faults"): by a text in
+ * its command (a smart-API call reads as its function name, a blank and its data) or by the end of its path.
+ * Every kind but "late" carries the call out first; "late" carries out nothing until the hold ends.
+ */
+export type ReplyFault = ({ command: string } | { path: string }) &
+  (
+    | { kind: 'drop' }
+    | { kind: 'fail'; status: number }
+    | { kind: 'delay'; ms: number }
+    | { kind: 'cut'; keep?: number }
+    | { kind: 'garble'; data: unknown }
+    | { kind: 'late'; ms?: number }
+  );
+
+/** A call the stand-in holds for a "late" fault: the fault's target and the request's path. */
+export interface HeldCall {
+  command?: string;
+  path?: string;
+  requestPath: string;
+}
+
+/** Aims a fault at the next call that matches; it fires once. */
+export function setReplyFault(suite: Pick<StandinApp, 'control'>, fault: ReplyFault): Promise<void> {
+  return suite.control('scenario', { replyFault: fault });
+}
+
+/** The calls the stand-in holds now, oldest first. */
+export async function heldCalls(suite: Pick<StandinApp, 'standin'>): Promise<HeldCall[]> {
+  return (await (await standinFetch(suite.standin, 'held')).json()) as HeldCall[];
+}
+
+/** Waits until the stand-in holds `count` calls: they have reached it, and nothing of them is done yet. */
+export async function waitForHeld(
+  suite: Pick<StandinApp, 'standin'>,
+  count = 1,
+  timeoutMs = 30_000,
+): Promise<HeldCall[]> {
+  let held: HeldCall[] = [];
+  await expect
+    .poll(async () => (held = await heldCalls(suite)).length, { timeout: timeoutMs, interval: 100 })
+    .toBe(count);
+  return held;
+}
+
+/**
+ * Lets every held call go on: each is carried out (also when the app has given up on it) and answered.
+ * They are carried out by the time this returns. Gives how many there were.
+ */
+export async function releaseHeld(suite: Pick<StandinApp, 'standin'>): Promise<number> {
+  const reply = await standinFetch(suite.standin, 'release', { method: 'POST' });
+  if (!reply.ok) throw new Error(`stand-in release: ${reply.status} ${await reply.text()}`);
+  return ((await reply.json()) as { released: number }).released;
+}
+
+/**
+ * The call aimed at by `target` reaches the reservation system `lateMs` after it was sent, as the app's
+ * clock counts, without a real wait: the stand-in holds it, the page's clock runs `lateMs` on (the app
+ * gives up once that passes its time limit, 30 s by default) and then on in real time, `whileHeld` checks
+ * what the app shows meanwhile, then the stand-in carries the call out. `send` makes the app send it (a
+ * tap on PAY NOW). The page's fake clock must be installed first (`page.clock.install()`).
+ */
+export async function carriedOutLate(
+  page: Page,
+  suite: Pick<StandinApp, 'standin' | 'control'>,
+  target: { command: string } | { path: string },
+  send: () => Promise<void>,
+  opts: { lateMs?: number; whileHeld?: () => Promise<void> } = {},
+): Promise<void> {
+  await setReplyFault(suite, { ...target, kind: 'late' });
+  await send();
+  await waitForHeld(suite);
+  await page.clock.runFor(opts.lateMs ?? 40_000);
+  await page.clock.resume();
+  await opts.whileHeld?.();
+  expect(await releaseHeld(suite)).toBe(1);
+}
+
+/**
+ * The page reloads while the call aimed at by `target` is on its way: the stand-in holds it, the page
+ * reloads (the app hears no answer), and the stand-in carries it out as the new page starts, before the
+ * app can read anything. `send` makes the app send it.
+ */
+export async function reloadedWhileHeld(
+  page: Page,
+  suite: Pick<StandinApp, 'standin' | 'control'>,
+  target: { command: string } | { path: string },
+  send: () => Promise<void>,
+): Promise<void> {
+  await setReplyFault(suite, { ...target, kind: 'late' });
+  await send();
+  await waitForHeld(suite);
+  await page.reload({ waitUntil: 'commit' });
+  expect(await releaseHeld(suite)).toBe(1);
+}
+
 /**
  * A fresh phone on the classic home page, past the update message that every first start shows. Each
  * later step of the page waits `stepMs` at most.
@@ -602,15 +760,20 @@ export async function addBooking(page: Page, reference: string, surname: string)
   await list.getByRole('button', { name: 'ADD BOOKING' }).click();
 }
 
-/** From the home page: a booking added through My Bookings and opened; its view page shows its flights. */
-export async function openAddedBooking(page: Page, reference: string, surname: string): Promise<void> {
-  await page.getByTestId('my-bookings').click();
-  await addBooking(page, reference, surname);
+/** On My Bookings: a tap on the stored booking `reference`, which opens its view page. */
+export async function tapStoredBooking(page: Page, reference: string): Promise<void> {
   await page
     .locator(shownPage('MyBookingsPage'))
     .locator(`[data-testid="phone-bookings"] [data-rloc="${reference}"]`)
     .getByTestId('open-booking')
     .click();
+}
+
+/** From the home page: a booking added through My Bookings and opened; its view page shows its flights. */
+export async function openAddedBooking(page: Page, reference: string, surname: string): Promise<void> {
+  await page.getByTestId('my-bookings').click();
+  await addBooking(page, reference, surname);
+  await tapStoredBooking(page, reference);
   await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').first().waitFor();
 }
 
@@ -702,12 +865,28 @@ export async function chooseFlight(
   await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
 }
 
-/** From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`. */
+/**
+ * A flight of the stand-in's timetable (J61204) as the page's edition sells it: every airline but J6 flies
+ * J6's flights under its own code (JP1204 in JP, JD1204 in J9); other flights stay as they are.
+ */
+export async function editionFlight(page: Page, flight: string): Promise<string> {
+  if (!flight.startsWith('J6')) return flight;
+  const aircode = (await page.evaluate(
+    "import('/src/data/globals.ts').then(({ G }) => G.gblSettings.aircode)",
+  )) as string;
+  return aircode + flight.slice(2);
+}
+
+/**
+ * From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`;
+ * `flight` is named as the timetable names it (`editionFlight`).
+ */
 export async function searchAndChoose(
   page: Page,
   opts: { to: string; flight: string; band: string; children?: number; promo?: string },
 ): Promise<void> {
-  const { to, flight, band, children = 0, promo = '' } = opts;
+  const { to, band, children = 0, promo = '' } = opts;
+  const flight = await editionFlight(page, opts.flight);
   if (promo !== '')
     await page.evaluate("import('/src/data/globals.ts').then(({ G }) => { G.gblSettings.eVoucher = true; })");
   await page.getByTestId('book-a-flight').click();
@@ -743,9 +922,9 @@ export async function searchAndChoose(
 }
 
 /**
- * From the home page: one adult, VQA–TQW in five days, J61204 in Classic (with `promo` typed on the
- * search form), named, past the extras page or the declaration where the edition has them: the payment
- * chooser is open. Gives the reference the stand-in made.
+ * From the home page: one adult, VQA–TQW in five days, J61204 (under the edition's own code) in Classic
+ * (with `promo` typed on the search form), named, past the extras page or the declaration where the
+ * edition has them: the payment chooser is open. Gives the reference the stand-in made.
  */
 export async function bookToChooser(
   page: Page,

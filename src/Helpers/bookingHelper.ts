@@ -6,11 +6,12 @@ import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
 import { forgetBooking, readBookingReply, runLoggingFailure, runOruCommand } from '../data/repository';
+import { isOruRefusal } from '../data/oruReply';
 import { callSmartApi } from '../data/smartApi';
 import { ui } from '../data/uiPort';
 import { setError } from '../data/uiState';
 import { errorText } from './errorText';
-import { hasOruErrorText, unwrap } from './networkHelper';
+import { unwrap } from './networkHelper';
 import { logit } from '../Services/logit';
 
 /** True when the current booking holds a ticketing time limit. */
@@ -59,7 +60,7 @@ export async function cancelSegments(pnr: PnrModel): Promise<string> {
     return errorText(e);
   }
   logit(reply);
-  if (hasOruErrorText(reply)) return unwrap(reply).replaceAll('ERROR - ', '').trim();
+  if (isOruRefusal(reply)) return unwrap(reply).replaceAll('ERROR - ', '').trim();
   await forgetBooking(rloc);
   return '';
 }

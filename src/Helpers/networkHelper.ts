@@ -83,12 +83,15 @@ export function hasErrorMarker(reply: string): boolean {
   return reply.includes(errorMarker);
 }
 
+/**
+ * The service's own failure: "Error:" and its text right after the opening tag. Check-in's refusal
+ * ("Error - … -") also follows the tag directly, but it is the airline's answer, not the service's.
+ */
+export function isServiceFailure(reply: string): boolean {
+  return reply.includes(errorMarker + ':');
+}
+
 /** The text of an error-marker reply: the reply without its opening tags. */
 export function errorMarkerText(reply: string): string {
   return reply.replaceAll(openingTag, '');
-}
-
-/** The reservation system's own error texts: "ERROR - RECORD NOT FOUND -" and the like. */
-export function hasOruErrorText(text: string): boolean {
-  return text.includes('ERROR:') || text.includes('ERROR -');
 }

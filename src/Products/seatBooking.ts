@@ -9,12 +9,13 @@ import { parseJsonObject, type JsonMap } from '../data/models/json';
 import type { Pax } from '../data/models/passengerDetail';
 import type { PnrModel } from '../data/models/pnr';
 import { SeatReply, SeatRequest } from '../data/models/smartApiModels';
+import { isOruRefusal } from '../data/oruReply';
 import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
 import { refetchBooking } from '../data/refetchBooking';
 import { bookingFromReply, runOruCommand } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
-import { hasOruErrorText, unwrap } from '../Helpers/networkHelper';
+import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 import { failureInWords, failureText } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
@@ -69,10 +70,7 @@ function failedWith(e: unknown): BookOutcome {
 
 /** A reply that is the reservation system's refusal, in its words. */
 function refusalOf(reply: string): string | undefined {
-  const text = unwrap(reply).trim();
-  // a booking may carry such words in its own texts
-  if (text.startsWith('{')) return undefined;
-  return hasOruErrorText(text) ? text : undefined;
+  return isOruRefusal(reply) ? unwrap(reply).trim() : undefined;
 }
 
 const holdsSeats = (booking: PnrModel, chosen: readonly Pax[], segNo: string) =>

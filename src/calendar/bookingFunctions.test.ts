@@ -3,7 +3,7 @@
 import { replyUnusableMessage } from '../controllers/commandFields';
 import { runEditionEntry } from '../data/editions';
 import { G, resetGlobals } from '../data/globals';
-import { fixture } from '../data/models/fixtures/bookings';
+import { addRefusalWordsRemark, fixture } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { NewBooking } from '../data/models/newBooking';
 import { runOruCommand } from '../data/repository';
@@ -88,7 +88,9 @@ describe('the class of the reply to the booking command', () => {
   const whole = () => reply();
   test.each([
     ['a booking with its reference', 'success', whole],
+    ['a booking whose remark reads like a refusal', 'success', () => reply(addRefusalWordsRemark)],
     ['an ORU refusal', 'refused', () => 'ERROR - FLIGHT CLOSED -'],
+    ['a check-in style refusal', 'refused', () => 'Error - FLIGHT CLOSED -'],
     ['empty', 'unknown', () => ''],
     ['the empty element', 'unknown', () => '<string xmlns="http://tempuri.org/" />'],
     ['a booking without a reference', 'unknown', () => reply((p) => (p.RLOC = ''))],
@@ -104,6 +106,13 @@ describe('the class of the reply to the booking command', () => {
 describe('the reply to the booking command', () => {
   test.each([
     ['a booking', reply(), { kind: 'confirmed' }, ['QW3RTY']],
+    // made, whatever its remarks say: a second tap must not make it again
+    [
+      'a booking whose remark reads like a refusal',
+      reply(addRefusalWordsRemark),
+      { kind: 'confirmed' },
+      ['QW3RTY'],
+    ],
     [
       'an error with a dash',
       'ERROR - FLIGHT CLOSED -',

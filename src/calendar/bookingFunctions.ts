@@ -29,18 +29,19 @@ import {
   type AttemptOutcome,
   type PendingAttempt,
 } from '../data/pendingAttempts';
-import { bookingFromReply, forgetBooking, runOruCommand, storeBooking } from '../data/repository';
+import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
+import { forgetBooking, runOruCommand, storeBooking } from '../data/repository';
 import { ui } from '../data/uiPort';
 import { setError } from '../data/uiState';
 import { cancelSegments } from '../Helpers/bookingHelper';
 import { formatEnglish } from '../Helpers/dateTimeHelper';
 import { errorText } from '../Helpers/errorText';
-import { hasOruErrorText, unwrap, unwrapEmpty } from '../Helpers/networkHelper';
+import { unwrap, unwrapEmpty } from '../Helpers/networkHelper';
 import { platformName } from '../platform/device';
 import { platformLocaleName } from '../platform/locale';
 import { logit } from '../Services/logit';
 import { appNavigator, navToHomepage } from '../utilities/navigation';
-import { failureInWords, failureText } from '../utilities/failureWords';
+import { failureInWords, failureText, unreadableSentences } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
 import { afterUnknownBooking, unknownOutcomeText, unknownTitle } from './unknownBookingNotice';
 
@@ -446,14 +447,15 @@ async function display(rloc: string): Promise<Display> {
     reply = await runOruCommand(oru`*${requireField('bookingReference', rloc)}~x`, { push: false });
   } catch (e) {
     const text = errorText(e);
-    return { ok: false, error: hasOruErrorText(text) ? text : inWords(e) };
+    return { ok: false, error: isOruRefusal(text) ? text : inWords(e) };
   }
-  if (hasOruErrorText(reply)) return { ok: false, error: errorReplyText(reply) };
-  try {
-    return { ok: true, ...bookingFromReply(reply) };
-  } catch (e) {
-    return { ok: false, error: inWords(e) };
-  }
+  const read = readBookingOrRefusal(reply);
+  if (read.kind === 'booking') return { ok: true, model: read.model, text: read.text };
+  if (read.kind === 'refusal') return { ok: false, error: errorReplyText(reply) };
+  return {
+    ok: false,
+    error: failureText({ text: translate(unreadableSentences.booking), detail: read.reason }),
+  };
 }
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -493,16 +495,14 @@ async function confirmPartners(
  * refusal, or nothing sure (empty, unreadable, or a booking without a reference), with what arrived.
  */
 export function classifyBookingReply(reply: string): AttemptOutcome<{ model: PnrModel; text: string }> {
-  if (unwrapEmpty(reply).trim() === '')
-    return { class: 'unknown', error: translate('Booking Failed'), received: reply };
-  if (hasOruErrorText(reply)) return { class: 'refused', message: reply };
-  try {
-    const read = bookingFromReply(reply);
-    if (read.model.pNR.RLOC !== '') return { class: 'success', value: read };
-    return { class: 'unknown', error: translate('Booking Failed'), received: reply };
-  } catch (e) {
-    return { class: 'unknown', error: errorText(e), received: reply };
-  }
+  const read = readBookingOrRefusal(reply);
+  if (read.kind === 'refusal') return { class: 'refused', message: reply };
+  if (read.kind === 'booking' && read.model.pNR.RLOC !== '')
+    return { class: 'success', value: { model: read.model, text: read.text } };
+  // empty, or a booking without its reference
+  const error =
+    read.kind === 'unknown' && unwrapEmpty(reply).trim() !== '' ? read.reason : translate('Booking Failed');
+  return { class: 'unknown', error, received: reply };
 }
 
 // A booking whose command got no sure answer and named no reference: a plain tap gives the same outcome.

@@ -45,13 +45,22 @@ test.each<[string, Partial<CardLineInput>, string]>([
   ],
   [
     'a miles payment names the member and puts the miles after the provider',
-    { currency: 'PTS', amount: 0, miles: { currency: 'PTS', amount: '12000', memberNumber: '600100200' } },
+    {
+      currency: 'PTS',
+      amount: 0,
+      miles: { currency: 'PTS', amount: '12000', memberNumber: '600100200', owed: true },
+    },
     `MF-600100200^MKPTS0.00(korcard)PTS12000${tail}`,
   ],
   [
     'a miles payment without a member number has no member line',
-    { currency: 'PTS', amount: 5, miles: { currency: 'PTS', amount: '5', memberNumber: '' } },
+    { currency: 'PTS', amount: 5, miles: { currency: 'PTS', amount: '5', memberNumber: '', owed: true } },
     `MKPTS5.00(korcard)PTS5${tail}`,
+  ],
+  [
+    'points on, none owed: paid in money, no member line, the miles still after the provider',
+    { miles: { currency: 'PTS', amount: '0', memberNumber: '600100200', owed: false } },
+    `MKNGN12.00(korcard)PTS0${tail}`,
   ],
   [
     'a pending seat purchase gets its separator',
@@ -87,11 +96,16 @@ test.each<[string, Partial<CardLineInput>, string]>([
   expect(cardPaymentLine(input(over))?.line).toBe(expected);
 });
 
-test.each([
-  ['nothing owed', 0],
-  ['less than nothing', -3],
-])('a money payment with %s has no line, also with a remark', (_, amount) => {
-  expect(cardPaymentLine(input({ amount, editRemark: oru`5* X ^` }))).toBeNull();
+test.each<[string, number, Partial<CardLineInput>]>([
+  ['nothing owed', 0, {}],
+  ['less than nothing', -3, {}],
+  [
+    'nothing owed, points on but none owed',
+    0,
+    { miles: { currency: 'PTS', amount: '0', memberNumber: '600100200', owed: false } },
+  ],
+])('a money payment with %s has no line, also with a remark', (_, amount, over) => {
+  expect(cardPaymentLine(input({ amount, editRemark: oru`5* X ^`, ...over }))).toBeNull();
 });
 
 test('the pending seat is reported as sent only when it went in', () => {

@@ -15,8 +15,11 @@ export interface CardLineInput {
   /** The amount owed and its currency (air miles when `miles` is given). */
   currency: string;
   amount: number;
-  /** A payment in air miles: the miles currency and amount as the booking gives them, and the paying member. */
-  miles?: { currency: string; amount: string; memberNumber: string };
+  /**
+   * Points on: the miles currency and amount as the booking gives them, which follow the card element.
+   * `owed`: the booking owes points, so the paying member goes first and nothing owed in money still pays.
+   */
+  miles?: { currency: string; amount: string; memberNumber: string; owed: boolean };
   /** The edit remark a manage-booking payment starts with. */
   editRemark?: CommandText;
   /** The seat purchase left to be paid with the card; left out when `booking` holds that seat already. */
@@ -26,15 +29,15 @@ export interface CardLineInput {
 const blanksFor = (text: string, separators: RegExp) => text.replace(separators, ' ').trim();
 
 /**
- * The payment line, or null when a money payment owes nothing. `seatSent` says whether the pending seat
+ * The payment line, or null when a money payment owes nothing (points on or not). `seatSent` says whether the pending seat
  * purchase went into it; the caller forgets the pending seat either way once the line is built.
  */
 export function cardPaymentLine(input: CardLineInput): { line: CommandText; seatSent: boolean } | null {
   const { card, miles } = input;
-  if (!miles && !(input.amount > 0)) return null;
+  if (!miles?.owed && !(input.amount > 0)) return null;
   const parts: CommandText[] = [];
   if (input.editRemark) parts.push(input.editRemark);
-  if (miles && miles.memberNumber !== '')
+  if (miles?.owed && miles.memberNumber !== '')
     parts.push(oru`MF-${requireField('documentNumber', miles.memberNumber, 'server')}^`);
   const pending = input.pendingSeat;
   const seat = pending && !pending.booking.isSeatInPnr(pending.command) ? pending.command : '';

@@ -1,6 +1,7 @@
 // The attempts of changing commands: reading a reference out of what arrived, the class of a failed
 // call, and keeping attempts in the store (and in this run when the store cannot write).
 import { _appDatabase } from './database';
+import { addRefusalWordsRemark, oneWayOwing } from './models/fixtures/bookings';
 import {
   failureClass,
   forgetRunAttempts,
@@ -50,7 +51,20 @@ describe('the class of a failed call', () => {
     ['a 502 after the command', new ServerError('status', 'x: 502 Bad Gateway', { status: 502 }), 'unknown'],
     ['a 404: the service was not reached', new ServerError('status', 'x: 404', { status: 404 }), 'refused'],
     ['an ORU refusal', ServerError.refused('ERROR - INVALID SESSION -'), 'refused'],
-    ['the service failed the call', ServerError.refused('Error: Object reference not set'), 'unknown'],
+    [
+      'the service failed the call',
+      ServerError.serviceFailed(
+        '<string xmlns="http://tempuri.org/">Error: Object reference not set</string>',
+      ),
+      'unknown',
+    ],
+    ['a check-in refusal', ServerError.refused('Error - CHECK-IN NOT OPEN FOR THIS FLIGHT -'), 'refused'],
+    ['a refusal in small letters', ServerError.refused('error: seat taken'), 'refused'],
+    [
+      'a failure whose text only mentions an error',
+      ServerError.refused('Error returned from server'),
+      'unknown',
+    ],
     ['a reply that does not read', new UnreadableReply('<string>{"da', new SyntaxError('x')), 'unknown'],
     ['no session: nothing was sent', new Error(noSessionMessage), 'refused'],
     ['anything else', new TypeError('x is undefined'), 'unknown'],
@@ -96,5 +110,19 @@ describe('keeping attempts', () => {
     );
     expect(outcome.class).toBe(expected);
     expect(await keptAttempts()).toEqual([]);
+  });
+
+  test('a booking that a reader takes for a refusal keeps its attempt: the booking was made', async () => {
+    const made = oneWayOwing('0', addRefusalWordsRemark);
+    const { outcome } = await runChangingCommand(
+      'booking',
+      'cmd',
+      {},
+      () => Promise.resolve(made),
+      (reply) =>
+        reply.includes('ERROR - ') ? { class: 'refused', message: reply } : { class: 'success', value: 1 },
+    );
+    expect(outcome).toMatchObject({ class: 'unknown', received: made });
+    expect(await keptAttempts('booking')).toHaveLength(1);
   });
 });

@@ -3,9 +3,9 @@
 // what happened. A kept attempt tells the app that a change may have been carried out unseen, so it is
 // never sent again on a plain tap, and a later start can still tell the traveller about it.
 import { _appDatabase } from './database';
+import { isOruRefusal, readBookingOrRefusal } from './oruReply';
 import { noSessionMessage, ServerError } from './serverClient';
 import { errorText } from '../Helpers/errorText';
-import { hasOruErrorText } from '../Helpers/networkHelper';
 import { logit, maskCommandSecrets } from '../Services/logit';
 
 /**
@@ -164,22 +164,26 @@ export function unsettledAttempt(kind: ChangingCommand, rloc: string): PendingAt
  * The class of a failed call of a changing command. A failed status below 500 and the reservation
  * system's own refusal ("ERROR - …", "INVALID SESSION" among them) say the command was not carried out,
  * as does a call that could not start for want of a session;
- * no reply, a late one, a server failure or a reply that does not read leave it open.
+ * no reply, a late one, a server or service failure or a reply that does not read leave it open.
  */
 export function failureClass(e: unknown): 'refused' | 'unknown' {
+  if (e instanceof ServerError) {
+    if (e.kind === 'status') return e.status >= 400 && e.status < 500 ? 'refused' : 'unknown';
+    // what the server said decides: the service's failure keeps its marker there
+    if (e.kind === 'refused') return isOruRefusal(e.serverText) ? 'refused' : 'unknown';
+    return 'unknown';
+  }
   const text = errorText(e);
   // without a session nothing was sent
-  if (hasOruErrorText(text) || text === noSessionMessage) return 'refused';
-  if (!(e instanceof ServerError)) return 'unknown';
-  if (e.kind === 'status') return e.status >= 400 && e.status < 500 ? 'refused' : 'unknown';
-  if (e.kind === 'refused') return hasOruErrorText(e.serverText) ? 'refused' : 'unknown';
-  return 'unknown';
+  return isOruRefusal(text) || text === noSessionMessage ? 'refused' : 'unknown';
 }
 
 /**
  * Runs one changing command: the attempt is recorded, `send` sends it and `classify` reads its reply;
  * a failed call is classed by `failureClass` (its text, and what arrived of an unreadable reply, kept).
- * A known outcome clears the attempt; an unknown one keeps it and hands it back.
+ * A known outcome clears the attempt; an unknown one keeps it and hands it back. A reply that is a
+ * booking is never taken as a refusal, whatever `classify` says: it would clear the attempt of a
+ * command that was carried out.
  */
 export async function runChangingCommand<T>(
   kind: ChangingCommand,
@@ -191,7 +195,12 @@ export async function runChangingCommand<T>(
   const attempt = await recordAttempt(kind, command, details);
   let outcome: AttemptOutcome<T>;
   try {
-    outcome = classify(await send());
+    const reply = await send();
+    outcome = classify(reply);
+    if (outcome.class === 'refused' && readBookingOrRefusal(reply).kind === 'booking') {
+      logit(`${kind}: a booking was read as a refusal; its outcome is kept as not known`);
+      outcome = { class: 'unknown', error: outcome.message, received: reply };
+    }
   } catch (e) {
     const text = errorText(e);
     outcome =

@@ -15,6 +15,7 @@ import { Seatplan } from './models/seatplan';
 import { RunORUCommand } from './models/callEnvelopes';
 import { DatabaseRecord, PnrDBCopy } from './models/storedRows';
 import { asObject, decodeJson, isJsonObject, JsonTypeError, ROOT, type JsonMap } from './models/json';
+import { isOruRefusal } from './oruReply';
 import { ParsedResponse } from './parsedResponse';
 import { UnreadableReply } from './pendingAttempts';
 import {
@@ -35,6 +36,7 @@ import {
   envelopeRefusesSession,
   getServiceReply,
   readEnvelope,
+  refusedBy,
   sessionQuery,
   sessionRequest,
 } from './serviceCalls';
@@ -45,7 +47,7 @@ import {
   encodeQueryValue,
   getXmlHeaders,
   hasErrorMarker,
-  hasOruErrorText,
+  isServiceFailure,
   plainToken,
   unwrap,
   unwrapEmpty,
@@ -107,14 +109,14 @@ async function runJsonCommand(cmd: CommandText, opts: { timeoutMs?: number }): P
     throw new UnreadableReply(body, e);
   }
   const { payload, response } = envelope;
-  if (response.errorMsg !== '' && hasOruErrorText(body)) {
+  if (response.errorMsg !== '' && refusedBy(response)) {
     // The reservation system's own error text is the command's answer, not a failure of the call.
     // The server may have moved the session on even so; only a reply that names one can say.
     if (typeof payload.sessionId === 'string') renewSessionFrom(payload);
     logit('runOru ' + response.errorMsg);
     return response.errorMsg;
   }
-  if (!response.isSuccessful && (response.data === '' || hasOruErrorText(response.data))) {
+  if (!response.isSuccessful && (response.data === '' || isOruRefusal(response.data))) {
     const text = response.data || response.errorMsg || 'Error returned from server';
     logit('runOru ' + text);
     throw ServerError.refused(text);
@@ -161,20 +163,23 @@ async function runClassicCommand(
  * The direct command request of check-in, automatic seating, the gate request and the travel-document
  * form: the command alone, without the push values, in the form the settings choose. Gives the reply
  * text (the JSON form's data, the classic reply unwrapped); the caller reads a refusal with
- * `directRefusal`. No reply or a failed status is thrown. The address is never logged: it carries the
- * token.
+ * `directRefusal`. No reply, a failed status or the service's failure (in either form) is thrown. The
+ * address is never logged: it carries the token.
  */
 export async function runDirectCommand(cmd: CommandText, opts: { timeoutMs?: number } = {}): Promise<string> {
   const text = await runOruCommand(cmd, { push: false, timeoutMs: opts.timeoutMs });
-  return G.gblSettings.useWebApiforOru ? text : unwrap(text);
+  if (G.gblSettings.useWebApiforOru) return text;
+  // unwrapped, the service's failure would read as the airline's refusal
+  if (isServiceFailure(text)) throw ServerError.serviceFailed(text);
+  return unwrap(text);
 }
 
 /**
- * The refusal in a direct command's reply ("Error", "ERROR", "error" anywhere), without its first
- * "Error - " and a closing " -"; undefined for an answer.
+ * The reservation system's refusal in a direct command's reply ("Error - …", "ERROR: …", in any case),
+ * without its first "Error - " and a closing " -"; undefined for anything else.
  */
 export function directRefusal(text: string): string | undefined {
-  if (!/error/i.test(text)) return undefined;
+  if (!isOruRefusal(text)) return undefined;
   return (
     text
       .replace(/error\s*[-:]\s*/i, '')
@@ -195,7 +200,7 @@ export async function runFunctionCommand(name: string): Promise<string> {
   };
   const body = await renewingSession(send, (b) => envelopeRefusesSession(unwrap(b)));
   const { payload, response } = readEnvelope(unwrap(body));
-  const data = dataOfReply(response, body);
+  const data = dataOfReply(response);
   restoreSessionFrom(payload);
   logit('rfc Server IP ' + String(payload.serverIP));
   return data;
@@ -341,15 +346,11 @@ export async function fetchApisStatus(rloc: string): Promise<DatabaseRecord | un
  * Prices (or books) through a quote command. In the JSON form the quoted booking becomes current; the
  * classic form only hands it back. Server errors come back as status 0 with their text.
  */
-/** A reply that is a booking's JSON: its own texts (a remark saying "ERROR -") are no refusal. */
-export const isBookingText = (reply: string) => unwrap(reply).trim().startsWith('{');
-
 export async function getFareQuote(cmd: CommandText): Promise<ParsedResponse<PnrModel>> {
   if (G.gblSettings.useWebApiforOru) {
     const reply = await runOruCommand(cmd);
-    // a booking's own texts (a remark) may hold the word; only a reply that is no booking is a refusal
-    if (!isBookingText(reply) && reply.includes('ERROR'))
-      return new ParsedResponse<PnrModel>(0, undefined, reply);
+    // a booking's own texts (a remark) may hold a refusal's words: only a refusal is one
+    if (isOruRefusal(reply)) return new ParsedResponse<PnrModel>(0, undefined, reply);
     if (reply.includes(emptyElement)) return new ParsedResponse(200, new PnrModel());
     const model = PnrModel.fromJson(parseReplyObject(unwrap(reply)));
     setCurrentBooking(model);
@@ -366,8 +367,7 @@ export async function getFareQuote(cmd: CommandText): Promise<ParsedResponse<Pnr
     return new ParsedResponse<PnrModel>(reply.status, undefined, '');
   }
   const body = reply.body;
-  if (!isBookingText(body) && body.toUpperCase().includes('ERROR'))
-    return new ParsedResponse<PnrModel>(0, undefined, unwrap(body).trim());
+  if (isOruRefusal(body)) return new ParsedResponse<PnrModel>(0, undefined, unwrap(body).trim());
   if (body.includes(emptyElement)) return new ParsedResponse(reply.status, new PnrModel());
   const model = PnrModel.fromJson(parseReplyObject(unwrap(body).replaceAll('\r\n', '')));
   return new ParsedResponse(reply.status, model);
@@ -416,7 +416,7 @@ export async function getAv(cmd: CommandText): Promise<ParsedResponse<Availabili
     return failed(406);
   }
   if (hasErrorMarker(body)) return failed(405);
-  if (hasOruErrorText(body)) return failed(0, body);
+  if (isOruRefusal(body)) return failed(0, body);
   if (body.includes(emptyElement)) return new ParsedResponse(reply.status, new AvailabilityModel());
   if (unwrap(body).trim() === '') throw new EmptyReplyError('availability reply');
   return new ParsedResponse(reply.status, AvailabilityModel.fromJson(parseReplyObject(unwrap(body))));

@@ -5,7 +5,8 @@ import { Notification, NotificationMessage } from './models/notifications';
 import { PnrModel } from './models/pnr';
 import { Session } from './models/session';
 import { Repository, directRefusal, readFlightDate, runDirectCommand } from './repository';
-import { noSessionMessage } from './serverClient';
+import { failureClass } from './pendingAttempts';
+import { noSessionMessage, ServerError } from './serverClient';
 import { setUiPort } from './uiPort';
 import apisStatus from './models/fixtures/apis-status.json';
 import availability from './models/fixtures/availability.json';
@@ -508,6 +509,17 @@ describe('runDirectCommand', () => {
     expect(reply).not.toContain('<');
     expect(directRefusal(reply)).toBe('PASSENGER ALREADY CHECKED IN');
   });
+
+  test.each(eachForm)(
+    "%s: the service's failure is thrown, never read as the airline's refusal",
+    async (_f, use) => {
+      use();
+      await standin.scenario({ commandReply: 'errorMarker' });
+      const failure = await runDirectCommand(oru`EWQX4T7M1:AAA:BBB`).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ServerError);
+      expect(failureClass(failure)).toBe('unknown');
+    },
+  );
 
   test.each(eachForm)('%s: an answer is no refusal', async (_f, use) => {
     use();

@@ -5,7 +5,7 @@
 import { G } from './globals';
 import { readText, readValue, type JsonMap } from './models/json';
 import { Session } from './models/session';
-import { getApiHeaders } from '../Helpers/networkHelper';
+import { errorMarkerText, getApiHeaders } from '../Helpers/networkHelper';
 import { serverFileUrl } from '../Helpers/settingsHelper';
 import { platform } from '../platform';
 import {
@@ -55,6 +55,15 @@ export class ServerError extends Error {
       reason: reply.reasonPhrase,
       serverText: reply.body,
     });
+  }
+
+  /**
+   * The service failed the call: `body` holds its error marker, kept as the server's text so that no
+   * reader takes it for the reservation system's refusal; the message is the reply without its
+   * opening tag.
+   */
+  static serviceFailed(body: string): ServerError {
+    return new ServerError('refused', errorMarkerText(body), { status: 200, serverText: body });
   }
 
   /** The server answered, and its answer is a refusal with this text. */

@@ -6,7 +6,8 @@ import { asObject, type JsonMap } from './models/json';
 import { OruApiResponse } from './models/callEnvelopes';
 import { OruApiRequest, type Session } from './models/session';
 import { isSessionRefusal, serverGet, ServerError, statusText, type CallOptions } from './serverClient';
-import { encodeQueryValue, errorMarkerText, hasErrorMarker, plainToken } from '../Helpers/networkHelper';
+import { isOruRefusal } from './oruReply';
+import { encodeQueryValue, hasErrorMarker, plainToken } from '../Helpers/networkHelper';
 import { errorText } from '../Helpers/errorText';
 import { isOkStatus, type HttpHeaders, type HttpReply } from '../platform/http';
 import { logit } from '../Services/logit';
@@ -56,19 +57,19 @@ export async function getServiceReply(
     logit(`${logLabel}: ${statusText(reply)}`);
     throw ServerError.status(label, reply);
   }
-  if (hasErrorMarker(reply.body)) throw ServerError.refused(errorMarkerText(reply.body));
+  if (hasErrorMarker(reply.body)) throw ServerError.serviceFailed(reply.body);
   return reply.body;
 }
 
 /**
- * Decodes a reply's JSON text. Text that is not JSON fails with the text itself when it holds one of
- * the reservation system's error texts, otherwise with the decoding error.
+ * Decodes a reply's JSON text. Text that is not JSON fails with the text itself when it is the
+ * reservation system's refusal, otherwise with the decoding error.
  */
 export function decodeReply(text: string, unreadable: (e: unknown) => unknown = (e) => e): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (e) {
-    if (text.includes('ERROR')) throw ServerError.refused(text.trim());
+    if (isOruRefusal(text)) throw ServerError.refused(text.trim());
     throw unreadable(e);
   }
 }
@@ -88,16 +89,22 @@ export function readEnvelope(payloadText: string): Envelope {
   return { payload, response: OruApiResponse.fromJson(payload, 'reply') };
 }
 
+/** True when a reply envelope's error message or its data is the reservation system's refusal. */
+export function refusedBy(response: OruApiResponse): boolean {
+  return isOruRefusal(response.errorMsg) || isOruRefusal(response.data);
+}
+
 /**
  * The data of a named-function or smart-API reply. An unsuccessful reply fails with its data, else its
- * error message; a successful one fails only when the reply also holds the reservation system's "ERROR"
- * text and names an error message. A successful reply's data is never dropped for a stray message.
+ * error message; a successful one fails with its error message only when that message or the data is
+ * the reservation system's refusal. A successful reply's data is never dropped for a stray message,
+ * nor for a refusal's words inside it (a booking's remark).
  */
-export function dataOfReply(response: OruApiResponse, body: string): string {
+export function dataOfReply(response: OruApiResponse): string {
   if (!response.isSuccessful) {
     throw ServerError.refused(response.data || response.errorMsg || 'Error returned from server');
   }
-  if (response.errorMsg !== '' && body.includes('ERROR')) throw ServerError.refused(response.errorMsg);
+  if (response.errorMsg !== '' && refusedBy(response)) throw ServerError.refused(response.errorMsg);
   return response.data;
 }
 

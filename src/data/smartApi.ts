@@ -29,5 +29,5 @@ export async function callSmartApi(cmd: string, data: string): Promise<string> {
   const body = await withSessionRenewal(send, (b) => envelopeRefusesSession(unwrapEmpty(b)), settings);
   const { payload, response } = readEnvelope(unwrapEmpty(body));
   logit('Server IP ' + String(payload.serverIP));
-  return dataOfReply(response, body);
+  return dataOfReply(response);
 }

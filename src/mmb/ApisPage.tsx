@@ -20,6 +20,7 @@ import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
 import { ApisModel, ApisPnrStatusModel, type Field, type Section } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
+import { isOruRefusal } from '../data/oruReply';
 import { fetchApisStatus, runDirectCommand } from '../data/repository';
 import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
@@ -30,6 +31,7 @@ import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
 import { buildMessage, showAlertDialog } from '../utilities/alerts';
 import { failureInWords, failureText } from '../utilities/failureWords';
+import { shownCountries } from '../utilities/countryListView';
 import { getCountrylist, type DbCountry } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
@@ -53,12 +55,11 @@ export const introText =
 const statusNotRefreshed =
   'Your travel documents were sent. Their status shows once the booking is reloaded.';
 
-
 /** The form, or the reservation system's refusal of it; undefined when no form came. */
 async function loadForm(command: CommandText): Promise<{ form?: ApisModel; error?: string }> {
   try {
     const reply = (await runDirectCommand(command)).trim();
-    if (reply.startsWith('ERROR')) return { error: reply };
+    if (isOruRefusal(reply)) return { error: reply };
     return { form: ApisModel.fromJson(parseJsonObject(reply), '', logit) };
   } catch (e) {
     logit('no apis data: ' + errorText(e));
@@ -97,11 +98,20 @@ function CountryList(props: { nationality: boolean; onPick: (c: DbCountry) => vo
       });
   }, []);
   if (!countries) return <CircularProgress aria-label={translate('Loading')} sx={{ m: 2 }} />;
+  // nationalities are English words: another language lists the country's own name
+  const rows = shownCountries(countries).map(({ country, name }) => ({
+    country,
+    name: props.nationality && name === country.en_short_name ? country.nationality : name,
+  }));
   return (
     <List sx={{ maxHeight: '60vh', overflowY: 'auto' }}>
-      {countries.map((c) => (
-        <ListItemButton key={c.alpha_3_code} sx={{ minHeight: 48 }} onClick={() => props.onPick(c)}>
-          <bdi>{props.nationality ? c.nationality : c.en_short_name}</bdi>
+      {rows.map(({ country, name }) => (
+        <ListItemButton
+          key={country.alpha_3_code}
+          sx={{ minHeight: 48 }}
+          onClick={() => props.onPick(country)}
+        >
+          <bdi>{name}</bdi>
         </ListItemButton>
       ))}
     </List>

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { G } from '../data/globals';
 import { PnrModel } from '../data/models/pnr';
 import { PnrDBCopy } from '../data/models/storedRows';
-import { forgetRunAttempts } from '../data/pendingAttempts';
+import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
+import { ServerError } from '../data/serverClient';
 import * as repository from '../data/repository';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
@@ -14,6 +15,7 @@ import {
   startCheckin,
   type CheckinHost,
 } from './CheckinDialog';
+import { checkinUnsureText } from './checkin';
 
 withMemoryStore();
 const settle = (p: Promise<unknown>) =>
@@ -86,6 +88,30 @@ test.each(['error - not open', 'Error - NOT OPEN', 'ERROR - NOT OPEN -'])(
     expect(seen).toEqual(['progress Check-in progress...', 'done unchanged']);
   },
 );
+
+test.each<[string, string | Error]>([
+  ['the word in other words', 'Checkin Error'],
+  [
+    "the service's failure",
+    ServerError.serviceFailed('<string xmlns="http://tempuri.org/">Error: Object reference not set</string>'),
+  ],
+])('%s: not shown as a refusal; the booking read again says what holds', async (_name, reply) => {
+  renderFrame();
+  if (reply instanceof Error) vi.spyOn(repository, 'runDirectCommand').mockRejectedValue(reply);
+  else vi.spyOn(repository, 'runDirectCommand').mockResolvedValue(reply);
+  vi.spyOn(repository, 'fetchPnr').mockResolvedValue(
+    new PnrDBCopy('KN4F7R', JSON.stringify(party('ELFT').toJson()), 0),
+  );
+  const { h, seen } = host();
+  const { result } = await acting(() => startCheckin(party(), 0, 0, h));
+  await accept();
+  const alert = await screen.findByTestId('alert-message');
+  expect(alert.textContent).toContain(checkinUnsureText);
+  fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+  await settle(result);
+  expect(seen).toEqual(['progress Check-in progress...', 'done ELFT']);
+  expect(await keptAttempts('checkin')).toEqual([]);
+});
 
 test('Decline sends nothing', async () => {
   renderFrame();

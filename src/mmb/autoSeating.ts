@@ -5,11 +5,11 @@ import { CommandFieldError, replyUnusableMessage, type CommandText } from '../co
 import { autoSeatCommand, autoSeatPassengers } from '../controllers/seatCommands';
 import type { ApisPnrStatusModel } from '../data/models/apis_pnr';
 import type { PnrModel } from '../data/models/pnr';
+import { isOruRefusal } from '../data/oruReply';
 import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
 import { refetchBooking } from '../data/refetchBooking';
 import { directRefusal, runDirectCommand } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
-import { hasOruErrorText } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 import { failureInWords, failureText } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
@@ -28,10 +28,10 @@ export type AutoSeatOutcome =
   /** `message` is ready to show. */
   | { kind: 'failed'; message: string };
 
-/** The refusal a direct command's reply carries, in either of the reservation system's forms. */
+/** The refusal a direct command's reply carries: in capitals whole, check-in's "Error - … -" as its reason. */
 function refusalOf(reply: string): string | undefined {
-  if (hasOruErrorText(reply)) return reply.trim();
-  return directRefusal(reply);
+  if (!isOruRefusal(reply)) return undefined;
+  return reply.trim().startsWith('ERROR') ? reply.trim() : directRefusal(reply);
 }
 
 function refusalMessage(refusal: string): string {

@@ -1,8 +1,12 @@
+import { withRefusalWordsRemark } from '../data/models/fixtures/bookings';
 import { Journey, MmbBooking } from '../data/models/newBooking';
 import { Itin, PnrModel } from '../data/models/pnr';
 import { ParsedResponse } from '../data/parsedResponse';
+import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import { ServerError } from '../data/serverClient';
+import { withMemoryStore } from '../test/memoryStore';
 import {
+  commitChange,
   displayUserErrorMessage,
   keepsChangeOnConfirm,
   noResponseMessage,
@@ -10,6 +14,7 @@ import {
   quoteChange,
   readChangeFailure,
   readChangeReply,
+  unsureChangeMessage,
 } from './changeQuote';
 
 test.each([
@@ -98,3 +103,55 @@ test.each([
     expect(keepsChangeOnConfirm({ useWebApiforOru, saveChangeBookingBeforePay })).toBe(kept);
   },
 );
+
+describe('keeping the change on confirm', () => {
+  withMemoryStore();
+  beforeEach(() => forgetRunAttempts());
+  // RT8K2P after the change: J6 1311 on 20 March 2027 in place of its second flight
+  const changed = PnrModel.fromJson({
+    PNR: {
+      RLOC: 'RT8K2P',
+      Itinerary: {
+        Itin: [{ Line: '2', AirID: 'J6', FltNo: '1311', DepDate: '2027-03-20', DepTime: '16:20' }],
+      },
+    },
+  });
+  const text = (b: PnrModel) => JSON.stringify(b.toJson());
+  const lost = new ServerError('status', 'runOruCommand: 502 Bad Gateway', { status: 502 });
+
+  // a known outcome clears the attempt
+  test.each<[string, string | Error, PnrModel | null, { kind: string; message?: string }, number | null]>([
+    ['the changed booking', text(changed), null, { kind: 'committed' }, 0],
+    [
+      'the changed booking, a remark in refusal words',
+      withRefusalWordsRemark(changed),
+      null,
+      { kind: 'committed' },
+      0,
+    ],
+    [
+      'an ORU refusal',
+      'ERROR - FLIGHT J61311 HAS DEPARTED -',
+      null,
+      { kind: 'error', message: 'Flight j61311 has departed -.' },
+      0,
+    ],
+    [
+      'a status page, the booking read again holds the change',
+      '<html>Error - 502</html>',
+      changed,
+      { kind: 'committed' },
+      null,
+    ],
+    ['a 502, the booking cannot be read', lost, null, { kind: 'error', message: unsureChangeMessage }, null],
+  ])('%s', async (_name, reply, reread, expected, kept) => {
+    const send = vi.fn(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    const result = await commitChange(mmb(), { send, reread: async () => reread });
+    expect(result).toMatchObject(expected);
+    expect(send).toHaveBeenCalledOnce();
+    if (kept !== null) expect(await keptAttempts('commit')).toHaveLength(kept);
+  });
+});

@@ -2,9 +2,9 @@
 // means for the summary; the words the traveller is shown for ORU's refusals; and, where the edition
 // keeps a change before it is paid, the commit once the traveller confirms.
 import { changeCommand, paymentChangeEnding, type ChangeEnding } from '../controllers/changeCommand';
-import { hasOruErrorText, unwrap } from '../Helpers/networkHelper';
 import { formatEnglish } from '../Helpers/dateTimeHelper';
 import type { CommandText } from '../controllers/commandFields';
+import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
 import { runChangingCommand, type AttemptOutcome } from '../data/pendingAttempts';
 import type { MmbBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
@@ -71,7 +71,7 @@ export function readChangeFailure(e: unknown): ChangeQuote {
   const text = errorText(e);
   logit('GFQ:' + text);
   const kind = failureKind(e);
-  if (kind === 'refused' || hasOruErrorText(text)) {
+  if (kind === 'refused' || isOruRefusal(text)) {
     const message = displayUserErrorMessage(text).trim();
     return message === '' ? { kind: 'noData' } : { kind: 'error', message };
   }
@@ -117,15 +117,11 @@ export const unsureChangeMessage =
 export type CommitResult = { kind: 'committed'; booking: PnrModel } | { kind: 'error'; message: string };
 
 function classifyCommitReply(reply: string): AttemptOutcome<PnrModel> {
-  const text = unwrap(reply);
-  if (hasOruErrorText(text)) return { class: 'refused', message: displayUserErrorMessage(text.trim()) };
-  try {
-    const { model } = bookingFromReply(reply);
-    if (model.pNR.RLOC === '') return { class: 'unknown', error: 'no reference', received: reply };
-    return { class: 'success', value: model };
-  } catch (e) {
-    return { class: 'unknown', error: errorText(e), received: reply };
-  }
+  const read = readBookingOrRefusal(reply);
+  if (read.kind === 'refusal') return { class: 'refused', message: displayUserErrorMessage(read.text) };
+  if (read.kind === 'unknown') return { class: 'unknown', error: read.reason, received: reply };
+  if (read.model.pNR.RLOC === '') return { class: 'unknown', error: 'no reference', received: reply };
+  return { class: 'success', value: read.model };
 }
 
 // The flights the change sells, as "J61311 2027-03-18", to find them in a booking read again.

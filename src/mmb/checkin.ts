@@ -1,6 +1,7 @@
 // Sending a check-in and the actions of a checked-in passenger: the check-in command goes by the direct
-// command request; a refusal (the reservation system's "Error …" text, in any case) is shown; after a
-// check-in the booking is always read again, also when the reply was lost, so the page shows what holds.
+// command request; a refusal (the reservation system's "Error - …" text, in any case) is shown; after a
+// check-in the booking is always read again, also when the reply was lost or says "error" in other
+// words, so the page shows what holds.
 import type { CommandText } from '../controllers/commandFields';
 import { parseJsonObject } from '../data/models/json';
 import { PnrModel } from '../data/models/pnr';
@@ -58,9 +59,13 @@ export async function sendCheckin(command: CommandText, rloc: string): Promise<C
     (reply) => {
       logit('checkin reply ' + reply);
       const reason = directRefusal(reply);
-      return reason === undefined
-        ? { class: 'success', value: reply }
-        : { class: 'refused', message: reason };
+      if (reason !== undefined) return { class: 'refused', message: reason };
+      // the word in other words is no check-in the reply vouches for: the booking says what holds
+      if (/error/i.test(reply)) {
+        failure = new Error(reply.trim());
+        return { class: 'unknown', error: reply, received: reply };
+      }
+      return { class: 'success', value: reply };
     },
   );
   if (outcome.class === 'refused') return { kind: 'refused', reason: outcome.message };

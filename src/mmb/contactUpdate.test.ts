@@ -1,6 +1,7 @@
 import { contactUpdateCommand } from '../controllers/mmbCommands';
 import { CommandFieldError } from '../controllers/commandFields';
 import { G } from '../data/globals';
+import { withRefusalWordsRemark } from '../data/models/fixtures/bookings';
 import { PnrModel } from '../data/models/pnr';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import { PnrDBCopy } from '../data/models/storedRows';
@@ -88,7 +89,15 @@ describe('the reply', () => {
   ]);
   test.each<[string, string, string]>([
     ['the booking with the new lines', wrapped(saved), 'success'],
+    ['the booking with the new lines, a remark in refusal words', withRefusalWordsRemark(saved), 'success'],
+    [
+      'the booking without the new lines, a remark in refusal words',
+      withRefusalWordsRemark(booking([])),
+      'unknown',
+    ],
     ['a refusal', wrappedText('ERROR - INVALID PHONE NUMBER -'), 'refused'],
+    ['a refusal in mixed case', wrappedText('Error - INVALID PHONE NUMBER -'), 'refused'],
+    ['a status page', '<html><title>Error - 502</title></html>', 'unknown'],
     ['the booking without the new lines', wrapped(booking([['E', 'old@b.example']])), 'unknown'],
     ['a cut reply', wrapped(saved).slice(0, 60), 'unknown'],
     ['a text display', 'QX4T7M 1.1WREN/CALEB MR', 'unknown'],
@@ -154,6 +163,7 @@ describe('saving', () => {
       0,
     ],
     ['lost, then the booking shows the change', [lost()], after, { ok: true }, 0],
+    ['saved, a remark in refusal words', [wrappedText(withRefusalWordsRemark(after))], null, { ok: true }, 0],
     [
       'lost, then the booking shows no change',
       [lost()],

@@ -6,10 +6,11 @@ import { contactUpdateCommand } from '../controllers/mmbCommands';
 import { setCurrentBooking } from '../data/booking';
 import { parseJsonObject } from '../data/models/json';
 import { PnrModel } from '../data/models/pnr';
+import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
 import { runChangingCommand, settleAttempt, type AttemptOutcome } from '../data/pendingAttempts';
 import { fetchPnr, runOruCommand, storeBooking } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
-import { hasOruErrorText, unwrap } from '../Helpers/networkHelper';
+import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 
 export const contactSaveFailedMessage = 'Your contact details could not be saved. Please try again.';
@@ -42,16 +43,11 @@ export function showsContacts(booking: PnrModel, phone: string, email: string): 
 
 /** What the reply to a contact update says: the changed booking, a refusal, or nothing sure. */
 export function classifyContactReply(reply: string, phone: string, email: string): AttemptOutcome<PnrModel> {
-  const text = unwrap(reply).replace(/[\r\n]/g, '');
-  if (hasOruErrorText(text)) return { class: 'refused', message: text };
-  let booking: PnrModel;
-  try {
-    booking = PnrModel.fromJson(parseJsonObject(text));
-  } catch (e) {
-    return { class: 'unknown', error: errorText(e), received: reply };
-  }
-  return showsContacts(booking, phone, email)
-    ? { class: 'success', value: booking }
+  const read = readBookingOrRefusal(reply);
+  if (read.kind === 'refusal') return { class: 'refused', message: read.text };
+  if (read.kind === 'unknown') return { class: 'unknown', error: read.reason, received: reply };
+  return showsContacts(read.model, phone, email)
+    ? { class: 'success', value: read.model }
     : { class: 'unknown', error: 'the reply does not show the new contact lines', received: reply };
 }
 
@@ -94,7 +90,7 @@ export async function saveContactDetails(
     logit('contact update refused: ' + outcome.message);
     return {
       ok: false,
-      message: hasOruErrorText(outcome.message)
+      message: isOruRefusal(outcome.message)
         ? unwrap(outcome.message).replaceAll('ERROR - ', '').replace(/ -$/, '').trim()
         : contactSaveFailedMessage,
     };

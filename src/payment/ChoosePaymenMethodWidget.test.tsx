@@ -137,6 +137,23 @@ describe('the count-down', () => {
     expect(within(below).getByTestId('payment-countdown')).toHaveTextContent('9:55');
   });
 
+  test('back from a payment page that took nothing, it stays stopped and never goes home', async () => {
+    vi.useFakeTimers();
+    loaded('GBP', card);
+    await open();
+    await tick(5000);
+    fireEvent.click(within(chooser()).getByRole('button', { name: /Card/ }));
+    await tick(1000);
+    expect(topName()).toBe('/CreditCardPage');
+    act(() => void appNavigator().pop());
+    // the card page slides out and is gone
+    await tick(1000);
+    await tick(700_000);
+    expect(topName()).toBe('/ChoosePaymenMethodWidget');
+    expect(within(chooser()).getByTestId('payment-countdown')).toHaveTextContent('9:55');
+    expect(G.gblPaymentMsg).toBe('');
+  });
+
   test('does not run while the providers are loading', async () => {
     vi.useFakeTimers();
     vi.spyOn((await import('../platform')).platform.http, 'post').mockReturnValue(new Promise(() => {}));
@@ -387,7 +404,7 @@ describe('a flight change paid on the hosted page', () => {
     fireEvent.click(within(chooser()).getByTestId('provider-button'));
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     expect(decodeURIComponent(String(get.mock.calls[1][0]))).toContain(
-      '*QW3RTY^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^*r~x',
+      '*QW3RTY[MMB]^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^*r~x',
     );
     if (route === '/WebPayPage') await waitFor(() => expect(topName()).toBe(route));
     else {

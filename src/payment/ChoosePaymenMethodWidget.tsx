@@ -2,7 +2,7 @@
 // ten-minute count-down, the terms and privacy links, the terms tick box, and the buttons of the
 // payment methods the server offers for the booking's currency (or how to pay offline), or, with
 // nothing owed, the button that completes the booking. Left without paying, it answers its opener true.
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -21,12 +21,9 @@ import { DataLoaderWidget } from '../components/dataLoader';
 import { KorAccordion } from '../components/korCards';
 import { PageScaffold } from '../components/pageScaffold';
 import { onWillPop } from '../Helpers/bookingHelper';
-import { paymentChangeEnding } from '../controllers/changeCommand';
 import { platformName } from '../platform/device';
 import { logit } from '../Services/logit';
-import { failureText } from '../utilities/failureWords';
 import { formatPrice } from '../utilities/formatPrice';
-import { showAlertDialog } from '../utilities/alerts';
 import { criticalErrorWidget, msgDialog, progressMessagePageWidget } from '../utilities/messagePages';
 import { CustomWillPopScope, SlideTopRoute, pushRoute, useNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
@@ -41,13 +38,11 @@ import { ChooserSummary, outstandingAmount } from './chooserSummary';
 import { legalPageAddress, offlineCard, paymentArea, providerFields } from './chooserRules';
 import { doDelayedPayment } from './delayedPayment';
 import {
-  applyChangeBeforePayment,
   completeNothingToPay,
+  holdChangeBeforeHostedPay,
   partnersUnconfirmedText,
-  requoteRefusedText,
-  unknownCompletionText,
+  unknownOwedText,
   type ChangeCompletion,
-  type CompletionStop,
 } from './nothingToPay';
 import { ProviderButton, offlinePaymentCard } from './paymentButtons';
 import {
@@ -57,14 +52,15 @@ import {
   requestTimerStop,
   setPayInProgress,
   setPaymentMsg,
+  takeNewChooserRequest,
 } from './paymentState';
 import { TimerText } from './TimerText';
 import { GiftVoucherCard } from './GiftVoucherCard';
+import { showCompletionStop } from './stopAlert';
 import { readBookingAgain } from './giftVoucher';
 
 export const termsWarning = 'You must accept the terms and conditions before proceeding.';
 export const noProvidersMessage = 'No payment method is offered for this booking.';
-export const unknownOwedText = 'What this booking still owes could not be read.';
 
 function LegalRow(props: { title: string; address: string }) {
   const { title, address } = props;
@@ -96,7 +92,25 @@ function LegalRow(props: { title: string; address: string }) {
   );
 }
 
+/**
+ * The chooser of one payment. After a payment page that took nothing but leaves the payment to make (a
+ * decline, the hosted page's time-out) it starts again as a new chooser for the same booking, with a
+ * new count-down, in the same place of the stack, so that its opener still hears how it ends.
+ */
 export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
+  const [opening, setOpening] = useState({ run: 0, pnrModel: props.pnrModel });
+  return (
+    <PaymentChooser
+      key={opening.run}
+      {...props}
+      pnrModel={opening.pnrModel}
+      startAgain={(pnrModel) => setOpening((o) => ({ run: o.run + 1, pnrModel }))}
+    />
+  );
+}
+
+function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel) => void }) {
+  const { startAgain, ...args } = props;
   const { isMmb } = props;
   // the booking as last read: a voucher applied lowers what it owes
   const [pnr, setPnr] = useState(props.pnrModel);
@@ -113,11 +127,11 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   useGlobal((g) => g.gblProviders);
   useGlobal((g) => g.gblProvidersCurrency);
   const [startedAt] = useState(() => Date.now());
+  // a tap on a way to pay stops this chooser's count-down for good: it never times out after
+  const [stoppedAt, setStoppedAt] = useState<number | null>(null);
   const [accepted, setAccepted] = useState(false);
   // the progress text while a completion without payment runs
   const [busyText, setBusyText] = useState<string | null>(null);
-  // a new count-down once the chooser is usable again after a page that took no payment
-  const [timerRun, nextTimerRun] = useReducer((n: number) => n + 1, 0);
   const counts = useMemo(() => pnr.pNR.Names.getPassengerTypeCounts(), [pnr]);
   const currency = useMemo(() => currencyCode(pnr), [pnr]);
 
@@ -138,7 +152,7 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   const termsMissing = s.wantTandCCheckBox && !accepted;
   const greyed = offline || termsMissing;
 
-  const pageArgs = (provider?: Provider): PaymentPageArgs => ({ ...props, pnrModel: pnr, provider });
+  const pageArgs = (provider?: Provider): PaymentPageArgs => ({ ...args, pnrModel: pnr, provider });
 
   const afterVoucher = (booking: PnrModel | null) => {
     setOwedUnknown(booking === null);
@@ -149,18 +163,17 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   };
   const changingFlights = props.mmbAction === 'CHANGEFLT';
 
-  // The error of a completion or change that stopped: the app's own texts translated, the server's after.
-  const showStop = (stop: Exclude<CompletionStop, { kind: 'partnersUnconfirmed' }>) => {
-    if (stop.kind === 'unknown') return showAlertDialog('Error', translate(unknownCompletionText));
-    const text = stop.own ? translate(stop.message) : stop.message || translate('Please try again');
-    return showAlertDialog('Error', failureText({ text, detail: stop.detail ?? '' }));
+  const stopCountdown = () => {
+    cancelPayTimer();
+    setStoppedAt((at) => at ?? Date.now());
   };
 
-  // Back from a payment page that took no payment: the chooser is usable again.
+  // Back from a payment page that took no payment: the chooser is usable again, its count-down stopped,
+  // or it starts again as a new one when the page asked for that.
   const resume = () => {
     setPayInProgress(false);
     allowTimers();
-    nextTimerRun();
+    if (takeNewChooserRequest()) startAgain(pnr);
   };
 
   const onProviderTap = async (provider: Provider) => {
@@ -170,7 +183,7 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
       return;
     }
     setPayInProgress(true);
-    cancelPayTimer();
+    stopCountdown();
     logit('pay with ' + provider.paymentSchemeName);
     switch (provider.paymentType) {
       case 'ExternalPayment':
@@ -181,16 +194,10 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
         } else {
           if (changingFlights) {
             // the change is held before the money is taken; a refused one is not paid for
-            const stop = props.mmbBooking
-              ? await applyChangeBeforePayment(
-                  pnr,
-                  props.mmbBooking,
-                  paymentChangeEnding(s.useWebApiforOru, s.saveChangeBookingBeforePay),
-                )
-              : ({ kind: 'error', message: requoteRefusedText, own: true } as const);
+            const stop = await holdChangeBeforeHostedPay(pnr, props.mmbBooking);
             if (stop !== null) {
               resume();
-              if (stop.kind !== 'partnersUnconfirmed') void showStop(stop);
+              if (stop.kind !== 'partnersUnconfirmed') void showCompletionStop(stop);
               return;
             }
           }
@@ -218,7 +225,7 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
   const onComplete = async () => {
     if (offline || termsMissing || payInProgress()) return;
     setPayInProgress(true);
-    cancelPayTimer();
+    stopCountdown();
     setBusyText('Processing your changes...');
     let change: ChangeCompletion | undefined;
     if (changingFlights && props.mmbBooking) {
@@ -240,10 +247,10 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
     resume();
     if (stop.kind === 'partnersUnconfirmed')
       showSnackBar(translate(partnersUnconfirmedText), { label: 'OK' });
-    else if (stop.kind === 'unknown') void showStop(stop);
+    else if (stop.kind === 'unknown') void showCompletionStop(stop);
     else {
       // the newer passenger form's editions leave the chooser with the error
-      void showStop(stop).then(() => {
+      void showCompletionStop(stop).then(() => {
         if (s.wantNewEditPax) nav.pop(true);
       });
     }
@@ -373,7 +380,11 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
       >
         <Box sx={{ bgcolor: material.black, color: material.white, px: 2, py: 1 }} data-testid="payment-band">
           {translate('Please complete your payment within ')}
-          <TimerText key={timerRun} startedAt={startedAt} running={nothingOwed || ready} />
+          <TimerText
+            startedAt={startedAt}
+            running={stoppedAt === null && (nothingOwed || ready)}
+            stoppedAt={stoppedAt ?? undefined}
+          />
         </Box>
         {redeeming && (
           <Box sx={{ px: 2, py: 1 }} data-testid="points-required">

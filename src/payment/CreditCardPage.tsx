@@ -36,6 +36,7 @@ import {
   settleByBooking,
   ticketPaidBooking,
   type CardContext,
+  unknownOwedText,
   type CardResult,
 } from './cardPayment';
 import type { PaymentPageArgs } from './chooserArgs';
@@ -76,6 +77,7 @@ function ownText(message: string): string {
   if (message === noSessionText)
     return translate('Could not sign in to the reservation system. Please try again.');
   if (message === requoteRefusedText) return translate('Changes not completed');
+  if (message === unknownOwedText) return translate('What this booking still owes could not be read.');
   if (message === notTakenText)
     return translate(
       'Your booking still shows an amount to pay: the payment was not taken. You can try again.',

@@ -45,12 +45,14 @@ export interface TimerTextProps {
   limitMs?: number;
   /** False until the payment can be made: the text shows the time left but does not tick. */
   running: boolean;
+  /** When the count-down was stopped for good: drawn again, the text shows the time left then. */
+  stoppedAt?: number;
 }
 
 export function TimerText(props: TimerTextProps) {
   const { startedAt, running } = props;
   const limit = props.limitMs ?? payLimitMs;
-  const [text, setText] = useState(() => countdownText(Date.now() - startedAt, limit));
+  const [text, setText] = useState(() => countdownText((props.stoppedAt ?? Date.now()) - startedAt, limit));
 
   useEffect(() => {
     if (!running) return;

@@ -43,7 +43,7 @@ import {
   returnPages,
   type PayView,
 } from './hostedPayRules';
-import { setPayInProgress, setPaymentMsg } from './paymentState';
+import { askForNewChooser, setPayInProgress, setPaymentMsg } from './paymentState';
 
 export const uncheckedPaymentText =
   'Your payment could not be checked. Please check your booking before you pay again.';
@@ -139,12 +139,16 @@ export function WebPayPage(props: WebPayPageArgs) {
     if (read.kind === 'paid') await complete(read);
   };
 
-  /** Back to the chooser of this payment, which shows the message; a new one when it is not below. */
+  /**
+   * A new chooser for the same payment, which shows the message: the one below starts again in its place
+   * (its opener still waits on it), or one is opened when there is none.
+   */
   const toChooser = (message: string) => {
     setPaymentMsg(message);
     setPayInProgress(false);
     const chooser = '/ChoosePaymenMethodWidget';
     if (nav.stack.some((entry) => entry.name === chooser)) {
+      askForNewChooser();
       nav.popUntil((entry) => entry.name === chooser);
       return;
     }

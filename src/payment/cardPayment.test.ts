@@ -32,6 +32,9 @@ test.each<[string, string, string, string]>([
     'AMOUNT DOES NOT MATCH AMOUNT OUTSTANDING -',
   ],
   ['an error text of the other form', 'ERROR: CARD EXPIRED', 'ERROR: CARD EXPIRED', 'ERROR: CARD EXPIRED'],
+  ['an error text in small letters', 'error: card expired', 'error: card expired', 'error: card expired'],
+  // the gateway's page, not the airline's answer: the card may have been charged
+  ['a status page', '<html><title>ERROR - 502</title></html>', 'unknown', 'unknown'],
   ['another refusal', 'Payment not authorised', 'Payment not authorised', 'Payment not authorised'],
   ['an empty reply', '', 'unknown', 'unknown'],
   [
@@ -78,6 +81,13 @@ test.each<[string, string, string]>([
     'Exception: ticket stock empty',
   ],
   ['an exception without a trace', 'Server Exception: no stock', 'no stock'],
+  [
+    'a ticketed booking whose remark quotes an exception',
+    '{"PNR":{"RLOC":"AB12CD","Remarks":{"RMK":{"#text":"Exception: no seat at desk"}}}}',
+    'success',
+  ],
+  ['a refusal in mixed case', 'Error - NOT TICKETED -', 'Error - NOT TICKETED -'],
+  ['a status page', '<html><title>Error - 503</title></html>', 'unknown'],
   ['an empty reply', '', 'unknown'],
   ['a booking without its reference', '{"PNR":{}}', 'unknown'],
   ['a cut reply', '{"PNR":{"RLOC":"AB1', 'unknown'],

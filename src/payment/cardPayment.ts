@@ -23,12 +23,13 @@ import {
   UnreadableReply,
   type AttemptOutcome,
 } from '../data/pendingAttempts';
-import { bookingFromReply, runOruCommand } from '../data/repository';
+import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
+import { runOruCommand } from '../data/repository';
 import { isSessionRefusal } from '../data/serverClient';
 import { runSessionCommand } from '../data/sessionCommand';
 import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
-import { hasOruErrorText, unwrapEmpty } from '../Helpers/networkHelper';
+import { unwrapEmpty } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 import { appNavigator } from '../utilities/navigation';
 import type { MmbAction } from './chooserArgs';
@@ -39,6 +40,7 @@ import {
   owedAmount,
   partnersUnconfirmedText,
   requoteRefusedText,
+  unknownOwedText,
 } from './nothingToPay';
 import { clearUndoCommand } from './paymentState';
 
@@ -54,7 +56,7 @@ export const notTakenText =
 export const ticketingPendingText = 'Payment received, ticketing pending.';
 export const completingText = 'Completing booking...';
 export const paymentErrorTitle = 'Payment Error';
-export { partnersUnconfirmedText, requoteRefusedText };
+export { partnersUnconfirmedText, requoteRefusedText, unknownOwedText };
 
 /** Which documented texts a payment reply is read by: the web API's command call, or the JSON service's. */
 export type CardRoute = 'webApi' | 'webService';
@@ -127,7 +129,7 @@ export function classifyPaymentReply(route: CardRoute, reply: string): AttemptOu
     }
   }
   if (text.includes('PaymentDeclined')) return { class: 'refused', message: declinedText };
-  if (hasOruErrorText(text)) return { class: 'refused', message: text.replace('ERROR - ', '').trim() };
+  if (isOruRefusal(text)) return { class: 'refused', message: text.replace('ERROR - ', '').trim() };
   if (text.startsWith('Payment not')) return { class: 'refused', message: text };
   return { class: 'unknown', error: text === '' ? 'empty reply' : 'unread reply', received: text };
 }
@@ -152,20 +154,22 @@ export function cardTicketing(
   }
 }
 
-/** Reads a ticketing reply: the booking it shows, a failure ("error", "Exception:"), or nothing sure. */
+/**
+ * Reads a ticketing reply: the booking it shows, a failure (the reservation system's refusal, whole,
+ * or an "Exception:" text), or nothing sure.
+ */
 export function classifyTicketingReply(reply: string): AttemptOutcome<Read> {
+  const read = readBookingOrRefusal(reply);
+  if (read.kind === 'refusal') return { class: 'refused', message: read.text };
   const text = unwrapEmpty(reply).trim();
-  if (text === '') return { class: 'unknown', error: 'empty reply', received: reply };
-  if (/error/i.test(text) && !text.startsWith('{')) return { class: 'refused', message: text };
-  if (text.includes('Exception:')) {
+  if (read.kind === 'unknown' && text.includes('Exception:')) {
     const exception = text.split('Exception:')[1] ?? '';
     return {
       class: 'refused',
       message: exception.includes(' at ') ? text.split(' at ')[0] : exception.trim(),
     };
   }
-  const read = classifyCompletionReply(reply);
-  return read.class === 'refused' ? { class: 'refused', message: read.message } : read;
+  return classifyCompletionReply(reply);
 }
 
 /** A payment of `rloc` whose outcome is not known: this run's, or one kept from an earlier run. */
@@ -323,8 +327,8 @@ async function partnersConfirmed(
   const cmd = oru`*${requireField('bookingReference', shown.model.pNR.RLOC, 'server')}~x`;
   for (let check = 1; check <= cardPartnerChecks; check++) {
     const reply = await sendInSession(holder, cmd);
-    if (hasOruErrorText(reply)) return reply.replace('ERROR - ', '').trim();
     const read = classifyCompletionReply(reply);
+    if (read.class === 'refused') return reply.replace('ERROR - ', '').trim();
     if (read.class === 'success' && !read.value.model.hasPendingCodeShareOrInterlineFlights())
       return segmentCount(read.value.model) === segments;
     await wait(cardPartnerWaitMs);
@@ -334,6 +338,7 @@ async function partnersConfirmed(
 
 function cardLine(ctx: CardContext, booking: PnrModel, card: PaymentDetails) {
   const { Outstanding, Outstandingairmiles } = booking.pNR.Basket;
+  // a booking that owes no points is paid in money, points on or not
   const miles = G.gblRedeemingPoints && Outstandingairmiles.airmiles !== '0';
   // the seat purchase the seat plan left, until a payment has taken it
   const seat = G.gblBookSeatCmd;
@@ -349,6 +354,7 @@ function cardLine(ctx: CardContext, booking: PnrModel, card: PaymentDetails) {
           currency: Outstandingairmiles.cur,
           amount: Outstandingairmiles.amount,
           memberNumber: G.gblProfile?.fqtv ?? '',
+          owed: miles,
         }
       : undefined,
   });
@@ -372,10 +378,18 @@ export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise
     // the change as priced for the traveller, sent with the payment: the booking does not hold it yet
     let changeToSend: MmbBooking | undefined;
     if (!seatPayment()) {
-      const shown = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
+      let shown = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
       if (shown.class === 'refused') return { kind: 'declined', message: shown.message };
       if (shown.class === 'unknown') return { kind: 'declined', message: shown.error };
       booking = shown.value.model;
+      if (owedAmount(booking) === null) {
+        // an amount owed that does not read is read once more, never taken for nothing owed
+        const again = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
+        if (again.class === 'success') {
+          shown = again;
+          booking = again.value.model;
+        }
+      }
       const confirmed = await partnersConfirmed(holder, shown.value, wait);
       if (typeof confirmed === 'string') return { kind: 'declined', message: confirmed };
       if (!confirmed) return { kind: 'partnersUnconfirmed' };
@@ -387,9 +401,11 @@ export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise
         if (state === 'none') [booking, changeToSend] = [ctx.pnr, change];
       }
     }
+    // nothing is paid on an amount that does not read: the traveller may try again
+    if (owedAmount(booking) === null) return { kind: 'declined', message: unknownOwedText, own: true };
     const built = cardLine(ctx, booking, card);
-    // the booking owes nothing any more: it was paid meanwhile
-    if (!built) return settleByBooking({ ...ctx, pnr: booking }, true);
+    // the booking owes nothing any more: nothing is sent, the booking says whether it was paid meanwhile
+    if (!built) return settleByBooking({ ...ctx, pnr: booking }, false);
     const prefixed =
       ctx.route === 'webService' ? !seatPayment() && ctx.action !== 'BOOKSEAT' : !seatPayment();
     const cmd = changeToSend
@@ -458,14 +474,10 @@ export async function completeOwingNothing(ctx: CardContext): Promise<CardResult
     { rloc },
     () => sendInSession(holder, cmd),
     (reply): AttemptOutcome<Read> => {
-      const text = unwrapEmpty(reply).trim();
-      if (text === '') return { class: 'unknown', error: 'empty reply', received: reply };
-      if (!text.startsWith('{')) return { class: 'refused', message: text };
-      try {
-        return { class: 'success', value: bookingFromReply(reply) };
-      } catch (e) {
-        return { class: 'unknown', error: errorText(e), received: reply };
-      }
+      const read = readBookingOrRefusal(reply);
+      if (read.kind === 'booking') return { class: 'success', value: { model: read.model, text: read.text } };
+      if (read.kind === 'refusal') return { class: 'refused', message: read.text };
+      return { class: 'unknown', error: read.reason, received: reply };
     },
   );
   if (outcome.class === 'success') return finish(outcome.value);

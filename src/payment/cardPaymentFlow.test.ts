@@ -6,26 +6,30 @@ import { BookingState, G, resetGlobals } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
 import { settings } from '../data/login';
 import {
+  addRefusalWordsRemark,
   oneWayOwing,
   replyModel as model,
   ticketedOneWay as ticketed,
 } from '../data/models/fixtures/bookings';
 import { MmbBooking } from '../data/models/newBooking';
+import { PassengerDetail } from '../data/models/passengerDetail';
 import type { JsonMap } from '../data/models/json';
 import { Session } from '../data/models/session';
 import { PaymentDetails } from '../data/models/smartApiModels';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import { runOruCommand } from '../data/repository';
-import { setSession } from '../data/serverClient';
+import { ServerError, setSession } from '../data/serverClient';
 import { runSessionCommand } from '../data/sessionCommand';
 import { withMemoryStore } from '../test/memoryStore';
 import { appNavigator } from '../utilities/navigation';
 import {
+  checkBookingText,
   completeOwingNothing,
   notTakenText,
   payByCard,
   requoteRefusedText,
   ticketPaidBooking,
+  unknownOwedText,
   type CardContext,
   type CardResult,
   type CardRoute,
@@ -233,10 +237,40 @@ test('a decline issues no tickets and leaves no attempt', async () => {
   expect(await keptAttempts('payment')).toEqual([]);
 });
 
+describe("partner airlines' flights are awaited before the card line", () => {
+  const partner = (status: string, edit: (pnr: JsonMap) => void = () => {}) =>
+    booking('120.00', (p) => {
+      Object.assign((p.Itinerary as JsonMap).Itin as JsonMap, { Hosted: '0', Status: status });
+      edit(p);
+    });
+  test.each<[string, Reply[], CardResult]>([
+    ['confirmed: paid and ticketed', [partner('HK'), 'Payment Complete', ticketed], { kind: 'completed' }],
+    [
+      'confirmed, a remark in refusal words: still paid and ticketed',
+      [partner('HK', addRefusalWordsRemark), 'Payment Complete', ticketed],
+      { kind: 'completed' },
+    ],
+    ['the display refused', ['ERROR - RECORD LOCKED -'], { kind: 'declined', message: 'RECORD LOCKED -' }],
+    [
+      'the display refused in mixed case',
+      ['Error - RECORD LOCKED -'],
+      { kind: 'declined', message: 'Error - RECORD LOCKED -' },
+    ],
+  ])('%s', async (_name, after, result) => {
+    replies = [partner('PN'), ...after];
+    expect(await payByCard(ctx('webApi'), card)).toEqual(result);
+    expect(await keptAttempts()).toEqual([]);
+  });
+});
+
 test.each<[string, Reply]>([
   ['a failed status', { status: 504, text: '' }],
   ['an empty reply', ''],
   ['a lost connection', new Error('socket hang up')],
+  [
+    "the service's failure",
+    ServerError.serviceFailed('<string xmlns="http://tempuri.org/">Error: Object reference not set</string>'),
+  ],
 ])('after %s the booking is read: nothing owed means paid, and it is ticketed', async (_, lost) => {
   replies = [booking(), lost, booking('0'), ticketed];
   expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
@@ -299,6 +333,21 @@ test('a booking owing nothing is ticketed as the page opens; a refusal opens the
   expect(appNavigator().resetTo).toHaveBeenCalledWith('/ErrorPage');
 });
 
+test.each<[string, string, string]>([
+  ['ticketed', ticketed, ''],
+  ['not ticketed', booking('0'), checkBookingText],
+])(
+  'a ticketing reply as the page opens that is a status page: the booking read again, %s, decides',
+  async (_name, reread, message) => {
+    replies = ['<html><title>Error - 502</title></html>', reread];
+    await completeOwingNothing(ctx('webApi', { pnr: model(booking('0')) }));
+    expect(sent).toEqual(['session(S1) *QW3RTY^EZT*R~x', 'oru *QW3RTY~x']);
+    expect(vi.mocked(finishCompletedBooking).mock.calls).toHaveLength(message === '' ? 1 : 0);
+    expect(G.gblErrorMsg).toBe(message);
+    expect(await keptAttempts()).toEqual([]);
+  },
+);
+
 test('an amount that does not read is read again, never taken for nothing', async () => {
   replies = [booking('')];
   expect(await completeOwingNothing(ctx('webApi', { pnr: model(booking('')) }))).toEqual({
@@ -308,6 +357,61 @@ test('an amount that does not read is read again, never taken for nothing', asyn
   expect(G.gblErrorTitle).toBe('Payment Error');
   replies = [booking('55.00')];
   expect(await completeOwingNothing(ctx('webApi', { pnr: model(booking('')) }))).toBe('owes');
+});
+
+describe('an owed amount that does not read', () => {
+  test.each<[string, string]>([
+    ['empty', ''],
+    ['unreadable', '12,50'],
+  ])(
+    '%s, read so again: nothing paid, no "Payment received", the traveller may try again',
+    async (_, owed) => {
+      replies = [booking(owed), booking(owed)];
+      expect(await payByCard(ctx('webApi'), card)).toEqual({
+        kind: 'declined',
+        message: unknownOwedText,
+        own: true,
+      });
+      expect(sent).toEqual(['session(S1) *QW3RTY~x', 'session(S1) *QW3RTY~x']);
+      expect(await keptAttempts()).toEqual([]);
+    },
+  );
+
+  test.each<[string, string]>([
+    ['empty', ''],
+    ['unreadable', '12,50'],
+  ])('%s, then read as owed: the amount read is paid', async (_, owed) => {
+    replies = [booking(owed), booking(), 'Payment Complete', ticketed];
+    expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
+    expect(sent.slice(1, 3)).toEqual(['session(S1) *QW3RTY~x', `session(S1) *QW3RTY^${line}`]);
+  });
+});
+
+test('a booking shown owing nothing is not paid: the booking read decides, nothing is said received', async () => {
+  replies = [booking('0'), booking('')];
+  expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'unknown' });
+  expect(sent.some((s) => s.includes('MK'))).toBe(false);
+});
+
+describe('points on', () => {
+  const owing = (airmiles: string) =>
+    booking('120.00', (p) => {
+      (p.Basket as JsonMap).Outstandingairmiles = { cur: 'PTS', amount: airmiles, airmiles };
+    });
+  beforeEach(() => {
+    G.gblRedeemingPoints = true;
+    G.gblProfile = Object.assign(new PassengerDetail(), { fqtv: '600100200' });
+  });
+
+  const cardPart = line.slice(line.indexOf('/'));
+  test.each<[string, string, string]>([
+    ['none owed: paid in money, no member line', '0', 'MKGBP120.00(korcard)PTS0'],
+    ['owed: the member goes first, in points', '12000', 'MF-600100200^MKPTS120.00(korcard)PTS12000'],
+  ])('%s', async (_, airmiles, head) => {
+    replies = [owing(airmiles), 'Payment Complete', ticketed];
+    expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
+    expect(sent[1]).toBe(`session(S1) *QW3RTY^${head}${cardPart}`);
+  });
 });
 
 test('the seat purchase the seat plan left goes with the card line until a payment has taken it', async () => {

@@ -7,6 +7,7 @@ import { setCurrentRloc } from '../data/booking';
 import { JsonTypeError, type JsonMap } from '../data/models/json';
 import type { PnrModel } from '../data/models/pnr';
 import { FopVouchers } from '../data/models/smartApiModels';
+import { isOruRefusal } from '../data/oruReply';
 import { bookingFromReply, fetchPnr, runOruCommand } from '../data/repository';
 import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
@@ -51,7 +52,7 @@ export async function applyVoucher(rloc: string, number: string, code: string): 
     const words = failureInWords(e, 'booking');
     return { kind: 'refused', message: words.text, own: true, detail: words.detail };
   }
-  if (text.includes('ERROR')) return { kind: 'refused', message: text };
+  if (isOruRefusal(text)) return { kind: 'refused', message: text };
   try {
     const reply = JSON.parse(text) as JsonMap;
     const vouchers = reply.fopvouchers;

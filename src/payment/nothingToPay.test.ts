@@ -179,7 +179,7 @@ describe('partner airlines', () => {
 
 test.each([
   ['a booking', 'success', booking()],
-  ['"ERROR - " wrapped', 'refused', '<string xmlns="x">ERROR - LOCKED -</string>'],
+  ['"ERROR - " wrapped', 'refused', '<string xmlns="http://tempuri.org/">ERROR - LOCKED -</string>'],
   ['"ERROR:"', 'refused', 'ERROR: NO'],
   ['empty', 'unknown', '<string xmlns="x" />'],
   ['not JSON', 'unknown', '{"PNR":'],
@@ -384,6 +384,8 @@ describe('the change held before a hosted payment', () => {
     expect(await applyChangeBeforePayment(model(booking()), mmbFor(), 'E*r~x')).toEqual(stop);
     expect(sent()).toHaveLength(count);
     if (count === 2)
-      expect(sent()[1]).toBe('*QW3RTY^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^E*r~x');
+      expect(sent()[1]).toBe(
+        '*QW3RTY[MMB]^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^E*r~x',
+      );
   });
 });

@@ -3,7 +3,12 @@
 // and the completed booking goes through the chain every completed booking ends with. The commit and
 // the ticketing are recorded before they are sent: one whose outcome is not known is never sent again
 // on a plain tap; the booking as the reservation system returns it then decides what is left.
-import { changeCommand, journeyToChange, type ChangeEnding } from '../controllers/changeCommand';
+import {
+  changeCommand,
+  journeyToChange,
+  paymentChangeEnding,
+  type ChangeEnding,
+} from '../controllers/changeCommand';
 import type { CommandText } from '../controllers/commandFields';
 import {
   changeCommitCommand,
@@ -17,6 +22,7 @@ import {
 } from '../controllers/completionCommands';
 import { oru, requireField } from '../controllers/commandFields';
 import { setCurrentRloc } from '../data/booking';
+import { G } from '../data/globals';
 import type { MmbBooking } from '../data/models/newBooking';
 import type { Itin, PnrModel } from '../data/models/pnr';
 import { formatEnglish } from '../Helpers/dateTimeHelper';
@@ -26,9 +32,9 @@ import {
   unsettledAttempt,
   type AttemptOutcome,
 } from '../data/pendingAttempts';
-import { bookingFromReply, isBookingText, runOruCommand } from '../data/repository';
+import { readBookingOrRefusal } from '../data/oruReply';
+import { runOruCommand } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
-import { unwrapEmpty } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 import { finishCompletedBooking, seatFlag } from './completion';
 
@@ -41,6 +47,7 @@ export const partnersUnconfirmedText = 'Unable to confirm partner airlines fligh
 export const unknownCompletionText =
   'We could not learn whether your booking was completed. Please try again: your booking is checked first.';
 export const amountOwedText = 'This booking has an amount to pay.';
+export const unknownOwedText = 'What this booking still owes could not be read.';
 
 type Read = { model: PnrModel; text: string };
 
@@ -60,31 +67,23 @@ export const owedAmount = (pnr: PnrModel): number | null => pnr.owedAmount();
 
 /**
  * Reads a reply to the commit, re-quote or ticketing command: the booking it shows, the reservation
- * system's refusal ("ERROR - " as `dashText` when given, "ERROR:" as its own text), or nothing sure
- * (empty, or a reply that does not read as a booking with its reference).
+ * system's refusal (a dash refusal as `dashText` when given, a colon one as its own text), or nothing
+ * sure (empty, or a reply that does not read as a booking with its reference).
  */
 export function classifyCompletionReply(
   reply: string,
   refused: { dashText?: string; colonWhole?: boolean } = {},
 ): AttemptOutcome<Read> {
-  const text = unwrapEmpty(reply).trim();
-  if (text === '') return { class: 'unknown', error: 'empty reply', received: reply };
-  // a booking's own texts may hold the words of a refusal (a remark): a booking is read as one
-  const booking = isBookingText(reply);
-  if (!booking && text.includes('ERROR -'))
-    return { class: 'refused', message: refused.dashText ?? text.replaceAll('ERROR - ', '').trim() };
-  if (!booking && text.includes('ERROR:'))
-    return {
-      class: 'refused',
-      message: refused.colonWhole ? text : text.replace('ERROR: ', '').trim(),
-    };
-  try {
-    const read = bookingFromReply(reply);
-    if (read.model.pNR.RLOC === '') return { class: 'unknown', error: 'no reference', received: reply };
-    return { class: 'success', value: read };
-  } catch (e) {
-    return { class: 'unknown', error: errorText(e), received: reply };
+  const read = readBookingOrRefusal(reply);
+  if (read.kind === 'unknown') return { class: 'unknown', error: read.reason, received: reply };
+  if (read.kind === 'refusal') {
+    const { text } = read;
+    if (!/^error\s*:/i.test(text))
+      return { class: 'refused', message: refused.dashText ?? text.replaceAll('ERROR - ', '').trim() };
+    return { class: 'refused', message: refused.colonWhole ? text : text.replace('ERROR: ', '').trim() };
   }
+  if (read.model.pNR.RLOC === '') return { class: 'unknown', error: 'no reference', received: reply };
+  return { class: 'success', value: { model: read.model, text: read.text } };
 }
 
 const isTicketed = (pnr: PnrModel) =>
@@ -383,10 +382,12 @@ export async function applyChangeBeforePayment(
     if (pending) await settleAttempt(pending);
     const state = changeState(shown.value.model, mmb);
     if (state === 'applied') return null;
+    // built as the change was quoted: shown for manage booking, so that the session holds the priced
+    // change for the pay page (a plain display's changes end with the command)
     const cmd =
       state === 'sold'
         ? changeRequoteCommand(mmb).command
-        : changeCommand(mmb, { mmbDisplay: false, connection: 'none', ending });
+        : changeCommand(mmb, { mmbDisplay: true, connection: 'newSegments', ending });
     logit('change flt ' + cmd);
     const changed = await changing('change', rloc, cmd, { ownText: requoteRefusedText });
     return changed.ok ? null : changed.stop;
@@ -394,6 +395,23 @@ export async function applyChangeBeforePayment(
     logit('change flt: ' + errorText(e));
     return { kind: 'error', message: errorText(e) };
   }
+}
+
+/**
+ * The flight change held before the hosted page opens, by the chooser or by the provider-fields page,
+ * ended as the edition's settings want it; a change payment without its working record is refused.
+ */
+export function holdChangeBeforeHostedPay(
+  pnr: PnrModel,
+  mmb: MmbBooking | undefined,
+): Promise<CompletionStop | null> {
+  if (!mmb) return Promise.resolve({ kind: 'error', message: requoteRefusedText, own: true });
+  const s = G.gblSettings;
+  return applyChangeBeforePayment(
+    pnr,
+    mmb,
+    paymentChangeEnding(s.useWebApiforOru, s.saveChangeBookingBeforePay),
+  );
 }
 
 async function finish(pnr: PnrModel, ticketed: Read): Promise<void> {

@@ -1,6 +1,6 @@
 // What the payment pages share for one payment: the guard against a second tap, the message left for
-// the next chooser, and the count-down's timers (only the newest is reachable to cancel; a stop request
-// reaches every running one at its next tick).
+// the next chooser (and whether it starts anew), and the count-down's timers (only the newest is
+// reachable to cancel; a stop request reaches every running one at its next tick).
 import { G } from '../data/globals';
 
 export interface PayTimer {
@@ -9,6 +9,7 @@ export interface PayTimer {
 
 let payTimer: PayTimer | null = null;
 let stopRequested = false;
+let newChooserAsked = false;
 
 /** The count-down timer just started; it replaces the reference to any earlier one. */
 export function setPayTimer(timer: PayTimer): void {
@@ -35,6 +36,21 @@ export function timerStopRequested(): boolean {
   return stopRequested;
 }
 
+/**
+ * A payment page ended with nothing taken but the payment still to make (a decline, its time-out): the
+ * chooser it goes back to starts again as a new one, its count-down from the start.
+ */
+export function askForNewChooser(): void {
+  newChooserAsked = true;
+}
+
+/** True once after `askForNewChooser`: the chooser that asks starts again. */
+export function takeNewChooserRequest(): boolean {
+  const asked = newChooserAsked;
+  newChooserAsked = false;
+  return asked;
+}
+
 /** True while a payment has been started and its outcome is not known. */
 export function payInProgress(): boolean {
   return G.gblPaymentBusy;
@@ -57,4 +73,5 @@ export function clearUndoCommand(): void {
 export function resetPayTimers(): void {
   payTimer = null;
   stopRequested = false;
+  newChooserAsked = false;
 }

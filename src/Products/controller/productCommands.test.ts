@@ -1,6 +1,7 @@
 import { G } from '../../data/globals';
 import { prodCount } from '../../data/models/products';
 import * as repository from '../../data/repository';
+import { withRefusalWordsRemark } from '../../data/models/fixtures/bookings';
 import { bookingWith, product, type ItemSpec } from '../../test/productFixtures';
 import { resetUi } from '../../test/uiHarness';
 import { forgetRunAttempts, keptAttempts } from '../../data/pendingAttempts';
@@ -98,7 +99,13 @@ describe('the class of the reply to a save', () => {
   const held = JSON.stringify(bookingWith([{ dep: 'VQA', arr: 'TQW' }]).toJson());
   test.each([
     ['the booking', 'success', `<string xmlns="http://tempuri.org/">${held}</string>`],
+    [
+      'the booking, a remark in refusal words',
+      'success',
+      withRefusalWordsRemark(bookingWith([{ dep: 'VQA', arr: 'TQW' }])),
+    ],
     ['an ORU refusal', 'refused', 'ERROR - NO MORE THAN 3 BAG1 FOR PASSENGER 1 -'],
+    ['an ORU refusal in small letters', 'refused', 'error: no more than 3 bag1'],
     ['cut', 'unknown', held.slice(0, 40)],
     ['a text that is no booking', 'unknown', 'Service busy'],
     ['empty', 'unknown', ''],
@@ -156,9 +163,17 @@ describe('saveProduct', () => {
   const lost = () => new ServerError('connection', 'No connection to the server');
   const heldNow = (items: ItemSpec[]) =>
     JSON.stringify(bookingWith([{ dep: 'VQA', arr: 'TQW' }], { items }).toJson());
+  const heldWithRemark = (items: ItemSpec[]) =>
+    withRefusalWordsRemark(bookingWith([{ dep: 'VQA', arr: 'TQW' }], { items }));
 
   test.each([
     ['dropped, the bag held', [lost(), heldNow([['1', 'BAG1', '1', '1']])], ['*QX4T7M~x'], true],
+    [
+      'dropped, the bag held, the booking read again with a remark in refusal words',
+      [lost(), heldWithRemark([['1', 'BAG1', '1', '1']])],
+      ['*QX4T7M~x'],
+      true,
+    ],
     [
       'a reply that is no booking, the bag held',
       ['Service busy', heldNow([['1', 'BAG1', '1', '1']])],

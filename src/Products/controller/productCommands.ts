@@ -9,7 +9,7 @@ import {
   type CommandText,
 } from '../../controllers/commandFields';
 import { setCurrentBooking } from '../../data/booking';
-import { parseJsonObject, parseWholeNumber } from '../../data/models/json';
+import { parseWholeNumber } from '../../data/models/json';
 import { PnrModel, type MP, type PNR } from '../../data/models/pnr';
 import type { Product } from '../../data/models/products';
 import {
@@ -18,10 +18,11 @@ import {
   settleAttempt,
   type AttemptOutcome,
 } from '../../data/pendingAttempts';
+import { isOruRefusal, readBookingOrRefusal } from '../../data/oruReply';
 import { runOruCommand } from '../../data/repository';
 import { refreshStatusBar } from '../../components/statusBar';
 import { errorText } from '../../Helpers/errorText';
-import { hasOruErrorText, unwrap } from '../../Helpers/networkHelper';
+import { unwrap } from '../../Helpers/networkHelper';
 import { logit } from '../../Services/logit';
 import { refreshMmbBooking } from '../../utilities/navigation';
 
@@ -99,26 +100,22 @@ export function buildSaveProductCmd(product: Product, pnr: PNR): CommandText {
 
 /** What the reply to a save says: the booking ORU returned, its refusal, or nothing sure. */
 export function classifyProductSaveReply(reply: string): AttemptOutcome<PnrModel> {
-  const text = unwrap(reply).replace(/[\r\n]/g, '');
-  if (hasOruErrorText(text)) return { class: 'refused', message: text };
-  try {
-    return { class: 'success', value: PnrModel.fromJson(parseJsonObject(text)) };
-  } catch (e) {
-    return { class: 'unknown', error: errorText(e), received: reply };
-  }
+  const read = readBookingOrRefusal(reply);
+  if (read.kind === 'booking') return { class: 'success', value: read.model };
+  if (read.kind === 'refusal') return { class: 'refused', message: read.text };
+  return { class: 'unknown', error: read.reason, received: reply };
 }
 
 /** The booking as ORU holds it now; undefined (logged) when it cannot be read. */
 async function readAgain(rloc: CommandText): Promise<PnrModel | undefined> {
   try {
-    const reply = await runOruCommand(oru`*${rloc}~x`);
-    const text = unwrap(reply).replace(/[\r\n]/g, '');
-    if (hasOruErrorText(text)) throw new Error(text);
-    return PnrModel.fromJson(parseJsonObject(text));
+    const read = readBookingOrRefusal(await runOruCommand(oru`*${rloc}~x`));
+    if (read.kind === 'booking') return read.model;
+    logit('saveProduct read again ' + (read.kind === 'refusal' ? read.text : read.reason));
   } catch (e) {
     logit('saveProduct read again ' + errorText(e));
-    return undefined;
   }
+  return undefined;
 }
 
 function madeCurrent(booking: PnrModel): PnrModel {
@@ -169,7 +166,7 @@ export async function saveProduct(product: Product, pnr: PNR): Promise<ProductSa
       // a refusal in words is ORU's; a call refused before it ran says nothing the traveller can use
       return {
         ok: false,
-        message: hasOruErrorText(outcome.message)
+        message: isOruRefusal(outcome.message)
           ? unwrap(outcome.message).replaceAll('ERROR - ', '').trim()
           : saveFailedMessage,
       };

@@ -195,6 +195,19 @@ export class PnrModel {
     }
   }
 
+  /**
+   * Paid and ticketed: the booking holds flights, owes nothing (read strictly) and every passenger
+   * holds a valid coupon on every confirmed flight. Only then is a payment complete.
+   */
+  ticketedForEveryFlight(): boolean {
+    return (
+      this.pNR.Itinerary.Itin.some((seg) => seg.Line !== '') &&
+      this.owedAmount() === 0 &&
+      this.hasTickets(this.pNR.Tickets) &&
+      this.validateTickets(this.pNR)
+    );
+  }
+
   /** True when the first coupon line is a real one. */
   hasTickets(tickets: Tickets): boolean {
     return tickets.TKT.length > 0 && tickets.TKT[0].TKTID !== '';

@@ -117,6 +117,36 @@ describe('validateTickets', () => {
   });
 });
 
+describe('ticketed for every flight', () => {
+  const owing = (amount: string) => (p: JsonMap) => {
+    (p.Basket as JsonMap).Outstanding = { cur: 'GBP', amount };
+  };
+  const cases: [string, Edit, boolean][] = [
+    ['owing nothing, every passenger covered on every flight', owing('0'), true],
+    ['an amount still owed', owing('12.00'), false],
+    ['an owed amount that does not read', owing(''), false],
+    [
+      'a new flight without coupons beside the old ones',
+      (p) => {
+        owing('0')(p);
+        itin(p).push({ ...itin(p)[1], Line: '3', FltNo: '1311' });
+      },
+      false,
+    ],
+    [
+      'no coupons at all',
+      (p) => {
+        owing('0')(p);
+        p.Tickets = { TKT: [] };
+      },
+      false,
+    ],
+  ];
+  test.each(cases)('%s', (_name, edit, expected) => {
+    expect(booking('return-ticketed', edit).ticketedForEveryFlight()).toBe(expected);
+  });
+});
+
 describe('next flight', () => {
   const outbound = local(2031, 3, 5, 8, 30);
   const cases: [string, Edit, Date, string][] = [

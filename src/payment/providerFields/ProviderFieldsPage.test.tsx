@@ -3,6 +3,7 @@
 // once with this attempt's values.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { booking } from '../../data/models/fixtures/bookings';
+import { MmbBooking } from '../../data/models/newBooking';
 import type { JsonMap } from '../../data/models/json';
 import { Provider } from '../../data/models/providers';
 import { runOruCommand } from '../../data/repository';
@@ -150,13 +151,18 @@ test.each<[string, () => void, string]>([
   await waitFor(() => expect(within(page()).getByTestId('corporate-fee').textContent).toBe(notice));
 });
 
-test('PAY NOW opens the hosted page once, with the values of this attempt only', async () => {
-  send.mockResolvedValue('{"mcc":{"currency":"NGN","value":"300.00"}}');
-  await open();
+/** The three required fields filled: a personal card, a holder, a country. */
+async function fillFields() {
   await choose('Personal');
   fireEvent.change(within(page()).getByTestId('CardHolder-input'), { target: { value: 'Anne Smith-Jones' } });
   const country = await within(page()).findByTestId('BillingAddressCountryCodes-input');
   fireEvent.change(country, { target: { value: 'NO' } });
+}
+
+test('PAY NOW opens the hosted page once, with the values of this attempt only', async () => {
+  send.mockResolvedValue('{"mcc":{"currency":"NGN","value":"300.00"}}');
+  await open();
+  await fillFields();
   const pay = within(page()).getByTestId('provider-pay-now');
   fireEvent.click(pay);
   fireEvent.click(pay);
@@ -178,5 +184,53 @@ test('PAY NOW opens the hosted page once, with the values of this attempt only',
     CardType: 'Personal',
     CardHolder: 'Bo Lind',
     BillingAddressCountryCodes: 'NO',
+  });
+});
+
+describe('a flight change', () => {
+  const change = '*QW3RTY[MMB]^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^*r~x';
+  const shown = JSON.stringify(pnrModel.toJson());
+  const changed = shown.replace('"FltNo":"431"', '"FltNo":"433"');
+  const mmbBooking = Object.assign(new MmbBooking(), {
+    rloc: 'QW3RTY',
+    journeyToChange: 1,
+    journeys: { journey: [{ itin: pnrModel.pNR.Itinerary.Itin }] },
+    newFlightCommands: ['0J6433M20Jun31BHXGVAQQ1/07150905(CAB=Y)[CB=LITE]'],
+    currency: 'GBP',
+  });
+
+  test.each<[string, string[], string[], boolean]>([
+    ['is held first, then the hosted page opens once', [shown, changed], ['display', change], true],
+    ['held already is not sent again', [changed], ['display'], true],
+    [
+      'refused: no hosted page, the reason shown',
+      [shown, 'ERROR - FLIGHT CLOSED -'],
+      ['display', change],
+      false,
+    ],
+  ])('%s', async (_, replies, commands, opensPay) => {
+    for (const reply of replies) send.mockResolvedValueOnce(reply);
+    await act(async () => {
+      void appNavigator().pushNamed('/ProviderFieldsPage', {
+        pnrModel,
+        isMmb: true,
+        mmbAction: 'CHANGEFLT',
+        mmbBooking,
+        provider,
+      });
+    });
+    await waitFor(() => expect(page()).toBeTruthy());
+    await fillFields();
+    const pay = within(page()).getByTestId('provider-pay-now');
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    // the booking is read and the change recorded before anything opens
+    if (opensPay) await screen.findByTestId('web-pay-page', undefined, { timeout: 5000 });
+    else await screen.findByText(/Changes not completed/, undefined, { timeout: 5000 });
+    expect(
+      send.mock.calls.map(([cmd]) => String(cmd)).map((c) => (c === '*QW3RTY~x' ? 'display' : c)),
+    ).toEqual(commands);
+    expect(opened).toHaveLength(opensPay ? 1 : 0);
+    if (!opensPay) expect(within(page()).getByTestId('provider-pay-now').textContent).toBe('PAY NOW');
   });
 });

@@ -1,6 +1,7 @@
 // The fields a provider asks for before its hosted payment page: one input per field it describes that
-// the app supports. PAY NOW checks them and opens the hosted page with this attempt's values, which the
-// page hands on in the pay page's query and then forgets; nothing of them is logged or kept.
+// the app supports. PAY NOW checks them, has a flight change held first (a refused one opens no pay
+// page), and opens the hosted page with this attempt's values, which the page hands on in the pay
+// page's query and then forgets; nothing of them is logged or kept.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +23,9 @@ import { material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { FormScope, useFormState } from '../../v3pages/fields/formRegistry';
 import type { PaymentPageArgs, WebPayPageArgs } from '../chooserArgs';
+import { holdChangeBeforeHostedPay } from '../nothingToPay';
 import { requestTimerStop, setPayInProgress } from '../paymentState';
+import { showCompletionStop } from '../stopAlert';
 import { fieldPlans } from './fieldPlan';
 import { ProviderInputField } from './ProviderInputField';
 
@@ -73,6 +76,15 @@ export function ProviderFieldsPage(props: PaymentPageArgs) {
       payFields: Object.freeze({ ...attempt.current }),
     };
     attempt.current = {};
+    if (props.mmbAction === 'CHANGEFLT') {
+      // the change is held before the money is taken; a refused one is not paid for
+      const stop = await holdChangeBeforeHostedPay(pnrModel, props.mmbBooking);
+      if (stop !== null) {
+        end();
+        if (stop.kind !== 'partnersUnconfirmed') void showCompletionStop(stop);
+        return;
+      }
+    }
     setPayInProgress(true);
     requestTimerStop();
     await nav.pushNamed('/WebPayPage', args, { transition: 'custom' });

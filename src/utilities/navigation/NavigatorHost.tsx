@@ -2,6 +2,7 @@ import {
   cloneElement,
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -16,12 +17,14 @@ import type { PushOptions, StackEntry } from './navigator';
 import { usePageHeading } from './pageTitle';
 import { FailureBoundary } from './failureBoundary';
 import { translate } from '../translate';
-import { PageFailedView, type FailureAction } from '../../components/pageFailure';
+import { PageFailedView, type FailureAction, type FailureBar } from '../../components/pageFailure';
 import './navigator.css';
 
 interface PageContextValue {
   navigator: AppNavigator;
   entry: StackEntry | null;
+  /** The side menu's button, lent by the app frame. */
+  menu?: ReactNode;
 }
 
 const PageContext = createContext<PageContextValue | null>(null);
@@ -42,6 +45,27 @@ export function useIsTopPage(): boolean {
   const nav = ctx?.navigator ?? appNavigator();
   useSyncExternalStore(nav.subscribe, () => nav.stack);
   return !ctx?.entry || nav.top?.id === ctx.entry.id;
+}
+
+/**
+ * The app bar of what stands in for the calling page when its code could not be fetched: back to the
+ * page below, when there is one, and the side menu. None outside the navigator's pages.
+ */
+export function useFailureBar(): FailureBar | undefined {
+  const ctx = useContext(PageContext);
+  if (!ctx) return undefined;
+  const nav = ctx.navigator;
+  return { onBack: nav.canPop() ? () => void nav.pop() : undefined, menu: ctx.menu };
+}
+
+/** A call that closes every page above the calling one; nothing when it is on top or has gone. */
+export function usePopToThisPage(): () => void {
+  const ctx = useContext(PageContext);
+  return useCallback(() => {
+    const id = ctx?.entry?.id;
+    if (!ctx || id === undefined || !ctx.navigator.stack.some((e) => e.id === id)) return;
+    ctx.navigator.popUntil((e) => e.id === id);
+  }, [ctx]);
 }
 
 export interface Route {
@@ -115,6 +139,11 @@ interface Shown {
 export function NavigatorHost(props: {
   navigator?: AppNavigator;
   wrapPage?: (page: ReactElement) => ReactElement;
+  /**
+   * The side menu's button, for the app bar of a page whose code could not be fetched (the menu is a
+   * feature: the app frame lends it).
+   */
+  menu?: ReactNode;
 }) {
   const nav = props.navigator ?? appNavigator();
   const stack = useSyncExternalStore(nav.subscribe, () => nav.stack);
@@ -180,6 +209,7 @@ export function NavigatorHost(props: {
               version={version}
               frameDraws={frame.current.draws}
               wrapPage={props.wrapPage}
+              menu={props.menu}
             />
           </div>
         );
@@ -196,12 +226,13 @@ interface StackPageProps {
   version: number;
   frameDraws: number;
   wrapPage?: (page: ReactElement) => ReactElement;
+  menu?: ReactNode;
 }
 
 /** One page of the stack, drawn again only when one of its props changes. */
 const StackPage = memo(function StackPage(props: StackPageProps) {
-  const { navigator: nav, entry, wrapPage } = props;
-  const context = useMemo(() => ({ navigator: nav, entry }), [nav, entry]);
+  const { navigator: nav, entry, wrapPage, menu } = props;
+  const context = useMemo(() => ({ navigator: nav, entry, menu }), [nav, entry, menu]);
   const page = wrapPage ? wrapPage(entry.element) : entry.element;
   return (
     <PageContext.Provider value={context}>
