@@ -5,12 +5,16 @@ import {
   existsSync,
   accessSync,
   constants,
+  cpSync,
   mkdirSync,
+  mkdtempSync,
+  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -130,6 +134,10 @@ export async function startApp(carrier: string, standinUrl?: string): Promise<Ap
 }
 
 const buildWaitMs = 180_000;
+// The stand-in address a shared build is made with. An edition's configuration may name the stand-in
+// (its development pay page), and a build writes that address into its page's policy and its code; each
+// server's copy of the build gets its own stand-in's address in its place. No port is longer than this one.
+const builtStandin = 'http://127.0.0.1:65535';
 
 /**
  * The folder of the edition's production build, made by the first file of the run that asks for it
@@ -151,7 +159,7 @@ async function editionBuild(carrier: string): Promise<string> {
     try {
       const { build } = await import('vite');
       // as `vite build` runs it: the test runner's own value would make a development bundle
-      await withEnvironment({ CARRIER: carrier, NODE_ENV: 'production' }, () =>
+      await withEnvironment({ CARRIER: carrier, NODE_ENV: 'production', STANDIN_URL: builtStandin }, () =>
         build({
           root,
           configFile: join(root, 'vite.config.ts'),
@@ -175,6 +183,20 @@ async function editionBuild(carrier: string): Promise<string> {
   return folder;
 }
 
+/** A copy of a shared build for one server, the stand-in's address at `standinUrl` written in. */
+function copyFor(build: string, standinUrl: string): string {
+  const copy = mkdtempSync(join(tmpdir(), 'app-build-'));
+  cpSync(build, copy, { recursive: true });
+  const origin = new URL(standinUrl).origin;
+  for (const name of readdirSync(copy, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(html|js)$/.test(name)) continue;
+    const file = join(copy, name);
+    const text = readFileSync(file, 'utf8');
+    if (text.includes(builtStandin)) writeFileSync(file, text.replaceAll(builtStandin, origin));
+  }
+  return copy;
+}
+
 export interface BuiltApp extends AppServer {
   /** The folder it serves. */
   outDir: string;
@@ -184,17 +206,18 @@ export interface BuiltApp extends AppServer {
 
 /**
  * Serves the production build of one carrier code as a phone gets it, its "/oru" paths forwarded to
- * `standinUrl`. The files of a run share one build per edition: a page loads a few files instead of the
- * dev server's hundreds of modules, and nothing is compiled first. Given `outDir`, that folder is served
- * as it is instead, and `close` removes it; given `port`, the server takes that port. Tests that reach
- * into the app's modules, read its development log or use its test hooks need `startApp`.
+ * `standinUrl`. The files of a run share one build per edition, each server a copy of its own: a page
+ * loads a few files instead of the dev server's hundreds of modules, and nothing is compiled first. Given
+ * `outDir`, that folder is served as it is instead; given `port`, the server takes that port. `close`
+ * removes the folder served. Tests that reach into the app's modules, read its development log or use
+ * its test hooks need `startApp`.
  */
 export async function startBuiltApp(
   carrier: string,
   standinUrl: string,
   opts: { outDir?: string; port?: number } = {},
 ): Promise<BuiltApp> {
-  const outDir = opts.outDir ?? (await editionBuild(carrier));
+  const outDir = opts.outDir ?? copyFor(await editionBuild(carrier), standinUrl);
   const { preview } = await import('vite');
   const server = await withEnvironment(
     { CARRIER: carrier, STANDIN_URL: standinUrl, NODE_ENV: 'production' },
@@ -218,8 +241,7 @@ export async function startBuiltApp(
     stop,
     close: async () => {
       await stop();
-      // the run's shared build stays for the other files
-      if (opts.outDir) rmSync(opts.outDir, { recursive: true, force: true });
+      rmSync(outDir, { recursive: true, force: true });
     },
   };
 }
