@@ -139,7 +139,8 @@ async function enterCard(page) {
 
 /**
  * One walk of the road in a fresh phone at 4x CPU slowdown, from the home page to the completed page of
- * a one-way booking for one adult (VQA–TQW in five days, J61204 in Classic, paid by card). Gives each
+ * a one-way booking for one adult (VQA–TQW in five days, the edition's flight 1204 in Classic, paid by
+ * card). Gives each
  * step's time and the stand-in's part of it, in the order of `roadStepNames`.
  */
 export async function walkRoad(browser, url) {
@@ -164,7 +165,7 @@ export async function walkRoad(browser, url) {
     const flight = page
       .locator(shown('FlightSeletionPage'))
       .getByTestId('flight-card')
-      .filter({ has: page.getByTestId('flight-number').getByText('J61204', { exact: true }) });
+      .filter({ has: page.getByTestId('flight-number').getByText(/^[A-Z0-9]{2}1204$/) });
     steps.push(
       await timedStep(
         page,
