@@ -32,7 +32,7 @@ interface Held {
 }
 
 describe('J6, seats chosen on the extras page', () => {
-  const suite = withStandinApp('J6', { built: true });
+  const suite = withStandinApp('J6');
 
   test('two passengers take seats on the map and the booking holds them', async () => {
     const page = await openClassicHome(suite, 30_000);
@@ -89,7 +89,7 @@ async function heldSeats(suite: ReturnType<typeof withStandinApp>, rloc: string)
 }
 
 describe('J6, seats of a booking', () => {
-  const suite = withStandinApp('J6', { built: true });
+  const suite = withStandinApp('J6');
 
   /** RT8K2P opened, JONAH's seat changed for 2A, which costs money: the payment chooser opens. */
   async function paidSeatToChooser(): Promise<Page> {
@@ -148,7 +148,7 @@ describe('J6, seats of a booking', () => {
 });
 
 describe('JD, automatic seating', () => {
-  const suite = withStandinApp('JD', { built: true });
+  const suite = withStandinApp('JD');
 
   test('the party is seated at random and checked in together', async () => {
     const page = await openClassicHome(suite, 20_000);
