@@ -306,6 +306,7 @@ export class Settings {
     if (this.bookingLeadTime === 0) this.bookingLeadTime = 60;
     if (this.locale === '') this.locale = 'en-EN';
     if (!(this.requestTimeoutMs > 0)) this.requestTimeoutMs = defaultTimeoutMs;
-    if (!(this.paymentCheckGraceMs > this.requestTimeoutMs)) this.paymentCheckGraceMs = 3 * this.requestTimeoutMs;
+    if (!(this.paymentCheckGraceMs > this.requestTimeoutMs))
+      this.paymentCheckGraceMs = 3 * this.requestTimeoutMs;
   }
 }
