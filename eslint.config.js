@@ -36,7 +36,6 @@ const features = [
   'src/contactDetails',
   'src/Products',
   'src/completed',
-  // not there yet: the payment chooser (issue 28) brings it
   'src/payment',
   'src/mmb',
   'src/menu',

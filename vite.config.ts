@@ -6,6 +6,7 @@ import { editionManifestPlugin } from './build/editionManifest.ts';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVars.ts';
 import { startSplashPlugin } from './build/startSplash.ts';
+import { serviceWorkerPlugin } from './build/serviceWorker.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(),
     themeWithoutCssVarsPlugin(),
     startSplashPlugin(),
+    serviceWorkerPlugin(),
   ],
   define: editionDefines(mode),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -55,6 +55,8 @@ export function contentSecurityPolicy(sources: PolicySources): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', scripts],
+    // the database's worker and the service worker that keeps the app's files, both of the app itself
+    ['worker-src', ["'self'"]],
     // Emotion writes its rules into style elements, and components set style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Pictures come from the app, its own drawings, and the edition's servers (server files, product

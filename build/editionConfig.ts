@@ -12,8 +12,28 @@ export function configPath(): string {
   return existsSync(local) ? local : resolve(root, 'config/editions.dev.json');
 }
 
+/**
+ * The stand-in the dev and preview servers forward to: STANDIN_URL, else this machine's STANDIN_PORT
+ * (default 8790).
+ */
+export function standinAddress(): string {
+  const address = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8790}`;
+  return address.replace(/\/+$/, '');
+}
+
+// "{standin}" in a text of the configuration is the stand-in's own origin (the development pay page's
+// server), so that it follows the stand-in wherever it runs.
+function withStandinAddress(value: unknown, address: string): unknown {
+  if (typeof value === 'string') return value.replaceAll('{standin}', address);
+  if (Array.isArray(value)) return value.map((v) => withStandinAddress(v, address));
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withStandinAddress(v, address)]));
+  return value;
+}
+
 export function readEditionConfig(): Record<string, unknown> {
-  return JSON.parse(readFileSync(configPath(), 'utf8')) as Record<string, unknown>;
+  const raw = JSON.parse(readFileSync(configPath(), 'utf8')) as unknown;
+  return withStandinAddress(raw, standinAddress()) as Record<string, unknown>;
 }
 
 /** The carrier code of the build: CARRIER (or VITE_CARRIER), default J6, any case. */
@@ -53,6 +73,5 @@ export function editionDefines(mode: string): Record<string, string> {
 
 /** Dev and preview servers forward the stand-in's paths so the app stays same-origin. */
 export function standinProxy(): Record<string, { target: string; changeOrigin: boolean }> {
-  const target = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8790}`;
-  return { '/oru': { target, changeOrigin: true } };
+  return { '/oru': { target: standinAddress(), changeOrigin: true } };
 }

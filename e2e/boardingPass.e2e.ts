@@ -2,46 +2,21 @@
 // the ten-passenger demo booking opens their pass (gate and boarding time from departure control, the QR
 // code decodes to the pass's barcode, the wallet link opens), then offline the stored pass shows without
 // departure time or wallet button; passenger 10 gets their own pass, online and offline.
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { expectAccessible, openAddedBooking, openClassicHome, shownPage, withStandinApp } from './support';
+import {
+  closePass,
+  decodedQr,
+  openPass,
+  passField as field,
+  passPage,
+  storedBarcode as stored,
+} from './passSteps';
+import { expectAccessible, openAddedBooking, openClassicHome, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
-const view = shownPage('ViewBookingPage');
-const passPage = shownPage('BoardingPassWidget');
-
-async function openPass(page: Page, name: string): Promise<void> {
-  const row = page.locator(view).getByTestId('passenger-row').filter({ hasText: name });
-  await row.getByRole('button', { name: 'Boarding Pass' }).click();
-  await page.locator(passPage).getByTestId('boarding-pass').waitFor();
-}
-
-/** Back from the pass to the booking, once the pass page has slid out. */
-async function closePass(page: Page): Promise<void> {
-  await page.goBack();
-  await page.locator('[data-route="/BoardingPassWidget"]').waitFor({ state: 'detached' });
-}
-
-/** The text of the QR code drawn on the pass, decoded from the canvas's pixels. */
-async function decodedQr(page: Page): Promise<string | undefined> {
-  const canvas = page.locator(passPage).locator('[data-testid="barcode-qr"][data-drawn="true"] canvas');
-  await canvas.waitFor();
-  const image = await canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
-  });
-  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
-}
-
-const field = (page: Page, id: string) => page.locator(passPage).getByTestId(id);
 
 /** The barcode data of the pass the phone keeps for that passenger of the demo booking. */
-async function storedBarcode(page: Page, paxIndex: number): Promise<string> {
-  return (await page.evaluate(`(async () => {
-    const { _appDatabase } = await import('/src/data/database.ts');
-    return (await _appDatabase.getBoardingPass('J61604', 'TN9P4Q', ${paxIndex})).barcodedata;
-  })()`)) as string;
-}
+const storedBarcode = (page: Page, paxIndex: number) => stored(page, 'J61604', 'TN9P4Q', paxIndex);
 
 test('a checked-in passenger sees gate, boarding time and a QR code that scans; offline the stored pass', async () => {
   const page = await openClassicHome(suite, 20_000);

@@ -2,24 +2,21 @@
 // the same policy as the page's meta tag, the app starts under it without a single violation (the
 // support's page helper fails any test that has one), and script or connections the app did not
 // bring are refused.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { contentSecurityPolicy } from '../build/contentSecurityPolicy';
+import { contentSecurityPolicy, editionPolicySources } from '../build/contentSecurityPolicy';
+import { editionDefines, standinProxy } from '../build/editionConfig';
 import {
   homeShown,
   launchBrowser,
   expectPolicyViolation,
   openClassicHome,
   phonePage,
+  startBuiltApp,
   startStandinServer,
   withStandinApp,
+  type BuiltApp,
   type Standin,
 } from './support';
-
-const root = resolve(import.meta.dirname, '..');
 
 async function headerAndMeta(page: Page, url: string): Promise<{ header: string; meta: string }> {
   const reply = await fetch(url);
@@ -56,6 +53,34 @@ describe('the policy of an edition', () => {
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data:");
     expect(directive(policy, 'connect-src')).toBe("connect-src 'self'");
   });
+
+  test.each([
+    ['on its default port', {}, 'http://127.0.0.1:8790'],
+    ['moved by STANDIN_PORT', { STANDIN_PORT: '9123' }, 'http://127.0.0.1:9123'],
+    ['elsewhere by STANDIN_URL', { STANDIN_URL: 'http://127.0.0.1:4567/' }, 'http://127.0.0.1:4567'],
+  ])(
+    'J6 in development pays on the stand-in %s: the policy, the pay page and the proxy agree',
+    (_w, env, origin) => {
+      const names = ['CARRIER', 'EDITION_CONFIG', 'STANDIN_PORT', 'STANDIN_URL'] as const;
+      const saved = names.map((name) => process.env[name]);
+      try {
+        for (const name of names) delete process.env[name];
+        Object.assign(process.env, { CARRIER: 'J6' }, env);
+        const config = JSON.parse(editionDefines('development').__EDITION_CONFIG__) as {
+          J6: { payPageHost: string };
+        };
+        expect(config.J6.payPageHost).toBe(`${origin}/j6/`);
+        const policy = contentSecurityPolicy(editionPolicySources());
+        expect(directive(policy, 'frame-src')).toBe(`frame-src 'self' ${origin}`);
+        expect(standinProxy()['/oru'].target).toBe(origin);
+      } finally {
+        names.forEach((name, i) => {
+          if (saved[i] === undefined) delete process.env[name];
+          else process.env[name] = saved[i];
+        });
+      }
+    },
+  );
 });
 
 describe('the dev server', () => {
@@ -131,39 +156,22 @@ describe('the dev server', () => {
 
 describe('the production bundle', () => {
   let standin: Standin | undefined;
-  let server: PreviewServer | undefined;
-  let outDir = '';
+  let app: BuiltApp | undefined;
 
   beforeAll(async () => {
     standin = (await startStandinServer()) ?? undefined;
     if (!standin) throw new Error('the stand-in is missing');
-    outDir = mkdtempSync(join(tmpdir(), 'app-bundle-'));
-    const saved = { CARRIER: process.env.CARRIER, STANDIN_URL: process.env.STANDIN_URL };
-    process.env.CARRIER = 'J6';
-    process.env.STANDIN_URL = standin.url;
-    try {
-      const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent' as const };
-      await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true } });
-      server = await preview({
-        ...config,
-        build: { outDir },
-        preview: { port: 0, host: '127.0.0.1', strictPort: false },
-      });
-    } finally {
-      process.env.CARRIER = saved.CARRIER;
-      process.env.STANDIN_URL = saved.STANDIN_URL;
-    }
-    standin.allowOrigin(server.resolvedUrls?.local[0] ?? '');
+    app = await startBuiltApp('J6', standin.url);
+    standin.allowOrigin(app.url);
   }, 120_000);
 
   afterAll(async () => {
-    await server?.close();
+    await app?.close();
     await standin?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   test('starts under the policy its preview server sends, which names no dev nonce', async () => {
-    const url = server?.resolvedUrls?.local[0] ?? '';
+    const url = app?.url ?? '';
     const browser = await launchBrowser();
     try {
       const page = await phonePage(browser);

@@ -21,8 +21,9 @@ import {
   withStandinApp,
 } from './support';
 
-// J6 with its pay page on the stand-in's own origin, as ORU's is on its own
-const suite = withStandinApp('J6', { payPageOnStandin: true });
+// J6 with its pay page on the stand-in's own origin, as ORU's is on its own: the development configuration
+// names the stand-in's address, whatever port this run's stand-in has
+const suite = withStandinApp('J6');
 
 interface Attempt {
   rloc: string;

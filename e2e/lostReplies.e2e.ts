@@ -5,10 +5,13 @@
 import type { Page } from 'playwright-core';
 import {
   allowFailedResponse,
+  carriedOutLate,
   expectAccessible,
   namePassengers,
   openClassicHome,
+  reloadedWhileHeld,
   searchAndChoose,
+  setReplyFault,
   shownPage,
   standinFetch,
   withStandinApp,
@@ -154,18 +157,52 @@ describe('JW, the booking command answered and its reply lost', () => {
     await page.context().close();
   });
 
-  test('a reload while the command is on its way: the next start tells the traveller, with the e-mail', async () => {
+  test('carried out only after the time limit: the notice while nothing is made; then one booking, and nothing sent again', async () => {
     const page = await openClassicHome(suite, 30_000);
     await chooseOneWayToPassengers(page);
-    await suite.control('scenario', { replyFault: { command: bookingEnd, kind: 'delay', ms: 120_000 } });
-    await namePassengers(page, [traveller]);
-    await expect.poll(async () => (await createdBookings(suite)).length, { timeout: 30_000 }).toBe(1);
-    await page.reload();
-    const told = notice(page);
-    await told.waitFor({ timeout: 30_000 });
-    expect(await told.textContent()).toContain('ida@example.com');
+    await page.clock.install();
+    await carriedOutLate(page, suite, { command: bookingEnd }, () => namePassengers(page, [traveller]), {
+      lateMs: 91_000,
+      whileHeld: async () => {
+        await notice(page).waitFor({ timeout: 30_000 });
+        expect(await createdBookings(suite)).toEqual([]);
+      },
+    });
+    expect(await createdBookings(suite)).toHaveLength(1);
+    await notice(page).getByRole('button', { name: 'Check my e-mail first' }).click();
+    await page.getByTestId('book-a-flight').waitFor();
+    expect(await createdBookings(suite)).toHaveLength(1);
     await page.context().close();
   });
+
+  test.each([
+    [
+      'carried out at once, its answer on its way',
+      async (page: Page) => {
+        await setReplyFault(suite, { command: bookingEnd, kind: 'delay', ms: 120_000 });
+        await namePassengers(page, [traveller]);
+        await expect.poll(async () => (await createdBookings(suite)).length, { timeout: 30_000 }).toBe(1);
+        await page.reload();
+      },
+    ],
+    [
+      'held until the reload, carried out as the app starts again',
+      (page: Page) =>
+        reloadedWhileHeld(page, suite, { command: bookingEnd }, () => namePassengers(page, [traveller])),
+    ],
+  ])(
+    'a reload while the command is %s: the next start tells the traveller, with the e-mail',
+    async (_when, reload) => {
+      const page = await openClassicHome(suite, 30_000);
+      await chooseOneWayToPassengers(page);
+      await reload(page);
+      const told = notice(page);
+      await told.waitFor({ timeout: 30_000 });
+      expect(await told.textContent()).toContain('ida@example.com');
+      expect(await createdBookings(suite)).toHaveLength(1);
+      await page.context().close();
+    },
+  );
 });
 
 describe('J6, the extras page after the booking', () => {

@@ -3,7 +3,15 @@
 // above level 90 to the staff panel and no one else, and a notification received in the background is
 // unread until it is read; in JW the built-in FAQ and contact pages.
 import type { Page } from 'playwright-core';
-import { expectAccessible, openClassicHome, shownPage, withStandinApp } from './support';
+import {
+  addressesHolding,
+  consoleLines,
+  expectAccessible,
+  openClassicHome,
+  shownPage,
+  standinFetch,
+  withStandinApp,
+} from './support';
 
 async function drawerEntries(page: Page): Promise<string[]> {
   await page
@@ -111,6 +119,16 @@ describe('J6', () => {
     await feedback.waitFor({ state: 'detached' });
     expect(await drawerEntries(page)).toContain('Debugging Page');
     await closeDrawer(page);
+
+    // every sign-in went in the body of the command call: no password in an address or a log line
+    const commands = (await (await standinFetch(suite.standin, 'commands')).json()) as {
+      channel: string;
+      command: string;
+    }[];
+    const signIns = commands.filter((c) => c.command.startsWith('zua['));
+    expect(signIns.map((c) => c.channel)).toEqual(['webapi', 'webapi', 'webapi', 'webapi']);
+    expect(await addressesHolding(suite, ['zua[', 'pwd=', 'Harbour#'])).toEqual([]);
+    expect(consoleLines(page).filter((line) => line.includes('Harbour#'))).toEqual([]);
     await page.context().close();
   });
 
@@ -196,6 +214,12 @@ describe('JD: the resident scheme', () => {
       .locator('[data-route="/AdsFlightSearchPage"]:not([hidden]) [data-page="FlightSearchPage"]')
       .waitFor();
     expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toContain('Resident');
+
+    // both checks went in the body of the command call: the number and PIN in no address or log line
+    expect(await addressesHolding(suite, ['ZADSVERIFY', 'ADS1000000000017', '/1357', '/1358'])).toEqual([]);
+    const logged = consoleLines(page).join('\n');
+    expect(logged).toContain('ZADSVERIFY/***/***');
+    expect(logged).not.toContain('ADS1000000000017');
     await page.context().close();
   });
 

@@ -1,49 +1,36 @@
 // The production build as a phone meets it against the stand-in: it starts to the home page writing nothing
 // but errors to the console, its scripts come with source maps in files of their own, and search engines
 // find a description of the edition and the crawling rules.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { homeShown, launchBrowser, phonePage, startStandinServer, type Standin } from './support';
+import {
+  homeShown,
+  launchBrowser,
+  phonePage,
+  startBuiltApp,
+  startStandinServer,
+  type BuiltApp,
+  type Standin,
+} from './support';
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = mkdtempSync(join(tmpdir(), 'app-production-'));
 let standin: Standin | null;
-let server: PreviewServer;
+let app: BuiltApp;
+let outDir = '';
 let browser: Browser;
 
 beforeAll(async () => {
   standin = await startStandinServer();
   if (!standin) throw new Error('the stand-in is missing');
-  const saved = {
-    CARRIER: process.env.CARRIER,
-    STANDIN_URL: process.env.STANDIN_URL,
-    NODE_ENV: process.env.NODE_ENV,
-  };
-  process.env.CARRIER = 'J6';
-  process.env.STANDIN_URL = standin.url;
-  // as `vite build` runs it: the test runner's own value would make a development bundle
-  process.env.NODE_ENV = 'production';
-  try {
-    const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent' as const };
-    await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true } });
-    server = await preview({ ...config, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+  app = await startBuiltApp('J6', standin.url);
+  outDir = app.outDir;
   browser = await launchBrowser();
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await app?.close();
   await standin?.close();
-  rmSync(outDir, { recursive: true, force: true });
 });
 
 test('a start to the home page writes nothing to the console but errors', async () => {
@@ -52,9 +39,7 @@ test('a start to the home page writes nothing to the console but errors', async 
   page.on('console', (m) => {
     if (m.type() !== 'error') lines.push(`${m.type()}: ${m.text()}`);
   });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(app.url);
   await page.waitForSelector(homeShown);
   await page.getByTestId('update-message').getByRole('button').click();
   await page.getByTestId('book-a-flight').click();

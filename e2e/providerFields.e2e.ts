@@ -40,7 +40,7 @@ async function startPhone(suite: ReturnType<typeof withStandinApp>): Promise<Pag
 }
 
 describe('J6, a provider with fields of its own', () => {
-  const suite = withStandinApp('J6', { payPageOnStandin: true });
+  const suite = withStandinApp('J6');
   const attempts = async () =>
     (await (await standinFetch(suite.standin, 'hosted-payments')).json()) as {
       rloc: string;

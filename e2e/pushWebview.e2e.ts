@@ -1,10 +1,11 @@
 // Push messages and the in-app web view as a traveller meets them, on a phone-sized page of the J6 edition
-// against the stand-in: a message that arrives while the app is open pops up, and its link button opens
-// a page of the stand-in inside the app, which follows the page's own links.
+// against the stand-in: a message that arrives while the app is open pops up, its link button opens a
+// page of the stand-in inside the app, which follows the page's own links, and its open-booking button
+// switches the booking page to that booking, also from the boarding pass lying on top of it.
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { editionSettings } from '../standin/src/login.ts';
-import { openClassicHome, standinFetch, withStandinApp } from './support';
+import { openAddedBooking, openClassicHome, shownPage, standinFetch, withStandinApp } from './support';
 
 const suite = withStandinApp('J6');
 const step = { timeout: 8_000 };
@@ -125,5 +126,45 @@ test("the popup's link opens the stand-in's page in the app, which reports each 
   await page.getByRole('button', { name: 'close' }).first().click();
   await page.locator('[data-testid="web-view-frame"]').waitFor({ state: 'detached' });
   await page.getByTestId('notification-popup').waitFor();
+  await page.context().close();
+});
+
+/** A message whose button opens booking `rloc`; the button is pressed and the popup closes. */
+async function openFromPush(page: Page, rloc: string): Promise<void> {
+  await inject(page, {
+    messageId: 'open-' + rloc,
+    notification: { title: 'Your trip', body: 'Booking ' + rloc },
+    data: {
+      buttons: JSON.stringify([{ caption: 'Open booking', action: 'APP', data: 'OPENPNR', data2: rloc }]),
+    },
+  });
+  const popup = page.getByTestId('notification-popup');
+  await popup.getByRole('button', { name: 'Open booking' }).click();
+  await popup.waitFor({ state: 'detached' });
+}
+
+test("the popup's open-booking button switches the booking page, also from the boarding pass over it", async () => {
+  const { page } = await openHome();
+  await openAddedBooking(page, 'TN9P4Q', 'Nygaard');
+  const view = page.locator(shownPage('ViewBookingPage'));
+  const shows = async (rloc: string, traveller: string) => {
+    await view.getByTestId('booking-reference').getByText(rloc).waitFor(pageLoad);
+    await view.getByTestId('passenger-row').filter({ hasText: traveller }).first().waitFor();
+  };
+  await shows('TN9P4Q', 'TOMAS NYGAARD');
+
+  // the boarding pass keeps the booking page's page id: the tap closes it and shows the other booking
+  const passRow = view.getByTestId('passenger-row').filter({ hasText: 'TOMAS NYGAARD' });
+  await passRow.getByRole('button', { name: 'Boarding Pass' }).click();
+  await page.locator(shownPage('BoardingPassWidget')).getByTestId('boarding-pass').waitFor(pageLoad);
+  await openFromPush(page, 'QX4T7M');
+  await shows('QX4T7M', 'AMARA BELLWOOD');
+  await page.locator('[data-route="/BoardingPassWidget"]').waitFor({ state: 'detached' });
+  expect(await view.getByTestId('passenger-row').filter({ hasText: 'NYGAARD' }).count()).toBe(0);
+
+  // and straight from the booking page, back to the first booking
+  await openFromPush(page, 'TN9P4Q');
+  await shows('TN9P4Q', 'TOMAS NYGAARD');
+  expect(await page.locator('[data-route="/ViewBookingPage"]').count()).toBe(1);
   await page.context().close();
 });

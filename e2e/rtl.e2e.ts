@@ -3,22 +3,9 @@
 // dates, times and server sentences in Latin letters keep their own order on the summary, the fare rules
 // and the child's passenger form.
 import type { Locator, Page } from 'playwright-core';
-import { homeShown, withStandinApp } from './support';
+import { openArabicHome, withStandinApp } from './support';
 
 const suite = withStandinApp('JV');
-
-async function openArabicHome(): Promise<Page> {
-  const context = await suite.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'ar',
-  });
-  const page = await context.newPage();
-  page.setDefaultTimeout(30_000);
-  await page.goto(suite.app.url);
-  await page.waitForSelector(homeShown);
-  return page;
-}
 
 /** The text a traveller reads on the page in view, with the words in Latin letters it holds. */
 async function latinWords(page: Page, selector: string): Promise<string[]> {
@@ -27,7 +14,7 @@ async function latinWords(page: Page, selector: string): Promise<string[]> {
 }
 
 test('the first start greets in Arabic, right to left, and the home page offers its buttons in Arabic', async () => {
-  const page = await openArabicHome();
+  const page = await openArabicHome(suite);
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
     'ar',
     'rtl',
@@ -41,7 +28,7 @@ test('the first start greets in Arabic, right to left, and the home page offers 
 });
 
 test('the search form, the passengers page and the airport chooser are Arabic and mirrored', async () => {
-  const page = await openArabicHome();
+  const page = await openArabicHome(suite);
   await page.getByTestId('update-message').getByRole('button').click();
   await page.getByTestId('book-a-flight').click();
   const form = '[data-route="/FlightSearchPage"]:not([hidden]) [data-page="FlightSearchPage"]';
@@ -125,7 +112,7 @@ async function charactersAt(locator: Locator, indexes: number[]): Promise<number
 const increasing = (xs: number[]) => xs.every((x, i) => i === 0 || x > xs[i - 1]);
 
 test('dates, times and the fare rules read in their own order; the child form keeps day, month and year', async () => {
-  const page = await openArabicHome();
+  const page = await openArabicHome(suite);
   await page.getByTestId('update-message').getByRole('button').click();
   await continueToSummary(page);
   const summary = page.locator(

@@ -82,7 +82,7 @@ test('a second tab takes the app over with "Use here"; the first says it moved; 
 test('with the store held elsewhere the reference is shown to be noted, and My Bookings lists it after a reload', async () => {
   // a page of the app's origin that is not the app holds the store's lock, as a stuck worker would
   const holder = await phonePage(suite.browser);
-  await holder.goto(new URL('/push-sw.js', suite.app.url).href);
+  await holder.goto(new URL('/robots.txt', suite.app.url).href);
   await holder.evaluate(
     () =>
       new Promise<void>((held) => {

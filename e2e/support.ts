@@ -1,6 +1,6 @@
 // End-to-end support: the ORU stand-in, the app's dev server for one edition, and Debian's chromium.
 import { randomBytes } from 'node:crypto';
-import { existsSync, accessSync, constants, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -111,26 +111,62 @@ export async function startApp(carrier: string, standinUrl?: string): Promise<Ap
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
+export interface BuiltApp extends AppServer {
+  /** The folder the build was written to. */
+  outDir: string;
+  /** Stops the server (again: nothing); the folder stays until `close`. */
+  stop(): Promise<void>;
+}
+
 /**
- * Serves the app as `startApp` does, its hosted pay page on the stand-in's own origin, as ORU's is on its
- * own: the dev configuration with the edition's pay page host moved, for this server only.
+ * The production build of one carrier code in a folder of its own, served by the preview server with its
+ * "/oru" paths forwarded to `standinUrl`; `close` stops it and removes the folder. Given `outDir`, that
+ * folder is served as it is, without a build; given `port`, the server takes that port.
  */
-export async function startAppPayingOnStandin(carrier: string, standinUrl: string): Promise<AppServer> {
-  const config = JSON.parse(readFileSync(join(root, 'config/editions.dev.json'), 'utf8')) as Record<
-    string,
-    Record<string, unknown>
-  >;
-  config[carrier].payPageHost = `${standinUrl}/${carrier.toLowerCase()}/`;
-  const file = join(mkdtempSync(join(tmpdir(), 'hosted-pay-')), 'editions.json');
-  writeFileSync(file, JSON.stringify(config));
-  const saved = process.env.EDITION_CONFIG;
-  process.env.EDITION_CONFIG = file;
+export async function startBuiltApp(
+  carrier: string,
+  standinUrl: string,
+  opts: { outDir?: string; port?: number } = {},
+): Promise<BuiltApp> {
+  const { build, preview } = await import('vite');
+  const outDir = opts.outDir ?? mkdtempSync(join(tmpdir(), 'app-build-'));
+  const saved = {
+    CARRIER: process.env.CARRIER,
+    STANDIN_URL: process.env.STANDIN_URL,
+    NODE_ENV: process.env.NODE_ENV,
+  };
+  process.env.CARRIER = carrier;
+  process.env.STANDIN_URL = standinUrl;
+  // as `vite build` runs it: the test runner's own value would make a development bundle
+  process.env.NODE_ENV = 'production';
+  let server: Awaited<ReturnType<typeof preview>>;
   try {
-    return await startApp(carrier, standinUrl);
+    const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent' as const };
+    if (!opts.outDir) await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true } });
+    server = await preview({
+      ...config,
+      build: { outDir },
+      preview: { port: opts.port ?? 0, strictPort: opts.port !== undefined, host: '127.0.0.1' },
+    });
   } finally {
-    if (saved === undefined) delete process.env.EDITION_CONFIG;
-    else process.env.EDITION_CONFIG = saved;
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  let stopped: Promise<void> | undefined;
+  const stop = () => (stopped ??= server.close());
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    outDir,
+    stop,
+    close: async () => {
+      await stop();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }
 
 // Every Content-Security-Policy violation of a page the helpers opened, until the test's end checks them.
@@ -229,12 +265,17 @@ export function consoleLines(page: Page): string[] {
 }
 
 /**
- * A new phone-sized page in a fresh browser context, its policy violations collected. Closing the context
+ * A new phone-sized page in a fresh browser context (set to `locale`, a phone's language, when given),
+ * its policy violations collected. Closing the context
  * checks the page it was left on for accessibility first (`auditBeforeClose`), so every test that opens a
  * page has it checked.
  */
-export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+export async function phonePage(browser: Browser, opts: { locale?: string } = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: opts.locale,
+  });
   await collectPolicyViolations(context);
   auditBeforeClose(context);
   const page = await context.newPage();
@@ -397,10 +438,9 @@ export interface StandinApp {
 
 /**
  * The hooks of a test file that runs one edition against its own stand-in: both started and the app
- * warmed up before the tests, the stand-in reset before each test, everything closed after. With
- * `payPageOnStandin` the hosted pay page is the stand-in's own (see `startAppPayingOnStandin`).
+ * warmed up before the tests, the stand-in reset before each test, everything closed after.
  */
-export function withStandinApp(carrier: string, opts: { payPageOnStandin?: boolean } = {}): StandinApp {
+export function withStandinApp(carrier: string): StandinApp {
   let browser: Browser | undefined;
   let standin: Standin | undefined;
   let app: AppServer | undefined;
@@ -411,8 +451,7 @@ export function withStandinApp(carrier: string, opts: { payPageOnStandin?: boole
   beforeAll(async () => {
     standin = (await startStandinServer()) ?? undefined;
     if (!standin) throw new Error('the stand-in is missing');
-    const serve = opts.payPageOnStandin ? startAppPayingOnStandin : startApp;
-    [browser, app] = await Promise.all([launchBrowser(), serve(carrier, standin.url)]);
+    [browser, app] = await Promise.all([launchBrowser(), startApp(carrier, standin.url)]);
     standin.allowOrigin(app.url);
     await warmUp(browser, app);
   });
@@ -436,6 +475,135 @@ export function withStandinApp(carrier: string, opts: { payPageOnStandin?: boole
     },
     control: (name, body) => standinControl(need(standin, 'the stand-in'), name, body),
   };
+}
+
+/** A fresh phone set to Arabic on the home page of the suite's edition, as it first starts. */
+export async function openArabicHome(suite: StandinApp): Promise<Page> {
+  const page = await phonePage(suite.browser, { locale: 'ar' });
+  page.setDefaultTimeout(30_000);
+  await page.goto(suite.app.url);
+  await page.waitForSelector(homeShown);
+  return page;
+}
+
+/**
+ * The addresses (method, path and raw query) the stand-in saw since the reset that hold any of `texts`,
+ * in any case, as they stand or percent-decoded.
+ */
+export async function addressesHolding(
+  suite: Pick<StandinApp, 'standin'>,
+  texts: string[],
+): Promise<string[]> {
+  const addresses = (await (await standinFetch(suite.standin, 'request-addresses')).json()) as string[];
+  const decoded = (address: string) => {
+    try {
+      return decodeURIComponent(address);
+    } catch {
+      return address;
+    }
+  };
+  const wanted = texts.map((t) => t.toLowerCase());
+  return addresses.filter((address) =>
+    [address, decoded(address)].some((form) => wanted.some((t) => form.toLowerCase().includes(t))),
+  );
+}
+
+// ---- Reply faults: the stand-in carries a call out and spoils its answer, or carries it out late ----------
+
+/**
+ * The stand-in's one-off fault on the next call it aims at (standin/README.md, "Reply faults"): by a text in
+ * its command (a smart-API call reads as its function name, a blank and its data) or by the end of its path.
+ * Every kind but "late" carries the call out first; "late" carries out nothing until the hold ends.
+ */
+export type ReplyFault = ({ command: string } | { path: string }) &
+  (
+    | { kind: 'drop' }
+    | { kind: 'fail'; status: number }
+    | { kind: 'delay'; ms: number }
+    | { kind: 'cut'; keep?: number }
+    | { kind: 'garble'; data: unknown }
+    | { kind: 'late'; ms?: number }
+  );
+
+/** A call the stand-in holds for a "late" fault: the fault's target and the request's path. */
+export interface HeldCall {
+  command?: string;
+  path?: string;
+  requestPath: string;
+}
+
+/** Aims a fault at the next call that matches; it fires once. */
+export function setReplyFault(suite: Pick<StandinApp, 'control'>, fault: ReplyFault): Promise<void> {
+  return suite.control('scenario', { replyFault: fault });
+}
+
+/** The calls the stand-in holds now, oldest first. */
+export async function heldCalls(suite: Pick<StandinApp, 'standin'>): Promise<HeldCall[]> {
+  return (await (await standinFetch(suite.standin, 'held')).json()) as HeldCall[];
+}
+
+/** Waits until the stand-in holds `count` calls: they have reached it, and nothing of them is done yet. */
+export async function waitForHeld(
+  suite: Pick<StandinApp, 'standin'>,
+  count = 1,
+  timeoutMs = 30_000,
+): Promise<HeldCall[]> {
+  let held: HeldCall[] = [];
+  await expect
+    .poll(async () => (held = await heldCalls(suite)).length, { timeout: timeoutMs, interval: 100 })
+    .toBe(count);
+  return held;
+}
+
+/**
+ * Lets every held call go on: each is carried out (also when the app has given up on it) and answered.
+ * They are carried out by the time this returns. Gives how many there were.
+ */
+export async function releaseHeld(suite: Pick<StandinApp, 'standin'>): Promise<number> {
+  const reply = await standinFetch(suite.standin, 'release', { method: 'POST' });
+  if (!reply.ok) throw new Error(`stand-in release: ${reply.status} ${await reply.text()}`);
+  return ((await reply.json()) as { released: number }).released;
+}
+
+/**
+ * The call aimed at by `target` reaches the reservation system `lateMs` after it was sent, as the app's
+ * clock counts, without a real wait: the stand-in holds it, the page's clock runs `lateMs` on (the app
+ * gives up once that passes its time limit, 30 s by default) and then on in real time, `whileHeld` checks
+ * what the app shows meanwhile, then the stand-in carries the call out. `send` makes the app send it (a
+ * tap on PAY NOW). The page's fake clock must be installed first (`page.clock.install()`).
+ */
+export async function carriedOutLate(
+  page: Page,
+  suite: Pick<StandinApp, 'standin' | 'control'>,
+  target: { command: string } | { path: string },
+  send: () => Promise<void>,
+  opts: { lateMs?: number; whileHeld?: () => Promise<void> } = {},
+): Promise<void> {
+  await setReplyFault(suite, { ...target, kind: 'late' });
+  await send();
+  await waitForHeld(suite);
+  await page.clock.runFor(opts.lateMs ?? 40_000);
+  await page.clock.resume();
+  await opts.whileHeld?.();
+  expect(await releaseHeld(suite)).toBe(1);
+}
+
+/**
+ * The page reloads while the call aimed at by `target` is on its way: the stand-in holds it, the page
+ * reloads (the app hears no answer), and the stand-in carries it out as the new page starts, before the
+ * app can read anything. `send` makes the app send it.
+ */
+export async function reloadedWhileHeld(
+  page: Page,
+  suite: Pick<StandinApp, 'standin' | 'control'>,
+  target: { command: string } | { path: string },
+  send: () => Promise<void>,
+): Promise<void> {
+  await setReplyFault(suite, { ...target, kind: 'late' });
+  await send();
+  await waitForHeld(suite);
+  await page.reload({ waitUntil: 'commit' });
+  expect(await releaseHeld(suite)).toBe(1);
 }
 
 /**
@@ -525,15 +693,20 @@ export async function addBooking(page: Page, reference: string, surname: string)
   await list.getByRole('button', { name: 'ADD BOOKING' }).click();
 }
 
-/** From the home page: a booking added through My Bookings and opened; its view page shows its flights. */
-export async function openAddedBooking(page: Page, reference: string, surname: string): Promise<void> {
-  await page.getByTestId('my-bookings').click();
-  await addBooking(page, reference, surname);
+/** On My Bookings: a tap on the stored booking `reference`, which opens its view page. */
+export async function tapStoredBooking(page: Page, reference: string): Promise<void> {
   await page
     .locator(shownPage('MyBookingsPage'))
     .locator(`[data-testid="phone-bookings"] [data-rloc="${reference}"]`)
     .getByTestId('open-booking')
     .click();
+}
+
+/** From the home page: a booking added through My Bookings and opened; its view page shows its flights. */
+export async function openAddedBooking(page: Page, reference: string, surname: string): Promise<void> {
+  await page.getByTestId('my-bookings').click();
+  await addBooking(page, reference, surname);
+  await tapStoredBooking(page, reference);
   await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').first().waitFor();
 }
 
@@ -625,12 +798,28 @@ export async function chooseFlight(
   await page.locator(shownPage('FlightSelectionSummaryWidget')).getByTestId('amount-payable').waitFor();
 }
 
-/** From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`. */
+/**
+ * A flight of the stand-in's timetable (J61204) as the page's edition sells it: every airline but J6 flies
+ * J6's flights under its own code (JP1204 in JP, JD1204 in J9); other flights stay as they are.
+ */
+export async function editionFlight(page: Page, flight: string): Promise<string> {
+  if (!flight.startsWith('J6')) return flight;
+  const aircode = (await page.evaluate(
+    "import('/src/data/globals.ts').then(({ G }) => G.gblSettings.aircode)",
+  )) as string;
+  return aircode + flight.slice(2);
+}
+
+/**
+ * From the home page: a one-way search from VQA (`promo` typed on the form) and `flight` chosen in `band`;
+ * `flight` is named as the timetable names it (`editionFlight`).
+ */
 export async function searchAndChoose(
   page: Page,
   opts: { to: string; flight: string; band: string; children?: number; promo?: string },
 ): Promise<void> {
-  const { to, flight, band, children = 0, promo = '' } = opts;
+  const { to, band, children = 0, promo = '' } = opts;
+  const flight = await editionFlight(page, opts.flight);
   if (promo !== '')
     await page.evaluate("import('/src/data/globals.ts').then(({ G }) => { G.gblSettings.eVoucher = true; })");
   await page.getByTestId('book-a-flight').click();
@@ -666,9 +855,9 @@ export async function searchAndChoose(
 }
 
 /**
- * From the home page: one adult, VQA–TQW in five days, J61204 in Classic (with `promo` typed on the
- * search form), named, past the extras page or the declaration where the edition has them: the payment
- * chooser is open. Gives the reference the stand-in made.
+ * From the home page: one adult, VQA–TQW in five days, J61204 (under the edition's own code) in Classic
+ * (with `promo` typed on the search form), named, past the extras page or the declaration where the
+ * edition has them: the payment chooser is open. Gives the reference the stand-in made.
  */
 export async function bookToChooser(
   page: Page,

@@ -66,11 +66,6 @@ export const globalOwners = [
     globals: ['gblPnrModel', 'gblCurrentRloc'],
     owners: ['src/data/booking.ts'],
   },
-  {
-    group: 'booking in progress',
-    globals: ['gblPaymentState'],
-    owners: [],
-  },
   // The outbound availability page starts every new booking, the change-flight page every change.
   {
     group: 'booking in progress',
@@ -123,9 +118,9 @@ export const globalOwners = [
   },
   {
     group: 'search',
-    // The member logins clear it.
+    // The member logins clear it; a flight change takes it from the booking's payment.
     globals: ['gblRedeemingPoints'],
-    owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/data/fqtvLogin.ts'],
+    owners: ['src/flightSearch/FlightSearchPage.tsx', 'src/data/fqtvLogin.ts', 'src/mmb/changeFlight.ts'],
   },
   {
     group: 'traveller and member',

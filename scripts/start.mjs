@@ -7,7 +7,14 @@ import { ensureDependencies, root } from './lib.mjs';
 
 ensureDependencies();
 
-const standinPort = process.env.STANDIN_PORT ?? '8790';
+// One port for the stand-in, the dev server's proxy to it and the hosted pay page's address, which the
+// app's configuration reads from STANDIN_PORT (build/editionConfig.ts).
+const standinPort = process.env.STANDIN_PORT || '8790';
+if (!/^\d+$/.test(standinPort) || Number(standinPort) < 1 || Number(standinPort) > 65535) {
+  console.error(`STANDIN_PORT must be a port number from 1 to 65535 for npm start, not "${standinPort}"`);
+  process.exit(1);
+}
+process.env.STANDIN_PORT = standinPort;
 const children = [];
 
 const { createServer } = await import('vite');

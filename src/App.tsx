@@ -25,6 +25,7 @@ import { initHomePage } from './v3pages/home';
 import { loadDateLocale } from './Helpers/dateNames';
 import { errorText } from './Helpers/errorText';
 import { storeOwner } from './data/storeOwner';
+import { DrawerMenuButton } from './menu';
 
 // Drawn only while another tab owns the store.
 const StoreOwnerPage = lazyPage(() => import('./components/StoreOwnerPage').then((m) => m.StoreOwnerPage));
@@ -185,7 +186,7 @@ function AppFrame(props: { firstPage?: ReactElement }) {
           data-locales={locales.join(',')}
           data-builds={builds}
         >
-          {ownedElsewhere ? <StoreOwnerPage /> : <NavigatorHost />}
+          {ownedElsewhere ? <StoreOwnerPage /> : <NavigatorHost menu={<DrawerMenuButton />} />}
           <UiHost />
         </div>
       </ThemeProvider>

@@ -1,5 +1,5 @@
-// Entry: start time, the edition of the build's carrier code, the start-up load, portrait lock, then the
-// app root.
+// Entry: the log of failures nobody waits for, start time, the edition of the build's carrier code, the
+// start-up load, portrait lock, then the app root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { G } from './data/globals';
@@ -11,7 +11,9 @@ import { NetworkCheck } from './utilities/connectivity';
 import { storeOwner } from './data/storeOwner';
 import './app.css';
 import { StartFailurePage } from './components/StartFailurePage';
+import { logUncaught } from './Services/uncaughtLog';
 
+logUncaught();
 const root = createRoot(document.getElementById('root')!);
 G.gblStartTime = new Date();
 const start = runEditionEntry(G.gblCarrier);

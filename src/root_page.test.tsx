@@ -72,6 +72,7 @@ function fakeCalls(overrides: Partial<StartupCalls> = {}): FakeCalls {
     useStoredCities: async () => false,
     connectionKind: async () => net.kind,
     startPush: async () => {},
+    keepAppFiles: async () => {},
     ...overrides,
   };
   return {
@@ -84,6 +85,7 @@ function fakeCalls(overrides: Partial<StartupCalls> = {}): FakeCalls {
     useStoredCities: vi.fn(impl.useStoredCities),
     connectionKind: vi.fn(impl.connectionKind),
     startPush: vi.fn(impl.startPush),
+    keepAppFiles: vi.fn(impl.keepAppFiles),
   };
 }
 
@@ -386,6 +388,18 @@ test.each([
     expect(G.gblPushStarted).toBe(want);
   },
 );
+
+test('the app files are kept once the start has ended, not while it runs', async () => {
+  const login = gate<boolean>();
+  const calls = fakeCalls({ settings: () => login.promise });
+  start(calls);
+  await waitFor(() => expect(calls.settings).toHaveBeenCalled());
+  await new Promise((wait) => setTimeout(wait, 50));
+  expect(calls.keepAppFiles).not.toHaveBeenCalled();
+  await act(async () => login.resolve(true));
+  await home();
+  await waitFor(() => expect(calls.keepAppFiles).toHaveBeenCalledTimes(1));
+});
 
 describe('a start from what an earlier start stored', () => {
   const stored = { storedStart: async () => true, useStoredCities: async () => true };

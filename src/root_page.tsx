@@ -110,6 +110,8 @@ export interface StartupCalls {
   connectionKind(): Promise<ConnectivityKind>;
   /** Starts the push-message service. */
   startPush(): Promise<void>;
+  /** Keeps the app's own files on the phone, so that a later start needs no network. */
+  keepAppFiles(): Promise<void>;
 }
 
 function versionText(info: PackageInfo): string {
@@ -132,6 +134,7 @@ export const startupCalls: StartupCalls = {
   connectionKind: () => platform.connectivity.current(),
   // the popup first, so a message that arrives during the start has somewhere to show
   startPush: async () => (await import('./components/notificationPopup')).startNotifications(),
+  keepAppFiles: () => platform.appFiles.keep(),
 };
 
 /** Starts push messaging without waiting for it; a failure is logged. */
@@ -206,6 +209,10 @@ export class RootPageState {
     this.initialised = true;
     // what can wait for the first page waits, so the start has the phone to itself
     holdForStart();
+    // fetched beside the traveller's first taps, not in the way of the start
+    whenStartSettled(() => {
+      this.calls.keepAppFiles().catch((e: unknown) => logit('app files not kept: ' + errorText(e)));
+    });
     setCurPage('ROOTPAGE');
     this.resetSteps();
     this.listen();

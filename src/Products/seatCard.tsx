@@ -15,7 +15,6 @@ import { ArrowForwardIcon } from '../components/icons';
 import { ChevronRightIcon, SeatIcon } from '../components/korIcons';
 import { cssColor } from '../data/SystemColors';
 import { errorText } from '../Helpers/errorText';
-import { wantRtl } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
@@ -29,7 +28,6 @@ import { seatPlanRoute, type SeatPlanArgs } from './seatPlanArgs';
 
 function FlightRow(props: { seg: Itin; seats: string[]; onPressed: () => void }) {
   const { seg, seats } = props;
-  const mirrored = wantRtl() ? { transform: 'scaleX(-1)' } : undefined;
   return (
     <Box sx={{ px: '10px', py: '5px' }}>
       <ButtonBase
@@ -46,11 +44,11 @@ function FlightRow(props: { seg: Itin; seats: string[]; onPressed: () => void })
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <span>{cityCodetoAirport(seg.Depart)}</span>
-          <ArrowForwardIcon style={{ fontSize: 18, ...mirrored }} aria-hidden="true" />
+          <ArrowForwardIcon style={{ fontSize: 18 }} aria-hidden="true" />
           <span>{cityCodetoAirport(seg.Arrive)}</span>
           <Box sx={{ flex: 1 }} />
           <ChevronRightIcon
-            style={{ fontSize: 30, color: cssColor(actionButtonColor()), ...mirrored }}
+            style={{ fontSize: 30, color: cssColor(actionButtonColor()) }}
             aria-hidden="true"
           />
         </Box>

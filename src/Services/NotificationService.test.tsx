@@ -8,7 +8,7 @@ import { nodeSqlite } from '../platform/sqlite.node';
 import { withStandin } from '../test/standin';
 import { HomeStandIn } from '../test/uiHarness';
 import { resetUiHost } from '../utilities/uiHostStore';
-import { appNavigator, NavigatorHost } from '../utilities/navigation';
+import { appNavigator, mmbGlobalKeyBooking, NavigatorHost } from '../utilities/navigation';
 import { UiHost } from '../utilities/UiHost';
 import {
   installNotificationPopup,
@@ -162,15 +162,34 @@ describe('popup buttons', () => {
     expect(screen.getByTestId('notification-popup')).toBeInTheDocument();
   });
 
-  test('OPENPNR opens the booking, or switches the open booking page and closes the popup', async () => {
-    await show([{ caption: 'View', action: 'APP', data: 'openpnr', data2: 'QX4T7M' }]);
-    fireEvent.click(screen.getByRole('button', { name: 'View' }));
-    expect(appNavigator().top?.name).toBe('/ViewBookingPage');
-    expect(appNavigator().top?.args).toBe('QX4T7M');
-    expect(G.gblCurrentRloc).toBe('QX4T7M');
-    G.gblCurPage = 'VIEWBOOKING';
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'View' })));
-    expect(screen.queryByTestId('notification-popup')).toBeNull();
+  test.each([
+    ['on another page: the booking page opens over the popup', 'HOME', true, 'push'],
+    ['on the open booking page: it switches to the booking, the popup closes', 'VIEWBOOKING', true, 'switch'],
+    // going back from the booking page leaves its page id behind
+    ['once the booking page has been left: the booking page opens again', 'VIEWBOOKING', false, 'push'],
+  ])('OPENPNR %s', async (_case, pageId, viewOpen, expected) => {
+    const reload = vi.fn();
+    const release = viewOpen ? mmbGlobalKeyBooking.attach({ reload, refresh: vi.fn() }) : () => {};
+    try {
+      await show([{ caption: 'View', action: 'APP', data: 'openpnr', data2: 'QX4T7M' }]);
+      G.gblCurPage = pageId;
+      const before = appNavigator().stack.length;
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'View' })));
+      expect(G.gblCurrentRloc).toBe('QX4T7M');
+      expect(G.gblPnrModel).toBeNull();
+      if (expected === 'switch') {
+        expect(reload).toHaveBeenCalledWith('QX4T7M');
+        expect(appNavigator().stack.length).toBe(before);
+        expect(screen.queryByTestId('notification-popup')).toBeNull();
+      } else {
+        expect(reload).not.toHaveBeenCalled();
+        expect(appNavigator().top?.name).toBe('/ViewBookingPage');
+        expect(appNavigator().top?.args).toBe('QX4T7M');
+        expect(screen.getByTestId('notification-popup')).toBeInTheDocument();
+      }
+    } finally {
+      release();
+    }
   });
 
   test('OPENPNR naming no booking reference changes nothing', async () => {

@@ -90,6 +90,31 @@ describe('secrets and personal data', () => {
     ],
     ['the staff sign-in', 'zua[sine=AB12,pwd=s3cr&t]~X', 'zua[sine=AB12,pwd=***]~X'],
     [
+      "the staff sign-in in the command call's body",
+      '{"Commands":"zua[sine=ST95,pwd=Harbour#95]~X","oruServerNo":"0"}',
+      '{"Commands":"zua[sine=ST95,pwd=***]~X","oruServerNo":"0"}',
+    ],
+    [
+      'the staff sign-in percent-escaped in an address',
+      'GET /x?command=zua%5Bsine%3DST95%2Cpwd%3DHarbour%2395%5D~X&lang=en',
+      'GET /x?command=zua%5Bsine%3DST95%2Cpwd%3D***%5D~X&lang=en',
+    ],
+    [
+      "the resident check in the command call's body",
+      '{"Commands":"ZADSVERIFY/ADS1000000000017/1357"}',
+      '{"Commands":"ZADSVERIFY/***/***"}',
+    ],
+    [
+      "the member login's smart-API address, its request percent-escaped",
+      'GET /MobileSmartApi?req=%7B%22cmd%22%3A%22FQTVLOGIN%22%2C%22data%22%3A%22%7B%5C%22user%5C%22%3A%5C%22600100200%5C%22%2C%5C%22password%5C%22%3A%5C%22Pw%23Secret1%5C%22%7D%22%7D',
+      'GET /MobileSmartApi?req=%7B%22cmd%22%3A%22FQTVLOGIN%22%2C%22data%22%3A%22%7B%5C%22user%5C%22%3A%5C%22***%5C%22%2C%5C%22password%5C%22%3A%5C%22***%5C%22%7D%22%7D',
+    ],
+    [
+      'a percent-escaped PIN of a JSON body',
+      'body=%7B%22email%22%3A%22x%22%2C%22pin%22%3A%20%22123456%22%7D',
+      'body=%7B%22email%22%3A%22x%22%2C%22pin%22%3A%20%22***%22%7D',
+    ],
+    [
       'resident PINs of a booking',
       '-A/BMR^4-1FADSU/ADS1/4321^4-2FADSUADS2/8765^fs1^',
       '-***/***^4-1FADSU/***/***^4-2FADSU***/***^fs1^',

@@ -36,16 +36,27 @@ const emailPattern = /[A-Za-z0-9._%+'-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
 function jsonPair(keys: string): RegExp {
   return new RegExp(`((?:\\\\?")(?:${keys})(?:\\\\?")\\s*:\\s*(?:\\\\?"))((?:[^"\\\\]|\\\\(?!"))*)`, 'gi');
 }
+// The same pair percent-escaped, as it stands in an address ("%22password%22%3A%22…", or with escaped
+// quotes "%5C%22" inside a JSON text that is itself a string).
+function encodedJsonPair(keys: string): RegExp {
+  const quote = '(?:%5C)?%22';
+  return new RegExp(
+    `(${quote}(?:${keys})${quote}(?:%20)*%3A(?:%20)*${quote})((?:(?!${quote})[^&\\s"])*)`,
+    'gi',
+  );
+}
 // key=value in queries and key = value in plain lines; the value ends at a separator.
 function assignPair(keys: string): RegExp {
   return new RegExp(`((?<![A-Za-z0-9_])(?:${keys})\\s*[=:]\\s*)([^\\s&,;"'\\]\\)}]+)`, 'gi');
 }
 
 const hiddenJson = jsonPair(hiddenKeys);
+const hiddenEncodedJson = encodedJsonPair(hiddenKeys);
 const hiddenAssign = assignPair(hiddenKeys);
 const tokenJson = jsonPair(tokenKeys);
 const tokenAssign = assignPair(tokenKeys);
 const personalJson = jsonPair(personalKeys);
+const personalEncodedJson = encodedJsonPair(personalKeys);
 const personalAssign = assignPair(personalKeys);
 // FirstName="ANNA" and <FirstName>ANNA</FirstName> in the classic replies.
 const personalAttribute = new RegExp(`((?<![A-Za-z0-9_])(?:${personalKeys})\\s*=\\s*")[^"]*`, 'gi');
@@ -59,8 +70,9 @@ const mobileContactXml = /(CTCID="M"[^>]*>)[^<]*/g;
 const cardElement = /(MK[A-Z]{3}[0-9.]*\([^)^]*\))[^^]+/g;
 // Travel-document submits carry passport data up to the end of their command.
 const travelDocument = /(DAX\/)[^^]+/gi;
-// The staff sign-in command carries the agent's password.
+// The staff sign-in command carries the agent's password, plain or percent-escaped.
 const signInPassword = /(pwd=)[^\],^]*/gi;
+const escapedSignInPassword = /(pwd%3D)(?:(?!%5D|%2C|%5E)[^\],^&\s])*/gi;
 // Resident-scheme items and checks carry the resident's number and PIN, plain or percent-escaped.
 const residentNumber = /((?:FADSU|ZADSVERIFY)(?:\/|%2F)?)[^/^~\s&"%\\]*((?:\/|%2F))[^^~\s&"%\\]+/gi;
 // Redress and known-traveller numbers are kept secret like travel documents.
@@ -82,6 +94,7 @@ function maskCommandData(text: string): string {
     .replace(cardElement, '$1***')
     .replace(travelDocument, '$1***')
     .replace(signInPassword, '$1***')
+    .replace(escapedSignInPassword, '$1***')
     .replace(residentNumber, '$1***$2***')
     .replace(travellerNumber, '$1***')
     .replace(nameElement, (_m, head: string, slash: string, type?: string, born?: string) => {
@@ -95,10 +108,12 @@ function maskCommandData(text: string): string {
 function maskKeyedValues(text: string): string {
   return text
     .replace(hiddenJson, (_m, head: string) => `${head}***`)
+    .replace(hiddenEncodedJson, (_m, head: string) => `${head}***`)
     .replace(hiddenAssign, (_m, head: string) => `${head}***`)
     .replace(tokenJson, (_m, head: string, value: string) => head + tokenSuffix(value))
     .replace(tokenAssign, (_m, head: string, value: string) => head + tokenSuffix(value))
     .replace(personalJson, (_m, head: string) => `${head}***`)
+    .replace(personalEncodedJson, (_m, head: string) => `${head}***`)
     .replace(personalAssign, (_m, head: string) => `${head}***`)
     .replace(personalAttribute, '$1***')
     .replace(personalElement, '$1***')
@@ -158,6 +173,7 @@ export function maskCommandSecrets(text: string): string {
   return scrubKnownValues(
     maskCommandData(text)
       .replace(hiddenJson, (_m, head: string) => `${head}***`)
+      .replace(hiddenEncodedJson, (_m, head: string) => `${head}***`)
       .replace(hiddenAssign, (_m, head: string) => `${head}***`),
   );
 }

@@ -10,7 +10,7 @@ import type { AvItin, Band, Day, Flt } from '../data/models/availability';
 import { cssColor } from '../data/SystemColors';
 import { actionButtonColor } from '../components/colourHelper';
 import { korNoFlights } from '../components/korGraphics';
-import { ArrowDownIcon, FlightIcon } from '../components/korIcons';
+import { ArrowDownIcon, FlightWayIcon } from '../components/korIcons';
 import { replyDay } from '../controllers/availabilityCommand';
 import { getGmtTime } from '../data/serverClock';
 import { v2BorderColor, wantHomePageV3, wantPageV2, wantRtl } from '../Helpers/settingsHelper';
@@ -100,13 +100,7 @@ function End(props: { align: 'start' | 'end'; day: string; time: string; code: s
 }
 
 function Plane(props: { size: number }) {
-  // a quarter turn: the nose points the way the row reads
-  return (
-    <FlightIcon
-      aria-hidden
-      style={{ fontSize: props.size, transform: `rotate(${wantRtl() ? -90 : 90}deg)`, color: material.grey }}
-    />
-  );
+  return <FlightWayIcon aria-hidden style={{ fontSize: props.size, color: material.grey }} />;
 }
 
 /** Departure of the first flight, arrival of the last one, and the way between. */

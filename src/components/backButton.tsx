@@ -1,7 +1,6 @@
 // The app bar's back arrow of the booking pages: it leaves through the page's back guard, points the
 // reading direction's way back and is drawn in the ink that reads on the edition's header colour.
 import IconButton from '@mui/material/IconButton';
-import { wantRtl } from '../Helpers/settingsHelper';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { headerInk } from '../utilities/uiColors';
@@ -15,7 +14,7 @@ export function BackButton() {
       onClick={() => nav.handleBack()}
       sx={{ color: headerInk(), minWidth: 48, minHeight: 48 }}
     >
-      <ArrowBackIcon style={wantRtl() ? { transform: 'scaleX(-1)' } : undefined} />
+      <ArrowBackIcon />
     </IconButton>
   );
 }

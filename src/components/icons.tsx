@@ -5,19 +5,20 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { wantRtl } from '../Helpers/settingsHelper';
 
 /**
- * An icon of one path. A `directional` icon (an arrow, a chevron) points the way the text reads: it is
- * mirrored in a right-to-left layout.
+ * An icon of one path, drawn turned clockwise by `turn` degrees when it is given. A `directional` icon
+ * (an arrow, a chevron, an aeroplane on its way) points the way the text reads: it is mirrored in a
+ * right-to-left layout, after any turn of its own or of its caller's style, as the screen is mirrored.
  */
-export function icon(path: string, name: string, opts: { directional?: boolean } = {}) {
+export function icon(path: string, name: string, opts: { directional?: boolean; turn?: number } = {}) {
   function Icon(props: SvgIconProps) {
     let style = props.style;
     if (opts.directional && wantRtl()) {
       const turned = style?.transform;
-      style = { ...style, transform: turned ? `${turned} scaleX(-1)` : 'scaleX(-1)' };
+      style = { ...style, transform: turned ? `scaleX(-1) ${turned}` : 'scaleX(-1)' };
     }
     return (
       <SvgIcon data-icon={name} {...props} style={style}>
-        <path d={path} />
+        {opts.turn ? <path d={path} transform={`rotate(${opts.turn} 12 12)`} /> : <path d={path} />}
       </SvgIcon>
     );
   }
@@ -28,6 +29,11 @@ export function icon(path: string, name: string, opts: { directional?: boolean }
 export const CloseIcon = icon(
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   'close',
+);
+export const ArrowBackIcon = icon(
+  'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  'arrow_back',
+  { directional: true },
 );
 export const MenuIcon = icon('M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z', 'menu');
 export const CheckIcon = icon('M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z', 'check');

@@ -107,9 +107,10 @@ export function pressPopupButton(button: PopupButton, close: CloseDialog): void 
       if (rloc === null) return;
       setCurrentBooking(null);
       setCurrentRloc(rloc);
-      if (G.gblCurPage === 'VIEWBOOKING') {
+      // The page id outlives the view-booking page when the traveller goes back from it: only a page that
+      // is still open takes the booking; it closes the pages that lie on top of it.
+      if (G.gblCurPage === 'VIEWBOOKING' && reloadMmbBooking(rloc)) {
         close();
-        reloadMmbBooking(rloc);
         return;
       }
       void appNavigator().pushNamed('/ViewBookingPage', rloc, { key: pageKeys.viewBooking });

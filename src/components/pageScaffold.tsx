@@ -28,8 +28,9 @@ export function PageScaffold(props: PageScaffoldProps) {
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
-        // the bottom bars stay above the phone's home indicator
-        pb: 'env(safe-area-inset-bottom)',
+        // the bottom bars stay above the phone's home indicator, and above a snackbar while one shows
+        // (utilities/UiHost.tsx keeps its height)
+        pb: 'calc(env(safe-area-inset-bottom) + var(--snack-inset, 0px))',
         boxSizing: 'border-box',
       }}
     >

@@ -703,10 +703,11 @@ describe('the development configuration', () => {
       addresses.push(...[s.liveSmartApiUrl, s.testSmartApiUrl].filter((a) => a !== ''));
       for (const address of addresses) expect(address.startsWith(prefix), address).toBe(true);
       expect(s.ServerFiles.startsWith(prefix)).toBe(true);
-      // a pay page is framed only from an origin of its own: the stand-in's, not through its prefix
-      const payHost = `http://127.0.0.1:8790/${code.toLowerCase()}/`;
+      // a pay page is framed only from an origin of its own: the stand-in's (on whatever port it runs),
+      // not through its prefix
+      const payHost = new RegExp(`^http://127\\.0\\.0\\.1:\\d+/${code.toLowerCase()}/`);
       for (const page of [s.livePayPage, s.testPayPage].filter((a) => a !== ''))
-        expect(page.startsWith(prefix) || page.startsWith(payHost), page).toBe(true);
+        expect(page.startsWith(prefix) || payHost.test(page), page).toBe(true);
     },
   );
 });

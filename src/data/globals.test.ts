@@ -3,12 +3,10 @@ import {
   G,
   LoadDataType,
   LoadState,
-  PaymentState,
   bookingStateText,
   defaultEmailValidationPattern,
   getGlobalsVersion,
   loadDataTitle,
-  paymentStateText,
   resetGlobals,
   setGlobal,
   subscribeGlobals,
@@ -44,7 +42,6 @@ describe('values at process start', () => {
     ['gblAirportNames', null],
     ['gblStartTime', null],
     ['gblBookingState', BookingState.none],
-    ['gblPaymentState', PaymentState.none],
     ['gblCalPriceState', LoadState.none],
   ];
   test.each(startValues)('%s starts as %o', (key, value) => {
@@ -146,15 +143,9 @@ describe('change notification', () => {
 });
 
 describe('enumerations', () => {
-  test('payment states keep their order: none, start, needCheck, success, declined', () => {
-    const order = [PaymentState.none, PaymentState.start, PaymentState.needCheck, PaymentState.success];
-    expect([...order, PaymentState.declined]).toEqual([0, 1, 2, 3, 4]);
-  });
-
   test.each([
     [bookingStateText(BookingState.changeFlt), 'BookingState.changeFlt'],
     [bookingStateText(BookingState.newBooking), 'BookingState.newBooking'],
-    [paymentStateText(PaymentState.needCheck), 'PaymentState.needCheck'],
   ])('text form %s', (text, expected) => {
     expect(text).toBe(expected);
   });

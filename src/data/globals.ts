@@ -23,15 +23,6 @@ export enum BookingState {
   changeFlt,
 }
 
-// The order is not the order of outcomes; stored and logged indexes rely on it.
-export enum PaymentState {
-  none,
-  start,
-  needCheck,
-  success,
-  declined,
-}
-
 export enum LoadState {
   none,
   loading,
@@ -55,7 +46,6 @@ function enumText<E extends number>(name: string, members: Record<number, string
 
 /** Log-line forms such as "BookingState.changeFlt". */
 export const bookingStateText = enumText<BookingState>('BookingState', BookingState);
-export const paymentStateText = enumText<PaymentState>('PaymentState', PaymentState);
 export const loadDataTypeText = enumText<LoadDataType>('LoadDataType', LoadDataType);
 
 const loadDataTitles = ['Settings', 'Routes', 'Cities', 'Travel Extras', 'language', 'Providers', 'Prices'];
@@ -126,7 +116,6 @@ export interface Globals {
   gblCurrentRloc: string;
   gblPnrModel: PnrModel | null;
   gblBookingState: BookingState;
-  gblPaymentState: PaymentState;
   gblPaymentBusy: boolean;
   /** Why the last payment ended (a time-out); the next payment chooser shows it first. */
   gblPaymentMsg: string;
@@ -245,7 +234,6 @@ function initialValues(): Omit<Globals, UnsetKey> {
     gblTitles: [...defaultTitles],
     gblChildTitles: [],
     gblBookingState: BookingState.none,
-    gblPaymentState: PaymentState.none,
     gblCalPriceState: LoadState.none,
     gblSearchParams: new SearchParams(),
     gblLangMap: null,

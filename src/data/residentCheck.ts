@@ -4,7 +4,7 @@ import { CommandFieldError, oru, requireField, type CommandText } from '../contr
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
-import { runOruCommand } from './repository';
+import { runPostedCommand } from './sessionCommand';
 
 /**
  * What the check found: ORU took the number and PIN, refused them, answered something that is not
@@ -41,14 +41,23 @@ export function readResidentReply(reply: string): Exclude<ResidentCheck, 'failed
   return value === 'true' ? 'valid' : 'notValid';
 }
 
+/**
+ * Sends the check for the number and PIN as typed and reads its reply. It goes by POST, so neither
+ * stands in an address. A value that may not enter a command, and a failed call, throw.
+ */
+export async function sendResidentCheck(
+  number: string,
+  pin: string,
+): Promise<Exclude<ResidentCheck, 'failed'>> {
+  return readResidentReply(await runPostedCommand(residentCheckCommand(number, pin)));
+}
+
 /** Sends the check for the number and PIN as typed. Never throws: a failed call is 'failed'. */
 export async function checkResident(number: string, pin: string): Promise<ResidentCheck> {
-  let reply: string;
   try {
-    reply = await runOruCommand(residentCheckCommand(number, pin));
+    return await sendResidentCheck(number, pin);
   } catch (e) {
     logit('resident check failed: ' + errorText(e));
     return 'failed';
   }
-  return readResidentReply(reply);
 }

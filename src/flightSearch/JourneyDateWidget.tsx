@@ -59,10 +59,11 @@ export function JourneyDateWidget(props: { returnFlag: boolean; onChanged: (date
   };
 
   const light = wantHomePageV3() ? {} : { color: mutedText, fontWeight: 300 };
+  // a date in English under right-to-left keeps its own order
   const twoLines = (date: Date) => (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <span style={light}>{displayDate('E d', date)}</span>
-      <span style={light}>{displayDate('MMMM yyyy', date)}</span>
+      <bdi style={light}>{displayDate('E d', date)}</bdi>
+      <bdi style={light}>{displayDate('MMMM yyyy', date)}</bdi>
     </Box>
   );
   const iconStyle = { color: fieldIconColor() };
@@ -71,7 +72,9 @@ export function JourneyDateWidget(props: { returnFlag: boolean; onChanged: (date
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <CalendarMonthIcon style={iconStyle} />
       {row.chosen && date ? (
-        <b style={{ fontSize: '1.25em' }}>{displayDate('dd MMM yyyy', date)}</b>
+        <b style={{ fontSize: '1.25em' }}>
+          <bdi>{displayDate('dd MMM yyyy', date)}</bdi>
+        </b>
       ) : (
         <span>{unchosen}</span>
       )}

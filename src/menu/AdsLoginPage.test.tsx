@@ -7,8 +7,8 @@ import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { AdsLoginPage, adsLoginRefused } from './AdsLoginPage';
 
-const repo = vi.hoisted(() => ({ runOruCommand: vi.fn() }));
-vi.mock('../data/repository', () => repo);
+const repo = vi.hoisted(() => ({ runPostedCommand: vi.fn() }));
+vi.mock('../data/sessionCommand', () => repo);
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -17,7 +17,7 @@ const reply = (isvalid: string) =>
 
 beforeEach(() => {
   resetUi();
-  repo.runOruCommand.mockReset();
+  repo.runPostedCommand.mockReset();
   G.gblSettings.homePageStyle = 'V2';
   appNavigator().setRoutes({
     '/HomePage': () => <div>home</div>,
@@ -39,24 +39,25 @@ async function logIn(number: string, pin: string) {
 }
 
 test('a confirmed number and PIN go into a new profile and the resident search replaces every page', async () => {
-  repo.runOruCommand.mockResolvedValue(reply('true'));
+  repo.runPostedCommand.mockResolvedValue(reply('true'));
   await logIn('ADS1000000000017', '1357');
   expect(await screen.findByTestId('ads-search')).toBeTruthy();
   expect(appNavigator().stack).toHaveLength(1);
   expect(G.gblProfile).toMatchObject({ adsNumber: 'ADS1000000000017', adsPin: '1357' });
-  expect(String(repo.runOruCommand.mock.calls[0][0])).toBe('ZADSVERIFY/ADS1000000000017/1357');
+  expect(String(repo.runPostedCommand.mock.calls[0][0])).toBe('ZADSVERIFY/ADS1000000000017/1357');
 });
 
 test.each([
-  ['a refusal', () => repo.runOruCommand.mockResolvedValue(reply('false')), adsLoginRefused],
+  ['a refusal', () => repo.runPostedCommand.mockResolvedValue(reply('false')), adsLoginRefused],
   [
     'a reply that is not the check',
-    () => repo.runOruCommand.mockResolvedValue('<html/>'),
+    () => repo.runPostedCommand.mockResolvedValue('<html/>'),
     'Please try again',
   ],
   [
     'no connection',
-    () => repo.runOruCommand.mockRejectedValue(new ServerError('connection', 'No connection to the server')),
+    () =>
+      repo.runPostedCommand.mockRejectedValue(new ServerError('connection', 'No connection to the server')),
     "The airline's server could not be reached. Please check your internet connection",
   ],
 ])('%s shows the error dialog and keeps what was typed', async (_what, arrange, message) => {
@@ -70,18 +71,18 @@ test.each([
 test("a number that fails the passenger forms' check is refused before anything is sent", async () => {
   await logIn('ADS100000000001', '1357');
   expect(await screen.findByTestId('ads-error-message')).toBeTruthy();
-  expect(repo.runOruCommand).not.toHaveBeenCalled();
+  expect(repo.runPostedCommand).not.toHaveBeenCalled();
 });
 
 test('the profile fills the fields, and a second press while the check runs sends nothing more', async () => {
   G.gblProfile = Object.assign(new PassengerDetail(), { adsNumber: 'RES2000000000031', adsPin: '9021' });
   let answer!: (text: string) => void;
-  repo.runOruCommand.mockReturnValue(new Promise<string>((resolve) => (answer = resolve)));
+  repo.runPostedCommand.mockReturnValue(new Promise<string>((resolve) => (answer = resolve)));
   expect((await open()).value).toBe('RES2000000000031');
   const login = screen.getByRole('button', { name: 'LOGIN' });
   await acting(() => login.click());
   await acting(() => login.click());
-  expect(repo.runOruCommand).toHaveBeenCalledTimes(1);
+  expect(repo.runPostedCommand).toHaveBeenCalledTimes(1);
   await acting(() => answer(reply('true')));
   expect(await screen.findByTestId('ads-search')).toBeTruthy();
 });

@@ -11,8 +11,7 @@ import InputBase from '@mui/material/InputBase';
 import { checkField, fieldMessage } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
-import { runOruCommand } from '../data/repository';
-import { readResidentReply, residentCheckCommand } from '../data/residentCheck';
+import { sendResidentCheck } from '../data/residentCheck';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { v2BorderBox } from '../components/pageStyleV2';
@@ -46,7 +45,7 @@ export async function adsLogin(number: string, pin: string): Promise<AdsLoginOut
   if (problem !== null) return { ok: false, message: problem };
   if (!checkField('documentNumber', number).ok) return { ok: false, message: fieldMessage('documentNumber') };
   try {
-    const answer = readResidentReply(await runOruCommand(residentCheckCommand(number, pin)));
+    const answer = await sendResidentCheck(number, pin);
     if (answer === 'valid') return { ok: true };
     return { ok: false, message: answer === 'notValid' ? adsLoginRefused : '' };
   } catch (e) {

@@ -215,7 +215,7 @@ export function AppFeedBackPage(props: { version: string }) {
         <Typography>
           {translate('App version: ')}
           <bdi>{props.version}</bdi>
-          {'  GMT:'}
+          {'  ' + translate('GMT:')}
           <bdi>{gmtText(getGmtTime())}</bdi>
         </Typography>
         <ButtonBase

@@ -74,6 +74,31 @@ test('unchanged resident details are saved without asking ORU', async () => {
   expect(G.gblProfile?.firstName).toBe('Siobhán');
 });
 
+test('in Arabic a picked title is saved as offered and shown translated', async () => {
+  G.gblLanguage = 'ar';
+  G.gblLangMap = { Mr: 'السيد', Ms: 'السيدة/الآنسة', Salutation: 'التحية', SAVE: 'حفظ' };
+  const store = memoryStore(stored());
+  await open(store);
+  expect(input('title').value).toBe('السيدة/الآنسة');
+  const user = userEvent.setup();
+  await user.click(input('title'));
+  const dialog = await screen.findByRole('dialog', { name: 'التحية' });
+  await user.click(within(dialog).getByRole('button', { name: 'السيد' }));
+  expect(input('title')).toHaveValue('السيد');
+  expect(input('title')).toHaveAttribute('aria-invalid', 'false');
+  await acting(() => screen.getByRole('button', { name: 'حفظ' }).click());
+  expect(savedProfile(store)?.title).toBe('Mr');
+});
+
+test('the title a member sign-in filled in is saved with the rest of its details', async () => {
+  G.gblProfile = Object.assign(stored(), { title: 'Mr', firstName: 'Ciarán', adsNumber: '', adsPin: '' });
+  const store = memoryStore(null);
+  await open(store);
+  expect(input('title').value).toBe('Mr');
+  await acting(() => screen.getByRole('button', { name: 'SAVE' }).click());
+  expect(savedProfile(store)).toMatchObject({ title: 'Mr', firstName: 'Ciarán' });
+});
+
 test('a changed PIN is checked once, a second SAVE meanwhile is ignored, and saved when ORU takes it', async () => {
   let answer!: (v: string) => void;
   resident.checkResident.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -142,7 +142,7 @@ function AccountForm(props: { initial: PassengerDetail; stored: boolean; store?:
     pin: props.stored ? init.adsPin : '',
     wantNotifications: props.stored ? init.wantNotifications : false,
   });
-  const title = useTextController(() => (init.title !== '' ? translate(init.title) : (known?.title ?? '')));
+  const title = useTextController(() => startText(init.title, known?.title));
   const firstName = useTextController(() => startText(init.firstName, known?.firstName));
   const middleName = useTextController(() => startText(init.middleName, known?.middleName));
   const lastName = useTextController(() => startText(init.lastName, known?.lastName));
@@ -177,6 +177,8 @@ function AccountForm(props: { initial: PassengerDetail; stored: boolean; store?:
     if (!form.validateAndSave()) return;
     const edited = p();
     edited.dateOfBirth = dobDate;
+    // the title as picked, or as a member sign-in filled it
+    edited.title = title.text;
     if (jd && needsResidentCheck(adsNumber.text.trim(), adsPin.text.trim(), asLoaded.current)) {
       logit('adsValidate A');
       if (await residentCheckPassed(adsNumber.text.trim(), adsPin.text.trim())) written(edited);
@@ -234,7 +236,7 @@ function AccountForm(props: { initial: PassengerDetail; stored: boolean; store?:
               title,
               (t) => {
                 p().title = t;
-                title.text = translate(t);
+                title.text = t;
               },
               () => form.formSave(),
               type,

@@ -5,8 +5,8 @@ import type { CommandText } from '../controllers/commandFields';
 import { staffSignInCommand } from '../controllers/staffCommands';
 import { G, notifyGlobals } from '../data/globals';
 import { isJsonObject } from '../data/models/json';
-import { runOruCommand } from '../data/repository';
 import { setSession } from '../data/serverClient';
+import { runPostedCommand } from '../data/sessionCommand';
 import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
@@ -68,12 +68,13 @@ function isDebugLogin(sine: string, password: string): boolean {
 
 /**
  * Signs the agent in; "OK" or the refusal, which is also left as the global error text for the page.
- * `send` runs the command (the reservation system by default).
+ * `send` runs the command (the reservation system by default, by POST: the password stands in no
+ * address).
  */
 export async function sineIn(
   sine: string,
   password: string,
-  send: (cmd: CommandText) => Promise<string> = runOruCommand,
+  send: (cmd: CommandText) => Promise<string> = runPostedCommand,
 ): Promise<string> {
   if (isDebugLogin(sine, password)) {
     G.gblDebugMode = true;

@@ -31,6 +31,7 @@ import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
 import { buildMessage, showAlertDialog } from '../utilities/alerts';
 import { failureInWords, failureText } from '../utilities/failureWords';
+import { shownCountries } from '../utilities/countryListView';
 import { getCountrylist, type DbCountry } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
@@ -97,11 +98,20 @@ function CountryList(props: { nationality: boolean; onPick: (c: DbCountry) => vo
       });
   }, []);
   if (!countries) return <CircularProgress aria-label={translate('Loading')} sx={{ m: 2 }} />;
+  // nationalities are English words: another language lists the country's own name
+  const rows = shownCountries(countries).map(({ country, name }) => ({
+    country,
+    name: props.nationality && name === country.en_short_name ? country.nationality : name,
+  }));
   return (
     <List sx={{ maxHeight: '60vh', overflowY: 'auto' }}>
-      {countries.map((c) => (
-        <ListItemButton key={c.alpha_3_code} sx={{ minHeight: 48 }} onClick={() => props.onPick(c)}>
-          <bdi>{props.nationality ? c.nationality : c.en_short_name}</bdi>
+      {rows.map(({ country, name }) => (
+        <ListItemButton
+          key={country.alpha_3_code}
+          sx={{ minHeight: 48 }}
+          onClick={() => props.onPick(country)}
+        >
+          <bdi>{name}</bdi>
         </ListItemButton>
       ))}
     </List>

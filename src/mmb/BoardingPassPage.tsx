@@ -20,7 +20,7 @@ import { getORUMobileBP, runDirectCommand } from '../data/repository';
 import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { brandImageUrl } from '../components/brandAssets';
-import { FlightIcon } from '../components/korIcons';
+import { FlightWayIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
@@ -208,7 +208,7 @@ function PassCard(props: {
         }}
       >
         <bdi>{pass.depart}</bdi>
-        <FlightIcon style={{ transform: 'rotate(90deg)' }} />
+        <FlightWayIcon aria-hidden />
         <bdi>{pass.arrive}</bdi>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 14 }}>
@@ -357,4 +357,3 @@ export function BoardingPassPage(props: BoardingPassArgs) {
     </PageScaffold>
   );
 }
-

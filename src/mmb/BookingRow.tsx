@@ -8,7 +8,7 @@ import Paper from '@mui/material/Paper';
 import { G } from '../data/globals';
 import type { Itin, PnrModel } from '../data/models/pnr';
 import { displayDate } from '../Helpers/dateLocale';
-import { FlightIcon, PersonIcon, SeatIcon } from '../components/korIcons';
+import { FlightWayIcon, PersonIcon, SeatIcon } from '../components/korIcons';
 import { WarningIcon } from '../components/icons';
 import { formatPrice } from '../utilities/formatPrice';
 import { cityCodetoAirport } from '../utilities/helpers';
@@ -76,7 +76,7 @@ function JourneyBlock(props: { journey: Itin[]; gmtNow: Date }) {
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: quiet, fontSize: 14 }}>
         <FlightTime seg={first} />
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
-          <FlightIcon fontSize="small" style={{ transform: 'rotate(90deg)' }} />
+          <FlightWayIcon fontSize="small" aria-hidden />
           {journeyState(props.journey, props.gmtNow)}
         </Box>
       </Box>

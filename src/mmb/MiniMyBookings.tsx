@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { ChevronRightIcon, FlightIcon } from '../components/korIcons';
+import { ChevronRightIcon, FlightWayIcon } from '../components/korIcons';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { appNavigator } from '../utilities/navigation';
 import { bookingLists, getmybookings, sortingBegun, subscribeBookingLists } from './bookingLists';
@@ -46,7 +46,7 @@ export function MiniMyBookings() {
         const seg = b.model?.pNR.Itinerary.Itin[0];
         if (!seg) return null;
         const connecting = (b.model?.pNR.Itinerary.Itin.length ?? 0) >= 2;
-        const Icon = connecting ? ConnectingIcon : FlightIcon;
+        const Icon = connecting ? ConnectingIcon : FlightWayIcon;
         return (
           <ButtonBase
             key={b.rloc}
@@ -73,7 +73,7 @@ export function MiniMyBookings() {
               </Box>
             </Box>
             <Place code={seg.Depart} />
-            <Icon style={connecting ? undefined : { transform: 'rotate(90deg)' }} />
+            <Icon aria-hidden />
             <Place code={seg.Arrive} />
             <ChevronRightIcon />
           </ButtonBase>

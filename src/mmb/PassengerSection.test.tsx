@@ -2,8 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { G } from '../data/globals';
 import { ApisPnrStatusModel } from '../data/models/apis';
 import { PnrModel } from '../data/models/pnr';
+import { Payments } from '../data/models/pnrTickets';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator, useNavigator } from '../utilities/navigation';
+import { DangerousGoodsWidget } from '../contactDetails/DangerousGoodsWidget';
+import { changeRoutes } from './changeFlight';
 import { PassengerSection, type SectionHost } from './PassengerSection';
 
 beforeEach(() => resetUi());
@@ -68,7 +71,7 @@ const documents = (entered: string) =>
     },
   });
 
-function show(b: PnrModel, apis: ApisPnrStatusModel | null = null) {
+function show(b: PnrModel, apis: ApisPnrStatusModel | null = null, changeable = false) {
   const host: SectionHost = {
     showProgress: vi.fn(),
     done: vi.fn(),
@@ -89,13 +92,14 @@ function show(b: PnrModel, apis: ApisPnrStatusModel | null = null) {
               segIndex={0}
               journey={1}
               status="Online check-in open "
-              changeable={false}
-              onChangeFlight={() => {}}
+              changeable={changeable}
               ctx={ctx}
               host={host}
             />
           ),
           '/ApisWidget': () => <FormStandIn />,
+          '/DangerousGoodsWidget': () => <DangerousGoodsWidget />,
+          [changeRoutes.date]: () => <div>new travel date</div>,
         }),
       ).then(() => acting(() => appNavigator().resetTo('/HomePage'))),
   };
@@ -123,6 +127,21 @@ test('the seated adult may check in, the infant waits; the status line shows the
   expect(screen.getByTestId('checkin-status')).toHaveTextContent('Online check-in open');
 });
 
+test('where the edition asks for the declaration, its Continue leads on to the check-in dialog', async () => {
+  const s = show(
+    booking([
+      { Pax: '1', TKTID: 'ETKT' },
+      { Pax: '2', TKTID: 'ETKT' },
+    ]),
+  );
+  G.gblSettings.wantDangerousGoods = true;
+  await s.open();
+  await acting(() => fireEvent.click(within(rowOf('MARA ROWAN')).getByRole('button', { name: 'Check-in' })));
+  fireEvent.click(await screen.findByTestId('dangerous-goods-confirm'));
+  await acting(() => fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' })));
+  expect(await screen.findByRole('dialog', { name: 'Online Check-in' })).toBeInTheDocument();
+});
+
 test('everyone checked in: the undo and pass buttons, and "All passengers checked in"', async () => {
   const b = booking([
     { Pax: '1', TKTID: 'ELFT' },
@@ -148,4 +167,40 @@ test.each([
   fireEvent.click(await screen.findByRole('button', { name: 'close form' }));
   await act(async () => {});
   expect(s.host.documentsChanged).toHaveBeenCalledTimes(calls);
+});
+
+describe('Change Flight and the book-with-miles flag', () => {
+  // a journey that may be changed, with an open coupon (so refundable) and the given payment lines
+  const changeable = (paidWith: string[]) => {
+    const b = booking([{ Pax: '1', TKTID: 'ETKT' }]);
+    b.pNR.editPNR = true;
+    b.pNR.Itinerary.Itin[0].editFlight = true;
+    b.pNR.Tickets.TKT.forEach((t) => (t.Status = 'O'));
+    b.pNR.Payments = Payments.fromJson({ FOP: paidWith.map((FOPID) => ({ FOPID })) });
+    return b;
+  };
+
+  test.each([
+    // road, wantRefund, wantAllColorButtons, payment lines, flag before, flag after
+    ['the Change Flight beside Refund', true, true, ['FFF'], false, true],
+    ['the Change Flight beside Refund', true, false, ['CC'], true, false],
+    ['the outlined full-width button', false, false, ['CC', 'FFF'], false, true],
+    ['the outlined full-width button', false, false, ['CC'], true, false],
+    // the coloured button keeps the flag as it was
+    ['the coloured full-width button', false, true, ['FFF'], false, false],
+    ['the coloured full-width button', false, true, ['CC'], true, true],
+  ])(
+    '%s (refund %s, colour buttons %s), paid with %j: the flag goes from %s to %s',
+    async (_road, wantRefund, wantAllColorButtons, paidWith, before, after) => {
+      const s = show(changeable(paidWith), null, true);
+      G.gblSettings.wantRefund = wantRefund;
+      G.gblSettings.wantAllColorButtons = wantAllColorButtons;
+      G.gblRedeemingPoints = before;
+      await s.open();
+      expect(screen.queryAllByRole('button', { name: 'Refund' })).toHaveLength(wantRefund ? 1 : 0);
+      await acting(() => fireEvent.click(screen.getByRole('button', { name: 'Change Flight' })));
+      expect(await screen.findByText('new travel date')).toBeInTheDocument();
+      expect(G.gblRedeemingPoints).toBe(after);
+    },
+  );
 });

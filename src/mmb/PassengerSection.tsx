@@ -18,7 +18,7 @@ import {
   korWideTextButton,
 } from '../components/korButtons';
 import { korSeatIcon } from '../components/korGraphics';
-import { CreditCardIcon, FlightIcon, SeatIcon } from '../components/korIcons';
+import { CreditCardIcon, FlightWayIcon, SeatIcon } from '../components/korIcons';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { seatPlanCommand } from '../controllers/seatPlanCommand';
@@ -28,6 +28,7 @@ import { appNavigator } from '../utilities/navigation';
 import { showstatusMessage } from '../utilities/snackbars';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
+import { openChangeFlight } from './changeFlight';
 import { addContactDetails } from './ContactDetailsDialog';
 import { offerAutoSeating } from './seatingPreference';
 import {
@@ -242,7 +243,9 @@ function ActionControl(props: {
     case 'pass':
       return <BoardingPassButton booking={booking} segIndex={s} paxIndex={p} />;
     case 'checkin':
-      return korTextButton('Check-in', () => startCheckin(booking, s, p, host));
+      // not returned: the app is not busy while the declaration page is open, whose own button would
+      // wait for it; the check-in shows the page's loading view while it runs
+      return korTextButton('Check-in', () => void startCheckin(booking, s, p, host));
     case 'pay': {
       const owed = owedAmount(booking);
       return owed ? <PayButton booking={booking} owed={owed} /> : null;
@@ -314,25 +317,23 @@ async function refund(rloc: string, journey: number): Promise<void> {
   await showAlertDialog('Refund', outcome.ok ? translate(refundDoneText) : outcome.message);
 }
 
-function JourneyButtons(props: {
-  booking: PnrModel;
-  journey: number;
-  changeable: boolean;
-  onChangeFlight: () => void;
-}) {
+function JourneyButtons(props: { booking: PnrModel; journey: number; changeable: boolean }) {
   const { booking, journey } = props;
   if (!props.changeable) return null;
+  // the outlined Change Flight buttons take the miles from the booking's payment; the coloured one does not
+  const change = (milesCheck: boolean) =>
+    openChangeFlight(booking, journey, G.gblSettings.currency, milesCheck);
   if (G.gblSettings.wantRefund && journeyRefundable(booking, journey)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, flexWrap: 'wrap' }}>
-        {korTextButton('Change Flight', () => props.onChangeFlight(), { icon: FlightIcon, iconRotation: 1 })}
+        {korTextButton('Change Flight', () => change(true), { icon: FlightWayIcon })}
         {korTextButton('Refund', () => refund(booking.pNR.RLOC, journey), { icon: CreditCardIcon })}
       </Box>
     );
   }
   if (G.gblSettings.wantAllColorButtons)
-    return korWideActionButton('Change Flight', () => props.onChangeFlight(), { wantIcon: false });
-  return korWideTextButton('Change Flight', () => props.onChangeFlight(), FlightIcon, { iconRotation: 1 });
+    return korWideActionButton('Change Flight', () => change(false), { wantIcon: false });
+  return korWideTextButton('Change Flight', () => change(true), FlightWayIcon);
 }
 
 /** The passengers of the segment at `segIndex`, its check-in status line and its journey's buttons. */
@@ -343,7 +344,6 @@ export function PassengerSection(props: {
   /** The segment's check-in status text, translated ("" when its times do not read). */
   status: string;
   changeable: boolean;
-  onChangeFlight: () => void;
   ctx: ActionContext;
   host: SectionHost;
 }) {
@@ -384,12 +384,7 @@ export function PassengerSection(props: {
       {booking.pNR.editFlights && !booking.isFundTransferPayment() && !ctx.offline && (
         <>
           {props.changeable && <Divider sx={{ my: 1 }} />}
-          <JourneyButtons
-            booking={booking}
-            journey={props.journey}
-            changeable={props.changeable}
-            onChangeFlight={props.onChangeFlight}
-          />
+          <JourneyButtons booking={booking} journey={props.journey} changeable={props.changeable} />
         </>
       )}
     </Box>

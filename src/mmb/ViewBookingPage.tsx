@@ -1,7 +1,7 @@
 // One booking: the stored copy first (the server only when there is none, or on Reload), a card per
 // flight still to fly, what is owed with its Pay button, and the error view with the way back to My
 // Bookings. Every load starts by clearing the previous error.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,21 +20,28 @@ import { getGmtTime } from '../data/serverClock';
 import { cssColor } from '../data/SystemColors';
 import { setCurPage } from '../data/uiState';
 import { appBar } from '../components/appBar';
-import { CreditCardIcon, FlightIcon } from '../components/korIcons';
+import { CreditCardIcon, FlightIcon, FlightWayIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
+import { getFlightDuration } from '../utilities/bookingText';
 import { cityCodetoAirport } from '../utilities/helpers';
-import { appNavigator } from '../utilities/navigation';
+import {
+  appNavigator,
+  mmbGlobalKeyBooking,
+  useGlobalKey,
+  usePopToThisPage,
+  type ViewBookingBodyState,
+} from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { flightTimeText } from './BookingRow';
-import { openChangeFlight } from './changeFlight';
 import { hasDeparted } from './bookingLists';
-import { CalendarIcon, RefreshIcon } from './mmbIcons';
+import { CalendarIcon } from './mmbIcons';
+import { BookingHeader } from './BookingHeader';
 import { checkinStatus, checkinTexts, journeyNumber } from './checkinWindow';
 import { addContactDetails } from './ContactDetailsDialog';
 import { owedAmount, validationError, type Owed } from './viewBooking';
@@ -68,11 +75,6 @@ function dayText(seg: Itin): string {
   } catch {
     return seg.DepDate;
   }
-}
-
-function durationText(seg: Itin): string {
-  const minutes = seg.flightMinutes();
-  return minutes === null || minutes < 0 ? '' : `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
 }
 
 /** Asks whether to pay what is owed now; "Pay now" opens the chooser. */
@@ -163,7 +165,7 @@ function FlightCard(props: {
         }}
       >
         <bdi>{seg.Depart}</bdi>
-        <FlightIcon style={{ transform: 'rotate(90deg)' }} />
+        <FlightWayIcon aria-hidden />
         <bdi>{seg.Arrive}</bdi>
       </Box>
       <Box
@@ -187,7 +189,7 @@ function FlightCard(props: {
         </span>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 0.5 }}>
-        <bdi>{durationText(seg)}</bdi>
+        <bdi>{getFlightDuration(seg).trim()}</bdi>
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
           <FlightIcon fontSize="small" />
           <bdi data-testid="flight-number">{seg.AirID + seg.FltNo}</bdi>
@@ -206,7 +208,6 @@ function FlightCard(props: {
         journey={journey}
         status={status}
         changeable={!props.offline && journeyChangeable(booking, journey)}
-        onChangeFlight={() => openChangeFlight(booking, journey, G.gblSettings.currency)}
         ctx={props.ctx}
         host={props.host}
       />
@@ -235,17 +236,29 @@ export function ViewBookingPage(props: { rloc: string }) {
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const offline = useGlobal((g) => g.gblNoInternet);
-  const [rloc] = useState(() => props.rloc || G.gblCurrentRloc);
+  const [rloc, setRloc] = useState(() => props.rloc || G.gblCurrentRloc);
+  // A notification switches the page to another booking (or loads the same one afresh): each switch is
+  // a new round, and what an earlier round reads late is dropped.
+  const [round, setRound] = useState(0);
+  const shownRloc = useRef(rloc);
+  shownRloc.current = rloc;
   const [shown, setShown] = useState<Shown>({ loading: true, progress: '', booking: null, error: '' });
 
   const show = useCallback((booking: PnrModel | null, error: string) => {
     if (booking) setCurrentBooking(booking);
     setShown({ loading: false, progress: '', booking, error });
   }, []);
+  /** `show` for what was read for `forRloc`; nothing once the page shows another booking. */
+  const settle = useCallback(
+    (forRloc: string, booking: PnrModel | null, error: string) => {
+      if (shownRloc.current === forRloc) show(booking, error);
+    },
+    [show],
+  );
   const [documents, setDocuments] = useState<ApisPnrStatusModel | null>(null);
   const readDocuments = useCallback(async () => {
     const status = await readDocumentStatus(rloc);
-    if (status) setDocuments(status);
+    if (status && shownRloc.current === rloc) setDocuments(status);
   }, [rloc]);
 
   const reloadFromServer = useCallback(async () => {
@@ -255,17 +268,17 @@ export function ViewBookingPage(props: { rloc: string }) {
     try {
       const copy = await fetchPnr(rloc);
       if (!copy.success) {
-        show(null, copy.data);
+        settle(rloc, null, copy.data);
         return;
       }
       const booking = PnrModel.fromJson(parseJsonObject(copy.data));
-      show(booking, validationError(booking.validate(G.gblSettings).reason, booking));
+      settle(rloc, booking, validationError(booking.validate(G.gblSettings).reason, booking));
     } catch (e) {
       const text = errorText(e);
       logit('view booking ' + rloc + ': ' + text);
-      show(null, text);
+      settle(rloc, null, text);
     }
-  }, [rloc, show, readDocuments]);
+  }, [rloc, settle, readDocuments]);
 
   const loadStored = useCallback(async () => {
     setShown((s) => ({ ...s, loading: true, progress: '', error: '' }));
@@ -284,13 +297,13 @@ export function ViewBookingPage(props: { rloc: string }) {
       const booking = PnrModel.fromJson(parseJsonObject(data));
       const reason = booking.validate(G.gblSettings).reason;
       // a stored copy that fails shows the general text; Reload asks the server why
-      if (reason !== '' && !booking.isFundTransferPayment()) show(null, '');
-      else show(booking, '');
+      if (reason !== '' && !booking.isFundTransferPayment()) settle(rloc, null, '');
+      else settle(rloc, booking, '');
     } catch (e) {
       logit('stored booking ' + rloc + ' does not read: ' + errorText(e));
-      show(null, '');
+      settle(rloc, null, '');
     }
-  }, [rloc, reloadFromServer, show, readDocuments]);
+  }, [rloc, reloadFromServer, settle, readDocuments]);
 
   const host = useMemo<SectionHost>(
     () => ({
@@ -313,7 +326,28 @@ export function ViewBookingPage(props: { rloc: string }) {
     setCurPage('VIEWBOOKING');
     setCurrentRloc(rloc);
     void loadStored();
-  }, [rloc, loadStored]);
+  }, [rloc, round, loadStored]);
+
+  // Reached from outside through the page key: a notification's booking, a redraw after extras or seats.
+  const popToThisPage = usePopToThisPage();
+  const bodyState = useMemo<ViewBookingBodyState>(
+    () => ({
+      reload: (next) => {
+        popToThisPage();
+        setCurPage('VIEWBOOKING');
+        setDocuments(null);
+        shownRloc.current = next;
+        setRloc(next);
+        setRound((n) => n + 1);
+      },
+      refresh: () => {
+        const current = G.gblPnrModel;
+        if (current && current.pNR.RLOC === shownRloc.current) setShown((s) => ({ ...s, booking: current }));
+      },
+    }),
+    [popToThisPage],
+  );
+  useGlobalKey(mmbGlobalKeyBooking, bodyState);
 
   const headerText = cssColor(G.gblSystemColors.headerTextColor);
   const { booking, error, loading } = shown;
@@ -388,21 +422,14 @@ export function ViewBookingPage(props: { rloc: string }) {
     };
     body = (
       <Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1.5 }}>
-          <Box component="span" sx={{ fontWeight: 'bold', fontSize: 20 }} data-testid="booking-reference">
-            <bdi>{booking.pNR.RLOC}</bdi>
-          </Box>
-          {!offline && (
-            <Button
-              variant="contained"
-              onClick={() => void reloadFromServer()}
-              startIcon={<RefreshIcon style={{ transform: 'rotate(90deg)' }} />}
-              sx={{ minHeight: 48 }}
-            >
-              {translate('Reload')}
-            </Button>
-          )}
-        </Box>
+        <BookingHeader
+          key={booking.pNR.RLOC}
+          booking={booking}
+          offline={offline}
+          gmtNow={gmtNow}
+          onReload={() => void reloadFromServer()}
+          onExtrasSaved={(saved) => host.showBooking(saved)}
+        />
         {!offline && (
           <Box sx={{ px: 1.5 }}>
             <Button

@@ -1,5 +1,6 @@
 // The start of a flight change from the view-booking page: the working record of the change (reference,
 // party, journeys, currency) and the new-date page for the journey whose button was pressed.
+import { G } from '../data/globals';
 import { MmbBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
 import { appNavigator } from '../utilities/navigation';
@@ -27,8 +28,22 @@ export const changeRoutes = {
   summary: '/MmbFlightSelectionSummaryWidget',
 } as const;
 
-/** Opens the new-date page of a journey's change. */
-export function openChangeFlight(booking: PnrModel, journey: number, editionCurrency: string): void {
+/** A booking paid with miles (an "FFF" payment line) is changed with miles. */
+export function paidWithMiles(booking: PnrModel): boolean {
+  return booking.pNR.Payments.FOP.some((fop) => fop.FOPID === 'FFF');
+}
+
+/**
+ * Opens the new-date page of a journey's change. With `milesCheck` the book-with-miles flag is set from
+ * the booking's payment lines first; without it the flag keeps its value.
+ */
+export function openChangeFlight(
+  booking: PnrModel,
+  journey: number,
+  editionCurrency: string,
+  milesCheck: boolean,
+): void {
+  if (milesCheck) G.gblRedeemingPoints = paidWithMiles(booking);
   const args: ChangePageArgs = { booking, mmb: changeRecord(booking, journey, editionCurrency) };
   void appNavigator().pushNamed(changeRoutes.date, args, { transition: 'custom' });
 }

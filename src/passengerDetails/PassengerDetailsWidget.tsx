@@ -38,7 +38,7 @@ import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { CustomWillPopScope, statusGlobalKeyPax, useNavigator, useRouteArgs } from '../utilities/navigation';
-import { isolate, translate } from '../utilities/translate';
+import { isolate, translate, translateSentence } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { touchPx } from '../v3pages/fields/paxFields';
@@ -233,7 +233,11 @@ function PassengerList(props: { booking: NewBooking }) {
     const warning = warnings[n - 1];
     const empty = entry.firstName === '';
     const text = empty
-      ? `${translate('Add new')} ${translate(PaxType[type])} ${translate('passenger')}`
+      ? translateSentence(
+          'Add new {type} passenger',
+          { type: translate(PaxType[type]) },
+          () => `${translate('Add new')} ${translate(PaxType[type])} ${translate('passenger')}`,
+        )
       : `${entry.title === '' ? '' : translate(entry.title) + ' '}${isolate(`${entry.firstName} ${entry.lastName}`)}`;
     return (
       <Box key={n} sx={{ py: '2px' }}>
@@ -273,7 +277,12 @@ function PassengerList(props: { booking: NewBooking }) {
       <Box sx={{ p: 1, pb: 12 }}>
         {paxGroups(booking.passengers).map((group) => {
           if (group.count === 0 && !(v2 && group.type === PaxType.adult)) return null;
-          const heading = `${translate(typeLabel(group.type))} ${translate(group.count === 1 ? 'Passenger' : 'Passengers')}`;
+          const label = translate(typeLabel(group.type));
+          const heading = translateSentence(
+            group.count === 1 ? '{type} Passenger' : '{type} Passengers',
+            { type: label },
+            () => `${label} ${translate(group.count === 1 ? 'Passenger' : 'Passengers')}`,
+          );
           const rows = Array.from({ length: group.count }, (_, i) => row(group.firstRow + i, group.type));
           if (v2) return <Box key={group.type}>{v2BorderBox(heading, rows, { titleText: true })}</Box>;
           return (

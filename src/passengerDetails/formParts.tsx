@@ -54,7 +54,7 @@ export function usePassengerFormArgs(page: string): PassengerFormArgs {
 /** The fields both forms have, filled from the passenger; "Remember me" starts unticked at every opening. */
 export function usePassengerControllers(passenger: PassengerDetail) {
   const controllers = {
-    title: useTextController(() => (passenger.title === '' ? '' : translate(passenger.title))),
+    title: useTextController(passenger.title),
     firstName: useTextController(passenger.firstName),
     lastName: useTextController(passenger.lastName),
     dob: useTextController(() => dobText(passenger.dateOfBirth)),
@@ -69,12 +69,16 @@ export function usePassengerControllers(passenger: PassengerDetail) {
 }
 
 /** The title, shown in the traveller's language and stored as chosen; the form is saved before the dialog opens. */
-export function titleField(c: TextController, passenger: PassengerDetail, saveForm: () => void): ReactElement {
+export function titleField(
+  c: TextController,
+  passenger: PassengerDetail,
+  saveForm: () => void,
+): ReactElement {
   return paxGetTitle(
     c,
     (t) => {
       passenger.title = t;
-      c.text = translate(t);
+      c.text = t;
     },
     saveForm,
     passenger.paxType,

@@ -24,7 +24,7 @@ function SchemeNames() {
           component="span"
           sx={{ border: `1px solid ${material.black}`, borderRadius: '4px', px: 0.5, color: material.black }}
         >
-          {translate(name)}
+          <bdi>{translate(name)}</bdi>
         </Box>
       ))}
     </Box>
@@ -94,7 +94,8 @@ export function ProviderButton(props: ProviderButtonProps) {
         </>
       ) : (
         <>
-          <span>{translate(caption)}</span>
+          {/* a name the server's language file may not hold keeps its own direction */}
+          <bdi>{translate(caption)}</bdi>
           <SchemePicture provider={provider} />
         </>
       )}

@@ -16,11 +16,16 @@ import { nativeWebView } from './webview';
 import { webWebView } from './webview.web';
 import { webPostBack } from './postBack.web';
 import { webStoreOwnership } from './storeOwner.web';
+import { installedAppFiles, type AppFiles } from './appFiles';
 
 // The database engine and the sealed store are fetched when first used: the first page needs neither.
 const lazySqlite: Sqlite = {
   open: async (name) => (await import('./sqlite.web')).webSqlite.open(name),
   close: async (name) => (await import('./sqlite.web')).webSqlite.close?.(name),
+};
+// Registered once the start has settled: the first page does not carry it.
+const lazyAppFiles: AppFiles = {
+  keep: async () => (await import('./appFiles.web')).webAppFiles.keep(),
 };
 const sealed = async () => (await import('./protectedStore.web')).webProtectedStore;
 const lazyProtectedStore: ProtectedStore = {
@@ -46,4 +51,5 @@ export const platform = {
   webView: isNativeShell() ? nativeWebView : webWebView,
   postBack: webPostBack,
   storeOwner: webStoreOwnership(),
+  appFiles: isNativeShell() ? installedAppFiles : lazyAppFiles,
 };

@@ -1,9 +1,6 @@
 import type { LocalNotifications, Push, PushConfig, PushPermission, PushRoad } from './push';
 import { PushRoads, pushMessageFromWire } from './push';
 
-// The service worker that receives the pushes (public/push-sw.js); it hands each one to the page.
-const serviceWorkerUrl = '/push-sw.js';
-
 interface Running {
   token: () => Promise<string>;
 }
@@ -30,9 +27,11 @@ export function webPush(): Push {
   async function startService(config: PushConfig): Promise<Running> {
     const worker = navigator.serviceWorker;
     if (!worker) throw new Error('this browser has no service workers');
-    const [{ initializeApp }, messaging] = await Promise.all([
+    // the app's service worker receives the pushes and hands each one to the page
+    const [{ initializeApp }, messaging, { appServiceWorker }] = await Promise.all([
       import('firebase/app'),
       import('firebase/messaging'),
+      import('./appFiles.web'),
     ]);
     if (!(await messaging.isSupported())) throw new Error('this browser cannot receive push messages');
     const app = initializeApp(
@@ -45,7 +44,7 @@ export function webPush(): Push {
       },
       'push',
     );
-    const registration = await worker.register(serviceWorkerUrl);
+    const registration = await appServiceWorker();
     worker.addEventListener('message', (event: MessageEvent) => {
       const note = event.data as { type?: unknown; road?: unknown; message?: unknown } | null;
       if (note?.type !== 'push' || !isRoad(note.road)) return;

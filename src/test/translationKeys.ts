@@ -1,8 +1,8 @@
 // Collects the English texts the app looks up in its language files, from the source: the literals
-// passed to `translate(…)` and to `<TrText text=…>`, and, through every helper that hands a parameter on
-// to them (`korWideActionButton(caption)`, `<V3AppBar titleText=…>`, `appBar(title)`), the literals its
-// callers pass. Texts the source cannot show (a server's, an airport's name, a text built at run time)
-// come back as dynamic sites for the test to account for.
+// passed to `translate(…)`, `translateSentence(…)` and `<TrText text=…>`, and, through every helper that
+// hands a parameter on to them (`korWideActionButton(caption)`, `<V3AppBar titleText=…>`,
+// `appBar(title)`), the literals its callers pass. Texts the source cannot show (a server's, an
+// airport's name, a text built at run time) come back as dynamic sites for the test to account for.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -136,13 +136,29 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
       }
       if (ts.isCallExpression(n) && ts.isIdentifier(n.expression)) {
         addCall(n.expression.text, n);
-        if (n.expression.text === 'translate' && n.arguments[0]) sinks.push({ expr: n.arguments[0], at: n });
+        // a sentence with places is looked up whole
+        if (
+          (n.expression.text === 'translate' || n.expression.text === 'translateSentence') &&
+          n.arguments[0]
+        )
+          sinks.push({ expr: n.arguments[0], at: n });
       }
       // translate handed on as a function (`problems.map(translate)`): what it gets is not in sight
       if (ts.isCallExpression(n)) {
         for (const arg of n.arguments) {
           if (ts.isIdentifier(arg) && arg.text === 'translate') valueUses.push(n.expression);
         }
+      }
+      // or as a property of an element (`display={translate}`)
+      if (
+        ts.isJsxAttribute(n) &&
+        n.initializer &&
+        ts.isJsxExpression(n.initializer) &&
+        n.initializer.expression &&
+        ts.isIdentifier(n.initializer.expression) &&
+        n.initializer.expression.text === 'translate'
+      ) {
+        valueUses.push(n.name);
       }
       if (
         (ts.isJsxOpeningElement(n) || ts.isJsxSelfClosingElement(n)) &&
@@ -277,7 +293,7 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
     depth: number,
   ): Found {
     const out: Found = { texts: [], refs: [], unresolved: [] };
-    for (const el of array.elements) {
+    for (const el of elementsOf(array)) {
       let value: ts.Expression | undefined;
       const item = unwrap(el as ts.Expression);
       if (typeof pick === 'string' && ts.isObjectLiteralExpression(item)) {
@@ -298,6 +314,30 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
       out.unresolved.push(...f.unresolved);
     }
     return out;
+  }
+
+  /** The elements of an array literal, and those pushed later onto the constant it initialises. */
+  function elementsOf(array: ts.ArrayLiteralExpression): ts.Expression[] {
+    const elements: ts.Expression[] = [...array.elements];
+    const decl = array.parent;
+    if (!ts.isVariableDeclaration(decl) || !ts.isIdentifier(decl.name)) return elements;
+    const name = decl.name.text;
+    let scope: ts.Node = decl;
+    while (!ts.isBlock(scope) && !ts.isSourceFile(scope)) scope = scope.parent;
+    const visit = (n: ts.Node) => {
+      if (
+        ts.isCallExpression(n) &&
+        ts.isPropertyAccessExpression(n.expression) &&
+        n.expression.name.text === 'push' &&
+        ts.isIdentifier(n.expression.expression) &&
+        n.expression.expression.text === name
+      ) {
+        elements.push(...n.arguments);
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(scope);
+    return elements;
   }
 
   type Binding =
@@ -428,6 +468,10 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
   for (const info of infos.values()) {
     const visit = (n: ts.Node) => {
       if (ts.isJsxText(n) && /\p{L}/u.test(n.text)) untranslated.push({ ...site(n), code: n.text.trim() });
+      // a child written as an expression: `{'Cvv'}`, `{open ? 'Hide' : 'Show'}`, `{`${h}h ${m}m`}`
+      if (ts.isJsxExpression(n) && n.expression && !ts.isJsxAttribute(n.parent)) {
+        for (const words of writtenWords(n.expression)) untranslated.push({ ...site(n), code: words });
+      }
       if (ts.isJsxAttribute(n) && shownAttributes.includes(n.name.getText()) && n.initializer) {
         const literal = ts.isStringLiteral(n.initializer) ? n.initializer : undefined;
         const element = n.parent.parent;
@@ -444,6 +488,29 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
   }
 
   return { keys, dynamic, helpers, untranslated };
+}
+
+/** The letters written into an expression shown as it stands: its literals, and the fixed parts of its templates. */
+function writtenWords(input: ts.Expression): string[] {
+  const e = unwrap(input);
+  const letters = (text: string) => (/\p{L}/u.test(text) ? [text.trim()] : []);
+  if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) return letters(e.text);
+  if (ts.isTemplateExpression(e)) {
+    const fixed = [e.head.text, ...e.templateSpans.map((span) => span.literal.text)].join(' ');
+    return /\p{L}/u.test(fixed) ? [e.getText()] : [];
+  }
+  if (ts.isConditionalExpression(e)) return [...writtenWords(e.whenTrue), ...writtenWords(e.whenFalse)];
+  if (
+    ts.isBinaryExpression(e) &&
+    [
+      ts.SyntaxKind.QuestionQuestionToken,
+      ts.SyntaxKind.BarBarToken,
+      ts.SyntaxKind.AmpersandAmpersandToken,
+    ].includes(e.operatorToken.kind)
+  ) {
+    return [...writtenWords(e.left), ...writtenWords(e.right)];
+  }
+  return [];
 }
 
 function jsxAttributes(n: ts.JsxOpeningElement | ts.JsxSelfClosingElement): ts.JsxAttribute[] {

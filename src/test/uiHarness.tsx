@@ -15,11 +15,11 @@ export function HomeStandIn() {
   return <div data-testid="home">home</div>;
 }
 
-/** Fresh globals, the J6 edition, an empty host and a navigator showing only the home stand-in. */
-export function resetUi(): void {
+/** Fresh globals, the edition (J6 unless named), an empty host and a navigator showing only the home stand-in. */
+export function resetUi(edition = 'J6'): void {
   resetGlobals();
   releaseStart();
-  if (!runEditionEntry('J6').ok) throw new Error('J6 edition did not start');
+  if (!runEditionEntry(edition).ok) throw new Error(`${edition} edition did not start`);
   resetUiHost();
   const nav = appNavigator();
   nav.setRoutes({ '/HomePage': () => <HomeStandIn />, '/FlightSearchPage': () => <div>search</div> });

@@ -1,7 +1,7 @@
 // The one host of dialogs and snackbars, mounted once in the app frame. It also fills the core's UI
 // port, so server code can show alerts, snackbars, error pages and navigate without React. The alert,
 // error-page and booking views behind the port are fetched when first asked for.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import type { DialogProps } from '@mui/material/Dialog';
 import type { SnackbarProps } from '@mui/material/Snackbar';
@@ -31,9 +31,19 @@ import {
 // The dialog box and the snackbar are fetched with the first of them, or by the warm-up once the first
 // page is up.
 const Dialog = lazyView<DialogProps>(() => import('@mui/material/Dialog').then((m) => m.default));
-const Snackbar = lazyView<SnackbarProps>(() => import('@mui/material/Snackbar').then((m) => m.default));
-const SnackbarContent = lazyView<SnackbarContentProps>(() =>
-  import('@mui/material/SnackbarContent').then((m) => m.default),
+// The snackbar and its content come together: the snackbar's entrance moves its content, and one
+// without it (its fetch failed as the network went) would bring the app frame down.
+const SnackbarWithContent = lazyView<{ snackbar: SnackbarProps; content: SnackbarContentProps }>(() =>
+  Promise.all([import('@mui/material/Snackbar'), import('@mui/material/SnackbarContent')]).then(
+    ([{ default: Snackbar }, { default: SnackbarContent }]) =>
+      function SnackbarWithContent(props: { snackbar: SnackbarProps; content: SnackbarContentProps }) {
+        return (
+          <Snackbar {...props.snackbar}>
+            <SnackbarContent {...props.content} />
+          </Snackbar>
+        );
+      },
+  ),
 );
 
 /**
@@ -41,7 +51,7 @@ const SnackbarContent = lazyView<SnackbarContentProps>(() =>
  * open at once, also when the network is gone later. A failure is left for the first real use to repeat.
  */
 export function warmUpDialogs(): void {
-  const parts = [Dialog.preload, Snackbar.preload, SnackbarContent.preload];
+  const parts = [Dialog.preload, SnackbarWithContent.preload];
   for (const fetch of [
     ...parts,
     alertsModule,
@@ -110,41 +120,70 @@ function HostedDialog(props: { entry: DialogEntry; covered: boolean }) {
 // Timers cannot wait longer than this; a longer display time means "until closed".
 const longestTimerMs = 2 ** 31 - 1;
 
+/** The room a page leaves at its foot for the snackbar (pageScaffold.tsx reads it). */
+const snackInsetProperty = '--snack-inset';
+
+/**
+ * While the snackbar shows, the pages end above it: what it covers from the foot of the window is kept as
+ * `--snack-inset`, so a bar that stays for the whole offline time lies over no button.
+ */
+function useSnackInset(): (node: HTMLElement | null) => void {
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!node) return;
+    const style = document.documentElement.style;
+    const update = () => {
+      const covered = Math.max(0, Math.ceil(window.innerHeight - node.getBoundingClientRect().top));
+      style.setProperty(snackInsetProperty, `${covered}px`);
+    };
+    update();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(node);
+    window.addEventListener('resize', update);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', update);
+      style.removeProperty(snackInsetProperty);
+    };
+  }, [node]);
+  return setNode;
+}
+
 function HostedSnack(props: { entry: SnackEntry }) {
   const { view } = props.entry;
+  const inset = useSnackInset();
   const action = view.action;
   const duration = view.durationMs !== null && view.durationMs <= longestTimerMs ? view.durationMs : null;
   return (
-    <Snackbar
-      // a new key per entry restarts the display time for the next queued snackbar
-      key={props.entry.id}
-      open
-      autoHideDuration={duration}
-      onClose={(_event, reason) => {
-        // a tap elsewhere on the page does not close it
-        if (reason !== 'clickaway') hideCurrentSnack();
+    <SnackbarWithContent
+      // the host draws each entry afresh (its own key), which restarts the display time
+      snackbar={{
+        ref: inset,
+        open: true,
+        autoHideDuration: duration,
+        onClose: (_event, reason) => {
+          // a tap elsewhere on the page does not close it
+          if (reason !== 'clickaway') hideCurrentSnack();
+        },
+        anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
-        sx={view.sx}
-        message={view.content}
-        action={
-          action && (
-            <Button
-              color="inherit"
-              size="small"
-              onClick={() => {
-                action.onPress?.();
-                hideCurrentSnack();
-              }}
-            >
-              {action.label}
-            </Button>
-          )
-        }
-      />
-    </Snackbar>
+      content={{
+        sx: view.sx,
+        message: view.content,
+        action: action && (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              action.onPress?.();
+              hideCurrentSnack();
+            }}
+          >
+            {action.label}
+          </Button>
+        ),
+      }}
+    />
   );
 }
 

@@ -60,13 +60,13 @@ describe('journey duration of an availability option', () => {
     expect(journeyDuration(optionAt(dep, arr))).toBe(expected);
   });
 
-  test('right to left: layout digits and translated units, unless English dates are wanted (kept whole)', () => {
+  test('right to left: translated units, in the layout digits or, with English dates, Latin ones kept whole', () => {
     inArabic({ 'h.': 'س', min: 'د' });
     const it = optionAt('10:00:00', '12:05:00');
     G.gblSettings.wantEnglishDates = false;
     expect(journeyDuration(it)).toBe('۲س ۵د');
     G.gblSettings.wantEnglishDates = true;
-    expect(journeyDuration(it)).toBe('\u20682h. 5min\u2069');
+    expect(journeyDuration(it)).toBe('\u20682س 5د\u2069');
   });
 });
 

@@ -35,9 +35,10 @@ export function journeyDuration(option: AvItin): string {
   const minutes = option.journeyMinutes();
   if (minutes === null) return '';
   const [h, m] = hoursAndMinutes(minutes);
-  if (wantRtl() && !G.gblSettings.wantEnglishDates) return rtlDuration(h, m);
-  // Latin under right-to-left: kept whole, "2h. 05min" would read "h. 05min 2"
-  return isolate(`${h}h. ${m}min`);
+  if (!wantRtl()) return `${h}h. ${m}min`;
+  if (!G.gblSettings.wantEnglishDates) return rtlDuration(h, m);
+  // English digits under right-to-left: the units still in the language, the whole kept together
+  return isolate(`${h}${translate('h.')} ${m}${translate('min')}`);
 }
 
 /** One two-column summary row (label at the left end, value at the right end), drawn by `tableRow`. */

@@ -10,6 +10,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 test('"No Network" shows in the host until hidden, translated', async () => {
@@ -22,6 +23,17 @@ test('"No Network" shows in the host until hidden, translated', async () => {
   await acting(() => hideSnackBarMessage());
   expect(G.gblSnackBarShowing).toBe(false);
   expect(screen.queryByText('Inget nätverk')).toBeNull();
+});
+
+test('while "No Network" shows, the pages leave the room it covers at their foot, and get it back after', async () => {
+  const barTop = window.innerHeight - 68;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(8, barTop, 374, 60));
+  const inset = () => document.documentElement.style.getPropertyValue('--snack-inset');
+  renderFrame();
+  await acting(() => showSnackbarMessage());
+  expect(inset()).toBe('68px');
+  await acting(() => hideSnackBarMessage());
+  expect(inset()).toBe('');
 });
 
 test('hiding "No Network" leaves another snackbar on screen', async () => {

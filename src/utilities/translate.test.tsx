@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { G } from '../data/globals';
 import { resetUi } from '../test/uiHarness';
-import { isolate, translate } from './translate';
+import { isolate, translate, translateSentence } from './translate';
 import { TrText, airportFontSize, trTextStyle, trTextValue } from './TrText';
 
 const map = {
@@ -47,6 +47,34 @@ describe('lookup rules', () => {
     G.gblLanguage = 'sv';
     G.gblLangMap = map;
     expect(trTextValue('Hello', true)).toBe('Hello');
+  });
+});
+
+describe('a sentence with places', () => {
+  const sentence = 'Add new {type} passenger';
+  // language, language file -> what the traveller reads
+  test.each<[string, Record<string, string> | null, string]>([
+    ['en', null, 'Add new adult passenger'],
+    ['ar', { [sentence]: 'إضافة مسافر {type}', adult: 'بالغ' }, 'إضافة مسافر بالغ'],
+    // a server file without the sentence: its separate words, in the order they were always put
+    ['ar', { 'Add new': 'إضافة', adult: 'بالغ', passenger: 'مسافر' }, 'إضافة بالغ مسافر'],
+    // a place the sentence does not name stays as written
+    [
+      'sv',
+      { [sentence]: 'Lägg till {type} {kind} passagerare', adult: 'vuxen' },
+      'Lägg till vuxen {kind} passagerare',
+    ],
+  ])('%s with %j reads %j', (language, map, expected) => {
+    G.gblLanguage = language;
+    G.gblLangMap = map;
+    const type = translate('adult');
+    expect(
+      translateSentence(
+        sentence,
+        { type },
+        () => `${translate('Add new')} ${type} ${translate('passenger')}`,
+      ),
+    ).toBe(expected);
   });
 });
 

@@ -30,6 +30,29 @@ export function translate(text: string): string {
   return lookupTranslation(text) ?? text;
 }
 
+/** The sentence with each "{name}" replaced by its part. */
+function fillPlaces(sentence: string, parts: Readonly<Record<string, string>>): string {
+  return sentence.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(parts, name) ? parts[name] : place,
+  );
+}
+
+/**
+ * A sentence with named places ("Add new {type} passenger") in the app's language, each place filled
+ * with its part (translated by the caller): one text, so that every language orders its words its own
+ * way. A language file that lacks the sentence gets `separately()`, the sentence put together from the
+ * separate texts it does translate.
+ */
+export function translateSentence(
+  sentence: string,
+  parts: Readonly<Record<string, string>>,
+  separately: () => string,
+): string {
+  if (!translationWanted()) return fillPlaces(sentence, parts);
+  const translated = lookupTranslation(sentence);
+  return translated === undefined ? separately() : fillPlaces(translated, parts);
+}
+
 // Unicode first-strong isolate and its closing mark.
 const isolateStart = '\u2068';
 const isolateEnd = '\u2069';

@@ -327,10 +327,8 @@ const knownDynamic: Record<string, Known> = {
     "the edition's settings, which the forms show as the edition gives them",
   ),
   'src/v3pages/fields/paxFields.tsx: title': titles,
-  'src/passengerDetails/formParts.tsx: t': titles,
-  // the title of the passenger handed to the forms' shared controllers
-  'src/passengerDetails/EditPaxWidget.tsx: passenger': titles,
-  'src/passengerDetails/EditDetailsWidget.tsx: passenger': titles,
+  // the title field shows the title its controller holds
+  'src/v3pages/fields/paxFields.tsx: display(translate)': titles,
   'src/passengerDetails/PassengerDetailsWidget.tsx: entry.title': titles,
   'src/v3pages/fields/paxFields.tsx: validateEmail(address)': { keys: ['Enter Valid Email'] },
   'src/v3pages/fields/paxFields.tsx: checked.message': {
@@ -357,12 +355,10 @@ const knownDynamic: Record<string, Known> = {
   "src/v3pages/fields/profileFields.tsx: 'Male'": { keys: [...genders] },
   "src/v3pages/fields/profileFields.tsx: 'Female'": { keys: [...genders] },
   "src/v3pages/fields/profileFields.tsx: 'Undisclosed'": { keys: [...genders] },
-  'src/menu/MyAccountPage.tsx: t': titles,
   'src/mmb/MyNotificationsPage.tsx: tabLabels[t]': { keys: ['All', 'Unread', 'Promotional'] },
   'src/mmb/MyNotificationsPage.tsx: notificationsTitle(store, G.gblIsLive)': server(
     'a count between words looked up already',
   ),
-  'src/menu/MyAccountPage.tsx: init.title': titles,
   "src/menu/MyAccountPage.tsx: `${s.fqtvName} ${translate('number')}`": server(
     "the programme's name before a word looked up already",
   ),
@@ -417,6 +413,9 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/ChoosePaymenMethodWidget.tsx: stop': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
   },
+  'src/payment/providerFields/ProviderFieldsPage.tsx: stop': {
+    keys: [amountOwedText, commitRefusedText, requoteRefusedText],
+  },
   'src/payment/GiftVoucherCard.tsx: translate(voucherErrorTitle)': { keys: [voucherErrorTitle] },
   'src/payment/GiftVoucherCard.tsx: outcome.message': {
     keys: [fieldMessage('voucherNumber'), fieldMessage('voucherCode'), ...allFailureSentences],
@@ -459,6 +458,7 @@ const knownDynamic: Record<string, Known> = {
   'src/contactDetails/ContactDetailsWidget.tsx: unknownTitle': { keys: [unknownTitle] },
   // side menu: the member entry and the custom menus are named by the settings
   'src/menu/DrawerMenu.tsx: e.caption': { keys: [...drawerCaptions] },
+  "src/home/HomePage.tsx: s.fqtvName + ' '": server("the programme's name"),
   'src/menu/MyFqtvPage.tsx: memberCaption(programme)': server("the programme's name"),
   "src/menu/MyFqtvPage.tsx: programme + ' '": server("the programme's name"),
   "src/menu/MyFqtvPage.tsx: programme + ' Points'": server("the programme's name"),
@@ -502,6 +502,13 @@ const knownUntranslated: Record<string, { key?: string; why: string }> = {
   'src/utilities/debugConsole.tsx: <TextField placeholder="*r">': {
     why: 'a command example on the staff console',
   },
+  'src/chooseFlight/TabPage.tsx: Street Address, 299\nCity, State': {
+    why: "the sample address of the tab page's placeholder office",
+  },
+  // the card face's samples of what goes where, as a card prints them
+  'src/payment/card/CardEntryControl.tsx: XXXX XXXX XXXX XXXX': { why: 'the sample of a card number' },
+  'src/payment/card/CardEntryControl.tsx: MM/YY': { why: 'the sample of an expiry date' },
+  'src/payment/card/CardEntryControl.tsx: XXX': { why: 'the sample of a security code' },
   'src/components/dataLoader.tsx: <ProductsWidget title="Loading Products">': {
     key: 'Loading Products',
     why: 'the products widget translates its title',

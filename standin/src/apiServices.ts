@@ -136,7 +136,8 @@ export class ApiServices {
    * "/flightcalendar/GetFlightPrices": the lowest adult price of each day from the start to the end day.
    * A request starting in `failingMonth` ("yyyy-MM") fails as the service does when it breaks.
    */
-  flightPrices(body: Json, failingMonth: string | null = null): ApiAnswer {
+  /** The fare calendar of `airline`'s flights. */
+  flightPrices(body: Json, airline: string, failingMonth: string | null = null): ApiAnswer {
     const inv = this.inventory;
     for (const key of ['departCity', 'arrivalCity', 'flightDateStart', 'flightDateEnd'])
       if (typeof body[key] !== 'string') return invalid(key, `The ${key} field is required.`);
@@ -157,13 +158,14 @@ export class ApiServices {
       (body.departCity as string).toUpperCase(),
       (body.arrivalCity as string).toUpperCase(),
     ];
-    const pricing = { currency, seats: 1, discount: 0, points: false, earliestGmt: Date.now() };
+    const pricing = { airline, currency, seats: 1, discount: 0, points: false, earliestGmt: Date.now() };
     const today = inv.today();
     const prices = [];
     for (let n = 0; n < Math.max(days, 1); n++) {
       const day = addDays(start, n);
       const flies =
-        day >= today && inv.journeys(day, dep, arr).some((legs) => legs[0].depGmt >= pricing.earliestGmt);
+        day >= today &&
+        inv.journeys(day, dep, arr, airline).some((legs) => legs[0].depGmt >= pricing.earliestGmt);
       const best = flies ? this.availability.lowest(day, dep, arr, pricing) : undefined;
       prices.push({
         flightDate: day,

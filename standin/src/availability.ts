@@ -75,6 +75,8 @@ export function isAvailabilityCommand(command: string): boolean {
 }
 
 export interface Pricing {
+  /** The airline whose timetable is searched. */
+  airline: string;
   currency: string;
   seats: number;
   discount: number;
@@ -90,7 +92,7 @@ interface Search {
 }
 
 /** Reads a command: the search it asks for, or the error ORU gives. */
-function readCommand(raw: string, inv: Inventory): Search | CommandOutcome {
+function readCommand(raw: string, inv: Inventory, airline: string): Search | CommandOutcome {
   const command = raw.replace(/%(3D|2C|2F|3A|5B|5D)/gi, (e) => ESCAPES[e.toUpperCase()]);
   const head = HEAD.exec(command);
   const match = head && (OUTBOUND.exec(head[4]) ?? RETURN.exec(head[4]));
@@ -132,7 +134,7 @@ function readCommand(raw: string, inv: Inventory): Search | CommandOutcome {
     day,
     dep,
     arr,
-    pricing: { currency, seats, discount, points: o.points !== undefined, earliestGmt },
+    pricing: { airline, currency, seats, discount, points: o.points !== undefined, earliestGmt },
   };
 }
 
@@ -151,11 +153,12 @@ export class AvailabilityService {
     private readonly scenario: () => Scenario,
   ) {}
 
-  run(raw: string): CommandOutcome {
+  /** An availability command of an edition selling `airline`'s flights. */
+  run(raw: string, airline: string): CommandOutcome {
     const forced = this.scenario().availabilityReply;
     if (forced === 'errorText') return failed(AVAILABILITY_UNAVAILABLE);
     if (forced === 'emptyElement') return done('');
-    const search = readCommand(raw, this.inventory);
+    const search = readCommand(raw, this.inventory, airline);
     if ('ok' in search) return search;
     const { day, dep, arr, pricing } = search;
     const inv = this.inventory;
@@ -163,7 +166,7 @@ export class AvailabilityService {
     const bands = inv.bandsOn(dep, arr);
     // Every flight of the day is listed, those that have left too; only the days before the earliest
     // date have none. The day prices count the flights from the earliest moment on.
-    const journeys = day < dayOf(pricing.earliestGmt) ? [] : inv.journeys(day, dep, arr);
+    const journeys = day < dayOf(pricing.earliestGmt) ? [] : inv.journeys(day, dep, arr, pricing.airline);
     const strip = this.strip(day, dep, arr, pricing);
     if (journeys.length === 0 && strip.every((d) => d.amt === '')) return serviceFailed(NO_FLIGHTS);
     const xml: Record<string, unknown> = {
@@ -177,7 +180,9 @@ export class AvailabilityService {
   }
 
   private sellable(day: string, dep: string, arr: string, pricing: Pricing): Leg[][] {
-    return this.inventory.journeys(day, dep, arr).filter((legs) => legs[0].depGmt >= pricing.earliestGmt);
+    return this.inventory
+      .journeys(day, dep, arr, pricing.airline)
+      .filter((legs) => legs[0].depGmt >= pricing.earliestGmt);
   }
 
   /** A band of the reply, numbered by its place in the reply's list. */

@@ -1,6 +1,8 @@
 // The stand-in's own bookings (data/bookings.json). Dates in the file are written relative to the day the
 // stand-in loads them, so the demo flights stay in the future: "{day+14}" becomes the date 14 days ahead as
 // yyyy-MM-dd, "{DAY+14}" the same date as ddMMMyyyy in capitals (the ticket form), "{day-3}" lies behind.
+// The bookings of "everyAirline" are held once for each hosted airline other than the demo airline, with
+// "{AIR}" its code: each such airline has a booking on flights of its own.
 import { randomInt } from 'node:crypto';
 import { resolve } from 'node:path';
 import { readJsonFile } from './config.ts';
@@ -10,20 +12,30 @@ const DATE_TOKEN = /\{(day|DAY)([+-]\d+)?\}/g;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The value with every text in it, however deep, replaced by `change` of it. */
+function mapTexts(value: unknown, change: (text: string) => string): unknown {
+  if (typeof value === 'string') return change(value);
+  if (Array.isArray(value)) return value.map((v) => mapTexts(v, change));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapTexts(v, change)]));
+  }
+  return value;
+}
+
 export function expandDates(value: unknown, today: Date): unknown {
-  if (typeof value === 'string') {
-    return value.replace(DATE_TOKEN, (_all, form: string, offset: string | undefined) => {
+  return mapTexts(value, (text) =>
+    text.replace(DATE_TOKEN, (_all, form: string, offset: string | undefined) => {
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + Number(offset ?? 0));
       return form === 'day'
         ? `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
         : `${pad(day.getDate())}${MONTHS[day.getMonth()]}${day.getFullYear()}`;
-    });
-  }
-  if (Array.isArray(value)) return value.map((v) => expandDates(v, today));
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, expandDates(v, today)]));
-  }
-  return value;
+    }),
+  );
+}
+
+/** "{AIR}" in the texts of a booking of every airline becomes the airline's code. */
+export function forAirline(value: unknown, airline: string): unknown {
+  return mapTexts(value, (text) => text.replaceAll('{AIR}', airline));
 }
 
 type Booking = Record<string, unknown>;
@@ -61,25 +73,43 @@ export class BookingStore {
   constructor(
     private readonly dataDir: string,
     private readonly today: () => Date = () => new Date(),
+    /** The hosted airlines besides the demo airline: each holds the bookings of "everyAirline". */
+    private readonly otherAirlines: readonly string[] = [],
   ) {
     this.load();
   }
 
   load(): void {
-    const file = readJsonFile(resolve(this.dataDir, 'bookings.json')) as { bookings?: unknown };
+    const file = readJsonFile(resolve(this.dataDir, 'bookings.json')) as {
+      bookings?: unknown;
+      everyAirline?: unknown;
+    };
     if (!Array.isArray(file.bookings)) throw new Error('bookings.json must hold {"bookings": [...]}');
+    const each = file.everyAirline ?? [];
+    if (!Array.isArray(each)) throw new Error('bookings.json: "everyAirline" must be a list');
     const today = this.today();
     this.bookings.clear();
     this.fareTotals.clear();
     this.createdList = [];
-    file.bookings.forEach((entry, i) => {
+    const entries = [
+      ...file.bookings.map((entry, i) => ({ entry, where: `booking ${i + 1}` })),
+      ...this.otherAirlines.flatMap((airline) =>
+        each.map((entry, i) => ({
+          entry: forAirline(entry, airline),
+          where: `"everyAirline" booking ${i + 1} of ${airline}`,
+        })),
+      ),
+    ];
+    for (const { entry, where } of entries) {
       const booking = expandDates(entry, today) as { PNR?: { RLOC?: unknown } };
       const rloc = booking?.PNR?.RLOC;
       if (typeof rloc !== 'string' || rloc === '')
-        throw new Error(`bookings.json: booking ${i + 1} has no "PNR"."RLOC"`);
+        throw new Error(`bookings.json: ${where} has no "PNR"."RLOC"`);
+      if (this.bookings.has(rloc.toUpperCase()))
+        throw new Error(`bookings.json: ${where} has the reference ${rloc} of another booking`);
       this.bookings.set(rloc.toUpperCase(), booking as Booking);
       this.noteFareTotal(rloc.toUpperCase(), booking as Booking);
-    });
+    }
   }
 
   private noteFareTotal(rloc: string, booking: Booking): void {

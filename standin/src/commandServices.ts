@@ -38,6 +38,8 @@ export interface CommandServices {
   residents: ResidentRegister;
   staff: StaffRegister;
   payments: PaymentLedger;
+  /** The airline whose flights an edition sells (J9: JD). */
+  airlineOf(carrier: string): string;
   /** The ORU error a new booking's end answers with instead of making it, or null. */
   bookingRefusal(): string | null;
   /** The ORU error `command` answers instead of running (the scenario's, once), or null. */

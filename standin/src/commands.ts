@@ -324,7 +324,8 @@ function runOne(given: string, tx: Transaction, services: CommandServices, calle
     }
     return paid;
   }
-  if (isAvailabilityCommand(command)) return services.availability.run(command);
+  if (isAvailabilityCommand(command))
+    return services.availability.run(command, services.airlineOf(caller.carrier));
   const other =
     runVoucher(command, services, caller) ??
     corporateFee(command) ??

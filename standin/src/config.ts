@@ -17,28 +17,37 @@ export function configPath(): string {
 export const defaultDataDir = resolve(import.meta.dirname, '../data');
 export const defaultCarrier = 'J6';
 const aliasCarrier = 'JY';
-// The carriers this reservation system hosts; an edition the configuration does not name runs on dev defaults.
-const hostedCarriers = [
-  'JX',
-  'JB',
-  'JC',
-  'J8',
-  'JD',
-  '3X',
-  'JE',
-  'J2',
-  'J9',
-  'JZ',
-  'JP',
-  'JW',
-  'JT',
-  'JV',
-  'J6',
-  'JY',
-];
+/**
+ * The airline the demo data is written for (its timetable, bookings and fares). Every other airline this
+ * system hosts flies the same timetable under its own code.
+ */
+export const demoAirline = 'J6';
+// The carriers this reservation system hosts, each with the code its flights carry: J9 is the second
+// edition of the airline JD, and JY is J6 under another code. An edition the configuration does not name
+// runs on dev defaults.
+const hostedCarriers: Record<string, string> = {
+  JX: 'JX',
+  JB: 'JB',
+  JC: 'JC',
+  J8: 'J8',
+  JD: 'JD',
+  '3X': '3X',
+  JE: 'JE',
+  J2: 'J2',
+  J9: 'JD',
+  JZ: 'JZ',
+  JP: 'JP',
+  JW: 'JW',
+  JT: 'JT',
+  JV: 'JV',
+  J6: 'J6',
+  JY: 'J6',
+};
 
 export interface EditionCredentials {
   carrier: string;
+  /** The code of the airline whose flights the edition sells (J9: JD). */
+  airline: string;
   token: string;
   agentGuid: string;
   apiKey: string;
@@ -93,7 +102,10 @@ export class Editions {
 
   constructor(config: unknown) {
     const all = isObject(config) ? config : {};
-    const carriers = new Set([...hostedCarriers, ...Object.keys(all).map((k) => k.toUpperCase())]);
+    const carriers = new Set([
+      ...Object.keys(hostedCarriers),
+      ...Object.keys(all).map((k) => k.toUpperCase()),
+    ]);
     let namespace: string | undefined;
     const entryOf = (carrier: string) =>
       Object.entries(all).find(([key]) => key.toUpperCase() === carrier)?.[1];
@@ -112,6 +124,7 @@ export class Editions {
       namespace ??= pick(['serviceNamespace', 'xmlNamespace']);
       this.byCarrier.set(carrier, {
         carrier,
+        airline: hostedCarriers[carrier] ?? carrier,
         token: value(['token'], devDefaults.token),
         agentGuid: value(['agentGuid', 'oruGuid'], devDefaults.agentGuid),
         apiKey: value(['apiKey'], devDefaults.apiKey),
@@ -137,6 +150,11 @@ export class Editions {
 
   all(): EditionCredentials[] {
     return [...this.byCarrier.values()];
+  }
+
+  /** The codes of the airlines whose editions are served, each once. */
+  airlines(): string[] {
+    return [...new Set(this.all().map((e) => e.airline))];
   }
 }
 

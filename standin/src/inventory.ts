@@ -1,9 +1,12 @@
 // The demo airline's inventory: its timetable (data/schedules.json), aircraft and seat maps
 // (data/aircraft.json) and class bands with their fares (data/fares.json). Seats left on a flight are the
 // band's share of the aircraft less the seats of the stored bookings and of the timetable's "sold" list.
+// Every other airline the system hosts flies the demo airline's flights under its own code (JP1204 beside
+// J61204), each its own flight with its own seats; the other flights of the timetable (partners') are
+// listed by every airline.
 import { resolve } from 'node:path';
 import { expandDates, type BookingStore } from './bookings.ts';
-import { readJsonFile } from './config.ts';
+import { demoAirline, readJsonFile } from './config.ts';
 import { addDays, dayAndTime, isDay, localDay, minutesOf, moment, weekday } from './dates.ts';
 import { isObject, linesOf, textOf } from './json.ts';
 import type { AirportData, Network } from './network.ts';
@@ -13,6 +16,8 @@ export interface Flight {
   flight: string;
   airline: string;
   number: string;
+  /** The airline whose timetable lists it; undefined when every airline's does (a partner's flight). */
+  listedBy?: string;
   dep: string;
   arr: string;
   depTime: string;
@@ -137,6 +142,8 @@ export class Inventory {
     readonly network: Network,
     private readonly bookings: BookingStore,
     private readonly now: () => Date = () => new Date(),
+    /** The airlines the system hosts besides the demo airline, each flying its flights under its code. */
+    private readonly otherAirlines: readonly string[] = [],
   ) {
     this.load();
   }
@@ -235,14 +242,36 @@ export class Inventory {
       for (const key of ['dates', 'except'])
         if (value[key] !== undefined && !isDayList(value[key]))
           fail(name, `${where}: "${key}" must be a list of days`);
-      return { ...(value as unknown as Flight), airline: code.slice(0, 2), number: code.slice(2) };
+      const airline = code.slice(0, 2);
+      return {
+        ...(value as unknown as Flight),
+        airline,
+        number: code.slice(2),
+        listedBy: airline === demoAirline ? demoAirline : undefined,
+      };
     });
-    this.sold = ((file.sold as unknown[] | undefined) ?? []).map((value, i) => {
+    const sold = ((file.sold as unknown[] | undefined) ?? []).map((value, i) => {
       if (!isObject(value)) fail(name, `sold entry ${i + 1} must be an object`);
       texts(name, `sold entry ${i + 1}`, value, ['flight', 'date', 'band']);
       numbers(name, `sold entry ${i + 1}`, value, ['seats']);
       return value as { flight: string; date: string; band: string; seats: number };
     });
+    const own = this.flights.filter((f) => f.listedBy === demoAirline);
+    const codes = new Set(this.flights.map((f) => f.flight));
+    const copies = this.otherAirlines.flatMap((airline) =>
+      own.map((f) => ({ ...f, flight: airline + f.number, airline, listedBy: airline })),
+    );
+    for (const copy of copies)
+      if (codes.has(copy.flight)) fail(name, `${copy.flight} is listed, and is ${copy.airline}'s own too`);
+    this.flights.push(...copies);
+    // the seats sold to others on a demo flight are sold on each airline's flight of that number
+    const soldOnOwn = sold.filter((s) => s.flight.startsWith(demoAirline));
+    this.sold = [
+      ...sold,
+      ...this.otherAirlines.flatMap((airline) =>
+        soldOnOwn.map((s) => ({ ...s, flight: airline + s.flight.slice(demoAirline.length) })),
+      ),
+    ];
   }
 
   /** The flights of the "series" entries: `count` flights numbered on from `first`, `every` minutes apart. */
@@ -302,33 +331,37 @@ export class Inventory {
     return flight.dates ? flight.dates.includes(day) : flight.days.includes(String(weekday(day)));
   }
 
-  /** The flights from one airport to another on a local day, by departure time. */
-  legsOn(day: string, dep: string, arr: string): Leg[] {
+  /** The flights `airline` lists from one airport to another on a local day, by departure time. */
+  legsOn(day: string, dep: string, arr: string, airline: string): Leg[] {
     return this.flights
+      .filter((f) => f.listedBy === undefined || f.listedBy === airline)
       .filter((f) => f.dep === dep && f.arr === arr && this.operates(f, day))
       .map((f) => this.legOf(f, day))
       .sort((a, b) => a.depLocal - b.depLocal);
   }
 
-  /** A flight (J61204, or airline and number apart) on a local day, when it operates then. */
+  /**
+   * A flight (J61204) of any airline the system hosts, or of a partner, on a local day, when it operates
+   * then: a command may sell a flight another hosted airline's timetable lists.
+   */
   leg(flightCode: string, day: string): Leg | undefined {
     const flight = this.flights.find((f) => f.flight === flightCode.toUpperCase());
     return flight && this.operates(flight, day) ? this.legOf(flight, day) : undefined;
   }
 
-  /** The ways to travel on a day: direct flights, and one change where the network offers it. */
-  journeys(day: string, dep: string, arr: string): Leg[][] {
+  /** The ways `airline` sells to travel on a day: direct flights, and one change where the network offers it. */
+  journeys(day: string, dep: string, arr: string, airline: string): Leg[][] {
     const service = this.network.service(dep, arr);
-    const direct = service === 'direct' ? this.legsOn(day, dep, arr).map((leg) => [leg]) : [];
+    const direct = service === 'direct' ? this.legsOn(day, dep, arr, airline).map((leg) => [leg]) : [];
     if (service !== 'connecting') return direct;
     const connections: Leg[][] = [];
     for (const hub of new Set(this.flights.filter((f) => f.dep === dep).map((f) => f.arr))) {
       if (hub === arr) continue;
       const minimum = (this.network.airport(hub)?.minimumConnectMins ?? 0) * 60_000;
-      for (const first of this.legsOn(day, dep, hub)) {
+      for (const first of this.legsOn(day, dep, hub, airline)) {
         for (const second of [
-          ...this.legsOn(first.arrDay, hub, arr),
-          ...this.legsOn(addDays(first.arrDay, 1), hub, arr),
+          ...this.legsOn(first.arrDay, hub, arr, airline),
+          ...this.legsOn(addDays(first.arrDay, 1), hub, arr, airline),
         ]) {
           const gap = second.depGmt - first.arrGmt;
           if (gap >= minimum && gap <= this.maxConnectionMinutes * 60_000) connections.push([first, second]);

@@ -44,17 +44,25 @@ export const availabilityReplies = ['notSignedInOnce', 'errorText', 'emptyElemen
 export type AvailabilityReply = (typeof availabilityReplies)[number];
 
 /**
- * A fault on the reply to the next command whose text contains `command` (any case), applied once the
- * command has been carried out, after which the switch clears itself: "drop" closes the connection
- * without a reply, "delay" answers after `ms`, "cut" sends only the first `keep` characters of the reply
- * (half of it when not given) as a complete reply, "garble" puts `data` in place of the JSON form's
- * reply data.
+ * A one-off fault on the next call that matches: one whose command text contains `command` (any case;
+ * the smart API's calls read as their function name, a blank and their "data"), or whose path ends with
+ * `path` (any case). The switch clears itself as the call arrives. All but "late" come after the call
+ * has been carried out: "drop" closes the connection without a reply, "delay" answers after `ms`,
+ * "cut" sends only the first `keep` characters of the reply (half of it when not given) as a complete
+ * reply, "garble" puts `data` in place of the JSON form's reply data, "fail" answers the web server's
+ * page of `status` (500 to 599) in place of the reply. "late" holds the call before anything is carried
+ * out, for `ms`, or without `ms` until the control API releases it; then it is carried out and answered
+ * (also when its caller has given up meanwhile).
  */
-export type ReplyFault =
-  | { command: string; kind: 'drop' }
-  | { command: string; kind: 'delay'; ms: number }
-  | { command: string; kind: 'cut'; keep?: number }
-  | { command: string; kind: 'garble'; data: unknown };
+export type ReplyFault = ({ command: string; path?: undefined } | { path: string; command?: undefined }) &
+  (
+    | { kind: 'drop' }
+    | { kind: 'delay'; ms: number }
+    | { kind: 'cut'; keep?: number }
+    | { kind: 'garble'; data: unknown }
+    | { kind: 'fail'; status: number }
+    | { kind: 'late'; ms?: number }
+  );
 
 export interface Scenario {
   /** The login answers "isSuccessful": false. */
@@ -141,29 +149,36 @@ function isForcedReply(value: unknown): value is ForcedReply {
   return keys[0] === 'payload' && (typeof value.payload === 'string' || isObject(value.payload));
 }
 
+const isWait = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_DELAY_MS;
+
+// The keys each kind takes beside its target ("command" or "path"), and the check of their values.
+const faultKinds: Record<string, { keys: string[][]; ok(v: Record<string, unknown>): boolean }> = {
+  drop: { keys: [[]], ok: () => true },
+  delay: { keys: [['ms']], ok: (v) => isWait(v.ms) },
+  cut: {
+    keys: [[], ['keep']],
+    ok: (v) => v.keep === undefined || (Number.isInteger(v.keep) && (v.keep as number) >= 0),
+  },
+  garble: { keys: [['data']], ok: () => true },
+  fail: {
+    keys: [['status']],
+    ok: (v) => Number.isInteger(v.status) && (v.status as number) >= 500 && (v.status as number) <= 599,
+  },
+  late: { keys: [[], ['ms']], ok: (v) => v.ms === undefined || isWait(v.ms) },
+};
+
 function isReplyFault(v: unknown): boolean {
-  if (!isObject(v) || typeof v.command !== 'string' || v.command === '') return false;
-  const keys = Object.keys(v).sort().join(',');
-  switch (v.kind) {
-    case 'drop':
-      return keys === 'command,kind';
-    case 'delay':
-      return (
-        keys === 'command,kind,ms' &&
-        Number.isInteger(v.ms) &&
-        (v.ms as number) >= 0 &&
-        (v.ms as number) <= MAX_DELAY_MS
-      );
-    case 'cut':
-      return (
-        (keys === 'command,kind' || keys === 'command,keep,kind') &&
-        (v.keep === undefined || (Number.isInteger(v.keep) && (v.keep as number) >= 0))
-      );
-    case 'garble':
-      return keys === 'command,data,kind';
-    default:
-      return false;
-  }
+  if (!isObject(v) || typeof v.kind !== 'string' || !Object.hasOwn(faultKinds, v.kind)) return false;
+  const targets = ['command', 'path'].filter((key) => key in v);
+  if (targets.length !== 1) return false;
+  const target = v[targets[0]];
+  if (typeof target !== 'string' || target === '') return false;
+  const kind = faultKinds[v.kind];
+  const keys = Object.keys(v)
+    .filter((key) => key !== 'kind' && key !== targets[0])
+    .sort()
+    .join(',');
+  return kind.keys.some((allowed) => allowed.join(',') === keys) && kind.ok(v);
 }
 
 const nullableText = (v: unknown) => v === null || typeof v === 'string';
@@ -231,7 +246,7 @@ const checks: { [K in keyof Scenario]: [(value: unknown) => boolean, string] } =
   payReturnSilent: [(v) => typeof v === 'boolean', 'a boolean'],
   replyFault: [
     (v) => v === null || isReplyFault(v),
-    `null or {"command", "kind"}: "drop", "delay" with "ms" (0 to ${MAX_DELAY_MS}), "cut" with an optional "keep", "garble" with "data"`,
+    `null or {"command" or "path", "kind"}: "drop", "delay" with "ms" (0 to ${MAX_DELAY_MS}), "cut" with an optional "keep", "garble" with "data", "fail" with "status" (500-599), "late" with an optional "ms"`,
   ],
 };
 

@@ -190,14 +190,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const headers: [string, string][] = [];
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
       headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-    state.receivedRequest({
-      method,
-      path: rawPath,
-      carrier,
-      query: queryObject(params),
-      headers: redactHeaders(headers),
-      body,
-    }, `${method} ${target}`);
+    state.receivedRequest(
+      {
+        method,
+        path: rawPath,
+        carrier,
+        query: queryObject(params),
+        headers: redactHeaders(headers),
+        body,
+      },
+      `${method} ${target}`,
+    );
 
     const route = findRoute(path);
     if (!route) return send(req, res, noSuchService(rawPath));
@@ -215,10 +218,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       header: (name) => header(req, name),
       body,
     };
+    const command = route.command?.(call);
+    if (command?.log) state.receivedCommand({ channel: command.log, carrier, command: command.text });
+    const replyFault = state.takeReplyFault(command?.text, path);
+    if (replyFault?.kind === 'late') {
+      // nothing is carried out before the wait ends; then it is, even when the caller has gone
+      const target =
+        replyFault.command === undefined ? { path: replyFault.path } : { command: replyFault.command };
+      const released = await state.heldCalls.hold({ ...target, requestPath: rawPath }, replyFault.ms);
+      if (!released || closing) {
+        req.socket.destroy();
+        return;
+      }
+    }
     const reply = route.handle(call);
-    const replyFault = state.takeReplyFault();
-    if (!replyFault) return send(req, res, reply);
-    // the command has been carried out: only its reply is lost, late, cut or garbled
+    if (!replyFault || replyFault.kind === 'late') return send(req, res, reply);
+    // the call has been carried out: only its reply is lost, late, cut, garbled or failed
     switch (replyFault.kind) {
       case 'drop':
         req.socket.destroy();
@@ -236,6 +251,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       case 'garble':
         return send(req, res, { ...reply, body: garbled(reply.body.toString(), replyFault.data) });
+      case 'fail':
+        return send(req, res, statusPage(replyFault.status));
     }
   }
 
@@ -265,6 +282,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       new Promise<void>((resolveClose) => {
         closing = true;
         for (const done of [...pendingDelays]) done();
+        state.heldCalls.discard();
         http.close(() => resolveClose());
         http.closeAllConnections();
       }),

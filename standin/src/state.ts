@@ -14,9 +14,10 @@ import {
   type CommandServices,
   type SentMail,
 } from './commands.ts';
-import { Editions, readServerData, type ServerData } from './config.ts';
+import { demoAirline, Editions, readServerData, type ServerData } from './config.ts';
 import { ServerFiles } from './files.ts';
 import { Inventory } from './inventory.ts';
+import { HeldCalls } from './heldCalls.ts';
 import { PaymentLedger, type Charge } from './ledger.ts';
 import { MemberStore } from './members.ts';
 import { Network } from './network.ts';
@@ -89,6 +90,8 @@ export interface StandinState {
   readonly requestAddresses: string[];
   /** The card charges of a booking, oldest first. */
   payments(rloc: string): Charge[];
+  /** The calls a "late" reply fault holds before carrying them out. */
+  readonly heldCalls: HeldCalls;
 }
 
 const KEPT_LOG_MESSAGES = 500;
@@ -110,6 +113,7 @@ export class State implements StandinState {
   readonly apiServices: ApiServices;
   readonly files: ServerFiles;
   readonly ledger: PaymentLedger;
+  readonly heldCalls = new HeldCalls();
   private readonly travelDocuments: TravelDocumentService;
   readonly checkin: CheckinService;
   private readonly partners: PartnerAirlines;
@@ -126,7 +130,6 @@ export class State implements StandinState {
   private commandLog: ReceivedCommand[] = [];
   private recorded: RecordedRequest | null = null;
   private addresses: string[] = [];
-  private firedFault: ReplyFault | null = null;
 
   constructor(
     readonly dataDir: string,
@@ -137,8 +140,9 @@ export class State implements StandinState {
     this.namespace = this.editions.namespace ?? this.server.serviceNamespace;
     this.network = new Network(dataDir);
     this.sessions = new SessionStore(this.server.sessionIdleMinutes * 60_000);
-    this.bookings = new BookingStore(dataDir);
-    this.inventory = new Inventory(dataDir, this.network, this.bookings);
+    const otherAirlines = this.editions.airlines().filter((a) => a !== demoAirline);
+    this.bookings = new BookingStore(dataDir, undefined, otherAirlines);
+    this.inventory = new Inventory(dataDir, this.network, this.bookings, undefined, otherAirlines);
     const availability = new AvailabilityService(this.inventory, () => this.scenario);
     this.travelDocuments = new TravelDocumentService(dataDir, this.inventory, this.bookings);
     this.checkin = new CheckinService(this.bookings);
@@ -166,6 +170,7 @@ export class State implements StandinState {
       residents: this.residents,
       staff: this.staff,
       payments: this.ledger,
+      airlineOf: (carrier) => this.editions.get(carrier).airline,
       bookingRefusal: () => this.currentScenario.bookingRefusal,
       commandRefusal: (command) => {
         const refusal = this.currentScenario.commandRefusal;
@@ -201,7 +206,8 @@ export class State implements StandinState {
     this.commandLog = [];
     this.recorded = null;
     this.addresses = [];
-    this.firedFault = null;
+    // a held call belongs to the test that made it: it is never carried out in the next one
+    this.heldCalls.discard();
     this.ledger.clear();
     this.bookings.load();
     this.hostedPayments.clear();
@@ -256,17 +262,21 @@ export class State implements StandinState {
   receivedCommand(command: ReceivedCommand): void {
     this.received = command;
     this.commandLog = [...this.commandLog, command].slice(-KEPT_COMMANDS);
-    const fault = this.currentScenario.replyFault;
-    if (fault && command.command.toUpperCase().includes(fault.command.toUpperCase())) {
-      this.currentScenario = { ...this.currentScenario, replyFault: null };
-      this.firedFault = fault;
-    }
   }
 
-  /** The reply fault the command just received fired, once: the server applies it to that reply. */
-  takeReplyFault(): ReplyFault | null {
-    const fault = this.firedFault;
-    this.firedFault = null;
+  /**
+   * The reply fault aimed at a call that has just arrived, with its command text (when it carries one)
+   * and its path (lower-cased): given once, the switch cleared.
+   */
+  takeReplyFault(command: string | undefined, path: string): ReplyFault | null {
+    const fault = this.currentScenario.replyFault;
+    if (!fault) return null;
+    const hit =
+      fault.command !== undefined
+        ? command !== undefined && command.toUpperCase().includes(fault.command.toUpperCase())
+        : path.endsWith(fault.path.toLowerCase());
+    if (!hit) return null;
+    this.currentScenario = { ...this.currentScenario, replyFault: null };
     return fault;
   }
 

@@ -405,6 +405,13 @@ describe('a lost reply to a booking command, after the booking is made', () => {
     [{ command: 'x', kind: 'cut', keep: -1 }],
     [{ command: 'x', kind: 'garble' }],
     [{ command: 'x', kind: 'explode' }],
+    [{ command: 'x', kind: 'fail' }],
+    [{ command: 'x', kind: 'fail', status: 404 }],
+    [{ command: 'x', kind: 'late', ms: -1 }],
+    [{ command: 'x', kind: 'late', keep: 3 }],
+    [{ kind: 'drop' }],
+    [{ path: '', kind: 'drop' }],
+    [{ command: 'x', path: 'y', kind: 'drop' }],
   ])('a wrong fault %j is refused', async (replyFault) => {
     expect((await setScenario(h.s, { replyFault })).status).toBe(400);
   });

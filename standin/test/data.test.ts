@@ -141,7 +141,7 @@ describe('bookings', () => {
       const booking = h.s.state.bookings.get(rloc)!;
       for (const leaf of leaves(booking)) {
         expect(typeof leaf).toBe('string');
-        expect(leaf).not.toMatch(/\{(day|DAY)/);
+        expect(leaf).not.toMatch(/\{(day|DAY|AIR)/);
       }
       const pnr = booking.PNR as Record<
         string,

@@ -212,6 +212,15 @@ export async function apiPost(s: Standin, name: string, body: unknown, creds = J
   });
 }
 
+/** The ids of a new web-API session, as the command call "/RunORUCommand" carries them. */
+export async function webApiLogin(s: Standin, creds = J6): Promise<Ids> {
+  const reply = JSON.parse((await apiPost(s, 'login', { AgentGuid: creds.agentGuid }, creds)).body) as Record<
+    string,
+    string
+  >;
+  return { sessionID: reply.sessionId, ZOLTSessionID: reply.zoltSessionId, oruServerNo: '0' };
+}
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The stand-in's day N days from today, in the forms the commands write it. */

@@ -6,9 +6,9 @@ import {
   bookingCommandPayload,
   cardLine,
   control,
-  J6,
   sellLine,
   unwrap,
+  webApiLogin,
   withStandin,
 } from './helpers.ts';
 
@@ -21,8 +21,7 @@ const classic = (command: string, rloc = '') => bookingCommandPayload(h.s, comma
 
 /** A web-API session, and a command sent in it: the status and the unwrapped reply. */
 async function webApiSession() {
-  const reply = JSON.parse((await apiPost(h.s, 'login', { AgentGuid: J6.agentGuid })).body) as Json;
-  const ids = { sessionID: reply.sessionId, ZOLTSessionID: reply.zoltSessionId, oruServerNo: '0' };
+  const ids = await webApiLogin(h.s);
   return async (command: string) => {
     const answer = await apiPost(h.s, 'RunORUCommand', { ...ids, Commands: command });
     return { status: answer.status, text: unwrap(answer.body).trim() };

@@ -1,4 +1,4 @@
-import { classicPayload, withStandin } from './helpers.ts';
+import { apiPost, classicPayload, unwrap, webApiLogin, withStandin } from './helpers.ts';
 
 const h = withStandin();
 const signIn = (sine: string, pwd: string) => `zua[sine=${sine},pwd=${pwd}]~X`;
@@ -37,5 +37,26 @@ describe('staff sign-in', () => {
 
   test('an unknown sine is an error text', async () => {
     expect(await classicPayload(h.s, signIn('NOPE', 'x'))).toBe('ERROR - AGENT NOT FOUND -');
+  });
+});
+
+describe('the commands that carry a password or a PIN, in the body of the web API command call', () => {
+  async function posted(command: string) {
+    const answer = await apiPost(h.s, 'RunORUCommand', { ...(await webApiLogin(h.s)), Commands: command });
+    return { status: answer.status, text: unwrap(answer.body).trim() };
+  }
+
+  test.each([
+    ['the staff sign-in', signIn('ST95', 'Harbour#95')],
+    ['a wrong password', signIn('ST95', 'harbour#95')],
+    ['an unknown sine', signIn('NOPE', 'x')],
+    ['the resident check', 'ZADSVERIFY/ADS1000000000017/1357'],
+    ['a wrong PIN', 'ZADSVERIFY/ADS1000000000017/1358'],
+  ])('%s is answered as on the classic service', async (_case, command) => {
+    expect(await posted(command)).toEqual({ status: 200, text: await classicPayload(h.s, command) });
+  });
+
+  test('the resident number whose check fails at transport level fails there too', async () => {
+    expect((await posted('ZADSVERIFY/ADS9000000000500/5000')).status).toBe(500);
   });
 });

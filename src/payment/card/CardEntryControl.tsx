@@ -22,7 +22,12 @@ import type { PaymentDetails } from '../../data/models/smartApiModels';
 import { korDemoButton } from '../../components/korButtons';
 import { visuallyHidden } from '../../components/pageHeading';
 import { minTouchPx } from '../../components/touchTarget';
-import { countryListStandIn, useCountryList } from '../../utilities/countryListView';
+import {
+  countryListStandIn,
+  countryShownName,
+  shownCountries,
+  useCountryList,
+} from '../../utilities/countryListView';
 import { alertShape, alertTitle } from '../../utilities/messagePages';
 import { translate } from '../../utilities/translate';
 import { material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
@@ -202,7 +207,7 @@ function CardSummary(props: { entry: CardEntryValue; onTap: () => void }) {
             <bdi>{entry.expiryDate === '' ? 'MM/YY' : applyMask(expiryMask, entry.expiryDate)}</bdi>
           </span>
           <span>
-            {'Cvv'} <bdi>{entry.cvvCode === '' ? 'XXX' : '•'.repeat(entry.cvvCode.length)}</bdi>
+            {translate('Cvv')} <bdi>{entry.cvvCode === '' ? 'XXX' : '•'.repeat(entry.cvvCode.length)}</bdi>
           </span>
         </Box>
         <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', mt: 1 }}>
@@ -226,7 +231,14 @@ function BillingSummary(props: { entry: CardEntryValue; onTap: () => void }) {
         </Box>
         {set ? (
           <Box data-testid="billing-lines">
-            {[entry.address1, entry.town, entry.county, entry.postcode, entry.country].map((line, i) => (
+            {[
+              entry.address1,
+              entry.town,
+              entry.county,
+              entry.postcode,
+              // the country kept by its code, named in the traveller's language
+              countryShownName(entry.country, entry.country),
+            ].map((line, i) => (
               <Box key={i}>
                 <bdi>{line}</bdi>
               </Box>
@@ -458,9 +470,9 @@ function CountrySelect(props: { value: string; onChange: (code: string) => void;
       }}
     >
       {!known && <option value="" />}
-      {countries.map((c) => (
-        <option key={c.alpha_2_code} value={c.alpha_2_code}>
-          {c.en_short_name}
+      {shownCountries(countries).map(({ country, name }) => (
+        <option key={country.alpha_2_code} value={country.alpha_2_code}>
+          {name}
         </option>
       ))}
     </TextField>

@@ -13,7 +13,7 @@ import { countryFlag, getDecoration } from '../../components/helperViews';
 import { minTouchPx } from '../../components/touchTarget';
 import { errorText } from '../../Helpers/errorText';
 import { logit } from '../../Services/logit';
-import { countryListStandIn, useCountryList } from '../../utilities/countryListView';
+import { countryListStandIn, shownCountries, useCountryList } from '../../utilities/countryListView';
 import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { useFormField } from '../../v3pages/fields/formRegistry';
@@ -218,9 +218,9 @@ function CountryInput(props: ProviderInputProps) {
       }}
     >
       {code === '' && <option value="" />}
-      {countries.map((c) => (
-        <option key={c.alpha_2_code} value={c.alpha_2_code}>
-          {`${countryFlag(c.alpha_2_code)} ${c.en_short_name}`}
+      {shownCountries(countries).map(({ country, name }) => (
+        <option key={country.alpha_2_code} value={country.alpha_2_code}>
+          {`${countryFlag(country.alpha_2_code)} ${name}`}
         </option>
       ))}
     </TextField>

@@ -1,6 +1,7 @@
 import {
   cloneElement,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -14,12 +15,14 @@ import type { PushOptions, StackEntry } from './navigator';
 import { usePageHeading } from './pageTitle';
 import { FailureBoundary } from './failureBoundary';
 import { translate } from '../translate';
-import { PageFailedView, type FailureAction } from '../../components/pageFailure';
+import { PageFailedView, type FailureAction, type FailureBar } from '../../components/pageFailure';
 import './navigator.css';
 
 interface PageContextValue {
   navigator: AppNavigator;
   entry: StackEntry | null;
+  /** The side menu's button, lent by the app frame. */
+  menu?: ReactNode;
 }
 
 const PageContext = createContext<PageContextValue | null>(null);
@@ -40,6 +43,27 @@ export function useIsTopPage(): boolean {
   const nav = ctx?.navigator ?? appNavigator();
   useSyncExternalStore(nav.subscribe, () => nav.stack);
   return !ctx?.entry || nav.top?.id === ctx.entry.id;
+}
+
+/**
+ * The app bar of what stands in for the calling page when its code could not be fetched: back to the
+ * page below, when there is one, and the side menu. None outside the navigator's pages.
+ */
+export function useFailureBar(): FailureBar | undefined {
+  const ctx = useContext(PageContext);
+  if (!ctx) return undefined;
+  const nav = ctx.navigator;
+  return { onBack: nav.canPop() ? () => void nav.pop() : undefined, menu: ctx.menu };
+}
+
+/** A call that closes every page above the calling one; nothing when it is on top or has gone. */
+export function usePopToThisPage(): () => void {
+  const ctx = useContext(PageContext);
+  return useCallback(() => {
+    const id = ctx?.entry?.id;
+    if (!ctx || id === undefined || !ctx.navigator.stack.some((e) => e.id === id)) return;
+    ctx.navigator.popUntil((e) => e.id === id);
+  }, [ctx]);
 }
 
 export interface Route {
@@ -113,6 +137,11 @@ interface Shown {
 export function NavigatorHost(props: {
   navigator?: AppNavigator;
   wrapPage?: (page: ReactElement) => ReactElement;
+  /**
+   * The side menu's button, for the app bar of a page whose code could not be fetched (the menu is a
+   * feature: the app frame lends it).
+   */
+  menu?: ReactNode;
 }) {
   const nav = props.navigator ?? appNavigator();
   const stack = useSyncExternalStore(nav.subscribe, () => nav.stack);
@@ -167,7 +196,7 @@ export function NavigatorHost(props: {
             hidden={!visible}
             aria-hidden={!visible || leaving}
           >
-            <PageContext.Provider value={{ navigator: nav, entry }}>
+            <PageContext.Provider value={{ navigator: nav, entry, menu: props.menu }}>
               <FailureBoundary what={`page ${entry.name}`} fallback={() => <FailedPage navigator={nav} />}>
                 {/* a fresh element re-renders the page on refresh without remounting it */}
                 {cloneElement(page)}

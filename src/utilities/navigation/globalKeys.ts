@@ -3,18 +3,20 @@
 import { useEffect } from 'react';
 
 export class GlobalKey<T> {
-  private state: T | null = null;
+  // Lower pages stay mounted under the top one: when the latest holder goes, the one before it answers again.
+  private holders: T[] = [];
   constructor(readonly name: string) {}
 
   get currentState(): T | null {
-    return this.state;
+    return this.holders[this.holders.length - 1] ?? null;
   }
 
-  /** Registers a state; returns the release call. A later holder replaces an earlier one. */
+  /** Registers a state; returns the release call. The latest holder still registered answers. */
   attach(state: T): () => void {
-    this.state = state;
+    this.holders = [...this.holders, state];
     return () => {
-      if (this.state === state) this.state = null;
+      const at = this.holders.lastIndexOf(state);
+      if (at >= 0) this.holders = [...this.holders.slice(0, at), ...this.holders.slice(at + 1)];
     };
   }
 }
@@ -29,6 +31,7 @@ export interface ScaffoldState {
 }
 export interface ViewBookingBodyState {
   refresh(): void;
+  /** Shows another booking, closing the pages that lie on top of the view. */
   reload(rloc: string): void;
 }
 export interface StatusBarState {
@@ -53,11 +56,14 @@ export function refreshMmbBooking(): void {
   }
 }
 
-/** Reloads the open view-booking page with another booking; nothing when none is open. */
-export function reloadMmbBooking(rloc: string): void {
+/** Switches the open view-booking page to another booking; false when none is open. */
+export function reloadMmbBooking(rloc: string): boolean {
+  const page = mmbGlobalKeyBooking.currentState;
+  if (!page) return false;
   try {
-    mmbGlobalKeyBooking.currentState?.reload(rloc);
+    page.reload(rloc);
   } catch {
     // as above
   }
+  return true;
 }

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
 import { lazyModule, lazyPage, lazyRoute, lazyView, withModule } from './lazyPage';
+import { resetUi } from '../../test/uiHarness';
 
 /** A module load the test answers; each call is a new fetch. */
 function loads() {
@@ -29,6 +31,35 @@ test('a page whose fetch fails says so with a retry, and the retry fetches again
   await act(async () => pending[1].resolve());
   expect(screen.getByText('page A')).toBeInTheDocument();
 });
+
+test.each([
+  ['over another page', true],
+  ['as the only page', false],
+])(
+  'a page whose code cannot be fetched, opened %s, keeps the app bar: the menu, and Back to a page below',
+  async (_where, over) => {
+    // the edition's bar colours
+    resetUi();
+    const { load, pending } = loads();
+    const Page = lazyPage(load);
+    const nav = new AppNavigator();
+    nav.setRoutes({ '/Below': () => <p>below</p>, '/Lazy': lazyRoute(Page, () => <Page name="D" />) });
+    render(<NavigatorHost navigator={nav} menu={<button>Menu</button>} />);
+    act(() => void nav.resetTo(over ? '/Below' : '/Lazy'));
+    if (over) act(() => void nav.pushNamed('/Lazy'));
+    await act(async () => pending[0].reject(new TypeError('Failed to fetch')));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('This page could not be loaded');
+    const bar = within(screen.getByTestId('failure-app-bar'));
+    expect(bar.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    const back = bar.queryByRole('button', { name: 'Back' });
+    expect(back !== null).toBe(over);
+    if (back) {
+      fireEvent.click(back);
+      await act(async () => {});
+      expect(nav.stack.map((e) => e.name)).toEqual(['/Below']);
+    }
+  },
+);
 
 /** A navigator whose one route '/Lazy' is a page fetched on demand. */
 function lazyRouted(name: string) {

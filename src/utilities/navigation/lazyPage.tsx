@@ -3,12 +3,13 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { logit } from '../../Services/logit';
 import { errorText } from '../../Helpers/errorText';
+import { PageFailedView } from '../../components/pageFailure';
 import { translate } from '../translate';
 import type { RouteBuilder } from './navigator';
+import { useFailureBar } from './NavigatorHost';
 
 export interface LazyPage<P extends object> {
   (props: P): ReactElement;
@@ -29,16 +30,16 @@ export function PageLoading() {
   );
 }
 
+// In the page's place, with its app bar's way back and the side menu: a network that is gone leaves the
+// traveller a way to the pages that need none.
 function PageLoadFailed(props: { onRetry: () => void }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8, px: 2 }}>
-      <Box role="alert" sx={{ textAlign: 'center' }}>
-        {translate('This page could not be loaded. Please check your connection.')}
-      </Box>
-      <Button variant="contained" onClick={props.onRetry} sx={{ minHeight: 48 }}>
-        {translate('Retry')}
-      </Button>
-    </Box>
+    <PageFailedView
+      name="PageLoadFailed"
+      text="This page could not be loaded. Please check your connection."
+      actions={[{ label: translate('Retry'), onClick: props.onRetry }]}
+      bar={useFailureBar()}
+    />
   );
 }
 
@@ -110,7 +111,7 @@ function useFetched<P extends object>(fetch: LazyModule<ComponentType<P>>, attem
 /**
  * `load` imports the page's module and picks its component: `lazyPage(() => import('./MyPage').then((m) =>
  * m.MyPage))`. A module loaded this way must not also be imported statically, or it lands on the first page.
- * A failed fetch (no network) shows a retry.
+ * A failed fetch (no network) shows a retry under the app bar's way back and the side menu.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const fetch = lazyModule(load);

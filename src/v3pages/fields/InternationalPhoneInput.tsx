@@ -14,6 +14,7 @@ import { countryFlag, getDecoration } from '../../components/helperViews';
 import { icon } from '../../components/icons';
 import { errorText } from '../../Helpers/errorText';
 import { logit } from '../../Services/logit';
+import { countryShownName, inShownOrder } from '../../utilities/countryListView';
 import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { loadDialCountries, searchCountries, splitPhone, type DialCountry } from './dialCodes';
@@ -26,13 +27,16 @@ const SearchIcon = icon(
   'search',
 );
 
+const shownName = (country: DialCountry) => countryShownName(country.code, country.name);
+
 function CodeDialog(props: {
   title: string;
   countries: readonly DialCountry[];
   onSelected: (country: DialCountry) => void;
 }) {
   const [search, setSearch] = useState('');
-  const shown = searchCountries(props.countries, search);
+  const [listed] = useState(() => inShownOrder(props.countries, shownName));
+  const shown = searchCountries(listed, search, shownName);
   return (
     <>
       <DialogTitle>{props.title}</DialogTitle>
@@ -65,7 +69,7 @@ function CodeDialog(props: {
               <Box component="span" aria-hidden sx={{ width: 32, fontSize: 28, lineHeight: '32px' }}>
                 {countryFlag(country.code.toLowerCase())}
               </Box>
-              <span>{country.name}</span>
+              <span>{shownName(country)}</span>
               <Box component="span" sx={{ marginInlineStart: 'auto' }} dir="ltr">
                 {country.dialCode}
               </Box>

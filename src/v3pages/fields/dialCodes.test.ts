@@ -53,6 +53,13 @@ test.each([
   else expect(found).toEqual(names);
 });
 
+test('a list shown in another language is searched by the shown names and by the English ones', () => {
+  const shown: Record<string, string> = { DE: 'ألمانيا', NG: 'نيجيريا', CA: 'كندا' };
+  const nameShown = (c: DialCountry) => shown[c.code] ?? c.name;
+  expect(searchCountries(list, 'ألم', nameShown).map((c) => c.code)).toEqual(['DE']);
+  expect(searchCountries(list, 'NIG', nameShown).map((c) => c.code)).toEqual(['NG']);
+});
+
 describe('the shipped list', () => {
   beforeAll(() => {
     resetGlobals();

@@ -90,8 +90,17 @@ export function joinPhone(dialCode: string, number: string): string {
   return dialCode + number;
 }
 
-/** The countries whose English name starts with the search text, whatever the case, in list order. */
-export function searchCountries(countries: readonly DialCountry[], search: string): DialCountry[] {
+/**
+ * The countries whose English name, or the name shown for them (`nameShown`), starts with the search text,
+ * whatever the case, in the order given.
+ */
+export function searchCountries(
+  countries: readonly DialCountry[],
+  search: string,
+  nameShown: (country: DialCountry) => string = (c) => c.name,
+): DialCountry[] {
   const wanted = search.toUpperCase();
-  return countries.filter((c) => c.name.toUpperCase().startsWith(wanted));
+  return countries.filter(
+    (c) => c.name.toUpperCase().startsWith(wanted) || nameShown(c).toUpperCase().startsWith(wanted),
+  );
 }

@@ -16,7 +16,7 @@ import { countryFlag, getDecoration } from '../../components/helperViews';
 import { V2TextWidget } from '../../components/pageStyleV2';
 import { logit } from '../../Services/logit';
 import { validateEmail, type DbCountry } from '../../utilities/helpers';
-import { countryListStandIn, useCountryList } from '../../utilities/countryListView';
+import { countryListStandIn, shownCountries, useCountryList } from '../../utilities/countryListView';
 import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { dobRangeMessage, showDateOfBirthDialog, type DateText } from './dateOfBirthDialog';
@@ -299,7 +299,8 @@ export function useCheckOnChange(value: string, recheck: () => void): void {
 
 /**
  * A field that cannot be typed into and opens a dialog on a tap, Enter or the space bar; a value picked
- * there is checked at once.
+ * there is checked at once. The controller holds the value as picked, which the check sees; `display`
+ * gives what the traveller reads (a title in the app's language).
  */
 function TappedField(props: {
   controller: TextController;
@@ -307,6 +308,7 @@ function TappedField(props: {
   check: (text: string) => string | null;
   onTap: () => void;
   testId: string;
+  display?: (value: string) => string;
   adornment?: ReactNode;
 }) {
   const { error, recheck } = useFormField(
@@ -315,11 +317,12 @@ function TappedField(props: {
   );
   useCheckOnChange(props.controller.text, recheck);
   const decoration = getDecoration(props.label);
+  const value = props.controller.text;
   return (
     <TextField
       {...decoration}
       fullWidth
-      value={props.controller.text}
+      value={props.display && value !== '' ? props.display(value) : value}
       error={error !== ''}
       helperText={error || undefined}
       onClick={props.onTap}
@@ -378,7 +381,8 @@ export function showTitleDialog(titles: readonly string[] = G.gblTitles): Promis
 
 /**
  * The title field: a tap opens the "Salutation" dialog with the titles of the passenger's type, which
- * closes before `onSelected` runs.
+ * closes before `onSelected` runs. The controller holds the title untranslated, as the booking sends
+ * it; the field shows it translated.
  */
 export function paxGetTitle(
   c: TextController,
@@ -392,6 +396,7 @@ export function paxGetTitle(
       label="Title"
       check={fieldChecks.title}
       testId="title"
+      display={translate}
       onTap={() => {
         beforeOpen?.();
         void showTitleDialog(titlesFor(paxType)).then((title) => {
@@ -459,19 +464,19 @@ function CountryPicker(props: { countryName: string; onChanged: TextCallback }) 
   );
   useCheckOnChange(props.countryName, recheck);
   if (countries === null || countries === 'failed') return countryListStandIn(countries, 'line');
-  const selected = preselectedCountry(countries, props.countryName);
+  const selected = countries[preselectedCountry(countries, props.countryName)];
   return (
     <DecoratedSelect
       label="Country"
       testId="country"
-      selected={selected}
+      selected={selected?.alpha_2_code ?? ''}
       error={error}
-      options={countries.map((c) => ({
-        key: c.alpha_2_code,
-        text: `${countryFlag(c.alpha_2_code)} ${c.en_short_name}`,
+      options={shownCountries(countries).map(({ country, name }) => ({
+        key: country.alpha_2_code,
+        text: `${countryFlag(country.alpha_2_code)} ${name}`,
       }))}
-      onPicked={(i) => {
-        const country = countries[i];
+      onPicked={(code) => {
+        const country = countries.find((c) => c.alpha_2_code === code);
         if (country) props.onChanged(country.en_short_name);
       }}
     />
@@ -482,11 +487,12 @@ function CountryPicker(props: { countryName: string; onChanged: TextCallback }) 
 export function DecoratedSelect(props: {
   label: string;
   testId: string;
-  /** The index of the chosen option, or -1. */
-  selected: number;
+  /** The key of the chosen option, or "". */
+  selected: string;
   error: string;
+  /** Each choice by the key it is picked as, and its text as shown. */
   options: readonly { key: string; text: string }[];
-  onPicked: (index: number) => void;
+  onPicked: (key: string) => void;
 }) {
   const decoration = getDecoration(props.label);
   return (
@@ -494,19 +500,19 @@ export function DecoratedSelect(props: {
       {...decoration}
       select
       fullWidth
-      value={props.selected < 0 ? '' : String(props.selected)}
+      value={props.selected}
       error={props.error !== ''}
       helperText={props.error || undefined}
-      onChange={(e) => props.onPicked(Number(e.target.value))}
+      onChange={(e) => props.onPicked(e.target.value)}
       slotProps={{
         ...decoration.slotProps,
         select: { native: true },
         htmlInput: { 'data-testid': props.testId },
       }}
     >
-      {props.selected < 0 && <option value="" />}
-      {props.options.map((o, i) => (
-        <option key={o.key} value={String(i)}>
+      {props.selected === '' && <option value="" />}
+      {props.options.map((o) => (
+        <option key={o.key} value={o.key}>
           {o.text}
         </option>
       ))}

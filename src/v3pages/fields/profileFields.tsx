@@ -19,10 +19,10 @@ export function GenderPicker(props: {
   required?: boolean;
   onChosen: (gender: string) => void;
 }) {
-  const index = genders.indexOf(props.value as (typeof genders)[number]);
+  const offered = genders.includes(props.value as (typeof genders)[number]);
   const { error, recheck } = useFormField(
     () =>
-      props.required && index < 0 ? translate('Gender is required') : pickedProblem('gender', props.value),
+      props.required && !offered ? translate('Gender is required') : pickedProblem('gender', props.value),
     () => {},
   );
   useCheckOnChange(props.value, recheck);
@@ -30,10 +30,10 @@ export function GenderPicker(props: {
     <DecoratedSelect
       label="Gender"
       testId="gender"
-      selected={index}
+      selected={offered ? props.value : ''}
       error={error}
       options={genders.map((g) => ({ key: g, text: translate(g) }))}
-      onPicked={(i) => props.onChosen(genders[i])}
+      onPicked={(g) => props.onChosen(g)}
     />
   );
 }

@@ -52,6 +52,10 @@ export function control(state: State, method: string, name: string, body: string
       return show(state.requestAddresses);
     case 'GET created-bookings':
       return show(state.createdBookings);
+    case 'GET held':
+      return show(state.heldCalls.all);
+    case 'POST release':
+      return show({ released: state.heldCalls.release() });
     default:
       return refuse(404, `No control call ${key}`);
   }

@@ -25,12 +25,23 @@ export interface Call {
   body: string;
 }
 
+/**
+ * The command a call carries, read before anything of it is carried out: `text` is what a reply fault
+ * looks for; `log` names the command log's channel the call is recorded under (none: not recorded).
+ */
+export interface CallCommand {
+  text: string;
+  log?: 'classic' | 'json' | 'webapi';
+}
+
 /** One service: the calls it takes, the fault channel it belongs to and its handler. */
 export interface Route {
   matches(path: string): boolean;
   method: 'GET' | 'POST';
   channel: Channel;
   handle(call: Call): Reply;
+  /** The command of a call (undefined when it carries none it would run). */
+  command?(call: Call): CallCommand | undefined;
 }
 
 /** A route found by the end of the lower-cased path. */
@@ -39,7 +50,8 @@ export const suffixRoute = (
   method: Route['method'],
   channel: Channel,
   handle: Route['handle'],
-): Route => ({ matches: (path) => path.endsWith(suffix), method, channel, handle });
+  command?: Route['command'],
+): Route => ({ matches: (path) => path.endsWith(suffix), method, channel, handle, command });
 
 export const XML = 'text/xml; charset=utf-8';
 export const JSON_TYPE = 'application/json; charset=utf-8';

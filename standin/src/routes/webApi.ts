@@ -17,6 +17,7 @@ import {
   TEXT,
   xmlReply,
   type Call,
+  type CallCommand,
   type Reply,
   type Route,
 } from './reply.ts';
@@ -53,6 +54,13 @@ const apiKeyOk = (call: Call) => call.header('korvane_apikey') === call.credenti
 const denied = () => jsonReply(DENIED, 401);
 const badRequest = () => jsonReply(JSON.stringify({ Message: 'The request is invalid.' }), 400);
 
+// The command of a call the API key lets in, read before it runs.
+function commandOf(call: Call): CallCommand | undefined {
+  if (!apiKeyOk(call)) return undefined;
+  const body = parseJsonObject(call.body);
+  return typeof body?.Commands === 'string' ? { text: body.Commands, log: 'webapi' } : undefined;
+}
+
 export function webApiRoutes(state: State): Route[] {
   function login(call: Call): Reply {
     if (!apiKeyOk(call)) return denied();
@@ -65,7 +73,6 @@ export function webApiRoutes(state: State): Route[] {
     if (!apiKeyOk(call)) return denied();
     const body = parseJsonObject(call.body);
     if (!body || typeof body.Commands !== 'string') return badRequest();
-    state.receivedCommand({ channel: 'webapi', carrier: call.carrier, command: body.Commands });
     const session = state.sessions.find(call.carrier, text(body.ZOLTSessionID), text(body.sessionID));
     if (!session) return xmlReply(wrapped(state.namespace, NOT_SIGNED_IN));
     if (state.scenario.availabilityReply === 'notSignedInOnce' && isAvailabilityCommand(body.Commands)) {
@@ -140,7 +147,7 @@ export function webApiRoutes(state: State): Route[] {
   const api = state.apiServices;
   return [
     suffixRoute('/login', 'POST', 'login', login),
-    suffixRoute('/runorucommand', 'POST', 'command', command),
+    suffixRoute('/runorucommand', 'POST', 'command', command, commandOf),
     suffixRoute('/logging/logmsg', 'POST', 'log', logMessage),
     suffixRoute('/passgeneratorgoogle/createboardingpass', 'GET', 'command', walletPass),
     suffixRoute(
@@ -179,7 +186,7 @@ export function webApiRoutes(state: State): Route[] {
       '/flightcalendar/getflightprices',
       'POST',
       'prices',
-      jsonService((b) => api.flightPrices(b, state.scenario.calendarMonthFails)),
+      jsonService((b, c) => api.flightPrices(b, c.credentials.airline, state.scenario.calendarMonthFails)),
     ),
     ...MEMBER_SERVICES.map((name) => suffixRoute(`/fqtvmember/${name}`, 'POST', 'members', memberService)),
   ];

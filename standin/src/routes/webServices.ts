@@ -16,6 +16,7 @@ import {
   textReply,
   xmlReply,
   type Call,
+  type CallCommand,
   type Reply,
   type Route,
 } from './reply.ts';
@@ -31,6 +32,41 @@ const NO_DEVICE_TOKEN = 'ERROR - NO DEVICE TOKEN -';
 
 // A web-service method called without one of its parameters fails before it runs.
 const missingParameter = (name: string) => textReply(500, `Missing parameter: ${name}.`);
+
+const hasAll = (form: ReturnType<typeof parseQuery>, names: string[]) =>
+  names.every((name) => queryValue(form, name) !== undefined);
+
+// The command each service runs, read before it runs; a call without its parameters carries none.
+function classicCommandOf(call: Call): CallCommand | undefined {
+  const command = queryValue(call.params, 'command');
+  if (!hasAll(call.params, ['token']) || command === undefined) return undefined;
+  return { text: command, log: 'classic' };
+}
+
+function jsonCommandOf(call: Call): CallCommand | undefined {
+  const sent = parseJsonObject(queryValue(call.params, 'req') ?? '');
+  return typeof sent?.cmd === 'string' ? { text: sent.cmd, log: 'json' } : undefined;
+}
+
+const DO_ORU_FIELDS = ['token', 'Command', 'req', 'FormData'];
+function doOruCommandOf(call: Call): CallCommand | undefined {
+  const form = parseQuery(call.body);
+  if (!hasAll(form, DO_ORU_FIELDS)) return undefined;
+  return { text: queryValue(form, 'Command') ?? '', log: 'json' };
+}
+
+const APIS_FIELDS = ['token', 'Command', 'FormData'];
+function apisCommandOf(call: Call): CallCommand | undefined {
+  const form = parseQuery(call.body);
+  if (!hasAll(form, APIS_FIELDS)) return undefined;
+  return { text: 'DAX/' + (queryValue(form, 'FormData') ?? ''), log: 'classic' };
+}
+
+// A smart-API call reads as its function name and its data; it is no command of the log.
+function smartCommandOf(call: Call): CallCommand | undefined {
+  const sent = parseJsonObject(queryValue(call.params, 'req') ?? '');
+  return typeof sent?.cmd === 'string' ? { text: `${sent.cmd} ${text(sent.data)}` } : undefined;
+}
 
 type Checked = { request: Record<string, unknown>; session: StandinSession } | { reply: Reply };
 
@@ -76,7 +112,6 @@ export function webServiceRoutes(state: State): Route[] {
     if (token === undefined) return missingParameter('token');
     const command = queryValue(call.params, 'command');
     if (command === undefined) return missingParameter('command');
-    state.receivedCommand({ channel: 'classic', carrier: call.carrier, command });
     const answer = (outcome: CommandOutcome) => wrappedText(state, outcome.text);
     if (token !== call.credentials.token) return answer(failed(INVALID_TOKEN));
     const caller = { carrier: call.carrier, rloc: queryValue(call.params, 'rloc') ?? '' };
@@ -84,9 +119,6 @@ export function webServiceRoutes(state: State): Route[] {
   }
 
   function jsonCommand(call: Call): Reply {
-    const sent = parseJsonObject(queryValue(call.params, 'req') ?? '');
-    if (typeof sent?.cmd === 'string')
-      state.receivedCommand({ channel: 'json', carrier: call.carrier, command: sent.cmd });
     const checked = checkJsonCall(call);
     if ('reply' in checked) return checked.reply;
     const answer = (outcome: CommandOutcome) => {
@@ -103,10 +135,8 @@ export function webServiceRoutes(state: State): Route[] {
    */
   function doOruCommand(call: Call): Reply {
     const form = parseQuery(call.body);
-    for (const name of ['token', 'Command', 'req', 'FormData'])
-      if (queryValue(form, name) === undefined) return missingParameter(name);
+    for (const name of DO_ORU_FIELDS) if (queryValue(form, name) === undefined) return missingParameter(name);
     const command = queryValue(form, 'Command') ?? '';
-    state.receivedCommand({ channel: 'json', carrier: call.carrier, command });
     const checked = checkJsonCall({ ...call, params: [...call.params, ...form] });
     if ('reply' in checked) return checked.reply;
     const answer = (outcome: CommandOutcome) => {
@@ -124,10 +154,8 @@ export function webServiceRoutes(state: State): Route[] {
   /** The classic travel-document submit: "token", "Command" ("DAX/" alone) and "FormData" (the XML). */
   function postApisData(call: Call): Reply {
     const form = parseQuery(call.body);
-    for (const name of ['token', 'Command', 'FormData'])
-      if (queryValue(form, name) === undefined) return missingParameter(name);
+    for (const name of APIS_FIELDS) if (queryValue(form, name) === undefined) return missingParameter(name);
     const command = 'DAX/' + (queryValue(form, 'FormData') ?? '');
-    state.receivedCommand({ channel: 'classic', carrier: call.carrier, command });
     const answer = (outcome: CommandOutcome) => wrappedText(state, outcome.text);
     if (queryValue(form, 'token') !== call.credentials.token) return answer(failed(INVALID_TOKEN));
     if (queryValue(form, 'Command') !== 'DAX/') return answer(failed('ERROR - INVALID APIS DATA -'));
@@ -213,10 +241,10 @@ export function webServiceRoutes(state: State): Route[] {
   }
 
   return [
-    suffixRoute('/oruxmlwebservice3.asmx/postorucommand', 'GET', 'command', classicCommand),
-    suffixRoute('/oruapi.asmx/postorucommand', 'GET', 'command', jsonCommand),
-    suffixRoute('/oruapi.asmx/doorucommand', 'POST', 'command', doOruCommand),
-    suffixRoute('/oruxmlwebservice3.asmx/postapisdata', 'POST', 'command', postApisData),
+    suffixRoute('/oruxmlwebservice3.asmx/postorucommand', 'GET', 'command', classicCommand, classicCommandOf),
+    suffixRoute('/oruapi.asmx/postorucommand', 'GET', 'command', jsonCommand, jsonCommandOf),
+    suffixRoute('/oruapi.asmx/doorucommand', 'POST', 'command', doOruCommand, doOruCommandOf),
+    suffixRoute('/oruxmlwebservice3.asmx/postapisdata', 'POST', 'command', postApisData, apisCommandOf),
     suffixRoute('/oruapi.asmx/login', 'GET', 'login', login),
     suffixRoute('/oruapi.asmx/login2', 'GET', 'login', login),
     suffixRoute('/oruapi.asmx/subscribefornotifications', 'GET', 'function', (c) =>
@@ -225,6 +253,6 @@ export function webServiceRoutes(state: State): Route[] {
     suffixRoute('/oruapi.asmx/unsubscribefornotifications', 'GET', 'function', (c) =>
       pushRegistration(c, false),
     ),
-    suffixRoute('/oruapi.asmx/mobilesmartapi', 'GET', 'smart', smartApi),
+    suffixRoute('/oruapi.asmx/mobilesmartapi', 'GET', 'smart', smartApi, smartCommandOf),
   ];
 }
