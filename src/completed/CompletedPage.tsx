@@ -1,16 +1,26 @@
 // The last page of a booking that has been paid and ticketed: thanks, the booking reference and the way
 // to the stored bookings. Its arguments are the reference and whether a flight lets the traveller
-// choose a seat ("true"); it loads, stores and sends nothing.
+// choose a seat ("true"). A booking that the phone holds paid but not ticketed is not thanked for: the
+// page says so and offers a read of the booking (and, after a card payment, the ticketing again); the
+// network's return reads it by itself.
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { kor3DActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
+import { minTouchPx } from '../components/touchTarget';
 import { DrawerMenuButton } from '../menu';
+import { checkPaidBooking, storedTicketingPending, type PaidBookingCheck } from '../payment';
+import { onNetworkReturn } from '../utilities/connectivity';
+import { FailureDetail } from '../utilities/failureView';
 import { appNavigator, useRouteArgs } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
+import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 
 /** The caption of the way on, by the seat flag and whether seats are sold among the extras. */
@@ -25,41 +35,135 @@ function readArgs(args: unknown): [reference: string, seatFlag: string] {
   return [text(args[0]), text(args[1])];
 }
 
+type Shown =
+  | { kind: 'looking' }
+  | { kind: 'thanks' }
+  | { kind: 'working'; byCard: boolean }
+  | { kind: 'pending'; byCard: boolean; detail: string };
+
+function PendingButton(props: { testId: string; onClick: () => void; children: string }) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      data-testid={props.testId}
+      onClick={props.onClick}
+      sx={{
+        minHeight: minTouchPx,
+        bgcolor: sysColor('primaryButtonColor', material.black),
+        color: primaryButtonInk(),
+      }}
+    >
+      {props.children}
+    </Button>
+  );
+}
+
 export function CompletedPage() {
   const [reference, seatFlag] = readArgs(useRouteArgs());
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
+  const [shown, setShown] = useState<Shown>(() =>
+    reference === '' ? { kind: 'thanks' } : { kind: 'looking' },
+  );
+
+  useEffect(() => {
+    if (reference === '') return;
+    let live = true;
+    void storedTicketingPending(reference).then((pending) => {
+      if (live)
+        setShown(pending ? { kind: 'pending', byCard: pending.byCard, detail: '' } : { kind: 'thanks' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [reference]);
+
+  const check = (byCard: boolean, how: 'read' | 'ticket') => {
+    setShown({ kind: 'working', byCard });
+    void checkPaidBooking(reference, how).then((found: PaidBookingCheck) =>
+      setShown(
+        found.state === 'completed'
+          ? { kind: 'thanks' }
+          : { kind: 'pending', byCard, detail: found.state === 'ticketingPending' ? found.detail : '' },
+      ),
+    );
+  };
+
+  const pendingByCard = shown.kind === 'pending' ? shown.byCard : undefined;
+  useEffect(() => {
+    if (pendingByCard === undefined) return;
+    return onNetworkReturn(() => check(pendingByCard, 'read'));
+    // the page's reference stays for its life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pendingByCard]);
+
   const headerText = cssColor(G.gblSystemColors.headerTextColor);
   const caption = viewBookingCaption(seatFlag, G.gblSettings.wantSeatsWithProducts);
   // Nothing to go back to: the paid booking's pages are gone from the stack.
   const viewBookings = () => void appNavigator().resetTo('/MyBookingsPage');
+  const referenceLine = reference !== '' && (
+    <Box sx={{ fontSize: 18 }} data-testid="booking-reference">
+      {translate('Your reference is ')}
+      <bdi>{reference}</bdi>
+    </Box>
+  );
+  const centred = {
+    minHeight: '60vh',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    p: 2,
+    textAlign: 'center',
+  } as const;
+  const thanked = shown.kind === 'thanks';
   return (
     <PageScaffold
       name="CompletedPage"
-      appBar={appBar('Payment Completed', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar(thanked ? 'Payment Completed' : 'Payment', {
+        leading: <DrawerMenuButton color={headerText} />,
+      })}
     >
-      <Box
-        sx={{
-          minHeight: '60vh',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 2,
-          textAlign: 'center',
-        }}
-      >
-        <TrText text="Thank you for your booking" style={{ fontSize: 18 }} />
-        {reference !== '' && (
-          <Box sx={{ fontSize: 18 }} data-testid="booking-reference">
-            {translate('Your reference is ')}
-            <bdi>{reference}</bdi>
+      {thanked && (
+        <Box sx={centred}>
+          <TrText text="Thank you for your booking" style={{ fontSize: 18 }} />
+          {referenceLine}
+          {/* the kit draws it smaller than a finger */}
+          <Box sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
+            {kor3DActionButton(caption, viewBookings)}
           </Box>
-        )}
-        {/* the kit draws it smaller than a finger */}
-        <Box sx={{ '& .MuiButton-root': { minHeight: 48 } }}>{kor3DActionButton(caption, viewBookings)}</Box>
-      </Box>
+        </Box>
+      )}
+      {(shown.kind === 'looking' || shown.kind === 'working') && (
+        <Box sx={centred} role="status">
+          <CircularProgress aria-label={translate('Please wait: your payment is being checked.')} />
+        </Box>
+      )}
+      {shown.kind === 'pending' && (
+        <Box sx={centred} role="alert" data-testid="ticketing-pending">
+          <TrText text="Payment received, ticketing pending." style={{ fontWeight: 'bold' }} />
+          {referenceLine}
+          {shown.detail !== '' && (
+            <Box data-testid="ticketing-message">
+              <TrText text="Your tickets could not be issued yet." />
+              <FailureDetail detail={shown.detail} />
+            </Box>
+          )}
+          {shown.byCard && (
+            <PendingButton testId="retry-ticketing" onClick={() => check(true, 'ticket')}>
+              {translate('Retry ticketing')}
+            </PendingButton>
+          )}
+          <PendingButton testId="refresh-booking" onClick={() => check(shown.byCard, 'read')}>
+            {translate('Refresh booking')}
+          </PendingButton>
+          <Box sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
+            {kor3DActionButton(caption, viewBookings)}
+          </Box>
+        </Box>
+      )}
     </PageScaffold>
   );
 }

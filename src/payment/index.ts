@@ -4,7 +4,9 @@ export { setPaymentMsg } from './paymentState';
 export {
   checkPaidBooking,
   isTicketingPending,
+  lastPaidByCard,
   settleKeptPayments,
   storedTicketingPending,
   type PaidBookingCheck,
+  type StoredTicketingPending,
 } from './paidBooking';

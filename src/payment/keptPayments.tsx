@@ -28,7 +28,12 @@ import {
   watchedPayments,
   type CardContext,
 } from './cardPayment';
-import { isTicketingPending, type PaidBookingCheck } from './paidBooking';
+import {
+  isTicketingPending,
+  lastPaidByCard,
+  type PaidBookingCheck,
+  type StoredTicketingPending,
+} from './paidBooking';
 
 /** What the traveller is told about a kept payment. */
 export type KeptOutcome = 'ticketed' | 'pending' | 'notTaken' | 'unknown';
@@ -124,6 +129,12 @@ function recheckAt(rloc: string, until: number): void {
   );
 }
 
+/** Forgets the reads planned for later; for tests, which share one process. */
+export function stopRechecks(): void {
+  for (const timer of rechecks.values()) clearTimeout(timer);
+  rechecks.clear();
+}
+
 async function settleOne(rloc: string, attempts: PendingAttempt[]): Promise<void> {
   const payments = attempts.filter((a) => a.kind === 'payment').sort((a, b) => a.sentAt - b.sentAt);
   const newest = payments.at(-1);
@@ -198,14 +209,15 @@ export async function checkPaidBooking(rloc: string, how: 'read' | 'ticket'): Pr
   return { state: 'ticketingPending', detail: result.kind === 'ticketingPending' ? result.detail : '' };
 }
 
-/** The phone's copy of booking `rloc` is paid and not ticketed. */
-export async function storedTicketingPending(rloc: string): Promise<boolean> {
+/** The phone's copy of booking `rloc`, when it is paid and not ticketed. */
+export async function storedTicketingPending(rloc: string): Promise<StoredTicketingPending | null> {
   try {
     const copy = await _appDatabase.getPnr(rloc);
     const read = readBookingOrRefusal(copy.data);
-    return read.kind === 'booking' && isTicketingPending(read.model);
+    if (read.kind !== 'booking' || !isTicketingPending(read.model)) return null;
+    return { byCard: lastPaidByCard(read.model) };
   } catch (e) {
     logit('stored booking not read: ' + errorText(e));
-    return false;
+    return null;
   }
 }

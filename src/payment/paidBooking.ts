@@ -30,9 +30,23 @@ export async function checkPaidBooking(rloc: string, how: 'read' | 'ticket'): Pr
   return (await import('./keptPayments')).checkPaidBooking(rloc, how);
 }
 
-/** The phone's copy of booking `rloc` is paid and not ticketed; false when none is stored or it does not read. */
-export async function storedTicketingPending(rloc: string): Promise<boolean> {
+/** A booking paid and not ticketed as the phone holds it; `byCard`: its last payment is a card's. */
+export interface StoredTicketingPending {
+  byCard: boolean;
+}
+
+/**
+ * The phone's copy of booking `rloc`, when it is paid and not ticketed; null when it is not, when none
+ * is stored or when it does not read.
+ */
+export async function storedTicketingPending(rloc: string): Promise<StoredTicketingPending | null> {
   return (await import('./keptPayments')).storedTicketingPending(rloc);
+}
+
+/** The booking's last payment line is a card payment's. */
+export function lastPaidByCard(pnr: PnrModel): boolean {
+  const lines = pnr.pNR.Payments.FOP.filter((line) => line.FOPID !== '');
+  return lines.at(-1)?.FOPID === 'CC';
 }
 
 /**
