@@ -73,3 +73,15 @@ export async function completed(page: Page, rloc: string): Promise<void> {
     .getByText(rloc)
     .waitFor({ timeout: 30_000 });
 }
+
+/**
+ * Waits for "Payment Completed" of `rloc`: the completed page thanking for it, not the same page saying
+ * that the payment was received and the ticketing is pending.
+ */
+export async function paymentCompleted(page: Page, rloc: string): Promise<void> {
+  const done = page.locator(shownPage('CompletedPage'));
+  await done.getByText('Thank you for your booking').waitFor({ timeout: 30_000 });
+  await done.getByTestId('booking-reference').getByText(rloc).waitFor();
+  expect(await done.getByRole('heading', { name: 'Payment Completed' }).count()).toBe(1);
+  expect(await done.getByTestId('ticketing-pending').count()).toBe(0);
+}
