@@ -11,6 +11,15 @@ export const cards = {
   timesOut: '4917610000000034',
 };
 
+/** The traveller of the card walks: the name the test card is held in, a phone and an e-mail. */
+export const cardTraveller = {
+  title: 'Ms',
+  first: 'Anna',
+  last: 'Wren',
+  phone: '8031234567',
+  email: 'anna@example.com',
+};
+
 export interface Charge {
   outcome: string;
   taken: boolean;

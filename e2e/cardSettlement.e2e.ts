@@ -3,8 +3,15 @@
 // charge, the stored booking a coupon for every flight once the app has settled, and the app says
 // "Payment Completed" only then, never "not taken" for a payment that went through.
 import type { Page } from 'playwright-core';
-import { cards, enterCard, ledger, openCardPage, paymentCompleted } from './cardEntry';
-import { changeReturn, chooseNewFlight } from './changeSteps';
+import {
+  cards,
+  cardTraveller as traveller,
+  enterCard,
+  ledger,
+  openCardPage,
+  paymentCompleted,
+} from './cardEntry';
+import { changeReturnToChooser } from './changeSteps';
 import { takeSeat } from './seatSteps';
 import {
   allowFailedResponse,
@@ -16,21 +23,12 @@ import {
   openClassicHome,
   reloadedWhileHeld,
   setReplyFault,
-  shownPage,
   standinFetch,
   waitForHeld,
   releaseHeld,
   withStandinApp,
   type StandinApp,
 } from './support';
-
-const traveller = {
-  title: 'Ms',
-  first: 'Anna',
-  last: 'Wren',
-  phone: '8031234567',
-  email: 'anna@example.com',
-};
 
 // the card line of a J6 booking, priced in naira
 const cardLine = { command: '^MKNGN' };
@@ -156,12 +154,7 @@ describe('J6, card payments settled by reading the booking', () => {
   test('a flight change paid by card whose reply fails after the charge: the new flight is ticketed, one charge', async () => {
     allowFailedResponse(/ 500 POST \S*\/RunORUCommand/);
     const page = await openClassicHome(suite, 20_000);
-    await changeReturn(page, 'RT8K2P', 'ferrier');
-    await chooseNewFlight(page, 18, 'J61311', 'Flex');
-    await page
-      .locator(shownPage('MmbFlightSelectionSummaryWidget'))
-      .getByRole('button', { name: 'CONFIRM CHANGES' })
-      .click();
+    await changeReturnToChooser(page, 'RT8K2P', 'ferrier');
     const card = await openCardPage(page);
     await enterCard(page, cards.accepted);
     await setReplyFault(suite, { ...cardLine, kind: 'fail', status: 500 });

@@ -5,22 +5,23 @@
 // network's return reads it by itself.
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { kor3DActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
-import { minTouchPx } from '../components/touchTarget';
 import { DrawerMenuButton } from '../menu';
-import { checkPaidBooking, storedTicketingPending, type PaidBookingCheck } from '../payment';
+import {
+  checkPaidBooking,
+  storedTicketingPending,
+  TicketingPendingView,
+  type PaidBookingCheck,
+} from '../payment';
 import { onNetworkReturn } from '../utilities/connectivity';
-import { FailureDetail } from '../utilities/failureView';
 import { appNavigator, useRouteArgs } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 
 /** The caption of the way on, by the seat flag and whether seats are sold among the extras. */
@@ -40,24 +41,6 @@ type Shown =
   | { kind: 'thanks' }
   | { kind: 'working'; byCard: boolean }
   | { kind: 'pending'; byCard: boolean; detail: string };
-
-function PendingButton(props: { testId: string; onClick: () => void; children: string }) {
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      data-testid={props.testId}
-      onClick={props.onClick}
-      sx={{
-        minHeight: minTouchPx,
-        bgcolor: sysColor('primaryButtonColor', material.black),
-        color: primaryButtonInk(),
-      }}
-    >
-      {props.children}
-    </Button>
-  );
-}
 
 export function CompletedPage() {
   const [reference, seatFlag] = readArgs(useRouteArgs());
@@ -142,23 +125,14 @@ export function CompletedPage() {
         </Box>
       )}
       {shown.kind === 'pending' && (
-        <Box sx={centred} role="alert" data-testid="ticketing-pending">
-          <TrText text="Payment received, ticketing pending." style={{ fontWeight: 'bold' }} />
-          {referenceLine}
-          {shown.detail !== '' && (
-            <Box data-testid="ticketing-message">
-              <TrText text="Your tickets could not be issued yet." />
-              <FailureDetail detail={shown.detail} />
-            </Box>
-          )}
-          {shown.byCard && (
-            <PendingButton testId="retry-ticketing" onClick={() => check(true, 'ticket')}>
-              {translate('Retry ticketing')}
-            </PendingButton>
-          )}
-          <PendingButton testId="refresh-booking" onClick={() => check(shown.byCard, 'read')}>
-            {translate('Refresh booking')}
-          </PendingButton>
+        <Box sx={centred}>
+          <TicketingPendingView
+            detail={shown.detail}
+            onRetry={shown.byCard ? () => check(true, 'ticket') : undefined}
+            onRefresh={() => check(shown.byCard, 'read')}
+          >
+            {referenceLine}
+          </TicketingPendingView>
           <Box sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
             {kor3DActionButton(caption, viewBookings)}
           </Box>

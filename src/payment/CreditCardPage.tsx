@@ -5,7 +5,6 @@
 // whose tickets failed offers the ticketing again or a read. The network's return reads it by itself.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { buildAppEditVersionCmd } from '../calendar';
 import { appBar } from '../components/appBar';
@@ -18,7 +17,6 @@ import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
 import { onNetworkReturn } from '../utilities/connectivity';
-import { FailureDetail } from '../utilities/failureView';
 import { failureText } from '../utilities/failureWords';
 import { progressMessagePageWidget } from '../utilities/messagePages';
 import { CustomWillPopScope, navToHomepage, useNavigator } from '../utilities/navigation';
@@ -26,8 +24,7 @@ import { commonPageInit } from '../utilities/pageInit';
 import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { TrText } from '../utilities/TrText';
-import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
-import { minTouchPx } from '../components/touchTarget';
+import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { CardEntryControl, type CardEntryHandle } from './card/CardEntryControl';
 import {
@@ -50,6 +47,7 @@ import type { PaymentPageArgs } from './chooserArgs';
 import { settleKeptPayments } from './keptPayments';
 import { owedAmount } from './nothingToPay';
 import { cancelPayTimer, setPayInProgress } from './paymentState';
+import { PaymentActionButton, TicketingPendingView } from './TicketingPendingView';
 import { TimerText } from './TimerText';
 
 type View =
@@ -60,24 +58,6 @@ type View =
   | { kind: 'checking'; until: number }
   | { kind: 'unknown' }
   | { kind: 'ticketingPending'; detail: string };
-
-function ActionButton(props: { testId: string; onClick: () => void; children: string }) {
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      data-testid={props.testId}
-      onClick={props.onClick}
-      sx={{
-        minHeight: minTouchPx,
-        bgcolor: sysColor('primaryButtonColor', material.black),
-        color: primaryButtonInk(),
-      }}
-    >
-      {props.children}
-    </Button>
-  );
-}
 
 const declineText = (message: string) => (message === declinedText ? translate('Declined') : message);
 
@@ -273,9 +253,9 @@ export function CreditCardPage(props: PaymentPageArgs) {
               sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
             >
               <TrText text="We could not learn whether your payment was taken. Please check your booking before you pay again." />
-              <ActionButton testId="refresh-booking" onClick={refresh}>
+              <PaymentActionButton testId="refresh-booking" onClick={refresh}>
                 {translate('Refresh booking')}
-              </ActionButton>
+              </PaymentActionButton>
             </Box>
           )}
           {view.kind === 'checking' && (
@@ -286,31 +266,13 @@ export function CreditCardPage(props: PaymentPageArgs) {
             >
               <CircularProgress aria-label={translate('Please wait: your payment is being checked.')} />
               <TrText text="The airline's server has not said yet whether your payment was taken. Your booking is read again shortly: please do not pay again." />
-              <ActionButton testId="refresh-booking" onClick={refresh}>
+              <PaymentActionButton testId="refresh-booking" onClick={refresh}>
                 {translate('Refresh booking')}
-              </ActionButton>
+              </PaymentActionButton>
             </Box>
           )}
           {view.kind === 'ticketingPending' && (
-            <Box
-              role="alert"
-              data-testid="ticketing-pending"
-              sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-            >
-              <TrText text="Payment received, ticketing pending." style={{ fontWeight: 'bold' }} />
-              {view.detail !== '' && (
-                <Box data-testid="ticketing-message">
-                  <TrText text="Your tickets could not be issued yet." />
-                  <FailureDetail detail={view.detail} />
-                </Box>
-              )}
-              <ActionButton testId="retry-ticketing" onClick={retryTicketing}>
-                {translate('Retry ticketing')}
-              </ActionButton>
-              <ActionButton testId="refresh-booking" onClick={refresh}>
-                {translate('Refresh booking')}
-              </ActionButton>
-            </Box>
+            <TicketingPendingView detail={view.detail} onRetry={retryTicketing} onRefresh={refresh} />
           )}
         </Box>
       </PageScaffold>

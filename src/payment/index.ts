@@ -10,3 +10,4 @@ export {
   type PaidBookingCheck,
   type StoredTicketingPending,
 } from './paidBooking';
+export { PaymentActionButton, TicketingPendingView } from './TicketingPendingView';
