@@ -1,13 +1,11 @@
 export { paymentRoutes } from './routes';
 export type { PaymentChooserArgs, PaymentPageArgs, MmbAction, WebPayPageArgs } from './chooserArgs';
 export { setPaymentMsg } from './paymentState';
+export { checkPaidBooking, settleKeptPayments, storedTicketingPending } from './paidBooking';
 export {
-  checkPaidBooking,
   isTicketingPending,
   lastPaidByCard,
-  settleKeptPayments,
-  storedTicketingPending,
   type PaidBookingCheck,
   type StoredTicketingPending,
-} from './paidBooking';
+} from './ticketingState';
 export { PaymentActionButton, TicketingPendingView } from './TicketingPendingView';

@@ -33,7 +33,7 @@ import {
   lastPaidByCard,
   type PaidBookingCheck,
   type StoredTicketingPending,
-} from './paidBooking';
+} from './ticketingState';
 
 /** What the traveller is told about a kept payment. */
 export type KeptOutcome = 'ticketed' | 'pending' | 'notTaken' | 'unknown';
