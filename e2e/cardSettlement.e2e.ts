@@ -60,6 +60,16 @@ async function mailsOf(suite: StandinApp, rloc: string): Promise<number> {
 
 const oneCharge = [expect.objectContaining({ taken: true })];
 
+/** What the phone's stored copy of `rloc` owes, and its coupons. */
+async function phoneCopy(page: Page, rloc: string): Promise<{ owed: string; tickets: string[] }> {
+  return page.evaluate(`(async () => {
+    const { _appDatabase } = await import('/src/data/database.ts');
+    const pnr = JSON.parse((await _appDatabase.getPnr(${JSON.stringify(rloc)})).data).PNR;
+    const tkt = pnr.Tickets ? [].concat(pnr.Tickets.TKT) : [];
+    return { owed: pnr.Basket.Outstanding.amount, tickets: tkt.map((t) => t.TKTID) };
+  })()`);
+}
+
 describe('J6, card payments settled by reading the booking', () => {
   const suite = withStandinApp('J6');
 
@@ -100,6 +110,8 @@ describe('J6, card payments settled by reading the booking', () => {
     await expectAccessible(page, 'the notice of a payment settled at the start');
     expect(await stored(suite, rloc)).toMatchObject({ unticketed: [], coupons: 1 });
     expect(await ledger(suite.standin, rloc)).toEqual(oneCharge);
+    // the phone holds the booking as settled: paid and ticketed, no amount to pay shown for it
+    expect(await phoneCopy(page, rloc)).toMatchObject({ owed: '0', tickets: ['ETKT'] });
     await notice.getByRole('button', { name: 'OK' }).click();
 
     // told once: the next start says nothing more
