@@ -1,11 +1,13 @@
 import js from '@eslint/js';
 import globals from 'globals';
-import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import globalOwners from './eslint/rules/global-owners.js';
 import noImportCycle from './eslint/rules/no-import-cycle.js';
 import inALayer from './eslint/rules/in-a-layer.js';
+import functionLength from './eslint/rules/function-length.js';
+import { houseResolver } from './eslint/resolve.js';
 
 // The layers of src/, lowest first (src/README.md): platform → records → core → shared UI → features →
 // app frame. A file may import its own layer and the layers below it.
@@ -59,8 +61,67 @@ const aboveCore = [...sharedUi, ...features, ...appFrame, ...testSupport];
 const aboveSharedUi = [...features, ...appFrame, ...testSupport];
 
 const house = {
-  rules: { 'no-import-cycle': noImportCycle, 'global-owners': globalOwners, 'in-a-layer': inALayer },
+  rules: {
+    'no-import-cycle': noImportCycle,
+    'global-owners': globalOwners,
+    'in-a-layer': inALayer,
+    'function-length': functionLength,
+  },
 };
+
+// Every script ending under src/: a file the lint does not read would escape every rule.
+const scripts = '{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
+const srcTests = [`src/**/*.test.${scripts}`, 'src/test/**'];
+
+// A function longer than this many lines of code (blank and comment lines not counted) fails, tests
+// excepted. Today's longer ones are named below; each leaves the list when it is split.
+const maxFunctionLines = 80;
+const longFunctions = {
+  'src/Products/ComplextProductWidget.tsx': ['ComplextProductWidget'],
+  'src/Products/SeatMap.tsx': ['Row'],
+  'src/Products/SeatPlanPage.tsx': ['SeatPlanPage'],
+  'src/Products/productCard.tsx': ['ProductCard'],
+  'src/calendar/FlightSeletionPage.tsx': ['FlightSeletionPage'],
+  'src/calendar/ReturnFlightSeletionPage.tsx': ['ReturnFlightSeletionPage'],
+  'src/calendar/flightCards.tsx': ['CalDay'],
+  'src/components/dataLoader.tsx': ['DataLoaderWidget'],
+  'src/contactDetails/ContactDetailsWidget.tsx': ['ContactDetailsWidget'],
+  'src/datePickers/FareCalendarDatePicker.tsx': ['FareCalendarDatePicker'],
+  'src/flightSearch/FlightSearchPage.tsx': ['FlightSearchPage'],
+  'src/flightSearch/JourneyDateWidget.tsx': ['JourneyDateWidget'],
+  'src/flightSearch/SelectJourneyWidget.tsx': ['SelectJourneyWidget'],
+  'src/home/HomePage.tsx': ['HomePage'],
+  'src/menu/AppFeedBackPage.tsx': ['AppFeedBackPage'],
+  'src/menu/MyAccountPage.tsx': ['AccountForm'],
+  'src/menu/MyFqtvPage.tsx': ['MyFqtvPage'],
+  'src/menu/drawerEntries.ts': ['drawerEntries'],
+  'src/mmb/AddBookingForm.tsx': ['AddBookingForm'],
+  'src/mmb/ApisPage.tsx': ['ApisPage'],
+  'src/mmb/BoardingPassPage.tsx': ['Barcodes', 'BoardingPassPage'],
+  'src/mmb/BookingRow.tsx': ['BookingRow'],
+  'src/mmb/ChangeFlightPage.tsx': ['ChangeFlightPage'],
+  'src/mmb/ChangeSummaryPage.tsx': ['MmbFlightSelectionSummaryWidget'],
+  'src/mmb/ContactDetailsDialog.tsx': ['ContactDetailsForm'],
+  'src/mmb/MyBookingsPage.tsx': ['MyBookingsPage'],
+  'src/mmb/MyNotificationsPage.tsx': ['MyNotificationsPage'],
+  'src/mmb/ViewBookingPage.tsx': ['ViewBookingPage'],
+  'src/passengerDetails/EditPaxWidget.tsx': ['EditPaxForm'],
+  'src/passengerDetails/PassengerDetailsWidget.tsx': ['PassengerList'],
+  'src/payment/ChoosePaymenMethodWidget.tsx': ['PaymentChooser'],
+  'src/payment/CreditCardPage.tsx': ['CreditCardPage'],
+  'src/payment/WebPayPage.tsx': ['WebPayPage'],
+  'src/payment/card/CardEntryControl.tsx': ['CardDialog'],
+  'src/payment/providerFields/ProviderFieldsPage.tsx': ['ProviderFieldsPage'],
+  'src/payment/providerFields/ProviderInputField.tsx': ['ChoiceInput'],
+  'src/platform/webview.web.ts': ['open'],
+  'src/utilities/debugConsole.tsx': ['BlueScreenPage'],
+  'src/utilities/webViewPage.tsx': ['KorWebViewWidget'],
+  'src/v3pages/fields/dateOfBirthDialog.tsx': ['DateOfBirthPicker'],
+  'src/v3pages/home/FlightSearchBox.tsx': ['Chooser', 'FlightSearchBox'],
+  'src/v3pages/home/UnlockPage.tsx': ['UnlockPage'],
+};
+
+const consoleMessage = 'The console is written by the logger only (Services/logit.ts): call logit.';
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except && { except }) });
 
@@ -95,21 +156,44 @@ export default tseslint.config(
   },
   {
     // The direction of the layers, the feature boundaries and the circles of imports (type imports
-    // count), the owners of the globals, and the logger as the one writer to the console.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    // count), the owners of the globals, and the logger as the one writer to the console. Every rule
+    // that follows an import resolves it the one way (eslint/resolve.js); an import it cannot resolve
+    // fails rather than pass unchecked.
+    files: [`src/**/*.${scripts}`],
+    ignores: srcTests,
     plugins: {
       'import-x': importX,
       house,
+      '@typescript-eslint': tseslint.plugin,
     },
     settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/resolver-next': [houseResolver],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: import.meta.dirname }],
+      // the build's own modules (build/editionPlugin.ts, typed in src/vite-env.d.ts)
+      'import-x/no-unresolved': ['error', { ignore: ['^virtual:editions$', '^virtual:brand-assets$'] }],
       'house/no-import-cycle': ['error', { root: 'src' }],
       'house/global-owners': 'error',
+      'house/function-length': ['error', { max: maxFunctionLines, exceptions: longFunctions }],
       'no-console': 'error',
+      // the console reached another way: through the global object, or handed on
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'self', 'global', 'frames', 'parent', 'top'].map((object) => ({
+          object,
+          property: 'console',
+          message: consoleMessage,
+        })),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Identifier[name='console']:not(MemberExpression > Identifier.object, MemberExpression > Identifier.property, Property > Identifier.key)",
+          message: consoleMessage,
+        },
+      ],
       // One path per component: only what a page uses is bundled with it, and the dev server stays quick.
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -125,14 +209,14 @@ export default tseslint.config(
   },
   {
     // The layer rules hold only for files they know: every file of src/, tests included, has a layer.
-    files: ['src/**/*.{ts,tsx,js,jsx,mjs}'],
+    files: [`src/**/*.${scripts}`],
     plugins: { house },
     rules: { 'house/in-a-layer': ['error', { root: 'src', layers: everyLayer }] },
   },
   {
     // No React, MUI or styling in the platform, the records or the core.
-    files: [...platform, ...records, ...core].map((d) => `${d}/**/*.{ts,tsx}`),
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    files: [...platform, ...records, ...core].map((d) => `${d}/**/*.${scripts}`),
+    ignores: srcTests,
     rules: {
       'no-restricted-imports': [
         'error',

@@ -54,6 +54,8 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: { name: 'standin', environment: 'node', include: ['standin/**/*.test.ts'] },
       },
+      // the house lint rules, and the lint configuration on a scratch tree
+      { extends: true, test: { name: 'lint', environment: 'node', include: ['eslint/**/*.test.js'] } },
       {
         extends: true,
         test: {

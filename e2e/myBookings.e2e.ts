@@ -7,9 +7,11 @@ import type { Page } from 'playwright-core';
 import { editionSettings } from '../standin/src/login.ts';
 import {
   addBooking,
+  allowFailedResponse,
   bookToChooser,
   expectAccessible,
   openClassicHome,
+  setReplyFault,
   shownPage,
   standinFetch,
   withStandinApp,
@@ -62,6 +64,53 @@ test('a demo booking is added by reference and surname; a wrong surname and an u
   await row.getByRole('button', { name: /Booking options/ }).click();
   await page.getByRole('menuitem', { name: 'Remove booking' }).click();
   await page.locator(myBookings).getByText('No future bookings found').waitFor();
+  await page.context().close();
+});
+
+test.each<[string, () => Promise<void>, string, string]>([
+  [
+    'a status page in place of the booking',
+    () =>
+      setReplyFault(suite, {
+        command: '*QX4T7M~x',
+        kind: 'garble',
+        data: '<html><body>Bad Gateway</body></html>',
+      }),
+    'The booking could not be read',
+    '(root): expected JSON text, got a text',
+  ],
+  [
+    'a failed status',
+    async () => {
+      allowFailedResponse(/ 502 GET \S*PostORUCommand/);
+      await setReplyFault(suite, { command: '*QX4T7M~x', kind: 'fail', status: 502 });
+    },
+    "The airline's server could not handle the request",
+    'runFunctionCommand: 502 Bad Gateway',
+  ],
+])(
+  'adding a booking answered with %s says so in words, the detail under them; then it is added',
+  async (_name, fault, words, detail) => {
+    const page = await openClassicHome(suite, 20_000);
+    await openMyBookings(page);
+    await fault();
+    await addBooking(page, 'QX4T7M', 'BELLWOOD');
+    const alert = page.getByRole('dialog', { name: 'Alert' });
+    await alert.getByText(words).waitFor();
+    expect(await alert.getByTestId('failure-detail').textContent()).toBe(detail);
+    await alertSays(page, words);
+    await addBooking(page, 'QX4T7M', 'BELLWOOD');
+    await page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="QX4T7M"]`).waitFor();
+    await page.context().close();
+  },
+);
+
+test('a booking added after the server forgot the session: the app signs in again and adds it', async () => {
+  const page = await openClassicHome(suite, 20_000);
+  await openMyBookings(page);
+  await suite.control('forget-sessions');
+  await addBooking(page, 'QX4T7M', 'BELLWOOD');
+  await page.locator(`${myBookings} [data-testid="phone-bookings"] [data-rloc="QX4T7M"]`).waitFor();
   await page.context().close();
 });
 

@@ -3,6 +3,11 @@
 const editions = 'src/data/editions.ts';
 const login = 'src/data/login.ts';
 
+// The module that keeps the globals: setGlobal writes any of them by the name its callers give.
+export const globalStore = 'src/data/globals.ts';
+// The hook that hands G to the selectors; the owner check follows a selector's parameter as G.
+export const globalSelectorHook = 'src/utilities/useGlobals.ts';
+
 export const globalOwners = [
   {
     group: 'build and edition',
@@ -12,9 +17,15 @@ export const globalOwners = [
   { group: 'build and edition', globals: ['gblStartTime'], owners: ['src/main.tsx', 'src/App.tsx'] },
   {
     group: 'settings',
-    globals: ['gblSettings', 'gblSystemColors', 'gblTitles', 'gblChildTitles'],
-    // The app root fills in the points name when the server gave none.
+    globals: ['gblSystemColors', 'gblTitles', 'gblChildTitles'],
     owners: [editions, login, 'src/App.tsx'],
+  },
+  {
+    group: 'settings',
+    globals: ['gblSettings'],
+    // The app root fills in the points name when the server gave none; the live/test switch copies the
+    // chosen address set into the active fields.
+    owners: [editions, login, 'src/App.tsx', 'src/Helpers/settingsHelper.ts'],
   },
   {
     group: 'settings',

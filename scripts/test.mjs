@@ -24,7 +24,11 @@ function vitestArgs(name, projects) {
 const steps = [
   ['type check', 'npx', ['tsc', '-b']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit and component tests', 'npx', vitestArgs('unit', ['--project', 'app', '--project', 'standin'])],
+  [
+    'unit and component tests',
+    'npx',
+    vitestArgs('unit', ['--project', 'app', '--project', 'standin', '--project', 'lint']),
+  ],
 ];
 if (chromium) steps.push(['end-to-end tests', 'npx', vitestArgs('e2e', ['--project', 'e2e'])]);
 

@@ -1,12 +1,13 @@
 // Reports an import that closes a circle of imports between the app's modules. Unlike the import
 // plugin's own cycle rule it counts type-only imports too: a circle of types still ties the modules'
-// layers together. Dynamic `import()` (the lazily loaded routes) is not counted.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+// layers together. Dynamic `import()` (the lazily loaded routes) is not counted. Imports resolve as for
+// every other import rule (eslint/resolve.js); the file being linted counts with its text as it is now.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
+import { resolveRelative, sourceFile } from '../resolve.js';
 
-const sourceFile = /\.(ts|tsx)$/;
-const testFile = /\.test\.(ts|tsx)$/;
+const testFile = /\.test\.[cm]?[jt]sx?$/;
 
 function walk(dir, out) {
   for (const name of readdirSync(dir)) {
@@ -17,17 +18,10 @@ function walk(dir, out) {
   return out;
 }
 
-const candidates = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
-
-/** The file a relative specifier names; undefined for packages, assets and anything not found. */
+/** The source file a specifier names; undefined for packages, assets and anything not found. */
 function resolveSpecifier(from, specifier) {
-  if (!specifier.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''));
-  for (const ending of candidates) {
-    const path = base + ending;
-    if (sourceFile.test(path) && existsSync(path) && statSync(path).isFile()) return path;
-  }
-  return undefined;
+  const path = resolveRelative(specifier, from);
+  return path && sourceFile.test(path) ? path : undefined;
 }
 
 /** The specifiers of the static imports and re-exports of a file, type-only ones included. */
@@ -65,55 +59,41 @@ function graphOf(root, knownBreaches) {
       if (target) targets.add(target);
     }
   }
-  cached = { key, edges, components: components(edges) };
+  const importers = new Map();
+  for (const [file, targets] of edges) {
+    for (const target of targets) {
+      if (!importers.has(target)) importers.set(target, new Set());
+      importers.get(target).add(file);
+    }
+  }
+  cached = { key, edges, importers };
   return cached;
 }
 
-// Tarjan's strongly connected components: each file maps to the set of files it shares a circle with.
-function components(edges) {
-  let index = 0;
-  const stack = [];
-  const state = new Map();
-  const result = new Map();
-  function visit(node) {
-    const entry = { index, low: index, onStack: true };
-    index++;
-    state.set(node, entry);
-    stack.push(node);
-    for (const next of edges.get(node) ?? []) {
-      if (!edges.has(next)) continue;
-      const seen = state.get(next);
-      if (!seen) {
-        visit(next);
-        entry.low = Math.min(entry.low, state.get(next).low);
-      } else if (seen.onStack) {
-        entry.low = Math.min(entry.low, seen.index);
+/** Every file from which some chain of imports leads to `goal`. */
+function filesReaching(importers, goal) {
+  const found = new Set();
+  const queue = [goal];
+  while (queue.length > 0) {
+    for (const from of importers.get(queue.shift()) ?? []) {
+      if (!found.has(from)) {
+        found.add(from);
+        queue.push(from);
       }
     }
-    if (entry.low === entry.index) {
-      const members = new Set();
-      let member;
-      do {
-        member = stack.pop();
-        state.get(member).onStack = false;
-        members.add(member);
-      } while (member !== node);
-      for (const m of members) result.set(m, members);
-    }
   }
-  for (const node of edges.keys()) if (!state.has(node)) visit(node);
-  return result;
+  return found;
 }
 
-/** A shortest way from `start` back to `goal` inside one circle, as file paths. */
-function pathBack(edges, members, start, goal) {
+/** A shortest way from `start` to `goal` through the files that reach `goal`, as file paths. */
+function wayTo(edges, reaching, start, goal) {
   const previous = new Map([[start, null]]);
   const queue = [start];
   while (queue.length > 0) {
     const node = queue.shift();
     if (node === goal) break;
     for (const next of edges.get(node) ?? []) {
-      if (members.has(next) && !previous.has(next)) {
+      if ((next === goal || reaching.has(next)) && !previous.has(next)) {
         previous.set(next, node);
         queue.push(next);
       }
@@ -147,17 +127,17 @@ export default {
     const file = context.physicalFilename;
     if (!file.startsWith(root + '/') || testFile.test(file)) return {};
     if (knownBreaches.some((prefix) => file.startsWith(prefix))) return {};
-    const { edges, components: circles } = graphOf(root, knownBreaches);
-    const members = circles.get(file);
-    const selfImport = edges.get(file)?.has(file);
-    if (!selfImport && (!members || members.size < 2)) return {};
+    const { edges, importers } = graphOf(root, knownBreaches);
+    // A chain back to this file never leaves it, so its imports on disk do not matter: the text linted
+    // now decides, and an editor's unsaved change is judged as it stands.
+    const reaching = filesReaching(importers, file);
 
     function check(node) {
       const specifier = node.source?.value ?? node.moduleReference?.expression?.value;
       if (typeof specifier !== 'string') return;
       const target = resolveSpecifier(file, specifier);
-      if (!target || !(target === file || members?.has(target))) return;
-      const way = target === file ? [file, file] : [file, ...pathBack(edges, members, target, file)];
+      if (!target || !(target === file || reaching.has(target))) return;
+      const way = target === file ? [file, file] : [file, ...wayTo(edges, reaching, target, file)];
       const path = way.map((p) => relative(context.cwd, p)).join(' → ');
       context.report({ node, messageId: 'cycle', data: { path } });
     }

@@ -209,7 +209,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
     const outcome = await releaseSeat(pax, segment);
     if (outcome === 'unchanged') return;
     if (typeof outcome === 'object') {
-      void showAlertDialog('Error', outcome.failed);
+      void showAlertDialog('Error', outcome.failed, { detail: outcome.detail });
       return;
     }
     const clear = (p: Pax) =>
@@ -232,8 +232,16 @@ export function SeatPlanPage(props: SeatPlanArgs) {
     setView({ status: 'loading', text: translate('Booking your seat selection...') });
     const outcome = await bookSeats(props, paxlist);
     if (outcome.kind === 'failed') {
+      if (outcome.booking) {
+        // the booking as stored holds the seats held before: the chips and an open booking page show it
+        setPaxlist((list) =>
+          list.map((p) => new Pax(p.name, p.savedSeat, p.savedSeat, p.id, p.selected, p.paxType)),
+        );
+        refreshStatusBar();
+        refreshMmbBooking();
+      }
       setView({ status: 'shown' });
-      void showAlertDialog(bookSeatsFailedTitle, outcome.message);
+      void showAlertDialog(bookSeatsFailedTitle, outcome.message, { detail: outcome.detail });
       return;
     }
     refreshStatusBar();

@@ -4,7 +4,7 @@ import { G } from '../data/globals';
 import type { JsonMap } from '../data/models/json';
 import { Pax } from '../data/models/passengerDetail';
 import { PnrModel } from '../data/models/pnr';
-import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
+import { forgetRunAttempts, keptAttempts, UnreadableReply } from '../data/pendingAttempts';
 import * as repository from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import * as smartApi from '../data/smartApi';
@@ -88,22 +88,103 @@ describe('booking seats', () => {
     expect(G.gblPnrModel?.pNR.APFAX.AFX.map((a) => a.seat)).toEqual(['4C', '4A']);
   });
 
-  test.each<[string, string | Error, string]>([
-    ['a refused commit', 'ERROR - SEAT NOT AVAILABLE -', 'ERROR - SEAT NOT AVAILABLE -'],
-    [
-      'a lost commit, seats not in the booking',
-      new ServerError('connection', 'lost'),
-      'Your seats were not kept. Please try again.',
-    ],
-  ])('%s is no success', async (_name, reply, message) => {
-    vi.spyOn(smartApi, 'callSmartApi').mockResolvedValue(seatReply('0'));
+  // The session shows its unkept seats in its display of the booking; dropped first ("I^"), the display
+  // is the booking as stored. `stored` is what the server keeps, `session` what the session would show.
+  function server(commit: string | Error, stored: Item[] | Error, session: Item[] = booked): string[] {
+    const sent: string[] = [];
     vi.spyOn(repository, 'runOruCommand').mockImplementation(async (cmd) => {
-      if (cmd !== 'E') return bookingText(held);
-      if (reply instanceof Error) throw reply;
-      return reply;
+      sent.push(cmd);
+      if (cmd === 'E') {
+        if (commit instanceof Error) throw commit;
+        return commit;
+      }
+      if (cmd === 'I^*ABC123[MMB]~x') {
+        if (stored instanceof Error) throw stored;
+        return bookingText(stored);
+      }
+      return bookingText(session);
     });
-    expect(await bookSeats(args(), party())).toEqual({ kind: 'failed', message });
-    expect(await keptAttempts('commit')).toEqual([]);
+    return sent;
+  }
+  const notKept = 'Your seats were not kept. Please try again.';
+  const badGateway = new ServerError('status', 'runFunctionCommand: 502 Bad Gateway', { status: 502 });
+  const dropped = new ServerError('connection', 'No connection to the server');
+  const asStored = ['E', 'I^*ABC123[MMB]~x'];
+
+  test.each<[string, string | Error, Item[] | Error, string, string, string[], string[] | null, number]>([
+    [
+      'refused: not kept, the unkept seats dropped',
+      'ERROR - SEAT NOT AVAILABLE -',
+      held,
+      notKept,
+      'ERROR - SEAT NOT AVAILABLE -',
+      asStored,
+      ['4C'],
+      0,
+    ],
+    [
+      '502 before it was kept',
+      badGateway,
+      held,
+      notKept,
+      'runFunctionCommand: 502 Bad Gateway',
+      asStored,
+      ['4C'],
+      0,
+    ],
+    [
+      'dropped before it was kept',
+      dropped,
+      held,
+      notKept,
+      'No connection to the server',
+      asStored,
+      ['4C'],
+      0,
+    ],
+    ['dropped after it was kept', dropped, booked, 'done', '', asStored, ['4C', '4A'], 0],
+    [
+      'a status page after it was kept',
+      new UnreadableReply('<html><body>Bad Gateway</body></html>', new SyntaxError('Unexpected token')),
+      booked,
+      'done',
+      '',
+      asStored,
+      ['4C', '4A'],
+      0,
+    ],
+    [
+      'lost, and the booking cannot be read: the attempt is kept',
+      badGateway,
+      dropped,
+      'We could not tell whether your seats were kept. Please check your booking before you choose again.',
+      'runFunctionCommand: 502 Bad Gateway',
+      asStored,
+      null,
+      1,
+    ],
+  ])('a free seat change, its commit %s', async (_name, commit, stored, said, detail, sent, seats, kept) => {
+    vi.spyOn(smartApi, 'callSmartApi').mockResolvedValue(seatReply('0'));
+    const commands = server(commit, stored);
+    const outcome = await bookSeats(args(), party());
+    expect(commands).toEqual(sent);
+    if (said === 'done') expect(outcome).toMatchObject({ kind: 'done', announce: true });
+    else expect(outcome).toMatchObject({ kind: 'failed', message: said, detail });
+    const shown = outcome.kind === 'pay' ? null : (outcome.booking ?? null);
+    expect(shown?.pNR.APFAX.AFX.map((a) => a.seat) ?? null).toEqual(seats);
+    expect(await keptAttempts('commit')).toHaveLength(kept);
+  });
+
+  test('a seat booking whose reply is lost drops what the session may hold and shows the booking as stored', async () => {
+    vi.spyOn(smartApi, 'callSmartApi').mockRejectedValue(dropped);
+    const commands = server('OK', held);
+    const outcome = await bookSeats(args(), party());
+    expect(commands).toEqual(['I^*ABC123[MMB]~x']);
+    expect(outcome).toMatchObject({
+      kind: 'failed',
+      message: "The airline's server could not be reached. Please check your internet connection",
+    });
+    expect(outcome.kind === 'failed' && outcome.booking?.pNR.APFAX.AFX.map((a) => a.seat)).toEqual(['4C']);
   });
 
   test('a booking whose own texts hold error words is still the booking to pay', async () => {

@@ -10,14 +10,14 @@ import type { Pax } from '../data/models/passengerDetail';
 import type { PnrModel } from '../data/models/pnr';
 import { SeatReply, SeatRequest } from '../data/models/smartApiModels';
 import { isOruRefusal } from '../data/oruReply';
-import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
+import { failureClass, runChangingCommand, settleAttempt } from '../data/pendingAttempts';
 import { refetchBooking } from '../data/refetchBooking';
 import { bookingFromReply, runOruCommand } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
-import { failureInWords, failureText } from '../utilities/failureWords';
+import { failureInWords, replyFailureInWords } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
 import type { SeatPlanArgs } from './seatPlanArgs';
 
@@ -40,7 +40,11 @@ export type BookOutcome =
   | { kind: 'done'; booking: PnrModel; announce: boolean }
   /** Money owed: the payment chooser takes over with this booking. */
   | { kind: 'pay'; booking: PnrModel }
-  | { kind: 'failed'; message: string };
+  /**
+   * Not kept, or not known: `message` is ready to show and `detail` goes small under it; `booking` is
+   * the booking as stored (the session's unkept seats dropped), when it was read.
+   */
+  | { kind: 'failed'; message: string; detail: string; booking?: PnrModel };
 
 /** The "BOOKSEAT" request; the check-in waiver only for a seat chosen while checking in from manage booking. */
 export function bookSeatRequest(args: SeatPlanArgs, paxlist: readonly Pax[]): SeatRequest {
@@ -57,15 +61,29 @@ function readSeatReply(text: string): SeatReply {
   return SeatReply.fromJson(parseJsonObject(unwrap(text)) as JsonMap);
 }
 
-/** A failed call in the traveller's words, with its detail. */
-function inWords(e: unknown): string {
+/** A failed call in the traveller's words (translated), with its detail. */
+function inWords(e: unknown): { message: string; detail: string } {
   const words = failureInWords(e, 'booking');
-  return failureText({ ...words, text: translate(words.text) });
+  return { message: translate(words.text), detail: words.detail };
 }
 
-function failedWith(e: unknown): BookOutcome {
+function failedWith(e: unknown): Extract<BookOutcome, { kind: 'failed' }> {
   logit('book seats: ' + errorText(e));
-  return { kind: 'failed', message: inWords(e) };
+  return { kind: 'failed', ...inWords(e) };
+}
+
+/**
+ * The booking as stored, the session's unkept changes dropped first: after a seat command that was not
+ * carried out, or may not have been, only it says which seats the booking holds. Undefined when it
+ * cannot be read.
+ */
+async function readAsStored(rloc: string): Promise<PnrModel | undefined> {
+  try {
+    return await refetchBooking(rloc, { asStored: true });
+  } catch (e) {
+    logit('seats: booking not read as stored: ' + errorText(e));
+    return undefined;
+  }
 }
 
 /** A reply that is the reservation system's refusal, in its words. */
@@ -96,19 +114,25 @@ async function commit(
         : { class: 'refused', message: refusal };
     },
   );
-  if (outcome.class === 'refused') return { kind: 'failed', message: outcome.message };
-  try {
-    const booking = await refetchBooking(args.rloc);
-    if (outcome.class === 'unknown') {
-      await settleAttempt(attempt);
-      if (!holdsSeats(booking, chosen, String(Number(args.journey) + 1)))
-        return { kind: 'failed', message: translate(seatsNotKeptText) };
+  if (outcome.class === 'success') {
+    try {
+      return { kind: 'done', booking: await refetchBooking(args.rloc), announce: true };
+    } catch (e) {
+      logit('seats: booking not read again: ' + errorText(e));
+      return { kind: 'failed', ...inWords(e) };
     }
-    return { kind: 'done', booking, announce: true };
-  } catch (e) {
-    logit('seats: booking not read again: ' + errorText(e));
-    return { kind: 'failed', message: outcome.class === 'unknown' ? translate(seatsUnsureText) : inWords(e) };
   }
+  const notKept = translate(seatsNotKeptText);
+  const booking = await readAsStored(args.rloc);
+  if (outcome.class === 'refused') {
+    logit('seats not kept: ' + outcome.message);
+    return { kind: 'failed', message: notKept, detail: outcome.message, booking };
+  }
+  if (!booking) return { kind: 'failed', message: translate(seatsUnsureText), detail: outcome.error };
+  await settleAttempt(attempt);
+  if (holdsSeats(booking, chosen, String(Number(args.journey) + 1)))
+    return { kind: 'done', booking, announce: true };
+  return { kind: 'failed', message: notKept, detail: outcome.error, booking };
 }
 
 /**
@@ -124,12 +148,19 @@ export async function bookSeats(args: SeatPlanArgs, paxlist: readonly Pax[]): Pr
       await callSmartApi('BOOKSEAT', JSON.stringify(bookSeatRequest(args, paxlist).toJson())),
     );
   } catch (e) {
-    return failedWith(e);
+    // a reply lost after the seats were put in the session: they are dropped, and the page shows the
+    // booking as stored
+    if (!args.isMmb || failureClass(e) === 'refused') return failedWith(e);
+    return { ...failedWith(e), booking: await readAsStored(args.rloc) };
   }
   const owed = reply.outstandingAmount.trim() === '' ? NaN : Number(reply.outstandingAmount);
   if (!Number.isFinite(owed)) {
     logit('book seats: amount not a number: ' + reply.outstandingAmount);
-    return { kind: 'failed', message: reply.reply !== '' ? reply.reply : translate(bookSeatsFailedTitle) };
+    return {
+      kind: 'failed',
+      message: reply.reply !== '' ? reply.reply : translate(bookSeatsFailedTitle),
+      detail: '',
+    };
   }
   G.gblBookSeatCmd = reply.bookSeatCmd;
   const next = seatFollowUp(args.isMmb, owed);
@@ -143,7 +174,10 @@ export async function bookSeats(args: SeatPlanArgs, paxlist: readonly Pax[]): Pr
     return failedWith(e);
   }
   const refusal = refusalOf(text);
-  if (refusal !== undefined) return { kind: 'failed', message: refusal };
+  if (refusal !== undefined) {
+    const words = replyFailureInWords('refused', refusal);
+    return { kind: 'failed', message: translate(words.text), detail: words.detail };
+  }
   let booking: PnrModel;
   try {
     booking = bookingFromReply(text).model;
@@ -190,7 +224,7 @@ export function seatItemOf(booking: PnrModel | null, pax: Pax, segment: number):
     ?.Line;
 }
 
-export type ReleaseOutcome = 'local' | 'released' | 'unchanged' | { failed: string };
+export type ReleaseOutcome = 'local' | 'released' | 'unchanged' | { failed: string; detail: string };
 
 /** Releases the passenger's seat: a seat only chosen here is just cleared; a held one goes through the server. */
 export async function releaseSeat(pax: Pax, segment: number): Promise<ReleaseOutcome> {
@@ -208,7 +242,8 @@ export async function releaseSeat(pax: Pax, segment: number): Promise<ReleaseOut
     reply = readSeatReply(await callSmartApi('RELEASESEAT', JSON.stringify(request.toJson())));
   } catch (e) {
     logit('release seat: ' + errorText(e));
-    return { failed: inWords(e) };
+    const words = inWords(e);
+    return { failed: words.message, detail: words.detail };
   }
   if (reply.reply === '') return 'unchanged';
   try {

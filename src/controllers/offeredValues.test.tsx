@@ -219,7 +219,8 @@ describe.each(shipped)(
     });
 
     test('a country and a dial code are kept as the list names them, shown in the language, and saved', async () => {
-      const select = screen.getByTestId('country');
+      // the country list is fetched on demand: its field draws once it came
+      const select = await screen.findByTestId('country', undefined, { timeout: 10_000 });
       for (const { alpha_2_code, en_short_name } of sampleCountries) {
         fireEvent.change(select, { target: { value: alpha_2_code } });
         expect(fieldState(select, pax.country)).toMatchObject({ stored: en_short_name, refused: 'false' });

@@ -16,6 +16,7 @@ import { parseJsonObject } from './models/json';
 import { PnrModel } from './models/pnr';
 import { fetchApisStatus, fetchPnr, getORUMobileBP, runDirectCommand } from './repository';
 import { getUrlForGooglePass, walletQuery } from './walletPass';
+import { platform } from '../platform';
 import { withMemoryStore } from '../test/memoryStore';
 import { commandForms } from '../test/oruForms';
 import { withStandin } from '../test/standin';
@@ -85,6 +86,19 @@ describe.each(Object.entries(forms))('through the %s', (_name, select) => {
     const { command, xml } = apisSubmitCommand(form);
     expect((await submitApisForm(command, xml)).trim()).toBe('Expiry date has passed');
   });
+});
+
+test('a submit whose session the server forgot signs in again once and is taken', async () => {
+  const booking = await tenPassengers();
+  const form = ApisModel.fromJson(parseJsonObject(await runDirectCommand(apisFormCommand(booking, 0, 8))));
+  fill(form, documents);
+  const { command, xml } = apisSubmitCommand(form);
+  await standin.forgetSessions();
+  const post = vi.spyOn(platform.http, 'post');
+  const get = vi.spyOn(platform.http, 'get');
+  expect((await submitApisForm(command, xml)).trim()).toBe('OK');
+  expect(post.mock.calls.filter(([url]) => /DoORUCommand/.test(url))).toHaveLength(2);
+  expect(get.mock.calls.filter(([url]) => /\/Login2?\?req=/i.test(url))).toHaveLength(1);
 });
 
 test('the wallet link of a fetched pass', async () => {

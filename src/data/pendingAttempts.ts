@@ -10,7 +10,8 @@ import { logit, maskCommandSecrets } from '../Services/logit';
 
 /**
  * The commands that change a booking: making it, its extras, its contact lines, its commit without
- * payment, a flight change, its tickets, its card payment, a check-in or its undo, a refund.
+ * payment, a flight change, its tickets, its card payment, a check-in or its undo, a refund, the travel
+ * documents of a passenger.
  */
 export const changingCommands = [
   'booking',
@@ -22,6 +23,7 @@ export const changingCommands = [
   'payment',
   'checkin',
   'refund',
+  'documents',
 ] as const;
 export type ChangingCommand = (typeof changingCommands)[number];
 
@@ -176,6 +178,15 @@ export function failureClass(e: unknown): 'refused' | 'unknown' {
   const text = errorText(e);
   // without a session nothing was sent
   return isOruRefusal(text) || text === noSessionMessage ? 'refused' : 'unknown';
+}
+
+/**
+ * A call that got no answer in time may still be on its way and be carried out after a read of the
+ * booking: such a read that shows it not carried out does not settle it. A call that failed otherwise
+ * (refused, cut off, a failed status) has reached the server, or never will.
+ */
+export function mayStillArrive(e: unknown): boolean {
+  return e instanceof ServerError && e.kind === 'timeout';
 }
 
 /**

@@ -7,7 +7,13 @@ import { korActionButton } from '../components/korButtons';
 import { showAlertDialog } from '../utilities/alerts';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { addBookingByReference, readReference, surnameEmptyMessage, typedReference } from './addBooking';
+import {
+  addBookingByReference,
+  readReference,
+  statusNotReadMessage,
+  surnameEmptyMessage,
+  typedReference,
+} from './addBooking';
 
 export function AddBookingForm(props: { onBusy: (busy: boolean) => void; onAdded: () => Promise<void> }) {
   const [reference, setReference] = useState('');
@@ -35,10 +41,13 @@ export function AddBookingForm(props: { onBusy: (busy: boolean) => void; onAdded
       props.onBusy(false);
       setReference('');
       setSurname('');
-      await showAlertDialog('Alert', translate(outcome.message));
+      await showAlertDialog('Alert', translate(outcome.message), { detail: outcome.detail });
       return;
     }
-    if (outcome.statusProblem !== '') await showAlertDialog('Alert', outcome.statusProblem);
+    if (outcome.statusProblem)
+      await showAlertDialog('Alert', translate(statusNotReadMessage), {
+        detail: outcome.statusProblem.detail,
+      });
     await props.onAdded();
   };
 

@@ -6,7 +6,7 @@ import { DatabaseRecord } from '../data/models/storedRows';
 import { PnrModel } from '../data/models/pnr';
 import * as repository from '../data/repository';
 import { appNavigator } from '../utilities/navigation';
-import { formField, formJson, formSection } from '../test/apisForms';
+import { formField, formJson, formSection, statusJson } from '../test/apisForms';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { ApisPage } from './ApisPage';
@@ -21,27 +21,7 @@ const form = formJson([
   formSection('passenger VISA', [field('VisaNumber', 'Visa number', '', 'False')], { required: 'False' }),
   formSection('Hidden', [field('Rloc', 'Rloc', 'TN9P4Q')], { required: 'False', displayable: 'False' }),
 ]);
-const statusText = JSON.stringify({
-  xml: {
-    pnr_apis: {
-      pnr: 'TN9P4Q',
-      flights: {
-        flight: [
-          {
-            line: '1',
-            fltno: 'J61604',
-            fltdate: '',
-            depart: 'VQA',
-            arrive: 'LQF',
-            apisrequired: 'True',
-            apiscountries: '',
-            passengers: { passenger: [{ paxno: '1', apisentered: 'True' }] },
-          },
-        ],
-      },
-    },
-  },
-});
+const statusText = JSON.stringify(statusJson('TN9P4Q', true));
 
 async function open(reply = JSON.stringify(form)) {
   vi.spyOn(repository, 'runDirectCommand').mockResolvedValue(reply);
@@ -52,8 +32,10 @@ async function open(reply = JSON.stringify(form)) {
       <ApisPage
         command={'dsx/J61604/05Mar27/VQA/LQF/TN9P4Q1' as CommandText}
         rloc="TN9P4Q"
+        segIndex={0}
         paxIndex={0}
         booking={new PnrModel()}
+        givenBefore={false}
       />
     ),
   });

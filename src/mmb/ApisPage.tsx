@@ -15,13 +15,12 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { apisSubmitCommand } from '../controllers/apisCommands';
 import { CommandFieldError, type CommandText } from '../controllers/commandFields';
-import { submitApisForm } from '../data/apisSubmit';
 import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
-import { ApisModel, ApisPnrStatusModel, type Field, type Section } from '../data/models/apis';
+import { ApisModel, type Field, type Section } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
 import { isOruRefusal } from '../data/oruReply';
-import { fetchApisStatus, runDirectCommand } from '../data/repository';
+import { runDirectCommand } from '../data/repository';
 import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
@@ -30,7 +29,6 @@ import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
 import { buildMessage, showAlertDialog } from '../utilities/alerts';
-import { failureInWords, failureText } from '../utilities/failureWords';
 import { shownCountries } from '../utilities/countryListView';
 import { getCountrylist, type DbCountry } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
@@ -48,6 +46,7 @@ import {
   writePicked,
   type ApisArgs,
 } from './apisForm';
+import { sendTravelDocuments } from './travelDocumentSubmit';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 export const introText =
@@ -320,34 +319,24 @@ export function ApisPage(props: ApisArgs) {
       return;
     }
     setLoading(true);
-    let reply: string;
-    try {
-      reply = await submitApisForm(sent.command, sent.xml);
-    } catch (e) {
-      logit('Please check your internet connection');
+    const outcome = await sendTravelDocuments(sent, {
+      rloc: props.rloc,
+      segIndex: props.segIndex,
+      paxIndex: props.paxIndex,
+      givenBefore: props.givenBefore,
+    });
+    if (outcome.kind !== 'sent') {
+      // the form stays as filled, to be sent again
       setLoading(false);
-      const words = failureInWords(e, 'booking');
-      await showAlertDialog('Error', failureText({ text: translate(words.text), detail: words.detail }));
+      const title = outcome.kind === 'refused' ? 'Apis Error' : 'Error';
+      await showAlertDialog(title, outcome.text, { detail: outcome.detail });
       return;
     }
-    logit('apis submit: ' + reply);
-    if (reply.trim() !== 'OK') {
-      setLoading(false);
-      await showAlertDialog('Apis Error', reply);
-      return;
-    }
-    let status: ApisPnrStatusModel | undefined;
-    try {
-      const record = await fetchApisStatus(props.rloc);
-      if (record) status = ApisPnrStatusModel.fromJson(parseJsonObject(record.data));
-    } catch (e) {
-      logit('travel-document status after submit: ' + errorText(e));
-    }
-    if (!status) {
+    if (!outcome.status) {
       setLoading(false);
       await showAlertDialog('Information', translate(statusNotRefreshed));
     }
-    nav.pop(status);
+    nav.pop(outcome.status);
   };
 
   const headerText = cssColor(G.gblSystemColors.headerTextColor);

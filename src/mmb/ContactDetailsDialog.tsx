@@ -9,8 +9,10 @@ import { checkField } from '../controllers/commandFields';
 import type { PnrModel } from '../data/models/pnr';
 import { material, sysColor } from '../utilities/uiColors';
 import { V2TextWidget } from '../components/pageStyleV2';
+import { FailureDetail } from '../utilities/failureView';
 import { validateEmail } from '../utilities/helpers';
 import { alertShape, alertTitle } from '../utilities/messagePages';
+import { refreshMmbBooking } from '../utilities/navigation';
 import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
@@ -40,6 +42,7 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
   const [email, setEmail] = useState(start.email);
   const [messages, setMessages] = useState({ phone: '', email: '' });
   const [failure, setFailure] = useState('');
+  const [failureDetail, setFailureDetail] = useState('');
   const [busy, setBusy] = useState(false);
 
   const save = async () => {
@@ -47,6 +50,7 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
     const found = contactFieldMessages(phone, email);
     setMessages(found);
     setFailure('');
+    setFailureDetail('');
     if (found.phone !== '' || found.email !== '') return;
     setBusy(true);
     const result = await saveContactDetails(props.booking, phone, email);
@@ -54,7 +58,12 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
     if (result.ok) {
       props.close(result.booking);
       showSnackBar(translate('Saved'));
-    } else setFailure(result.message);
+      return;
+    }
+    setFailure(result.message);
+    setFailureDetail(result.detail);
+    // the booking was read to settle the change: an open booking page shows it as it stands
+    if (result.booking) refreshMmbBooking();
   };
 
   return (
@@ -96,6 +105,7 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
         {failure !== '' && (
           <Box role="alert" sx={{ color: '#c62828' }} data-testid="contact-failure">
             {translate(failure)}
+            <FailureDetail detail={failureDetail} />
           </Box>
         )}
         {busy && (

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { travelDocumentFormCommand } from '../controllers/checkinCommands';
+import type { CommandText } from '../controllers/commandFields';
 import { setCurrentBooking } from '../data/booking';
 import { G } from '../data/globals';
 import type { ApisPnrStatusModel } from '../data/models/apis';
@@ -40,6 +41,7 @@ import {
   undoCheckin,
 } from './bookingActions';
 import { startCheckin, type CheckinHost } from './CheckinDialog';
+import type { ApisArgs } from './apisForm';
 import { owedAmount } from './viewBooking';
 import { PayButton } from './payOutstanding';
 import {
@@ -69,15 +71,6 @@ export interface BoardingPassArgs {
   paxIndex: number;
 }
 
-/** The arguments of the travel-document form. */
-export interface TravelDocumentArgs {
-  /** The form request ("dsx/…"). */
-  command: string;
-  rloc: string;
-  paxIndex: number;
-  booking: PnrModel;
-}
-
 const ink = 'rgba(0, 0, 0, 0.87)';
 
 function openBoardingPass(args: BoardingPassArgs): void {
@@ -88,9 +81,10 @@ async function openTravelDocuments(
   booking: PnrModel,
   s: number,
   p: number,
+  givenBefore: boolean,
   host: SectionHost,
 ): Promise<void> {
-  let command: string;
+  let command: CommandText;
   try {
     command = travelDocumentFormCommand(booking, s, p);
   } catch (e) {
@@ -98,7 +92,14 @@ async function openTravelDocuments(
     await showAlertDialog('Error', translate("The airline's reply could not be used"));
     return;
   }
-  const args: TravelDocumentArgs = { command, rloc: booking.pNR.RLOC, paxIndex: p, booking };
+  const args: ApisArgs = {
+    command,
+    rloc: booking.pNR.RLOC,
+    segIndex: s,
+    paxIndex: p,
+    booking,
+    givenBefore,
+  };
   const status = await appNavigator().pushNamed<ApisPnrStatusModel>('/ApisWidget', args, {
     transition: 'custom',
   });
@@ -108,12 +109,14 @@ async function openTravelDocuments(
 
 async function undo(booking: PnrModel, s: number, p: number, host: SectionHost): Promise<void> {
   const outcome = await undoCheckin(booking, s, p);
-  if (outcome.kind === 'notFound') await showAlertDialog('Error', translate(ticketNotFoundText));
-  else if (outcome.kind === 'failed') await showAlertDialog('Error', outcome.message);
-  else if (outcome.kind === 'undone') {
-    showstatusMessage(translate(checkinUndoneText));
-    if (outcome.booking) host.showBooking(outcome.booking);
+  if (outcome.kind === 'notFound') {
+    await showAlertDialog('Error', translate(ticketNotFoundText));
+    return;
   }
+  // the page shows the booking as read after the command, whatever its reply said
+  if (outcome.booking) host.showBooking(outcome.booking);
+  if (outcome.kind === 'failed') await showAlertDialog('Error', outcome.text, { detail: outcome.detail });
+  else if (outcome.kind === 'undone') showstatusMessage(translate(checkinUndoneText));
 }
 
 /** Opens the seat plan of the segment with the passenger chosen; shows the booking it closes with. */
@@ -294,7 +297,7 @@ function DocumentsButton(props: {
     <Button
       variant="outlined"
       sx={{ minHeight: 48 }}
-      onClick={() => void openTravelDocuments(booking, s, p, host)}
+      onClick={() => void openTravelDocuments(booking, s, p, entered, host)}
     >
       {translate('Additional Information')}
       {entered ? (
@@ -312,13 +315,20 @@ function DocumentsButton(props: {
   );
 }
 
-async function refund(rloc: string, journey: number): Promise<void> {
+async function refund(rloc: string, journey: number, host: SectionHost): Promise<void> {
   const outcome = await refundJourney(rloc, journey);
-  await showAlertDialog('Refund', outcome.ok ? translate(refundDoneText) : outcome.message);
+  if (outcome.booking) host.showBooking(outcome.booking);
+  if (outcome.ok) await showAlertDialog('Refund', translate(refundDoneText));
+  else await showAlertDialog('Refund', outcome.text, { detail: outcome.detail });
 }
 
-function JourneyButtons(props: { booking: PnrModel; journey: number; changeable: boolean }) {
-  const { booking, journey } = props;
+function JourneyButtons(props: {
+  booking: PnrModel;
+  journey: number;
+  changeable: boolean;
+  host: SectionHost;
+}) {
+  const { booking, journey, host } = props;
   if (!props.changeable) return null;
   // the outlined Change Flight buttons take the miles from the booking's payment; the coloured one does not
   const change = (milesCheck: boolean) =>
@@ -327,7 +337,7 @@ function JourneyButtons(props: { booking: PnrModel; journey: number; changeable:
     return (
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, flexWrap: 'wrap' }}>
         {korTextButton('Change Flight', () => change(true), { icon: FlightWayIcon })}
-        {korTextButton('Refund', () => refund(booking.pNR.RLOC, journey), { icon: CreditCardIcon })}
+        {korTextButton('Refund', () => refund(booking.pNR.RLOC, journey, host), { icon: CreditCardIcon })}
       </Box>
     );
   }
@@ -384,7 +394,12 @@ export function PassengerSection(props: {
       {booking.pNR.editFlights && !booking.isFundTransferPayment() && !ctx.offline && (
         <>
           {props.changeable && <Divider sx={{ my: 1 }} />}
-          <JourneyButtons booking={booking} journey={props.journey} changeable={props.changeable} />
+          <JourneyButtons
+            booking={booking}
+            journey={props.journey}
+            changeable={props.changeable}
+            host={host}
+          />
         </>
       )}
     </Box>

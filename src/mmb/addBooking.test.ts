@@ -2,6 +2,7 @@ import { beforeEach, expect, test, vi } from 'vitest';
 import { G, resetGlobals } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
 import { parseBookingDateTime } from '../data/models/pnr';
+import { ServerError } from '../data/serverClient';
 import {
   addBookingByReference,
   nameMismatchMessage,
@@ -10,6 +11,7 @@ import {
   readReference,
   referenceEmptyMessage,
   referenceLengthMessage,
+  statusNotReadMessage,
   surnameEmptyMessage,
   typedReference,
 } from './addBooking';
@@ -94,26 +96,56 @@ test('the booking is displayed by its checked reference, stored, and its travel-
   expect(await addBookingByReference(' qx4t7m', 'Bellwood', s)).toEqual({
     ok: true,
     rloc: 'QX4T7M',
-    statusProblem: '',
+    statusProblem: null,
   });
   expect(s.run).toHaveBeenCalledWith('*QX4T7M~x');
   expect(s.fetchStatus).toHaveBeenCalledWith('QX4T7M');
 });
 
-test.each([
-  ['an unknown reference', 'ERROR - RECORD NOT FOUND - QX4T7M', notFoundMessage],
-  ['a flight that left more than 7 days ago', reply('BELLWOOD', '2026-05-20'), noFutureFlightsMessage],
-  ['an unusable booking', reply('BELLWOOD', '2026-06-10', 'PN'), 'Bad flight status'],
-  ['a transport failure', new Error('The server did not answer'), 'The server did not answer'],
-])('%s is refused and nothing is stored', async (_what, answer, message) => {
+test.each<[string, string | Error, string, string]>([
+  ['an unknown reference', 'ERROR - RECORD NOT FOUND - QX4T7M', notFoundMessage, ''],
+  ['a flight that left more than 7 days ago', reply('BELLWOOD', '2026-05-20'), noFutureFlightsMessage, ''],
+  ['an unusable booking', reply('BELLWOOD', '2026-06-10', 'PN'), 'Bad flight status', ''],
+  // a failure in words, its own text the detail under them
+  [
+    'a failed status',
+    new ServerError('status', 'runFunctionCommand: 502 Bad Gateway', { status: 502 }),
+    "The airline's server could not handle the request",
+    'runFunctionCommand: 502 Bad Gateway',
+  ],
+  [
+    'no reply in time',
+    new ServerError('timeout', 'The server did not answer in time', {
+      cause: new Error('no reply within 30000 ms'),
+    }),
+    "The airline's server did not answer",
+    'no reply within 30000 ms',
+  ],
+  [
+    'a status page in place of the booking',
+    '<html><body>Bad Gateway</body></html>',
+    'The booking could not be read',
+    '(root): expected JSON text, got a text',
+  ],
+  [
+    'a refusal of its session even after a new sign-in',
+    'ERROR - INVALID SESSION -',
+    "The airline's system could not sign you in. Please try again",
+    'ERROR - INVALID SESSION -',
+  ],
+])('%s is refused and nothing is stored', async (_what, answer, message, detail) => {
   const s = sources(answer);
-  expect(await addBookingByReference('QX4T7M', 'BELLWOOD', s)).toEqual({ ok: false, message });
+  expect(await addBookingByReference('QX4T7M', 'BELLWOOD', s)).toEqual({ ok: false, message, detail });
   expect(s.store).not.toHaveBeenCalled();
 });
 
 test('without a surname nothing is sent', async () => {
   const s = sources(reply('BELLWOOD'));
-  expect(await addBookingByReference('QX4T7M', '  ', s)).toEqual({ ok: false, message: surnameEmptyMessage });
+  expect(await addBookingByReference('QX4T7M', '  ', s)).toEqual({
+    ok: false,
+    message: surnameEmptyMessage,
+    detail: '',
+  });
   expect(s.run).not.toHaveBeenCalled();
 });
 
@@ -125,7 +157,7 @@ test('a failed status fetch leaves the booking stored and is reported', async ()
   expect(await addBookingByReference('QX4T7M', 'BELLWOOD', s)).toEqual({
     ok: true,
     rloc: 'QX4T7M',
-    statusProblem: 'status unreadable',
+    statusProblem: { message: statusNotReadMessage, detail: 'status unreadable' },
   });
   expect(s.store).toHaveBeenCalledTimes(1);
 });

@@ -9,6 +9,7 @@ import { bookingFromReply, fetchApisStatus, runOruCommand, storeBooking } from '
 import { getGmtTime } from '../data/serverClock';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
+import { failureInWords } from '../utilities/failureWords';
 
 export const referenceEmptyMessage = 'Please enter a booking reference';
 export const referenceLengthMessage = 'Your booking reference is 6 characters long';
@@ -44,7 +45,20 @@ export function surnameMatches(booking: PnrModel, typed: string): boolean {
   return booking.pNR.Names.PAX.some((pax) => passportForm(pax.Surname) === wanted);
 }
 
-export type AddOutcome = { ok: true; rloc: string; statusProblem: string } | { ok: false; message: string };
+export const statusNotReadMessage =
+  'Your booking was added. Its travel-document status could not be read; it is read again when you open the booking.';
+
+/** A failure in words: `message` an English key of the language files, `detail` shown small under it. */
+export interface AddProblem {
+  message: string;
+  detail: string;
+}
+
+export type AddOutcome =
+  /** Stored; `statusProblem` says why its travel-document status could not be read, when it could not. */
+  { ok: true; rloc: string; statusProblem: AddProblem | null } | ({ ok: false } & AddProblem);
+
+const refused = (message: string): AddOutcome => ({ ok: false, message, detail: '' });
 
 export interface AddSources {
   run?: (cmd: CommandText) => Promise<string>;
@@ -70,38 +84,39 @@ export async function addBookingByReference(
   }: AddSources = {},
 ): Promise<AddOutcome> {
   const reference = readReference(typedRef);
-  if (!reference.ok) return reference;
-  if (typedSurname.trim() === '') return { ok: false, message: surnameEmptyMessage };
+  if (!reference.ok) return refused(reference.message);
+  if (typedSurname.trim() === '') return refused(surnameEmptyMessage);
   const rloc = reference.value;
   setCurrentRloc(rloc);
   let model: PnrModel;
   let text: string;
   try {
     const reply = await run(addBookingCommand(rloc));
-    if (reply.includes('ERROR - RECORD NOT FOUND -')) return { ok: false, message: notFoundMessage };
+    if (reply.includes('ERROR - RECORD NOT FOUND -')) return refused(notFoundMessage);
     ({ model, text } = bookingFromReply(reply));
   } catch (e) {
     logit('add booking ' + rloc + ': ' + errorText(e));
-    return { ok: false, message: errorText(e) };
+    const words = failureInWords(e, 'booking');
+    return { ok: false, message: words.text, detail: words.detail };
   }
   if (!surnameMatches(model, typedSurname)) {
     logit('did not matched rloc and name');
-    return { ok: false, message: nameMismatchMessage };
+    return refused(nameMismatchMessage);
   }
   const reason = validateBooking(model);
-  if (reason !== '') return { ok: false, message: reason };
+  if (reason !== '') return refused(reason);
   if (!model.hasFutureFlightsAddDayOffset(1, gmtNow()) && !model.hasFutureFlightsMinusDayOffset(now())) {
-    return { ok: false, message: noFutureFlightsMessage };
+    return refused(noFutureFlightsMessage);
   }
   logit('matched rloc and name');
   await store(model, text);
-  let statusProblem = '';
+  let statusProblem: AddProblem | null = null;
   try {
     await fetchStatus(model.pNR.RLOC || rloc);
   } catch (e) {
     // the booking is stored by now; its status is fetched again when it is opened
-    statusProblem = errorText(e);
-    logit('travel-document status of ' + rloc + ': ' + statusProblem);
+    logit('travel-document status of ' + rloc + ': ' + errorText(e));
+    statusProblem = { message: statusNotReadMessage, detail: failureInWords(e, 'booking').detail };
   }
   return { ok: true, rloc: model.pNR.RLOC || rloc, statusProblem };
 }

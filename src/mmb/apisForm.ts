@@ -12,9 +12,13 @@ export interface ApisArgs {
   /** The form request ("dsx/…"). */
   command: CommandText;
   rloc: string;
+  /** Position of the flight in the booking, from 0. */
+  segIndex: number;
   /** Position of the passenger in the booking, from 0. */
   paxIndex: number;
   booking: PnrModel;
+  /** The passenger had given travel documents for the flight when the form opened. */
+  givenBefore: boolean;
 }
 
 export type EditorKind = 'choice' | 'date' | 'country' | 'text';

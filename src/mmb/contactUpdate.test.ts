@@ -4,7 +4,6 @@ import { G } from '../data/globals';
 import { withRefusalWordsRemark } from '../data/models/fixtures/bookings';
 import { PnrModel } from '../data/models/pnr';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
-import { PnrDBCopy } from '../data/models/storedRows';
 import * as repository from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { withMemoryStore } from '../test/memoryStore';
@@ -144,7 +143,8 @@ describe('saving', () => {
     ['E', 'x@b.example'],
   ]);
   const lost = () => new ServerError('connection', 'No connection to the server');
-  const copy = (b: PnrModel) => new PnrDBCopy('QX4T7M', JSON.stringify(b.toJson()), 0, 0, true);
+  // the session's changes not kept are dropped before the booking is read as stored
+  const readAsStored = 'I^*QX4T7M[MMB]~x';
 
   test('a reply with the new lines saves, stores and makes the booking current', async () => {
     vi.spyOn(repository, 'runOruCommand').mockResolvedValueOnce(wrapped(after));
@@ -154,43 +154,50 @@ describe('saving', () => {
     expect(await keptAttempts()).toEqual([]);
   });
 
-  test.each<[string, (string | Error)[], PnrModel | null, { ok: boolean; message?: string }, number]>([
+  // each row: the replies to the update and to the read after it (an Error is a call that failed)
+  test.each<
+    [string, (string | Error)[], { ok: boolean; message?: string; detail?: string }, string[], number]
+  >([
     [
-      'refused by ORU: its reason',
+      'refused by ORU: the words, its reason under them',
       [wrappedText('ERROR - INVALID PHONE NUMBER -')],
-      null,
-      { ok: false, message: 'INVALID PHONE NUMBER' },
+      { ok: false, message: contactSaveFailedMessage, detail: 'INVALID PHONE NUMBER' },
+      [],
       0,
     ],
-    ['lost, then the booking shows the change', [lost()], after, { ok: true }, 0],
-    ['saved, a remark in refusal words', [wrappedText(withRefusalWordsRemark(after))], null, { ok: true }, 0],
+    ['lost, then the booking shows the change', [lost(), wrapped(after)], { ok: true }, [readAsStored], 0],
+    ['saved, a remark in refusal words', [wrappedText(withRefusalWordsRemark(after))], { ok: true }, [], 0],
     [
       'lost, then the booking shows no change',
-      [lost()],
-      before,
-      { ok: false, message: contactSaveFailedMessage },
+      [lost(), wrapped(before)],
+      { ok: false, message: contactSaveFailedMessage, detail: 'No connection to the server' },
+      [readAsStored],
       0,
+    ],
+    [
+      'no answer in time, then the booking shows no change: it may still arrive',
+      [new ServerError('timeout', 'The server did not answer in time'), wrapped(before)],
+      { ok: false, message: contactSaveUnsureMessage, detail: 'The server did not answer in time' },
+      [readAsStored],
+      1,
     ],
     [
       'lost, and the booking cannot be read',
-      [lost()],
-      null,
-      { ok: false, message: contactSaveUnsureMessage },
+      [lost(), lost()],
+      { ok: false, message: contactSaveUnsureMessage, detail: 'No connection to the server' },
+      [readAsStored],
       1,
     ],
-  ])('%s', async (_case, replies, reread, expected, kept) => {
+  ])('%s', async (_case, replies, expected, reads, kept) => {
     const run = vi.spyOn(repository, 'runOruCommand');
     for (const r of replies) {
       if (r instanceof Error) run.mockRejectedValueOnce(r);
       else run.mockResolvedValueOnce(r);
     }
-    vi.spyOn(repository, 'fetchPnr').mockResolvedValue(
-      reread ? copy(reread) : new PnrDBCopy('', 'No connection to the server', 0, 0, false),
-    );
     const result = await saveContactDetails(before, '01234', 'x@b.example');
     expect(result.ok).toBe(expected.ok);
-    if (!result.ok) expect(result.message).toBe(expected.message);
-    expect(run).toHaveBeenCalledTimes(1);
+    if (!result.ok) expect({ ok: false, message: result.message, detail: result.detail }).toEqual(expected);
+    expect(run.mock.calls.slice(1).map(([cmd]) => cmd)).toEqual(reads);
     expect(await keptAttempts('contact')).toHaveLength(kept);
   });
 

@@ -4,11 +4,16 @@
 import { checkField, CommandFieldError, type CommandText } from '../controllers/commandFields';
 import { contactUpdateCommand } from '../controllers/mmbCommands';
 import { setCurrentBooking } from '../data/booking';
-import { parseJsonObject } from '../data/models/json';
-import { PnrModel } from '../data/models/pnr';
+import type { PnrModel } from '../data/models/pnr';
 import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
-import { runChangingCommand, settleAttempt, type AttemptOutcome } from '../data/pendingAttempts';
-import { fetchPnr, runOruCommand, storeBooking } from '../data/repository';
+import {
+  mayStillArrive,
+  runChangingCommand,
+  settleAttempt,
+  type AttemptOutcome,
+} from '../data/pendingAttempts';
+import { refetchBooking } from '../data/refetchBooking';
+import { runOruCommand, storeBooking } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
@@ -17,7 +22,13 @@ export const contactSaveFailedMessage = 'Your contact details could not be saved
 export const contactSaveUnsureMessage =
   'Your contact details may have been saved. Please reload your booking before you save again.';
 
-export type ContactSaveResult = { ok: true; booking: PnrModel } | { ok: false; message: string };
+export type ContactSaveResult =
+  | { ok: true; booking: PnrModel }
+  /**
+   * Not saved, or not known: `message` (an English key) says which, `detail` what failed; `booking` is
+   * the booking as the reservation system holds it, when it was read.
+   */
+  | { ok: false; message: string; detail: string; booking?: PnrModel };
 
 /** The phone and e-mail the dialog opens with: the last line of each kind, else "". */
 export function currentContacts(booking: PnrModel | null): { phone: string; email: string } {
@@ -73,41 +84,45 @@ export async function saveContactDetails(
   try {
     cmd = contactUpdateCommand(booking.pNR.RLOC, booking.pNR.Contacts.CTC, phone, email);
   } catch (e) {
-    if (e instanceof CommandFieldError) return { ok: false, message: e.message };
+    if (e instanceof CommandFieldError) return { ok: false, message: e.message, detail: '' };
     throw e;
   }
   const [phoneText, emailText] = [carried('phone', phone), carried('email', email)];
   const rloc = booking.pNR.RLOC;
+  let failure: unknown = null;
   const { outcome, attempt } = await runChangingCommand(
     'contact',
     cmd,
     { rloc, phone: phoneText, email: emailText },
-    () => runOruCommand(cmd),
+    () =>
+      runOruCommand(cmd).catch((e: unknown) => {
+        failure = e;
+        throw e;
+      }),
     (reply) => classifyContactReply(reply, phoneText, emailText),
   );
   if (outcome.class === 'success') return { ok: true, booking: await keep(outcome.value) };
   if (outcome.class === 'refused') {
     logit('contact update refused: ' + outcome.message);
-    return {
-      ok: false,
-      message: isOruRefusal(outcome.message)
-        ? unwrap(outcome.message).replaceAll('ERROR - ', '').replace(/ -$/, '').trim()
-        : contactSaveFailedMessage,
-    };
+    const said = isOruRefusal(outcome.message)
+      ? unwrap(outcome.message).replaceAll('ERROR - ', '').replace(/ -$/, '').trim()
+      : outcome.message;
+    return { ok: false, message: contactSaveFailedMessage, detail: said };
   }
   logit('contact update no sure answer: ' + outcome.error);
-  // the booking as it stands says whether the change was carried out
+  // the booking as stored says whether the change was carried out
+  let now: PnrModel;
   try {
-    const copy = await fetchPnr(rloc);
-    if (copy.success) {
-      await settleAttempt(attempt);
-      const now = PnrModel.fromJson(parseJsonObject(copy.data));
-      setCurrentBooking(now);
-      if (showsContacts(now, phoneText, emailText)) return { ok: true, booking: now };
-      return { ok: false, message: contactSaveFailedMessage };
-    }
+    now = await refetchBooking(rloc, { asStored: true });
   } catch (e) {
     logit('contact update read again: ' + errorText(e));
+    return { ok: false, message: contactSaveUnsureMessage, detail: outcome.error };
   }
-  return { ok: false, message: contactSaveUnsureMessage };
+  const shown = showsContacts(now, phoneText, emailText);
+  // a change that may still arrive is not shown yet
+  if (!shown && mayStillArrive(failure))
+    return { ok: false, message: contactSaveUnsureMessage, detail: outcome.error, booking: now };
+  await settleAttempt(attempt);
+  if (shown) return { ok: true, booking: now };
+  return { ok: false, message: contactSaveFailedMessage, detail: outcome.error, booking: now };
 }

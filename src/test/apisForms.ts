@@ -33,3 +33,29 @@ export const blankHead = { required: '', platform: '', agentcity: '', apisformat
 export const formJson = (sections: JsonMap[], head: JsonMap = mobileHead): JsonMap => ({
   apis: { ...head, sections: { section: sections } },
 });
+
+/**
+ * A booking's travel-document status as "DSP/" answers it: one flight J61604 VQA–LQF that needs
+ * documents, and whether passenger 1 has given them.
+ */
+export const statusJson = (pnr: string, given: boolean): JsonMap => ({
+  xml: {
+    pnr_apis: {
+      pnr,
+      flights: {
+        flight: [
+          {
+            line: '1',
+            fltno: 'J61604',
+            fltdate: '',
+            depart: 'VQA',
+            arrive: 'LQF',
+            apisrequired: 'True',
+            apiscountries: '',
+            passengers: { passenger: [{ paxno: '1', apisentered: given ? 'True' : 'False' }] },
+          },
+        ],
+      },
+    },
+  },
+});

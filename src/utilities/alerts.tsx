@@ -11,6 +11,7 @@ import { G } from '../data/globals';
 import { platform } from '../platform';
 import { CheckIcon } from '../components/icons';
 import { logit } from '../Services/logit';
+import { FailureDetail } from './failureView';
 import { useNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';
@@ -24,18 +25,29 @@ export function firstLines(text: string, count = maxMessageLines): string {
   return text.split('\n').slice(0, count).join('\n');
 }
 
-/** Shows the general alert; resolves when it closes. The title is translated, the message is not. */
+/**
+ * Shows the general alert; resolves when it closes. The title is translated, the message is not; a
+ * failure's `detail` (the server's or the parser's text) goes small under it.
+ */
 export function showAlertDialog(
   title: string,
   message: string,
-  opts: { onComplete?: () => void } = {},
+  opts: { onComplete?: () => void; detail?: string } = {},
 ): Promise<void> {
-  logit('showAlertDialog ' + message);
-  return showDialog(getAlertDialog(title, message, opts.onComplete)).then(() => undefined);
+  logit('showAlertDialog ' + message + (opts.detail ? ' / ' + opts.detail : ''));
+  return showDialog(getAlertDialog(title, message, opts.onComplete, opts.detail)).then(() => undefined);
 }
 
-/** The general alert: the title, a divider, the message (eight lines at most) and "OK" or "Close". */
-export function getAlertDialog(title: string, message: string, onComplete?: () => void): DialogView {
+/**
+ * The general alert: the title, a divider, the message (eight lines at most) with its detail line, and
+ * "OK" or "Close".
+ */
+export function getAlertDialog(
+  title: string,
+  message: string,
+  onComplete?: () => void,
+  detail = '',
+): DialogView {
   logit('getAlertDialog');
   return {
     name: 'alertDialog',
@@ -63,6 +75,11 @@ export function getAlertDialog(title: string, message: string, onComplete?: () =
         >
           {firstLines(message)}
         </Box>
+        {detail !== '' && (
+          <Box sx={{ px: '10px', pb: 1, color: 'text.secondary' }}>
+            <FailureDetail detail={detail} />
+          </Box>
+        )}
         {onComplete ? (
           <Box sx={{ px: '50px', py: '20px' }}>
             <Button

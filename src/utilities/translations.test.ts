@@ -16,7 +16,7 @@ import { departureInPastText, returnBeforeDepartureText } from '../flightSearch/
 import { defaultUpdateText } from '../home/homeRules';
 import { homeLoadErrorTitle } from '../v3pages/home/homePageLoader';
 import { noFlightsMessage as availabilityNoFlightsMessage } from '../calendar/availabilityLoad';
-import { allFailureSentences, unreadableSentences } from './failureWords';
+import { allFailureSentences, failureSentences, unreadableSentences } from './failureWords';
 import {
   noFlightsMessage as quoteNoFlightsMessage,
   tooManyOfOneTypeMessage,
@@ -198,10 +198,6 @@ const knownDynamic: Record<string, Known> = {
   "src/mmb/PassengerSection.tsx: translate(action.label) + (action.seat === '' ? '' : ' ' + action.seat)": {
     keys: seatLabels,
   },
-  "src/mmb/bookingActions.ts: failureInWords(new SyntaxError(error), 'booking').text": {
-    keys: allFailureSentences,
-  },
-  'src/mmb/bookingActions.ts: w.text': { keys: allFailureSentences },
   'src/mmb/ViewBookingPage.tsx: owed': currencyTexts,
   'src/mmb/ViewBookingPage.tsx: status.text': { keys: Object.values(checkinTexts) },
   'src/mmb/ViewBookingPage.tsx: error': {
@@ -239,6 +235,7 @@ const knownDynamic: Record<string, Known> = {
       nameMismatchMessage,
       noFutureFlightsMessage,
       ...bookingReasons,
+      ...allFailureSentences,
     ],
   },
   "src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: G.gblSettings.fqtvName + translate(' Required points')":
@@ -268,7 +265,7 @@ const knownDynamic: Record<string, Known> = {
     ],
   },
   'src/calendar/fareQuote.ts: words.text': { keys: allFailureSentences },
-  'src/mmb/ApisPage.tsx: words.text': { keys: allFailureSentences },
+  'src/mmb/travelDocumentSubmit.ts: failureSentences.signedOut': { keys: [failureSentences.signedOut] },
   'src/mmb/ApisPage.tsx: field.displayname': server('the travel-document form'),
   'src/mmb/ApisPage.tsx: field': server('the travel-document form'),
   'src/calendar/AvailabilityFrame.tsx: useGlobal((g) => g.gblErrorTitle)': {

@@ -87,11 +87,13 @@ export class ValidateEmailRequest {
 }
 
 export class RefundReply {
+  /** The reservation system's words on it ("REFUNDED 2 COUPONS", "NOTHING TO REFUND"). */
+  reply = '';
   success = true;
 
   static fromJson(map: JsonMap, path = ''): RefundReply {
     const r = new RefundReply();
-    requireText(map, 'reply', path);
+    r.reply = requireText(map, 'reply', path);
     r.success = requireJsonBool(map, 'success', path);
     return r;
   }

@@ -1,0 +1,281 @@
+// The house lint: the rules on their own (RuleTester), and the whole configuration on a small scratch
+// tree, where each way around a rule that was found once must fail.
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { ESLint, RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import functionLength from './rules/function-length.js';
+import globalOwners from './rules/global-owners.js';
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+
+const repo = dirname(import.meta.dirname);
+const at = (path) => join(process.cwd(), path);
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, sourceType: 'module' } });
+
+const importG = "import { G } from '../data/globals';\n";
+// src/data/booking.ts owns gblCurrentRloc and gblPnrModel; src/mmb/ owns none of the globals used here
+const feature = at('src/mmb/probe.ts');
+
+tester.run('global-owners', globalOwners, {
+  valid: [
+    // reads, in every form the rule follows
+    importG + 'export const rloc = (): string => G.gblCurrentRloc;',
+    importG + 'const s = G.gblSettings;\nexport const currency = s.currency;',
+    importG + 'const { gblSettings } = G;\nexport const currency = gblSettings.currency;',
+    importG +
+      'export const names = (): string[] => { const out = []; for (const p of G.gblPnrModel.pax) out.push(p.name); return out; };',
+    "import { useGlobal } from '../utilities/useGlobals';\nexport const useBusy = () => useGlobal((g) => g.gblBusy);",
+    importG + 'export const keys = Object.keys(G);\nexport type Store = typeof G;',
+    // a copy is the caller's own
+    importG + 'const copy = { ...G.gblSettings };\ncopy.currency = "EUR";',
+    // the owner writes through an alias
+    {
+      name: 'the owner writes through an alias',
+      code: importG + 'const g = G;\ng.gblCurrentRloc = "ABC123";',
+      filename: at('src/data/booking.ts'),
+    },
+    // the store writes by the name setGlobal is given; the hook hands G to the selectors
+    {
+      code: 'export function setGlobal(key, value) { G[key] = value; }',
+      filename: at('src/data/globals.ts'),
+    },
+    {
+      name: 'the hook hands G to a selector',
+      code: importG + 'export const select = (selector) => selector(G);',
+      filename: at('src/utilities/useGlobals.ts'),
+    },
+  ].map((c) =>
+    typeof c === 'string'
+      ? { name: c.replace(importG, '').replaceAll('\n', ' '), code: c, filename: feature }
+      : c,
+  ),
+  invalid: [
+    ['G.gblCurrentRloc = "ABC123";', 'notOwner'],
+    ['const g = G;\ng.gblCurrentRloc = "ABC123";', 'notOwner'],
+    ['let g;\ng = G;\ng.gblCurrentRloc = "ABC123";', 'notOwner'],
+    ['(G as any).gblCurrentRloc = "ABC123";', 'notOwner'],
+    ['Object.assign(G, { gblCurrentRloc: "ABC123" });', 'notOwner'],
+    ['Object.assign(G, patch);', 'unnamed'],
+    ['Object.assign(G, { ...patch });', 'unnamed'],
+    ['Object.assign(G.gblPnrModel, patch);', 'notOwner'],
+    ['Reflect.set(G, "gblCurrentRloc", "ABC123");', 'notOwner'],
+    ['Object.defineProperty(G, "gblCurrentRloc", { value: "ABC123" });', 'notOwner'],
+    ['G[key] = "ABC123";', 'unnamed'],
+    ['setGlobal(key, "ABC123");', 'unnamed'],
+    // in place, through what holds a global's value
+    ['const model = G.gblPnrModel;\nmodel.rloc = "ABC123";', 'notOwner'],
+    ['const { gblPnrModel } = G;\ngblPnrModel.rloc = "ABC123";', 'notOwner'],
+    ['const { gblPnrModel: model } = G;\nmodel.itinerary.push(leg);', 'notOwner'],
+    ['const { ...all } = G;\nall.gblPnrModel.rloc = "ABC123";', 'notOwner'],
+    ['for (const p of G.gblPnrModel.pax) p.seat = "1A";', 'notOwner'],
+    ['G.gblPnrModel.pax.forEach((p) => { p.seat = "1A"; });', 'notOwner'],
+    // G under another name, through a parameter or a selector
+    [
+      "import { G as Store } from '../data/globals';\nStore.gblCurrentRloc = 'ABC123';",
+      'notOwner',
+      { bare: true },
+    ],
+    [
+      "import * as globals from '../data/globals';\nglobals.G.gblCurrentRloc = 'ABC123';",
+      'notOwner',
+      { bare: true },
+    ],
+    [
+      "import * as globals from '../data/globals';\nconst { G: g } = globals;\ng.gblCurrentRloc = 'ABC123';",
+      'notOwner',
+      { bare: true },
+    ],
+    [
+      "import type { Globals } from '../data/globals';\nexport const pick = (g: Globals) => { g.gblCurrentRloc = 'ABC123'; };",
+      'notOwner',
+      { bare: true },
+    ],
+    ['export const pick = (g: typeof G) => { g.gblCurrentRloc = "ABC123"; };', 'notOwner'],
+    [
+      "import { useGlobal } from '../utilities/useGlobals';\nuseGlobal((g) => { g.gblCurrentRloc = 'ABC123'; return 1; });",
+      'notOwner',
+      { bare: true },
+    ],
+    [
+      "import { useGlobal } from '../utilities/useGlobals';\nconst model = useGlobal((g) => g.gblPnrModel);\nmodel.rloc = 'ABC123';",
+      'notOwner',
+      { bare: true },
+    ],
+    // G where the rule cannot follow it
+    ['keep(G);', 'handedOn'],
+    ['const g = G;\nkeep(g);', 'handedOn'],
+    ['export const store = { G };', 'handedOn'],
+    ['export { G };', 'handedOn'],
+    ['export const all = () => G;', 'handedOn'],
+  ].map(([code, messageId, { bare } = {}]) => ({
+    name: code.replaceAll('\n', ' '),
+    code: bare ? code : importG + code,
+    filename: feature,
+    errors: [{ messageId }],
+  })),
+});
+
+const longBody = (lines) => Array.from({ length: lines }, (_, i) => `  step(${i});`).join('\n');
+
+tester.run('function-length', functionLength, {
+  valid: [
+    { name: 'within the limit', code: `function short() {\n${longBody(1)}\n}`, options: [{ max: 3 }] },
+    // blank lines and comments do not count
+    {
+      name: 'blank and comment lines',
+      code: `function short() {\n\n  // why\n  /* and how */\n${longBody(1)}\n\n}`,
+      options: [{ max: 3 }],
+    },
+    {
+      name: 'a named exception',
+      code: `export function Page() {\n${longBody(5)}\n}`,
+      options: [{ max: 3, exceptions: { 'src/mmb/probe.ts': ['Page'] } }],
+    },
+  ].map((c) => ({ ...c, filename: feature })),
+  invalid: [
+    [`function long() {\n${longBody(2)}\n}`, ['long']],
+    [`export const Page = () => {\n${longBody(2)}\n};`, ['Page']],
+    [`export const Page = memo(function () {\n${longBody(2)}\n});`, ['Page']],
+    [`class Form {\n  render() {\n${longBody(2)}\n  }\n}`, ['render']],
+    [
+      `export function Page() {\n  useEffect(() => {\n${longBody(2)}\n  });\n}`,
+      ['Page', 'Page/useEffect callback'],
+    ],
+    // an exception is for its own file and function only, and one that no longer holds is reported
+    [`function long() {\n${longBody(2)}\n}`, ['long'], { 'src/mmb/other.ts': ['long'] }],
+    [
+      `function Page() {}\nfunction long() {\n${longBody(2)}\n}`,
+      ['stale', 'long'],
+      { 'src/mmb/probe.ts': ['Page'] },
+    ],
+  ].map(([code, names, exceptions]) => ({
+    name: `${names.join(', ')}${exceptions ? ' with ' + JSON.stringify(exceptions) : ''}`,
+    code,
+    filename: feature,
+    options: [{ max: 3, exceptions }],
+    errors: names.map((name) =>
+      name === 'stale'
+        ? { messageId: 'stale' }
+        : { message: new RegExp(`^${name} has \\d+ lines of code, over 3`) },
+    ),
+  })),
+});
+
+// A scratch tree that holds this repository's lint configuration, and files that each try a way past it.
+const base = {
+  'src/data/globals.ts': 'export const G: Record<string, unknown> = {};\n',
+  'src/components/busy.ts': importG + 'export const busy = (): boolean => Boolean(G.gblBusy);\n',
+  // a `.js` specifier of a file of the same layer is fine
+  'src/data/reader.ts':
+    "import { G } from './globals.js';\nexport const rloc = (): unknown => G.gblCurrentRloc;\n",
+  'src/data/second.ts': "import { first } from './first';\nexport const second = (): unknown => first;\n",
+};
+
+const probes = [
+  {
+    what: 'an import with a .js specifier that points up the layers',
+    file: 'src/data/jsSpecifier.ts',
+    code: "import { busy } from '../components/busy.js';\nexport const isBusy = busy;\n",
+    rule: 'import-x/no-restricted-paths',
+  },
+  {
+    what: 'a circle closed by a .js specifier',
+    file: 'src/data/first.ts',
+    code: "import { second } from './second.js';\nexport const first = (): unknown => second;\n",
+    rule: 'house/no-import-cycle',
+  },
+  {
+    what: 'a .js file of the core that imports shared UI',
+    file: 'src/data/legacy.js',
+    code: "import { busy } from '../components/busy';\nexport const isBusy = busy;\n",
+    rule: 'import-x/no-restricted-paths',
+  },
+  {
+    what: 'a .js file of the platform that imports the core',
+    file: 'src/platform/worker.js',
+    code: "import { G } from '../data/globals';\nexport const wanted = () => G.gblBusy;\n",
+    rule: 'import-x/no-restricted-paths',
+  },
+  {
+    what: 'a CommonJS file of the core',
+    file: 'src/data/old.cjs',
+    code: "const { busy } = require('../components/busy');\nmodule.exports = busy;\n",
+    rule: 'import-x/no-restricted-paths',
+  },
+  {
+    what: 'an import of a file that is not there',
+    file: 'src/data/missing.ts',
+    code: "import { gone } from './nowhere.js';\nexport const left = gone;\n",
+    rule: 'import-x/no-unresolved',
+  },
+  {
+    what: 'a write to a global through an alias of G',
+    file: 'src/mmb/alias.ts',
+    code: importG + "export function keep(): void {\n  const g = G;\n  g.gblCurrentRloc = 'ABC123';\n}\n",
+    rule: 'house/global-owners',
+  },
+  {
+    what: 'a write to a global through Object.assign',
+    file: 'src/mmb/assign.ts',
+    code: importG + "export function keep(): void {\n  Object.assign(G, { gblCurrentRloc: 'ABC123' });\n}\n",
+    rule: 'house/global-owners',
+  },
+  ...['globalThis', 'window', 'self'].map((object) => ({
+    what: `the console through ${object}`,
+    file: `src/data/${object}Console.ts`,
+    code: `export const warn = (text: string): void => ${object}.console.warn(text);\n`,
+    rule: 'no-restricted-properties',
+  })),
+  {
+    what: 'the console handed on',
+    file: 'src/data/consoleAlias.ts',
+    code: 'const out = console;\nexport const warn = (text: string): void => out.warn(text);\n',
+    rule: 'no-restricted-syntax',
+  },
+  {
+    what: 'a new function over the limit',
+    file: 'src/mmb/longPage.ts',
+    code: `export function longPage(step: (n: number) => void): void {\n${longBody(81)}\n}\n`,
+    rule: 'house/function-length',
+  },
+];
+
+describe('the lint of a scratch tree', () => {
+  let root;
+  let results;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'lint-probes-'));
+    cpSync(join(repo, 'eslint.config.js'), join(root, 'eslint.config.js'));
+    cpSync(join(repo, 'eslint'), join(root, 'eslint'), {
+      recursive: true,
+      filter: (path) => !path.endsWith('.test.js'),
+    });
+    symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'), 'dir');
+    const files = { ...base, ...Object.fromEntries(probes.map((p) => [p.file, p.code])) };
+    for (const [file, code] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), code);
+    }
+    const lint = await new ESLint({ cwd: root }).lintFiles(['src']);
+    results = new Map(lint.map((r) => [relative(root, r.filePath), r.messages]));
+  }, 60_000);
+
+  afterAll(() => {
+    if (root) rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each(Object.keys(base).filter((f) => f !== 'src/data/second.ts'))('passes %s', (file) => {
+    expect(results.get(file)).toEqual([]);
+  });
+
+  it.each(probes.map((p) => [p.what, p]))('fails %s', (_, { file, rule }) => {
+    const messages = results.get(file) ?? [];
+    expect(messages.map((m) => m.ruleId)).toContain(rule);
+  });
+});
