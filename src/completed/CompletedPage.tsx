@@ -42,10 +42,11 @@ type Shown =
   | { kind: 'working'; byCard: boolean }
   | { kind: 'pending'; byCard: boolean; detail: string };
 
-export function CompletedPage() {
-  const [reference, seatFlag] = readArgs(useRouteArgs());
-  useGlobal((g) => g.gblLanguage);
-  useGlobal((g) => g.gblLangMap);
+/**
+ * What the page shows for `reference`: the thanks, unless the phone holds the booking paid and not
+ * ticketed; `check` reads it again (and with "ticket" tickets it), as does the network's return.
+ */
+function usePaidBooking(reference: string) {
   const [shown, setShown] = useState<Shown>(() =>
     reference === '' ? { kind: 'thanks' } : { kind: 'looking' },
   );
@@ -81,26 +82,39 @@ export function CompletedPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pendingByCard]);
 
+  return { shown, check };
+}
+
+const centred = {
+  minHeight: '60vh',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+  p: 2,
+  textAlign: 'center',
+} as const;
+
+export function CompletedPage() {
+  const [reference, seatFlag] = readArgs(useRouteArgs());
+  useGlobal((g) => g.gblLanguage);
+  useGlobal((g) => g.gblLangMap);
+  const { shown, check } = usePaidBooking(reference);
   const headerText = cssColor(G.gblSystemColors.headerTextColor);
   const caption = viewBookingCaption(seatFlag, G.gblSettings.wantSeatsWithProducts);
   // Nothing to go back to: the paid booking's pages are gone from the stack.
   const viewBookings = () => void appNavigator().resetTo('/MyBookingsPage');
+  const wayOn = (
+    // the kit draws it smaller than a finger
+    <Box sx={{ '& .MuiButton-root': { minHeight: 48 } }}>{kor3DActionButton(caption, viewBookings)}</Box>
+  );
   const referenceLine = reference !== '' && (
     <Box sx={{ fontSize: 18 }} data-testid="booking-reference">
       {translate('Your reference is ')}
       <bdi>{reference}</bdi>
     </Box>
   );
-  const centred = {
-    minHeight: '60vh',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 2,
-    p: 2,
-    textAlign: 'center',
-  } as const;
   const thanked = shown.kind === 'thanks';
   return (
     <PageScaffold
@@ -113,10 +127,7 @@ export function CompletedPage() {
         <Box sx={centred}>
           <TrText text="Thank you for your booking" style={{ fontSize: 18 }} />
           {referenceLine}
-          {/* the kit draws it smaller than a finger */}
-          <Box sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
-            {kor3DActionButton(caption, viewBookings)}
-          </Box>
+          {wayOn}
         </Box>
       )}
       {(shown.kind === 'looking' || shown.kind === 'working') && (
@@ -133,9 +144,7 @@ export function CompletedPage() {
           >
             {referenceLine}
           </TicketingPendingView>
-          <Box sx={{ '& .MuiButton-root': { minHeight: 48 } }}>
-            {kor3DActionButton(caption, viewBookings)}
-          </Box>
+          {wayOn}
         </Box>
       )}
     </PageScaffold>

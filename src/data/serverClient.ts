@@ -100,7 +100,13 @@ function noReply(e: unknown): ServerError {
 }
 
 // the settings' limit once the edition has set them; before that the platform's own
-const settingsLimit = () => ('gblSettings' in G ? G.gblSettings.requestTimeoutMs : undefined);
+function settingsLimit(): number | undefined {
+  try {
+    return G.gblSettings.requestTimeoutMs;
+  } catch {
+    return undefined; // read before the edition entry
+  }
+}
 
 async function send(request: (options: RequestOptions) => Promise<HttpReply>, options: CallOptions) {
   try {
