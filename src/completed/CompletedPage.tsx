@@ -7,7 +7,6 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { kor3DActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -101,7 +100,6 @@ export function CompletedPage() {
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const { shown, check } = usePaidBooking(reference);
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   const caption = viewBookingCaption(seatFlag, G.gblSettings.wantSeatsWithProducts);
   // Nothing to go back to: the paid booking's pages are gone from the stack.
   const viewBookings = () => void appNavigator().resetTo('/MyBookingsPage');
@@ -119,9 +117,7 @@ export function CompletedPage() {
   return (
     <PageScaffold
       name="CompletedPage"
-      appBar={appBar(thanked ? 'Payment Completed' : 'Payment', {
-        leading: <DrawerMenuButton color={headerText} />,
-      })}
+      appBar={appBar(thanked ? 'Payment Completed' : 'Payment', { leading: <DrawerMenuButton /> })}
     >
       {thanked && (
         <Box sx={centred}>

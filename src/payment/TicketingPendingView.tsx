@@ -8,7 +8,7 @@ import { minTouchPx } from '../components/touchTarget';
 import { FailureDetail } from '../utilities/failureView';
 import { translate } from '../utilities/translate';
 import { TrText } from '../utilities/TrText';
-import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
+import { primaryButtonLooks, stateStyles } from '../utilities/uiColors';
 
 /** A full-width action of a payment page, in the edition's primary button colour. */
 export function PaymentActionButton(props: { testId: string; onClick: () => void; children: string }) {
@@ -18,11 +18,7 @@ export function PaymentActionButton(props: { testId: string; onClick: () => void
       fullWidth
       data-testid={props.testId}
       onClick={props.onClick}
-      sx={{
-        minHeight: minTouchPx,
-        bgcolor: sysColor('primaryButtonColor', material.black),
-        color: primaryButtonInk(),
-      }}
+      sx={{ minHeight: minTouchPx, ...stateStyles(primaryButtonLooks()) }}
     >
       {props.children}
     </Button>
