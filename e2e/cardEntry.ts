@@ -11,6 +11,15 @@ export const cards = {
   timesOut: '4917610000000034',
 };
 
+/** The traveller of the card walks: the name the test card is held in, a phone and an e-mail. */
+export const cardTraveller = {
+  title: 'Ms',
+  first: 'Anna',
+  last: 'Wren',
+  phone: '8031234567',
+  email: 'anna@example.com',
+};
+
 export interface Charge {
   outcome: string;
   taken: boolean;
@@ -72,4 +81,16 @@ export async function completed(page: Page, rloc: string): Promise<void> {
     .getByTestId('booking-reference')
     .getByText(rloc)
     .waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Waits for "Payment Completed" of `rloc`: the completed page thanking for it, not the same page saying
+ * that the payment was received and the ticketing is pending.
+ */
+export async function paymentCompleted(page: Page, rloc: string): Promise<void> {
+  const done = page.locator(shownPage('CompletedPage'));
+  await done.getByText('Thank you for your booking').waitFor({ timeout: 30_000 });
+  await done.getByTestId('booking-reference').getByText(rloc).waitFor();
+  expect(await done.getByRole('heading', { name: 'Payment Completed' }).count()).toBe(1);
+  expect(await done.getByTestId('ticketing-pending').count()).toBe(0);
 }

@@ -6,7 +6,14 @@
 // booking, never by paying again. Afterwards no card number stands in any address the stand-in
 // saw, in any log line of the app, or in anything the app stored.
 import type { Page } from 'playwright-core';
-import { cards, completed, enterCard, ledger as ledgerOf, openCardPage } from './cardEntry';
+import {
+  cards,
+  cardTraveller as traveller,
+  completed,
+  enterCard,
+  ledger as ledgerOf,
+  openCardPage,
+} from './cardEntry';
 import {
   allowFailedResponse,
   bookToChooser,
@@ -19,14 +26,6 @@ import {
 } from './support';
 
 const ledger = (suite: StandinApp, rloc: string) => ledgerOf(suite.standin, rloc);
-
-const traveller = {
-  title: 'Ms',
-  first: 'Anna',
-  last: 'Wren',
-  phone: '8031234567',
-  email: 'anna@example.com',
-};
 
 async function heldTickets(suite: StandinApp, rloc: string): Promise<string[]> {
   const held = (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as {

@@ -63,3 +63,13 @@ export async function chooseNewFlight(
     .getByRole('button', { name: /CHOOSE FLIGHT/ })
     .click();
 }
+
+/** From the home page: the return of `rloc` moved to J61311 in Flex 18 days ahead, its change confirmed: the chooser opens. */
+export async function changeReturnToChooser(page: Page, rloc: string, surname: string): Promise<void> {
+  await changeReturn(page, rloc, surname);
+  await chooseNewFlight(page, 18, 'J61311', 'Flex');
+  await page
+    .locator(shownPage('MmbFlightSelectionSummaryWidget'))
+    .getByRole('button', { name: 'CONFIRM CHANGES' })
+    .click();
+}

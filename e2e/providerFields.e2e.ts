@@ -4,7 +4,7 @@
 // paid this way is held before the pay page opens, and the payment there keeps it.
 import type { FrameLocator, Page, Request } from 'playwright-core';
 import { completed, ledger } from './cardEntry';
-import { changeReturn, chooseNewFlight, expectReturnChanged, heldItinerary } from './changeSteps';
+import { changeReturnToChooser, expectReturnChanged, heldItinerary } from './changeSteps';
 import {
   bookToChooser,
   consoleLines,
@@ -123,12 +123,7 @@ describe('J6, a provider with fields of its own', () => {
   test('a flight change paid here is held before the pay page opens, also after a closed one; paying keeps it, charged once', async () => {
     const page = await startPhone(suite);
     const before = await heldItinerary(suite.standin, 'RT8K2P');
-    await changeReturn(page, 'RT8K2P', 'ferrier');
-    await chooseNewFlight(page, 18, 'J61311', 'Flex');
-    await page
-      .locator(shownPage('MmbFlightSelectionSummaryWidget'))
-      .getByRole('button', { name: 'CONFIRM CHANGES' })
-      .click();
+    await changeReturnToChooser(page, 'RT8K2P', 'ferrier');
     await page
       .locator(shownPage('ChoosePaymenMethodWidget'))
       .locator('[data-provider="corporatepay"]')

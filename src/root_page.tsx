@@ -440,6 +440,7 @@ export class RootPageState {
       whenStartSettled(() => {
         warmUpDialogs();
         void tellKeptBookingAttempts();
+        void settleKeptPayments();
         if (G.gblSettings.wantPushNoticications && !G.gblPushStarted) {
           G.gblPushStarted = true;
           initFirebase(this.calls);
@@ -477,6 +478,20 @@ async function tellKeptBookingAttempts(): Promise<void> {
     for (const attempt of untold) await tellKeptBookingAttempt(attempt);
   } catch (e) {
     logit('kept booking attempts not shown: ' + errorText(e));
+  }
+}
+
+/**
+ * A card payment or ticketing of an earlier run that got no sure answer is settled by reading its
+ * booking, and the traveller told once what happened to the money.
+ */
+async function settleKeptPayments(): Promise<void> {
+  const kept = await keptAttempts();
+  if (!kept.some((a) => a.kind === 'payment' || a.kind === 'ticketing')) return;
+  try {
+    await (await import('./payment')).settleKeptPayments();
+  } catch (e) {
+    logit('kept payments not settled: ' + errorText(e));
   }
 }
 

@@ -30,6 +30,7 @@ import { headerInk, inkOn, material, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { SeatMap, SeatTile, UnavailableTile, type TileColour } from './SeatMap';
 import {
+  bookSeatRequest,
   bookSeats,
   bookSeatsFailedTitle,
   cancelSeatSelection,
@@ -258,6 +259,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
         isMmb: true,
         mmbAction: 'SEAT',
         session: session.current,
+        seatRequest: bookSeatRequest(props, paxlist),
       },
       { transition: 'custom' },
     );

@@ -39,6 +39,17 @@ describe('a request that gets no reply', () => {
   });
 });
 
+test("a call that names no time limit is held to the settings' request limit", async () => {
+  await standin.scenario({ delayMs: 2_000, faultOn: ['log'] });
+  const before = G.gblSettings.requestTimeoutMs;
+  G.gblSettings.requestTimeoutMs = 200;
+  try {
+    await expect(webApiPost('/logging/LogMsg', 'x')).rejects.toMatchObject({ kind: 'timeout' });
+  } finally {
+    G.gblSettings.requestTimeoutMs = before;
+  }
+});
+
 test('a reply of any status comes back; the caller judges it', async () => {
   await standin.scenario({ httpStatus: 503, faultOn: ['log'] });
   const reply = await webApiPost('/logging/LogMsg', { event: 'x' });

@@ -86,7 +86,7 @@ export function statusText(reply: HttpReply): string {
 }
 
 export interface CallOptions {
-  /** The request's time limit; the platform's default when not given. */
+  /** The request's time limit; the settings' `requestTimeoutMs` when not given. */
   timeoutMs?: number;
   signal?: AbortSignal;
 }
@@ -99,9 +99,18 @@ function noReply(e: unknown): ServerError {
   return new ServerError('connection', connectionMessage, { cause: e });
 }
 
+// the settings' limit once the edition has set them; before that the platform's own
+function settingsLimit(): number | undefined {
+  try {
+    return G.gblSettings.requestTimeoutMs;
+  } catch {
+    return undefined; // read before the edition entry
+  }
+}
+
 async function send(request: (options: RequestOptions) => Promise<HttpReply>, options: CallOptions) {
   try {
-    return await request({ timeoutMs: options.timeoutMs, signal: options.signal });
+    return await request({ timeoutMs: options.timeoutMs ?? settingsLimit(), signal: options.signal });
   } catch (e) {
     throw noReply(e);
   }

@@ -52,10 +52,16 @@ describe('setDefaults', () => {
     ['a passenger limit of 0 becomes 9', { maxNumberOfPax: 0 }, { maxNumberOfPax: 9 }],
     ['a lead time of 0 becomes 60 minutes', { bookingLeadTime: 0 }, { bookingLeadTime: 60 }],
     ['an empty locale becomes en-EN', { locale: '' }, { locale: 'en-EN' }],
+    ['a request limit of 0 becomes the platform default', { requestTimeoutMs: 0 }, { requestTimeoutMs: 30_000 }],
+    [
+      'a payment grace not longer than the request limit is made three times the limit',
+      { requestTimeoutMs: 40_000, paymentCheckGraceMs: 40_000 },
+      { requestTimeoutMs: 40_000, paymentCheckGraceMs: 120_000 },
+    ],
     [
       'other values stay',
-      { searchDateBack: 3, maxNumberOfPax: 8, locale: 'ro-RO' },
-      { searchDateBack: 3, maxNumberOfPax: 8, locale: 'ro-RO' },
+      { searchDateBack: 3, maxNumberOfPax: 8, locale: 'ro-RO', paymentCheckGraceMs: 45_000 },
+      { searchDateBack: 3, maxNumberOfPax: 8, locale: 'ro-RO', paymentCheckGraceMs: 45_000 },
     ],
     [
       'an option given as undefined keeps its default',

@@ -1,6 +1,7 @@
 // Everything that differs between the carrier editions and what the server may change at run time.
 // Rebuilt at every start by the edition entry; never stored on the phone.
 import type { PassengerTypes } from './models/paxType';
+import { defaultTimeoutMs } from '../platform/http';
 
 /** Payment-scheme name to image mode, as a JSON object text. */
 export class PaySettings {
@@ -283,6 +284,14 @@ export class Settings {
   /** How long the hosted payment page may take to load before the traveller is told so. */
   payPageLoadSeconds = 30;
   progressFactor = 25.0;
+  /** How long a call to the airline's servers may take when its caller names no limit of its own. */
+  requestTimeoutMs = defaultTimeoutMs;
+  /**
+   * How long after a payment whose outcome is not known an amount the booking still owes may yet be
+   * paid by it (a payment carried out late): only after this, counted from sending it, is the payment
+   * said not to be taken. Longer than `requestTimeoutMs`, so the read after it is not itself cut off.
+   */
+  paymentCheckGraceMs = 90_000;
 
   constructor(edition: SettingsEditionValues, options: SettingsOptions = {}) {
     for (const [key, value] of Object.entries(options)) {
@@ -298,5 +307,8 @@ export class Settings {
     if (this.maxNumberOfPax === 0) this.maxNumberOfPax = 9;
     if (this.bookingLeadTime === 0) this.bookingLeadTime = 60;
     if (this.locale === '') this.locale = 'en-EN';
+    if (!(this.requestTimeoutMs > 0)) this.requestTimeoutMs = defaultTimeoutMs;
+    if (!(this.paymentCheckGraceMs > this.requestTimeoutMs))
+      this.paymentCheckGraceMs = 3 * this.requestTimeoutMs;
   }
 }

@@ -1,10 +1,11 @@
 // The card payment page: the count-down, the card entry control and PAY NOW for the amount still owed;
 // with nothing owed it completes the booking as it opens. A decline lets the traveller correct the card
-// and pay again; once a payment may have been taken PAY NOW is gone: an open outcome offers a read of
-// the booking, a paid booking whose tickets failed offers only the ticketing again or a read.
+// and pay again; once a payment may have been taken PAY NOW is gone: a payment that may still be carried
+// out is checked again when its grace ends, an open outcome offers a read of the booking, a paid booking
+// whose tickets failed offers the ticketing again or a read. The network's return reads it by itself.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import { buildAppEditVersionCmd } from '../calendar';
 import { appBar } from '../components/appBar';
 import { BackButton } from '../components/backButton';
@@ -15,14 +16,15 @@ import { onWillPop } from '../Helpers/bookingHelper';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
+import { onNetworkReturn } from '../utilities/connectivity';
+import { failureText } from '../utilities/failureWords';
 import { progressMessagePageWidget } from '../utilities/messagePages';
 import { CustomWillPopScope, navToHomepage, useNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
 import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { TrText } from '../utilities/TrText';
-import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
-import { minTouchPx } from '../components/touchTarget';
+import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { CardEntryControl, type CardEntryHandle } from './card/CardEntryControl';
 import {
@@ -33,15 +35,19 @@ import {
   notTakenText,
   payByCard,
   requoteRefusedText,
+  seatsLostText,
   settleByBooking,
   ticketPaidBooking,
   type CardContext,
   unknownOwedText,
   type CardResult,
+  watchedPayments,
 } from './cardPayment';
 import type { PaymentPageArgs } from './chooserArgs';
+import { settleKeptPayments } from './keptPayments';
 import { owedAmount } from './nothingToPay';
 import { cancelPayTimer, setPayInProgress } from './paymentState';
+import { PaymentActionButton, TicketingPendingView } from './TicketingPendingView';
 import { TimerText } from './TimerText';
 
 type View =
@@ -49,26 +55,9 @@ type View =
   | { kind: 'entry' }
   | { kind: 'paying' }
   | { kind: 'working' }
+  | { kind: 'checking'; until: number }
   | { kind: 'unknown' }
-  | { kind: 'ticketingPending'; message: string };
-
-function ActionButton(props: { testId: string; onClick: () => void; children: string }) {
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      data-testid={props.testId}
-      onClick={props.onClick}
-      sx={{
-        minHeight: minTouchPx,
-        bgcolor: sysColor('primaryButtonColor', material.black),
-        color: primaryButtonInk(),
-      }}
-    >
-      {props.children}
-    </Button>
-  );
-}
+  | { kind: 'ticketingPending'; detail: string };
 
 const declineText = (message: string) => (message === declinedText ? translate('Declined') : message);
 
@@ -82,7 +71,12 @@ function ownText(message: string): string {
     return translate(
       'Your booking still shows an amount to pay: the payment was not taken. You can try again.',
     );
-  return message;
+  if (message === seatsLostText)
+    return translate(
+      'Your seats could not be held as you chose them, and nothing was charged. Please choose your seats again.',
+    );
+  // a failed call's sentence
+  return translate(message);
 }
 
 export function CreditCardPage(props: PaymentPageArgs) {
@@ -105,7 +99,9 @@ export function CreditCardPage(props: PaymentPageArgs) {
     route: cardRoute(),
     editRemark: props.isMmb ? buildAppEditVersionCmd() : undefined,
     mmbBooking: props.mmbBooking,
+    seatRequest: props.seatRequest,
   });
+  const rloc = props.pnrModel.pNR.RLOC;
 
   const show = (result: CardResult) => {
     switch (result.kind) {
@@ -114,19 +110,28 @@ export function CreditCardPage(props: PaymentPageArgs) {
       case 'declined':
         setPayInProgress(false);
         setView({ kind: 'entry' });
-        // the server's own text is shown as it came
-        void showAlertDialog('Error', result.own ? ownText(result.message) : declineText(result.message));
+        // the server's own text is shown as it came; a call's own text only as the line under the words
+        void showAlertDialog(
+          'Error',
+          failureText({
+            text: result.own ? ownText(result.message) : declineText(result.message),
+            detail: result.detail ?? '',
+          }),
+        );
         return;
       case 'partnersUnconfirmed':
         // nothing was charged; the page stays busy and back leaves it
         setView({ kind: 'entry' });
         showSnackBar(translate('Unable to confirm partner airlines flights.'), { label: 'OK' });
         return;
+      case 'checking':
+        setView({ kind: 'checking', until: result.until });
+        return;
       case 'unknown':
         setView({ kind: 'unknown' });
         return;
       case 'ticketingPending':
-        setView({ kind: 'ticketingPending', message: result.message });
+        setView({ kind: 'ticketingPending', detail: result.detail });
         return;
     }
   };
@@ -159,6 +164,28 @@ export function CreditCardPage(props: PaymentPageArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // a payment outcome the page waits for is read again when its grace ends and when the network returns;
+  // meanwhile it is this page's, not the background settling's
+  useEffect(() => {
+    if (view.kind !== 'checking' && view.kind !== 'unknown' && view.kind !== 'ticketingPending') return;
+    const paid = view.kind === 'ticketingPending';
+    const again = () => {
+      setView({ kind: 'working' });
+      run(() => settleByBooking(ctx(), paid));
+    };
+    watchedPayments.add(rloc);
+    const stop = onNetworkReturn(again);
+    const timer =
+      view.kind === 'checking' ? setTimeout(again, Math.max(0, view.until - Date.now())) : undefined;
+    return () => {
+      stop();
+      clearTimeout(timer);
+      watchedPayments.delete(rloc);
+    };
+    // the view decides; the booking and arguments are the page's own for its life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view]);
+
   const onPay = (details: PaymentDetails) => {
     // the count-down stops while the payment runs: a payment that then succeeds is not cut off
     cancelPayTimer();
@@ -182,8 +209,11 @@ export function CreditCardPage(props: PaymentPageArgs) {
       void onWillPop().then((close) => {
         if (close) nav.pop(true);
       });
-    } else if (view.kind === 'unknown' || view.kind === 'ticketingPending') {
-      // the booking may be paid: nothing of it is abandoned
+    } else if (view.kind === 'unknown' || view.kind === 'ticketingPending' || view.kind === 'checking') {
+      // the booking may be paid: nothing of it is abandoned; a payment still being checked is settled
+      // in the background, and the traveller told how it ended
+      watchedPayments.delete(rloc);
+      if (view.kind === 'checking') void settleKeptPayments();
       void navToHomepage();
     } else {
       showSnackBar(translate('Please wait: your payment is being checked.'), { label: 'OK' });
@@ -223,30 +253,26 @@ export function CreditCardPage(props: PaymentPageArgs) {
               sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
             >
               <TrText text="We could not learn whether your payment was taken. Please check your booking before you pay again." />
-              <ActionButton testId="refresh-booking" onClick={refresh}>
+              <PaymentActionButton testId="refresh-booking" onClick={refresh}>
                 {translate('Refresh booking')}
-              </ActionButton>
+              </PaymentActionButton>
+            </Box>
+          )}
+          {view.kind === 'checking' && (
+            <Box
+              role="status"
+              data-testid="payment-checking"
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
+            >
+              <CircularProgress aria-label={translate('Please wait: your payment is being checked.')} />
+              <TrText text="The airline's server has not said yet whether your payment was taken. Your booking is read again shortly: please do not pay again." />
+              <PaymentActionButton testId="refresh-booking" onClick={refresh}>
+                {translate('Refresh booking')}
+              </PaymentActionButton>
             </Box>
           )}
           {view.kind === 'ticketingPending' && (
-            <Box
-              role="alert"
-              data-testid="ticketing-pending"
-              sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-            >
-              <TrText text="Payment received, ticketing pending." style={{ fontWeight: 'bold' }} />
-              {view.message !== '' && (
-                <Box data-testid="ticketing-message">
-                  <bdi>{view.message}</bdi>
-                </Box>
-              )}
-              <ActionButton testId="retry-ticketing" onClick={retryTicketing}>
-                {translate('Retry ticketing')}
-              </ActionButton>
-              <ActionButton testId="refresh-booking" onClick={refresh}>
-                {translate('Refresh booking')}
-              </ActionButton>
-            </Box>
+            <TicketingPendingView detail={view.detail} onRetry={retryTicketing} onRefresh={refresh} />
           )}
         </Box>
       </PageScaffold>

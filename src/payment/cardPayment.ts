@@ -2,9 +2,12 @@
 // booking shown and partner airlines' flights awaited, the card line sent by POST in that session, its
 // reply read as paid, declined or unknown, the tickets issued and the completed booking stored. The
 // payment and the ticketing are recorded before they are sent; an outcome not known is settled by
-// reading the booking, never by sending again. Once a payment may have been taken nothing here offers
-// to pay again: a ticketing failure leaves the booking paid and the ticketing to be retried. A flight
-// change goes with its payment in one command, so the money is never taken for a change not made.
+// reading the booking, never by sending again, and an amount still owed means "not taken" only once a
+// payment on its way can no longer be carried out. Once a payment may have been taken nothing here
+// offers to pay again: a ticketing failure leaves the booking paid and the ticketing to be retried.
+// "Payment Completed" only for a booking that owes nothing, holds what was paid for and has a ticket
+// for every flight. A flight change goes with its payment in one command, so the money is never taken
+// for a change not made; a seat payment's seats live in its session, booked again when it is gone.
 import { cardPaymentLine } from '../controllers/cardPaymentCommand';
 import { changeCommand } from '../controllers/changeCommand';
 import { CommandFieldError, oru, requireField, type CommandText } from '../controllers/commandFields';
@@ -13,8 +16,9 @@ import { BookingState, G } from '../data/globals';
 import { settings } from '../data/login';
 import type { MmbBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
+import { parseJsonObject } from '../data/models/json';
 import type { Session } from '../data/models/session';
-import type { PaymentDetails } from '../data/models/smartApiModels';
+import { SeatReply, type PaymentDetails, type SeatRequest } from '../data/models/smartApiModels';
 import {
   keptAttempts,
   runChangingCommand,
@@ -27,10 +31,13 @@ import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
 import { runOruCommand } from '../data/repository';
 import { isSessionRefusal } from '../data/serverClient';
 import { runSessionCommand } from '../data/sessionCommand';
+import { callSmartApi } from '../data/smartApi';
 import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
-import { unwrapEmpty } from '../Helpers/networkHelper';
+import { unwrap, unwrapEmpty } from '../Helpers/networkHelper';
+import { ignoreCommand } from '../controllers/seatCommands';
 import { logit } from '../Services/logit';
+import { failureInWords, unreadableSentences } from '../utilities/failureWords';
 import { appNavigator } from '../utilities/navigation';
 import type { MmbAction } from './chooserArgs';
 import { finishCompletedBooking, seatFlag } from './completion';
@@ -54,6 +61,11 @@ export const checkBookingText =
 export const notTakenText =
   'Your booking still shows an amount to pay: the payment was not taken. You can try again.';
 export const ticketingPendingText = 'Payment received, ticketing pending.';
+export const ticketsNotIssuedText = 'Your tickets could not be issued yet.';
+export const checkingText =
+  "The airline's server has not said yet whether your payment was taken. Your booking is read again shortly: please do not pay again.";
+export const seatsLostText =
+  'Your seats could not be held as you chose them, and nothing was charged. Please choose your seats again.';
 export const completingText = 'Completing booking...';
 export const paymentErrorTitle = 'Payment Error';
 export { partnersUnconfirmedText, requoteRefusedText, unknownOwedText };
@@ -78,21 +90,35 @@ export interface CardContext {
   editRemark?: CommandText;
   /** The flight change paid for (action "CHANGEFLT"): reference, journey to change, new sell lines. */
   mmbBooking?: MmbBooking;
+  /** The seat booking a seat payment pays for, to book the seats again in a new session. */
+  seatRequest?: SeatRequest;
+  /**
+   * A payment met later (kept from an earlier run, or a paid booking opened again): what it was for is
+   * not known, so the booking owing nothing with a ticket for every flight is the whole test, and the
+   * completed booking is recorded without opening the completed page.
+   */
+  settling?: true;
   wait?: (ms: number) => Promise<void>;
+  now?: () => number;
 }
 
 /** How a payment (or a step after it) ended, for the page to show. */
 export type CardResult =
   /** The completed page is open. */
   | { kind: 'completed' }
-  /** Nothing was taken: the traveller may correct the card and pay again. `own`: one of this app's texts. */
-  | { kind: 'declined'; message: string; own?: true }
+  /**
+   * Nothing was taken: the traveller may correct the card and pay again. `own`: one of this app's
+   * texts; `detail`: what the server or the call said, for a small line under it.
+   */
+  | { kind: 'declined'; message: string; own?: true; detail?: string }
   /** Partner airlines' flights stayed unconfirmed: nothing was sent for the card. */
   | { kind: 'partnersUnconfirmed' }
+  /** A payment may still be carried out: the booking is read again at `until` (ms since the epoch). */
+  | { kind: 'checking'; until: number }
   /** Whether the payment was taken is not known. */
   | { kind: 'unknown' }
-  /** Paid, not ticketed. */
-  | { kind: 'ticketingPending'; message: string };
+  /** Paid, not ticketed; `detail`: what the reservation system said, if anything. */
+  | { kind: 'ticketingPending'; detail: string };
 
 type Read = { model: PnrModel; text: string };
 
@@ -172,13 +198,17 @@ export function classifyTicketingReply(reply: string): AttemptOutcome<Read> {
   return classifyCompletionReply(reply);
 }
 
+/**
+ * The bookings whose payment outcome a page is waiting for: that page settles them, the background
+ * settling of kept payments leaves them alone.
+ */
+export const watchedPayments = new Set<string>();
+
 /** A payment of `rloc` whose outcome is not known: this run's, or one kept from an earlier run. */
 async function openPayment(rloc: string) {
   return unsettledAttempt('payment', rloc) ?? (await keptAttempts('payment')).find((a) => a.rloc === rloc);
 }
 
-const isTicketed = (pnr: PnrModel) =>
-  pnr.pNR.Tickets.TKT.some((t) => t.TKTID === 'ETKT' || t.TKTID === 'ELFT');
 const segmentCount = (pnr: PnrModel) => pnr.pNR.Itinerary.Itin.filter((seg) => seg.Line !== '').length;
 const usable = (s: Session | null | undefined): s is Session =>
   !!s && s.sessionID !== '' && s.ZOLTSessionID !== '';
@@ -196,6 +226,11 @@ async function chooseSession(ctx: CardContext): Promise<Session | null> {
   )
     session = G.gblSession;
   if (usable(session)) return session;
+  return signIn();
+}
+
+/** A new session, or null when the sign-in fails. */
+async function signIn(): Promise<Session | null> {
   if (!(await settings())) return null;
   return usable(G.gblSession) ? G.gblSession : null;
 }
@@ -209,22 +244,89 @@ function changeOf(ctx: CardContext): MmbBooking | undefined | 'missing' {
   return ctx.mmbBooking && ctx.mmbBooking.rloc === ctx.pnr.pNR.RLOC ? ctx.mmbBooking : 'missing';
 }
 
+const seatItems = (pnr: PnrModel) => pnr.pNR.APFAX.AFX.filter((a) => a.AFXID === 'SEAT' && a.seat !== '');
+
+/** Every seat `paid` holds is held by `booking` too: the same passenger, flight and seat. */
+function holdsSeatsOf(paid: PnrModel, booking: PnrModel): boolean {
+  const held = seatItems(booking);
+  return seatItems(paid).every((s) =>
+    held.some((h) => h.Pax === s.Pax && h.Seg === s.Seg && h.seat === s.seat),
+  );
+}
+
+/** The booking holds what the payment was for: the flight change, the seats chosen. */
+export function holdsWhatWasPaidFor(ctx: CardContext, booking: PnrModel): boolean {
+  if (ctx.settling) return true;
+  if (ctx.action === 'CHANGEFLT') {
+    const change = changeOf(ctx);
+    return change !== undefined && change !== 'missing' && changeState(booking, change) === 'applied';
+  }
+  if (ctx.action === 'SEAT') return holdsSeatsOf(ctx.pnr, booking);
+  return true;
+}
+
+/**
+ * Paid and ticketed, the only state that is "Payment Completed": nothing owed (read strictly), what the
+ * payment was for in the booking, and a valid coupon for every passenger on every confirmed flight.
+ */
+export function completedBy(ctx: CardContext, booking: PnrModel): boolean {
+  return booking.ticketedForEveryFlight() && holdsWhatWasPaidFor(ctx, booking);
+}
+
+/** What a read of the booking says about a payment. */
+export type PaymentVerdict =
+  /** Paid and ticketed. */
+  | 'completed'
+  /** Paid (nothing owed, what was paid for held), tickets missing: the ticketing runs. */
+  | 'ticket'
+  /** Not paid yet, but a payment sent may still be carried out: read again when the grace ends. */
+  | 'checking'
+  /** Not paid, and no payment sent can be carried out any more. */
+  | 'notTaken'
+  /** What the booking owes does not read. */
+  | 'unknown';
+
+/** The moment an amount still owed after the payment sent at `sentAt` means it was not taken. */
+export const graceEnd = (sentAt: number) => sentAt + G.gblSettings.paymentCheckGraceMs;
+
+/**
+ * Reads `booking` for the payment of `ctx`; `open` is a payment whose outcome is not known (when it
+ * was sent), if there is one.
+ */
+export function paymentVerdict(
+  ctx: CardContext,
+  booking: PnrModel,
+  open: { sentAt: number } | undefined,
+  now: number,
+): PaymentVerdict {
+  const owed = booking.owedAmount();
+  if (owed === null) return 'unknown';
+  if (owed === 0 && holdsWhatWasPaidFor(ctx, booking))
+    return booking.ticketedForEveryFlight() ? 'completed' : 'ticket';
+  // an amount owed, or the booking without what was paid for: a payment on its way may yet change that
+  return open && now < graceEnd(open.sentAt) ? 'checking' : 'notTaken';
+}
+
 /**
  * Sends `cmd` in the session; a refused session is signed in again and the command sent once more
- * (the refusal shows nothing was done). A failed status or no reply is thrown as an unknown outcome.
+ * (the refusal shows nothing was done), unless `renew` is false: a command that needs what the session
+ * held. A failed status or no reply is thrown as an unknown outcome.
  */
-async function sendInSession(holder: { session: Session }, cmd: CommandText): Promise<string> {
+async function sendInSession(holder: { session: Session }, cmd: CommandText, renew = true): Promise<string> {
   let reply = await runSessionCommand(holder.session, cmd);
-  if (reply.status === 200 && isSessionRefusal(reply.text) && (await settings()) && usable(G.gblSession)) {
-    holder.session = G.gblSession;
-    reply = await runSessionCommand(holder.session, cmd);
+  if (renew && reply.status === 200 && isSessionRefusal(reply.text)) {
+    const session = await signIn();
+    if (session) {
+      holder.session = session;
+      reply = await runSessionCommand(holder.session, cmd);
+    }
   }
   if (reply.status !== 200) throw new UnreadableReply(reply.text, new Error(`status ${reply.status}`));
   return reply.text;
 }
 
 /** The booking as the reservation system holds it now, or null when it cannot be read. */
-async function readBooking(rloc: string): Promise<Read | null> {
+export async function readBooking(rloc: string): Promise<Read | null> {
   try {
     const cmd = oru`*${requireField('bookingReference', rloc, 'server')}~x`;
     const read = classifyCompletionReply(await runOruCommand(cmd, { push: false }));
@@ -235,21 +337,43 @@ async function readBooking(rloc: string): Promise<Read | null> {
   }
 }
 
-async function finish(read: Read): Promise<CardResult> {
-  await finishCompletedBooking(read.model, read.text, {
-    rloc: read.model.pNR.RLOC,
-    seatFlag: seatFlag(read.model, 'openSeatingNotWisp'),
-  });
+async function finish(ctx: CardContext, read: Read): Promise<CardResult> {
+  await finishCompletedBooking(
+    read.model,
+    read.text,
+    { rloc: read.model.pNR.RLOC, seatFlag: seatFlag(read.model, 'openSeatingNotWisp') },
+    { open: !ctx.settling },
+  );
   return { kind: 'completed' };
 }
 
-/** Issues the tickets of a paid booking and completes it; a failure leaves it paid, the ticketing pending. */
+/** A failure of a call in words, the call's own text as the detail; nothing was taken by it. */
+function declinedInWords(e: unknown): CardResult {
+  const words = failureInWords(e, 'booking');
+  return { kind: 'declined', message: words.text, own: true, detail: words.detail };
+}
+
+/** After a ticketing that did not show the booking complete: the booking read says whether it is. */
+async function afterTicketing(ctx: CardContext, detail: string, known?: Read | null): Promise<CardResult> {
+  const read = known === undefined ? await readBooking(ctx.pnr.pNR.RLOC) : known;
+  if (read && completedBy(ctx, read.model)) return finish(ctx, read);
+  return { kind: 'ticketingPending', detail };
+}
+
+/**
+ * Issues the tickets of a paid booking and completes it once the booking holds them for every flight
+ * ("TICKETS ALREADY ISSUED" among them: another phone may have ticketed it); otherwise it stays paid,
+ * the ticketing pending.
+ */
 export async function ticketPaidBooking(ctx: CardContext, known?: { session: Session }): Promise<CardResult> {
   const rloc = ctx.pnr.pNR.RLOC;
   let holder = known;
   if (ctx.route === 'webApi' && !holder) {
     const session = await chooseSession(ctx);
-    if (!session) return { kind: 'ticketingPending', message: noSessionText };
+    if (!session) {
+      logit(`card ticketing ${rloc}: no session`);
+      return { kind: 'ticketingPending', detail: '' };
+    }
     holder = { session };
   }
   const { first, ticket } = cardTicketing(ctx.action, ctx.pnr.hasTickets(ctx.pnr.pNR.Tickets), ctx.route);
@@ -274,44 +398,49 @@ export async function ticketPaidBooking(ctx: CardContext, known?: { session: Ses
     send,
     classifyTicketingReply,
   );
-  if (outcome.class === 'success') return finish(outcome.value);
+  if (outcome.class === 'success') {
+    if (completedBy(ctx, outcome.value.model)) return finish(ctx, outcome.value);
+    return afterTicketing(ctx, '');
+  }
   if (outcome.class === 'refused') {
     logit(`card ticketing ${rloc}: ${outcome.message}`);
-    return { kind: 'ticketingPending', message: outcome.message };
+    return afterTicketing(ctx, outcome.message);
   }
   const read = await readBooking(rloc);
   if (read) await settleAttempt(attempt);
-  if (read && isTicketed(read.model)) return finish(read);
-  return { kind: 'ticketingPending', message: '' };
+  return afterTicketing(ctx, '', read);
 }
 
 /**
  * Reads the booking again after a payment whose outcome is open (`paid` false) or known to be taken:
- * ticketed completes it, nothing owed tickets it, an amount owed after an open outcome means nothing
- * was taken. A booking that cannot be read leaves the outcome open.
+ * paid and ticketed completes it, paid and not ticketed tickets it; an amount still owed means nothing
+ * was taken only once no payment sent can be carried out any more (its grace has ended), until then
+ * the payment is being checked. A booking that cannot be read leaves the outcome open. `known`: the
+ * booking read already.
  */
-export async function settleByBooking(ctx: CardContext, paid: boolean): Promise<CardResult> {
+export async function settleByBooking(
+  ctx: CardContext,
+  paid: boolean,
+  known?: Read | null,
+): Promise<CardResult> {
   const rloc = ctx.pnr.pNR.RLOC;
-  const read = await readBooking(rloc);
-  if (!read) return paid ? { kind: 'ticketingPending', message: '' } : { kind: 'unknown' };
+  const read = known === undefined ? await readBooking(rloc) : known;
   const open = await openPayment(rloc);
-  const change = changeOf(ctx);
-  if (change !== undefined && (change === 'missing' || changeState(read.model, change) !== 'applied')) {
-    // the change went with its payment: a booking without it was not paid for it
-    if (open) await settleAttempt(open);
-    return paid
-      ? { kind: 'ticketingPending', message: '' }
-      : { kind: 'declined', message: notTakenText, own: true };
+  const now = (ctx.now ?? Date.now)();
+  if (!read) {
+    if (paid) return { kind: 'ticketingPending', detail: '' };
+    return open && now < graceEnd(open.sentAt)
+      ? { kind: 'checking', until: graceEnd(open.sentAt) }
+      : { kind: 'unknown' };
   }
-  if (isTicketed(read.model) && owedAmount(read.model) === 0) {
-    if (open) await settleAttempt(open);
-    return finish(read);
-  }
-  const owed = owedAmount(read.model);
-  if (owed === null) return paid ? { kind: 'ticketingPending', message: '' } : { kind: 'unknown' };
+  const verdict = paymentVerdict(ctx, read.model, open, now);
+  if (verdict === 'unknown') return paid ? { kind: 'ticketingPending', detail: '' } : { kind: 'unknown' };
+  // a payment said taken that the booking does not show: nobody can tell the traveller more yet
+  if (paid && (verdict === 'checking' || verdict === 'notTaken')) return { kind: 'unknown' };
+  if (verdict === 'checking' && open) return { kind: 'checking', until: graceEnd(open.sentAt) };
   if (open) await settleAttempt(open);
-  if (owed === 0) return ticketPaidBooking({ ...ctx, pnr: read.model });
-  if (paid) return { kind: 'ticketingPending', message: '' };
+  if (verdict === 'completed') return finish(ctx, read);
+  if (verdict === 'ticket') return ticketPaidBooking(ctx);
   return { kind: 'declined', message: notTakenText, own: true };
 }
 
@@ -360,6 +489,111 @@ function cardLine(ctx: CardContext, booking: PnrModel, card: PaymentDetails) {
   });
 }
 
+const sessionGone = 'session gone';
+
+/**
+ * The seats of a seat payment booked again ("BOOKSEAT") in the app's session, the one that held them
+ * being gone, and the booking shown with them. Nothing is paid when they cannot be held as they were
+ * priced: the session's changes are dropped and the traveller is told.
+ */
+async function rebookSeats(ctx: CardContext, holder: { session: Session }): Promise<Read | CardResult> {
+  const lost: CardResult = { kind: 'declined', message: seatsLostText, own: true };
+  if (!ctx.seatRequest) return lost;
+  try {
+    const reply = SeatReply.fromJson(
+      parseJsonObject(unwrap(await callSmartApi('BOOKSEAT', JSON.stringify(ctx.seatRequest.toJson())))),
+    );
+    G.gblBookSeatCmd = reply.bookSeatCmd;
+  } catch (e) {
+    logit('seats not booked again: ' + errorText(e));
+    return { ...lost, detail: errorText(e) };
+  }
+  // the seats are in the session the smart API used
+  if (usable(G.gblSession)) holder.session = G.gblSession;
+  const reference = requireField('bookingReference', ctx.pnr.pNR.RLOC, 'server');
+  const shown = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
+  if (
+    shown.class === 'success' &&
+    holdsSeatsOf(ctx.pnr, shown.value.model) &&
+    owedAmount(shown.value.model) === owedAmount(ctx.pnr)
+  )
+    return shown.value;
+  logit('seats booked again not as priced: the session changes are dropped');
+  G.gblBookSeatCmd = '';
+  try {
+    await runSessionCommand(holder.session, ignoreCommand());
+  } catch (e) {
+    logit('seat drop: ' + errorText(e));
+  }
+  return lost;
+}
+
+/**
+ * Everything before the card line: the booking shown in the session (a seat payment's seats booked
+ * again when the session no longer holds them), partner airlines' flights awaited, the change's state,
+ * and the line itself. A result instead when nothing is to be sent.
+ */
+async function prepare(
+  ctx: CardContext,
+  holder: { session: Session },
+  card: PaymentDetails,
+  wait: (ms: number) => Promise<void>,
+): Promise<{ cmd: CommandText } | CardResult> {
+  const change = changeOf(ctx);
+  const reference = requireField('bookingReference', ctx.pnr.pNR.RLOC, 'server');
+  let booking = ctx.pnr;
+  // the change as priced for the traveller, sent with the payment: the booking does not hold it yet
+  let changeToSend: MmbBooking | undefined;
+  if (!seatPayment()) {
+    const display = oru`*${reference}~x`;
+    let shown = classifyCompletionReply(await sendInSession(holder, display));
+    if (shown.class === 'refused') return { kind: 'declined', message: shown.message };
+    if (shown.class === 'unknown')
+      return { kind: 'declined', message: unreadableSentences.booking, own: true, detail: shown.error };
+    booking = shown.value.model;
+    if (owedAmount(booking) === null) {
+      // an amount owed that does not read is read once more, never taken for nothing owed
+      const again = classifyCompletionReply(await sendInSession(holder, display));
+      if (again.class === 'success') {
+        shown = again;
+        booking = again.value.model;
+      }
+    }
+    if (ctx.action === 'SEAT' && !holdsSeatsOf(ctx.pnr, booking)) {
+      const rebooked = await rebookSeats(ctx, holder);
+      if ('kind' in rebooked) return rebooked;
+      shown = { class: 'success', value: rebooked };
+      booking = rebooked.model;
+    }
+    const confirmed = await partnersConfirmed(holder, shown.value, wait);
+    if (typeof confirmed === 'string') return { kind: 'declined', message: confirmed };
+    if (!confirmed) return { kind: 'partnersUnconfirmed' };
+    if (change && change !== 'missing') {
+      const state = changeState(booking, change);
+      // new flights sold beside the old ones: only a completion of the change sorts that out
+      if (state === 'sold') return { kind: 'declined', message: requoteRefusedText, own: true };
+      // the traveller pays what the quote showed; a price changed since is refused, nothing taken
+      if (state === 'none') [booking, changeToSend] = [ctx.pnr, change];
+    }
+  }
+  // nothing is paid on an amount that does not read: the traveller may try again
+  if (owedAmount(booking) === null) return { kind: 'declined', message: unknownOwedText, own: true };
+  const built = cardLine(ctx, booking, card);
+  // the booking owes nothing any more: nothing is sent, the booking says whether it was paid meanwhile
+  if (!built) return settleByBooking(ctx, false);
+  const prefixed = ctx.route === 'webService' ? !seatPayment() && ctx.action !== 'BOOKSEAT' : !seatPayment();
+  const cmd = changeToSend
+    ? changeCommand(changeToSend, {
+        mmbDisplay: true,
+        connection: 'newSegments',
+        ending: { then: built.line },
+      })
+    : prefixed
+      ? oru`*${reference}^${built.line}`
+      : built.line;
+  return { cmd };
+}
+
 /** Pays the booking with `card` and, when paid, tickets and completes it. */
 export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise<CardResult> {
   const rloc = ctx.pnr.pNR.RLOC;
@@ -367,83 +601,59 @@ export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise
   setCurrentRloc(rloc);
   // an earlier payment of this booking whose outcome is not known: the booking says what happened
   if (await openPayment(rloc)) return settleByBooking(ctx, false);
-  const change = changeOf(ctx);
-  if (change === 'missing') return { kind: 'declined', message: requoteRefusedText, own: true };
+  if (changeOf(ctx) === 'missing') return { kind: 'declined', message: requoteRefusedText, own: true };
+  // a seat payment's card line pays what its session holds: in another session it would pay nothing
+  const renew = ctx.action !== 'SEAT';
   try {
     const session = await chooseSession(ctx);
     if (!session) return { kind: 'declined', message: noSessionText, own: true };
     const holder = { session };
-    const reference = requireField('bookingReference', rloc, 'server');
-    let booking = ctx.pnr;
-    // the change as priced for the traveller, sent with the payment: the booking does not hold it yet
-    let changeToSend: MmbBooking | undefined;
-    if (!seatPayment()) {
-      let shown = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
-      if (shown.class === 'refused') return { kind: 'declined', message: shown.message };
-      if (shown.class === 'unknown') return { kind: 'declined', message: shown.error };
-      booking = shown.value.model;
-      if (owedAmount(booking) === null) {
-        // an amount owed that does not read is read once more, never taken for nothing owed
-        const again = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
-        if (again.class === 'success') {
-          shown = again;
-          booking = again.value.model;
-        }
+    for (let round = 1; ; round++) {
+      const ready = await prepare(ctx, holder, card, wait);
+      if ('kind' in ready) return ready;
+      const { cmd } = ready;
+      const { outcome } = await runChangingCommand(
+        'payment',
+        cmd,
+        { rloc },
+        () => sendInSession(holder, cmd, renew),
+        (reply): AttemptOutcome<string> =>
+          !renew && isSessionRefusal(reply)
+            ? { class: 'refused', message: sessionGone }
+            : classifyPaymentReply(ctx.route, reply),
+      );
+      if (outcome.class === 'refused') {
+        if (outcome.message !== sessionGone) return { kind: 'declined', message: outcome.message };
+        // the session ended before the line: nothing was taken; a new one is signed in and the seats
+        // booked there again, once
+        const next = round === 1 ? await signIn() : null;
+        if (!next) return { kind: 'declined', message: noSessionText, own: true };
+        holder.session = next;
+        continue;
       }
-      const confirmed = await partnersConfirmed(holder, shown.value, wait);
-      if (typeof confirmed === 'string') return { kind: 'declined', message: confirmed };
-      if (!confirmed) return { kind: 'partnersUnconfirmed' };
-      if (change) {
-        const state = changeState(booking, change);
-        // new flights sold beside the old ones: only a completion of the change sorts that out
-        if (state === 'sold') return { kind: 'declined', message: requoteRefusedText, own: true };
-        // the traveller pays what the quote showed; a price changed since is refused, nothing taken
-        if (state === 'none') [booking, changeToSend] = [ctx.pnr, change];
+      if (outcome.class === 'unknown') {
+        logit(`card payment ${rloc}: no sure answer (${outcome.error})`);
+        return settleByBooking(ctx, false);
       }
+      clearUndoCommand();
+      G.gblBookSeatCmd = '';
+      // the booking owed nothing when the line came: this line took nothing, the booking says the rest
+      if (outcome.value === NOTHING_MORE_TO_PAY) return settleByBooking(ctx, false);
+      return ticketPaidBooking(ctx, ctx.route === 'webApi' ? holder : undefined);
     }
-    // nothing is paid on an amount that does not read: the traveller may try again
-    if (owedAmount(booking) === null) return { kind: 'declined', message: unknownOwedText, own: true };
-    const built = cardLine(ctx, booking, card);
-    // the booking owes nothing any more: nothing is sent, the booking says whether it was paid meanwhile
-    if (!built) return settleByBooking({ ...ctx, pnr: booking }, false);
-    const prefixed =
-      ctx.route === 'webService' ? !seatPayment() && ctx.action !== 'BOOKSEAT' : !seatPayment();
-    const cmd = changeToSend
-      ? changeCommand(changeToSend, {
-          mmbDisplay: true,
-          connection: 'newSegments',
-          ending: { then: built.line },
-        })
-      : prefixed
-        ? oru`*${reference}^${built.line}`
-        : built.line;
-    const { outcome } = await runChangingCommand(
-      'payment',
-      cmd,
-      { rloc },
-      () => sendInSession(holder, cmd),
-      (reply) => classifyPaymentReply(ctx.route, reply),
-    );
-    if (outcome.class === 'refused') return { kind: 'declined', message: outcome.message };
-    if (outcome.class === 'unknown') {
-      logit(`card payment ${rloc}: no sure answer (${outcome.error})`);
-      return settleByBooking({ ...ctx, pnr: booking }, false);
-    }
-    clearUndoCommand();
-    G.gblBookSeatCmd = '';
-    return ticketPaidBooking({ ...ctx, pnr: booking }, ctx.route === 'webApi' ? holder : undefined);
   } catch (e) {
     if (e instanceof CommandFieldError) return { kind: 'declined', message: e.message };
     // before the payment was sent nothing can have been taken; after it the kept attempt says so
     logit('card payment: ' + errorText(e));
     if (unsettledAttempt('payment', rloc)) return settleByBooking(ctx, false);
-    return { kind: 'declined', message: errorText(e) };
+    return declinedInWords(e);
   }
 }
 
 /**
  * Completes a booking that owes nothing as the card page opens: signed in first, tickets issued in
- * the session. A refusal opens the error page with "Payment Error".
+ * the session, completed once the booking holds them for every flight. A refusal opens the error page
+ * with "Payment Error".
  */
 export async function completeOwingNothing(ctx: CardContext): Promise<CardResult | 'owes'> {
   const rloc = ctx.pnr.pNR.RLOC;
@@ -480,12 +690,11 @@ export async function completeOwingNothing(ctx: CardContext): Promise<CardResult
       return { class: 'unknown', error: read.reason, received: reply };
     },
   );
-  if (outcome.class === 'success') return finish(outcome.value);
-  if (outcome.class === 'refused') return failPage(outcome.message);
+  if (outcome.class === 'success' && completedBy(ctx, outcome.value.model)) return finish(ctx, outcome.value);
   const read = await readBooking(rloc);
-  if (read) await settleAttempt(attempt);
-  if (read && isTicketed(read.model)) return finish(read);
-  return failPage(checkBookingText);
+  if (read && outcome.class === 'unknown') await settleAttempt(attempt);
+  if (read && completedBy(ctx, read.model)) return finish(ctx, read);
+  return failPage(outcome.class === 'refused' ? outcome.message : checkBookingText);
 }
 
 async function failPage(message: string): Promise<CardResult> {

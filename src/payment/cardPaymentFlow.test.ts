@@ -7,6 +7,7 @@ import { runEditionEntry } from '../data/editions';
 import { settings } from '../data/login';
 import {
   addRefusalWordsRemark,
+  oneWayCoupon,
   oneWayOwing,
   replyModel as model,
   ticketedOneWay as ticketed,
@@ -20,6 +21,8 @@ import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import { runOruCommand } from '../data/repository';
 import { ServerError, setSession } from '../data/serverClient';
 import { runSessionCommand } from '../data/sessionCommand';
+import { callSmartApi } from '../data/smartApi';
+import { SeatRequest } from '../data/models/smartApiModels';
 import { withMemoryStore } from '../test/memoryStore';
 import { appNavigator } from '../utilities/navigation';
 import {
@@ -28,8 +31,12 @@ import {
   notTakenText,
   payByCard,
   requoteRefusedText,
+  seatsLostText,
+  settleByBooking,
   ticketPaidBooking,
   unknownOwedText,
+  paymentVerdict,
+  type PaymentVerdict,
   type CardContext,
   type CardResult,
   type CardRoute,
@@ -41,6 +48,7 @@ vi.mock('../data/repository', async (importOriginal) => {
   return { ...real, runOruCommand: vi.fn() };
 });
 vi.mock('../data/sessionCommand', () => ({ runSessionCommand: vi.fn() }));
+vi.mock('../data/smartApi', () => ({ callSmartApi: vi.fn() }));
 vi.mock('../data/login', async (importOriginal) => {
   const real = await importOriginal<typeof import('../data/login')>();
   return { ...real, settings: vi.fn() };
@@ -102,6 +110,10 @@ beforeEach(() => {
   forgetRunAttempts();
   vi.mocked(finishCompletedBooking).mockClear();
   vi.mocked(runOruCommand).mockImplementation(next('oru') as typeof runOruCommand);
+  vi.mocked(callSmartApi).mockImplementation(async (fn) => {
+    const reply = await next('smart')(fn);
+    return typeof reply === 'string' ? reply : reply.text;
+  });
   vi.mocked(runSessionCommand).mockImplementation(async (session, cmd) => {
     const reply = await next(`session(${session.sessionID})`)(cmd);
     return typeof reply === 'string'
@@ -140,6 +152,11 @@ describe('a flight change paid by card', () => {
       const seg433 = { ...old, Line: keepOld ? '2' : '1', FltNo: '433', ArrTime: '09:05' };
       p.Itinerary = { Itin: keepOld ? [old, seg433] : seg433 };
     });
+  // the change ticketed: the new flight's coupon
+  const ticketed433 = booking('0', (p) => {
+    (((p.Itinerary as JsonMap).Itin as JsonMap).FltNo as string) = '433';
+    p.Tickets = { TKT: [oneWayCoupon('433')] };
+  });
   const mmbBooking = Object.assign(new MmbBooking(), {
     rloc: 'QW3RTY',
     journeyToChange: 1,
@@ -155,7 +172,7 @@ describe('a flight change paid by card', () => {
   });
 
   test('the booking without the change: the change goes with the card line, in a session of its own', async () => {
-    replies = [booking('0'), 'Payment Complete', ticketed];
+    replies = [booking('0'), 'Payment Complete', ticketed433];
     expect(await payByCard(changeCtx('webApi'), card)).toEqual({ kind: 'completed' });
     expect(sent).toEqual([
       'session(S2) *QW3RTY~x',
@@ -165,7 +182,7 @@ describe('a flight change paid by card', () => {
   });
 
   test('on the JSON service the issue check goes first, the ticketing through the command transport', async () => {
-    replies = [booking('0'), 'Payment Complete', 'OK', ticketed];
+    replies = [booking('0'), 'Payment Complete', 'OK', ticketed433];
     expect(await payByCard(changeCtx('webService'), card)).toEqual({ kind: 'completed' });
     expect(sent.slice(1)).toEqual([
       `session(S2) ${changeWithCard}`,
@@ -175,13 +192,13 @@ describe('a flight change paid by card', () => {
   });
 
   test('a ticketing retried on the web API names the booking in front: its new session has none shown', async () => {
-    replies = [ticketed];
+    replies = [ticketed433];
     expect(await ticketPaidBooking(changeCtx('webApi'))).toEqual({ kind: 'completed' });
     expect(sent).toEqual(['session(S2) *QW3RTY^EZV*[E][ZWEB]^EZT*R^EMT*R^E*R~x']);
   });
 
   test('a change the booking holds already is paid for what the booking owes', async () => {
-    replies = [with433('120.00'), 'Payment Complete', ticketed];
+    replies = [with433('120.00'), 'Payment Complete', ticketed433];
     expect(await payByCard(changeCtx('webApi'), card)).toEqual({ kind: 'completed' });
     expect(sent[1]).toBe(`session(S2) *QW3RTY^${line}`);
   });
@@ -199,18 +216,39 @@ describe('a flight change paid by card', () => {
     expect(sent.some((s) => s.includes('MK'))).toBe(false);
   });
 
-  test.each<[string, string, CardResult]>([
+  test.each<[string, string, boolean, CardResult]>([
     [
-      'without the change: nothing was taken',
+      'without the change, in its grace: still being checked',
       booking('0'),
+      false,
+      { kind: 'checking', until: expect.any(Number) as number },
+    ],
+    [
+      'without the change, its grace over: nothing was taken',
+      booking('0'),
+      true,
       { kind: 'declined', message: notTakenText, own: true },
     ],
-    ['with the change, nothing owed: it is ticketed', with433('0'), { kind: 'completed' }],
-  ])('after a lost reply the booking is read %s', async (_, read, result) => {
-    replies = [booking('0'), { status: 502, text: '' }, read, ticketed];
-    expect(await payByCard(changeCtx('webApi'), card)).toEqual(result);
+    ['with the change, nothing owed: it is ticketed', with433('0'), false, { kind: 'completed' }],
+  ])('after a lost reply the booking is read %s', async (_, read, graceOver, result) => {
+    replies = [booking('0'), { status: 502, text: '' }, read, ticketed433];
+    const now = () => Date.now() + (graceOver ? G.gblSettings.paymentCheckGraceMs : 0);
+    expect(await payByCard(changeCtx('webApi', { now }), card)).toEqual(result);
     expect(sent.filter((s) => s.includes('MK'))).toHaveLength(1);
-    expect(await keptAttempts('payment')).toEqual([]);
+    expect(await keptAttempts('payment')).toHaveLength(result.kind === 'checking' ? 1 : 0);
+  });
+
+  test('a change whose lost reply leaves it made and paid: the new flight is ticketed, never completed without its coupon', async () => {
+    // the booking read holds the old flight's coupon only: paid, the new flight not ticketed
+    const paidOldCoupon = booking('0', (p) => {
+      (((p.Itinerary as JsonMap).Itin as JsonMap).FltNo as string) = '433';
+      p.Tickets = { TKT: [oneWayCoupon('431')] };
+    });
+    replies = [booking('0'), { status: 500, text: '' }, paidOldCoupon, ticketed433];
+    expect(await payByCard(changeCtx('webApi'), card)).toEqual({ kind: 'completed' });
+    expect(sent.slice(2)).toEqual(['oru *QW3RTY~x', 'session(S2) *QW3RTY^EZV*[E][ZWEB]^EZT*R^EMT*R^E*R~x']);
+    const [done] = vi.mocked(finishCompletedBooking).mock.calls[0];
+    expect(done.ticketedForEveryFlight()).toBe(true);
   });
 });
 
@@ -278,20 +316,47 @@ test.each<[string, Reply]>([
   expect(await keptAttempts()).toEqual([]);
 });
 
-test('after a lost reply an amount still owed means nothing was taken: the traveller may pay again', async () => {
+test.each<[string, number, CardResult, number]>([
+  ['in its grace: still being checked, PAY NOW kept locked', 0, { kind: 'checking', until: 0 }, 1],
+  [
+    'its grace over: nothing was taken, the traveller may pay again',
+    1,
+    { kind: 'declined', message: notTakenText, own: true },
+    0,
+  ],
+])('after a lost reply an amount still owed, %s', async (_, graces, result, kept) => {
   replies = [booking(), { status: 500, text: '' }, booking()];
-  expect(await payByCard(ctx('webApi'), card)).toEqual({
-    kind: 'declined',
-    message: notTakenText,
-    own: true,
-  });
-  expect(await keptAttempts('payment')).toEqual([]);
+  const now = () => Date.now() + graces * G.gblSettings.paymentCheckGraceMs;
+  const got = await payByCard(ctx('webApi', { now }), card);
+  const [attempt] = await keptAttempts('payment');
+  expect(got).toEqual(
+    result.kind === 'checking'
+      ? { kind: 'checking', until: attempt.sentAt + G.gblSettings.paymentCheckGraceMs }
+      : result,
+  );
+  expect(await keptAttempts('payment')).toHaveLength(kept);
+});
+
+test('a payment carried out late: checked again after its grace, the booking then paid is ticketed, one card line', async () => {
+  replies = [booking(), new Error('no reply within 30000 ms'), booking()];
+  const first = await payByCard(ctx('webApi'), card);
+  expect(first.kind).toBe('checking');
+  // the line reached the server after the phone gave up: the grace's end reads the booking paid
+  replies = [booking('0'), ticketed];
+  const after = () => Date.now() + G.gblSettings.paymentCheckGraceMs;
+  expect(await settleByBooking(ctx('webApi', { now: after }), false)).toEqual({ kind: 'completed' });
+  expect(sent.filter((s) => s.includes('MK'))).toHaveLength(1);
+  expect(await keptAttempts()).toEqual([]);
 });
 
 test('an outcome nobody can tell is kept: the next tap, also after a new start, reads the booking and sends no payment', async () => {
   replies = [booking(), { status: 502, text: '' }, new Error('offline')];
-  expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'unknown' });
+  expect((await payByCard(ctx('webApi'), card)).kind).toBe('checking');
   expect(await keptAttempts('payment')).toHaveLength(1);
+  // past its grace and still unreadable: not known, never "not taken"
+  replies = [new Error('offline')];
+  const late = () => Date.now() + G.gblSettings.paymentCheckGraceMs;
+  expect(await settleByBooking(ctx('webApi', { now: late }), false)).toEqual({ kind: 'unknown' });
   // also after the app has started again: the kept attempt is in the store
   forgetRunAttempts();
   sent.length = 0;
@@ -310,10 +375,10 @@ test('a seat payment shows no booking and has no reference in front', async () =
 });
 
 test('a failed ticketing leaves the booking paid and pending; the retry completes it', async () => {
-  replies = [booking(), 'Payment Complete', 'ERROR: TICKETING SERVICE TEMPORARILY UNAVAILABLE'];
+  replies = [booking(), 'Payment Complete', 'ERROR: TICKETING SERVICE TEMPORARILY UNAVAILABLE', booking('0')];
   expect(await payByCard(ctx('webService'), card)).toEqual({
     kind: 'ticketingPending',
-    message: 'ERROR: TICKETING SERVICE TEMPORARILY UNAVAILABLE',
+    detail: 'ERROR: TICKETING SERVICE TEMPORARILY UNAVAILABLE',
   });
   replies = [ticketed];
   expect(await ticketPaidBooking(ctx('webService'))).toEqual({ kind: 'completed' });
@@ -429,4 +494,220 @@ test('the seat purchase the seat plan left goes with the card line until a payme
   expect(await payByCard(ctx('webApi'), card)).toEqual({ kind: 'completed' });
   expect(sent[1]).toContain('4-1S1FRQST7C^');
   expect(G.gblBookSeatCmd).toBe('');
+});
+
+describe('a seat payment whose session is gone before PAY NOW', () => {
+  // the seat plan held 2A for ALVA on the flight in the session it booked it in
+  const seat2A = (p: JsonMap) => {
+    p.APFAX = { AFX: { Line: '1', AFXID: 'SEAT', Pax: '1', Seg: '1', seat: '2A', text: 'SEAT 2A BHXGVA' } };
+  };
+  const held = booking('25.00', seat2A);
+  const stored = booking('0', (p) => (p.Tickets = { TKT: [oneWayCoupon()] }));
+  const paidSeated = booking('0', (p) => {
+    seat2A(p);
+    p.Tickets = { TKT: [oneWayCoupon()] };
+  });
+  const request = Object.assign(new SeatRequest(), { rloc: 'QW3RTY', journeyNo: 0 });
+  const seatCtx = (over: Partial<CardContext> = {}) =>
+    ctx('webApi', {
+      pnr: model(held),
+      isMmb: true,
+      action: 'SEAT',
+      session: new Session('', '', ''),
+      seatRequest: request,
+      ...over,
+    });
+  const seatReply = JSON.stringify({ reply: '', outstandingAmount: '25.00', bookSeatCmd: '4-1S1FRQST2A' });
+  // the seat booking's command goes with the line, as on the seat plan's own road
+  const seatLine = '4-1S1FRQST2A^' + line.replace('GBP120.00', 'GBP25.00');
+  const refusedSession = 'ERROR - INVALID SESSION -';
+
+  test.each<[string, Reply[], CardResult, string[]]>([
+    [
+      'the display is refused: signed in again, the seats booked again there, then paid and seated',
+      [refusedSession, stored, seatReply, held, 'Payment Complete', paidSeated],
+      { kind: 'completed' },
+      [
+        'session(S1) *QW3RTY~x',
+        'session(S2) *QW3RTY~x',
+        'smart BOOKSEAT',
+        'session(S2) *QW3RTY~x',
+        `session(S2) *QW3RTY^${seatLine}`,
+        'session(S2) EMT*R^E*R~x',
+      ],
+    ],
+    [
+      'the card line is refused: nothing taken; signed in, booked again and paid once',
+      [held, refusedSession, stored, seatReply, held, 'Payment Complete', paidSeated],
+      { kind: 'completed' },
+      [
+        'session(S1) *QW3RTY~x',
+        `session(S1) *QW3RTY^${seatLine.replace('4-1S1FRQST2A^', '')}`,
+        'session(S2) *QW3RTY~x',
+        'smart BOOKSEAT',
+        'session(S2) *QW3RTY~x',
+        `session(S2) *QW3RTY^${seatLine}`,
+        'session(S2) EMT*R^E*R~x',
+      ],
+    ],
+    [
+      'the seat is taken meanwhile: nothing charged, the traveller told',
+      [refusedSession, stored, new Error('ERROR - SEAT 2A NOT AVAILABLE -')],
+      {
+        kind: 'declined',
+        message: seatsLostText,
+        own: true,
+        detail: 'ERROR - SEAT 2A NOT AVAILABLE -',
+      },
+      ['session(S1) *QW3RTY~x', 'session(S2) *QW3RTY~x', 'smart BOOKSEAT'],
+    ],
+    [
+      'booked again at another price: the session dropped, nothing charged',
+      [refusedSession, stored, seatReply, booking('40.00', seat2A), 'IGNORED'],
+      { kind: 'declined', message: seatsLostText, own: true },
+      [
+        'session(S1) *QW3RTY~x',
+        'session(S2) *QW3RTY~x',
+        'smart BOOKSEAT',
+        'session(S2) *QW3RTY~x',
+        'session(S2) I',
+      ],
+    ],
+  ])('%s', async (_, given, result, commands) => {
+    replies = [...given];
+    expect(await payByCard(seatCtx(), card)).toEqual(result);
+    expect(sent).toEqual(commands);
+    expect(vi.mocked(finishCompletedBooking).mock.calls).toHaveLength(result.kind === 'completed' ? 1 : 0);
+    expect(await keptAttempts()).toEqual([]);
+  });
+
+  test('without the seat booking to repeat: stops with words before any card line', async () => {
+    replies = [refusedSession, stored];
+    expect(await payByCard(seatCtx({ seatRequest: undefined }), card)).toEqual({
+      kind: 'declined',
+      message: seatsLostText,
+      own: true,
+    });
+    expect(sent.some((s) => s.includes('MK'))).toBe(false);
+  });
+
+  test('paid, but the ticketing shows the booking without the seat: never completed, the stored booking decides', async () => {
+    replies = [held, 'Payment Complete', stored, stored];
+    expect(await payByCard(seatCtx(), card)).toEqual({ kind: 'ticketingPending', detail: '' });
+    expect(finishCompletedBooking).not.toHaveBeenCalled();
+  });
+});
+
+describe('after the payment, the ticketing and the booking read decide', () => {
+  test.each<[string, Reply[], CardResult]>([
+    [
+      'tickets already issued by another phone, the booking ticketed: completed',
+      ['Payment Complete', 'ERROR: TICKETS ALREADY ISSUED', ticketed],
+      { kind: 'completed' },
+    ],
+    [
+      'tickets already issued, yet the booking read lacks them: pending, with what was said',
+      ['Payment Complete', 'ERROR: TICKETS ALREADY ISSUED', booking('0')],
+      { kind: 'ticketingPending', detail: 'ERROR: TICKETS ALREADY ISSUED' },
+    ],
+    [
+      'the ticketing reply a booking without its coupons: the booking read has them, completed',
+      ['Payment Complete', booking('0'), ticketed],
+      { kind: 'completed' },
+    ],
+    [
+      'nothing more to pay (another phone paid), the booking ticketed: completed, nothing ticketed again',
+      ['Payment not accepted, no more to pay for this passenger', ticketed],
+      { kind: 'completed' },
+    ],
+    [
+      'nothing more to pay, the booking paid without tickets: it is ticketed',
+      ['Payment not accepted, no more to pay for this passenger', booking('0'), ticketed],
+      { kind: 'completed' },
+    ],
+  ])('%s', async (_, after, result) => {
+    replies = [booking(), ...after];
+    expect(await payByCard(ctx('webApi'), card)).toEqual(result);
+    const [done] = vi.mocked(finishCompletedBooking).mock.calls[0] ?? [];
+    expect(done?.ticketedForEveryFlight() ?? false).toBe(result.kind === 'completed');
+    expect(sent.filter((s) => s.includes('MK'))).toHaveLength(1);
+  });
+
+  test('a call that fails before the card line is told in words, its text as the detail', async () => {
+    replies = [new ServerError('status', 'callSmartApi: 502 Bad Gateway', { status: 502, serverText: '' })];
+    expect(await payByCard(ctx('webApi'), card)).toEqual({
+      kind: 'declined',
+      message: "The airline's server could not handle the request",
+      own: true,
+      detail: 'callSmartApi: 502 Bad Gateway',
+    });
+  });
+});
+
+describe('what a read of the booking says about a payment', () => {
+  const sentAt = 1_000_000;
+  // the moment of the read, from the grace the settings give
+  type At = (grace: number) => number;
+  const never: At = () => 0;
+  const change433 = booking('0', (p) => {
+    (((p.Itinerary as JsonMap).Itin as JsonMap).FltNo as string) = '433';
+  });
+  const mmbBooking = Object.assign(new MmbBooking(), {
+    rloc: 'QW3RTY',
+    journeyToChange: 1,
+    journeys: { journey: [{ itin: model(booking()).pNR.Itinerary.Itin }] },
+    newFlightCommands: ['0J6433M20Jun31BHXGVAQQ1/07150905(CAB=Y)[CB=LITE]'],
+    currency: 'GBP',
+  });
+  const changeCtx = () => ctx('webApi', { action: 'CHANGEFLT', isMmb: true, mmbBooking });
+  test.each<[string, () => CardContext, string, { sentAt: number } | undefined, At, PaymentVerdict]>([
+    ['ticketed for every flight, nothing owed', () => ctx('webApi'), ticketed, undefined, never, 'completed'],
+    ['nothing owed, no coupon', () => ctx('webApi'), booking('0'), undefined, never, 'ticket'],
+    ['owed, no payment on its way', () => ctx('webApi'), booking(), undefined, never, 'notTaken'],
+    [
+      'owed, a payment sent in its grace',
+      () => ctx('webApi'),
+      booking(),
+      { sentAt },
+      (g) => sentAt + g - 1,
+      'checking',
+    ],
+    ['owed, the grace just over', () => ctx('webApi'), booking(), { sentAt }, (g) => sentAt + g, 'notTaken'],
+    [
+      'an owed amount that does not read',
+      () => ctx('webApi'),
+      booking(''),
+      { sentAt },
+      () => sentAt,
+      'unknown',
+    ],
+    [
+      'a change: nothing owed, the change made, not ticketed',
+      changeCtx,
+      change433,
+      undefined,
+      never,
+      'ticket',
+    ],
+    ['a change: nothing owed, the old coupon only', changeCtx, ticketed, undefined, never, 'notTaken'],
+    [
+      'a change not made, in its grace: it may still come with its payment',
+      changeCtx,
+      booking('0'),
+      { sentAt },
+      () => sentAt,
+      'checking',
+    ],
+    [
+      'met later: what was paid for unknown, the coupons decide',
+      () => ({ ...ctx('webApi'), action: 'CHANGEFLT', settling: true }),
+      ticketed,
+      undefined,
+      never,
+      'completed',
+    ],
+  ])('%s', (_, context, read, open, at, verdict) => {
+    const now = at(G.gblSettings.paymentCheckGraceMs);
+    expect(paymentVerdict(context(), model(read), open, now)).toBe(verdict);
+  });
 });

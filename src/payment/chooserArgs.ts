@@ -3,6 +3,7 @@ import type { MmbBooking, NewBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
 import type { Provider } from '../data/models/providers';
 import type { Session } from '../data/models/session';
+import type { SeatRequest } from '../data/models/smartApiModels';
 
 /** "" for a new booking, else the manage-booking change being paid for. */
 export type MmbAction = '' | 'PAYOUTSTANDING' | 'CHANGEFLT' | 'SEAT' | string;
@@ -18,6 +19,8 @@ export interface PaymentChooserArgs {
   mmbBooking?: MmbBooking;
   /** A reservation-system session for a card payment. */
   session?: Session;
+  /** A seat payment: the seat booking that held the seats, to hold them again if their session ends. */
+  seatRequest?: SeatRequest;
 }
 
 /** What a payment page after the chooser is opened with: the chooser's own and the provider chosen. */

@@ -77,3 +77,14 @@ test('the chain goes on to the completed page when storing and the travel-docume
   expect(sendEmailConfirmation).toHaveBeenCalledWith(booking);
   expect(appNavigator().resetTo).toHaveBeenCalledWith('/CompletedPage', ['AB12CD', 'true']);
 });
+
+test('settled away from its pages: stored and e-mailed, the completed page not opened', async () => {
+  vi.mocked(storeBooking).mockResolvedValue({ stored: true });
+  vi.mocked(fetchApisStatus).mockResolvedValue(undefined);
+  vi.mocked(appNavigator().resetTo).mockClear();
+  const booking = pnrWith(['', 'Saver']);
+  await finishCompletedBooking(booking, '{}', { rloc: 'AB12CD', seatFlag: 'true' }, { open: false });
+  expect(storeBooking).toHaveBeenCalledWith(booking, '{}');
+  expect(sendEmailConfirmation).toHaveBeenCalledWith(booking);
+  expect(appNavigator().resetTo).not.toHaveBeenCalled();
+});

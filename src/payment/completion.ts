@@ -26,13 +26,13 @@ export function seatFlag(pnr: PnrModel, rule: SeatRule = 'openSeating'): 'true' 
  * Stores the ticketed booking (`text` as the reservation system sent it), fetches its travel-document
  * status and sends the confirmation e-mail (unless `email` is false: the hosted payment route sends
  * none), each failure only logged (the booking is ticketed), then opens the completed page in place of
- * every other page.
+ * every other page (unless `open` is false: a payment settled away from its pages).
  */
 export async function finishCompletedBooking(
   ticketed: PnrModel,
   text: string,
   args: { rloc: string; seatFlag: 'true' | 'false' },
-  { email = true }: { email?: boolean } = {},
+  { email = true, open = true }: { email?: boolean; open?: boolean } = {},
 ): Promise<void> {
   try {
     const write = await storeBooking(ticketed, text);
@@ -46,5 +46,5 @@ export async function finishCompletedBooking(
     logit('travel-document status after ticketing: ' + errorText(e));
   }
   if (email) await sendEmailConfirmation(ticketed);
-  await appNavigator().resetTo('/CompletedPage', [args.rloc, args.seatFlag]);
+  if (open) await appNavigator().resetTo('/CompletedPage', [args.rloc, args.seatFlag]);
 }

@@ -4,7 +4,13 @@ import { Repository } from '../data/repository';
 import { platform } from '../platform';
 import type { Connectivity, ConnectivityKind } from '../platform/connectivity';
 import { resetUi } from '../test/uiHarness';
-import { NetworkCheck, networkStateChange, refreshCurPage, type ConnectivityMap } from './connectivity';
+import {
+  NetworkCheck,
+  networkStateChange,
+  onNetworkReturn,
+  refreshCurPage,
+  type ConnectivityMap,
+} from './connectivity';
 import { uiHostState } from './uiHostStore';
 
 let settings: ReturnType<typeof vi.spyOn>;
@@ -65,6 +71,21 @@ describe('networkStateChange', () => {
     expect(G.gblNoInternet).toBe(false);
     expect(G.gblSnackBarShowing).toBe(false);
     expect(noNetworkSnacks()).toBe(0);
+  });
+
+  test.each<[string, ConnectivityMap[], number]>([
+    ['back after a drop', [{ none: false }, { wifi: true }], 1],
+    ['online without a drop before', [{ wifi: true }], 0],
+    ['online twice after one drop', [{ none: false }, { wifi: true }, { mobile: true }], 1],
+  ])('%s: the waiting listeners hear the return %i time(s)', async (_name, reports, heard) => {
+    G.gblLoggedIn = true;
+    let calls = 0;
+    const stop = onNetworkReturn(() => calls++);
+    for (const report of reports) await networkStateChange(report);
+    stop();
+    await networkStateChange({ none: false });
+    await networkStateChange({ wifi: true });
+    expect(calls).toBe(heard);
   });
 
   // logged in, page -> logs in again, refreshes

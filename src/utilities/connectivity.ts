@@ -101,10 +101,25 @@ export function networkOffline(): void {
   refreshCurPage();
 }
 
+const returnListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time the network comes back after the app found it gone (a page that waits
+ * for an answer the drop cut off reads it again); gives the call that stops it.
+ */
+export function onNetworkReturn(listener: () => void): () => void {
+  returnListeners.add(listener);
+  return () => {
+    returnListeners.delete(listener);
+  };
+}
+
 /** Back online: hides the snackbar; logs in again when no login has started yet. */
 export async function networkOnline(): Promise<void> {
+  const returned = G.gblNoInternet;
   G.gblNoInternet = false;
   hideSnackBarMessage();
+  if (returned) for (const listener of [...returnListeners]) listener();
   if (G.gblLoggedIn || G.gblCurPage === 'ROOTPAGE') {
     refreshCurPage();
     return;

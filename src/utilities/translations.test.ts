@@ -417,6 +417,8 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/GiftVoucherCard.tsx: outcome.message': {
     keys: [fieldMessage('voucherNumber'), fieldMessage('voucherCode'), ...allFailureSentences],
   },
+  // a payment that took nothing because a call failed: the call's own text is the line under it
+  'src/payment/CreditCardPage.tsx: result': { keys: allFailureSentences },
   'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': {
     keys: [paymentTimeoutMessage, payAbortedText, payDeclinedText],
   },
