@@ -13,7 +13,7 @@ import { G } from './data/globals';
 import { getLocaleModel, initLangs, languageChosen } from './data/language';
 import { setCurPage, setError } from './data/uiState';
 import { cityCache } from './data/cityCache';
-import { applyStoredSettings, loginUnreached, settings } from './data/login';
+import { applyStoredSettings, loginUnreached, setLiveTest, settings } from './data/login';
 import { platform } from './platform';
 import type { ConnectivityKind } from './platform/connectivity';
 import type { PackageInfo } from './platform/appInfo';
@@ -29,7 +29,6 @@ import {
   type ConnectivityMap,
 } from './utilities/connectivity';
 import { logit } from './Services/logit';
-import { setLiveTest } from './Helpers/settingsHelper';
 import { errorText } from './Helpers/errorText';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';

@@ -5,9 +5,10 @@
 // typed `Globals`, a useGlobal selector's parameter; a global's value likewise through a variable,
 // a destructuring, a for-of and an array method's callback. What the rule cannot follow fails: G handed
 // to a function, put in an object or exported, and a write that does not name its global.
-// A global missing from the table has no owner and is reported wherever it is written.
+// A global missing from the table has no owner and is reported wherever it is written. The globals
+// that are replaced whole (`replacedGlobals`) are never changed in place, by their owners either.
 import { relative } from 'node:path';
-import { globalOwners, globalSelectorHook, globalStore } from '../globalOwners.js';
+import { globalOwners, globalSelectorHook, globalStore, replacedGlobals } from '../globalOwners.js';
 
 const mutators = new Set([
   'push',
@@ -31,6 +32,7 @@ const writingCalls = {
   Reflect: { set: 1, defineProperty: 1, deleteProperty: 1, setPrototypeOf: null },
 };
 
+const replaced = new Set(replacedGlobals);
 const owners = new Map();
 for (const group of globalOwners) {
   for (const name of group.globals) owners.set(name, group);
@@ -89,6 +91,8 @@ export default {
       noOwner: '{{name}} has no owner in eslint/globalOwners.js.',
       unnamed:
         'This writes a global without naming it ({{how}}); write G.gblX (or setGlobal) so that its owner can be checked.',
+      inPlace:
+        '{{name}} is replaced, never changed in place ({{how}}): put a changed copy in its place, so that the views drawing it redraw.',
       handedOn:
         'G is read as G.gblX (or through a variable set to it); handed on like this, its writes escape the owner check.',
     },
@@ -277,13 +281,20 @@ export default {
       });
     }
 
+    /** Checks a change made inside a global's value. */
+    function checkInPlace(node, name, how, change) {
+      if (replaced.has(name)) context.report({ node, messageId: 'inPlace', data: { name, how: change } });
+      else check(node, name, how);
+    }
+
     /** Checks a write to `target` (an assignment's left, an updated or deleted member). */
     function checkTarget(node, target) {
       const written = unwrap(target);
       if (written?.type === 'MemberExpression') {
         const object = kindOf(written.object);
         if (object?.g) check(node, propertyName(written), 'a computed name');
-        else if (object && !object.namespace) check(node, object.name, 'a computed name');
+        else if (object && !object.namespace)
+          checkInPlace(node, object.name, 'a computed name', 'a field written');
       } else if (written?.type === 'ObjectPattern' || written?.type === 'ArrayPattern') {
         for (const part of written.type === 'ObjectPattern' ? written.properties : written.elements) {
           if (!part) continue;
@@ -307,7 +318,7 @@ export default {
       if (!target || target.namespace) return true;
       const how = `${unwrap(callee.object).name}.${method}`;
       if (!target.g) {
-        check(node, target.name, how);
+        checkInPlace(node, target.name, how, how);
         return true;
       }
       const named = names[method];
@@ -405,7 +416,12 @@ export default {
         if (callee.type === 'MemberExpression' && mutators.has(propertyName(callee))) {
           const object = kindOf(callee.object);
           if (object && !object.g && !object.namespace)
-            check(node, object.name, `${propertyName(callee)} on a computed name`);
+            checkInPlace(
+              node,
+              object.name,
+              `${propertyName(callee)} on a computed name`,
+              propertyName(callee),
+            );
         }
       },
       Identifier(node) {

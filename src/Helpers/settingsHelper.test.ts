@@ -1,11 +1,8 @@
 import { runEditionEntry } from '../data/editions';
 import { G, getGlobalsVersion, resetGlobals } from '../data/globals';
+import { demoLogin, demoLogout, setLiveTest, swapLiveTest } from '../data/login';
 import { Palette, rgb } from '../data/SystemColors';
 import {
-  demoLogin,
-  demoLogout,
-  setLiveTest,
-  swapLiveTest,
   v2FormDecoration,
   v2PageBackgroundColor,
   serverFileUrl,

@@ -8,7 +8,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
 import { G } from '../data/globals';
 import type { NotificationStore } from '../data/models/notifications';
-import { demoLogout, swapLiveTest } from '../Helpers/settingsHelper';
+import { demoLogout, swapLiveTest } from '../data/login';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { appNavigator, withModule } from '../utilities/navigation';

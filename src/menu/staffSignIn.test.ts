@@ -122,15 +122,16 @@ describe('signing in', () => {
 });
 
 test('the staff switch moves every endpoint and the payment page to the other set, and drops the session', () => {
-  const s = G.gblSettings;
-  Object.assign(s, {
+  Object.assign(G.gblSettings, {
     testXmlUrl: 'https://test.example/x?',
     testPayPage: 'https://test.example/pay',
     testApiUrl: 'https://test.example/api',
   });
   G.gblSession = { id: 'old' } as unknown as typeof G.gblSession;
   switchLiveTest();
-  expect([G.gblIsLive, s.xmlUrl, s.payPage, s.apiUrl, G.gblSession]).toEqual([
+  // the switch puts new settings in place
+  const s = () => G.gblSettings;
+  expect([G.gblIsLive, s().xmlUrl, s().payPage, s().apiUrl, G.gblSession]).toEqual([
     false,
     'https://test.example/x?',
     'https://test.example/pay',
@@ -138,5 +139,5 @@ test('the staff switch moves every endpoint and the payment page to the other se
     null,
   ]);
   switchLiveTest();
-  expect([G.gblIsLive, s.xmlUrl]).toEqual([true, s.liveXmlUrl]);
+  expect([G.gblIsLive, s().xmlUrl]).toEqual([true, s().liveXmlUrl]);
 });

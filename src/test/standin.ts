@@ -6,7 +6,7 @@ import { runEditionEntry } from '../data/editions';
 import { G, resetGlobals } from '../data/globals';
 import { Repository } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
-import { setLiveTest } from '../Helpers/settingsHelper';
+import { setLiveTest } from '../data/login';
 
 // Tests run from the project root (the jsdom environment gives modules no file URL).
 const root = process.cwd();
