@@ -513,10 +513,11 @@ function WideButton(props: { icon: ReactNode; label: string; onClick: () => void
 }
 
 function LoadingView(props: { statusText: string }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const image = loaderImage();
   return (
     <CentredColumn view="loading">
-      <PageHeading hidden>{G.gblSettings.airlineName}</PageHeading>
+      <PageHeading hidden>{settings.airlineName}</PageHeading>
       {image && (
         <Box component="img" src={image} alt="" data-testid="loader-picture" sx={{ maxWidth: 200 }} />
       )}
@@ -676,9 +677,9 @@ export function RootPage(props: RootPageProps) {
   switch (view) {
     case 'error': {
       const unreached = loginUnreached();
-      if (unreached && unreached.message === G.gblErrorMsg)
+      if (unreached && unreached.message === errorMsg)
         return <UnreachedView detail={unreached.detail} onRetry={() => state.retryLoadData()} />;
-      return <ErrorView title={errorTitle} message={G.gblErrorMsg} onRetry={() => state.retryLoadData()} />;
+      return <ErrorView title={errorTitle} message={errorMsg} onRetry={() => state.retryLoadData()} />;
     }
     case 'noNetwork':
       return <NoNetworkView onRetry={() => state.retryLoadData()} />;

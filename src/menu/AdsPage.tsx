@@ -2,20 +2,22 @@
 // scheme login) and Cancel (back to the home page, every other page closed) above it.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { G } from '../data/globals';
 import { cssColor, Palette } from '../data/SystemColors';
 import { CustomPageRoute, pushRoute, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { material, primaryButtonInk } from '../utilities/uiColors';
 import { KorWebViewWidget } from '../utilities/webViewPage';
 import { AdsLoginPage } from './AdsLoginPage';
+import { useGlobal } from '../utilities/useGlobals';
 
 export function AdsPage() {
+  const colors = useGlobal((g) => g.gblSystemColors);
+  const settings = useGlobal((g) => g.gblSettings);
   const nav = useNavigator();
-  const primary = cssColor(G.gblSystemColors.primaryButtonColor ?? material.black);
+  const primary = cssColor(colors.primaryButtonColor ?? material.black);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <KorWebViewWidget url={G.gblSettings.adsTermsUrl} title="Resident Discount Scheme" />
+      <KorWebViewWidget url={settings.adsTermsUrl} title="Resident Discount Scheme" />
       <Box sx={{ position: 'absolute', top: 64, insetInlineEnd: 8, display: 'flex', gap: 1 }}>
         <Button
           variant="contained"

@@ -2,7 +2,6 @@
 // back to the flight search as the only page.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
@@ -13,11 +12,12 @@ import { useGlobal } from '../utilities/useGlobals';
 import { DrawerMenuButton } from './DrawerMenuButton';
 
 export function ErrorPage() {
+  const colors = useGlobal((g) => g.gblSystemColors);
   const title = useGlobal((g) => g.gblErrorTitle);
   const msg = useGlobal((g) => g.gblErrorMsg);
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = cssColor(colors.headerTextColor);
   return (
     <PageScaffold
       name="ErrorPage"

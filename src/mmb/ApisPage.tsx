@@ -16,7 +16,6 @@ import TextField from '@mui/material/TextField';
 import { apisSubmitCommand } from '../controllers/apisCommands';
 import { CommandFieldError, type CommandText } from '../controllers/commandFields';
 import { setCurrentRloc } from '../data/booking';
-import { G } from '../data/globals';
 import { ApisModel, type Field, type Section } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
 import { isOruRefusal } from '../data/oruReply';
@@ -276,6 +275,7 @@ function FieldEditor(props: {
 }
 
 export function ApisPage(props: ApisArgs) {
+  const colors = useGlobal((g) => g.gblSystemColors);
   useGlobal((g) => g.gblLangMap);
   const nav = useNavigator();
   const [loading, setLoading] = useState(true);
@@ -339,7 +339,7 @@ export function ApisPage(props: ApisArgs) {
     nav.pop(outcome.status);
   };
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = cssColor(colors.headerTextColor);
   let body;
   if (loading) {
     body = (

@@ -59,6 +59,7 @@ export function changePayable(quote: PnrModel): Amount {
 }
 
 function Summary(props: { args: ChangePageArgs; quote: PnrModel }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { quote } = props;
   const fq = quote.pNR.FareQuote;
   const currency = currencyCode(quote);
@@ -100,7 +101,7 @@ function Summary(props: { args: ChangePageArgs; quote: PnrModel }) {
           </Box>
         </Box>
         <V3Divider />
-        {!G.gblSettings.HideFareRules && <FareRulesRow quote={quote} />}
+        {!settings.HideFareRules && <FareRulesRow quote={quote} />}
       </Box>
     </Box>
   );
@@ -137,6 +138,7 @@ function ChangeNotice(props: { testId: string; text: string; caption: string; on
 }
 
 export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
+  const colors = useGlobal((g) => g.gblSystemColors);
   const { mmb } = props;
   const nav = useNavigator();
   // each attempt builds its command anew
@@ -175,7 +177,7 @@ export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
     );
   };
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = cssColor(colors.headerTextColor);
   let body: ReactNode;
   switch (view.kind) {
     case 'loading':

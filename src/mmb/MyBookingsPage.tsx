@@ -10,7 +10,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { setCurrentRloc } from '../data/booking';
-import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { fetchApisStatus, fetchPnr, forgetBooking } from '../data/repository';
 import { getGmtTime } from '../data/serverClock';
@@ -62,6 +61,8 @@ export function myBookingsTabs(s: {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function MyBookingsPage() {
+  const settings = useGlobal((g) => g.gblSettings);
+  const colors = useGlobal((g) => g.gblSystemColors);
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const offline = useGlobal((g) => g.gblNoInternet);
@@ -69,7 +70,7 @@ export function MyBookingsPage() {
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
   const [menu, setMenu] = useState<{ rloc: string; anchor: HTMLElement } | null>(null);
-  const tabs = myBookingsTabs(G.gblSettings);
+  const tabs = myBookingsTabs(settings);
   const shown = tabs[tab] ?? tabs[0];
 
   const sortAgain = async () => {
@@ -125,7 +126,7 @@ export function MyBookingsPage() {
 
   const open = (rloc: string) => void appNavigator().pushNamed('/ViewBookingPage', rloc);
   const gmtNow = getGmtTime();
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = cssColor(colors.headerTextColor);
 
   const tabBar = (
     <Tabs

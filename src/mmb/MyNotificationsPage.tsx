@@ -35,6 +35,7 @@ import {
   startTab,
   type NotificationTab,
 } from './notificationList';
+import { useGlobal } from '../utilities/useGlobals';
 
 export type NotificationsStore = Pick<
   AppDatabase,
@@ -118,6 +119,8 @@ function Row(props: {
 }
 
 export function MyNotificationsPage(props: { args?: unknown; store?: NotificationsStore }) {
+  const colors = useGlobal((g) => g.gblSystemColors);
+  const live = useGlobal((g) => g.gblIsLive);
   const db = props.store ?? _appDatabase;
   const [view, setView] = useState<View>({ kind: 'loading' });
   const [tab, setTab] = useState<NotificationTab>(() => startTab(props.args));
@@ -175,7 +178,7 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
     );
   }
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = cssColor(colors.headerTextColor);
   const store = view.kind === 'list' ? view.store : null;
   const index = notificationTabs.indexOf(tab);
   const tabBar = (
@@ -225,7 +228,7 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
   return (
     <PageScaffold
       name="MyNotificationsPage"
-      appBar={appBar(notificationsTitle(store, G.gblIsLive), {
+      appBar={appBar(notificationsTitle(store, live), {
         leading: <DrawerMenuButton color={headerText} />,
         bottom: tabBar,
       })}

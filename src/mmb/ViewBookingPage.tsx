@@ -233,6 +233,9 @@ function PaymentPendingPanel(props: { booking: PnrModel }) {
 }
 
 export function ViewBookingPage(props: { rloc: string }) {
+  const colors = useGlobal((g) => g.gblSystemColors);
+  const airportNames = useGlobal((g) => g.gblAirportNames);
+  const settings = useGlobal((g) => g.gblSettings);
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const offline = useGlobal((g) => g.gblNoInternet);
@@ -349,7 +352,7 @@ export function ViewBookingPage(props: { rloc: string }) {
   );
   useGlobalKey(mmbGlobalKeyBooking, bodyState);
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = cssColor(colors.headerTextColor);
   const { booking, error, loading } = shown;
   const gmtNow = getGmtTime();
   const pending = booking?.isFundTransferPayment() ?? false;
@@ -417,8 +420,8 @@ export function ViewBookingPage(props: { rloc: string }) {
       gmtNow,
       offline,
       apis: documents,
-      citiesKnown: booking.pNR.Itinerary.Itin.every((seg) => G.gblAirportNames?.has(seg.Depart) ?? false),
-      settings: G.gblSettings,
+      citiesKnown: booking.pNR.Itinerary.Itin.every((seg) => airportNames?.has(seg.Depart) ?? false),
+      settings,
     };
     body = (
       <Box>

@@ -5,7 +5,6 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { G } from '../../data/globals';
 import { cssColor } from '../../data/SystemColors';
 import { runBusy, type ButtonAction } from '../../components/busy';
 import { logit } from '../../Services/logit';
@@ -48,9 +47,10 @@ export function formatInput(
 }
 
 export function V3TextFormField(props: V3TextFormFieldProps) {
+  const colors = useGlobal((g) => g.gblSystemColors);
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
-  const primary = cssColor(G.gblSystemColors.primaryButtonColor);
+  const primary = cssColor(colors.primaryButtonColor);
   const labelColor = focused ? primary : idleLabel;
   const fill = focused ? material.white : idleFill;
   const mode = props.autovalidateMode ?? 'disabled';
