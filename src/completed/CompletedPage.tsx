@@ -2,7 +2,6 @@
 // to the stored bookings. Its arguments are the reference and whether a flight lets the traveller
 // choose a seat ("true"); it loads, stores and sends nothing.
 import Box from '@mui/material/Box';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { kor3DActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -25,19 +24,17 @@ function readArgs(args: unknown): [reference: string, seatFlag: string] {
 }
 
 export function CompletedPage() {
-  const colors = useGlobal((g) => g.gblSystemColors);
   const settings = useGlobal((g) => g.gblSettings);
   const [reference, seatFlag] = readArgs(useRouteArgs());
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
-  const headerText = cssColor(colors.headerTextColor);
   const caption = viewBookingCaption(seatFlag, settings.wantSeatsWithProducts);
   // Nothing to go back to: the paid booking's pages are gone from the stack.
   const viewBookings = () => void appNavigator().resetTo('/MyBookingsPage');
   return (
     <PageScaffold
       name="CompletedPage"
-      appBar={appBar('Payment Completed', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar('Payment Completed', { leading: <DrawerMenuButton /> })}
     >
       <Box
         sx={{

@@ -1,49 +1,45 @@
 // The resident scheme's terms: the carrier's terms page in the in-app browser, with Accept (on to the
-// scheme login) and Cancel (back to the home page, every other page closed) above it.
+// scheme login) and Cancel (back to the home page, every other page closed) in a row of their own at its
+// top, so that they hide nothing of the terms.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { cssColor, Palette } from '../data/SystemColors';
 import { CustomPageRoute, pushRoute, useNavigator } from '../utilities/navigation';
-import { TrText } from '../utilities/TrText';
-import { material, primaryButtonInk } from '../utilities/uiColors';
+import { translate } from '../utilities/translate';
+import { cancelButtonLooks, primaryButtonLooks, stateStyles } from '../utilities/uiColors';
 import { KorWebViewWidget } from '../utilities/webViewPage';
 import { AdsLoginPage } from './AdsLoginPage';
 import { useGlobal } from '../utilities/useGlobals';
 
 export function AdsPage() {
-  const colors = useGlobal((g) => g.gblSystemColors);
   const settings = useGlobal((g) => g.gblSettings);
   const nav = useNavigator();
-  const primary = cssColor(colors.primaryButtonColor ?? material.black);
-  return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <KorWebViewWidget url={settings.adsTermsUrl} title="Resident Discount Scheme" />
-      <Box sx={{ position: 'absolute', top: 64, insetInlineEnd: 8, display: 'flex', gap: 1 }}>
-        <Button
-          variant="contained"
-          sx={{ minHeight: 48, bgcolor: primary, color: primaryButtonInk(), '&:hover': { bgcolor: primary } }}
-          onClick={() =>
-            void pushRoute(
-              CustomPageRoute(() => <AdsLoginPage />, 'loginpa_key'),
-              nav,
-            )
-          }
-        >
-          <TrText text="Accept" style={{ color: primaryButtonInk() }} />
-        </Button>
-        <Button
-          variant="contained"
-          sx={{
-            minHeight: 48,
-            bgcolor: cssColor(Palette.grey100),
-            color: material.black,
-            '&:hover': { bgcolor: cssColor(Palette.grey100) },
-          }}
-          onClick={() => void nav.resetTo('/HomePage')}
-        >
-          <TrText text="Cancel" style={{ color: material.black }} />
-        </Button>
-      </Box>
+  const controls = (
+    <Box
+      data-testid="ads-terms-buttons"
+      sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, px: 1, py: 1 }}
+    >
+      <Button
+        variant="contained"
+        sx={{ minHeight: 48, ...stateStyles(primaryButtonLooks()) }}
+        onClick={() =>
+          void pushRoute(
+            CustomPageRoute(() => <AdsLoginPage />, 'loginpa_key'),
+            nav,
+          )
+        }
+      >
+        {translate('Accept')}
+      </Button>
+      <Button
+        variant="contained"
+        sx={{ minHeight: 48, ...stateStyles(cancelButtonLooks()) }}
+        onClick={() => void nav.resetTo('/HomePage')}
+      >
+        {translate('Cancel')}
+      </Button>
     </Box>
+  );
+  return (
+    <KorWebViewWidget url={settings.adsTermsUrl} title="Resident Discount Scheme" controls={controls} />
   );
 }

@@ -2,7 +2,6 @@
 // back to the flight search as the only page.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
 import { navToFlightSearchPage } from '../utilities/navigation';
@@ -12,16 +11,14 @@ import { useGlobal } from '../utilities/useGlobals';
 import { DrawerMenuButton } from './DrawerMenuButton';
 
 export function ErrorPage() {
-  const colors = useGlobal((g) => g.gblSystemColors);
   const title = useGlobal((g) => g.gblErrorTitle);
   const msg = useGlobal((g) => g.gblErrorMsg);
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
-  const headerText = cssColor(colors.headerTextColor);
   return (
     <PageScaffold
       name="ErrorPage"
-      appBar={appBar(title, { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar(title, { leading: <DrawerMenuButton /> })}
       sx={{ bgcolor: 'background.default' }}
     >
       <Box

@@ -20,7 +20,6 @@ import { ApisModel, type Field, type Section } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
 import { isOruRefusal } from '../data/oruReply';
 import { runDirectCommand } from '../data/repository';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
@@ -275,7 +274,6 @@ function FieldEditor(props: {
 }
 
 export function ApisPage(props: ApisArgs) {
-  const colors = useGlobal((g) => g.gblSystemColors);
   useGlobal((g) => g.gblLangMap);
   const nav = useNavigator();
   const [loading, setLoading] = useState(true);
@@ -339,7 +337,6 @@ export function ApisPage(props: ApisArgs) {
     nav.pop(outcome.status);
   };
 
-  const headerText = cssColor(colors.headerTextColor);
   let body;
   if (loading) {
     body = (
@@ -402,7 +399,7 @@ export function ApisPage(props: ApisArgs) {
   return (
     <PageScaffold
       name="ApisWidget"
-      appBar={appBar('Additional Information', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar('Additional Information', { leading: <DrawerMenuButton /> })}
       sx={{ bgcolor: 'background.default' }}
     >
       {body}

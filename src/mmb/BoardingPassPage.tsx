@@ -17,7 +17,6 @@ import { _appDatabase } from '../data/database';
 import { G } from '../data/globals';
 import type { BoardingPass } from '../data/models/boardingPass';
 import { getORUMobileBP, runDirectCommand } from '../data/repository';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { brandImageUrl } from '../components/brandAssets';
 import { FlightWayIcon } from '../components/korIcons';
@@ -253,7 +252,6 @@ function PassCard(props: {
 }
 
 export function BoardingPassPage(props: BoardingPassArgs) {
-  const colors = useGlobal((g) => g.gblSystemColors);
   const offline = useGlobal((g) => g.gblNoInternet);
   useGlobal((g) => g.gblLangMap);
   const usable = useUsableHeight();
@@ -331,11 +329,10 @@ export function BoardingPassPage(props: BoardingPassArgs) {
     };
   }, [booking, segIndex, paxIndex]);
 
-  const headerText = cssColor(colors.headerTextColor);
   return (
     <PageScaffold
       name="BoardingPassWidget"
-      appBar={appBar('Boarding Pass', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar('Boarding Pass', { leading: <DrawerMenuButton /> })}
       sx={{ bgcolor: 'background.default' }}
     >
       {current ? (

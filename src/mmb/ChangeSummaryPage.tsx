@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
 import type { Itin, PnrModel } from '../data/models/pnr';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -138,7 +137,6 @@ function ChangeNotice(props: { testId: string; text: string; caption: string; on
 }
 
 export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
-  const colors = useGlobal((g) => g.gblSystemColors);
   const { mmb } = props;
   const nav = useNavigator();
   // each attempt builds its command anew
@@ -177,7 +175,6 @@ export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
     );
   };
 
-  const headerText = cssColor(colors.headerTextColor);
   let body: ReactNode;
   switch (view.kind) {
     case 'loading':
@@ -210,7 +207,7 @@ export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
   return (
     <PageScaffold
       name="MmbFlightSelectionSummaryWidget"
-      appBar={appBar('Summary', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar('Summary', { leading: <DrawerMenuButton /> })}
       footer={
         quoted ? (
           <Box sx={{ p: 1, ...touchTarget }}>
