@@ -39,7 +39,5 @@ export function AdsPage() {
       </Button>
     </Box>
   );
-  return (
-    <KorWebViewWidget url={settings.adsTermsUrl} title="Resident Discount Scheme" controls={controls} />
-  );
+  return <KorWebViewWidget url={settings.adsTermsUrl} title="Resident Discount Scheme" controls={controls} />;
 }

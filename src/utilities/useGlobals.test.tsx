@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { DebugBottomNav } from '../components/bottomNav';
+import { PageFailedView } from '../components/pageFailure';
 import { G, notifyGlobals, resetGlobals, type Globals } from '../data/globals';
 import { applyStoredSettings, saveSetting, storedSettingsKey, swapLiveTest } from '../data/login';
 import { colorsWith } from '../data/SystemColors';
 import { FlightSearchPage } from '../flightSearch/FlightSearchPage';
-import { ErrorPage } from '../menu/ErrorPage';
 import { platform } from '../platform';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { FqtvLoginBox } from '../v3pages/home/FqtvLoginBox';
@@ -106,12 +106,12 @@ describe('a page drawn before the settings or colours change draws them again', 
     ],
     [
       'header colours put in place of the edition’s',
-      () => <ErrorPage />,
+      () => <PageFailedView actions={[]} bar={{}} />,
       () => {
-        G.gblSystemColors = colorsWith(G.gblSystemColors, { headerTextColor: 0xff123456 });
+        G.gblSystemColors = colorsWith(G.gblSystemColors, { headerColor: 0xff123456 });
       },
-      () => expect(screen.getByRole('button', { name: 'Menu' })).not.toHaveStyle({ color: '#123456' }),
-      () => expect(screen.getByRole('button', { name: 'Menu' })).toHaveStyle({ color: '#123456' }),
+      () => expect(screen.getByTestId('failure-app-bar')).not.toHaveStyle({ backgroundColor: '#123456' }),
+      () => expect(screen.getByTestId('failure-app-bar')).toHaveStyle({ backgroundColor: '#123456' }),
     ],
   ])('%s', async (_what, page, change, before, after) => {
     renderFrame();
