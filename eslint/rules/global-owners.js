@@ -9,22 +9,7 @@
 // that are replaced whole (`replacedGlobals`) are never changed in place, by their owners either.
 import { relative } from 'node:path';
 import { globalOwners, globalSelectorHook, globalStore, replacedGlobals } from '../globalOwners.js';
-
-const mutators = new Set([
-  'push',
-  'pop',
-  'shift',
-  'unshift',
-  'splice',
-  'sort',
-  'reverse',
-  'fill',
-  'copyWithin',
-  'set',
-  'delete',
-  'clear',
-  'add',
-]);
+import { mutators, propertyName } from '../syntax.js';
 
 // Calls that write to their first argument, with the argument that names the property written (if any).
 const writingCalls = {
@@ -50,15 +35,6 @@ function unwrap(node) {
   let current = node;
   while (current && wrappers.has(current.type)) current = current.expression;
   return current;
-}
-
-/** The name of a member's property when it is written out, else undefined. */
-function propertyName(member) {
-  if (!member.computed && member.property.type === 'Identifier') return member.property.name;
-  if (member.property.type === 'Literal' && typeof member.property.value === 'string') {
-    return member.property.value;
-  }
-  return undefined;
 }
 
 function keyName(property) {

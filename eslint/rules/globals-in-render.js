@@ -10,6 +10,7 @@
 // G is followed under any local name, through a namespace import and through a variable set to it.
 // Globals set once before the first draw (`fixedGlobals` in eslint/globalOwners.js) may be read.
 import { fixedGlobals } from '../globalOwners.js';
+import { calleeName, mutators, propertyName } from '../syntax.js';
 
 const fixed = new Set(fixedGlobals);
 const globalsModule = /(^|\/)globals(\.[jt]s)?$/;
@@ -37,22 +38,6 @@ const isFunction = (node) =>
   node.type === 'FunctionDeclaration' ||
   node.type === 'FunctionExpression' ||
   node.type === 'ArrowFunctionExpression';
-
-function calleeName(callee) {
-  if (callee.type === 'Identifier') return callee.name;
-  if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier') {
-    return callee.property.name;
-  }
-  return undefined;
-}
-
-function propertyName(member) {
-  if (!member.computed && member.property.type === 'Identifier') return member.property.name;
-  if (member.property.type === 'Literal' && typeof member.property.value === 'string') {
-    return member.property.value;
-  }
-  return undefined;
-}
 
 /** The name a function is known by: its own, or the variable it (wrapped in memo or not) is set to. */
 function functionName(fn) {
@@ -109,7 +94,7 @@ function isWritten(member) {
     parent?.type === 'CallExpression' &&
     parent.callee === top &&
     top !== member &&
-    ['push', 'pop', 'shift', 'unshift', 'splice', 'set', 'delete', 'clear', 'add'].includes(propertyName(top))
+    mutators.has(propertyName(top))
   );
 }
 
