@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { editionDefines, standinProxy } from './build/editionConfig.ts';
@@ -7,6 +8,15 @@ import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { themeWithoutCssVarsPlugin } from './build/themeWithoutCssVars.ts';
 import { startSplashPlugin } from './build/startSplash.ts';
 import { serviceWorkerPlugin } from './build/serviceWorker.ts';
+import { codeSplitting } from './build/chunking.ts';
+import { firstPageBudgetPlugin } from './build/firstPageBudget.ts';
+
+/** End-to-end files run at once: E2E_WORKERS, else one for every three cores, from one to six. */
+function e2eWorkers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -16,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(),
     themeWithoutCssVarsPlugin(),
     startSplashPlugin(),
+    firstPageBudgetPlugin(),
     serviceWorkerPlugin(),
   ],
   define: editionDefines(mode),
@@ -25,7 +36,7 @@ export default defineConfig(({ mode }) => ({
     // separate files: the page does not load them, the developer tools and crash reports do; they name
     // files and lines only, without the source text (its comments name other brands)
     sourcemap: true,
-    rolldownOptions: { output: { sourcemapExcludeSources: true } },
+    rolldownOptions: { output: { sourcemapExcludeSources: true, codeSplitting } },
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
   },
@@ -62,9 +73,12 @@ export default defineConfig(({ mode }) => ({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 90_000,
-          hookTimeout: 120_000,
-          fileParallelism: false,
+          hookTimeout: 180_000,
+          // each file starts its own stand-in, app server and browser on free ports: files run side by
+          // side, as many as the cores allow (a browser with its app keeps about three busy)
+          maxWorkers: e2eWorkers(),
         },
       },
     ],

@@ -109,7 +109,7 @@ async function screenshot(page: Page, edition: Edition, name: string): Promise<v
 }
 
 describe.each(editions)('$carrier in $language', (edition) => {
-  const suite = withStandinApp(edition.carrier);
+  const suite = withStandinApp(edition.carrier, { built: true });
 
   test('every page and dialog of the search road passes the checks', async () => {
     const page = await openHome(suite, edition);
@@ -187,7 +187,7 @@ describe.each(editions)('$carrier in $language', (edition) => {
 
 describe('J6 from the start through its pages', () => {
   const j6 = editions[0];
-  const suite = withStandinApp(j6.carrier);
+  const suite = withStandinApp(j6.carrier, { built: true });
 
   const focused = (page: Page) =>
     page.evaluate(() => {

@@ -2,7 +2,7 @@ import { homeShown, phonePage, withStandinApp } from './support';
 
 // the start-up load logs in and downloads airports: each edition runs against its own stand-in
 describe.each(['J6', 'JV'])('edition %s', (carrier) => {
-  const suite = withStandinApp(carrier);
+  const suite = withStandinApp(carrier, { built: true });
 
   test('opens on a phone-sized screen, left to right', async () => {
     const page = await phonePage(suite.browser);

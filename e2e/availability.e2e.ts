@@ -60,7 +60,7 @@ function card(page: Page, pageName: string, flight: string) {
 }
 
 describe('J6, a return trip from the search to the chosen flights', () => {
-  const suite = withStandinApp('J6');
+  const suite = withStandinApp('J6', { built: true });
 
   test('outbound, a day later on the strip, a fare, its band, a refused and an accepted return', async () => {
     const page = await openClassicHome(suite, 30_000);
@@ -160,7 +160,7 @@ describe('J6, a return trip from the search to the chosen flights', () => {
 });
 
 describe('J9, the vertical fares calendar', () => {
-  const suite = withStandinApp('J9');
+  const suite = withStandinApp('J9', { built: true });
 
   test('"View details" of a fare opens its class band', async () => {
     const page = await openClassicHome(suite, 30_000);

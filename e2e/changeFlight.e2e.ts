@@ -7,7 +7,7 @@ import { cards, completed, ledger, payByCardFromChooser } from './cardEntry';
 import { changeReturn, chooseNewFlight, expectReturnChanged, heldItinerary } from './changeSteps';
 import { dayFromToday, expectAccessible, openClassicHome, shownPage, withStandinApp } from './support';
 
-const suite = withStandinApp('J6');
+const suite = withStandinApp('J6', { built: true });
 const myBookings = shownPage('MyBookingsPage');
 const flightsPage = shownPage('ChangeFlightPage');
 const summary = shownPage('MmbFlightSelectionSummaryWidget');

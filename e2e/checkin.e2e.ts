@@ -12,7 +12,7 @@ import {
   withStandinApp,
 } from './support';
 
-const suite = withStandinApp('J6');
+const suite = withStandinApp('J6', { built: true });
 const view = shownPage('ViewBookingPage');
 
 const row = (page: Page, name: string) =>

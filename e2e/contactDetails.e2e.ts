@@ -10,7 +10,7 @@ import {
   withStandinApp,
 } from './support';
 
-const suite = withStandinApp('J6');
+const suite = withStandinApp('J6', { built: true });
 
 interface Held {
   PNR: { Contacts: { CTC: { CTCID: string; '#text': string }[] } };

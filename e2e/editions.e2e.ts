@@ -1,8 +1,15 @@
-// Every edition starts against the stand-in, reaches its home page without a page error and offers the
-// resident-scheme booking only where it has it.
+// Every edition, built as a phone gets it, starts against the stand-in, reaches its home page without a
+// page error and offers the resident-scheme booking only where it has it.
 import type { Browser } from 'playwright-core';
 import { carriers } from '../src/editions/carriers';
-import { homeShown, launchBrowser, phonePage, startApp, startStandinServer, type Standin } from './support';
+import {
+  homeShown,
+  launchBrowser,
+  phonePage,
+  startBuiltApp,
+  startStandinServer,
+  type Standin,
+} from './support';
 
 let browser: Browser;
 let standin: Standin;
@@ -21,7 +28,7 @@ const codes = carriers.map((c) => c.code);
 const residentBooking = ['JD', 'J9'];
 
 test.each(codes)('edition %s opens its home page', async (code) => {
-  const app = await startApp(code, standin.url);
+  const app = await startBuiltApp(code, standin.url);
   const page = await phonePage(browser);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -80,7 +80,7 @@ function commandDay(offset: number): string {
 // One dev server at a time (each block closes its own): two at once would race over the shared
 // dependency cache.
 describe('J6, the classic home', () => {
-  const suite = withStandinApp('J6');
+  const suite = withStandinApp('J6', { built: true });
   // each step keeps Playwright's default limit
   const openJ6 = () => openClassicHome(suite, 30_000);
 

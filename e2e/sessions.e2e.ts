@@ -11,7 +11,7 @@ import {
   withStandinApp,
 } from './support';
 
-const suite = withStandinApp('J6');
+const suite = withStandinApp('J6', { built: true });
 
 async function searchOneWay(page: Page, from: string, to: string, out: number): Promise<void> {
   await page.getByTestId('book-a-flight').click();

@@ -1,12 +1,26 @@
-// End-to-end support: the ORU stand-in, the app's dev server for one edition, and Debian's chromium.
+// End-to-end support: the ORU stand-in, the app for one edition (the dev server, or the production build
+// that the run's files share), and Debian's chromium.
 import { randomBytes } from 'node:crypto';
-import { existsSync, accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  accessSync,
+  constants,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
+import { inject } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -83,22 +97,12 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** Serves the app for one carrier code, its "/oru" paths forwarded to `standinUrl`. */
-export async function startApp(carrier: string, standinUrl?: string): Promise<AppServer> {
-  const { createServer } = await import('vite');
-  const saved = { CARRIER: process.env.CARRIER, STANDIN_URL: process.env.STANDIN_URL };
-  process.env.CARRIER = carrier;
-  if (standinUrl) process.env.STANDIN_URL = standinUrl;
-  let server: ViteDevServer;
+/** Runs `work` with the environment changed as given, and puts it back afterwards. */
+async function withEnvironment<T>(change: Record<string, string>, work: () => Promise<T>): Promise<T> {
+  const saved = Object.fromEntries(Object.keys(change).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, change);
   try {
-    server = await createServer({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      mode: 'development',
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-    });
-    await server.listen();
+    return await work();
   } finally {
     // assigning undefined would leave the text "undefined"
     for (const [name, value] of Object.entries(saved)) {
@@ -106,54 +110,127 @@ export async function startApp(carrier: string, standinUrl?: string): Promise<Ap
       else process.env[name] = value;
     }
   }
+}
+
+/** Serves the app for one carrier code, its "/oru" paths forwarded to `standinUrl`. */
+export async function startApp(carrier: string, standinUrl?: string): Promise<AppServer> {
+  const { createServer } = await import('vite');
+  const server = await withEnvironment(
+    { CARRIER: carrier, ...(standinUrl ? { STANDIN_URL: standinUrl } : {}) },
+    async () => {
+      const started = await createServer({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        mode: 'development',
+        logLevel: 'error',
+        server: { port: 0, host: '127.0.0.1', hmr: false },
+      });
+      return started.listen();
+    },
+  );
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
+const buildWaitMs = 180_000;
+// The stand-in address a shared build is made with. An edition's configuration may name the stand-in
+// (its development pay page), and a build writes that address into its page's policy and its code; each
+// server's copy of the build gets its own stand-in's address in its place. No port is longer than this one.
+const builtStandin = 'http://127.0.0.1:65535';
+
+/**
+ * The folder of the edition's production build, made by the first file of the run that asks for it
+ * while the others wait for it to appear whole.
+ */
+async function editionBuild(carrier: string): Promise<string> {
+  if (process.env.EDITION_CONFIG)
+    throw new Error('a changed edition configuration is not in the shared builds: use the dev server');
+  const folder = join(inject('builtApps'), carrier);
+  const failed = `${folder}.failed`;
+  let building = true;
+  try {
+    mkdirSync(`${folder}.claimed`);
+  } catch {
+    building = false;
+  }
+  if (building) {
+    const partial = `${folder}.partial`;
+    try {
+      const { build } = await import('vite');
+      // as `vite build` runs it: the test runner's own value would make a development bundle
+      await withEnvironment({ CARRIER: carrier, NODE_ENV: 'production', STANDIN_URL: builtStandin }, () =>
+        build({
+          root,
+          configFile: join(root, 'vite.config.ts'),
+          mode: 'production',
+          logLevel: 'silent',
+          build: { outDir: partial, emptyOutDir: true },
+        }),
+      );
+      renameSync(partial, folder);
+    } catch (e) {
+      writeFileSync(failed, String(e));
+      throw e;
+    }
+    return folder;
+  }
+  for (let waited = 0; !existsSync(folder); waited += 250) {
+    if (existsSync(failed)) throw new Error(`the ${carrier} build failed: ${readFileSync(failed, 'utf8')}`);
+    if (waited > buildWaitMs) throw new Error(`the ${carrier} build did not come`);
+    await sleep(250);
+  }
+  return folder;
+}
+
+/** A copy of a shared build for one server, the stand-in's address at `standinUrl` written in. */
+function copyFor(build: string, standinUrl: string): string {
+  const copy = mkdtempSync(join(tmpdir(), 'app-build-'));
+  cpSync(build, copy, { recursive: true });
+  const origin = new URL(standinUrl).origin;
+  for (const name of readdirSync(copy, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(html|js)$/.test(name)) continue;
+    const file = join(copy, name);
+    const text = readFileSync(file, 'utf8');
+    if (text.includes(builtStandin)) writeFileSync(file, text.replaceAll(builtStandin, origin));
+  }
+  return copy;
+}
+
 export interface BuiltApp extends AppServer {
-  /** The folder the build was written to. */
+  /** The folder it serves. */
   outDir: string;
-  /** Stops the server (again: nothing); the folder stays until `close`. */
+  /** Stops the server (again: nothing). */
   stop(): Promise<void>;
 }
 
 /**
- * The production build of one carrier code in a folder of its own, served by the preview server with its
- * "/oru" paths forwarded to `standinUrl`; `close` stops it and removes the folder. Given `outDir`, that
- * folder is served as it is, without a build; given `port`, the server takes that port.
+ * Serves the production build of one carrier code as a phone gets it, its "/oru" paths forwarded to
+ * `standinUrl`. The files of a run share one build per edition, each server a copy of its own: a page
+ * loads a few files instead of the dev server's hundreds of modules, and nothing is compiled first. Given
+ * `outDir`, that folder is served as it is instead; given `port`, the server takes that port. `close`
+ * removes the folder served. Tests that reach into the app's modules, read its development log or use
+ * its test hooks need `startApp`.
  */
 export async function startBuiltApp(
   carrier: string,
   standinUrl: string,
   opts: { outDir?: string; port?: number } = {},
 ): Promise<BuiltApp> {
-  const { build, preview } = await import('vite');
-  const outDir = opts.outDir ?? mkdtempSync(join(tmpdir(), 'app-build-'));
-  const saved = {
-    CARRIER: process.env.CARRIER,
-    STANDIN_URL: process.env.STANDIN_URL,
-    NODE_ENV: process.env.NODE_ENV,
-  };
-  process.env.CARRIER = carrier;
-  process.env.STANDIN_URL = standinUrl;
-  // as `vite build` runs it: the test runner's own value would make a development bundle
-  process.env.NODE_ENV = 'production';
-  let server: Awaited<ReturnType<typeof preview>>;
-  try {
-    const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent' as const };
-    if (!opts.outDir) await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      ...config,
-      build: { outDir },
-      preview: { port: opts.port ?? 0, strictPort: opts.port !== undefined, host: '127.0.0.1' },
-    });
-  } finally {
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
+  const outDir = opts.outDir ?? copyFor(await editionBuild(carrier), standinUrl);
+  const { preview } = await import('vite');
+  const server = await withEnvironment(
+    { CARRIER: carrier, STANDIN_URL: standinUrl, NODE_ENV: 'production' },
+    () =>
+      preview({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'silent',
+        build: { outDir },
+        preview: { port: opts.port ?? 0, strictPort: opts.port !== undefined, host: '127.0.0.1' },
+      }),
+  );
   const address = server.httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   let stopped: Promise<void> | undefined;
@@ -449,11 +526,21 @@ export interface StandinApp {
   control(name: string, body?: unknown): Promise<void>;
 }
 
+export interface AppChoice {
+  /**
+   * The run's shared production build of the edition instead of the dev server: quicker to start and to
+   * load, for tests that neither reach into the app's modules (`import('/src/…')`, routes of source
+   * files), nor read its development log, nor inject push messages through its test hook, nor find icons
+   * by the test ids that only development builds give them.
+   */
+  built?: boolean;
+}
+
 /**
  * The hooks of a test file that runs one edition against its own stand-in: both started and the app
  * warmed up before the tests, the stand-in reset before each test, everything closed after.
  */
-export function withStandinApp(carrier: string): StandinApp {
+export function withStandinApp(carrier: string, choice: AppChoice = {}): StandinApp {
   let browser: Browser | undefined;
   let standin: Standin | undefined;
   let app: AppServer | undefined;
@@ -464,9 +551,11 @@ export function withStandinApp(carrier: string): StandinApp {
   beforeAll(async () => {
     standin = (await startStandinServer()) ?? undefined;
     if (!standin) throw new Error('the stand-in is missing');
-    [browser, app] = await Promise.all([launchBrowser(), startApp(carrier, standin.url)]);
+    const start = choice.built ? startBuiltApp : startApp;
+    [browser, app] = await Promise.all([launchBrowser(), start(carrier, standin.url)]);
     standin.allowOrigin(app.url);
-    await warmUp(browser, app);
+    // a built app has nothing left to compile
+    if (!choice.built) await warmUp(browser, app);
   });
   afterAll(async () => {
     await browser?.close();

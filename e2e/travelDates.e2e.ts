@@ -70,7 +70,7 @@ async function tabToFirstDay(page: Page): Promise<void> {
 }
 
 describe('J9, fares on the test servers', () => {
-  const suite = withStandinApp('J9');
+  const suite = withStandinApp('J9', { built: true });
   let settings: unknown[];
   beforeAll(async () => {
     settings = await testServerSettings();

@@ -44,6 +44,8 @@ test('a "No Network" bar whose code did not come leaves the no-network view work
   await page.route('**/@mui_material_SnackbarContent.js*', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await page.waitForSelector('[data-route]:not([hidden]) [data-page="HomePage"]');
+  // what the start fetches ahead (the pages behind the home page's buttons) has come
+  await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
   await page.getByText('No Internet Connection.').waitFor();
   await page.waitForTimeout(1_000);

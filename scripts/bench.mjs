@@ -1,7 +1,8 @@
 // npm run bench: the production build's first page. What it costs to load (gzip), how long a phone at 4x
 // CPU slowdown waits for the home page's buttons on a first and on a later visit, with the stand-in
 // answering at once and with 150 ms added to every server request, and how many requests come first;
-// and the script time of drawing the outbound availability list of a long day.
+// the script time of drawing the outbound availability list of a long day; and the booking road's steps
+// at 4x CPU slowdown, each from the tap to the next page ready, the stand-in's answer time apart.
 /* global window, document, MutationObserver -- the functions handed to the page run there */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -9,8 +10,13 @@ import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, launchChromium, root, run } from './lib.mjs';
+import { roadStepNames, walkRoad } from './bench/roadSteps.mjs';
 
 const runsPerCase = 7;
+const roadRuns = 5;
+// the road is walked in an edition whose road has every one of the steps: a summary page, no extras page
+// and no declaration between the passengers and the booking
+const roadCarrier = 'JW';
 const latencies = [0, 150];
 // The home page is usable once one of its buttons is on screen; a first start shows the update message
 // (with its OK button) in the buttons' place.
@@ -23,6 +29,9 @@ if (!chromiumPath) process.exit(1);
 
 if (run('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'warn']) !== 0) process.exit(1);
 const dist = join(root, 'dist');
+const roadDist = join(root, 'node_modules', '.tmp', 'bench-road');
+const roadBuild = ['vite', 'build', '--mode', 'production', '--logLevel', 'warn', '--outDir', roadDist];
+if (run('npx', roadBuild, { env: { ...process.env, CARRIER: roadCarrier } }) !== 0) process.exit(1);
 
 const gzipOf = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -70,6 +79,16 @@ const { preview } = await import('vite');
 const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 const address = server.httpServer.address();
 const url = `http://127.0.0.1:${address.port}/`;
+// the edition is read when the server starts (its page's policy header)
+process.env.CARRIER = roadCarrier;
+const roadServer = await preview({
+  root,
+  build: { outDir: roadDist },
+  preview: { port: 0, host: '127.0.0.1' },
+  logLevel: 'silent',
+});
+delete process.env.CARRIER;
+const roadUrl = `http://127.0.0.1:${roadServer.httpServer.address().port}/`;
 
 /** Records, in the page, the time from navigation start to the first visible home-page button. */
 function watchUsable(selector) {
@@ -116,8 +135,11 @@ const results = [];
 const loadedScripts = new Set();
 const workerScripts = new Set();
 let listMs;
+const roadWalks = [];
 try {
   listMs = await flightListDraws(browser);
+  await scenario({ delayMs: 0 });
+  for (let i = 0; i < roadRuns; i++) roadWalks.push(await walkRoad(browser, roadUrl));
   for (const latency of latencies) {
     await scenario({ delayMs: latency });
     const first = [];
@@ -139,6 +161,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await roadServer.close();
   standin.child.kill();
 }
 
@@ -188,6 +211,23 @@ for (const { latency, first, later } of results) {
 console.log(
   `outbound list of a 30-flight day with 5 bands, script time: median ${median(listMs).toFixed(1)} ms over ${listMs.length} draws`,
 );
+console.log(
+  `booking road in ${roadCarrier}, CPU 4x slower, from the tap to the next page ready, median of ${roadRuns} walks:`,
+);
+for (const [i, name] of roadStepNames.entries()) {
+  const steps = roadWalks.map((walk) => walk[i]);
+  const own = median(steps.map((s) => s.ms - s.serverMs));
+  console.log(
+    `  ${name.padEnd(26)} ${median(steps.map((s) => s.ms))
+      .toFixed(0)
+      .padStart(5)} ms: ` +
+      `${own.toFixed(0).padStart(5)} ms the app's own work, ` +
+      `${median(steps.map((s) => s.serverMs))
+        .toFixed(0)
+        .padStart(4)} ms the stand-in's answers ` +
+      `(${median(steps.map((s) => s.requests))} requests)`,
+  );
+}
 
 /**
  * Builds the bench page of the availability list (scripts/bench/flightList.html) on its own, serves it

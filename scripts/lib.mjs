@@ -7,6 +7,8 @@ export const root = resolve(import.meta.dirname, '..');
 
 export function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+  // a run stopped from outside (the machine short of memory, a kill) says so instead of ending quietly
+  if (r.signal) console.error(`${cmd} ${args[0] ?? ''} was stopped by ${r.signal}`);
   return r.status ?? 1;
 }
 

@@ -37,7 +37,8 @@ import { material, primaryButtonInk, sysColor } from './utilities/uiColors';
 import { useGlobal } from './utilities/useGlobals';
 import { installUiPort, warmUpDialogs } from './utilities/UiHost';
 import { holdForStart, releaseStart, whenStartSettled } from './data/startGate';
-import { keptAttempts } from './data/pendingAttempts';
+// the light routes file: the feature's index.ts reaches the whole booking road
+import { loadKeptBookingNotice } from './calendar/routes';
 
 type Listener = (map: ConnectivityMap) => void;
 
@@ -465,11 +466,13 @@ export class RootPageState {
 }
 
 /** A booking command of an earlier run that got no sure answer is told about once, at the next start. */
+// Both the store of attempts and the notice are fetched only then: the first page draws neither.
 async function tellKeptBookingAttempts(): Promise<void> {
-  const untold = (await keptAttempts('booking')).filter((a) => !a.noticeShown);
-  if (untold.length === 0) return;
   try {
-    const { tellKeptBookingAttempt } = await import('./calendar');
+    const { keptAttempts } = await import('./data/pendingAttempts');
+    const untold = (await keptAttempts('booking')).filter((a) => !a.noticeShown);
+    if (untold.length === 0) return;
+    const tellKeptBookingAttempt = await loadKeptBookingNotice();
     for (const attempt of untold) await tellKeptBookingAttempt(attempt);
   } catch (e) {
     logit('kept booking attempts not shown: ' + errorText(e));

@@ -6,19 +6,21 @@ import { logit } from './Services/logit';
 import { errorText } from './Helpers/errorText';
 import { RootPage } from './root_page';
 import { HomePage } from './home';
-import { chooseFlightRoutes } from './chooseFlight';
-import { completedRoutes } from './completed';
-import { contactDetailsRoutes } from './contactDetails';
-import { datePickerRoutes } from './datePickers';
-import { calendarRoutes, loadAmountPayable } from './calendar';
-import { flightSelectionSummaryRoutes } from './FlightSelectionSummary';
-import { flightSearchRoutes } from './flightSearch';
-import { menuRoutes } from './menu';
-import { mmbRoutes } from './mmb';
-import { productsRoutes } from './Products';
-import { passengerDetailsRoutes } from './passengerDetails';
-import { paymentRoutes } from './payment';
-import { loadStatusBarFareRules, summaryRoutes } from './summary';
+// Each table comes from its feature's routes file rather than its index.ts: an index may re-export the
+// feature's heavier parts, and every module this file reaches by static imports is part of the first page.
+import { chooseFlightRoutes } from './chooseFlight/routes';
+import { completedRoutes } from './completed/routes';
+import { contactDetailsRoutes } from './contactDetails/routes';
+import { datePickerRoutes } from './datePickers/routes';
+import { calendarRoutes, loadAmountPayable } from './calendar/routes';
+import { flightSelectionSummaryRoutes } from './FlightSelectionSummary/routes';
+import { flightSearchRoutes } from './flightSearch/routes';
+import { menuRoutes } from './menu/routes';
+import { mmbRoutes } from './mmb/routes';
+import { productsRoutes } from './Products/routes';
+import { passengerDetailsRoutes } from './passengerDetails/routes';
+import { paymentRoutes } from './payment/routes';
+import { loadStatusBarFareRules, summaryRoutes } from './summary/routes';
 import { UnlockPage, V3CustomPage } from './v3pages/home';
 
 // The booking status bar is shared UI; the booking features lend it their amount and tab views. The bar

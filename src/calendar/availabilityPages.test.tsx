@@ -13,7 +13,7 @@ import { failureSentences } from '../utilities/failureWords';
 import { appNavigator } from '../utilities/navigation';
 import { calendarRoutes } from './routes';
 import { chooseNewReturnDate } from './ReturnFlightSeletionPage';
-import { travelDateRoutes } from '../flightSearch';
+import { travelDateRoutes } from '../datePickers';
 
 vi.mock('../data/repository', async (importOriginal) => {
   const real = await importOriginal<typeof import('../data/repository')>();

@@ -1,4 +1,4 @@
-export { calendarRoutes } from './routes';
+export { calendarRoutes, loadAmountPayable, loadKeptBookingNotice } from './routes';
 export { continueToQuote, type ReturnPageArgs } from './handOn';
 export {
   bookAgain,
@@ -15,12 +15,8 @@ export {
   type BookingCommandForm,
   type BookingOutcome,
 } from './bookingFunctions';
-export {
-  confirmBookAgain,
-  tellKeptBookingAttempt,
-  unknownOutcomeText,
-  unknownTitle,
-} from './unknownBookingNotice';
+export { confirmBookAgain, unknownOutcomeText, unknownTitle } from './unknownBookingNotice';
+
 export {
   dayBuilder,
   fareCalendarBackColor,
@@ -45,8 +41,6 @@ export {
 } from './fareQuote';
 export * from '../data/models/quoteTotals';
 
-/** The status bar's amount call, fetched when the bar is first wanted. */
-export const loadAmountPayable = () => import('./fareQuote').then((m) => m.setAmountPayable);
 // the change of a booked flight searches and draws its flights as the booking road does
 export {
   bookingCutoff,

@@ -11,7 +11,8 @@ import { cssColor, Palette, type Color } from '../data/SystemColors';
 import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
 import { displayDate } from '../Helpers/dateLocale';
-import { addDays, displayDigits, type FlightDates } from '../flightSearch';
+import { addDays, displayDigits } from '../flightSearch';
+import type { FlightDates } from './routes';
 import { FareCalendarDatePickerType } from './dateSelection';
 import { boldText, fareBox, useFareCalendar, useMonthPrices } from './pickerParts';
 import {

@@ -7,8 +7,8 @@ import type { HttpReply } from '../platform/http';
 import * as logger from '../Services/logit';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
-import { pickTravelDates, type FlightDates } from '../flightSearch';
-import { datePickerRoutes } from './routes';
+import { pickTravelDates } from '../flightSearch';
+import { datePickerRoutes, type FlightDates } from './routes';
 
 // whole pages with their MUI parts render slowly when the suite runs in parallel
 vi.setConfig({ testTimeout: 60_000 });

@@ -2,7 +2,21 @@
 // departure (and, from the return page's new date, its own first and last days), the range page its
 // departure and return (a missing return is the departure day).
 import { lazyPage, type RouteArgs, type RouteTable } from '../utilities/navigation';
-import { travelDateRoutes, type FlightDates } from '../flightSearch';
+
+/** Picked days at local midnight; no return day for a one-way trip. */
+export interface FlightDates {
+  departureDate: Date;
+  returnDate: Date | null;
+}
+
+/**
+ * The travel-date pages: each opens with a `FlightDates` (the day page reads only its departure) and
+ * closes with the chosen `FlightDates`, or with nothing when left by its close icon or the back gesture.
+ */
+export const travelDateRoutes = {
+  day: '/DatePickerWidget',
+  range: '/RangePickerWidget',
+} as const;
 
 const DatePickerWidget = lazyPage(() => import('./TravelDatePages').then((m) => m.DatePickerWidget));
 const RangePickerWidget = lazyPage(() => import('./TravelDatePages').then((m) => m.RangePickerWidget));

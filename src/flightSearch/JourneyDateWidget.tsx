@@ -15,7 +15,8 @@ import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { fieldIconColor, mutedText } from '../utilities/uiColors';
 import { addDays } from './dateText';
-import { pickTravelDates, type FlightDates } from './travelDates';
+import type { FlightDates } from '../datePickers';
+import { pickTravelDates } from './travelDates';
 
 interface RowDates {
   isReturn: boolean;

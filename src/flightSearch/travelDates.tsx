@@ -1,28 +1,14 @@
 // The travel-date choice behind the dates row: the one-day page for a one-way trip, the range page for a
 // return trip. The pages belong to the date pickers and are opened by their route names.
 import { type AppNavigator, appNavigator } from '../utilities/navigation';
+import { travelDateRoutes, type FlightDates } from '../datePickers';
 import { startOfLocalDay } from './dateText';
-
-/** Picked days at local midnight; no return day for a one-way trip. */
-export interface FlightDates {
-  departureDate: Date;
-  returnDate: Date | null;
-}
 
 export interface TravelDatesRequest {
   departureDate: Date;
   returnDate: Date | null;
   isReturn: boolean;
 }
-
-/**
- * The travel-date pages: each opens with a `FlightDates` (the day page reads only its departure) and
- * closes with the chosen `FlightDates`, or with nothing when left by its close icon or the back gesture.
- */
-export const travelDateRoutes = {
-  day: '/DatePickerWidget',
-  range: '/RangePickerWidget',
-} as const;
 
 /**
  * Asks for the travel dates, starting from the given ones; resolves with the picked days, or with

@@ -302,9 +302,14 @@ export function HomePage() {
     };
   }, []);
 
-  Promise.resolve(withModule(themeViews, (m) => m.initThemes(theme))).catch((e: unknown) =>
-    logit('page style views: ' + errorText(e)),
-  );
+  // only the newer style's pages read them: not fetched while the start runs
+  useEffect(() => {
+    whenStartSettled(() => {
+      Promise.resolve(withModule(themeViews, (m) => m.initThemes(theme))).catch((e: unknown) =>
+        logit('page style views: ' + errorText(e)),
+      );
+    });
+  }, [theme]);
   const v3Home = wantV3Home();
   // the start's held work may go once the buttons (or the built home) are on screen
   const usable = v3Home ? started : !loading;

@@ -19,6 +19,8 @@ const standin = withStandin({ login: true });
 
 // Replies from the stand-in process, and the page's code on its first draw, can be slow on a busy machine.
 const slow = { timeout: 20_000 };
+// and a test waits on several of them
+vi.setConfig({ testTimeout: 60_000 });
 
 // The pages a passenger action opens over the booking; each keeps the booking page's page id.
 const overPages = ['/BoardingPassWidget', '/ApisWidget', seatPlanRoute];

@@ -4,6 +4,9 @@ import { G } from '../data/globals';
 import { MmbBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
 import { appNavigator } from '../utilities/navigation';
+import { changeRoutes } from './changeRouteNames';
+
+export { changeRoutes };
 
 /** What the change pages are opened with. */
 export interface ChangePageArgs {
@@ -21,12 +24,6 @@ export function changeRecord(booking: PnrModel, journey: number, editionCurrency
   mmb.currency = booking.getBookingCurrency(editionCurrency);
   return mmb;
 }
-
-export const changeRoutes = {
-  date: '/MmbDatePickerWidget',
-  flights: '/ChangeFlightPage',
-  summary: '/MmbFlightSelectionSummaryWidget',
-} as const;
 
 /** A booking paid with miles (an "FFF" payment line) is changed with miles. */
 export function paidWithMiles(booking: PnrModel): boolean {

@@ -2,7 +2,8 @@
 import type { ApisArgs } from './apisForm';
 import type { BoardingPassArgs } from './boardingPassView';
 import { lazyPage, lazyRoute, pageKeys, type RouteTable } from '../utilities/navigation';
-import { changeRoutes, type ChangePageArgs } from './changeFlight';
+import type { ChangePageArgs } from './changeFlight';
+import { changeRoutes } from './changeRouteNames';
 import type { ChangeFlightArgs } from './MmbDatePickerWidget';
 
 const MyBookingsPage = lazyPage(() => import('./MyBookingsPage').then((m) => m.MyBookingsPage));

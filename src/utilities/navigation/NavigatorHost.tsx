@@ -1,10 +1,12 @@
 import {
   cloneElement,
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -178,6 +180,11 @@ export function NavigatorHost(props: {
     return () => clearTimeout(t);
   }, [shown]);
 
+  // A new draw of the frame (another language, new colours) or a refresh draws every page again; a push
+  // or a pop draws only the pages it shows or hides, not the whole stack below them.
+  const frame = useRef({ props, draws: 0 });
+  if (frame.current.props !== props) frame.current = { props, draws: frame.current.draws + 1 };
+
   const topId = stack[stack.length - 1]?.id;
   const hostRef = useRef<HTMLDivElement | null>(null);
   // the top page is drawn one render after the stack changed
@@ -186,7 +193,6 @@ export function NavigatorHost(props: {
     <div className="nav-host" data-version={version} ref={hostRef}>
       {shown.map(({ entry, leaving }) => {
         const visible = entry.id === topId || leaving;
-        const page = props.wrapPage ? props.wrapPage(entry.element) : entry.element;
         return (
           <div
             key={entry.key}
@@ -196,15 +202,44 @@ export function NavigatorHost(props: {
             hidden={!visible}
             aria-hidden={!visible || leaving}
           >
-            <PageContext.Provider value={{ navigator: nav, entry, menu: props.menu }}>
-              <FailureBoundary what={`page ${entry.name}`} fallback={() => <FailedPage navigator={nav} />}>
-                {/* a fresh element re-renders the page on refresh without remounting it */}
-                {cloneElement(page)}
-              </FailureBoundary>
-            </PageContext.Provider>
+            <StackPage
+              navigator={nav}
+              entry={entry}
+              visible={visible}
+              version={version}
+              frameDraws={frame.current.draws}
+              wrapPage={props.wrapPage}
+              menu={props.menu}
+            />
           </div>
         );
       })}
     </div>
   );
 }
+
+interface StackPageProps {
+  navigator: AppNavigator;
+  entry: StackEntry;
+  // not read here: a change of any of the three draws the page again
+  visible: boolean;
+  version: number;
+  frameDraws: number;
+  wrapPage?: (page: ReactElement) => ReactElement;
+  menu?: ReactNode;
+}
+
+/** One page of the stack, drawn again only when one of its props changes. */
+const StackPage = memo(function StackPage(props: StackPageProps) {
+  const { navigator: nav, entry, wrapPage, menu } = props;
+  const context = useMemo(() => ({ navigator: nav, entry, menu }), [nav, entry, menu]);
+  const page = wrapPage ? wrapPage(entry.element) : entry.element;
+  return (
+    <PageContext.Provider value={context}>
+      <FailureBoundary what={`page ${entry.name}`} fallback={() => <FailedPage navigator={nav} />}>
+        {/* a fresh element draws the page again without remounting it */}
+        {cloneElement(page)}
+      </FailureBoundary>
+    </PageContext.Provider>
+  );
+});
