@@ -4,6 +4,7 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import globalOwners from './eslint/rules/global-owners.js';
+import globalsInRender from './eslint/rules/globals-in-render.js';
 import noImportCycle from './eslint/rules/no-import-cycle.js';
 import inALayer from './eslint/rules/in-a-layer.js';
 import functionLength from './eslint/rules/function-length.js';
@@ -64,6 +65,7 @@ const house = {
   rules: {
     'no-import-cycle': noImportCycle,
     'global-owners': globalOwners,
+    'globals-in-render': globalsInRender,
     'in-a-layer': inALayer,
     'function-length': functionLength,
   },
@@ -154,9 +156,9 @@ export default tseslint.config(
   },
   {
     // The direction of the layers, the feature boundaries and the circles of imports (type imports
-    // count), the owners of the globals, and the logger as the one writer to the console. Every rule
-    // that follows an import resolves it the one way (eslint/resolve.js); an import it cannot resolve
-    // fails rather than pass unchecked.
+    // count), the owners of the globals and what components read of them while drawing, and the logger
+    // as the one writer to the console. Every rule that follows an import resolves it the one way
+    // (eslint/resolve.js); an import it cannot resolve fails rather than pass unchecked.
     files: [`src/**/*.${scripts}`],
     ignores: srcTests,
     plugins: {
@@ -173,6 +175,7 @@ export default tseslint.config(
       'import-x/no-unresolved': ['error', { ignore: ['^virtual:editions$', '^virtual:brand-assets$'] }],
       'house/no-import-cycle': ['error', { root: 'src' }],
       'house/global-owners': 'error',
+      'house/globals-in-render': 'error',
       'house/function-length': ['error', { max: maxFunctionLines, exceptions: longFunctions }],
       'no-console': 'error',
       // the console reached another way: through the global object, or handed on

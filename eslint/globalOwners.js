@@ -15,17 +15,11 @@ export const globalOwners = [
     owners: [editions],
   },
   { group: 'build and edition', globals: ['gblStartTime'], owners: ['src/main.tsx', 'src/App.tsx'] },
+  // The app root fills in the points name when the server gave none.
   {
     group: 'settings',
-    globals: ['gblSystemColors', 'gblTitles', 'gblChildTitles'],
+    globals: ['gblSettings', 'gblSystemColors', 'gblTitles', 'gblChildTitles'],
     owners: [editions, login, 'src/App.tsx'],
-  },
-  {
-    group: 'settings',
-    globals: ['gblSettings'],
-    // The app root fills in the points name when the server gave none; the live/test switch copies the
-    // chosen address set into the active fields.
-    owners: [editions, login, 'src/App.tsx', 'src/Helpers/settingsHelper.ts'],
   },
   {
     group: 'settings',
@@ -51,13 +45,7 @@ export const globalOwners = [
     owners: ['src/data/language.ts', 'src/utilities/languageFiles.ts', 'src/utilities/languageDialog.tsx'],
   },
   { group: 'session and login', globals: ['gblSession'], owners: ['src/data/serverClient.ts'] },
-  { group: 'session and login', globals: ['gblLoggedIn'], owners: [login] },
-  {
-    group: 'session and login',
-    globals: ['gblIsLive'],
-    owners: [login, 'src/Helpers/settingsHelper.ts'],
-  },
-  { group: 'session and login', globals: ['gblDemoMode'], owners: ['src/Helpers/settingsHelper.ts'] },
+  { group: 'session and login', globals: ['gblLoggedIn', 'gblIsLive', 'gblDemoMode'], owners: [login] },
   { group: 'session and login', globals: ['gblAppVersion'], owners: ['src/root_page.tsx'] },
   { group: 'session and login', globals: ['gblWebApiVersion'], owners: ['src/data/cityCache.ts'] },
   { group: 'session and login', globals: ['gblServerGmt'], owners: ['src/data/serverClock.ts'] },
@@ -209,3 +197,10 @@ export const globalOwners = [
   { group: 'UI state', globals: ['gblV3Theme'], owners: ['src/v3pages/v3Theme.ts'] },
   { group: 'UI state', globals: ['gblHomePageList'], owners: ['src/v3pages/home/homePageLoader.ts'] },
 ];
+
+// Replaced whole by their owners, never changed in place: the views that draw them select the record
+// (useGlobal((g) => g.gblSettings)) and redraw when another takes its place.
+export const replacedGlobals = ['gblSettings', 'gblSystemColors'];
+
+// Set by the edition entry before the first draw and never after: components may read them from G.
+export const fixedGlobals = ['gblCarrier', 'gblBrandFolder', 'gblCentreTitles'];

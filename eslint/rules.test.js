@@ -8,6 +8,7 @@ import tseslint from 'typescript-eslint';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import functionLength from './rules/function-length.js';
 import globalOwners from './rules/global-owners.js';
+import globalsInRender from './rules/globals-in-render.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -16,6 +17,13 @@ RuleTester.itOnly = it.only;
 const repo = dirname(import.meta.dirname);
 const at = (path) => join(process.cwd(), path);
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, sourceType: 'module' } });
+const jsxTester = new RuleTester({
+  languageOptions: {
+    parser: tseslint.parser,
+    sourceType: 'module',
+    parserOptions: { ecmaFeatures: { jsx: true } },
+  },
+});
 
 const importG = "import { G } from '../data/globals';\n";
 // src/data/booking.ts owns gblCurrentRloc and gblPnrModel; src/mmb/ owns none of the globals used here
@@ -116,6 +124,105 @@ tester.run('global-owners', globalOwners, {
     name: code.replaceAll('\n', ' '),
     code: bare ? code : importG + code,
     filename: feature,
+    errors: [{ messageId }],
+  })),
+});
+
+// The settings and colours are replaced whole, by their owners too (src/data/login.ts owns both).
+tester.run('global-owners: replaced, never changed in place', globalOwners, {
+  valid: [
+    "import { settingsWith } from './settings';\nG.gblSettings = settingsWith(G.gblSettings, { currency: 'EUR' });",
+    "import { settingsWith } from './settings';\nconst next = settingsWith(G.gblSettings);\nnext.currency = 'EUR';\nG.gblSettings = next;",
+    'G.gblSystemColors = { ...G.gblSystemColors, oldPriceColor: 0 };',
+  ].map((code) => ({
+    name: code.replaceAll('\n', ' '),
+    code: importG + code,
+    filename: at('src/data/login.ts'),
+  })),
+  invalid: [
+    "G.gblSettings.currency = 'EUR';",
+    'G.gblSettings.passengerTypes.youthMinAge = 12;',
+    'G.gblSystemColors.oldPriceColor++;',
+    'Object.assign(G.gblSettings, patch);',
+    'const s = G.gblSettings;\ns.currency = "EUR";',
+    "import { useGlobal } from '../utilities/useGlobals';\nconst s = useGlobal((g) => g.gblSettings);\ns.currency = 'EUR';",
+  ].map((code) => ({
+    name: code.replaceAll('\n', ' '),
+    code: importG + code,
+    filename: at('src/data/login.ts'),
+    errors: [{ messageId: 'inPlace' }],
+  })),
+});
+
+const page = at('src/mmb/ProbePage.tsx');
+const useGlobalImport = "import { useGlobal } from '../utilities/useGlobals';\n";
+
+jsxTester.run('globals-in-render', globalsInRender, {
+  valid: [
+    // through the hook, which redraws
+    'export function Page() {\n  const s = useGlobal((g) => g.gblSettings);\n  return <p>{s.currency}</p>;\n}',
+    'export function Page() {\n  const name = useGlobal((g) => g.gblSettings.fqtvName);\n  return <p>{name}</p>;\n}',
+    // read when a handler, an effect, a callback or a state's first value runs
+    'export function Page() {\n  const go = () => send(G.gblSettings.currency);\n  return <button onClick={go} />;\n}',
+    'export function Page() {\n  return <button onClick={() => send(G.gblCurrentRloc)} />;\n}',
+    'export function Page() {\n  useEffect(() => {\n    G.gblCurrentRloc = "ABC123";\n    log(G.gblSettings.currency);\n  }, []);\n  return null;\n}',
+    'export function Page() {\n  const go = useCallback(() => send(G.gblSettings.currency), []);\n  return <button onClick={go} />;\n}',
+    'export function Page() {\n  const [c] = useState(() => G.gblSettings.currency);\n  return <p>{c}</p>;\n}',
+    // set before the first draw and never after
+    'export function Page() {\n  return <p>{G.gblCarrier + G.gblBrandFolder}</p>;\n}',
+    // not a component: its callers draw
+    'export function priceText(): string {\n  return G.gblSettings.currency;\n}',
+    'export const currency = G.gblSettings.currency;',
+  ].map((code) => ({
+    name: code.replaceAll('\n', ' '),
+    code: importG + useGlobalImport + code,
+    filename: page,
+  })),
+  invalid: [
+    ['export function Page() {\n  return <p>{G.gblSettings.currency}</p>;\n}', 'read'],
+    ['export function Page() {\n  const s = G.gblSettings;\n  return <p>{s.currency}</p>;\n}', 'read'],
+    [
+      'export function Page() {\n  const { gblSystemColors } = G;\n  return <p>{gblSystemColors.primaryColor}</p>;\n}',
+      'read',
+    ],
+    ['export const Page = () => <p>{G.gblIsLive ? "Live" : "Test"}</p>;', 'read'],
+    ['export const Page = memo(() => <p>{G.gblSettings.currency}</p>);', 'read'],
+    ['export default memo(function () {\n  return <p>{G.gblSettings.currency}</p>;\n});', 'read'],
+    ['export function useCurrency() {\n  return G.gblSettings.currency;\n}', 'read'],
+    // what runs while it draws: an array method's callback, useMemo, a function called on the spot
+    [
+      'export function Page(p) {\n  return <ul>{p.items.map((i) => <li key={i}>{G.gblSettings.currency}</li>)}</ul>;\n}',
+      'read',
+    ],
+    [
+      'export function Page() {\n  const c = useMemo(() => G.gblSystemColors.primaryColor, []);\n  return <p>{c}</p>;\n}',
+      'read',
+    ],
+    [
+      'export function Page() {\n  const c = (() => G.gblSettings.currency)();\n  return <p>{c}</p>;\n}',
+      'read',
+    ],
+    // G under another name
+    ['const g = G;\nexport function Page() {\n  return <p>{g.gblSettings.currency}</p>;\n}', 'read'],
+    ['export function Page() {\n  return <p>{(G as any).gblSettings.currency}</p>;\n}', 'read'],
+    [
+      "import { G as Store } from '../data/globals';\nexport function Page() {\n  return <p>{Store.gblSettings.currency}</p>;\n}",
+      'read',
+      { bare: true },
+    ],
+    [
+      "import * as globals from '../data/globals';\nexport function Page() {\n  return <p>{globals.G.gblSettings.currency}</p>;\n}",
+      'read',
+      { bare: true },
+    ],
+    // a write while it draws, of any global
+    ['export function Page() {\n  G.gblCarrier = "J6";\n  return null;\n}', 'written'],
+    ['export function Page() {\n  G.gblSettings.FQTVpointsName = "airmiles";\n  return null;\n}', 'written'],
+    ['export function Page() {\n  G.gblLogBuffer.push("drawn");\n  return null;\n}', 'written'],
+  ].map(([code, messageId, { bare } = {}]) => ({
+    name: code.replaceAll('\n', ' '),
+    code: bare ? code : importG + code,
+    filename: page,
     errors: [{ messageId }],
   })),
 });
@@ -236,6 +343,20 @@ const probes = [
     file: 'src/data/consoleAlias.ts',
     code: 'const out = console;\nexport const warn = (text: string): void => out.warn(text);\n',
     rule: 'no-restricted-syntax',
+  },
+  {
+    what: 'a setting read while a page draws',
+    file: 'src/mmb/ProbePage.tsx',
+    code: importG + 'export function ProbePage() {\n  return <p>{String(G.gblSettings)}</p>;\n}\n',
+    rule: 'house/globals-in-render',
+  },
+  {
+    what: 'the settings changed in place by their owner',
+    file: 'src/data/login.ts',
+    code:
+      importG.replace('../data/', './') +
+      "export function keep(): void {\n  Object.assign(G.gblSettings, { currency: 'EUR' });\n}\n",
+    rule: 'house/global-owners',
   },
   {
     what: 'a new function over the limit',

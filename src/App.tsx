@@ -9,7 +9,9 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { G } from './data/globals';
 import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './data/language';
-import { setLiveTest, wantRtl } from './Helpers/settingsHelper';
+import { setLiveTest } from './data/login';
+import { settingsWith } from './data/settings';
+import { wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
 import { logit } from './Services/logit';
 import { FailureBoundary, NavigatorHost, appNavigator, lazyModule, lazyPage } from './utilities/navigation';
@@ -18,6 +20,7 @@ import { translate } from './utilities/translate';
 import { initLangCached } from './utilities/languageFiles';
 import { containedPrimaryLooks, stateStyles, themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
+import { useGlobal } from './utilities/useGlobals';
 import { RootPage } from './root_page';
 import { minTouchPx } from './components/touchTarget';
 import { namedRoutes } from './routes';
@@ -101,13 +104,25 @@ function useAppStart(rebuild: () => void) {
         .then((m) => m.loadTheme())
         .catch((e: unknown) => logit('theme not loaded: ' + errorText(e)));
     }
-    setLiveTest();
     if (G.gblSettings.homePageFilename !== '') {
       initHomePage(G.gblSettings.homePageFilename).catch((e: unknown) =>
         logit('home page definition not loaded: ' + errorText(e)),
       );
     }
   }, [rebuild]);
+}
+
+/** The live or the test server set, chosen at the start and again whenever the switch between them changes. */
+function useServerSet() {
+  const live = useGlobal((g) => g.gblIsLive);
+  useEffect(() => setLiveTest(), [live]);
+}
+
+/** The points unit is "airmiles" when neither the edition nor the server names it. */
+function usePointsName(name: string) {
+  useEffect(() => {
+    if (name === '') G.gblSettings = settingsWith(G.gblSettings, { FQTVpointsName: 'airmiles' });
+  }, [name]);
 }
 
 /** The date names of the app's language, fetched when it becomes the app's; dates redraw when they arrive. */
@@ -142,12 +157,14 @@ function AppFrame(props: { firstPage?: ReactElement }) {
   const ownedElsewhere = storeOwner.state !== 'owner' && storeOwner.state !== 'checking';
   const [builds, setBuilds] = useState(0);
   const rebuild = useMemo(() => () => setBuilds((n) => n + 1), []);
+  const settings = useGlobal((g) => g.gblSettings);
+  const colors = useGlobal((g) => g.gblSystemColors);
+  useServerSet();
   useAppStart(rebuild);
+  usePointsName(settings.FQTVpointsName);
 
   // Every rebuild re-reads the language, the languages setting and the direction.
-  setLiveTest();
-  if (G.gblSettings.FQTVpointsName === '') G.gblSettings.FQTVpointsName = 'airmiles';
-  const locales = supportedLocales(G.gblSettings.gblLanguages);
+  const locales = supportedLocales(settings.gblLanguages);
   // Right to left once its mirrored styles are here; until then the frame stays as it was drawn.
   const rtl = rtlStyles.now();
   const direction = wantRtl() && rtl ? 'rtl' : 'ltr';
@@ -160,9 +177,9 @@ function AppFrame(props: { firstPage?: ReactElement }) {
   const px = rootFontPx();
   const theme = useMemo(
     () => buildTheme(direction, clampTextScale(px / 16), px),
-    // rebuilt with the frame: colours may change at login
+    // the theme's colours are read from the colours, which the login may replace
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [direction, px, builds, localeModel.version],
+    [direction, px, builds, localeModel.version, colors],
   );
 
   useEffect(() => {

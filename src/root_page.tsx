@@ -13,7 +13,7 @@ import { G } from './data/globals';
 import { getLocaleModel, initLangs, languageChosen } from './data/language';
 import { setCurPage, setError } from './data/uiState';
 import { cityCache } from './data/cityCache';
-import { applyStoredSettings, loginUnreached, settings } from './data/login';
+import { applyStoredSettings, loginUnreached, setLiveTest, settings } from './data/login';
 import { platform } from './platform';
 import type { ConnectivityKind } from './platform/connectivity';
 import type { PackageInfo } from './platform/appInfo';
@@ -29,7 +29,6 @@ import {
   type ConnectivityMap,
 } from './utilities/connectivity';
 import { logit } from './Services/logit';
-import { setLiveTest } from './Helpers/settingsHelper';
 import { errorText } from './Helpers/errorText';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';
@@ -486,9 +485,10 @@ async function tellKeptBookingAttempts(): Promise<void> {
  * booking, and the traveller told once what happened to the money.
  */
 async function settleKeptPayments(): Promise<void> {
-  const kept = await keptAttempts();
-  if (!kept.some((a) => a.kind === 'payment' || a.kind === 'ticketing')) return;
   try {
+    const { keptAttempts } = await import('./data/pendingAttempts');
+    const kept = await keptAttempts();
+    if (!kept.some((a) => a.kind === 'payment' || a.kind === 'ticketing')) return;
     await (await import('./payment')).settleKeptPayments();
   } catch (e) {
     logit('kept payments not settled: ' + errorText(e));
@@ -532,10 +532,11 @@ function WideButton(props: { icon: ReactNode; label: string; onClick: () => void
 }
 
 function LoadingView(props: { statusText: string }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const image = loaderImage();
   return (
     <CentredColumn view="loading">
-      <PageHeading hidden>{G.gblSettings.airlineName}</PageHeading>
+      <PageHeading hidden>{settings.airlineName}</PageHeading>
       {image && (
         <Box component="img" src={image} alt="" data-testid="loader-picture" sx={{ maxWidth: 200 }} />
       )}
@@ -695,9 +696,9 @@ export function RootPage(props: RootPageProps) {
   switch (view) {
     case 'error': {
       const unreached = loginUnreached();
-      if (unreached && unreached.message === G.gblErrorMsg)
+      if (unreached && unreached.message === errorMsg)
         return <UnreachedView detail={unreached.detail} onRetry={() => state.retryLoadData()} />;
-      return <ErrorView title={errorTitle} message={G.gblErrorMsg} onRetry={() => state.retryLoadData()} />;
+      return <ErrorView title={errorTitle} message={errorMsg} onRetry={() => state.retryLoadData()} />;
     }
     case 'noNetwork':
       return <NoNetworkView onRetry={() => state.retryLoadData()} />;

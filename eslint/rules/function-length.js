@@ -7,14 +7,7 @@
 // named by the call it is handed to ("useEffect callback"), under the named functions around it:
 // "ViewBookingPage/useEffect callback".
 import { relative } from 'node:path';
-
-function calleeName(callee) {
-  if (callee.type === 'Identifier') return callee.name;
-  if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier') {
-    return callee.property.name;
-  }
-  return undefined;
-}
+import { calleeName } from '../syntax.js';
 
 function keyName(key) {
   if (key.type === 'Identifier' || key.type === 'PrivateIdentifier') return key.name;

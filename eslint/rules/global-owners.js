@@ -5,25 +5,11 @@
 // typed `Globals`, a useGlobal selector's parameter; a global's value likewise through a variable,
 // a destructuring, a for-of and an array method's callback. What the rule cannot follow fails: G handed
 // to a function, put in an object or exported, and a write that does not name its global.
-// A global missing from the table has no owner and is reported wherever it is written.
+// A global missing from the table has no owner and is reported wherever it is written. The globals
+// that are replaced whole (`replacedGlobals`) are never changed in place, by their owners either.
 import { relative } from 'node:path';
-import { globalOwners, globalSelectorHook, globalStore } from '../globalOwners.js';
-
-const mutators = new Set([
-  'push',
-  'pop',
-  'shift',
-  'unshift',
-  'splice',
-  'sort',
-  'reverse',
-  'fill',
-  'copyWithin',
-  'set',
-  'delete',
-  'clear',
-  'add',
-]);
+import { globalOwners, globalSelectorHook, globalStore, replacedGlobals } from '../globalOwners.js';
+import { mutators, propertyName } from '../syntax.js';
 
 // Calls that write to their first argument, with the argument that names the property written (if any).
 const writingCalls = {
@@ -31,6 +17,7 @@ const writingCalls = {
   Reflect: { set: 1, defineProperty: 1, deleteProperty: 1, setPrototypeOf: null },
 };
 
+const replaced = new Set(replacedGlobals);
 const owners = new Map();
 for (const group of globalOwners) {
   for (const name of group.globals) owners.set(name, group);
@@ -48,15 +35,6 @@ function unwrap(node) {
   let current = node;
   while (current && wrappers.has(current.type)) current = current.expression;
   return current;
-}
-
-/** The name of a member's property when it is written out, else undefined. */
-function propertyName(member) {
-  if (!member.computed && member.property.type === 'Identifier') return member.property.name;
-  if (member.property.type === 'Literal' && typeof member.property.value === 'string') {
-    return member.property.value;
-  }
-  return undefined;
 }
 
 function keyName(property) {
@@ -89,6 +67,8 @@ export default {
       noOwner: '{{name}} has no owner in eslint/globalOwners.js.',
       unnamed:
         'This writes a global without naming it ({{how}}); write G.gblX (or setGlobal) so that its owner can be checked.',
+      inPlace:
+        '{{name}} is replaced, never changed in place ({{how}}): put a changed copy in its place, so that the views drawing it redraw.',
       handedOn:
         'G is read as G.gblX (or through a variable set to it); handed on like this, its writes escape the owner check.',
     },
@@ -277,13 +257,20 @@ export default {
       });
     }
 
+    /** Checks a change made inside a global's value. */
+    function checkInPlace(node, name, how, change) {
+      if (replaced.has(name)) context.report({ node, messageId: 'inPlace', data: { name, how: change } });
+      else check(node, name, how);
+    }
+
     /** Checks a write to `target` (an assignment's left, an updated or deleted member). */
     function checkTarget(node, target) {
       const written = unwrap(target);
       if (written?.type === 'MemberExpression') {
         const object = kindOf(written.object);
         if (object?.g) check(node, propertyName(written), 'a computed name');
-        else if (object && !object.namespace) check(node, object.name, 'a computed name');
+        else if (object && !object.namespace)
+          checkInPlace(node, object.name, 'a computed name', 'a field written');
       } else if (written?.type === 'ObjectPattern' || written?.type === 'ArrayPattern') {
         for (const part of written.type === 'ObjectPattern' ? written.properties : written.elements) {
           if (!part) continue;
@@ -307,7 +294,7 @@ export default {
       if (!target || target.namespace) return true;
       const how = `${unwrap(callee.object).name}.${method}`;
       if (!target.g) {
-        check(node, target.name, how);
+        checkInPlace(node, target.name, how, how);
         return true;
       }
       const named = names[method];
@@ -405,7 +392,12 @@ export default {
         if (callee.type === 'MemberExpression' && mutators.has(propertyName(callee))) {
           const object = kindOf(callee.object);
           if (object && !object.g && !object.namespace)
-            check(node, object.name, `${propertyName(callee)} on a computed name`);
+            checkInPlace(
+              node,
+              object.name,
+              `${propertyName(callee)} on a computed name`,
+              propertyName(callee),
+            );
         }
       },
       Identifier(node) {

@@ -112,9 +112,10 @@ function SegmentBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
 }
 
 function TotalsBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
+  const redeeming = useGlobal((g) => g.gblRedeemingPoints);
+  const settings = useGlobal((g) => g.gblSettings);
   const { quote, price } = props;
   const fq = quote.pNR.FareQuote;
-  const redeeming = G.gblRedeemingPoints;
   const required = pointsRequired(quote);
   const extras = additionalItemsTotal(fq);
   const discount = discountTotal(fq);
@@ -123,7 +124,7 @@ function TotalsBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
       <QuoteHeading text={translate('Summary')} />
       {redeeming ? (
         <V3ItemRow
-          label={G.gblSettings.fqtvName + translate(' Required points')}
+          label={settings.fqtvName + translate(' Required points')}
           value={required === null ? translate('Unavailable') : String(required)}
         />
       ) : (
@@ -142,7 +143,7 @@ function TotalsBox(props: { quote: PnrModel; price: (a: Amount) => string }) {
           </Box>
         </Box>
       )}
-      {!G.gblSettings.HideFareRules && <FareRulesRow quote={quote} />}
+      {!settings.HideFareRules && <FareRulesRow quote={quote} />}
     </SummaryBox>
   );
 }
@@ -205,6 +206,8 @@ function QuoteFailure(props: { text: string; detail: string; promotion: boolean;
 }
 
 export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) {
+  const colors = useGlobal((g) => g.gblSystemColors);
+  const settings = useGlobal((g) => g.gblSettings);
   const { newBooking } = props;
   const nav = useNavigator();
   const { view, again } = useAttemptLoad<QuoteView>('SUMMARY', () => takeQuote(newBooking), {
@@ -227,11 +230,11 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
     void nav.pushNamed('/PassengerDetailsWidget', { booking: newBooking }, { transition: 'custom' });
   };
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = cssColor(colors.headerTextColor);
   const quoted = view.kind === 'quoted';
   const bar = appBar('Summary', {
     leading: <DrawerMenuButton color={headerText} />,
-    imageName: quoted && G.gblSettings.wantPageImages ? 'flightSummary' : '',
+    imageName: quoted && settings.wantPageImages ? 'flightSummary' : '',
   });
   let body: ReactNode;
   switch (view.kind) {

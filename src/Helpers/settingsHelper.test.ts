@@ -1,11 +1,8 @@
 import { runEditionEntry } from '../data/editions';
 import { G, getGlobalsVersion, resetGlobals } from '../data/globals';
+import { demoLogin, demoLogout, setLiveTest, swapLiveTest } from '../data/login';
 import { Palette, rgb } from '../data/SystemColors';
 import {
-  demoLogin,
-  demoLogout,
-  setLiveTest,
-  swapLiveTest,
   v2FormDecoration,
   v2PageBackgroundColor,
   serverFileUrl,
@@ -13,6 +10,7 @@ import {
   wantHomePageV3,
   wantRtl,
 } from './settingsHelper';
+import { changeSettings } from '../test/settings';
 
 const sets = ['PayPage', 'XmlUrl', 'ApisUrl', 'ApiUrl', 'SmartApiUrl', 'CreditCardProvider'] as const;
 const active = ['payPage', 'xmlUrl', 'apisUrl', 'apiUrl', 'smartApiUrl', 'creditCardProvider'] as const;
@@ -96,7 +94,7 @@ describe('demo mode', () => {
   });
 
   test('the demo credentials switch to the test set and set the demo mode; logout goes back', () => {
-    Object.assign(G.gblSettings, { demoUser: 'demo', demoPassword: 'secret' });
+    changeSettings({ demoUser: 'demo', demoPassword: 'secret' });
     expect(demoLogin('demo', 'secret')).toBe(true);
     expect([G.gblIsLive, G.gblDemoMode, G.gblSettings.xmlUrl]).toEqual([false, true, 'test-XmlUrl']);
     demoLogout();
@@ -109,7 +107,7 @@ describe('demo mode', () => {
     ['blank entries while the server sent no demo credentials', '', '', '', ''],
     ['a blank password the server left empty', 'demo', '', 'demo', ''],
   ])('%s changes nothing', (_name, demoUser, demoPassword, user, password) => {
-    Object.assign(G.gblSettings, { demoUser, demoPassword });
+    changeSettings({ demoUser, demoPassword });
     expect(demoLogin(user, password)).toBe(false);
     expect([G.gblIsLive, G.gblDemoMode, G.gblSettings.xmlUrl]).toEqual([true, false, 'live-XmlUrl']);
   });

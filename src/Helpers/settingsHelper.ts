@@ -1,59 +1,6 @@
-// Live/test endpoint selection and small style questions answered from the settings and colours.
-import { G, notifyGlobals } from '../data/globals';
+// Small style questions answered from the settings and colours.
+import { G } from '../data/globals';
 import { cssColor, Palette, type Color } from '../data/SystemColors';
-
-// Each active field and the name of its live and test twins.
-const endpointFields = [
-  ['payPage', 'PayPage'],
-  ['xmlUrl', 'XmlUrl'],
-  ['apisUrl', 'ApisUrl'],
-  ['apiUrl', 'ApiUrl'],
-  ['smartApiUrl', 'SmartApiUrl'],
-  ['creditCardProvider', 'CreditCardProvider'],
-] as const;
-const activeFields = [...endpointFields.map(([field]) => field), 'ServerFiles' as const];
-
-/**
- * Copies the live or the test address set into the active fields every server call reads, by gblIsLive.
- * Test mode also switches the server files when the edition has test ones; live mode leaves them alone.
- */
-export function setLiveTest(): void {
-  const s = G.gblSettings;
-  const before = activeFields.map((field) => s[field]);
-  const set = G.gblIsLive ? 'live' : 'test';
-  for (const [field, name] of endpointFields) s[field] = s[`${set}${name}`];
-  if (!G.gblIsLive && s.testServerFiles !== '') s.ServerFiles = s.testServerFiles;
-  // The app root selects on every rebuild: tell subscribers only when something changed, or it never settles.
-  if (activeFields.some((field, i) => s[field] !== before[i])) notifyGlobals();
-}
-
-/**
- * The hidden demo login: matching the server-given demo user and password switches to the test set.
- * Without demo credentials from the server there is no demo login, so blank entries never match.
- */
-export function demoLogin(user: string, password: string): boolean {
-  const s = G.gblSettings;
-  if (s.demoUser === '' || s.demoPassword === '' || user !== s.demoUser || password !== s.demoPassword) {
-    return false;
-  }
-  G.gblIsLive = false;
-  setLiveTest();
-  G.gblDemoMode = true;
-  return true;
-}
-
-/** Leaves the demo mode and goes back to the live set. */
-export function demoLogout(): void {
-  G.gblDemoMode = false;
-  G.gblIsLive = true;
-  setLiveTest();
-}
-
-/** Staff switch between the live and the test servers. */
-export function swapLiveTest(): void {
-  G.gblIsLive = !G.gblIsLive;
-  setLiveTest();
-}
 
 export function wantRtl(): boolean {
   return G.gblLanguage === 'ar';

@@ -18,6 +18,7 @@ import { BackButton } from '../components/backButton';
 import { ProductsWidget } from './productsWidget';
 
 export function OptionsPageWidget(props: { booking: NewBooking }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { booking } = props;
   const nav = useNavigator();
   const pnr = useGlobal((g) => g.gblPnrModel);
@@ -51,7 +52,7 @@ export function OptionsPageWidget(props: { booking: NewBooking }) {
       <PageScaffold
         name="OptionsPageWidget"
         appBar={appBar('Options', {
-          imageName: G.gblSettings.wantPageImages ? 'options' : undefined,
+          imageName: settings.wantPageImages ? 'options' : undefined,
           leading: <BackButton />,
           actions: <DrawerMenuButton />,
         })}

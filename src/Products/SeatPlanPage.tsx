@@ -169,6 +169,7 @@ function PassengerChips(props: {
 }
 
 export function SeatPlanPage(props: SeatPlanArgs) {
+  const booking = useGlobal((g) => g.gblPnrModel);
   const nav = useNavigator();
   const noInternet = useGlobal((g) => g.gblNoInternet);
   const [view, setView] = useState<View>({ status: 'loading', text: translate('Loading seat plan...') });
@@ -319,7 +320,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
           cabin={props.cabin}
           paxlist={paxlist}
           rloc={props.rloc}
-          booking={G.gblPnrModel}
+          booking={booking}
           onSeatChosen={chooseSeat}
           onScrollChanged={setLegendShown}
         />

@@ -8,7 +8,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { loadJourneyProducts } from '../data/dataLoaderCalls';
 import { FailureDetail } from '../utilities/failureView';
 import { failureInWords } from '../utilities/failureWords';
-import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
 import type { ProductCategory } from '../data/models/products';
@@ -45,12 +44,14 @@ function excluded(category: ProductCategory, pnr: PnrModel): boolean {
 type Load = 'loading' | { failed: unknown } | 'done';
 
 export function ProductsWidget(props: ProductsWidgetProps) {
+  const searchCurrency = useGlobal((g) => g.gblCurrency);
+  const settings = useGlobal((g) => g.gblSettings);
   const { newBooking, pnrModel, isMmb } = props;
   const categories = useGlobal((g) => g.gblProductCategories);
   const [load, setLoad] = useState<Load>('loading');
   const [attempt, setAttempt] = useState(0);
   const [departure, arrival] = routeOf(newBooking, pnrModel);
-  const currency = pnrModel.getBookingCurrency(G.gblCurrency || G.gblSettings.currency);
+  const currency = pnrModel.getBookingCurrency(searchCurrency || settings.currency);
 
   useEffect(() => {
     let live = true;
@@ -64,7 +65,7 @@ export function ProductsWidget(props: ProductsWidgetProps) {
   }, [departure, arrival, currency, attempt]);
 
   const children: ReactNode[] = [];
-  if (G.gblSettings.wantSeatsWithProducts && !isMmb)
+  if (settings.wantSeatsWithProducts && !isMmb)
     children.push(<SeatCard key="seats" newBooking={newBooking} />);
   if (load === 'done' && categories && categories.categories.length > 0) {
     for (const [i, category] of categories.categories.entries()) {

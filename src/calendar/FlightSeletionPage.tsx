@@ -25,6 +25,7 @@ import { AvailabilityFrame, FailureView, useAvailabilityState, useStripScroll } 
 import { DayStrip, FlightList } from './flightCards';
 import { continueToQuote, type ReturnPageArgs } from './handOn';
 import { VerticalFaresCalendar } from './VerticalFaresCalendar';
+import { useGlobal } from '../utilities/useGlobals';
 
 /** Starts a new booking: the searched day's outbound flights. */
 function startNewBooking(): void {
@@ -34,6 +35,7 @@ function startNewBooking(): void {
 }
 
 export function FlightSeletionPage(props: { booking: NewBooking }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { booking } = props;
   const { state, load, whileLoading } = useAvailabilityState();
   const today = serverToday(getGmtTime());
@@ -117,7 +119,7 @@ export function FlightSeletionPage(props: { booking: NewBooking }) {
     body = (
       <FailureView message={state.failure.text} detail={state.failure.detail} onRetry={() => void search()} />
     );
-  } else if (state.model && G.gblSettings.wantVericalFaresCalendar) {
+  } else if (state.model && settings.wantVericalFaresCalendar) {
     body = (
       <VerticalFaresCalendar
         model={state.model}

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import { G } from '../data/globals';
 import type { AvailabilityModel, AvItin, Band, Day } from '../data/models/availability';
 import { korActionButton } from '../components/korButtons';
 import { ArrowDownIcon, ArrowUpIcon } from '../components/korIcons';
@@ -15,6 +14,7 @@ import { bandTitle } from '../chooseFlight';
 import { bandCount, bandSeats, farePrice, formatAmount } from './fares';
 import { DayStrip, FlightRow, InfoRow, NoFlightsFound, type FareTap } from './flightCards';
 import { calenderPrice, CannedFactWidget } from './flightPageUtils';
+import { useGlobal } from '../utilities/useGlobals';
 
 function Fare(props: { option: AvItin; bands: readonly Band[] | undefined; index: number; onFare: FareTap }) {
   const { option, index } = props;
@@ -44,6 +44,7 @@ function Fare(props: { option: AvItin; bands: readonly Band[] | undefined; index
 }
 
 function OptionCard(props: { option: AvItin; bands: readonly Band[] | undefined; onFare: FareTap }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const [open, setOpen] = useState(true);
   const { option } = props;
   const hasFacts = (option.flt[0]?.fltdet.canfac?.fac ?? '') !== '';
@@ -54,7 +55,7 @@ function OptionCard(props: { option: AvItin; bands: readonly Band[] | undefined;
     >
       <Box sx={{ borderTop: `1px solid ${material.grey200}`, p: '10px' }}>
         <FlightRow option={option} />
-        {G.gblSettings.wantCanFacs && hasFacts && (
+        {settings.wantCanFacs && hasFacts && (
           <>
             <Divider />
             <CannedFactWidget flights={option.flt} />

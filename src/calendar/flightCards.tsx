@@ -33,6 +33,7 @@ import {
   priceButtonLayout,
   promotionPrice,
 } from './fares';
+import { useGlobal } from '../utilities/useGlobals';
 
 /** What a fare tap hands the page: the option and the band's index. */
 export type FareTap = (option: AvItin, index: number) => void;
@@ -295,13 +296,13 @@ function FareButton(props: {
   chip: boolean;
   onTap: () => void;
 }) {
+  const offline = useGlobal((g) => g.gblNoInternet);
   const available = bandSeats(props.flights, props.index) >= 1;
   // a fare without seats looks as a disabled button does, its caption still readable
   const background = available ? props.background : disabledLook.fill;
   const ink = available
     ? inkOn(background, sysColor('primaryButtonTextColor', material.white))
     : disabledLook.ink;
-  const offline = G.gblNoInternet;
   const v2 = wantPageV2();
   return (
     <ButtonBase
@@ -396,11 +397,12 @@ const classicCard = {
 
 /** The classic card: flight row, canned facts, information row and the fare buttons. */
 export function FlightItem(props: CardProps) {
+  const settings = useGlobal((g) => g.gblSettings);
   return (
     <div data-testid="flight-card" style={classicCard}>
       <FlightRow option={props.option} />
       {line}
-      {G.gblSettings.wantCanFacs && <CannedFactWidget flights={props.option.flt} />}
+      {settings.wantCanFacs && <CannedFactWidget flights={props.option.flt} />}
       <InfoRow option={props.option} />
       {line}
       <PriceButtons option={props.option} bands={props.bands} onFare={props.onFare} />
@@ -410,6 +412,7 @@ export function FlightItem(props: CardProps) {
 
 /** The card of the newer home style. */
 export function CalFlightItemWidget(props: CardProps) {
+  const settings = useGlobal((g) => g.gblSettings);
   const hasFacts = (props.option.flt[0]?.fltdet.canfac?.fac ?? '') !== '';
   const look = {
     backgroundColor: material.white,
@@ -421,7 +424,7 @@ export function CalFlightItemWidget(props: CardProps) {
   return (
     <div data-testid="flight-card" style={look}>
       <FlightRow option={props.option} />
-      {G.gblSettings.wantCanFacs && hasFacts && (
+      {settings.wantCanFacs && hasFacts && (
         <>
           {line}
           <CannedFactWidget flights={props.option.flt} />
@@ -470,10 +473,11 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /** One day of the lowest-price strip; `null` for a day before `firstDay`, which is not shown. */
 export function CalDay(props: { day: Day; selected: Date; firstDay: Date; onTap: (day: Day) => void }) {
+  const redeemingPoints = useGlobal((g) => g.gblRedeemingPoints);
   const date = dayFromText(props.day.daylcl);
   if (!date) return null;
   const selected = isSearchDate(date, props.selected);
-  const priceless = !G.gblRedeemingPoints && props.day.amt === '';
+  const priceless = !redeemingPoints && props.day.amt === '';
   const tap = () => props.onTap(props.day);
   if (wantPageV2()) {
     // a day that is over by the server's clock is not offered

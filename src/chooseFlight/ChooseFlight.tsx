@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { G } from '../data/globals';
 import type { Band, Flt } from '../data/models/availability';
 import { cssColor } from '../data/SystemColors';
 import { setCurPage } from '../data/uiState';
@@ -24,6 +23,7 @@ import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { bandTitle } from './bandNames';
 import { classBandIcon } from './classBandIcons';
 import { cleanText, isBoldLine } from './classBandText';
+import { useGlobal } from '../utilities/useGlobals';
 
 export interface ChooseFlightArgs {
   band: Band;
@@ -33,8 +33,9 @@ export interface ChooseFlightArgs {
 }
 
 function BandImage(props: { name: string }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const [failed, setFailed] = useState(false);
-  if (!G.gblSettings.wantClassBandImages || failed) return null;
+  if (!settings.wantClassBandImages || failed) return null;
   return (
     <img
       src={serverPageImageUrl(props.name + '.png')}

@@ -6,7 +6,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { G } from '../data/globals';
 import { appBar } from '../components/appBar';
 import { kor3DActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -96,11 +95,12 @@ const centred = {
 } as const;
 
 export function CompletedPage() {
+  const settings = useGlobal((g) => g.gblSettings);
   const [reference, seatFlag] = readArgs(useRouteArgs());
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const { shown, check } = usePaidBooking(reference);
-  const caption = viewBookingCaption(seatFlag, G.gblSettings.wantSeatsWithProducts);
+  const caption = viewBookingCaption(seatFlag, settings.wantSeatsWithProducts);
   // Nothing to go back to: the paid booking's pages are gone from the stack.
   const viewBookings = () => void appNavigator().resetTo('/MyBookingsPage');
   const wayOn = (

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import { parseBookingDateTime, type Itin, type PnrModel } from '../data/models/pnr';
 import { formatEnglish } from '../Helpers/dateTimeHelper';
@@ -115,10 +114,11 @@ function passengerRows(newBooking: NewBooking): TableRowData[] {
 
 /** The tab; the booking is the current one, the party counts are those of the booking being made. */
 export function SummaryView(props: { newBooking: NewBooking; currency: string }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const pnr = useGlobal((g) => g.gblPnrModel);
   const redeeming = useGlobal((g) => g.gblRedeemingPoints);
   if (!pnr) return null;
-  const currency = totalCurrency(pnr) || props.currency || pnr.getBookingCurrency(G.gblSettings.currency);
+  const currency = totalCurrency(pnr) || props.currency || pnr.getBookingCurrency(settings.currency);
   // a sum with an amount that does not read is unknown: shown as such, never as a total that is too low
   const price = (amount: Amount) =>
     amount === null ? translate('Unavailable') : formatPrice(currency, amount);
@@ -160,7 +160,7 @@ export function SummaryView(props: { newBooking: NewBooking; currency: string })
         <SummaryHeading>{translate('Summary')}</SummaryHeading>
         {redeeming ? (
           <SummaryRow
-            left={G.gblSettings.fqtvName + translate(' Required points')}
+            left={settings.fqtvName + translate(' Required points')}
             right={String(Number.isInteger(points) ? points : 0)}
           />
         ) : (

@@ -8,7 +8,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
 import { G } from '../data/globals';
 import type { NotificationStore } from '../data/models/notifications';
-import { demoLogout, swapLiveTest } from '../Helpers/settingsHelper';
+import { demoLogout, swapLiveTest } from '../data/login';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { appNavigator, withModule } from '../utilities/navigation';
@@ -51,10 +51,12 @@ export function notificationCounts(store: NotificationStore): NotificationCounts
 const tabsDemo = 'tabs';
 
 export function DebugBottomNav() {
+  const s = useGlobal((g) => g.gblSettings);
+  const curPage = useGlobal((g) => g.gblCurPage);
+  const live = useGlobal((g) => g.gblIsLive);
   const [active, setActive] = useState<number | null>(null);
-  const s = G.gblSettings;
-  logit('cc=' + s.creditCardProvider + ' page=' + G.gblCurPage);
-  const wantAddCard = G.gblCurPage === 'CREDITCARDPAGE' && s.creditCardProvider.toLowerCase() === 'korcard';
+  logit('cc=' + s.creditCardProvider + ' page=' + curPage);
+  const wantAddCard = curPage === 'CREDITCARDPAGE' && s.creditCardProvider.toLowerCase() === 'korcard';
   if (wantAddCard) logit('add');
   const tap = (index: number | typeof tabsDemo) => {
     if (index === tabsDemo) {
@@ -100,8 +102,8 @@ export function DebugBottomNav() {
         icon={<DesktopIcon style={{ color: active === 1 ? green : blue }} />}
       />
       <BottomNavigationAction
-        label={G.gblIsLive ? 'Live' : 'Test'}
-        icon={<SwapIcon style={{ color: G.gblIsLive ? red : blue }} />}
+        label={live ? 'Live' : 'Test'}
+        icon={<SwapIcon style={{ color: live ? red : blue }} />}
       />
       {wantAddCard && (
         <BottomNavigationAction

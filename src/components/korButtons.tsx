@@ -60,9 +60,10 @@ interface WideActionProps<P> {
 }
 
 function KorWideActionButton<P>(props: WideActionProps<P>) {
+  const v3Theme = useGlobal((g) => g.gblV3Theme);
   const { busy, offline } = useButtonState();
   const { caption, onPressed, disabled = false, param1 } = props;
-  const theme = G.gblV3Theme?.generic;
+  const theme = v3Theme?.generic;
   const wantIcon = theme?.actionButtonIcons ?? props.wantIcon ?? true;
   const padding = theme?.actionButtonPadding ?? 0;
   const shadow = theme ? theme.actionButtonShadow : true;

@@ -34,6 +34,7 @@ import { smallButton } from './buttons';
 import { CancelIcon } from './korIcons';
 import { openableWebAddress } from './webAddress';
 import { errorText } from '../Helpers/errorText';
+import { useGlobal } from '../utilities/useGlobals';
 
 /** One button of a message: all values texts, a missing key read as "". */
 export interface PopupButton {
@@ -126,11 +127,12 @@ export function pressPopupButton(button: PopupButton, close: CloseDialog): void 
 }
 
 function TitleRow(props: { title: string; close: CloseDialog }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const icon = brandImageUrl('app.png');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 1 }}>
       {icon ? <img src={icon} alt="" width={20} height={20} /> : <Box sx={{ width: 20, height: 20 }} />}
-      <span>{G.gblSettings.airlineName.toUpperCase()}</span>
+      <span>{settings.airlineName.toUpperCase()}</span>
       <DialogTitle sx={{ flex: 1, p: 0, font: 'inherit' }} data-testid="popup-title">
         {props.title}
       </DialogTitle>

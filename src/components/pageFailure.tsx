@@ -7,13 +7,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { translate } from '../utilities/translate';
 import { headerInk } from '../utilities/uiColors';
 import { ArrowBackIcon } from './icons';
 import { PageHeading } from './pageHeading';
 import { PageScaffold } from './pageScaffold';
+import { useGlobal } from '../utilities/useGlobals';
 
 export const pageFailedText = 'Something went wrong on this page';
 
@@ -32,12 +32,13 @@ export interface FailureBar {
 }
 
 function FailureAppBar(props: FailureBar) {
+  const colors = useGlobal((g) => g.gblSystemColors);
   const ink = headerInk();
   return (
     <AppBar
       position="static"
       elevation={0}
-      sx={{ bgcolor: cssColor(G.gblSystemColors.headerColor), color: ink }}
+      sx={{ bgcolor: cssColor(colors.headerColor), color: ink }}
       data-testid="failure-app-bar"
     >
       <Toolbar sx={{ minHeight: 56, gap: 1 }}>

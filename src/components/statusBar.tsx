@@ -137,6 +137,7 @@ function StatusTabs(props: { newBooking: NewBooking; pnr: PnrModel }) {
 }
 
 function TitleRow(props: { newBooking: NewBooking; expanded: boolean }) {
+  const payable = useGlobal((g) => g.gblPayable);
   const colour = props.expanded ? material.black : headerInk();
   const { newBooking } = props;
   return (
@@ -156,7 +157,7 @@ function TitleRow(props: { newBooking: NewBooking; expanded: boolean }) {
       </Box>
       <Box sx={{ flex: 1 }} />
       <Box component="span" data-testid="status-payable">
-        {G.gblPayable}
+        {payable}
       </Box>
     </Box>
   );
@@ -170,16 +171,16 @@ export interface StatusBarProps {
 }
 
 export function StatusBar(props: StatusBarProps) {
+  const pnr = useGlobal((g) => g.gblPnrModel);
+  const colors = useGlobal((g) => g.gblSystemColors);
   const [expanded, setExpanded] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useGlobal((g) => g.gblPnrModel);
   useGlobal((g) => g.gblPayable);
   const refresh = useCallback(() => redraw(), []);
   const state = useMemo<StatusBarState>(() => ({ refresh }), [refresh]);
   useGlobalKey(props.barKey ?? unkeyed, state);
   // Every build recomputes the amount; an unchanged amount notifies nobody, so this settles at once.
   useLayoutEffect(() => statusBarParts.setAmountPayable(G.gblPnrModel));
-  const pnr = G.gblPnrModel;
   if (!pnr) return null;
   const headerText = headerInk();
   return (
@@ -192,7 +193,7 @@ export function StatusBar(props: StatusBarProps) {
         // the bar is a section of its page, under the page's one h1
         slotProps={{ heading: { component: 'h2' } }}
         sx={{
-          bgcolor: expanded ? material.grey200 : cssColor(G.gblSystemColors.headerColor),
+          bgcolor: expanded ? material.grey200 : cssColor(colors.headerColor),
           '&:before': { display: 'none' },
         }}
       >

@@ -19,7 +19,6 @@ import {
   type BookingOutcome,
 } from '../calendar';
 import { checkField } from '../controllers/commandFields';
-import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import { ContactInfomation, type PassengerDetail } from '../data/models/passengerDetail';
 import { setError } from '../data/uiState';
@@ -114,8 +113,9 @@ function emailError(email: string): string | undefined {
 }
 
 export function ContactDetailsWidget(props: ContactDetailsArgs) {
+  const settings = useGlobal((g) => g.gblSettings);
   const nav = useNavigator();
-  const newForm = G.gblSettings.wantNewEditPax;
+  const newForm = settings.wantNewEditPax;
   const profile = props.profileLoaded ? props.passengerDetailRecord : undefined;
   const [view, setView] = useState<View>({ kind: newForm ? 'booking' : 'form' });
   const [phone, setPhone] = useState(profile?.phonenumber ?? '');
@@ -284,7 +284,7 @@ export function ContactDetailsWidget(props: ContactDetailsArgs) {
       );
       break;
   }
-  const imageName = view.kind === 'booking' && G.gblSettings.wantPageImages ? 'paymentPage' : '';
+  const imageName = view.kind === 'booking' && settings.wantPageImages ? 'paymentPage' : '';
   return (
     <PageScaffold
       name="ContactDetailsWidget"

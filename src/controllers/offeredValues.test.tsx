@@ -22,6 +22,7 @@ import { passengerDetailsRoutes, type PassengerFormArgs } from '../passengerDeta
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
+import { changeSettings } from '../test/settings';
 
 // The titles the stand-in reads at the end of a name, as ORU takes them.
 function standinTitles(): string[] {
@@ -170,7 +171,7 @@ describe.each(shipped)(
       resetUi(code);
       G.gblLanguage = language;
       G.gblLangMap = map;
-      Object.assign(G.gblSettings, { wantGender: true, wantCountry: true, wantInternatDialCode: true });
+      changeSettings({ wantGender: true, wantCountry: true, wantInternatDialCode: true });
       // the date of birth is chosen on a dialog of its own, not picked from a list
       G.gblSettings.passengerTypes.wantAdultDOB = false;
       // every list the edition may offer, in the one dialog

@@ -114,3 +114,12 @@ export class SystemColors {
     this.backgroundColor ??= Palette.grey400;
   }
 }
+
+/** The colours with `changes` in a copy; like the settings, the colours are replaced, never changed in place. */
+export function colorsWith(current: SystemColors, changes: Partial<SystemColors>): SystemColors {
+  return Object.assign(
+    Object.create(Object.getPrototypeOf(current) as object) as SystemColors,
+    current,
+    changes,
+  );
+}

@@ -13,6 +13,7 @@ import type { HttpReply } from '../platform/http';
 import { memoryPreferences } from '../platform/preferences.memory';
 import { memoryProtectedStore } from '../platform/protectedStore';
 import { nodeSqlite } from '../platform/sqlite.node';
+import { changeSettings } from '../test/settings';
 
 const now = new Date(2024, 4, 5, 12, 0, 0);
 const hoursAgo = (h: number) => formatDateTimeText(new Date(now.getTime() - h * 3600_000));
@@ -68,7 +69,7 @@ let critical: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   resetGlobals();
   runEditionEntry('J6');
-  Object.assign(G.gblSettings, {
+  changeSettings({
     apiUrl: 'https://api.example/webApiv2/api/',
     apiKey: 'k1',
     wantFQTV2: true,

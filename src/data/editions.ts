@@ -206,19 +206,20 @@ function buildSettings(edition: Edition, config: EditionConfig): Settings {
 
 function startEdition({ edition, brandFolder }: BuiltEdition, config: EditionConfig): void {
   // Everything that can fail (the configuration) is read before the first global changes.
+  // The settings and colours are complete before they are set: they are never changed in place.
   const settings = buildSettings(edition, config);
+  settings.setDefaults();
   const colors = new SystemColors(edition.colors, edition.colorOptions);
   colors.setDefaults();
+  if (edition.colorsAfterDefaults) Object.assign(colors, edition.colorsAfterDefaults);
   G.gblSystemColors = colors;
   if (edition.centreTitles) G.gblCentreTitles = true;
   G.gblBrandFolder = brandFolder;
   G.gblCarrier = edition.carrier;
-  if (edition.colorsAfterDefaults) Object.assign(colors, edition.colorsAfterDefaults);
   if (edition.titles) G.gblTitles = [...edition.titles];
   if (edition.rememberMe) G.gblRememberMe = true;
   setActiveEditionConfig(config);
   G.gblSettings = settings;
-  settings.setDefaults();
 }
 
 /**

@@ -1,5 +1,6 @@
 // App-wide state lives in the one mutable object G: read G.gblX anywhere; a change notifies subscribers
-// (after changing a record or list in place, call notifyGlobals()). Each global has owners, named per
+// (after changing a record or list in place, call notifyGlobals()). What a component draws it reads
+// through useGlobal (utilities/useGlobals), which redraws it on a change. Each global has owners, named per
 // group below, and only they write it: the table in eslint/globalOwners.js, which lint enforces. Everyone
 // else calls the owners' functions (setError, runBusy, setCurrentBooking, setSession and the like).
 import type { PassengerDetail } from './models/passengerDetail';
@@ -67,11 +68,11 @@ export interface Globals {
   gblBrandFolder: string;
   gblStartTime: Date | null;
   gblCentreTitles: boolean;
-  /** Set by the edition entry; reading it earlier throws. The login's settings list changes it in place. */
+  /** Set by the edition entry; reading it earlier throws. Replaced whole, never changed in place. */
   gblSystemColors: SystemColors;
 
-  // Settings: the edition entry, then the login's server settings list (data/login).
-  /** Set by the edition entry; reading it earlier throws. */
+  // Settings: the edition entry, then the login's server settings list and server set (data/login).
+  /** Set by the edition entry; reading it earlier throws. Replaced whole (settingsWith), never changed in place. */
   gblSettings: Settings;
   gblTitles: string[];
   /** The titles offered to children and infants; empty: they get `gblTitles` too. */
@@ -93,7 +94,7 @@ export interface Globals {
   gblSelectedLanguage: string;
 
   // Session and login: the session only by the transport (data/serverClient); the rest by the login
-  // (data/login), the endpoint switches (Helpers/settingsHelper) and the root page's version load.
+  // (data/login, with the live/test switches) and the root page's version load.
   gblSession: Session | null;
   gblLoggedIn: boolean;
   gblIsLive: boolean;

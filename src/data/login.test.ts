@@ -13,6 +13,7 @@ import {
 } from './login';
 import { setUiPort } from './uiPort';
 import { withStandin } from '../test/standin';
+import { changeSettings } from '../test/settings';
 
 const critical = vi.fn();
 const standin = withStandin({
@@ -431,7 +432,7 @@ describe('the settings list kept for the next start', () => {
   test("is applied at the next start; that start's login decides the mode afresh", async () => {
     await loginWith(list);
     // the next start: the edition's values again
-    Object.assign(G.gblSettings, { currency: 'EUR', demoUser: '' });
+    changeSettings({ currency: 'EUR', demoUser: '' });
     G.gblAppMode = '';
     G.gblIsLive = true;
     expect(await applyStoredSettings()).toBe(true);

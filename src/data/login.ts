@@ -1,7 +1,8 @@
 // The login to the reservation system and the server settings list it brings: session, server clock,
-// token header, settings that override the edition's, the app mode and the interface version gates.
+// token header, settings that override the edition's, the app mode and the interface version gates;
+// and the server set the app talks to (live or test, the demo login and the staff switch).
 import { activeEditionConfig } from './editionConfig';
-import { G, notifyGlobals } from './globals';
+import { G } from './globals';
 import {
   JsonTypeError,
   asObject,
@@ -14,8 +15,8 @@ import {
 import { LoginResponse, OruApiRequest, Session } from './models/session';
 import { serverGet, serverPost, sessionForLogin, setSession, trackLogin } from './serverClient';
 import { setGMT } from './serverClock';
-import { PaySettings, type Settings } from './settings';
-import { rgb, type Color } from './SystemColors';
+import { PaySettings, settingsWith, type Settings } from './settings';
+import { colorsWith, rgb, type Color, type SystemColors } from './SystemColors';
 import { ui } from './uiPort';
 import { setError } from './uiState';
 import { errorText } from '../Helpers/errorText';
@@ -149,7 +150,7 @@ function applyLoginReply(body: string, webService: boolean): boolean {
   const gmt = readValue(reply, 'gmt');
   if (gmt !== undefined && gmt !== null && gmt !== '') setGMT(textForm(gmt));
   if (readValue(reply, 'nimbraToken') !== undefined)
-    G.gblSettings.nimbraToken = requiredText(reply, 'nimbraToken');
+    G.gblSettings = settingsWith(G.gblSettings, { nimbraToken: requiredText(reply, 'nimbraToken') });
   if (appFileModifyTime !== '') G.gblLangFileTime = appFileModifyTime;
 
   setSession(
@@ -184,11 +185,13 @@ function applyLoginReply(body: string, webService: boolean): boolean {
 
 function applySettingsList(list: unknown[]): void {
   const modes = { exact: '', prefix: '' };
+  const draft: Draft = { settings: settingsWith(G.gblSettings), colors: G.gblSystemColors };
   try {
-    list.forEach((item, i) => applySetting(asObject(item, `mobileSettingsJson[${i}]`), i, modes));
+    list.forEach((item, i) => applySetting(asObject(item, `mobileSettingsJson[${i}]`), i, modes, draft));
   } finally {
-    // Settings records are changed in place; views that show them redraw once.
-    notifyGlobals();
+    // the entries applied so far take the place of the settings and colours, which redraws their views
+    G.gblSettings = draft.settings;
+    G.gblSystemColors = draft.colors;
   }
   if (modes.exact !== '') G.gblAppMode = modes.exact;
   else if (modes.prefix !== '') G.gblAppMode = modes.prefix;
@@ -377,8 +380,10 @@ export function parseServerColor(text: string): Color | undefined {
 }
 
 type Modes = { exact: string; prefix: string };
+/** The settings and colours a list is applied to, in place of the current ones once it is read. */
+type Draft = { settings: Settings; colors: SystemColors };
 
-function applySetting(item: JsonMap, index: number, modes: Modes): void {
+function applySetting(item: JsonMap, index: number, modes: Modes, draft: Draft): void {
   const path = `mobileSettingsJson[${index}]`;
   const key = requiredText(item, 'parameter', path).trim();
 
@@ -400,76 +405,134 @@ function applySetting(item: JsonMap, index: number, modes: Modes): void {
     return;
 
   const value = requiredText(item, 'value', path);
-  const s = G.gblSettings as unknown as Record<string, unknown>;
+  const s = draft.settings as unknown as Record<string, unknown>;
   if (textKeys.has(key)) s[key] = value;
   else if (switchKeys.has(key)) s[key] = readSwitch(value);
   else if (numberKeys.has(key)) s[key] = readNumberSetting(value, key);
-  else special?.(value);
+  else special?.(value, draft);
 }
 
 /**
  * A build-number key: "" is only stored; a value that is not a whole number is skipped whole;
  * a whole number is stored and, when the app knows its version, compared with the running build.
  */
-function buildKey(store: (value: string) => void, compare: (build: number, value: number) => void) {
-  return (v: string) => {
+function buildKey(
+  store: (value: string, settings: Settings) => void,
+  compare: (build: number, value: number) => void,
+) {
+  return (v: string, { settings }: Draft) => {
     const trimmed = v.trim();
     if (trimmed !== '' && !wholeNumber.test(trimmed)) return;
-    store(v);
+    store(v, settings);
     if (trimmed !== '' && G.gblAppVersion !== '') compare(buildNumber(), Number.parseInt(trimmed, 10));
   };
 }
 
-const specialKeys: Record<string, (value: string) => void> = {
+const specialKeys: Record<string, (value: string, draft: Draft) => void> = {
   appLive: (v) => (G.gblIsLive = readSwitch(v)),
-  Languages: (v) => (G.gblSettings.gblLanguages = v),
+  Languages: (v, { settings }) => (settings.gblLanguages = v),
   titles: (v) => (G.gblTitles = v.split(',')),
   childTitles: (v) => (G.gblChildTitles = v === '' ? [] : v.split(',')),
-  fqtvName: (v) => {
-    G.gblSettings.fqtvName = v;
+  fqtvName: (v, { settings }) => {
+    settings.fqtvName = v;
     logit('load FQTV name [' + v + ']', { verboseMsg: true });
   },
-  wantHomeFQTVButton: (v) => {
-    G.gblSettings.wantHomeFQTVButton = readSwitch(v);
-    logit('wantHomeFQTVButton = ' + G.gblSettings.wantHomeFQTVButton);
+  wantHomeFQTVButton: (v, { settings }) => {
+    settings.wantHomeFQTVButton = readSwitch(v);
+    logit('wantHomeFQTVButton = ' + settings.wantHomeFQTVButton);
   },
-  backgroundImageUrl: (v) => {
-    G.gblSettings.backgroundImageUrl = v;
+  backgroundImageUrl: (v, { settings }) => {
+    settings.backgroundImageUrl = v;
     logit(v);
   },
-  wantCityImages: (v) => (G.gblSettings.wantPageImages = readSwitch(v)),
+  wantCityImages: (v, { settings }) => (settings.wantPageImages = readSwitch(v)),
   wantLogBuffer: (v) => (G.gblWantLogBuffer = readSwitch(v)),
-  payImageMap: (v) => {
-    G.gblSettings.paySettings ??= new PaySettings();
-    G.gblSettings.paySettings.payImageMap = v;
+  payImageMap: (v, { settings }) => {
+    settings.paySettings ??= new PaySettings();
+    settings.paySettings.payImageMap = v;
   },
-  wantYouthDOB: (v) => (G.gblSettings.passengerTypes.wantYouthDOB = readSwitch(v)),
-  youthMinAge: (v) => (G.gblSettings.passengerTypes.youthMinAge = readNumberSetting(v, 'youthMinAge')),
-  youthMaxAge: (v) => (G.gblSettings.passengerTypes.youthMaxAge = readNumberSetting(v, 'youthMaxAge')),
-  oldPriceColor: (v) => {
+  wantYouthDOB: (v, { settings }) => (settings.passengerTypes.wantYouthDOB = readSwitch(v)),
+  youthMinAge: (v, { settings }) =>
+    (settings.passengerTypes.youthMinAge = readNumberSetting(v, 'youthMinAge')),
+  youthMaxAge: (v, { settings }) =>
+    (settings.passengerTypes.youthMaxAge = readNumberSetting(v, 'youthMaxAge')),
+  oldPriceColor: (v, draft) => {
     const color = parseServerColor(v);
     if (color === undefined) logit(`oldPriceColor "${v}" is not a colour; kept the edition's`);
-    else G.gblSystemColors.oldPriceColor = color;
+    else draft.colors = colorsWith(draft.colors, { oldPriceColor: color });
   },
   EmailValidationPattern: (v) => (G.gblEmailValidationPattern = v),
   action: (v) => (G.gblAppMode = v),
   latestBuildAndroid: buildKey(
-    (v) => (G.gblSettings.latestBuildAndroid = v),
+    (v, settings) => (settings.latestBuildAndroid = v),
     (build, latest) => {
       if (build < latest && G.gblAppMode !== 'STOP') G.gblAppMode = 'UPDATE';
     },
   ),
   lowestValidBuildAndroid: buildKey(
-    (v) => (G.gblSettings.lowestValidBuildAndroid = v),
+    (v, settings) => (settings.lowestValidBuildAndroid = v),
     (build, lowest) => {
       if (build < lowest) G.gblAppMode = 'STOP';
     },
   ),
-  latestBuildiOS: (v) => {
-    if (!v.includes('.')) G.gblSettings.latestBuildiOS = v;
+  latestBuildiOS: (v, { settings }) => {
+    if (!v.includes('.')) settings.latestBuildiOS = v;
   },
-  lowestValidBuildiOS: (v) => (G.gblSettings.lowestValidBuildiOS = v),
+  lowestValidBuildiOS: (v, { settings }) => (settings.lowestValidBuildiOS = v),
 };
+
+// Each active field and the name of its live and test twins.
+const endpointFields = [
+  ['payPage', 'PayPage'],
+  ['xmlUrl', 'XmlUrl'],
+  ['apisUrl', 'ApisUrl'],
+  ['apiUrl', 'ApiUrl'],
+  ['smartApiUrl', 'SmartApiUrl'],
+  ['creditCardProvider', 'CreditCardProvider'],
+] as const;
+const activeFields = [...endpointFields.map(([field]) => field), 'ServerFiles' as const];
+
+/**
+ * Copies the live or the test address set into the active fields every server call reads, by gblIsLive.
+ * Test mode also switches the server files when the edition has test ones; live mode leaves them alone.
+ */
+export function setLiveTest(): void {
+  const current = G.gblSettings;
+  const next = settingsWith(current);
+  const set = G.gblIsLive ? 'live' : 'test';
+  for (const [field, name] of endpointFields) next[field] = current[`${set}${name}`];
+  if (!G.gblIsLive && current.testServerFiles !== '') next.ServerFiles = current.testServerFiles;
+  // Replaced only when an address changed: a repeated selection draws nothing again.
+  if (activeFields.some((field) => next[field] !== current[field])) G.gblSettings = next;
+}
+
+/**
+ * The hidden demo login: matching the server-given demo user and password switches to the test set.
+ * Without demo credentials from the server there is no demo login, so blank entries never match.
+ */
+export function demoLogin(user: string, password: string): boolean {
+  const s = G.gblSettings;
+  if (s.demoUser === '' || s.demoPassword === '' || user !== s.demoUser || password !== s.demoPassword) {
+    return false;
+  }
+  G.gblIsLive = false;
+  setLiveTest();
+  G.gblDemoMode = true;
+  return true;
+}
+
+/** Leaves the demo mode and goes back to the live set. */
+export function demoLogout(): void {
+  G.gblDemoMode = false;
+  G.gblIsLive = true;
+  setLiveTest();
+}
+
+/** Staff switch between the live and the test servers. */
+export function swapLiveTest(): void {
+  G.gblIsLive = !G.gblIsLive;
+  setLiveTest();
+}
 
 /** A text preference; "" when it is absent or cannot be read. */
 /** The app version that the last start to reach the home page saved. */

@@ -5,6 +5,7 @@ import { Session } from './models/session';
 import { connectionMessage } from './serverClient';
 import { platform } from '../platform';
 import { settle, withStandin } from '../test/standin';
+import { changeSettings } from '../test/settings';
 
 const standin = withStandin({ login: true });
 
@@ -13,7 +14,7 @@ const reqOf = (request: { query: Record<string, string> }) =>
   JSON.parse(request.query.req) as Record<string, string>;
 
 function classic(overrides: Partial<typeof G.gblSettings> = {}): void {
-  Object.assign(G.gblSettings, { useWebApiforOru: false, xmlUrl: standin.url + classicPath, ...overrides });
+  changeSettings({ useWebApiforOru: false, xmlUrl: standin.url + classicPath, ...overrides });
 }
 
 const ns = 'http://tempuri.org/';

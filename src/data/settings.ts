@@ -12,6 +12,23 @@ export class PaySettings {
   }
 }
 
+/** A copy of a record of the same class, which the copy's owner may change. */
+function copyOf<T extends object>(record: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
+}
+
+/**
+ * The settings with `changes` in a copy, the records inside copied too, so that the copy can be changed
+ * further before it takes the place of the current settings. Settings are replaced, never changed in
+ * place: the views that draw them see a new record and redraw.
+ */
+export function settingsWith(current: Settings, changes: Partial<Settings> = {}): Settings {
+  const next = copyOf(current);
+  next.passengerTypes = copyOf(current.passengerTypes);
+  if (current.paySettings) next.paySettings = copyOf(current.paySettings);
+  return Object.assign(next, changes);
+}
+
 /** A JSON object text of text pairs, written with a blank after each colon and comma. */
 export function jsonObjectText(pairs: readonly (readonly [string, string])[]): string {
   return (

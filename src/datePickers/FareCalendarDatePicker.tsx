@@ -41,6 +41,7 @@ import {
   yearRowHeight,
   yearScrollTop,
 } from './monthGrid';
+import { useGlobal } from '../utilities/useGlobals';
 
 /** What the grid tells a day cell: the day, the colour it proposes for the number, and the day's state. */
 export interface DayCellArgs {
@@ -212,6 +213,7 @@ function spokenSelection(dates: readonly Date[], mode: FareCalendarDatePickerTyp
 }
 
 export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
+  const colors = useGlobal((g) => g.gblSystemColors);
   const { config, initialDates, onDatesChanged } = props;
   const { firstDate, lastDate, today } = config;
   const rtl = wantRtl();
@@ -448,7 +450,7 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
     </Box>
   );
 
-  const primary = G.gblSystemColors.primaryColor;
+  const primary = colors.primaryColor;
   const chosenYears = new Set(chosen.map((d) => d.getFullYear()));
   const yearGrid = (
     <Box

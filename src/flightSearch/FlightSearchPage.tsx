@@ -98,8 +98,9 @@ function useKeyboardOpen(): boolean {
 }
 
 function CurrencyRow(props: { booking: NewBooking; onChanged: () => void }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const labelId = useId();
-  const choices = currencyChoices(G.gblSettings.currencies);
+  const choices = currencyChoices(settings.currencies);
   if (choices.length === 0) return null;
   const known = choices.some((c) => c.code === props.booking.currency);
   return (
@@ -135,6 +136,7 @@ function CurrencyRow(props: { booking: NewBooking; onChanged: () => void }) {
 }
 
 function PointsRow() {
+  const settings = useGlobal((g) => g.gblSettings);
   const profile = useGlobal((g) => g.gblProfile);
   const balance = useGlobal((g) => g.gblFqtvBalance);
   const offer = useGlobal((g) => g.gblOfferRedeem);
@@ -150,7 +152,7 @@ function PointsRow() {
     <FormControlLabel
       sx={{ px: 1 }}
       control={<Checkbox checked={redeeming} onChange={(e) => (G.gblRedeemingPoints = e.target.checked)} />}
-      label={translate('Redeem ' + G.gblSettings.fqtvName + ' points')}
+      label={translate('Redeem ' + settings.fqtvName + ' points')}
     />
   );
 }
@@ -162,6 +164,8 @@ function newSearch(): NewBooking {
 }
 
 export function FlightSearchPage(props: { residentScheme: boolean }) {
+  const s = useGlobal((g) => g.gblSettings);
+  const colors = useGlobal((g) => g.gblSystemColors);
   const nav = useNavigator();
   const args = useRouteArgs<unknown>();
   const [booking, setBooking] = useState(newSearch);
@@ -199,11 +203,10 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
   };
   // Every row's change redraws, so the button's look follows the form as it is now.
   const changed = () => redraw((n) => n + 1);
-  const s = G.gblSettings;
   const v2 = wantPageV2();
   const title = props.residentScheme ? 'ADS/Island Resident Flight Search' : 'Flight Search';
   const valid = searchErrors(booking).length === 0;
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = cssColor(colors.headerTextColor);
   return (
     <PageScaffold
       name="FlightSearchPage"
@@ -219,7 +222,7 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
           </Box>
         )
       }
-      bottomBar={getBottomNav({ helpText: G.gblSettings.demoSearchHelp })}
+      bottomBar={getBottomNav({ helpText: s.demoSearchHelp })}
     >
       <Card sx={{ py: 1, minHeight: '100%', boxSizing: 'border-box' }}>
         <JourneyTypeWidget

@@ -35,6 +35,7 @@ import {
   takeCounts,
   type PaxCount,
 } from './passengerCounts';
+import { useGlobal } from '../utilities/useGlobals';
 
 function Counter(props: {
   label: string;
@@ -87,10 +88,11 @@ const pageRows: readonly { type: PaxCount; label: string; note: string; shown: (
 ];
 
 export function PassengerSelectionPage(props: { passengers: Passengers }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const nav = useNavigator();
   const [passengers] = useState(() => copyCounts(props.passengers));
   const [, redraw] = useState(0);
-  const rules = paxRules(G.gblSettings);
+  const rules = paxRules(settings);
   const v3 = wantHomePageV3();
   const change = (changed: boolean) => {
     if (changed) redraw((n) => n + 1);
@@ -163,9 +165,10 @@ export function choosePassengers(
 
 /** The row; `counts` is the search's own record, which the adult buttons change in place. */
 export function PassengerWidget(props: { counts: Passengers; onChanged: (counts: Passengers) => void }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const nav = useNavigator();
   const [shown, setShown] = useState(() => copyCounts(props.counts));
-  const rules = paxRules(G.gblSettings);
+  const rules = paxRules(settings);
   const v2 = wantPageV2();
   const digits = v2 ? translateNo : undefined;
 

@@ -23,6 +23,7 @@ import { translate } from '../utilities/translate';
 import { fieldIconColor, material, mutedText } from '../utilities/uiColors';
 import { chooseAirport } from './CitiesScreen';
 import { splitAirport } from './cityFilter';
+import { useGlobal } from '../utilities/useGlobals';
 
 export interface SelectedRoute {
   departure: string;
@@ -79,6 +80,7 @@ function V2Airport(props: { text: string }) {
 }
 
 export function SelectJourneyWidget(props: { onChanged: (route: SelectedRoute) => void }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const nav = useNavigator();
   const [rows, setRows] = useState<RowsState>(() => ({
     depCode: '',
@@ -120,7 +122,7 @@ export function SelectJourneyWidget(props: { onChanged: (route: SelectedRoute) =
   };
 
   const v2 = wantPageV2();
-  const wantSwap = !v2 && G.gblSettings.wantCitySwap && rows.depCode !== '' && rows.arrCode !== '';
+  const wantSwap = !v2 && settings.wantCitySwap && rows.depCode !== '' && rows.arrCode !== '';
   const row = (
     label: string,
     text: string,

@@ -12,13 +12,13 @@ import HistoryIcon from '@mui/icons-material/History';
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
 import { releaseStart, whenStartSettled } from '../data/startGate';
-import { getSetting, saveSetting, savedVersionKey } from '../data/login';
+import { getSetting, saveSetting, savedVersionKey, setLiveTest } from '../data/login';
 import { cssColor } from '../data/SystemColors';
 import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/brandAssets';
 import { korAppBar } from '../components/korAppBar';
 import { PageHeading } from '../components/pageHeading';
 import { PageScaffold } from '../components/pageScaffold';
-import { setLiveTest, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
+import { wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
 import { DrawerMenuButton } from '../menu';
 import { platform } from '../platform';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
@@ -77,11 +77,12 @@ export function wantV3Home(): boolean {
 }
 
 function Logo(props: { buildNumber: string }) {
-  const s = G.gblSettings;
+  const s = useGlobal((g) => g.gblSettings);
+  const live = useGlobal((g) => g.gblIsLive);
   const height = s.homeLogoHeight;
   const url = brandImageUrl('appBar.png');
   const logo = url ? <img src={url} alt={s.airlineName} style={{ height }} /> : <span>{s.airlineName}</span>;
-  if (G.gblIsLive) return logo;
+  if (live) return logo;
   const caption = translate('Test build') + ' ' + isolate(props.buildNumber);
   return (
     <Box
@@ -165,6 +166,7 @@ function homeButtons(offline: boolean): HomeButton[] {
 }
 
 function ButtonColumn(props: { style: HomeButtonStyle }) {
+  const s = useGlobal((g) => g.gblSettings);
   const offline = useGlobal((g) => g.gblNoInternet);
   useEffect(() => {
     if (offline) networkOffline();
@@ -177,7 +179,6 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
       for (const b of buttons) b.preload();
     });
   });
-  const s = G.gblSettings;
   const styled = wantHomePageV2() || wantHomePageV3();
   const height = styled ? 35 : props.style.height;
   const radii = props.style.radii;
@@ -251,6 +252,8 @@ function useUpdateMessage(text: string, ready: boolean, onClosed: (shown: string
 }
 
 export function HomePage() {
+  const s = useGlobal((g) => g.gblSettings);
+  const c = useGlobal((g) => g.gblSystemColors);
   const theme = useTheme();
   const [started, setStarted] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -317,8 +320,6 @@ export function HomePage() {
   // the start clears any pending error before the built home may show one
   if (v3Home) return started ? <V3HomePage /> : null;
 
-  const s = G.gblSettings;
-  const c = G.gblSystemColors;
   const transparent = s.pageStyle === 'V2' || s.wantTransapentHomebar;
   const barColour = s.wantTransapentHomebar
     ? 'rgba(0, 0, 0, 0.05)'

@@ -9,7 +9,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputBase from '@mui/material/InputBase';
 import { checkField, fieldMessage } from '../controllers/commandFields';
-import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { sendResidentCheck } from '../data/residentCheck';
 import { korWideActionButton } from '../components/korButtons';
@@ -29,6 +28,7 @@ import { inPageTitleText } from '../v3pages/cards/typogrify';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { pinTyped } from '../v3pages/fields/inputFilters';
 import { residentNumberProblem, residentPinProblem } from '../v3pages/fields/residentScheme';
+import { useGlobal } from '../utilities/useGlobals';
 
 export const adsLoginRefused = 'Ads login failed - check details and try again';
 
@@ -74,8 +74,9 @@ function showAdsError(message: string): Promise<unknown> {
 }
 
 export function AdsLoginPage() {
+  const profile = useGlobal((g) => g.gblProfile);
+  const colors = useGlobal((g) => g.gblSystemColors);
   const nav = useNavigator();
-  const profile = G.gblProfile;
   const [number, setNumber] = useState(profile?.adsNumber ?? '');
   const [pin, setPin] = useState(profile?.adsPin ?? '');
   const [busy, setBusy] = useState(false);
@@ -100,7 +101,7 @@ export function AdsLoginPage() {
   };
 
   const v3 = wantHomePageV3();
-  const primary = cssColor(G.gblSystemColors.primaryButtonColor ?? material.black);
+  const primary = cssColor(colors.primaryButtonColor ?? material.black);
   return (
     <PageScaffold
       name="LoginPage"

@@ -7,10 +7,11 @@ import { CustomPageRoute, pushRoute, useNavigator } from '../utilities/navigatio
 import { translate } from '../utilities/translate';
 import { cancelButtonLooks, primaryButtonLooks, stateStyles } from '../utilities/uiColors';
 import { KorWebViewWidget } from '../utilities/webViewPage';
-import { G } from '../data/globals';
 import { AdsLoginPage } from './AdsLoginPage';
+import { useGlobal } from '../utilities/useGlobals';
 
 export function AdsPage() {
+  const settings = useGlobal((g) => g.gblSettings);
   const nav = useNavigator();
   const controls = (
     <Box
@@ -38,7 +39,5 @@ export function AdsPage() {
       </Button>
     </Box>
   );
-  return (
-    <KorWebViewWidget url={G.gblSettings.adsTermsUrl} title="Resident Discount Scheme" controls={controls} />
-  );
+  return <KorWebViewWidget url={settings.adsTermsUrl} title="Resident Discount Scheme" controls={controls} />;
 }

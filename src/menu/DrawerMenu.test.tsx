@@ -14,6 +14,7 @@ import {
   logBufferLine,
   memberCaption,
 } from './drawerEntries';
+import { changeSettings } from '../test/settings';
 
 vi.mock('../Services/logit', async (original) => ({
   ...(await original<typeof import('../Services/logit')>()),
@@ -25,7 +26,7 @@ const ids = () => drawerEntries(noHandlers).map((e) => e.id);
 
 // Everything off: the entries a case turns on are its own.
 function plain(settings: Partial<Settings> = {}, globals: Partial<Globals> = {}) {
-  Object.assign(G.gblSettings, {
+  changeSettings({
     aircode: 'J6',
     disableBookings: false,
     wantPushNoticications: false,

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { G } from '../data/globals';
 import { CloseIcon } from '../components/icons';
 import { appLinkWidget, textSpliter, textSpliterBoldText } from '../components/helperViews';
 import { getAppBarLeft } from '../components/appBar';
@@ -19,6 +18,7 @@ import { contactUsJw } from './customerfiles/contact_us_jw';
 import { faqsJd } from './customerfiles/faqs_jd';
 import { faqsJw } from './customerfiles/faqs_jw';
 import type { ContactContent, FaqContent, InfoRun } from './customerfiles/infoContent';
+import { useGlobal } from '../utilities/useGlobals';
 
 /** Text runs and links, word by word, so that the lines wrap between words and links alike. */
 export function InfoRuns(props: { runs: InfoRun[]; bold?: boolean }) {
@@ -70,7 +70,8 @@ const faqs: Record<string, FaqContent> = { JD: faqsJd, JW: faqsJw };
 const contacts: Record<string, ContactContent> = { JD: contactUsJd, JW: contactUsJw };
 
 export function FAQsPage() {
-  const content = faqs[G.gblSettings.aircode] ?? faqsJd;
+  const settings = useGlobal((g) => g.gblSettings);
+  const content = faqs[settings.aircode] ?? faqsJd;
   return (
     <BuiltInPage name="FAQsPage" title="FAQs" scroll>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -91,7 +92,8 @@ export function FAQsPage() {
 }
 
 export function ContactUsPage() {
-  const content = contacts[G.gblSettings.aircode] ?? contactUsJd;
+  const settings = useGlobal((g) => g.gblSettings);
+  const content = contacts[settings.aircode] ?? contactUsJd;
   return (
     <BuiltInPage name="ContactUsPage" title="Contact Us" scroll={false}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
@@ -125,11 +127,13 @@ export function ContactUsPage() {
 }
 
 export function FAQsPageWeb() {
-  return <KorWebViewWidget url={G.gblSettings.faqUrl} title="FAQs" />;
+  const settings = useGlobal((g) => g.gblSettings);
+  return <KorWebViewWidget url={settings.faqUrl} title="FAQs" />;
 }
 
 export function ContactUsPageWeb() {
-  return <KorWebViewWidget url={G.gblSettings.contactUsUrl} title="Contact Us" />;
+  const settings = useGlobal((g) => g.gblSettings);
+  return <KorWebViewWidget url={settings.contactUsUrl} title="Contact Us" />;
 }
 
 /** A web page under a title of the caller's: custom menu entries, the flight tracker, links. */

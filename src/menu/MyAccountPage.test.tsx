@@ -8,6 +8,7 @@ import { PushNotificationService } from '../Services/PushNotificationService';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import { MyAccountPage } from './MyAccountPage';
+import { changeSettings } from '../test/settings';
 
 const resident = vi.hoisted(() => ({ checkResident: vi.fn() }));
 vi.mock('../data/residentCheck', () => resident);
@@ -18,7 +19,7 @@ beforeEach(() => {
   resetUi();
   if (!runEditionEntry('JD').ok) throw new Error('JD edition did not start');
   resident.checkResident.mockReset();
-  Object.assign(G.gblSettings, {
+  changeSettings({
     wantInternatDialCode: false,
     wantGender: false,
     wantCountry: false,

@@ -10,7 +10,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { appBar } from '../components/appBar';
@@ -54,6 +53,7 @@ import {
   updatePushChoice,
   type ProfileStore,
 } from './myAccount';
+import { useGlobal } from '../utilities/useGlobals';
 
 const dobText = (date: Date | null) => (date ? displayDate('dd-MMM-yyyy', date) : '');
 
@@ -128,11 +128,11 @@ function startText(own: string, known: string | undefined): string {
 }
 
 function AccountForm(props: { initial: PassengerDetail; stored: boolean; store?: ProfileStore }) {
+  const s = useGlobal((g) => g.gblSettings);
   const nav = useNavigator();
   const form = useFormState();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const s = G.gblSettings;
-  const known = G.gblProfile ?? undefined;
+  const known = useGlobal((g) => g.gblProfile) ?? undefined;
   const profile = useRef(props.initial);
   const p = () => profile.current;
   const init = props.initial;

@@ -175,9 +175,10 @@ function Label(props: { label: string; value: string }) {
 }
 
 export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
+  const settings = useGlobal((g) => g.gblSettings);
   const calls = props.calls ?? fqtvCalls;
   const nav = useNavigator();
-  useGlobal((g) => g.gblProfile);
+  const profile = useGlobal((g) => g.gblProfile);
   const signedIn = useGlobal((g) => g.gblFqtvLoggedIn);
   const balance = useGlobal((g) => g.gblFqtvBalance);
   const rememberMe = useGlobal((g) => g.gblRememberMe);
@@ -203,7 +204,6 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
     void adoptStoredProfile();
   }, []);
 
-  const profile = G.gblProfile;
   const memberView = signedIn && !!profile && profile.fqtv !== '' && profile.fqtvPassword !== '';
   useEffect(() => {
     if (memberView) offerPointsBooking();
@@ -347,7 +347,7 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
 
   if (progress) return getProgressMessage('Checking details...', '');
 
-  const programme = G.gblSettings.fqtvName;
+  const programme = settings.fqtvName;
   if (memberView && profile) {
     const name =
       profile.firstName !== '' && profile.lastName !== '' ? `${profile.firstName} ${profile.lastName}` : '';
@@ -440,7 +440,7 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
           <Button onClick={openResetPassword} sx={{ alignSelf: 'flex-start', minHeight: 48 }}>
             {translate('Reset Password')}
           </Button>
-          {G.gblSettings.wantRememberMe && (
+          {settings.wantRememberMe && (
             <FormControlLabel
               control={
                 <Checkbox checked={rememberMe} onChange={(e) => (G.gblRememberMe = e.target.checked)} />

@@ -4,10 +4,11 @@ import { platform } from '../platform';
 import type { WebViewHost } from '../platform/webview';
 import { resetUi } from '../test/uiHarness';
 import { StopPageWeb } from './StopPageWeb';
+import { changeSettings } from '../test/settings';
 
 beforeEach(() => {
   resetUi();
-  Object.assign(G.gblSettings, {
+  changeSettings({
     stopTitle: 'Service paused',
     stopMessage: 'The app is paused for maintenance.',
     appId: 'test.app',
@@ -41,7 +42,7 @@ test('with an address: that page in the in-app browser, titled, with no way to c
 });
 
 test('empty title and message: a bar without a title, no message, and "Update Now"', () => {
-  Object.assign(G.gblSettings, { stopTitle: '', stopMessage: '', stopRedirectUrl: '' });
+  changeSettings({ stopTitle: '', stopMessage: '', stopRedirectUrl: '' });
   render(<StopPageWeb />);
   expect(screen.getByTestId('app-bar-title')).toHaveTextContent(/^$/);
   expect(screen.getByRole('main')).toHaveTextContent(/^Update Now$/);

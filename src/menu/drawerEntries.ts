@@ -2,7 +2,7 @@
 // each time it opens; and what each entry opens. The drawer itself only draws this list.
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
-import { demoLogin } from '../Helpers/settingsHelper';
+import { demoLogin } from '../data/login';
 import { logit } from '../Services/logit';
 import { openLanguageSelection } from '../utilities/languageDialog';
 import { appNavigator, customPageRoute, navToFlightSearchPage, navToHomepage } from '../utilities/navigation';

@@ -10,6 +10,7 @@ import {
   suspendedMessage,
   switchLiveTest,
 } from './staffSignIn';
+import { changeSettings } from '../test/settings';
 
 beforeEach(() => resetUi());
 
@@ -111,7 +112,7 @@ describe('signing in', () => {
     // without debug settings every sign-in goes to the reservation system
     ['the debug settings are empty', '', '', 'dev', 'devpass', false],
   ])('debug shortcut when %s', async (_what, debugUser, debugPassword, sine, password, debug) => {
-    Object.assign(G.gblSettings, { debugUser, debugPassword });
+    changeSettings({ debugUser, debugPassword });
     const reset = vi.spyOn(appNavigator(), 'resetTo');
     const send = vi.fn(() => Promise.resolve('ERROR - AGENT NOT FOUND -'));
     await sineIn(sine, password, send);
@@ -122,15 +123,16 @@ describe('signing in', () => {
 });
 
 test('the staff switch moves every endpoint and the payment page to the other set, and drops the session', () => {
-  const s = G.gblSettings;
-  Object.assign(s, {
+  changeSettings({
     testXmlUrl: 'https://test.example/x?',
     testPayPage: 'https://test.example/pay',
     testApiUrl: 'https://test.example/api',
   });
   G.gblSession = { id: 'old' } as unknown as typeof G.gblSession;
   switchLiveTest();
-  expect([G.gblIsLive, s.xmlUrl, s.payPage, s.apiUrl, G.gblSession]).toEqual([
+  // the switch puts new settings in place
+  const s = () => G.gblSettings;
+  expect([G.gblIsLive, s().xmlUrl, s().payPage, s().apiUrl, G.gblSession]).toEqual([
     false,
     'https://test.example/x?',
     'https://test.example/pay',
@@ -138,5 +140,5 @@ test('the staff switch moves every endpoint and the payment page to the other se
     null,
   ]);
   switchLiveTest();
-  expect([G.gblIsLive, s.xmlUrl]).toEqual([true, s.liveXmlUrl]);
+  expect([G.gblIsLive, s().xmlUrl]).toEqual([true, s().liveXmlUrl]);
 });

@@ -10,7 +10,7 @@ import { runPostedCommand } from '../data/sessionCommand';
 import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
-import { swapLiveTest } from '../Helpers/settingsHelper';
+import { swapLiveTest } from '../data/login';
 import { logit } from '../Services/logit';
 import { dataLoaderModule } from '../utilities/onDemand';
 import { appNavigator, withModule } from '../utilities/navigation';

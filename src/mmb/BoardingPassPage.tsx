@@ -79,7 +79,7 @@ function Labelled(props: { name: string; children: React.ReactNode; testId?: str
 }
 
 function Airline() {
-  const s = G.gblSettings;
+  const s = useGlobal((g) => g.gblSettings);
   const logo = s.wantBpLogo ? brandImageUrl(s.useAppBarImeonBP ? 'appBar.png' : 'logo.png') : undefined;
   if (logo) return <img src={logo} alt={s.airlineName} width={160} />;
   return (
@@ -90,6 +90,7 @@ function Airline() {
 }
 
 function Barcodes(props: { pass: BoardingPass; both: boolean; usable: number; onBoth: () => void }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { pass, both, usable } = props;
   const [page, setPage] = useState(1);
   const strip = useRef<HTMLDivElement>(null);
@@ -105,7 +106,7 @@ function Barcodes(props: { pass: BoardingPass; both: boolean; usable: number; on
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <BarcodeView kind="qr" text={pass.barcodedata} width={side} height={side} />
-        {G.gblSettings.want2Dbarcode && (
+        {settings.want2Dbarcode && (
           <Button onClick={props.onBoth} sx={{ minHeight: 48, textDecoration: 'underline' }}>
             {translate('This barcode did not scan')}
           </Button>

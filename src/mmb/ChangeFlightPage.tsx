@@ -49,11 +49,12 @@ function startChange(): void {
 }
 
 export function ChangeFlightPage(props: ChangeFlightArgs) {
+  const redeemingPoints = useGlobal((g) => g.gblRedeemingPoints);
   const { booking, mmb } = props;
   const [travelDate, setTravelDate] = useState(props.travelDate);
   const [isReturn] = useState(() => isReturnBooking(booking));
   // a booking paid with points is changed with points
-  const points = G.gblRedeemingPoints || booking.pNR.Payments.FOP.some((fop) => fop.FOPID === 'ZZZ');
+  const points = redeemingPoints || booking.pNR.Payments.FOP.some((fop) => fop.FOPID === 'ZZZ');
   const { state, load } = useAvailabilityState();
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);

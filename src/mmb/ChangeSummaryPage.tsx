@@ -58,6 +58,7 @@ export function changePayable(quote: PnrModel): Amount {
 }
 
 function Summary(props: { args: ChangePageArgs; quote: PnrModel }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { quote } = props;
   const fq = quote.pNR.FareQuote;
   const currency = currencyCode(quote);
@@ -99,7 +100,7 @@ function Summary(props: { args: ChangePageArgs; quote: PnrModel }) {
           </Box>
         </Box>
         <V3Divider />
-        {!G.gblSettings.HideFareRules && <FareRulesRow quote={quote} />}
+        {!settings.HideFareRules && <FareRulesRow quote={quote} />}
       </Box>
     </Box>
   );

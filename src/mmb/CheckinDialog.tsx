@@ -17,6 +17,7 @@ import { appNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { checkinNotReadText, checkinProgressText, checkinUnsureText, sendCheckin } from './checkin';
+import { useGlobal } from '../utilities/useGlobals';
 
 /** What the page lends a check-in: its loading view and the booking it shows. */
 export interface CheckinHost {
@@ -47,8 +48,9 @@ export function prohibitedItemsPath(setting: string): string {
 }
 
 function CheckinDialogBody(props: { close: (accepted: boolean) => void }) {
-  const jw = G.gblSettings.aircode === 'JW';
-  const link = G.gblSettings.prohibitedItemsNoticeUrl;
+  const settings = useGlobal((g) => g.gblSettings);
+  const jw = settings.aircode === 'JW';
+  const link = settings.prohibitedItemsNoticeUrl;
   return (
     <Box sx={{ p: 2, maxWidth: 360, color: 'rgba(0, 0, 0, 0.87)' }}>
       <DialogTitle sx={{ p: 0, mb: 1 }}>{translate('Online Check-in')}</DialogTitle>

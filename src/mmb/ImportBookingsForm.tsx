@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import HistoryIcon from '@mui/icons-material/History';
 import { memberLogin } from '../data/fqtvLogin';
-import { G } from '../data/globals';
 import { setError } from '../data/uiState';
 import { korActionButton } from '../components/korButtons';
 import { showAlertDialog } from '../utilities/alerts';
@@ -23,12 +22,13 @@ import {
   noPendingMessage,
   pendingReferences,
 } from './importBookings';
+import { useGlobal } from '../utilities/useGlobals';
 
 export function ImportBookingsForm(props: { onBusy: (busy: boolean) => void }) {
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState('');
   const running = useRef(false);
-  const programme = G.gblSettings.fqtvName;
+  const programme = useGlobal((g) => g.gblSettings.fqtvName);
 
   const finish = () => void appNavigator().resetTo('/MyBookingsPage');
 

@@ -8,7 +8,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { setCurrentRloc } from '../data/booking';
-import { G } from '../data/globals';
 import { fetchApisStatus, fetchPnr, forgetBooking } from '../data/repository';
 import { getGmtTime } from '../data/serverClock';
 import { setCurPage, setError } from '../data/uiState';
@@ -60,6 +59,7 @@ export function myBookingsTabs(s: {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function MyBookingsPage() {
+  const settings = useGlobal((g) => g.gblSettings);
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const offline = useGlobal((g) => g.gblNoInternet);
@@ -67,7 +67,7 @@ export function MyBookingsPage() {
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
   const [menu, setMenu] = useState<{ rloc: string; anchor: HTMLElement } | null>(null);
-  const tabs = myBookingsTabs(G.gblSettings);
+  const tabs = myBookingsTabs(settings);
   const shown = tabs[tab] ?? tabs[0];
 
   const sortAgain = async () => {

@@ -33,6 +33,7 @@ import {
   startTab,
   type NotificationTab,
 } from './notificationList';
+import { useGlobal } from '../utilities/useGlobals';
 
 export type NotificationsStore = Pick<
   AppDatabase,
@@ -116,6 +117,7 @@ function Row(props: {
 }
 
 export function MyNotificationsPage(props: { args?: unknown; store?: NotificationsStore }) {
+  const live = useGlobal((g) => g.gblIsLive);
   const db = props.store ?? _appDatabase;
   const [view, setView] = useState<View>({ kind: 'loading' });
   const [tab, setTab] = useState<NotificationTab>(() => startTab(props.args));
@@ -213,7 +215,7 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
   return (
     <PageScaffold
       name="MyNotificationsPage"
-      appBar={appBar(notificationsTitle(store, G.gblIsLive), {
+      appBar={appBar(notificationsTitle(store, live), {
         leading: <DrawerMenuButton />,
         bottom: tabBar,
       })}

@@ -53,6 +53,7 @@ import {
   type ActionContext,
   type PaxAction,
 } from './passengerActions';
+import { useGlobal } from '../utilities/useGlobals';
 
 export const allCheckedInText = 'All passengers checked in';
 export const partnerCheckinText = 'Check-in with partner airline';
@@ -182,14 +183,16 @@ function SeatButton(props: {
   host: SectionHost;
   apis: ApisPnrStatusModel | null;
 }) {
+  const settings = useGlobal((g) => g.gblSettings);
+  const pnrModel = useGlobal((g) => g.gblPnrModel);
   const { booking, p, s, booked, action, host, apis } = props;
-  if (G.gblSettings.wantAllColorButtons) {
+  if (settings.wantAllColorButtons) {
     const label = translate(action.label) + (action.seat === '' ? '' : '  ' + action.seat);
     return korActionButton(label, () => chooseSeat(booking, p, s, booked, action, host, apis), {
       isRectangular: true,
     });
   }
-  const hasEmail = (G.gblPnrModel ?? booking).pNR.Contacts.CTC.some((c) => c.CTCID === 'E');
+  const hasEmail = (pnrModel ?? booking).pNR.Contacts.CTC.some((c) => c.CTCID === 'E');
   return (
     <Button
       variant="outlined"
@@ -332,12 +335,13 @@ function JourneyButtons(props: {
   changeable: boolean;
   host: SectionHost;
 }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { booking, journey, host } = props;
   if (!props.changeable) return null;
   // the outlined Change Flight buttons take the miles from the booking's payment; the coloured one does not
   const change = (milesCheck: boolean) =>
     openChangeFlight(booking, journey, G.gblSettings.currency, milesCheck);
-  if (G.gblSettings.wantRefund && journeyRefundable(booking, journey)) {
+  if (settings.wantRefund && journeyRefundable(booking, journey)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, flexWrap: 'wrap' }}>
         {korTextButton('Change Flight', () => change(true), { icon: FlightWayIcon })}
@@ -345,7 +349,7 @@ function JourneyButtons(props: {
       </Box>
     );
   }
-  if (G.gblSettings.wantAllColorButtons)
+  if (settings.wantAllColorButtons)
     return korWideActionButton('Change Flight', () => change(false), { wantIcon: false });
   return korWideTextButton('Change Flight', () => change(true), FlightWayIcon);
 }
@@ -361,6 +365,7 @@ export function PassengerSection(props: {
   ctx: ActionContext;
   host: SectionHost;
 }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { booking, segIndex: s, ctx, host } = props;
   const booked = booking.getBookedPaxList(s);
   const segNo = String(s + 1);
@@ -386,9 +391,7 @@ export function PassengerSection(props: {
               {pax.FirstName + ' ' + pax.Surname}
             </Box>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-end' }}>
-              {G.gblSettings.wantApis && (
-                <DocumentsButton booking={booking} p={p} s={s} ctx={ctx} host={host} />
-              )}
+              {settings.wantApis && <DocumentsButton booking={booking} p={p} s={s} ctx={ctx} host={host} />}
               <ActionControl booking={booking} p={p} s={s} booked={booked} ctx={ctx} host={host} />
             </Box>
           </Box>

@@ -233,6 +233,8 @@ function PaymentPendingPanel(props: { booking: PnrModel }) {
 }
 
 export function ViewBookingPage(props: { rloc: string }) {
+  const airportNames = useGlobal((g) => g.gblAirportNames);
+  const settings = useGlobal((g) => g.gblSettings);
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const offline = useGlobal((g) => g.gblNoInternet);
@@ -417,8 +419,8 @@ export function ViewBookingPage(props: { rloc: string }) {
       gmtNow,
       offline,
       apis: documents,
-      citiesKnown: booking.pNR.Itinerary.Itin.every((seg) => G.gblAirportNames?.has(seg.Depart) ?? false),
-      settings: G.gblSettings,
+      citiesKnown: booking.pNR.Itinerary.Itin.every((seg) => airportNames?.has(seg.Depart) ?? false),
+      settings,
     };
     body = (
       <Box>

@@ -11,6 +11,7 @@ import { platform } from '../platform';
 import { logit } from '../Services/logit';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { translate } from '../utilities/translate';
+import { useGlobal } from '../utilities/useGlobals';
 
 async function savePassToWallet(pass: BoardingPass): Promise<void> {
   const s = G.gblSettings;
@@ -31,8 +32,9 @@ async function savePassToWallet(pass: BoardingPass): Promise<void> {
 }
 
 export function WalletButton(props: { pass: BoardingPass }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const [busy, setBusy] = useState(false);
-  if (!G.gblSettings.bpShowAddPassToWalletButton) return null;
+  if (!settings.bpShowAddPassToWalletButton) return null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2.5 }}>
       <Button

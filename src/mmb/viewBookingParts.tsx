@@ -4,7 +4,6 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { _appDatabase } from '../data/database';
-import { G } from '../data/globals';
 import { ApisPnrStatusModel } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
 import type { Itin } from '../data/models/pnr';
@@ -14,6 +13,7 @@ import { appNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { RefreshIcon } from './mmbIcons';
+import { useGlobal } from '../utilities/useGlobals';
 
 /** The booking's stored travel-document status; null when none is stored or it does not read. */
 export async function readDocumentStatus(rloc: string): Promise<ApisPnrStatusModel | null> {
@@ -38,7 +38,8 @@ export function trackerPage(
 }
 
 export function TrackerButton(props: { seg: Itin }) {
-  const page = trackerPage(props.seg, G.gblSettings.trackerUrl);
+  const settings = useGlobal((g) => g.gblSettings);
+  const page = trackerPage(props.seg, settings.trackerUrl);
   if (!page) return null;
   return (
     <Button

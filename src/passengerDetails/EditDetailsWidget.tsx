@@ -3,7 +3,6 @@
 // number (and, for the lead passenger, the PIN that ORU checks before the passenger is taken).
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { G } from '../data/globals';
 import { PaxType } from '../data/models/paxType';
 import { appBar } from '../components/appBar';
 import { saveButton } from '../components/buttons';
@@ -27,12 +26,14 @@ import {
 } from './formParts';
 import { needsDateOfBirth } from './passengerEntries';
 import { residentCheckPassed } from '../v3pages/fields/residentScheme';
+import { useGlobal } from '../utilities/useGlobals';
 
 export function EditDetailsWidget() {
   return <EditDetailsForm {...usePassengerFormArgs('EditDetailsWidget')} />;
 }
 
 function EditDetailsForm(props: PassengerFormArgs) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { passenger, residentScheme, lead, booking } = props;
   const nav = useNavigator();
   const form = useFormState();
@@ -83,7 +84,7 @@ function EditDetailsForm(props: PassengerFormArgs) {
                 saveForm={() => form.formSave()}
               />
             )}
-            {type === PaxType.adult && G.gblSettings.wantFQTV2 && (
+            {type === PaxType.adult && settings.wantFQTV2 && (
               <FqtvField controller={fqtv} passenger={passenger} />
             )}
             {residentScheme && (

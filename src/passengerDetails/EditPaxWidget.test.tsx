@@ -10,6 +10,7 @@ import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator } from '../utilities/navigation';
 import type { PassengerFormArgs } from './formParts';
 import { passengerDetailsRoutes } from './routes';
+import { changeSettings } from '../test/settings';
 
 const resident = vi.hoisted(() => ({ checkResident: vi.fn() }));
 vi.mock('../data/residentCheck', () => resident);
@@ -155,7 +156,7 @@ test.each([
     'A document number is up to 30 letters and digits, with hyphens between them',
   ],
 ])('%s is refused with a message and the form stays open', async (_what, field, typed, message) => {
-  Object.assign(G.gblSettings, { wantWeight: true, wantRedressNo: true });
+  changeSettings({ wantWeight: true, wantRedressNo: true });
   const pax = passenger(PaxType.adult, 2, {
     title: 'Ms',
     firstName: 'Isla',
@@ -192,7 +193,7 @@ test.each([
   ['gender', 'F^XI', fieldMessage('gender')],
   ['country', 'Spain]^XI', fieldMessage('country')],
 ] as const)('a stored %s no command can carry is refused on the form', async (field, stored, message) => {
-  Object.assign(G.gblSettings, { wantGender: true, wantCountry: true });
+  changeSettings({ wantGender: true, wantCountry: true });
   const pax = passenger(PaxType.adult, 2, {
     title: 'Ms',
     firstName: 'Isla',
@@ -207,7 +208,7 @@ test.each([
 });
 
 test('"Undisclosed" and a country with brackets, as the form offers them, are taken', async () => {
-  Object.assign(G.gblSettings, { wantGender: true, wantCountry: true });
+  changeSettings({ wantGender: true, wantCountry: true });
   const pax = passenger(PaxType.adult, 2, { title: 'Ms', firstName: 'Isla', lastName: 'Marran' });
   const { closed } = await openForm({ passenger: pax });
   const user = userEvent.setup();

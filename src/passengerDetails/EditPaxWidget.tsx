@@ -6,7 +6,6 @@
 import { useReducer } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import type { PassengerDetail } from '../data/models/passengerDetail';
 import { PaxType } from '../data/models/paxType';
@@ -52,6 +51,7 @@ import {
 import { needsDateOfBirth, typeLabel } from './passengerEntries';
 import { GenderPicker, IdField } from '../v3pages/fields/profileFields';
 import { residentCheckPassed } from '../v3pages/fields/residentScheme';
+import { useGlobal } from '../utilities/useGlobals';
 
 /** A stored weight as number and unit ("75 kg" is 75 in kg); a weight without a unit is in lb. */
 export function splitWeight(stored: string): { text: string; unit: WeightUnit } {
@@ -67,8 +67,9 @@ const disabilityNotice =
 
 /** The phone of the lead passenger: dial code and number, or one field, by the edition's setting. */
 function PhoneField(props: { passenger: PassengerDetail; phone: TextController; dialCode: TextController }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { passenger, phone, dialCode } = props;
-  if (!G.gblSettings.wantInternatDialCode) {
+  if (!settings.wantInternatDialCode) {
     return paxGetPhoneNumber(
       phone,
       (text) => (passenger.phonenumber = text),
@@ -100,11 +101,12 @@ export function EditPaxWidget() {
 }
 
 function EditPaxForm(props: PassengerFormArgs) {
+  const s = useGlobal((g) => g.gblSettings);
+  const colors = useGlobal((g) => g.gblSystemColors);
   const { passenger, residentScheme, lead, booking } = props;
   const nav = useNavigator();
   const form = useFormState();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const s = G.gblSettings;
   const { title, firstName, lastName, dob, adsNumber, adsPin, fqtv } = usePassengerControllers(passenger);
   const middleName = useTextController(passenger.middleName);
   const email = useTextController(passenger.email);
@@ -117,10 +119,10 @@ function EditPaxForm(props: PassengerFormArgs) {
   const weight = useTextController(() => splitWeight(passenger.weight).text);
 
   const type = passenger.paxType;
-  const philippines = G.gblSettings.aircode === 'J8' && passenger.country === 'Philippines';
+  const philippines = s.aircode === 'J8' && passenger.country === 'Philippines';
   const heading = `${translate('Passenger')} ${passenger.paxNo} (${translate(typeLabel(type))})`;
-  const headerColor = cssColor(G.gblSystemColors.headerColor);
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerColor = cssColor(colors.headerColor);
+  const headerText = cssColor(colors.headerTextColor);
 
   const save = () =>
     runBusy(async () => {
@@ -276,7 +278,7 @@ function EditPaxForm(props: PassengerFormArgs) {
                     minHeight: touchPx,
                     px: 4,
                     ...stateStyles(actionButtonLooks()),
-                    border: `1px solid ${cssColor(G.gblSystemColors.textButtonColor)}`,
+                    border: `1px solid ${cssColor(colors.textButtonColor)}`,
                   }}
                 >
                   {translate('SAVE')}

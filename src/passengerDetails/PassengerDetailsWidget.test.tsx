@@ -10,6 +10,7 @@ import { withMemoryStore } from '../test/memoryStore';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator, useNavigator } from '../utilities/navigation';
 import { passengerDetailsRoutes } from './routes';
+import { changeSettings } from '../test/settings';
 
 const booked = vi.hoisted(() => ({ makeBooking: vi.fn() }));
 vi.mock('../calendar', () => booked);
@@ -41,7 +42,7 @@ beforeEach(() => {
   resetUi();
   openedNext.length = 0;
   booked.makeBooking.mockReset();
-  Object.assign(G.gblSettings, { wantProducts: false, wantInternatDialCode: false });
+  changeSettings({ wantProducts: false, wantInternatDialCode: false });
   appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...passengerDetailsRoutes, ...nextRoutes });
 });
 

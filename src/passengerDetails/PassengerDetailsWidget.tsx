@@ -99,6 +99,8 @@ export function PassengerDetailsWidget() {
 }
 
 function PassengerList(props: { booking: NewBooking }) {
+  const s = useGlobal((g) => g.gblSettings);
+  const colors = useGlobal((g) => g.gblSystemColors);
   const { booking } = props;
   const nav = useNavigator();
   const [entries] = useState(() => buildEntries(booking, G.gblProfile));
@@ -108,7 +110,6 @@ function PassengerList(props: { booking: NewBooking }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useGlobal((g) => g.gblErrorMsg);
   useGlobal((g) => g.gblLanguage);
-  const s = G.gblSettings;
   const newForm = s.wantNewEditPax;
   const context: EntryContext = { booking, newForm, dateText: displayDate };
   const warnings = entries.map((entry, i) => entryWarning(entry, i + 1, context));
@@ -310,7 +311,7 @@ function PassengerList(props: { booking: NewBooking }) {
         name="PassengerDetailsWidget"
         appBar={appBar('Passengers Details', {
           imageName: s.wantPageImages ? 'paxDetails' : '',
-          leading: <DrawerMenuButton color={cssColor(G.gblSystemColors.headerTextColor)} />,
+          leading: <DrawerMenuButton color={cssColor(colors.headerTextColor)} />,
         })}
         footer={
           complete && (

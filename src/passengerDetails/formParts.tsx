@@ -152,11 +152,12 @@ export function closeWith(nav: AppNavigator, passenger: PassengerDetail): void {
 
 /** The frequent-flyer number: digits, no check but that it may enter a command. */
 export function FqtvField(props: { controller: TextController; passenger: PassengerDetail }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { passenger } = props;
   return (
     <PaxTextField
       controller={props.controller}
-      label={`${G.gblSettings.fqtvName} ${translate('number')}`}
+      label={`${settings.fqtvName} ${translate('number')}`}
       maxLength={20}
       filter={digitsOnly}
       check={fieldChecks.identityNumber}
@@ -193,8 +194,9 @@ export function DobField(props: {
 
 /** "Remember me": for the lead passenger while no last name is stored, under the edition's setting. */
 export function RememberMe(props: { passenger: PassengerDetail; lead: boolean }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const checked = useGlobal((g) => g.gblRememberMe);
-  if (!G.gblSettings.wantRememberMe || !props.lead || props.passenger.lastName !== '') return null;
+  if (!settings.wantRememberMe || !props.lead || props.passenger.lastName !== '') return null;
   return (
     <FormControlLabel
       sx={{ minHeight: touchPx }}

@@ -6,6 +6,7 @@ import { PaxType } from '../data/models/paxType';
 import { displayDate } from '../Helpers/dateLocale';
 import { buildEntries, copyProfile, entryWarning, isResidentBooking, paxGroups } from './passengerEntries';
 import { residentNumberProblem, residentPinProblem } from '../v3pages/fields/residentScheme';
+import { changeSettings } from '../test/settings';
 
 beforeEach(() => {
   resetGlobals();
@@ -99,7 +100,7 @@ test.each([
   ['no redress number, asked for', { redressNo: '' }, { wantApis: true, wantRedressNo: true }, false],
   ['no redress number, without travel documents', { redressNo: '' }, { wantRedressNo: true }, true],
 ])('a profile with %s loads completely: %s', (_what, change, settings, complete) => {
-  Object.assign(G.gblSettings, settings);
+  changeSettings(settings);
   const entry = new PassengerDetail();
   expect(copyProfile(Object.assign(fullProfile(), change), entry)).toBe(complete);
 });

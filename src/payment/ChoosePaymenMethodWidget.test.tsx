@@ -15,6 +15,7 @@ import { appNavigator, fetchEveryPart } from '../utilities/navigation';
 import { countdownText } from './TimerText';
 import { resetPayTimers } from './paymentState';
 import { paymentRoutes } from './routes';
+import { changeSettings } from '../test/settings';
 
 vi.mock('../data/smartApi', () => ({ callSmartApi: vi.fn() }));
 vi.setConfig({ testTimeout: 20_000 });
@@ -393,7 +394,7 @@ describe('a flight change paid on the hosted page', () => {
     ],
   ])('%s', async (_, reply, route) => {
     loaded('GBP', hosted);
-    Object.assign(G.gblSettings, { useWebApiforOru: false, xmlUrl: 'https://oru.test/PostORUCommand?' });
+    changeSettings({ useWebApiforOru: false, xmlUrl: 'https://oru.test/PostORUCommand?' });
     const shown = JSON.stringify(owing('25.00').toJson());
     const changed = shown.replace('"FltNo":"431"', '"FltNo":"433"');
     const get = vi

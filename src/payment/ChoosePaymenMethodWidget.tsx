@@ -110,6 +110,9 @@ export function ChoosePaymenMethodWidget(props: PaymentChooserArgs) {
 }
 
 function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel) => void }) {
+  const s = useGlobal((g) => g.gblSettings);
+  const language = useGlobal((g) => g.gblLanguage);
+  const providers = useGlobal((g) => g.gblProviders);
   const { startAgain, ...args } = props;
   const { isMmb } = props;
   // the booking as last read: a voucher applied lowers what it owes
@@ -117,7 +120,6 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
   // the booking could not be read again after a voucher: what it owes is not known
   const [owedUnknown, setOwedUnknown] = useState(false);
   const nav = useNavigator();
-  const s = G.gblSettings;
   useGlobal((g) => g.gblLangMap);
   const offline = useGlobal((g) => g.gblNoInternet);
   const paymentMsg = useGlobal((g) => g.gblPaymentMsg);
@@ -290,8 +292,8 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
     translate('Total') +
     ' ' +
     (amount === null ? translate('Unavailable') : formatPrice(owedCurrency, Math.max(0, amount)));
-  const terms = legalPageAddress(s.termsAndConditionsUrl ?? '', G.gblLanguage);
-  const privacy = legalPageAddress(s.privacyPolicyUrl ?? '', G.gblLanguage);
+  const terms = legalPageAddress(s.termsAndConditionsUrl ?? '', language);
+  const privacy = legalPageAddress(s.privacyPolicyUrl ?? '', language);
 
   let area;
   if (owedUnknown) {
@@ -342,7 +344,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
       />
     );
   } else {
-    const found = paymentArea(G.gblProviders!, isMmb);
+    const found = paymentArea(providers!, isMmb);
     if (found.kind === 'buttons') {
       area = (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }} data-testid="payment-buttons">

@@ -80,6 +80,7 @@ function ownText(message: string): string {
 }
 
 export function CreditCardPage(props: PaymentPageArgs) {
+  const settings = useGlobal((g) => g.gblSettings);
   const nav = useNavigator();
   useGlobal((g) => g.gblLangMap);
   const [startedAt] = useState(() => Date.now());
@@ -229,7 +230,7 @@ export function CreditCardPage(props: PaymentPageArgs) {
       <PageScaffold
         name="CreditCardPage"
         appBar={appBar('Payment', {
-          imageName: G.gblSettings.wantPageImages ? 'paymentPage' : undefined,
+          imageName: settings.wantPageImages ? 'paymentPage' : undefined,
           leading: <BackButton />,
         })}
       >

@@ -3,7 +3,6 @@
 // not read is shown as unavailable, and the rest of the page, the buttons included, stays.
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { G } from '../data/globals';
 import type { Passengers } from '../data/models/passengers';
 import { parseBookingDateTime, type Itin, type PnrModel } from '../data/models/pnr';
 import {
@@ -22,6 +21,7 @@ import { formatPrice } from '../utilities/formatPrice';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { SummaryHeading, SummaryRow } from '../components/bookingSummaryTab';
 import { isolate, translate } from '../utilities/translate';
+import { useGlobal } from '../utilities/useGlobals';
 
 /** The departure of a segment, "dd MMM HH:mm" in fixed English; "" when its date or time is missing. */
 export function departureText(seg: Itin): string {
@@ -74,11 +74,12 @@ function seatRows(pnr: PnrModel, seg: Itin): { label: string; amount: Amount }[]
 const segmentNumber = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN);
 
 function SegmentBlock(props: { pnr: PnrModel; seg: Itin; n: number; currency: string }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { pnr, seg, n, currency } = props;
   const fq = pnr.pNR.FareQuote;
   const item = segmentAdditionalItem(fq, n);
   const seats = seatRows(pnr, seg);
-  const extras = G.gblSettings.wantProducts
+  const extras = settings.wantProducts
     ? pnr.pNR.MPS.MP.filter((mp) => mp.MPID !== 'SSSS' && mp.Seg !== '' && segmentNumber(mp.Seg) === n)
     : [];
   return (
@@ -128,9 +129,10 @@ export interface ChooserSummaryProps {
 
 /** The content of the "Total" tile. */
 export function ChooserSummary(props: ChooserSummaryProps) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { pnr, currency, counts } = props;
   const fq = pnr.pNR.FareQuote;
-  const otherExtras = G.gblSettings.wantProducts
+  const otherExtras = settings.wantProducts
     ? pnr.pNR.MPS.MP.filter((mp) => mp.Seg === '' && mp.MPSAmt !== '')
     : [];
   const item = additionalItem(fq);

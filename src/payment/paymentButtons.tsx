@@ -6,13 +6,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
-import { G } from '../data/globals';
 import type { Provider } from '../data/models/providers';
 import { appLinkUri, openAppLink } from '../components/helperViews';
 import { korExpanderCard } from '../components/korCards';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 import { payImageMode, schemePicture, type OfflineCard } from './chooserRules';
+import { useGlobal } from '../utilities/useGlobals';
 
 // Card schemes are named in words: the app draws no other company's marks.
 function SchemeNames() {
@@ -32,15 +32,16 @@ function SchemeNames() {
 }
 
 function SchemePicture(props: { provider: Provider }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { provider } = props;
-  const mode = payImageMode(G.gblSettings.paySettings?.payImageMap ?? '', provider.paymentSchemeName);
+  const mode = payImageMode(settings.paySettings?.payImageMap ?? '', provider.paymentSchemeName);
   switch (schemePicture(provider, mode)) {
     case 'schemeNames':
       return <SchemeNames />;
     case 'serverImage':
       return (
         <img
-          src={`${G.gblSettings.ServerFiles}/pageImages/${encodeURIComponent(provider.paymentSchemeName)}.png`}
+          src={`${settings.ServerFiles}/pageImages/${encodeURIComponent(provider.paymentSchemeName)}.png`}
           alt=""
           width={30}
           data-testid="scheme-image"

@@ -1,6 +1,7 @@
 // The two transports of text commands, and the web API, switched on for a test against the stand-in.
 import { G } from '../data/globals';
 import type { StandinProcess } from './standin';
+import { changeSettings } from './settings';
 
 const classicPath = '/oru/j6/ORUXMLService/ORUXMLwebService3.asmx/PostORUCommand?';
 
@@ -8,8 +9,7 @@ const classicPath = '/oru/j6/ORUXMLService/ORUXMLwebService3.asmx/PostORUCommand
 export function commandForms(standin: Pick<StandinProcess, 'url'>): Record<string, () => void> {
   return {
     'JSON web-service form': () => {},
-    'classic form': () =>
-      Object.assign(G.gblSettings, { useWebApiforOru: false, xmlUrl: standin.url + classicPath }),
+    'classic form': () => changeSettings({ useWebApiforOru: false, xmlUrl: standin.url + classicPath }),
   };
 }
 

@@ -6,7 +6,8 @@ import { runEditionEntry } from '../data/editions';
 import { G, resetGlobals } from '../data/globals';
 import { Repository } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
-import { setLiveTest } from '../Helpers/settingsHelper';
+import { setLiveTest } from '../data/login';
+import { changeSettings } from './settings';
 
 // Tests run from the project root (the jsdom environment gives modules no file URL).
 const root = process.cwd();
@@ -103,10 +104,11 @@ export function startEditionAgainst(url: string, overrides: Partial<typeof G.gbl
   if (!started.ok) throw new Error(started.message);
   setLiveTest();
   const s = G.gblSettings;
+  const endpoints: Partial<typeof s> = {};
   for (const key of ['xmlUrl', 'apisUrl', 'apiUrl', 'smartApiUrl', 'payPage'] as const) {
-    if (s[key].startsWith('/')) s[key] = url + s[key];
+    if (s[key].startsWith('/')) endpoints[key] = url + s[key];
   }
-  Object.assign(s, overrides);
+  changeSettings({ ...endpoints, ...overrides });
 }
 
 /**

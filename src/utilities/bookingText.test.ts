@@ -7,6 +7,7 @@ import type { JsonMap } from '../data/models/json';
 import { Passengers } from '../data/models/newBooking';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { getFlightDuration, getPax, isComplete, journeyDuration, type TableRowData } from './bookingText';
+import { changeSettings } from '../test/settings';
 
 beforeEach(() => {
   resetGlobals();
@@ -129,7 +130,7 @@ describe('isComplete', () => {
       'Country is required': 'Land krävs',
       'First name is required': 'x',
     };
-    Object.assign(G.gblSettings, { fqtvName: 'Club', wantCountry: true });
+    changeSettings({ fqtvName: 'Club', wantCountry: true });
     G.gblRedeemingPoints = true;
     expect(isComplete(full())).toBe(false);
     expect(G.gblWarningText).toBe('Club-nummer krävs');

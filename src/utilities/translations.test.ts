@@ -185,10 +185,12 @@ const knownDynamic: Record<string, Known> = {
   'src/menu/ErrorPage.tsx: useGlobal((g) => g.gblErrorMsg)': server(
     "the failure a page hands on: the server's reply or the transport's error",
   ),
-  'src/root_page.tsx: G.gblErrorMsg': { keys: [webApiUpgradeMessage, fieldMessage('bookingReference')] },
+  'src/root_page.tsx: useGlobal((g) => g.gblErrorMsg)': {
+    keys: [webApiUpgradeMessage, fieldMessage('bookingReference')],
+  },
   'src/root_page.tsx: state.statusText': { keys: ['Loading settings...', 'Loading routes...'] },
   'src/root_page.tsx: unreached.detail': server("the failed login's status or the transport's error"),
-  "src/flightSearch/FlightSearchPage.tsx: 'Redeem ' + G.gblSettings.fqtvName + ' points'": {
+  "src/flightSearch/FlightSearchPage.tsx: 'Redeem ' + settings.fqtvName + ' points'": {
     // shown to members only: an edition without a programme has no such row
     keys: () => (G.gblSettings.fqtvName === '' ? [] : [`Redeem ${G.gblSettings.fqtvName} points`]),
   },
@@ -238,7 +240,7 @@ const knownDynamic: Record<string, Known> = {
       ...allFailureSentences,
     ],
   },
-  "src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: G.gblSettings.fqtvName + translate(' Required points')":
+  "src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: settings.fqtvName + translate(' Required points')":
     server("the programme's name before a text translated already"),
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: item.label':
     server('a tax line of the quote'),
@@ -296,12 +298,12 @@ const knownDynamic: Record<string, Known> = {
   'src/summary/rulesList.tsx: ...new Set(problems)': {
     keys: [unreadableSegmentMessage, rulesNotFetchedMessage],
   },
-  'src/completed/CompletedPage.tsx: viewBookingCaption(seatFlag, G.gblSettings.wantSeatsWithProducts)': {
+  'src/completed/CompletedPage.tsx: viewBookingCaption(seatFlag, settings.wantSeatsWithProducts)': {
     keys: ['View booking', 'View your booking', 'View booking and choose a seat'],
   },
   'src/components/bookingSummaryTab.tsx: row.currency': currencyTexts,
   'src/components/bookingSummaryTab.tsx: totalCurrency(pnr)': currencyTexts,
-  'src/components/bookingSummaryTab.tsx: pnr.getBookingCurrency(G.gblSettings.currency)': currencyTexts,
+  'src/components/bookingSummaryTab.tsx: pnr.getBookingCurrency(settings.currency)': currencyTexts,
   'src/Products/productCard.tsx: product': server('the product list'),
   'src/Products/productCard.tsx: line': server('the product list'),
   'src/Products/productCard.tsx: category.productCategoryName': server('the product list'),
@@ -336,7 +338,7 @@ const knownDynamic: Record<string, Known> = {
       nameControlMessage,
     ],
   },
-  "src/passengerDetails/formParts.tsx: `${G.gblSettings.fqtvName} ${translate('number')}`": server(
+  "src/passengerDetails/formParts.tsx: `${settings.fqtvName} ${translate('number')}`": server(
     "the programme's name before a word looked up already",
   ),
   'src/v3pages/fields/residentScheme.tsx: check(text)': {
@@ -353,7 +355,7 @@ const knownDynamic: Record<string, Known> = {
   "src/v3pages/fields/profileFields.tsx: 'Female'": { keys: [...genders] },
   "src/v3pages/fields/profileFields.tsx: 'Undisclosed'": { keys: [...genders] },
   'src/mmb/MyNotificationsPage.tsx: tabLabels[t]': { keys: ['All', 'Unread', 'Promotional'] },
-  'src/mmb/MyNotificationsPage.tsx: notificationsTitle(store, G.gblIsLive)': server(
+  'src/mmb/MyNotificationsPage.tsx: notificationsTitle(store, live)': server(
     'a count between words looked up already',
   ),
   "src/menu/MyAccountPage.tsx: `${s.fqtvName} ${translate('number')}`": server(

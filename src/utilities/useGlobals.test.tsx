@@ -1,5 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { DebugBottomNav } from '../components/bottomNav';
+import { PageFailedView } from '../components/pageFailure';
 import { G, notifyGlobals, resetGlobals, type Globals } from '../data/globals';
+import { applyStoredSettings, saveSetting, storedSettingsKey, swapLiveTest } from '../data/login';
+import { colorsWith } from '../data/SystemColors';
+import { FlightSearchPage } from '../flightSearch/FlightSearchPage';
+import { platform } from '../platform';
+import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { FqtvLoginBox } from '../v3pages/home/FqtvLoginBox';
+import { appNavigator } from './navigation';
 import { useGlobal } from './useGlobals';
 
 beforeEach(() => resetGlobals());
@@ -59,4 +69,57 @@ test('a selector that builds an object renders without looping and follows chang
     G.gblErrorMsg = 'No Internet';
   });
   expect(screen.getByTestId('probe')).toHaveTextContent('ERROR: No Internet');
+});
+
+describe('a page drawn before the settings or colours change draws them again', () => {
+  type Entry = { parameter: string; value: string };
+  // the list the last login kept, which the next start applies while its first pages are drawn
+  const storedList = (entries: Entry[]) => async () => {
+    await saveSetting(storedSettingsKey, JSON.stringify(entries));
+    expect(await applyStoredSettings()).toBe(true);
+  };
+
+  beforeEach(() => resetUi());
+  afterEach(() => platform.preferences.remove(storedSettingsKey));
+
+  test.each<[string, () => ReactElement, () => void | Promise<void>, () => void, () => void]>([
+    [
+      'the currency picker the stored list turns off',
+      () => <FlightSearchPage residentScheme={false} />,
+      storedList([{ parameter: 'wantCurrencyPicker', value: 'false' }]),
+      () => expect(screen.getByTestId('currency')).toBeInTheDocument(),
+      () => expect(screen.queryByTestId('currency')).toBeNull(),
+    ],
+    [
+      "the programme's name from the stored list",
+      () => <FqtvLoginBox />,
+      storedList([{ parameter: 'fqtvName', value: 'Ardenne Club' }]),
+      () => expect(screen.queryByText(/Ardenne Club/)).toBeNull(),
+      () => expect(screen.getAllByText('Ardenne Club number').length).toBeGreaterThan(0),
+    ],
+    [
+      "the staff switch's server set",
+      () => <DebugBottomNav />,
+      () => swapLiveTest(),
+      () => expect(screen.getByRole('button', { name: 'Live' })).toBeInTheDocument(),
+      () => expect(screen.getByRole('button', { name: 'Test' })).toBeInTheDocument(),
+    ],
+    [
+      'header colours put in place of the edition’s',
+      () => <PageFailedView actions={[]} bar={{}} />,
+      () => {
+        G.gblSystemColors = colorsWith(G.gblSystemColors, { headerColor: 0xff123456 });
+      },
+      () => expect(screen.getByTestId('failure-app-bar')).not.toHaveStyle({ backgroundColor: '#123456' }),
+      () => expect(screen.getByTestId('failure-app-bar')).toHaveStyle({ backgroundColor: '#123456' }),
+    ],
+  ])('%s', async (_what, page, change, before, after) => {
+    renderFrame();
+    await acting(() => appNavigator().push(page(), { name: '/Probe' }));
+    before();
+    await act(async () => {
+      await change();
+    });
+    after();
+  });
 });

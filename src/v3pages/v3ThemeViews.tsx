@@ -3,9 +3,9 @@ import type { CSSProperties, ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { G } from '../data/globals';
 import { formatPrice } from '../utilities/formatPrice';
 import { TrText } from '../utilities/TrText';
+import { useGlobal } from '../utilities/useGlobals';
 
 export enum TextSize {
   small,
@@ -61,5 +61,6 @@ export function V3Divider(): ReactElement {
 }
 
 export function V3CityDivider(): ReactElement {
-  return G.gblSettings.wantCityDividers ? <V3Divider /> : <Box />;
+  const settings = useGlobal((g) => g.gblSettings);
+  return settings.wantCityDividers ? <V3Divider /> : <Box />;
 }

@@ -315,6 +315,7 @@ function MaskedField(props: {
 type CardPart = Pick<CardEntryValue, 'cardNumber' | 'expiryDate' | 'cvvCode' | 'cardHolderName'>;
 
 function DialogFrame(props: { title: string; children: ReactNode; onDone: () => void }) {
+  const settings = useGlobal((g) => g.gblSettings);
   return (
     <Paper sx={{ ...alertShape(), overflow: 'hidden', maxWidth: 400, width: '100%' }}>
       {alertTitle(
@@ -336,7 +337,7 @@ function DialogFrame(props: { title: string; children: ReactNode; onDone: () => 
           type="submit"
           variant="contained"
           data-testid="entry-done"
-          startIcon={G.gblSettings.wantButtonIcons ? <CheckIcon /> : undefined}
+          startIcon={settings.wantButtonIcons ? <CheckIcon /> : undefined}
           sx={{ minHeight: minTouchPx, borderRadius: '24px', ...stateStyles(primaryButtonLooks()) }}
         >
           {translate('Done')}

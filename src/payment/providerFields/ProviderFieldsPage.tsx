@@ -30,6 +30,7 @@ import { fieldPlans } from './fieldPlan';
 import { ProviderInputField } from './ProviderInputField';
 
 export function ProviderFieldsPage(props: PaymentPageArgs) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { provider, pnrModel } = props;
   const nav = useNavigator();
   const form = useFormState();
@@ -146,7 +147,7 @@ export function ProviderFieldsPage(props: PaymentPageArgs) {
     <PageScaffold
       name="ProviderFieldsPage"
       appBar={appBar('Payment', {
-        imageName: G.gblSettings.wantPageImages ? 'paymentPage' : undefined,
+        imageName: settings.wantPageImages ? 'paymentPage' : undefined,
         leading: <BackButton />,
       })}
     >

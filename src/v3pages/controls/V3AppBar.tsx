@@ -6,7 +6,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { G } from '../../data/globals';
 import { cssColor } from '../../data/SystemColors';
 import { ArrowBackIcon } from '../../components/korIcons';
 import { PageHeading } from '../../components/pageHeading';
@@ -59,10 +58,11 @@ function setStatusBarColor(color: string): void {
 }
 
 export function V3AppBar(props: V3AppBarProps) {
+  const colors = useGlobal((g) => g.gblSystemColors);
+  const settings = useGlobal((g) => g.gblSettings);
   const theme = useGlobal((g) => g.gblV3Theme);
   const nav = useNavigator();
   const styled = useRef(false);
-  const colors = G.gblSystemColors;
   const headerText = headerInk();
   const iconColor = props.iconTheme?.color ?? headerText;
   const centerTitle = theme?.generic.centerTitleText ? true : (props.centerTitle ?? false);
@@ -76,7 +76,7 @@ export function V3AppBar(props: V3AppBarProps) {
   }, [wantStatusColor, statusColor]);
   let title = props.title;
   if (title === undefined && props.titleText !== undefined) {
-    title = G.gblSettings.wantMaterialFonts ? (
+    title = settings.wantMaterialFonts ? (
       <VHeadlineText text={props.titleText} size={TextSize.small} color={headerText} />
     ) : (
       <TrText text={props.titleText} style={{ color: headerText }} />
@@ -87,7 +87,7 @@ export function V3AppBar(props: V3AppBarProps) {
   return (
     <AppBar
       position="static"
-      elevation={G.gblSettings.wantShadows ? 4 : 0}
+      elevation={settings.wantShadows ? 4 : 0}
       data-testid="v3-app-bar"
       sx={{
         bgcolor: cssColor(colors.headerColor),

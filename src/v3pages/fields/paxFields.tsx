@@ -25,6 +25,7 @@ import { joinPhone } from './dialCodes';
 import { useFormField } from './formRegistry';
 import { digitsOnly, emailTyped } from './inputFilters';
 import type { TextController } from './textController';
+import { useGlobal } from '../../utilities/useGlobals';
 
 export type TextCallback = (text: string) => void;
 
@@ -79,6 +80,7 @@ export interface PaxTextFieldProps {
  * carry is found where it was entered.
  */
 export function PaxTextField(p: PaxTextFieldProps) {
+  const settings = useGlobal((g) => g.gblSettings);
   const { error, recheck } = useFormField(
     () => p.check(p.controller.text),
     () => p.onSaved(p.controller.text),
@@ -89,7 +91,7 @@ export function PaxTextField(p: PaxTextFieldProps) {
     <V2TextWidget
       {...decoration}
       label={translate(p.label)}
-      styleVer={G.gblSettings.styleVersion}
+      styleVer={settings.styleVersion}
       maxLength={p.maxLength}
       value={p.controller.text}
       fullWidth

@@ -84,7 +84,8 @@ function SlideUp(props: { children: React.ReactElement; in?: boolean }) {
 }
 
 function Chooser(props: { title: ChooserTitle; open: boolean; onClose: () => void; onDone: () => void }) {
-  const params = G.gblSearchParams;
+  const params = useGlobal((g) => g.gblSearchParams);
+  const airportNames = useGlobal((g) => g.gblAirportNames);
   const today = dayText(new Date());
   const isDate = props.title === 'Departing' || props.title === 'Returning';
   let content: ReactNode;
@@ -107,7 +108,7 @@ function Chooser(props: { title: ChooserTitle; open: boolean; onClose: () => voi
       />
     );
   } else {
-    const entries = chooserEntries(props.title, G.gblAirportNames, destinationCities);
+    const entries = chooserEntries(props.title, airportNames, destinationCities);
     content = (
       <List dense sx={{ maxHeight: 420, overflowY: 'auto' }}>
         {entries.map((e) => (
@@ -211,12 +212,13 @@ export async function searchFromCard(nav: AppNavigator, now: Date = new Date()):
 }
 
 export function FlightSearchBox() {
+  const params = useGlobal((g) => g.gblSearchParams);
+  const settings = useGlobal((g) => g.gblSettings);
   const nav = useNavigator();
   const [, setVersion] = useState(0);
   const [chooser, setChooser] = useState<ChooserTitle | null>(null);
   useGlobal((g) => g.gblAirportNames);
   const onComplete = () => setVersion((n) => n + 1);
-  const params = G.gblSearchParams;
   const originCode = params.origin === '' ? '' : splitAirport(params.origin).code;
 
   useEffect(() => {
@@ -249,7 +251,7 @@ export function FlightSearchBox() {
       <span>{date ? displayDate('dd MMM yyyy', date) : translate('Select date')}</span>
     </ButtonBase>
   );
-  const max = G.gblSettings.maxNumberOfPax;
+  const max = settings.maxNumberOfPax;
   return (
     <Box data-testid="flight-search-box" sx={{ bgcolor: material.white, p: 1 }}>
       {gotAirports && (

@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import LockIcon from '@mui/icons-material/Lock';
 import NumbersIcon from '@mui/icons-material/Numbers';
-import { G } from '../../data/globals';
 import { CheckIcon } from '../../components/icons';
 import { showAlertDialog } from '../../utilities/alerts';
 import { criticalErrorPage } from '../../utilities/messagePages';
@@ -17,8 +16,10 @@ import { showDialog } from '../../utilities/uiHostStore';
 import { hoverOnly, material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
 import { v3ActionButton, V3TextFormField } from '../cards/v3FormFields';
 import { fqtvLogin, leaveLoginError, type FqtvCalls, fqtvCalls } from '../../data/fqtvLogin';
+import { useGlobal } from '../../utilities/useGlobals';
 
 export function FqtvLoginBox(props: { calls?: FqtvCalls }) {
+  const settings = useGlobal((g) => g.gblSettings);
   const calls = props.calls ?? fqtvCalls;
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState('');
@@ -53,7 +54,7 @@ export function FqtvLoginBox(props: { calls?: FqtvCalls }) {
       data-testid="fqtv-login-box"
     >
       <V3TextFormField
-        label={G.gblSettings.fqtvName + ' ' + translate('number')}
+        label={settings.fqtvName + ' ' + translate('number')}
         value={number}
         onChange={setNumber}
         icon={NumbersIcon}

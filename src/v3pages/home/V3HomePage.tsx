@@ -51,16 +51,19 @@ export function getCustomPage(name: string, host: CardHost): ReactNode[] {
 }
 
 function CustomScaffold(props: { name: string; host: CardHost }) {
-  const page = G.gblHomePageList?.pages.get(props.name);
+  const homePageList = useGlobal((g) => g.gblHomePageList);
+  const settings = useGlobal((g) => g.gblSettings);
+  const colors = useGlobal((g) => g.gblSystemColors);
+  const page = homePageList?.pages.get(props.name);
   if (!page) {
     return (
       <PageScaffold name="V3CustomPage">
-        <PageHeading hidden>{G.gblSettings.airlineName}</PageHeading>
+        <PageHeading hidden>{settings.airlineName}</PageHeading>
         <Box data-testid="custom-page-missing">{notFoundText(props.name)}</Box>
       </PageScaffold>
     );
   }
-  const picture = pageBackgroundUrl(page, G.gblSettings.ServerFiles) ?? homeBackgroundUrl();
+  const picture = pageBackgroundUrl(page, settings.ServerFiles) ?? homeBackgroundUrl();
   const titled = Boolean(page.title && page.title.text !== '');
   return (
     <PageScaffold
@@ -69,7 +72,7 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
         <AppBar
           position="absolute"
           elevation={0}
-          sx={{ bgcolor: 'transparent', color: cssColor(G.gblSystemColors.headerTextColor) }}
+          sx={{ bgcolor: 'transparent', color: cssColor(colors.headerTextColor) }}
         >
           <Toolbar>
             <DrawerMenuButton />
@@ -79,7 +82,7 @@ function CustomScaffold(props: { name: string; host: CardHost }) {
       bottomBar={getV3BottomNav()}
     >
       <Box data-custom-page={props.name} sx={{ minHeight: '100%' }}>
-        {!titled && <PageHeading hidden>{G.gblSettings.airlineName}</PageHeading>}
+        {!titled && <PageHeading hidden>{settings.airlineName}</PageHeading>}
         <Box
           sx={{
             mt: '24px',
