@@ -28,6 +28,14 @@ export function setLiveTest(): void {
 }
 
 /**
+ * The active endpoint set has a smart-API address. Several editions have none: what needs one (the
+ * member login, seat booking, undoing a check-in, refunds, e-mail validation) is not offered there.
+ */
+export function smartApiOffered(): boolean {
+  return G.gblSettings.smartApiUrl !== '';
+}
+
+/**
  * The hidden demo login: matching the server-given demo user and password switches to the test set.
  * Without demo credentials from the server there is no demo login, so blank entries never match.
  */
