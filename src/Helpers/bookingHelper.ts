@@ -12,6 +12,7 @@ import { ui } from '../data/uiPort';
 import { setError } from '../data/uiState';
 import { errorText } from './errorText';
 import { unwrap } from './networkHelper';
+import { smartApiOffered } from './settingsHelper';
 import { logit } from '../Services/logit';
 
 /** True when the current booking holds a ticketing time limit. */
@@ -83,7 +84,7 @@ export async function resetPnrContent(rloc: string): Promise<PnrDBCopy> {
  */
 async function abandonBooking(): Promise<void> {
   try {
-    await callSmartApi('CANCELPAYMENT', '');
+    if (smartApiOffered()) await callSmartApi('CANCELPAYMENT', '');
   } catch (e) {
     logit('CANCELPAYMENT ' + errorText(e));
   }

@@ -2,6 +2,14 @@
 import { G } from '../data/globals';
 import { cssColor, Palette, type Color } from '../data/SystemColors';
 
+/**
+ * The active endpoint set has a smart-API address. Several editions have none: what needs one (the
+ * member login, seat booking, undoing a check-in, refunds, e-mail validation) is not offered there.
+ */
+export function smartApiOffered(): boolean {
+  return G.gblSettings.smartApiUrl !== '';
+}
+
 export function wantRtl(): boolean {
   return G.gblLanguage === 'ar';
 }

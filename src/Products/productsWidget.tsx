@@ -12,6 +12,7 @@ import type { NewBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
 import type { ProductCategory } from '../data/models/products';
 import { korExpanderCardExt } from '../components/korCards';
+import { smartApiOffered } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { translate } from '../utilities/translate';
 import { TrText } from '../utilities/TrText';
@@ -65,7 +66,8 @@ export function ProductsWidget(props: ProductsWidgetProps) {
   }, [departure, arrival, currency, attempt]);
 
   const children: ReactNode[] = [];
-  if (settings.wantSeatsWithProducts && !isMmb)
+  // seats chosen on the plan are booked through the smart API
+  if (settings.wantSeatsWithProducts && !isMmb && smartApiOffered())
     children.push(<SeatCard key="seats" newBooking={newBooking} />);
   if (load === 'done' && categories && categories.categories.length > 0) {
     for (const [i, category] of categories.categories.entries()) {

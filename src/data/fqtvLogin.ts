@@ -43,7 +43,20 @@ async function saveProfile(calls: FqtvCalls, value: string): Promise<void> {
   }
 }
 
-export type LoginResult = { ok: true } | { ok: false; error: string };
+/** A failed login: the failure's text, and what was caught, for the words the page shows. */
+export interface LoginFailure {
+  ok: false;
+  error: string;
+  cause: unknown;
+}
+
+export type LoginResult = { ok: true } | LoginFailure;
+
+function loginFailed(cause: unknown): LoginFailure {
+  const error = errorText(cause);
+  logit('fqtv login failed: ' + error);
+  return { ok: false, error, cause };
+}
 
 /**
  * Signs a member in with number and password. The password goes into the request as typed: the
@@ -63,9 +76,7 @@ export async function fqtvLogin(
     const reply = await calls.smartApi('FQTVLOGIN', JSON.stringify(request.toJson()));
     FqtvLoginReply.fromJson(parseJsonObject(reply));
   } catch (e) {
-    const error = errorText(e);
-    logit('fqtv login failed: ' + error);
-    return { ok: false, error };
+    return loginFailed(e);
   }
   const profile = G.gblProfile ?? new PassengerDetail();
   profile.fqtv = number;
@@ -127,7 +138,7 @@ export async function fqtvResetPassword(email: string, calls: FqtvCalls = fqtvCa
     : { kind: 'refused', message: status.message };
 }
 
-export type MemberLogin = { ok: true; reply: FqtvLoginReply } | { ok: false; error: string };
+export type MemberLogin = { ok: true; reply: FqtvLoginReply } | LoginFailure;
 
 /**
  * The account page's login: the member's reply, read, for the caller to fill the profile from. The
@@ -144,9 +155,7 @@ export async function memberLogin(
     const reply = await calls.smartApi('FQTVLOGIN', JSON.stringify(request.toJson()));
     return { ok: true, reply: FqtvLoginReply.fromJson(parseJsonObject(reply)) };
   } catch (e) {
-    const error = errorText(e);
-    logit('fqtv login failed: ' + error);
-    return { ok: false, error };
+    return loginFailed(e);
   }
 }
 

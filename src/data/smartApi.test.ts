@@ -1,5 +1,5 @@
 import { G } from './globals';
-import { callSmartApi } from './smartApi';
+import { callSmartApi, noSmartApiText } from './smartApi';
 import { settle, withStandin } from '../test/standin';
 
 const standin = withStandin({ login: true });
@@ -105,5 +105,17 @@ test('without a session the call fails before anything is sent', async () => {
   const before = await standin.lastRequest();
   G.gblSession = null;
   await expect(callSmartApi('CANCELPAYMENT', '')).rejects.toThrow('Not signed in');
+  expect(await standin.lastRequest()).toEqual(before);
+});
+
+test('without a smart-API address (an edition that has none) the call fails before anything is sent', async () => {
+  const before = await standin.lastRequest();
+  const address = G.gblSettings.smartApiUrl;
+  G.gblSettings.smartApiUrl = '';
+  try {
+    await expect(callSmartApi('FQTVLOGIN', '{"user":"M1","password":"p"}')).rejects.toThrow(noSmartApiText);
+  } finally {
+    G.gblSettings.smartApiUrl = address;
+  }
   expect(await standin.lastRequest()).toEqual(before);
 });

@@ -12,13 +12,19 @@ import {
   sessionRequest,
 } from './serviceCalls';
 import { unwrapEmpty } from '../Helpers/networkHelper';
+import { smartApiOffered } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
+
+/** Thrown, without a request, for a function called while there is no smart-API address. */
+export const noSmartApiText = 'callSmartApi: this app has no smart-API address';
 
 /**
  * Runs one smart-API function and gives back its result text. Every failure is thrown: the status,
  * the service's error text, or the reservation system's message of an unsuccessful reply.
  */
 export async function callSmartApi(cmd: string, data: string): Promise<string> {
+  // an empty address would be the app's own origin, whose page is no reply
+  if (!smartApiOffered()) throw new Error(noSmartApiText);
   const send = async () => {
     const session = await sessionAfterLogin();
     const request = sessionRequest(session, cmd, { data, undoCmd: G.gblUndoCmd });

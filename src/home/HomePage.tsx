@@ -18,7 +18,7 @@ import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/b
 import { korAppBar } from '../components/korAppBar';
 import { PageHeading } from '../components/pageHeading';
 import { PageScaffold } from '../components/pageScaffold';
-import { wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
+import { smartApiOffered, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
 import { DrawerMenuButton } from '../menu';
 import { platform } from '../platform';
 import { NetworkCheck, networkOffline, networkStateChange } from '../utilities/connectivity';
@@ -150,7 +150,7 @@ function homeButtons(offline: boolean): HomeButton[] {
     onTap: () => void appNavigator().resetTo('/MyBookingsPage'),
     preload: () => appNavigator().preload('/MyBookingsPage'),
   });
-  if (s.wantFQTV2 && s.wantHomeFQTVButton && s.fqtvName !== '') {
+  if (s.wantFQTV2 && s.wantHomeFQTVButton && s.fqtvName !== '' && smartApiOffered()) {
     buttons.push({
       caption: s.fqtvName + '       ',
       icon: HistoryIcon,

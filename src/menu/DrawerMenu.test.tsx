@@ -44,6 +44,7 @@ function plain(settings: Partial<Settings> = {}, globals: Partial<Globals> = {})
     androidDemoBuilds: '',
     demoUser: '',
     demoPassword: '',
+    smartApiUrl: 'https://carrier.example/ZOLT/Public/webservices/OruApi.asmx/MobileSmartApi',
     ...settings,
   });
   Object.assign(G, { gblNoInternet: false, gblIsLive: true, gblDemoMode: false, ...globals });
@@ -113,6 +114,25 @@ test.each<[string, Partial<Settings>, Partial<Globals>, string[]]>([
       'account',
       'debugging',
       'log-buffer',
+      'feedback',
+    ],
+  ],
+  [
+    'all on, test servers, an edition without a smart API: no member login, no unlock',
+    { ...everything, smartApiUrl: '' },
+    { gblIsLive: false },
+    [
+      'home',
+      'book',
+      'bookings',
+      'notifications',
+      'add-booking',
+      'language',
+      'profiles',
+      'account',
+      'faqs',
+      'contact',
+      'customMenu1',
       'feedback',
     ],
   ],

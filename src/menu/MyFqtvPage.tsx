@@ -42,6 +42,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { v2PageBackgroundColor } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
+import { failureInWords, failureText } from '../utilities/failureWords';
 import { PaxManager } from '../utilities/helpers';
 import { getProgressMessage } from '../utilities/messagePages';
 import { useNavigator } from '../utilities/navigation';
@@ -237,9 +238,12 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
     }
     // a failed refresh keeps the member's credentials for the services; a failed login has none
     remembered.current = withProgress ? { number: '', password: '' } : before;
-    setError('ERROR', result.error);
-    setMessage(result.error);
-    await showAlertDialog('Information', result.error);
+    const words = failureInWords(result.cause, 'reply');
+    const text = translate(words.text);
+    setError('ERROR', failureText({ text, detail: words.detail }));
+    // the page message is looked up when drawn
+    setMessage(words.text);
+    await showAlertDialog('Information', text, { detail: words.detail });
     setError('ERROR', '');
   };
 

@@ -3,6 +3,7 @@
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
 import { demoLogin } from '../data/login';
+import { smartApiOffered } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { openLanguageSelection } from '../utilities/languageDialog';
 import { appNavigator, customPageRoute, navToFlightSearchPage, navToHomepage } from '../utilities/navigation';
@@ -175,7 +176,7 @@ export function drawerEntries(handlers: { showLogBuffer: () => unknown; openDemo
     icon: 'profiles',
     open: slideUp('/ProfileListPage', 'proflist_key'),
   });
-  add(s.wantUnlock && testServers, {
+  add(s.wantUnlock && testServers && smartApiOffered(), {
     id: 'unlock',
     caption: 'Unlock',
     icon: 'lock',
@@ -187,7 +188,8 @@ export function drawerEntries(handlers: { showLogBuffer: () => unknown; openDemo
     icon: 'person',
     open: slideUp('/MyAccountPage', 'MyAcc_key'),
   });
-  add(online && s.wantFQTV2, {
+  // the member login is a smart-API function
+  add(online && s.wantFQTV2 && smartApiOffered(), {
     id: 'member',
     caption: memberCaption(s.fqtvName),
     icon: 'member',

@@ -8,6 +8,7 @@ import { memberLogin } from '../data/fqtvLogin';
 import { setError } from '../data/uiState';
 import { korActionButton } from '../components/korButtons';
 import { showAlertDialog } from '../utilities/alerts';
+import { failureShown } from '../utilities/failureWords';
 import { PaxManager } from '../utilities/helpers';
 import { criticalErrorPage } from '../utilities/messagePages';
 import { appNavigator } from '../utilities/navigation';
@@ -24,6 +25,13 @@ import {
 } from './importBookings';
 import { useGlobal } from '../utilities/useGlobals';
 
+/** The member login failed: the error page, the failure in words. */
+function showLoginFailure(cause: unknown): void {
+  const text = failureShown(cause, 'reply');
+  setError('ERROR', text);
+  void criticalErrorPage(text, 'Login Error', { wantButtons: true });
+}
+
 export function ImportBookingsForm(props: { onBusy: (busy: boolean) => void }) {
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState('');
@@ -35,9 +43,8 @@ export function ImportBookingsForm(props: { onBusy: (busy: boolean) => void }) {
   const importAll = async () => {
     const signIn = await memberLogin(number, password);
     if (!signIn.ok) {
-      setError('ERROR', signIn.error);
       props.onBusy(false);
-      void criticalErrorPage(signIn.error, 'Login Error', { wantButtons: true });
+      showLoginFailure(signIn.cause);
       return;
     }
     void PaxManager.populateFromFqtvMember(signIn.reply, number, password);

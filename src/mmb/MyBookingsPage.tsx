@@ -45,6 +45,8 @@ export function myBookingsTabs(s: {
   displayErrorPnr: boolean;
   wantFQTV2: boolean;
   wantFindBookings: boolean;
+  /** "" where there is no smart API, whose member login the import starts with. */
+  smartApiUrl: string;
 }): TabSpec[] {
   const tabs: TabSpec[] = [
     { label: 'Active', list: 'active', empty: 'No future bookings found' },
@@ -52,7 +54,7 @@ export function myBookingsTabs(s: {
   ];
   if (s.displayErrorPnr) tabs.push({ label: 'Old', list: 'old', empty: 'No old bookings found' });
   tabs.push({ label: 'Add Booking' });
-  if (s.wantFQTV2 && s.wantFindBookings) tabs.push({ label: 'Import Bookings' });
+  if (s.wantFQTV2 && s.wantFindBookings && s.smartApiUrl !== '') tabs.push({ label: 'Import Bookings' });
   return tabs;
 }
 

@@ -175,6 +175,44 @@ test.each([
   expect(s.host.documentsChanged).toHaveBeenCalledTimes(calls);
 });
 
+// Seats are booked on the plan, check-ins undone and journeys refunded through the smart API; an
+// edition without one offers none of them, and seats its passengers at random.
+describe('with and without a smart API', () => {
+  const address = '/oru/j6/ZOLT/Public/webservices/OruApi.asmx/MobileSmartApi';
+
+  test.each([
+    ['with one: random seating or the seat plan', address, 'Choose preferred seat'],
+    ['without one: random seating, or back', '', 'Cancel'],
+  ])('an unseated passenger at check-in, %s', async (_what, smartApiUrl, other) => {
+    const b = booking([{ Pax: '1', TKTID: 'ETKT' }]);
+    b.pNR.APFAX.AFX = [];
+    const s = show(b);
+    Object.assign(G.gblSettings, { smartApiUrl, wantAutoSeating: true });
+    await s.open();
+    await acting(() => fireEvent.click(within(rowOf('MARA ROWAN')).getByRole('button', { name: 'Check-in' })));
+    const dialog = await screen.findByRole('dialog', { name: 'Seating Preference' });
+    const buttons = within(dialog).getAllByRole('button').map((button) => button.textContent);
+    expect(buttons).toEqual(['Allocate seats randomly', other]);
+  });
+
+  test('without one: the pass without the undo, and no refund beside Change Flight', async () => {
+    const b = booking([
+      { Pax: '1', TKTID: 'ELFT' },
+      { Pax: '2', TKTID: 'ELFT' },
+    ]);
+    b.pNR.Tickets.TKT.forEach((t) => Object.assign(t, { WebCheckOut: true, Status: 'O' }));
+    b.pNR.editPNR = true;
+    b.pNR.Itinerary.Itin[0].editFlight = true;
+    const s = show(b, null, true);
+    Object.assign(G.gblSettings, { smartApiUrl: '', wantRefund: true });
+    await s.open();
+    expect(within(rowOf('MARA ROWAN')).getByRole('button', { name: 'Boarding Pass' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Undo Check-in' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Change Flight' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Refund' })).toBeNull();
+  });
+});
+
 describe('Change Flight and the book-with-miles flag', () => {
   // a journey that may be changed, with an open coupon (so refundable) and the given payment lines
   const changeable = (paidWith: string[]) => {

@@ -22,6 +22,7 @@ import { korSeatIcon } from '../components/korGraphics';
 import { CreditCardIcon, FlightWayIcon, SeatIcon } from '../components/korIcons';
 import { visuallyHidden } from '../components/pageHeading';
 import { errorText } from '../Helpers/errorText';
+import { smartApiOffered } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { seatPlanCommand } from '../controllers/seatPlanCommand';
 import { seatPlanRoute, type SeatPlanArgs } from '../Products';
@@ -165,11 +166,12 @@ function chooseSeat(
   host: SectionHost,
   apis: ApisPnrStatusModel | null,
 ): Promise<void> {
-  if (G.gblSettings.wantAutoSeating && action.seat === '' && action.open) {
+  // without a smart API no seat is booked on the plan: automatic seating is the one way
+  const seatPlan = smartApiOffered();
+  if (G.gblSettings.wantAutoSeating && action.open && (action.seat === '' || !seatPlan)) {
     // the seat plan from here is no step of check-in
-    return offerAutoSeating(booking, s, apis, host, () =>
-      preferredSeating(booking, p, s, booked, false, host),
-    );
+    const choose = seatPlan ? () => preferredSeating(booking, p, s, booked, false, host) : undefined;
+    return offerAutoSeating(booking, s, apis, host, choose);
   }
   return preferredSeating(booking, p, s, booked, action.open, host);
 }
@@ -341,7 +343,7 @@ function JourneyButtons(props: {
   // the outlined Change Flight buttons take the miles from the booking's payment; the coloured one does not
   const change = (milesCheck: boolean) =>
     openChangeFlight(booking, journey, G.gblSettings.currency, milesCheck);
-  if (settings.wantRefund && journeyRefundable(booking, journey)) {
+  if (settings.wantRefund && smartApiOffered() && journeyRefundable(booking, journey)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, flexWrap: 'wrap' }}>
         {korTextButton('Change Flight', () => change(true), { icon: FlightWayIcon })}

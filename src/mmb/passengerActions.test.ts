@@ -113,13 +113,23 @@ const apisNeeded = (entered: string[]) =>
     },
   });
 
+const own = {
+  aircode: 'J6',
+  altAircode: '',
+  wantSeats: true,
+  wantAutoSeating: true,
+  smartApiUrl: '/oru/j6/ZOLT/Public/webservices/OruApi.asmx/MobileSmartApi',
+};
+/** An edition whose endpoints have no smart API. */
+const noSmartApi = { settings: { ...own, smartApiUrl: '' } };
+
 function context(now: Date, patch: Partial<ActionContext> = {}): ActionContext {
   return {
     gmtNow: now,
     offline: false,
     apis: null,
     citiesKnown: true,
-    settings: { aircode: 'J6', altAircode: '', wantSeats: true },
+    settings: own,
     ...patch,
   };
 }
@@ -146,7 +156,7 @@ const rows: Row[] = [
     { seg: { AirID: 'J7' }, seats: seated },
     0,
     at.open,
-    { settings: { aircode: 'J6', altAircode: 'J7', wantSeats: true } },
+    { settings: { ...own, altAircode: 'J7' } },
     { kind: 'checkin' },
   ],
   [
@@ -156,6 +166,14 @@ const rows: Row[] = [
     at.open,
     {},
     { kind: 'undoAndPass' },
+  ],
+  [
+    'checked in, may undo, no smart API to undo with: pass only',
+    { tickets: [['1', 'ELFT', true]] },
+    0,
+    at.open,
+    noSmartApi,
+    { kind: 'pass' },
   ],
   [
     'checked in, may not undo: pass only',
@@ -273,6 +291,22 @@ const rows: Row[] = [
     { kind: 'seat', open: true, label: 'Check-in', seat: '' },
   ],
   [
+    'open, unseated, no smart API: the check-in button (automatic seating)',
+    {},
+    0,
+    at.open,
+    noSmartApi,
+    { kind: 'seat', open: true, label: 'Check-in', seat: '' },
+  ],
+  [
+    'open, unseated, no smart API and no automatic seating: nothing',
+    {},
+    0,
+    at.open,
+    { settings: { ...noSmartApi.settings, wantAutoSeating: false } },
+    { kind: 'nothing', why: 'no seat plan' },
+  ],
+  [
     'open, unseated, documents missing: nothing',
     {},
     0,
@@ -309,7 +343,7 @@ const rows: Row[] = [
     {},
     0,
     at.open,
-    { settings: { aircode: 'J6', altAircode: '', wantSeats: false } },
+    { settings: { ...own, wantSeats: false } },
     { kind: 'nothing' },
   ],
   [
@@ -359,6 +393,14 @@ const rows: Row[] = [
     at.notYet,
     {},
     { kind: 'seat', open: false, label: 'Change Seat', seat: '4A' },
+  ],
+  [
+    'not open, no smart API to book seats with: no seat button',
+    { seats: seated },
+    0,
+    at.notYet,
+    noSmartApi,
+    { kind: 'nothing', why: 'no seat plan' },
   ],
   [
     'closed before departure: no seat button',

@@ -12,6 +12,9 @@ export interface ActionSettings {
   aircode: string;
   altAircode: string;
   wantSeats: boolean;
+  wantAutoSeating: boolean;
+  /** "" in an edition without a smart API: no seat plan booking, no undoing a check-in. */
+  smartApiUrl: string;
 }
 
 export interface ActionContext {
@@ -117,10 +120,14 @@ function seatButton(
 ): PaxAction {
   const seat = booked.find((b) => b.id === p + 1)?.seat ?? '';
   if (!ctx.settings.wantSeats) return { kind: 'nothing', why: 'no seats' };
+  // seats are booked on the plan through the smart API; without one only automatic seating is left
+  const seatPlan = ctx.settings.smartApiUrl !== '';
   if (open) {
     if (apisMissing(ctx.apis, s, p)) return { kind: 'nothing', why: 'APIS required' };
+    if (!seatPlan && !ctx.settings.wantAutoSeating) return { kind: 'nothing', why: 'no seat plan' };
     return { kind: 'seat', open, label: 'Check-in', seat };
   }
+  if (!seatPlan) return { kind: 'nothing', why: 'no seat plan' };
   // the window of this flight alone says whether it has closed
   try {
     const end = parseBookingDateTime(booking.pNR.Itinerary.Itin[s].OnlineCheckinTimeEndGMT, true);
@@ -146,7 +153,9 @@ export function passengerAction(
   if (!isOwn(seg.AirID, ctx.settings)) return { kind: 'emptyText' };
   if (booking.apisRequired(p, s)) {
     if (apisMissing(ctx.apis, s, p)) return { kind: 'nothing', why: 'apis required' };
-    return booking.canCheckOut(p + 1, s + 1) ? { kind: 'undoAndPass' } : { kind: 'pass' };
+    // the undo is a smart-API function
+    const undoable = booking.canCheckOut(p + 1, s + 1) && ctx.settings.smartApiUrl !== '';
+    return undoable ? { kind: 'undoAndPass' } : { kind: 'pass' };
   }
   if (ctx.offline) return { kind: 'nothing', why: 'no net' };
 

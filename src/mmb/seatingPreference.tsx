@@ -18,8 +18,14 @@ export function isWispBand(seg: Itin): boolean {
   return seg.ClassBand.toLowerCase() === 'wisp';
 }
 
-/** Asks how to seat the party; resolves with the choice (Escape: none). */
-export function askSeatingPreference(wispBand: boolean): Promise<SeatingChoice | undefined> {
+/**
+ * Asks how to seat the party; resolves with the choice (Escape: none). Where seats cannot be chosen on
+ * the plan, random seating is offered with a way back instead.
+ */
+export function askSeatingPreference(
+  wispBand: boolean,
+  canChoose = true,
+): Promise<SeatingChoice | undefined> {
   return showDialog<SeatingChoice>({
     name: 'seatingPreference',
     dismissible: false,
@@ -35,9 +41,15 @@ export function askSeatingPreference(wispBand: boolean): Promise<SeatingChoice |
           <Button variant="outlined" onClick={() => close('auto')} sx={{ minHeight: 48 }}>
             {translate('Allocate seats randomly')}
           </Button>
-          <Button variant="contained" onClick={() => close('choose')} sx={{ minHeight: 48 }}>
-            {translate(wispBand ? 'Pay for preferred seat' : 'Choose preferred seat')}
-          </Button>
+          {canChoose ? (
+            <Button variant="contained" onClick={() => close('choose')} sx={{ minHeight: 48 }}>
+              {translate(wispBand ? 'Pay for preferred seat' : 'Choose preferred seat')}
+            </Button>
+          ) : (
+            <Button onClick={() => close(undefined)} sx={{ minHeight: 48 }}>
+              {translate('Cancel')}
+            </Button>
+          )}
         </Box>
       </Box>
     ),
@@ -46,7 +58,7 @@ export function askSeatingPreference(wispBand: boolean): Promise<SeatingChoice |
 
 /**
  * The seat button of a passenger without a seat while check-in is open: "Seating Preference", then either
- * the seat plan (`chooseInstead`) or automatic seating with its progress, its failure shown, the booking
+ * the seat plan (`chooseInstead`, when there is one) or automatic seating with its progress, its failure shown, the booking
  * shown as it now stands and the all-passengers check-in offered (unless travel documents are missing).
  */
 export async function offerAutoSeating(
@@ -54,11 +66,12 @@ export async function offerAutoSeating(
   s: number,
   apis: ApisPnrStatusModel | null,
   host: CheckinHost,
-  chooseInstead: () => Promise<void>,
+  /** The seat plan; none where seats cannot be chosen there. */
+  chooseInstead?: () => Promise<void>,
 ): Promise<void> {
   const seg = booking.pNR.Itinerary.Itin[s];
-  const choice = await askSeatingPreference(seg ? isWispBand(seg) : false);
-  if (choice === 'choose') return chooseInstead();
+  const choice = await askSeatingPreference(seg ? isWispBand(seg) : false, chooseInstead !== undefined);
+  if (choice === 'choose') return chooseInstead?.();
   if (choice !== 'auto') return;
   host.showProgress(seatingInProgressText);
   const outcome = await autoSeat(booking, s);

@@ -21,6 +21,7 @@ import { DataLoaderWidget } from '../components/dataLoader';
 import { KorAccordion } from '../components/korCards';
 import { PageScaffold } from '../components/pageScaffold';
 import { onWillPop } from '../Helpers/bookingHelper';
+import { smartApiOffered } from '../Helpers/settingsHelper';
 import { platformName } from '../platform/device';
 import { logit } from '../Services/logit';
 import { formatPrice } from '../utilities/formatPrice';
@@ -344,7 +345,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
       />
     );
   } else {
-    const found = paymentArea(providers!, isMmb);
+    const found = paymentArea(providers!, isMmb, smartApiOffered());
     if (found.kind === 'buttons') {
       area = (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }} data-testid="payment-buttons">

@@ -20,6 +20,7 @@ import { CloseIcon } from '../components/icons';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
+import { smartApiOffered } from '../Helpers/settingsHelper';
 import { platform } from '../platform';
 import type { PostBackSession } from '../platform/postBack';
 import { isNativeShell } from '../platform/shell';
@@ -232,6 +233,8 @@ export function WebPayPage(props: WebPayPageArgs) {
   };
 
   const cancelPayment = async (): Promise<{ answer: CancelAnswer; detail: string }> => {
+    // without a smart API there is no cancel to send: the booking as read says what happened
+    if (!smartApiOffered()) return { answer: 'notOpen', detail: '' };
     try {
       await callSmartApi('CANCELPAYMENT', '');
       return { answer: 'cancelled', detail: '' };

@@ -106,6 +106,13 @@ describe('the payment area of a provider list', () => {
     expect(names(paymentArea(list(...providers), isMmb))).toEqual(expected);
   });
 
+  test('without a smart API a new booking gets no delayed payments', () => {
+    expect(names(paymentArea(list(card, transfer, hosted, later), false, false))).toEqual([
+      'korcard',
+      'hostedpay',
+    ]);
+  });
+
   test('a list that did not read holds one blank provider: neither buttons nor the offline card', () => {
     expect(paymentArea(Providers.fromJson('<html>'), false)).toEqual({ kind: 'none' });
   });

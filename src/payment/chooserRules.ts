@@ -69,15 +69,17 @@ const newBookingTypes = new Set(['FundTransferPayment', 'BuyNowPayLater']);
 
 /**
  * The payment area of a provider list: a button per card and external provider, and per delayed
- * payment for a new booking; when no provider gets a button but an offline one is listed, the
- * offline-payment card with the configuration of the last offline provider that has merchant details.
+ * payment for a new booking (registered through the smart API, so only where there is one); when no
+ * provider gets a button but an offline one is listed, the offline-payment card with the configuration
+ * of the last offline provider that has merchant details.
  */
-export function paymentArea(providers: Providers, isMmb: boolean): PaymentArea {
+export function paymentArea(providers: Providers, isMmb: boolean, smartApi = true): PaymentArea {
   const buttons: Provider[] = [];
   let offline = false;
   let config = '';
+  const delayed = !isMmb && smartApi;
   for (const p of providers.paymentProviderList) {
-    if (buttonTypes.has(p.paymentType) || (!isMmb && newBookingTypes.has(p.paymentType))) buttons.push(p);
+    if (buttonTypes.has(p.paymentType) || (delayed && newBookingTypes.has(p.paymentType))) buttons.push(p);
     else if (p.paymentType === 'OfflinePayment') {
       offline = true;
       if (p.merchantDetails) config = p.merchantDetails.configJsonData;

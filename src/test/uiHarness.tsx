@@ -4,6 +4,7 @@ import { render } from '@testing-library/react';
 import { act, useEffect } from 'react';
 import { resetGlobals } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
+import { setLiveTest } from '../data/login';
 import { releaseStart } from '../data/startGate';
 import { NavigatorHost, appNavigator } from '../utilities/navigation';
 import { UiHost } from '../utilities/UiHost';
@@ -20,6 +21,8 @@ export function resetUi(edition = 'J6'): void {
   resetGlobals();
   releaseStart();
   if (!runEditionEntry(edition).ok) throw new Error(`${edition} edition did not start`);
+  // the app root picks the endpoint set before any page opens
+  setLiveTest();
   resetUiHost();
   const nav = appNavigator();
   nav.setRoutes({ '/HomePage': () => <HomeStandIn />, '/FlightSearchPage': () => <div>search</div> });

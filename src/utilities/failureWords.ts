@@ -1,14 +1,16 @@
 // What a failed server call means to the traveller: one sentence by the kind of failure, and the
 // technical detail (status, the server's text, the parser's message) for a small second line.
+import { replyUnusableMessage } from '../controllers/commandFields';
 import { JsonTypeError } from '../data/models/json';
 import { EmptyReplyError, isSessionRefusal, ServerError } from '../data/serverClient';
 import { errorText } from '../Helpers/errorText';
+import { translate } from './translate';
 
 export type FailureKind =
   'timeout' | 'connection' | 'status' | 'refused' | 'signedOut' | 'unreadable' | 'empty' | 'other';
 
 /** What the reply should have held, for the sentence of a reply that cannot be read. */
-export type FailureSubject = 'airports' | 'flights' | 'price' | 'booking' | 'extras';
+export type FailureSubject = 'airports' | 'flights' | 'price' | 'booking' | 'extras' | 'reply';
 
 /** A failure in words: `text` is an English key of the language files, `detail` is shown as it stands. */
 export interface FailureWords {
@@ -33,6 +35,8 @@ export const unreadableSentences: Record<FailureSubject, string> = {
   price: 'The price could not be read',
   booking: 'The booking could not be read',
   extras: 'The extras could not be read',
+  // a reply of no one subject, a member's details say
+  reply: replyUnusableMessage,
 };
 
 /** Every sentence a failure can be shown with, for the language files. */
@@ -79,4 +83,10 @@ export function replyFailureInWords(kind: 'status' | 'refused' | 'signedOut', de
  */
 export function failureText(failure: { text: string; detail: string }): string {
   return failure.detail === '' ? failure.text : `${failure.text}\n\u2066${failure.detail}\u2069`;
+}
+
+/** A caught failure of a call for `subject` as one text, translated: the sentence, then the detail line. */
+export function failureShown(e: unknown, subject: FailureSubject): string {
+  const words = failureInWords(e, subject);
+  return failureText({ text: translate(words.text), detail: words.detail });
 }

@@ -168,7 +168,10 @@ const knownDynamic: Record<string, Known> = {
   "src/utilities/webViewPage.tsx: title + ' ' + progress + '%'": server(
     'a page title with its changing percentage',
   ),
-  'src/v3pages/home/FqtvLoginBox.tsx: result.error': server('the member login'),
+  "src/v3pages/home/FqtvLoginBox.tsx: failureShown(result.cause, 'reply')": server(
+    'a failure in words, translated already',
+  ),
+  'src/utilities/failureWords.ts: words.text': { keys: allFailureSentences },
   'src/components/dataLoader.tsx: loadDataTitle(kind)': { keys: loadTitles },
   "src/components/dataLoader.tsx: 'failed to get ' + title": {
     keys: loadTitles.map((t) => 'failed to get ' + t),
@@ -464,12 +467,15 @@ const knownDynamic: Record<string, Known> = {
   "src/menu/MyFqtvPage.tsx: programme + ' '": server("the programme's name"),
   "src/menu/MyFqtvPage.tsx: programme + ' Points'": server("the programme's name"),
   'src/menu/MyFqtvPage.tsx: list.heading': { keys: ['Awarded Transactions', 'Pending Transactions'] },
+  'src/menu/MyFqtvPage.tsx: words.text': { keys: allFailureSentences },
   'src/menu/MyFqtvPage.tsx: message': {
-    keys: ['Please complete both fields', 'No transactions found'],
+    keys: ['Please complete both fields', 'No transactions found', ...allFailureSentences],
     notApp: "the member service's own message",
   },
   "src/mmb/ImportBookingsForm.tsx: programme + ' '": server("the programme's name"),
-  'src/mmb/ImportBookingsForm.tsx: signIn.error': server("the member service's own message"),
+  "src/mmb/ImportBookingsForm.tsx: failureShown(cause, 'reply')": server(
+    'a failure in words, translated already',
+  ),
   'src/menu/AdsLoginPage.tsx: outcome.message': {
     keys: [
       adsLoginRefused,

@@ -8,6 +8,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import { CheckIcon } from '../../components/icons';
 import { showAlertDialog } from '../../utilities/alerts';
+import { failureShown } from '../../utilities/failureWords';
 import { criticalErrorPage } from '../../utilities/messagePages';
 import { TrText } from '../../utilities/TrText';
 import { ResetPasswordDialog } from '../cards/ResetPasswordDialog';
@@ -35,9 +36,10 @@ export function FqtvLoginBox(props: { calls?: FqtvCalls }) {
     const result = await fqtvLogin(number, password, calls);
     setBusy(false);
     if (result.ok) return;
+    const text = failureShown(result.cause, 'reply');
     // the error page first, so the home sees the pending error only once it is back on top
-    void criticalErrorPage(result.error, 'Login Error', { wantButtons: true });
-    leaveLoginError(result.error);
+    void criticalErrorPage(text, 'Login Error', { wantButtons: true });
+    leaveLoginError(text);
   };
 
   const resetPasswordDialog = () => {

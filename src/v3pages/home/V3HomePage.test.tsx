@@ -60,6 +60,13 @@ test('the home page draws its title and the cards it knows, in order', async () 
   expect(links.map((l) => l.textContent)).toEqual(['Offers']);
 });
 
+test('without a smart API (the member login needs it) the member login card is left out', async () => {
+  G.gblSettings.smartApiUrl = '';
+  await showHome();
+  const kinds = screen.getAllByTestId('home-card').map((c) => c.dataset.cardType);
+  expect(kinds).toEqual(['FLIGHTSEARCH', 'MYBOOKINGS', 'LINKLIST']);
+});
+
 test('a link to another page opens it from the same definition', async () => {
   await showHome();
   await acting(() => screen.getByTestId('icon-link').click());

@@ -18,7 +18,7 @@ import { materialIcon, type HomeIconView } from './homeIcons';
 import { initHomePage } from './homePageLoader';
 import { CardText, type HomeCard, type TextStyle } from '../../data/models/homePage';
 import { getIconFromName } from './homePageModel';
-import { serverFileUrl } from '../../Helpers/settingsHelper';
+import { serverFileUrl, smartApiOffered } from '../../Helpers/settingsHelper';
 
 /** What a card needs from the page that holds it. */
 export interface CardHost {
@@ -193,7 +193,8 @@ function cardContent(card: HomeCard, host: CardHost): ReactNode | undefined {
     case 'FLIGHTSCHEDULE':
       return 'body';
     case 'FQTVLOGIN':
-      return <FqtvLoginBox />;
+      // the login is a smart-API function: without one the card is left out
+      return smartApiOffered() ? <FqtvLoginBox /> : undefined;
     case 'MYBOOKINGS':
       return <MiniMyBookings />;
     case 'CARDSLIDER':
