@@ -100,7 +100,7 @@ const longFunctions = {
   'src/mmb/BoardingPassPage.tsx': ['Barcodes', 'BoardingPassPage'],
   'src/mmb/BookingRow.tsx': ['BookingRow'],
   'src/mmb/ChangeFlightPage.tsx': ['ChangeFlightPage'],
-  'src/mmb/ChangeSummaryPage.tsx': ['MmbFlightSelectionSummaryWidget'],
+  'src/mmb/ChangeSummaryPage.tsx': ['ChangeSummaryPage'],
   'src/mmb/ContactDetailsDialog.tsx': ['ContactDetailsForm'],
   'src/mmb/MyBookingsPage.tsx': ['MyBookingsPage'],
   'src/mmb/MyNotificationsPage.tsx': ['MyNotificationsPage'],

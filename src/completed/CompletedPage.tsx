@@ -8,7 +8,7 @@ import { appBar } from '../components/appBar';
 import { kor3DActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { DrawerMenuButton } from '../menu';
-import { appNavigator, useRouteArgs } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
@@ -19,20 +19,14 @@ export function viewBookingCaption(seatFlag: string, seatsWithProducts: boolean)
   return seatsWithProducts ? 'View your booking' : 'View booking and choose a seat';
 }
 
-function readArgs(args: unknown): [reference: string, seatFlag: string] {
-  if (!Array.isArray(args)) return ['', ''];
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return [text(args[0]), text(args[1])];
-}
-
-export function CompletedPage() {
-  const [reference, seatFlag] = readArgs(useRouteArgs());
+export function CompletedPage(props: { reference: string; seatFlag: string }) {
+  const { reference, seatFlag } = props;
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const headerText = cssColor(G.gblSystemColors.headerTextColor);
   const caption = viewBookingCaption(seatFlag, G.gblSettings.wantSeatsWithProducts);
   // Nothing to go back to: the paid booking's pages are gone from the stack.
-  const viewBookings = () => void appNavigator().resetTo('/MyBookingsPage');
+  const viewBookings = () => void appNavigator().resetTo(routes.myBookings);
   return (
     <PageScaffold
       name="CompletedPage"

@@ -1,6 +1,6 @@
 // The travel-date choice behind the dates row: the one-day page for a one-way trip, the range page for a
 // return trip. The pages belong to the date pickers and are opened by their route names.
-import { type AppNavigator, appNavigator } from '../utilities/navigation';
+import { type AppNavigator, appNavigator, routes } from '../utilities/navigation';
 import { startOfLocalDay } from './dateText';
 
 /** Picked days at local midnight; no return day for a one-way trip. */
@@ -16,15 +16,6 @@ export interface TravelDatesRequest {
 }
 
 /**
- * The travel-date pages: each opens with a `FlightDates` (the day page reads only its departure) and
- * closes with the chosen `FlightDates`, or with nothing when left by its close icon or the back gesture.
- */
-export const travelDateRoutes = {
-  day: '/DatePickerWidget',
-  range: '/RangePickerWidget',
-} as const;
-
-/**
  * Asks for the travel dates, starting from the given ones; resolves with the picked days, or with
  * nothing when the traveller leaves without "Done".
  */
@@ -36,12 +27,8 @@ export function pickTravelDates(
     departureDate: startOfLocalDay(request.departureDate),
     returnDate: request.isReturn && request.returnDate ? startOfLocalDay(request.returnDate) : null,
   };
-  return nav.pushNamed<FlightDates>(
-    request.isReturn ? travelDateRoutes.range : travelDateRoutes.day,
-    seeded,
-    {
-      transition: 'slideTop',
-      key: request.isReturn ? 'ranpik_key' : 'datepi_key',
-    },
-  );
+  return nav.pushNamed(request.isReturn ? routes.rangePicker : routes.datePicker, seeded, {
+    transition: 'slideTop',
+    key: request.isReturn ? 'ranpik_key' : 'datepi_key',
+  });
 }

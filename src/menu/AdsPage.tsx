@@ -4,11 +4,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { G } from '../data/globals';
 import { cssColor, Palette } from '../data/SystemColors';
-import { CustomPageRoute, pushRoute, useNavigator } from '../utilities/navigation';
+import { routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { material, primaryButtonInk } from '../utilities/uiColors';
 import { KorWebViewWidget } from '../utilities/webViewPage';
-import { AdsLoginPage } from './AdsLoginPage';
 
 export function AdsPage() {
   const nav = useNavigator();
@@ -21,10 +20,7 @@ export function AdsPage() {
           variant="contained"
           sx={{ minHeight: 48, bgcolor: primary, color: primaryButtonInk(), '&:hover': { bgcolor: primary } }}
           onClick={() =>
-            void pushRoute(
-              CustomPageRoute(() => <AdsLoginPage />, 'loginpa_key'),
-              nav,
-            )
+            void nav.pushNamed(routes.adsLogin, undefined, { transition: 'custom', key: 'loginpa_key' })
           }
         >
           <TrText text="Accept" style={{ color: primaryButtonInk() }} />
@@ -37,7 +33,7 @@ export function AdsPage() {
             color: material.black,
             '&:hover': { bgcolor: cssColor(Palette.grey100) },
           }}
-          onClick={() => void nav.resetTo('/HomePage')}
+          onClick={() => void nav.resetTo(routes.home)}
         >
           <TrText text="Cancel" style={{ color: material.black }} />
         </Button>

@@ -30,6 +30,7 @@ import { cityCodetoAirport } from '../utilities/helpers';
 import {
   appNavigator,
   mmbGlobalKeyBooking,
+  routes,
   useGlobalKey,
   usePopToThisPage,
   type ViewBookingBodyState,
@@ -401,7 +402,7 @@ export function ViewBookingPage(props: { rloc: string }) {
         <Button
           variant="contained"
           sx={{ minHeight: 48 }}
-          onClick={() => void appNavigator().resetTo('/MyBookingsPage')}
+          onClick={() => void appNavigator().resetTo(routes.myBookings)}
         >
           {translate('Return to My Bookings')}
         </Button>

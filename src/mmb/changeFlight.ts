@@ -3,7 +3,7 @@
 import { G } from '../data/globals';
 import { MmbBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 
 /** What the change pages are opened with. */
 export interface ChangePageArgs {
@@ -22,12 +22,6 @@ export function changeRecord(booking: PnrModel, journey: number, editionCurrency
   return mmb;
 }
 
-export const changeRoutes = {
-  date: '/MmbDatePickerWidget',
-  flights: '/ChangeFlightPage',
-  summary: '/MmbFlightSelectionSummaryWidget',
-} as const;
-
 /** A booking paid with miles (an "FFF" payment line) is changed with miles. */
 export function paidWithMiles(booking: PnrModel): boolean {
   return booking.pNR.Payments.FOP.some((fop) => fop.FOPID === 'FFF');
@@ -45,5 +39,5 @@ export function openChangeFlight(
 ): void {
   if (milesCheck) G.gblRedeemingPoints = paidWithMiles(booking);
   const args: ChangePageArgs = { booking, mmb: changeRecord(booking, journey, editionCurrency) };
-  void appNavigator().pushNamed(changeRoutes.date, args, { transition: 'custom' });
+  void appNavigator().pushNamed(routes.changeDate, args, { transition: 'custom' });
 }

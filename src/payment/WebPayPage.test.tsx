@@ -5,13 +5,14 @@ import { G } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { MmbBooking } from '../data/models/newBooking';
+import { Provider } from '../data/models/providers';
 import { fetchApisStatus, runOruCommand } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { platform } from '../platform';
 import type { WebViewCallbacks } from '../platform/webview';
 import { withMemoryStore } from '../test/memoryStore';
 import { HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator, fetchEveryPart } from '../utilities/navigation';
+import { appNavigator, fetchEveryPart, routes } from '../utilities/navigation';
 import { paymentRoutes } from './routes';
 import { resetPayTimers } from './paymentState';
 import type { WebPayPageArgs } from './chooserArgs';
@@ -62,11 +63,11 @@ const chooserProps = () => appNavigator().top?.element.props as Partial<WebPayPa
 
 async function open(args: Partial<WebPayPageArgs> = {}) {
   await act(async () => {
-    void appNavigator().pushNamed('/WebPayPage', {
+    void appNavigator().pushNamed(routes.webPay, {
       pnrModel: owing,
       isMmb: false,
       mmbAction: '',
-      provider: { paymentSchemeName: '3DS_hostedpay' },
+      provider: Object.assign(new Provider(), { paymentSchemeName: '3DS_hostedpay' }),
       ...args,
     });
   });
@@ -78,8 +79,8 @@ beforeEach(async () => {
   resetUi();
   resetPayTimers();
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
-    '/CompletedPage': () => <div>completed</div>,
+    [routes.home]: () => <HomeStandIn />,
+    [routes.completed]: () => <div>completed</div>,
     ...paymentRoutes,
   });
   await fetchEveryPart();
@@ -115,7 +116,7 @@ test('a return address in a provider page counts for nothing; the return page it
   expect(run).not.toHaveBeenCalled();
   run.mockResolvedValue(paidText());
   act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx?rloc=${rloc}`));
-  await waitFor(() => expect(names()).toEqual(['/CompletedPage']));
+  await waitFor(() => expect(names()).toEqual([routes.completed]));
   expect(appNavigator().top?.args).toEqual([rloc, 'true']);
   // one read, no tickets, no e-mail, nothing cancelled
   expect(sent()).toEqual([`*${rloc}~x`]);
@@ -127,22 +128,23 @@ test('a return page while the booking still owes keeps the page; the next read t
   run.mockResolvedValueOnce(owingText());
   act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx`));
   await tick(10);
-  expect(names()).toEqual(['/HomePage', '/WebPayPage']);
+  expect(names()).toEqual([routes.home, routes.webPay]);
   run.mockResolvedValueOnce(paidText());
   await tick(4_000);
-  await waitFor(() => expect(names()).toEqual(['/CompletedPage']));
+  await waitFor(() => expect(names()).toEqual([routes.completed]));
 });
 
 test('from the provider fields: their values in the query; the failure page refuses and goes back to the chooser', async () => {
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
+    [routes.home]: () => <HomeStandIn />,
     ...paymentRoutes,
-    '/ChoosePaymenMethodWidget': () => <div>chooser</div>,
-    '/ProviderFieldsPage': () => <div>fields</div>,
+    [routes.choosePaymentMethod]: () => <div>chooser</div>,
+    [routes.providerFields]: () => <div>fields</div>,
   });
   await act(async () => {
-    void appNavigator().pushNamed('/ChoosePaymenMethodWidget');
-    void appNavigator().pushNamed('/ProviderFieldsPage');
+    const paying = { pnrModel: owing, isMmb: false, mmbAction: '' };
+    void appNavigator().pushNamed(routes.choosePaymentMethod, paying);
+    void appNavigator().pushNamed(routes.providerFields, paying);
   });
   const chooser = appNavigator().stack[1];
   await open({
@@ -171,7 +173,7 @@ test('without a chooser below, a failure opens one for the same payment', async 
     allowed = browser.onNavigationRequest?.(`${PAY}payFail.aspx?msg=Card%20declined`) ?? true;
   });
   expect(allowed).toBe(false);
-  await waitFor(() => expect(names()).toEqual(['/HomePage', '/ChoosePaymenMethodWidget']));
+  await waitFor(() => expect(names()).toEqual([routes.home, routes.choosePaymentMethod]));
   expect(chooserProps()).toMatchObject({ isMmb: true, mmbAction: 'CHANGEFLT', mmbBooking: work });
   expect(chooserProps().payFields).toBeUndefined();
   expect([G.gblPaymentMsg, G.gblPaymentBusy]).toEqual(['Card declined', false]);
@@ -179,9 +181,9 @@ test('without a chooser below, a failure opens one for the same payment', async 
 });
 
 test.each([
-  ['not taken: the chooser says "Payment Timeout"', owingText, ['/HomePage', '/ChoosePaymenMethodWidget']],
-  ['taken after all: the booking completes', paidText, ['/CompletedPage']],
-  ['the seats dropped with the cancel: no payment', droppedText, ['/HomePage', '/ChoosePaymenMethodWidget']],
+  ['not taken: the chooser says "Payment Timeout"', owingText, [routes.home, routes.choosePaymentMethod]],
+  ['taken after all: the booking completes', paidText, [routes.completed]],
+  ['the seats dropped with the cancel: no payment', droppedText, [routes.home, routes.choosePaymentMethod]],
 ])('the time-out cancels, then reads the booking; %s', async (_case, reply, stack) => {
   await open({ mmbAction: 'SEAT', isMmb: true });
   run.mockResolvedValue(owingText());
@@ -207,12 +209,12 @@ test('closing with the booking unreadable stays on the page, says so, and lets t
   run.mockRejectedValue(new Error('offline'));
   act(() => screen.getByTestId('pay-close').click());
   await screen.findByText(uncheckedPaymentText);
-  expect(names()).toEqual(['/HomePage', '/WebPayPage']);
+  expect(names()).toEqual([routes.home, routes.webPay]);
   expect(G.gblPaymentBusy).toBe(true);
   act(() => screen.getByRole('button', { name: 'OK' }).click());
   run.mockResolvedValue(owingText());
   cancel.mockResolvedValue('OK');
   act(() => screen.getByTestId('pay-close').click());
-  await waitFor(() => expect(names()).toEqual(['/HomePage']));
+  await waitFor(() => expect(names()).toEqual([routes.home]));
   expect([G.gblPaymentMsg, G.gblPaymentBusy]).toEqual(['Payment aborted', false]);
 });

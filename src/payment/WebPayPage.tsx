@@ -23,7 +23,7 @@ import { isNativeShell } from '../platform/shell';
 import type { WebViewSession } from '../platform/webview';
 import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
-import { CustomWillPopScope, useNavigator } from '../utilities/navigation';
+import { CustomWillPopScope, routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { headerInk } from '../utilities/uiColors';
@@ -146,14 +146,13 @@ export function WebPayPage(props: WebPayPageArgs) {
   const toChooser = (message: string) => {
     setPaymentMsg(message);
     setPayInProgress(false);
-    const chooser = '/ChoosePaymenMethodWidget';
+    const chooser = routes.choosePaymentMethod;
     if (nav.stack.some((entry) => entry.name === chooser)) {
       askForNewChooser();
       nav.popUntil((entry) => entry.name === chooser);
       return;
     }
-    const page = nav.routePage(chooser, chooserArgs(props));
-    if (page) void nav.pushReplacement(page, { name: chooser, transition: 'custom' });
+    if (nav.hasRoute(chooser)) void nav.replaceNamed(chooser, chooserArgs(props), { transition: 'custom' });
     else nav.pop();
   };
 

@@ -31,7 +31,7 @@ import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
 import { unwrapEmpty } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import type { MmbAction } from './chooserArgs';
 import { finishCompletedBooking, seatFlag } from './completion';
 import {
@@ -490,6 +490,6 @@ export async function completeOwingNothing(ctx: CardContext): Promise<CardResult
 
 async function failPage(message: string): Promise<CardResult> {
   setError(paymentErrorTitle, message);
-  await appNavigator().resetTo('/ErrorPage');
+  await appNavigator().resetTo(routes.error);
   return { kind: 'completed' };
 }

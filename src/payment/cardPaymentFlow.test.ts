@@ -21,7 +21,7 @@ import { runOruCommand } from '../data/repository';
 import { ServerError, setSession } from '../data/serverClient';
 import { runSessionCommand } from '../data/sessionCommand';
 import { withMemoryStore } from '../test/memoryStore';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import {
   checkBookingText,
   completeOwingNothing,
@@ -330,7 +330,7 @@ test('a booking owing nothing is ticketed as the page opens; a refusal opens the
   await completeOwingNothing(ctx('webApi', { pnr: model(booking('0')) }));
   expect(G.gblErrorTitle).toBe('Payment Error');
   expect(G.gblErrorMsg).toBe('ERROR: BOOKING NOT PAID IN FULL');
-  expect(appNavigator().resetTo).toHaveBeenCalledWith('/ErrorPage');
+  expect(appNavigator().resetTo).toHaveBeenCalledWith(routes.error);
 });
 
 test.each<[string, string, string]>([
