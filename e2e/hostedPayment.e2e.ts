@@ -236,7 +236,7 @@ describe('J6, a flight change on the hosted payment page', () => {
     const before = await heldItinerary(suite.standin, 'RT8K2P');
     await changeReturn(page, 'RT8K2P', 'ferrier');
     await chooseNewFlight(page, 18, 'J61311', 'Flex');
-    const summary = page.locator(shownPage('MmbFlightSelectionSummaryWidget'));
+    const summary = page.locator(shownPage('ChangeSummaryPage'));
     await summary.getByRole('button', { name: 'CONFIRM CHANGES' }).click();
     const frame = await hostedFromChooser(page);
     await frame.getByRole('button', { name: 'Pay now' }).click();

@@ -126,7 +126,7 @@ describe('J6, a provider with fields of its own', () => {
     await changeReturn(page, 'RT8K2P', 'ferrier');
     await chooseNewFlight(page, 18, 'J61311', 'Flex');
     await page
-      .locator(shownPage('MmbFlightSelectionSummaryWidget'))
+      .locator(shownPage('ChangeSummaryPage'))
       .getByRole('button', { name: 'CONFIRM CHANGES' })
       .click();
     await page
