@@ -3,12 +3,15 @@
 // the page's message and takes nothing; closing cancels the payment ("Payment aborted"); and a payment
 // made just before the page is closed is found by the read that follows the cancel. A seat that costs
 // money is paid on the same page: the page asks what the session holds and the booking keeps the seat;
-// so is a flight change that costs more, after which the booking holds the new flight.
+// so is a flight change that costs more, after which the booking holds the new flight and its tickets.
+// The page issues the tickets, the app sends no ticketing: a payment taken without them is said so, a
+// cancel that fails is said so until the payment is known, and a page that does not load is said so.
 import type { FrameLocator, Page } from 'playwright-core';
 import { completed, ledger } from './cardEntry';
 import { changeReturn, chooseNewFlight, expectReturnChanged, heldItinerary } from './changeSteps';
 import { takeSeat } from './seatSteps';
 import {
+  allowFailedResponse,
   bookToChooser,
   consoleLines,
   dayFromToday,
@@ -33,10 +36,46 @@ interface Attempt {
 const charges = (rloc: string) => ledger(suite.standin, rloc);
 const attempts = async () =>
   (await (await standinFetch(suite.standin, 'hosted-payments')).json()) as Attempt[];
-const held = async (rloc: string) =>
-  (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as {
-    PNR: { Basket: { Outstanding: { amount: string } }; Payments?: { FOP: unknown } };
+interface HeldBooking {
+  PNR: {
+    Basket: { Outstanding: { amount: string } };
+    Payments?: { FOP: unknown };
+    Names: { PAX: unknown };
+    Itinerary: { Itin: unknown };
+    Tickets?: { TKT: unknown };
   };
+}
+const held = async (rloc: string) =>
+  (await (await standinFetch(suite.standin, `booking/${rloc}`)).json()) as HeldBooking;
+const list = <T>(value: unknown) => (value === undefined ? [] : [value].flat()) as T[];
+/** The passengers and flights of the stored booking that have no ticket coupon, as "passenger:flight". */
+const uncovered = async (rloc: string) => {
+  const { PNR } = await held(rloc);
+  const coupons = list<{ Pax: string; TKTID: string; TktFltNo: string }>(PNR.Tickets?.TKT);
+  return list<{ PaxNo: string }>(PNR.Names.PAX).flatMap((pax) =>
+    list<{ AirID: string; FltNo: string }>(PNR.Itinerary.Itin)
+      .map((seg) => seg.AirID + seg.FltNo)
+      .filter(
+        (flight) =>
+          !coupons.some(
+            (t) => t.Pax === pax.PaxNo && ['ETKT', 'ELFT'].includes(t.TKTID) && t.TktFltNo === flight,
+          ),
+      )
+      .map((flight) => `${pax.PaxNo}:${flight}`),
+  );
+};
+/** The ticketing commands the stand-in received (the app sends none on this road). */
+const ticketingSent = async () =>
+  ((await (await standinFetch(suite.standin, 'commands')).json()) as { command: string }[])
+    .map((c) => c.command)
+    .filter((command) => /EZT|EZV/i.test(command));
+// how often the page reads the booking, and tries a failed cancel again
+const readEveryMs = 4_000;
+/** The smart API, and so the cancel, answers 500 from now on. */
+const failCancels = async () => {
+  allowFailedResponse(/ 500 GET \S*\/MobileSmartApi\?/);
+  await suite.control('scenario', { httpStatus: 500, faultOn: ['smart'] });
+};
 const hostedLines = async (rloc: string) =>
   ([(await held(rloc)).PNR.Payments?.FOP ?? []].flat() as { FOPID: string }[]).filter(
     (f) => f.FOPID === 'WP',
@@ -76,6 +115,15 @@ async function hostedFromChooser(page: Page): Promise<FrameLocator> {
   await hosted.getByTestId('pay-frame').waitFor();
   await hosted.getByTestId('pay-loading').waitFor({ state: 'detached' });
   return hosted.frameLocator('[data-testid="pay-frame"]');
+}
+
+/** From the home page: RT8K2P's return moved to J61311 Flex in 18 days, its hosted page open. */
+async function changeToHostedPage(page: Page): Promise<FrameLocator> {
+  await changeReturn(page, 'RT8K2P', 'ferrier');
+  await chooseNewFlight(page, 18, 'J61311', 'Flex');
+  const summary = page.locator(shownPage('ChangeSummaryPage'));
+  await summary.getByRole('button', { name: 'CONFIRM CHANGES' }).click();
+  return hostedFromChooser(page);
 }
 
 describe('J6, the hosted payment page', () => {
@@ -168,22 +216,36 @@ describe('J6, the hosted payment page', () => {
     await page.context().close();
   });
 
-  test('a payment made just before the page is closed is found and completes, charged once', async () => {
-    await suite.control('scenario', { payReturnSilent: true });
-    const { page, rloc, frame } = await openHostedPage(true);
-    // no read of the app's own runs between the payment and the close
-    await page.clock.pauseAt(Date.now() + 2_000);
-    await frame.getByRole('button', { name: 'Pay now' }).click();
-    await frame.getByTestId('pay-return-text').waitFor();
-    await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
-    await expect.poll(async () => (await attempts())[0]?.cancelCalls).toBe(1);
-    await page.clock.resume();
-    await page.locator(shownPage('CompletedPage')).getByTestId('booking-reference').getByText(rloc).waitFor();
-    expect(await attempts()).toMatchObject([{ rloc, status: 'paid', cancelCalls: 1 }]);
-    expect(await charges(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
-    expect(await hostedLines(rloc)).toHaveLength(1);
-    await page.context().close();
-  });
+  test.each<[string, boolean]>([
+    ['', false],
+    [' whose cancel fails', true],
+  ])(
+    'a payment made just before the page is closed%s is found and completes, charged once',
+    async (_case, cancelFails) => {
+      await suite.control('scenario', { payReturnSilent: true });
+      const { page, rloc, frame } = await openHostedPage(true);
+      // no read of the app's own runs between the payment and the close
+      await page.clock.pauseAt(Date.now() + 2_000);
+      await frame.getByRole('button', { name: 'Pay now' }).click();
+      await frame.getByTestId('pay-return-text').waitFor();
+      if (cancelFails) await failCancels();
+      await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
+      // a cancel that fails never reaches the payment
+      const cancelCalls = cancelFails ? 0 : 1;
+      if (!cancelFails) await expect.poll(async () => (await attempts())[0]?.cancelCalls).toBe(1);
+      await page.clock.resume();
+      await page
+        .locator(shownPage('CompletedPage'))
+        .getByTestId('booking-reference')
+        .getByText(rloc)
+        .waitFor();
+      expect(await attempts()).toMatchObject([{ rloc, status: 'paid', cancelCalls }]);
+      expect(await charges(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
+      expect(await hostedLines(rloc)).toHaveLength(1);
+      expect(await uncovered(rloc)).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
 
 describe('J6, a paid seat on the hosted payment page', () => {
@@ -231,19 +293,100 @@ describe('J6, a paid seat on the hosted payment page', () => {
 });
 
 describe('J6, a flight change on the hosted payment page', () => {
-  test('the return moved to a dearer band is paid on the page: the booking holds the new flight, charged once', async () => {
+  test('the return moved to a dearer band is paid on the page: the booking holds the new flight and a ticket for every flight, charged once', async () => {
     const page = await startPhone();
     const before = await heldItinerary(suite.standin, 'RT8K2P');
-    await changeReturn(page, 'RT8K2P', 'ferrier');
-    await chooseNewFlight(page, 18, 'J61311', 'Flex');
-    const summary = page.locator(shownPage('ChangeSummaryPage'));
-    await summary.getByRole('button', { name: 'CONFIRM CHANGES' }).click();
-    const frame = await hostedFromChooser(page);
+    const frame = await changeToHostedPage(page);
     await frame.getByRole('button', { name: 'Pay now' }).click();
     await completed(page, 'RT8K2P');
     await expectReturnChanged(suite.standin, 'RT8K2P', before, `1311 ${dayFromToday(18)} Flex`);
+    expect(await uncovered('RT8K2P')).toEqual([]);
     expect(await charges('RT8K2P')).toEqual([expect.objectContaining({ outcome: 'accepted', taken: true })]);
     expect(await hostedLines('RT8K2P')).toHaveLength(1);
+    expect(await ticketingSent()).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('J6, a payment the hosted page takes without its tickets', () => {
+  test.each<[string, (page: Page) => Promise<{ rloc: string; frame: FrameLocator }>]>([
+    [
+      'a new booking',
+      async (page) => {
+        const rloc = await bookToChooser(page, suite, anna);
+        return { rloc, frame: await hostedFromChooser(page) };
+      },
+    ],
+    ['a flight change', async (page) => ({ rloc: 'RT8K2P', frame: await changeToHostedPage(page) })],
+  ])(
+    '%s: "Payment received, ticketing pending" with Refresh booking, never the completed page',
+    async (_case, reach) => {
+      await suite.control('scenario', { hostedPayNoTickets: true });
+      const page = await startPhone();
+      const { rloc, frame } = await reach(page);
+      await frame.getByRole('button', { name: 'Pay now' }).click();
+      const pending = page.locator(shownPage('WebPayPage')).getByTestId('pay-ticketingPending');
+      await pending.getByText('Payment received, ticketing pending.').waitFor();
+      const refresh = pending.getByRole('button', { name: 'Refresh booking' });
+      await expectAccessible(page, 'a hosted payment taken without its tickets');
+      expect(await charges(rloc)).toEqual([expect.objectContaining({ outcome: 'accepted', taken: true })]);
+      expect((await held(rloc)).PNR.Basket.Outstanding.amount).toBe('0');
+      expect(await uncovered(rloc)).not.toEqual([]);
+      // read again: still without its tickets, still said so
+      await refresh.click();
+      await expect.poll(() => refresh.getAttribute('aria-disabled')).toBe('false');
+      await pending.getByText('Payment received, ticketing pending.').waitFor();
+      expect(await page.locator(shownPage('CompletedPage')).count()).toBe(0);
+      expect(await ticketingSent()).toEqual([]);
+      expect(await charges(rloc)).toHaveLength(1);
+      await page.context().close();
+    },
+  );
+});
+
+describe('J6, the hosted payment page when things fail', () => {
+  test('closing while the cancel fails says so; once the cancel goes through, "Payment aborted"', async () => {
+    const { page, rloc, frame } = await openHostedPage(true);
+    await frame.getByRole('button', { name: 'Pay now' }).waitFor();
+    await failCancels();
+    const hosted = page.locator(shownPage('WebPayPage'));
+    await hosted.getByTestId('pay-close').click();
+    const words = hosted.getByTestId('pay-cancelFailed');
+    await words.getByText('We could not cancel the payment page; the booking is being checked').waitFor();
+    expect(await words.getByTestId('failure-detail').textContent()).toContain('500');
+    await expectAccessible(page, 'a hosted payment whose cancel failed');
+    // the attempt is still open: nothing is said of the money yet, and the page stays while it is tried again
+    await page.clock.runFor(readEveryMs);
+    await words.waitFor();
+    expect(await attempts()).toMatchObject([{ rloc, status: 'open', cancelCalls: 0 }]);
+    await suite.control('scenario', { httpStatus: null });
+    await page.clock.runFor(readEveryMs);
+    await page.locator(shownPage('ChoosePaymenMethodWidget')).getByText('Payment aborted').waitFor();
+    expect(await attempts()).toMatchObject([{ rloc, status: 'cancelled', cancelCalls: 1 }]);
+    expect(await charges(rloc)).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a pay page that does not load in the set time says so, with Retry and Back; Retry loads it', async () => {
+    const page = await startPhone(true);
+    const rloc = await bookToChooser(page, suite, anna);
+    // the pay page's server takes the request and does not answer
+    await suite.control('scenario', { delayMs: 120_000, faultOn: ['files'] });
+    await page.locator(shownPage('ChoosePaymenMethodWidget')).locator('[data-provider="hostedpay"]').click();
+    const hosted = page.locator(shownPage('WebPayPage'));
+    await hosted.getByTestId('pay-loading').waitFor();
+    await page.clock.runFor(30_000);
+    const words = hosted.getByTestId('pay-notLoaded');
+    await words.getByText('The payment page did not load.').waitFor();
+    expect(await words.getByTestId('failure-detail').textContent()).toMatch(/^http:\/\/[\w.[\]:]+:\d+$/);
+    await words.getByRole('button', { name: 'Back' }).waitFor();
+    await expectAccessible(page, 'a hosted payment page that did not load');
+    await suite.control('scenario', { delayMs: 0 });
+    await words.getByRole('button', { name: 'Retry' }).click();
+    const frame = hosted.frameLocator('[data-testid="pay-frame"]');
+    await frame.getByRole('button', { name: 'Pay now' }).click();
+    await completed(page, rloc);
+    expect(await charges(rloc)).toEqual([expect.objectContaining({ outcome: 'accepted', taken: true })]);
     await page.context().close();
   });
 });

@@ -289,8 +289,17 @@ export async function phonePage(browser: Browser, opts: { locale?: string } = {}
 // WCAG 2.0–2.2 A and AA, and axe's best practices, which hold the page structure (landmarks, one main,
 // named dialogs).
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
-// TODO: contrast comes with the colour change
-const axeRulesOff = ['color-contrast'];
+// Contrast is checked in the files that ask for it (`checkContrast`); each test file has its own copy
+// of this module.
+let axeRulesOff = ['color-contrast'];
+
+/**
+ * From now on every check of this test file, the one made as a page's context closes included, takes
+ * colour contrast in too (or, with `on` false, leaves it out again).
+ */
+export function checkContrast(on = true): void {
+  axeRulesOff = on ? [] : ['color-contrast'];
+}
 
 /** Waits (a short while at most) until no page, dialog or ripple is still moving. */
 async function settled(page: Page): Promise<void> {
@@ -362,9 +371,13 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     .disableRules(axeRulesOff)
     .exclude('iframe')
     .analyze();
+  // each element with what axe measured on it (a contrast's ratio and colours, say)
+  const element = (n: (typeof result.violations)[number]['nodes'][number]) => {
+    const said = [...n.any, ...n.all, ...n.none].map((c) => c.message).find((m) => m !== '');
+    return n.target.join(' ') + (said ? `: ${said}` : '');
+  };
   const faults = result.violations.map(
-    (v) =>
-      `${v.id} (${v.impact ?? ''}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`,
+    (v) => `${v.id} (${v.impact ?? ''}): ${v.help}\n    ${v.nodes.map(element).join('\n    ')}`,
   );
   return [...faults, ...(await settledStructureFaults(page))];
 }
@@ -843,11 +856,15 @@ export async function searchAndChoose(
   }
   await page.getByRole('button', { name: /SEARCH FLIGHTS/ }).click();
   const outbound = page.locator(shownPage('FlightSeletionPage'));
-  await outbound
+  const card = outbound
     .getByTestId('flight-card')
-    .filter({ has: page.getByTestId('flight-number').getByText(flight, { exact: true }) })
-    .locator(`[data-band="${band}"]`)
-    .click();
+    .filter({ has: page.getByTestId('flight-number').getByText(flight, { exact: true }) });
+  // a band on the card, or on the vertical fares calendar (J9) the band's "View details"
+  const listed = card
+    .getByTestId('vertical-fare')
+    .filter({ hasText: band })
+    .getByRole('button', { name: /View details/ });
+  await card.locator(`[data-band="${band}"]`).or(listed).first().click();
   await page
     .locator(shownPage('ChooseFlight'))
     .getByRole('button', { name: /CHOOSE FLIGHT/ })

@@ -3,7 +3,6 @@
 // choose a seat ("true"); it loads, stores and sends nothing.
 import Box from '@mui/material/Box';
 import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { kor3DActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -23,14 +22,13 @@ export function CompletedPage(props: { reference: string; seatFlag: string }) {
   const { reference, seatFlag } = props;
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   const caption = viewBookingCaption(seatFlag, G.gblSettings.wantSeatsWithProducts);
   // Nothing to go back to: the paid booking's pages are gone from the stack.
   const viewBookings = () => void appNavigator().resetTo(routes.myBookings);
   return (
     <PageScaffold
       name="CompletedPage"
-      appBar={appBar('Payment Completed', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar('Payment Completed', { leading: <DrawerMenuButton /> })}
     >
       <Box
         sx={{

@@ -10,18 +10,20 @@ import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
 import { largeContrast } from '../data/models/colors';
 import { G } from '../data/globals';
-import { cssColor, Palette } from '../data/SystemColors';
+import { cssColor } from '../data/SystemColors';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import {
   brandInk,
+  cancelButtonLooks,
   hoverOnly,
   inkOn,
+  kitTextButtonLooks,
   material,
   mutedText,
   primaryButtonInk,
-  textButtonInk,
+  stateStyles,
 } from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
 import { actionButtonColor, actionButtonInk, getButtonRadius } from './colourHelper';
@@ -191,15 +193,16 @@ interface TextButtonProps<P1, P2> {
 function KorTextButton<P1, P2>(props: TextButtonProps<P1, P2>) {
   useButtonState();
   const { icon: Icon, iconRotation = 0 } = props;
-  const colour = textButtonInk();
+  const looks = kitTextButtonLooks();
+  const colour = looks.rest?.ink;
   return (
     <Button
       variant="outlined"
       onClick={() => runBusy(props.onPressed, { p1: props.p1, p2: props.p2 })}
-      sx={{ color: colour, borderColor: colour, flex: props.wide ? 1 : undefined }}
+      sx={{ ...stateStyles(looks), borderColor: colour, flex: props.wide ? 1 : undefined }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TrText text={props.caption} style={{ color: colour }} />
+        <TrText text={props.caption} />
         <Box sx={{ width: '5px' }} />
         {Icon ? (
           <Box
@@ -256,12 +259,8 @@ export function korDemoButton(caption: string, onPressed: () => void): ReactElem
 
 export function korCancelButton(onPressed: () => void): ReactElement {
   return (
-    <Button
-      variant="contained"
-      onClick={onPressed}
-      sx={{ bgcolor: cssColor(Palette.grey100), color: material.black }}
-    >
-      <TrText text="CANCEL" style={{ color: material.black }} />
+    <Button variant="contained" onClick={onPressed} sx={stateStyles(cancelButtonLooks())}>
+      <TrText text="CANCEL" />
     </Button>
   );
 }

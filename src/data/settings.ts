@@ -280,6 +280,8 @@ export class Settings {
   searchDateOut = 1;
   searchDateBack = 1;
   webPaymentTimeout = 10;
+  /** How long the hosted payment page may take to load before the traveller is told so. */
+  payPageLoadSeconds = 30;
   progressFactor = 25.0;
 
   constructor(edition: SettingsEditionValues, options: SettingsOptions = {}) {

@@ -1,43 +1,40 @@
 // The resident scheme's terms: the carrier's terms page in the in-app browser, with Accept (on to the
-// scheme login) and Cancel (back to the home page, every other page closed) above it.
+// scheme login) and Cancel (back to the home page, every other page closed) in a row of their own at its
+// top, so that they hide nothing of the terms.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { G } from '../data/globals';
-import { cssColor, Palette } from '../data/SystemColors';
 import { routes, useNavigator } from '../utilities/navigation';
-import { TrText } from '../utilities/TrText';
-import { material, primaryButtonInk } from '../utilities/uiColors';
+import { translate } from '../utilities/translate';
+import { cancelButtonLooks, primaryButtonLooks, stateStyles } from '../utilities/uiColors';
 import { KorWebViewWidget } from '../utilities/webViewPage';
+import { G } from '../data/globals';
 
 export function AdsPage() {
   const nav = useNavigator();
-  const primary = cssColor(G.gblSystemColors.primaryButtonColor ?? material.black);
-  return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <KorWebViewWidget url={G.gblSettings.adsTermsUrl} title="Resident Discount Scheme" />
-      <Box sx={{ position: 'absolute', top: 64, insetInlineEnd: 8, display: 'flex', gap: 1 }}>
-        <Button
-          variant="contained"
-          sx={{ minHeight: 48, bgcolor: primary, color: primaryButtonInk(), '&:hover': { bgcolor: primary } }}
-          onClick={() =>
-            void nav.pushNamed(routes.adsLogin, undefined, { transition: 'custom', key: 'loginpa_key' })
-          }
-        >
-          <TrText text="Accept" style={{ color: primaryButtonInk() }} />
-        </Button>
-        <Button
-          variant="contained"
-          sx={{
-            minHeight: 48,
-            bgcolor: cssColor(Palette.grey100),
-            color: material.black,
-            '&:hover': { bgcolor: cssColor(Palette.grey100) },
-          }}
-          onClick={() => void nav.resetTo(routes.home)}
-        >
-          <TrText text="Cancel" style={{ color: material.black }} />
-        </Button>
-      </Box>
+  const controls = (
+    <Box
+      data-testid="ads-terms-buttons"
+      sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, px: 1, py: 1 }}
+    >
+      <Button
+        variant="contained"
+        sx={{ minHeight: 48, ...stateStyles(primaryButtonLooks()) }}
+        onClick={() =>
+          void nav.pushNamed(routes.adsLogin, undefined, { transition: 'custom', key: 'loginpa_key' })
+        }
+      >
+        {translate('Accept')}
+      </Button>
+      <Button
+        variant="contained"
+        sx={{ minHeight: 48, ...stateStyles(cancelButtonLooks()) }}
+        onClick={() => void nav.resetTo(routes.home)}
+      >
+        {translate('Cancel')}
+      </Button>
     </Box>
+  );
+  return (
+    <KorWebViewWidget url={G.gblSettings.adsTermsUrl} title="Resident Discount Scheme" controls={controls} />
   );
 }

@@ -20,6 +20,17 @@ test('the mail link is addressed to the feedback address with the version in its
   );
 });
 
+test.each(['', ' '])(
+  'with the feedback address %j there is no link and no sentence asking to write',
+  (address) => {
+    G.gblSettings.appFeedbackEmail = address;
+    render(<AppFeedBackPage version="2.1.0.57" />);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(document.body.textContent).not.toContain('improve');
+    expect(screen.getByText(/App version/)).toBeInTheDocument();
+  },
+);
+
 test('the server time shows as year-month-day hours:minutes in GMT', () => {
   expect(gmtText(new Date(Date.UTC(2026, 0, 5, 7, 4, 59)))).toBe('2026-01-05 07:04');
 });

@@ -202,16 +202,19 @@ export function AppFeedBackPage(props: { version: string }) {
       }
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
-          {textSpliter(
-            translate(
-              'We’re interested in how we can improve our app. Please email specific app feedback to',
-            ),
-          )}
-          <a href={feedbackMailto(email, props.version)} data-testid="feedback-mail" dir="ltr">
-            {email}
-          </a>
-        </Box>
+        {/* an edition without a feedback address has nothing to write to: no sentence and no empty link */}
+        {email.trim() !== '' && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
+            {textSpliter(
+              translate(
+                'We’re interested in how we can improve our app. Please email specific app feedback to',
+              ),
+            )}
+            <a href={feedbackMailto(email, props.version)} data-testid="feedback-mail" dir="ltr">
+              {email}
+            </a>
+          </Box>
+        )}
         <Typography>
           {translate('App version: ')}
           <bdi>{props.version}</bdi>

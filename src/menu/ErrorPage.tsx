@@ -2,8 +2,6 @@
 // back to the flight search as the only page.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
 import { navToFlightSearchPage } from '../utilities/navigation';
@@ -17,11 +15,10 @@ export function ErrorPage() {
   const msg = useGlobal((g) => g.gblErrorMsg);
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   return (
     <PageScaffold
       name="ErrorPage"
-      appBar={appBar(title, { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar(title, { leading: <DrawerMenuButton /> })}
       sx={{ bgcolor: 'background.default' }}
     >
       <Box

@@ -48,7 +48,7 @@ import { routes, useNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { headerInk, material, primaryButtonInk, sysColor } from '../utilities/uiColors';
+import { headerInk, material, primaryButtonLooks, stateStyles, sysColor } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import {
@@ -401,7 +401,6 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
   const image = pageImageName('FQTV');
   const combined = translate(programme + ' ') + translate('LOGIN');
   const title = combined.length <= 20 ? combined : translate('LOGIN');
-  const buttonInk = primaryButtonInk();
   return (
     <PageScaffold name="MyFqtvPage">
       {image !== '' ? (
@@ -455,17 +454,17 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
               variant="contained"
               onClick={() => void login(true)}
               data-testid="fqtv-account-continue"
-              sx={{ minHeight: 48, bgcolor: sysColor('primaryButtonColor'), color: buttonInk }}
+              sx={{ minHeight: 48, ...stateStyles(primaryButtonLooks()) }}
             >
               {loggingIn ? (
                 <>
-                  <CircularProgress size={14} sx={{ color: buttonInk, mr: 1 }} />
-                  <TrText text="Logging in..." style={{ color: buttonInk }} />
+                  <CircularProgress size={14} sx={{ color: 'inherit', mr: 1 }} />
+                  <TrText text="Logging in..." />
                 </>
               ) : (
                 <>
-                  <CheckIcon style={{ color: buttonInk }} />
-                  <TrText text="CONTINUE" style={{ color: buttonInk }} />
+                  <CheckIcon />
+                  <TrText text="CONTINUE" />
                 </>
               )}
             </Button>

@@ -7,7 +7,7 @@ import { storePageUrl } from '../utilities/alerts';
 import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
+import { material, primaryButtonLooks, stateStyles } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { KorWebViewWidget } from '../utilities/webViewPage';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
@@ -38,11 +38,7 @@ export function StopPageWeb() {
     >
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
         <TrText text={stopMessage} style={{ fontSize: 16 }} textAlign="center" />
-        <Button
-          variant="contained"
-          onClick={update}
-          sx={{ bgcolor: sysColor('primaryButtonColor'), color: primaryButtonInk() }}
-        >
+        <Button variant="contained" onClick={update} sx={stateStyles(primaryButtonLooks())}>
           {translate('Update Now')}
         </Button>
       </Box>

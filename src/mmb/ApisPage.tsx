@@ -16,12 +16,10 @@ import TextField from '@mui/material/TextField';
 import { apisSubmitCommand } from '../controllers/apisCommands';
 import { CommandFieldError, type CommandText } from '../controllers/commandFields';
 import { setCurrentRloc } from '../data/booking';
-import { G } from '../data/globals';
 import { ApisModel, type Field, type Section } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
 import { isOruRefusal } from '../data/oruReply';
 import { runDirectCommand } from '../data/repository';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
@@ -339,7 +337,6 @@ export function ApisPage(props: ApisArgs) {
     nav.pop(outcome.status);
   };
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   let body;
   if (loading) {
     body = (
@@ -402,7 +399,7 @@ export function ApisPage(props: ApisArgs) {
   return (
     <PageScaffold
       name="ApisWidget"
-      appBar={appBar('Additional Information', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar('Additional Information', { leading: <DrawerMenuButton /> })}
       sx={{ bgcolor: 'background.default' }}
     >
       {body}

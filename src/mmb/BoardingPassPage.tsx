@@ -17,7 +17,6 @@ import { _appDatabase } from '../data/database';
 import { G } from '../data/globals';
 import type { BoardingPass } from '../data/models/boardingPass';
 import { getORUMobileBP, runDirectCommand } from '../data/repository';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { brandImageUrl } from '../components/brandAssets';
 import { FlightWayIcon } from '../components/korIcons';
@@ -329,11 +328,10 @@ export function BoardingPassPage(props: BoardingPassArgs) {
     };
   }, [booking, segIndex, paxIndex]);
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   return (
     <PageScaffold
       name="BoardingPassWidget"
-      appBar={appBar('Boarding Pass', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar('Boarding Pass', { leading: <DrawerMenuButton /> })}
       sx={{ bgcolor: 'background.default' }}
     >
       {current ? (

@@ -1,5 +1,6 @@
 // One booking of My Bookings: reference, passengers and seats, a block per journey, a strip while a
 // fund transfer is awaited, and the menu button of the row.
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -10,6 +11,7 @@ import type { Itin, PnrModel } from '../data/models/pnr';
 import { displayDate } from '../Helpers/dateLocale';
 import { FlightWayIcon, PersonIcon, SeatIcon } from '../components/korIcons';
 import { WarningIcon } from '../components/icons';
+import { visuallyHidden } from '../components/pageHeading';
 import { formatPrice } from '../utilities/formatPrice';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { isolate, translate } from '../utilities/translate';
@@ -84,6 +86,21 @@ function JourneyBlock(props: { journey: Itin[]; gmtNow: Date }) {
   );
 }
 
+/** A number beside the picture of what it counts; read out as "Passengers 2", the picture unread. */
+function Count(props: { count: number; what: string; icon: ReactElement; testId: string }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+      <Box component="span" sx={visuallyHidden}>
+        {translate(props.what)}
+      </Box>
+      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }} data-testid={props.testId}>
+        <bdi>{props.count}</bdi>
+        {props.icon}
+      </Box>
+    </Box>
+  );
+}
+
 function outstandingText(model: PnrModel): string {
   const due = model.pNR.Basket.Outstanding;
   const amount = Number(due.amount);
@@ -122,22 +139,13 @@ export function BookingRow(props: BookingRowProps) {
           </Box>
           {model && (
             <>
-              <Box
-                component="span"
-                sx={{ display: 'inline-flex', alignItems: 'center' }}
-                data-testid="pax-count"
-              >
-                <bdi>{paxCount}</bdi>
-                <PersonIcon fontSize="small" />
-              </Box>
-              <Box
-                component="span"
-                sx={{ display: 'inline-flex', alignItems: 'center' }}
-                data-testid="seat-count"
-              >
-                <bdi>{seats}</bdi>
-                <SeatIcon fontSize="small" />
-              </Box>
+              <Count
+                count={paxCount}
+                what="Passengers"
+                icon={<PersonIcon fontSize="small" />}
+                testId="pax-count"
+              />
+              <Count count={seats} what="Seats" icon={<SeatIcon fontSize="small" />} testId="seat-count" />
             </>
           )}
         </Box>

@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
 import type { Itin, PnrModel } from '../data/models/pnr';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -175,7 +174,6 @@ export function ChangeSummaryPage(props: ChangePageArgs) {
     );
   };
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   let body: ReactNode;
   switch (view.kind) {
     case 'loading':
@@ -208,7 +206,7 @@ export function ChangeSummaryPage(props: ChangePageArgs) {
   return (
     <PageScaffold
       name="ChangeSummaryPage"
-      appBar={appBar('Summary', { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar('Summary', { leading: <DrawerMenuButton /> })}
       footer={
         quoted ? (
           <Box sx={{ p: 1, ...touchTarget }}>

@@ -174,6 +174,20 @@ test("JW's notice opens its dangerous-goods picture from the keyboard", async ()
   await settle(result);
 });
 
+test('the prohibited-items link reads in words and opens the address of the setting', async () => {
+  renderFrame();
+  G.gblSettings.prohibitedItemsNoticeUrl = 'https://www.airline.example/items';
+  vi.spyOn(platform.launcher, 'canLaunch').mockResolvedValue(true);
+  const launch = vi.spyOn(platform.launcher, 'launch').mockResolvedValue();
+  const { result } = await acting(() => displayCheckingAllDialog(party(), 0, host().h));
+  const link = await screen.findByRole('link', { name: 'Prohibited Items Notice' });
+  expect(screen.getByRole('dialog').textContent).not.toContain('airline.example');
+  fireEvent.click(link);
+  await waitFor(() => expect(launch).toHaveBeenCalledWith('https://www.airline.example/items'));
+  fireEvent.click(screen.getByRole('button', { name: 'Decline' }));
+  await settle(result);
+});
+
 test('the all-passengers check-in numbers everyone by position', async () => {
   renderFrame();
   const run = vi.spyOn(repository, 'runDirectCommand').mockResolvedValue('Error - CLOSED');

@@ -32,6 +32,8 @@ export const confirmReadText =
   'I confirm I have read and understand the restrictions on dangerous goods in cabin and hold luggage';
 export const fitToTravelText = 'I also confirm I am fit to travel and devoid of any Covid-19 symptoms';
 
+export const prohibitedItemsLinkText = 'Prohibited Items Notice';
+
 // JW's notice is its own, in English, with its dangerous-goods picture behind the second sentence
 const jwNotice = [
   'Passenger cabin bags and hold luggage must not contain any articles or substances that may present a danger during transport. ',
@@ -64,8 +66,9 @@ function CheckinDialogBody(props: { close: (accepted: boolean) => void }) {
           <Box>{translate(dangerousGoodsText)}</Box>
         )}
         {link.trim() !== '' && (
-          <Box sx={{ textDecoration: 'underline', color: '#0d47a1', overflowWrap: 'anywhere' }}>
-            {appLinkWidget('https', prohibitedItemsPath(link), <bdi>{link}</bdi>)}
+          // named in words: the address itself is no name a traveller can read or hear
+          <Box sx={{ textDecoration: 'underline', color: '#0d47a1' }}>
+            {appLinkWidget('https', prohibitedItemsPath(link), translate(prohibitedItemsLinkText))}
           </Box>
         )}
         <Box>{translate(confirmReadText)}</Box>

@@ -7,17 +7,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { fetchApisStatus, fetchPnr, forgetBooking } from '../data/repository';
 import { getGmtTime } from '../data/serverClock';
 import { setCurPage, setError } from '../data/uiState';
 import { forgetUnstored } from '../data/unstoredBookings';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
+import { HeaderTabs } from '../components/headerTabs';
 import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
 import { platform } from '../platform';
@@ -125,27 +123,15 @@ export function MyBookingsPage() {
 
   const open = (rloc: string) => void appNavigator().pushNamed(routes.viewBooking, rloc);
   const gmtNow = getGmtTime();
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
 
   const tabBar = (
-    <Tabs
-      value={tab < tabs.length ? tab : 0}
-      onChange={(_e, value: number) => setTab(value)}
-      variant="scrollable"
-      scrollButtons="auto"
-      aria-label={translate('My Bookings')}
-      textColor="inherit"
-      sx={{ color: headerText, '& .MuiTabs-indicator': { bgcolor: headerText } }}
-    >
-      {tabs.map((t, i) => (
-        <Tab
-          key={t.label}
-          label={translate(t.label)}
-          id={`mybookings-tab-${i}`}
-          aria-controls={`mybookings-panel-${i}`}
-        />
-      ))}
-    </Tabs>
+    <HeaderTabs
+      labels={tabs.map((t) => translate(t.label))}
+      value={tab}
+      onChange={setTab}
+      label={translate('My Bookings')}
+      idPrefix="mybookings"
+    />
   );
 
   let content;
@@ -190,7 +176,7 @@ export function MyBookingsPage() {
   return (
     <PageScaffold
       name="MyBookingsPage"
-      appBar={appBar('My Bookings', { leading: <DrawerMenuButton color={headerText} />, bottom: tabBar })}
+      appBar={appBar('My Bookings', { leading: <DrawerMenuButton />, bottom: tabBar })}
       bottomBar={getBottomNav()}
       sx={{ bgcolor: 'background.default' }}
     >
@@ -202,7 +188,8 @@ export function MyBookingsPage() {
       >
         {content}
       </Box>
-      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)}>
+      {/* drawn inside the page's main region, where its rows are, not loose at the end of the document */}
+      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)} disablePortal>
         <MenuItem onClick={() => menu && void reload(menu.rloc)} sx={{ minHeight: 48 }}>
           <ListItemIcon>
             <RefreshIcon />

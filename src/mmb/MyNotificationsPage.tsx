@@ -9,13 +9,11 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { _appDatabase, type AppDatabase } from '../data/database';
 import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import type { NotificationMessage, NotificationStore } from '../data/models/notifications';
 import { appBar } from '../components/appBar';
+import { HeaderTabs } from '../components/headerTabs';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
@@ -175,27 +173,17 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
     );
   }
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
   const store = view.kind === 'list' ? view.store : null;
   const index = notificationTabs.indexOf(tab);
   const tabBar = (
-    <Tabs
+    <HeaderTabs
+      labels={notificationTabs.map((t) => translate(tabLabels[t]))}
       value={index}
-      onChange={(_e, value: number) => setTab(notificationTabs[value])}
-      variant="fullWidth"
-      aria-label={translate('My Notifications')}
-      textColor="inherit"
-      sx={{ color: headerText, '& .MuiTabs-indicator': { bgcolor: headerText } }}
-    >
-      {notificationTabs.map((t, i) => (
-        <Tab
-          key={t}
-          label={translate(tabLabels[t])}
-          id={`notifications-tab-${i}`}
-          aria-controls={`notifications-panel-${i}`}
-        />
-      ))}
-    </Tabs>
+      onChange={(value) => setTab(notificationTabs[value])}
+      label={translate('My Notifications')}
+      idPrefix="notifications"
+      fullWidth
+    />
   );
 
   let content;
@@ -226,7 +214,7 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
     <PageScaffold
       name="MyNotificationsPage"
       appBar={appBar(notificationsTitle(store, G.gblIsLive), {
-        leading: <DrawerMenuButton color={headerText} />,
+        leading: <DrawerMenuButton />,
         bottom: tabBar,
       })}
       sx={{ bgcolor: 'background.default' }}
@@ -239,7 +227,8 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
       >
         {content}
       </Box>
-      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)}>
+      {/* drawn inside the page's main region, where its rows are, not loose at the end of the document */}
+      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)} disablePortal>
         <MenuItem onClick={() => menu && void remove(menu.message)} sx={{ minHeight: 48 }}>
           <ListItemIcon>
             <DeleteIcon />

@@ -126,6 +126,12 @@ test('the seated adult may check in, the infant waits; the status line shows the
   expect(screen.getByTestId('checkin-status')).toHaveTextContent('Online check-in open');
 });
 
+test('a seat number is read with what it is: "Seat 6C MARA ROWAN"', async () => {
+  await show(booking([{ Pax: '1', TKTID: 'ETKT' }])).open();
+  const text = (rowOf('MARA ROWAN').textContent ?? '').replace(/\s+/g, ' ');
+  expect(text).toMatch(/^Seat ?6C ?MARA ROWAN/);
+});
+
 test('where the edition asks for the declaration, its Continue leads on to the check-in dialog', async () => {
   const s = show(
     booking([

@@ -20,6 +20,7 @@ import {
 } from '../components/korButtons';
 import { korSeatIcon } from '../components/korGraphics';
 import { CreditCardIcon, FlightWayIcon, SeatIcon } from '../components/korIcons';
+import { visuallyHidden } from '../components/pageHeading';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { seatPlanCommand } from '../controllers/seatPlanCommand';
@@ -269,6 +270,9 @@ function ActionControl(props: {
       ) : (
         <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, fontSize: 20, fontWeight: 300 }}>
           <SeatIcon style={{ fontSize: 20 }} />
+          <Box component="span" sx={visuallyHidden}>
+            {translate('Seat')}
+          </Box>
           <bdi>{action.seat}</bdi>
         </Box>
       );
@@ -362,7 +366,14 @@ export function PassengerSection(props: {
             sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, flexWrap: 'wrap' }}
             data-testid="passenger-row"
           >
-            {seat !== '' && korSeatIcon(seat)}
+            {seat !== '' && (
+              <>
+                <Box component="span" sx={visuallyHidden}>
+                  {translate('Seat')}
+                </Box>
+                {korSeatIcon(seat)}
+              </>
+            )}
             <Box component="bdi" sx={{ flex: 7, fontSize: 16, minWidth: 0, overflowWrap: 'anywhere' }}>
               {pax.FirstName + ' ' + pax.Surname}
             </Box>

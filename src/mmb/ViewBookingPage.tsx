@@ -17,7 +17,6 @@ import type { ApisPnrStatusModel } from '../data/models/apis';
 import { PnrModel, type Itin } from '../data/models/pnr';
 import { fetchPnr } from '../data/repository';
 import { getGmtTime } from '../data/serverClock';
-import { cssColor } from '../data/SystemColors';
 import { setCurPage } from '../data/uiState';
 import { appBar } from '../components/appBar';
 import { CreditCardIcon, FlightIcon, FlightWayIcon } from '../components/korIcons';
@@ -37,6 +36,7 @@ import {
 } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
+import { headerInk } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { flightTimeText } from './BookingRow';
@@ -350,7 +350,7 @@ export function ViewBookingPage(props: { rloc: string }) {
   );
   useGlobalKey(mmbGlobalKeyBooking, bodyState);
 
-  const headerText = cssColor(G.gblSystemColors.headerTextColor);
+  const headerText = headerInk();
   const { booking, error, loading } = shown;
   const gmtNow = getGmtTime();
   const pending = booking?.isFundTransferPayment() ?? false;

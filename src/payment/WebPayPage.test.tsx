@@ -1,21 +1,27 @@
 // The hosted payment page in the phone's in-app browser, with the browser and the server stood in for:
-// what its addresses count for, the reads of the booking, the time-out and leaving with an unknown outcome.
-import { act, screen, waitFor } from '@testing-library/react';
+// what its addresses count for, the reads of the booking, a payment taken without its tickets, the
+// time-out, leaving with an unknown outcome or a cancel that fails, and a pay page that does not load.
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { G } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { MmbBooking } from '../data/models/newBooking';
 import { Provider } from '../data/models/providers';
 import { fetchApisStatus, runOruCommand } from '../data/repository';
+import { ServerError } from '../data/serverClient';
 import { callSmartApi } from '../data/smartApi';
 import { platform } from '../platform';
 import type { WebViewCallbacks } from '../platform/webview';
 import { withMemoryStore } from '../test/memoryStore';
-import { HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator, fetchEveryPart, routes } from '../utilities/navigation';
+import { HomeStandIn, resetUi } from '../test/uiHarness';
+import { appNavigator, fetchEveryPart, NavigatorHost, routes } from '../utilities/navigation';
+import { UiHost } from '../utilities/UiHost';
 import { paymentRoutes } from './routes';
 import { resetPayTimers } from './paymentState';
+import { ticketingPendingText } from './cardPayment';
 import type { WebPayPageArgs } from './chooserArgs';
+import { bookingReadMs, cancelFailedText, notLoadedText, payTimeoutMs } from './hostedPayRules';
 import { uncheckedPaymentText } from './WebPayPage';
 
 vi.mock('../platform/shell', async (original) => ({
@@ -29,19 +35,39 @@ vi.mock('../data/repository', async (original) => ({
   fetchApisStatus: vi.fn(),
 }));
 vi.setConfig({ testTimeout: 20_000 });
-withMemoryStore();
+const store = withMemoryStore();
 
 const PAY = 'https://pay.example.test/j6/ZOLT/Public/';
 const owing = booking('one-way-pay-later', (p) => {
   (p.Basket as { Outstanding: JsonMap }).Outstanding.amount = '89.50';
 });
-// paid as the reservation system shows it: nothing owed and the page's payment line
-const paidText = () => {
+// the coupon the page issues for the one flight
+const coupon = {
+  Pax: '1',
+  TKTID: 'ETKT',
+  TktNo: '9990000000001',
+  Coupon: '1',
+  TktFltDate: '20JUN2031',
+  TktFltNo: 'J6431',
+  TktDepart: 'BHX',
+  TktArrive: 'GVA',
+  TktBClass: 'M',
+  Status: 'O',
+  SegNo: '01',
+  Firstname: 'ALVA',
+  Surname: 'LINDQVIST',
+  TktFor: '',
+};
+// paid as the reservation system shows it: nothing owed, the page's payment line and the page's coupon
+// (or, when its ticketing failed, none)
+const paidText = (ticketed = true) => {
   const pnr = booking('one-way-pay-later').toJson() as JsonMap;
   ((pnr.PNR as JsonMap).Basket as { Outstanding: JsonMap }).Outstanding.amount = '0';
   (pnr.PNR as JsonMap).Payments = { FOP: [{ Line: '1', FOPID: 'WP', PayCur: 'GBP', PayAmt: '89.50' }] };
+  if (ticketed) (pnr.PNR as JsonMap).Tickets = { TKT: [coupon] };
   return JSON.stringify(pnr);
 };
+const unticketedText = () => paidText(false);
 const owingText = () => JSON.stringify(owing.toJson());
 // the stored booking once the session's seats are dropped: nothing owed, nothing paid
 const droppedText = () => {
@@ -57,11 +83,14 @@ const sent = () => run.mock.calls.map(([cmd]) => String(cmd));
 let browser: WebViewCallbacks;
 let opened: string;
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const button = (name: string, inside: HTMLElement = document.body) =>
+  within(inside).getByRole('button', { name });
 const names = () => appNavigator().stack.map((e) => e.name);
 // the chooser that replaces the page is drawn with the payment's arguments
 const chooserProps = () => appNavigator().top?.element.props as Partial<WebPayPageArgs>;
 
-async function open(args: Partial<WebPayPageArgs> = {}) {
+/** The page opened for `args`; unless `loaded` is false, the pay page has loaded in the browser. */
+async function open(args: Partial<WebPayPageArgs> = {}, loaded = true) {
   await act(async () => {
     void appNavigator().pushNamed(routes.webPay, {
       pnrModel: owing,
@@ -72,6 +101,7 @@ async function open(args: Partial<WebPayPageArgs> = {}) {
     });
   });
   await tick(10);
+  if (loaded) act(() => browser.onPageFinished?.(`${PAY}MobilePaymentStart.aspx`));
 }
 
 beforeEach(async () => {
@@ -94,7 +124,13 @@ beforeEach(async () => {
     browser = callbacks;
     return { load: () => {}, close: () => {} };
   });
-  renderFrame();
+  // as the app runs in development: every effect undone once and run again
+  render(
+    <StrictMode>
+      <NavigatorHost navigator={appNavigator()} />
+      <UiHost />
+    </StrictMode>,
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -205,16 +241,262 @@ test.each([
 
 test('closing with the booking unreadable stays on the page, says so, and lets the traveller close again', async () => {
   await open();
-  cancel.mockRejectedValue(new Error('offline'));
+  // the cancel is answered: only the booking is not known
+  cancel.mockResolvedValue('OK');
   run.mockRejectedValue(new Error('offline'));
   act(() => screen.getByTestId('pay-close').click());
-  await screen.findByText(uncheckedPaymentText);
+  // the words, and the detail on a line of their own
+  expect((await screen.findByTestId('alert-message')).textContent).toBe(
+    `${uncheckedPaymentText}\n\u2066offline\u2069`,
+  );
   expect(names()).toEqual([routes.home, routes.webPay]);
   expect(G.gblPaymentBusy).toBe(true);
   act(() => screen.getByRole('button', { name: 'OK' }).click());
   run.mockResolvedValue(owingText());
-  cancel.mockResolvedValue('OK');
   act(() => screen.getByTestId('pay-close').click());
   await waitFor(() => expect(names()).toEqual([routes.home]));
   expect([G.gblPaymentMsg, G.gblPaymentBusy]).toEqual(['Payment aborted', false]);
+});
+
+describe('a payment taken without its tickets', () => {
+  const db = store;
+  const change = () => ({ isMmb: true, mmbAction: 'CHANGEFLT', mmbBooking: new MmbBooking() });
+
+  test.each<[string, () => Partial<WebPayPageArgs>]>([
+    ['a new booking', () => ({})],
+    ['a flight change the session held', change],
+  ])(
+    '%s: the return page\'s read says "ticketing pending" with Refresh booking, never completes',
+    async (_case, args) => {
+      const closed = vi.fn();
+      vi.mocked(platform.webView.open).mockImplementation((_box, _url, callbacks) => {
+        browser = callbacks;
+        return { load: () => {}, close: closed };
+      });
+      await open(args());
+      run.mockResolvedValue(unticketedText());
+      act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx?rloc=${rloc}`));
+      const pending = await screen.findByTestId('pay-ticketingPending');
+      expect(pending.textContent).toContain(ticketingPendingText);
+      expect(button('Refresh booking', pending)).toHaveAttribute('aria-disabled', 'false');
+      expect(names()).toEqual([routes.home, routes.webPay]);
+      // no ticketing from the app, nothing cancelled, and the reads stop: the page is done with
+      expect(sent()).toEqual([`*${rloc}~x`]);
+      await tick(3 * bookingReadMs);
+      expect(sent()).toEqual([`*${rloc}~x`]);
+      expect(cancel).not.toHaveBeenCalled();
+      expect(closed).toHaveBeenCalled();
+      expect(G.gblPaymentBusy).toBe(false);
+      // the paid booking is kept on the phone as read
+      await waitFor(async () => expect((await db().getAllPNRs()).map((p) => p.rloc)).toEqual([rloc]));
+    },
+  );
+
+  test.each<[string, () => Promise<string>, 'completed' | string]>([
+    ['the coupon is there now: completed', async () => paidText(), 'completed'],
+    ['still no coupon: still pending', async () => unticketedText(), ''],
+    [
+      'the booking cannot be read: still pending, with why',
+      () => Promise.reject(new Error('offline')),
+      'offline',
+    ],
+  ])('Refresh booking, %s', async (_case, reply, end) => {
+    await open();
+    run.mockResolvedValue(unticketedText());
+    act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx`));
+    await screen.findByTestId('pay-ticketingPending');
+    run.mockReset();
+    run.mockImplementation(reply);
+    act(() => button('Refresh booking').click());
+    if (end === 'completed') {
+      await waitFor(() => expect(names()).toEqual([routes.completed]));
+    } else {
+      await waitFor(() => expect(button('Refresh booking')).toHaveAttribute('aria-disabled', 'false'));
+      expect(screen.getByTestId('pay-ticketingPending').textContent).toContain(ticketingPendingText);
+      expect(screen.queryByTestId('failure-detail')?.textContent ?? '').toBe(end);
+      expect(names()).toEqual([routes.home, routes.webPay]);
+    }
+    expect(sent()).toEqual([`*${rloc}~x`]);
+  });
+
+  test('closing the page then goes home: nothing is cancelled, the payment is taken', async () => {
+    await open();
+    run.mockResolvedValue(unticketedText());
+    act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx`));
+    await screen.findByTestId('pay-ticketingPending');
+    act(() => screen.getByTestId('pay-close').click());
+    await waitFor(() => expect(names()).toEqual([routes.home]));
+    expect(cancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving while the cancel does not go through', () => {
+  const serverDown = () =>
+    ServerError.status('callSmartApi', { status: 500, reasonPhrase: 'Internal Server Error', body: '' });
+  type Answer = Error | 'OK';
+  type Read = Error | (() => string);
+  type End = 'aborted' | 'timedOut' | 'completed' | 'pending';
+
+  // the answers to each "CANCELPAYMENT" and the reads after each, until the payment is known
+  test.each<[string, 'close' | 'timeout', Answer[], Read[], End]>([
+    ['the next cancel goes through, not paid', 'close', [serverDown(), 'OK'], [owingText], 'aborted'],
+    [
+      'the next cancel finds the attempt ended',
+      'close',
+      [serverDown(), ServerError.refused('ERROR - NO PAYMENT TO CANCEL -')],
+      [owingText],
+      'aborted',
+    ],
+    [
+      'a session refused is no answer',
+      'close',
+      [ServerError.refused('ERROR - INVALID SESSION -'), 'OK'],
+      [owingText],
+      'aborted',
+    ],
+    [
+      'the booking unreadable meanwhile: still checking',
+      'close',
+      [serverDown(), serverDown(), 'OK'],
+      [owingText, new Error('offline'), owingText],
+      'aborted',
+    ],
+    ['paid meanwhile', 'close', [serverDown(), serverDown()], [owingText, paidText], 'completed'],
+    [
+      'paid meanwhile, without the coupon',
+      'close',
+      [serverDown(), serverDown()],
+      [owingText, unticketedText],
+      'pending',
+    ],
+    ['at the time-out', 'timeout', [serverDown(), 'OK'], [owingText], 'timedOut'],
+  ])('%s (%s)', async (_case, why, answers, reads, end) => {
+    await open();
+    run.mockResolvedValue(owingText());
+    const cancels = [...answers];
+    cancel.mockImplementation(async () => {
+      const answer = cancels.shift() ?? 'OK';
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const left = [...reads];
+    run.mockImplementation(async () => {
+      const read = left.length > 1 ? left.shift()! : left[0];
+      if (read instanceof Error) throw read;
+      return read();
+    });
+    if (why === 'close') act(() => screen.getByTestId('pay-close').click());
+    else await tick(payTimeoutMs);
+    // the words first, with what failed below them; the page stays while the payment is not known
+    const words = await screen.findByTestId('pay-cancelFailed');
+    expect(words.textContent).toContain(cancelFailedText);
+    expect(within(words).getByTestId('failure-detail').textContent).toBe(
+      answers[0] instanceof ServerError && answers[0].kind === 'status'
+        ? 'callSmartApi: 500 Internal Server Error'
+        : 'ERROR - INVALID SESSION -',
+    );
+    expect(names()).toEqual([routes.home, routes.webPay]);
+    expect(G.gblPaymentMsg).not.toBe('Payment aborted');
+    for (let i = 0; i < answers.length && names().includes(routes.webPay); i++) await tick(bookingReadMs);
+    const stack = {
+      aborted: [routes.home],
+      timedOut: [routes.home, routes.choosePaymentMethod],
+      completed: [routes.completed],
+      pending: [routes.home, routes.webPay],
+    }[end];
+    await waitFor(() => expect(names()).toEqual(stack));
+    if (end === 'aborted') expect(G.gblPaymentMsg).toBe('Payment aborted');
+    if (end === 'timedOut') expect(G.gblPaymentMsg).toBe('Payment Timeout');
+    if (end === 'pending') await screen.findByTestId('pay-ticketingPending');
+    expect(cancel.mock.calls.length).toBe(end === 'completed' || end === 'pending' ? 2 : answers.length);
+  });
+
+  test('the cancel that fails closes the pay page: nothing more is paid there', async () => {
+    const closed = vi.fn();
+    vi.mocked(platform.webView.open).mockImplementation((_box, _url, callbacks) => {
+      browser = callbacks;
+      return { load: () => {}, close: closed };
+    });
+    await open();
+    run.mockResolvedValue(owingText());
+    cancel.mockRejectedValue(serverDown());
+    act(() => screen.getByTestId('pay-close').click());
+    await screen.findByTestId('pay-cancelFailed');
+    expect(closed).toHaveBeenCalled();
+  });
+});
+
+describe('a pay page that does not load', () => {
+  let setting = 0;
+  beforeEach(() => {
+    setting = G.gblSettings.payPageLoadSeconds;
+  });
+  afterEach(() => {
+    G.gblSettings.payPageLoadSeconds = setting;
+  });
+  const mainFrame = (isForMainFrame: boolean) => ({
+    code: -6,
+    description: 'net::ERR_CONNECTION_REFUSED',
+    errorType: 'connect',
+    isForMainFrame,
+  });
+
+  // what the browser does after the opening, how long after it the page is looked at, the words' detail
+  test.each<[string, (b: WebViewCallbacks) => void, number, string | null]>([
+    ['no page within the set time', () => {}, 20_000, 'https://pay.example.test'],
+    ['no page, a moment before the set time', () => {}, 19_000, null],
+    [
+      'the browser cannot load it',
+      (b) => b.onResourceError?.(mainFrame(true)),
+      10,
+      'net::ERR_CONNECTION_REFUSED',
+    ],
+    ["one of the page's pictures fails", (b) => b.onResourceError?.(mainFrame(false)), 19_000, null],
+    ['the page loads in time', (b) => b.onPageFinished?.(`${PAY}MobilePaymentStart.aspx`), 25_000, null],
+  ])('%s', async (_case, happens, after, detail) => {
+    G.gblSettings.payPageLoadSeconds = 20;
+    await open({}, false);
+    act(() => happens(browser));
+    await tick(after);
+    if (detail === null) {
+      expect(screen.queryByTestId('pay-notLoaded')).toBeNull();
+      return;
+    }
+    const words = await screen.findByTestId('pay-notLoaded');
+    expect(words.textContent).toContain(notLoadedText);
+    expect(within(words).getByTestId('failure-detail').textContent).toBe(detail);
+    expect(button('Retry', words)).toHaveAttribute('aria-disabled', 'false');
+    expect(button('Back', words)).toHaveAttribute('aria-disabled', 'false');
+    expect(names()).toEqual([routes.home, routes.webPay]);
+  });
+
+  test('Retry opens the page again; a late word of the first opening counts for nothing', async () => {
+    await open({}, false);
+    const first = browser;
+    await tick(G.gblSettings.payPageLoadSeconds * 1000);
+    await screen.findByTestId('pay-notLoaded');
+    act(() => button('Retry').click());
+    expect(platform.webView.open).toHaveBeenCalledTimes(2);
+    expect(opened).toContain('MobilePaymentStart.aspx?gateway=hostedpay');
+    expect(screen.queryByTestId('pay-notLoaded')).toBeNull();
+    screen.getByTestId('pay-loading');
+    act(() => first.onPageFinished?.(`${PAY}MobilePaymentStart.aspx`));
+    expect(screen.queryByTestId('pay-loading')).not.toBeNull();
+    act(() => browser.onPageFinished?.(`${PAY}MobilePaymentStart.aspx`));
+    await waitFor(() => expect(screen.queryByTestId('pay-loading')).toBeNull());
+    // loaded, the set time no longer counts
+    await tick(G.gblSettings.payPageLoadSeconds * 1000);
+    expect(screen.queryByTestId('pay-notLoaded')).toBeNull();
+  });
+
+  test('Back cancels and reads, as closing does: "Payment aborted"', async () => {
+    await open({}, false);
+    await tick(G.gblSettings.payPageLoadSeconds * 1000);
+    run.mockResolvedValue(owingText());
+    cancel.mockResolvedValue('OK');
+    act(() => button('Back').click());
+    await waitFor(() => expect(names()).toEqual([routes.home]));
+    expect(cancel).toHaveBeenCalledWith('CANCELPAYMENT', '');
+    expect(G.gblPaymentMsg).toBe('Payment aborted');
+  });
 });

@@ -2,8 +2,12 @@ import { fixture } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { PnrModel } from '../data/models/pnr';
 import { messageCounts } from '../platform/postBack.web';
+import { ServerError } from '../data/serverClient';
+import { openingTag } from '../Helpers/networkHelper';
 import {
   bookingShowsPaid,
+  cancelAnswer,
+  paymentSeen,
   paysHeldChange,
   classifyAddress,
   hostedPayAddress,
@@ -183,5 +187,64 @@ describe('whether the booking shows the payment taken', () => {
     ['a new booking', true, false, '', read('0')],
   ])('%s: paid %s', (_case, paid, isMmb, action, pnr) => {
     expect(bookingShowsPaid(pnr, 0, paysHeldChange(isMmb, action))).toBe(paid);
+  });
+});
+
+describe('what a booking read shows of the payment', () => {
+  // a return booking paid on the page: nothing owed, its payment line, its coupons
+  const read = (edit: (pnr: JsonMap) => void) => {
+    const json = fixture('return-ticketed');
+    const pnr = json.PNR as JsonMap;
+    (pnr.Basket as JsonMap).Outstanding = { cur: 'GBP', amount: '0' };
+    pnr.Payments = { FOP: [{ Line: '1', FOPID: 'WP', PayCur: 'GBP', PayAmt: '120.00' }] };
+    edit(pnr);
+    return PnrModel.fromJson(json);
+  };
+  const itin = (pnr: JsonMap) => (pnr.Itinerary as { Itin: JsonMap[] }).Itin;
+  const noCoupons = (pnr: JsonMap) => {
+    pnr.Tickets = { TKT: [] };
+  };
+  const newFlight = (pnr: JsonMap) => {
+    itin(pnr).push({ ...itin(pnr)[1], Line: '3', FltNo: '1311' });
+  };
+  const owes = (pnr: JsonMap) => {
+    (pnr.Basket as JsonMap).Outstanding = { cur: 'GBP', amount: '120.00' };
+    pnr.Payments = { FOP: [] };
+  };
+  test.each<[string, (pnr: JsonMap) => void, boolean, string]>([
+    ['paid, a coupon for every passenger on every flight', () => {}, false, 'ticketed'],
+    ['paid, no coupon at all', noCoupons, false, 'paid'],
+    ['a changed flight paid, the new flight without its coupon', newFlight, true, 'paid'],
+    ['a changed flight paid and ticketed', () => {}, true, 'ticketed'],
+    ['not paid', owes, false, 'owing'],
+    ['a held change: nothing owed but no new payment line', (p) => (p.Payments = { FOP: [] }), true, 'owing'],
+  ])('%s: %s', (_case, edit, heldChange, seen) => {
+    expect(paymentSeen(read(edit), 0, heldChange)).toBe(seen);
+  });
+});
+
+describe('what the answer to the cancel tells of the attempt', () => {
+  const status = (code: number) =>
+    ServerError.status('callSmartApi', { status: code, reasonPhrase: 'Internal Server Error', body: '' });
+  test.each<[string, unknown, string]>([
+    ['answered', undefined, 'cancelled'],
+    ['paid already', ServerError.refused('ERROR - PAYMENT ALREADY TAKEN -'), 'notOpen'],
+    ['nothing open', ServerError.refused('ERROR - NO PAYMENT TO CANCEL -'), 'notOpen'],
+    ['a failed status', status(500), 'failed'],
+    ['no reply', new ServerError('connection', 'callSmartApi: no connection'), 'failed'],
+    [
+      'the service failed',
+      ServerError.serviceFailed(`${openingTag}Error: ERROR - timeout</string>`),
+      'failed',
+    ],
+    ['the session refused', ServerError.refused('ERROR - INVALID SESSION -'), 'failed'],
+    [
+      'a refusal that is no reservation-system text',
+      ServerError.refused('Error returned from server'),
+      'failed',
+    ],
+    ['anything else thrown', new Error('offline'), 'failed'],
+  ])('%s: %s', (_case, failure, answer) => {
+    expect(cancelAnswer(failure)).toBe(answer);
   });
 });

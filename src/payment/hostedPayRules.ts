@@ -1,11 +1,15 @@
 // The rules of the hosted payment page: its address, how it is shown (the phone's in-app browser, a
-// frame, or a window of its own), what an address it reports means, and when the booking shows the
-// payment taken.
+// frame, or a window of its own), what an address it reports means, when the booking shows the
+// payment taken and ticketed, and what a failed cancel tells.
 import type { PnrModel } from '../data/models/pnr';
+import { isOruRefusal } from '../data/oruReply';
+import { isSessionRefusal, ServerError } from '../data/serverClient';
 
 export const payDeclinedText = 'Payment Declined';
 export const payTimeoutText = 'Payment Timeout';
 export const payAbortedText = 'Payment aborted';
+export const cancelFailedText = 'We could not cancel the payment page; the booking is being checked';
+export const notLoadedText = 'The payment page did not load.';
 /** The booking is read this often while the page is open. */
 export const bookingReadMs = 4_000;
 export const payTimeoutMs = 10 * 60_000;
@@ -160,4 +164,30 @@ export function bookingShowsPaid(pnr: PnrModel, linesAtOpening: number, heldChan
   const miles = Outstandingairmiles.amount.trim();
   const nothingOwed = readsZero(Outstanding.amount) && (miles === '' || readsZero(miles));
   return (nothingOwed && !heldChange) || paymentLines(pnr) > linesAtOpening;
+}
+
+/** What a read of the booking shows of the payment: not taken (yet), taken, or taken and ticketed. */
+export type PaymentSeen = 'owing' | 'paid' | 'ticketed';
+
+/**
+ * The payment as a booking read shows it. Taken is not complete: the page issues the tickets, and only
+ * a booking that owes nothing and holds a coupon for every passenger on every flight is ticketed.
+ */
+export function paymentSeen(pnr: PnrModel, linesAtOpening: number, heldChange: boolean): PaymentSeen {
+  if (!bookingShowsPaid(pnr, linesAtOpening, heldChange)) return 'owing';
+  return pnr.ticketedForEveryFlight() ? 'ticketed' : 'paid';
+}
+
+/**
+ * What the answer to "CANCELPAYMENT" tells of the attempt: cancelled; no longer open (the reservation
+ * system refused it: paid, ended, or none); or nothing, when the call failed on the way (a status, no
+ * reply, the service's own failure, a session refused), so the attempt may still be open.
+ */
+export type CancelAnswer = 'cancelled' | 'notOpen' | 'failed';
+
+export function cancelAnswer(failure: unknown): CancelAnswer {
+  if (failure === undefined) return 'cancelled';
+  if (!(failure instanceof ServerError) || failure.kind !== 'refused') return 'failed';
+  const text = failure.serverText || failure.message;
+  return isOruRefusal(text) && !isSessionRefusal(text) ? 'notOpen' : 'failed';
 }

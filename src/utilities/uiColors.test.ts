@@ -11,6 +11,7 @@ import { homeButtonColors } from '../home/homeRules';
 import {
   accentInk,
   alertButtonColors,
+  cancelButtonLooks,
   colorOf,
   containedPrimaryLooks,
   contrastOf,
@@ -18,15 +19,19 @@ import {
   fieldLabelLooks,
   headerFieldColors,
   headerInk,
+  headerTabLooks,
   inkOn,
+  kitTextButtonLooks,
   material,
   mutedText,
   primaryButtonInk,
+  primaryButtonLooks,
   sysColor,
   textButtonInk,
   textButtonLooks,
   themePrimary,
   themeSecondary,
+  v3FieldLabelLooks,
   type AnyColor,
   type ControlState,
   type StateLooks,
@@ -101,8 +106,13 @@ const pairs: Pair[] = [
 const controls: [what: string, looks: () => StateLooks, min: number][] = [
   ['the SAVE and other action-coloured buttons', actionButtonLooks, text],
   ['contained primary buttons', containedPrimaryLooks, text],
+  ['buttons in the primary button colour (card entry, Accept)', primaryButtonLooks, text],
+  ['the grey Cancel buttons', cancelButtonLooks, text],
   ['form field labels', fieldLabelLooks, text],
   ['theme text buttons', textButtonLooks, text],
+  ["the kit's outlined text buttons (Check-in, Undo Check-in)", kitTextButtonLooks, text],
+  ['tabs on the header (My Bookings, notifications)', headerTabLooks, text],
+  ['labels of the filled fields of the newer style (frequent-flyer login)', v3FieldLabelLooks, text],
 ];
 
 const states: ControlState[] = ['rest', 'hover', 'focus', 'pressed', 'disabled', 'selected'];

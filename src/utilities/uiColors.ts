@@ -202,6 +202,23 @@ export function stateStyles(looks: StateLooks): Record<string, unknown> {
   };
 }
 
+/**
+ * Buttons in the edition's primary button colour (Done and PAY NOW of the card entry, Accept, the member
+ * login's CONTINUE); their captions and icons take the state's ink by inheriting it.
+ */
+export function primaryButtonLooks(): StateLooks {
+  const rest = { fill: sysColor('primaryButtonColor', material.black), ink: primaryButtonInk() };
+  const hover = hoverLook(rest.fill, rest.ink);
+  return { rest, hover, focus: rest, pressed: hover, disabled: disabledLook };
+}
+
+/** The grey Cancel buttons of the kit: black on the cancel grey, a shade darker under a finger. */
+export function cancelButtonLooks(): StateLooks {
+  const rest = { fill: material.grey100, ink: material.black };
+  const hover = hoverLook(rest.fill, rest.ink);
+  return { rest, hover, focus: rest, pressed: hover, disabled: disabledLook };
+}
+
 /** The theme's contained primary buttons. */
 export function containedPrimaryLooks(): StateLooks {
   const { fill, onFill } = themePrimary();
@@ -223,9 +240,46 @@ export function textButtonLooks(): StateLooks {
   return { rest, hover: { fill: tint, ink }, focus: rest, pressed: { fill: tint, ink } };
 }
 
+/**
+ * The kit's outlined text buttons (Check-in, Undo Check-in, Change Flight): the edition's text button
+ * colour on white, darkened where needed so that it also reads on the tint of itself it takes under a
+ * finger or a pointer.
+ */
+export function kitTextButtonLooks(): StateLooks {
+  let ink = textButtonInk();
+  for (let i = 0; i < 5 && contrastOf(ink, pointerTint(ink)) < textContrast; i++) {
+    ink = brandInk(ink, pointerTint(ink));
+  }
+  const rest = { fill: material.white, ink };
+  const tinted = { fill: pointerTint(ink), ink };
+  return { rest, hover: tinted, focus: rest, pressed: tinted };
+}
+
 /** The label of a classic form field on the field's fill: focused it takes the theme's primary text. */
 export function fieldLabelLooks(): StateLooks {
   const fill = fieldFill();
   const quiet = { fill, ink: inkOn(fill, mutedText) };
   return { rest: quiet, hover: quiet, focus: { fill, ink: themePrimary().text }, disabled: quiet };
+}
+
+/**
+ * Tabs on the header colour (My Bookings, the notifications): the header ink in every state, the chosen
+ * tab told by its underline rather than by a fainter caption for the others.
+ */
+export function headerTabLooks(): StateLooks {
+  const fill = sysColor('headerColor', material.white);
+  const rest = { fill, ink: headerInk() };
+  const hover = hoverLook(fill, rest.ink);
+  return { rest, hover, focus: rest, pressed: hover, selected: rest };
+}
+
+/**
+ * The label (and icon) of the newer page style's filled field: quiet grey on the field's grey, and the
+ * edition's button colour, darkened where needed, once the field has the focus and turns white.
+ */
+export function v3FieldLabelLooks(): StateLooks {
+  const idle = cssColor(over(colorOf('rgba(0, 0, 0, 0.12)')));
+  const quiet = { fill: idle, ink: inkOn(idle, mutedText) };
+  const focus = { fill: material.white, ink: brandInk(sysColor('primaryButtonColor', material.black)) };
+  return { rest: quiet, hover: quiet, focus, disabled: quiet };
 }

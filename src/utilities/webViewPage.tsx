@@ -2,6 +2,7 @@
 // first page has loaded. It shows only the edition's own server pages; other web addresses go to the system
 // browser, and script, file and intent addresses are refused.
 import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -83,6 +84,8 @@ export interface KorWebViewWidgetProps {
   hideClose?: string;
   /** The web view to use; the platform's by default. */
   host?: WebViewHost;
+  /** Controls of the page's own (the terms page's Accept and Cancel): a row of their own above the web page. */
+  controls?: ReactNode;
 }
 
 export function KorWebViewWidget(props: KorWebViewWidgetProps) {
@@ -138,6 +141,7 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
         />
       }
     >
+      {props.controls}
       <Box sx={{ flex: 1, position: 'relative' }}>
         <Box
           ref={container}

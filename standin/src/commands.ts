@@ -12,6 +12,7 @@ import { linesOf, textOf, type Line } from './json.ts';
 import { exchangeCoupons, exchanging, flightToCancel, sellOnHeld, sellsFlights } from './heldChanges.ts';
 import { isCardLine, PAYMENT_COMPLETE, TICKETING_UNAVAILABLE } from './ledger.ts';
 import { endNewBooking } from './newBooking.ts';
+import { issueTickets, ticketed } from './tickets.ts';
 import { runVoucher } from './vouchers.ts';
 import { done, failed, INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 import { addProduct, cancelItem, lastItemLine, priceItems } from './products.ts';
@@ -154,64 +155,6 @@ function emailConfirmation(
 
 const amountOwed = (pnr: Line) =>
   Number(textOf((pnr.Basket as Line | undefined)?.Outstanding as Line, 'amount')) || 0;
-// every segment has its coupons (a change leaves the new flights without)
-const ticketed = (pnr: Line) => {
-  const covered = new Set(
-    couponLines(pnr)
-      .filter((t) => textOf(t, 'TKTID') === 'ETKT')
-      .map((t) => Number(textOf(t, 'SegNo'))),
-  );
-  return (
-    covered.size > 0 && linesOf(pnr.Itinerary, 'Itin').every((s) => covered.has(Number(textOf(s, 'Line'))))
-  );
-};
-
-const months = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-/** "2027-01-05" as "05JAN2027". */
-const ticketDate = (day: string) => {
-  const [y, m, d] = day.split('-');
-  return `${d}${months[Number(m) - 1] ?? ''}${y}`;
-};
-
-/**
- * Issues one ticket per passenger, a coupon per segment, numbered from the reference; after a change,
- * the segments without coupons get theirs under a new ticket number.
- */
-function issueTickets(pnr: Line, today: string): void {
-  const rloc = textOf(pnr, 'RLOC');
-  const base = String(parseInt(rloc, 36) % 100_000_000).padStart(8, '0');
-  const kept = couponLines(pnr).filter((t) => textOf(t, 'TKTID') === 'ETKT');
-  const covered = new Set(kept.map((t) => Number(textOf(t, 'SegNo'))));
-  const segments = linesOf(pnr.Itinerary, 'Itin').filter((seg) => !covered.has(Number(textOf(seg, 'Line'))));
-  const issue =
-    new Set(kept.map((t) => textOf(t, 'TktNo'))).size / Math.max(1, linesOf(pnr.Names, 'PAX').length);
-  const tkt: Line[] = [...kept];
-  linesOf(pnr.Names, 'PAX').forEach((pax, p) => {
-    const number = `999${base}${String(p + 1 + Math.round(issue) * 10).padStart(2, '0')}`;
-    segments.forEach((seg, s) =>
-      tkt.push({
-        Pax: textOf(pax, 'PaxNo') || String(p + 1),
-        TKTID: 'ETKT',
-        TktNo: number,
-        Coupon: String(s + 1),
-        TktFltDate: ticketDate(textOf(seg, 'DepDate')),
-        TktFltNo: textOf(seg, 'AirID') + textOf(seg, 'FltNo'),
-        TktDepart: textOf(seg, 'Depart'),
-        TktArrive: textOf(seg, 'Arrive'),
-        TktBClass: textOf(seg, 'Class'),
-        IssueDate: ticketDate(today),
-        Status: 'O',
-        SegNo: textOf(seg, 'Line').padStart(2, '0'),
-        Title: textOf(pax, 'Title'),
-        Firstname: textOf(pax, 'FirstName'),
-        Surname: textOf(pax, 'Surname'),
-        TktFor: '',
-      }),
-    );
-  });
-  pnr.Tickets = { TKT: tkt };
-}
-
 function runOne(given: string, tx: Transaction, services: CommandServices, caller: CommandCaller): Step {
   const refusal = services.commandRefusal(given);
   if (refusal !== null) return failed(refusal);

@@ -3,12 +3,15 @@
 // (a payment line on the booking, nothing owed), declined, cancelled on the page, or cancelled by the
 // app ("CANCELPAYMENT"). An attempt that has ended takes no further payment, so a late tap charges nothing.
 // A page opened with a session that holds seats of the booking pays what the session holds, and keeps it.
+// The app sends no ticketing after a payment on this page, so the page issues the coupons itself: every
+// flight without one (a new booking's, a changed flight's) gets its coupon with the payment.
 import type { BookingStore } from './bookings.ts';
 import { isObject, linesOf, textOf, type Line } from './json.ts';
 import type { PaymentLedger } from './ledger.ts';
 import { done, failed, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 import type { QueryParam } from './query.ts';
 import type { SessionStore, StandinSession } from './sessions.ts';
+import { issueTickets } from './tickets.ts';
 
 export const NOTHING_TO_CANCEL = 'ERROR - NO PAYMENT TO CANCEL -';
 export const ALREADY_PAID = 'ERROR - PAYMENT ALREADY TAKEN -';
@@ -33,6 +36,14 @@ export interface HostedAttempt {
   fieldNames: string[];
   /** How many times the app asked to cancel it. */
   cancelCalls: number;
+}
+
+/** How the page tickets what it was paid for. */
+export interface PageTicketing {
+  /** The reservation system's day, for the coupons' issue date. */
+  today(): string;
+  /** False while the page is to take the money and issue no coupon (a scenario). */
+  issues(): boolean;
 }
 
 /** What one opening of the page gives: the attempt, or why the page cannot take a payment. */
@@ -62,6 +73,7 @@ export class HostedPayments {
     private readonly bookings: BookingStore,
     private readonly ledger: PaymentLedger,
     private readonly sessions: SessionStore,
+    private readonly ticketing: PageTicketing,
   ) {}
 
   get all(): readonly HostedAttempt[] {
@@ -111,8 +123,8 @@ export class HostedPayments {
   }
 
   /**
-   * The traveller's choice on the page. Paying adds the payment line and clears what is owed; an attempt
-   * that has ended already keeps its outcome.
+   * The traveller's choice on the page. Paying adds the payment line, clears what is owed and issues the
+   * coupons of the flights without; an attempt that has ended already keeps its outcome.
    */
   choose(id: string, choice: string): HostedAttempt | undefined {
     const attempt = this.find(id);
@@ -145,6 +157,7 @@ export class HostedPayments {
       payments.FOP = lines;
       const basket = isObject(pnr.Basket) ? pnr.Basket : (pnr.Basket = {});
       basket.Outstanding = { ...(isObject(basket.Outstanding) ? basket.Outstanding : {}), amount: '0' };
+      if (this.ticketing.issues()) issueTickets(pnr, this.ticketing.today());
       this.bookings.put(booking);
       if (session) session.work = undefined;
       attempt.status = 'paid';

@@ -108,6 +108,8 @@ export interface Scenario {
   commandRefusal: { command: string; text: string } | null;
   /** The hosted pay page's return pages post no message to the app (as a page whose script failed). */
   payReturnSilent: boolean;
+  /** The hosted pay page takes the money and issues no coupon (a reservation system whose ticketing failed). */
+  hostedPayNoTickets: boolean;
 }
 
 export function defaultScenario(): Scenario {
@@ -135,6 +137,7 @@ export function defaultScenario(): Scenario {
     replyFault: null,
     commandRefusal: null,
     payReturnSilent: false,
+    hostedPayNoTickets: false,
   };
 }
 
@@ -244,6 +247,7 @@ const checks: { [K in keyof Scenario]: [(value: unknown) => boolean, string] } =
     'null or {"command", "text"} with an ORU error text ("ERROR - ... -" or "ERROR: ...")',
   ],
   payReturnSilent: [(v) => typeof v === 'boolean', 'a boolean'],
+  hostedPayNoTickets: [(v) => typeof v === 'boolean', 'a boolean'],
   replyFault: [
     (v) => v === null || isReplyFault(v),
     `null or {"command" or "path", "kind"}: "drop", "delay" with "ms" (0 to ${MAX_DELAY_MS}), "cut" with an optional "keep", "garble" with "data", "fail" with "status" (500-599), "late" with an optional "ms"`,

@@ -154,7 +154,10 @@ export class State implements StandinState {
     this.apiServices = new ApiServices(dataDir, this.inventory, availability, this.products, this.partners);
     this.files = new ServerFiles(dataDir);
     this.ledger = new PaymentLedger(this.inventory);
-    this.hostedPayments = new HostedPayments(this.bookings, this.ledger, this.sessions);
+    this.hostedPayments = new HostedPayments(this.bookings, this.ledger, this.sessions, {
+      today: () => this.inventory.today(),
+      issues: () => !this.currentScenario.hostedPayNoTickets,
+    });
     const seatPlans = new SeatPlanService(this.inventory, this.bookings);
     this.commandServices = {
       bookings: this.bookings,

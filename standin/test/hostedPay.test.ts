@@ -1,10 +1,13 @@
 import {
   APP_ORIGIN,
+  bookingCommandPayload,
   J6,
   jsonCall,
   login,
   paths,
+  pnrOf,
   request,
+  sellLine,
   setScenario,
   type Ids,
   withStandin,
@@ -230,5 +233,111 @@ describe('the hosted payment page for seats a session holds', () => {
     expect(seatCodes()).toEqual(['1:7C', '2:7D', '1:9C', '2:9D']);
     expect(h.s.state.payments(SEATED)).toEqual([]);
     expect(pnr(SEATED).Basket.Outstanding.amount).toBe('0');
+  });
+});
+
+describe('the page tickets what it was paid for', () => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  type Json = Record<string, any>;
+  const stored = (rloc: string): Json => h.s.state.bookings.get(rloc)!.PNR as Json;
+  const coupons = (rloc: string) =>
+    ([] as Json[])
+      .concat(stored(rloc).Tickets?.TKT ?? [])
+      .map((t) => `${t.Pax}:${t.SegNo}:${t.TKTID}:${t.TktFltNo}`)
+      .sort();
+  /** The passenger and flight pairs of the stored booking that have no coupon. */
+  const uncovered = (rloc: string) => {
+    const pnr = stored(rloc);
+    const tkt = ([] as Json[]).concat(pnr.Tickets?.TKT ?? []);
+    return ([] as Json[]).concat(pnr.Names.PAX).flatMap((pax) =>
+      ([] as Json[])
+        .concat(pnr.Itinerary.Itin)
+        .filter(
+          (seg) =>
+            !tkt.some(
+              (t) =>
+                t.Pax === pax.PaxNo &&
+                ['ETKT', 'ELFT'].includes(t.TKTID) &&
+                t.TktFltNo === seg.AirID + seg.FltNo &&
+                Number(t.SegNo) === Number(seg.Line),
+            ),
+        )
+        .map((seg) => `${pax.PaxNo}:${seg.AirID}${seg.FltNo}`),
+    );
+  };
+  const session = async () => {
+    const ids = await login(h.s);
+    const send = async (cmd: string) =>
+      (await jsonCall(h.s, paths.json, ids, { cmd, rloc: 'RT8K2P' })).payload;
+    return { ids, send };
+  };
+  // RT8K2P's return moved to a dearer band on another day
+  const change = (ending: string) =>
+    `*RT8K2P[MMB]^X2^${sellLine(h.s, 'J61311', 18, 'Flex', 2)}^fg/NGN^fs1^${ending}`;
+
+  /**
+   * Each way to a page that owes: the booking it pays, the session the page is opened with and the
+   * passengers' new flights, which have no coupon yet.
+   */
+  const ways: Record<string, () => Promise<{ rloc: string; zolt: string; fresh: string[] }>> = {
+    async 'a new booking'() {
+      const items = ['-WREN/CALEBMR', sellLine(h.s, 'J61204', 14, 'Classic', 1), 'fg/NGN', 'fs1'];
+      const made = pnrOf(
+        await bookingCommandPayload(h.s, [...items, '9E*caleb@example.com', 'e*r~x'].join('^')),
+      );
+      return { rloc: made.RLOC, zolt: '', fresh: ['1:J61204'] };
+    },
+    async 'a flight change the session holds'() {
+      const { ids, send } = await session();
+      expect((await send(change('*r~x'))).isSuccessful).toBe(true);
+      return { rloc: 'RT8K2P', zolt: ids.ZOLTSessionID, fresh: ['1:J61311', '2:J61311'] };
+    },
+    async 'a flight change kept before the page'() {
+      const { send } = await session();
+      expect((await send(change('E*r~x'))).isSuccessful).toBe(true);
+      expect(uncovered('RT8K2P')).toEqual(['1:J61311', '2:J61311']);
+      return { rloc: 'RT8K2P', zolt: '', fresh: ['1:J61311', '2:J61311'] };
+    },
+  };
+  const payOn = async ({ rloc, zolt }: { rloc: string; zolt: string }) => {
+    const page = await open(rloc, zolt === '' ? '' : `&ZOLTSessionID=${encodeURIComponent(zolt)}`);
+    return choose(attemptOf(page.body), 'pay');
+  };
+
+  test.each(Object.keys(ways))('%s: paid, every flight has its coupon, one charge', async (way) => {
+    const opened = await ways[way]();
+    const { rloc } = opened;
+    expect((await payOn(opened)).headers.get('location')).toBe(`paySuccess.aspx?rloc=${rloc}`);
+    expect(uncovered(rloc)).toEqual([]);
+    expect(stored(rloc).Basket.Outstanding.amount).toBe('0');
+    expect(h.s.state.payments(rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
+    // the ticketing command finds nothing left to issue
+    expect(await bookingCommandPayload(h.s, '*R^EZT*R~x', rloc)).toBe('ERROR: TICKETS ALREADY ISSUED');
+  });
+
+  test.each(Object.keys(ways))(
+    'with "hostedPayNoTickets", %s is paid and its new flights get no coupon',
+    async (way) => {
+      await setScenario(h.s, { hostedPayNoTickets: true });
+      const opened = await ways[way]();
+      await payOn(opened);
+      expect(stored(opened.rloc).Basket.Outstanding.amount).toBe('0');
+      expect(h.s.state.payments(opened.rloc)).toMatchObject([{ outcome: 'accepted', taken: true }]);
+      expect(uncovered(opened.rloc)).toEqual(opened.fresh);
+    },
+  );
+
+  test('a flight change keeps the coupons of the flight it leaves alone and drops the old one', async () => {
+    const before = coupons('RT8K2P');
+    await payOn(await ways['a flight change the session holds']());
+    const after = coupons('RT8K2P');
+    expect(after.filter((c) => c.includes(':01:'))).toEqual(before.filter((c) => c.includes(':01:')));
+    expect(after.filter((c) => c.includes(':02:'))).toEqual(['1:02:ETKT:J61311', '2:02:ETKT:J61311']);
+  });
+
+  test('a checked-in flight keeps its coupon: nothing is issued again', async () => {
+    const before = coupons(OWING);
+    await choose(attemptOf((await open()).body), 'pay');
+    expect(coupons(OWING)).toEqual(before);
   });
 });

@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { G } from '../../data/globals';
 import { booking } from '../../data/models/fixtures/bookings';
-import type { PaymentDetails } from '../../data/models/smartApiModels';
+import { PaymentDetails } from '../../data/models/smartApiModels';
 import { resetUi } from '../../test/uiHarness';
 import { UiHost } from '../../utilities/UiHost';
 import { setPayInProgress } from '../paymentState';
@@ -101,7 +101,7 @@ test('both dialogs done: PAY NOW pays once with the entry, the expiry as four di
   const paid: PaymentDetails[] = [];
   mount((d) => paid.push(d));
   await fillCard();
-  await waitFor(() => expect(screen.getByTestId('card-number').textContent).toBe('4242 4242 4242 4242'));
+  await waitFor(() => expect(screen.getByTestId('card-number').textContent).toBe('•••• •••• •••• 4242'));
   expect(screen.getByTestId('card-brand').textContent).toBe('Visa');
   expect(screen.queryByTestId('pay-now')).toBeNull();
   await fillAddress();
@@ -120,6 +120,34 @@ test('both dialogs done: PAY NOW pays once with the entry, the expiry as four di
   expect(G.gblPaymentBusy).toBe(true);
 });
 
+test('the security code is typed as dots; the card face shows only the last four digits', async () => {
+  mount();
+  fireEvent.click(screen.getByTestId('card-summary'));
+  const code = (await screen.findByTestId('cvv-input')) as HTMLInputElement;
+  expect(code.type).toBe('password');
+  expect(code.getAttribute('inputmode')).toBe('numeric');
+  expect(code.getAttribute('autocomplete')).toBe('cc-csc');
+  // the number stays readable while it is typed, to be checked
+  expect((screen.getByTestId('card-number-input') as HTMLInputElement).type).toBe('text');
+  typeByKeys('card-number-input', '4917610000000018');
+  typeByKeys('expiry-input', '0930');
+  type('cvv-input', '737');
+  type('holder-input', 'Anne Smith');
+  fireEvent.click(screen.getByTestId('entry-done'));
+  await waitFor(() => expect(screen.queryByTestId('cvv-input')).toBeNull());
+  const face = screen.getByTestId('card-summary').textContent ?? '';
+  expect(screen.getByTestId('card-number').textContent).toBe('•••• •••• •••• 0018');
+  expect(face).not.toMatch(/4917|6100|0000 0018|737/);
+  expect(face).toContain('•••');
+});
+
+test('a record taken over shows only its last four digits, however it is written', () => {
+  const details = new PaymentDetails();
+  details.cardNumber = '4242424242424';
+  render(<CardEntryControl onPay={() => {}} initial={details} />);
+  expect(screen.getByTestId('card-number').textContent).toBe('•••• •••• •••• 2424');
+});
+
 test('a tap beside the card dialog keeps nothing typed in it', async () => {
   mount();
   fireEvent.click(screen.getByTestId('card-summary'));
@@ -133,7 +161,7 @@ test('a tap beside the card dialog keeps nothing typed in it', async () => {
 test('clear forgets the card', async () => {
   const ref = mount();
   await fillCard();
-  await waitFor(() => expect(screen.getByTestId('card-number').textContent).toBe('4242 4242 4242 4242'));
+  await waitFor(() => expect(screen.getByTestId('card-number').textContent).toBe('•••• •••• •••• 4242'));
   act(() => ref.current?.clear());
   expect(screen.getByTestId('card-number').textContent).toBe('XXXX XXXX XXXX XXXX');
 });

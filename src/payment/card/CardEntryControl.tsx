@@ -30,7 +30,7 @@ import {
 } from '../../utilities/countryListView';
 import { alertShape, alertTitle } from '../../utilities/messagePages';
 import { translate } from '../../utilities/translate';
-import { material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
+import { material, primaryButtonLooks, stateStyles, sysColor } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { showDialog } from '../../utilities/uiHostStore';
 import { payInProgress, setPayInProgress } from '../paymentState';
@@ -40,6 +40,7 @@ import {
   addressProblem,
   cardNumberMask,
   cardNumberProblem,
+  cardNumberShown,
   countyTyped,
   detailsFromEntry,
   emptyCardEntry,
@@ -147,12 +148,7 @@ export function CardEntryControl(props: CardEntryControlProps) {
           data-testid="pay-now"
           aria-busy={busy}
           onClick={pay}
-          sx={{
-            minHeight: minTouchPx,
-            borderRadius: '24px',
-            bgcolor: sysColor('primaryButtonColor', material.black),
-            color: primaryButtonInk(),
-          }}
+          sx={{ minHeight: minTouchPx, borderRadius: '24px', ...stateStyles(primaryButtonLooks()) }}
         >
           {busy ? (
             <CircularProgress
@@ -199,7 +195,7 @@ function CardSummary(props: { entry: CardEntryValue; onTap: () => void }) {
           sx={{ fontSize: 20, letterSpacing: 1, my: 1, textAlign: 'start' }}
           data-testid="card-number"
         >
-          {entry.cardNumber === '' ? 'XXXX XXXX XXXX XXXX' : entry.cardNumber}
+          {entry.cardNumber === '' ? 'XXXX XXXX XXXX XXXX' : cardNumberShown(entry.cardNumber)}
         </Box>
         <Box sx={{ display: 'flex', gap: 3 }}>
           <span>
@@ -274,6 +270,8 @@ function MaskedField(props: {
   icon: ReactNode;
   testId: string;
   autoFocus?: boolean;
+  /** Shown as dots while typed (the security code). */
+  secret?: boolean;
 }) {
   const input = useRef<HTMLInputElement | null>(null);
   const cursor = useRef<number | null>(null);
@@ -288,6 +286,7 @@ function MaskedField(props: {
       label={props.label}
       placeholder={props.hint}
       value={props.value}
+      type={props.secret ? 'password' : 'text'}
       autoFocus={props.autoFocus}
       fullWidth
       inputRef={input}
@@ -338,12 +337,7 @@ function DialogFrame(props: { title: string; children: ReactNode; onDone: () => 
           variant="contained"
           data-testid="entry-done"
           startIcon={G.gblSettings.wantButtonIcons ? <CheckIcon /> : undefined}
-          sx={{
-            minHeight: minTouchPx,
-            borderRadius: '24px',
-            bgcolor: sysColor('primaryButtonColor', material.black),
-            color: primaryButtonInk(),
-          }}
+          sx={{ minHeight: minTouchPx, borderRadius: '24px', ...stateStyles(primaryButtonLooks()) }}
         >
           {translate('Done')}
         </Button>
@@ -427,6 +421,7 @@ export function CardDialog(props: { start: CardEntryValue; close: (done?: CardPa
         enterKeyHint="done"
         icon={<LockIcon />}
         testId="cvv-input"
+        secret
       />
       <TextField
         label={translate('Card Holder')}

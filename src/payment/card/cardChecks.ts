@@ -34,6 +34,14 @@ export const emptyCardEntry: CardEntryValue = Object.freeze({
   country: '',
 });
 
+/**
+ * The card number as the card face shows it once entered: only its last four digits, the rest as
+ * dots, so that a glance over the traveller's shoulder takes nothing away.
+ */
+export function cardNumberShown(cardNumber: string): string {
+  return '•••• •••• •••• ' + cardNumber.replace(/\D/g, '').slice(-4);
+}
+
 /** True once every one of the nine texts is there. */
 export function entryComplete(v: CardEntryValue): boolean {
   return Object.values(v).every((text) => text !== '');

@@ -5,13 +5,12 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { G } from '../../data/globals';
-import { cssColor } from '../../data/SystemColors';
 import { runBusy, type ButtonAction } from '../../components/busy';
 import { logit } from '../../Services/logit';
 import { useGlobal } from '../../utilities/useGlobals';
 import { translate } from '../../utilities/translate';
-import { material } from '../../utilities/uiColors';
+import { largeContrast } from '../../data/models/colors';
+import { brandInk, material, sysColor, v3FieldLabelLooks } from '../../utilities/uiColors';
 
 /** Rewrites what was typed: gets the new text and the text before, gives the text to keep. */
 export type InputFormatter = (next: string, previous: string) => string;
@@ -32,9 +31,6 @@ export interface V3TextFormFieldProps {
   inputMode?: 'email' | 'numeric' | 'text';
 }
 
-const idleLabel = 'rgba(0, 0, 0, 0.54)';
-const idleFill = 'rgba(0, 0, 0, 0.12)';
-
 /** The text after every formatter, cut to `maxLength`. */
 export function formatInput(
   next: string,
@@ -50,9 +46,9 @@ export function formatInput(
 export function V3TextFormField(props: V3TextFormFieldProps) {
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
-  const primary = cssColor(G.gblSystemColors.primaryButtonColor);
-  const labelColor = focused ? primary : idleLabel;
-  const fill = focused ? material.white : idleFill;
+  const looks = v3FieldLabelLooks();
+  const { fill, ink: labelColor } = (focused ? looks.focus : looks.rest) ?? { fill: '', ink: '' };
+  const underline = brandInk(sysColor('primaryButtonColor', material.black), material.white, largeContrast);
   const mode = props.autovalidateMode ?? 'disabled';
   const check = mode === 'always' || (mode === 'onUserInteraction' && touched);
   const error = check ? props.validator?.(props.value) : undefined;
@@ -87,7 +83,7 @@ export function V3TextFormField(props: V3TextFormFieldProps) {
         '& .MuiFilledInput-root': { bgcolor: fill, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
         '& .MuiFilledInput-root.Mui-focused': { bgcolor: fill },
         '& .MuiFilledInput-underline:before': { borderBottomColor: 'rgba(0, 0, 0, 0.26)' },
-        '& .MuiFilledInput-underline:after': { borderBottomColor: primary },
+        '& .MuiFilledInput-underline:after': { borderBottomColor: underline },
       }}
     />
   );
