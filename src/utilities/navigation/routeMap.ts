@@ -80,6 +80,7 @@ export interface RouteArgs {}
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteAnswers {}
 
+/** A route's name: one some route table has declared. */
 export type RouteName = keyof RouteArgs;
 
 /** What a route's push resolves with: its declared answer, or nothing known for a page that answers none. */
