@@ -229,7 +229,7 @@ async function changeToSummary(walk: Walk, page: Page, button: Locator): Promise
   await band.getByRole('button', { name: /CHOOSE FLIGHT/ }).waitFor();
   await walk.check('the fare of the new flight');
   await band.getByRole('button', { name: /CHOOSE FLIGHT/ }).click();
-  const summary = page.locator(shownPage('MmbFlightSelectionSummaryWidget'));
+  const summary = page.locator(shownPage('ChangeSummaryPage'));
   await summary.getByTestId('amount-payable').waitFor({ timeout: 20_000 });
   await walk.check('the summary of the change');
 }

@@ -10,7 +10,7 @@ import { dayFromToday, expectAccessible, openClassicHome, shownPage, withStandin
 const suite = withStandinApp('J6', { built: true });
 const myBookings = shownPage('MyBookingsPage');
 const flightsPage = shownPage('ChangeFlightPage');
-const summary = shownPage('MmbFlightSelectionSummaryWidget');
+const summary = shownPage('ChangeSummaryPage');
 const chooser = shownPage('ChoosePaymenMethodWidget');
 
 const asNumber = (text: string | null) => Number((text ?? '').replace(/[^0-9.-]/g, ''));

@@ -69,7 +69,7 @@ export async function changeReturnToChooser(page: Page, rloc: string, surname: s
   await changeReturn(page, rloc, surname);
   await chooseNewFlight(page, 18, 'J61311', 'Flex');
   await page
-    .locator(shownPage('MmbFlightSelectionSummaryWidget'))
+    .locator(shownPage('ChangeSummaryPage'))
     .getByRole('button', { name: 'CONFIRM CHANGES' })
     .click();
 }

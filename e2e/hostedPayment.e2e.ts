@@ -121,7 +121,7 @@ async function hostedFromChooser(page: Page): Promise<FrameLocator> {
 async function changeToHostedPage(page: Page): Promise<FrameLocator> {
   await changeReturn(page, 'RT8K2P', 'ferrier');
   await chooseNewFlight(page, 18, 'J61311', 'Flex');
-  const summary = page.locator(shownPage('MmbFlightSelectionSummaryWidget'));
+  const summary = page.locator(shownPage('ChangeSummaryPage'));
   await summary.getByRole('button', { name: 'CONFIRM CHANGES' }).click();
   return hostedFromChooser(page);
 }

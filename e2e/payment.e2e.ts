@@ -75,7 +75,7 @@ describe('J6, paying a new booking', () => {
 
     await chooser.locator('[data-provider="banktransfer"]').getByText('Bank transfer').waitFor();
     await chooser.locator('[data-provider="banktransfer"]').click();
-    const pending = page.locator('[data-route="successMessagePage"]:not([hidden]) [data-page="MessagePage"]');
+    const pending = page.locator('[data-route="/MessagePage"]:not([hidden]) [data-page="MessagePage"]');
     await pending.getByText('Booking Complete-Payment Pending').waitFor();
     const reference = pending.frameLocator('iframe').locator('b');
     expect(await reference.textContent()).toBe(`ZP-${rloc}`);

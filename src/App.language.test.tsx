@@ -6,7 +6,7 @@ import { G, resetGlobals } from './data/globals';
 import { runEditionEntry } from './data/editions';
 import { platform } from './platform';
 import { memoryFiles } from './platform/files';
-import { RootPage, type StartupCalls } from './root_page';
+import type { StartupCalls } from './root_page';
 
 const instantStart: Partial<StartupCalls> = {
   initFqtv: async () => {},
@@ -28,7 +28,7 @@ test("the language file fetched at start is the saved language's, once, and not 
     await arrived;
     return { status: 200, reasonPhrase: 'OK', body: '{"Book a flight":"Boka en flygresa"}' };
   });
-  render(<App firstPage={<RootPage calls={instantStart} />} />);
+  render(<App start={{ calls: instantStart }} />);
   // the root page stays under the navigator and shows the home page in its place
   await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull());
   release();

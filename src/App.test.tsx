@@ -3,9 +3,9 @@ import { App } from './App';
 import { G, resetGlobals } from './data/globals';
 import { runEditionEntry } from './data/editions';
 import { getLocaleModel } from './data/language';
-import { appNavigator } from './utilities/navigation';
+import { appNavigator, routes } from './utilities/navigation';
 import { platform } from './platform';
-import { RootPage, type StartupCalls } from './root_page';
+import type { StartupCalls } from './root_page';
 
 // The start-up load without a server: every step succeeds at once.
 const instantStart: Partial<StartupCalls> = {
@@ -25,7 +25,7 @@ beforeEach(async () => {
 });
 
 async function renderApp() {
-  const view = render(<App firstPage={<RootPage calls={instantStart} />} />);
+  const view = render(<App start={{ calls: instantStart }} />);
   await waitFor(() =>
     // the root page shows the home page in its place
     expect(view.container.querySelector('[data-route]:not([hidden]) [data-page="HomePage"]')).not.toBeNull(),
@@ -56,7 +56,7 @@ test('language "ar" lays the frame out right to left, and back at the next rebui
 
 test('"/AddBookingPage" opens the My Bookings page', async () => {
   await renderApp();
-  act(() => void appNavigator().pushNamed('/AddBookingPage'));
+  act(() => void appNavigator().pushNamed(routes.addBooking));
   expect(await screen.findByRole('heading', { name: 'My Bookings' })).toBeVisible();
 });
 
@@ -73,7 +73,7 @@ test('a failure of the frame itself shows the failure page, and Retry draws the 
     },
   });
   try {
-    render(<App firstPage={<RootPage calls={instantStart} />} />);
+    render(<App start={{ calls: instantStart }} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Something went wrong on this page');
     expect(G.gblLogBuffer.join('\n')).toContain('app frame failed: languages unreadable');
     failing = false;

@@ -1,6 +1,5 @@
 // The app root: language choice, endpoint selection, theme, text direction and scale, and the navigator.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import type { ReactElement } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, type ThemeOptions } from '@mui/material/styles';
 // The theme has no CSS variables: the plain provider, without the colour-scheme machinery.
@@ -14,16 +13,23 @@ import { settingsWith } from './data/settings';
 import { wantRtl } from './Helpers/settingsHelper';
 import { platform } from './platform';
 import { logit } from './Services/logit';
-import { FailureBoundary, NavigatorHost, appNavigator, lazyModule, lazyPage } from './utilities/navigation';
+import {
+  FailureBoundary,
+  NavigatorHost,
+  appNavigator,
+  lazyModule,
+  lazyPage,
+  routes,
+} from './utilities/navigation';
 import { PageFailedView } from './components/pageFailure';
 import { translate } from './utilities/translate';
 import { initLangCached } from './utilities/languageFiles';
 import { containedPrimaryLooks, stateStyles, themePrimary, themeSecondary } from './utilities/uiColors';
 import { UiHost } from './utilities/UiHost';
 import { useGlobal } from './utilities/useGlobals';
-import { RootPage } from './root_page';
+import type { RootPageProps } from './root_page';
 import { minTouchPx } from './components/touchTarget';
-import { namedRoutes } from './routes';
+import { installRoutes } from './routes';
 import { initHomePage } from './v3pages/home';
 import { loadDateLocale } from './Helpers/dateNames';
 import { errorText } from './Helpers/errorText';
@@ -138,7 +144,7 @@ function useDateNames(language: string, rebuild: () => void) {
 }
 
 /** The app root; a failure of the frame itself shows the failure page with Retry, which draws it again. */
-export function App(props: { firstPage?: ReactElement }) {
+export function App(props: { start?: RootPageProps }) {
   return (
     <FailureBoundary
       what="app frame"
@@ -149,7 +155,7 @@ export function App(props: { firstPage?: ReactElement }) {
   );
 }
 
-function AppFrame(props: { firstPage?: ReactElement }) {
+function AppFrame(props: { start?: RootPageProps }) {
   const localeModel = getLocaleModel();
   useSyncExternalStore(localeModel.subscribe, () => localeModel.version);
   useSyncExternalStore(storeOwner.subscribe, () => storeOwner.version);
@@ -189,8 +195,8 @@ function AppFrame(props: { firstPage?: ReactElement }) {
   });
 
   const nav = appNavigator();
-  nav.setRoutes(namedRoutes);
-  if (nav.stack.length === 0) void nav.push(props.firstPage ?? <RootPage />, { name: '/RootPage' });
+  installRoutes(nav);
+  if (nav.stack.length === 0) void nav.pushNamed(routes.root, props.start);
 
   return (
     <CacheProvider value={direction === 'rtl' && rtl ? rtl.rtlCache : ltrCache}>

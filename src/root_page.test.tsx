@@ -11,7 +11,7 @@ import { nodeSqlite } from './platform/sqlite.node';
 import type { ConnectivityKind } from './platform/connectivity';
 import { HomeStandIn, renderFrame, resetUi } from './test/uiHarness';
 import { networkOffline, type ConnectivityMap } from './utilities/connectivity';
-import { appNavigator } from './utilities/navigation';
+import { appNavigator, routes } from './utilities/navigation';
 import { MyConnectivity, RootPage, type ConnectivitySource, type StartupCalls } from './root_page';
 
 type Listener = (map: ConnectivityMap) => void;
@@ -101,11 +101,11 @@ function start(calls: StartupCalls) {
   const monitor = new MyConnectivity(() => net);
   const nav = appNavigator();
   nav.setRoutes({
-    '/HomePage': () => <HomeStandIn />,
-    '/MyBookingsPage': () => <div data-testid="my-bookings" />,
-    '/RootPage': () => <RootPage calls={calls} monitor={monitor} />,
+    [routes.home]: () => <HomeStandIn />,
+    [routes.myBookings]: () => <div data-testid="my-bookings" />,
+    [routes.root]: () => <RootPage calls={calls} monitor={monitor} />,
   });
-  void nav.resetTo('/RootPage');
+  void nav.resetTo(routes.root);
   renderFrame();
   return monitor;
 }
@@ -138,7 +138,7 @@ test('a connection at start runs the load once: profile, version, login, airport
   await act(async () => cities.resolve(undefined));
   await home();
   // the root page stays under the navigator and shows the home page in its place
-  expect(appNavigator().stack.map((e) => e.name)).toEqual(['/RootPage']);
+  expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.root]);
   for (const call of [calls.initFqtv, calls.settings, calls.initCities, calls.initRoutes]) {
     expect(call).toHaveBeenCalledTimes(1);
   }
@@ -187,7 +187,7 @@ test.each([
   if (expected === 'home') await home();
   else {
     expect(await screen.findByRole('button', { name: 'Update Now' })).toBeInTheDocument();
-    expect(appNavigator().stack.map((e) => e.name)).toEqual(['/RootPage']);
+    expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.root]);
   }
 });
 
@@ -221,7 +221,7 @@ test('"My Bookings & Check-in" leaves the my-bookings page as the only page', as
   await noNetwork();
   await click('My Bookings & Check-in');
   expect(await screen.findByTestId('my-bookings')).toBeInTheDocument();
-  expect(appNavigator().stack.map((e) => e.name)).toEqual(['/MyBookingsPage']);
+  expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.myBookings]);
 });
 
 describe('a failed load shows the error view, and its retry loads again', () => {

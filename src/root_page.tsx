@@ -21,7 +21,7 @@ import { brandImageUrl, commonImageUrl, preloadImages } from './components/brand
 import { PageHeading } from './components/pageHeading';
 import { PageScaffold } from './components/pageScaffold';
 import { CardTravelIcon, RefreshIcon } from './components/icons';
-import { lazyPage } from './utilities/navigation';
+import { lazyPage, routes } from './utilities/navigation';
 import {
   NetworkCheck,
   networkOffline,
@@ -601,7 +601,7 @@ function UnreachedView(props: { detail: string; onRetry: () => void }) {
 function NoNetworkView(props: { onRetry: () => void }) {
   const nav = useNavigator();
   const picture = commonImageUrl('noNetwork.png');
-  useEffect(() => nav.preload('/MyBookingsPage'), [nav]);
+  useEffect(() => nav.preload(routes.myBookings), [nav]);
   return (
     <CentredColumn view="noNetwork">
       {picture && (
@@ -614,7 +614,7 @@ function NoNetworkView(props: { onRetry: () => void }) {
       <WideButton
         icon={<CardTravelIcon />}
         label="My Bookings & Check-in"
-        onClick={() => void nav.resetTo('/MyBookingsPage')}
+        onClick={() => void nav.resetTo(routes.myBookings)}
       />
       <WideButton icon={<RefreshIcon />} label="Retry connection" onClick={props.onRetry} />
     </CentredColumn>
@@ -705,7 +705,7 @@ export function RootPage(props: RootPageProps) {
     case 'stop':
       return <StopPageWeb />;
     case 'home':
-      return nav.routePage('/HomePage');
+      return nav.routePage(routes.home);
     case 'loading':
       return <LoadingView statusText={state.statusText} />;
   }

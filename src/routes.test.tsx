@@ -8,7 +8,8 @@ import { ParsedResponse } from './data/parsedResponse';
 import { Repository } from './data/repository';
 import { getSummaryBody, statusBarParts } from './components/statusBar';
 import { resetUi } from './test/uiHarness';
-import { namedRoutes } from './routes';
+import { appNavigator, routes } from './utilities/navigation';
+import { installRoutes } from './routes';
 
 const booking = () =>
   PnrModel.fromJson({
@@ -40,7 +41,8 @@ test("the bar shows the current booking's amount payable and its fare rules", as
   trip.isReturn = false;
   // the parts are joined when the first booking page is built
   const unjoined = statusBarParts.FareRulesView;
-  namedRoutes['/FlightSeletionPage'](trip);
+  installRoutes(appNavigator());
+  appNavigator().routePage(routes.flightSelection, trip);
   await waitFor(() => expect(statusBarParts.FareRulesView).not.toBe(unjoined));
   render(getSummaryBody(trip, () => <div />));
   expect(screen.getByTestId('status-payable').textContent).toBe('NGN61462.50');

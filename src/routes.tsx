@@ -1,10 +1,11 @@
 // Every named route of the app. The home page and the start-up page are part of the first page; every
 // other page comes from its feature's route table and is fetched when first opened.
-import type { RouteBuilder, RouteTable } from './utilities/navigation';
-import { customPageRoute, lazyRoute, pageKeys } from './utilities/navigation';
+import type { AppNavigator, RouteName, RouteTable } from './utilities/navigation';
+import { lazyRoute, pageKeys, routes } from './utilities/navigation';
+import { sharedRoutes } from './utilities/routes';
 import { logit } from './Services/logit';
 import { errorText } from './Helpers/errorText';
-import { RootPage } from './root_page';
+import { RootPage, type RootPageProps } from './root_page';
 import { HomePage } from './home';
 // Each table comes from its feature's routes file rather than its index.ts: an index may re-export the
 // feature's heavier parts, and every module this file reaches by static imports is part of the first page.
@@ -43,42 +44,46 @@ function joinStatusBarParts(): Promise<void> {
   return statusBarJoined;
 }
 
-function joiningStatusBar(table: RouteTable): RouteTable {
-  const joined: RouteTable = {};
-  for (const [name, build] of Object.entries(table)) {
-    const wrapped: RouteBuilder = Object.assign(
-      (args: unknown) => {
-        joinStatusBarParts();
-        return build(args);
-      },
-      build.preload ? { preload: build.preload } : {},
-    );
-    joined[name] = wrapped;
+declare module './utilities/navigation/routeMap' {
+  interface RouteArgs {
+    [routes.home]: undefined;
+    /** Tests start the app with their own start-up calls. */
+    [routes.root]: RootPageProps | undefined;
+    /** The page's name in the home-page definition. */
+    [routes.customPage]: string;
+    [routes.unlock]: undefined;
   }
-  return joined;
 }
 
-export const namedRoutes: RouteTable = {
-  '/HomePage': () => <HomePage key={pageKeys.home} />,
-  '/RootPage': () => <RootPage />,
-  ...joiningStatusBar({
-    [customPageRoute]: lazyRoute(V3CustomPage, (args) => (
-      <V3CustomPage pageName={typeof args === 'string' ? args : ''} />
-    )),
-    // the side menu opens it in test builds
-    '/UnlockPage': lazyRoute(UnlockPage, () => <UnlockPage />),
-    ...flightSearchRoutes,
-    ...calendarRoutes,
-    ...chooseFlightRoutes,
-    ...datePickerRoutes,
-    ...mmbRoutes,
-    ...menuRoutes,
-    ...completedRoutes,
-    ...flightSelectionSummaryRoutes,
-    ...summaryRoutes,
-    ...productsRoutes,
-    ...contactDetailsRoutes,
-    ...passengerDetailsRoutes,
-    ...paymentRoutes,
-  }),
-};
+const namedRoutes = {
+  [routes.home]: () => <HomePage key={pageKeys.home} />,
+  [routes.root]: (args = {}) => <RootPage {...args} />,
+  [routes.customPage]: lazyRoute(V3CustomPage, (pageName) => <V3CustomPage pageName={pageName} />),
+  // the side menu opens it in test builds
+  [routes.unlock]: lazyRoute(UnlockPage, () => <UnlockPage />),
+  ...sharedRoutes,
+  ...flightSearchRoutes,
+  ...calendarRoutes,
+  ...chooseFlightRoutes,
+  ...datePickerRoutes,
+  ...mmbRoutes,
+  ...menuRoutes,
+  ...completedRoutes,
+  ...flightSelectionSummaryRoutes,
+  ...summaryRoutes,
+  ...productsRoutes,
+  ...contactDetailsRoutes,
+  ...passengerDetailsRoutes,
+  ...paymentRoutes,
+} satisfies RouteTable;
+
+// The first page and home are drawn before the status bar is needed.
+const firstPages: readonly RouteName[] = [routes.home, routes.root];
+
+/** Gives `nav` every named route; each page but the first two joins the status bar's parts when built. */
+export function installRoutes(nav: AppNavigator): void {
+  nav.setRoutes(namedRoutes);
+  nav.onBuild = (name) => {
+    if (!firstPages.includes(name)) void joinStatusBarParts();
+  };
+}

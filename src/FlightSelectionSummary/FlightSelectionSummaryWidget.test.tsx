@@ -7,7 +7,7 @@ import { ParsedResponse } from '../data/parsedResponse';
 import { Repository } from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { FlightSelectionSummaryWidget } from './FlightSelectionSummaryWidget';
 
 type Json = Record<string, unknown>;
@@ -90,17 +90,18 @@ beforeEach(() => {
   quote = vi.fn(async (_cmd: string) => quoted());
   vi.spyOn(Repository, 'getFareQuote').mockImplementation((cmd) => quote(cmd));
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
-    '/FlightSearchPage': () => <div data-testid="flight-search" />,
-    '/PassengerDetailsWidget': () => <div data-testid="passengers" />,
-    '/FlightRulesWidget': () => <div data-testid="rules" />,
+    [routes.home]: () => <HomeStandIn />,
+    [routes.flightSearch]: () => <div data-testid="flight-search" />,
+    [routes.passengerDetails]: () => <div data-testid="passengers" />,
+    [routes.flightRules]: () => <div data-testid="rules" />,
+    [routes.flightSelectionSummary]: (newBooking) => <FlightSelectionSummaryWidget newBooking={newBooking} />,
   });
 });
 afterEach(() => vi.restoreAllMocks());
 
 async function open(booking = trip()) {
   renderFrame();
-  await acting(() => appNavigator().push(<FlightSelectionSummaryWidget newBooking={booking} />));
+  await acting(() => appNavigator().pushNamed(routes.flightSelectionSummary, booking));
   await waitFor(() => expect(screen.queryByText('Calculating your price...')).toBeNull());
 }
 
@@ -191,11 +192,11 @@ describe('a quote', () => {
     await open(booking);
     await acting(() => (G.gblNoInternet = true));
     fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
-    expect(appNavigator().top?.name).not.toBe('/PassengerDetailsWidget');
+    expect(appNavigator().top?.name).not.toBe(routes.passengerDetails);
     await acting(() => (G.gblNoInternet = false));
     fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
     await screen.findByTestId('passengers');
-    expect(appNavigator().top).toMatchObject({ name: '/PassengerDetailsWidget', transition: 'custom' });
+    expect(appNavigator().top).toMatchObject({ name: routes.passengerDetails, transition: 'custom' });
     expect(appNavigator().top?.args).toEqual({ booking });
   });
 
@@ -211,7 +212,7 @@ describe('a quote', () => {
     fireEvent.click(button);
     await screen.findByTestId('rules');
     const top = appNavigator().top!;
-    expect(top).toMatchObject({ name: '/FlightRulesWidget', transition: 'slideTop' });
+    expect(top).toMatchObject({ name: routes.flightRules, transition: 'slideTop' });
     expect((top.args as { lines: unknown[] }).lines).toHaveLength(1);
   });
 });
@@ -263,7 +264,7 @@ describe('no quote', () => {
     expect(screen.getByRole('alert').textContent).toBe(text);
     fireEvent.click(screen.getByRole('button', { name: /Restart booking/ }));
     await screen.findByTestId('flight-search');
-    expect(appNavigator().stack.map((e) => e.name)).toEqual(['/FlightSearchPage']);
+    expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.flightSearch]);
   });
 
   test('a member short of points sees why, and OK goes back to the flights', async () => {

@@ -40,7 +40,7 @@ import { formatPrice } from '../utilities/formatPrice';
 import { useAttemptLoad } from '../utilities/attemptLoad';
 import { FailureDetail } from '../utilities/failureView';
 import { criticalErrorWidget, tableRow } from '../utilities/messagePages';
-import { navToFlightSearchPage, useNavigator } from '../utilities/navigation';
+import { navToFlightSearchPage, routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
@@ -227,7 +227,7 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
   };
   const onCompletePressed = () => {
     if (G.gblNoInternet) return;
-    void nav.pushNamed('/PassengerDetailsWidget', { booking: newBooking }, { transition: 'custom' });
+    void nav.pushNamed(routes.passengerDetails, { booking: newBooking }, { transition: 'custom' });
   };
 
   const headerText = cssColor(colors.headerTextColor);

@@ -10,7 +10,7 @@ import { Repository } from '../data/repository';
 import { withMemoryStore } from '../test/memoryStore';
 import { withStandin } from '../test/standin';
 import { acting, HomeStandIn, renderFrame } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { resetUiHost } from '../utilities/uiHostStore';
 
 const badReferenceMessage = fieldMessage('bookingReference');
@@ -132,10 +132,10 @@ describe('the abandon-booking dialog', () => {
     resetUiHost();
     const nav = appNavigator();
     nav.setRoutes({
-      '/HomePage': () => createElement(HomeStandIn),
-      '/FlightSearchPage': () => createElement('div', null, 'search page'),
+      [routes.home]: () => createElement(HomeStandIn),
+      [routes.flightSearch]: () => createElement('div', null, 'search page'),
     });
-    void nav.resetTo('/HomePage');
+    void nav.resetTo(routes.home);
     G.gblPaymentBusy = true;
   });
 

@@ -91,12 +91,12 @@ async function abandonBooking(): Promise<void> {
   const pnr = G.gblPnrModel;
   if (!pnr || (!hasPaymentLines(pnr) && (!pnrHasTTL() || wasMadeOnRoad(pnr.pNR.RLOC)))) {
     await deletePnrContent();
-    ui.resetTo('/FlightSearchPage');
+    ui.navToFlightSearchPage();
     return;
   }
   logit('reset PNR and exit');
   resetPnrContent(pnr.pNR.RLOC).catch(() => {});
-  ui.resetTo('/HomePage');
+  ui.navToHomepage();
 }
 
 /**

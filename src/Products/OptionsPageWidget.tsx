@@ -11,7 +11,7 @@ import { getSummaryBody } from '../components/statusBar';
 import { onWillPop } from '../Helpers/bookingHelper';
 import { DrawerMenuButton } from '../menu';
 import { commonPageInit } from '../utilities/pageInit';
-import { CustomWillPopScope, statusGlobalKeyOptions, useNavigator } from '../utilities/navigation';
+import { CustomWillPopScope, routes, statusGlobalKeyOptions, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { BackButton } from '../components/backButton';
@@ -29,7 +29,7 @@ export function OptionsPageWidget(props: { booking: NewBooking }) {
   const onContinue = () => {
     if (G.gblNoInternet || !G.gblPnrModel) return;
     void nav.pushNamed(
-      '/ChoosePaymenMethodWidget',
+      routes.choosePaymentMethod,
       { booking, pnrModel: G.gblPnrModel, isMmb: false, mmbAction: '' },
       { transition: 'custom' },
     );

@@ -7,9 +7,9 @@ import { ParsedResponse } from '../data/parsedResponse';
 import { Repository } from '../data/repository';
 import * as smartApi from '../data/smartApi';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { productsRoutes } from './routes';
-import { seatPlanRoute, type SeatPlanArgs } from './seatPlanArgs';
+import type { SeatPlanArgs } from './seatPlanArgs';
 
 vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 10_000 });
@@ -63,12 +63,12 @@ const args = (paxlist: Pax[], selectedPaxNo: number): SeatPlanArgs => ({
 
 async function open(paxlist: Pax[], selected: number) {
   resetUi();
-  appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...productsRoutes });
+  appNavigator().setRoutes({ [routes.home]: () => <HomeStandIn />, ...productsRoutes });
   vi.spyOn(Repository, 'getSeatPlan').mockImplementation(
     async () => new ParsedResponse(200, Seatplan.fromJson(plan)),
   );
   renderFrame();
-  await acting(() => appNavigator().pushNamed(seatPlanRoute, args(paxlist, selected)));
+  await acting(() => appNavigator().pushNamed(routes.seatPlan, args(paxlist, selected)));
   await screen.findByTestId('seat-map');
 }
 
@@ -153,11 +153,11 @@ test.each<[string, ParsedResponse<Seatplan>, string]>([
   ],
 ])('%s, without SELECT SEAT', async (_name, reply, text) => {
   resetUi();
-  appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...productsRoutes });
+  appNavigator().setRoutes({ [routes.home]: () => <HomeStandIn />, ...productsRoutes });
   vi.spyOn(Repository, 'getSeatPlan').mockResolvedValue(reply);
   renderFrame();
   await acting(() =>
-    appNavigator().pushNamed(seatPlanRoute, args([new Pax('ANNA WREN', '', '', 1, true, 'AD')], 1)),
+    appNavigator().pushNamed(routes.seatPlan, args([new Pax('ANNA WREN', '', '', 1, true, 'AD')], 1)),
   );
   await screen.findByText(text);
   expect(screen.queryByTestId('select-seat')).toBeNull();

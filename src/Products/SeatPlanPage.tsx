@@ -23,7 +23,7 @@ import { refreshStatusBar } from '../components/statusBar';
 import { cssColor } from '../data/SystemColors';
 import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
-import { refreshMmbBooking, useNavigator } from '../utilities/navigation';
+import { refreshMmbBooking, routes, useNavigator } from '../utilities/navigation';
 import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { headerInk, inkOn, material, sysColor } from '../utilities/uiColors';
@@ -252,8 +252,8 @@ export function SeatPlanPage(props: SeatPlanArgs) {
       return;
     }
     setView({ status: 'shown' });
-    const abandoned = await nav.pushNamed<boolean>(
-      '/ChoosePaymenMethodWidget',
+    const abandoned = await nav.pushNamed(
+      routes.choosePaymentMethod,
       {
         booking: new NewBooking(),
         pnrModel: outcome.booking,

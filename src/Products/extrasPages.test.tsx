@@ -12,7 +12,7 @@ import { forgetRunAttempts } from '../data/pendingAttempts';
 import { withMemoryStore } from '../test/memoryStore';
 import { bookingWith, type ItemSpec, type SegmentSpec } from '../test/productFixtures';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { productsRoutes } from './routes';
 
 vi.mock('../data/repository', async (importOriginal) => {
@@ -75,7 +75,7 @@ async function openOptions(products: string, booking: PnrModel = bookingWith([ou
   vi.spyOn(platform.http, 'post').mockResolvedValue(ok(products));
   G.gblPnrModel = booking;
   renderFrame();
-  await acting(() => appNavigator().pushNamed('/OptionsPageWidget', { booking: trip() }));
+  await acting(() => appNavigator().pushNamed(routes.options, { booking: trip() }));
   await screen.findByTestId('products-list');
 }
 
@@ -97,7 +97,7 @@ async function pageNamed(name: string): Promise<HTMLElement> {
 
 beforeEach(() => {
   resetUi();
-  appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...productsRoutes });
+  appNavigator().setRoutes({ [routes.home]: () => <HomeStandIn />, ...productsRoutes });
   G.gblSettings.wantSeatsWithProducts = false;
   G.gblSettings.wantCurrencySymbols = false;
   run.mockReset();
@@ -189,7 +189,7 @@ describe('the list', () => {
     post.mockResolvedValueOnce(ok('[]'));
     G.gblPnrModel = bookingWith([out, back]);
     renderFrame();
-    await acting(() => appNavigator().pushNamed('/OptionsPageWidget', { booking: trip() }));
+    await acting(() => appNavigator().pushNamed(routes.options, { booking: trip() }));
     const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent('Travel extras could not be loaded');
     expect(within(failure).getByTestId('failure-detail')).toHaveTextContent('getproducts: 500 Server Error');
@@ -262,7 +262,7 @@ describe("a product's own page", () => {
   test('SAVE without a change sends nothing and closes; an ORU error keeps the page with its choice', async () => {
     let page = await openBag();
     fireEvent.click(within(page).getByRole('button', { name: 'SAVE' }));
-    await waitFor(() => expect(appNavigator().top?.name).toBe('/OptionsPageWidget'));
+    await waitFor(() => expect(appNavigator().top?.name).toBe(routes.options));
     expect(run).not.toHaveBeenCalled();
 
     fireEvent.click(within(rowOf('BAG1')).getByTestId('open-product'));
@@ -273,7 +273,7 @@ describe("a product's own page", () => {
     expect(await screen.findByTestId('alert-message')).toHaveTextContent(
       'NO MORE THAN 3 BAG1 FOR PASSENGER 1 -',
     );
-    expect(appNavigator().top?.name).toBe('/ComplextProductWidget');
+    expect(appNavigator().top?.name).toBe(routes.productEditor);
   });
 });
 
@@ -323,7 +323,7 @@ describe('the seat card', () => {
     const second = screen.getAllByTestId('seat-flight')[1];
     expect(second).toHaveTextContent('Choose your seats');
     fireEvent.click(second);
-    await waitFor(() => expect(appNavigator().top?.name).toBe('/SeatPlanWidget'));
+    await waitFor(() => expect(appNavigator().top?.name).toBe(routes.seatPlan));
     expect(appNavigator().top?.args).toMatchObject({
       seatplanCmd: 'lsJ61205/05MarTQWVQA[CB=Classic][CUR=NGN][MMB=True]~x',
       journey: '1',

@@ -13,11 +13,11 @@ import { showHtml } from '../components/helperViews';
 import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
 import { splitString } from '../utilities/helpers';
-import { useNavigator } from '../utilities/navigation';
+import { routes, useNavigator } from '../utilities/navigation';
 import { showstatusMessage } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { saveProduct } from './controller/productCommands';
-import { type ProductEditorArgs, productEditorRoute } from './productEditorArgs';
+import type { ProductEditorArgs } from './productEditorArgs';
 import { InfoButton, OpenProductButton, ProductStepper, iconForTitle } from './productControls';
 import {
   ProductImage,
@@ -107,7 +107,7 @@ export function ProductCard(props: ProductCardProps) {
   const openProduct = async (product: Product, row: number) => {
     if (G.gblNoInternet) return;
     const args: ProductEditorArgs = { product, pnrModel: pnr, isMmb: props.isMmb };
-    const result = await nav.pushNamed<PnrModel | null>(productEditorRoute, args, {
+    const result = await nav.pushNamed(routes.productEditor, args, {
       transition: 'slideTop',
       key: `prod${row}_${product.productCode}_key`,
     });

@@ -2,8 +2,6 @@
 import type { PnrModel } from '../data/models/pnr';
 import type { Product } from '../data/models/products';
 
-export const productEditorRoute = '/ComplextProductWidget';
-
 export interface ProductEditorArgs {
   /** Its selection is what the page edits. */
   product: Product;

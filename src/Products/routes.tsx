@@ -1,8 +1,23 @@
 // The extras pages, each fetched when first opened.
 import type { NewBooking } from '../data/models/newBooking';
-import { lazyPage, type RouteTable } from '../utilities/navigation';
-import { productEditorRoute, type ProductEditorArgs } from './productEditorArgs';
-import { seatPlanRoute, type SeatPlanArgs } from './seatPlanArgs';
+import type { PnrModel } from '../data/models/pnr';
+import { lazyPage, routes, type RouteTable } from '../utilities/navigation';
+import type { ProductEditorArgs } from './productEditorArgs';
+import type { SeatPlanArgs } from './seatPlanArgs';
+
+declare module '../utilities/navigation/routeMap' {
+  interface RouteArgs {
+    [routes.options]: { booking: NewBooking };
+    [routes.productEditor]: ProductEditorArgs;
+    [routes.seatPlan]: SeatPlanArgs;
+  }
+  interface RouteAnswers {
+    /** The booking with the product as saved. */
+    [routes.productEditor]: PnrModel;
+    /** The booking as it now stands. */
+    [routes.seatPlan]: PnrModel;
+  }
+}
 
 const OptionsPageWidget = lazyPage(() => import('./OptionsPageWidget').then((m) => m.OptionsPageWidget));
 const ComplextProductWidget = lazyPage(() =>
@@ -10,8 +25,8 @@ const ComplextProductWidget = lazyPage(() =>
 );
 const SeatPlanPage = lazyPage(() => import('./SeatPlanPage').then((m) => m.SeatPlanPage));
 
-export const productsRoutes: RouteTable = {
-  '/OptionsPageWidget': (args) => <OptionsPageWidget key="opt_key" {...(args as { booking: NewBooking })} />,
-  [productEditorRoute]: (args) => <ComplextProductWidget {...(args as ProductEditorArgs)} />,
-  [seatPlanRoute]: (args) => <SeatPlanPage key="seatplanwi_key" {...(args as SeatPlanArgs)} />,
-};
+export const productsRoutes = {
+  [routes.options]: (args) => <OptionsPageWidget key="opt_key" {...args} />,
+  [routes.productEditor]: (args) => <ComplextProductWidget {...args} />,
+  [routes.seatPlan]: (args) => <SeatPlanPage key="seatplanwi_key" {...args} />,
+} satisfies Partial<RouteTable>;

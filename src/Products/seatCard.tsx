@@ -17,14 +17,14 @@ import { cssColor } from '../data/SystemColors';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { cityCodetoAirport } from '../utilities/helpers';
-import { useNavigator } from '../utilities/navigation';
+import { routes, useNavigator } from '../utilities/navigation';
 import { refreshStatusBar } from '../components/statusBar';
 import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { getSeatsForFlt } from './productFunctions';
-import { seatPlanRoute, type SeatPlanArgs } from './seatPlanArgs';
+import type { SeatPlanArgs } from './seatPlanArgs';
 
 function FlightRow(props: { seg: Itin; seats: string[]; onPressed: () => void }) {
   const { seg, seats } = props;
@@ -108,7 +108,7 @@ export function SeatCard(_props: { newBooking: NewBooking }) {
       seatplanCmd,
       selectedPaxNo: 1,
     };
-    const result = await nav.pushNamed(seatPlanRoute, args);
+    const result = await nav.pushNamed(routes.seatPlan, args);
     // the seat plan closes with the booking as it now stands
     if (result instanceof PnrModel) {
       setCurrentBooking(result);

@@ -2,8 +2,6 @@
 import type { CommandText } from '../controllers/commandFields';
 import type { Pax } from '../data/models/passengerDetail';
 
-export const seatPlanRoute = '/SeatPlanWidget';
-
 export interface SeatPlanArgs {
   /** The segment's cabin; "" allows every cabin. */
   cabin: string;

@@ -8,7 +8,7 @@ import { nodeSqlite } from '../platform/sqlite.node';
 import { withStandin } from '../test/standin';
 import { HomeStandIn } from '../test/uiHarness';
 import { resetUiHost } from '../utilities/uiHostStore';
-import { appNavigator, mmbGlobalKeyBooking, NavigatorHost } from '../utilities/navigation';
+import { appNavigator, mmbGlobalKeyBooking, NavigatorHost, routes } from '../utilities/navigation';
 import { UiHost } from '../utilities/UiHost';
 import {
   installNotificationPopup,
@@ -47,11 +47,12 @@ beforeEach(() => {
   resetUiHost();
   const nav = appNavigator();
   nav.setRoutes({
-    '/HomePage': () => <HomeStandIn />,
-    '/MyNotificationsPage': () => <div>notifications</div>,
-    '/ViewBookingPage': (args) => <div>booking {String(args)}</div>,
+    [routes.home]: () => <HomeStandIn />,
+    [routes.myNotifications]: () => <div>notifications</div>,
+    [routes.viewBooking]: (args) => <div>booking {String(args)}</div>,
+    [routes.customPageWeb]: (args) => <div>web page {args.url}</div>,
   });
-  void nav.resetTo('/HomePage');
+  void nav.resetTo(routes.home);
   installNotificationPopup();
   useService();
 });
@@ -158,7 +159,8 @@ describe('popup buttons', () => {
   test('a URL button with an https address opens the web page over the popup, whatever the case of "url"', async () => {
     await show([{ caption: 'Open', action: 'url', data: 'https://www.example.com/offer', data2: 'Offer' }]);
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
-    await waitFor(() => expect(appNavigator().top?.name).toBe('CustomPageWeb'));
+    await waitFor(() => expect(appNavigator().top?.name).toBe(routes.customPageWeb));
+    expect(appNavigator().top?.args).toEqual({ url: 'https://www.example.com/offer', title: 'Offer' });
     expect(screen.getByTestId('notification-popup')).toBeInTheDocument();
   });
 
@@ -183,7 +185,7 @@ describe('popup buttons', () => {
         expect(screen.queryByTestId('notification-popup')).toBeNull();
       } else {
         expect(reload).not.toHaveBeenCalled();
-        expect(appNavigator().top?.name).toBe('/ViewBookingPage');
+        expect(appNavigator().top?.name).toBe(routes.viewBooking);
         expect(appNavigator().top?.args).toBe('QX4T7M');
         expect(screen.getByTestId('notification-popup')).toBeInTheDocument();
       }

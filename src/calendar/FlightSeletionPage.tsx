@@ -12,7 +12,7 @@ import { getAvCommand, seatCount } from '../controllers/availabilityCommand';
 import { logit } from '../Services/logit';
 import { dayFromText } from '../flightSearch';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { openChooseFlight } from '../chooseFlight';
 import {
   bookingCutoff,
@@ -98,7 +98,7 @@ export function FlightSeletionPage(props: { booking: NewBooking }) {
         outboundLast: option.flt[option.flt.length - 1],
         outbound: option,
       };
-      return appNavigator().pushNamed('/ReturnFlightSeletionPage', args, { transition: 'custom' });
+      return appNavigator().pushNamed(routes.returnFlightSelection, args, { transition: 'custom' });
     });
   };
 

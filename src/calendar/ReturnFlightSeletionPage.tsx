@@ -9,10 +9,9 @@ import { getGmtTime } from '../data/serverClock';
 import { setCurPage } from '../data/uiState';
 import { encodeReturnCommand, getAvReturnCommand, seatCount } from '../controllers/availabilityCommand';
 import { logit } from '../Services/logit';
-import { travelDateRoutes } from '../datePickers';
 import { dayFromText } from '../flightSearch';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { showstatusMessage } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { openChooseFlight } from '../chooseFlight';
@@ -31,14 +30,6 @@ import { returnRefusal } from './returnRules';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-function pickedDate(value: unknown): Date | undefined {
-  if (value instanceof Date) return value;
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { departDate, departureDate } = value as { departDate?: unknown; departureDate?: unknown };
-  const date = departDate ?? departureDate;
-  return date instanceof Date ? date : undefined;
-}
-
 /**
  * Asks for a new return day between `first` and `last` on the travel-date day page. A day outside the
  * range is not taken; a closed page gives nothing.
@@ -49,11 +40,11 @@ export async function chooseNewReturnDate(
   selected: Date,
 ): Promise<Date | undefined> {
   const result = await appNavigator().pushNamed(
-    travelDateRoutes.day,
+    routes.datePicker,
     { departureDate: selected, returnDate: null, firstDate: first, lastDate: last },
     { transition: 'slideTop' },
   );
-  const picked = pickedDate(result);
+  const picked = result?.departureDate;
   if (!picked) return undefined;
   const day = startOfLocalDay(picked);
   if (day.getTime() < startOfLocalDay(first).getTime() || day.getTime() > last.getTime()) {

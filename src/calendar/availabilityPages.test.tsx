@@ -10,10 +10,9 @@ import { chooseFlightRoutes } from '../chooseFlight';
 import { option, reply, type ReplySpec } from '../test/availabilityFixtures';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { failureSentences } from '../utilities/failureWords';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { calendarRoutes } from './routes';
 import { chooseNewReturnDate } from './ReturnFlightSeletionPage';
-import { travelDateRoutes } from '../datePickers';
 
 vi.mock('../data/repository', async (importOriginal) => {
   const real = await importOriginal<typeof import('../data/repository')>();
@@ -85,11 +84,11 @@ beforeEach(() => {
   resetUi();
   const nav = appNavigator();
   nav.setRoutes({
-    '/HomePage': () => <HomeStandIn />,
+    [routes.home]: () => <HomeStandIn />,
     ...calendarRoutes,
     ...chooseFlightRoutes,
     // the journey goes on to the fare quote's summary page, which lists here what it was handed
-    '/FlightSelectionSummaryWidget': (args) => <QuoteStandIn booking={args as NewBooking} />,
+    [routes.flightSelectionSummary]: (args) => <QuoteStandIn booking={args as NewBooking} />,
   });
   G.gblSettings.wantProducts = false;
   // 08:00 GMT on the outbound day: with an hour's lead, flights from 09:00 on are sold
@@ -126,7 +125,7 @@ function search(isReturn: boolean): NewBooking {
 async function openOutbound(booking: NewBooking) {
   renderFrame();
   const { result } = await acting(() =>
-    appNavigator().pushNamed<NewBooking>('/FlightSeletionPage', booking, { transition: 'custom' }),
+    appNavigator().pushNamed(routes.flightSelection, booking, { transition: 'custom' }),
   );
   return { closed: result };
 }
@@ -142,7 +141,7 @@ const fare = (card: HTMLElement, band: string) => card.querySelector<HTMLElement
 
 /** The class-band page once it is on top and drawn. */
 async function bandPage(): Promise<HTMLElement> {
-  await waitFor(() => expect(appNavigator().top?.name).toBe('/ChooseFlight'));
+  await waitFor(() => expect(appNavigator().top?.name).toBe(routes.chooseFlight));
   return waitFor(() => {
     const shown = document.querySelector<HTMLElement>(
       '[data-route="/ChooseFlight"]:not([aria-hidden="true"])',
@@ -266,7 +265,7 @@ describe('the return page', () => {
       expect(
         await screen.findByText('This flight is before or to close to your outbound arrival time to book'),
       ).toBeInTheDocument();
-      expect(appNavigator().top?.name).toBe('/ReturnFlightSeletionPage');
+      expect(appNavigator().top?.name).toBe(routes.returnFlightSelection);
     },
   );
 
@@ -324,7 +323,7 @@ test('the way back needs a new date when the outbound day moved past it', async 
   booking.departureDate = new Date(2025, 0, 9);
   renderFrame();
   await acting(() =>
-    appNavigator().pushNamed('/ReturnFlightSeletionPage', {
+    appNavigator().pushNamed(routes.returnFlightSelection, {
       booking,
       outboundLast: option([{ day: '2025-01-09' }]).flt[0],
       outbound: option([{ day: '2025-01-09' }]),
@@ -344,8 +343,8 @@ describe('a new return date', () => {
   ])('picked on the day picker: %s', async (_name, picked, taken) => {
     renderFrame();
     appNavigator().setRoutes({
-      '/HomePage': () => <HomeStandIn />,
-      [travelDateRoutes.day]: () => (
+      [routes.home]: () => <HomeStandIn />,
+      [routes.datePicker]: () => (
         <button onClick={() => appNavigator().pop({ departureDate: picked, returnDate: null })}>pick</button>
       ),
     });

@@ -40,7 +40,7 @@ import { unwrap, unwrapEmpty } from '../Helpers/networkHelper';
 import { platformName } from '../platform/device';
 import { platformLocaleName } from '../platform/locale';
 import { logit } from '../Services/logit';
-import { appNavigator, navToHomepage } from '../utilities/navigation';
+import { appNavigator, navToHomepage, routes } from '../utilities/navigation';
 import { failureInWords, failureText, unreadableSentences } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
 import { afterUnknownBooking, unknownOutcomeText, unknownTitle } from './unknownBookingNotice';
@@ -684,11 +684,10 @@ export async function makeBooking(booking: NewBooking): Promise<PnrModel | undef
  */
 export function continueAfterBooking(booking: NewBooking, pnr: PnrModel): Promise<unknown> {
   const nav = appNavigator();
-  if (G.gblSettings.wantProducts)
-    return nav.pushNamed('/OptionsPageWidget', { booking }, { transition: 'custom' });
+  if (G.gblSettings.wantProducts) return nav.pushNamed(routes.options, { booking }, { transition: 'custom' });
   logit('cdp gotopayopts');
   return nav.pushNamed(
-    '/ChoosePaymenMethodWidget',
+    routes.choosePaymentMethod,
     { booking, pnrModel: pnr, isMmb: false, mmbAction: '' },
     { transition: 'custom' },
   );

@@ -6,7 +6,7 @@ import { PnrModel } from '../data/models/pnr';
 import { ParsedResponse } from '../data/parsedResponse';
 import { Repository } from '../data/repository';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { continueToQuote } from './handOn';
 
 const quote = PnrModel.fromJson({
@@ -27,9 +27,9 @@ beforeEach(() => {
   resetUi();
   G.gblSettings.wantCurrencySymbols = false;
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
-    '/FlightSelectionSummaryWidget': () => <div data-testid="summary" />,
-    '/PassengerDetailsWidget': () => <div data-testid="passengers" />,
+    [routes.home]: () => <HomeStandIn />,
+    [routes.flightSelectionSummary]: () => <div data-testid="summary" />,
+    [routes.passengerDetails]: () => <div data-testid="passengers" />,
   });
   renderFrame();
 });
@@ -42,7 +42,7 @@ test('without the extras flow the summary page takes the booking', async () => {
   const spy = vi.spyOn(Repository, 'getFareQuote');
   const booking = trip();
   await acting(() => continueToQuote(booking));
-  expect(top()).toMatchObject({ name: '/FlightSelectionSummaryWidget', args: booking, transition: 'custom' });
+  expect(top()).toMatchObject({ name: routes.flightSelectionSummary, args: booking, transition: 'custom' });
   expect(top().key).toBe('flt_key');
   expect(spy).not.toHaveBeenCalled();
 });
@@ -56,7 +56,7 @@ describe('the extras flow', () => {
     vi.spyOn(Repository, 'getFareQuote').mockResolvedValue(new ParsedResponse(200, quote));
     const booking = trip();
     await acting(() => continueToQuote(booking));
-    expect(top()).toMatchObject({ name: '/PassengerDetailsWidget', args: { booking }, transition: 'custom' });
+    expect(top()).toMatchObject({ name: routes.passengerDetails, args: { booking }, transition: 'custom' });
     expect(G.gblPnrModel).toBe(quote);
     expect(G.gblPayable).toBe('NGN24150.00');
   });
@@ -91,7 +91,7 @@ describe('the extras flow', () => {
     const alert = await screen.findByRole('dialog');
     expect(within(alert).getByText('Error')).toBeInTheDocument();
     expect(within(alert).getByTestId('alert-message').textContent).toBe(text);
-    expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
+    expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.home]);
     // the alert carries it: no page below shows it a second time
     expect(G.gblErrorMsg).toBe('');
   });

@@ -5,7 +5,7 @@ import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import { setError } from '../data/uiState';
 import { showAlertDialog } from '../utilities/alerts';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { searchSaveBooking } from './fareQuote';
 
 /** What the return page is opened with. */
@@ -27,7 +27,7 @@ function alertPendingError(): void {
 export async function continueToQuote(booking: NewBooking): Promise<unknown> {
   const nav = appNavigator();
   if (!G.gblSettings.wantProducts) {
-    return nav.pushNamed('/FlightSelectionSummaryWidget', booking, { transition: 'custom', key: 'flt_key' });
+    return nav.pushNamed(routes.flightSelectionSummary, booking, { transition: 'custom', key: 'flt_key' });
   }
   setError('ERROR', '');
   try {
@@ -41,5 +41,5 @@ export async function continueToQuote(booking: NewBooking): Promise<unknown> {
     alertPendingError();
     return undefined;
   }
-  return nav.pushNamed('/PassengerDetailsWidget', { booking }, { transition: 'custom' });
+  return nav.pushNamed(routes.passengerDetails, { booking }, { transition: 'custom' });
 }

@@ -1,8 +1,8 @@
 import { configure, fireEvent, screen, within } from '@testing-library/react';
 import { G } from '../data/globals';
 import { band, flight } from '../test/availabilityFixtures';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
+import { appNavigator, routes } from '../utilities/navigation';
 import { ChooseFlight } from './ChooseFlight';
 import { cleanText, isBoldLine } from './classBandText';
 
@@ -47,10 +47,9 @@ async function open() {
   const flights = [
     flight({ fltno: '3001', day: '2025-01-17', fares: [{ id: 'L' }, { id: 'M' }, { id: 'H' }] }),
   ];
+  withRoutes({ [routes.chooseFlight]: (args) => <ChooseFlight {...args} /> });
   const { result } = await acting(() =>
-    appNavigator().push<string[]>(<ChooseFlight band={wisp} flights={flights} seats={2} />, {
-      name: 'ChooseFlight',
-    }),
+    appNavigator().pushNamed(routes.chooseFlight, { band: wisp, flights, seats: 2 }),
   );
   await screen.findByTestId('class-band-title');
   return { closed: result };

@@ -1,5 +1,5 @@
 import type { Band, Flt } from '../data/models/availability';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 
 export { chooseFlightRoutes } from './routes';
 export { bandTitle } from './bandNames';
@@ -13,9 +13,5 @@ export function openChooseFlight(
   flights: readonly Flt[],
   seats: number,
 ): Promise<string[] | undefined> {
-  return appNavigator().pushNamed<string[]>(
-    '/ChooseFlight',
-    { band, flights, seats },
-    { transition: 'slideTop' },
-  );
+  return appNavigator().pushNamed(routes.chooseFlight, { band, flights, seats }, { transition: 'slideTop' });
 }

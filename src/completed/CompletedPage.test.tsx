@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { G } from '../data/globals';
 import { checkPaidBooking, storedTicketingPending } from '../payment';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { CompletedPage } from './CompletedPage';
 
 vi.mock('../payment', async (importOriginal) => {
@@ -15,16 +15,19 @@ beforeEach(() => {
   vi.mocked(storedTicketingPending).mockReset().mockResolvedValue(null);
   vi.mocked(checkPaidBooking).mockReset();
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
-    '/CompletedPage': () => <CompletedPage />,
-    '/MyBookingsPage': () => <div data-testid="my-bookings" />,
+    [routes.home]: () => <HomeStandIn />,
+    [routes.completed]: ([reference, seatFlag]) => (
+      <CompletedPage reference={reference} seatFlag={seatFlag} />
+    ),
+    [routes.myBookings]: () => <div data-testid="my-bookings" />,
+    [routes.tabPage]: () => <div data-testid="payment" />,
   });
 });
 
-async function open(args: unknown) {
+async function open(args: readonly [reference: string, seatFlag: string]) {
   renderFrame();
-  await acting(() => appNavigator().push(<div data-testid="payment" />));
-  await acting(() => appNavigator().resetTo('/CompletedPage', args));
+  await acting(() => appNavigator().pushNamed(routes.tabPage));
+  await acting(() => appNavigator().resetTo(routes.completed, args));
 }
 
 test.each([
@@ -50,14 +53,18 @@ test('the button leaves My Bookings as the only page', async () => {
   await open(['QX4T7M', 'true']);
   fireEvent.click(await screen.findByRole('button', { name: /^View/ }));
   await screen.findByTestId('my-bookings');
-  expect(appNavigator().stack.map((e) => e.name)).toEqual(['/MyBookingsPage']);
+  expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.myBookings]);
   expect(appNavigator().canPop()).toBe(false);
 });
 
-test.each([undefined, 'QX4T7M', [42]])(
-  'opened with %j it shows no reference and still leads on',
-  async (args) => {
-    await open(args);
+// arguments of another shape are refused by the compiler (src/utilities/navigation/routeMap.test.tsx)
+test.each([
+  ['', 'false'],
+  ['', ''],
+])(
+  'opened with the reference %j and the seat flag %j it shows no reference and still leads on',
+  async (reference, seatFlag) => {
+    await open([reference, seatFlag]);
     expect(screen.queryByTestId('booking-reference')).toBeNull();
     expect(screen.getByRole('button', { name: 'View booking' })).toBeInTheDocument();
   },

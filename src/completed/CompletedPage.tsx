@@ -17,7 +17,7 @@ import {
   type PaidBookingCheck,
 } from '../payment';
 import { onNetworkReturn } from '../utilities/connectivity';
-import { appNavigator, useRouteArgs } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
@@ -26,12 +26,6 @@ import { useGlobal } from '../utilities/useGlobals';
 export function viewBookingCaption(seatFlag: string, seatsWithProducts: boolean): string {
   if (seatFlag !== 'true') return 'View booking';
   return seatsWithProducts ? 'View your booking' : 'View booking and choose a seat';
-}
-
-function readArgs(args: unknown): [reference: string, seatFlag: string] {
-  if (!Array.isArray(args)) return ['', ''];
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return [text(args[0]), text(args[1])];
 }
 
 type Shown =
@@ -94,15 +88,15 @@ const centred = {
   textAlign: 'center',
 } as const;
 
-export function CompletedPage() {
+export function CompletedPage(props: { reference: string; seatFlag: string }) {
+  const { reference, seatFlag } = props;
   const settings = useGlobal((g) => g.gblSettings);
-  const [reference, seatFlag] = readArgs(useRouteArgs());
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const { shown, check } = usePaidBooking(reference);
   const caption = viewBookingCaption(seatFlag, settings.wantSeatsWithProducts);
   // Nothing to go back to: the paid booking's pages are gone from the stack.
-  const viewBookings = () => void appNavigator().resetTo('/MyBookingsPage');
+  const viewBookings = () => void appNavigator().resetTo(routes.myBookings);
   const wayOn = (
     // the kit draws it smaller than a finger
     <Box sx={{ '& .MuiButton-root': { minHeight: 48 } }}>{kor3DActionButton(caption, viewBookings)}</Box>

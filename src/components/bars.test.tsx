@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 import { NotificationService, setNotificationPopup } from '../Services/NotificationService';
 import { renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { appBar, pageImageName } from './appBar';
 import { getBottomNav, notificationCounts } from './bottomNav';
 import { holdLifecycleObserver, KorAppBar } from './korAppBar';
@@ -137,8 +137,8 @@ describe('bottom bars', () => {
     const shown: string[] = [];
     setNotificationPopup({ showNotification: (n) => void shown.push(n?.title ?? ''), canShow: () => true });
     appNavigator().setRoutes({
-      '/MyNotificationsPage': () => <div>list</div>,
-      '/HomePage': () => <div>home</div>,
+      [routes.myNotifications]: () => <div>list</div>,
+      [routes.home]: () => <div>home</div>,
     });
     G.gblCurPage = 'HOME';
     G.gblNotificationStore = storeOf([{ background: 'true' }, { background: 'false' }]);
@@ -148,7 +148,7 @@ describe('bottom bars', () => {
     G.gblNotificationStore = storeOf([{ background: 'true' }, { background: 'true' }]);
     rerender(getBottomNav());
     fireEvent.click(screen.getByText('Notifications'));
-    expect(appNavigator().top?.name).toBe('/MyNotificationsPage');
+    expect(appNavigator().top?.name).toBe(routes.myNotifications);
     setNotificationPopup(null);
   });
 
@@ -157,7 +157,7 @@ describe('bottom bars', () => {
     G.gblNotificationStore = storeOf([{ background: 'true' }]);
     render(getBottomNav());
     fireEvent.click(screen.getByText('Promotions'));
-    expect(appNavigator().top?.name).toBe('/HomePage');
+    expect(appNavigator().top?.name).toBe(routes.home);
   });
 
   test.each([

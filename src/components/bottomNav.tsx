@@ -11,7 +11,7 @@ import type { NotificationStore } from '../data/models/notifications';
 import { demoLogout, swapLiveTest } from '../data/login';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { appNavigator, withModule } from '../utilities/navigation';
+import { appNavigator, routes, withModule } from '../utilities/navigation';
 import {
   dataLoaderModule,
   debugConsoleModule,
@@ -30,7 +30,7 @@ const { red, blue, green, lightBlue, lightBlue50, lightBlue400, amber800 } = mat
 /** Back to the home page: built again in place when it is the page shown, else as the only page. */
 function goHome(): void {
   if (G.gblCurPage === 'HOME') appNavigator().refresh();
-  else void appNavigator().resetTo('/HomePage');
+  else void appNavigator().resetTo(routes.home);
 }
 
 export interface NotificationCounts {
@@ -61,7 +61,7 @@ export function DebugBottomNav() {
   const tap = (index: number | typeof tabsDemo) => {
     if (index === tabsDemo) {
       logit('class band tabs');
-      void appNavigator().pushNamed('/TabPage', undefined, { transition: 'slideTop' });
+      void appNavigator().pushNamed(routes.tabPage, undefined, { transition: 'slideTop' });
       return;
     }
     setActive(index);
@@ -196,7 +196,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
     if (index === 0) {
       if (counts.promotions === 0) return;
       logit('promo clicked');
-      void appNavigator().resetTo('/MyNotificationsPage', ['promo']);
+      void appNavigator().resetTo(routes.myNotifications, ['promo']);
       return;
     }
     if (counts.background === 1) {
@@ -207,7 +207,7 @@ function NotificationBottomNav(props: { store: NotificationStore; counts: Notifi
       });
       return;
     }
-    void appNavigator().resetTo('/MyNotificationsPage', ['new']);
+    void appNavigator().resetTo(routes.myNotifications, ['new']);
   };
   return (
     <BottomNavigation

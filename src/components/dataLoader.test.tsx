@@ -5,7 +5,7 @@ import { booking } from '../data/models/fixtures/bookings';
 import { platform } from '../platform';
 import { ok, replies } from '../test/httpReplies';
 import { renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { DataLoaderWidget, setDataLoaderParts } from './dataLoader';
 import { clearCalendarPrices, loadCalendarMonth } from '../data/dataLoaderCalls';
 
@@ -80,7 +80,7 @@ describe('the providers loader', () => {
     render(<DataLoaderWidget pnrModel={pnr()} onComplete={onComplete} kind={LoadDataType.providers} />);
     const error = await screen.findByTestId('data-loader-error');
     expect(error).toHaveTextContent('failed to get ProvidersUnknown currency');
-    expect(appNavigator().top?.name).toBe('criticalErrorPage');
+    expect(appNavigator().top?.name).toBe(routes.messagePage);
     expect(G.gblProviders).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));

@@ -15,19 +15,11 @@ import {
   type NotificationPart,
 } from '../Services/NotificationService';
 import { logit } from '../Services/logit';
-import {
-  SlideTopRoute,
-  appNavigator,
-  pageKeys,
-  pushRoute,
-  reloadMmbBooking,
-  scaffoldKey,
-} from '../utilities/navigation';
+import { appNavigator, pageKeys, reloadMmbBooking, routes, scaffoldKey } from '../utilities/navigation';
 import { SafeHtmlFrame } from '../utilities/safeHtml';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 import { showDialog, type CloseDialog } from '../utilities/uiHostStore';
-import { KorWebViewWidget } from '../utilities/webViewPage';
 import { serverPageImageUrl } from './appBar';
 import { brandImageUrl } from './brandAssets';
 import { smallButton } from './buttons';
@@ -98,7 +90,11 @@ export function pressPopupButton(button: PopupButton, close: CloseDialog): void 
       logit('notification button: address refused');
       return;
     }
-    void pushRoute(SlideTopRoute(<KorWebViewWidget url={url} title={button.data2} />, 'CustomPageWeb'));
+    void appNavigator().pushNamed(
+      routes.customPageWeb,
+      { url, title: button.data2 },
+      { transition: 'slideTop' },
+    );
     return;
   }
   if (action !== 'APP') return;
@@ -114,7 +110,7 @@ export function pressPopupButton(button: PopupButton, close: CloseDialog): void 
         close();
         return;
       }
-      void appNavigator().pushNamed('/ViewBookingPage', rloc, { key: pageKeys.viewBooking });
+      void appNavigator().pushNamed(routes.viewBooking, rloc, { key: pageKeys.viewBooking });
       return;
     }
     case 'UPDATEBOARDINGPASS':
@@ -210,7 +206,7 @@ export function openNotificationPopup(
     ),
   }).then(() => {
     // the notifications list shows the new message only when it is built again
-    if (G.gblCurPage === 'MYNOTIFICATIONS') void appNavigator().resetTo('/MyNotificationsPage');
+    if (G.gblCurPage === 'MYNOTIFICATIONS') void appNavigator().resetTo(routes.myNotifications);
   });
 }
 

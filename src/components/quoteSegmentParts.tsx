@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Itin, PnrModel } from '../data/models/pnr';
 import { cityCodetoAirport } from '../utilities/helpers';
-import { useNavigator } from '../utilities/navigation';
+import { routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { isolate, translate } from '../utilities/translate';
 import { V3ItemRow } from '../v3pages/v3ThemeViews';
@@ -42,7 +42,7 @@ export function FareRulesRow(props: { quote: PnrModel }) {
   const nav = useNavigator();
   const open = () =>
     void nav.pushNamed(
-      '/FlightRulesWidget',
+      routes.flightRules,
       { lines: props.quote.pNR.FareQuote.FQItin, segments: props.quote.pNR.Itinerary.Itin },
       { transition: 'slideTop' },
     );

@@ -13,7 +13,7 @@ import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
-import { useNavigator } from '../utilities/navigation';
+import { routes, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 
@@ -48,7 +48,7 @@ export function DangerousGoodsWidget(props: DangerousGoodsArgs) {
     };
     // not returned: the busy state must not last while the contact page is open
     void nav
-      .pushNamed('/ContactDetailsWidget', args, { transition: 'custom' })
+      .pushNamed(routes.contactDetails, args, { transition: 'custom' })
       .then((result) => logit('return from contact details ' + String(result ?? '')));
   };
   return (

@@ -7,14 +7,13 @@ import { G } from '../data/globals';
 import { fixture } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { NewBooking } from '../data/models/newBooking';
-import type { PnrModel } from '../data/models/pnr';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { runOruCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator, NavigatorHost } from '../utilities/navigation';
+import { appNavigator, NavigatorHost, routes } from '../utilities/navigation';
 import { UiHost } from '../utilities/UiHost';
 import { failureSentences } from '../utilities/failureWords';
 import { contactDetailsRoutes } from './routes';
@@ -65,19 +64,19 @@ const topName = () => appNavigator().top?.name;
 beforeEach(() => {
   resetUi();
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
-    '/FlightSearchPage': () => <div data-testid="flight-search">search</div>,
-    '/PassengerDetailsWidget': () => <div data-testid="passengers">passengers</div>,
+    [routes.home]: () => <HomeStandIn />,
+    [routes.flightSearch]: () => <div data-testid="flight-search">search</div>,
+    [routes.passengerDetails]: () => <div data-testid="passengers">passengers</div>,
     ...contactDetailsRoutes,
     // the payment chooser, as far as these pages see it: the booking it was opened with
-    '/ChoosePaymenMethodWidget': (args) => (
+    [routes.choosePaymentMethod]: (args) => (
       <div data-page="ChoosePaymenMethodWidget">
-        <span data-testid="booking-reference">{(args as { pnrModel: PnrModel }).pnrModel.pNR.RLOC}</span>
+        <span data-testid="booking-reference">{args.pnrModel.pNR.RLOC}</span>
       </div>
     ),
   });
   // the passenger page below the declaration
-  void appNavigator().pushNamed('/PassengerDetailsWidget');
+  void appNavigator().pushNamed(routes.passengerDetails, { booking: new NewBooking() });
   G.gblSettings.useWebApiforOru = false;
   // the declaration's editions sell no extras: a booking goes on to payment
   G.gblSettings.wantProducts = false;
@@ -94,9 +93,7 @@ beforeEach(() => {
 
 /** Opens the declaration for `booking`, ticks it and continues to the contact page. */
 async function declareAndContinue(booking: NewBooking) {
-  await acting(() =>
-    appNavigator().pushNamed('/DangerousGoodsWidget', { booking }, { transition: 'custom' }),
-  );
+  await acting(() => appNavigator().pushNamed(routes.dangerousGoods, { booking }, { transition: 'custom' }));
   await waitFor(() => expect(shown('DangerousGoodsWidget')).not.toBeNull());
   const page = within(shown('DangerousGoodsWidget') as HTMLElement);
   fireEvent.click(page.getByRole('checkbox'));
@@ -106,7 +103,7 @@ async function declareAndContinue(booking: NewBooking) {
 describe('the declaration', () => {
   test('CONTINUE does nothing until the notice is ticked, nor after it is unticked again', async () => {
     renderFrame();
-    await acting(() => appNavigator().pushNamed('/DangerousGoodsWidget', { booking: newBooking() }));
+    await acting(() => appNavigator().pushNamed(routes.dangerousGoods, { booking: newBooking() }));
     await waitFor(() => expect(shown('DangerousGoodsWidget')).not.toBeNull());
     const page = within(shown('DangerousGoodsWidget') as HTMLElement);
     expect(page.getByRole('img').getAttribute('src')).toMatch(/pageImages\/dangerousgoods\.jpg$/);
@@ -116,7 +113,7 @@ describe('the declaration', () => {
     fireEvent.click(page.getByRole('checkbox'));
     fireEvent.click(continueButton);
     await new Promise((r) => setTimeout(r, 50));
-    expect(topName()).toBe('/DangerousGoodsWidget');
+    expect(topName()).toBe(routes.dangerousGoods);
   });
 
   test('on the booking road it opens the contact page with what it was given', async () => {
@@ -125,7 +122,7 @@ describe('the declaration', () => {
     const record = new PassengerDetail();
     replies = [reply()];
     await acting(() =>
-      appNavigator().pushNamed('/DangerousGoodsWidget', {
+      appNavigator().pushNamed(routes.dangerousGoods, {
         booking,
         profileLoaded: true,
         passengerDetailRecord: record,
@@ -136,9 +133,9 @@ describe('the declaration', () => {
     fireEvent.click(page.getByRole('checkbox'));
     fireEvent.click(page.getByRole('button', { name: /CONTINUE/ }));
     await waitFor(() =>
-      expect(appNavigator().stack.some((e) => e.name === '/ContactDetailsWidget')).toBe(true),
+      expect(appNavigator().stack.some((e) => e.name === routes.contactDetails)).toBe(true),
     );
-    const contact = appNavigator().stack.find((e) => e.name === '/ContactDetailsWidget');
+    const contact = appNavigator().stack.find((e) => e.name === routes.contactDetails);
     expect(contact?.args).toEqual({ booking, profileLoaded: true, passengerDetailRecord: record });
     // the page books as it opens: its command has gone before the next test gives replies
     await waitFor(() => expect(send).toHaveBeenCalled());
@@ -146,7 +143,7 @@ describe('the declaration', () => {
 
   test('before check-in, confirming answers true', async () => {
     renderFrame();
-    const { result } = await acting(() => appNavigator().pushNamed('/DangerousGoodsWidget'));
+    const { result } = await acting(() => appNavigator().pushNamed(routes.dangerousGoods, {}));
     await waitFor(() => expect(shown('DangerousGoodsWidget')).not.toBeNull());
     const page = within(shown('DangerousGoodsWidget') as HTMLElement);
     fireEvent.click(page.getByRole('checkbox'));
@@ -179,7 +176,7 @@ describe('the contact page with the contacts from passenger 1', () => {
     await declareAndContinue(booking);
     await waitFor(() => expect(shown('ChoosePaymenMethodWidget')).not.toBeNull());
     await acting(() => appNavigator().pop());
-    await waitFor(() => expect(topName()).toBe('/DangerousGoodsWidget'));
+    await waitFor(() => expect(topName()).toBe(routes.dangerousGoods));
     const page = within(shown('DangerousGoodsWidget') as HTMLElement);
     fireEvent.click(page.getByRole('button', { name: /CONTINUE/ }));
     await waitFor(() => expect(shown('ChoosePaymenMethodWidget')).not.toBeNull());
@@ -188,8 +185,8 @@ describe('the contact page with the contacts from passenger 1', () => {
   });
 
   test.each([
-    ['NO', '/HomePage'],
-    ['Restart booking', '/FlightSearchPage'],
+    ['NO', routes.home],
+    ['Restart booking', routes.flightSearch],
   ])('too many unaccompanied minors asks to restart; %s leaves everything for %s', async (answer, page) => {
     renderFrame();
     replies = ['ERROR - TOO MANY UMNR IN THIS BOOKING -'];
@@ -205,7 +202,7 @@ describe('the contact page with the contacts from passenger 1', () => {
     renderFrame();
     replies = ['ERROR - FLIGHT CLOSED -'];
     await declareAndContinue(newBooking());
-    await waitFor(() => expect(topName()).toBe('/PassengerDetailsWidget'));
+    await waitFor(() => expect(topName()).toBe(routes.passengerDetails));
     expect([G.gblErrorTitle, G.gblErrorMsg]).toEqual(['ERROR', 'FLIGHT CLOSED -']);
   });
 
@@ -237,7 +234,7 @@ describe('the contact page with the contacts from passenger 1', () => {
     expect(notice.textContent).toContain('If it was, the confirmation goes to john@example.com');
     // back and on again: the same notice, nothing sent
     await acting(() => appNavigator().pop());
-    await waitFor(() => expect(topName()).toBe('/DangerousGoodsWidget'));
+    await waitFor(() => expect(topName()).toBe(routes.dangerousGoods));
     fireEvent.click(
       within(shown('DangerousGoodsWidget') as HTMLElement).getByRole('button', { name: /CONTINUE/ }),
     );
@@ -268,7 +265,7 @@ describe('the contact page with the contacts from passenger 1', () => {
     await declareAndContinue(newBooking());
     const notice = await screen.findByTestId('booking-unknown');
     fireEvent.click(within(notice).getByRole('button', { name: 'Check my e-mail first' }));
-    await waitFor(() => expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']));
+    await waitFor(() => expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.home]));
     expect((await keptAttempts('booking')).map((a) => a.email)).toEqual(['john@example.com']);
   });
 });
@@ -282,7 +279,7 @@ describe('the contact form', () => {
     renderFrame();
     const profile = Object.assign(new PassengerDetail(), { phonenumber: '0770090', email: '' });
     await acting(() =>
-      appNavigator().pushNamed('/ContactDetailsWidget', {
+      appNavigator().pushNamed(routes.contactDetails, {
         booking: newBooking(),
         profileLoaded: true,
         passengerDetailRecord: profile,
@@ -313,7 +310,7 @@ describe('the contact form', () => {
   test('each field shows its message as soon as it is left', async () => {
     renderFrame();
     await acting(() =>
-      appNavigator().pushNamed('/ContactDetailsWidget', { booking: newBooking(), profileLoaded: false }),
+      appNavigator().pushNamed(routes.contactDetails, { booking: newBooking(), profileLoaded: false }),
     );
     await waitFor(() => expect(shown('ContactDetailsWidget')).not.toBeNull());
     const page = within(shown('ContactDetailsWidget') as HTMLElement);

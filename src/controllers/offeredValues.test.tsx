@@ -20,7 +20,7 @@ import { PassengerDetail } from '../data/models/passengerDetail';
 import { NewBooking } from '../data/models/newBooking';
 import { passengerDetailsRoutes, type PassengerFormArgs } from '../passengerDetails';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { changeSettings } from '../test/settings';
 
@@ -177,7 +177,7 @@ describe.each(shipped)(
       // every list the edition may offer, in the one dialog
       G.gblTitles = titles;
       G.gblChildTitles = [];
-      appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...passengerDetailsRoutes });
+      appNavigator().setRoutes({ [routes.home]: () => <HomeStandIn />, ...passengerDetailsRoutes });
       pax = new PassengerDetail();
       pax.paxNo = '1';
       const args: PassengerFormArgs = {
@@ -187,7 +187,7 @@ describe.each(shipped)(
         booking: new NewBooking(),
       };
       renderFrame();
-      await acting(() => appNavigator().pushNamed('/EditPaxWidget', args, { transition: 'slideTop' }));
+      await acting(() => appNavigator().pushNamed(routes.editPax, args, { transition: 'slideTop' }));
       await screen.findByTestId('title', undefined, { timeout: 10_000 });
     });
 

@@ -4,8 +4,10 @@ export interface UiPort {
   showAlert(title: string, text: string): Promise<void>;
   showSnackbar(text: string, seconds?: number): void;
   hideSnackbar(): void;
-  navigate(route: string, args?: unknown): Promise<unknown>;
-  resetTo(route: string, args?: unknown): void;
+  /** Leaves the home page as the only page. */
+  navToHomepage(): void;
+  /** Leaves the flight-search page as the only page. */
+  navToFlightSearchPage(): void;
   criticalErrorPage(text: string, title: string, opts?: { doublePop?: boolean; wantButtons?: boolean }): void;
   refreshPage(): void;
   /** Redraws the booking status bars of the passenger and extras pages when they are on screen. */
@@ -25,8 +27,8 @@ const noop: UiPort = {
   showAlert: async () => {},
   showSnackbar: () => {},
   hideSnackbar: () => {},
-  navigate: async () => undefined,
-  resetTo: () => {},
+  navToHomepage: () => {},
+  navToFlightSearchPage: () => {},
   criticalErrorPage: () => {},
   refreshPage: () => {},
   refreshStatusBar: () => {},

@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import type { HttpReply } from '../platform/http';
 import * as logger from '../Services/logit';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { pickTravelDates } from '../flightSearch';
 import { datePickerRoutes, type FlightDates } from './routes';
 
@@ -19,7 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 2, 3, 9, 30), toFake: ['Date'] });
   resetUi();
   clearCalendarPrices();
-  appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...datePickerRoutes });
+  appNavigator().setRoutes({ [routes.home]: () => <HomeStandIn />, ...datePickerRoutes });
   G.gblDeparture = 'VQA';
   G.gblDestination = 'TQW';
   G.gblCurrency = 'GBP';

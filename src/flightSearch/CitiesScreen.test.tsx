@@ -2,11 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { cityCache } from '../data/cityCache';
 import { HttpFailure } from '../platform/http';
 import { ServerError, timeoutMessage } from '../data/serverClient';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
+import { routes } from '../utilities/navigation';
 import { failureSentences } from '../utilities/failureWords';
-import { chooseAirport } from './CitiesScreen';
+import { chooseAirport, CitiesScreen } from './CitiesScreen';
 
-beforeEach(() => resetUi());
+beforeEach(() => {
+  resetUi();
+  withRoutes({ [routes.cities]: (args) => <CitiesScreen {...args} /> });
+});
 afterEach(() => vi.restoreAllMocks());
 
 test('an airport list that could not be had is said in words with a retry, not an endless wait', async () => {

@@ -16,7 +16,7 @@ import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { V3CityDivider } from '../v3pages/v3ThemeViews';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
-import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
+import { type AppNavigator, appNavigator, routes, useNavigator } from '../utilities/navigation';
 import { FailureDetail } from '../utilities/failureView';
 import { failureInWords, type FailureWords } from '../utilities/failureWords';
 import { TrText } from '../utilities/TrText';
@@ -134,9 +134,9 @@ export function CitiesScreen(props: { departureCode: string }) {
 }
 
 /** Opens the chooser; "" asks for a departure, a code for the arrivals from it. */
-export function chooseAirport(departureCode: string, nav?: AppNavigator): Promise<string | undefined> {
-  return pushRoute<string>(
-    { element: <CitiesScreen departureCode={departureCode} />, options: { name: 'citysc_key' } },
-    nav,
-  );
+export function chooseAirport(
+  departureCode: string,
+  nav: AppNavigator = appNavigator(),
+): Promise<string | undefined> {
+  return nav.pushNamed(routes.cities, { departureCode }, { key: 'citysc_key' });
 }

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { fieldMessage } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import { platform } from '../platform';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
+import { appNavigator, routes } from '../utilities/navigation';
 import { currencyChoices, FlightSearchPage } from './FlightSearchPage';
 
 // The first render of a whole page with its MUI parts is slow when the suite runs in parallel.
@@ -13,9 +13,8 @@ beforeEach(() => resetUi());
 
 async function openForm() {
   renderFrame();
-  await acting(() =>
-    appNavigator().push(<FlightSearchPage residentScheme={false} />, { name: '/FlightSearchPage' }),
-  );
+  withRoutes({ [routes.flightSearch]: (args) => <FlightSearchPage residentScheme={false} args={args} /> });
+  await acting(() => appNavigator().pushNamed(routes.flightSearch));
 }
 
 async function search(): Promise<string> {
@@ -59,7 +58,7 @@ test('a refused promotion code is listed with the other problems on the form, an
     'Return date is missing.',
     fieldMessage('promotionCode'),
   ]);
-  expect(appNavigator().top?.name).toBe('/FlightSearchPage');
+  expect(appNavigator().top?.name).toBe(routes.flightSearch);
   expect(screen.getByTestId('promo-code')).toHaveValue('AB^CD');
   expect([get.mock.calls, post.mock.calls]).toEqual([[], []]);
 });
@@ -81,7 +80,7 @@ test.each([
         .slice(0, 2),
     ).toEqual(captions);
     await acting(() => within(menu).getByRole('button', { name: 'Home' }).click());
-    expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
+    expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.home]);
   },
 );
 

@@ -23,7 +23,7 @@ import { wantPageV2 } from '../Helpers/settingsHelper';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
-import { type AppNavigator, useNavigator, useRouteArgs } from '../utilities/navigation';
+import { type AppNavigator, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { isolate, translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
@@ -163,11 +163,12 @@ function newSearch(): NewBooking {
   return booking;
 }
 
-export function FlightSearchPage(props: { residentScheme: boolean }) {
+/** `args`: the route's list of texts; "wantRedeemMiles" offers paying with points. */
+export function FlightSearchPage(props: { residentScheme: boolean; args?: readonly string[] }) {
   const s = useGlobal((g) => g.gblSettings);
   const colors = useGlobal((g) => g.gblSystemColors);
   const nav = useNavigator();
-  const args = useRouteArgs<unknown>();
+  const args = props.args;
   const [booking, setBooking] = useState(newSearch);
   const [isReturn, setIsReturn] = useState(true);
   const [, redraw] = useState(0);
@@ -180,7 +181,7 @@ export function FlightSearchPage(props: { residentScheme: boolean }) {
     setCurrentRloc('');
     G.gblCurrency = booking.currency;
     G.gblProductsCurrency = booking.currency;
-    if (Array.isArray(args) && args.includes('wantRedeemMiles')) G.gblOfferRedeem = true;
+    if (args?.includes('wantRedeemMiles')) G.gblOfferRedeem = true;
     if (!props.residentScheme) return;
     const profile = G.gblProfile;
     if (profile && profile.adsNumber !== '' && profile.adsPin !== '') {

@@ -20,7 +20,7 @@ import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { V3Divider } from '../v3pages/v3ThemeViews';
 import { showAlertDialog } from '../utilities/alerts';
-import { type AppNavigator, pushRoute, useNavigator } from '../utilities/navigation';
+import { type AppNavigator, appNavigator, routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { hoverOnly, mutedText, primaryButtonInk, sysColor } from '../utilities/uiColors';
@@ -155,12 +155,9 @@ export function PassengerSelectionPage(props: { passengers: Passengers }) {
 
 export function choosePassengers(
   passengers: Passengers,
-  nav?: AppNavigator,
+  nav: AppNavigator = appNavigator(),
 ): Promise<Passengers | undefined> {
-  return pushRoute<Passengers>(
-    { element: <PassengerSelectionPage passengers={passengers} />, options: { name: 'paxsel_key' } },
-    nav,
-  );
+  return nav.pushNamed(routes.passengerSelection, { passengers }, { key: 'paxsel_key' });
 }
 
 /** The row; `counts` is the search's own record, which the adult buttons change in place. */

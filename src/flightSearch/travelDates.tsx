@@ -1,7 +1,7 @@
 // The travel-date choice behind the dates row: the one-day page for a one-way trip, the range page for a
 // return trip. The pages belong to the date pickers and are opened by their route names.
-import { type AppNavigator, appNavigator } from '../utilities/navigation';
-import { travelDateRoutes, type FlightDates } from '../datePickers';
+import { type AppNavigator, appNavigator, routes } from '../utilities/navigation';
+import type { FlightDates } from '../datePickers';
 import { startOfLocalDay } from './dateText';
 
 export interface TravelDatesRequest {
@@ -22,12 +22,8 @@ export function pickTravelDates(
     departureDate: startOfLocalDay(request.departureDate),
     returnDate: request.isReturn && request.returnDate ? startOfLocalDay(request.returnDate) : null,
   };
-  return nav.pushNamed<FlightDates>(
-    request.isReturn ? travelDateRoutes.range : travelDateRoutes.day,
-    seeded,
-    {
-      transition: 'slideTop',
-      key: request.isReturn ? 'ranpik_key' : 'datepi_key',
-    },
-  );
+  return nav.pushNamed(request.isReturn ? routes.rangePicker : routes.datePicker, seeded, {
+    transition: 'slideTop',
+    key: request.isReturn ? 'ranpik_key' : 'datepi_key',
+  });
 }

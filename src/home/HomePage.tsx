@@ -29,9 +29,10 @@ import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 import {
   appNavigator,
-  navToFlightSearchPage,
   lazyModule,
   lazyView,
+  navToFlightSearchPage,
+  routes,
   useIsTopPage,
   withModule,
 } from '../utilities/navigation';
@@ -128,7 +129,7 @@ function homeButtons(offline: boolean): HomeButton[] {
       onTap: () => {
         if (!G.gblNoInternet) void navToFlightSearchPage();
       },
-      preload: () => appNavigator().preload('/FlightSearchPage'),
+      preload: () => appNavigator().preload(routes.flightSearch),
     });
   }
   if (s.wantAdsBooking && canBook) {
@@ -138,8 +139,8 @@ function homeButtons(offline: boolean): HomeButton[] {
       ...colors.resident,
       bold: false,
       testId: 'book-resident',
-      onTap: () => void appNavigator().resetTo('/AdsPage'),
-      preload: () => appNavigator().preload('/AdsPage'),
+      onTap: () => void appNavigator().resetTo(routes.ads),
+      preload: () => appNavigator().preload(routes.ads),
     });
   }
   buttons.push({
@@ -147,8 +148,8 @@ function homeButtons(offline: boolean): HomeButton[] {
     icon: CardTravelIcon,
     ...other,
     testId: 'my-bookings',
-    onTap: () => void appNavigator().resetTo('/MyBookingsPage'),
-    preload: () => appNavigator().preload('/MyBookingsPage'),
+    onTap: () => void appNavigator().resetTo(routes.myBookings),
+    preload: () => appNavigator().preload(routes.myBookings),
   });
   if (s.wantFQTV2 && s.wantHomeFQTVButton && s.fqtvName !== '' && smartApiOffered()) {
     buttons.push({
@@ -158,8 +159,8 @@ function homeButtons(offline: boolean): HomeButton[] {
       bold: false,
       testId: 'fqtv-button',
       onTap: () =>
-        void appNavigator().pushNamed('/MyFqtvPage', undefined, { transition: 'slideTop', key: 'fqtv_key' }),
-      preload: () => appNavigator().preload('/MyFqtvPage'),
+        void appNavigator().pushNamed(routes.myFqtv, undefined, { transition: 'slideTop', key: 'fqtv_key' }),
+      preload: () => appNavigator().preload(routes.myFqtv),
     });
   }
   return buttons;

@@ -4,7 +4,7 @@ import { G } from '../data/globals';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { ServerError } from '../data/serverClient';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { AdsLoginPage, adsLoginRefused } from './AdsLoginPage';
 
 const repo = vi.hoisted(() => ({ runPostedCommand: vi.fn() }));
@@ -20,14 +20,15 @@ beforeEach(() => {
   repo.runPostedCommand.mockReset();
   G.gblSettings.homePageStyle = 'V2';
   appNavigator().setRoutes({
-    '/HomePage': () => <div>home</div>,
-    '/AdsFlightSearchPage': () => <div data-testid="ads-search">search</div>,
+    [routes.home]: () => <div>home</div>,
+    [routes.adsFlightSearch]: () => <div data-testid="ads-search">search</div>,
+    [routes.adsLogin]: () => <AdsLoginPage />,
   });
 });
 
 async function open() {
   renderFrame();
-  await acting(() => appNavigator().push(<AdsLoginPage />, { name: 'loginpa_key' }));
+  await acting(() => appNavigator().pushNamed(routes.adsLogin, undefined, { key: 'loginpa_key' }));
   return screen.findByTestId('ads-number') as Promise<HTMLInputElement>;
 }
 

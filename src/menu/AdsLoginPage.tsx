@@ -18,7 +18,7 @@ import { errorText } from '../Helpers/errorText';
 import { wantHomePageV3 } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { failureInWords } from '../utilities/failureWords';
-import { useNavigator } from '../utilities/navigation';
+import { routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
@@ -94,7 +94,7 @@ export function AdsLoginPage() {
       logit('Login success');
       // the search reads the profile as it opens
       keepAdsDetails(number, pin);
-      void nav.resetTo('/AdsFlightSearchPage');
+      void nav.resetTo(routes.adsFlightSearch);
       return;
     }
     await showAdsError(outcome.message);

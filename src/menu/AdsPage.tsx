@@ -3,11 +3,10 @@
 // top, so that they hide nothing of the terms.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { CustomPageRoute, pushRoute, useNavigator } from '../utilities/navigation';
+import { routes, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { cancelButtonLooks, primaryButtonLooks, stateStyles } from '../utilities/uiColors';
 import { KorWebViewWidget } from '../utilities/webViewPage';
-import { AdsLoginPage } from './AdsLoginPage';
 import { useGlobal } from '../utilities/useGlobals';
 
 export function AdsPage() {
@@ -22,10 +21,7 @@ export function AdsPage() {
         variant="contained"
         sx={{ minHeight: 48, ...stateStyles(primaryButtonLooks()) }}
         onClick={() =>
-          void pushRoute(
-            CustomPageRoute(() => <AdsLoginPage />, 'loginpa_key'),
-            nav,
-          )
+          void nav.pushNamed(routes.adsLogin, undefined, { transition: 'custom', key: 'loginpa_key' })
         }
       >
         {translate('Accept')}
@@ -33,7 +29,7 @@ export function AdsPage() {
       <Button
         variant="contained"
         sx={{ minHeight: 48, ...stateStyles(cancelButtonLooks()) }}
-        onClick={() => void nav.resetTo('/HomePage')}
+        onClick={() => void nav.resetTo(routes.home)}
       >
         {translate('Cancel')}
       </Button>

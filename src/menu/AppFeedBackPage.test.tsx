@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { G, notifyGlobals } from '../data/globals';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { resetUi } from '../test/uiHarness';
 import { AppFeedBackPage, feedbackMailto, gmtText } from './AppFeedBackPage';
 
@@ -57,7 +57,7 @@ test('the panel switches to the test servers and back, and opens the demo page',
   fireEvent.click(screen.getByRole('button', { name: 'Connect to Live' }));
   expect(G.gblIsLive).toBe(true);
   fireEvent.click(screen.getByRole('button', { name: 'Demo Page' }));
-  expect(push).toHaveBeenCalledWith('/TabPage', undefined, { transition: 'slideTop', key: 'tab_key' });
+  expect(push).toHaveBeenCalledWith(routes.tabPage, undefined, { transition: 'slideTop', key: 'tab_key' });
 });
 
 test('a refusal left by the sign-in shows once the page is drawn again', () => {

@@ -25,7 +25,7 @@ import { logit } from '../Services/logit';
 import { platform } from '../platform';
 import { deleteLang } from '../utilities/languageFiles';
 import { messagePagesModule } from '../utilities/onDemand';
-import { appNavigator, useNavigator, withModule } from '../utilities/navigation';
+import { appNavigator, routes, useNavigator, withModule } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { accentInk, headerInk } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
@@ -105,7 +105,7 @@ function StaffPanel(props: { sine: string; live: boolean }) {
     [translate('Delete Notifications'), deleteNotifications],
     [
       translate('Demo Page'),
-      () => appNavigator().pushNamed('/TabPage', undefined, { transition: 'slideTop', key: 'tab_key' }),
+      () => appNavigator().pushNamed(routes.tabPage, undefined, { transition: 'slideTop', key: 'tab_key' }),
     ],
     [
       translate('Error msg'),

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { G, type Globals } from '../data/globals';
 import type { Settings } from '../data/settings';
 import { logit } from '../Services/logit';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { renderFrame, resetUi } from '../test/uiHarness';
 import { DrawerMenu } from './DrawerMenu';
 import {
@@ -182,10 +182,10 @@ test('JW opens the built-in pages, another edition the web pages of its addresse
   await open('faqs');
   await open('contact');
   expect(push.mock.calls.map((c) => c[0])).toEqual([
-    '/FAQsPage',
-    '/ContactUsPage',
-    '/FAQsPageWeb',
-    '/ContactUsPageWeb',
+    routes.faqs,
+    routes.contactUs,
+    routes.faqsWeb,
+    routes.contactUsWeb,
   ]);
 });
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { G } from '../data/globals';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { ErrorPage } from './ErrorPage';
 
@@ -35,13 +35,13 @@ test('"Start Again" leaves the flight search as the only page', async () => {
   renderFrame();
   const nav = appNavigator();
   nav.setRoutes({
-    '/HomePage': () => <div>home</div>,
-    '/FlightSearchPage': () => <div>search</div>,
-    '/ErrorPage': () => <ErrorPage />,
+    [routes.home]: () => <div>home</div>,
+    [routes.flightSearch]: () => <div>search</div>,
+    [routes.error]: () => <ErrorPage />,
   });
-  await acting(() => void nav.pushNamed('/ErrorPage'));
+  await acting(() => void nav.pushNamed(routes.error));
   fireEvent.click(await screen.findByRole('button', { name: 'Start Again' }));
   expect(await screen.findByText('search')).toBeInTheDocument();
   expect(nav.canPop()).toBe(false);
-  expect(nav.top?.name).toBe('/FlightSearchPage');
+  expect(nav.top?.name).toBe(routes.flightSearch);
 });

@@ -5,8 +5,8 @@ import { G } from '../data/globals';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { UserProfileRecord } from '../data/models/storedRows';
 import { PushNotificationService } from '../Services/PushNotificationService';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
+import { appNavigator, routes } from '../utilities/navigation';
 import { MyAccountPage } from './MyAccountPage';
 import { changeSettings } from '../test/settings';
 
@@ -59,7 +59,8 @@ const savedProfile = (store: ReturnType<typeof memoryStore>, call = 0) =>
 
 async function open(store: ReturnType<typeof memoryStore>) {
   renderFrame();
-  await acting(() => appNavigator().push(<MyAccountPage store={store} />, { name: 'MyAccountPage' }));
+  withRoutes({ [routes.myAccount]: () => <MyAccountPage store={store} /> });
+  await acting(() => appNavigator().pushNamed(routes.myAccount));
   await screen.findByTestId('given-name');
 }
 

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { FqtvCalls } from '../data/fqtvLogin';
 import { G } from '../data/globals';
 import { ServerError } from '../data/serverClient';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
+import { appNavigator, routes } from '../utilities/navigation';
 import { MyFqtvPage } from './MyFqtvPage';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -43,7 +43,8 @@ test.each<[string, FqtvCalls['smartApi'], string, string | RegExp]>([
   ],
 ])('%s: the login says so in words', async (_what, smartApi, sentence, detail) => {
   renderFrame();
-  await acting(() => appNavigator().push(<MyFqtvPage calls={calls(smartApi)} />, { name: 'MyFqtvPage' }));
+  withRoutes({ [routes.myFqtv]: () => <MyFqtvPage calls={calls(smartApi)} /> });
+  await acting(() => appNavigator().pushNamed(routes.myFqtv));
   const user = userEvent.setup();
   await user.type(await screen.findByLabelText(/number/), '600100200');
   await user.type(screen.getByLabelText('Password'), 'secret');

@@ -45,7 +45,7 @@ import { showAlertDialog } from '../utilities/alerts';
 import { failureInWords, failureText } from '../utilities/failureWords';
 import { PaxManager } from '../utilities/helpers';
 import { getProgressMessage } from '../utilities/messagePages';
-import { useNavigator } from '../utilities/navigation';
+import { routes, useNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -346,7 +346,7 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
   const logout = async () => {
     remembered.current = { number: '', password: '' };
     await memberLogout(calls);
-    void nav.resetTo('/HomePage');
+    void nav.resetTo(routes.home);
   };
 
   if (progress) return getProgressMessage('Checking details...', '');
@@ -386,7 +386,7 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
             {korWideActionButton('Change Password', openChangePassword, { wantIcon: false })}
             {korWideActionButton(
               'Book a flight',
-              () => void nav.resetTo('/FlightSearchPage', ['wantRedeemMiles']),
+              () => void nav.resetTo(routes.flightSearch, ['wantRedeemMiles']),
               { wantIcon: false },
             )}
             {korWideActionButton('Logout', logout, { wantIcon: false })}

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { UserProfileRecord } from '../data/models/storedRows';
-import { appNavigator } from '../utilities/navigation';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { appNavigator, routes } from '../utilities/navigation';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
 import { ProfileListPage } from './ProfileListPage';
 
 beforeEach(() => resetUi());
@@ -20,9 +20,10 @@ function memoryStore(names: string[]) {
 
 async function open(store: ReturnType<typeof memoryStore>) {
   renderFrame();
+  withRoutes({ [routes.profileList]: () => <ProfileListPage store={store} /> });
   let answer: Promise<unknown> = Promise.resolve();
   await acting(() => {
-    answer = appNavigator().push(<ProfileListPage store={store} />, { name: 'ProfileListPage' });
+    answer = appNavigator().pushNamed(routes.profileList);
   });
   // boxed: an async function would wait for the page's answer it returns
   return { closed: answer };

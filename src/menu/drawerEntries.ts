@@ -6,7 +6,13 @@ import { demoLogin } from '../data/login';
 import { smartApiOffered } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { openLanguageSelection } from '../utilities/languageDialog';
-import { appNavigator, customPageRoute, navToFlightSearchPage, navToHomepage } from '../utilities/navigation';
+import {
+  appNavigator,
+  navToFlightSearchPage,
+  navToHomepage,
+  routes,
+  type RouteWithoutArgs,
+} from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 
 export type DrawerIcon =
@@ -104,15 +110,15 @@ export function demoLoginCheck(user: string, password: string): string {
 }
 
 /** Replaces the stack by a named route, the page id set first. */
-function resetTo(page: string, route: string) {
+function resetTo(page: string, route: RouteWithoutArgs) {
   return () => {
     setCurPage(page);
     return appNavigator().resetTo(route);
   };
 }
 
-function slideUp(route: string, key?: string, args?: unknown) {
-  return () => appNavigator().pushNamed(route, args, { transition: 'slideTop', key });
+function slideUp(route: RouteWithoutArgs, key?: string) {
+  return () => appNavigator().pushNamed(route, undefined, { transition: 'slideTop', key });
 }
 
 const builtInInfoPages = ['JD', 'JW'];
@@ -143,26 +149,26 @@ export function drawerEntries(handlers: { showLogBuffer: () => unknown; openDemo
     icon: 'flight',
     open: () => {
       setCurPage('BOOKADS');
-      return slideUp('/AdsPage')();
+      return slideUp(routes.ads)();
     },
   });
   add(true, {
     id: 'bookings',
     caption: 'My Bookings',
     icon: 'bookings',
-    open: resetTo('MYBOOKINGS', '/MyBookingsPage'),
+    open: resetTo('MYBOOKINGS', routes.myBookings),
   });
   add(s.wantPushNoticications, {
     id: 'notifications',
     caption: 'Notifications',
     icon: 'notifications',
-    open: resetTo('MYNOTIFICATIONS', '/MyNotificationsPage'),
+    open: resetTo('MYNOTIFICATIONS', routes.myNotifications),
   });
   add(online, {
     id: 'add-booking',
     caption: 'Add an existing booking',
     icon: 'add',
-    open: resetTo('ADDBOOKING', '/AddBookingPage'),
+    open: resetTo('ADDBOOKING', routes.addBooking),
   });
   add(online && s.gblLanguages !== '', {
     id: 'language',
@@ -174,38 +180,38 @@ export function drawerEntries(handlers: { showLogBuffer: () => unknown; openDemo
     id: 'profiles',
     caption: 'Profile list',
     icon: 'profiles',
-    open: slideUp('/ProfileListPage', 'proflist_key'),
+    open: slideUp(routes.profileList, 'proflist_key'),
   });
   add(s.wantUnlock && testServers && smartApiOffered(), {
     id: 'unlock',
     caption: 'Unlock',
     icon: 'lock',
-    open: slideUp('/UnlockPage', 'MyUnloc_key'),
+    open: slideUp(routes.unlock, 'MyUnloc_key'),
   });
   add(s.wantMyAccount, {
     id: 'account',
     caption: 'My account',
     icon: 'person',
-    open: slideUp('/MyAccountPage', 'MyAcc_key'),
+    open: slideUp(routes.myAccount, 'MyAcc_key'),
   });
   // the member login is a smart-API function
   add(online && s.wantFQTV2 && smartApiOffered(), {
     id: 'member',
     caption: memberCaption(s.fqtvName),
     icon: 'member',
-    open: slideUp('/MyFqtvPage', 'fqtv_key'),
+    open: slideUp(routes.myFqtv, 'fqtv_key'),
   });
   add(online && (builtIn || s.faqUrl !== ''), {
     id: 'faqs',
     caption: 'FAQs',
     icon: 'help',
-    open: slideUp(builtIn ? '/FAQsPage' : '/FAQsPageWeb'),
+    open: slideUp(builtIn ? routes.faqs : routes.faqsWeb),
   });
   add(online && (builtIn || s.contactUsUrl !== ''), {
     id: 'contact',
     caption: 'Contact us',
     icon: 'phone',
-    open: slideUp(builtIn ? '/ContactUsPage' : '/ContactUsPageWeb'),
+    open: slideUp(builtIn ? routes.contactUs : routes.contactUsWeb),
   });
   const customs = [
     ['customMenu1', s.customMenu1],
@@ -220,7 +226,12 @@ export function drawerEntries(handlers: { showLogBuffer: () => unknown; openDemo
         id: name,
         caption: menu.caption,
         icon: 'web',
-        open: slideUp('/CustomPageWeb', undefined, { title: menu.title, url: menu.url }),
+        open: () =>
+          appNavigator().pushNamed(
+            routes.customPageWeb,
+            { title: menu.title, url: menu.url },
+            { transition: 'slideTop' },
+          ),
       });
     }
   }
@@ -228,7 +239,7 @@ export function drawerEntries(handlers: { showLogBuffer: () => unknown; openDemo
     id: 'debugging',
     caption: 'Debugging Page',
     icon: 'web',
-    open: () => appNavigator().pushNamed(customPageRoute, 'menu'),
+    open: () => appNavigator().pushNamed(routes.customPage, 'menu'),
   });
   add(testServers && G.gblWantLogBuffer, {
     id: 'log-buffer',
@@ -242,7 +253,11 @@ export function drawerEntries(handlers: { showLogBuffer: () => unknown; openDemo
     caption: 'App feedback',
     icon: 'feedback',
     tall: true,
-    open: slideUp('/AppFeedBackPage', 'appfeed_key', G.gblAppVersion),
+    open: () =>
+      appNavigator().pushNamed(routes.appFeedBack, G.gblAppVersion, {
+        transition: 'slideTop',
+        key: 'appfeed_key',
+      }),
   });
   return list;
 }

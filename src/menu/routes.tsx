@@ -1,7 +1,32 @@
 // The pages of the side menu, each fetched when first opened.
-import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
+import { lazyPage, lazyRoute, routes, type RouteTable } from '../utilities/navigation';
+
+/** The titled web page's arguments. */
+interface CustomPageWebArgs {
+  title: string;
+  url: string;
+}
+
+declare module '../utilities/navigation/routeMap' {
+  interface RouteArgs {
+    [routes.ads]: undefined;
+    [routes.adsLogin]: undefined;
+    [routes.error]: undefined;
+    [routes.faqs]: undefined;
+    [routes.faqsWeb]: undefined;
+    [routes.contactUs]: undefined;
+    [routes.contactUsWeb]: undefined;
+    [routes.customPageWeb]: CustomPageWebArgs;
+    /** The app's version, shown on the page. */
+    [routes.appFeedBack]: string;
+    [routes.myAccount]: undefined;
+    [routes.profileList]: undefined;
+    [routes.myFqtv]: undefined;
+  }
+}
 
 const AdsPage = lazyPage(() => import('./AdsPage').then((m) => m.AdsPage));
+const AdsLoginPage = lazyPage(() => import('./AdsLoginPage').then((m) => m.AdsLoginPage));
 const ErrorPage = lazyPage(() => import('./ErrorPage').then((m) => m.ErrorPage));
 const FAQsPage = lazyPage(() => import('./InfoPages').then((m) => m.FAQsPage));
 const FAQsPageWeb = lazyPage(() => import('./InfoPages').then((m) => m.FAQsPageWeb));
@@ -13,27 +38,18 @@ const MyAccountPage = lazyPage(() => import('./MyAccountPage').then((m) => m.MyA
 const ProfileListPage = lazyPage(() => import('./ProfileListPage').then((m) => m.ProfileListPage));
 const MyFqtvPage = lazyPage(() => import('./MyFqtvPage').then((m) => m.MyFqtvPage));
 
-/** The titled web page's arguments. */
-export interface CustomPageWebArgs {
-  title: string;
-  url: string;
-}
-
-export const menuRoutes: RouteTable = {
-  '/AdsPage': lazyRoute(AdsPage, () => <AdsPage />),
-  '/ErrorPage': lazyRoute(ErrorPage, () => <ErrorPage />),
-  '/FAQsPage': lazyRoute(FAQsPage, () => <FAQsPage />),
-  '/FAQsPageWeb': lazyRoute(FAQsPageWeb, () => <FAQsPageWeb />),
-  '/ContactUsPage': lazyRoute(ContactUsPage, () => <ContactUsPage />),
-  '/ContactUsPageWeb': lazyRoute(ContactUsPageWeb, () => <ContactUsPageWeb />),
-  '/CustomPageWeb': lazyRoute(CustomPageWeb, (args) => {
-    const { title = '', url = '' } = (args ?? {}) as Partial<CustomPageWebArgs>;
-    return <CustomPageWeb title={title} url={url} />;
-  }),
-  '/AppFeedBackPage': lazyRoute(AppFeedBackPage, (args) => (
-    <AppFeedBackPage version={typeof args === 'string' ? args : ''} />
-  )),
-  '/MyAccountPage': lazyRoute(MyAccountPage, () => <MyAccountPage />),
-  '/ProfileListPage': lazyRoute(ProfileListPage, () => <ProfileListPage />),
-  '/MyFqtvPage': lazyRoute(MyFqtvPage, () => <MyFqtvPage />),
-};
+export const menuRoutes = {
+  [routes.ads]: lazyRoute(AdsPage, () => <AdsPage />),
+  // opened only by the terms page's Accept
+  [routes.adsLogin]: lazyRoute(AdsLoginPage, () => <AdsLoginPage />),
+  [routes.error]: lazyRoute(ErrorPage, () => <ErrorPage />),
+  [routes.faqs]: lazyRoute(FAQsPage, () => <FAQsPage />),
+  [routes.faqsWeb]: lazyRoute(FAQsPageWeb, () => <FAQsPageWeb />),
+  [routes.contactUs]: lazyRoute(ContactUsPage, () => <ContactUsPage />),
+  [routes.contactUsWeb]: lazyRoute(ContactUsPageWeb, () => <ContactUsPageWeb />),
+  [routes.customPageWeb]: lazyRoute(CustomPageWeb, (args) => <CustomPageWeb {...args} />),
+  [routes.appFeedBack]: lazyRoute(AppFeedBackPage, (version) => <AppFeedBackPage version={version} />),
+  [routes.myAccount]: lazyRoute(MyAccountPage, () => <MyAccountPage />),
+  [routes.profileList]: lazyRoute(ProfileListPage, () => <ProfileListPage />),
+  [routes.myFqtv]: lazyRoute(MyFqtvPage, () => <MyFqtvPage />),
+} satisfies Partial<RouteTable>;

@@ -1,5 +1,5 @@
 import { G } from '../data/globals';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { resetUi } from '../test/uiHarness';
 import {
   badSignInMessage,
@@ -118,7 +118,7 @@ describe('signing in', () => {
     await sineIn(sine, password, send);
     expect(G.gblDebugMode).toBe(debug);
     expect(send).toHaveBeenCalledTimes(debug ? 0 : 1);
-    if (debug) expect(reset).toHaveBeenCalledWith('/HomePage');
+    if (debug) expect(reset).toHaveBeenCalledWith(routes.home);
   });
 });
 

@@ -13,7 +13,7 @@ import { unwrap } from '../Helpers/networkHelper';
 import { swapLiveTest } from '../data/login';
 import { logit } from '../Services/logit';
 import { dataLoaderModule } from '../utilities/onDemand';
-import { appNavigator, withModule } from '../utilities/navigation';
+import { appNavigator, routes, withModule } from '../utilities/navigation';
 
 export const badSignInMessage = 'not found or bad password';
 export const suspendedMessage = 'SUSPENDED';
@@ -79,7 +79,7 @@ export async function sineIn(
   if (isDebugLogin(sine, password)) {
     G.gblDebugMode = true;
     notifyGlobals();
-    void appNavigator().resetTo('/HomePage');
+    void appNavigator().resetTo(routes.home);
     return 'OK';
   }
   setError('ERROR', '');

@@ -5,7 +5,7 @@ import { ApisPnrStatusModel } from '../data/models/apis';
 import { DatabaseRecord } from '../data/models/storedRows';
 import { PnrModel } from '../data/models/pnr';
 import * as repository from '../data/repository';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { formField, formJson, formSection, statusJson } from '../test/apisForms';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
@@ -27,19 +27,19 @@ async function open(reply = JSON.stringify(form)) {
   vi.spyOn(repository, 'runDirectCommand').mockResolvedValue(reply);
   renderFrame();
   appNavigator().setRoutes({
-    '/HomePage': () => <div>home</div>,
-    '/ApisWidget': () => (
-      <ApisPage
-        command={'dsx/J61604/05Mar27/VQA/LQF/TN9P4Q1' as CommandText}
-        rloc="TN9P4Q"
-        segIndex={0}
-        paxIndex={0}
-        booking={new PnrModel()}
-        givenBefore={false}
-      />
-    ),
+    [routes.home]: () => <div>home</div>,
+    [routes.apis]: (args) => <ApisPage {...args} />,
   });
-  const { result } = await acting(() => appNavigator().pushNamed('/ApisWidget'));
+  const { result } = await acting(() =>
+    appNavigator().pushNamed(routes.apis, {
+      command: 'dsx/J61604/05Mar27/VQA/LQF/TN9P4Q1' as CommandText,
+      rloc: 'TN9P4Q',
+      segIndex: 0,
+      paxIndex: 0,
+      booking: new PnrModel(),
+      givenBefore: false,
+    }),
+  );
   // boxed: the page's answer comes only when it closes
   return { answer: result };
 }

@@ -4,7 +4,7 @@ import { G } from '../data/globals';
 import { BoardingPass } from '../data/models/boardingPass';
 import { PnrModel } from '../data/models/pnr';
 import * as repository from '../data/repository';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { BoardingPassPage } from './BoardingPassPage';
@@ -49,10 +49,12 @@ function booking(dep = 'VQA'): PnrModel {
 async function open(b: PnrModel) {
   renderFrame();
   appNavigator().setRoutes({
-    '/HomePage': () => <div>home</div>,
-    '/BoardingPassWidget': () => <BoardingPassPage segIndex={0} paxIndex={0} booking={b} />,
+    [routes.home]: () => <div>home</div>,
+    [routes.boardingPass]: (args) => <BoardingPassPage {...args} />,
   });
-  await acting(() => void appNavigator().pushNamed('/BoardingPassWidget'));
+  await acting(
+    () => void appNavigator().pushNamed(routes.boardingPass, { segIndex: 0, paxIndex: 0, booking: b }),
+  );
   return screen.findByTestId('boarding-pass');
 }
 

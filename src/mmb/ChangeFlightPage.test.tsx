@@ -8,7 +8,7 @@ import { ServerError } from '../data/serverClient';
 import { chooseFlightRoutes } from '../chooseFlight';
 import { reply } from '../test/availabilityFixtures';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { ChangeFlightPage } from './ChangeFlightPage';
 import { tooSoonMessage } from './changeRules';
 
@@ -82,9 +82,10 @@ beforeEach(() => {
   resetUi();
   summaries = [];
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
+    [routes.home]: () => <HomeStandIn />,
     ...chooseFlightRoutes,
-    '/MmbFlightSelectionSummaryWidget': (args) => {
+    [routes.changeFlight]: (args) => <ChangeFlightPage {...args} />,
+    [routes.changeSummary]: (args) => {
       summaries.push(args);
       return <div data-testid="change-summary" />;
     },
@@ -101,9 +102,7 @@ beforeEach(() => {
 async function open(args = change()) {
   renderFrame();
   await acting(() =>
-    appNavigator().push(<ChangeFlightPage {...args} travelDate={new Date(2027, 0, 10)} />, {
-      name: '/ChangeFlightPage',
-    }),
+    appNavigator().pushNamed(routes.changeFlight, { ...args, travelDate: new Date(2027, 0, 10) }),
   );
   return args;
 }
@@ -143,16 +142,16 @@ test.each([
   const [early] = await cards();
   await acting(() => fireEvent.click(fare(early, 'Classic')));
   await screen.findByText(tooSoonMessage);
-  expect(appNavigator().top?.name).toBe('/ChangeFlightPage');
+  expect(appNavigator().top?.name).toBe(routes.changeFlight);
 });
 
 test('the band page left without a choice: no summary, the earlier sell lines kept', async () => {
   const args = await open();
   const [, later] = await cards();
   await acting(() => fireEvent.click(fare(later, 'Classic')));
-  await waitFor(() => expect(appNavigator().top?.name).toBe('/ChooseFlight'));
+  await waitFor(() => expect(appNavigator().top?.name).toBe(routes.chooseFlight));
   await acting(() => appNavigator().pop());
-  await waitFor(() => expect(appNavigator().top?.name).toBe('/ChangeFlightPage'));
+  await waitFor(() => expect(appNavigator().top?.name).toBe(routes.changeFlight));
   expect(summaries).toEqual([]);
   expect(args.mmb.newFlightCommands).toEqual(['kept']);
 });
@@ -161,7 +160,7 @@ test('a band chosen: its sell lines replace the earlier ones and the summary ope
   const args = await open();
   const [, later] = await cards();
   await acting(() => fireEvent.click(fare(later, 'Classic')));
-  await waitFor(() => expect(appNavigator().top?.name).toBe('/ChooseFlight'));
+  await waitFor(() => expect(appNavigator().top?.name).toBe(routes.chooseFlight));
   const page = await waitFor(() => {
     const shown = document.querySelector<HTMLElement>(
       '[data-route="/ChooseFlight"]:not([aria-hidden="true"])',

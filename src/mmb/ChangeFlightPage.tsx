@@ -32,13 +32,12 @@ import {
 import { openChooseFlight } from '../chooseFlight';
 import { dayFromText } from '../flightSearch';
 import { getProgressMessage } from '../utilities/messagePages';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { showstatusMessage } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { changeRefusal, refusalInWords } from './changeRules';
-import { changeRoutes } from './changeFlight';
 import type { ChangeFlightArgs } from './MmbDatePickerWidget';
 
 /** The change road's state, set as the page opens: the summary and the payment chooser read it. */
@@ -116,7 +115,7 @@ export function ChangeFlightPage(props: ChangeFlightArgs) {
   const flightSelected = async (lines: string[]) => {
     if (lines.length > 0) mmb.newFlightCommands = lines;
     if (!(await hasDataConnection())) return;
-    void appNavigator().pushNamed(changeRoutes.summary, { booking, mmb }, { transition: 'custom' });
+    void appNavigator().pushNamed(routes.changeSummary, { booking, mmb }, { transition: 'custom' });
   };
 
   const chooseFare = async (option: AvItin, index: number) => {

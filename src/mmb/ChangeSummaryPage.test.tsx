@@ -8,8 +8,8 @@ import { PnrDBCopy } from '../data/models/storedRows';
 import * as repository from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
-import { MmbFlightSelectionSummaryWidget } from './ChangeSummaryPage';
+import { appNavigator, routes } from '../utilities/navigation';
+import { ChangeSummaryPage } from './ChangeSummaryPage';
 
 vi.mock('../data/repository', async (importOriginal) => {
   const real = await importOriginal<typeof import('../data/repository')>();
@@ -96,9 +96,10 @@ beforeEach(() => {
   vi.mocked(repository.runOruCommand).mockReset();
   chooserArgs = [];
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
-    '/FlightRulesWidget': () => <div data-testid="rules" />,
-    '/ChoosePaymenMethodWidget': (args) => {
+    [routes.home]: () => <HomeStandIn />,
+    [routes.flightRules]: () => <div data-testid="rules" />,
+    [routes.changeSummary]: (args) => <ChangeSummaryPage {...args} />,
+    [routes.choosePaymentMethod]: (args) => {
       chooserArgs.push(args);
       return <div data-testid="chooser" />;
     },
@@ -108,9 +109,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function open(mmb = record()) {
   renderFrame();
-  await acting(() =>
-    appNavigator().push(<MmbFlightSelectionSummaryWidget booking={new PnrModel()} mmb={mmb} />),
-  );
+  await acting(() => appNavigator().pushNamed(routes.changeSummary, { booking: new PnrModel(), mmb }));
   await waitFor(() => expect(screen.queryByText('Calculating your price...')).toBeNull());
 }
 
@@ -173,7 +172,7 @@ test('a refusal: the message and the way back to the first page', async () => {
     'Class bands not combinable. Please select an alternative class band',
   );
   await acting(() => fireEvent.click(screen.getByRole('button', { name: 'Return to My Bookings' })));
-  await waitFor(() => expect(appNavigator().top?.name).toBe('/HomePage'));
+  await waitFor(() => expect(appNavigator().top?.name).toBe(routes.home));
 });
 
 test('"CONFIRM CHANGES" opens the chooser with the quote and the change, nothing kept', async () => {

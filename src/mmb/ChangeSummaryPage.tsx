@@ -28,7 +28,7 @@ import { logit } from '../Services/logit';
 import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
 import { tableRow } from '../utilities/messagePages';
-import { useNavigator } from '../utilities/navigation';
+import { routes, useNavigator } from '../utilities/navigation';
 import { useAttemptLoad } from '../utilities/attemptLoad';
 import { hasDataConnection } from '../utilities/pageInit';
 import { TrText } from '../utilities/TrText';
@@ -136,7 +136,7 @@ function ChangeNotice(props: { testId: string; text: string; caption: string; on
   );
 }
 
-export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
+export function ChangeSummaryPage(props: ChangePageArgs) {
   const { mmb } = props;
   const nav = useNavigator();
   // each attempt builds its command anew
@@ -169,7 +169,7 @@ export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
       setView({ kind: 'quoted', quote: booking });
     }
     void nav.pushNamed(
-      '/ChoosePaymenMethodWidget',
+      routes.choosePaymentMethod,
       { pnrModel: booking, isMmb: true, mmbAction: 'CHANGEFLT', mmbBooking: mmb },
       { transition: 'custom' },
     );
@@ -206,7 +206,7 @@ export function MmbFlightSelectionSummaryWidget(props: ChangePageArgs) {
   const quoted = view.kind === 'quoted' ? view.quote : null;
   return (
     <PageScaffold
-      name="MmbFlightSelectionSummaryWidget"
+      name="ChangeSummaryPage"
       appBar={appBar('Summary', { leading: <DrawerMenuButton /> })}
       footer={
         quoted ? (

@@ -8,7 +8,7 @@ import * as repository from '../data/repository';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { platform } from '../platform';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import {
   displayCheckingAllDialog,
   prohibitedItemsPath,
@@ -128,7 +128,7 @@ test('with the declaration asked for, leaving it by back sends nothing and shows
   G.gblSettings.wantDangerousGoods = true;
   appNavigator().setRoutes({
     ...appNavigatorRoutes(),
-    '/DangerousGoodsWidget': () => <div>declaration</div>,
+    [routes.dangerousGoods]: () => <div>declaration</div>,
   });
   const run = vi.spyOn(repository, 'runDirectCommand');
   const { result } = await acting(() => startCheckin(party(), 0, 0, host().h));
@@ -140,7 +140,7 @@ test('with the declaration asked for, leaving it by back sends nothing and shows
 });
 
 function appNavigatorRoutes() {
-  return { '/HomePage': () => <div data-testid="home">home</div> };
+  return { [routes.home]: () => <div data-testid="home">home</div> };
 }
 
 test.each([

@@ -13,7 +13,7 @@ import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
 import { failureText } from '../utilities/failureWords';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { checkinNotReadText, checkinProgressText, checkinUnsureText, sendCheckin } from './checkin';
@@ -141,7 +141,7 @@ export async function startCheckin(
   host: CheckinHost,
 ): Promise<void> {
   if (G.gblSettings.wantDangerousGoods) {
-    const declared = await appNavigator().pushNamed('/DangerousGoodsWidget', {}, { transition: 'custom' });
+    const declared = await appNavigator().pushNamed(routes.dangerousGoods, {}, { transition: 'custom' });
     if (declared !== true) return;
   }
   if (!(await confirmCheckin('checkinDialog'))) return;

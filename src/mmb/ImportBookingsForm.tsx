@@ -11,7 +11,7 @@ import { showAlertDialog } from '../utilities/alerts';
 import { failureShown } from '../utilities/failureWords';
 import { PaxManager } from '../utilities/helpers';
 import { criticalErrorPage } from '../utilities/messagePages';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
@@ -38,7 +38,7 @@ export function ImportBookingsForm(props: { onBusy: (busy: boolean) => void }) {
   const running = useRef(false);
   const programme = useGlobal((g) => g.gblSettings.fqtvName);
 
-  const finish = () => void appNavigator().resetTo('/MyBookingsPage');
+  const finish = () => void appNavigator().resetTo(routes.myBookings);
 
   const importAll = async () => {
     const signIn = await memberLogin(number, password);

@@ -7,7 +7,7 @@ import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { ChevronRightIcon, FlightWayIcon } from '../components/korIcons';
 import { cityCodetoAirport } from '../utilities/helpers';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { bookingLists, getmybookings, sortingBegun, subscribeBookingLists } from './bookingLists';
 import { ConnectingIcon } from './mmbIcons';
 
@@ -51,7 +51,7 @@ export function MiniMyBookings() {
           <ButtonBase
             key={b.rloc}
             data-rloc={b.rloc}
-            onClick={() => void appNavigator().pushNamed('/ViewBookingPage', b.rloc)}
+            onClick={() => void appNavigator().pushNamed(routes.viewBooking, b.rloc)}
             sx={{
               display: 'flex',
               alignItems: 'center',

@@ -8,9 +8,9 @@ import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { DayPicker } from '../datePickers';
 import { commonPageInit } from '../utilities/pageInit';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { changeDateRange } from './changeRules';
-import { changeRoutes, type ChangePageArgs } from './changeFlight';
+import type { ChangePageArgs } from './changeFlight';
 
 /** What the availability page of a change is opened with. */
 export interface ChangeFlightArgs extends ChangePageArgs {
@@ -26,7 +26,7 @@ export function MmbDatePickerWidget(props: ChangePageArgs) {
   const [selected, setSelected] = useState(range.selected);
   const done = () => {
     const args: ChangeFlightArgs = { booking, mmb, travelDate: selected };
-    void appNavigator().pushNamed(changeRoutes.flights, args, { transition: 'custom' });
+    void appNavigator().pushNamed(routes.changeFlight, args, { transition: 'custom' });
   };
   return (
     <PageScaffold

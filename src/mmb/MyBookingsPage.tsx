@@ -21,7 +21,7 @@ import { platform } from '../platform';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
 import { showAlertDialog } from '../utilities/alerts';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
@@ -85,7 +85,7 @@ export function MyBookingsPage() {
     setError('ERROR', '');
     setCurPage('MYBOOKINGS');
     // a row opens its stored copy also offline, so the page it opens is fetched while the network is here
-    appNavigator().preload('/ViewBookingPage');
+    appNavigator().preload(routes.viewBooking);
     void sortAgain();
   }, []);
 
@@ -120,10 +120,10 @@ export function MyBookingsPage() {
   const added = async () => {
     setTab(0);
     await sortAgain();
-    if (appNavigator().canPop()) await appNavigator().resetTo('/MyBookingsPage');
+    if (appNavigator().canPop()) await appNavigator().resetTo(routes.myBookings);
   };
 
-  const open = (rloc: string) => void appNavigator().pushNamed('/ViewBookingPage', rloc);
+  const open = (rloc: string) => void appNavigator().pushNamed(routes.viewBooking, rloc);
   const gmtNow = getGmtTime();
 
   const tabBar = (

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { G } from '../data/globals';
 import { notificationRow, NotificationStore, type PushMessage } from '../data/models/notifications';
-import { appNavigator } from '../utilities/navigation';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { appNavigator, routes } from '../utilities/navigation';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
 import { MyNotificationsPage } from './MyNotificationsPage';
 import { isPromotion, isUnread, looksPromotional, startTab } from './notificationList';
 
@@ -47,11 +47,10 @@ const fixture = (): [PushMessage, boolean][] => [
   [message('seen', 7, {}), false],
 ];
 
-async function open(store: ReturnType<typeof memoryStore>, args?: unknown) {
+async function open(store: ReturnType<typeof memoryStore>, args?: readonly string[]) {
   renderFrame();
-  await acting(() =>
-    appNavigator().push(<MyNotificationsPage store={store} args={args} />, { name: 'MyNotificationsPage' }),
-  );
+  withRoutes({ [routes.myNotifications]: (tab) => <MyNotificationsPage store={store} args={tab} /> });
+  await acting(() => appNavigator().pushNamed(routes.myNotifications, args));
   await screen.findByTestId('notifications');
 }
 

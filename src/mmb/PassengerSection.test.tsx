@@ -4,9 +4,8 @@ import { ApisPnrStatusModel } from '../data/models/apis';
 import { PnrModel } from '../data/models/pnr';
 import { Payments } from '../data/models/pnrTickets';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator, useNavigator } from '../utilities/navigation';
+import { appNavigator, routes, useNavigator } from '../utilities/navigation';
 import { DangerousGoodsWidget } from '../contactDetails/DangerousGoodsWidget';
-import { changeRoutes } from './changeFlight';
 import { PassengerSection, type SectionHost } from './PassengerSection';
 
 beforeEach(() => resetUi());
@@ -86,7 +85,7 @@ function show(b: PnrModel, apis: ApisPnrStatusModel | null = null, changeable = 
     open: () =>
       acting(() =>
         appNavigator().setRoutes({
-          '/HomePage': () => (
+          [routes.home]: () => (
             <PassengerSection
               booking={b}
               segIndex={0}
@@ -97,11 +96,11 @@ function show(b: PnrModel, apis: ApisPnrStatusModel | null = null, changeable = 
               host={host}
             />
           ),
-          '/ApisWidget': () => <FormStandIn />,
-          '/DangerousGoodsWidget': () => <DangerousGoodsWidget />,
-          [changeRoutes.date]: () => <div>new travel date</div>,
+          [routes.apis]: () => <FormStandIn />,
+          [routes.dangerousGoods]: () => <DangerousGoodsWidget />,
+          [routes.changeDate]: () => <div>new travel date</div>,
         }),
-      ).then(() => acting(() => appNavigator().resetTo('/HomePage'))),
+      ).then(() => acting(() => appNavigator().resetTo(routes.home))),
   };
 }
 

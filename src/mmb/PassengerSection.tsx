@@ -25,9 +25,9 @@ import { errorText } from '../Helpers/errorText';
 import { smartApiOffered } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 import { seatPlanCommand } from '../controllers/seatPlanCommand';
-import { seatPlanRoute, type SeatPlanArgs } from '../Products';
+import type { SeatPlanArgs } from '../Products';
 import { showAlertDialog } from '../utilities/alerts';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { showstatusMessage } from '../utilities/snackbars';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -44,6 +44,7 @@ import {
 } from './bookingActions';
 import { startCheckin, type CheckinHost } from './CheckinDialog';
 import type { ApisArgs } from './apisForm';
+import type { BoardingPassArgs } from './boardingPassView';
 import { owedAmount } from './viewBooking';
 import { PayButton } from './payOutstanding';
 import {
@@ -67,17 +68,10 @@ export interface SectionHost extends CheckinHost {
   documentsChanged(status: ApisPnrStatusModel): void;
 }
 
-/** The arguments of the boarding-pass page. */
-export interface BoardingPassArgs {
-  booking: PnrModel;
-  segIndex: number;
-  paxIndex: number;
-}
-
 const ink = 'rgba(0, 0, 0, 0.87)';
 
 function openBoardingPass(args: BoardingPassArgs): void {
-  void appNavigator().pushNamed('/BoardingPassWidget', args, { transition: 'custom' });
+  void appNavigator().pushNamed(routes.boardingPass, args, { transition: 'custom' });
 }
 
 async function openTravelDocuments(
@@ -103,9 +97,7 @@ async function openTravelDocuments(
     booking,
     givenBefore,
   };
-  const status = await appNavigator().pushNamed<ApisPnrStatusModel>('/ApisWidget', args, {
-    transition: 'custom',
-  });
+  const status = await appNavigator().pushNamed(routes.apis, args, { transition: 'custom' });
   // a form closed without submitting keeps the status the page had
   if (status) host.documentsChanged(status);
 }
@@ -152,8 +144,8 @@ async function preferredSeating(
     seatplanCmd,
     selectedPaxNo: p + 1,
   };
-  const result = await appNavigator().pushNamed<unknown>(seatPlanRoute, args, { transition: 'custom' });
-  const now = result && typeof result === 'object' && 'pNR' in result ? (result as PnrModel) : G.gblPnrModel;
+  const result = await appNavigator().pushNamed(routes.seatPlan, args, { transition: 'custom' });
+  const now = result ?? G.gblPnrModel;
   if (now) host.showBooking(now);
 }
 

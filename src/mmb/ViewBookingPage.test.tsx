@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { oru } from '../controllers/commandFields';
 import { _appDatabase } from '../data/database';
 import { setCurrentBooking } from '../data/booking';
 import { G } from '../data/globals';
@@ -6,11 +7,10 @@ import { parseJsonObject } from '../data/models/json';
 import { PnrModel } from '../data/models/pnr';
 import { PnrDBCopy } from '../data/models/storedRows';
 import { openNotificationPopup } from '../components/notificationPopup';
-import { seatPlanRoute } from '../Products';
 import { withMemoryStore } from '../test/memoryStore';
 import { withStandin } from '../test/standin';
 import { HomeStandIn, acting, renderFrame } from '../test/uiHarness';
-import { appNavigator, pageKeys, refreshMmbBooking, reloadMmbBooking } from '../utilities/navigation';
+import { appNavigator, pageKeys, refreshMmbBooking, reloadMmbBooking, routes } from '../utilities/navigation';
 import { resetUiHost } from '../utilities/uiHostStore';
 import { ViewBookingPage } from './ViewBookingPage';
 
@@ -23,38 +23,66 @@ const slow = { timeout: 20_000 };
 vi.setConfig({ testTimeout: 60_000 });
 
 // The pages a passenger action opens over the booking; each keeps the booking page's page id.
-const overPages = ['/BoardingPassWidget', '/ApisWidget', seatPlanRoute];
+const overPages = [routes.boardingPass, routes.apis, routes.seatPlan] as const;
+
+/** Opens one of them over the booking page; their stand-ins read none of what they are handed. */
+function openOver(over: (typeof overPages)[number]) {
+  const nav = appNavigator();
+  const booking = new PnrModel();
+  const opts = { transition: 'custom' } as const;
+  const at = { booking, rloc: booking.pNR.RLOC, segIndex: 0, paxIndex: 0 };
+  switch (over) {
+    case routes.boardingPass:
+      return nav.pushNamed(over, at, opts);
+    case routes.apis:
+      return nav.pushNamed(over, { ...at, command: oru``, givenBefore: false }, opts);
+    case routes.seatPlan:
+      return nav.pushNamed(
+        over,
+        {
+          cabin: '',
+          flightTitle: '',
+          isMmb: true,
+          isCheckin: false,
+          journey: '0',
+          paxlist: [],
+          rloc: at.rloc,
+          seatplanCmd: oru``,
+          selectedPaxNo: 1,
+        },
+        opts,
+      );
+  }
+}
 
 beforeEach(() => {
   resetUiHost();
   const nav = appNavigator();
   nav.setRoutes({
-    '/HomePage': () => <HomeStandIn />,
-    '/ViewBookingPage': (args) => (
-      <ViewBookingPage key={pageKeys.viewBooking} rloc={typeof args === 'string' ? args : ''} />
-    ),
+    [routes.home]: () => <HomeStandIn />,
+    [routes.viewBooking]: (args) => <ViewBookingPage key={pageKeys.viewBooking} rloc={args} />,
     ...Object.fromEntries(overPages.map((name) => [name, () => <div data-testid="over">{name}</div>])),
   });
-  void nav.resetTo('/HomePage');
+  void nav.resetTo(routes.home);
 });
 
 /** The booking page open on `rloc` (fetched from the stand-in when the phone has no copy). */
 async function openBooking(rloc: string): Promise<void> {
   renderFrame();
-  await acting(() => appNavigator().pushNamed('/ViewBookingPage', rloc, { key: pageKeys.viewBooking }));
+  await acting(() => appNavigator().pushNamed(routes.viewBooking, rloc, { key: pageKeys.viewBooking }));
   await waitFor(() => expect(screen.getByTestId('booking-reference')).toHaveTextContent(rloc), slow);
 }
 
 const bookingShown = () => screen.getByTestId('booking-reference').textContent;
 
 describe("a notification's open booking", () => {
-  test.each([[''], ...overPages.map((name) => [name])])(
+  test.each(['' as const, ...overPages])(
     'switches the page from booking A to booking B (page on top: %s)',
     async (over) => {
       await openBooking('TN9P4Q');
       expect(screen.getAllByTestId('passenger-row')[0]).toHaveTextContent('TOMAS NYGAARD');
       if (over !== '') {
-        await acting(() => appNavigator().pushNamed(over, {}, { transition: 'custom' }));
+        await acting(() => openOver(over));
         expect(screen.getByTestId('over')).toBeInTheDocument();
       }
       expect(G.gblCurPage).toBe('VIEWBOOKING');
@@ -78,7 +106,7 @@ describe("a notification's open booking", () => {
       expect(screen.getAllByTestId('passenger-row')[0]).toHaveTextContent('AMARA BELLWOOD');
       expect(screen.queryByTestId('notification-popup')).toBeNull();
       // the booking page is the page shown, once, and the booking is the app's current one
-      expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage', '/ViewBookingPage']);
+      expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.home, routes.viewBooking]);
       // the page that lay on top slides out
       await waitFor(() => expect(screen.queryByTestId('over')).toBeNull(), slow);
       expect(G.gblPnrModel?.pNR.RLOC).toBe('QX4T7M');

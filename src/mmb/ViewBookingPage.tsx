@@ -29,6 +29,7 @@ import { cityCodetoAirport } from '../utilities/helpers';
 import {
   appNavigator,
   mmbGlobalKeyBooking,
+  routes,
   useGlobalKey,
   usePopToThisPage,
   type ViewBookingBodyState,
@@ -403,7 +404,7 @@ export function ViewBookingPage(props: { rloc: string }) {
         <Button
           variant="contained"
           sx={{ minHeight: 48 }}
-          onClick={() => void appNavigator().resetTo('/MyBookingsPage')}
+          onClick={() => void appNavigator().resetTo(routes.myBookings)}
         >
           {translate('Return to My Bookings')}
         </Button>

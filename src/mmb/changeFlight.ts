@@ -3,10 +3,7 @@
 import { G } from '../data/globals';
 import { MmbBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
-import { appNavigator } from '../utilities/navigation';
-import { changeRoutes } from './changeRouteNames';
-
-export { changeRoutes };
+import { appNavigator, routes } from '../utilities/navigation';
 
 /** What the change pages are opened with. */
 export interface ChangePageArgs {
@@ -42,5 +39,5 @@ export function openChangeFlight(
 ): void {
   if (milesCheck) G.gblRedeemingPoints = paidWithMiles(booking);
   const args: ChangePageArgs = { booking, mmb: changeRecord(booking, journey, editionCurrency) };
-  void appNavigator().pushNamed(changeRoutes.date, args, { transition: 'custom' });
+  void appNavigator().pushNamed(routes.changeDate, args, { transition: 'custom' });
 }

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { NewBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
 import { formatPrice } from '../utilities/formatPrice';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import type { Owed } from './viewBooking';
 
@@ -15,7 +15,7 @@ export function owedText(owed: Owed): string {
 
 export function payOutstanding(booking: PnrModel): void {
   void appNavigator().pushNamed(
-    '/ChoosePaymenMethodWidget',
+    routes.choosePaymentMethod,
     { booking: new NewBooking(), pnrModel: booking, isMmb: true, mmbAction: 'PAYOUTSTANDING' },
     { transition: 'custom' },
   );

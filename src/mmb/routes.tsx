@@ -1,10 +1,30 @@
 // The pages of manage booking, each fetched when first opened.
+import type { ApisPnrStatusModel } from '../data/models/apis';
 import type { ApisArgs } from './apisForm';
 import type { BoardingPassArgs } from './boardingPassView';
-import { lazyPage, lazyRoute, pageKeys, type RouteTable } from '../utilities/navigation';
+import { lazyPage, lazyRoute, pageKeys, routes, type RouteTable } from '../utilities/navigation';
 import type { ChangePageArgs } from './changeFlight';
-import { changeRoutes } from './changeRouteNames';
 import type { ChangeFlightArgs } from './MmbDatePickerWidget';
+
+declare module '../utilities/navigation/routeMap' {
+  interface RouteArgs {
+    [routes.myBookings]: undefined;
+    [routes.addBooking]: undefined;
+    /** A first item of "new" or "promo" opens the unread or the promotional tab. */
+    [routes.myNotifications]: readonly string[] | undefined;
+    /** The booking reference. */
+    [routes.viewBooking]: string;
+    [routes.changeDate]: ChangePageArgs;
+    [routes.changeFlight]: ChangeFlightArgs;
+    [routes.changeSummary]: ChangePageArgs;
+    [routes.boardingPass]: BoardingPassArgs;
+    [routes.apis]: ApisArgs;
+  }
+  interface RouteAnswers {
+    /** The booking's travel-document status after a submit. */
+    [routes.apis]: ApisPnrStatusModel;
+  }
+}
 
 const MyBookingsPage = lazyPage(() => import('./MyBookingsPage').then((m) => m.MyBookingsPage));
 const MyNotificationsPage = lazyPage(() =>
@@ -15,34 +35,30 @@ const MmbDatePickerWidget = lazyPage(() =>
   import('./MmbDatePickerWidget').then((m) => m.MmbDatePickerWidget),
 );
 const ChangeFlightPage = lazyPage(() => import('./ChangeFlightPage').then((m) => m.ChangeFlightPage));
-const ChangeSummaryPage = lazyPage(() =>
-  import('./ChangeSummaryPage').then((m) => m.MmbFlightSelectionSummaryWidget),
-);
+const ChangeSummaryPage = lazyPage(() => import('./ChangeSummaryPage').then((m) => m.ChangeSummaryPage));
 const ApisPage = lazyPage(() => import('./ApisPage').then((m) => m.ApisPage));
 const BoardingPassPage = lazyPage(() => import('./BoardingPassPage').then((m) => m.BoardingPassPage));
 
-export const mmbRoutes: RouteTable = {
-  '/MyBookingsPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
-  '/AddBookingPage': lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
-  '/MyNotificationsPage': lazyRoute(MyNotificationsPage, (args) => (
+export const mmbRoutes = {
+  [routes.myBookings]: lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
+  [routes.addBooking]: lazyRoute(MyBookingsPage, () => <MyBookingsPage key={pageKeys.myBookings} />),
+  [routes.myNotifications]: lazyRoute(MyNotificationsPage, (args) => (
     <MyNotificationsPage key={pageKeys.myNotifications} args={args} />
   )),
-  '/ViewBookingPage': lazyRoute(ViewBookingPage, (args) => (
-    <ViewBookingPage key={pageKeys.viewBooking} rloc={typeof args === 'string' ? args : ''} />
+  [routes.viewBooking]: lazyRoute(ViewBookingPage, (rloc) => (
+    <ViewBookingPage key={pageKeys.viewBooking} rloc={rloc} />
   )),
-  [changeRoutes.date]: lazyRoute(MmbDatePickerWidget, (args) => (
-    <MmbDatePickerWidget key="mmbdate_key" {...(args as ChangePageArgs)} />
+  [routes.changeDate]: lazyRoute(MmbDatePickerWidget, (args) => (
+    <MmbDatePickerWidget key="mmbdate_key" {...args} />
   )),
-  [changeRoutes.flights]: lazyRoute(ChangeFlightPage, (args) => (
-    <ChangeFlightPage key="changflt_key" {...(args as ChangeFlightArgs)} />
+  [routes.changeFlight]: lazyRoute(ChangeFlightPage, (args) => (
+    <ChangeFlightPage key="changflt_key" {...args} />
   )),
-  [changeRoutes.summary]: lazyRoute(ChangeSummaryPage, (args) => (
-    <ChangeSummaryPage key="fltselsum_key" {...(args as ChangePageArgs)} />
+  [routes.changeSummary]: lazyRoute(ChangeSummaryPage, (args) => (
+    <ChangeSummaryPage key="fltselsum_key" {...args} />
   )),
-  // { segIndex, paxIndex, booking }
-  '/BoardingPassWidget': lazyRoute(BoardingPassPage, (args) => (
-    <BoardingPassPage key="bpasswid_key" {...(args as BoardingPassArgs)} />
+  [routes.boardingPass]: lazyRoute(BoardingPassPage, (args) => (
+    <BoardingPassPage key="bpasswid_key" {...args} />
   )),
-  // { command, rloc, paxIndex, booking }; answers the booking's new travel-document status
-  '/ApisWidget': lazyRoute(ApisPage, (args) => <ApisPage key="apiswid_key" {...(args as ApisArgs)} />),
-};
+  [routes.apis]: lazyRoute(ApisPage, (args) => <ApisPage key="apiswid_key" {...args} />),
+} satisfies Partial<RouteTable>;

@@ -9,7 +9,7 @@ import { parseJsonObject } from '../data/models/json';
 import type { Itin } from '../data/models/pnr';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { RefreshIcon } from './mmbIcons';
@@ -44,7 +44,7 @@ export function TrackerButton(props: { seg: Itin }) {
   return (
     <Button
       sx={{ minHeight: 48 }}
-      onClick={() => void appNavigator().pushNamed('/CustomPageWeb', page, { transition: 'custom' })}
+      onClick={() => void appNavigator().pushNamed(routes.customPageWeb, page, { transition: 'custom' })}
     >
       {translate('track')}
     </Button>

@@ -21,15 +21,14 @@ import {
   ResidentFields,
   titleField,
   usePassengerControllers,
-  usePassengerFormArgs,
   type PassengerFormArgs,
 } from './formParts';
 import { needsDateOfBirth } from './passengerEntries';
 import { residentCheckPassed } from '../v3pages/fields/residentScheme';
 import { useGlobal } from '../utilities/useGlobals';
 
-export function EditDetailsWidget() {
-  return <EditDetailsForm {...usePassengerFormArgs('EditDetailsWidget')} />;
+export function EditDetailsWidget(props: PassengerFormArgs) {
+  return <EditDetailsForm {...props} />;
 }
 
 function EditDetailsForm(props: PassengerFormArgs) {

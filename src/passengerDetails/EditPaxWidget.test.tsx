@@ -7,7 +7,7 @@ import { NewBooking } from '../data/models/newBooking';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { PaxType } from '../data/models/paxType';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import type { PassengerFormArgs } from './formParts';
 import { passengerDetailsRoutes } from './routes';
 import { changeSettings } from '../test/settings';
@@ -21,7 +21,7 @@ beforeEach(() => {
   resetUi();
   resident.checkResident.mockReset();
   G.gblSettings.wantInternatDialCode = false;
-  appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...passengerDetailsRoutes });
+  appNavigator().setRoutes({ [routes.home]: () => <HomeStandIn />, ...passengerDetailsRoutes });
 });
 
 function passenger(type: PaxType, row: number, extra: Partial<PassengerDetail> = {}): PassengerDetail {
@@ -39,7 +39,7 @@ async function openForm(args: Partial<PassengerFormArgs> & { passenger: Passenge
   renderFrame();
   const full: PassengerFormArgs = { residentScheme: false, lead: false, booking: booking(), ...args };
   const { result } = await acting(() =>
-    appNavigator().pushNamed<PassengerDetail>('/EditPaxWidget', full, { transition: 'slideTop' }),
+    appNavigator().pushNamed(routes.editPax, full, { transition: 'slideTop' }),
   );
   await screen.findByText('Passenger Detail', undefined, { timeout: 10_000 });
   return { closed: result };
@@ -169,7 +169,7 @@ test.each([
   await user.type(screen.getByTestId(field), typed);
   await user.click(screen.getByRole('button', { name: 'SAVE' }));
   expect(await screen.findByText(message)).toBeInTheDocument();
-  expect(appNavigator().top?.name).toBe('/EditPaxWidget');
+  expect(appNavigator().top?.name).toBe(routes.editPax);
   expect(G.gblBusy).toBe(false);
 });
 
@@ -204,7 +204,7 @@ test.each([
   await screen.findByTestId('country', undefined, { timeout: 10_000 });
   await userEvent.setup().click(screen.getByRole('button', { name: 'SAVE' }));
   expect(await screen.findByText(message)).toBeInTheDocument();
-  expect(appNavigator().top?.name).toBe('/EditPaxWidget');
+  expect(appNavigator().top?.name).toBe(routes.editPax);
 });
 
 test('"Undisclosed" and a country with brackets, as the form offers them, are taken', async () => {
@@ -274,7 +274,7 @@ describe('on a resident-scheme booking', () => {
     await user.type(screen.getByTestId('resident-pin'), '1357');
     await user.click(screen.getByRole('button', { name: 'SAVE' }));
     expect(resident.checkResident).toHaveBeenLastCalledWith('ADS1000000000017', '1357');
-    expect(appNavigator().top?.name).toBe('/HomePage');
+    expect(appNavigator().top?.name).toBe(routes.home);
   });
 
   test('two quick taps on SAVE send one check', async () => {

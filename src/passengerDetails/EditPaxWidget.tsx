@@ -45,7 +45,6 @@ import {
   ResidentFields,
   titleField,
   usePassengerControllers,
-  usePassengerFormArgs,
   type PassengerFormArgs,
 } from './formParts';
 import { needsDateOfBirth, typeLabel } from './passengerEntries';
@@ -96,8 +95,8 @@ function WeightField(props: { passenger: PassengerDetail; weight: TextController
   return paxGetWeight(props.weight, unit, setUnit, (text) => (props.passenger.weight = `${text} ${unit}`));
 }
 
-export function EditPaxWidget() {
-  return <EditPaxForm {...usePassengerFormArgs('EditPaxWidget')} />;
+export function EditPaxWidget(props: PassengerFormArgs) {
+  return <EditPaxForm {...props} />;
 }
 
 function EditPaxForm(props: PassengerFormArgs) {
@@ -251,7 +250,7 @@ function EditPaxForm(props: PassengerFormArgs) {
                     controller={seniorId}
                     label="Senior Citizen ID"
                     onSubmitted={(t) => (passenger.seniorId = t)}
-                  onSaved={(t) => (passenger.seniorId = t)}
+                    onSaved={(t) => (passenger.seniorId = t)}
                     testId="senior-id"
                   />
                   {infoBox(seniorCitizenNotice)}
@@ -264,7 +263,7 @@ function EditPaxForm(props: PassengerFormArgs) {
                     controller={disabilityId}
                     label="disability ID"
                     onSubmitted={(t) => (passenger.disabilityId = t)}
-                  onSaved={(t) => (passenger.disabilityId = t)}
+                    onSaved={(t) => (passenger.disabilityId = t)}
                     testId="disability-id"
                   />
                 </>

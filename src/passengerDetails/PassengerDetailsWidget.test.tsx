@@ -8,7 +8,7 @@ import { UserProfileRecord } from '../data/models/storedRows';
 import { setError } from '../data/uiState';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator, useNavigator } from '../utilities/navigation';
+import { appNavigator, routes, useNavigator } from '../utilities/navigation';
 import { passengerDetailsRoutes } from './routes';
 import { changeSettings } from '../test/settings';
 
@@ -29,7 +29,7 @@ function NextPage(props: { name: string }) {
   );
 }
 const nextRoutes = Object.fromEntries(
-  ['/DangerousGoodsWidget', '/OptionsPageWidget', '/ChoosePaymenMethodWidget'].map((name) => [
+  [routes.dangerousGoods, routes.options, routes.choosePaymentMethod].map((name) => [
     name,
     (args: unknown) => {
       openedNext.push({ name, args });
@@ -43,7 +43,11 @@ beforeEach(() => {
   openedNext.length = 0;
   booked.makeBooking.mockReset();
   changeSettings({ wantProducts: false, wantInternatDialCode: false });
-  appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...passengerDetailsRoutes, ...nextRoutes });
+  appNavigator().setRoutes({
+    [routes.home]: () => <HomeStandIn />,
+    ...passengerDetailsRoutes,
+    ...nextRoutes,
+  });
 });
 
 function newBooking(counts: Partial<NewBooking['passengers']>): NewBooking {
@@ -65,7 +69,7 @@ const lead = () =>
 async function openPage(booking: NewBooking) {
   renderFrame();
   await acting(() =>
-    appNavigator().pushNamed('/PassengerDetailsWidget', { booking }, { transition: 'custom' }),
+    appNavigator().pushNamed(routes.passengerDetails, { booking }, { transition: 'custom' }),
   );
   // the page's code is fetched when first opened, which takes a while in a busy run
   await screen.findByText('Passengers Details', undefined, { timeout: 10_000 });
@@ -156,7 +160,7 @@ test('without the extras, Continue books and opens the payment chooser; back fro
   expect(booked.makeBooking).toHaveBeenCalledWith(booking);
   expect(booking.passengerDetails.map((p) => p.firstName)).toEqual(['Tomás']);
   expect(openedNext).toEqual([
-    { name: '/ChoosePaymenMethodWidget', args: { booking, pnrModel: pnr, isMmb: false, mmbAction: '' } },
+    { name: routes.choosePaymentMethod, args: { booking, pnrModel: pnr, isMmb: false, mmbAction: '' } },
   ]);
   expect(G.gblPnrModel).toBe(pnr);
   await acting(() => screen.getByRole('button', { name: /back from/ }).click());
@@ -195,7 +199,7 @@ test('with the extras, a booking made opens the extras page; a failed one shows 
   booked.makeBooking.mockResolvedValueOnce(new PnrModel());
   const booking = newBooking({ adults: 1 });
   await continueWith(booking);
-  expect(openedNext.map((o) => o.name)).toEqual(['/OptionsPageWidget']);
+  expect(openedNext.map((o) => o.name)).toEqual([routes.options]);
   await acting(() => screen.getByRole('button', { name: /back from/ }).click());
   booked.makeBooking.mockImplementationOnce(async () => {
     setError('ERROR', 'ERROR - TOO MANY UMNR IN THIS BOOKING -');
@@ -210,7 +214,7 @@ test('with the dangerous-goods question, Continue opens it with the loaded profi
   G.gblSettings.wantDangerousGoods = true;
   const booking = newBooking({ adults: 1 });
   await continueWith(booking);
-  expect(openedNext.map((o) => o.name)).toEqual(['/DangerousGoodsWidget']);
+  expect(openedNext.map((o) => o.name)).toEqual([routes.dangerousGoods]);
   expect(openedNext[0].args).toEqual({ booking, profileLoaded: true, passengerDetailRecord: G.gblProfile });
   expect(booked.makeBooking).not.toHaveBeenCalled();
 });
@@ -224,7 +228,7 @@ test('a stored profile taken with YES goes on to the declaration as loaded, with
   await acting(() => within(question).getByRole('button', { name: 'YES' }).click());
   await screen.findByText('Mr Tomás Ibáñez');
   await acting(() => continueButton()?.click());
-  expect(openedNext.map((o) => o.name)).toEqual(['/DangerousGoodsWidget']);
+  expect(openedNext.map((o) => o.name)).toEqual([routes.dangerousGoods]);
   const args = openedNext[0].args as { profileLoaded: boolean; passengerDetailRecord?: PassengerDetail };
   expect(args.profileLoaded).toBe(true);
   expect([args.passengerDetailRecord?.phonenumber, args.passengerDetailRecord?.email]).toEqual([

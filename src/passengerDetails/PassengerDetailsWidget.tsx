@@ -37,7 +37,7 @@ import { DrawerMenuButton } from '../menu';
 import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
-import { CustomWillPopScope, statusGlobalKeyPax, useNavigator, useRouteArgs } from '../utilities/navigation';
+import { CustomWillPopScope, routes, statusGlobalKeyPax, useNavigator } from '../utilities/navigation';
 import { isolate, translate, translateSentence } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
@@ -92,10 +92,8 @@ function askPreload(): Promise<boolean> {
   }).then((answer) => answer === true);
 }
 
-export function PassengerDetailsWidget() {
-  const args = useRouteArgs<PassengerPageArgs>();
-  if (!args?.booking) throw new Error('PassengerDetailsWidget needs its booking');
-  return <PassengerList booking={args.booking} />;
+export function PassengerDetailsWidget(props: PassengerPageArgs) {
+  return <PassengerList booking={props.booking} />;
 }
 
 function PassengerList(props: { booking: NewBooking }) {
@@ -162,8 +160,8 @@ function PassengerList(props: { booking: NewBooking }) {
       lead,
       booking,
     };
-    const route = newForm ? '/EditPaxWidget' : '/EditDetailsWidget';
-    const returned = await nav.pushNamed<PassengerDetail>(route, formArgs, { transition: 'slideTop' });
+    const route = newForm ? routes.editPax : routes.editDetails;
+    const returned = await nav.pushNamed(route, formArgs, { transition: 'slideTop' });
     if (returned) entries[row - 1] = returned;
     // the form edits the entry in place, so the row is drawn anew even without a result
     redraw();
@@ -189,7 +187,7 @@ function PassengerList(props: { booking: NewBooking }) {
         passengerDetailRecord: profile.current ?? undefined,
       };
       void nav
-        .pushNamed('/DangerousGoodsWidget', declarationArgs, { transition: 'custom' })
+        .pushNamed(routes.dangerousGoods, declarationArgs, { transition: 'custom' })
         .then(() => logit('return from DG'));
       return;
     }
@@ -207,7 +205,7 @@ function PassengerList(props: { booking: NewBooking }) {
     if (s.wantProducts) {
       if (pnr && G.gblErrorMsg === '') {
         refreshStatusBar();
-        void nav.pushNamed('/OptionsPageWidget', { booking }, { transition: 'custom' });
+        void nav.pushNamed(routes.options, { booking }, { transition: 'custom' });
       } else if (G.gblErrorMsg === '') {
         displayError('');
       }
@@ -219,7 +217,7 @@ function PassengerList(props: { booking: NewBooking }) {
     }
     void nav
       .pushNamed(
-        '/ChoosePaymenMethodWidget',
+        routes.choosePaymentMethod,
         { booking, pnrModel: pnr, isMmb: false, mmbAction: '' },
         { transition: 'custom' },
       )

@@ -11,7 +11,7 @@ import { CloseIcon } from '../components/icons';
 import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { useRouteArgs, type AppNavigator } from '../utilities/navigation';
+import type { AppNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { digitsOnly } from '../v3pages/fields/inputFilters';
@@ -42,13 +42,6 @@ export interface PassengerFormArgs {
 /** Dates of birth as the forms show them: day, month abbreviation and year joined by hyphens. */
 export function dobText(date: Date | null): string {
   return date ? displayDate('dd-MMM-yyyy', date) : '';
-}
-
-/** The form's arguments from the route; a form opened without its passenger is a fault of the caller. */
-export function usePassengerFormArgs(page: string): PassengerFormArgs {
-  const args = useRouteArgs<PassengerFormArgs>();
-  if (!args) throw new Error(`${page} needs its passenger`);
-  return args;
 }
 
 /** The fields both forms have, filled from the passenger; "Remember me" starts unticked at every opening. */

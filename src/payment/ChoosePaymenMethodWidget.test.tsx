@@ -11,11 +11,12 @@ import { callSmartApi } from '../data/smartApi';
 import { ok, replies } from '../test/httpReplies';
 import { withMemoryStore } from '../test/memoryStore';
 import { HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator, fetchEveryPart } from '../utilities/navigation';
+import { appNavigator, fetchEveryPart, routes } from '../utilities/navigation';
 import { countdownText } from './TimerText';
 import { resetPayTimers } from './paymentState';
 import { paymentRoutes } from './routes';
 import { changeSettings } from '../test/settings';
+import { sharedRoutes } from '../utilities/routes';
 
 vi.mock('../data/smartApi', () => ({ callSmartApi: vi.fn() }));
 vi.setConfig({ testTimeout: 20_000 });
@@ -59,7 +60,7 @@ const topName = () => appNavigator().top?.name;
 async function open(args: { isMmb?: boolean; amount?: string } = {}) {
   const pnrModel = owing(args.amount ?? '89.50');
   await act(async () => {
-    void appNavigator().pushNamed('/ChoosePaymenMethodWidget', {
+    void appNavigator().pushNamed(routes.choosePaymentMethod, {
       pnrModel,
       isMmb: args.isMmb ?? false,
       mmbAction: args.isMmb ? 'PAYOUTSTANDING' : '',
@@ -70,7 +71,12 @@ async function open(args: { isMmb?: boolean; amount?: string } = {}) {
 beforeEach(async () => {
   resetUi();
   resetPayTimers();
-  appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...paymentRoutes });
+  appNavigator().setRoutes({
+    [routes.home]: () => <HomeStandIn />,
+    [routes.customPageWeb]: () => <div>web page</div>,
+    ...sharedRoutes,
+    ...paymentRoutes,
+  });
   await fetchEveryPart();
   renderFrame();
 });
@@ -105,11 +111,11 @@ describe('the count-down', () => {
     await tick(1000);
     // exactly ten minutes: nothing yet
     expect([topName(), band()]).toEqual([
-      '/ChoosePaymenMethodWidget',
+      routes.choosePaymentMethod,
       'Please complete your payment within 0:00',
     ]);
     await tick(1000);
-    expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
+    expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.home]);
     expect([G.gblPaymentMsg, G.gblPaymentBusy]).toEqual(['Payment Timeout', false]);
 
     // the next chooser says why, and OK shows it
@@ -131,7 +137,7 @@ describe('the count-down', () => {
     fireEvent.click(within(chooser()).getByRole('button', { name: /Card/ }));
     // past the chooser's ten minutes, short of the card page's own
     await tick(598_000);
-    expect(topName()).toBe('/CreditCardPage');
+    expect(topName()).toBe(routes.creditCard);
     expect(G.gblPaymentMsg).toBe('');
     // the chooser below keeps the text as last drawn
     const below = document.querySelector('[data-route="/ChoosePaymenMethodWidget"]') as HTMLElement;
@@ -145,12 +151,12 @@ describe('the count-down', () => {
     await tick(5000);
     fireEvent.click(within(chooser()).getByRole('button', { name: /Card/ }));
     await tick(1000);
-    expect(topName()).toBe('/CreditCardPage');
+    expect(topName()).toBe(routes.creditCard);
     act(() => void appNavigator().pop());
     // the card page slides out and is gone
     await tick(1000);
     await tick(700_000);
-    expect(topName()).toBe('/ChoosePaymenMethodWidget');
+    expect(topName()).toBe(routes.choosePaymentMethod);
     expect(within(chooser()).getByTestId('payment-countdown')).toHaveTextContent('9:55');
     expect(G.gblPaymentMsg).toBe('');
   });
@@ -160,7 +166,7 @@ describe('the count-down', () => {
     vi.spyOn((await import('../platform')).platform.http, 'post').mockReturnValue(new Promise(() => {}));
     await open();
     await tick(700_000);
-    expect(topName()).toBe('/ChoosePaymenMethodWidget');
+    expect(topName()).toBe(routes.choosePaymentMethod);
     expect(within(chooser()).getByTestId('data-loader-progress')).toBeInTheDocument();
   });
 });
@@ -227,9 +233,9 @@ describe('the payment area', () => {
   );
 
   test.each([
-    [card, '/CreditCardPage'],
-    [hosted, '/WebPayPage'],
-    [withFields, '/ProviderFieldsPage'],
+    [card, routes.creditCard],
+    [hosted, routes.webPay],
+    [withFields, routes.providerFields],
   ])(
     '%# a tap opens the page of its kind; one tap only, and back makes the chooser usable again',
     async (provider, route) => {
@@ -259,10 +265,10 @@ describe('the payment area', () => {
     expect(dialog).toHaveTextContent('Warning');
     expect(dialog).toHaveTextContent('You must accept the terms and conditions before proceeding.');
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(topName()).toBe('/ChoosePaymenMethodWidget');
+    expect(topName()).toBe(routes.choosePaymentMethod);
     fireEvent.click(within(chooser()).getByRole('checkbox'));
     fireEvent.click(within(chooser()).getByTestId('provider-button'));
-    await waitFor(() => expect(topName()).toBe('/CreditCardPage'));
+    await waitFor(() => expect(topName()).toBe(routes.creditCard));
   });
 });
 
@@ -279,8 +285,8 @@ describe('the terms and privacy links', () => {
     const links = within(chooser()).getAllByTestId('legal-link');
     expect(links.map((l) => l.textContent)).toEqual(['Terms & Conditions']);
     fireEvent.click(links[0]);
-    await waitFor(() => expect(topName()).toBe('CustomPageWeb'));
-    expect(appNavigator().top?.element.props).toMatchObject({
+    await waitFor(() => expect(topName()).toBe(routes.customPageWeb));
+    expect(appNavigator().top?.args).toEqual({
       url: 'https://x.example/en/terms',
       title: 'Terms & Conditions',
     });
@@ -303,7 +309,7 @@ describe('a payment made later', () => {
     loaded('GBP', transfer);
     await open();
     fireEvent.click(within(chooser()).getByTestId('provider-button'));
-    await waitFor(() => expect(topName()).toBe('successMessagePage'));
+    await waitFor(() => expect(topName()).toBe(routes.messagePage));
     expect(screen.getByText('Booking Complete-Payment Pending')).toBeInTheDocument();
     const [fn, data] = smart.mock.calls[0];
     expect([fn, Object.entries(JSON.parse(data))]).toEqual([
@@ -327,7 +333,7 @@ describe('a payment made later', () => {
     loaded('GBP', transfer);
     await open();
     fireEvent.click(within(chooser()).getByTestId('provider-button'));
-    await waitFor(() => expect(topName()).toBe('criticalErrorPage'));
+    await waitFor(() => expect(topName()).toBe(routes.messagePage));
     expect(screen.getByText('PAYMENT METHOD NOT OFFERED')).toBeInTheDocument();
     expect(screen.getByText('Payment Error')).toBeInTheDocument();
     expect(G.gblPaymentBusy).toBe(false);
@@ -343,7 +349,7 @@ describe('leaving', () => {
     expect(dialog).toHaveTextContent('Do you want to abandon your booking');
     fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(topName()).toBe('/ChoosePaymenMethodWidget');
+    expect(topName()).toBe(routes.choosePaymentMethod);
   });
 
   test('back on the payment-error view leaves at once, answering the opener true', async () => {
@@ -352,12 +358,12 @@ describe('leaving', () => {
     let answer: unknown;
     await act(async () => {
       void appNavigator()
-        .pushNamed('/ChoosePaymenMethodWidget', { pnrModel: owing('10'), isMmb: true, mmbAction: 'SEAT' })
+        .pushNamed(routes.choosePaymentMethod, { pnrModel: owing('10'), isMmb: true, mmbAction: 'SEAT' })
         .then((a) => (answer = a));
     });
     act(() => void appNavigator().handleBack());
     await waitFor(() => expect(answer).toBe(true));
-    expect(topName()).toBe('/HomePage');
+    expect(topName()).toBe(routes.home);
   });
 });
 
@@ -376,7 +382,7 @@ describe('a flight change paid on the hosted page', () => {
       currency: 'GBP',
     });
     await act(async () => {
-      void appNavigator().pushNamed('/ChoosePaymenMethodWidget', {
+      void appNavigator().pushNamed(routes.choosePaymentMethod, {
         pnrModel,
         isMmb: true,
         mmbAction: 'CHANGEFLT',
@@ -386,11 +392,11 @@ describe('a flight change paid on the hosted page', () => {
   }
 
   test.each([
-    ['held first, then the hosted page', 'changed', '/WebPayPage'],
+    ['held first, then the hosted page', 'changed', routes.webPay],
     [
       'refused: no payment, the reason shown, the chooser usable',
       'ERROR - FLIGHT CLOSED -',
-      '/ChoosePaymenMethodWidget',
+      routes.choosePaymentMethod,
     ],
   ])('%s', async (_, reply, route) => {
     loaded('GBP', hosted);
@@ -407,7 +413,7 @@ describe('a flight change paid on the hosted page', () => {
     expect(decodeURIComponent(String(get.mock.calls[1][0]))).toContain(
       '*QW3RTY[MMB]^X1^0J6433M20Jun31BHXGVANN1/07150905(CAB=Y)[CB=LITE]^fg/GBP^fs1^*r~x',
     );
-    if (route === '/WebPayPage') await waitFor(() => expect(topName()).toBe(route));
+    if (route === routes.webPay) await waitFor(() => expect(topName()).toBe(route));
     else {
       await screen.findByText(/Changes not completed/);
       expect(topName()).toBe(route);

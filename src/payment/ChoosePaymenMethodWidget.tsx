@@ -26,14 +26,13 @@ import { platformName } from '../platform/device';
 import { logit } from '../Services/logit';
 import { formatPrice } from '../utilities/formatPrice';
 import { criticalErrorWidget, msgDialog, progressMessagePageWidget } from '../utilities/messagePages';
-import { CustomWillPopScope, SlideTopRoute, pushRoute, useNavigator } from '../utilities/navigation';
+import { appNavigator, CustomWillPopScope, routes, useNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
 import { hideCurrentSnack, showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
-import { KorWebViewWidget } from '../utilities/webViewPage';
 import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 import { ChooserSummary, outstandingAmount } from './chooserSummary';
 import { legalPageAddress, offlineCard, paymentArea, providerFields } from './chooserRules';
@@ -67,8 +66,10 @@ function LegalRow(props: { title: string; address: string }) {
   const { title, address } = props;
   const open = () => {
     if (G.gblNoInternet) return;
-    void pushRoute(
-      SlideTopRoute(<KorWebViewWidget url={address} title={translate(title)} />, 'CustomPageWeb'),
+    void appNavigator().pushNamed(
+      routes.customPageWeb,
+      { url: address, title: translate(title) },
+      { transition: 'slideTop' },
     );
   };
   return (
@@ -193,7 +194,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
         setCurrentRloc(pnr.pNR.RLOC);
         setPaymentMsg('');
         if (providerFields(provider).length > 0) {
-          await nav.pushNamed('/ProviderFieldsPage', pageArgs(provider), { transition: 'custom' });
+          await nav.pushNamed(routes.providerFields, pageArgs(provider), { transition: 'custom' });
         } else {
           if (changingFlights) {
             // the change is held before the money is taken; a refused one is not paid for
@@ -205,7 +206,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
             }
           }
           requestTimerStop();
-          await nav.pushNamed('/WebPayPage', pageArgs(provider), { transition: 'custom' });
+          await nav.pushNamed(routes.webPay, pageArgs(provider), { transition: 'custom' });
         }
         break;
       case 'FundTransferPayment':
@@ -215,7 +216,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
         break;
       default:
         await nav.pushNamed(
-          '/CreditCardPage',
+          routes.creditCard,
           { ...pageArgs(provider), session: props.session },
           {
             transition: 'custom',

@@ -5,7 +5,7 @@ import { bookingFromReply, fetchPnr, Repository } from '../data/repository';
 import { withMemoryStore } from '../test/memoryStore';
 import { startEditionAgainst, withStandin } from '../test/standin';
 import { HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator, fetchEveryPart } from '../utilities/navigation';
+import { appNavigator, fetchEveryPart, routes } from '../utilities/navigation';
 import { resetPayTimers } from './paymentState';
 import { paymentRoutes } from './routes';
 
@@ -22,12 +22,12 @@ async function open() {
   startEditionAgainst(standin.url, { wantGiftVouchers: true, wantPushNoticications: true });
   expect(await Repository.settings()).toBe(true);
   resetPayTimers();
-  appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...paymentRoutes });
+  appNavigator().setRoutes({ [routes.home]: () => <HomeStandIn />, ...paymentRoutes });
   await fetchEveryPart();
   renderFrame();
   const pnrModel = bookingFromReply((await fetchPnr('UT5N6W')).data).model;
   await act(async () => {
-    void appNavigator().pushNamed('/ChoosePaymenMethodWidget', {
+    void appNavigator().pushNamed(routes.choosePaymentMethod, {
       pnrModel,
       isMmb: true,
       mmbAction: 'PAYOUTSTANDING',

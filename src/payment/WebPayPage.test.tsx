@@ -7,6 +7,7 @@ import { G } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { MmbBooking } from '../data/models/newBooking';
+import { Provider } from '../data/models/providers';
 import { fetchApisStatus, runOruCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { callSmartApi } from '../data/smartApi';
@@ -14,7 +15,7 @@ import { platform } from '../platform';
 import type { WebViewCallbacks } from '../platform/webview';
 import { withMemoryStore } from '../test/memoryStore';
 import { HomeStandIn, resetUi } from '../test/uiHarness';
-import { NavigatorHost, appNavigator, fetchEveryPart } from '../utilities/navigation';
+import { appNavigator, fetchEveryPart, NavigatorHost, routes } from '../utilities/navigation';
 import { UiHost } from '../utilities/UiHost';
 import { paymentRoutes } from './routes';
 import { resetPayTimers } from './paymentState';
@@ -91,11 +92,11 @@ const chooserProps = () => appNavigator().top?.element.props as Partial<WebPayPa
 /** The page opened for `args`; unless `loaded` is false, the pay page has loaded in the browser. */
 async function open(args: Partial<WebPayPageArgs> = {}, loaded = true) {
   await act(async () => {
-    void appNavigator().pushNamed('/WebPayPage', {
+    void appNavigator().pushNamed(routes.webPay, {
       pnrModel: owing,
       isMmb: false,
       mmbAction: '',
-      provider: { paymentSchemeName: '3DS_hostedpay' },
+      provider: Object.assign(new Provider(), { paymentSchemeName: '3DS_hostedpay' }),
       ...args,
     });
   });
@@ -108,8 +109,8 @@ beforeEach(async () => {
   resetUi();
   resetPayTimers();
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
-    '/CompletedPage': () => <div>completed</div>,
+    [routes.home]: () => <HomeStandIn />,
+    [routes.completed]: () => <div>completed</div>,
     ...paymentRoutes,
   });
   await fetchEveryPart();
@@ -151,7 +152,7 @@ test('a return address in a provider page counts for nothing; the return page it
   expect(run).not.toHaveBeenCalled();
   run.mockResolvedValue(paidText());
   act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx?rloc=${rloc}`));
-  await waitFor(() => expect(names()).toEqual(['/CompletedPage']));
+  await waitFor(() => expect(names()).toEqual([routes.completed]));
   expect(appNavigator().top?.args).toEqual([rloc, 'true']);
   // one read, no tickets, no e-mail, nothing cancelled
   expect(sent()).toEqual([`*${rloc}~x`]);
@@ -163,22 +164,23 @@ test('a return page while the booking still owes keeps the page; the next read t
   run.mockResolvedValueOnce(owingText());
   act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx`));
   await tick(10);
-  expect(names()).toEqual(['/HomePage', '/WebPayPage']);
+  expect(names()).toEqual([routes.home, routes.webPay]);
   run.mockResolvedValueOnce(paidText());
   await tick(4_000);
-  await waitFor(() => expect(names()).toEqual(['/CompletedPage']));
+  await waitFor(() => expect(names()).toEqual([routes.completed]));
 });
 
 test('from the provider fields: their values in the query; the failure page refuses and goes back to the chooser', async () => {
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
+    [routes.home]: () => <HomeStandIn />,
     ...paymentRoutes,
-    '/ChoosePaymenMethodWidget': () => <div>chooser</div>,
-    '/ProviderFieldsPage': () => <div>fields</div>,
+    [routes.choosePaymentMethod]: () => <div>chooser</div>,
+    [routes.providerFields]: () => <div>fields</div>,
   });
   await act(async () => {
-    void appNavigator().pushNamed('/ChoosePaymenMethodWidget');
-    void appNavigator().pushNamed('/ProviderFieldsPage');
+    const paying = { pnrModel: owing, isMmb: false, mmbAction: '' };
+    void appNavigator().pushNamed(routes.choosePaymentMethod, paying);
+    void appNavigator().pushNamed(routes.providerFields, paying);
   });
   const chooser = appNavigator().stack[1];
   await open({
@@ -207,7 +209,7 @@ test('without a chooser below, a failure opens one for the same payment', async 
     allowed = browser.onNavigationRequest?.(`${PAY}payFail.aspx?msg=Card%20declined`) ?? true;
   });
   expect(allowed).toBe(false);
-  await waitFor(() => expect(names()).toEqual(['/HomePage', '/ChoosePaymenMethodWidget']));
+  await waitFor(() => expect(names()).toEqual([routes.home, routes.choosePaymentMethod]));
   expect(chooserProps()).toMatchObject({ isMmb: true, mmbAction: 'CHANGEFLT', mmbBooking: work });
   expect(chooserProps().payFields).toBeUndefined();
   expect([G.gblPaymentMsg, G.gblPaymentBusy]).toEqual(['Card declined', false]);
@@ -215,9 +217,9 @@ test('without a chooser below, a failure opens one for the same payment', async 
 });
 
 test.each([
-  ['not taken: the chooser says "Payment Timeout"', owingText, ['/HomePage', '/ChoosePaymenMethodWidget']],
-  ['taken after all: the booking completes', paidText, ['/CompletedPage']],
-  ['the seats dropped with the cancel: no payment', droppedText, ['/HomePage', '/ChoosePaymenMethodWidget']],
+  ['not taken: the chooser says "Payment Timeout"', owingText, [routes.home, routes.choosePaymentMethod]],
+  ['taken after all: the booking completes', paidText, [routes.completed]],
+  ['the seats dropped with the cancel: no payment', droppedText, [routes.home, routes.choosePaymentMethod]],
 ])('the time-out cancels, then reads the booking; %s', async (_case, reply, stack) => {
   await open({ mmbAction: 'SEAT', isMmb: true });
   run.mockResolvedValue(owingText());
@@ -247,12 +249,12 @@ test('closing with the booking unreadable stays on the page, says so, and lets t
   expect((await screen.findByTestId('alert-message')).textContent).toBe(
     `${uncheckedPaymentText}\n\u2066offline\u2069`,
   );
-  expect(names()).toEqual(['/HomePage', '/WebPayPage']);
+  expect(names()).toEqual([routes.home, routes.webPay]);
   expect(G.gblPaymentBusy).toBe(true);
   act(() => screen.getByRole('button', { name: 'OK' }).click());
   run.mockResolvedValue(owingText());
   act(() => screen.getByTestId('pay-close').click());
-  await waitFor(() => expect(names()).toEqual(['/HomePage']));
+  await waitFor(() => expect(names()).toEqual([routes.home]));
   expect([G.gblPaymentMsg, G.gblPaymentBusy]).toEqual(['Payment aborted', false]);
 });
 
@@ -277,7 +279,7 @@ describe('a payment taken without its tickets', () => {
       const pending = await screen.findByTestId('pay-ticketingPending');
       expect(pending.textContent).toContain(ticketingPendingText);
       expect(button('Refresh booking', pending)).toHaveAttribute('aria-disabled', 'false');
-      expect(names()).toEqual(['/HomePage', '/WebPayPage']);
+      expect(names()).toEqual([routes.home, routes.webPay]);
       // no ticketing from the app, nothing cancelled, and the reads stop: the page is done with
       expect(sent()).toEqual([`*${rloc}~x`]);
       await tick(3 * bookingReadMs);
@@ -307,12 +309,12 @@ describe('a payment taken without its tickets', () => {
     run.mockImplementation(reply);
     act(() => button('Refresh booking').click());
     if (end === 'completed') {
-      await waitFor(() => expect(names()).toEqual(['/CompletedPage']));
+      await waitFor(() => expect(names()).toEqual([routes.completed]));
     } else {
       await waitFor(() => expect(button('Refresh booking')).toHaveAttribute('aria-disabled', 'false'));
       expect(screen.getByTestId('pay-ticketingPending').textContent).toContain(ticketingPendingText);
       expect(screen.queryByTestId('failure-detail')?.textContent ?? '').toBe(end);
-      expect(names()).toEqual(['/HomePage', '/WebPayPage']);
+      expect(names()).toEqual([routes.home, routes.webPay]);
     }
     expect(sent()).toEqual([`*${rloc}~x`]);
   });
@@ -323,7 +325,7 @@ describe('a payment taken without its tickets', () => {
     act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx`));
     await screen.findByTestId('pay-ticketingPending');
     act(() => screen.getByTestId('pay-close').click());
-    await waitFor(() => expect(names()).toEqual(['/HomePage']));
+    await waitFor(() => expect(names()).toEqual([routes.home]));
     expect(cancel).not.toHaveBeenCalled();
   });
 });
@@ -393,14 +395,14 @@ describe('leaving while the cancel does not go through', () => {
         ? 'callSmartApi: 500 Internal Server Error'
         : 'ERROR - INVALID SESSION -',
     );
-    expect(names()).toEqual(['/HomePage', '/WebPayPage']);
+    expect(names()).toEqual([routes.home, routes.webPay]);
     expect(G.gblPaymentMsg).not.toBe('Payment aborted');
-    for (let i = 0; i < answers.length && names().includes('/WebPayPage'); i++) await tick(bookingReadMs);
+    for (let i = 0; i < answers.length && names().includes(routes.webPay); i++) await tick(bookingReadMs);
     const stack = {
-      aborted: ['/HomePage'],
-      timedOut: ['/HomePage', '/ChoosePaymenMethodWidget'],
-      completed: ['/CompletedPage'],
-      pending: ['/HomePage', '/WebPayPage'],
+      aborted: [routes.home],
+      timedOut: [routes.home, routes.choosePaymentMethod],
+      completed: [routes.completed],
+      pending: [routes.home, routes.webPay],
     }[end];
     await waitFor(() => expect(names()).toEqual(stack));
     if (end === 'aborted') expect(G.gblPaymentMsg).toBe('Payment aborted');
@@ -465,7 +467,7 @@ describe('a pay page that does not load', () => {
     expect(within(words).getByTestId('failure-detail').textContent).toBe(detail);
     expect(button('Retry', words)).toHaveAttribute('aria-disabled', 'false');
     expect(button('Back', words)).toHaveAttribute('aria-disabled', 'false');
-    expect(names()).toEqual(['/HomePage', '/WebPayPage']);
+    expect(names()).toEqual([routes.home, routes.webPay]);
   });
 
   test('Retry opens the page again; a late word of the first opening counts for nothing', async () => {
@@ -493,7 +495,7 @@ describe('a pay page that does not load', () => {
     run.mockResolvedValue(owingText());
     cancel.mockResolvedValue('OK');
     act(() => button('Back').click());
-    await waitFor(() => expect(names()).toEqual(['/HomePage']));
+    await waitFor(() => expect(names()).toEqual([routes.home]));
     expect(cancel).toHaveBeenCalledWith('CANCELPAYMENT', '');
     expect(G.gblPaymentMsg).toBe('Payment aborted');
   });

@@ -29,7 +29,7 @@ import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';
 import { FailureDetail } from '../utilities/failureView';
 import { failureInWords, failureText } from '../utilities/failureWords';
-import { CustomWillPopScope, navToHomepage, useNavigator } from '../utilities/navigation';
+import { CustomWillPopScope, navToHomepage, routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { headerInk } from '../utilities/uiColors';
@@ -221,14 +221,13 @@ export function WebPayPage(props: WebPayPageArgs) {
   const toChooser = (message: string) => {
     setPaymentMsg(message);
     setPayInProgress(false);
-    const chooser = '/ChoosePaymenMethodWidget';
+    const chooser = routes.choosePaymentMethod;
     if (nav.stack.some((entry) => entry.name === chooser)) {
       askForNewChooser();
       nav.popUntil((entry) => entry.name === chooser);
       return;
     }
-    const page = nav.routePage(chooser, chooserArgs(props));
-    if (page) void nav.pushReplacement(page, { name: chooser, transition: 'custom' });
+    if (nav.hasRoute(chooser)) void nav.replaceNamed(chooser, chooserArgs(props), { transition: 'custom' });
     else nav.pop();
   };
 

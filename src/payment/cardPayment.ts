@@ -38,7 +38,7 @@ import { unwrap, unwrapEmpty } from '../Helpers/networkHelper';
 import { ignoreCommand } from '../controllers/seatCommands';
 import { logit } from '../Services/logit';
 import { failureInWords, unreadableSentences } from '../utilities/failureWords';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import type { MmbAction } from './chooserArgs';
 import { finishCompletedBooking, seatFlag } from './completion';
 import {
@@ -699,6 +699,6 @@ export async function completeOwingNothing(ctx: CardContext): Promise<CardResult
 
 async function failPage(message: string): Promise<CardResult> {
   setError(paymentErrorTitle, message);
-  await appNavigator().resetTo('/ErrorPage');
+  await appNavigator().resetTo(routes.error);
   return { kind: 'completed' };
 }

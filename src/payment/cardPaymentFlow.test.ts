@@ -24,7 +24,7 @@ import { runSessionCommand } from '../data/sessionCommand';
 import { callSmartApi } from '../data/smartApi';
 import { SeatRequest } from '../data/models/smartApiModels';
 import { withMemoryStore } from '../test/memoryStore';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import {
   checkBookingText,
   completeOwingNothing,
@@ -395,7 +395,7 @@ test('a booking owing nothing is ticketed as the page opens; a refusal opens the
   await completeOwingNothing(ctx('webApi', { pnr: model(booking('0')) }));
   expect(G.gblErrorTitle).toBe('Payment Error');
   expect(G.gblErrorMsg).toBe('ERROR: BOOKING NOT PAID IN FULL');
-  expect(appNavigator().resetTo).toHaveBeenCalledWith('/ErrorPage');
+  expect(appNavigator().resetTo).toHaveBeenCalledWith(routes.error);
 });
 
 test.each<[string, string, string]>([

@@ -6,7 +6,7 @@ import { booking } from '../data/models/fixtures/bookings';
 import type { JsonMap } from '../data/models/json';
 import { withMemoryStore } from '../test/memoryStore';
 import { HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator, fetchEveryPart } from '../utilities/navigation';
+import { appNavigator, fetchEveryPart, routes } from '../utilities/navigation';
 import { completeNothingToPay, type CompletionStop } from './nothingToPay';
 import { resetPayTimers } from './paymentState';
 import { paymentRoutes } from './routes';
@@ -27,7 +27,7 @@ async function open() {
     (p.Basket as { Outstanding: JsonMap }).Outstanding.amount = '0';
   });
   await act(async () => {
-    void appNavigator().pushNamed('/ChoosePaymenMethodWidget', { pnrModel, isMmb: false, mmbAction: '' });
+    void appNavigator().pushNamed(routes.choosePaymentMethod, { pnrModel, isMmb: false, mmbAction: '' });
   });
 }
 
@@ -35,7 +35,7 @@ beforeEach(async () => {
   resetUi();
   resetPayTimers();
   run.mockReset();
-  appNavigator().setRoutes({ '/HomePage': () => <HomeStandIn />, ...paymentRoutes });
+  appNavigator().setRoutes({ [routes.home]: () => <HomeStandIn />, ...paymentRoutes });
   await fetchEveryPart();
   renderFrame();
 });
@@ -78,5 +78,5 @@ test.each([
   const dialog = await screen.findByRole('dialog');
   fireEvent.click(within(dialog).getByRole('button'));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  await waitFor(() => expect(appNavigator().top?.name === '/ChoosePaymenMethodWidget').toBe(!newForm));
+  await waitFor(() => expect(appNavigator().top?.name === routes.choosePaymentMethod).toBe(!newForm));
 });

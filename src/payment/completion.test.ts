@@ -1,7 +1,7 @@
 import { sendEmailConfirmation } from '../controllers/oruCommands';
 import { Itin, PnrModel } from '../data/models/pnr';
 import { fetchApisStatus, storeBooking } from '../data/repository';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { finishCompletedBooking, seatFlag, type SeatRule } from './completion';
 
 vi.mock('../data/repository', async (importOriginal) => {
@@ -75,7 +75,7 @@ test('the chain goes on to the completed page when storing and the travel-docume
   await finishCompletedBooking(booking, '{}', { rloc: 'AB12CD', seatFlag: 'true' });
   expect(fetchApisStatus).toHaveBeenCalledWith('AB12CD');
   expect(sendEmailConfirmation).toHaveBeenCalledWith(booking);
-  expect(appNavigator().resetTo).toHaveBeenCalledWith('/CompletedPage', ['AB12CD', 'true']);
+  expect(appNavigator().resetTo).toHaveBeenCalledWith(routes.completed, ['AB12CD', 'true']);
 });
 
 test('settled away from its pages: stored and e-mailed, the completed page not opened', async () => {

@@ -6,7 +6,7 @@ import type { PnrModel } from '../data/models/pnr';
 import { fetchApisStatus, storeBooking } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { appNavigator } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 
 /**
  * Which segments offer a seat choice: any segment not in open seating, or (the card routes) any such
@@ -46,5 +46,5 @@ export async function finishCompletedBooking(
     logit('travel-document status after ticketing: ' + errorText(e));
   }
   if (email) await sendEmailConfirmation(ticketed);
-  if (open) await appNavigator().resetTo('/CompletedPage', [args.rloc, args.seatFlag]);
+  if (open) await appNavigator().resetTo(routes.completed, [args.rloc, args.seatFlag]);
 }

@@ -20,7 +20,7 @@ import {
   progressMessagePage,
   successMessagePage,
 } from '../utilities/messagePages';
-import { appNavigator, navToHomepage } from '../utilities/navigation';
+import { appNavigator, navToHomepage, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 
 export const pendingTitle = 'Booking Complete-Payment Pending';
@@ -93,7 +93,7 @@ export async function doDelayedPayment(pnr: PnrModel, provider: Provider): Promi
   void successMessagePage(text, translate(pendingTitle), {
     isHtml: true,
     actions: [
-      small('Show Booking', () => void appNavigator().pushNamed('/ViewBookingPage', rloc)),
+      small('Show Booking', () => void appNavigator().pushNamed(routes.viewBooking, rloc)),
       small('Home', () => void navToHomepage()),
     ],
   });

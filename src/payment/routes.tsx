@@ -1,6 +1,19 @@
 // The payment pages, each fetched when first opened.
-import { lazyPage, lazyRoute, type RouteTable } from '../utilities/navigation';
+import { lazyPage, lazyRoute, routes, type RouteTable } from '../utilities/navigation';
 import type { PaymentChooserArgs, PaymentPageArgs, WebPayPageArgs } from './chooserArgs';
+
+declare module '../utilities/navigation/routeMap' {
+  interface RouteArgs {
+    [routes.choosePaymentMethod]: PaymentChooserArgs;
+    [routes.creditCard]: PaymentPageArgs;
+    [routes.providerFields]: PaymentPageArgs;
+    [routes.webPay]: WebPayPageArgs;
+  }
+  interface RouteAnswers {
+    /** True when the traveller left the chooser without paying (its way back). */
+    [routes.choosePaymentMethod]: boolean;
+  }
+}
 
 const ChoosePaymenMethodWidget = lazyPage(() =>
   import('./ChoosePaymenMethodWidget').then((m) => m.ChoosePaymenMethodWidget),
@@ -11,15 +24,13 @@ const ProviderFieldsPage = lazyPage(() =>
 );
 const WebPayPage = lazyPage(() => import('./WebPayPage').then((m) => m.WebPayPage));
 
-export const paymentRoutes: RouteTable = {
-  '/ChoosePaymenMethodWidget': lazyRoute(ChoosePaymenMethodWidget, (args) => (
-    <ChoosePaymenMethodWidget key="choosepaym_key" {...(args as PaymentChooserArgs)} />
+export const paymentRoutes = {
+  [routes.choosePaymentMethod]: lazyRoute(ChoosePaymenMethodWidget, (args) => (
+    <ChoosePaymenMethodWidget key="choosepaym_key" {...args} />
   )),
-  '/CreditCardPage': lazyRoute(CreditCardPage, (args) => (
-    <CreditCardPage key="ccpage_key" {...(args as PaymentPageArgs)} />
+  [routes.creditCard]: lazyRoute(CreditCardPage, (args) => <CreditCardPage key="ccpage_key" {...args} />),
+  [routes.providerFields]: lazyRoute(ProviderFieldsPage, (args) => (
+    <ProviderFieldsPage key="provfipa_key" {...args} />
   )),
-  '/ProviderFieldsPage': lazyRoute(ProviderFieldsPage, (args) => (
-    <ProviderFieldsPage key="provfipa_key" {...(args as PaymentPageArgs)} />
-  )),
-  '/WebPayPage': lazyRoute(WebPayPage, (args) => <WebPayPage {...(args as WebPayPageArgs)} />),
-};
+  [routes.webPay]: lazyRoute(WebPayPage, (args) => <WebPayPage {...args} />),
+} satisfies Partial<RouteTable>;

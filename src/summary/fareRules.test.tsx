@@ -3,8 +3,8 @@ import { G } from '../data/globals';
 import { FQItin, Itin } from '../data/models/pnr';
 import { ParsedResponse } from '../data/parsedResponse';
 import { Repository } from '../data/repository';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
-import { appNavigator } from '../utilities/navigation';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
+import { appNavigator, routes } from '../utilities/navigation';
 import { FareRulesView } from './FareRulesView';
 import { FlightRulesWidget } from './FlightRulesWidget';
 
@@ -120,8 +120,9 @@ test('the tab says "No Network" while offline', async () => {
 
 test('the rules page closes back to the page below', async () => {
   renderFrame();
+  withRoutes({ [routes.flightRules]: (args) => <FlightRulesWidget {...args} /> });
   await acting(() =>
-    appNavigator().push(<FlightRulesWidget lines={[line('1', 'J61B/FLX')]} segments={segments} />),
+    appNavigator().pushNamed(routes.flightRules, { lines: [line('1', 'J61B/FLX')], segments }),
   );
   await screen.findByTestId('fare-rules');
   expect(screen.queryByRole('button', { name: 'back' })).toBeNull();

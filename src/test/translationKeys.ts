@@ -1,7 +1,8 @@
 // Collects the English texts the app looks up in its language files, from the source: the literals
 // passed to `translate(…)`, `translateSentence(…)` and `<TrText text=…>`, and, through every helper that
 // hands a parameter on to them (`korWideActionButton(caption)`, `<V3AppBar titleText=…>`,
-// `appBar(title)`), the literals its callers pass. Texts the source cannot show (a server's, an
+// `appBar(title)`, a route's page and its arguments: `pushNamed(routes.x, { title })`), the literals its
+// callers pass. Texts the source cannot show (a server's, an
 // airport's name, a text built at run time) come back as dynamic sites for the test to account for.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -81,6 +82,32 @@ function functionName(f: FunctionNode): string | undefined {
   return undefined;
 }
 
+// The navigator's calls that open a route with its arguments (the second argument).
+const routeOpeners = ['pushNamed', 'resetTo', 'replaceNamed', 'routePage'];
+
+/** `x` of a route name written `routes.x`. */
+function routeKey(e: ts.Node | undefined): string | undefined {
+  if (!e || !ts.isPropertyAccessExpression(e) || !ts.isIdentifier(e.expression)) return undefined;
+  return e.expression.text === 'routes' ? e.name.text : undefined;
+}
+
+/**
+ * The route whose page a function draws: the builder of a table's `[routes.x]` entry, written plain or
+ * handed to `lazyRoute(page, builder)`.
+ */
+function builtRoute(f: FunctionNode): string | undefined {
+  let entry: ts.Node = f.parent;
+  if (
+    ts.isCallExpression(entry) &&
+    ts.isIdentifier(entry.expression) &&
+    entry.expression.text === 'lazyRoute'
+  ) {
+    entry = entry.parent;
+  }
+  if (!ts.isPropertyAssignment(entry) || !ts.isComputedPropertyName(entry.name)) return undefined;
+  return routeKey(entry.name.expression);
+}
+
 /** A function set as an object's property or a class method: called as `something.name(…)`. */
 function isMethod(f: FunctionNode): boolean {
   return ts.isMethodDeclaration(f) || ts.isPropertyAssignment(f.parent);
@@ -133,6 +160,8 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
     const visit = (n: ts.Node) => {
       if (ts.isCallExpression(n) && ts.isPropertyAccessExpression(n.expression)) {
         addCall('.' + n.expression.name.text, n);
+        const route = routeKey(n.arguments[0]);
+        if (route && routeOpeners.includes(n.expression.name.text)) addCall('route:' + route, n);
       }
       if (ts.isCallExpression(n) && ts.isIdentifier(n.expression)) {
         addCall(n.expression.text, n);
@@ -193,6 +222,8 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
   const seen = new Set<ts.Node>();
 
   function helperId(f: FunctionNode): string | undefined {
+    const route = builtRoute(f);
+    if (route) return 'route:' + route;
     const name = functionName(f);
     if (!name) return undefined;
     if (isMethod(f)) return '.' + name;
@@ -208,19 +239,35 @@ export function collectTranslationKeys(srcDir = join(root, 'src')): CollectedTex
     set.add(slotKey);
     helpers.set(id, set);
     const local = id.includes('#');
-    const callName = id.startsWith('.') ? id : functionName(f)!;
+    // a route's page gets what its openers hand over after the route name
+    const route = id.startsWith('route:');
+    const callName = route || id.startsWith('.') ? id : functionName(f)!;
     // a plain function may be reached as a port's method too (`ui.criticalErrorPage(…)`)
     const reached = [
       ...(calls.get(callName) ?? []),
-      ...(local || id.startsWith('.') ? [] : (calls.get('.' + id) ?? [])),
+      ...(local || route || id.startsWith('.') ? [] : (calls.get('.' + id) ?? [])),
     ];
     for (const call of reached) {
       if (local && call.getSourceFile() !== f.getSourceFile()) continue;
-      const arg = argumentAt(call, slot);
+      const arg = argumentAt(call, route ? { index: slot.index + 1, prop: slot.prop } : slot);
       if (arg?.expr) work.push(arg.expr);
+      else if (arg?.spread) followSpread(arg.spread, slot);
       else if (arg?.unresolved) dynamic.push(site(arg.unresolved));
     }
     return true;
+  }
+
+  /** An element whose properties are spread from a parameter (`<Page {...args} />`): that parameter's field. */
+  function followSpread(spread: ts.JsxSpreadAttribute, slot: Slot) {
+    const e = unwrap(spread.expression);
+    const bound = ts.isIdentifier(e) ? bindingOf(e) : undefined;
+    if (
+      bound?.kind === 'slot' &&
+      bound.slot.prop === undefined &&
+      registerHelper(bound.f, { index: bound.slot.index, prop: slot.prop })
+    )
+      return;
+    dynamic.push(site(spread));
   }
 
   while (work.length > 0) {
@@ -540,14 +587,22 @@ function jsxProp(
  * literal, a JSX attribute, or a property of an object a spread attribute's function returns. What
  * cannot be followed comes back as `unresolved`; a parameter the call leaves out gives nothing.
  */
-function argumentAt(call: ts.Node, slot: Slot): { expr?: ts.Expression; unresolved?: ts.Node } | undefined {
+function argumentAt(
+  call: ts.Node,
+  slot: Slot,
+): { expr?: ts.Expression; spread?: ts.JsxSpreadAttribute; unresolved?: ts.Node } | undefined {
   if (ts.isCallExpression(call)) {
     const arg = call.arguments[slot.index];
     if (!arg) return undefined;
     if (slot.prop === undefined) return { expr: arg };
-    const obj = unwrap(arg);
-    if (!ts.isObjectLiteralExpression(obj)) return { unresolved: arg };
-    return propertyOf(obj, slot.prop) ?? (hasSpread(obj) ? { unresolved: arg } : undefined);
+    // an object written out, or one a function of the file returns (`progressProps(text, title)`)
+    const obj = returnedObject(arg, call.getSourceFile());
+    if (!obj) return { unresolved: arg };
+    return (
+      propertyOf(obj, slot.prop) ??
+      spreadProperty(obj, slot.prop, call.getSourceFile()) ??
+      (hasSpread(obj) ? { unresolved: arg } : undefined)
+    );
   }
   if ((ts.isJsxOpeningElement(call) || ts.isJsxSelfClosingElement(call)) && slot.index === 0 && slot.prop) {
     const direct = jsxProp(call, slot.prop);
@@ -556,8 +611,22 @@ function argumentAt(call: ts.Node, slot: Slot): { expr?: ts.Expression; unresolv
       const returned = returnedObject(spread.expression, call.getSourceFile());
       const found = returned && propertyOf(returned, slot.prop);
       if (found) return found;
-      if (!returned) return { unresolved: spread };
+      if (!returned) return ts.isIdentifier(unwrap(spread.expression)) ? { spread } : { unresolved: spread };
     }
+  }
+  return undefined;
+}
+
+/** A property an object takes from the objects it spreads (`{ ...errorProps(text, title), doublePop }`). */
+function spreadProperty(
+  obj: ts.ObjectLiteralExpression,
+  name: string,
+  sf: ts.SourceFile,
+): { expr: ts.Expression } | undefined {
+  for (const spread of obj.properties.filter(ts.isSpreadAssignment)) {
+    const returned = returnedObject(spread.expression, sf);
+    const found = returned && propertyOf(returned, name);
+    if (found) return found;
   }
   return undefined;
 }

@@ -6,7 +6,8 @@ import { resetGlobals } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
 import { setLiveTest } from '../data/login';
 import { releaseStart } from '../data/startGate';
-import { NavigatorHost, appNavigator } from '../utilities/navigation';
+import { NavigatorHost, appNavigator, routes, type RouteTable } from '../utilities/navigation';
+import { sharedRoutes } from '../utilities/routes';
 import { UiHost } from '../utilities/UiHost';
 import { resetUiHost } from '../utilities/uiHostStore';
 
@@ -14,6 +15,17 @@ import { resetUiHost } from '../utilities/uiHostStore';
 export function HomeStandIn() {
   useEffect(() => releaseStart(), []);
   return <div data-testid="home">home</div>;
+}
+
+const harnessRoutes: Partial<RouteTable> = {
+  ...sharedRoutes,
+  [routes.home]: () => <HomeStandIn />,
+  [routes.flightSearch]: () => <div>search</div>,
+};
+
+/** The harness's routes and the test's own: the pages it tests, opened by their route names as the app does. */
+export function withRoutes(table: Partial<RouteTable>): void {
+  appNavigator().setRoutes({ ...harnessRoutes, ...table });
 }
 
 /** Fresh globals, the edition (J6 unless named), an empty host and a navigator showing only the home stand-in. */
@@ -25,8 +37,8 @@ export function resetUi(edition = 'J6'): void {
   setLiveTest();
   resetUiHost();
   const nav = appNavigator();
-  nav.setRoutes({ '/HomePage': () => <HomeStandIn />, '/FlightSearchPage': () => <div>search</div> });
-  void nav.resetTo('/HomePage');
+  nav.setRoutes(harnessRoutes);
+  void nav.resetTo(routes.home);
 }
 
 export function renderFrame() {

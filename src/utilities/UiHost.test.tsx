@@ -4,7 +4,7 @@ import { showHtml } from '../components/helperViews';
 import { askAbandonBooking } from './abandonBookingDialog';
 import { showAlertDialog, updateAppDialog } from './alerts';
 import { msgDialog } from './messagePages';
-import { appNavigator, type AppNavigator } from './navigation';
+import { appNavigator, type AppNavigator, routes } from './navigation';
 import { showDialog } from './uiHostStore';
 
 beforeEach(() => {
@@ -19,20 +19,21 @@ function openNote(): Promise<unknown> {
   return showDialog({ name: 'note', render: () => <Note /> });
 }
 
-// A dialog belongs to the page it opened over: pages pushed later cover it, as pages cover pages.
+// A dialog belongs to the page it opened over: pages pushed later cover it, as pages cover pages (the
+// harness's flight search stands for any page).
 test.each<{ what: string; then: (nav: AppNavigator) => unknown; shown: boolean }>([
-  { what: 'a page pushed over its page', then: (nav) => nav.push(<div>web page</div>), shown: false },
+  { what: 'a page pushed over its page', then: (nav) => nav.pushNamed(routes.flightSearch), shown: false },
   {
     what: 'that page popped again',
     then: async (nav) => {
-      void nav.push(<div>web page</div>);
+      void nav.pushNamed(routes.flightSearch);
       await Promise.resolve();
       nav.pop();
     },
     shown: true,
   },
   // nothing covers it then: its page is gone, and the dialog is still to be answered
-  { what: 'its page replaced by a reset', then: (nav) => nav.resetTo('/FlightSearchPage'), shown: true },
+  { what: 'its page replaced by a reset', then: (nav) => nav.resetTo(routes.flightSearch), shown: true },
 ])('the dialog after $what shows: $shown', async ({ then, shown }) => {
   renderFrame();
   await acting(() => openNote());
@@ -46,7 +47,7 @@ test('a covered dialog keeps what was typed in it, and a dialog of the new page 
   await acting(() => openNote());
   fireEvent.change(screen.getByLabelText('note'), { target: { value: 'gate 12' } });
   const nav = appNavigator();
-  await acting(() => nav.push(<div>web page</div>));
+  await acting(() => nav.pushNamed(routes.flightSearch));
   await waitFor(() => expect(screen.queryByRole('textbox', { name: 'note' })).toBeNull());
   await acting(() => showDialog({ name: 'second', render: () => <span>second dialog</span> }));
   expect(screen.getByRole('dialog')).toHaveTextContent('second dialog');
@@ -62,7 +63,7 @@ test.each([
 ])('back: $what, and the page stays', async ({ dismissible, result }) => {
   renderFrame();
   const nav = appNavigator();
-  await acting(() => nav.pushNamed('/FlightSearchPage'));
+  await acting(() => nav.pushNamed(routes.flightSearch));
   const pages = nav.stack.map((e) => e.name);
   let answered = 'open';
   await acting(() => {

@@ -10,7 +10,7 @@ import { setUiPort } from '../data/uiPort';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 import { refreshCurPage } from './connectivity';
-import { appNavigator, lazyView, withModule } from './navigation';
+import { appNavigator, lazyView, navToFlightSearchPage, navToHomepage, withModule } from './navigation';
 import {
   abandonBookingModule,
   alertsModule,
@@ -83,8 +83,8 @@ export function installUiPort(): void {
     showAlert: async (title, text) => withModule(alertsModule, (m) => m.showAlertDialog(title, text)),
     showSnackbar: (text, seconds) => showTimedSnackbar(text, seconds),
     hideSnackbar: () => hideCurrentSnack(),
-    navigate: (route, args) => appNavigator().pushNamed(route, args),
-    resetTo: (route, args) => void appNavigator().resetTo(route, args),
+    navToHomepage: () => void navToHomepage(),
+    navToFlightSearchPage: () => void navToFlightSearchPage(),
     criticalErrorPage: (text, title, opts) =>
       fireAndLog(
         () => withModule(messagePagesModule, (m) => m.criticalErrorPage(text, title, opts)),

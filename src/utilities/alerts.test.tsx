@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { G } from '../data/globals';
+import { NewBooking } from '../data/models/newBooking';
 import { platform } from '../platform';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
 import { buildMessage, displayMessage, showAlertDialog, storePageUrl, updateAppDialog } from './alerts';
-import { appNavigator } from './navigation';
+import { appNavigator, routes } from './navigation';
 
 beforeEach(() => {
   resetUi();
@@ -92,16 +93,18 @@ describe('updateAppDialog', () => {
 
 test('"OK" of the booking-error box leaves the page it stands in for', async () => {
   renderFrame();
-  await acting(() => appNavigator().push(displayMessage('No seats left'), { name: 'summary' }));
+  withRoutes({ [routes.flightSelectionSummary]: () => displayMessage('No seats left') });
+  await acting(() => appNavigator().pushNamed(routes.flightSelectionSummary, new NewBooking()));
   expect(screen.getByRole('region', { name: 'Booking Error' })).toHaveTextContent('No seats left');
   await acting(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
-  expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
+  expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.home]);
 });
 
 test('buildMessage calls back on "OK"', async () => {
   const pressed = vi.fn();
   renderFrame();
-  await acting(() => appNavigator().push(buildMessage('Title', 'Text', pressed), { name: 'boxed' }));
+  withRoutes({ [routes.error]: () => buildMessage('Title', 'Text', pressed) });
+  await acting(() => appNavigator().pushNamed(routes.error));
   fireEvent.click(screen.getByRole('button', { name: 'OK' }));
   expect(pressed).toHaveBeenCalledTimes(1);
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import * as repository from '../data/repository';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { consoleReplyText, startBlueScreen } from './debugConsole';
-import { appNavigator } from './navigation';
+import { appNavigator, routes } from './navigation';
 
 beforeEach(() => {
   resetUi();
@@ -41,5 +41,5 @@ test('a failed send shows the error text and the page stays', async () => {
   await acting(() => fireEvent.click(screen.getByRole('button', { name: 'send' })));
   expect(screen.getByTestId('console-reply')).toHaveTextContent('Please check your internet connection');
   await acting(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
-  expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
+  expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.home]);
 });

@@ -14,7 +14,7 @@ import { ArrowForwardIcon, CloseIcon } from '../components/icons';
 import { PageScaffold } from '../components/pageScaffold';
 import { logit } from '../Services/logit';
 import { alertShape, alertTitle } from './messagePages';
-import { appNavigator, useNavigator } from './navigation';
+import { appNavigator, routes, useNavigator } from './navigation';
 import { translate } from './translate';
 import { headerInk, material, sysColor } from './uiColors';
 import { errorText } from '../Helpers/errorText';
@@ -110,5 +110,5 @@ export function BlueScreenPage() {
 
 /** Opens the console on a standard page route. */
 export function startBlueScreen(): Promise<unknown> {
-  return appNavigator().push(<BlueScreenPage />, { name: 'BlueScreenPage' });
+  return appNavigator().pushNamed(routes.blueScreen);
 }

@@ -5,7 +5,7 @@ import { memoryFiles } from '../platform/files';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
 import { langCacheFile } from './languageFiles';
 import { CustomRowModel, buildLanguageRows, openLanguageSelection, ownLanguageName } from './languageDialog';
-import { appNavigator } from './navigation';
+import { appNavigator, routes } from './navigation';
 
 const realFiles = platform.files;
 
@@ -54,12 +54,12 @@ test('"Submit" switches the language, reloads its file, saves the choice and res
     .spyOn(platform.http, 'get')
     .mockResolvedValue({ status: 200, reasonPhrase: 'OK', body: '{"Submit":"Skicka (server)"}' });
   renderFrame();
-  await acting(() => appNavigator().pushNamed('/FlightSearchPage'));
+  await acting(() => appNavigator().pushNamed(routes.flightSearch));
   await acting(() => openLanguageSelection());
   await acting(() => fireEvent.click(screen.getByRole('radio', { name: 'Svenska' })));
   await acting(() => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
   expect(G.gblLanguage).toBe('sv');
-  expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
+  expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.home]);
   expect(await platform.preferences.getString('language_code')).toBe('sv');
   await vi.waitFor(() => expect(G.gblLangMap).toEqual({ Submit: 'Skicka (server)' }));
   expect(get.mock.calls[0][0]).toMatch(/\/sv\.json$/);
@@ -100,6 +100,6 @@ test('each row names its language in that language, and CANCEL leaves the langua
   expect(screen.getByText('Svenska')).toHaveAttribute('lang', 'sv');
   await acting(() => fireEvent.click(screen.getByRole('radio', { name: 'Svenska' })));
   await acting(() => fireEvent.click(screen.getByRole('button', { name: 'CANCEL' })));
-  expect(appNavigator().stack.map((e) => e.name)).toEqual(['/HomePage']);
+  expect(appNavigator().stack.map((e) => e.name)).toEqual([routes.home]);
   expect(G.gblLanguage).toBe('no');
 });

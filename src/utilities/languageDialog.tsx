@@ -14,7 +14,7 @@ import { PageHeading } from '../components/pageHeading';
 import { PageScaffold } from '../components/pageScaffold';
 import { minTouchPx } from '../components/touchTarget';
 import { deleteLang, initLang } from './languageFiles';
-import { appNavigator, SlideTopRoute, pushRoute } from './navigation';
+import { appNavigator, routes } from './navigation';
 import { translate } from './translate';
 import {
   brandInk,
@@ -74,7 +74,7 @@ export function submitLanguage(): void {
   const code = G.gblLanguage;
   void deleted.then(() => initLang(code));
   void saveLang(code);
-  void appNavigator().resetTo('/HomePage');
+  void appNavigator().resetTo(routes.home);
 }
 
 function CustomRow(props: { row: CustomRowModel; onTap: () => void }) {
@@ -175,5 +175,5 @@ export function LanguageSelection() {
 
 /** Opens the language page, sliding in from the bottom. */
 export function openLanguageSelection(): Promise<unknown> {
-  return pushRoute(SlideTopRoute(<LanguageSelection />, 'LanguageSelection'));
+  return appNavigator().pushNamed(routes.languageSelection, undefined, { transition: 'slideTop' });
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import Button from '@mui/material/Button';
 import { G } from '../data/globals';
 import { rgb } from '../data/SystemColors';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
 import {
   criticalErrorPage,
   criticalErrorPageWidget,
@@ -17,7 +17,7 @@ import {
   progressMessagePageWidget,
   successMessagePage,
 } from './messagePages';
-import { appNavigator } from './navigation';
+import { appNavigator, routes } from './navigation';
 import { showDialog } from './uiHostStore';
 
 beforeEach(() => {
@@ -45,13 +45,13 @@ describe('criticalErrorPage', () => {
     'with buttons "OK" closes only the error page (doublePop %s)',
     async (doublePop) => {
       renderFrame();
-      await acting(() => appNavigator().pushNamed('/FlightSearchPage'));
+      await acting(() => appNavigator().pushNamed(routes.flightSearch));
       const { result: closed } = await acting(() =>
         criticalErrorPage('Server down', 'ERROR', { wantButtons: true, doublePop }),
       );
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
       await expect(closed).resolves.toBeUndefined();
-      expect(pageNames()).toEqual(['/HomePage', '/FlightSearchPage']);
+      expect(pageNames()).toEqual([routes.home, routes.flightSearch]);
     },
   );
 });
@@ -104,12 +104,12 @@ describe('progress pages', () => {
     vi.useFakeTimers();
     renderFrame();
     progressMessagePage();
-    expect(pageNames()).toEqual(['/HomePage']);
+    expect(pageNames()).toEqual([routes.home]);
     await acting(() => vi.advanceTimersByTime(50));
-    expect(pageNames()).toEqual(['/HomePage', 'progressMessagePage']);
+    expect(pageNames()).toEqual([routes.home, routes.messagePage]);
     expect(screen.getByText('Making payment')).toBeInTheDocument();
     await acting(() => endProgressMessage());
-    expect(pageNames()).toEqual(['/HomePage']);
+    expect(pageNames()).toEqual([routes.home]);
   });
 
   test('ended before it appears, the progress page never shows', async () => {
@@ -118,16 +118,15 @@ describe('progress pages', () => {
     progressMessagePage();
     endProgressMessage();
     await acting(() => vi.advanceTimersByTime(100));
-    expect(pageNames()).toEqual(['/HomePage']);
+    expect(pageNames()).toEqual([routes.home]);
   });
 
   test('endProgressMessage leaves a page that shows the progress view as its body', async () => {
     renderFrame();
-    await acting(() =>
-      appNavigator().push(<div>{progressMessagePageWidget('Paying')}</div>, { name: 'chooser' }),
-    );
+    withRoutes({ [routes.faqs]: () => <div>{progressMessagePageWidget('Paying')}</div> });
+    await acting(() => appNavigator().pushNamed(routes.faqs));
     await acting(() => endProgressMessage());
-    expect(pageNames()).toEqual(['/HomePage', 'chooser']);
+    expect(pageNames()).toEqual([routes.home, routes.faqs]);
     expect(screen.getByText('Paying')).toBeInTheDocument();
   });
 });
@@ -142,18 +141,18 @@ describe('loginPage', () => {
     await acting(() => fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' })));
     expect(check).toHaveBeenLastCalledWith('guest', 'pw');
     expect(screen.getByTestId('login-error')).toHaveTextContent('Login FAILED');
-    expect(pageNames()).toEqual(['/HomePage', 'loginPage']);
+    expect(pageNames()).toEqual([routes.home, routes.messagePage]);
     fireEvent.change(screen.getByLabelText('User'), { target: { value: 'staff' } });
     await acting(() => fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' })));
-    expect(pageNames()).toEqual(['/HomePage']);
+    expect(pageNames()).toEqual([routes.home]);
   });
 
   test('"CANCEL" with doublePop closes the page it was opened over too', async () => {
     renderFrame();
-    await acting(() => appNavigator().pushNamed('/FlightSearchPage'));
+    await acting(() => appNavigator().pushNamed(routes.flightSearch));
     await acting(() => loginPage(() => 'OK', { doublePop: true }));
     await acting(() => fireEvent.click(screen.getByRole('button', { name: 'CANCEL' })));
-    expect(pageNames()).toEqual(['/HomePage']);
+    expect(pageNames()).toEqual([routes.home]);
   });
 });
 
@@ -182,12 +181,22 @@ describe('titles in the traveller language', () => {
     ['successMessagePage', () => successMessagePage('x', 'Booking Error')],
     [
       'criticalErrorPageWidget',
-      () =>
-        appNavigator().push(criticalErrorPageWidget('x', () => {}, 'Booking Error', { wantButtons: true })),
+      () => {
+        withRoutes({
+          [routes.error]: () =>
+            criticalErrorPageWidget('x', () => {}, 'Booking Error', { wantButtons: true }),
+        });
+        return appNavigator().pushNamed(routes.error);
+      },
     ],
     [
       'criticalErrorWidget',
-      () => appNavigator().push(<main>{criticalErrorWidget('x', () => {}, 'Booking Error', false)}</main>),
+      () => {
+        withRoutes({
+          [routes.error]: () => <main>{criticalErrorWidget('x', () => {}, 'Booking Error', false)}</main>,
+        });
+        return appNavigator().pushNamed(routes.error);
+      },
     ],
   ];
   test.each(titled)('%s', async (_, open) => {

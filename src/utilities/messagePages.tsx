@@ -14,7 +14,7 @@ import { brandImageUrl } from '../components/brandAssets';
 import { CheckIcon, CloseIcon } from '../components/icons';
 import { PageHeading } from '../components/pageHeading';
 import { PageScaffold } from '../components/pageScaffold';
-import { appNavigator, messageGlobalKeyProgress, useNavigator } from './navigation';
+import { appNavigator, messageGlobalKeyProgress, routes, useNavigator } from './navigation';
 import { SafeHtmlFrame } from './safeHtml';
 import { TrText } from './TrText';
 import { translate } from './translate';
@@ -401,14 +401,11 @@ export function criticalErrorPage(
   title: string,
   opts: { doublePop?: boolean; wantButtons?: boolean } = {},
 ): Promise<unknown> {
-  const page = (
-    <MessagePage
-      {...errorProps(text, title)}
-      doublePop={opts.doublePop ?? false}
-      actions={opts.wantButtons ? undefined : []}
-    />
-  );
-  return appNavigator().push(page, { name: 'criticalErrorPage' });
+  return appNavigator().pushNamed(routes.messagePage, {
+    ...errorProps(text, title),
+    doublePop: opts.doublePop ?? false,
+    actions: opts.wantButtons ? undefined : [],
+  });
 }
 
 /** A green success page. The text is plain unless `isHtml` says it is server HTML. */
@@ -417,10 +414,11 @@ export function successMessagePage(
   title: string,
   opts: { actions?: ReactNode[]; isHtml?: boolean } = {},
 ): Promise<unknown> {
-  const page = (
-    <MessagePage {...greenProps('1', text, title)} actions={opts.actions} isHtml={opts.isHtml ?? false} />
-  );
-  return appNavigator().push(page, { name: 'successMessagePage' });
+  return appNavigator().pushNamed(routes.messagePage, {
+    ...greenProps('1', text, title),
+    actions: opts.actions,
+    isHtml: opts.isHtml ?? false,
+  });
 }
 
 /** A progress page to show in place of a page's body while it loads. */
@@ -441,9 +439,7 @@ export function progressMessagePage(): void {
   pendingProgress = setTimeout(() => {
     pendingProgress = null;
     const nav = appNavigator();
-    const shown = nav.push(<MessagePage {...progressProps('Making payment', 'Payment')} />, {
-      name: 'progressMessagePage',
-    });
+    const shown = nav.pushNamed(routes.messagePage, progressProps('Making payment', 'Payment'));
     const entry = nav.top;
     const release = messageGlobalKeyProgress.attach({
       end() {
@@ -471,10 +467,11 @@ export function endProgressMessage(): void {
 
 /** The staff login page; `onOk` decides what counts as success ("OK"). */
 export function loginPage(onOk: LoginCheck, opts: { doublePop?: boolean } = {}): Promise<unknown> {
-  const page = (
-    <MessagePage {...greenProps('3', '', 'LOGIN')} onOk={onOk} doublePop={opts.doublePop ?? false} />
-  );
-  return appNavigator().push(page, { name: 'loginPage' });
+  return appNavigator().pushNamed(routes.messagePage, {
+    ...greenProps('3', '', 'LOGIN'),
+    onOk,
+    doublePop: opts.doublePop ?? false,
+  });
 }
 
 /**

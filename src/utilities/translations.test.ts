@@ -487,7 +487,8 @@ const knownDynamic: Record<string, Known> = {
     ],
   },
   'src/menu/ProfileListPage.tsx: view.status': { keys: ['Loading...', 'Loading profiles...'] },
-  'src/menu/routes.tsx: title': server('the title a custom menu setting or a link gives'),
+  'src/menu/drawerEntries.ts: menu.title': server('the title a custom menu setting gives'),
+  'src/mmb/viewBookingParts.tsx: page': server('the title the flight-tracker link gives'),
   'src/menu/AppFeedBackPage.tsx: useGlobal((g) => g.gblErrorMsg)': {
     keys: [badSignInMessage, suspendedMessage, restrictedMessage, signInFailedMessage],
   },
@@ -545,10 +546,13 @@ test('no English is written into the markup past the lookup, but for the listed 
 });
 
 test('the collector sees through the helpers that hand a text on', () => {
-  // a caption given to the kit's wide button, a bar title, a label of a counter row
+  // a caption given to the kit's wide button, a bar title, a label of a counter row, a message page's
+  // text handed over in its route's arguments
   expect(collected.helpers.get('korWideActionButton')).toContain('0');
   expect(collected.helpers.get('V3AppBar')).toContain('0.titleText');
+  expect(collected.helpers.get('route:messagePage')).toContain('0.text');
   for (const text of [
+    'Making payment',
     'SEARCH FLIGHTS',
     'Add Passengers',
     '16 years and above',

@@ -7,9 +7,9 @@ import { applyStoredSettings, saveSetting, storedSettingsKey, swapLiveTest } fro
 import { colorsWith } from '../data/SystemColors';
 import { FlightSearchPage } from '../flightSearch/FlightSearchPage';
 import { platform } from '../platform';
-import { acting, renderFrame, resetUi } from '../test/uiHarness';
+import { acting, renderFrame, resetUi, withRoutes } from '../test/uiHarness';
 import { FqtvLoginBox } from '../v3pages/home/FqtvLoginBox';
-import { appNavigator } from './navigation';
+import { appNavigator, routes } from './navigation';
 import { useGlobal } from './useGlobals';
 
 beforeEach(() => resetGlobals());
@@ -115,7 +115,8 @@ describe('a page drawn before the settings or colours change draws them again', 
     ],
   ])('%s', async (_what, page, change, before, after) => {
     renderFrame();
-    await acting(() => appNavigator().push(page(), { name: '/Probe' }));
+    withRoutes({ [routes.home]: page });
+    await acting(() => appNavigator().pushNamed(routes.home));
     before();
     await act(async () => {
       await change();

@@ -150,13 +150,16 @@ describe('KorWebViewWidget', () => {
 
 test('the close button pops the page it is on', async () => {
   const { host } = fakeHost();
-  const { appNavigator, NavigatorHost } = await import('./navigation');
+  const { appNavigator, NavigatorHost, routes } = await import('./navigation');
   const nav = appNavigator();
+  nav.setRoutes({
+    [routes.home]: () => <p />,
+    [routes.customPageWeb]: (args) => <KorWebViewWidget {...args} host={host} />,
+  });
+  nav.resetTo(routes.home);
   render(<NavigatorHost navigator={nav} />);
-  await act(
-    async () => void nav.push(<KorWebViewWidget url="/x" title="Terms" host={host} />, { name: 'web' }),
-  );
-  expect(nav.top?.name).toBe('web');
+  await act(async () => void nav.pushNamed(routes.customPageWeb, { url: '/x', title: 'Terms' }));
+  expect(nav.top?.name).toBe(routes.customPageWeb);
   fireEvent.click(screen.getByRole('button', { name: 'close' }));
-  expect(nav.top?.name).toBe('/HomePage');
+  expect(nav.top?.name).toBe(routes.home);
 });

@@ -5,7 +5,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { setCurPage } from '../data/uiState';
 import { MenuIcon } from '../components/icons';
 import { FlightIcon, HomeIcon, PersonIcon, TableRowsIcon } from '../components/korIcons';
-import { appNavigator, customPageRoute } from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 
@@ -13,14 +13,14 @@ function tap(index: number): void {
   switch (index) {
     case 0:
       setCurPage('HOME');
-      void appNavigator().resetTo('/HomePage');
+      void appNavigator().resetTo(routes.home);
       return;
     case 2:
       setCurPage('MYBOOKINGS');
-      void appNavigator().resetTo('/MyBookingsPage');
+      void appNavigator().resetTo(routes.myBookings);
       return;
     case 4:
-      void appNavigator().pushNamed(customPageRoute, 'menu');
+      void appNavigator().pushNamed(routes.customPage, 'menu');
       return;
     default:
     // "Book" and "Account" have no action

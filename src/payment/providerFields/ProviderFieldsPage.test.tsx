@@ -10,7 +10,7 @@ import { runOruCommand } from '../../data/repository';
 import { logit } from '../../Services/logit';
 import { withMemoryStore } from '../../test/memoryStore';
 import { HomeStandIn, renderFrame, resetUi } from '../../test/uiHarness';
-import { appNavigator, fetchEveryPart } from '../../utilities/navigation';
+import { appNavigator, fetchEveryPart, routes } from '../../utilities/navigation';
 import type { WebPayPageArgs } from '../chooserArgs';
 import { resetPayTimers, setPayInProgress } from '../paymentState';
 import { paymentRoutes } from '../routes';
@@ -54,7 +54,7 @@ const page = () => document.querySelector('[data-page="ProviderFieldsPage"]') as
 
 async function open() {
   await act(async () => {
-    void appNavigator().pushNamed('/ProviderFieldsPage', { pnrModel, isMmb: false, mmbAction: '', provider });
+    void appNavigator().pushNamed(routes.providerFields, { pnrModel, isMmb: false, mmbAction: '', provider });
   });
   await waitFor(() => expect(page()).toBeTruthy());
 }
@@ -74,9 +74,9 @@ beforeEach(async () => {
   vi.mocked(logit).mockClear();
   opened = [];
   appNavigator().setRoutes({
-    '/HomePage': () => <HomeStandIn />,
+    [routes.home]: () => <HomeStandIn />,
     ...paymentRoutes,
-    '/WebPayPage': (args) => {
+    [routes.webPay]: (args) => {
       opened.push(args as WebPayPageArgs);
       return <div data-testid="web-pay-page" />;
     },
@@ -211,7 +211,7 @@ describe('a flight change', () => {
   ])('%s', async (_, replies, commands, opensPay) => {
     for (const reply of replies) send.mockResolvedValueOnce(reply);
     await act(async () => {
-      void appNavigator().pushNamed('/ProviderFieldsPage', {
+      void appNavigator().pushNamed(routes.providerFields, {
         pnrModel,
         isMmb: true,
         mmbAction: 'CHANGEFLT',

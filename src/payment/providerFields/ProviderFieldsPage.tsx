@@ -15,7 +15,7 @@ import { PageScaffold } from '../../components/pageScaffold';
 import { minTouchPx } from '../../components/touchTarget';
 import { logit } from '../../Services/logit';
 import { criticalErrorWidget } from '../../utilities/messagePages';
-import { useNavigator } from '../../utilities/navigation';
+import { routes, useNavigator } from '../../utilities/navigation';
 import { commonPageInit, hasDataConnection } from '../../utilities/pageInit';
 import { wantRtl } from '../../Helpers/settingsHelper';
 import { translate } from '../../utilities/translate';
@@ -88,7 +88,7 @@ export function ProviderFieldsPage(props: PaymentPageArgs) {
     }
     setPayInProgress(true);
     requestTimerStop();
-    await nav.pushNamed('/WebPayPage', args, { transition: 'custom' });
+    await nav.pushNamed(routes.webPay, args, { transition: 'custom' });
     // back from the hosted page without its outcome taking the traveller elsewhere: usable again
     end();
   };

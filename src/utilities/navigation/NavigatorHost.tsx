@@ -13,7 +13,7 @@ import {
 } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { AppNavigator, appNavigator } from './navigator';
-import type { PushOptions, StackEntry } from './navigator';
+import type { StackEntry } from './navigator';
 import { usePageHeading } from './pageTitle';
 import { FailureBoundary } from './failureBoundary';
 import { translate } from '../translate';
@@ -32,11 +32,6 @@ const PageContext = createContext<PageContextValue | null>(null);
 /** The navigator of the page that calls it (the app-wide one outside a page). */
 export function useNavigator(): AppNavigator {
   return useContext(PageContext)?.navigator ?? appNavigator();
-}
-
-/** The arguments the page was opened with. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(PageContext)?.entry?.args as T | undefined;
 }
 
 /** True while the calling page is the top one. */
@@ -66,28 +61,6 @@ export function usePopToThisPage(): () => void {
     if (!ctx || id === undefined || !ctx.navigator.stack.some((e) => e.id === id)) return;
     ctx.navigator.popUntil((e) => e.id === id);
   }, [ctx]);
-}
-
-export interface Route {
-  element: ReactElement;
-  options: PushOptions;
-}
-
-/** A page that slides in from the bottom edge and leaves downwards. */
-export function SlideTopRoute(page: ReactElement, name?: string): Route {
-  return { element: page, options: { transition: 'slideTop', name } };
-}
-
-/** A booking-flow page: horizontal slide, keeps the pages below it. */
-export function CustomPageRoute(builder: () => ReactElement, name?: string): Route {
-  return { element: builder(), options: { transition: 'custom', name } };
-}
-
-export function pushRoute<T = unknown>(
-  route: Route,
-  nav: AppNavigator = appNavigator(),
-): Promise<T | undefined> {
-  return nav.push<T>(route.element, route.options);
 }
 
 /**

@@ -1,4 +1,5 @@
 export * from './navigator';
+export * from './routeMap';
 export * from './NavigatorHost';
 export * from './globalKeys';
 export * from './pageKeys';

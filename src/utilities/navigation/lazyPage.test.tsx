@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { lazyModule, lazyPage, lazyRoute, lazyView, withModule } from './lazyPage';
+import { routes } from './routeMap';
+
+const below = routes.home;
+const lazy = routes.faqs;
 import { resetUi } from '../../test/uiHarness';
 
 /** A module load the test answers; each call is a new fetch. */
@@ -43,10 +47,10 @@ test.each([
     const { load, pending } = loads();
     const Page = lazyPage(load);
     const nav = new AppNavigator();
-    nav.setRoutes({ '/Below': () => <p>below</p>, '/Lazy': lazyRoute(Page, () => <Page name="D" />) });
+    nav.setRoutes({ [below]: () => <p>below</p>, [lazy]: lazyRoute(Page, () => <Page name="D" />) });
     render(<NavigatorHost navigator={nav} menu={<button>Menu</button>} />);
-    act(() => void nav.resetTo(over ? '/Below' : '/Lazy'));
-    if (over) act(() => void nav.pushNamed('/Lazy'));
+    act(() => void nav.resetTo(over ? below : lazy));
+    if (over) act(() => void nav.pushNamed(lazy));
     await act(async () => pending[0].reject(new TypeError('Failed to fetch')));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('This page could not be loaded');
     const bar = within(screen.getByTestId('failure-app-bar'));
@@ -56,35 +60,35 @@ test.each([
     if (back) {
       fireEvent.click(back);
       await act(async () => {});
-      expect(nav.stack.map((e) => e.name)).toEqual(['/Below']);
+      expect(nav.stack.map((e) => e.name)).toEqual([below]);
     }
   },
 );
 
-/** A navigator whose one route '/Lazy' is a page fetched on demand. */
+/** A navigator whose one route is a page fetched on demand. */
 function lazyRouted(name: string) {
   const fetched = loads();
   const Page = lazyPage(fetched.load);
   const nav = new AppNavigator();
-  nav.setRoutes({ '/Lazy': lazyRoute(Page, () => <Page name={name} />) });
+  nav.setRoutes({ [lazy]: lazyRoute(Page, () => <Page name={name} />) });
   return { ...fetched, nav };
 }
 
 test("a route's preload fetches its page once, and the page then opens at once", async () => {
   const { load, pending, nav } = lazyRouted('B');
-  nav.preload('/Lazy', '/Unknown');
-  nav.preload('/Lazy');
+  nav.preload(lazy, routes.contactUs);
+  nav.preload(lazy);
   expect(load).toHaveBeenCalledTimes(1);
   await act(async () => pending[0].resolve());
-  render(nav.routePage('/Lazy')!);
+  render(nav.routePage(lazy)!);
   expect(screen.getByText('page B')).toBeInTheDocument();
 });
 
 test('a failed preload is not kept: opening the page fetches again', async () => {
   const { load, pending, nav } = lazyRouted('C');
-  nav.preload('/Lazy');
+  nav.preload(lazy);
   await act(async () => pending[0].reject(new TypeError('Failed to fetch')));
-  render(nav.routePage('/Lazy')!);
+  render(nav.routePage(lazy)!);
   expect(load).toHaveBeenCalledTimes(2);
   await act(async () => pending[1].resolve());
   expect(screen.getByText('page C')).toBeInTheDocument();

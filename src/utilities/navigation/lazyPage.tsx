@@ -8,7 +8,6 @@ import { logit } from '../../Services/logit';
 import { errorText } from '../../Helpers/errorText';
 import { PageFailedView } from '../../components/pageFailure';
 import { translate } from '../translate';
-import type { RouteBuilder } from './navigator';
 import { useFailureBar } from './NavigatorHost';
 
 export interface LazyPage<P extends object> {
@@ -140,10 +139,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(Shown, { preload: fetch });
 }
 
-/** A route of a lazily fetched page: `build` draws it, and the navigator can fetch it ahead. */
-export function lazyRoute<P extends object>(
+/** A route of a lazily fetched page: `build` draws it from the route's arguments, and the navigator can fetch it ahead. */
+export function lazyRoute<P extends object, A>(
   page: LazyPage<P>,
-  build: (args: unknown) => ReactElement,
-): RouteBuilder {
+  build: (args: A) => ReactElement,
+): ((args: A) => ReactElement) & { preload: () => Promise<unknown> } {
   return Object.assign(build, { preload: page.preload });
 }

@@ -3,18 +3,19 @@
 import type { ReactElement } from 'react';
 
 import { logit } from '../../Services/logit';
+import { routes, type RouteAnswer, type RouteArgs, type RouteName, type RouteWithoutArgs } from './routeMap';
 
-export type RouteArgs = unknown;
-/** Draws a route's page; a page fetched on demand also offers to fetch its code ahead. */
-export type RouteBuilder = ((args: RouteArgs) => ReactElement) & { preload?: () => Promise<unknown> };
-export type RouteTable = Record<string, RouteBuilder>;
+/** Draws a route's page from its arguments; a page fetched on demand also offers to fetch its code ahead. */
+export type RouteBuilder<N extends RouteName> = ((args: RouteArgs[N]) => ReactElement) & {
+  preload?: () => Promise<unknown>;
+};
+/** A page for every route: the app's table. A feature's table holds some of them (`Partial`). */
+export type RouteTable = { [N in RouteName]: RouteBuilder<N> };
 
 /** How a page enters: the standard page, from the bottom edge, or the horizontal booking-flow slide. */
 export type Transition = 'material' | 'slideTop' | 'custom';
 
 export interface PushOptions {
-  /** A name for pages pushed without a route; shows in tests and logs. */
-  name?: string;
   transition?: Transition;
   /** A stable identity for the page across rebuilds. */
   key?: string;
@@ -22,8 +23,8 @@ export interface PushOptions {
 
 export interface StackEntry {
   readonly id: number;
-  readonly name: string;
-  readonly args: RouteArgs;
+  readonly name: RouteName;
+  readonly args: unknown;
   readonly element: ReactElement;
   readonly transition: Transition;
   readonly key: string;
@@ -40,9 +41,12 @@ export interface HistoryLike {
 
 type Listener = () => void;
 
+/** What opening route `N` resolves with: the page's answer, or nothing when it was closed without one. */
+type Opened<N extends RouteName> = Promise<RouteAnswer<N> | undefined>;
+
 export class AppNavigator {
   private entries: StackEntry[] = [];
-  private routes: RouteTable = {};
+  private routes: Partial<RouteTable> = {};
   private nextId = 1;
   private listeners = new Set<Listener>();
   private history: HistoryLike | null = null;
@@ -51,26 +55,30 @@ export class AppNavigator {
   private frameVersion = 0;
   private backInterceptors = new Set<() => boolean>();
   onUnknownRoute: (name: string) => void = (name) => logit(`unknown route ${name}`);
+  /** Runs before every page the navigator builds (the app frame joins the booking status bar then). */
+  onBuild: (name: RouteName) => void = () => {};
   /** Where a back request goes from a lone page that is not home. */
-  homeRoute = '/HomePage';
+  readonly homeRoute = routes.home;
   /** Lone pages from which a back request leaves the app: home and the start-up page. */
-  leavingRoutes: readonly string[] = ['/HomePage', '/RootPage'];
+  readonly leavingRoutes: readonly RouteName[] = [routes.home, routes.root];
 
-  setRoutes(routes: RouteTable): void {
-    this.routes = routes;
+  setRoutes(table: Partial<RouteTable>): void {
+    this.routes = table;
   }
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: RouteName): boolean {
     return name in this.routes;
   }
 
   /** The page of a named route, to draw in place of another page's content; null for an unknown name. */
-  routePage(name: string, args?: RouteArgs): ReactElement | null {
+  routePage<N extends RouteWithoutArgs>(name: N, args?: RouteArgs[N]): ReactElement | null;
+  routePage<N extends RouteName>(name: N, args: RouteArgs[N]): ReactElement | null;
+  routePage<N extends RouteName>(name: N, args: RouteArgs[N]): ReactElement | null {
     return this.build(name, args);
   }
 
   /** Fetches the code of the named routes' pages ahead, so a tap opens them at once; failures wait for the tap. */
-  preload(...names: string[]): void {
+  preload(...names: RouteName[]): void {
     for (const name of names) this.routes[name]?.preload?.().catch(() => {});
   }
 
@@ -98,18 +106,19 @@ export class AppNavigator {
     for (const l of [...this.listeners]) l();
   }
 
-  private build(name: string, args: RouteArgs): ReactElement | null {
+  private build<N extends RouteName>(name: N, args: RouteArgs[N]): ReactElement | null {
     const builder = this.routes[name];
     if (!builder) {
       this.onUnknownRoute(name);
       return null;
     }
+    this.onBuild(name);
     return builder(args);
   }
 
   private makeEntry<T>(
-    name: string,
-    args: RouteArgs,
+    name: RouteName,
+    args: unknown,
     element: ReactElement,
     opts: PushOptions,
   ): { entry: StackEntry; promise: Promise<T | undefined> } {
@@ -129,39 +138,40 @@ export class AppNavigator {
   }
 
   /** Opens a named route on top; resolves with what the page pops with. */
-  pushNamed<T = unknown>(name: string, args?: RouteArgs, opts: PushOptions = {}): Promise<T | undefined> {
+  pushNamed<N extends RouteWithoutArgs>(name: N, args?: RouteArgs[N], opts?: PushOptions): Opened<N>;
+  pushNamed<N extends RouteName>(name: N, args: RouteArgs[N], opts?: PushOptions): Opened<N>;
+  pushNamed<N extends RouteName>(name: N, args: RouteArgs[N], opts: PushOptions = {}): Opened<N> {
+    return this.open(name, args, opts, (entry) => [...this.entries, entry]);
+  }
+
+  /** Opens a named route in place of the top page; the replaced page's push resolves with nothing. */
+  replaceNamed<N extends RouteWithoutArgs>(name: N, args?: RouteArgs[N], opts?: PushOptions): Opened<N>;
+  replaceNamed<N extends RouteName>(name: N, args: RouteArgs[N], opts?: PushOptions): Opened<N>;
+  replaceNamed<N extends RouteName>(name: N, args: RouteArgs[N], opts: PushOptions = {}): Opened<N> {
+    return this.open(name, args, opts, (entry) => [...this.entries.slice(0, -1), entry]);
+  }
+
+  /** Opens `name` and removes every other page, so it is the only page left. */
+  resetTo<N extends RouteWithoutArgs>(name: N, args?: RouteArgs[N], opts?: PushOptions): Opened<N>;
+  resetTo<N extends RouteName>(name: N, args: RouteArgs[N], opts?: PushOptions): Opened<N>;
+  resetTo<N extends RouteName>(name: N, args: RouteArgs[N], opts: PushOptions = {}): Opened<N> {
+    return this.open(name, args, opts, (entry) => [entry]);
+  }
+
+  // Builds the page, lays out the new stack and settles the pushes of the pages it leaves out.
+  private open<N extends RouteName>(
+    name: N,
+    args: RouteArgs[N],
+    opts: PushOptions,
+    stacked: (entry: StackEntry) => StackEntry[],
+  ): Opened<N> {
     const element = this.build(name, args);
     if (!element) return Promise.resolve(undefined);
-    return this.pushEntry<T>(name, args, element, opts);
-  }
-
-  /** Opens a page that has no route name. */
-  push<T = unknown>(element: ReactElement, opts: PushOptions = {}): Promise<T | undefined> {
-    return this.pushEntry<T>(opts.name ?? 'page', undefined, element, opts);
-  }
-
-  private pushEntry<T>(
-    name: string,
-    args: RouteArgs,
-    element: ReactElement,
-    opts: PushOptions,
-  ): Promise<T | undefined> {
-    const { entry, promise } = this.makeEntry<T>(name, args, element, opts);
-    this.entries = [...this.entries, entry];
-    this.changed();
-    return promise;
-  }
-
-  /** Replaces the top page; the replaced page's push resolves with `result`. */
-  pushReplacement<T = unknown>(
-    element: ReactElement,
-    opts: PushOptions = {},
-    result?: unknown,
-  ): Promise<T | undefined> {
-    const old = this.top;
-    const { entry, promise } = this.makeEntry<T>(opts.name ?? 'page', undefined, element, opts);
-    this.entries = [...this.entries.slice(0, -1), entry];
-    old?.resolve(result);
+    const { entry, promise } = this.makeEntry<RouteAnswer<N>>(name, args, element, opts);
+    const before = this.entries;
+    this.entries = stacked(entry);
+    const kept = new Set(this.entries);
+    before.filter((e) => !kept.has(e)).forEach((e) => e.resolve(undefined));
     this.changed();
     return promise;
   }
@@ -204,18 +214,6 @@ export class AppNavigator {
     if (closed.length === 0) return;
     closed.forEach((e) => e.resolve(undefined));
     this.changed();
-  }
-
-  /** Opens `name` and removes every other page, so it is the only page left. */
-  resetTo<T = unknown>(name: string, args?: RouteArgs, opts: PushOptions = {}): Promise<T | undefined> {
-    const element = this.build(name, args);
-    if (!element) return Promise.resolve(undefined);
-    const closed = this.entries;
-    const { entry, promise } = this.makeEntry<T>(name, args, element, opts);
-    this.entries = [entry];
-    closed.forEach((e) => e.resolve(undefined));
-    this.changed();
-    return promise;
   }
 
   /**
@@ -307,10 +305,10 @@ export function appNavigator(): AppNavigator {
 
 /** Leaves the home page as the only page. */
 export function navToHomepage(): Promise<unknown> {
-  return appNavigator().resetTo('/HomePage');
+  return appNavigator().resetTo(routes.home);
 }
 
 /** Leaves the flight-search page as the only page. */
 export function navToFlightSearchPage(): Promise<unknown> {
-  return appNavigator().resetTo('/FlightSearchPage');
+  return appNavigator().resetTo(routes.flightSearch);
 }

@@ -5,6 +5,3 @@ export const pageKeys = {
   myNotifications: 'mynot_key',
   viewBooking: 'viewbpag_key',
 } as const;
-
-/** The route of the pages built from the home-page definition; its argument is the page's name there. */
-export const customPageRoute = '/V3CustomPage';

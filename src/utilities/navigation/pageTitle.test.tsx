@@ -5,6 +5,7 @@ import { runEditionEntry } from '../../data/editions';
 import { PageHeading } from '../../components/pageHeading';
 import { AppNavigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
+import { routes } from './routeMap';
 import { documentTitle, headingText } from './pageTitle';
 
 test.each([
@@ -49,9 +50,14 @@ function frame() {
   resetGlobals();
   runEditionEntry('J6');
   const nav = new AppNavigator();
-  nav.setRoutes({ '/HomePage': () => <Page title="Home" /> });
+  nav.setRoutes({
+    [routes.home]: () => <Page title="Home" />,
+    [routes.flightSearch]: () => <Page title="Flight Search" />,
+    [routes.cities]: () => <Page title="Airports" field />,
+    [routes.faqs]: () => <LatePage />,
+  });
   render(<NavigatorHost navigator={nav} />);
-  act(() => void nav.resetTo('/HomePage'));
+  act(() => void nav.resetTo(routes.home));
   return nav;
 }
 
@@ -62,7 +68,7 @@ describe('after a page change', () => {
     const nav = frame();
     const airline = G.gblSettings.airlineName;
     await waitFor(() => expect(document.title).toBe(`Home – ${airline}`));
-    act(() => void nav.push(<Page title="Flight Search" />, { name: 'search' }));
+    act(() => void nav.pushNamed(routes.flightSearch));
     await waitFor(() => expect(document.title).toBe(`Flight Search – ${airline}`));
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Flight Search' }));
     act(() => void nav.pop());
@@ -72,14 +78,14 @@ describe('after a page change', () => {
 
   test('a page that focuses its own field keeps it', async () => {
     const nav = frame();
-    act(() => void nav.push(<Page title="Airports" field />, { name: 'airports' }));
+    act(() => void nav.pushNamed(routes.cities, { departureCode: '' }));
     await waitFor(() => expect(document.title).toContain('Airports'));
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'search' }));
   });
 
   test('a heading that arrives after the page opened still names the tab and takes the focus', async () => {
     const nav = frame();
-    act(() => void nav.push(<LatePage />, { name: 'late' }));
+    act(() => void nav.pushNamed(routes.faqs));
     await waitFor(() => expect(focusedText()).toBe('Late'));
     expect(document.title).toBe(`Late – ${G.gblSettings.airlineName}`);
   });

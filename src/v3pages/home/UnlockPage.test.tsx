@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { acting, renderFrame, resetUi } from '../../test/uiHarness';
-import { appNavigator } from '../../utilities/navigation';
+import { acting, renderFrame, resetUi, withRoutes } from '../../test/uiHarness';
+import { appNavigator, routes } from '../../utilities/navigation';
 import { UnlockPage } from './UnlockPage';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -15,7 +15,8 @@ async function open(answer: string) {
     return answer === 'OK';
   };
   renderFrame();
-  await acting(() => appNavigator().push(<UnlockPage send={send} />, { name: 'MyUnloc_key' }));
+  withRoutes({ [routes.unlock]: () => <UnlockPage send={send} /> });
+  await acting(() => appNavigator().pushNamed(routes.unlock, undefined, { key: 'MyUnloc_key' }));
   return sent;
 }
 

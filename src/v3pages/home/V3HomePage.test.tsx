@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import { G } from '../../data/globals';
-import { acting, renderFrame, resetUi } from '../../test/uiHarness';
-import { appNavigator } from '../../utilities/navigation';
+import { acting, renderFrame, resetUi, withRoutes } from '../../test/uiHarness';
+import { appNavigator, routes } from '../../utilities/navigation';
 import { PageListHolder } from '../../data/models/homePage';
-import { V3HomePage } from './V3HomePage';
+import { V3CustomPage, V3HomePage } from './V3HomePage';
 
 const definition = {
   pages: {
@@ -38,7 +38,11 @@ const definition = {
 async function showHome() {
   G.gblHomePageList = PageListHolder.fromJson(definition);
   renderFrame();
-  await acting(() => appNavigator().push(<V3HomePage />, { name: 'V3HomePage' }));
+  withRoutes({
+    [routes.home]: () => <V3HomePage />,
+    [routes.customPage]: (pageName) => <V3CustomPage pageName={pageName} />,
+  });
+  await acting(() => appNavigator().resetTo(routes.home));
 }
 
 // The first render of a whole page with its MUI parts is slow when the suite runs in parallel.

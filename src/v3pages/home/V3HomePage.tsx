@@ -13,7 +13,7 @@ import { PageHeading } from '../../components/pageHeading';
 import { PageScaffold } from '../../components/pageScaffold';
 import { DrawerMenuButton } from '../../menu';
 import { showAlertDialog } from '../../utilities/alerts';
-import { type AppNavigator, useIsTopPage, useNavigator } from '../../utilities/navigation';
+import { routes, type AppNavigator, useIsTopPage, useNavigator } from '../../utilities/navigation';
 import { useGlobal } from '../../utilities/useGlobals';
 import { getV3BottomNav } from '../v3BottomNav';
 import { homeCard, type CardHost } from './homeCards';
@@ -109,7 +109,7 @@ function useCardHost(nav: AppNavigator): CardHost {
   return {
     nav,
     onPageChange: () => setVersion((n) => n + 1),
-    openPage: (name) => void nav.push(<V3CustomPage pageName={name} />, { name: 'V3CustomPage' }),
+    openPage: (name) => void nav.pushNamed(routes.customPage, name),
   };
 }
 

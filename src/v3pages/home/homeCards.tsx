@@ -8,8 +8,7 @@ import { ChevronRightIcon } from '../../components/korIcons';
 import { minTouchPx } from '../../components/touchTarget';
 import { openableWebAddress } from '../../components/webAddress';
 import { logit } from '../../Services/logit';
-import { type AppNavigator, pushRoute, SlideTopRoute } from '../../utilities/navigation';
-import { KorWebViewWidget } from '../../utilities/webViewPage';
+import { routes, type AppNavigator } from '../../utilities/navigation';
 import { MiniMyBookings } from '../../mmb';
 import { v3ExpanderCard } from '../cards/v3Card';
 import { FlightSearchBox } from './FlightSearchBox';
@@ -45,7 +44,7 @@ export function openWebPage(url: string, title: string, nav: AppNavigator): void
     logit('home link not opened: ' + url);
     return;
   }
-  void pushRoute(SlideTopRoute(<KorWebViewWidget url={address} title={title} />, 'CustomPageWeb'), nav);
+  void nav.pushNamed(routes.customPageWeb, { url: address, title }, { transition: 'slideTop' });
 }
 
 // Drawing fills in a missing title colour: white on a photo, black on a link.
