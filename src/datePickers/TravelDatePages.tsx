@@ -13,7 +13,7 @@ import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { addDays, startOfLocalDay } from '../flightSearch';
-import type { FlightDates } from './routes';
+import type { FlightDates } from '../flightSearch';
 import { DayPickerPage } from './DayPickerPage';
 import { RangePickerPage } from './RangePickerPage';
 import { wrapCal } from './wrapCal';

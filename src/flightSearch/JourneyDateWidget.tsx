@@ -15,7 +15,7 @@ import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { fieldIconColor, mutedText } from '../utilities/uiColors';
 import { addDays } from './dateText';
-import type { FlightDates } from '../datePickers';
+import type { FlightDates } from './travelDates';
 import { pickTravelDates } from './travelDates';
 
 interface RowDates {
