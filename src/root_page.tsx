@@ -7,8 +7,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { G } from './data/globals';
 import { getLocaleModel, initLangs, languageChosen } from './data/language';
 import { setCurPage, setError } from './data/uiState';
@@ -20,6 +18,7 @@ import type { PackageInfo } from './platform/appInfo';
 import { brandImageUrl, commonImageUrl, preloadImages } from './components/brandAssets';
 import { PageHeading } from './components/pageHeading';
 import { PageScaffold } from './components/pageScaffold';
+import { PlainButton, Spinner } from './components/plainControls';
 import { CardTravelIcon, RefreshIcon } from './components/icons';
 import { lazyPage, routes } from './utilities/navigation';
 import {
@@ -511,23 +510,24 @@ function CentredColumn(props: { children: ReactNode; view: RootView }) {
 }
 
 function WideButton(props: { icon: ReactNode; label: string; onClick: () => void }) {
+  const ink = primaryButtonInk();
   return (
-    <Button
-      variant="contained"
+    <PlainButton
       onClick={props.onClick}
-      startIcon={props.icon}
       sx={{
         height: 60,
         minWidth: 260,
         mt: 1,
         bgcolor: sysColor('primaryButtonColor'),
-        color: primaryButtonInk(),
+        color: ink,
         fontWeight: 'bold',
-        '& .MuiSvgIcon-root': { color: primaryButtonInk() },
+        boxShadow:
+          '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
       }}
     >
+      {props.icon}
       {translate(props.label)}
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -540,7 +540,7 @@ function LoadingView(props: { statusText: string }) {
       {image && (
         <Box component="img" src={image} alt="" data-testid="loader-picture" sx={{ maxWidth: 200 }} />
       )}
-      <CircularProgress aria-label={translate('Loading')} />
+      <Spinner label={translate('Loading')} />
       <TrText text={props.statusText} />
     </CentredColumn>
   );
