@@ -32,7 +32,8 @@ const buttonLook = {
   bgcolor: 'transparent',
   color: 'inherit',
   font: 'inherit',
-  fontSize: '0.875rem',
+  // the theme's size, which follows the traveller's (clamped) text scale
+  fontSize: (theme: Theme) => theme.typography.pxToRem(14),
   fontWeight: 500,
   lineHeight: 1.75,
   cursor: 'pointer',
@@ -60,7 +61,13 @@ export function PlainIconButton(props: PlainButtonProps & { 'aria-label': string
     <PlainButton
       {...rest}
       sx={[
-        { width: minTouchPx, height: minTouchPx, p: 0, borderRadius: '50%', fontSize: '1.5rem' },
+        {
+          width: minTouchPx,
+          height: minTouchPx,
+          p: 0,
+          borderRadius: '50%',
+          fontSize: (theme: Theme) => theme.typography.pxToRem(24),
+        },
         hoverOnly({ bgcolor: 'rgba(0, 0, 0, 0.04)' }),
         ...sxParts(sx),
       ]}
