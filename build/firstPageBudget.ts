@@ -69,7 +69,8 @@ function largestAppModules(weight: FirstPageWeight, bundle: Rolldown.OutputBundl
     const item = bundle[name];
     if (item?.type !== 'chunk') continue;
     for (const [id, module] of Object.entries(item.modules)) {
-      const at = id.lastIndexOf('/src/');
+      // a package's own src folder is not the app's
+      const at = id.includes('/node_modules/') ? -1 : id.lastIndexOf('/src/');
       if (at >= 0 && module.renderedLength > 0) modules.push([id.slice(at + 1), module.renderedLength]);
     }
   }
