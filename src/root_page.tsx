@@ -32,7 +32,7 @@ import { errorText } from './Helpers/errorText';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';
 import { translate } from './utilities/translate';
-import { material, primaryButtonInk, sysColor } from './utilities/uiColors';
+import { hoverLook, hoverOnly, material, primaryButtonInk, sysColor } from './utilities/uiColors';
 import { useGlobal } from './utilities/useGlobals';
 import { installUiPort, warmUpDialogs } from './utilities/UiHost';
 import { holdForStart, releaseStart, whenStartSettled } from './data/startGate';
@@ -510,7 +510,9 @@ function CentredColumn(props: { children: ReactNode; view: RootView }) {
 }
 
 function WideButton(props: { icon: ReactNode; label: string; onClick: () => void }) {
+  const fill = sysColor('primaryButtonColor');
   const ink = primaryButtonInk();
+  const hover = hoverLook(fill, ink);
   return (
     <PlainButton
       onClick={props.onClick}
@@ -518,8 +520,9 @@ function WideButton(props: { icon: ReactNode; label: string; onClick: () => void
         height: 60,
         minWidth: 260,
         mt: 1,
-        bgcolor: sysColor('primaryButtonColor'),
+        bgcolor: fill,
         color: ink,
+        ...hoverOnly({ bgcolor: hover.fill, color: hover.ink }),
         fontWeight: 'bold',
         boxShadow:
           '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
