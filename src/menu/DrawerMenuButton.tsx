@@ -1,8 +1,8 @@
 // The app bar's menu button is on the first page; the drawer it opens is fetched when the button is
 // first drawn, so it opens at once and also without a network later.
 import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { MenuIcon } from '../components/icons';
+import { PlainIconButton } from '../components/plainControls';
 import { lazyView } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 
@@ -14,13 +14,13 @@ export function DrawerMenuButton(props: { color?: string }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <IconButton
+      <PlainIconButton
         aria-label={translate('Menu')}
         onClick={() => setOpen(true)}
-        sx={{ color: props.color ?? 'inherit', width: 48, height: 48 }}
+        sx={{ color: props.color ?? 'inherit' }}
       >
         <MenuIcon />
-      </IconButton>
+      </PlainIconButton>
       <DrawerMenu open={open} onClose={() => setOpen(false)} />
     </>
   );
