@@ -9,6 +9,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { completed, ledger } from './cardEntry';
 import { changeReturn, chooseNewFlight, expectReturnChanged, heldItinerary } from './changeSteps';
+import { hostedFromChooser } from './paidRoads';
 import { takeSeat } from './seatSteps';
 import {
   allowFailedResponse,
@@ -105,16 +106,6 @@ async function startPhone(clock = false): Promise<Page> {
   await page.waitForSelector(homeShown);
   await page.getByTestId('update-message').getByRole('button').click();
   return page;
-}
-
-/** From the chooser: the hosted page, open and loaded in its frame. */
-async function hostedFromChooser(page: Page): Promise<FrameLocator> {
-  const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
-  await chooser.locator('[data-provider="hostedpay"]').click();
-  const hosted = page.locator(shownPage('WebPayPage'));
-  await hosted.getByTestId('pay-frame').waitFor();
-  await hosted.getByTestId('pay-loading').waitFor({ state: 'detached' });
-  return hosted.frameLocator('[data-testid="pay-frame"]');
 }
 
 /** From the home page: RT8K2P's return moved to J61311 Flex in 18 days, its hosted page open. */
