@@ -325,7 +325,7 @@ describe('J6, a payment the hosted page takes without its tickets', () => {
       expect(await uncovered(rloc)).not.toEqual([]);
       // read again: still without its tickets, still said so
       await refresh.click();
-      await expect.poll(() => refresh.getAttribute('aria-disabled')).toBe('false');
+      await expect.poll(() => refresh.isEnabled()).toBe(true);
       await pending.getByText('Payment received, ticketing pending.').waitFor();
       expect(await page.locator(shownPage('CompletedPage')).count()).toBe(0);
       expect(await ticketingSent()).toEqual([]);
