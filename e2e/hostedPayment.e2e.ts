@@ -328,6 +328,21 @@ describe('J6, a payment the hosted page takes without its tickets', () => {
       await expect.poll(() => refresh.isEnabled()).toBe(true);
       await pending.getByText('Payment received, ticketing pending.').waitFor();
       expect(await page.locator(shownPage('CompletedPage')).count()).toBe(0);
+
+      // the booking pages meet it the same way: its row of My Bookings, then its own page
+      await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
+      await page.getByTestId('my-bookings').click();
+      const row = page.locator(shownPage('MyBookingsPage')).locator(`[data-rloc="${rloc}"]`);
+      const onRow = row.getByTestId('ticketing-pending');
+      await onRow.getByText('Payment received, ticketing pending.').waitFor();
+      // paid on the hosted page: the app issues no tickets, it only reads
+      expect(await onRow.getByRole('button', { name: 'Retry ticketing' }).count()).toBe(0);
+      await expectAccessible(page, 'My Bookings with a booking paid and not ticketed');
+      await row.getByTestId('open-booking').click();
+      const onPage = page.locator(shownPage('ViewBookingPage')).getByTestId('ticketing-pending');
+      await onPage.getByRole('button', { name: 'Refresh booking' }).click();
+      await onPage.getByText('Payment received, ticketing pending.').waitFor();
+      await expectAccessible(page, 'the page of a booking paid and not ticketed');
       expect(await ticketingSent()).toEqual([]);
       expect(await charges(rloc)).toHaveLength(1);
       await page.context().close();

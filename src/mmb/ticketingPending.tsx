@@ -51,7 +51,7 @@ export function TicketingPendingPanel(props: {
     await props.onChecked();
   };
   return (
-    <Box sx={{ bgcolor: '#fff', color: 'rgba(0, 0, 0, 0.87)', m: 1, p: 1.5 }} data-rloc={rloc}>
+    <Box sx={{ bgcolor: '#fff', color: 'rgba(0, 0, 0, 0.87)', m: 1, p: 1.5 }}>
       <TicketingPendingView
         detail={lastSaid.get(rloc) ?? ''}
         onRetry={pending.byCard ? () => void check('ticket') : undefined}
