@@ -183,47 +183,50 @@ const newFlight = `1311 ${dayFromToday(18)} Flex`;
 const holdsNewFlight = async (suite: StandinApp, rloc: string) =>
   expect(await heldItinerary(suite.standin, rloc)).toContain(newFlight);
 
-export const paidRoads: Record<'newBooking' | 'seat' | 'changeByCard' | 'changeHosted', PaidRoad> = {
-  newBooking: {
-    name: 'a new booking paid by card',
+/** A road paid on the card page: the card line carries the payment, and a reload keeps it. */
+function cardRoad(
+  name: string,
+  reach: (page: Page, suite: StandinApp) => Promise<string>,
+  holdsWhatWasPaid: PaidRoad['holdsWhatWasPaid'],
+): PaidRoad {
+  return {
+    name,
     target: cardLine,
     address: 'RunORUCommand',
     droppedAs502: true,
     framed: false,
     keptAcrossReload: true,
     reach: async (page, suite) => {
-      const rloc = await bookToChooser(page, suite, cardTraveller);
+      const rloc = await reach(page, suite);
       return { rloc, ...(await cardPageReady(page)) };
     },
-    holdsWhatWasPaid: async (suite, rloc) => expect((await stored(suite, rloc)).coupons).toBe(1),
-  },
-  seat: {
-    name: 'a seat paid by card',
-    target: cardLine,
-    address: 'RunORUCommand',
-    droppedAs502: true,
-    framed: false,
-    keptAcrossReload: true,
-    reach: async (page) => {
+    holdsWhatWasPaid,
+  };
+}
+
+export const paidRoads: Record<'newBooking' | 'seat' | 'changeByCard' | 'changeHosted', PaidRoad> = {
+  newBooking: cardRoad(
+    'a new booking paid by card',
+    (page, suite) => bookToChooser(page, suite, cardTraveller),
+    async (suite, rloc) => expect((await stored(suite, rloc)).coupons).toBe(1),
+  ),
+  seat: cardRoad(
+    'a seat paid by card',
+    async (page) => {
       await openAddedBooking(page, 'RT8K2P', 'FERRIER');
       await takeSeat(page, 'JONAH', '2A');
-      return { rloc: 'RT8K2P', ...(await cardPageReady(page)) };
+      return 'RT8K2P';
     },
-    holdsWhatWasPaid: async (suite, rloc) => expect((await stored(suite, rloc)).seats).toContain('1:2A'),
-  },
-  changeByCard: {
-    name: 'a flight change paid by card',
-    target: cardLine,
-    address: 'RunORUCommand',
-    droppedAs502: true,
-    framed: false,
-    keptAcrossReload: true,
-    reach: async (page) => {
+    async (suite, rloc) => expect((await stored(suite, rloc)).seats).toContain('1:2A'),
+  ),
+  changeByCard: cardRoad(
+    'a flight change paid by card',
+    async (page) => {
       await changeReturnToChooser(page, 'RT8K2P', 'ferrier');
-      return { rloc: 'RT8K2P', ...(await cardPageReady(page)) };
+      return 'RT8K2P';
     },
-    holdsWhatWasPaid: holdsNewFlight,
-  },
+    holdsNewFlight,
+  ),
   changeHosted: {
     name: 'a flight change paid on the hosted page',
     target: { path: 'MobilePaymentChoice.aspx' },
