@@ -163,6 +163,8 @@ export function MyBookingsPage() {
               gmtNow={gmtNow}
               onOpen={open}
               onMenu={offline ? undefined : (rloc, anchor) => setMenu({ rloc, anchor })}
+              onChecking={() => setLoading(true)}
+              onChecked={sortAgain}
             />
           ))}
         </Box>

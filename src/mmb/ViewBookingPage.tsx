@@ -49,6 +49,7 @@ import { owedAmount, validationError, type Owed } from './viewBooking';
 import { owedText, payOutstanding, PayButton } from './payOutstanding';
 import { PassengerSection, type SectionHost } from './PassengerSection';
 import type { ActionContext } from './passengerActions';
+import { TicketingPendingPanel } from './ticketingPending';
 import { readDocumentStatus, TrackerButton, usePullToRefresh } from './viewBookingParts';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
@@ -300,7 +301,7 @@ export function ViewBookingPage(props: { rloc: string }) {
       const booking = PnrModel.fromJson(parseJsonObject(data));
       const reason = booking.validate(G.gblSettings).reason;
       // a stored copy that fails shows the general text; Reload asks the server why
-      if (reason !== '' && !booking.isFundTransferPayment()) settle(rloc, null, '');
+      if (validationError(reason, booking) !== '') settle(rloc, null, '');
       else settle(rloc, booking, '');
     } catch (e) {
       logit('stored booking ' + rloc + ' does not read: ' + errorText(e));
@@ -449,6 +450,11 @@ export function ViewBookingPage(props: { rloc: string }) {
           </Box>
         )}
         {pending && <PaymentPendingPanel booking={booking} />}
+        <TicketingPendingPanel
+          booking={booking}
+          onChecking={() => host.showProgress('Please wait: your payment is being checked.')}
+          onChecked={loadStored}
+        />
         {booking.pNR.Itinerary.Itin.map((seg, i) =>
           hasDeparted(seg, gmtNow) ? null : (
             <FlightCard

@@ -278,7 +278,7 @@ describe('a payment taken without its tickets', () => {
       act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx?rloc=${rloc}`));
       const pending = await screen.findByTestId('pay-ticketingPending');
       expect(pending.textContent).toContain(ticketingPendingText);
-      expect(button('Refresh booking', pending)).toHaveAttribute('aria-disabled', 'false');
+      expect(button('Refresh booking', pending)).toBeEnabled();
       expect(names()).toEqual([routes.home, routes.webPay]);
       // no ticketing from the app, nothing cancelled, and the reads stop: the page is done with
       expect(sent()).toEqual([`*${rloc}~x`]);
@@ -311,7 +311,7 @@ describe('a payment taken without its tickets', () => {
     if (end === 'completed') {
       await waitFor(() => expect(names()).toEqual([routes.completed]));
     } else {
-      await waitFor(() => expect(button('Refresh booking')).toHaveAttribute('aria-disabled', 'false'));
+      await waitFor(() => expect(button('Refresh booking')).toBeEnabled());
       expect(screen.getByTestId('pay-ticketingPending').textContent).toContain(ticketingPendingText);
       expect(screen.queryByTestId('failure-detail')?.textContent ?? '').toBe(end);
       expect(names()).toEqual([routes.home, routes.webPay]);
@@ -328,6 +328,23 @@ describe('a payment taken without its tickets', () => {
     await waitFor(() => expect(names()).toEqual([routes.home]));
     expect(cancel).not.toHaveBeenCalled();
   });
+});
+
+test('the page times out after the minutes the setting names, not before', async () => {
+  const minutes = G.gblSettings.webPaymentTimeout;
+  G.gblSettings.webPaymentTimeout = 3;
+  try {
+    await open();
+    run.mockResolvedValue(owingText());
+    cancel.mockResolvedValue('OK');
+    await tick(3 * 60_000 - 1_000);
+    expect(cancel).not.toHaveBeenCalled();
+    await tick(1_000);
+    await waitFor(() => expect(names()).toEqual([routes.home, routes.choosePaymentMethod]));
+    expect(G.gblPaymentMsg).toBe('Payment Timeout');
+  } finally {
+    G.gblSettings.webPaymentTimeout = minutes;
+  }
 });
 
 describe('leaving while the cancel does not go through', () => {
@@ -386,7 +403,7 @@ describe('leaving while the cancel does not go through', () => {
       return read();
     });
     if (why === 'close') act(() => screen.getByTestId('pay-close').click());
-    else await tick(payTimeoutMs);
+    else await tick(payTimeoutMs(G.gblSettings));
     // the words first, with what failed below them; the page stays while the payment is not known
     const words = await screen.findByTestId('pay-cancelFailed');
     expect(words.textContent).toContain(cancelFailedText);

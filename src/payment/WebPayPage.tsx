@@ -33,7 +33,6 @@ import { CustomWillPopScope, navToHomepage, routes, useNavigator } from '../util
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { headerInk } from '../utilities/uiColors';
-import { ticketingPendingText } from './cardPayment';
 import type { PaymentChooserArgs, WebPayPageArgs } from './chooserArgs';
 import { finishCompletedBooking, seatFlag } from './completion';
 import {
@@ -56,6 +55,7 @@ import {
   type PayView,
 } from './hostedPayRules';
 import { askForNewChooser, setPayInProgress, setPaymentMsg } from './paymentState';
+import { TicketingPendingView } from './TicketingPendingView';
 
 export const uncheckedPaymentText =
   'Your payment could not be checked. Please check your booking before you pay again.';
@@ -385,7 +385,7 @@ export function WebPayPage(props: WebPayPageArgs) {
       openPage();
       run.timers.push(
         setInterval(() => void latest.current.check(), bookingReadMs),
-        setTimeout(() => void latest.current.leave('timeout'), payTimeoutMs),
+        setTimeout(() => void latest.current.leave('timeout'), payTimeoutMs(G.gblSettings)),
       );
     }, 0);
     return () => {
@@ -497,27 +497,28 @@ function NoticeView(props: {
   onRefresh: () => Promise<void>;
 }) {
   const { notice, busy } = props;
+  const place = {
+    position: 'absolute',
+    inset: 0,
+    p: 2,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    gap: 2,
+    bgcolor: 'background.paper',
+  } as const;
+  // paid: the words every page shows for a booking paid and not ticketed; the app issues no tickets here
+  if (notice.kind === 'ticketingPending')
+    return (
+      <Box data-testid="pay-ticketingPending" sx={place}>
+        <TicketingPendingView detail={notice.detail} busy={busy} onRefresh={() => void props.onRefresh()} />
+      </Box>
+    );
   return (
-    <Box
-      role="alert"
-      data-testid={`pay-${notice.kind}`}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 2,
-        bgcolor: 'background.paper',
-      }}
-    >
+    <Box role="alert" data-testid={`pay-${notice.kind}`} sx={place}>
       <Box>
         {notice.kind === 'notLoaded' && <TrText text={notLoadedText} style={{ fontWeight: 'bold' }} />}
         {notice.kind === 'cancelFailed' && <TrText text={cancelFailedText} style={{ fontWeight: 'bold' }} />}
-        {notice.kind === 'ticketingPending' && (
-          <TrText text={ticketingPendingText} style={{ fontWeight: 'bold' }} />
-        )}
         <FailureDetail detail={notice.detail} />
       </Box>
       {(notice.kind === 'cancelFailed' || busy) && (
@@ -529,8 +530,6 @@ function NoticeView(props: {
           {korWideActionButton('Back', props.onBack)}
         </>
       )}
-      {notice.kind === 'ticketingPending' &&
-        korWideActionButton('Refresh booking', props.onRefresh, { disabled: busy })}
     </Box>
   );
 }

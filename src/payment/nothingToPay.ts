@@ -86,9 +86,6 @@ export function classifyCompletionReply(
   return { class: 'success', value: { model: read.model, text: read.text } };
 }
 
-const isTicketed = (pnr: PnrModel) =>
-  pnr.pNR.Tickets.TKT.some((t) => t.TKTID === 'ETKT' || t.TKTID === 'ELFT');
-
 // A booking read without an itinerary holds one blank segment, which is none.
 const segmentCount = (pnr: PnrModel) => pnr.pNR.Itinerary.Itin.filter((seg) => seg.Line !== '').length;
 
@@ -220,7 +217,7 @@ async function run(pnr: PnrModel, opts: CompletionOptions): Promise<CompletionSt
     const shown = await display(rloc);
     if (!shown.ok) return shown.stop;
     for (const a of unsure) await settleAttempt(a);
-    if (isTicketed(shown.value.model)) {
+    if (shown.value.model.ticketedForEveryFlight()) {
       await finish(pnr, shown.value);
       return null;
     }
@@ -279,14 +276,6 @@ export function changeState(pnr: PnrModel, mmb: MmbBooking): 'none' | 'sold' | '
   return journeyToChange(mmb).some((seg) => held.has(segmentKey(seg))) ? 'sold' : 'applied';
 }
 
-/** Every flight of the booking has its ticket coupon. */
-const ticketsCover = (pnr: PnrModel) =>
-  pnr.pNR.Itinerary.Itin.filter((seg) => seg.Line !== '').every((seg) =>
-    pnr.pNR.Tickets.TKT.some(
-      (t) => (t.TKTID === 'ETKT' || t.TKTID === 'ELFT') && Number(t.SegNo) === Number(seg.Line),
-    ),
-  );
-
 async function undoChange(mmb: MmbBooking): Promise<void> {
   const cmd = undoChangeCommand(mmb);
   logit('Send msg ' + cmd);
@@ -313,7 +302,7 @@ async function runChange(pnr: PnrModel, change: ChangeCompletion, opts: Completi
   }
   let read = shown.value;
   let state = changeState(read.model, mmb);
-  if (state === 'applied' && ticketsCover(read.model)) {
+  if (state === 'applied' && read.model.ticketedForEveryFlight()) {
     await finish(pnr, read);
     return null;
   }
