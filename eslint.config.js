@@ -109,7 +109,6 @@ const longFunctions = {
   'src/passengerDetails/PassengerDetailsWidget.tsx': ['PassengerList'],
   'src/payment/ChoosePaymenMethodWidget.tsx': ['PaymentChooser'],
   'src/payment/CreditCardPage.tsx': ['CreditCardPage'],
-  'src/payment/WebPayPage.tsx': ['WebPayPage'],
   'src/payment/card/CardEntryControl.tsx': ['CardDialog'],
   'src/payment/providerFields/ProviderFieldsPage.tsx': ['ProviderFieldsPage'],
   'src/payment/providerFields/ProviderInputField.tsx': ['ChoiceInput'],
