@@ -95,7 +95,9 @@ async function readBooking(rloc: string, linesAtOpening: number, paysHeld: boole
     const reply = await runOruCommand(displayBookingCommand(rloc));
     const { model, text } = bookingFromReply(reply);
     const seen = paymentSeen(model, linesAtOpening, paysHeld);
-    return seen === 'owing' ? { kind: 'owing' } : { kind: 'paid', ticketed: seen === 'ticketed', model, text };
+    return seen === 'owing'
+      ? { kind: 'owing' }
+      : { kind: 'paid', ticketed: seen === 'ticketed', model, text };
   } catch (e) {
     logit('hosted payment: booking not read: ' + errorText(e));
     return { kind: 'unknown', detail: failureInWords(e, 'booking').detail };
@@ -174,7 +176,11 @@ export class HostedPayRun {
   }
 
   readBooking() {
-    return readBooking(this.rloc, this.linesAtOpening, paysHeldChange(this.props.isMmb, this.props.mmbAction));
+    return readBooking(
+      this.rloc,
+      this.linesAtOpening,
+      paysHeldChange(this.props.isMmb, this.props.mmbAction),
+    );
   }
 
   async complete(read: PaidRead) {
@@ -245,7 +251,8 @@ export class HostedPayRun {
       nav.popUntil((entry) => entry.name === chooser);
       return;
     }
-    if (nav.hasRoute(chooser)) void nav.replaceNamed(chooser, chooserArgs(this.props), { transition: 'custom' });
+    if (nav.hasRoute(chooser))
+      void nav.replaceNamed(chooser, chooserArgs(this.props), { transition: 'custom' });
     else nav.pop();
   }
 
