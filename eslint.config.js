@@ -107,7 +107,6 @@ const longFunctions = {
   'src/mmb/ViewBookingPage.tsx': ['ViewBookingPage'],
   'src/passengerDetails/EditPaxWidget.tsx': ['EditPaxForm'],
   'src/passengerDetails/PassengerDetailsWidget.tsx': ['PassengerList'],
-  'src/payment/CreditCardPage.tsx': ['CreditCardPage'],
   'src/payment/card/CardEntryControl.tsx': ['CardDialog'],
   'src/payment/providerFields/ProviderFieldsPage.tsx': ['ProviderFieldsPage'],
   'src/payment/providerFields/ProviderInputField.tsx': ['ChoiceInput'],
