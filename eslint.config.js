@@ -104,7 +104,6 @@ const longFunctions = {
   'src/mmb/ContactDetailsDialog.tsx': ['ContactDetailsForm'],
   'src/mmb/MyBookingsPage.tsx': ['MyBookingsPage'],
   'src/mmb/MyNotificationsPage.tsx': ['MyNotificationsPage'],
-  'src/mmb/ViewBookingPage.tsx': ['ViewBookingPage'],
   'src/passengerDetails/EditPaxWidget.tsx': ['EditPaxForm'],
   'src/passengerDetails/PassengerDetailsWidget.tsx': ['PassengerList'],
   'src/platform/webview.web.ts': ['open'],
