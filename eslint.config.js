@@ -102,7 +102,6 @@ const longFunctions = {
   'src/mmb/BoardingPassPage.tsx': ['Barcodes', 'BoardingPassPage'],
   'src/mmb/ChangeFlightPage.tsx': ['ChangeFlightPage'],
   'src/mmb/ContactDetailsDialog.tsx': ['ContactDetailsForm'],
-  'src/mmb/MyNotificationsPage.tsx': ['MyNotificationsPage'],
   'src/passengerDetails/EditPaxWidget.tsx': ['EditPaxForm'],
   'src/passengerDetails/PassengerDetailsWidget.tsx': ['PassengerList'],
   'src/platform/webview.web.ts': ['open'],
