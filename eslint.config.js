@@ -100,7 +100,6 @@ const longFunctions = {
   'src/mmb/AddBookingForm.tsx': ['AddBookingForm'],
   'src/mmb/ApisPage.tsx': ['ApisPage'],
   'src/mmb/BoardingPassPage.tsx': ['Barcodes', 'BoardingPassPage'],
-  'src/mmb/ChangeFlightPage.tsx': ['ChangeFlightPage'],
   'src/mmb/ContactDetailsDialog.tsx': ['ContactDetailsForm'],
   'src/passengerDetails/EditPaxWidget.tsx': ['EditPaxForm'],
   'src/passengerDetails/PassengerDetailsWidget.tsx': ['PassengerList'],

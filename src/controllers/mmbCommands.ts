@@ -6,6 +6,11 @@ export function displayBookingCommand(reference: string): CommandText {
   return oru`*${requireField('bookingReference', reference)}~x`;
 }
 
+/** Displays a booking in the session in manage-booking mode, before a change is searched. */
+export function manageDisplayCommand(reference: string): CommandText {
+  return oru`*${requireField('bookingReference', reference, 'server')}[MMB]`;
+}
+
 /** Displays a booking made elsewhere, in its JSON form, to add it to the phone. */
 export const addBookingCommand = displayBookingCommand;
 
