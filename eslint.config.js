@@ -98,7 +98,6 @@ const longFunctions = {
   'src/menu/MyFqtvPage.tsx': ['MyFqtvPage'],
   'src/menu/drawerEntries.ts': ['drawerEntries'],
   'src/mmb/AddBookingForm.tsx': ['AddBookingForm'],
-  'src/mmb/ContactDetailsDialog.tsx': ['ContactDetailsForm'],
   'src/passengerDetails/EditPaxWidget.tsx': ['EditPaxForm'],
   'src/passengerDetails/PassengerDetailsWidget.tsx': ['PassengerList'],
   'src/platform/webview.web.ts': ['open'],
