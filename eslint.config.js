@@ -97,7 +97,6 @@ const longFunctions = {
   'src/menu/MyAccountPage.tsx': ['AccountForm'],
   'src/menu/MyFqtvPage.tsx': ['MyFqtvPage'],
   'src/menu/drawerEntries.ts': ['drawerEntries'],
-  'src/mmb/AddBookingForm.tsx': ['AddBookingForm'],
   'src/passengerDetails/EditPaxWidget.tsx': ['EditPaxForm'],
   'src/passengerDetails/PassengerDetailsWidget.tsx': ['PassengerList'],
   'src/platform/webview.web.ts': ['open'],
