@@ -15,7 +15,10 @@ import {
   typedReference,
 } from './addBooking';
 
-export function AddBookingForm(props: { onBusy: (busy: boolean) => void; onAdded: () => Promise<void> }) {
+type FormProps = { onBusy: (busy: boolean) => void; onAdded: () => Promise<void> };
+
+/** The typed reference and surname, checked at ADD BOOKING, and the booking put on the phone. */
+function useAddBooking(props: FormProps) {
   const [reference, setReference] = useState('');
   const [surname, setSurname] = useState('');
   const [problems, setProblems] = useState<{ reference: string; surname: string }>({
@@ -51,6 +54,11 @@ export function AddBookingForm(props: { onBusy: (busy: boolean) => void; onAdded
     await props.onAdded();
   };
 
+  return { reference, setReference, surname, setSurname, problems, add };
+}
+
+export function AddBookingForm(props: FormProps) {
+  const { reference, setReference, surname, setSurname, problems, add } = useAddBooking(props);
   return (
     <Box
       component="form"

@@ -36,16 +36,14 @@ export function contactFieldMessages(phone: string, email: string): { phone: str
   return { phone: phoneMessage, email: emailMessage };
 }
 
-function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel) => void }) {
-  const [start] = useState(() => currentContacts(props.booking));
-  const [phone, setPhone] = useState(start.phone);
-  const [email, setEmail] = useState(start.email);
+/** Saving: the typed values checked, the change sent, and the dialog closed once the reply shows it. */
+function useContactSave(booking: PnrModel, close: (saved?: PnrModel) => void) {
   const [messages, setMessages] = useState({ phone: '', email: '' });
   const [failure, setFailure] = useState('');
   const [failureDetail, setFailureDetail] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const save = async () => {
+  const save = async (phone: string, email: string) => {
     if (busy) return;
     const found = contactFieldMessages(phone, email);
     setMessages(found);
@@ -53,10 +51,10 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
     setFailureDetail('');
     if (found.phone !== '' || found.email !== '') return;
     setBusy(true);
-    const result = await saveContactDetails(props.booking, phone, email);
+    const result = await saveContactDetails(booking, phone, email);
     setBusy(false);
     if (result.ok) {
-      props.close(result.booking);
+      close(result.booking);
       showSnackBar(translate('Saved'));
       return;
     }
@@ -65,6 +63,15 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
     // the booking was read to settle the change: an open booking page shows it as it stands
     if (result.booking) refreshMmbBooking();
   };
+
+  return { messages, failure, failureDetail, busy, save };
+}
+
+function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel) => void }) {
+  const [start] = useState(() => currentContacts(props.booking));
+  const [phone, setPhone] = useState(start.phone);
+  const [email, setEmail] = useState(start.email);
+  const { messages, failure, failureDetail, busy, save } = useContactSave(props.booking, props.close);
 
   return (
     <Paper sx={{ ...alertShape(), overflow: 'hidden', maxWidth: 360 }}>
@@ -78,7 +85,7 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void save();
+          void save(phone, email);
         }}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
       >

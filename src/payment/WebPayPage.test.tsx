@@ -22,7 +22,7 @@ import { resetPayTimers } from './paymentState';
 import { ticketingPendingText } from './cardPayment';
 import type { WebPayPageArgs } from './chooserArgs';
 import { bookingReadMs, cancelFailedText, notLoadedText, payTimeoutMs } from './hostedPayRules';
-import { uncheckedPaymentText } from './WebPayPage';
+import { uncheckedPaymentText } from './hostedPayRun';
 
 vi.mock('../platform/shell', async (original) => ({
   ...(await original<typeof import('../platform/shell')>()),

@@ -26,8 +26,8 @@ import {
   settleKeptPayments,
   stopRechecks,
   storedTicketingPending,
-  type KeptOutcome,
 } from './keptPayments';
+import type { KeptOutcome } from './keptPaymentNotice';
 import { storeBooking } from '../data/repository';
 
 vi.mock('../data/repository', async (importOriginal) => {

@@ -409,10 +409,10 @@ const knownDynamic: Record<string, Known> = {
     "the reservation system's payment text",
   ),
   'src/payment/delayedPayment.ts: errorText(e)': server("a failed call's own text"),
-  'src/payment/ChoosePaymenMethodWidget.tsx: busyText': {
+  'src/payment/ChoosePaymenMethodWidget.tsx: chooser.busyText': {
     keys: ['Processing your changes...', 'Completing your booking...'],
   },
-  'src/payment/ChoosePaymenMethodWidget.tsx: stop': {
+  'src/payment/usePaymentChooser.ts: stop': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
   },
   'src/payment/providerFields/ProviderFieldsPage.tsx: stop': {
@@ -423,14 +423,14 @@ const knownDynamic: Record<string, Known> = {
     keys: [fieldMessage('voucherNumber'), fieldMessage('voucherCode'), ...allFailureSentences],
   },
   // a payment that took nothing because a call failed: the call's own text is the line under it
-  'src/payment/CreditCardPage.tsx: result': { keys: allFailureSentences },
-  'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': {
+  'src/payment/useCardPayment.ts: result': { keys: allFailureSentences },
+  'src/payment/ChoosePaymenMethodWidget.tsx: translate(message)': {
     keys: [paymentTimeoutMessage, payAbortedText, payDeclinedText],
   },
   'src/payment/ChoosePaymenMethodWidget.tsx: useGlobal((g) => g.gblPaymentMsg)': {
     keys: [paymentTimeoutMessage],
   },
-  'src/payment/ChoosePaymenMethodWidget.tsx: useMemo(() => currencyCode(pnr), [pnr])': currencyTexts,
+  'src/payment/ChoosePaymenMethodWidget.tsx: currency': currencyTexts,
   'src/payment/ChoosePaymenMethodWidget.tsx: pnr.pNR.Basket.Outstanding.cur': currencyTexts,
   'src/payment/ChoosePaymenMethodWidget.tsx: pnr.pNR.Basket.Outstandingairmiles.cur': currencyTexts,
   'src/payment/chooserSummary.tsx: pnr.pNR.Basket.Outstanding.cur': currencyTexts,
