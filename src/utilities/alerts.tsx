@@ -5,25 +5,20 @@ import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import { G } from '../data/globals';
 import { platform } from '../platform';
 import { CheckIcon } from '../components/icons';
 import { logit } from '../Services/logit';
-import { FailureDetail } from './failureView';
+import { alertDialogView, firstLines } from './failureView';
+import { showFailure } from './showFailure';
 import { useNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';
-import { alertButtonColors, material, primaryButtonInk, sysColor, textButtonInk } from './uiColors';
+import { material, primaryButtonInk, sysColor, textButtonInk } from './uiColors';
 import { showDialog, type DialogView } from './uiHostStore';
 
-const maxMessageLines = 8;
-
-/** At most the first eight lines of a message. */
-export function firstLines(text: string, count = maxMessageLines): string {
-  return text.split('\n').slice(0, count).join('\n');
-}
+export { firstLines };
 
 /**
  * Shows the general alert; resolves when it closes. The title is translated, the message is not; a
@@ -34,8 +29,13 @@ export function showAlertDialog(
   message: string,
   opts: { onComplete?: () => void; detail?: string } = {},
 ): Promise<void> {
-  logit('showAlertDialog ' + message + (opts.detail ? ' / ' + opts.detail : ''));
-  return showDialog(getAlertDialog(title, message, opts.onComplete, opts.detail)).then(() => undefined);
+  return showFailure({
+    kind: 'blocking',
+    title,
+    said: message,
+    detail: opts.detail,
+    onClose: opts.onComplete,
+  });
 }
 
 /**
@@ -49,69 +49,7 @@ export function getAlertDialog(
   detail = '',
 ): DialogView {
   logit('getAlertDialog');
-  return {
-    name: 'alertDialog',
-    paperSx: { borderRadius: '10px', pt: '10px' },
-    render: (close) => (
-      <Box sx={{ width: 300, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
-        <DialogTitle sx={{ fontSize: 24, textAlign: 'center', p: 0, fontWeight: 'normal' }}>
-          {translate(title)}
-        </DialogTitle>
-        <Box sx={{ height: 5 }} />
-        <Divider sx={{ borderColor: material.grey, borderBottomWidth: 4 }} />
-        <Box
-          data-testid="alert-message"
-          sx={{
-            px: '10px',
-            py: 1,
-            color: 'text.secondary',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitLineClamp: maxMessageLines,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {firstLines(message)}
-        </Box>
-        {detail !== '' && (
-          <Box sx={{ px: '10px', pb: 1, color: 'text.secondary' }}>
-            <FailureDetail detail={detail} />
-          </Box>
-        )}
-        {onComplete ? (
-          <Box sx={{ px: '50px', py: '20px' }}>
-            <Button
-              fullWidth
-              variant="outlined"
-              onClick={() => {
-                onComplete();
-                close();
-              }}
-              sx={{
-                bgcolor: alertButtonColors.close.fill,
-                color: alertButtonColors.close.ink,
-                borderColor: textButtonInk(),
-              }}
-            >
-              {translate('Close')}
-            </Button>
-          </Box>
-        ) : (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-            <Button
-              variant="contained"
-              onClick={() => close()}
-              sx={{ bgcolor: alertButtonColors.ok.fill, color: alertButtonColors.ok.ink }}
-            >
-              {translate('OK')}
-            </Button>
-          </Box>
-        )}
-      </Box>
-    ),
-  };
+  return alertDialogView(translate(title), message, onComplete, detail);
 }
 
 function DisplayMessage(props: { message: string }) {

@@ -247,9 +247,6 @@ const knownDynamic: Record<string, Known> = {
     server("the programme's name before a text translated already"),
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: item.label':
     server('a tax line of the quote'),
-  'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: view.text': server(
-    "a quote message translated already, or the reservation system's refusal",
-  ),
   'src/components/quoteSegmentParts.tsx: seg.ClassBandDisplayName': server('a band name'),
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: currencyCode(props.quote)': currencyTexts,
   'src/calendar/fareQuote.ts: currencyCode(pnr)': currencyTexts,
@@ -386,9 +383,6 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/providerFields/ProviderFieldsPage.tsx: useGlobal((g) => g.gblErrorMsg)': server(
     "the failure a page hands on: the server's reply or the transport's error",
   ),
-  'src/payment/providerFields/ProviderFieldsPage.tsx: translate(pendingError)': server(
-    "the failure a page hands on: the server's reply or the transport's error",
-  ),
   'src/payment/providerFields/ProviderInputField.tsx: fee.message': { keys: [corporateFeeFailedMessage] },
   'src/payment/providerFields/ProviderInputField.tsx: params.label': server("a provider field's label"),
   'src/payment/providerFields/ProviderInputField.tsx: params': server("a provider field's label"),
@@ -424,11 +418,8 @@ const knownDynamic: Record<string, Known> = {
   },
   // a payment that took nothing because a call failed: the call's own text is the line under it
   'src/payment/CreditCardPage.tsx: result': { keys: allFailureSentences },
-  'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': {
-    keys: [paymentTimeoutMessage, payAbortedText, payDeclinedText],
-  },
   'src/payment/ChoosePaymenMethodWidget.tsx: useGlobal((g) => g.gblPaymentMsg)': {
-    keys: [paymentTimeoutMessage],
+    keys: [paymentTimeoutMessage, payAbortedText, payDeclinedText],
   },
   'src/payment/ChoosePaymenMethodWidget.tsx: useMemo(() => currencyCode(pnr), [pnr])': currencyTexts,
   'src/payment/ChoosePaymenMethodWidget.tsx: pnr.pNR.Basket.Outstanding.cur': currencyTexts,
