@@ -330,6 +330,7 @@ const knownDynamic: Record<string, Known> = {
   'src/v3pages/fields/paxFields.tsx: display(translate)': titles,
   'src/passengerDetails/PassengerDetailsWidget.tsx: entry.title': titles,
   'src/v3pages/fields/paxFields.tsx: validateEmail(address)': { keys: ['Enter Valid Email'] },
+  'src/v3pages/cards/ResetPasswordDialog.tsx: validateEmail(email)': { keys: ['Enter Valid Email'] },
   'src/v3pages/fields/paxFields.tsx: checked.message': {
     keys: [
       ...(['phone', 'email', 'weight', 'documentNumber'] as const).map(fieldMessage),
