@@ -25,13 +25,13 @@ import { smartApiOffered } from '../Helpers/settingsHelper';
 import { platformName } from '../platform/device';
 import { logit } from '../Services/logit';
 import { formatPrice } from '../utilities/formatPrice';
-import { criticalErrorWidget, msgDialog, progressMessagePageWidget } from '../utilities/messagePages';
+import { progressMessagePageWidget } from '../utilities/messagePages';
+import { showFailure } from '../utilities/showFailure';
 import { appNavigator, CustomWillPopScope, routes, useNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
-import { hideCurrentSnack, showSnackBar } from '../utilities/snackbars';
+import { hideCurrentSnack } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { material, primaryButtonInk, sysColor } from '../utilities/uiColors';
-import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 import { ChooserSummary, outstandingAmount } from './chooserSummary';
@@ -182,8 +182,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
 
   const onProviderTap = async (provider: Provider) => {
     if (payInProgress() || G.gblNoInternet || termsMissing) {
-      if (termsMissing)
-        void showDialog(msgDialog(translate('Warning'), <Box sx={{ p: 2 }}>{translate(termsWarning)}</Box>));
+      if (termsMissing) void showFailure({ kind: 'blocking', title: 'Warning', text: termsWarning });
       return;
     }
     setPayInProgress(true);
@@ -249,8 +248,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
     if (stop === null) return;
     setBusyText(null);
     resume();
-    if (stop.kind === 'partnersUnconfirmed')
-      showSnackBar(translate(partnersUnconfirmedText), { label: 'OK' });
+    if (stop.kind === 'partnersUnconfirmed') showFailure({ kind: 'passing', text: partnersUnconfirmedText });
     else if (stop.kind === 'unknown') void showCompletionStop(stop);
     else {
       // the newer passenger form's editions leave the chooser with the error
@@ -278,12 +276,12 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
         }}
       >
         <PageScaffold name="ChoosePaymenMethodWidget" sx={{ bgcolor: material.grey300 }}>
-          {criticalErrorWidget(
-            translate(paymentMsg),
-            () => setPaymentMsg(''),
-            translate('Payment Error'),
-            true,
-          )}
+          {showFailure({
+            kind: 'page',
+            title: 'Payment Error',
+            text: paymentMsg,
+            onOk: () => setPaymentMsg(''),
+          })}
         </PageScaffold>
       </CustomWillPopScope>
     );
@@ -300,8 +298,8 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
   let area;
   if (owedUnknown) {
     area = (
-      <Box role="alert" sx={{ p: 1 }} data-testid="owed-unknown">
-        {translate(unknownOwedText)}
+      <Box sx={{ p: 1 }} data-testid="owed-unknown">
+        {showFailure({ kind: 'field', text: unknownOwedText })}
         <Button
           fullWidth
           variant="outlined"

@@ -15,13 +15,11 @@ import type { PaymentDetails } from '../data/models/smartApiModels';
 import { onWillPop } from '../Helpers/bookingHelper';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { onNetworkReturn } from '../utilities/connectivity';
-import { failureText } from '../utilities/failureWords';
 import { progressMessagePageWidget } from '../utilities/messagePages';
 import { CustomWillPopScope, navToHomepage, useNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
-import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { TrText } from '../utilities/TrText';
 import { material } from '../utilities/uiColors';
@@ -112,18 +110,16 @@ export function CreditCardPage(props: PaymentPageArgs) {
         setPayInProgress(false);
         setView({ kind: 'entry' });
         // the server's own text is shown as it came; a call's own text only as the line under the words
-        void showAlertDialog(
-          'Error',
-          failureText({
-            text: result.own ? ownText(result.message) : declineText(result.message),
-            detail: result.detail ?? '',
-          }),
-        );
+        void showFailure({
+          kind: 'blocking',
+          said: result.own ? ownText(result.message) : declineText(result.message),
+          detail: result.detail,
+        });
         return;
       case 'partnersUnconfirmed':
         // nothing was charged; the page stays busy and back leaves it
         setView({ kind: 'entry' });
-        showSnackBar(translate('Unable to confirm partner airlines flights.'), { label: 'OK' });
+        showFailure({ kind: 'passing', text: 'Unable to confirm partner airlines flights.' });
         return;
       case 'checking':
         setView({ kind: 'checking', until: result.until });
@@ -217,7 +213,7 @@ export function CreditCardPage(props: PaymentPageArgs) {
       if (view.kind === 'checking') void settleKeptPayments();
       void navToHomepage();
     } else {
-      showSnackBar(translate('Please wait: your payment is being checked.'), { label: 'OK' });
+      showFailure({ kind: 'passing', text: 'Please wait: your payment is being checked.' });
     }
   };
 
@@ -248,12 +244,11 @@ export function CreditCardPage(props: PaymentPageArgs) {
             <CardEntryControl ref={entry} onPay={onPay} />
           )}
           {view.kind === 'unknown' && (
-            <Box
-              role="alert"
-              data-testid="payment-unknown"
-              sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-            >
-              <TrText text="We could not learn whether your payment was taken. Please check your booking before you pay again." />
+            <Box data-testid="payment-unknown" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              {showFailure({
+                kind: 'field',
+                text: 'We could not learn whether your payment was taken. Please check your booking before you pay again.',
+              })}
               <PaymentActionButton testId="refresh-booking" onClick={refresh}>
                 {translate('Refresh booking')}
               </PaymentActionButton>

@@ -26,9 +26,9 @@ import type { PostBackSession } from '../platform/postBack';
 import { isNativeShell } from '../platform/shell';
 import type { WebViewSession } from '../platform/webview';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { FailureDetail } from '../utilities/failureView';
-import { failureInWords, failureText } from '../utilities/failureWords';
+import { failureInWords } from '../utilities/failureWords';
 import { CustomWillPopScope, navToHomepage, routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -266,8 +266,7 @@ export function WebPayPage(props: WebPayPageArgs) {
           run.leaving = false;
           setChecking(false);
           setNotice(null);
-          const words = { text: translate(uncheckedPaymentText), detail: read.detail };
-          await showAlertDialog('Error', failureText(words));
+          await showFailure({ kind: 'blocking', text: uncheckedPaymentText, detail: read.detail });
           return;
         }
         break;

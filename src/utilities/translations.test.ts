@@ -55,7 +55,6 @@ import { corporateFeeFailedMessage } from '../payment/providerFields/corporateFe
 import { paymentTimeoutMessage } from '../payment/TimerText';
 import { payAbortedText, payDeclinedText } from '../payment/hostedPayRules';
 import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
-import { voucherErrorTitle } from '../payment/giftVoucher';
 import { typeLabel } from '../passengerDetails/passengerEntries';
 import { drawerCaptions } from '../menu/drawerEntries';
 import {
@@ -376,11 +375,7 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/ChoosePaymenMethodWidget.tsx: translate(title)': {
     keys: ['Terms & Conditions', 'Privacy Policy'],
   },
-  "src/payment/ChoosePaymenMethodWidget.tsx: translate('Payment Error')": { keys: ['Payment Error'] },
   "src/payment/delayedPayment.ts: translate('Payment Error')": { keys: ['Payment Error'] },
-  "src/payment/providerFields/ProviderFieldsPage.tsx: translate('Payment Error')": {
-    keys: ['Payment Error'],
-  },
   'src/payment/providerFields/ProviderFieldsPage.tsx: useGlobal((g) => g.gblErrorMsg)': server(
     "the failure a page hands on: the server's reply or the transport's error",
   ),
@@ -413,7 +408,6 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/providerFields/ProviderFieldsPage.tsx: stop': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
   },
-  'src/payment/GiftVoucherCard.tsx: translate(voucherErrorTitle)': { keys: [voucherErrorTitle] },
   'src/payment/GiftVoucherCard.tsx: outcome.message': {
     keys: [fieldMessage('voucherNumber'), fieldMessage('voucherCode'), ...allFailureSentences],
   },
