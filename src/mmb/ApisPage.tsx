@@ -26,11 +26,11 @@ import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
-import { buildMessage, showAlertDialog } from '../utilities/alerts';
 import { shownCountries } from '../utilities/countryListView';
 import { getCountrylist, type DbCountry } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
+import { showFailure } from '../utilities/showFailure';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import {
@@ -313,7 +313,7 @@ export function ApisPage(props: ApisArgs) {
       sent = apisSubmitCommand(filled);
     } catch (e) {
       if (!(e instanceof CommandFieldError)) throw e;
-      await showAlertDialog('Error', e.message);
+      await showFailure({ kind: 'blocking', said: e.message });
       return;
     }
     setLoading(true);
@@ -327,12 +327,12 @@ export function ApisPage(props: ApisArgs) {
       // the form stays as filled, to be sent again
       setLoading(false);
       const title = outcome.kind === 'refused' ? 'Apis Error' : 'Error';
-      await showAlertDialog(title, outcome.text, { detail: outcome.detail });
+      await showFailure({ kind: 'blocking', title, said: outcome.text, detail: outcome.detail });
       return;
     }
     if (!outcome.status) {
       setLoading(false);
-      await showAlertDialog('Information', translate(statusNotRefreshed));
+      await showFailure({ kind: 'blocking', title: 'Information', text: statusNotRefreshed });
     }
     nav.pop(outcome.status);
   };
@@ -345,7 +345,7 @@ export function ApisPage(props: ApisArgs) {
       </Box>
     );
   } else if (error !== '') {
-    body = buildMessage('APIS Error', error, () => nav.pop(undefined));
+    body = showFailure({ kind: 'page', title: 'APIS Error', said: error, onOk: () => nav.pop(undefined) });
   } else if (!form) {
     body = (
       <Box sx={{ p: 2 }} data-testid="no-apis-data">

@@ -32,9 +32,9 @@ import {
 import { openChooseFlight } from '../chooseFlight';
 import { dayFromText } from '../flightSearch';
 import { getProgressMessage } from '../utilities/messagePages';
+import { showFailure } from '../utilities/showFailure';
 import { appNavigator, routes } from '../utilities/navigation';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
-import { showstatusMessage } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { changeRefusal, refusalInWords } from './changeRules';
@@ -128,7 +128,7 @@ export function ChangeFlightPage(props: ChangeFlightArgs) {
     }
     const refusal = changeRefusal(mmb, option, band.cbname);
     if (refusal !== null) {
-      showstatusMessage(refusalInWords(refusal, translate));
+      showFailure({ kind: 'passing', said: refusalInWords(refusal, translate) });
       return;
     }
     const lines = await openChooseFlight(band, option.flt, seatCount(mmb.passengers));

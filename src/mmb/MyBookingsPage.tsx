@@ -20,7 +20,8 @@ import { errorText } from '../Helpers/errorText';
 import { platform } from '../platform';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
+import { failureInWords } from '../utilities/failureWords';
 import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -99,10 +100,10 @@ export function MyBookingsPage() {
       const copy = await fetchPnr(rloc);
       if (!copy.success) logit('reload ' + rloc + ': ' + copy.data);
     } catch (e) {
-      const text = errorText(e);
-      logit('reload ' + rloc + ': ' + text);
+      logit('reload ' + rloc + ': ' + errorText(e));
       setLoading(false);
-      await showAlertDialog('Error', text);
+      const words = failureInWords(e, 'booking');
+      await showFailure({ kind: 'blocking', text: words.text, detail: words.detail });
       return;
     }
     await sleep(reloadSettleMs);

@@ -320,6 +320,7 @@ const knownDynamic: Record<string, Known> = {
   },
   'src/Products/seatBooking.ts: words.text': { keys: allFailureSentences },
   'src/mmb/autoSeating.ts: words.text': { keys: allFailureSentences },
+  'src/mmb/MyBookingsPage.tsx: words.text': { keys: allFailureSentences },
   // passenger entry
   'src/data/editions.ts: readEditionConfig(edition.code, configs)': server(
     "the edition's settings, which the forms show as the edition gives them",
