@@ -253,7 +253,6 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
         title: 'Booking Error',
         said: view.text,
         onOk: () => nav.pop(),
-        underPageTitle: true,
       });
       break;
     default:

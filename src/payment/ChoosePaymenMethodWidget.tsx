@@ -281,6 +281,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
             title: 'Payment Error',
             text: paymentMsg,
             onOk: () => setPaymentMsg(''),
+            headsPage: true,
           })}
         </PageScaffold>
       </CustomWillPopScope>

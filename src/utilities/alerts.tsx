@@ -1,24 +1,19 @@
 // Ready-made dialogs and boxes for short messages: the general alert, the booking-error box, the
 // update prompt and a boxed message with a confirming button.
-import { useId } from 'react';
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
-import Paper from '@mui/material/Paper';
 import { G } from '../data/globals';
 import { platform } from '../platform';
-import { CheckIcon } from '../components/icons';
 import { logit } from '../Services/logit';
-import { alertDialogView, firstLines } from './failureView';
+import { alertDialogView } from './failureView';
 import { showFailure } from './showFailure';
-import { useNavigator } from './navigation';
+import { appNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';
 import { material, primaryButtonInk, sysColor, textButtonInk } from './uiColors';
 import { showDialog, type DialogView } from './uiHostStore';
-
-export { firstLines };
 
 /**
  * Shows the general alert; resolves when it closes. The title is translated, the message is not; a
@@ -52,30 +47,14 @@ export function getAlertDialog(
   return alertDialogView(translate(title), message, onComplete, detail);
 }
 
-function DisplayMessage(props: { message: string }) {
-  const nav = useNavigator();
-  const titleId = useId();
-  // a box on the page, not over it: a region named by its title
-  return (
-    <Paper
-      component="section"
-      aria-labelledby={titleId}
-      sx={{ borderRadius: '10px', m: '24px auto', maxWidth: 480 }}
-    >
-      <Box component="h2" id={titleId} sx={{ fontSize: 20, m: 0, p: 2 }}>
-        {translate('Booking Error')}
-      </Box>
-      <Box sx={{ px: 2, maxHeight: '50vh', overflowY: 'auto', whiteSpace: 'pre-wrap' }}>{props.message}</Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-        <Button onClick={() => nav.pop()}>{translate('OK')}</Button>
-      </Box>
-    </Paper>
-  );
-}
-
 /** The "Booking Error" box a page shows in place of its body; "OK" leaves that page. */
 export function displayMessage(message: string): ReactElement {
-  return <DisplayMessage message={message} />;
+  return showFailure({
+    kind: 'page',
+    title: 'Booking Error',
+    said: message,
+    onOk: () => appNavigator().pop(),
+  });
 }
 
 /** The store page of the edition's app. */
@@ -126,36 +105,7 @@ export function updateAppDialog(): Promise<void> {
   return showDialog(view).then(() => undefined);
 }
 
-/** A centred boxed message with an "OK" that calls `onPressed`. */
+/** A boxed message in place of a page's body, with an "OK" that calls `onPressed`. */
 export function buildMessage(title: string, text: string, onPressed: () => void): ReactElement {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Box
-        sx={{
-          bgcolor: material.white,
-          border: `1px solid ${material.black}`,
-          borderRadius: '3px',
-          m: '30px',
-          px: '30px',
-          py: '20px',
-          display: 'inline-flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <TrText text={title} style={{ fontWeight: 'bold', fontSize: 18 }} />
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ whiteSpace: 'pre-wrap' }}>{text}</Box>
-        <Box sx={{ height: 20 }} />
-        <Button
-          variant="contained"
-          onClick={onPressed}
-          startIcon={<CheckIcon style={{ color: primaryButtonInk() }} />}
-          sx={{ bgcolor: sysColor('primaryButtonColor'), borderRadius: '30px', color: primaryButtonInk() }}
-        >
-          {translate('OK')}
-        </Button>
-      </Box>
-    </Box>
-  );
+  return showFailure({ kind: 'page', title, said: text, onOk: onPressed });
 }

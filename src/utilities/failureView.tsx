@@ -45,7 +45,7 @@ export function FailureMessage(props: {
 const maxMessageLines = 8;
 
 /** At most the first eight lines of a message. */
-export function firstLines(text: string, count = maxMessageLines): string {
+function firstLines(text: string, count = maxMessageLines): string {
   return text.split('\n').slice(0, count).join('\n');
 }
 

@@ -46,8 +46,8 @@ export type FailureOutcome = Sentence & {
         kind: 'page';
         /** Given, the box has an "OK" that calls it. */
         onOk?: () => void;
-        /** The page's bar already holds the page's heading. */
-        underPageTitle?: boolean;
+        /** The box's title is the page's heading (a page without a bar title); else it heads a section. */
+        headsPage?: boolean;
       }
   );
 
@@ -85,7 +85,7 @@ export function showFailure<O extends FailureOutcome>(outcome: O): FailureShown<
       outcome.title ?? 'Error',
       onOk !== undefined,
       {
-        underPageTitle: o.underPageTitle,
+        underPageTitle: o.headsPage !== true,
         detail,
       },
     );
