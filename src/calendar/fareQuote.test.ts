@@ -164,11 +164,7 @@ describe('a held sell line that no command may carry', () => {
       const b = booking(journey === 'outbound' ? { out: [spoilt] } : { back: [spoilt] });
       const getFareQuote = vi.spyOn(Repository, 'getFareQuote');
       expect(() => buildCmd(b)).toThrow(replyUnusableMessage);
-      expect(await requestQuote(b, 'quote: ')).toEqual({
-        kind: 'failed',
-        text: replyUnusableMessage,
-        detail: '',
-      });
+      expect(await requestQuote(b, 'quote: ')).toEqual({ kind: 'failed', text: replyUnusableMessage, detail: '' });
       expect(getFareQuote).not.toHaveBeenCalled();
     },
   );

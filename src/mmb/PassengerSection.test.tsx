@@ -188,13 +188,9 @@ describe('with and without a smart API', () => {
     const s = show(b);
     Object.assign(G.gblSettings, { smartApiUrl, wantAutoSeating: true });
     await s.open();
-    await acting(() =>
-      fireEvent.click(within(rowOf('MARA ROWAN')).getByRole('button', { name: 'Check-in' })),
-    );
+    await acting(() => fireEvent.click(within(rowOf('MARA ROWAN')).getByRole('button', { name: 'Check-in' })));
     const dialog = await screen.findByRole('dialog', { name: 'Seating Preference' });
-    const buttons = within(dialog)
-      .getAllByRole('button')
-      .map((button) => button.textContent);
+    const buttons = within(dialog).getAllByRole('button').map((button) => button.textContent);
     expect(buttons).toEqual(['Allocate seats randomly', other]);
   });
 

@@ -1,3 +1,4 @@
 export { passengerDetailsRoutes } from './routes';
 export type { PassengerPageArgs } from './PassengerDetailsWidget';
 export type { PassengerFormArgs } from './formParts';
+
