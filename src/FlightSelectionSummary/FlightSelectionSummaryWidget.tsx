@@ -38,8 +38,8 @@ import { DrawerMenuButton } from '../menu';
 import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
 import { useAttemptLoad } from '../utilities/attemptLoad';
-import { FailureDetail } from '../utilities/failureView';
-import { criticalErrorWidget, tableRow } from '../utilities/messagePages';
+import { tableRow } from '../utilities/messagePages';
+import { showFailure } from '../utilities/showFailure';
 import { navToFlightSearchPage, routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -192,10 +192,13 @@ function QuoteFailure(props: { text: string; detail: string; promotion: boolean;
         textAlign: 'center',
       }}
     >
-      <Box component="p" role="alert" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {props.promotion ? translate('Promo code not vaild') : props.text}
-        {!props.promotion && <FailureDetail detail={props.detail} />}
-      </Box>
+      {showFailure({
+        kind: 'field',
+        component: 'p',
+        said: props.promotion ? translate('Promo code not vaild') : props.text,
+        detail: props.promotion ? '' : props.detail,
+        sx: { m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+      })}
       <Box sx={touchTarget}>
         {props.promotion
           ? korWideActionButton('Remove and retry booking', props.onRetry)
@@ -245,8 +248,11 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
       body = <SummaryBody booking={newBooking} quote={view.quote} />;
       break;
     case 'pointsShort':
-      body = criticalErrorWidget(view.text, () => nav.pop(), 'Booking Error', true, {
-        underPageTitle: true,
+      body = showFailure({
+        kind: 'page',
+        title: 'Booking Error',
+        said: view.text,
+        onOk: () => nav.pop(),
       });
       break;
     default:

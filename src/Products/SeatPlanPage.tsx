@@ -22,7 +22,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { refreshStatusBar } from '../components/statusBar';
 import { cssColor } from '../data/SystemColors';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { refreshMmbBooking, routes, useNavigator } from '../utilities/navigation';
 import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
@@ -210,7 +210,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
     const outcome = await releaseSeat(pax, segment);
     if (outcome === 'unchanged') return;
     if (typeof outcome === 'object') {
-      void showAlertDialog('Error', outcome.failed, { detail: outcome.detail });
+      void showFailure({ kind: 'blocking', said: outcome.failed, detail: outcome.detail });
       return;
     }
     const clear = (p: Pax) =>
@@ -226,7 +226,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
 
   const book = async () => {
     if (newlyChosen(paxlist).length === 0) {
-      void showAlertDialog('Error', translate(selectSeatsFirstText));
+      void showFailure({ kind: 'blocking', text: selectSeatsFirstText });
       return;
     }
     const before = G.gblPnrModel;
@@ -242,7 +242,12 @@ export function SeatPlanPage(props: SeatPlanArgs) {
         refreshMmbBooking();
       }
       setView({ status: 'shown' });
-      void showAlertDialog(bookSeatsFailedTitle, outcome.message, { detail: outcome.detail });
+      void showFailure({
+        kind: 'blocking',
+        title: bookSeatsFailedTitle,
+        said: outcome.message,
+        detail: outcome.detail,
+      });
       return;
     }
     refreshStatusBar();
@@ -272,7 +277,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
     );
     refreshStatusBar();
     setView({ status: 'shown' });
-    if (failure !== undefined) void showAlertDialog('Error', failure);
+    if (failure !== undefined) void showFailure({ kind: 'blocking', said: failure });
   };
 
   let body;
@@ -287,12 +292,12 @@ export function SeatPlanPage(props: SeatPlanArgs) {
       </Box>
     );
   } else if (view.status === 'failed') {
-    body = (
-      <Box role="alert" sx={{ p: 2, textAlign: 'center' }}>
-        <div>{translate('The seat plan could not be loaded')}</div>
-        {view.message !== '' && <div>{view.message}</div>}
-      </Box>
-    );
+    body = showFailure({
+      kind: 'field',
+      text: 'The seat plan could not be loaded',
+      detail: view.message,
+      sx: { p: 2, textAlign: 'center' },
+    });
   } else if (view.status === 'noSeats' || !plan) {
     body = (
       <Box sx={{ p: 2, textAlign: 'justify' }}>

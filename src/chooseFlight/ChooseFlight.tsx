@@ -15,7 +15,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { v2BorderColor, wantPageV2 } from '../Helpers/settingsHelper';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { material, sysColor } from '../utilities/uiColors';
@@ -93,7 +93,7 @@ export function ChooseFlight(props: ChooseFlightArgs) {
       // the reply holds a value no command may carry: nothing is sold from it
       logit('sell lines refused: ' + errorText(e));
       chosen.current = false;
-      void showAlertDialog('ERROR', translate(replyUnusableMessage));
+      void showFailure({ kind: 'blocking', title: 'ERROR', text: replyUnusableMessage });
       return;
     }
     nav.pop(lines);

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
 import { navToFlightSearchPage } from '../utilities/navigation';
-import { TrText } from '../utilities/TrText';
+import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { DrawerMenuButton } from './DrawerMenuButton';
@@ -33,9 +33,7 @@ export function ErrorPage() {
           textAlign: 'center',
         }}
       >
-        <Box role="alert" data-testid="error-text">
-          <TrText text={msg} style={{ fontSize: 18 }} textAlign="center" />
-        </Box>
+        {showFailure({ kind: 'field', text: msg, testId: 'error-text', sx: { fontSize: 18 } })}
         <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => void navToFlightSearchPage()}>
           {translate('Start Again')}
         </Button>

@@ -41,7 +41,7 @@ import { korCancelButton, korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { v2PageBackgroundColor } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { failureInWords, failureText } from '../utilities/failureWords';
 import { PaxManager } from '../utilities/helpers';
 import { getProgressMessage } from '../utilities/messagePages';
@@ -212,13 +212,13 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
 
   const failed = (text: string) => {
     setMessage(text);
-    void showAlertDialog('Error', text);
+    void showFailure({ kind: 'blocking', said: text });
   };
 
   const login = async (withProgress: boolean) => {
     if (running.current) return;
     if (withProgress && (number === '' || password === '')) {
-      failed('Please complete both fields');
+      failed(translate('Please complete both fields'));
       return;
     }
     running.current = true;
@@ -243,7 +243,7 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
     setError('ERROR', failureText({ text, detail: words.detail }));
     // the page message is looked up when drawn
     setMessage(words.text);
-    await showAlertDialog('Information', text, { detail: words.detail });
+    await showFailure({ kind: 'blocking', title: 'Information', said: text, detail: words.detail });
     setError('ERROR', '');
   };
 

@@ -18,6 +18,7 @@ import { logit } from '../Services/logit';
 import { useNavigator } from '../utilities/navigation';
 import { PageWait } from '../components/pageWait';
 import { translate } from '../utilities/translate';
+import { showFailure } from '../utilities/showFailure';
 
 type Store = Pick<AppDatabase, 'getUserProfile' | 'deleteUserProfile'>;
 
@@ -65,11 +66,7 @@ export function ProfileListPage(props: { store?: Store }) {
         />
       ) : (
         <Box sx={{ p: 1 }}>
-          {view.kind === 'failed' && (
-            <Typography role="alert" sx={{ p: 1 }}>
-              {translate(readFailedMessage)}
-            </Typography>
-          )}
+          {view.kind === 'failed' && showFailure({ kind: 'field', text: readFailedMessage, sx: { p: 1 } })}
           {view.kind === 'list' && view.names.length === 0 && (
             <Typography sx={{ p: 1 }}>{translate('No passenger profiles are stored')}</Typography>
           )}

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { G } from '../data/globals';
 import { korActionButton } from '../components/korButtons';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import {
@@ -44,11 +44,14 @@ function useAddBooking(props: FormProps) {
       props.onBusy(false);
       setReference('');
       setSurname('');
-      await showAlertDialog('Alert', translate(outcome.message), { detail: outcome.detail });
+      await showFailure({ kind: 'blocking', title: 'Alert', text: outcome.message, detail: outcome.detail });
       return;
     }
     if (outcome.statusProblem)
-      await showAlertDialog('Alert', translate(statusNotReadMessage), {
+      await showFailure({
+        kind: 'blocking',
+        title: 'Alert',
+        text: statusNotReadMessage,
         detail: outcome.statusProblem.detail,
       });
     await props.onAdded();

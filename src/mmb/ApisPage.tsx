@@ -21,10 +21,10 @@ import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
-import { buildMessage, showAlertDialog } from '../utilities/alerts';
 import { shownCountries } from '../utilities/countryListView';
 import { getCountrylist, type DbCountry } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
+import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
@@ -343,7 +343,7 @@ export function ApisPage(props: ApisArgs) {
     if (missing.size > 0) return;
     const sent = submitCommand(filled);
     if (!sent.ok) {
-      await showAlertDialog('Error', sent.message);
+      await showFailure({ kind: 'blocking', said: sent.message });
       return;
     }
     setLoading(true);
@@ -357,12 +357,12 @@ export function ApisPage(props: ApisArgs) {
       // the form stays as filled, to be sent again
       setLoading(false);
       const title = outcome.kind === 'refused' ? 'Apis Error' : 'Error';
-      await showAlertDialog(title, outcome.text, { detail: outcome.detail });
+      await showFailure({ kind: 'blocking', title, said: outcome.text, detail: outcome.detail });
       return;
     }
     if (!outcome.status) {
       setLoading(false);
-      await showAlertDialog('Information', translate(statusNotRefreshed));
+      await showFailure({ kind: 'blocking', title: 'Information', text: statusNotRefreshed });
     }
     nav.pop(outcome.status);
   };
@@ -375,7 +375,7 @@ export function ApisPage(props: ApisArgs) {
       </Box>
     );
   } else if (error !== '') {
-    body = buildMessage('APIS Error', error, () => nav.pop(undefined));
+    body = showFailure({ kind: 'page', title: 'APIS Error', said: error, onOk: () => nav.pop(undefined) });
   } else if (!form) {
     body = (
       <Box sx={{ p: 2 }} data-testid="no-apis-data">

@@ -31,7 +31,7 @@ import { dayFromText } from '../flightSearch';
 import { getProgressMessage } from '../utilities/messagePages';
 import { appNavigator, routes } from '../utilities/navigation';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
-import { showstatusMessage } from '../utilities/snackbars';
+import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { changeRefusal, refusalInWords } from './changeRules';
@@ -61,7 +61,7 @@ async function chooseChangeFare(
   }
   const refusal = changeRefusal(mmb, option, band.cbname);
   if (refusal !== null) {
-    showstatusMessage(refusalInWords(refusal, translate));
+    showFailure({ kind: 'passing', said: refusalInWords(refusal, translate) });
     return null;
   }
   return (await openChooseFlight(band, option.flt, seatCount(mmb.passengers))) ?? null;

@@ -28,6 +28,7 @@ import { logit } from '../Services/logit';
 import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
 import { tableRow } from '../utilities/messagePages';
+import { showFailure } from '../utilities/showFailure';
 import { routes, useNavigator } from '../utilities/navigation';
 import { useAttemptLoad } from '../utilities/attemptLoad';
 import { hasDataConnection } from '../utilities/pageInit';
@@ -128,9 +129,12 @@ function ChangeNotice(props: { testId: string; text: string; caption: string; on
         textAlign: 'center',
       }}
     >
-      <Box component="p" role="alert" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {translate(props.text)}
-      </Box>
+      {showFailure({
+        kind: 'field',
+        component: 'p',
+        text: props.text,
+        sx: { m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+      })}
       <Box sx={touchTarget}>{korWideActionButton(props.caption, () => void props.onPress())}</Box>
     </Box>
   );

@@ -11,8 +11,7 @@ import type { PnrModel } from '../data/models/pnr';
 import { appLinkWidget } from '../components/helperViews';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
-import { failureText } from '../utilities/failureWords';
+import { showFailure } from '../utilities/showFailure';
 import { appNavigator, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
@@ -103,15 +102,19 @@ export async function runCheckin(command: CommandText, rloc: string, host: Check
   const outcome = await sendCheckin(command, rloc);
   if (outcome.kind === 'refused') {
     host.done(null);
-    await showAlertDialog('Online Check-in', outcome.reason);
+    await showFailure({ kind: 'blocking', title: 'Online Check-in', said: outcome.reason });
     return;
   }
   host.done(outcome.booking);
   if (outcome.kind === 'unsure') {
-    const why = failureText({ text: translate(outcome.text), detail: outcome.detail });
-    await showAlertDialog('Online Check-in', translate(checkinUnsureText) + '\n' + why);
+    await showFailure({
+      kind: 'blocking',
+      title: 'Online Check-in',
+      said: translate(checkinUnsureText) + '\n' + translate(outcome.text),
+      detail: outcome.detail,
+    });
   } else if (!outcome.booking) {
-    await showAlertDialog('Online Check-in', translate(checkinNotReadText));
+    await showFailure({ kind: 'blocking', title: 'Online Check-in', text: checkinNotReadText });
   }
 }
 
@@ -121,10 +124,10 @@ async function built(make: () => CommandText): Promise<CommandText | null> {
     return make();
   } catch (e) {
     logit('checkin command not built: ' + errorText(e));
-    await showAlertDialog(
-      'Error',
-      e instanceof CommandFieldError ? translate(replyUnusableMessage) : errorText(e),
-    );
+    await showFailure({
+      kind: 'blocking',
+      said: e instanceof CommandFieldError ? translate(replyUnusableMessage) : errorText(e),
+    });
     return null;
   }
 }

@@ -9,7 +9,7 @@ import { checkField } from '../controllers/commandFields';
 import type { PnrModel } from '../data/models/pnr';
 import { material, sysColor } from '../utilities/uiColors';
 import { V2TextWidget } from '../components/pageStyleV2';
-import { FailureDetail } from '../utilities/failureView';
+import { showFailure } from '../utilities/showFailure';
 import { validateEmail } from '../utilities/helpers';
 import { alertShape, alertTitle } from '../utilities/messagePages';
 import { refreshMmbBooking } from '../utilities/navigation';
@@ -109,12 +109,14 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
           disabled={busy}
           slotProps={{ htmlInput: { type: 'email', inputMode: 'email', dir: 'ltr', autoComplete: 'email' } }}
         />
-        {failure !== '' && (
-          <Box role="alert" sx={{ color: '#c62828' }} data-testid="contact-failure">
-            {translate(failure)}
-            <FailureDetail detail={failureDetail} />
-          </Box>
-        )}
+        {failure !== '' &&
+          showFailure({
+            kind: 'field',
+            text: failure,
+            detail: failureDetail,
+            testId: 'contact-failure',
+            sx: { color: '#c62828' },
+          })}
         {busy && (
           <Box role="status" sx={{ display: 'flex', justifyContent: 'center' }}>
             <CircularProgress size={32} aria-label={translate('Saving')} />

@@ -17,7 +17,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -95,7 +95,7 @@ function useMyBookings() {
     const failed = await reloadPhoneBooking(rloc);
     if (failed !== null) {
       setLoading(false);
-      await showAlertDialog('Error', failed);
+      await showFailure({ kind: 'blocking', text: failed.text, detail: failed.detail });
       return;
     }
     await sleep(reloadSettleMs);

@@ -20,6 +20,7 @@ import { publishNotificationStore, showNotification } from '../Services/Notifica
 import { DrawerMenuButton } from '../menu';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
+import { showFailure } from '../utilities/showFailure';
 import { DeleteIcon, MoreIcon } from './mmbIcons';
 import {
   isUnread,
@@ -182,11 +183,11 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
 
   let content;
   if (!store) {
-    content = (
-      <Box role="alert" sx={{ textAlign: 'center', fontSize: 26, p: 3 }}>
-        <TrText text="The notifications could not be read" />
-      </Box>
-    );
+    content = showFailure({
+      kind: 'field',
+      text: 'The notifications could not be read',
+      sx: { textAlign: 'center', fontSize: 26, p: 3 },
+    });
   } else if (store.messages.length === 0) {
     content = (
       <Box sx={{ textAlign: 'center', fontSize: 26, p: 3 }}>

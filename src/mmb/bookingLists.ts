@@ -1,5 +1,6 @@
 // The phone's bookings sorted into Active, Recent and Old, shared by My Bookings and the home page's
 // compact list. A run replaces the three lists as a whole; the last run to finish wins.
+import { failureInWords, type FailureWords } from '../utilities/failureWords';
 import { G } from '../data/globals';
 import { parseJsonObject } from '../data/models/json';
 import { Itin, PnrModel } from '../data/models/pnr';
@@ -178,16 +179,15 @@ export async function getmybookings({
  * A phone booking read again from the server, with its travel-document status (the fetch stores both);
  * the failed call's text, or null. A refusal is logged only: the stored copy stays as it was.
  */
-export async function reloadPhoneBooking(rloc: string): Promise<string | null> {
+export async function reloadPhoneBooking(rloc: string): Promise<FailureWords | null> {
   try {
     await fetchApisStatus(rloc);
     const copy = await fetchPnr(rloc);
     if (!copy.success) logit('reload ' + rloc + ': ' + copy.data);
     return null;
   } catch (e) {
-    const text = errorText(e);
-    logit('reload ' + rloc + ': ' + text);
-    return text;
+    logit('reload ' + rloc + ': ' + errorText(e));
+    return failureInWords(e, 'booking');
   }
 }
 

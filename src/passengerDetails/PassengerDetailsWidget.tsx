@@ -35,7 +35,7 @@ import { errorText } from '../Helpers/errorText';
 import { wantPageV2 } from '../Helpers/settingsHelper';
 import { DrawerMenuButton } from '../menu';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { CustomWillPopScope, routes, statusGlobalKeyPax, useNavigator } from '../utilities/navigation';
 import { isolate, translate, translateSentence } from '../utilities/translate';
@@ -66,7 +66,7 @@ export interface PassengerPageArgs {
 /** The "Error" dialog; an empty text reads "Please try again". "OK" drops the pending error. */
 function displayError(text: string): void {
   logit('displayError ' + text);
-  void showAlertDialog('Error', text === '' ? translate('Please try again') : text).then(() =>
+  void showFailure({ kind: 'blocking', said: text === '' ? translate('Please try again') : text }).then(() =>
     setError(G.gblErrorTitle, ''),
   );
 }

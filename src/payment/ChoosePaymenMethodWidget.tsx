@@ -21,7 +21,8 @@ import { PageScaffold } from '../components/pageScaffold';
 import { onWillPop } from '../Helpers/bookingHelper';
 import { smartApiOffered } from '../Helpers/settingsHelper';
 import { formatPrice } from '../utilities/formatPrice';
-import { criticalErrorWidget, progressMessagePageWidget } from '../utilities/messagePages';
+import { progressMessagePageWidget } from '../utilities/messagePages';
+import { showFailure } from '../utilities/showFailure';
 import { appNavigator, CustomWillPopScope, routes, useNavigator } from '../utilities/navigation';
 import { hideCurrentSnack } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
@@ -102,7 +103,13 @@ function PaymentErrorPage({ message }: { message: string }) {
       }}
     >
       <PageScaffold name="ChoosePaymenMethodWidget" sx={{ bgcolor: material.grey300 }}>
-        {criticalErrorWidget(translate(message), () => setPaymentMsg(''), translate('Payment Error'), true)}
+        {showFailure({
+          kind: 'page',
+          title: 'Payment Error',
+          text: message,
+          onOk: () => setPaymentMsg(''),
+          headsPage: true,
+        })}
       </PageScaffold>
     </CustomWillPopScope>
   );
@@ -130,8 +137,8 @@ function PaymentArea(props: AreaProps) {
   useGlobal((g) => g.gblProvidersCurrency);
   if (props.owedUnknown) {
     return (
-      <Box role="alert" sx={{ p: 1 }} data-testid="owed-unknown">
-        {translate(unknownOwedText)}
+      <Box sx={{ p: 1 }} data-testid="owed-unknown">
+        {showFailure({ kind: 'field', text: unknownOwedText })}
         <Button fullWidth variant="outlined" sx={{ minHeight: 48, mt: 1 }} onClick={props.onRetryRead}>
           {translate('Retry')}
         </Button>

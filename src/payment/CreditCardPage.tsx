@@ -12,6 +12,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { progressMessagePageWidget } from '../utilities/messagePages';
 import { CustomWillPopScope } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
+import { showFailure } from '../utilities/showFailure';
 import { TrText } from '../utilities/TrText';
 import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
@@ -24,8 +25,11 @@ import { useCardPayment } from './useCardPayment';
 /** The outcome is not known: the booking says. */
 function UnknownView({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <Box role="alert" data-testid="payment-unknown" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <TrText text="We could not learn whether your payment was taken. Please check your booking before you pay again." />
+    <Box data-testid="payment-unknown" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {showFailure({
+        kind: 'field',
+        text: 'We could not learn whether your payment was taken. Please check your booking before you pay again.',
+      })}
       <PaymentActionButton testId="refresh-booking" onClick={onRefresh}>
         {translate('Refresh booking')}
       </PaymentActionButton>

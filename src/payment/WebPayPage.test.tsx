@@ -245,10 +245,9 @@ test('closing with the booking unreadable stays on the page, says so, and lets t
   cancel.mockResolvedValue('OK');
   run.mockRejectedValue(new Error('offline'));
   act(() => screen.getByTestId('pay-close').click());
-  // the words, and the detail on a line of their own
-  expect((await screen.findByTestId('alert-message')).textContent).toBe(
-    `${uncheckedPaymentText}\n\u2066offline\u2069`,
-  );
+  // the words, and the detail on a small line of its own
+  expect((await screen.findByTestId('alert-message')).textContent).toBe(uncheckedPaymentText);
+  expect(screen.getByTestId('failure-detail')).toHaveTextContent('offline');
   expect(names()).toEqual([routes.home, routes.webPay]);
   expect(G.gblPaymentBusy).toBe(true);
   act(() => screen.getByRole('button', { name: 'OK' }).click());

@@ -13,8 +13,8 @@ import { platform } from '../platform';
 import type { PostBackSession } from '../platform/postBack';
 import type { WebViewSession } from '../platform/webview';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
-import { failureInWords, failureText } from '../utilities/failureWords';
+import { showFailure } from '../utilities/showFailure';
+import { failureInWords } from '../utilities/failureWords';
 import { routes, type AppNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import type { PaymentChooserArgs, WebPayPageArgs } from './chooserArgs';
@@ -297,8 +297,7 @@ export class HostedPayRun {
     this.leaving = false;
     this.ui.setChecking(false);
     this.ui.setNotice(null);
-    const words = { text: translate(uncheckedPaymentText), detail };
-    await showAlertDialog('Error', failureText(words));
+    await showFailure({ kind: 'blocking', text: uncheckedPaymentText, detail });
   }
 
   /** The in-app browser's return page said no. */

@@ -7,12 +7,10 @@ import type { PaymentDetails } from '../data/models/smartApiModels';
 import { onWillPop } from '../Helpers/bookingHelper';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { onNetworkReturn } from '../utilities/connectivity';
-import { failureText } from '../utilities/failureWords';
 import { navToHomepage, useNavigator, type AppNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
-import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import {
   cardRoute,
@@ -87,18 +85,16 @@ function showResult(result: CardResult, setView: (view: View) => void) {
       setPayInProgress(false);
       setView({ kind: 'entry' });
       // the server's own text is shown as it came; a call's own text only as the line under the words
-      void showAlertDialog(
-        'Error',
-        failureText({
-          text: result.own ? ownText(result.message) : declineText(result.message),
-          detail: result.detail ?? '',
-        }),
-      );
+      void showFailure({
+        kind: 'blocking',
+        said: result.own ? ownText(result.message) : declineText(result.message),
+        detail: result.detail,
+      });
       return;
     case 'partnersUnconfirmed':
       // nothing was charged; the page stays busy and back leaves it
       setView({ kind: 'entry' });
-      showSnackBar(translate('Unable to confirm partner airlines flights.'), { label: 'OK' });
+      showFailure({ kind: 'passing', text: 'Unable to confirm partner airlines flights.' });
       return;
     case 'checking':
       setView({ kind: 'checking', until: result.until });
@@ -125,7 +121,7 @@ function leaveCardPage(view: View, rloc: string, nav: AppNavigator) {
     if (view.kind === 'checking') void settleKeptPayments();
     void navToHomepage();
   } else {
-    showSnackBar(translate('Please wait: your payment is being checked.'), { label: 'OK' });
+    showFailure({ kind: 'passing', text: 'Please wait: your payment is being checked.' });
   }
 }
 

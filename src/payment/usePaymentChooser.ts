@@ -1,7 +1,6 @@
 // The state of one payment chooser: the booking as last read (a voucher lowers what it owes), the
 // count-down, the terms tick box, and what a tap on a way to pay or on complete does.
-import { createElement, useEffect, useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useMemo, useState } from 'react';
 import { setCurrentBooking, setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
@@ -10,12 +9,9 @@ import { currencyCode } from '../data/models/quoteTotals';
 import type { Settings } from '../data/settings';
 import { platformName } from '../platform/device';
 import { logit } from '../Services/logit';
-import { msgDialog } from '../utilities/messagePages';
 import { routes, useNavigator, type AppNavigator } from '../utilities/navigation';
 import { commonPageInit } from '../utilities/pageInit';
-import { showSnackBar } from '../utilities/snackbars';
-import { translate } from '../utilities/translate';
-import { showDialog } from '../utilities/uiHostStore';
+import { showFailure } from '../utilities/showFailure';
 import { useGlobal } from '../utilities/useGlobals';
 import type { PaymentChooserArgs, PaymentPageArgs } from './chooserArgs';
 import { providerFields } from './chooserRules';
@@ -85,10 +81,7 @@ async function payHosted(run: ChooserRun, provider: Provider): Promise<'stopped'
 async function payWith(run: ChooserRun, provider: Provider): Promise<void> {
   const { nav, pnr, props, termsMissing } = run;
   if (payInProgress() || G.gblNoInternet || termsMissing) {
-    if (termsMissing)
-      void showDialog(
-        msgDialog(translate('Warning'), createElement(Box, { sx: { p: 2 } }, translate(termsWarning))),
-      );
+    if (termsMissing) void showFailure({ kind: 'blocking', title: 'Warning', text: termsWarning });
     return;
   }
   setPayInProgress(true);
@@ -143,7 +136,7 @@ async function completeWithoutPayment(run: ChooserRun): Promise<void> {
   if (stop === null) return;
   run.setBusyText(null);
   run.resume();
-  if (stop.kind === 'partnersUnconfirmed') showSnackBar(translate(partnersUnconfirmedText), { label: 'OK' });
+  if (stop.kind === 'partnersUnconfirmed') showFailure({ kind: 'passing', text: partnersUnconfirmedText });
   else if (stop.kind === 'unknown') void showCompletionStop(stop);
   else {
     // the newer passenger form's editions leave the chooser with the error

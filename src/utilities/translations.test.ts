@@ -55,7 +55,6 @@ import { corporateFeeFailedMessage } from '../payment/providerFields/corporateFe
 import { paymentTimeoutMessage } from '../payment/TimerText';
 import { payAbortedText, payDeclinedText } from '../payment/hostedPayRules';
 import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
-import { voucherErrorTitle } from '../payment/giftVoucher';
 import { typeLabel } from '../passengerDetails/passengerEntries';
 import { drawerCaptions } from '../menu/drawerEntries';
 import {
@@ -247,9 +246,6 @@ const knownDynamic: Record<string, Known> = {
     server("the programme's name before a text translated already"),
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: item.label':
     server('a tax line of the quote'),
-  'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: view.text': server(
-    "a quote message translated already, or the reservation system's refusal",
-  ),
   'src/components/quoteSegmentParts.tsx: seg.ClassBandDisplayName': server('a band name'),
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: currencyCode(props.quote)': currencyTexts,
   'src/calendar/fareQuote.ts: currencyCode(pnr)': currencyTexts,
@@ -324,6 +320,7 @@ const knownDynamic: Record<string, Known> = {
   },
   'src/Products/seatBooking.ts: words.text': { keys: allFailureSentences },
   'src/mmb/autoSeating.ts: words.text': { keys: allFailureSentences },
+  'src/mmb/MyBookingsPage.tsx: failed.text': { keys: allFailureSentences },
   // passenger entry
   'src/data/editions.ts: readEditionConfig(edition.code, configs)': server(
     "the edition's settings, which the forms show as the edition gives them",
@@ -333,6 +330,7 @@ const knownDynamic: Record<string, Known> = {
   'src/v3pages/fields/paxFields.tsx: display(translate)': titles,
   'src/passengerDetails/PassengerDetailsWidget.tsx: entry.title': titles,
   'src/v3pages/fields/paxFields.tsx: validateEmail(address)': { keys: ['Enter Valid Email'] },
+  'src/v3pages/cards/ResetPasswordDialog.tsx: validateEmail(email)': { keys: ['Enter Valid Email'] },
   'src/v3pages/fields/paxFields.tsx: checked.message': {
     keys: [
       ...(['phone', 'email', 'weight', 'documentNumber'] as const).map(fieldMessage),
@@ -378,15 +376,8 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/ChoosePaymenMethodWidget.tsx: translate(title)': {
     keys: ['Terms & Conditions', 'Privacy Policy'],
   },
-  "src/payment/ChoosePaymenMethodWidget.tsx: translate('Payment Error')": { keys: ['Payment Error'] },
   "src/payment/delayedPayment.ts: translate('Payment Error')": { keys: ['Payment Error'] },
-  "src/payment/providerFields/ProviderFieldsPage.tsx: translate('Payment Error')": {
-    keys: ['Payment Error'],
-  },
   'src/payment/providerFields/ProviderFieldsPage.tsx: useGlobal((g) => g.gblErrorMsg)': server(
-    "the failure a page hands on: the server's reply or the transport's error",
-  ),
-  'src/payment/providerFields/ProviderFieldsPage.tsx: translate(pendingError)': server(
     "the failure a page hands on: the server's reply or the transport's error",
   ),
   'src/payment/providerFields/ProviderInputField.tsx: fee.message': { keys: [corporateFeeFailedMessage] },
@@ -418,17 +409,13 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/providerFields/ProviderFieldsPage.tsx: stop': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
   },
-  'src/payment/GiftVoucherCard.tsx: translate(voucherErrorTitle)': { keys: [voucherErrorTitle] },
   'src/payment/GiftVoucherCard.tsx: outcome.message': {
     keys: [fieldMessage('voucherNumber'), fieldMessage('voucherCode'), ...allFailureSentences],
   },
   // a payment that took nothing because a call failed: the call's own text is the line under it
   'src/payment/useCardPayment.ts: result': { keys: allFailureSentences },
-  'src/payment/ChoosePaymenMethodWidget.tsx: translate(message)': {
-    keys: [paymentTimeoutMessage, payAbortedText, payDeclinedText],
-  },
   'src/payment/ChoosePaymenMethodWidget.tsx: useGlobal((g) => g.gblPaymentMsg)': {
-    keys: [paymentTimeoutMessage],
+    keys: [paymentTimeoutMessage, payAbortedText, payDeclinedText],
   },
   'src/payment/ChoosePaymenMethodWidget.tsx: currency': currencyTexts,
   'src/payment/ChoosePaymenMethodWidget.tsx: pnr.pNR.Basket.Outstanding.cur': currencyTexts,

@@ -14,7 +14,7 @@ import { BackButton } from '../../components/backButton';
 import { PageScaffold } from '../../components/pageScaffold';
 import { minTouchPx } from '../../components/touchTarget';
 import { logit } from '../../Services/logit';
-import { criticalErrorWidget } from '../../utilities/messagePages';
+import { showFailure } from '../../utilities/showFailure';
 import { routes, useNavigator } from '../../utilities/navigation';
 import { commonPageInit, hasDataConnection } from '../../utilities/pageInit';
 import { wantRtl } from '../../Helpers/settingsHelper';
@@ -103,7 +103,7 @@ export function ProviderFieldsPage(props: PaymentPageArgs) {
 
   const body =
     pendingError !== '' ? (
-      criticalErrorWidget(translate(pendingError), () => {}, translate('Payment Error'), false)
+      showFailure({ kind: 'page', title: 'Payment Error', text: pendingError })
     ) : (
       <FormScope form={form}>
         <Box sx={{ px: 2, py: 1 }} data-testid="provider-fields">
