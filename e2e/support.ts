@@ -795,6 +795,16 @@ export async function addBooking(page: Page, reference: string, surname: string)
   await list.getByRole('button', { name: 'ADD BOOKING' }).click();
 }
 
+/**
+ * Waits until the code of the page `route` (e.g. "/MyBookingsPage") is here: the fetch the app starts
+ * ahead of a tap, or one started now, has ended. A test that takes the network away next can count on it.
+ */
+export async function pageCodeHere(page: Page, route: string): Promise<void> {
+  await page.evaluate(
+    `import('/src/utilities/navigation/index.ts').then((m) => m.appNavigator().routes[${JSON.stringify(route)}].preload())`,
+  );
+}
+
 /** On My Bookings: a tap on the stored booking `reference`, which opens its view page. */
 export async function tapStoredBooking(page: Page, reference: string): Promise<void> {
   await page
