@@ -255,6 +255,14 @@ export function kitTextButtonLooks(): StateLooks {
   return { rest, hover: tinted, focus: rest, pressed: tinted };
 }
 
+/**
+ * The caption and outline of the theme's outlined buttons (Pay) on `background`: the theme's primary
+ * text, darkened where needed so that it reads there and on the shade the button takes under a pointer.
+ */
+export function outlinedButtonInk(background: AnyColor = material.white): string {
+  return brandInk(themePrimary().text, hoverLook(background, material.black).fill);
+}
+
 /** The label of a classic form field on the field's fill: focused it takes the theme's primary text. */
 export function fieldLabelLooks(): StateLooks {
   const fill = fieldFill();
