@@ -128,6 +128,16 @@ export function headerFieldColors(): { fill: string; ink: string } {
   return { fill, ink: inkOn(shown, sysColor('headerTextColor', material.black)) };
 }
 
+/**
+ * The bar of the pages built from the home-page definition: a dark veil (as drawn over white, where it
+ * is palest), white labels and the chosen item's blue, lightened until it reads there.
+ */
+export function v3BottomNavColors(): { fill: string; ink: string; selected: string } {
+  const fill = 'rgba(0, 0, 0, 0.7)';
+  const shown = cssColor(over(colorOf(fill)));
+  return { fill, ink: inkOn(shown, material.white), selected: inkOn(shown, material.blue) };
+}
+
 /** The general alert's buttons: "Close" and "OK". */
 export const alertButtonColors = {
   close: { fill: material.blue700, ink: material.white },
