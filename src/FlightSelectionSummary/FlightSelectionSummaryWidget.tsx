@@ -7,7 +7,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import type { Itin, PnrModel } from '../data/models/pnr';
-import { cssColor } from '../data/SystemColors';
 import { setError } from '../data/uiState';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
@@ -209,7 +208,6 @@ function QuoteFailure(props: { text: string; detail: string; promotion: boolean;
 }
 
 export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) {
-  const colors = useGlobal((g) => g.gblSystemColors);
   const settings = useGlobal((g) => g.gblSettings);
   const { newBooking } = props;
   const nav = useNavigator();
@@ -233,10 +231,9 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
     void nav.pushNamed(routes.passengerDetails, { booking: newBooking }, { transition: 'custom' });
   };
 
-  const headerText = cssColor(colors.headerTextColor);
   const quoted = view.kind === 'quoted';
   const bar = appBar('Summary', {
-    leading: <DrawerMenuButton color={headerText} />,
+    leading: <DrawerMenuButton />,
     imageName: quoted && settings.wantPageImages ? 'flightSummary' : '',
   });
   let body: ReactNode;

@@ -99,7 +99,6 @@ export function ChooseFlight(props: ChooseFlightArgs) {
     nav.pop(lines);
   };
   const v2 = wantPageV2();
-  const headerText = sysColor('headerTextColor');
   const body = (
     <>
       <Box component="h2" sx={{ fontWeight: 'bold', fontSize: 22, mt: 0 }} data-testid="class-band-title">
@@ -118,12 +117,11 @@ export function ChooseFlight(props: ChooseFlightArgs) {
           automaticallyImplyLeading={false}
           centerTitle
           titleText="Choose Flight"
-          iconTheme={{ color: headerText }}
           actions={
             <IconButton
               aria-label={translate('Close')}
               onClick={() => nav.pop()}
-              sx={{ color: headerText, minWidth: 48, minHeight: 48 }}
+              sx={{ color: 'inherit', minWidth: 48, minHeight: 48 }}
             >
               <CloseIcon />
             </IconButton>

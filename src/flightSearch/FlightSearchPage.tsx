@@ -10,7 +10,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { NewBooking } from '../data/models/newBooking';
 import { _appDatabase } from '../data/database';
 import { appBar } from '../components/appBar';
@@ -166,7 +165,6 @@ function newSearch(): NewBooking {
 /** `args`: the route's list of texts; "wantRedeemMiles" offers paying with points. */
 export function FlightSearchPage(props: { residentScheme: boolean; args?: readonly string[] }) {
   const s = useGlobal((g) => g.gblSettings);
-  const colors = useGlobal((g) => g.gblSystemColors);
   const nav = useNavigator();
   const args = props.args;
   const [booking, setBooking] = useState(newSearch);
@@ -207,11 +205,10 @@ export function FlightSearchPage(props: { residentScheme: boolean; args?: readon
   const v2 = wantPageV2();
   const title = props.residentScheme ? 'ADS/Island Resident Flight Search' : 'Flight Search';
   const valid = searchErrors(booking).length === 0;
-  const headerText = cssColor(colors.headerTextColor);
   return (
     <PageScaffold
       name="FlightSearchPage"
-      appBar={appBar(title, { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar(title, { leading: <DrawerMenuButton /> })}
       sx={{ p: 1 }}
       footer={
         !keyboardOpen && (

@@ -27,7 +27,7 @@ import { deleteLang } from '../utilities/languageFiles';
 import { messagePagesModule } from '../utilities/onDemand';
 import { appNavigator, routes, useNavigator, withModule } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
-import { accentInk, headerInk } from '../utilities/uiColors';
+import { headerInk, outlinedButtonInk } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
@@ -86,7 +86,8 @@ function SignInDialog(props: { close: (r?: { sine: string; password: string }) =
 }
 
 function StaffPanel(props: { sine: string; live: boolean }) {
-  const color = accentInk();
+  // outlined on the white card: the caption reads there, under a pointer too
+  const color = outlinedButtonInk();
   const environment = translate(props.live ? 'Live' : 'Test');
   const other = translate(props.live ? 'Test' : 'Live');
   const resetCache = () => {

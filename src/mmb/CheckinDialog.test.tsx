@@ -11,7 +11,7 @@ import { platform } from '../platform';
 import { appNavigator, routes } from '../utilities/navigation';
 import {
   displayCheckingAllDialog,
-  prohibitedItemsPath,
+  prohibitedItemsAddress,
   startCheckin,
   type CheckinHost,
 } from './CheckinDialog';
@@ -200,9 +200,15 @@ test('the all-passengers check-in numbers everyone by position', async () => {
 });
 
 test.each([
-  ['https://www.airline.example/items', '//www.airline.example/items'],
-  ['  www.airline.example/items ', 'www.airline.example/items'],
+  ['https://www.airline.example/items', 'https://www.airline.example/items'],
+  ['  www.airline.example/items ', 'https://www.airline.example/items'],
+  // a path of the app's own server, as the edition's hosts are, opens on the app's origin
+  ['/oru/j6/pages/prohibited-items', `${location.origin}/oru/j6/pages/prohibited-items`],
+  [
+    ' /oru/jz/pages/prohibited-items?headless=1',
+    `${location.origin}/oru/jz/pages/prohibited-items?headless=1`,
+  ],
   ['', ''],
-])('the prohibited-items link %j opens %j', (setting, path) => {
-  expect(prohibitedItemsPath(setting)).toBe(path);
+])('the prohibited-items link %j opens %j', (setting, address) => {
+  expect(prohibitedItemsAddress(setting)).toBe(address);
 });

@@ -8,7 +8,8 @@ import { checkinAllCommand, checkinCommand } from '../controllers/checkinCommand
 import { CommandFieldError, replyUnusableMessage, type CommandText } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
-import { appLinkWidget } from '../components/helperViews';
+import { addressLinkWidget, appLinkUri, appLinkWidget } from '../components/helperViews';
+import { openableWebAddress } from '../components/webAddress';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { showFailure } from '../utilities/showFailure';
@@ -41,9 +42,20 @@ const jwNotice = [
 ] as const;
 export const jwDangerousGoodsAddress = 'www.calvery.example/dangerous-goods.png';
 
-/** What the prohibited-items link opens: the setting without its "https:"/"https", trimmed. */
-export function prohibitedItemsPath(setting: string): string {
+/** The setting without its "https:"/"https", trimmed: the link opens it as an https address. */
+function prohibitedItemsPath(setting: string): string {
   return setting.replaceAll('https:', '').replaceAll('https', '').trim();
+}
+
+/**
+ * What the prohibited-items link opens: a path ("/…") on the app's own server, as the edition's hosts
+ * are; any other setting as an https address.
+ */
+export function prohibitedItemsAddress(setting: string): string {
+  const trimmed = setting.trim();
+  if (trimmed === '') return '';
+  if (trimmed.startsWith('/') && !trimmed.startsWith('//')) return openableWebAddress(trimmed) ?? '';
+  return appLinkUri('https', prohibitedItemsPath(setting));
 }
 
 function CheckinDialogBody(props: { close: (accepted: boolean) => void }) {
@@ -69,7 +81,7 @@ function CheckinDialogBody(props: { close: (accepted: boolean) => void }) {
         {link.trim() !== '' && (
           // named in words: the address itself is no name a traveller can read or hear
           <Box sx={{ textDecoration: 'underline', color: '#0d47a1' }}>
-            {appLinkWidget('https', prohibitedItemsPath(link), translate(prohibitedItemsLinkText))}
+            {addressLinkWidget(prohibitedItemsAddress(link), translate(prohibitedItemsLinkText))}
           </Box>
         )}
         <Box>{translate(confirmReadText)}</Box>

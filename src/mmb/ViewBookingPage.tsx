@@ -20,7 +20,7 @@ import { cityCodetoAirport } from '../utilities/helpers';
 import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { headerInk } from '../utilities/uiColors';
+import { headerInk, material } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { flightTimeText } from './BookingRow';
@@ -198,10 +198,10 @@ function PaymentPendingPanel(props: { booking: PnrModel }) {
   const owed = owedAmount(props.booking);
   if (props.booking.pNR.Itinerary.Itin.length === 0) return null;
   return (
-    <Box sx={{ bgcolor: '#e0e0e0', color: ink, m: 1, p: 1.5 }} data-testid="payment-pending">
+    <Box sx={{ bgcolor: material.grey300, color: ink, m: 1, p: 1.5 }} data-testid="payment-pending">
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <TrText text="Payment Pending" />
-        {owed && <PayButton booking={props.booking} owed={owed} />}
+        {owed && <PayButton booking={props.booking} owed={owed} on={material.grey300} />}
       </Box>
       <Box>
         {translate('If you have paid, press ')}

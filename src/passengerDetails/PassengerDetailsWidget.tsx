@@ -14,7 +14,6 @@ import Divider from '@mui/material/Divider';
 import { makeBooking } from '../calendar';
 import type { DangerousGoodsArgs } from '../contactDetails';
 import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { setCurrentBooking } from '../data/booking';
 import { _appDatabase } from '../data/database';
 import type { NewBooking } from '../data/models/newBooking';
@@ -98,7 +97,6 @@ export function PassengerDetailsWidget(props: PassengerPageArgs) {
 
 function PassengerList(props: { booking: NewBooking }) {
   const s = useGlobal((g) => g.gblSettings);
-  const colors = useGlobal((g) => g.gblSystemColors);
   const { booking } = props;
   const nav = useNavigator();
   const [entries] = useState(() => buildEntries(booking, G.gblProfile));
@@ -309,7 +307,7 @@ function PassengerList(props: { booking: NewBooking }) {
         name="PassengerDetailsWidget"
         appBar={appBar('Passengers Details', {
           imageName: s.wantPageImages ? 'paxDetails' : '',
-          leading: <DrawerMenuButton color={cssColor(colors.headerTextColor)} />,
+          leading: <DrawerMenuButton />,
         })}
         footer={
           complete && (

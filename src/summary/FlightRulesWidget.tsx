@@ -2,7 +2,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
 import { CloseIcon } from '../components/icons';
 import { PageScaffold } from '../components/pageScaffold';
@@ -10,16 +9,14 @@ import { useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { RulesList, useFareRules, type FareRulesProps } from './rulesList';
-import { useGlobal } from '../utilities/useGlobals';
 
 function CloseButton() {
-  const colors = useGlobal((g) => g.gblSystemColors);
   const nav = useNavigator();
   return (
     <IconButton
       aria-label={translate('Close')}
       onClick={() => nav.pop()}
-      sx={{ color: cssColor(colors.headerTextColor), width: 48, height: 48 }}
+      sx={{ color: 'inherit', width: 48, height: 48 }}
     >
       <CloseIcon />
     </IconButton>
