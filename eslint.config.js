@@ -132,17 +132,7 @@ const senders = {
   'data/database.ts': { names: ['_appDatabase'] },
 };
 // Their pages still send; each folder leaves this list when its pages are clean.
-const pagesStillSending = [
-  'src/payment',
-  'src/mmb',
-  'src/completed',
-  'src/flightSearch/FlightSearchPage.tsx',
-  'src/menu/AppFeedBackPage.tsx',
-  'src/menu/MyFqtvPage.tsx',
-  'src/menu/ProfileListPage.tsx',
-  'src/passengerDetails/PassengerDetailsWidget.tsx',
-  'src/utilities/debugConsole.tsx',
-];
+const pagesStillSending = ['src/payment', 'src/mmb', 'src/completed'];
 
 const consoleMessage = 'The console is written by the logger only (Services/logit.ts): call logit.';
 
@@ -234,7 +224,7 @@ export default tseslint.config(
   {
     // Pages only draw: their calls, parsing and store access live in the non-UI modules below them.
     files: [...sharedUi, ...features].map((d) => (d.endsWith('.tsx') ? d : `${d}/**/*.{tsx,jsx}`)),
-    ignores: [...srcTests, ...pagesStillSending.flatMap((d) => [d, `${d}/**`])],
+    ignores: [...srcTests, ...pagesStillSending.map((d) => `${d}/**`)],
     plugins: { house },
     rules: { 'house/pages-only-draw': ['error', { root: 'src', modules: senders }] },
   },

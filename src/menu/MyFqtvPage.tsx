@@ -12,7 +12,6 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { _appDatabase } from '../data/database';
 import {
   fqtvCalls,
   memberLogin,
@@ -22,6 +21,7 @@ import {
   offerPointsBooking,
   type FqtvCalls,
 } from '../data/fqtvLogin';
+import { storedProfileText } from '../data/storedProfile';
 import { G } from '../data/globals';
 import {
   ApiFqtvChangePasswordRequest,
@@ -320,14 +320,7 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
     }
     setMessage(status.message);
     remembered.current = { ...remembered.current, password: newPassword };
-    await memberPasswordChanged(
-      newPassword,
-      async () => {
-        const record = await _appDatabase.getNamedUserProfile();
-        return record.name === 'Error' ? '' : record.value;
-      },
-      calls,
-    );
+    await memberPasswordChanged(newPassword, storedProfileText, calls);
     return true;
   };
 

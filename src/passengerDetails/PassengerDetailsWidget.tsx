@@ -13,10 +13,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import { makeBooking } from '../calendar';
 import type { DangerousGoodsArgs } from '../contactDetails';
+import { readStoredProfile } from '../data/storedProfile';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { setCurrentBooking } from '../data/booking';
-import { _appDatabase } from '../data/database';
 import type { NewBooking } from '../data/models/newBooking';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { PaxType } from '../data/models/paxType';
@@ -126,10 +126,8 @@ function PassengerList(props: { booking: NewBooking }) {
       return;
     }
     let live = true;
-    _appDatabase
-      .getNamedUserProfile()
-      .then(async (record) => {
-        const stored = PassengerDetail.fromStoredValue(record.value);
+    readStoredProfile()
+      .then(async (stored) => {
         if (!live || !stored) return;
         const known = G.gblProfile;
         if (known && known.adsNumber !== '' && known.adsPin !== '') {

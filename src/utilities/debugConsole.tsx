@@ -8,11 +8,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
-import { consoleCommand } from '../controllers/commandFields';
-import { runOruCommand } from '../data/repository';
 import { ArrowForwardIcon, CloseIcon } from '../components/icons';
 import { PageScaffold } from '../components/pageScaffold';
 import { logit } from '../Services/logit';
+import { runConsoleCommand } from './consoleCommand';
 import { alertShape, alertTitle } from './messagePages';
 import { appNavigator, routes, useNavigator } from './navigation';
 import { translate } from './translate';
@@ -30,7 +29,7 @@ export function BlueScreenPage() {
   const [reply, setReply] = useState('Ready');
   const send = async () => {
     try {
-      setReply(consoleReplyText(await runOruCommand(consoleCommand(command))));
+      setReply(consoleReplyText(await runConsoleCommand(command)));
     } catch (e) {
       logit('catch ' + errorText(e));
       setReply(errorText(e));
