@@ -96,7 +96,6 @@ const longFunctions = {
   'src/home/HomePage.tsx': ['HomePage'],
   'src/menu/AppFeedBackPage.tsx': ['AppFeedBackPage'],
   'src/menu/MyAccountPage.tsx': ['AccountForm'],
-  'src/menu/MyFqtvPage.tsx': ['MyFqtvPage'],
   'src/menu/drawerEntries.ts': ['drawerEntries'],
   'src/mmb/AddBookingForm.tsx': ['AddBookingForm'],
   'src/mmb/ApisPage.tsx': ['ApisPage'],
