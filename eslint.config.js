@@ -95,7 +95,6 @@ const longFunctions = {
   'src/flightSearch/SelectJourneyWidget.tsx': ['SelectJourneyWidget'],
   'src/home/HomePage.tsx': ['HomePage'],
   'src/menu/AppFeedBackPage.tsx': ['AppFeedBackPage'],
-  'src/menu/MyAccountPage.tsx': ['AccountForm'],
   'src/menu/drawerEntries.ts': ['drawerEntries'],
   'src/mmb/AddBookingForm.tsx': ['AddBookingForm'],
   'src/mmb/ApisPage.tsx': ['ApisPage'],
