@@ -89,7 +89,6 @@ const longFunctions = {
   'src/calendar/flightCards.tsx': ['CalDay'],
   'src/components/dataLoader.tsx': ['DataLoaderWidget'],
   'src/contactDetails/ContactDetailsWidget.tsx': ['ContactDetailsWidget'],
-  'src/datePickers/FareCalendarDatePicker.tsx': ['FareCalendarDatePicker'],
   'src/flightSearch/FlightSearchPage.tsx': ['FlightSearchPage'],
   'src/flightSearch/JourneyDateWidget.tsx': ['JourneyDateWidget'],
   'src/flightSearch/SelectJourneyWidget.tsx': ['SelectJourneyWidget'],
