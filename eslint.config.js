@@ -104,7 +104,6 @@ const longFunctions = {
   'src/mmb/MyNotificationsPage.tsx': ['MyNotificationsPage'],
   'src/mmb/ViewBookingPage.tsx': ['ViewBookingPage'],
   'src/passengerDetails/EditPaxWidget.tsx': ['EditPaxForm'],
-  'src/passengerDetails/PassengerDetailsWidget.tsx': ['PassengerList'],
   'src/payment/ChoosePaymenMethodWidget.tsx': ['PaymentChooser'],
   'src/payment/CreditCardPage.tsx': ['CreditCardPage'],
   'src/payment/WebPayPage.tsx': ['WebPayPage'],
