@@ -88,7 +88,6 @@ const longFunctions = {
   'src/calendar/ReturnFlightSeletionPage.tsx': ['ReturnFlightSeletionPage'],
   'src/calendar/flightCards.tsx': ['CalDay'],
   'src/components/dataLoader.tsx': ['DataLoaderWidget'],
-  'src/contactDetails/ContactDetailsWidget.tsx': ['ContactDetailsWidget'],
   'src/flightSearch/FlightSearchPage.tsx': ['FlightSearchPage'],
   'src/flightSearch/JourneyDateWidget.tsx': ['JourneyDateWidget'],
   'src/flightSearch/SelectJourneyWidget.tsx': ['SelectJourneyWidget'],
