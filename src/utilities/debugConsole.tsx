@@ -23,6 +23,19 @@ export function consoleReplyText(reply: string): string {
   return reply.replace(/(?:\r?\n){2,}/g, '\n');
 }
 
+/** The console's bar: only its close button. */
+function consoleBar(close: () => void) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: sysColor('headerColor') }}>
+      <Toolbar variant="dense" sx={{ justifyContent: 'flex-end' }}>
+        <IconButton aria-label={translate('Close')} onClick={close}>
+          <CloseIcon style={{ color: headerInk() }} />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 export function BlueScreenPage() {
   const nav = useNavigator();
   const [command, setCommand] = useState('*R');
@@ -36,18 +49,7 @@ export function BlueScreenPage() {
     }
   };
   return (
-    <PageScaffold
-      name="BlueScreenPage"
-      appBar={
-        <AppBar position="static" elevation={0} sx={{ bgcolor: sysColor('headerColor') }}>
-          <Toolbar variant="dense" sx={{ justifyContent: 'flex-end' }}>
-            <IconButton aria-label={translate('Close')} onClick={() => nav.pop()}>
-              <CloseIcon style={{ color: headerInk() }} />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
-      }
-    >
+    <PageScaffold name="BlueScreenPage" appBar={consoleBar(() => nav.pop())}>
       <Paper sx={{ ...alertShape(), m: '5px', overflow: 'hidden' }}>
         {alertTitle(
           translate('Blue Screen'),
