@@ -109,7 +109,7 @@ const longFunctions = {
   'src/payment/providerFields/ProviderInputField.tsx': ['ChoiceInput'],
   'src/platform/webview.web.ts': ['open'],
   'src/v3pages/fields/dateOfBirthDialog.tsx': ['DateOfBirthPicker'],
-  'src/v3pages/home/FlightSearchBox.tsx': ['Chooser', 'FlightSearchBox'],
+  'src/v3pages/home/FlightSearchBox.tsx': ['FlightSearchBox'],
   'src/v3pages/home/UnlockPage.tsx': ['UnlockPage'],
 };
 
