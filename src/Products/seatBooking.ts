@@ -8,11 +8,12 @@ import { G } from '../data/globals';
 import { parseJsonObject, type JsonMap } from '../data/models/json';
 import type { Pax } from '../data/models/passengerDetail';
 import type { PnrModel } from '../data/models/pnr';
+import type { Seatplan } from '../data/models/seatplan';
 import { SeatReply, SeatRequest } from '../data/models/smartApiModels';
 import { isOruRefusal } from '../data/oruReply';
 import { failureClass, runChangingCommand, settleAttempt } from '../data/pendingAttempts';
 import { refetchBooking } from '../data/refetchBooking';
-import { bookingFromReply, runOruCommand } from '../data/repository';
+import { bookingFromReply, Repository, runOruCommand } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
@@ -29,6 +30,15 @@ export const seatsUnsureText =
   'We could not tell whether your seats were kept. Please check your booking before you choose again.';
 export const seatsNotKeptText = 'Your seats were not kept. Please try again.';
 export const cancelFailedText = 'Your seat selection could not be cancelled. Please check your booking.';
+
+/** The seat plan the command asks for, simplified for the map, or why it could not be had. */
+export async function loadSeatPlan(cmd: CommandText): Promise<{ plan: Seatplan } | { failed: string }> {
+  const reply = await Repository.getSeatPlan(cmd);
+  if (reply.statusCode < 200 || reply.statusCode > 299 || !reply.data) return { failed: reply.error ?? '' };
+  const plan = reply.data;
+  plan.simplifyPlan(logit);
+  return { plan };
+}
 
 /** The passengers with a seat chosen here that the booking does not hold yet. */
 export function newlyChosen(paxlist: readonly Pax[]): Pax[] {

@@ -1,3 +1,3 @@
 export { contactDetailsRoutes } from './routes';
-export type { ContactDetailsArgs } from './ContactDetailsWidget';
+export type { ContactDetailsArgs } from './useContactBooking';
 export type { DangerousGoodsArgs } from './DangerousGoodsWidget';

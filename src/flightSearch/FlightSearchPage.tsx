@@ -9,9 +9,9 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { setCurrentRloc } from '../data/booking';
+import { storedResidentDetails } from '../data/storedProfile';
 import { G } from '../data/globals';
 import { NewBooking } from '../data/models/newBooking';
-import { _appDatabase } from '../data/database';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
 import { PageScaffold } from '../components/pageScaffold';
@@ -188,7 +188,7 @@ export function FlightSearchPage(props: { residentScheme: boolean; args?: readon
       return;
     }
     // the details arrive later and go into whichever record the page then holds
-    void _appDatabase.getADSDetails().then(
+    void storedResidentDetails().then(
       (ads) => setBooking((current) => Object.assign(current, { ads })),
       (e: unknown) => logit('resident details: ' + errorText(e)),
     );

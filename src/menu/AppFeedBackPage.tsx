@@ -14,7 +14,6 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AndroidOutlinedIcon from '@mui/icons-material/AndroidOutlined';
-import { _appDatabase } from '../data/database';
 import { getGmtTime } from '../data/serverClock';
 import { CloseIcon } from '../components/icons';
 import { getAppBarLeft } from '../components/appBar';
@@ -31,7 +30,7 @@ import { headerInk, outlinedButtonInk } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
-import { sineIn, switchLiveTest } from './staffSignIn';
+import { deleteNotifications, sineIn, switchLiveTest } from './staffSignIn';
 
 const longPressMs = 500;
 
@@ -96,9 +95,6 @@ function StaffPanel(props: { sine: string; live: boolean }) {
       platform.preferences.setString('cache_time2', ''),
       deleteLang(),
     ]).catch((e: unknown) => logit('reset cache: ' + errorText(e)));
-  };
-  const deleteNotifications = () => {
-    _appDatabase.deleteNotifications().catch((e: unknown) => logit('delete notifications: ' + errorText(e)));
   };
   const buttons: [string, () => unknown][] = [
     [translate('Connect to ') + other, switchLiveTest],

@@ -8,7 +8,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { _appDatabase, type AppDatabase } from '../data/database';
 import { appBar } from '../components/appBar';
 import { brandImageUrl } from '../components/brandAssets';
 import { korCancelButton } from '../components/korButtons';
@@ -17,17 +16,18 @@ import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { useNavigator } from '../utilities/navigation';
 import { PageWait } from '../components/pageWait';
-import { translate } from '../utilities/translate';
 import { showFailure } from '../utilities/showFailure';
+import { translate } from '../utilities/translate';
+import { profileListStore } from './myAccount';
 
-type Store = Pick<AppDatabase, 'getUserProfile' | 'deleteUserProfile'>;
+type Store = typeof profileListStore;
 
 export const readFailedMessage = 'The passenger profiles could not be read';
 
 type View = { kind: 'loading'; status: string } | { kind: 'list'; names: string[] } | { kind: 'failed' };
 
 export function ProfileListPage(props: { store?: Store }) {
-  const store = props.store ?? _appDatabase;
+  const store = props.store ?? profileListStore;
   const nav = useNavigator();
   const [view, setView] = useState<View>({ kind: 'loading', status: 'Loading...' });
 

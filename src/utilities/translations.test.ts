@@ -253,6 +253,8 @@ const knownDynamic: Record<string, Known> = {
   'src/calendar/flightPageUtils.tsx: currencySymbol(currency)': currencyTexts,
   'src/calendar/flightPageUtils.tsx: undefined': currencyTexts,
   'src/calendar/flightCards.tsx: props.day.cur': currencyTexts,
+  // the strip day of the second page style, handed whole to the function that draws it
+  'src/calendar/flightCards.tsx: props.day': currencyTexts,
   'src/calendar/flightCards.tsx: first?.fltav.cur?.[i]': currencyTexts,
   'src/calendar/VerticalFaresCalendar.tsx: first?.fltav.cur?.[index]': currencyTexts,
   'src/calendar/fareQuote.ts: errorText(e)': {
@@ -454,7 +456,7 @@ const knownDynamic: Record<string, Known> = {
   "src/menu/MyFqtvPage.tsx: programme + ' '": server("the programme's name"),
   "src/menu/MyFqtvPage.tsx: programme + ' Points'": server("the programme's name"),
   'src/menu/MyFqtvPage.tsx: list.heading': { keys: ['Awarded Transactions', 'Pending Transactions'] },
-  'src/menu/MyFqtvPage.tsx: words.text': { keys: allFailureSentences },
+  'src/menu/useFqtvAccount.ts: words.text': { keys: allFailureSentences },
   'src/menu/MyFqtvPage.tsx: message': {
     keys: ['Please complete both fields', 'No transactions found', ...allFailureSentences],
     notApp: "the member service's own message",
