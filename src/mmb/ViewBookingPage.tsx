@@ -15,7 +15,7 @@ import { G } from '../data/globals';
 import { parseJsonObject } from '../data/models/json';
 import type { ApisPnrStatusModel } from '../data/models/apis';
 import { PnrModel, type Itin } from '../data/models/pnr';
-import { fetchPnr } from '../data/repository';
+import { fetchPnr } from '../data/bookingReread';
 import { getGmtTime } from '../data/serverClock';
 import { setCurPage } from '../data/uiState';
 import { appBar } from '../components/appBar';
