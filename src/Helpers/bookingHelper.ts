@@ -73,7 +73,7 @@ export async function cancelSegments(pnr: PnrModel): Promise<string> {
  */
 export async function resetPnrContent(rloc: string): Promise<PnrDBCopy> {
   logit('reset ' + rloc);
-  const read = await readBookingAgain(rloc, {
+  const read = await readBookingAgain(requireField('bookingReference', rloc), {
     mmb: false,
     asStored: true,
     store: 'background',

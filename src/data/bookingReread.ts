@@ -57,10 +57,11 @@ export type BookingReread =
 /**
  * Reads booking `rloc` again from the reservation system, the one way every feature does. Only a
  * booking is stored or made current, as the options say. A reference the field guard refuses (nothing
- * is sent) and a failed call are thrown.
+ * is sent; the reference came from a reply or the store, so its message is the unusable reply's) and a
+ * failed call are thrown.
  */
 export async function readBookingAgain(rloc: string, opts: RereadOptions): Promise<BookingReread> {
-  const cmd = bookingDisplayCommand(requireField('bookingReference', rloc), opts);
+  const cmd = bookingDisplayCommand(requireField('bookingReference', rloc, 'server'), opts);
   const reply = await (opts.send ?? ((c: CommandText) => runOruCommand(c, { push: opts.push })))(cmd);
   const read = readBookingOrRefusal(reply);
   if (read.kind === 'unknown') return { ...read, received: reply };

@@ -10,10 +10,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { oru, requireField } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
-import { bookingFromReply, runOruCommand, storeBooking } from '../data/repository';
+import { bookingOf, readBookingAgain } from '../data/bookingReread';
+import { storeBooking } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { appBar } from '../components/appBar';
 import { CloseIcon } from '../components/icons';
@@ -145,8 +145,9 @@ export function WebPayPage(props: WebPayPageArgs) {
 
   const readBooking = async (): Promise<BookingRead> => {
     try {
-      const reply = await runOruCommand(oru`*${requireField('bookingReference', rloc)}~x`);
-      const { model, text } = bookingFromReply(reply);
+      const { model, text } = bookingOf(
+        await readBookingAgain(rloc, { mmb: false, store: 'no', current: false }),
+      );
       const seen = paymentSeen(model, run.linesAtOpening, paysHeldChange(props.isMmb, props.mmbAction));
       return seen === 'owing'
         ? { kind: 'owing' }

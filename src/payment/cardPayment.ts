@@ -27,6 +27,7 @@ import {
   UnreadableReply,
   type AttemptOutcome,
 } from '../data/pendingAttempts';
+import { readBookingAgain, type RereadOptions } from '../data/bookingReread';
 import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
 import { runOruCommand } from '../data/repository';
 import { isSessionRefusal } from '../data/serverClient';
@@ -44,6 +45,8 @@ import { finishCompletedBooking, seatFlag } from './completion';
 import {
   changeState,
   classifyCompletionReply,
+  completionOutcome,
+  sessionDisplay,
   owedAmount,
   partnersUnconfirmedText,
   requoteRefusedText,
@@ -325,11 +328,15 @@ async function sendInSession(holder: { session: Session }, cmd: CommandText, ren
   return reply.text;
 }
 
+/** The booking shown in the payment's session: its commands act on it there. */
+function inSession(holder: { session: Session }): RereadOptions {
+  return { ...sessionDisplay, send: (cmd) => sendInSession(holder, cmd) };
+}
+
 /** The booking as the reservation system holds it now, or null when it cannot be read. */
 export async function readBooking(rloc: string): Promise<Read | null> {
   try {
-    const cmd = oru`*${requireField('bookingReference', rloc, 'server')}~x`;
-    const read = classifyCompletionReply(await runOruCommand(cmd, { push: false }));
+    const read = completionOutcome(await readBookingAgain(rloc, sessionDisplay));
     return read.class === 'success' ? read.value : null;
   } catch (e) {
     logit('card payment, booking not read: ' + errorText(e));
@@ -453,11 +460,10 @@ async function partnersConfirmed(
   if (!(shown.model.hasNonHostedFlights() && shown.model.hasPendingCodeShareOrInterlineFlights()))
     return true;
   const segments = segmentCount(shown.model);
-  const cmd = oru`*${requireField('bookingReference', shown.model.pNR.RLOC, 'server')}~x`;
   for (let check = 1; check <= cardPartnerChecks; check++) {
-    const reply = await sendInSession(holder, cmd);
-    const read = classifyCompletionReply(reply);
-    if (read.class === 'refused') return reply.replace('ERROR - ', '').trim();
+    const shownAgain = await readBookingAgain(shown.model.pNR.RLOC, inSession(holder));
+    if (shownAgain.kind === 'refusal') return shownAgain.text.replace('ERROR - ', '').trim();
+    const read = completionOutcome(shownAgain);
     if (read.class === 'success' && !read.value.model.hasPendingCodeShareOrInterlineFlights())
       return segmentCount(read.value.model) === segments;
     await wait(cardPartnerWaitMs);
@@ -510,8 +516,7 @@ async function rebookSeats(ctx: CardContext, holder: { session: Session }): Prom
   }
   // the seats are in the session the smart API used
   if (usable(G.gblSession)) holder.session = G.gblSession;
-  const reference = requireField('bookingReference', ctx.pnr.pNR.RLOC, 'server');
-  const shown = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
+  const shown = completionOutcome(await readBookingAgain(ctx.pnr.pNR.RLOC, inSession(holder)));
   if (
     shown.class === 'success' &&
     holdsSeatsOf(ctx.pnr, shown.value.model) &&
@@ -545,15 +550,15 @@ async function prepare(
   // the change as priced for the traveller, sent with the payment: the booking does not hold it yet
   let changeToSend: MmbBooking | undefined;
   if (!seatPayment()) {
-    const display = oru`*${reference}~x`;
-    let shown = classifyCompletionReply(await sendInSession(holder, display));
+    const display = () => readBookingAgain(ctx.pnr.pNR.RLOC, inSession(holder));
+    let shown = completionOutcome(await display());
     if (shown.class === 'refused') return { kind: 'declined', message: shown.message };
     if (shown.class === 'unknown')
       return { kind: 'declined', message: unreadableSentences.booking, own: true, detail: shown.error };
     booking = shown.value.model;
     if (owedAmount(booking) === null) {
       // an amount owed that does not read is read once more, never taken for nothing owed
-      const again = classifyCompletionReply(await sendInSession(holder, display));
+      const again = completionOutcome(await display());
       if (again.class === 'success') {
         shown = again;
         booking = again.value.model;
