@@ -28,6 +28,7 @@ import { appNavigator, routes } from '../utilities/navigation';
 import {
   checkBookingText,
   completeOwingNothing,
+  noSessionText,
   notTakenText,
   payByCard,
   requoteRefusedText,
@@ -548,6 +549,19 @@ describe('a seat payment whose session is gone before PAY NOW', () => {
         'session(S2) *QW3RTY~x',
         `session(S2) *QW3RTY^${seatLine}`,
         'session(S2) EMT*R^E*R~x',
+      ],
+    ],
+    [
+      'the card line is refused in the new session too: nothing taken, no third line',
+      [held, refusedSession, stored, seatReply, held, refusedSession],
+      { kind: 'declined', message: noSessionText, own: true },
+      [
+        'session(S1) *QW3RTY~x',
+        `session(S1) *QW3RTY^${seatLine.replace('4-1S1FRQST2A^', '')}`,
+        'session(S2) *QW3RTY~x',
+        'smart BOOKSEAT',
+        'session(S2) *QW3RTY~x',
+        `session(S2) *QW3RTY^${seatLine}`,
       ],
     ],
     [
