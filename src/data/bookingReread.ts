@@ -18,7 +18,7 @@ import {
 } from './repository';
 import { ServerError } from './serverClient';
 import { errorText } from '../Helpers/errorText';
-import { unwrap, unwrapEmpty } from '../Helpers/networkHelper';
+import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 
 /** How a booking is read again: the display's form and what becomes of the booking read. */
@@ -92,7 +92,7 @@ async function keepRead(model: PnrModel, text: string, { store, current }: Rerea
 export function bookingOf(read: BookingReread): { model: PnrModel; text: string } {
   if (read.kind === 'booking') return read;
   if (read.kind === 'refusal') throw ServerError.refused(read.text);
-  throw new JsonTypeError(ROOT, 'a booking', withoutLineBreaks(unwrapEmpty(read.received)).trim());
+  throw new JsonTypeError(ROOT, 'a booking', read.received);
 }
 
 /** `readBookingAgain` for a caller that goes on without the booking: null (logged as `what`) when not read. */
@@ -130,8 +130,10 @@ export async function fetchPnr(rloc: string): Promise<PnrDBCopy> {
  */
 export function copyOfRead(read: BookingReread): PnrDBCopy {
   if (read.kind === 'refusal') return new PnrDBCopy('', read.text, 0, 0, false);
-  const text = read.kind === 'unknown' ? withoutLineBreaks(unwrap(read.received)) : '{';
-  if (!text.startsWith('{')) return new PnrDBCopy('', text, 0, 0, false);
+  if (read.kind === 'unknown') {
+    const text = withoutLineBreaks(unwrap(read.received));
+    if (!text.startsWith('{')) return new PnrDBCopy('', text, 0, 0, false);
+  }
   const { model, text: json } = bookingOf(read);
   return bookingCopy(model, json);
 }
