@@ -6,7 +6,7 @@ import { markMadeOnRoad } from '../data/booking';
 import { G } from '../data/globals';
 import { booking } from '../data/models/fixtures/bookings';
 import { PnrModel } from '../data/models/pnr';
-import { Repository } from '../data/repository';
+import { fetchPnr } from '../data/bookingReread';
 import { withMemoryStore } from '../test/memoryStore';
 import { withStandin } from '../test/standin';
 import { acting, HomeStandIn, renderFrame } from '../test/uiHarness';
@@ -23,7 +23,7 @@ const lastRequestText = async () => JSON.stringify(await standin.lastRequest());
 
 /** The booking as the reservation system holds it, made current. */
 async function current(rloc: string): Promise<PnrModel> {
-  expect((await Repository.fetchPnr(rloc)).success).toBe(true);
+  expect((await fetchPnr(rloc)).success).toBe(true);
   return G.gblPnrModel!;
 }
 

@@ -5,7 +5,8 @@ import { wasMadeOnRoad } from '../data/booking';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
-import { forgetBooking, readBookingReply, runLoggingFailure, runOruCommand } from '../data/repository';
+import { copyOfRead, readBookingAgain } from '../data/bookingReread';
+import { forgetBooking, runLoggingFailure, runOruCommand } from '../data/repository';
 import { isOruRefusal } from '../data/oruReply';
 import { callSmartApi } from '../data/smartApi';
 import { ui } from '../data/uiPort';
@@ -72,8 +73,14 @@ export async function cancelSegments(pnr: PnrModel): Promise<string> {
  */
 export async function resetPnrContent(rloc: string): Promise<PnrDBCopy> {
   logit('reset ' + rloc);
-  const reply = await runLoggingFailure(oru`I^*${requireField('bookingReference', rloc)}~x`);
-  return readBookingReply(reply, { makeCurrent: false });
+  const read = await readBookingAgain(requireField('bookingReference', rloc), {
+    mmb: false,
+    asStored: true,
+    store: 'background',
+    current: false,
+    send: runLoggingFailure,
+  });
+  return copyOfRead(read);
 }
 
 /**

@@ -12,7 +12,7 @@ import type { Seatplan } from '../data/models/seatplan';
 import { SeatReply, SeatRequest } from '../data/models/smartApiModels';
 import { isOruRefusal } from '../data/oruReply';
 import { failureClass, runChangingCommand, settleAttempt } from '../data/pendingAttempts';
-import { refetchBooking } from '../data/refetchBooking';
+import { bookingOf, bookingReadAgain, changedBooking, readBookingAgain } from '../data/bookingReread';
 import { bookingFromReply, Repository, runOruCommand } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
@@ -88,12 +88,7 @@ function failedWith(e: unknown): Extract<BookOutcome, { kind: 'failed' }> {
  * cannot be read.
  */
 async function readAsStored(rloc: string): Promise<PnrModel | undefined> {
-  try {
-    return await refetchBooking(rloc, { asStored: true });
-  } catch (e) {
-    logit('seats: booking not read as stored: ' + errorText(e));
-    return undefined;
-  }
+  return (await bookingReadAgain(rloc, { ...changedBooking, asStored: true }, 'seats'))?.model;
 }
 
 /** A reply that is the reservation system's refusal, in its words. */
@@ -126,7 +121,8 @@ async function commit(
   );
   if (outcome.class === 'success') {
     try {
-      return { kind: 'done', booking: await refetchBooking(args.rloc), announce: true };
+      const booking = bookingOf(await readBookingAgain(args.rloc, changedBooking)).model;
+      return { kind: 'done', booking, announce: true };
     } catch (e) {
       logit('seats: booking not read again: ' + errorText(e));
       return { kind: 'failed', ...inWords(e) };
@@ -256,11 +252,7 @@ export async function releaseSeat(pax: Pax, segment: number): Promise<ReleaseOut
     return { failed: words.message, detail: words.detail };
   }
   if (reply.reply === '') return 'unchanged';
-  try {
-    await refetchBooking(booking.pNR.RLOC);
-  } catch (e) {
-    // the seat is released; the booking on the phone catches up at its next reload
-    logit('release seat: booking not read again: ' + errorText(e));
-  }
+  // the seat is released; a booking not read now catches up on the phone at its next reload
+  await bookingReadAgain(booking.pNR.RLOC, changedBooking, 'release seat');
   return 'released';
 }

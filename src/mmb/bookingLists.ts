@@ -5,9 +5,9 @@ import { G } from '../data/globals';
 import { parseJsonObject } from '../data/models/json';
 import { Itin, PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
+import { fetchPnr } from '../data/bookingReread';
 import {
   fetchApisStatus,
-  fetchPnr,
   forgetBooking,
   listPhoneBookings,
   type PhoneBooking,

@@ -5,7 +5,7 @@ import { _appDatabase } from '../data/database';
 import { ApisPnrStatusModel } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
 import { PnrModel } from '../data/models/pnr';
-import { fetchPnr } from '../data/repository';
+import { fetchPnr } from '../data/bookingReread';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { validationError } from './viewBooking';

@@ -2,10 +2,10 @@
 // a payment seen, leaving (cancel first, read after, again until the payment is known), the return
 // pages of the in-app browser and a pay page that does not load. The page draws what it is told through
 // `PayViewSetters`; the machine keeps its own state outside React's, so no callback sees an old value.
-import { displayBookingCommand } from '../controllers/mmbCommands';
+import { bookingOf, readBookingAgain } from '../data/bookingReread';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
-import { bookingFromReply, runOruCommand, storeBooking } from '../data/repository';
+import { storeBooking } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
 import { smartApiOffered } from '../Helpers/settingsHelper';
@@ -92,8 +92,9 @@ function payAddress(props: WebPayPageArgs): string {
 /** The booking as stored: whether it shows this opening's payment taken, and ticketed. */
 async function readBooking(rloc: string, linesAtOpening: number, paysHeld: boolean): Promise<BookingRead> {
   try {
-    const reply = await runOruCommand(displayBookingCommand(rloc));
-    const { model, text } = bookingFromReply(reply);
+    const { model, text } = bookingOf(
+      await readBookingAgain(rloc, { mmb: false, store: 'no', current: false }),
+    );
     const seen = paymentSeen(model, linesAtOpening, paysHeld);
     return seen === 'owing'
       ? { kind: 'owing' }
