@@ -23,6 +23,7 @@ import {
   material,
   mutedText,
   primaryButtonInk,
+  primaryButtonLooks,
   stateStyles,
 } from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
@@ -153,16 +154,15 @@ export function korActionButton(
 function Kor3DActionButton(props: { caption: string; onPressed: ButtonAction; icon: IconView }) {
   useButtonState();
   const Icon = props.icon;
-  const ink = primaryButtonInk();
   return (
     <Button
       variant="contained"
       onClick={() => runBusy(props.onPressed)}
-      sx={{ bgcolor: primary(), borderRadius: '30px', color: ink }}
+      sx={{ ...stateStyles(primaryButtonLooks()), borderRadius: '30px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-        <Icon style={{ color: ink }} />
-        <TrText text={props.caption} style={{ color: ink }} />
+        <Icon />
+        <TrText text={props.caption} />
       </Box>
     </Button>
   );

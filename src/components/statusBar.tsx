@@ -26,7 +26,7 @@ import {
 } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { headerInk, material, mutedText, sysColor } from '../utilities/uiColors';
+import { brandInk, headerInk, material, mutedText, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { SummaryView } from './bookingSummaryTab';
 import { ArrowForwardIcon } from './icons';
@@ -122,7 +122,11 @@ function StatusTabs(props: { newBooking: NewBooking; pnr: PnrModel }) {
         slotProps={{
           indicator: { sx: { bgcolor: sysColor('tabUnderlineColor', '#FFD740') } },
         }}
-        sx={{ '& .MuiTab-root': { color: mutedText } }}
+        sx={{
+          '& .MuiTab-root': { color: mutedText },
+          // the tabs lie on the bar's grey, where the theme's own colour for the chosen one is too faint
+          '& .MuiTab-root.Mui-selected': { color: brandInk(sysColor('primaryColor'), material.grey200) },
+        }}
       >
         <Tab label={translate('Journeys')} />
         <Tab label={translate('Details')} />

@@ -204,6 +204,8 @@ export function stateStyles(looks: StateLooks): Record<string, unknown> {
   const paint = (look: Look | undefined) => (look ? { backgroundColor: look.fill, color: look.ink } : {});
   return {
     ...paint(looks.rest),
+    // the kit paints its own colour under a pointer, also on touch screens: there the rest look stays
+    '&:hover': { '@media (hover: none)': paint(looks.rest) },
     ...hoverOnly(paint(looks.hover)),
     '&.Mui-focusVisible': paint(looks.focus),
     '&:active': paint(looks.pressed),
