@@ -3,16 +3,11 @@ export { continueToQuote, type ReturnPageArgs } from './handOn';
 export {
   bookAgain,
   buildAppEditVersionCmd,
-  buildBookingCmd,
   continueAfterBooking,
-  contactPageForm,
   getPaxlist,
   makeBooking,
   makeBookingOutcome,
   outcomeMessage,
-  passengerPageForm,
-  type BookingCommandContext,
-  type BookingCommandForm,
   type BookingOutcome,
 } from './bookingFunctions';
 export { confirmBookAgain, unknownOutcomeText, unknownTitle } from './unknownBookingNotice';
