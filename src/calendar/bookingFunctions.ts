@@ -268,7 +268,10 @@ async function attempt(booking: NewBooking, form: BookingCommandForm): Promise<B
     // a field's own refusal is worded already; the others are the traveller's message as it stands
     const error =
       e instanceof BookingFieldError
-        ? bookingFieldWords(e, translate)
+        ? bookingFieldWords(
+            { ...e, field: translate(e.field), reason: translate(e.reason) },
+            translate('Passenger'),
+          )
         : e instanceof CommandFieldError
           ? translate(e.message)
           : errorText(e);

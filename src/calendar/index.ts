@@ -19,20 +19,13 @@ export {
   type FareDayCell,
 } from './fareCalendar/fareDayCell';
 export {
-  buildADSCmd,
   buildCmd,
-  buildDummyAddPaxCmd,
   clearAmountPayable,
-  connectionMarkers,
   pointsShortText,
-  promotionItem,
-  QuoteError,
-  quoteSellLine,
   requestQuote,
   searchSaveBooking,
   setAmountPayable,
   type QuoteOutcome,
-  type QuoteRefusal,
 } from './fareQuote';
 export * from '../data/models/quoteTotals';
 

@@ -61,7 +61,7 @@ export interface BookingCommandContext {
 
 /**
  * A typed value that may not go into the command; nothing is sent. The message says which and why, in
- * English; `bookingFieldWords` gives it in the traveller's language.
+ * English; `bookingFieldWords` words it in the traveller's language.
  */
 export class BookingFieldError extends Error {
   constructor(
@@ -84,13 +84,13 @@ function shownCharacter(c: string): string {
     : 'U+' + c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
 }
 
-/** Which value was refused and why, each English text put through `words` (the translation). */
+/** Which value was refused and why; the caller passes the field, the reason and "Passenger" translated. */
 export function bookingFieldWords(
   e: Pick<BookingFieldError, 'passenger' | 'field' | 'reason' | 'character'>,
-  words: (english: string) => string = (english) => english,
+  passengerWord = 'Passenger',
 ): string {
-  const where = e.passenger > 0 ? `${words('Passenger')} ${e.passenger}, ${words(e.field)}` : words(e.field);
-  return `${where}: ${words(e.reason)}${e.character === '' ? '' : ' ' + shownCharacter(e.character)}`;
+  const where = e.passenger > 0 ? `${passengerWord} ${e.passenger}, ${e.field}` : e.field;
+  return `${where}: ${e.reason}${e.character === '' ? '' : ' ' + shownCharacter(e.character)}`;
 }
 
 function checked(kind: FieldKind, value: string, passenger: number, field: string): CommandText {
