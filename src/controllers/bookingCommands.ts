@@ -307,3 +307,10 @@ export function buildBookingCmd(
 export function appEditVersionRemark(version: string, platform: string): CommandText {
   return oru`5* EDITED BY AppVersion ${appVersionText(version)}  ${requireField('platformName', platform, 'server')} ^`;
 }
+
+/** Cancels the segments of the booking `rloc` on the given lines, the last first, and ends the transaction. */
+export function cancelSegmentsCommand(rloc: string, lines: readonly string[]): CommandText {
+  const reference = requireField('bookingReference', rloc);
+  const cancellations = [...lines].reverse().map((line) => oru`X${requireField('lineNumber', line)}`);
+  return oru`*${reference}^${joinCommands(cancellations)}^E`;
+}
