@@ -30,8 +30,8 @@ import {
   setAmountPayable,
   taxTotal,
   type Amount,
-  type QuoteRefusal,
 } from '../calendar';
+import type { QuoteRefusal } from '../controllers/fareQuoteCommands';
 import { displayDate } from '../Helpers/dateLocale';
 import { DrawerMenuButton } from '../menu';
 import { getPax, type TableRowData } from '../utilities/bookingText';

@@ -1,6 +1,7 @@
 // Leaving a booking in progress: the abandon-booking dialog behind the back button of the booking pages,
 // and the two ways out of the reservation system's side, cancelling the segments or dropping changes.
-import { joinCommands, oru, requireField, type CommandText } from '../controllers/commandFields';
+import { cancelSegmentsCommand } from '../controllers/bookingCommands';
+import { requireField, type CommandText } from '../controllers/commandFields';
 import { wasMadeOnRoad } from '../data/booking';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
@@ -48,9 +49,7 @@ export async function cancelSegments(pnr: PnrModel): Promise<string> {
   if (lines.length === 0) return '';
   let cmd: CommandText;
   try {
-    const reference = requireField('bookingReference', rloc);
-    const cancellations = lines.reverse().map((line) => oru`X${requireField('lineNumber', line)}`);
-    cmd = oru`*${reference}^${joinCommands(cancellations)}^E`;
+    cmd = cancelSegmentsCommand(rloc, lines);
   } catch (e) {
     return errorText(e);
   }

@@ -4,7 +4,8 @@
 import { AvailabilityModel, type Day } from '../data/models/availability';
 import { parseBookingDateTime } from '../data/models/pnrItinerary';
 import type { ParsedResponse } from '../data/parsedResponse';
-import { oru, type CommandText } from '../controllers/commandFields';
+import type { CommandText } from '../controllers/commandFields';
+import { ignoreCommand } from '../controllers/seatCommands';
 import { Repository, runOruCommand } from '../data/repository';
 import { isSessionRefusal, ServerError } from '../data/serverClient';
 import { errorText } from '../Helpers/errorText';
@@ -31,7 +32,7 @@ export interface AvailabilityCalls {
 }
 
 export const oruAvailabilityCalls: AvailabilityCalls = {
-  startTransaction: () => runOruCommand(oru`I`),
+  startTransaction: () => runOruCommand(ignoreCommand()),
   getAv: (cmd) => Repository.getAv(cmd),
 };
 

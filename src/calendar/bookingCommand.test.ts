@@ -10,7 +10,7 @@ import {
   passengerPageForm,
   type BookingCommandContext,
   type BookingCommandForm,
-} from './bookingFunctions';
+} from '../controllers/bookingCommands';
 
 const OUT = '0J61204V15Jun26VQATQWNN1/07400845(CAB=Y)[CB=Saver]';
 const OUT2 = '0J62004V15Jun26TQWKQXNN1/09300950(CAB=Y)[CB=Saver]';

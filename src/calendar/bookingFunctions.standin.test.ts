@@ -16,7 +16,8 @@ import { withMemoryStore } from '../test/memoryStore';
 import { commandForms } from '../test/oruForms';
 import { withStandin } from '../test/standin';
 import { searchAvailability } from './availabilityLoad';
-import { contactPageForm, makeBooking, makeBookingOutcome } from './bookingFunctions';
+import { contactPageForm } from '../controllers/bookingCommands';
+import { makeBooking, makeBookingOutcome } from './bookingFunctions';
 
 const standin = withStandin({ login: true });
 const store = withMemoryStore();

@@ -7,14 +7,8 @@ import { formatPrice } from '../utilities/formatPrice';
 import { commandForms } from '../test/oruForms';
 import { withStandin } from '../test/standin';
 import { failureSentences, unreadableSentences } from '../utilities/failureWords';
-import {
-  buildCmd,
-  noFareMessage,
-  priceNotFetchedMessage,
-  QuoteError,
-  searchSaveBooking,
-  type QuoteRefusal,
-} from './fareQuote';
+import { QuoteError, type QuoteRefusal } from '../controllers/fareQuoteCommands';
+import { buildCmd, noFareMessage, priceNotFetchedMessage, searchSaveBooking } from './fareQuote';
 
 const standin = withStandin({ login: true });
 const forms = Object.entries(commandForms(standin));

@@ -5,7 +5,8 @@ import { resetGlobals, G } from '../data/globals';
 import { runEditionEntry } from '../data/editions';
 import { ADS } from '../data/models/passengerDetail';
 import { NewBooking, Passengers } from '../data/models/newBooking';
-import { buildCmd, QuoteError, requestQuote } from './fareQuote';
+import { QuoteError } from '../controllers/fareQuoteCommands';
+import { buildCmd, requestQuote } from './fareQuote';
 
 const out1 = '0J61204Y05Jan27VQATQWNN1/07400845(CAB=Y)[CB=Classic]';
 const out1Q = '0J61204Y05Jan27VQATQWQQ1/07400845(CAB=Y)[CB=Classic]';

@@ -3,16 +3,11 @@ export { continueToQuote, type ReturnPageArgs } from './handOn';
 export {
   bookAgain,
   buildAppEditVersionCmd,
-  buildBookingCmd,
   continueAfterBooking,
-  contactPageForm,
   getPaxlist,
   makeBooking,
   makeBookingOutcome,
   outcomeMessage,
-  passengerPageForm,
-  type BookingCommandContext,
-  type BookingCommandForm,
   type BookingOutcome,
 } from './bookingFunctions';
 export { confirmBookAgain, unknownOutcomeText, unknownTitle } from './unknownBookingNotice';
@@ -24,20 +19,13 @@ export {
   type FareDayCell,
 } from './fareCalendar/fareDayCell';
 export {
-  buildADSCmd,
   buildCmd,
-  buildDummyAddPaxCmd,
   clearAmountPayable,
-  connectionMarkers,
   pointsShortText,
-  promotionItem,
-  QuoteError,
-  quoteSellLine,
   requestQuote,
   searchSaveBooking,
   setAmountPayable,
   type QuoteOutcome,
-  type QuoteRefusal,
 } from './fareQuote';
 export * from '../data/models/quoteTotals';
 

@@ -5,10 +5,10 @@ import {
   bookAgain,
   confirmBookAgain,
   continueAfterBooking,
-  contactPageForm,
   makeBookingOutcome,
   type BookingOutcome,
 } from '../calendar';
+import { contactPageForm } from '../controllers/bookingCommands';
 import type { NewBooking } from '../data/models/newBooking';
 import { ContactInfomation, type PassengerDetail } from '../data/models/passengerDetail';
 import { setError } from '../data/uiState';

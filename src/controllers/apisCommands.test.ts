@@ -1,7 +1,7 @@
 import { ApisModel, type Field } from '../data/models/apis';
 import { blankHead, formField as field, formJson, formSection } from '../test/apisForms';
 import { bookingWith } from '../test/productFixtures';
-import { apisSubmitCommand, fieldRefusal, valueKind } from './apisCommands';
+import { apisStatusCommand, apisSubmitCommand, fieldRefusal, valueKind } from './apisCommands';
 import { travelDocumentFormCommand as apisFormCommand } from './checkinCommands';
 import { CommandFieldError } from './commandFields';
 
@@ -108,4 +108,12 @@ test.each([
   const read: Field = form.apis.sections.section[0].fields.field[0];
   expect(valueKind(read)).toBe(kind);
   expect(fieldRefusal(read)).toBeUndefined();
+});
+
+test('the travel-document status of a booking', () => {
+  expect(apisStatusCommand('AB12CD')).toBe('DSP/AB12CD');
+});
+
+test.each(['AB12CD^XI', 'AB12CD\n', ''])('a reference out of its form (%j) asks for no status', (rloc) => {
+  expect(() => apisStatusCommand(rloc)).toThrow(CommandFieldError);
 });

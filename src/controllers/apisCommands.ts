@@ -7,6 +7,7 @@ import {
   CommandFieldError,
   checkField,
   oru,
+  requireField,
   type CommandText,
   type FieldKind,
 } from './commandFields';
@@ -59,4 +60,9 @@ export function apisSubmitCommand(form: ApisModel): { command: CommandText; xml:
   // every value in it has passed its list above
   const xml = form.toXmlString() as CommandText;
   return { command: oru`DAX/${xml}`, xml };
+}
+
+/** Asks for a booking's travel-document status. */
+export function apisStatusCommand(rloc: string): CommandText {
+  return oru`DSP/${requireField('bookingReference', rloc)}`;
 }

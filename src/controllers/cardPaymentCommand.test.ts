@@ -1,7 +1,7 @@
 import { PnrModel } from '../data/models/pnr';
 import { MP } from '../data/models/pnrContacts';
 import { PaymentDetails } from '../data/models/smartApiModels';
-import { cardPaymentLine, type CardLineInput } from './cardPaymentCommand';
+import { cardPaymentLine, onBooking, pointsIssueCheck, type CardLineInput } from './cardPaymentCommand';
 import { CommandFieldError, oru } from './commandFields';
 
 const card = (over: Partial<PaymentDetails> = {}) =>
@@ -136,4 +136,15 @@ test.each<[string, Partial<PaymentDetails>]>([
 
 test('a provider outside its list is refused', () => {
   expect(() => cardPaymentLine(input({ provider: 'kor)card' }))).toThrow(CommandFieldError);
+});
+
+test.each([
+  ['a ticketing', oru`EZT*R~x`, '*AB12CD^EZT*R~x'],
+  ['the points issue check', pointsIssueCheck(), '*AB12CD^EZV*[E][ZWEB]^E*R~X'],
+])('%s on the booking', (_case, command, expected) => {
+  expect(onBooking('AB12CD', command)).toBe(expected);
+});
+
+test.each(['AB12CD^XI', 'AB12CD~', ''])('a reference out of its form (%j) names no booking', (rloc) => {
+  expect(() => onBooking(rloc, oru`EZT*R~x`)).toThrow(CommandFieldError);
 });

@@ -74,3 +74,36 @@ export function cardPaymentLine(input: CardLineInput): { line: CommandText; seat
   );
   return { line: joinCommands(parts, ''), seatSent: seat !== '' };
 }
+
+/** Which documented texts a payment reply is read by: the web API's command call, or the JSON service's. */
+export type CardRoute = 'webApi' | 'webService';
+
+/** The ticketing after a card payment, by the payment's action; the issue check goes first for a change on the JSON service. */
+export function cardTicketing(
+  action: string,
+  hasTickets: boolean,
+  route: CardRoute,
+): { first?: CommandText; ticket: CommandText } {
+  switch (action) {
+    case 'CHANGEFLT':
+      return route === 'webService'
+        ? { first: oru`EZV*[E][ZWEB]^E*R`, ticket: oru`EZT*R^EMT*R^E*R~x` }
+        : { ticket: oru`EZV*[E][ZWEB]^EZT*R^EMT*R^E*R~x` };
+    case 'SEAT':
+      return { ticket: oru`EMT*R^E*R~x` };
+    case 'PAYOUTSTANDING':
+      return { ticket: hasTickets ? oru`EMT*R~x` : oru`EZT*R~x` };
+    default:
+      return { ticket: oru`EZT*R~x` };
+  }
+}
+
+/** A command on the booking `rloc` (a reference the server gave), displayed first: "*ABC123^…". */
+export function onBooking(rloc: string, command: CommandText): CommandText {
+  return oru`*${requireField('bookingReference', rloc, 'server')}^${command}`;
+}
+
+/** The issue check of a booking paid with points, before its tickets are made. */
+export function pointsIssueCheck(): CommandText {
+  return oru`EZV*[E][ZWEB]^E*R~X`;
+}

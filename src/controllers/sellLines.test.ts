@@ -1,7 +1,7 @@
 import { flight } from '../test/availabilityFixtures';
 import { separatorCases, withChar } from '../test/separators';
 import { CommandFieldError, replyUnusableMessage } from './commandFields';
-import { buildfltRequestMsg } from './sellLines';
+import { buildfltRequestMsg, connectionMarkers } from './sellLines';
 
 const wisp = { cb: 1, cbname: 'Wisp', cabin: 'Y' };
 
@@ -96,4 +96,14 @@ describe('a reply value no command may carry', () => {
       CommandFieldError,
     );
   });
+});
+
+test.each([
+  ['one flight out', 1, 0, ''],
+  ['one flight each way', 1, 1, ''],
+  ['a connection out', 2, 0, '.1x^'],
+  ['a connection each way', 2, 2, '.1x^.3x^'],
+  ['two connections back only', 1, 3, '.2x^.3x^'],
+])('connection markers for %s', (_case, outbound, inbound, expected) => {
+  expect(connectionMarkers(outbound, inbound)).toBe(expected);
 });

@@ -5,6 +5,7 @@ import { formatEnglish } from '../Helpers/dateTimeHelper';
 import { replyDay } from './availabilityCommand';
 import {
   CommandFieldError,
+  joinCommands,
   oru,
   replyUnusableMessage,
   requireField,
@@ -62,4 +63,12 @@ export function buildfltRequestMsg(
       flt.time.dtimlcl,
     )}${hhmm(flt.time.atimlcl)}(CAB=${cabin})[CB=${bandName}]`;
   });
+}
+
+/** ".1x^" for each segment that connects to the next one of its journey; none between the outbound and the return journey. */
+export function connectionMarkers(outbound: number, inbound: number): CommandText {
+  const marks: CommandText[] = [];
+  for (let i = 1; i < outbound; i++) marks.push(oru`.${i}x^`);
+  for (let i = outbound + 1; i < outbound + inbound; i++) marks.push(oru`.${i}x^`);
+  return joinCommands(marks, '');
 }

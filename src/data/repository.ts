@@ -1,7 +1,8 @@
 // The reservation system's text commands in both transports and its named functions, and the
 // repository's server calls (bookings, quotes, availability, seat plans, boarding passes). Requests go
 // through the core's server client; the local store is `AppDatabase`, the airport cache `cityCache`.
-import { oru, requireField, type CommandText } from '../controllers/commandFields';
+import { apisStatusCommand } from '../controllers/apisCommands';
+import type { CommandText } from '../controllers/commandFields';
 import { G } from './globals';
 import { setCurrentBooking } from './booking';
 import { _appDatabase, type AppDatabase, type StoreWrite } from './database';
@@ -307,7 +308,7 @@ export async function runLoggingFailure(cmd: CommandText): Promise<string> {
 
 /** Fetches and stores a booking's travel-document status; none for an empty reply. */
 export async function fetchApisStatus(rloc: string): Promise<DatabaseRecord | undefined> {
-  const text = unwrapEmpty(await runOruCommand(oru`DSP/${requireField('bookingReference', rloc)}`));
+  const text = unwrapEmpty(await runOruCommand(apisStatusCommand(rloc)));
   if (text.trim() === '') return undefined;
   const status = ApisPnrStatusModel.fromJson(parseReplyObject(text));
   if (!status.xml) throw new JsonTypeError('xml', 'an object', undefined);

@@ -1,6 +1,7 @@
 import { CommandFieldError } from '../controllers/commandFields';
 import { closingTag, openingTag, xmlDeclaration } from '../Helpers/networkHelper';
-import { readResidentReply, residentCheckCommand } from './residentCheck';
+import { residentCheckCommand } from '../controllers/residentCheckCommand';
+import { readResidentReply } from './residentCheck';
 
 const reply = (isvalid: unknown) =>
   JSON.stringify({ OruServerResponse: { data: { ads: { users: { user: { isvalid } } } } } });

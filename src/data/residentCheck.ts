@@ -1,6 +1,6 @@
 // The resident-scheme check: ORU is asked whether a resident number and PIN belong together
 // ("ZADSVERIFY/<number>/<PIN>") before a passenger of a resident-scheme booking is taken.
-import { CommandFieldError, oru, requireField, type CommandText } from '../controllers/commandFields';
+import { residentCheckCommand } from '../controllers/residentCheckCommand';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
@@ -11,14 +11,6 @@ import { runPostedCommand } from './sessionCommand';
  * its check reply (an error text among them), or the call itself failed (no network, an error status).
  */
 export type ResidentCheck = 'valid' | 'notValid' | 'unreadable' | 'failed';
-
-/** The check command for the number and PIN as typed; a value that may not enter a command throws. */
-export function residentCheckCommand(number: string, pin: string): CommandText {
-  const checkedNumber = requireField('documentNumber', number);
-  if (checkedNumber !== number) throw new CommandFieldError('documentNumber', 'not as typed');
-  if (!/^[0-9]{1,4}$/.test(pin)) throw new CommandFieldError('documentNumber', 'A PIN is 1 to 4 digits');
-  return oru`ZADSVERIFY/${checkedNumber}/${requireField('documentNumber', pin)}`;
-}
 
 function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,4 +1,5 @@
-import { cardTicketing, classifyPaymentReply, classifyTicketingReply, type CardRoute } from './cardPayment';
+import { cardTicketing, type CardRoute } from '../controllers/cardPaymentCommand';
+import { classifyPaymentReply, classifyTicketingReply } from './cardPayment';
 
 const wrap = (text: string) =>
   `<?xml version="1.0" encoding="utf-8"?><string xmlns="http://tempuri.org/">${text}</string>`;

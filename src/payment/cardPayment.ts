@@ -8,9 +8,16 @@
 // "Payment Completed" only for a booking that owes nothing, holds what was paid for and has a ticket
 // for every flight. A flight change goes with its payment in one command, so the money is never taken
 // for a change not made; a seat payment's seats live in its session, booked again when it is gone.
-import { cardPaymentLine } from '../controllers/cardPaymentCommand';
+import {
+  cardPaymentLine,
+  cardTicketing,
+  onBooking,
+  pointsIssueCheck,
+  type CardRoute,
+} from '../controllers/cardPaymentCommand';
 import { changeCommand } from '../controllers/changeCommand';
-import { CommandFieldError, oru, requireField, type CommandText } from '../controllers/commandFields';
+import { CommandFieldError, type CommandText } from '../controllers/commandFields';
+import { ticketCommand } from '../controllers/completionCommands';
 import { setCurrentRloc } from '../data/booking';
 import { BookingState, G } from '../data/globals';
 import { settings } from '../data/login';
@@ -72,9 +79,6 @@ export const seatsLostText =
 export const completingText = 'Completing booking...';
 export const paymentErrorTitle = 'Payment Error';
 export { partnersUnconfirmedText, requoteRefusedText, unknownOwedText };
-
-/** Which documented texts a payment reply is read by: the web API's command call, or the JSON service's. */
-export type CardRoute = 'webApi' | 'webService';
 
 export function cardRoute(): CardRoute {
   return G.gblSettings.useWebApiforOru ? 'webService' : 'webApi';
@@ -161,26 +165,6 @@ export function classifyPaymentReply(route: CardRoute, reply: string): AttemptOu
   if (isOruRefusal(text)) return { class: 'refused', message: text.replace('ERROR - ', '').trim() };
   if (text.startsWith('Payment not')) return { class: 'refused', message: text };
   return { class: 'unknown', error: text === '' ? 'empty reply' : 'unread reply', received: text };
-}
-
-/** The ticketing after a card payment, by the payment's action; the issue check goes first for a change on the JSON service. */
-export function cardTicketing(
-  action: MmbAction,
-  hasTickets: boolean,
-  route: CardRoute,
-): { first?: CommandText; ticket: CommandText } {
-  switch (action) {
-    case 'CHANGEFLT':
-      return route === 'webService'
-        ? { first: oru`EZV*[E][ZWEB]^E*R`, ticket: oru`EZT*R^EMT*R^E*R~x` }
-        : { ticket: oru`EZV*[E][ZWEB]^EZT*R^EMT*R^E*R~x` };
-    case 'SEAT':
-      return { ticket: oru`EMT*R^E*R~x` };
-    case 'PAYOUTSTANDING':
-      return { ticket: hasTickets ? oru`EMT*R~x` : oru`EZT*R~x` };
-    default:
-      return { ticket: oru`EZT*R~x` };
-  }
 }
 
 /**
@@ -397,7 +381,7 @@ export async function ticketPaidBooking(ctx: CardContext, known?: { session: Ses
   // the payment), or any booking in a session other than the payment's
   const cmd =
     (ctx.action === '' || (holder !== undefined && holder !== known)) && !seatPayment()
-      ? oru`*${requireField('bookingReference', rloc, 'server')}^${ticket}`
+      ? onBooking(rloc, ticket)
       : ticket;
   const send = () => (holder ? sendInSession(holder, cmd) : runOruCommand(cmd, { push: false }));
   const { outcome, attempt } = await runChangingCommand(
@@ -547,7 +531,6 @@ async function prepare(
   wait: (ms: number) => Promise<void>,
 ): Promise<{ cmd: CommandText } | CardResult> {
   const change = changeOf(ctx);
-  const reference = requireField('bookingReference', ctx.pnr.pNR.RLOC, 'server');
   let booking = ctx.pnr;
   // the change as priced for the traveller, sent with the payment: the booking does not hold it yet
   let changeToSend: MmbBooking | undefined;
@@ -596,7 +579,7 @@ async function prepare(
         ending: { then: built.line },
       })
     : prefixed
-      ? oru`*${reference}^${built.line}`
+      ? onBooking(ctx.pnr.pNR.RLOC, built.line)
       : built.line;
   return { cmd };
 }
@@ -691,15 +674,14 @@ export async function completeOwingNothing(ctx: CardContext): Promise<CardResult
   setCurrentRloc(rloc);
   const session = await chooseSession(ctx);
   if (!session) return failPage(noSessionText);
-  const reference = requireField('bookingReference', rloc, 'server');
+  const cmd = ticketCommand(rloc);
   if (G.gblRedeemingPoints) {
     try {
-      logit(unwrapEmpty(await runOruCommand(oru`*${reference}^EZV*[E][ZWEB]^E*R~X`, { push: false })));
+      logit(unwrapEmpty(await runOruCommand(onBooking(rloc, pointsIssueCheck()), { push: false })));
     } catch (e) {
       logit('issue check: ' + errorText(e));
     }
   }
-  const cmd = oru`*${reference}^EZT*R~x`;
   const holder = { session };
   const { outcome, attempt } = await runChangingCommand(
     'ticketing',

@@ -40,8 +40,8 @@ import {
   type PaymentVerdict,
   type CardContext,
   type CardResult,
-  type CardRoute,
 } from './cardPayment';
+import type { CardRoute } from '../controllers/cardPaymentCommand';
 import { finishCompletedBooking } from './completion';
 
 vi.mock('../data/repository', async (importOriginal) => {

@@ -21,7 +21,7 @@ import {
   noFlightsMessage as quoteNoFlightsMessage,
   tooManyOfOneTypeMessage,
   unquotableFlightMessage,
-} from '../calendar/fareQuote';
+} from '../controllers/fareQuoteCommands';
 import { brioMixMessage, tooSoonMessage, wispMixMessage } from '../calendar/returnRules';
 import { rulesNotFetchedMessage, unreadableSegmentMessage } from '../summary/fareRules';
 import { collectTranslationKeys, type TextSite } from '../test/translationKeys';
@@ -437,8 +437,8 @@ const knownDynamic: Record<string, Known> = {
     keys: ['Awaiting partner confirmation', 'Booking not confirmed', 'Booking held'],
   },
   'src/contactDetails/ContactDetailsWidget.tsx: title': { keys: ['Contact Details', 'Payment'] },
-  'src/calendar/bookingFunctions.ts: field': { keys: bookingFields },
-  'src/calendar/bookingFunctions.ts: reason': {
+  'src/calendar/bookingFunctions.ts: e.field': { keys: bookingFields },
+  'src/calendar/bookingFunctions.ts: e.reason': {
     keys: [nameCharacterMessage, ...bookingFieldKinds.map(fieldMessage)],
   },
   'src/calendar/bookingFunctions.ts: words.text': { keys: allFailureSentences },
