@@ -134,13 +134,7 @@ export const globalOwners = [
   { group: 'reference data', globals: ['gblAirportNames'], owners: ['src/data/cityCache.ts'] },
   {
     group: 'reference data',
-    globals: [
-      'gblCalendarPrices',
-      'gblCalPriceState',
-      'gblProviders',
-      'gblProvidersCurrency',
-      'gblProductCategories',
-    ],
+    globals: ['gblCalendarPrices', 'gblProviders', 'gblProvidersCurrency', 'gblProductCategories'],
     owners: ['src/data/dataLoaderCalls.ts'],
   },
   // The search form starts the extras' currency at the search's currency.

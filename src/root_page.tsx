@@ -118,7 +118,7 @@ function versionText(info: PackageInfo): string {
   return info.version + '.' + info.buildNumber;
 }
 
-export const startupCalls: StartupCalls = {
+const startupCalls: StartupCalls = {
   initFqtv: () => cityCache.initFqtv(),
   packageInfo: () => platform.appInfo.packageInfo(),
   settings,
@@ -138,7 +138,7 @@ export const startupCalls: StartupCalls = {
 };
 
 /** Starts push messaging without waiting for it; a failure is logged. */
-export function initFirebase(calls: Pick<StartupCalls, 'startPush'> = startupCalls): void {
+function initFirebase(calls: Pick<StartupCalls, 'startPush'> = startupCalls): void {
   logit('InitFirebase');
   calls.startPush().catch((e: unknown) => logit('push messaging failed: ' + errorText(e)));
 }
@@ -576,8 +576,7 @@ function ErrorView(props: { title: string; message: string; onRetry: () => void 
   );
 }
 
-export const serverUnreachedText =
-  "The airline's server cannot be reached. Check your connection and try again.";
+const serverUnreachedText = "The airline's server cannot be reached. Check your connection and try again.";
 
 // The login got no answer from the airline's server: said in words, the status under it.
 function UnreachedView(props: { detail: string; onRetry: () => void }) {

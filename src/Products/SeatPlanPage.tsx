@@ -42,7 +42,7 @@ import {
 } from './seatBooking';
 import type { SeatPlanArgs } from './seatPlanArgs';
 
-export const noSeatsText = 'Please report to the airport check-in desk to complete check-in.';
+const noSeatsText = 'Please report to the airport check-in desk to complete check-in.';
 
 type View =
   | { status: 'loading'; text: string }

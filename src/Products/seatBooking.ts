@@ -25,10 +25,10 @@ export const selectSeatsFirstText = 'Select Seats First';
 export const bookSeatsFailedTitle = 'Error booking seats';
 export const seatsAllocatedText = 'Seat(s) allocated';
 export const seatReleasedText = 'Seat released.';
-export const seatsUnsureText =
+const seatsUnsureText =
   'We could not tell whether your seats were kept. Please check your booking before you choose again.';
-export const seatsNotKeptText = 'Your seats were not kept. Please try again.';
-export const cancelFailedText = 'Your seat selection could not be cancelled. Please check your booking.';
+const seatsNotKeptText = 'Your seats were not kept. Please try again.';
+const cancelFailedText = 'Your seat selection could not be cancelled. Please check your booking.';
 
 /** The passengers with a seat chosen here that the booking does not hold yet. */
 export function newlyChosen(paxlist: readonly Pax[]): Pax[] {

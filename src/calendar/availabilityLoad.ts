@@ -54,7 +54,7 @@ function serverRefusal(text: string): AvailabilityResult {
 }
 
 /** What a reply of the availability command means for the page. */
-export function classifyReply(reply: ParsedResponse<AvailabilityModel>): AvailabilityResult {
+function classifyReply(reply: ParsedResponse<AvailabilityModel>): AvailabilityResult {
   if (isOkStatus(reply.statusCode)) return { ok: true, model: reply.data ?? new AvailabilityModel() };
   switch (reply.statusCode) {
     case 0:
@@ -70,7 +70,7 @@ export function classifyReply(reply: ParsedResponse<AvailabilityModel>): Availab
 }
 
 /** What a failed call means, in words; the service's error marker still means no flights. */
-export function classifyFailure(e: unknown): AvailabilityResult {
+function classifyFailure(e: unknown): AvailabilityResult {
   logit('availability failed: ' + errorText(e));
   if (e instanceof ServerError && e.kind === 'refused') return serverRefusal(e.message);
   return failure(failureInWords(e, 'flights'));

@@ -18,7 +18,7 @@ import { markMadeOnRoad, setCurrentBooking } from '../data/booking';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import { PaxType } from '../data/models/paxType';
-import type { Pax, PassengerDetail } from '../data/models/passengerDetail';
+import type { PassengerDetail } from '../data/models/passengerDetail';
 import type { PnrModel } from '../data/models/pnr';
 import {
   recoverReference,
@@ -87,7 +87,7 @@ export interface BookingCommandContext {
   memberNumber: string;
 }
 
-export function bookingCommandContext(): BookingCommandContext {
+function bookingCommandContext(): BookingCommandContext {
   const s = G.gblSettings;
   return {
     useWebApiforOru: s.useWebApiforOru,
@@ -240,7 +240,7 @@ function passengerItems(
 }
 
 /** The booking's phone and e-mail: passenger 1's in the newer passenger form, else the contact page's. */
-export function bookingContacts(
+function bookingContacts(
   booking: NewBooking,
   ctx: Pick<BookingCommandContext, 'wantNewEditPax'> = bookingCommandContext(),
 ): { phone: string; email: string; fromLead: boolean } {
@@ -354,11 +354,6 @@ export function buildAppEditVersionCmd(): CommandText {
     platformName(),
     'server',
   )} ^`;
-}
-
-/** The passengers of a seat plan of journey `journeyIndex` (from 0): all but infants, the first selected. */
-export function getPaxlist(pnr: PnrModel, journeyIndex: number): Pax[] {
-  return pnr.getBookedPaxList(journeyIndex);
 }
 
 // ---- Sending and the outcome ------------------------------------------------------------------------

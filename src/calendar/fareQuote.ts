@@ -89,12 +89,12 @@ function placeholderNames(counts: Passengers): CommandText {
 }
 
 /** "I^" on the JSON transport, then one placeholder name per passenger, type by type. */
-export function buildDummyAddPaxCmd(booking: NewBooking): CommandText {
+function buildDummyAddPaxCmd(booking: NewBooking): CommandText {
   return oru`${G.gblSettings.useWebApiforOru ? oru`I^` : oru``}${placeholderNames(booking.passengers)}`;
 }
 
 /** The resident-scheme item, or "" unless both the number and the PIN are given. */
-export function buildADSCmd(booking: NewBooking): CommandText {
+function buildADSCmd(booking: NewBooking): CommandText {
   const { adsNumber, adsPin } = booking.ads;
   if (adsNumber === '' || adsPin === '') return oru``;
   return oru`4-1FADSU/${requireField('documentNumber', adsNumber)}/${requireField('documentNumber', adsPin)}^`;
@@ -106,14 +106,14 @@ export function buildADSCmd(booking: NewBooking): CommandText {
  * out of the sell line's form (the booking in progress keeps it from the availability reply) throws
  * `CommandFieldError` with the reply's message.
  */
-export function quoteSellLine(line: string): CommandText {
+function quoteSellLine(line: string): CommandText {
   const status = /NN(\d+)\//;
   if (!status.test(line)) throw new QuoteError('failed', unquotableFlightMessage);
   return requireField('sellLine', line.replace(status, 'QQ$1/'), 'server');
 }
 
 /** The connection markers inside each journey; none between the outbound and the return journey. */
-export function connectionMarkers(outbound: number, inbound: number): CommandText {
+function connectionMarkers(outbound: number, inbound: number): CommandText {
   const marks: CommandText[] = [];
   for (let k = 1; k < outbound; k++) marks.push(oru`.${k}x^`);
   for (let k = outbound + 1; k < outbound + inbound; k++) marks.push(oru`.${k}x^`);
@@ -121,7 +121,7 @@ export function connectionMarkers(outbound: number, inbound: number): CommandTex
 }
 
 /** The promotion item of a code (blanks around it dropped); "" for no code. */
-export function promotionItem(code: string): CommandText {
+function promotionItem(code: string): CommandText {
   const trimmed = code.trim();
   if (trimmed === '') return oru``;
   return oru`4-1FDISC${requireField('promotionCode', trimmed)}^`;
@@ -147,7 +147,7 @@ export type QuoteOutcome =
   { kind: 'quoted'; booking: PnrModel } | { kind: QuoteRefusal; text: string; detail: string };
 
 /** The kind of refusal an error text of the reservation system stands for. */
-export function refusalOf(text: string): QuoteRefusal {
+function refusalOf(text: string): QuoteRefusal {
   if (text.includes('ERROR: E-VOUCHER')) return 'promotionRefused';
   if (text.includes('TOO MANY UMNR')) return 'tooManyMinors';
   return 'failed';

@@ -41,7 +41,7 @@ export type FareTap = (option: AvItin, index: number) => void;
 // ---- Row pieces ---------------------------------------------------------------------------------------
 
 /** A reply day ("yyyy-MM-dd") as "Mon 05 Jan" in the app's language; the text itself when unreadable. */
-export function getDate(day: string): string {
+function getDate(day: string): string {
   try {
     return getIntlDate('EEE dd MMM', replyDay(day));
   } catch {
@@ -60,7 +60,7 @@ export function getTime(time: string): string {
 }
 
 /** The terminal of the flight's departure or arrival, when the edition shows terminals. */
-export function getTerminalString(flt: Flt, departure: boolean): string {
+function getTerminalString(flt: Flt, departure: boolean): string {
   if (!G.gblSettings.wantTerminal) return '';
   return departure ? flt.fltdet.depterm : flt.fltdet.arrterm;
 }
@@ -234,7 +234,7 @@ export function InfoRow(props: { option: AvItin }) {
 // ---- Fare buttons --------------------------------------------------------------------------------------
 
 /** The lines of one fare button: the band, then its price, its former and promotion price, or "No Seats". */
-export function getPriceButtonList(
+function getPriceButtonList(
   name: string,
   flights: readonly Flt[],
   i: number,
@@ -396,7 +396,7 @@ const classicCard = {
 } as const;
 
 /** The classic card: flight row, canned facts, information row and the fare buttons. */
-export function FlightItem(props: CardProps) {
+function FlightItem(props: CardProps) {
   const settings = useGlobal((g) => g.gblSettings);
   return (
     <div data-testid="flight-card" style={classicCard}>
@@ -411,7 +411,7 @@ export function FlightItem(props: CardProps) {
 }
 
 /** The card of the newer home style. */
-export function CalFlightItemWidget(props: CardProps) {
+function CalFlightItemWidget(props: CardProps) {
   const settings = useGlobal((g) => g.gblSettings);
   const hasFacts = (props.option.flt[0]?.fltdet.canfac?.fac ?? '') !== '';
   const look = {

@@ -59,7 +59,7 @@ const factStyles = {
 } as const;
 
 /** The dialog's content: server HTML cleaned and shown without scripts, or the plain text. */
-export function additionalInfoWidget(flights: readonly Flt[]): ReactElement {
+function additionalInfoWidget(flights: readonly Flt[]): ReactElement {
   const text = additionalInfoText(flights);
   if (text.includes('<')) {
     return (

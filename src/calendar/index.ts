@@ -1,42 +1,21 @@
-export { calendarRoutes, loadAmountPayable, loadKeptBookingNotice } from './routes';
-export { continueToQuote, type ReturnPageArgs } from './handOn';
 export {
   bookAgain,
   buildAppEditVersionCmd,
-  buildBookingCmd,
   continueAfterBooking,
   contactPageForm,
-  getPaxlist,
   makeBooking,
   makeBookingOutcome,
   outcomeMessage,
-  passengerPageForm,
-  type BookingCommandContext,
-  type BookingCommandForm,
   type BookingOutcome,
 } from './bookingFunctions';
 export { confirmBookAgain, unknownOutcomeText, unknownTitle } from './unknownBookingNotice';
 
+export { dayBuilder, fareCalendarBackColor } from './fareCalendar/fareDayCell';
 export {
-  dayBuilder,
-  fareCalendarBackColor,
-  type FareDayArgs,
-  type FareDayCell,
-} from './fareCalendar/fareDayCell';
-export {
-  buildADSCmd,
-  buildCmd,
-  buildDummyAddPaxCmd,
   clearAmountPayable,
-  connectionMarkers,
   pointsShortText,
-  promotionItem,
-  QuoteError,
-  quoteSellLine,
   requestQuote,
-  searchSaveBooking,
   setAmountPayable,
-  type QuoteOutcome,
   type QuoteRefusal,
 } from './fareQuote';
 export * from '../data/models/quoteTotals';

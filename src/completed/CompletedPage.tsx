@@ -23,7 +23,7 @@ import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 
 /** The caption of the way on, by the seat flag and whether seats are sold among the extras. */
-export function viewBookingCaption(seatFlag: string, seatsWithProducts: boolean): string {
+function viewBookingCaption(seatFlag: string, seatsWithProducts: boolean): string {
   if (seatFlag !== 'true') return 'View booking';
   return seatsWithProducts ? 'View your booking' : 'View booking and choose a seat';
 }

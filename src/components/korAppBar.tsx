@@ -14,7 +14,7 @@ import { hideSnackBarMessage } from '../utilities/snackbars';
 import { PageHeading } from './pageHeading';
 import type { IconTheme } from '../v3pages/controls/V3AppBar';
 
-export async function onAppLifecycle(state: AppLifecycleState): Promise<void> {
+async function onAppLifecycle(state: AppLifecycleState): Promise<void> {
   switch (state) {
     case 'inactive':
     case 'paused':
@@ -59,7 +59,7 @@ export interface KorAppBarProps {
   leading?: ReactNode;
 }
 
-export const korAppBarHeight = 56;
+const korAppBarHeight = 56;
 
 export function KorAppBar(props: KorAppBarProps) {
   useEffect(() => holdLifecycleObserver(), []);

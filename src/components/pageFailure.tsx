@@ -15,7 +15,7 @@ import { PageHeading } from './pageHeading';
 import { PageScaffold } from './pageScaffold';
 import { useGlobal } from '../utilities/useGlobals';
 
-export const pageFailedText = 'Something went wrong on this page';
+const pageFailedText = 'Something went wrong on this page';
 
 export interface FailureAction {
   /** The caption, translated. */

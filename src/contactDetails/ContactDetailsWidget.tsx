@@ -53,7 +53,7 @@ type View =
   | { kind: 'unknown'; email: string }
   | { kind: 'held'; outcome: Held };
 
-export const contactNote =
+const contactNote =
   'A contact number and email address is required to send you check-in advice, and any updates concerning changes to your flights including flight status updates.';
 
 /** A boxed notice in the page's body: its title, text and buttons. */

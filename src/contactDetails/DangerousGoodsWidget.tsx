@@ -26,7 +26,7 @@ export interface DangerousGoodsArgs {
   passengerDetailRecord?: PassengerDetail;
 }
 
-export const dangerousGoodsNotice =
+const dangerousGoodsNotice =
   'I confirm that I have read and understood this notice and there are no Dangerous Goods or Prohibited Items in my hand luggage or checked-in baggage.';
 
 export function DangerousGoodsWidget(props: DangerousGoodsArgs) {

@@ -44,7 +44,7 @@ import {
 import { useGlobal } from '../utilities/useGlobals';
 
 /** What the grid tells a day cell: the day, the colour it proposes for the number, and the day's state. */
-export interface DayCellArgs {
+interface DayCellArgs {
   date: Date;
   textColor: Color;
   isSelected: boolean;
@@ -52,7 +52,7 @@ export interface DayCellArgs {
   isToday: boolean;
 }
 
-export interface DayCell {
+interface DayCell {
   view: ReactNode;
   /** Said after the date by a screen reader (the day's price). */
   spoken?: string;
@@ -155,11 +155,11 @@ function localeText(pattern: string, date: Date): string {
   return displayDigits(format(date, pattern, { locale: dateLocale() }));
 }
 
-export function monthTitle(month: Date): string {
+function monthTitle(month: Date): string {
   return localeText('LLLL yyyy', month);
 }
 
-export function fullDate(day: Date): string {
+function fullDate(day: Date): string {
   return localeText('PPPP', day);
 }
 

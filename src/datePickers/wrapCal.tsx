@@ -23,7 +23,7 @@ function headingDay(label: string, date: Date | null, testId: string): ReactNode
 }
 
 /** The date row: "Departing: " and the day, and on the return page "Returning: " and its day. */
-export function getLabel(isReturn: boolean, departure: Date, returnDate: Date | null): ReactNode {
+function getLabel(isReturn: boolean, departure: Date, returnDate: Date | null): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', px: 2, py: 1, gap: 1 }}>
       {headingDay('Departing: ', departure, 'heading-departing')}

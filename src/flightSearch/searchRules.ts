@@ -36,7 +36,7 @@ export function dateProblems(
 }
 
 /** Travellers counted against the party limit; infants and teachers are not. */
-export function countedPassengers(p: Passengers): number {
+function countedPassengers(p: Passengers): number {
   return p.adults + p.youths + p.seniors + p.students + p.children;
 }
 

@@ -39,7 +39,7 @@ export type AdsLoginOutcome = { ok: true } | { ok: false; message: string };
  * Asks ORU whether the number and PIN belong together. Never throws; a number or PIN that fails the
  * passenger forms' checks is refused with their message before anything is sent.
  */
-export async function adsLogin(number: string, pin: string): Promise<AdsLoginOutcome> {
+async function adsLogin(number: string, pin: string): Promise<AdsLoginOutcome> {
   logit('adsValidate L');
   const problem = residentNumberProblem(number) ?? residentPinProblem(pin);
   if (problem !== null) return { ok: false, message: problem };

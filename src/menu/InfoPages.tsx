@@ -21,7 +21,7 @@ import type { ContactContent, FaqContent, InfoRun } from './customerfiles/infoCo
 import { useGlobal } from '../utilities/useGlobals';
 
 /** Text runs and links, word by word, so that the lines wrap between words and links alike. */
-export function InfoRuns(props: { runs: InfoRun[]; bold?: boolean }) {
+function InfoRuns(props: { runs: InfoRun[]; bold?: boolean }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
       {props.runs.map((run, i) => {

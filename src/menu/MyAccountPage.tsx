@@ -58,7 +58,7 @@ import { useGlobal } from '../utilities/useGlobals';
 const dobText = (date: Date | null) => (date ? displayDate('dd-MMM-yyyy', date) : '');
 
 /** The stored weight without its unit, as the field shows it. */
-export function weightDigits(stored: string): string {
+function weightDigits(stored: string): string {
   return stored.replace(/lb|kg/gi, '').trim();
 }
 

@@ -21,7 +21,7 @@ import { translate } from '../utilities/translate';
 
 type Store = Pick<AppDatabase, 'getUserProfile' | 'deleteUserProfile'>;
 
-export const readFailedMessage = 'The passenger profiles could not be read';
+const readFailedMessage = 'The passenger profiles could not be read';
 
 type View = { kind: 'loading'; status: string } | { kind: 'list'; names: string[] } | { kind: 'failed' };
 

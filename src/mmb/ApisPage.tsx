@@ -47,7 +47,7 @@ import {
 import { sendTravelDocuments } from './travelDocumentSubmit';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
-export const introText =
+const introText =
   'As you are travelling internationally, we require you to add passport details to your booking before checking in.';
 const statusNotRefreshed =
   'Your travel documents were sent. Their status shows once the booking is reloaded.';

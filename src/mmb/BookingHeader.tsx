@@ -35,7 +35,7 @@ const row = {
 const strong = { fontWeight: 'bold', fontSize: 16 };
 
 /** Whether the header offers the booking's travel extras. */
-export function wantsExtras(booking: PnrModel, gmtNow: Date): boolean {
+function wantsExtras(booking: PnrModel, gmtNow: Date): boolean {
   return (
     G.gblSettings.wantMmbProducts &&
     !booking.isFundTransferPayment() &&

@@ -38,7 +38,7 @@ function departureText(seg: Itin): string {
 }
 
 /** What a journey block says of its state: departed, direct, or its connections. */
-export function journeyState(journey: readonly Itin[], gmtNow: Date): string {
+function journeyState(journey: readonly Itin[], gmtNow: Date): string {
   if (journey.some((seg) => hasDeparted(seg, gmtNow))) return translate('departed');
   if (journey.length === 1) return translate('Direct Flight');
   return `${journey.length - 1} ${translate('connection')}`;

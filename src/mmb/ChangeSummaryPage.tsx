@@ -52,7 +52,7 @@ function departureText(seg: Itin): string {
 }
 
 /** What the change leaves to pay: the booking's outstanding amount, nothing below 0. */
-export function changePayable(quote: PnrModel): Amount {
+function changePayable(quote: PnrModel): Amount {
   const owed = readAmount(quote.pNR.Basket.Outstanding.amount);
   return owed === null ? null : Math.max(0, owed);
 }

@@ -21,7 +21,7 @@ import { currentContacts, saveContactDetails } from './contactUpdate';
 export const phoneEmptyMessage = 'Phone Number cannot be empty';
 
 /** The message for a typed phone and e-mail, "" for each that passes. */
-export function contactFieldMessages(phone: string, email: string): { phone: string; email: string } {
+function contactFieldMessages(phone: string, email: string): { phone: string; email: string } {
   let phoneMessage = '';
   if (phone.trim() === '') phoneMessage = phoneEmptyMessage;
   else {

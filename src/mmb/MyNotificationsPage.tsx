@@ -48,7 +48,7 @@ const readInk = '#4a4a4a';
 type View = { kind: 'loading' } | { kind: 'list'; store: NotificationStore } | { kind: 'failed' };
 
 /** The page's title: the count of messages read, or on test servers the rows that could not be. */
-export function notificationsTitle(store: NotificationStore | null, live: boolean): string {
+function notificationsTitle(store: NotificationStore | null, live: boolean): string {
   const title = translate('My Notifications');
   if (!store) return title;
   if (!live && store.messages.length === 0 && store.rowCount > 0)

@@ -57,8 +57,8 @@ import {
 } from './passengerActions';
 import { useGlobal } from '../utilities/useGlobals';
 
-export const allCheckedInText = 'All passengers checked in';
-export const partnerCheckinText = 'Check-in with partner airline';
+const allCheckedInText = 'All passengers checked in';
+const partnerCheckinText = 'Check-in with partner airline';
 
 /** What the page lends its passenger section: the check-in host, and the booking and documents it shows. */
 export interface SectionHost extends CheckinHost {

@@ -26,7 +26,7 @@ export type CheckinOutcome =
   | { kind: 'unsure'; booking: PnrModel | null; text: string; detail: string };
 
 /** Reads the booking again (stored and made current); null when that fails. */
-export async function readBookingAgain(rloc: string): Promise<PnrModel | null> {
+async function readBookingAgain(rloc: string): Promise<PnrModel | null> {
   try {
     const copy = await fetchPnr(rloc);
     if (copy.success) return PnrModel.fromJson(parseJsonObject(copy.data));

@@ -11,10 +11,10 @@ import { showDialog } from '../utilities/uiHostStore';
 import { autoSeat, mayCheckInAll, seatingInProgressText } from './autoSeating';
 import { displayCheckingAllDialog, type CheckinHost } from './CheckinDialog';
 
-export type SeatingChoice = 'auto' | 'choose';
+type SeatingChoice = 'auto' | 'choose';
 
 /** A flight of the wisp band, in any letter case. */
-export function isWispBand(seg: Itin): boolean {
+function isWispBand(seg: Itin): boolean {
   return seg.ClassBand.toLowerCase() === 'wisp';
 }
 
@@ -22,10 +22,7 @@ export function isWispBand(seg: Itin): boolean {
  * Asks how to seat the party; resolves with the choice (Escape: none). Where seats cannot be chosen on
  * the plan, random seating is offered with a way back instead.
  */
-export function askSeatingPreference(
-  wispBand: boolean,
-  canChoose = true,
-): Promise<SeatingChoice | undefined> {
+function askSeatingPreference(wispBand: boolean, canChoose = true): Promise<SeatingChoice | undefined> {
   return showDialog<SeatingChoice>({
     name: 'seatingPreference',
     dismissible: false,

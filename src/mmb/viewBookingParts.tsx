@@ -55,7 +55,7 @@ export function TrackerButton(props: { seg: Itin }) {
 export const pullDistance = 80;
 
 /** The distance a pull has gone, from where it started; the page moves half as far as the finger. */
-export function pulled(startY: number | null, y: number): number {
+function pulled(startY: number | null, y: number): number {
   return startY === null ? 0 : Math.max(0, (y - startY) / 2);
 }
 

@@ -53,7 +53,7 @@ import { residentCheckPassed } from '../v3pages/fields/residentScheme';
 import { useGlobal } from '../utilities/useGlobals';
 
 /** A stored weight as number and unit ("75 kg" is 75 in kg); a weight without a unit is in lb. */
-export function splitWeight(stored: string): { text: string; unit: WeightUnit } {
+function splitWeight(stored: string): { text: string; unit: WeightUnit } {
   const m = /^\s*(.*?)\s*(lb|kg)?\s*$/i.exec(stored);
   const unit = (m?.[2]?.toLowerCase() ?? 'lb') as WeightUnit;
   return { text: m?.[1] ?? stored, unit };

@@ -59,8 +59,8 @@ import { GiftVoucherCard } from './GiftVoucherCard';
 import { showCompletionStop } from './stopAlert';
 import { readBookingAgain } from './giftVoucher';
 
-export const termsWarning = 'You must accept the terms and conditions before proceeding.';
-export const noProvidersMessage = 'No payment method is offered for this booking.';
+const termsWarning = 'You must accept the terms and conditions before proceeding.';
+const noProvidersMessage = 'No payment method is offered for this booking.';
 
 function LegalRow(props: { title: string; address: string }) {
   const { title, address } = props;

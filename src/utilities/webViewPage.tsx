@@ -29,7 +29,7 @@ export function loadingText(title: string, progress: number): string {
 }
 
 /** The navigation handler of the in-app browser: logs, and the edition-pages rule. */
-export function webViewCallbacks(handlers: {
+function webViewCallbacks(handlers: {
   onProgress(percent: number): void;
   onFinished(url: string): void;
   /** A navigation was not shown here: it went to the system browser ("outside") or nowhere. */

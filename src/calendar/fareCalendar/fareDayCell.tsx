@@ -33,7 +33,7 @@ export function fareCalendarBackColor(theme: V3Theme | null = G.gblV3Theme): Col
   return theme ? theme.calendar.backColor : defaultBackColor;
 }
 
-export type FareDayContent =
+type FareDayContent =
   | { kind: 'none' }
   | { kind: 'plane' }
   | { kind: 'price'; text: string; color: Color }

@@ -349,7 +349,7 @@ function DialogFrame(props: { title: string; children: ReactNode; onDone: () => 
 
 const shown = (message: string | null) => (message === null ? '' : translate(message));
 
-export function CardDialog(props: { start: CardEntryValue; close: (done?: CardPart) => void }) {
+function CardDialog(props: { start: CardEntryValue; close: (done?: CardPart) => void }) {
   const { start } = props;
   const [cardNumber, setCardNumber] = useState(() => applyMask(cardNumberMask, start.cardNumber));
   const [expiryDate, setExpiryDate] = useState(() => applyMask(expiryMask, start.expiryDate));
@@ -482,7 +482,7 @@ function eachAddressPart(part: (key: keyof AddressPart) => string): AddressPart 
   return Object.fromEntries(addressKeys.map((key) => [key, part(key)])) as AddressPart;
 }
 
-export function AddressDialog(props: { start: CardEntryValue; close: (done?: AddressPart) => void }) {
+function AddressDialog(props: { start: CardEntryValue; close: (done?: AddressPart) => void }) {
   const { start } = props;
   const [values, setValues] = useState<AddressPart>(() => eachAddressPart((key) => start[key]));
   const [errors, setErrors] = useState<AddressPart>(() => eachAddressPart(() => ''));

@@ -82,10 +82,7 @@ function CodeDialog(props: {
 }
 
 /** Opens the dial-code dialog; resolves with the country chosen, or nothing. */
-export function showCodeDialog(
-  title: string,
-  countries: readonly DialCountry[],
-): Promise<DialCountry | undefined> {
+function showCodeDialog(title: string, countries: readonly DialCountry[]): Promise<DialCountry | undefined> {
   return showDialog<DialCountry>({
     name: 'dialCodeDialog',
     render: (close) => <CodeDialog title={title} countries={countries} onSelected={close} />,

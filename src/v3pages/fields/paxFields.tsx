@@ -351,12 +351,12 @@ const childTypes: ReadonlySet<PaxType> = new Set([
 ]);
 
 /** The titles offered to a passenger of this type: children and infants have their own, where the server names them. */
-export function titlesFor(type: PaxType): readonly string[] {
+function titlesFor(type: PaxType): readonly string[] {
   return childTypes.has(type) && G.gblChildTitles.length > 0 ? G.gblChildTitles : G.gblTitles;
 }
 
 /** The "Salutation" dialog; resolves with the untranslated title picked, or nothing. */
-export function showTitleDialog(titles: readonly string[] = G.gblTitles): Promise<string | undefined> {
+function showTitleDialog(titles: readonly string[] = G.gblTitles): Promise<string | undefined> {
   return showDialog<string>({
     name: 'titleDialog',
     render: (close) => (
@@ -443,7 +443,7 @@ export function paxGetDOB(props: {
 }
 
 /** The position of the last country whose English name equals `name` in capitals; -1 for none. */
-export function preselectedCountry(countries: readonly DbCountry[], name: string): number {
+function preselectedCountry(countries: readonly DbCountry[], name: string): number {
   if (name === '') return -1;
   const wanted = name.toUpperCase();
   let found = -1;

@@ -74,7 +74,7 @@ export function ResidentPinField(props: {
 }
 
 /** The "ADS Login" dialog; resolves when it closes. */
-export function showResidentDialog(message: string): Promise<void> {
+function showResidentDialog(message: string): Promise<void> {
   return showDialog({
     name: 'adsLoginDialog',
     render: (close) => (

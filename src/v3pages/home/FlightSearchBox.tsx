@@ -198,7 +198,7 @@ function Tile(props: {
 }
 
 /** Search from the card: dates checked, then a fresh booking in the edition's currency to availability. */
-export async function searchFromCard(nav: AppNavigator, now: Date = new Date()): Promise<void> {
+async function searchFromCard(nav: AppNavigator, now: Date = new Date()): Promise<void> {
   const params = G.gblSearchParams;
   const problems = dateProblems(params.departureDate, params.returnDate, params.isReturn, now);
   if (problems.length > 0) {
