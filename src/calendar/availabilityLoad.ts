@@ -17,7 +17,7 @@ import {
   unreadableSentences,
   type FailureWords,
 } from '../utilities/failureWords';
-import { dayFromText, dayText } from '../flightSearch';
+import { dayFromText, dayText } from '../Helpers/dateText';
 
 /** A search's result; a failure's `message` is an English key of the language files, `detail` is shown as it came. */
 export type AvailabilityResult =

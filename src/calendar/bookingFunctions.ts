@@ -33,7 +33,7 @@ import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
 import { forgetBooking, runOruCommand, storeBooking } from '../data/repository';
 import { ui } from '../data/uiPort';
 import { setError } from '../data/uiState';
-import { cancelSegments } from '../Helpers/bookingHelper';
+import { cancelSegments } from '../data/bookingHelper';
 import { formatEnglish } from '../Helpers/dateTimeHelper';
 import { errorText } from '../Helpers/errorText';
 import { unwrap, unwrapEmpty } from '../Helpers/networkHelper';

@@ -14,7 +14,7 @@ import { ArrowDownIcon, FlightWayIcon } from '../components/korIcons';
 import { replyDay } from '../controllers/availabilityCommand';
 import { getGmtTime } from '../data/serverClock';
 import { v2BorderColor, wantHomePageV3, wantPageV2, wantRtl } from '../Helpers/settingsHelper';
-import { dayFromText } from '../flightSearch';
+import { dayFromText } from '../Helpers/dateText';
 import { journeyDuration } from '../utilities/bookingText';
 import { cityCodetoAirport, isSearchDate } from '../utilities/helpers';
 import { translate } from '../utilities/translate';

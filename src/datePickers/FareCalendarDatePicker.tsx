@@ -19,7 +19,7 @@ import { cssColor, Palette, type Color } from '../data/SystemColors';
 import { wantRtl } from '../Helpers/settingsHelper';
 import { translate } from '../utilities/translate';
 import { dateLocale } from '../Helpers/dateLocale';
-import { dayText, displayDigits } from '../flightSearch';
+import { dayText, displayDigits } from '../Helpers/dateText';
 import { FareCalendarDatePickerType, tappedSelection } from './dateSelection';
 import {
   canPageNext,

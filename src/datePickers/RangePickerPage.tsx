@@ -11,8 +11,8 @@ import { cssColor, Palette, type Color } from '../data/SystemColors';
 import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
 import { displayDate } from '../Helpers/dateLocale';
-import { addDays, displayDigits } from '../flightSearch';
-import type { FlightDates } from './routes';
+import { addDays, displayDigits } from '../Helpers/dateText';
+import type { FlightDates } from './flightDates';
 import { FareCalendarDatePickerType } from './dateSelection';
 import { boldText, fareBox, useFareCalendar, useMonthPrices } from './pickerParts';
 import {

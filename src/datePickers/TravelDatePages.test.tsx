@@ -8,7 +8,8 @@ import * as logger from '../Services/logit';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator, routes } from '../utilities/navigation';
 import { pickTravelDates } from '../flightSearch';
-import { datePickerRoutes, type FlightDates } from './routes';
+import type { FlightDates } from './flightDates';
+import { datePickerRoutes } from './routes';
 
 // whole pages with their MUI parts render slowly when the suite runs in parallel
 vi.setConfig({ testTimeout: 60_000 });

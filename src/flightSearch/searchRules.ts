@@ -3,7 +3,7 @@
 import { checkField } from '../controllers/commandFields';
 import { NewBooking, Passengers } from '../data/models/newBooking';
 import type { SearchParams } from '../data/models/searchParams';
-import { startOfLocalDay } from './dateText';
+import { startOfLocalDay } from '../Helpers/dateText';
 
 export type Translate = (text: string) => string;
 const untranslated: Translate = (text) => text;

@@ -2,7 +2,7 @@
 // return trip. The pages belong to the date pickers and are opened by their route names.
 import { type AppNavigator, appNavigator, routes } from '../utilities/navigation';
 import type { FlightDates } from '../datePickers';
-import { startOfLocalDay } from './dateText';
+import { startOfLocalDay } from '../Helpers/dateText';
 
 export interface TravelDatesRequest {
   departureDate: Date;

@@ -30,7 +30,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { v2BorderBox } from '../components/pageStyleV2';
 import { getSummaryBody, refreshStatusBar } from '../components/statusBar';
 import { displayDate } from '../Helpers/dateLocale';
-import { onWillPop } from '../Helpers/bookingHelper';
+import { onWillPop } from '../data/bookingHelper';
 import { errorText } from '../Helpers/errorText';
 import { wantPageV2 } from '../Helpers/settingsHelper';
 import { DrawerMenuButton } from '../menu';

@@ -20,7 +20,7 @@ import { BackButton } from '../components/backButton';
 import { DataLoaderWidget } from '../components/dataLoader';
 import { KorAccordion } from '../components/korCards';
 import { PageScaffold } from '../components/pageScaffold';
-import { onWillPop } from '../Helpers/bookingHelper';
+import { onWillPop } from '../data/bookingHelper';
 import { smartApiOffered } from '../Helpers/settingsHelper';
 import { platformName } from '../platform/device';
 import { logit } from '../Services/logit';

@@ -12,7 +12,7 @@ import { BackButton } from '../components/backButton';
 import { PageScaffold } from '../components/pageScaffold';
 import { G } from '../data/globals';
 import type { PaymentDetails } from '../data/models/smartApiModels';
-import { onWillPop } from '../Helpers/bookingHelper';
+import { onWillPop } from '../data/bookingHelper';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { showAlertDialog } from '../utilities/alerts';

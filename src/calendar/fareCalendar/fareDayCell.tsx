@@ -10,7 +10,7 @@ import type { V3Theme } from '../../data/models/theme';
 import { cssColor, Palette, type Color } from '../../data/SystemColors';
 import { faintInk, readableOn } from '../../data/models/colors';
 import { formatPrice } from '../../utilities/formatPrice';
-import { displayDigits } from '../../flightSearch';
+import { displayDigits } from '../../Helpers/dateText';
 
 /** What the month grid tells a day cell. */
 export interface FareDayArgs {

@@ -35,13 +35,12 @@ import { useGlobal } from '../../utilities/useGlobals';
 import {
   JourneyTypeWidget,
   dateProblems,
-  dayFromText,
-  dayText,
   newBookingFromSearch,
   openAvailability,
   showSearchErrors,
   splitAirport,
 } from '../../flightSearch';
+import { dayFromText, dayText } from '../../Helpers/dateText';
 
 /** The last destinations asked for: "code|name (code)" texts of the chosen origin. */
 let destinationCities: string[] = [];

@@ -1,18 +1,18 @@
 // Leaving a booking in progress: the abandon-booking dialog behind the back button of the booking pages,
 // and the two ways out of the reservation system's side, cancelling the segments or dropping changes.
 import { joinCommands, oru, requireField, type CommandText } from '../controllers/commandFields';
-import { wasMadeOnRoad } from '../data/booking';
-import { G } from '../data/globals';
-import type { PnrModel } from '../data/models/pnr';
-import type { PnrDBCopy } from '../data/models/storedRows';
-import { forgetBooking, readBookingReply, runLoggingFailure, runOruCommand } from '../data/repository';
-import { isOruRefusal } from '../data/oruReply';
-import { callSmartApi } from '../data/smartApi';
-import { ui } from '../data/uiPort';
-import { setError } from '../data/uiState';
-import { errorText } from './errorText';
-import { unwrap } from './networkHelper';
-import { smartApiOffered } from './settingsHelper';
+import { wasMadeOnRoad } from './booking';
+import { G } from './globals';
+import type { PnrModel } from './models/pnr';
+import type { PnrDBCopy } from './models/storedRows';
+import { forgetBooking, readBookingReply, runLoggingFailure, runOruCommand } from './repository';
+import { isOruRefusal } from './oruReply';
+import { callSmartApi } from './smartApi';
+import { ui } from './uiPort';
+import { setError } from './uiState';
+import { errorText } from '../Helpers/errorText';
+import { unwrap } from '../Helpers/networkHelper';
+import { smartApiOffered } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 
 /** True when the current booking holds a ticketing time limit. */
