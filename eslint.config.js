@@ -101,7 +101,6 @@ const longFunctions = {
   'src/mmb/ApisPage.tsx': ['ApisPage'],
   'src/mmb/BoardingPassPage.tsx': ['Barcodes', 'BoardingPassPage'],
   'src/mmb/ChangeFlightPage.tsx': ['ChangeFlightPage'],
-  'src/mmb/ContactDetailsDialog.tsx': ['ContactDetailsForm'],
   'src/mmb/MyBookingsPage.tsx': ['MyBookingsPage'],
   'src/mmb/MyNotificationsPage.tsx': ['MyNotificationsPage'],
   'src/mmb/ViewBookingPage.tsx': ['ViewBookingPage'],

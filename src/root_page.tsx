@@ -312,6 +312,18 @@ export class RootPageState {
     networkOffline();
   }
 
+  /**
+   * After a stage's call failed: true when that is no failure of the start, as a newer load has begun
+   * or the network went (the stage waits for its return, and the view says so).
+   */
+  private async lostToRestartOrNetwork(generation: number): Promise<boolean> {
+    if (generation !== this.generation) return true;
+    if (!(await this.offline())) return false;
+    this.cut();
+    this.changed();
+    return true;
+  }
+
   private async settingsChain(generation: number): Promise<void> {
     // The profile (the login sends its e-mail) is read while the version is taken.
     const profile = this.calls
@@ -336,13 +348,9 @@ export class RootPageState {
         if (!ok) this.fail(G.gblErrorMsg === '' ? 'Error loading : login failed' : null);
       }
     } catch (e) {
-      if (generation !== this.generation) return;
-      if (await this.offline()) {
-        this.cut();
-      } else {
-        this.settingsLoading = false;
-        this.fail('Error loading : ' + errorText(e), 'ERROR');
-      }
+      if (await this.lostToRestartOrNetwork(generation)) return;
+      this.settingsLoading = false;
+      this.fail('Error loading : ' + errorText(e), 'ERROR');
     }
     if (generation === this.generation) this.changed();
   }
@@ -367,12 +375,7 @@ export class RootPageState {
       try {
         await this.calls.initCities();
       } catch (e) {
-        if (generation !== this.generation) return;
-        if (await this.offline()) {
-          this.cut();
-          this.changed();
-          return;
-        }
+        if (await this.lostToRestartOrNetwork(generation)) return;
         if (await stored) {
           // the stored airports stay in use; the next start downloads again
           logit(`airports not refreshed: ${errorText(e)}`);
@@ -399,12 +402,7 @@ export class RootPageState {
     try {
       await this.calls.initRoutes();
     } catch (e) {
-      if (generation !== this.generation) return;
-      if (await this.offline()) {
-        this.cut();
-        this.changed();
-        return;
-      }
+      if (await this.lostToRestartOrNetwork(generation)) return;
       // the routes of an earlier start stay in use
       logit('routes not loaded: ' + errorText(e));
     }

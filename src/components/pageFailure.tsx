@@ -11,6 +11,7 @@ import { cssColor } from '../data/SystemColors';
 import { translate } from '../utilities/translate';
 import { headerInk } from '../utilities/uiColors';
 import { ArrowBackIcon } from './icons';
+import { CentredMessage } from './notices';
 import { PageHeading } from './pageHeading';
 import { PageScaffold } from './pageScaffold';
 import { useGlobal } from '../utilities/useGlobals';
@@ -67,19 +68,7 @@ export function PageFailedView(props: {
       appBar={props.bar && <FailureAppBar {...props.bar} />}
       sx={{ display: 'flex' }}
     >
-      <Box
-        data-testid="page-failed"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 2,
-          textAlign: 'center',
-        }}
-      >
+      <CentredMessage testId="page-failed">
         <Box role="alert">
           <PageHeading sx={{ fontSize: 20, fontWeight: 'bold' }}>
             {translate(props.text ?? pageFailedText)}
@@ -92,7 +81,7 @@ export function PageFailedView(props: {
             </Button>
           ))}
         </Box>
-      </Box>
+      </CentredMessage>
     </PageScaffold>
   );
 }

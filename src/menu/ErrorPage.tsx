@@ -3,7 +3,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { appBar } from '../components/appBar';
+import { CentredMessage } from '../components/notices';
 import { PageScaffold } from '../components/pageScaffold';
+import { minTouchPx } from '../components/touchTarget';
 import { navToFlightSearchPage } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -21,25 +23,18 @@ export function ErrorPage() {
       appBar={appBar(title, { leading: <DrawerMenuButton /> })}
       sx={{ bgcolor: 'background.default' }}
     >
-      <Box
-        sx={{
-          minHeight: '60vh',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 3,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <CentredMessage>
         <Box role="alert" data-testid="error-text">
           <TrText text={msg} style={{ fontSize: 18 }} textAlign="center" />
         </Box>
-        <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => void navToFlightSearchPage()}>
+        <Button
+          variant="contained"
+          sx={{ minHeight: minTouchPx }}
+          onClick={() => void navToFlightSearchPage()}
+        >
           {translate('Start Again')}
         </Button>
-      </Box>
+      </CentredMessage>
     </PageScaffold>
   );
 }

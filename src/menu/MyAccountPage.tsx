@@ -9,17 +9,17 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import { cssColor } from '../data/SystemColors';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import { appBar } from '../components/appBar';
+import { CloseButton } from '../components/backButton';
 import { CloseIcon } from '../components/icons';
 import { kor3DActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
 import { v2BorderColor, v2FormPadding, v2PageBackgroundColor } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
-import { useNavigator, type AppNavigator } from '../utilities/navigation';
+import { useNavigator } from '../utilities/navigation';
 import { PageWait } from '../components/pageWait';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
@@ -39,7 +39,6 @@ import {
   paxGetPhoneNumber,
   paxGetTitle,
   paxGetWeight,
-  touchPx,
   type WeightUnit,
 } from '../v3pages/fields/paxFields';
 import { useTextController, type TextController } from '../v3pages/fields/textController';
@@ -54,24 +53,13 @@ import {
   type ProfileStore,
 } from './myAccount';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 const dobText = (date: Date | null) => (date ? displayDate('dd-MMM-yyyy', date) : '');
 
 /** The stored weight without its unit, as the field shows it. */
 function weightDigits(stored: string): string {
   return stored.replace(/lb|kg/gi, '').trim();
-}
-
-function closeAction(nav: AppNavigator) {
-  return (
-    <IconButton
-      aria-label={translate('Close')}
-      onClick={() => nav.pop()}
-      sx={{ width: touchPx, height: touchPx }}
-    >
-      <CloseIcon />
-    </IconButton>
-  );
 }
 
 function askDelete(): Promise<boolean> {
@@ -82,10 +70,10 @@ function askDelete(): Promise<boolean> {
         <DialogTitle>{translate('Delete Account')}</DialogTitle>
         <DialogContent>{translate('All Account data will be removed')}</DialogContent>
         <DialogActions>
-          <Button sx={{ minHeight: touchPx }} onClick={() => close(false)}>
+          <Button sx={{ minHeight: minTouchPx }} onClick={() => close(false)}>
             {translate('No')}
           </Button>
-          <Button sx={{ minHeight: touchPx }} onClick={() => close(true)}>
+          <Button sx={{ minHeight: minTouchPx }} onClick={() => close(true)}>
             {translate('Yes')}
           </Button>
         </DialogActions>
@@ -218,7 +206,7 @@ function AccountForm(props: { initial: PassengerDetail; stored: boolean; store?:
 
   const hasName = p().firstName !== '';
   return (
-    <PageScaffold name="MyAccountPage" appBar={appBar('My Account', { actions: closeAction(nav) })}>
+    <PageScaffold name="MyAccountPage" appBar={appBar('My Account', { actions: <CloseButton /> })}>
       <Box sx={{ bgcolor: cssColor(v2PageBackgroundColor()), p: v2FormPadding(), minHeight: '100%' }}>
         <FormScope form={form}>
           <Box
@@ -309,7 +297,7 @@ function AccountForm(props: { initial: PassengerDetail; stored: boolean; store?:
               })}
             {s.wantNotificationEdit && (
               <FormControlLabel
-                sx={{ minHeight: touchPx }}
+                sx={{ minHeight: minTouchPx }}
                 control={
                   <Checkbox
                     checked={p().wantNotifications}

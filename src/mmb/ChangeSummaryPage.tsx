@@ -9,7 +9,9 @@ import { G } from '../data/globals';
 import type { Itin, PnrModel } from '../data/models/pnr';
 import { appBar } from '../components/appBar';
 import { korWideActionButton } from '../components/korButtons';
+import { CentredNotice } from '../components/notices';
 import { PageScaffold } from '../components/pageScaffold';
+import { kitButtonsTouchSx } from '../components/touchTarget';
 import { FareRulesRow, QuoteHeading, QuoteSegmentHead } from '../components/quoteSegmentParts';
 import {
   allTaxTotal,
@@ -39,9 +41,6 @@ import { commitChange, keepsChangeOnConfirm, quoteChange, type ChangeQuote } fro
 import type { ChangePageArgs } from './changeFlight';
 
 type View = { kind: 'loading'; text: string } | ChangeQuote;
-
-// The kit's buttons are drawn smaller than a finger; the page's own actions keep the 48 px target.
-const touchTarget = { width: '100%', '& .MuiButton-root': { minHeight: 48 } } as const;
 
 function departureText(seg: Itin): string {
   try {
@@ -117,22 +116,12 @@ function Progress(props: { text: string }) {
 
 function ChangeNotice(props: { testId: string; text: string; caption: string; onPress: () => unknown }) {
   return (
-    <Box
-      data-testid={props.testId}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
+    <CentredNotice
+      testId={props.testId}
+      action={korWideActionButton(props.caption, () => void props.onPress())}
     >
-      <Box component="p" role="alert" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {translate(props.text)}
-      </Box>
-      <Box sx={touchTarget}>{korWideActionButton(props.caption, () => void props.onPress())}</Box>
-    </Box>
+      {translate(props.text)}
+    </CentredNotice>
   );
 }
 
@@ -210,7 +199,7 @@ export function ChangeSummaryPage(props: ChangePageArgs) {
       appBar={appBar('Summary', { leading: <DrawerMenuButton /> })}
       footer={
         quoted ? (
-          <Box sx={{ p: 1, ...touchTarget }}>
+          <Box sx={{ p: 1, width: '100%', ...kitButtonsTouchSx }}>
             {korWideActionButton('CONFIRM CHANGES', () => confirm(quoted), { wantIcon: true })}
           </Box>
         ) : undefined

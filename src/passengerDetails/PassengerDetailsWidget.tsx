@@ -41,7 +41,6 @@ import { CustomWillPopScope, routes, statusGlobalKeyPax, useNavigator } from '..
 import { isolate, translate, translateSentence } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
-import { touchPx } from '../v3pages/fields/paxFields';
 import type { PassengerFormArgs } from './formParts';
 import {
   buildEntries,
@@ -53,6 +52,7 @@ import {
   typeLabel,
   type EntryContext,
 } from './passengerEntries';
+import { minTouchPx } from '../components/touchTarget';
 
 const EditIcon = icon(
   'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a.996.996 0 0 0 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z',
@@ -80,10 +80,10 @@ function askPreload(): Promise<boolean> {
         <DialogTitle>{translate('Load Details')}</DialogTitle>
         <DialogContent>{translate('Would you like to preload your details?')}</DialogContent>
         <DialogActions>
-          <Button sx={{ minHeight: touchPx }} onClick={() => close(false)}>
+          <Button sx={{ minHeight: minTouchPx }} onClick={() => close(false)}>
             {translate('NO')}
           </Button>
-          <Button sx={{ minHeight: touchPx }} onClick={() => close(true)}>
+          <Button sx={{ minHeight: minTouchPx }} onClick={() => close(true)}>
             {translate('YES')}
           </Button>
         </DialogActions>
@@ -246,7 +246,7 @@ function PassengerList(props: { booking: NewBooking }) {
           onClick={() => void openForm(n, n === 1)}
           sx={{
             width: '100%',
-            minHeight: touchPx,
+            minHeight: minTouchPx,
             justifyContent: 'space-between',
             px: 1,
             textAlign: 'start',

@@ -1,30 +1,11 @@
 // The fare rules of the quote on the summary page, as a page of their own that closes back to it.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import { cssColor } from '../data/SystemColors';
 import { appBar } from '../components/appBar';
-import { CloseIcon } from '../components/icons';
+import { CloseButton } from '../components/backButton';
 import { PageScaffold } from '../components/pageScaffold';
-import { useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
-import { translate } from '../utilities/translate';
 import { RulesList, useFareRules, type FareRulesProps } from './rulesList';
-import { useGlobal } from '../utilities/useGlobals';
-
-function CloseButton() {
-  const colors = useGlobal((g) => g.gblSystemColors);
-  const nav = useNavigator();
-  return (
-    <IconButton
-      aria-label={translate('Close')}
-      onClick={() => nav.pop()}
-      sx={{ color: cssColor(colors.headerTextColor), width: 48, height: 48 }}
-    >
-      <CloseIcon />
-    </IconButton>
-  );
-}
 
 export function FlightRulesWidget(props: FareRulesProps) {
   const rules = useFareRules(props.lines, true);

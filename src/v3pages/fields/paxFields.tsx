@@ -12,6 +12,7 @@ import { checkField, type FieldKind } from '../../controllers/commandFields';
 import { passportName } from '../../controllers/nameText';
 import { G } from '../../data/globals';
 import { PaxType } from '../../data/models/paxType';
+import { minTouchPx } from '../../components/touchTarget';
 import { countryFlag, getDecoration } from '../../components/helperViews';
 import { V2TextWidget } from '../../components/pageStyleV2';
 import { logit } from '../../Services/logit';
@@ -28,9 +29,6 @@ import type { TextController } from './textController';
 import { useGlobal } from '../../utilities/useGlobals';
 
 export type TextCallback = (text: string) => void;
-
-/** The smallest touch target of the kit. */
-export const touchPx = 48;
 
 /** A field's message for a value one of the command fields' rules refuses; null when it passes. */
 export function commandFieldProblem(kind: FieldKind, text: string): string | null {
@@ -366,7 +364,7 @@ function showTitleDialog(titles: readonly string[] = G.gblTitles): Promise<strin
           {titles.map((title) => (
             <ListItemButton
               key={title}
-              sx={{ minHeight: touchPx }}
+              sx={{ minHeight: minTouchPx }}
               onClick={() => {
                 logit('on tap ' + title);
                 close(title);
