@@ -114,7 +114,7 @@ const longFunctions = {
   'src/payment/providerFields/ProviderInputField.tsx': ['ChoiceInput'],
   'src/platform/webview.web.ts': ['open'],
   'src/utilities/debugConsole.tsx': ['BlueScreenPage'],
-  'src/utilities/webViewPage.tsx': ['KorWebViewWidget'],
+  'src/components/webViewPage.tsx': ['KorWebViewWidget'],
   'src/v3pages/fields/dateOfBirthDialog.tsx': ['DateOfBirthPicker'],
   'src/v3pages/home/FlightSearchBox.tsx': ['Chooser', 'FlightSearchBox'],
   'src/v3pages/home/UnlockPage.tsx': ['UnlockPage'],

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import { routes, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { cancelButtonLooks, primaryButtonLooks, stateStyles } from '../utilities/uiColors';
-import { KorWebViewWidget } from '../utilities/webViewPage';
+import { KorWebViewWidget } from '../components/webViewPage';
 import { useGlobal } from '../utilities/useGlobals';
 
 export function AdsPage() {

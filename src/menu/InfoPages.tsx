@@ -11,7 +11,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { headerInk } from '../utilities/uiColors';
-import { KorWebViewWidget } from '../utilities/webViewPage';
+import { KorWebViewWidget } from '../components/webViewPage';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { contactUsJd } from './customerfiles/contact_us_jd';
 import { contactUsJw } from './customerfiles/contact_us_jw';
