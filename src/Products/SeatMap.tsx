@@ -25,6 +25,7 @@ import {
   type MapCell,
   type MapRow,
 } from './seatMapRules';
+import { minTouchPx } from '../components/touchTarget';
 
 /** Seat tiles stay a touch target wide; a wide cabin scrolls across instead of shrinking. */
 const seatSize = 48;
@@ -263,11 +264,11 @@ function ruleDialog(name: string, title: string, text: string, canCancel: boolea
         <Box sx={{ my: 2 }}>{translate(text)}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
           {canCancel && (
-            <Button onClick={() => close(false)} sx={{ minHeight: 48 }}>
+            <Button onClick={() => close(false)} sx={{ minHeight: minTouchPx }}>
               {translate('Cancel')}
             </Button>
           )}
-          <Button variant="contained" onClick={() => close(true)} sx={{ minHeight: 48 }}>
+          <Button variant="contained" onClick={() => close(true)} sx={{ minHeight: minTouchPx }}>
             {translate('OK')}
           </Button>
         </Box>

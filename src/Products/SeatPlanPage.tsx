@@ -41,6 +41,7 @@ import {
   selectSeatsFirstText,
 } from './seatBooking';
 import type { SeatPlanArgs } from './seatPlanArgs';
+import { minTouchPx } from '../components/touchTarget';
 
 const noSeatsText = 'Please report to the airport check-in desk to complete check-in.';
 
@@ -117,7 +118,7 @@ function PassengerChips(props: {
           sx={{
             display: 'flex',
             alignItems: 'center',
-            minHeight: 48,
+            minHeight: minTouchPx,
             bgcolor: pax.selected ? selectedFill : material.white,
             color: pax.selected ? selectedInk : material.black,
             border: `1px solid ${material.grey}`,
@@ -128,7 +129,14 @@ function PassengerChips(props: {
             aria-pressed={pax.selected}
             data-testid="seat-passenger"
             onClick={() => props.onSelect(pax.id)}
-            sx={{ flex: 1, minHeight: 48, justifyContent: 'flex-start', px: 1, gap: '5px', minWidth: 0 }}
+            sx={{
+              flex: 1,
+              minHeight: minTouchPx,
+              justifyContent: 'flex-start',
+              px: 1,
+              gap: '5px',
+              minWidth: 0,
+            }}
           >
             <Box component="span" sx={{ fontSize: '0.9em', overflow: 'hidden' }}>
               <bdi>{shortName(pax.name)}</bdi>
@@ -154,8 +162,8 @@ function PassengerChips(props: {
               aria-label={`${translate('Remove seat')} ${pax.seat}`}
               onClick={() => props.onRelease(pax)}
               sx={{
-                minWidth: 48,
-                minHeight: 48,
+                minWidth: minTouchPx,
+                minHeight: minTouchPx,
                 color: inkOn(pax.selected ? selectedFill : material.white, material.red700, 3),
               }}
             >
@@ -297,7 +305,11 @@ export function SeatPlanPage(props: SeatPlanArgs) {
     body = (
       <Box sx={{ p: 2, textAlign: 'justify' }}>
         <p>{translate(noSeatsText)}</p>
-        <Button variant="contained" onClick={() => nav.pop()} sx={{ minHeight: 48, borderRadius: '24px' }}>
+        <Button
+          variant="contained"
+          onClick={() => nav.pop()}
+          sx={{ minHeight: minTouchPx, borderRadius: '24px' }}
+        >
           {translate('OK')}
         </Button>
       </Box>
@@ -339,7 +351,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
           <IconButton
             aria-label={translate('Close')}
             onClick={() => nav.pop(G.gblPnrModel instanceof PnrModel ? G.gblPnrModel : undefined)}
-            sx={{ minWidth: 48, minHeight: 48, color: headerInk() }}
+            sx={{ minWidth: minTouchPx, minHeight: minTouchPx, color: headerInk() }}
           >
             <CloseIcon />
           </IconButton>
@@ -354,7 +366,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
               onClick={() => void book()}
               data-testid="select-seat"
               sx={{
-                minHeight: 48,
+                minHeight: minTouchPx,
                 borderRadius: '24px',
                 bgcolor: cssColor(actionButtonColor()),
                 color: actionButtonInk(),

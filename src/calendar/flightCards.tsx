@@ -34,6 +34,7 @@ import {
   promotionPrice,
 } from './fares';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 /** What a fare tap hands the page: the option and the band's index. */
 export type FareTap = (option: AvItin, index: number) => void;
@@ -200,7 +201,7 @@ export function Connections(props: { option: AvItin }) {
   return (
     <ButtonBase
       onClick={() => void showConnections(flights)}
-      sx={{ minHeight: 48, px: 1, fontSize: 14, fontWeight: 300, gap: '2px' }}
+      sx={{ minHeight: minTouchPx, px: 1, fontSize: 14, fontWeight: 300, gap: '2px' }}
     >
       <span>{`${k} ${translate(k === 1 ? 'connection' : 'connections')}`}</span>
       <ArrowDownIcon aria-hidden />
@@ -279,7 +280,7 @@ const nameText = { fontSize: 16 } as const;
 const priceText = { fontSize: 12 } as const;
 
 const fareButtonLook = {
-  minHeight: 48,
+  minHeight: minTouchPx,
   px: 1.5,
   py: 0.5,
   display: 'flex',

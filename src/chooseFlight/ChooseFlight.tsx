@@ -24,6 +24,7 @@ import { bandTitle } from './bandNames';
 import { classBandIcon } from './classBandIcons';
 import { cleanText, isBoldLine } from './classBandText';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 export interface ChooseFlightArgs {
   band: Band;
@@ -123,7 +124,7 @@ export function ChooseFlight(props: ChooseFlightArgs) {
             <IconButton
               aria-label={translate('Close')}
               onClick={() => nav.pop()}
-              sx={{ color: headerText, minWidth: 48, minHeight: 48 }}
+              sx={{ color: headerText, minWidth: minTouchPx, minHeight: minTouchPx }}
             >
               <CloseIcon />
             </IconButton>

@@ -35,6 +35,7 @@ import { navToFlightSearchPage, navToHomepage, useNavigator } from '../utilities
 import { translate } from '../utilities/translate';
 import { hoverOnly, material, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 export interface ContactDetailsArgs {
   booking: NewBooking;
@@ -82,7 +83,7 @@ function NoticeButton(props: { caption: string; onPress: () => void; main?: bool
       variant={props.main ? 'contained' : 'outlined'}
       onClick={props.onPress}
       sx={{
-        minHeight: 48,
+        minHeight: minTouchPx,
         ...(props.main
           ? { bgcolor: colour, color: material.white, ...hoverOnly({ bgcolor: colour }) }
           : { color: colour, borderColor: colour }),

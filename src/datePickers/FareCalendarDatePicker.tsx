@@ -42,6 +42,7 @@ import {
   yearScrollTop,
 } from './monthGrid';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 /** What the grid tells a day cell: the day, the colour it proposes for the number, and the day's state. */
 interface DayCellArgs {
@@ -331,7 +332,7 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
         disabled={!enabled}
         onClick={() => page(delta)}
         data-testid={delta < 0 ? 'previous-month' : 'next-month'}
-        sx={{ width: 48, height: 48, color: cssColor(onSurface60), ...focusRing }}
+        sx={{ width: minTouchPx, height: minTouchPx, color: cssColor(onSurface60), ...focusRing }}
       >
         <Icon />
       </IconButton>
@@ -355,7 +356,14 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
         aria-label={`${title}, ${translate('Select year')}`}
         aria-expanded={yearView}
         data-testid="calendar-title"
-        sx={{ flex: 1, minWidth: 0, height: 48, justifyContent: 'center', borderRadius: 1, ...focusRing }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: minTouchPx,
+          justifyContent: 'center',
+          borderRadius: 1,
+          ...focusRing,
+        }}
       >
         <Box
           component="span"

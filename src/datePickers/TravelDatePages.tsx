@@ -17,6 +17,7 @@ import type { FlightDates } from './flightDates';
 import { DayPickerPage } from './DayPickerPage';
 import { RangePickerPage } from './RangePickerPage';
 import { wrapCal } from './wrapCal';
+import { minTouchPx } from '../components/touchTarget';
 
 function TravelDateFrame(props: { name: string; title: string; onDone: () => void; children: ReactNode }) {
   const nav = useNavigator();
@@ -31,7 +32,7 @@ function TravelDateFrame(props: { name: string; title: string; onDone: () => voi
             <IconButton
               aria-label={translate('Close')}
               onClick={() => nav.pop()}
-              sx={{ color: 'inherit', width: 48, height: 48 }}
+              sx={{ color: 'inherit', width: minTouchPx, height: minTouchPx }}
             >
               <CloseIcon />
             </IconButton>
@@ -40,7 +41,7 @@ function TravelDateFrame(props: { name: string; title: string; onDone: () => voi
       }
       footer={
         // a touch-sized "Done" whatever the theme's padding
-        <Box sx={{ p: 2, '& .MuiButton-root': { minHeight: 48 } }}>
+        <Box sx={{ p: 2, '& .MuiButton-root': { minHeight: minTouchPx } }}>
           {korWideActionButton('Done', props.onDone)}
         </Box>
       }

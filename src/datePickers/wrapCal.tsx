@@ -9,6 +9,7 @@ import { format } from 'date-fns';
 import { G } from '../data/globals';
 import { loadNetTheme } from '../v3pages/v3Theme';
 import { translate } from '../utilities/translate';
+import { minTouchPx } from '../components/touchTarget';
 
 const longPressMs = 600;
 
@@ -51,7 +52,7 @@ function ThemeReloadArea(props: { onRedraw: () => void }) {
       onPointerDown={start}
       onPointerUp={cancel}
       onPointerLeave={cancel}
-      sx={{ width: '100%', height: 48 }}
+      sx={{ width: '100%', height: minTouchPx }}
     />
   );
 }

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { MenuIcon } from '../components/icons';
 import { lazyView } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
+import { minTouchPx } from '../components/touchTarget';
 
 /** The side menu, fetched when a page with a menu button is first drawn. */
 const DrawerMenu = lazyView(() => import('./DrawerMenu').then((m) => m.DrawerMenu));
@@ -17,7 +18,7 @@ export function DrawerMenuButton(props: { color?: string }) {
       <IconButton
         aria-label={translate('Menu')}
         onClick={() => setOpen(true)}
-        sx={{ color: props.color ?? 'inherit', width: 48, height: 48 }}
+        sx={{ color: props.color ?? 'inherit', width: minTouchPx, height: minTouchPx }}
       >
         <MenuIcon />
       </IconButton>

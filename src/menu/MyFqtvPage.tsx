@@ -71,6 +71,7 @@ import {
   noDateText,
   transactionDate,
 } from './fqtvTransactions';
+import { minTouchPx } from '../components/touchTarget';
 
 interface TransactionList {
   heading: 'Awarded Transactions' | 'Pending Transactions';
@@ -107,7 +108,7 @@ function ChangePasswordDialog(props: {
       </DialogContent>
       <DialogActions>
         {korCancelButton(props.close)}
-        <Button sx={{ minHeight: 48 }} onClick={go} data-testid="change-password-continue">
+        <Button sx={{ minHeight: minTouchPx }} onClick={go} data-testid="change-password-continue">
           {busy ? <CircularProgress size={14} aria-label={translate('Loading...')} /> : translate('Continue')}
         </Button>
       </DialogActions>
@@ -441,7 +442,7 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
             onChange={setPassword}
             obscureText
           />
-          <Button onClick={openResetPassword} sx={{ alignSelf: 'flex-start', minHeight: 48 }}>
+          <Button onClick={openResetPassword} sx={{ alignSelf: 'flex-start', minHeight: minTouchPx }}>
             {translate('Reset Password')}
           </Button>
           {settings.wantRememberMe && (
@@ -458,7 +459,7 @@ export function MyFqtvPage(props: { calls?: FqtvCalls } = {}) {
               variant="contained"
               onClick={() => void login(true)}
               data-testid="fqtv-account-continue"
-              sx={{ minHeight: 48, ...stateStyles(primaryButtonLooks()) }}
+              sx={{ minHeight: minTouchPx, ...stateStyles(primaryButtonLooks()) }}
             >
               {loggingIn ? (
                 <>

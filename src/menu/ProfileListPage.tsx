@@ -18,6 +18,7 @@ import { logit } from '../Services/logit';
 import { useNavigator } from '../utilities/navigation';
 import { PageWait } from '../components/pageWait';
 import { translate } from '../utilities/translate';
+import { minTouchPx } from '../components/touchTarget';
 
 type Store = Pick<AppDatabase, 'getUserProfile' | 'deleteUserProfile'>;
 
@@ -85,7 +86,7 @@ export function ProfileListPage(props: { store?: Store }) {
                     </Button>
                   }
                 >
-                  <ListItemButton onClick={() => nav.pop(name)} sx={{ minHeight: 48 }}>
+                  <ListItemButton onClick={() => nav.pop(name)} sx={{ minHeight: minTouchPx }}>
                     <ListItemText primary={<bdi>{name}</bdi>} />
                   </ListItemButton>
                 </ListItem>

@@ -39,6 +39,7 @@ import {
   type BoardingPassArgs,
 } from './boardingPassView';
 import { WalletButton } from './WalletButton';
+import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const label = '#595959';
@@ -107,7 +108,7 @@ function Barcodes(props: { pass: BoardingPass; both: boolean; usable: number; on
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <BarcodeView kind="qr" text={pass.barcodedata} width={side} height={side} />
         {settings.want2Dbarcode && (
-          <Button onClick={props.onBoth} sx={{ minHeight: 48, textDecoration: 'underline' }}>
+          <Button onClick={props.onBoth} sx={{ minHeight: minTouchPx, textDecoration: 'underline' }}>
             {translate('This barcode did not scan')}
           </Button>
         )}
@@ -157,7 +158,7 @@ function Barcodes(props: { pass: BoardingPass; both: boolean; usable: number; on
             aria-label={translate(n === 0 ? 'QR code' : 'PDF417 code')}
             aria-pressed={page === n}
             onClick={() => show(n)}
-            sx={{ minWidth: 48, minHeight: 48 }}
+            sx={{ minWidth: minTouchPx, minHeight: minTouchPx }}
           >
             <Box
               component="span"

@@ -17,9 +17,18 @@ import { cityCodetoAirport } from '../utilities/helpers';
 import { isolate, translate } from '../utilities/translate';
 import { hasDeparted, rowJourneys, type ListedBooking } from './bookingLists';
 import { ArrowForwardIcon, CalendarIcon, MoreIcon } from './mmbIcons';
+import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const quiet = 'rgba(0, 0, 0, 0.6)';
+const menuButtonSx = {
+  position: 'absolute',
+  top: 4,
+  insetInlineEnd: 4,
+  width: minTouchPx,
+  height: minTouchPx,
+  color: ink,
+} as const;
 // red that keeps AA contrast on white
 const alarm = '#c62828';
 
@@ -131,7 +140,7 @@ export function BookingRow(props: BookingRowProps) {
       <ButtonBase
         onClick={() => props.onOpen(booking.rloc)}
         data-testid="open-booking"
-        sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.5, pe: 7, minHeight: 48 }}
+        sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.5, pe: 7, minHeight: minTouchPx }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box component="span" sx={{ fontWeight: 'bold', fontSize: 20 }}>
@@ -183,7 +192,7 @@ export function BookingRow(props: BookingRowProps) {
           aria-label={translate('Booking options') + ' ' + isolate(booking.rloc)}
           aria-haspopup="menu"
           onClick={(e) => props.onMenu?.(booking.rloc, e.currentTarget)}
-          sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, width: 48, height: 48, color: ink }}
+          sx={menuButtonSx}
         >
           <MoreIcon />
         </IconButton>

@@ -18,6 +18,7 @@ import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { checkinNotReadText, checkinProgressText, checkinUnsureText, sendCheckin } from './checkin';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 /** What the page lends a check-in: its loading view and the booking it shows. */
 export interface CheckinHost {
@@ -77,10 +78,10 @@ function CheckinDialogBody(props: { close: (accepted: boolean) => void }) {
         {!jw && <Box>{translate(fitToTravelText)}</Box>}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button sx={{ minHeight: 48, color: '#000' }} onClick={() => props.close(false)}>
+        <Button sx={{ minHeight: minTouchPx, color: '#000' }} onClick={() => props.close(false)}>
           {translate('Decline')}
         </Button>
-        <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => props.close(true)}>
+        <Button variant="contained" sx={{ minHeight: minTouchPx }} onClick={() => props.close(true)}>
           {translate('Accept')}
         </Button>
       </Box>

@@ -30,6 +30,7 @@ import { BookingRow } from './BookingRow';
 import { ImportBookingsForm } from './ImportBookingsForm';
 import { bookingLists, getmybookings, subscribeBookingLists, type BookingLists } from './bookingLists';
 import { DeleteIcon, RefreshIcon } from './mmbIcons';
+import { minTouchPx } from '../components/touchTarget';
 
 // the store write of a reloaded booking is not awaited by the fetch; give it time before sorting again
 const reloadSettleMs = 500;
@@ -192,13 +193,13 @@ export function MyBookingsPage() {
       </Box>
       {/* drawn inside the page's main region, where its rows are, not loose at the end of the document */}
       <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)} disablePortal>
-        <MenuItem onClick={() => menu && void reload(menu.rloc)} sx={{ minHeight: 48 }}>
+        <MenuItem onClick={() => menu && void reload(menu.rloc)} sx={{ minHeight: minTouchPx }}>
           <ListItemIcon>
             <RefreshIcon />
           </ListItemIcon>
           {translate('Reload booking')}
         </MenuItem>
-        <MenuItem onClick={() => menu && void remove(menu.rloc)} sx={{ minHeight: 48 }}>
+        <MenuItem onClick={() => menu && void remove(menu.rloc)} sx={{ minHeight: minTouchPx }}>
           <ListItemIcon>
             <DeleteIcon />
           </ListItemIcon>

@@ -34,6 +34,7 @@ import {
   type NotificationTab,
 } from './notificationList';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 export type NotificationsStore = Pick<
   AppDatabase,
@@ -85,7 +86,7 @@ function Row(props: {
           onClick={() => props.onOpen(message)}
           sx={{
             flex: 1,
-            minHeight: 48,
+            minHeight: minTouchPx,
             textAlign: 'start',
             border: 0,
             bgcolor: 'transparent',
@@ -103,7 +104,7 @@ function Row(props: {
         <IconButton
           aria-label={translate('Message menu')}
           onClick={(e) => props.onMenu(message, e.currentTarget)}
-          sx={{ width: 48, height: 48, color: '#000000' }}
+          sx={{ width: minTouchPx, height: minTouchPx, color: '#000000' }}
         >
           <MoreIcon />
         </IconButton>
@@ -231,7 +232,7 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
       </Box>
       {/* drawn inside the page's main region, where its rows are, not loose at the end of the document */}
       <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)} disablePortal>
-        <MenuItem onClick={() => menu && void remove(menu.message)} sx={{ minHeight: 48 }}>
+        <MenuItem onClick={() => menu && void remove(menu.message)} sx={{ minHeight: minTouchPx }}>
           <ListItemIcon>
             <DeleteIcon />
           </ListItemIcon>

@@ -56,6 +56,7 @@ import {
   type PaxAction,
 } from './passengerActions';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 const allCheckedInText = 'All passengers checked in';
 const partnerCheckinText = 'Check-in with partner airline';
@@ -190,7 +191,7 @@ function SeatButton(props: {
   return (
     <Button
       variant="outlined"
-      sx={{ minHeight: 48 }}
+      sx={{ minHeight: minTouchPx }}
       onClick={() => {
         if (hasEmail) void chooseSeat(booking, p, s, booked, action, host, apis);
         else
@@ -211,7 +212,7 @@ function SeatButton(props: {
 
 function BoardingPassButton(props: BoardingPassArgs) {
   return (
-    <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => openBoardingPass(props)}>
+    <Button variant="outlined" sx={{ minHeight: minTouchPx }} onClick={() => openBoardingPass(props)}>
       {translate('Boarding Pass')}
       <CardTravelIcon style={{ fontSize: 20, color: '#616161', marginInlineStart: 5 }} />
     </Button>
@@ -297,7 +298,7 @@ function DocumentsButton(props: {
   return (
     <Button
       variant="outlined"
-      sx={{ minHeight: 48 }}
+      sx={{ minHeight: minTouchPx }}
       onClick={() => void openTravelDocuments(booking, s, p, entered, host)}
     >
       {translate('Additional Information')}

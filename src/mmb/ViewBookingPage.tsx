@@ -50,6 +50,7 @@ import { owedText, payOutstanding, PayButton } from './payOutstanding';
 import { PassengerSection, type SectionHost } from './PassengerSection';
 import type { ActionContext } from './passengerActions';
 import { readDocumentStatus, TrackerButton, usePullToRefresh } from './viewBookingParts';
+import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const alarm = '#c62828';
@@ -90,10 +91,10 @@ async function askToPay(booking: PnrModel, owed: Owed): Promise<void> {
           {translate('Do you want to pay ')} <bdi>{owedText(owed)}</bdi> {translate('now')}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button onClick={() => close(false)} sx={{ minHeight: 48 }}>
+          <Button onClick={() => close(false)} sx={{ minHeight: minTouchPx }}>
             {translate('No')}
           </Button>
-          <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => close(true)}>
+          <Button variant="contained" sx={{ minHeight: minTouchPx }} onClick={() => close(true)}>
             {translate('Pay now')}
           </Button>
         </Box>
@@ -362,7 +363,7 @@ export function ViewBookingPage(props: { rloc: string }) {
       <IconButton
         aria-label={translate('Payment outstanding')}
         onClick={() => void askToPay(booking, owedMoney)}
-        sx={{ width: 48, height: 48, color: headerText }}
+        sx={{ width: minTouchPx, height: minTouchPx, color: headerText }}
         data-testid="pay-prompt"
       >
         <CreditCardIcon />
@@ -403,13 +404,13 @@ export function ViewBookingPage(props: { rloc: string }) {
         />
         <Button
           variant="contained"
-          sx={{ minHeight: 48 }}
+          sx={{ minHeight: minTouchPx }}
           onClick={() => void appNavigator().resetTo(routes.myBookings)}
         >
           {translate('Return to My Bookings')}
         </Button>
         {!offline && (
-          <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => void reloadFromServer()}>
+          <Button variant="outlined" sx={{ minHeight: minTouchPx }} onClick={() => void reloadFromServer()}>
             {translate('Reload')}
           </Button>
         )}
@@ -437,7 +438,7 @@ export function ViewBookingPage(props: { rloc: string }) {
           <Box sx={{ px: 1.5 }}>
             <Button
               variant="outlined"
-              sx={{ minHeight: 48 }}
+              sx={{ minHeight: minTouchPx }}
               onClick={() =>
                 void addContactDetails(booking).then((saved) => {
                   if (saved) show(saved, '');

@@ -6,6 +6,7 @@ import { formatPrice } from '../utilities/formatPrice';
 import { appNavigator, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import type { Owed } from './viewBooking';
+import { minTouchPx } from '../components/touchTarget';
 
 export function owedText(owed: Owed): string {
   return owed.kind === 'money'
@@ -26,7 +27,7 @@ export function PayButton(props: { booking: PnrModel; owed: Owed }) {
     <Button
       variant="outlined"
       onClick={() => payOutstanding(props.booking)}
-      sx={{ minHeight: 48 }}
+      sx={{ minHeight: minTouchPx }}
       data-testid="pay-outstanding"
     >
       {translate('Pay')} <bdi style={{ margin: '0 0.4em' }}>{owedText(props.owed)}</bdi>{' '}

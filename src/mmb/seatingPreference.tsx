@@ -10,6 +10,7 @@ import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { autoSeat, mayCheckInAll, seatingInProgressText } from './autoSeating';
 import { displayCheckingAllDialog, type CheckinHost } from './CheckinDialog';
+import { minTouchPx } from '../components/touchTarget';
 
 type SeatingChoice = 'auto' | 'choose';
 
@@ -35,15 +36,15 @@ function askSeatingPreference(wispBand: boolean, canChoose = true): Promise<Seat
           )}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Button variant="outlined" onClick={() => close('auto')} sx={{ minHeight: 48 }}>
+          <Button variant="outlined" onClick={() => close('auto')} sx={{ minHeight: minTouchPx }}>
             {translate('Allocate seats randomly')}
           </Button>
           {canChoose ? (
-            <Button variant="contained" onClick={() => close('choose')} sx={{ minHeight: 48 }}>
+            <Button variant="contained" onClick={() => close('choose')} sx={{ minHeight: minTouchPx }}>
               {translate(wispBand ? 'Pay for preferred seat' : 'Choose preferred seat')}
             </Button>
           ) : (
-            <Button onClick={() => close(undefined)} sx={{ minHeight: 48 }}>
+            <Button onClick={() => close(undefined)} sx={{ minHeight: minTouchPx }}>
               {translate('Cancel')}
             </Button>
           )}

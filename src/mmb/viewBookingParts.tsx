@@ -14,6 +14,7 @@ import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { RefreshIcon } from './mmbIcons';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 /** The booking's stored travel-document status; null when none is stored or it does not read. */
 export async function readDocumentStatus(rloc: string): Promise<ApisPnrStatusModel | null> {
@@ -43,7 +44,7 @@ export function TrackerButton(props: { seg: Itin }) {
   if (!page) return null;
   return (
     <Button
-      sx={{ minHeight: 48 }}
+      sx={{ minHeight: minTouchPx }}
       onClick={() => void appNavigator().pushNamed(routes.customPageWeb, page, { transition: 'custom' })}
     >
       {translate('track')}

@@ -58,6 +58,7 @@ import { TimerText } from './TimerText';
 import { GiftVoucherCard } from './GiftVoucherCard';
 import { showCompletionStop } from './stopAlert';
 import { readBookingAgain } from './giftVoucher';
+import { minTouchPx } from '../components/touchTarget';
 
 const termsWarning = 'You must accept the terms and conditions before proceeding.';
 const noProvidersMessage = 'No payment method is offered for this booking.';
@@ -82,7 +83,7 @@ function LegalRow(props: { title: string; address: string }) {
         data-testid="legal-link"
         sx={{
           justifyContent: 'space-between',
-          minHeight: 48,
+          minHeight: minTouchPx,
           px: 2,
           color: material.black,
           textTransform: 'none',
@@ -305,7 +306,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
         <Button
           fullWidth
           variant="outlined"
-          sx={{ minHeight: 48, mt: 1 }}
+          sx={{ minHeight: minTouchPx, mt: 1 }}
           onClick={() => void readBookingAgain(pnr.pNR.RLOC).then(afterVoucher)}
         >
           {translate('Retry')}
@@ -421,7 +422,7 @@ function PaymentChooser(props: PaymentChooserArgs & { startAgain: (pnr: PnrModel
           )}
           {s.wantTandCCheckBox && (
             <FormControlLabel
-              sx={{ minHeight: 48, m: 0, py: 1 }}
+              sx={{ minHeight: minTouchPx, m: 0, py: 1 }}
               control={<Checkbox checked={accepted} onChange={(e) => setAccepted(e.target.checked)} />}
               label={translate(
                 'I have read and agree with the Terms and Conditions, and the Privacy Policy.',

@@ -56,6 +56,7 @@ import {
   type PayView,
 } from './hostedPayRules';
 import { askForNewChooser, setPayInProgress, setPaymentMsg } from './paymentState';
+import { minTouchPx } from '../components/touchTarget';
 
 export const uncheckedPaymentText =
   'Your payment could not be checked. Please check your booking before you pay again.';
@@ -426,7 +427,7 @@ export function WebPayPage(props: WebPayPageArgs) {
                 fullWidth
                 variant="text"
                 onClick={openWindow}
-                sx={{ minHeight: 48 }}
+                sx={{ minHeight: minTouchPx }}
                 data-testid="pay-own-window"
               >
                 {translate('Open the payment page in a new window')}
@@ -448,7 +449,12 @@ export function WebPayPage(props: WebPayPageArgs) {
           )}
           {view === 'window' && notice === null && (
             <Box sx={{ p: 2, textAlign: 'center' }} data-testid="pay-window">
-              <Button variant="contained" onClick={openWindow} disabled={windowOpen} sx={{ minHeight: 48 }}>
+              <Button
+                variant="contained"
+                onClick={openWindow}
+                disabled={windowOpen}
+                sx={{ minHeight: minTouchPx }}
+              >
                 {translate('Open the payment page')}
               </Button>
             </Box>

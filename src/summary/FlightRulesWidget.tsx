@@ -6,13 +6,17 @@ import { CloseButton } from '../components/backButton';
 import { PageScaffold } from '../components/pageScaffold';
 import { TrText } from '../utilities/TrText';
 import { RulesList, useFareRules, type FareRulesProps } from './rulesList';
+import { minTouchPx } from '../components/touchTarget';
 
 export function FlightRulesWidget(props: FareRulesProps) {
   const rules = useFareRules(props.lines, true);
   return (
     <PageScaffold
       name="FlightRulesWidget"
-      appBar={appBar('Flight Rules', { leading: <Box sx={{ width: 48 }} />, actions: <CloseButton /> })}
+      appBar={appBar('Flight Rules', {
+        leading: <Box sx={{ width: minTouchPx }} />,
+        actions: <CloseButton />,
+      })}
     >
       {rules === null ? (
         <Box

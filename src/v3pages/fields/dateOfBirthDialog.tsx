@@ -13,6 +13,7 @@ import { datePartOrder, type DatePart } from '../../Helpers/dateLocale';
 import { isolate, translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { withinLimits, type DobLimits } from './dobLimits';
+import { minTouchPx } from '../../components/touchTarget';
 
 /** Writes a date by a date-fns pattern in the app's language. */
 export type DateText = (pattern: string, date: Date) => string;
@@ -113,7 +114,7 @@ function DateOfBirthPicker(props: {
       </DialogContent>
       <DialogActions>
         <Button
-          sx={{ minHeight: 48, minWidth: 64 }}
+          sx={{ minHeight: minTouchPx, minWidth: 64 }}
           onClick={() => {
             const chosen = new Date(year, month, day);
             if (!withinLimits(chosen, limits)) setProblem(dobRangeMessage(limits, dateText));
