@@ -4,13 +4,11 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { CloseIcon } from '../components/icons';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { useNavigator } from '../utilities/navigation';
-import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
+import { CloseButton } from '../components/backButton';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { addDays, startOfLocalDay } from '../Helpers/dateText';
 import type { FlightDates } from './flightDates';
@@ -20,24 +18,11 @@ import { wrapCal } from './wrapCal';
 import { minTouchPx } from '../components/touchTarget';
 
 function TravelDateFrame(props: { name: string; title: string; onDone: () => void; children: ReactNode }) {
-  const nav = useNavigator();
   return (
     <PageScaffold
       name={props.name}
       appBar={
-        <V3AppBar
-          automaticallyImplyLeading={false}
-          titleText={props.title}
-          actions={
-            <IconButton
-              aria-label={translate('Close')}
-              onClick={() => nav.pop()}
-              sx={{ color: 'inherit', width: minTouchPx, height: minTouchPx }}
-            >
-              <CloseIcon />
-            </IconButton>
-          }
-        />
+        <V3AppBar automaticallyImplyLeading={false} titleText={props.title} actions={<CloseButton />} />
       }
       footer={
         // a touch-sized "Done" whatever the theme's padding
