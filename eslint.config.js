@@ -8,6 +8,7 @@ import globalsInRender from './eslint/rules/globals-in-render.js';
 import noImportCycle from './eslint/rules/no-import-cycle.js';
 import inALayer from './eslint/rules/in-a-layer.js';
 import functionLength from './eslint/rules/function-length.js';
+import pagesOnlyDraw from './eslint/rules/pages-only-draw.js';
 import { houseResolver } from './eslint/resolve.js';
 
 // The layers of src/, lowest first (src/README.md): platform → records → core → shared UI → features →
@@ -68,6 +69,7 @@ const house = {
     'globals-in-render': globalsInRender,
     'in-a-layer': inALayer,
     'function-length': functionLength,
+    'pages-only-draw': pagesOnlyDraw,
   },
 };
 
@@ -81,43 +83,30 @@ const maxFunctionLines = 80;
 const longFunctions = {
   'src/Products/ComplextProductWidget.tsx': ['ComplextProductWidget'],
   'src/Products/SeatMap.tsx': ['Row'],
-  'src/Products/SeatPlanPage.tsx': ['SeatPlanPage'],
   'src/Products/productCard.tsx': ['ProductCard'],
   'src/calendar/FlightSeletionPage.tsx': ['FlightSeletionPage'],
   'src/calendar/ReturnFlightSeletionPage.tsx': ['ReturnFlightSeletionPage'],
-  'src/calendar/flightCards.tsx': ['CalDay'],
   'src/components/dataLoader.tsx': ['DataLoaderWidget'],
-  'src/contactDetails/ContactDetailsWidget.tsx': ['ContactDetailsWidget'],
-  'src/datePickers/FareCalendarDatePicker.tsx': ['FareCalendarDatePicker'],
   'src/flightSearch/FlightSearchPage.tsx': ['FlightSearchPage'],
-  'src/flightSearch/JourneyDateWidget.tsx': ['JourneyDateWidget'],
   'src/flightSearch/SelectJourneyWidget.tsx': ['SelectJourneyWidget'],
   'src/home/HomePage.tsx': ['HomePage'],
   'src/menu/AppFeedBackPage.tsx': ['AppFeedBackPage'],
-  'src/menu/MyAccountPage.tsx': ['AccountForm'],
-  'src/menu/MyFqtvPage.tsx': ['MyFqtvPage'],
   'src/menu/drawerEntries.ts': ['drawerEntries'],
-  'src/mmb/AddBookingForm.tsx': ['AddBookingForm'],
-  'src/mmb/ApisPage.tsx': ['ApisPage'],
-  'src/mmb/BoardingPassPage.tsx': ['Barcodes', 'BoardingPassPage'],
-  'src/mmb/ChangeFlightPage.tsx': ['ChangeFlightPage'],
-  'src/mmb/MyBookingsPage.tsx': ['MyBookingsPage'],
-  'src/mmb/MyNotificationsPage.tsx': ['MyNotificationsPage'],
-  'src/mmb/ViewBookingPage.tsx': ['ViewBookingPage'],
   'src/passengerDetails/EditPaxWidget.tsx': ['EditPaxForm'],
-  'src/passengerDetails/PassengerDetailsWidget.tsx': ['PassengerList'],
-  'src/payment/ChoosePaymenMethodWidget.tsx': ['PaymentChooser'],
-  'src/payment/CreditCardPage.tsx': ['CreditCardPage'],
-  'src/payment/WebPayPage.tsx': ['WebPayPage'],
-  'src/payment/card/CardEntryControl.tsx': ['CardDialog'],
-  'src/payment/providerFields/ProviderFieldsPage.tsx': ['ProviderFieldsPage'],
-  'src/payment/providerFields/ProviderInputField.tsx': ['ChoiceInput'],
   'src/platform/webview.web.ts': ['open'],
-  'src/utilities/debugConsole.tsx': ['BlueScreenPage'],
-  'src/components/webViewPage.tsx': ['KorWebViewWidget'],
   'src/v3pages/fields/dateOfBirthDialog.tsx': ['DateOfBirthPicker'],
-  'src/v3pages/home/FlightSearchBox.tsx': ['Chooser', 'FlightSearchBox'],
+  'src/v3pages/home/FlightSearchBox.tsx': ['FlightSearchBox'],
   'src/v3pages/home/UnlockPage.tsx': ['UnlockPage'],
+};
+
+// What a page may not import: the senders, the reading of replies and the store (paths under src/).
+const senders = {
+  'data/serverClient.ts': { all: true },
+  'data/serviceCalls.ts': { all: true },
+  'data/sessionCommand.ts': { all: true },
+  'data/smartApi.ts': { all: true },
+  'data/repository.ts': { except: ['directRefusal', 'readFlightDate', 'convertMsg'] },
+  'data/database.ts': { names: ['_appDatabase'] },
 };
 
 const consoleMessage = 'The console is written by the logger only (Services/logit.ts): call logit.';
@@ -211,6 +200,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Pages only draw: their calls, parsing and store access live in the non-UI modules below them.
+    files: [...sharedUi, ...features].map((d) => (d.endsWith('.tsx') ? d : `${d}/**/*.{tsx,jsx}`)),
+    ignores: srcTests,
+    plugins: { house },
+    rules: { 'house/pages-only-draw': ['error', { root: 'src', modules: senders }] },
   },
   {
     // The layer rules hold only for files they know: every file of src/, tests included, has a layer.

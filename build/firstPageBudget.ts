@@ -13,7 +13,7 @@ export interface FirstPageBudget {
   files: number;
 }
 
-const firstPageBudget: FirstPageBudget = { kib: 150, files: 30 };
+const firstPageBudget: FirstPageBudget = { kib: 140, files: 30 };
 
 /** The scripts, preloaded modules and style sheets a page names, as paths without the leading "/". */
 export function firstPageFiles(html: string): string[] {
@@ -69,7 +69,8 @@ function largestAppModules(weight: FirstPageWeight, bundle: Rolldown.OutputBundl
     const item = bundle[name];
     if (item?.type !== 'chunk') continue;
     for (const [id, module] of Object.entries(item.modules)) {
-      const at = id.lastIndexOf('/src/');
+      // a package's own src folder is not the app's
+      const at = id.includes('/node_modules/') ? -1 : id.lastIndexOf('/src/');
       if (at >= 0 && module.renderedLength > 0) modules.push([id.slice(at + 1), module.renderedLength]);
     }
   }

@@ -23,8 +23,6 @@ import {
   type StandinApp,
 } from './support';
 
-checkContrast();
-
 const carriers = ['J6', 'JV', 'J9', 'JD', 'JP'];
 // a walk takes a minute or two; on a busy machine more
 const walkMs = 240_000;

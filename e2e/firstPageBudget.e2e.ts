@@ -65,6 +65,18 @@ describe('the verdict', () => {
     expected.forEach((part, i) => expect(faults[i]).toContain(part));
   });
 
+  // the limits themselves are allowed: only what passes them fails
+  test.each([
+    ['the weight at the limit', 40 * 1024, 3, []],
+    ['a byte over the weight', 40 * 1024 + 1, 3, ['weigh']],
+    ['one file over the number', 1_000, 4, ['loads 4 scripts and styles, over 3']],
+  ])('%s', (_what, bytes, count, expected) => {
+    const files = Array.from({ length: count }, (_, i) => ({ name: `assets/f${i}.js`, bytes: 0 }));
+    const faults = budgetFaults({ files, bytes }, budget);
+    expect(faults).toHaveLength(expected.length);
+    expected.forEach((part, i) => expect(faults[i]).toContain(part));
+  });
+
   test('weighs each file as gzip sends it, and a file the build lacks as nothing', () => {
     const text = 'a'.repeat(5_000);
     const weight = firstPageWeight(['assets/a.js', 'assets/gone.js'], (name) =>

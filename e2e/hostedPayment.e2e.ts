@@ -9,6 +9,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { completed, ledger } from './cardEntry';
 import { changeReturn, chooseNewFlight, expectReturnChanged, heldItinerary } from './changeSteps';
+import { hostedFromChooser } from './paidRoads';
 import { takeSeat } from './seatSteps';
 import {
   allowFailedResponse,
@@ -105,16 +106,6 @@ async function startPhone(clock = false): Promise<Page> {
   await page.waitForSelector(homeShown);
   await page.getByTestId('update-message').getByRole('button').click();
   return page;
-}
-
-/** From the chooser: the hosted page, open and loaded in its frame. */
-async function hostedFromChooser(page: Page): Promise<FrameLocator> {
-  const chooser = page.locator(shownPage('ChoosePaymenMethodWidget'));
-  await chooser.locator('[data-provider="hostedpay"]').click();
-  const hosted = page.locator(shownPage('WebPayPage'));
-  await hosted.getByTestId('pay-frame').waitFor();
-  await hosted.getByTestId('pay-loading').waitFor({ state: 'detached' });
-  return hosted.frameLocator('[data-testid="pay-frame"]');
 }
 
 /** From the home page: RT8K2P's return moved to J61311 Flex in 18 days, its hosted page open. */
@@ -334,9 +325,24 @@ describe('J6, a payment the hosted page takes without its tickets', () => {
       expect(await uncovered(rloc)).not.toEqual([]);
       // read again: still without its tickets, still said so
       await refresh.click();
-      await expect.poll(() => refresh.getAttribute('aria-disabled')).toBe('false');
+      await expect.poll(() => refresh.isEnabled()).toBe(true);
       await pending.getByText('Payment received, ticketing pending.').waitFor();
       expect(await page.locator(shownPage('CompletedPage')).count()).toBe(0);
+
+      // the booking pages meet it the same way: its row of My Bookings, then its own page
+      await page.locator(shownPage('WebPayPage')).getByTestId('pay-close').click();
+      await page.getByTestId('my-bookings').click();
+      const row = page.locator(shownPage('MyBookingsPage')).locator(`[data-rloc="${rloc}"]`);
+      const onRow = row.getByTestId('ticketing-pending');
+      await onRow.getByText('Payment received, ticketing pending.').waitFor();
+      // paid on the hosted page: the app issues no tickets, it only reads
+      expect(await onRow.getByRole('button', { name: 'Retry ticketing' }).count()).toBe(0);
+      await expectAccessible(page, 'My Bookings with a booking paid and not ticketed');
+      await row.getByTestId('open-booking').click();
+      const onPage = page.locator(shownPage('ViewBookingPage')).getByTestId('ticketing-pending');
+      await onPage.getByRole('button', { name: 'Refresh booking' }).click();
+      await onPage.getByText('Payment received, ticketing pending.').waitFor();
+      await expectAccessible(page, 'the page of a booking paid and not ticketed');
       expect(await ticketingSent()).toEqual([]);
       expect(await charges(rloc)).toHaveLength(1);
       await page.context().close();

@@ -11,6 +11,7 @@ import {
   bookToChooser,
   expectAccessible,
   openClassicHome,
+  pageCodeHere,
   setReplyFault,
   shownPage,
   standinFetch,
@@ -303,8 +304,8 @@ test('opened offline right after a fresh start, the view page shows the stored b
   await row.getByTestId('open-booking').waitFor();
   await page.goto(suite.app.url);
   await openMyBookings(page);
-  // what the list fetches ahead has arrived
-  await page.waitForLoadState('networkidle');
+  // the view page's code, which the list fetches ahead, has arrived
+  await pageCodeHere(page, '/ViewBookingPage');
   await page.context().setOffline(true);
   await row.getByTestId('open-booking').click();
   await page.locator(shownPage('ViewBookingPage')).getByTestId('flight-card').nth(1).waitFor();

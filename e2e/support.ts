@@ -366,13 +366,13 @@ export async function phonePage(browser: Browser, opts: { locale?: string } = {}
 // WCAG 2.0–2.2 A and AA, and axe's best practices, which hold the page structure (landmarks, one main,
 // named dialogs).
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
-// Contrast is checked in the files that ask for it (`checkContrast`); each test file has its own copy
-// of this module.
-let axeRulesOff = ['color-contrast'];
+// Colour contrast is checked with the rest; a test may leave it out for a while (`checkContrast(false)`).
+// Each test file has its own copy of this module.
+let axeRulesOff: string[] = [];
 
 /**
  * From now on every check of this test file, the one made as a page's context closes included, takes
- * colour contrast in too (or, with `on` false, leaves it out again).
+ * colour contrast in (or, with `on` false, leaves it out until it is turned on again).
  */
 export function checkContrast(on = true): void {
   axeRulesOff = on ? [] : ['color-contrast'];
@@ -793,6 +793,16 @@ export async function addBooking(page: Page, reference: string, surname: string)
   await list.getByLabel('Enter your booking reference').fill(reference);
   await list.getByLabel('Enter your surname').fill(surname);
   await list.getByRole('button', { name: 'ADD BOOKING' }).click();
+}
+
+/**
+ * Waits until the code of the page `route` (e.g. "/MyBookingsPage") is here: the fetch the app starts
+ * ahead of a tap, or one started now, has ended. A test that takes the network away next can count on it.
+ */
+export async function pageCodeHere(page: Page, route: string): Promise<void> {
+  await page.evaluate(
+    `import('/src/utilities/navigation/index.ts').then((m) => m.appNavigator().routes[${JSON.stringify(route)}].preload())`,
+  );
 }
 
 /** On My Bookings: a tap on the stored booking `reference`, which opens its view page. */

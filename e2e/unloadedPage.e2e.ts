@@ -6,6 +6,7 @@ import {
   expectAccessible,
   openAddedBooking,
   openClassicHome,
+  pageCodeHere,
   shownPage,
   tapStoredBooking,
   withStandinApp,
@@ -19,6 +20,8 @@ test('offline, a booking whose page code never came shows the app bar with Back 
   await openAddedBooking(page, 'TN9P4Q', 'Nygaard');
   await page.reload();
   await page.waitForSelector('[data-route]:not([hidden]) [data-page="HomePage"]');
+  // My Bookings' code, which the start fetches ahead, has come; the view page's has not
+  await pageCodeHere(page, '/MyBookingsPage');
   await page.context().setOffline(true);
   await page.getByText('No Internet Connection.').waitFor();
   await page.getByRole('button', { name: 'My Bookings & Check-in' }).click();

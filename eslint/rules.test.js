@@ -281,6 +281,13 @@ const base = {
   'src/data/reader.ts':
     "import { G } from './globals.js';\nexport const rloc = (): unknown => G.gblCurrentRloc;\n",
   'src/data/second.ts': "import { first } from './first';\nexport const second = (): unknown => first;\n",
+  'src/data/database.ts': 'export class AppDatabase {}\nexport const _appDatabase = new AppDatabase();\n',
+  'src/data/repository.ts':
+    'export const runOruCommand = (): void => undefined;\nexport const directRefusal = (): void => undefined;\n',
+  'src/data/serverClient.ts': 'export const serverGet = (): void => undefined;\n',
+  // a page may name the store's type and the pure readers of the repository
+  'src/menu/DrawingPage.tsx':
+    "import type { AppDatabase } from '../data/database';\nimport { directRefusal } from '../data/repository';\nexport const refusal = directRefusal;\nexport type Store = AppDatabase;\n",
 };
 
 const probes = [
@@ -358,6 +365,22 @@ const probes = [
       "export function keep(): void {\n  Object.assign(G.gblSettings, { currency: 'EUR' });\n}\n",
     rule: 'house/global-owners',
   },
+  ...[
+    ['the store', "import { _appDatabase } from '../data/database';\nexport const store = _appDatabase;"],
+    [
+      'a sender, by a .js specifier',
+      "import { runOruCommand } from '../data/repository.js';\nexport const run = runOruCommand;",
+    ],
+    [
+      'the whole client',
+      "import * as client from '../data/serverClient';\nexport const get = client.serverGet;",
+    ],
+  ].map(([what, code], i) => ({
+    what: `a page that imports ${what}`,
+    file: `src/menu/Sending${i}Page.tsx`,
+    code: code + '\n',
+    rule: 'house/pages-only-draw',
+  })),
   {
     what: 'a new function over the limit',
     file: 'src/mmb/longPage.ts',

@@ -7,8 +7,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { G } from './data/globals';
 import { getLocaleModel, initLangs, languageChosen } from './data/language';
 import { setCurPage, setError } from './data/uiState';
@@ -20,6 +18,7 @@ import type { PackageInfo } from './platform/appInfo';
 import { brandImageUrl, commonImageUrl, preloadImages } from './components/brandAssets';
 import { PageHeading } from './components/pageHeading';
 import { PageScaffold } from './components/pageScaffold';
+import { PlainButton, Spinner } from './components/plainControls';
 import { CardTravelIcon, RefreshIcon } from './components/icons';
 import { lazyPage, routes } from './utilities/navigation';
 import {
@@ -33,7 +32,7 @@ import { errorText } from './Helpers/errorText';
 import { useNavigator } from './utilities/navigation';
 import { TrText } from './utilities/TrText';
 import { translate } from './utilities/translate';
-import { material, primaryButtonInk, sysColor } from './utilities/uiColors';
+import { hoverLook, hoverOnly, material, primaryButtonInk, sysColor } from './utilities/uiColors';
 import { useGlobal } from './utilities/useGlobals';
 import { installUiPort, warmUpDialogs } from './utilities/UiHost';
 import { holdForStart, releaseStart, whenStartSettled } from './data/startGate';
@@ -509,23 +508,27 @@ function CentredColumn(props: { children: ReactNode; view: RootView }) {
 }
 
 function WideButton(props: { icon: ReactNode; label: string; onClick: () => void }) {
+  const fill = sysColor('primaryButtonColor');
+  const ink = primaryButtonInk();
+  const hover = hoverLook(fill, ink);
   return (
-    <Button
-      variant="contained"
+    <PlainButton
       onClick={props.onClick}
-      startIcon={props.icon}
       sx={{
         height: 60,
         minWidth: 260,
         mt: 1,
-        bgcolor: sysColor('primaryButtonColor'),
-        color: primaryButtonInk(),
+        bgcolor: fill,
+        color: ink,
+        ...hoverOnly({ bgcolor: hover.fill, color: hover.ink }),
         fontWeight: 'bold',
-        '& .MuiSvgIcon-root': { color: primaryButtonInk() },
+        boxShadow:
+          '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
       }}
     >
+      {props.icon}
       {translate(props.label)}
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -538,7 +541,7 @@ function LoadingView(props: { statusText: string }) {
       {image && (
         <Box component="img" src={image} alt="" data-testid="loader-picture" sx={{ maxWidth: 200 }} />
       )}
-      <CircularProgress aria-label={translate('Loading')} />
+      <Spinner label={translate('Loading')} />
       <TrText text={props.statusText} />
     </CentredColumn>
   );

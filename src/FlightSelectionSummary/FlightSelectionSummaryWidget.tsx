@@ -7,7 +7,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import type { Itin, PnrModel } from '../data/models/pnr';
-import { cssColor } from '../data/SystemColors';
 import { setError } from '../data/uiState';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
@@ -40,8 +39,8 @@ import { DrawerMenuButton } from '../menu';
 import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
 import { useAttemptLoad } from '../utilities/attemptLoad';
-import { FailureDetail } from '../utilities/failureView';
-import { criticalErrorWidget, tableRow } from '../utilities/messagePages';
+import { tableRow } from '../utilities/messagePages';
+import { showFailure } from '../utilities/showFailure';
 import { navToFlightSearchPage, routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -182,20 +181,21 @@ function QuoteFailure(props: { text: string; detail: string; promotion: boolean;
   return (
     <CentredNotice
       testId="quote-error"
+      failure={
+        props.promotion
+          ? { said: translate('Promo code not vaild') }
+          : { said: props.text, detail: props.detail }
+      }
       action={
         props.promotion
           ? korWideActionButton('Remove and retry booking', props.onRetry)
           : korWideActionButton('Restart booking', () => void navToFlightSearchPage())
       }
-    >
-      {props.promotion ? translate('Promo code not vaild') : props.text}
-      {!props.promotion && <FailureDetail detail={props.detail} />}
-    </CentredNotice>
+    />
   );
 }
 
 export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) {
-  const colors = useGlobal((g) => g.gblSystemColors);
   const settings = useGlobal((g) => g.gblSettings);
   const { newBooking } = props;
   const nav = useNavigator();
@@ -219,10 +219,9 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
     void nav.pushNamed(routes.passengerDetails, { booking: newBooking }, { transition: 'custom' });
   };
 
-  const headerText = cssColor(colors.headerTextColor);
   const quoted = view.kind === 'quoted';
   const bar = appBar('Summary', {
-    leading: <DrawerMenuButton color={headerText} />,
+    leading: <DrawerMenuButton />,
     imageName: quoted && settings.wantPageImages ? 'flightSummary' : '',
   });
   let body: ReactNode;
@@ -234,8 +233,11 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
       body = <SummaryBody booking={newBooking} quote={view.quote} />;
       break;
     case 'pointsShort':
-      body = criticalErrorWidget(view.text, () => nav.pop(), 'Booking Error', true, {
-        underPageTitle: true,
+      body = showFailure({
+        kind: 'page',
+        title: 'Booking Error',
+        said: view.text,
+        onOk: () => nav.pop(),
       });
       break;
     default:

@@ -13,7 +13,7 @@ import { ArrowForwardIcon } from '../components/icons';
 import { korExpanderCardExt } from '../components/korCards';
 import { PageScaffold } from '../components/pageScaffold';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
 import { SafeHtmlBox } from '../utilities/safeHtml';
@@ -139,7 +139,7 @@ export function ComplextProductWidget(props: ProductEditorArgs) {
     logit('on save');
     const result = await saveProduct(product, pnrModel.pNR);
     if (result.ok) nav.pop(result.booking);
-    else void showAlertDialog('Error', translate(result.message));
+    else void showFailure({ kind: 'blocking', text: result.message });
   };
 
   return (

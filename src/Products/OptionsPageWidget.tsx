@@ -12,7 +12,7 @@ import { onWillPop } from '../data/bookingHelper';
 import { DrawerMenuButton } from '../menu';
 import { commonPageInit } from '../utilities/pageInit';
 import { CustomWillPopScope, routes, statusGlobalKeyOptions, useNavigator } from '../utilities/navigation';
-import { translate } from '../utilities/translate';
+import { showFailure } from '../utilities/showFailure';
 import { useGlobal } from '../utilities/useGlobals';
 import { BackButton } from '../components/backButton';
 import { ProductsWidget } from './productsWidget';
@@ -35,17 +35,13 @@ export function OptionsPageWidget(props: { booking: NewBooking }) {
     );
   };
 
-  const body = pnr ? (
-    getSummaryBody(
-      booking,
-      (nb) => <ProductsWidget newBooking={nb} pnrModel={pnr} showTitle={false} isMmb={false} />,
-      statusGlobalKeyOptions,
-    )
-  ) : (
-    <Box role="alert" sx={{ p: 2 }}>
-      {translate('There is no booking to add extras to.')}
-    </Box>
-  );
+  const body = pnr
+    ? getSummaryBody(
+        booking,
+        (nb) => <ProductsWidget newBooking={nb} pnrModel={pnr} showTitle={false} isMmb={false} />,
+        statusGlobalKeyOptions,
+      )
+    : showFailure({ kind: 'field', text: 'There is no booking to add extras to.', sx: { p: 2 } });
 
   return (
     <CustomWillPopScope flag={false} callback={() => void onWillPop()}>

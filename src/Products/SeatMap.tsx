@@ -13,6 +13,7 @@ import { PersonIcon } from '../components/korIcons';
 import { logit } from '../Services/logit';
 import { formatPrice } from '../utilities/formatPrice';
 import { translate } from '../utilities/translate';
+import { showFailure } from '../utilities/showFailure';
 import { brandInk, inkOn, material, sysColor } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import {
@@ -375,14 +376,7 @@ export function SeatMap(props: SeatMapProps) {
 
   if (!rows) {
     logit('seat map: no columns');
-    return (
-      <Box role="alert" sx={{ m: 2, p: 2, border: 1, borderColor: material.grey, borderRadius: '10px' }}>
-        <Box component="h2" sx={{ fontSize: 20, m: 0 }}>
-          {translate('SeatPlan error')}
-        </Box>
-        <Box sx={{ my: 1 }}>{translate('No Columns')}</Box>
-      </Box>
-    );
+    return showFailure({ kind: 'page', title: 'SeatPlan error', text: 'No Columns' });
   }
   const onScroll = (e: React.UIEvent<HTMLElement>) => {
     const top = e.currentTarget.scrollTop;

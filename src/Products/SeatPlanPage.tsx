@@ -1,6 +1,5 @@
 // The seat plan of one flight: the legend, a chip per passenger (select by id, release a held seat), the
 // seat map, and SELECT SEAT, which books the new seats and keeps them or hands over to the payment chooser.
-import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,53 +7,25 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import { G } from '../data/globals';
-import { NewBooking } from '../data/models/newBooking';
 import { Pax } from '../data/models/passengerDetail';
 import { PnrModel } from '../data/models/pnr';
-import type { Seatplan } from '../data/models/seatplan';
-import { Session } from '../data/models/session';
-import { Repository } from '../data/repository';
 import { appBar } from '../components/appBar';
 import { BackButton } from '../components/backButton';
 import { actionButtonColor, actionButtonInk } from '../components/colourHelper';
 import { CheckIcon, CloseIcon } from '../components/icons';
 import { PageScaffold } from '../components/pageScaffold';
-import { refreshStatusBar } from '../components/statusBar';
 import { cssColor } from '../data/SystemColors';
-import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
-import { refreshMmbBooking, routes, useNavigator } from '../utilities/navigation';
-import { showSnackBar } from '../utilities/snackbars';
+import { useNavigator } from '../utilities/navigation';
+import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
 import { headerInk, inkOn, material, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { SeatMap, SeatTile, UnavailableTile, type TileColour } from './SeatMap';
-import {
-  bookSeatRequest,
-  bookSeats,
-  bookSeatsFailedTitle,
-  cancelSeatSelection,
-  newlyChosen,
-  releaseSeat,
-  seatReleasedText,
-  seatsAllocatedText,
-  selectSeatsFirstText,
-} from './seatBooking';
 import type { SeatPlanArgs } from './seatPlanArgs';
+import { selecting, useSeatPlan, type SeatPlanView } from './useSeatPlan';
 import { minTouchPx } from '../components/touchTarget';
 
 const noSeatsText = 'Please report to the airport check-in desk to complete check-in.';
-
-type View =
-  | { status: 'loading'; text: string }
-  | { status: 'failed'; message: string }
-  | { status: 'noSeats' }
-  | { status: 'shown' };
-
-/** A copy of the party with `id` selected. */
-function selecting(paxlist: readonly Pax[], id: number): Pax[] {
-  return paxlist.map((p) => new Pax(p.name, p.seat, p.savedSeat, p.id, p.id === id, p.paxType));
-}
 
 const shortName = (name: string) => (name.length > 16 ? name.slice(0, 16) + '..' : name);
 
@@ -176,116 +147,10 @@ function PassengerChips(props: {
   );
 }
 
-export function SeatPlanPage(props: SeatPlanArgs) {
-  const booking = useGlobal((g) => g.gblPnrModel);
-  const nav = useNavigator();
-  const noInternet = useGlobal((g) => g.gblNoInternet);
-  const [view, setView] = useState<View>({ status: 'loading', text: translate('Loading seat plan...') });
-  const [plan, setPlan] = useState<Seatplan | null>(null);
-  const [paxlist, setPaxlist] = useState<Pax[]>(() => selecting(props.paxlist, props.selectedPaxNo));
-  const [legendShown, setLegendShown] = useState(true);
-  const session = useRef(new Session('', '', ''));
-  const { seatplanCmd } = props;
-
-  useEffect(() => {
-    let live = true;
-    void Repository.getSeatPlan(seatplanCmd).then((reply) => {
-      if (!live) return;
-      if (reply.statusCode < 200 || reply.statusCode > 299 || !reply.data) {
-        setView({ status: 'failed', message: reply.error ?? '' });
-        return;
-      }
-      const got = reply.data;
-      got.simplifyPlan(logit);
-      setPlan(got);
-      setView(
-        !got.hasSeatsAvailable() && got.hasBlockedSeats() ? { status: 'noSeats' } : { status: 'shown' },
-      );
-    });
-    return () => {
-      live = false;
-    };
-  }, [seatplanCmd]);
-
-  const segment = Number.parseInt(props.journey, 10) || 0;
-
-  const chooseSeat = (code: string) =>
-    setPaxlist((list) =>
-      list.map((p) => (p.selected ? new Pax(p.name, code, p.savedSeat, p.id, true, p.paxType) : p)),
-    );
-
-  const release = async (pax: Pax) => {
-    const outcome = await releaseSeat(pax, segment);
-    if (outcome === 'unchanged') return;
-    if (typeof outcome === 'object') {
-      void showAlertDialog('Error', outcome.failed, { detail: outcome.detail });
-      return;
-    }
-    const clear = (p: Pax) =>
-      p.id === pax.id
-        ? new Pax(p.name, '', outcome === 'released' ? '' : p.savedSeat, p.id, p.selected, p.paxType)
-        : p;
-    setPaxlist((list) => list.map(clear));
-    if (outcome === 'released') {
-      showSnackBar(translate(seatReleasedText));
-      refreshMmbBooking();
-    }
-  };
-
-  const book = async () => {
-    if (newlyChosen(paxlist).length === 0) {
-      void showAlertDialog('Error', translate(selectSeatsFirstText));
-      return;
-    }
-    const before = G.gblPnrModel;
-    setView({ status: 'loading', text: translate('Booking your seat selection...') });
-    const outcome = await bookSeats(props, paxlist);
-    if (outcome.kind === 'failed') {
-      if (outcome.booking) {
-        // the booking as stored holds the seats held before: the chips and an open booking page show it
-        setPaxlist((list) =>
-          list.map((p) => new Pax(p.name, p.savedSeat, p.savedSeat, p.id, p.selected, p.paxType)),
-        );
-        refreshStatusBar();
-        refreshMmbBooking();
-      }
-      setView({ status: 'shown' });
-      void showAlertDialog(bookSeatsFailedTitle, outcome.message, { detail: outcome.detail });
-      return;
-    }
-    refreshStatusBar();
-    if (outcome.kind === 'done') {
-      if (outcome.announce) showSnackBar(translate(seatsAllocatedText));
-      nav.pop(outcome.booking);
-      return;
-    }
-    setView({ status: 'shown' });
-    const abandoned = await nav.pushNamed(
-      routes.choosePaymentMethod,
-      {
-        booking: new NewBooking(),
-        pnrModel: outcome.booking,
-        isMmb: true,
-        mmbAction: 'SEAT',
-        session: session.current,
-        seatRequest: bookSeatRequest(props, paxlist),
-      },
-      { transition: 'custom' },
-    );
-    if (abandoned !== true) return;
-    setView({ status: 'loading', text: translate('Cancelling your seat selection...') });
-    const failure = await cancelSeatSelection(before);
-    setPaxlist((list) =>
-      list.map((p) => new Pax(p.name, p.savedSeat, p.savedSeat, p.id, p.selected, p.paxType)),
-    );
-    refreshStatusBar();
-    setView({ status: 'shown' });
-    if (failure !== undefined) void showAlertDialog('Error', failure);
-  };
-
-  let body;
+/** What the page shows instead of the map: progress, the failure, or the way to the desk. */
+function SeatPlanNotice({ view, onOk }: { view: SeatPlanView; onOk: () => void }) {
   if (view.status === 'loading') {
-    body = (
+    return (
       <Box
         role="status"
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 4 }}
@@ -294,26 +159,35 @@ export function SeatPlanPage(props: SeatPlanArgs) {
         <span>{view.text}</span>
       </Box>
     );
-  } else if (view.status === 'failed') {
-    body = (
-      <Box role="alert" sx={{ p: 2, textAlign: 'center' }}>
-        <div>{translate('The seat plan could not be loaded')}</div>
-        {view.message !== '' && <div>{view.message}</div>}
-      </Box>
-    );
-  } else if (view.status === 'noSeats' || !plan) {
-    body = (
-      <Box sx={{ p: 2, textAlign: 'justify' }}>
-        <p>{translate(noSeatsText)}</p>
-        <Button
-          variant="contained"
-          onClick={() => nav.pop()}
-          sx={{ minHeight: minTouchPx, borderRadius: '24px' }}
-        >
-          {translate('OK')}
-        </Button>
-      </Box>
-    );
+  }
+  if (view.status === 'failed') {
+    return showFailure({
+      kind: 'field',
+      text: 'The seat plan could not be loaded',
+      detail: view.message,
+      sx: { p: 2, textAlign: 'center' },
+    });
+  }
+  return (
+    <Box sx={{ p: 2, textAlign: 'justify' }}>
+      <p>{translate(noSeatsText)}</p>
+      <Button variant="contained" onClick={onOk} sx={{ minHeight: minTouchPx, borderRadius: '24px' }}>
+        {translate('OK')}
+      </Button>
+    </Box>
+  );
+}
+
+export function SeatPlanPage(props: SeatPlanArgs) {
+  const booking = useGlobal((g) => g.gblPnrModel);
+  const nav = useNavigator();
+  const noInternet = useGlobal((g) => g.gblNoInternet);
+  const { view, plan, paxlist, setPaxlist, legendShown, setLegendShown, chooseSeat, release, book } =
+    useSeatPlan(props);
+
+  let body;
+  if (view.status !== 'shown' || !plan) {
+    body = <SeatPlanNotice view={view} onOk={() => nav.pop()} />;
   } else {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

@@ -11,7 +11,7 @@ import { korExpanderCard } from '../components/korCards';
 import { ChevronRightIcon } from '../components/korIcons';
 import { showHtml } from '../components/helperViews';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { splitString } from '../utilities/helpers';
 import { routes, useNavigator } from '../utilities/navigation';
 import { showstatusMessage } from '../utilities/snackbars';
@@ -92,7 +92,7 @@ export function ProductCard(props: ProductCardProps) {
       const result = await saveProduct(product, pnr.pNR);
       if (!result.ok) {
         props.onCategoryError?.(result.message);
-        void showAlertDialog('Error', translate(result.message));
+        void showFailure({ kind: 'blocking', text: result.message });
         return;
       }
       showstatusMessage(translate('Saved'));

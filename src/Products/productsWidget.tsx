@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { loadJourneyProducts } from '../data/dataLoaderCalls';
-import { FailureDetail } from '../utilities/failureView';
+import { showFailure } from '../utilities/showFailure';
 import { failureInWords } from '../utilities/failureWords';
 import type { NewBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
@@ -96,11 +96,12 @@ export function ProductsWidget(props: ProductsWidgetProps) {
     );
   } else if (typeof load === 'object') {
     children.push(
-      <Box key="failed" role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
-        <span>
-          {translate('Travel extras could not be loaded')}
-          <FailureDetail detail={failureInWords(load.failed, 'extras').detail} />
-        </span>
+      <Box key="failed" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
+        {showFailure({
+          kind: 'field',
+          text: 'Travel extras could not be loaded',
+          detail: failureInWords(load.failed, 'extras').detail,
+        })}
         <Button variant="outlined" sx={{ minHeight: minTouchPx }} onClick={() => setAttempt((n) => n + 1)}>
           {translate('Retry')}
         </Button>

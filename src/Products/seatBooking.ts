@@ -8,11 +8,12 @@ import { G } from '../data/globals';
 import { parseJsonObject, type JsonMap } from '../data/models/json';
 import type { Pax } from '../data/models/passengerDetail';
 import type { PnrModel } from '../data/models/pnr';
+import type { Seatplan } from '../data/models/seatplan';
 import { SeatReply, SeatRequest } from '../data/models/smartApiModels';
 import { isOruRefusal } from '../data/oruReply';
 import { failureClass, runChangingCommand, settleAttempt } from '../data/pendingAttempts';
-import { refetchBooking } from '../data/refetchBooking';
-import { bookingFromReply, runOruCommand } from '../data/repository';
+import { bookingOf, bookingReadAgain, changedBooking, readBookingAgain } from '../data/bookingReread';
+import { bookingFromReply, Repository, runOruCommand } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
@@ -29,6 +30,15 @@ const seatsUnsureText =
   'We could not tell whether your seats were kept. Please check your booking before you choose again.';
 const seatsNotKeptText = 'Your seats were not kept. Please try again.';
 const cancelFailedText = 'Your seat selection could not be cancelled. Please check your booking.';
+
+/** The seat plan the command asks for, simplified for the map, or why it could not be had. */
+export async function loadSeatPlan(cmd: CommandText): Promise<{ plan: Seatplan } | { failed: string }> {
+  const reply = await Repository.getSeatPlan(cmd);
+  if (reply.statusCode < 200 || reply.statusCode > 299 || !reply.data) return { failed: reply.error ?? '' };
+  const plan = reply.data;
+  plan.simplifyPlan(logit);
+  return { plan };
+}
 
 /** The passengers with a seat chosen here that the booking does not hold yet. */
 export function newlyChosen(paxlist: readonly Pax[]): Pax[] {
@@ -78,12 +88,7 @@ function failedWith(e: unknown): Extract<BookOutcome, { kind: 'failed' }> {
  * cannot be read.
  */
 async function readAsStored(rloc: string): Promise<PnrModel | undefined> {
-  try {
-    return await refetchBooking(rloc, { asStored: true });
-  } catch (e) {
-    logit('seats: booking not read as stored: ' + errorText(e));
-    return undefined;
-  }
+  return (await bookingReadAgain(rloc, { ...changedBooking, asStored: true }, 'seats'))?.model;
 }
 
 /** A reply that is the reservation system's refusal, in its words. */
@@ -116,7 +121,8 @@ async function commit(
   );
   if (outcome.class === 'success') {
     try {
-      return { kind: 'done', booking: await refetchBooking(args.rloc), announce: true };
+      const booking = bookingOf(await readBookingAgain(args.rloc, changedBooking)).model;
+      return { kind: 'done', booking, announce: true };
     } catch (e) {
       logit('seats: booking not read again: ' + errorText(e));
       return { kind: 'failed', ...inWords(e) };
@@ -246,11 +252,7 @@ export async function releaseSeat(pax: Pax, segment: number): Promise<ReleaseOut
     return { failed: words.message, detail: words.detail };
   }
   if (reply.reply === '') return 'unchanged';
-  try {
-    await refetchBooking(booking.pNR.RLOC);
-  } catch (e) {
-    // the seat is released; the booking on the phone catches up at its next reload
-    logit('release seat: booking not read again: ' + errorText(e));
-  }
+  // the seat is released; a booking not read now catches up on the phone at its next reload
+  await bookingReadAgain(booking.pNR.RLOC, changedBooking, 'release seat');
   return 'released';
 }

@@ -19,7 +19,7 @@ import { logit } from '../Services/logit';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { routes, useNavigator } from '../utilities/navigation';
 import { refreshStatusBar } from '../components/statusBar';
-import { showSnackBar } from '../utilities/snackbars';
+import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
@@ -95,7 +95,7 @@ export function SeatCard(_props: { newBooking: NewBooking }) {
       seatplanCmd = seatPlanCommand(booking, j);
     } catch (e) {
       logit('seat plan command: ' + errorText(e));
-      showSnackBar(translate(replyUnusableMessage));
+      showFailure({ kind: 'passing', text: replyUnusableMessage });
       return;
     }
     const args: SeatPlanArgs = {

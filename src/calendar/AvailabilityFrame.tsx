@@ -12,8 +12,7 @@ import { appBar } from '../components/appBar';
 import { BackButton } from '../components/backButton';
 import { PageScaffold } from '../components/pageScaffold';
 import { wantRtl } from '../Helpers/settingsHelper';
-import { buildMessage } from '../utilities/alerts';
-import { FailureDetail } from '../utilities/failureView';
+import { showFailure } from '../utilities/showFailure';
 import { NetworkCheck, networkStateChange } from '../utilities/connectivity';
 import { CustomWillPopScope, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
@@ -118,10 +117,7 @@ export function MessageWithAction(props: {
   const background = sysColor('primaryButtonColor');
   return (
     <Box data-testid={props.testId} sx={{ textAlign: 'center', p: 3 }}>
-      <Box component="p" role="alert">
-        {translate(props.text)}
-        <FailureDetail detail={props.detail ?? ''} />
-      </Box>
+      {showFailure({ kind: 'field', component: 'p', text: props.text, detail: props.detail })}
       <Button
         variant="contained"
         onClick={props.onPress}
@@ -172,7 +168,13 @@ export function AvailabilityFrame(props: {
   useGlobal((g) => g.gblNoInternet);
   let body: ReactNode;
   if (props.state.loading) body = <LoadingView text={props.state.progress} />;
-  else if (errorText !== '') body = buildMessage(errorTitle, errorText, () => setError('ERROR', ''));
+  else if (errorText !== '')
+    body = showFailure({
+      kind: 'page',
+      title: errorTitle,
+      said: errorText,
+      onOk: () => setError('ERROR', ''),
+    });
   else body = props.children;
   return (
     <CustomWillPopScope flag={false} callback={() => nav.pop(props.booking)}>

@@ -12,8 +12,7 @@ import { logit } from '../Services/logit';
 import { dayFromText } from '../Helpers/dateText';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { appNavigator, routes } from '../utilities/navigation';
-import { showstatusMessage } from '../utilities/snackbars';
-import { translate } from '../utilities/translate';
+import { showFailure } from '../utilities/showFailure';
 import { openChooseFlight } from '../chooseFlight';
 import { bookingCutoff, removeDepartedFlights, searchAvailability, stripOffset } from './availabilityLoad';
 import {
@@ -109,7 +108,7 @@ export function ReturnFlightSeletionPage(props: ReturnPageArgs) {
 
   const changeDay = async (day: Day) => {
     if (!(await hasDataConnection())) {
-      showstatusMessage(translate('Please check your internet connection'));
+      showFailure({ kind: 'passing', text: 'Please check your internet connection' });
       return;
     }
     const date = dayFromText(day.daylcl);
@@ -148,7 +147,7 @@ export function ReturnFlightSeletionPage(props: ReturnPageArgs) {
       bandName: band.cbname,
     });
     if (refusal) {
-      showstatusMessage(translate(refusal));
+      showFailure({ kind: 'passing', text: refusal });
       return;
     }
     const lines = await openChooseFlight(band, option.flt, seatCount(booking.passengers));

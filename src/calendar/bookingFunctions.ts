@@ -30,6 +30,7 @@ import {
   type PendingAttempt,
 } from '../data/pendingAttempts';
 import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
+import { readBookingAgain, type BookingReread } from '../data/bookingReread';
 import { forgetBooking, runOruCommand, storeBooking } from '../data/repository';
 import { ui } from '../data/uiPort';
 import { setError } from '../data/uiState';
@@ -437,16 +438,15 @@ type Display = { ok: true; model: PnrModel; text: string } | { ok: false; error:
 
 /** Displays a held booking again. */
 async function display(rloc: string): Promise<Display> {
-  let reply: string;
+  let read: BookingReread;
   try {
-    reply = await runOruCommand(oru`*${requireField('bookingReference', rloc)}~x`, { push: false });
+    read = await readBookingAgain(rloc, { mmb: false, store: 'no', current: false, push: false });
   } catch (e) {
     const text = errorText(e);
     return { ok: false, error: isOruRefusal(text) ? text : inWords(e) };
   }
-  const read = readBookingOrRefusal(reply);
   if (read.kind === 'booking') return { ok: true, model: read.model, text: read.text };
-  if (read.kind === 'refusal') return { ok: false, error: errorReplyText(reply) };
+  if (read.kind === 'refusal') return { ok: false, error: errorReplyText(read.text) };
   return {
     ok: false,
     error: failureText({ text: translate(unreadableSentences.booking), detail: read.reason }),

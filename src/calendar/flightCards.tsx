@@ -473,6 +473,52 @@ function calDate(day: Date): string {
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** One day of the lowest-price strip; `null` for a day before `firstDay`, which is not shown. */
+/** A day of the strip in the second page style: the date over a white box with its lowest price. */
+function v2Day(day: Day, date: Date, selected: boolean, priceless: boolean, tap: () => void) {
+  const background = selected ? sysColor('headerColor') : material.grey200;
+  const caption = inkOn(background, selected ? sysColor('headerTextColor') : 'rgba(0, 0, 0, 0.54)');
+  return (
+    <ButtonBase
+      data-testid="strip-day"
+      data-day={day.daylcl}
+      data-selected={selected}
+      onClick={tap}
+      sx={{
+        width: 120,
+        height: 60,
+        flex: '0 0 auto',
+        flexDirection: 'column',
+        bgcolor: background,
+        borderRadius: '10px',
+        boxShadow: 3,
+      }}
+    >
+      <Box sx={{ color: caption, fontWeight: 'bold', fontSize: '1.2em' }}>{calDate(date)}</Box>
+      <Box
+        sx={{
+          bgcolor: material.white,
+          borderRadius: '10px',
+          width: 100,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          color: selected ? material.black : '#616161',
+          fontSize: 14,
+        }}
+      >
+        {priceless ? (
+          korNoFlights()
+        ) : (
+          <>
+            <span>{translate('from')}</span>
+            <span>{calenderPrice(day.cur, day.amt, day.miles)}</span>
+          </>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
 export function CalDay(props: { day: Day; selected: Date; firstDay: Date; onTap: (day: Day) => void }) {
   const redeemingPoints = useGlobal((g) => g.gblRedeemingPoints);
   const date = dayFromText(props.day.daylcl);
@@ -483,48 +529,7 @@ export function CalDay(props: { day: Day; selected: Date; firstDay: Date; onTap:
   if (wantPageV2()) {
     // a day that is over by the server's clock is not offered
     if (date.getTime() + dayMs < getGmtTime().getTime()) return null;
-    const background = selected ? sysColor('headerColor') : material.grey200;
-    const caption = inkOn(background, selected ? sysColor('headerTextColor') : 'rgba(0, 0, 0, 0.54)');
-    return (
-      <ButtonBase
-        data-testid="strip-day"
-        data-day={props.day.daylcl}
-        data-selected={selected}
-        onClick={tap}
-        sx={{
-          width: 120,
-          height: 60,
-          flex: '0 0 auto',
-          flexDirection: 'column',
-          bgcolor: background,
-          borderRadius: '10px',
-          boxShadow: 3,
-        }}
-      >
-        <Box sx={{ color: caption, fontWeight: 'bold', fontSize: '1.2em' }}>{calDate(date)}</Box>
-        <Box
-          sx={{
-            bgcolor: material.white,
-            borderRadius: '10px',
-            width: 100,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            color: selected ? material.black : '#616161',
-            fontSize: 14,
-          }}
-        >
-          {priceless ? (
-            korNoFlights()
-          ) : (
-            <>
-              <span>{translate('from')}</span>
-              <span>{calenderPrice(props.day.cur, props.day.amt, props.day.miles)}</span>
-            </>
-          )}
-        </Box>
-      </ButtonBase>
-    );
+    return v2Day(props.day, date, selected, priceless, tap);
   }
   if (date.getTime() < props.firstDay.getTime()) return null;
   const background = selected ? sysColor('primaryButtonColor') : material.white;

@@ -4,7 +4,7 @@ import type { AvItin, Flt } from '../data/models/availability';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import { setError } from '../data/uiState';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { appNavigator, routes } from '../utilities/navigation';
 import { searchSaveBooking } from './fareQuote';
 
@@ -20,7 +20,7 @@ export interface ReturnPageArgs {
 function alertPendingError(): void {
   const text = G.gblErrorMsg;
   setError('ERROR', '');
-  void showAlertDialog('Error', text);
+  void showFailure({ kind: 'blocking', said: text });
 }
 
 /** Hands a booking whose flights are chosen on; resolves when the traveller comes back. */

@@ -15,7 +15,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { v2BorderColor, wantPageV2 } from '../Helpers/settingsHelper';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { material, sysColor } from '../utilities/uiColors';
@@ -94,13 +94,12 @@ export function ChooseFlight(props: ChooseFlightArgs) {
       // the reply holds a value no command may carry: nothing is sold from it
       logit('sell lines refused: ' + errorText(e));
       chosen.current = false;
-      void showAlertDialog('ERROR', translate(replyUnusableMessage));
+      void showFailure({ kind: 'blocking', title: 'ERROR', text: replyUnusableMessage });
       return;
     }
     nav.pop(lines);
   };
   const v2 = wantPageV2();
-  const headerText = sysColor('headerTextColor');
   const body = (
     <>
       <Box component="h2" sx={{ fontWeight: 'bold', fontSize: 22, mt: 0 }} data-testid="class-band-title">
@@ -119,12 +118,11 @@ export function ChooseFlight(props: ChooseFlightArgs) {
           automaticallyImplyLeading={false}
           centerTitle
           titleText="Choose Flight"
-          iconTheme={{ color: headerText }}
           actions={
             <IconButton
               aria-label={translate('Close')}
               onClick={() => nav.pop()}
-              sx={{ color: headerText, minWidth: minTouchPx, minHeight: minTouchPx }}
+              sx={{ color: 'inherit', minWidth: minTouchPx, minHeight: minTouchPx }}
             >
               <CloseIcon />
             </IconButton>

@@ -167,16 +167,22 @@ export function appLinkWidget(
   child: ReactNode,
   opts: { queryParameters?: Record<string, string> } = {},
 ): ReactElement {
+  return addressLinkWidget(appLinkUri(scheme, path, opts.queryParameters), child);
+}
+
+/** A tappable wrapper that opens a whole address (its scheme included). */
+export function addressLinkWidget(uri: string, child: ReactNode): ReactElement {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(uri)?.[1]?.toLowerCase() ?? '';
   return (
     <Box
       component="span"
       role="link"
       tabIndex={0}
       sx={{ cursor: 'pointer' }}
-      onClick={() => void openAppLink(appLinkUri(scheme, path, opts.queryParameters), scheme)}
+      onClick={() => void openAppLink(uri, scheme)}
       onKeyDown={(e) => {
         // a link opens with Enter from the keyboard, as a real one does
-        if (e.key === 'Enter') void openAppLink(appLinkUri(scheme, path, opts.queryParameters), scheme);
+        if (e.key === 'Enter') void openAppLink(uri, scheme);
       }}
     >
       {child}

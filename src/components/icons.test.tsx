@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { G } from '../data/globals';
 import { resetUi } from '../test/uiHarness';
-import { ArrowForwardIcon, CheckIcon } from './icons';
+import { ArrowForwardIcon, CheckIcon, FlightTakeoffIcon } from './icons';
 import { ArrowBackIcon, ChevronRightIcon, FlightWayIcon } from './korIcons';
 
 beforeEach(() => resetUi());
@@ -21,6 +21,7 @@ test.each([
     'scaleX(-1) rotate(90deg)',
   ],
   ['aeroplane on its way', <FlightWayIcon />, 'ar', 'scaleX(-1)'],
+  ['aeroplane taking off', <FlightTakeoffIcon />, 'ar', 'scaleX(-1)'],
   ['aeroplane on its way', <FlightWayIcon />, 'en', ''],
   ['back arrow', <ArrowBackIcon />, 'en', ''],
   ['tick, which has no direction', <CheckIcon />, 'ar', ''],

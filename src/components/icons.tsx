@@ -1,8 +1,16 @@
 // The few Material-style icons the shared screens draw, those of the start and the home page among them:
-// the rest of the control kit's icons (korIcons.tsx) stay off the first page.
-import SvgIcon from '@mui/material/SvgIcon';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
+// the rest of the control kit's icons (korIcons.tsx) stay off the first page. They are plain SVG
+// elements sized and coloured as the kit's icons are (1em of a 24 px font, the text's colour), so the
+// first page carries no icon component of the kit.
+import type { CSSProperties, SVGProps } from 'react';
 import { wantRtl } from '../Helpers/settingsHelper';
+
+export type IconProps = Omit<SVGProps<SVGSVGElement>, 'fontSize'> & {
+  /** The kit's sizes: small 20 px, medium 24 px, large 35 px; inherit takes the text's size. */
+  fontSize?: 'inherit' | 'small' | 'medium' | 'large';
+};
+
+const iconPx = { small: '1.25rem', medium: '1.5rem', large: '2.1875rem', inherit: 'inherit' } as const;
 
 /**
  * An icon of one path, drawn turned clockwise by `turn` degrees when it is given. A `directional` icon
@@ -10,16 +18,33 @@ import { wantRtl } from '../Helpers/settingsHelper';
  * right-to-left layout, after any turn of its own or of its caller's style, as the screen is mirrored.
  */
 export function icon(path: string, name: string, opts: { directional?: boolean; turn?: number } = {}) {
-  function Icon(props: SvgIconProps) {
-    let style = props.style;
+  function Icon(props: IconProps) {
+    const { fontSize = 'medium', style: callerStyle, ...rest } = props;
+    let style: CSSProperties = {
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      userSelect: 'none',
+      fontSize: iconPx[fontSize],
+      ...callerStyle,
+    };
     if (opts.directional && wantRtl()) {
-      const turned = style?.transform;
+      const turned = style.transform;
       style = { ...style, transform: turned ? `scaleX(-1) ${turned}` : 'scaleX(-1)' };
     }
     return (
-      <SvgIcon data-icon={name} {...props} style={style}>
+      <svg
+        data-icon={name}
+        viewBox="0 0 24 24"
+        focusable="false"
+        aria-hidden={rest['aria-label'] === undefined ? true : undefined}
+        {...rest}
+        style={style}
+      >
         {opts.turn ? <path d={path} transform={`rotate(${opts.turn} 12 12)`} /> : <path d={path} />}
-      </SvgIcon>
+      </svg>
     );
   }
   Icon.displayName = name;
@@ -66,4 +91,13 @@ export const CardTravelIcon = icon(
 export const RefreshIcon = icon(
   'M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
   'refresh',
+);
+export const FlightTakeoffIcon = icon(
+  'M2.5 19h19v2h-19zm19.57-9.36c-.21-.8-1.04-1.28-1.84-1.06L14.92 10l-6.9-6.43-1.93.51 4.14 7.17-4.97 1.33-1.97-1.54-1.45.39 2.59 4.49s7.12-1.9 16.57-4.43c.81-.23 1.28-1.05 1.07-1.85',
+  'flight_takeoff',
+  { directional: true },
+);
+export const HistoryIcon = icon(
+  'M13 3c-4.97 0-9 4.03-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42C8.27 19.99 10.51 21 13 21c4.97 0 9-4.03 9-9s-4.03-9-9-9m-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z',
+  'history',
 );

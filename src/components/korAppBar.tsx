@@ -1,9 +1,8 @@
-// The plain bar of the classic home page. While it is shown it watches the app's return to the
+// The plain bar of the classic home page, drawn with plain elements (it is on the first page). While it is shown it watches the app's return to the
 // foreground, once for the whole app, and shows the newest message that arrived in the background.
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
+import Box from '@mui/material/Box';
 import { G } from '../data/globals';
 import { platform } from '../platform';
 import type { AppLifecycleState } from '../platform/appLifecycle';
@@ -61,22 +60,46 @@ export interface KorAppBarProps {
 
 const korAppBarHeight = 56;
 
+// the kit's shadows of a raised bar, by height
+const shadows: Readonly<Record<number, string>> = {
+  4: '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)',
+};
+
 export function KorAppBar(props: KorAppBarProps) {
   useEffect(() => holdLifecycleObserver(), []);
   return (
-    <AppBar
-      position="static"
-      elevation={props.elevation}
-      sx={{ bgcolor: props.backgroundColor, color: props.iconTheme?.color }}
+    <Box
+      component="header"
       data-testid="kor-app-bar"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        zIndex: 'appBar',
+        // clear of the phone's status bar and notch
+        paddingTop: 'env(safe-area-inset-top)',
+        bgcolor: props.backgroundColor,
+        color: props.iconTheme?.color,
+        boxShadow: shadows[props.elevation] ?? 'none',
+      }}
     >
-      <Toolbar sx={{ minHeight: korAppBarHeight }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: korAppBarHeight,
+          px: 2,
+          position: 'relative',
+        }}
+      >
         {props.leading}
         <PageHeading sx={{ flex: 1, textAlign: G.gblCentreTitles ? 'center' : 'start' }}>
           {props.title}
         </PageHeading>
-      </Toolbar>
-    </AppBar>
+      </Box>
+    </Box>
   );
 }
 

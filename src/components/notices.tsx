@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { kitButtonsTouchSx } from './touchTarget';
+import { FailureMessage } from '../utilities/failureView';
 
 const centred = {
   display: 'flex',
@@ -29,12 +30,20 @@ export function CentredMessage(props: { children: ReactNode; role?: 'status' | '
 }
 
 /** A failure in the page's place, under its app bar: the sentence, read out at once, and one way on. */
-export function CentredNotice(props: { testId: string; children: ReactNode; action: ReactNode }) {
+export function CentredNotice(props: {
+  testId: string;
+  /** The sentence, already in the traveller's language, and the technical detail under it. */
+  failure: { said: string; detail?: string };
+  action: ReactNode;
+}) {
   return (
     <Box data-testid={props.testId} sx={{ ...centred, p: 3 }}>
-      <Box component="p" role="alert" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {props.children}
-      </Box>
+      <FailureMessage
+        component="p"
+        sentence={props.failure.said}
+        detail={props.failure.detail ?? ''}
+        sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      />
       <Box sx={{ width: '100%', ...kitButtonsTouchSx }}>{props.action}</Box>
     </Box>
   );

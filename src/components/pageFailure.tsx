@@ -1,19 +1,17 @@
 // What stands in for a page (or the whole app) whose drawing failed or whose code could not be fetched:
 // the traveller reads what happened in their language and has a way on; the rest of the app keeps
-// working. A page's stand-in keeps the app bar's way back and the side menu.
+// working. A page's stand-in keeps the app bar's way back and the side menu. It is drawn with plain
+// elements: the frame's failure boundary, and so this view, is on the first page.
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { cssColor } from '../data/SystemColors';
 import { translate } from '../utilities/translate';
-import { headerInk } from '../utilities/uiColors';
+import { containedPrimaryLooks, headerInk, hoverOnly } from '../utilities/uiColors';
 import { ArrowBackIcon } from './icons';
 import { CentredMessage } from './notices';
 import { PageHeading } from './pageHeading';
 import { PageScaffold } from './pageScaffold';
+import { PlainButton, PlainIconButton } from './plainControls';
 import { useGlobal } from '../utilities/useGlobals';
 
 const pageFailedText = 'Something went wrong on this page';
@@ -36,21 +34,25 @@ function FailureAppBar(props: FailureBar) {
   const colors = useGlobal((g) => g.gblSystemColors);
   const ink = headerInk();
   return (
-    <AppBar
-      position="static"
-      elevation={0}
-      sx={{ bgcolor: cssColor(colors.headerColor), color: ink }}
+    <Box
+      component="header"
       data-testid="failure-app-bar"
+      sx={{
+        paddingTop: 'env(safe-area-inset-top)',
+        flexShrink: 0,
+        bgcolor: cssColor(colors.headerColor),
+        color: ink,
+      }}
     >
-      <Toolbar sx={{ minHeight: 56, gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, gap: 1, px: 2 }}>
         {props.onBack && (
-          <IconButton aria-label={translate('Back')} onClick={props.onBack} sx={{ color: ink }}>
+          <PlainIconButton aria-label={translate('Back')} onClick={props.onBack} sx={{ color: ink }}>
             <ArrowBackIcon />
-          </IconButton>
+          </PlainIconButton>
         )}
         {props.menu}
-      </Toolbar>
-    </AppBar>
+      </Box>
+    </Box>
   );
 }
 
@@ -62,6 +64,7 @@ export function PageFailedView(props: {
   name?: string;
   bar?: FailureBar;
 }) {
+  const looks = containedPrimaryLooks();
   return (
     <PageScaffold
       name={props.name ?? 'PageFailed'}
@@ -76,9 +79,18 @@ export function PageFailedView(props: {
         </Box>
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', justifyContent: 'center' }}>
           {props.actions.map((action) => (
-            <Button key={action.label} variant="contained" onClick={action.onClick} sx={{ minWidth: 120 }}>
+            <PlainButton
+              key={action.label}
+              onClick={action.onClick}
+              sx={{
+                minWidth: 120,
+                bgcolor: looks.rest?.fill,
+                color: looks.rest?.ink,
+                ...(looks.hover ? hoverOnly({ bgcolor: looks.hover.fill, color: looks.hover.ink }) : {}),
+              }}
+            >
               {action.label}
-            </Button>
+            </PlainButton>
           ))}
         </Box>
       </CentredMessage>

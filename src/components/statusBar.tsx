@@ -14,7 +14,8 @@ import type { Flt } from '../data/models/availability';
 import type { NewBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
 import { cssColor } from '../data/SystemColors';
-import { displayMessage } from '../utilities/alerts';
+import { appNavigator } from '../utilities/navigation';
+import { showFailure } from '../utilities/showFailure';
 import { cityCodetoAirport } from '../utilities/helpers';
 import {
   GlobalKey,
@@ -234,7 +235,13 @@ export function getSummaryBody(
   bodyBuilder: (newBooking: NewBooking) => ReactNode,
   key?: GlobalKey<StatusBarState>,
 ): ReactElement {
-  if (G.gblErrorMsg !== '') return displayMessage(G.gblErrorMsg);
+  if (G.gblErrorMsg !== '')
+    return showFailure({
+      kind: 'page',
+      title: 'Booking Error',
+      said: G.gblErrorMsg,
+      onOk: () => appNavigator().pop(),
+    });
   if (!G.gblSettings.wantProducts) return <>{bodyBuilder(newBooking)}</>;
   return <StatusBar newBooking={newBooking} bodyBuilder={bodyBuilder} barKey={key} />;
 }

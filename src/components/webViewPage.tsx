@@ -88,14 +88,13 @@ export interface KorWebViewWidgetProps {
   controls?: ReactNode;
 }
 
-export function KorWebViewWidget(props: KorWebViewWidgetProps) {
-  const nav = useNavigator();
+/** The view inside the page's box: opened once, its progress, and what became of an address not shown. */
+function useWebView(url: string, host: WebViewHost) {
   const container = useRef<HTMLDivElement | null>(null);
   const [layer, setLayer] = useState<0 | 1>(1);
   const [progress, setProgress] = useState(0);
   // What became of the first address when the view did not show it.
   const [notShown, setNotShown] = useState<'outside' | 'refuse' | null>(null);
-  const { url, host = platform.webView } = props;
 
   useEffect(() => {
     const box = container.current;
@@ -115,6 +114,14 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
     // one controller per page: the address is read when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  return { container, layer, progress, notShown };
+}
+
+export function KorWebViewWidget(props: KorWebViewWidgetProps) {
+  const nav = useNavigator();
+  const { url, host = platform.webView } = props;
+  const { container, layer, progress, notShown } = useWebView(url, host);
 
   const headerText = headerInk();
   return (

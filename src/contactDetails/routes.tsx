@@ -1,6 +1,6 @@
 // The dangerous-goods declaration and the contact page of a new booking, each fetched when first opened.
 import { lazyPage, routes, type RouteTable } from '../utilities/navigation';
-import type { ContactDetailsArgs } from './ContactDetailsWidget';
+import type { ContactDetailsArgs } from './useContactBooking';
 import type { DangerousGoodsArgs } from './DangerousGoodsWidget';
 
 declare module '../utilities/navigation/routeMap' {

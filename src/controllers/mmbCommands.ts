@@ -1,9 +1,15 @@
 // Commands of the manage-booking pages. Every value passes its field's allow-list first.
+import { bookingDisplayCommand } from './bookingDisplay';
 import { joinCommands, oru, requireField, type CommandText } from './commandFields';
 
 /** Displays a booking made elsewhere, in its JSON form, to add it to the phone. */
 export function addBookingCommand(reference: string): CommandText {
-  return oru`*${requireField('bookingReference', reference)}~x`;
+  return bookingDisplayCommand(requireField('bookingReference', reference), { mmb: false });
+}
+
+/** Displays a booking in the session in manage-booking mode, before a change is searched. */
+export function manageDisplayCommand(reference: string): CommandText {
+  return oru`*${requireField('bookingReference', reference, 'server')}[MMB]`;
 }
 
 /** The positions (from 1) of the phone and e-mail lines in a booking's contact list, highest first. */

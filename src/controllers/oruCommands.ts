@@ -3,6 +3,7 @@
 import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
+import { fetchPnr } from '../data/bookingReread';
 import { Repository, runOruCommand } from '../data/repository';
 import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
@@ -24,7 +25,7 @@ export function refreshBooking(rloc: string): Promise<void> {
   }
   setCurrentRloc(rloc);
   logit('fetchpnr ' + rloc);
-  return Repository.fetchPnr(rloc).then(
+  return fetchPnr(rloc).then(
     async (copy) => {
       if (!copy.success) {
         setError('ERROR', copy.data);

@@ -6,7 +6,7 @@ import { markMadeOnRoad } from './booking';
 import { G } from './globals';
 import { booking } from './models/fixtures/bookings';
 import { PnrModel } from './models/pnr';
-import { Repository } from './repository';
+import { fetchPnr } from './bookingReread';
 import { withMemoryStore } from '../test/memoryStore';
 import { withStandin } from '../test/standin';
 import { acting, HomeStandIn, renderFrame } from '../test/uiHarness';
@@ -23,7 +23,7 @@ const lastRequestText = async () => JSON.stringify(await standin.lastRequest());
 
 /** The booking as the reservation system holds it, made current. */
 async function current(rloc: string): Promise<PnrModel> {
-  expect((await Repository.fetchPnr(rloc)).success).toBe(true);
+  expect((await fetchPnr(rloc)).success).toBe(true);
   return G.gblPnrModel!;
 }
 

@@ -5,7 +5,8 @@ import { wasMadeOnRoad } from './booking';
 import { G } from './globals';
 import type { PnrModel } from './models/pnr';
 import type { PnrDBCopy } from './models/storedRows';
-import { forgetBooking, readBookingReply, runLoggingFailure, runOruCommand } from './repository';
+import { copyOfRead, readBookingAgain } from './bookingReread';
+import { forgetBooking, runLoggingFailure, runOruCommand } from './repository';
 import { isOruRefusal } from './oruReply';
 import { callSmartApi } from './smartApi';
 import { ui } from './uiPort';
@@ -72,8 +73,14 @@ export async function cancelSegments(pnr: PnrModel): Promise<string> {
  */
 export async function resetPnrContent(rloc: string): Promise<PnrDBCopy> {
   logit('reset ' + rloc);
-  const reply = await runLoggingFailure(oru`I^*${requireField('bookingReference', rloc)}~x`);
-  return readBookingReply(reply, { makeCurrent: false });
+  const read = await readBookingAgain(requireField('bookingReference', rloc), {
+    mmb: false,
+    asStored: true,
+    store: 'background',
+    current: false,
+    send: runLoggingFailure,
+  });
+  return copyOfRead(read);
 }
 
 /**

@@ -1,7 +1,7 @@
 // The reservation system's text commands in both transports and its named functions, and the
 // repository's server calls (bookings, quotes, availability, seat plans, boarding passes). Requests go
 // through the core's server client; the local store is `AppDatabase`, the airport cache `cityCache`.
-import { checkField, oru, requireField, type CommandText } from '../controllers/commandFields';
+import { oru, requireField, type CommandText } from '../controllers/commandFields';
 import { G } from './globals';
 import { setCurrentBooking } from './booking';
 import { _appDatabase, type AppDatabase, type StoreWrite } from './database';
@@ -224,21 +224,7 @@ function parseReplyObject(text: string): JsonMap {
   );
 }
 
-const withoutLineBreaks = (text: string) => text.replace(/[\r\n]/g, '');
-
-/**
- * Reads the reply of a booking display: a booking is stored (without waiting) and, when `makeCurrent`,
- * becomes the current booking; any other reply comes back as the server's message with `success` false.
- */
-export function readBookingReply(reply: string, { makeCurrent }: { makeCurrent: boolean }): PnrDBCopy {
-  const text = withoutLineBreaks(unwrap(reply));
-  if (!text.startsWith('{')) return new PnrDBCopy('', text, 0, 0, false);
-  const { model } = bookingFromReply(text);
-  if (makeCurrent) setCurrentBooking(model);
-  const copy = bookingCopy(model, text);
-  storeInBackground(_appDatabase.updatePnrStamped(copy), 'booking ' + copy.rloc);
-  return copy;
-}
+export const withoutLineBreaks = (text: string) => text.replace(/[\r\n]/g, '');
 
 /** The booking a reply holds, and its JSON text; a reply that is not a booking throws. */
 export function bookingFromReply(reply: string): { model: PnrModel; text: string } {
@@ -246,7 +232,8 @@ export function bookingFromReply(reply: string): { model: PnrModel; text: string
   return { model: PnrModel.fromJson(parseReplyObject(text)), text };
 }
 
-function bookingCopy(model: PnrModel, text: string): PnrDBCopy {
+/** A booking as the store's row. */
+export function bookingCopy(model: PnrModel, text: string): PnrDBCopy {
   return new PnrDBCopy(model.pNR.RLOC, text, 0, model.getnextFlightEpoch(), true);
 }
 
@@ -316,19 +303,6 @@ export async function runLoggingFailure(cmd: CommandText): Promise<string> {
     logit('catch ' + errorText(e));
     throw e;
   }
-}
-
-/**
- * Fetches a booking, makes it current and stores it. A reply that is not a booking, and a reference
- * that is not a plain one (nothing is sent then), come back with `success` false and the message.
- */
-export async function fetchPnr(rloc: string): Promise<PnrDBCopy> {
-  const reference = checkField('bookingReference', rloc);
-  if (!reference.ok) {
-    logit('fetchPnr refused: ' + reference.message);
-    return new PnrDBCopy('', reference.message, 0, 0, false);
-  }
-  return readBookingReply(await runLoggingFailure(oru`*${reference.value}[MMB]~x`), { makeCurrent: true });
 }
 
 /** Fetches and stores a booking's travel-document status; none for an empty reply. */
@@ -499,7 +473,6 @@ export const Repository = {
   settings,
   getSettingsFromApi,
   // Bookings, quotes, availability, seat plans, boarding passes and stored push messages.
-  fetchPnr,
   fetchApisStatus,
   getFareQuote,
   getFareRules,

@@ -5,6 +5,7 @@ import { addDays, format } from 'date-fns';
 import { G } from './globals';
 import type { AvailabilityModel, Band, Flt } from './models/availability';
 import type { PnrModel } from './models/pnr';
+import { fetchPnr } from './bookingReread';
 import { Repository } from './repository';
 import { addFareStore, addFg, refreshBooking, sendEmailConfirmation } from '../controllers/oruCommands';
 import { deletePnrContent } from './bookingHelper';
@@ -138,7 +139,7 @@ describe('bookings', () => {
       '%s is displayed and decoded',
       async (rloc) => {
         select();
-        const copy = await Repository.fetchPnr(rloc);
+        const copy = await fetchPnr(rloc);
         expect(copy.success).toBe(true);
         expect(copy.rloc).toBe(rloc);
         expect(G.gblPnrModel?.pNR.RLOC).toBe(rloc);
@@ -148,7 +149,7 @@ describe('bookings', () => {
 
     test('an unknown reference is not a booking', async () => {
       select();
-      const copy = await Repository.fetchPnr('ZZ9ZZ9');
+      const copy = await fetchPnr('ZZ9ZZ9');
       expect(copy.success).toBe(false);
       expect(copy.data).toContain('RECORD NOT FOUND');
     });
@@ -172,17 +173,17 @@ describe('bookings', () => {
 
   test('the confirmation e-mail is accepted', async () => {
     const printed = vi.spyOn(console, 'log');
-    await Repository.fetchPnr('QX4T7M');
+    await fetchPnr('QX4T7M');
     G.gblLanguage = 'sv';
     await sendEmailConfirmation(G.gblPnrModel!);
     expect(printed.mock.calls.flat().join('\n')).not.toMatch(/ERROR/);
   });
 
   test('cancelling every segment leaves the booking without flights', async () => {
-    await Repository.fetchPnr('UT5N6W');
+    await fetchPnr('UT5N6W');
     await deletePnrContent();
     expect(G.gblErrorMsg).toBe('');
-    const after = await Repository.fetchPnr('UT5N6W');
+    const after = await fetchPnr('UT5N6W');
     expect(after.success).toBe(true);
     expect(G.gblPnrModel?.pNR.Itinerary.Itin).toEqual([]);
   });
@@ -191,14 +192,14 @@ describe('bookings', () => {
 describe('seat plan and boarding pass', () => {
   /** The mobile boarding-pass command of the first passenger on the booking's first flight. */
   async function boardingPassCommand(rloc: string): Promise<CommandText> {
-    await Repository.fetchPnr(rloc);
+    await fetchPnr(rloc);
     const seg = G.gblPnrModel!.pNR.Itinerary.Itin[0];
     const date = format(new Date(seg.DepDate), 'ddMMMyyyy').toUpperCase();
     return `BPP${seg.AirID}${seg.FltNo}:${date}:${seg.Depart}:${seg.Arrive}:${rloc}1[MOBILE]` as CommandText;
   }
 
   test('a booked flight has a seat plan with free seats', async () => {
-    await Repository.fetchPnr('QX4T7M');
+    await fetchPnr('QX4T7M');
     const pnr = G.gblPnrModel!.pNR;
     const seg = pnr.Itinerary.Itin[0];
     const date = format(new Date(`${seg.DepDate}T${seg.DepTime}`), 'ddMMM');

@@ -4,6 +4,7 @@ import { fieldMessage } from '../controllers/commandFields';
 import { Notification, NotificationMessage } from './models/notifications';
 import { PnrModel } from './models/pnr';
 import { Session } from './models/session';
+import { fetchPnr } from './bookingReread';
 import { Repository, directRefusal, readFlightDate, runDirectCommand } from './repository';
 import { failureClass } from './pendingAttempts';
 import { noSessionMessage, ServerError } from './serverClient';
@@ -40,7 +41,7 @@ async function sentAnything(call: () => Promise<unknown>): Promise<boolean> {
 describe('fetchPnr', () => {
   test.each(eachForm)('%s: a booking becomes current and is stored', async (_form, use) => {
     use();
-    const copy = await Repository.fetchPnr('QX4T7M');
+    const copy = await fetchPnr('QX4T7M');
     expect(await lastCommand()).toBe('*QX4T7M[MMB]~x');
     expect(copy).toMatchObject({ rloc: 'QX4T7M', deleteRecord: 0, success: true });
     expect(copy.nextFlightSinceEpoch).toBeGreaterThan(Date.now());
@@ -52,13 +53,13 @@ describe('fetchPnr', () => {
   test.each(eachForm)('%s: line breaks before the booking do not hide it', async (_form, use) => {
     use();
     await standin.scenario({ commandReply: { text: '\r\n' + JSON.stringify(bookingReply) + '\r\n' } });
-    expect(await Repository.fetchPnr('QW3RTY')).toMatchObject({ rloc: 'QW3RTY', success: true });
+    expect(await fetchPnr('QW3RTY')).toMatchObject({ rloc: 'QW3RTY', success: true });
   });
 
   test.each(eachForm)('%s: an unknown booking gives the server message, stores nothing', async (_f, use) => {
     use();
     const before = G.gblPnrModel;
-    const copy = await Repository.fetchPnr('ZZ9ZZ9');
+    const copy = await fetchPnr('ZZ9ZZ9');
     expect(copy).toMatchObject({ rloc: '', data: 'ERROR - RECORD NOT FOUND -', success: false });
     expect(copy.nextFlightSinceEpoch).toBe(0);
     expect(G.gblPnrModel).toBe(before);
@@ -68,16 +69,14 @@ describe('fetchPnr', () => {
   test.each(['QX4T7M^XI^E', 'QX4T7M~x', 'QX4T7M[MMB]', 'QX4', 'QX4T7M12X', ''])(
     'the reference %j is refused without sending anything',
     async (rloc) => {
-      expect(await sentAnything(() => Repository.fetchPnr(rloc))).toBe(false);
-      expect(await Repository.fetchPnr(rloc)).toMatchObject({ data: badReferenceMessage, success: false });
+      expect(await sentAnything(() => fetchPnr(rloc))).toBe(false);
+      expect(await fetchPnr(rloc)).toMatchObject({ data: badReferenceMessage, success: false });
     },
   );
 
   test('a failed call is thrown on', async () => {
     await standin.scenario({ httpStatus: 500, faultOn: ['command'] });
-    await expect(Repository.fetchPnr('QX4T7M')).rejects.toThrow(
-      'runFunctionCommand: 500 Internal Server Error',
-    );
+    await expect(fetchPnr('QX4T7M')).rejects.toThrow('runFunctionCommand: 500 Internal Server Error');
   });
 });
 

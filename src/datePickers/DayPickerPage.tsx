@@ -5,7 +5,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { dayBuilder, fareCalendarBackColor } from '../calendar';
 import { Palette } from '../data/SystemColors';
-import type { FlightDates } from './flightDates';
+import type { FlightDates } from '../flightSearch';
 import { FareCalendarDatePickerType } from './dateSelection';
 import {
   FareCalendarDatePicker,

@@ -2,8 +2,7 @@
 // by month between a first and a last day, has a year view behind its title, and keeps the chosen dates
 // of its host under a selection mode. The host owns the chosen dates and hands them back on every draw.
 // Keyboard: the arrows move between days (mirrored right to left), Page Up and Page Down between months.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -12,36 +11,26 @@ import { keyframes } from '@mui/material/styles';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { addMonths, format, isSameDay, isSameMonth, startOfDay } from 'date-fns';
+import { format, isSameDay, startOfDay } from 'date-fns';
 import { G } from '../data/globals';
 import { faintInk, readableOn } from '../data/models/colors';
-import { cssColor, Palette, type Color } from '../data/SystemColors';
-import { wantRtl } from '../Helpers/settingsHelper';
+import { cssColor, Palette, type Color, type SystemColors } from '../data/SystemColors';
 import { translate } from '../utilities/translate';
 import { dateLocale } from '../Helpers/dateLocale';
 import { dayText, displayDigits } from '../Helpers/dateText';
-import { FareCalendarDatePickerType, tappedSelection } from './dateSelection';
+import { FareCalendarDatePickerType } from './dateSelection';
 import {
   canPageNext,
   canPagePrevious,
-  chosenYearDate,
-  clampMonth,
   dayState,
-  entryFocus,
-  focusInMonth,
-  gridKeys,
-  monthAfterYearChoice,
   monthCells,
-  movedFocus,
-  openingMonth,
-  type GridKey,
   type WeekStart,
   weekdayHeader,
   yearPlaces,
   yearRowHeight,
-  yearScrollTop,
 } from './monthGrid';
 import { useGlobal } from '../utilities/useGlobals';
+import { fullDate, monthTitle, useMonthGrid } from './useMonthGrid';
 import { minTouchPx } from '../components/touchTarget';
 
 /** What the grid tells a day cell: the day, the colour it proposes for the number, and the day's state. */
@@ -152,18 +141,6 @@ const focusRing = {
   },
 } as const;
 
-function localeText(pattern: string, date: Date): string {
-  return displayDigits(format(date, pattern, { locale: dateLocale() }));
-}
-
-function monthTitle(month: Date): string {
-  return localeText('LLLL yyyy', month);
-}
-
-function fullDate(day: Date): string {
-  return localeText('PPPP', day);
-}
-
 function proposedColor(
   state: { isSelected: boolean; isDisabled: boolean; isToday: boolean },
   backColor: Color,
@@ -206,150 +183,50 @@ function defaultCell(args: DayCellArgs, backColor: Color): ReactNode {
   );
 }
 
-function spokenSelection(dates: readonly Date[], mode: FareCalendarDatePickerType): string {
-  if (mode === FareCalendarDatePickerType.range && dates.length === 2) {
-    return `${fullDate(dates[0])} – ${fullDate(dates[1])}`;
-  }
-  return dates.map(fullDate).join(', ');
+type Drawn = ReturnType<typeof useMonthGrid> & {
+  config: FareCalendarDatePickerConfig;
+  firstDate: Date;
+  lastDate: Date;
+  today: Date;
+  title: string;
+  weekStart: WeekStart;
+  colors: SystemColors;
+};
+
+/** The button to the month before or after, with its tip while it can be used. */
+function chevron(v: Drawn, delta: -1 | 1) {
+  const { firstDate, lastDate, rtl, month, page } = v;
+  const enabled = delta < 0 ? canPagePrevious(month, firstDate) : canPageNext(month, lastDate);
+  const label = translate(delta < 0 ? 'Previous month' : 'Next month');
+  // the previous month lies to the start side: left, or right under right-to-left
+  const Icon = delta < 0 !== rtl ? ChevronLeftIcon : ChevronRightIcon;
+  const button = (
+    <IconButton
+      aria-label={label}
+      disabled={!enabled}
+      onClick={() => page(delta)}
+      data-testid={delta < 0 ? 'previous-month' : 'next-month'}
+      sx={{ width: minTouchPx, height: minTouchPx, color: cssColor(onSurface60), ...focusRing }}
+    >
+      <Icon />
+    </IconButton>
+  );
+  // kept inside the picker, so the tip belongs to the page's landmark like the chevron it names
+  return enabled ? (
+    <Tooltip title={label} slotProps={{ popper: { disablePortal: true } }}>
+      {button}
+    </Tooltip>
+  ) : (
+    button
+  );
 }
 
-export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
-  const colors = useGlobal((g) => g.gblSystemColors);
-  const { config, initialDates, onDatesChanged } = props;
-  const { firstDate, lastDate, today } = config;
-  const rtl = wantRtl();
-  const chosen = initialDates.filter((d): d is Date => d instanceof Date);
-  const [month, setMonth] = useState(() => openingMonth(initialDates, today, firstDate, lastDate));
-  const [yearView, setYearView] = useState(false);
-  const [focused, setFocused] = useState<Date | null>(null);
-  const [announcement, setAnnouncement] = useState('');
-  const [paged, setPaged] = useState(0);
-  const root = useRef<HTMLDivElement>(null);
-  const yearList = useRef<HTMLDivElement>(null);
-  const pendingFocus = useRef<string | null>(null);
-  const swipeFrom = useRef<number | null>(null);
-  const swiped = useRef(false);
-  const openingDates = useRef(chosen);
-  const titleButton = useRef<HTMLButtonElement>(null);
-
-  // once, when first shown: the chosen days
-  useEffect(() => {
-    setAnnouncement(openingDates.current.map(fullDate).join(', '));
-  }, []);
-
-  useEffect(() => {
-    const key = pendingFocus.current;
-    if (key === null) return;
-    pendingFocus.current = null;
-    root.current?.querySelector<HTMLElement>(`[data-day="${key}"]`)?.focus();
-  });
-
-  const chosenYear = (chosen[0] ?? today).getFullYear();
-  useLayoutEffect(() => {
-    if (yearView && yearList.current) {
-      yearList.current.scrollTop = yearScrollTop(firstDate.getFullYear(), lastDate.getFullYear(), chosenYear);
-    }
-  }, [yearView, chosenYear, firstDate, lastDate]);
-
-  const showMonth = (date: Date, fromYearView: boolean) => {
-    const target = clampMonth(fromYearView ? monthAfterYearChoice(date, chosen) : date, firstDate, lastDate);
-    // the host loads the month that is shown
-    config.onMonthChanged?.(target);
-    if (isSameMonth(target, month)) return;
-    setMonth(target);
-    if (!fromYearView) setPaged((n) => n + 1);
-    setAnnouncement(monthTitle(target));
-  };
-
-  const page = (delta: number) => {
-    const target = addMonths(month, delta);
-    if (delta < 0 ? !canPagePrevious(month, firstDate) : !canPageNext(month, lastDate)) return;
-    if (focused) setFocused(focusInMonth(focused.getDate(), target, firstDate, lastDate));
-    showMonth(target, false);
-  };
-
-  const tap = (day: Date) => {
-    if (swiped.current) return;
-    setFocused(day);
-    const next = tappedSelection(config.calendarType, initialDates, day, config.rangeBidirectional);
-    setAnnouncement(spokenSelection(next, config.calendarType));
-    onDatesChanged(next);
-  };
-
-  const toggleView = () => {
-    const toYears = !yearView;
-    setYearView(toYears);
-    setAnnouncement(
-      chosen.map((d) => (toYears ? displayDigits(String(d.getFullYear())) : monthTitle(d))).join(', '),
-    );
-  };
-
-  const chooseYear = (year: number) => {
-    setYearView(false);
-    showMonth(chosenYearDate(year, month, firstDate, lastDate), true);
-    // the chosen year's button goes away with the year view
-    titleButton.current?.focus();
-  };
-
-  const tabDay =
-    focused && isSameMonth(focused, month) ? focused : entryFocus(month, chosen, today, firstDate, lastDate);
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (!gridKeys.has(e.key) || !(e.target as HTMLElement).dataset.day) return;
-    e.preventDefault();
-    const from = focused ?? tabDay;
-    if (!from) return;
-    const next = movedFocus(from, e.key as GridKey, rtl, firstDate, lastDate);
-    setFocused(next);
-    pendingFocus.current = dayText(next);
-    if (!isSameMonth(next, month)) showMonth(next, false);
-  };
-
-  const onPointerDown = (e: PointerEvent) => {
-    swiped.current = false;
-    swipeFrom.current = e.pointerType === 'mouse' ? null : e.clientX;
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const from = swipeFrom.current;
-    swipeFrom.current = null;
-    if (from === null || Math.abs(e.clientX - from) < 50) return;
-    // the click that ends the swipe is no tap; a later key press is
-    swiped.current = true;
-    setTimeout(() => (swiped.current = false), 0);
-    const forward = rtl ? e.clientX > from : e.clientX < from;
-    page(forward ? 1 : -1);
-  };
-
-  const title = monthTitle(month);
-  const chevron = (delta: -1 | 1) => {
-    const enabled = delta < 0 ? canPagePrevious(month, firstDate) : canPageNext(month, lastDate);
-    const label = translate(delta < 0 ? 'Previous month' : 'Next month');
-    // the previous month lies to the start side: left, or right under right-to-left
-    const Icon = delta < 0 !== rtl ? ChevronLeftIcon : ChevronRightIcon;
-    const button = (
-      <IconButton
-        aria-label={label}
-        disabled={!enabled}
-        onClick={() => page(delta)}
-        data-testid={delta < 0 ? 'previous-month' : 'next-month'}
-        sx={{ width: minTouchPx, height: minTouchPx, color: cssColor(onSurface60), ...focusRing }}
-      >
-        <Icon />
-      </IconButton>
-    );
-    // kept inside the picker, so the tip belongs to the page's landmark like the chevron it names
-    return enabled ? (
-      <Tooltip title={label} slotProps={{ popper: { disablePortal: true } }}>
-        {button}
-      </Tooltip>
-    ) : (
-      button
-    );
-  };
-
-  const header = (
+/** The title (which opens the year view) between the chevrons. */
+function header(v: Drawn) {
+  const { config, yearView, titleButton, toggleView, title } = v;
+  return (
     <Box sx={{ height: headerHeight, display: 'flex', alignItems: 'center' }}>
-      {!yearView && chevron(-1)}
+      {!yearView && chevron(v, -1)}
       <ButtonBase
         ref={titleButton}
         onClick={toggleView}
@@ -380,49 +257,53 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
           }}
         />
       </ButtonBase>
-      {!yearView && chevron(1)}
+      {!yearView && chevron(v, 1)}
     </Box>
   );
+}
 
-  const weekStart = (dateLocale().options?.weekStartsOn ?? 0) as WeekStart;
-
-  const dayView = (day: Date) => {
-    const state = dayState(day, chosen, firstDate, lastDate, today);
-    const args: DayCellArgs = { date: day, textColor: proposedColor(state, config.backColor), ...state };
-    const cell = config.dayBuilder?.(args) ?? null;
-    const view = cell ? cell.view : defaultCell(args, config.backColor);
-    const key = dayText(day);
-    if (state.isDisabled) {
-      return (
-        <Box key={key} aria-hidden data-day-disabled={key} sx={{ height: dayRowHeight }}>
-          {view}
-        </Box>
-      );
-    }
-    const label = `${displayDigits(String(day.getDate()))}, ${fullDate(day)}${cell?.spoken ? ', ' + cell.spoken : ''}`;
+/** One day: a button for a day that can be chosen, else the cell alone. */
+function dayView(v: Drawn, day: Date) {
+  const { config, firstDate, lastDate, today, chosen, setFocused, tap, tabDay } = v;
+  const state = dayState(day, chosen, firstDate, lastDate, today);
+  const args: DayCellArgs = { date: day, textColor: proposedColor(state, config.backColor), ...state };
+  const cell = config.dayBuilder?.(args) ?? null;
+  const view = cell ? cell.view : defaultCell(args, config.backColor);
+  const key = dayText(day);
+  if (state.isDisabled) {
     return (
-      <ButtonBase
-        key={key}
-        data-day={key}
-        aria-pressed={state.isSelected}
-        aria-current={state.isToday ? 'date' : undefined}
-        tabIndex={tabDay && isSameDay(tabDay, day) ? 0 : -1}
-        onClick={() => tap(day)}
-        onFocus={() => setFocused(day)}
-        sx={{ display: 'block', width: '100%', height: dayRowHeight, position: 'relative', ...focusRing }}
-      >
-        {/* the name is the full date and price; what is drawn only repeats it */}
-        <Box component="span" sx={srOnly}>
-          {label}
-        </Box>
-        <Box aria-hidden sx={{ height: '100%' }}>
-          {view}
-        </Box>
-      </ButtonBase>
+      <Box key={key} aria-hidden data-day-disabled={key} sx={{ height: dayRowHeight }}>
+        {view}
+      </Box>
     );
-  };
+  }
+  const label = `${displayDigits(String(day.getDate()))}, ${fullDate(day)}${cell?.spoken ? ', ' + cell.spoken : ''}`;
+  return (
+    <ButtonBase
+      key={key}
+      data-day={key}
+      aria-pressed={state.isSelected}
+      aria-current={state.isToday ? 'date' : undefined}
+      tabIndex={tabDay && isSameDay(tabDay, day) ? 0 : -1}
+      onClick={() => tap(day)}
+      onFocus={() => setFocused(day)}
+      sx={{ display: 'block', width: '100%', height: dayRowHeight, position: 'relative', ...focusRing }}
+    >
+      {/* the name is the full date and price; what is drawn only repeats it */}
+      <Box component="span" sx={srOnly}>
+        {label}
+      </Box>
+      <Box aria-hidden sx={{ height: '100%' }}>
+        {view}
+      </Box>
+    </ButtonBase>
+  );
+}
 
-  const monthView = (
+/** The weekday names and the days of the month shown. */
+function monthView(v: Drawn) {
+  const { config, month, paged, onKeyDown, onPointerDown, onPointerUp, title, weekStart } = v;
+  return (
     <Box role="group" aria-label={title} sx={{ height: bodyHeight }}>
       <Box
         aria-hidden
@@ -453,14 +334,18 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
           animation: paged > 0 ? `${pageIn} 200ms ease` : 'none',
         }}
       >
-        {monthCells(month, weekStart).map((day, i) => (day ? dayView(day) : <Box key={`blank-${i}`} />))}
+        {monthCells(month, weekStart).map((day, i) => (day ? dayView(v, day) : <Box key={`blank-${i}`} />))}
       </Box>
     </Box>
   );
+}
 
+/** The years between the first and the last day, three to a row. */
+function yearGrid(v: Drawn) {
+  const { config, firstDate, lastDate, today, chosen, yearList, chooseYear, colors } = v;
   const primary = colors.primaryColor;
   const chosenYears = new Set(chosen.map((d) => d.getFullYear()));
-  const yearGrid = (
+  return (
     <Box
       ref={yearList}
       data-testid="year-view"
@@ -525,14 +410,25 @@ export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
       </Box>
     </Box>
   );
+}
+
+export function FareCalendarDatePicker(props: FareCalendarDatePickerProps) {
+  const colors = useGlobal((g) => g.gblSystemColors);
+  const { config } = props;
+  const grid = useMonthGrid(props);
+  const { announcement, root, yearView, month } = grid;
+  const { firstDate, lastDate, today } = config;
+  const title = monthTitle(month);
+  const weekStart = (dateLocale().options?.weekStartsOn ?? 0) as WeekStart;
+  const v = { ...grid, config, firstDate, lastDate, today, title, weekStart, colors };
 
   return (
     <Box ref={root} data-testid="month-grid" sx={{ width: '100%', minWidth: 7 * 48, position: 'relative' }}>
       <Box role="status" sx={srOnly}>
         {announcement}
       </Box>
-      {header}
-      {yearView ? yearGrid : monthView}
+      {header(v)}
+      {yearView ? yearGrid(v) : monthView(v)}
     </Box>
   );
 }

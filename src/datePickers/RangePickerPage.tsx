@@ -12,7 +12,7 @@ import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
 import { displayDate } from '../Helpers/dateLocale';
 import { addDays, displayDigits } from '../Helpers/dateText';
-import type { FlightDates } from './flightDates';
+import type { FlightDates } from '../flightSearch';
 import { FareCalendarDatePickerType } from './dateSelection';
 import { boldText, fareBox, useFareCalendar, useMonthPrices } from './pickerParts';
 import {

@@ -8,7 +8,7 @@ import * as logger from '../Services/logit';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
 import { appNavigator, routes } from '../utilities/navigation';
 import { pickTravelDates } from '../flightSearch';
-import type { FlightDates } from './flightDates';
+import type { FlightDates } from '../flightSearch';
 import { datePickerRoutes } from './routes';
 
 // whole pages with their MUI parts render slowly when the suite runs in parallel

@@ -11,7 +11,7 @@ import { useGlobal } from '../utilities/useGlobals';
 import { CloseButton } from '../components/backButton';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { addDays, startOfLocalDay } from '../Helpers/dateText';
-import type { FlightDates } from './flightDates';
+import type { FlightDates } from '../flightSearch';
 import { DayPickerPage } from './DayPickerPage';
 import { RangePickerPage } from './RangePickerPage';
 import { wrapCal } from './wrapCal';

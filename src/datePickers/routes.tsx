@@ -3,7 +3,7 @@
 // days) and closes with the chosen `FlightDates`, or with nothing when left by its close icon or the back
 // gesture. A missing return is the departure day.
 import { lazyPage, routes, type RouteTable } from '../utilities/navigation';
-import type { FlightDates } from './flightDates';
+import type { FlightDates } from '../flightSearch';
 
 /** The day page's dates, and the days it may offer when the caller limits them. */
 interface DayPageArgs extends FlightDates {

@@ -17,10 +17,10 @@ import { V3CityDivider } from '../v3pages/v3ThemeViews';
 import { logit } from '../Services/logit';
 import { errorText } from '../Helpers/errorText';
 import { type AppNavigator, appNavigator, routes, useNavigator } from '../utilities/navigation';
-import { FailureDetail } from '../utilities/failureView';
 import { failureInWords, type FailureWords } from '../utilities/failureWords';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
+import { showFailure } from '../utilities/showFailure';
 import { headerFieldColors, hoverOnly } from '../utilities/uiColors';
 import { airportItems, filterCities, type AirportItem } from './cityFilter';
 
@@ -100,11 +100,8 @@ export function CitiesScreen(props: { departureCode: string }) {
       }
     >
       {items.length === 0 && failure ? (
-        <Box role="alert" data-testid="city-list-failure" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
-          <Box component="p">
-            {translate(failure.text)}
-            <FailureDetail detail={failure.detail} />
-          </Box>
+        <Box data-testid="city-list-failure" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
+          {showFailure({ kind: 'field', component: 'p', text: failure.text, detail: failure.detail })}
           <Button variant="outlined" sx={{ minHeight: minTouchPx }} onClick={retry}>
             {translate('Retry')}
           </Button>

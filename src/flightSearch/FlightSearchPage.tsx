@@ -9,10 +9,9 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { setCurrentRloc } from '../data/booking';
+import { storedResidentDetails } from '../data/storedProfile';
 import { G } from '../data/globals';
-import { cssColor } from '../data/SystemColors';
 import { NewBooking } from '../data/models/newBooking';
-import { _appDatabase } from '../data/database';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
 import { PageScaffold } from '../components/pageScaffold';
@@ -166,7 +165,6 @@ function newSearch(): NewBooking {
 /** `args`: the route's list of texts; "wantRedeemMiles" offers paying with points. */
 export function FlightSearchPage(props: { residentScheme: boolean; args?: readonly string[] }) {
   const s = useGlobal((g) => g.gblSettings);
-  const colors = useGlobal((g) => g.gblSystemColors);
   const nav = useNavigator();
   const args = props.args;
   const [booking, setBooking] = useState(newSearch);
@@ -190,7 +188,7 @@ export function FlightSearchPage(props: { residentScheme: boolean; args?: readon
       return;
     }
     // the details arrive later and go into whichever record the page then holds
-    void _appDatabase.getADSDetails().then(
+    void storedResidentDetails().then(
       (ads) => setBooking((current) => Object.assign(current, { ads })),
       (e: unknown) => logit('resident details: ' + errorText(e)),
     );
@@ -207,11 +205,10 @@ export function FlightSearchPage(props: { residentScheme: boolean; args?: readon
   const v2 = wantPageV2();
   const title = props.residentScheme ? 'ADS/Island Resident Flight Search' : 'Flight Search';
   const valid = searchErrors(booking).length === 0;
-  const headerText = cssColor(colors.headerTextColor);
   return (
     <PageScaffold
       name="FlightSearchPage"
-      appBar={appBar(title, { leading: <DrawerMenuButton color={headerText} /> })}
+      appBar={appBar(title, { leading: <DrawerMenuButton /> })}
       sx={{ p: 1 }}
       footer={
         !keyboardOpen && (

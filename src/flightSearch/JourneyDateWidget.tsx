@@ -15,7 +15,7 @@ import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { fieldIconColor, mutedText } from '../utilities/uiColors';
 import { addDays } from '../Helpers/dateText';
-import type { FlightDates } from '../datePickers';
+import type { FlightDates } from './travelDates';
 import { pickTravelDates } from './travelDates';
 
 interface RowDates {
@@ -33,6 +33,34 @@ function defaults(isReturn: boolean): RowDates {
     returnDate: isReturn ? addDays(now, G.gblSettings.searchDateBack) : null,
     chosen: false,
   };
+}
+
+// a date in English under right-to-left keeps its own order
+function twoLines(date: Date) {
+  const light = wantHomePageV3() ? {} : { color: mutedText, fontWeight: 300 };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <bdi style={light}>{displayDate('E d', date)}</bdi>
+      <bdi style={light}>{displayDate('MMMM yyyy', date)}</bdi>
+    </Box>
+  );
+}
+
+// before a pick the departure box shows the prompt and the return box nothing
+function v2Value(chosen: boolean, date: Date | null, unchosen: string) {
+  const iconStyle = { color: fieldIconColor() };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <CalendarMonthIcon style={iconStyle} />
+      {chosen && date ? (
+        <b style={{ fontSize: '1.25em' }}>
+          <bdi>{displayDate('dd MMM yyyy', date)}</bdi>
+        </b>
+      ) : (
+        <span>{unchosen}</span>
+      )}
+    </Box>
+  );
 }
 
 export function JourneyDateWidget(props: { returnFlag: boolean; onChanged: (dates: FlightDates) => void }) {
@@ -59,28 +87,6 @@ export function JourneyDateWidget(props: { returnFlag: boolean; onChanged: (date
     });
   };
 
-  const light = wantHomePageV3() ? {} : { color: mutedText, fontWeight: 300 };
-  // a date in English under right-to-left keeps its own order
-  const twoLines = (date: Date) => (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <bdi style={light}>{displayDate('E d', date)}</bdi>
-      <bdi style={light}>{displayDate('MMMM yyyy', date)}</bdi>
-    </Box>
-  );
-  const iconStyle = { color: fieldIconColor() };
-  // before a pick the departure box shows the prompt and the return box nothing
-  const v2Value = (date: Date | null, unchosen: string) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <CalendarMonthIcon style={iconStyle} />
-      {row.chosen && date ? (
-        <b style={{ fontSize: '1.25em' }}>
-          <bdi>{displayDate('dd MMM yyyy', date)}</bdi>
-        </b>
-      ) : (
-        <span>{unchosen}</span>
-      )}
-    </Box>
-  );
   return (
     <ButtonBase
       onClick={() => void open()}
@@ -90,11 +96,11 @@ export function JourneyDateWidget(props: { returnFlag: boolean; onChanged: (date
       {wantPageV2() ? (
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Box sx={{ flex: 1 }}>
-            {v2BorderBox(' ' + translate('Departing'), v2Value(row.departure, prompt))}
+            {v2BorderBox(' ' + translate('Departing'), v2Value(row.chosen, row.departure, prompt))}
           </Box>
           {props.returnFlag && (
             <Box sx={{ flex: 1 }}>
-              {v2BorderBox(' ' + translate('Returning'), v2Value(row.returnDate, ''))}
+              {v2BorderBox(' ' + translate('Returning'), v2Value(row.chosen, row.returnDate, ''))}
             </Box>
           )}
         </Box>

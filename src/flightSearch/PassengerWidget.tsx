@@ -19,7 +19,7 @@ import { translateNo } from '../Helpers/stringHelpers';
 import { wantHomePageV3, wantPageV2 } from '../Helpers/settingsHelper';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { V3Divider } from '../v3pages/v3ThemeViews';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { type AppNavigator, appNavigator, routes, useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -99,7 +99,7 @@ export function PassengerSelectionPage(props: { passengers: Passengers }) {
   };
   const done = () => {
     if (partySize(passengers) < 1) {
-      void showAlertDialog('Alert', translate('Please select who is travelling'));
+      void showFailure({ kind: 'blocking', title: 'Alert', text: 'Please select who is travelling' });
       return;
     }
     nav.pop(passengers);

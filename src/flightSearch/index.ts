@@ -1,5 +1,5 @@
 export { JourneyTypeWidget } from './JourneyTypeWidget';
-export { pickTravelDates } from './travelDates';
+export { pickTravelDates, type FlightDates } from './travelDates';
 export { dateProblems, newBookingFromSearch } from './searchRules';
 export { openAvailability } from './availabilityHandOff';
 export { showSearchErrors } from './searchErrors';

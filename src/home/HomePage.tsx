@@ -2,13 +2,7 @@
 // or the page built from the home-page definition where the edition (or a signed-in member) has one.
 import { Activity, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import type { SvgIconComponent } from '@mui/icons-material';
-import CardTravelIcon from '@mui/icons-material/CardTravel';
-import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
-import HistoryIcon from '@mui/icons-material/History';
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
 import { releaseStart, whenStartSettled } from '../data/startGate';
@@ -18,6 +12,8 @@ import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/b
 import { korAppBar } from '../components/korAppBar';
 import { PageHeading } from '../components/pageHeading';
 import { PageScaffold } from '../components/pageScaffold';
+import { PlainButton, Spinner } from '../components/plainControls';
+import { CardTravelIcon, FlightTakeoffIcon, HistoryIcon, type icon } from '../components/icons';
 import { smartApiOffered, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
 import { DrawerMenuButton } from '../menu';
 import { platform } from '../platform';
@@ -102,7 +98,7 @@ function Logo(props: { buildNumber: string }) {
 
 interface HomeButton {
   caption: string;
-  icon: SvgIconComponent;
+  icon: ReturnType<typeof icon>;
   background: string;
   text: string;
   bold: boolean;
@@ -196,12 +192,12 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
       {buttons.map((b) => {
         const Icon = b.icon;
         return (
-          <Button
+          <PlainButton
             key={b.testId}
             data-testid={b.testId}
-            fullWidth
             onClick={b.onTap}
             sx={{
+              width: '100%',
               bgcolor: b.background,
               color: b.text,
               height,
@@ -209,13 +205,13 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
               ...hoverOnly({ bgcolor: b.background }),
             }}
           >
-            {s.wantButtonIcons && <Icon style={{ color: b.text, marginRight: 6 }} />}
+            {s.wantButtonIcons && <Icon style={{ color: b.text }} />}
             <TrText
               text={b.caption}
               style={{ color: b.text, fontWeight: b.bold ? 'bold' : 'normal' }}
               textScaleFactor={styled ? 1.25 : 1}
             />
-          </Button>
+          </PlainButton>
         );
       })}
     </Box>
@@ -345,7 +341,7 @@ export function HomePage() {
         }}
       >
         {loader && <img src={loader} alt="" />}
-        <CircularProgress aria-label={translate('Loading...')} />
+        <Spinner label={translate('Loading...')} />
         <TrText text="Loading..." />
       </Box>
     </PageScaffold>

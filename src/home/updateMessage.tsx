@@ -1,12 +1,14 @@
-// The update message's dialog body, fetched with the dialog rather than carried by the first page.
+// The update message's dialog body, fetched with the dialog rather than carried by the first page. A
+// first start shows it in place of the home page's buttons, so it needs the dialog box only: its button
+// is a plain one, not the control kit's.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { G } from '../data/globals';
 import { cssColor } from '../data/SystemColors';
 import { CheckIcon } from '../components/icons';
+import { PlainButton } from '../components/plainControls';
 import { TrText } from '../utilities/TrText';
 import type { DialogView } from '../utilities/uiHostStore';
 import { hoverOnly, primaryButtonInk } from '../utilities/uiColors';
@@ -32,13 +34,13 @@ export function updateMessageDialog(text: string): DialogView {
           ))}
         </DialogContent>
         <DialogActions sx={{ justifyContent: 'flex-start', px: 3, pb: 2 }}>
-          <Button
+          <PlainButton
             onClick={() => close()}
             sx={{ bgcolor: primary, color: ink, ...hoverOnly({ bgcolor: primary }) }}
           >
             <CheckIcon style={{ color: ink }} />
             <TrText text="OK" style={{ color: ink }} />
-          </Button>
+          </PlainButton>
         </DialogActions>
       </Box>
     ),

@@ -14,7 +14,6 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AndroidOutlinedIcon from '@mui/icons-material/AndroidOutlined';
-import { _appDatabase } from '../data/database';
 import { getGmtTime } from '../data/serverClock';
 import { CloseIcon } from '../components/icons';
 import { getAppBarLeft } from '../components/appBar';
@@ -27,11 +26,11 @@ import { deleteLang } from '../utilities/languageFiles';
 import { messagePagesModule } from '../utilities/onDemand';
 import { appNavigator, routes, useNavigator, withModule } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
-import { accentInk, headerInk } from '../utilities/uiColors';
+import { headerInk, outlinedButtonInk } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
-import { sineIn, switchLiveTest } from './staffSignIn';
+import { deleteNotifications, sineIn, switchLiveTest } from './staffSignIn';
 import { minTouchPx } from '../components/touchTarget';
 
 const longPressMs = 500;
@@ -87,7 +86,8 @@ function SignInDialog(props: { close: (r?: { sine: string; password: string }) =
 }
 
 function StaffPanel(props: { sine: string; live: boolean }) {
-  const color = accentInk();
+  // outlined on the white card: the caption reads there, under a pointer too
+  const color = outlinedButtonInk();
   const environment = translate(props.live ? 'Live' : 'Test');
   const other = translate(props.live ? 'Test' : 'Live');
   const resetCache = () => {
@@ -96,9 +96,6 @@ function StaffPanel(props: { sine: string; live: boolean }) {
       platform.preferences.setString('cache_time2', ''),
       deleteLang(),
     ]).catch((e: unknown) => logit('reset cache: ' + errorText(e)));
-  };
-  const deleteNotifications = () => {
-    _appDatabase.deleteNotifications().catch((e: unknown) => logit('delete notifications: ' + errorText(e)));
   };
   const buttons: [string, () => unknown][] = [
     [translate('Connect to ') + other, switchLiveTest],

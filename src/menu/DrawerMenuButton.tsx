@@ -1,11 +1,10 @@
 // The app bar's menu button is on the first page; the drawer it opens is fetched when the button is
 // first drawn, so it opens at once and also without a network later.
 import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { MenuIcon } from '../components/icons';
+import { PlainIconButton } from '../components/plainControls';
 import { lazyView } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
-import { minTouchPx } from '../components/touchTarget';
 
 /** The side menu, fetched when a page with a menu button is first drawn. */
 const DrawerMenu = lazyView(() => import('./DrawerMenu').then((m) => m.DrawerMenu));
@@ -15,13 +14,13 @@ export function DrawerMenuButton(props: { color?: string }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <IconButton
+      <PlainIconButton
         aria-label={translate('Menu')}
         onClick={() => setOpen(true)}
-        sx={{ color: props.color ?? 'inherit', width: minTouchPx, height: minTouchPx }}
+        sx={{ color: props.color ?? 'inherit' }}
       >
         <MenuIcon />
-      </IconButton>
+      </PlainIconButton>
       <DrawerMenu open={open} onClose={() => setOpen(false)} />
     </>
   );

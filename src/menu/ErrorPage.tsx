@@ -1,13 +1,12 @@
 // The page a failing road ends on: the error title and text its page set, the side menu, and the way
 // back to the flight search as the only page.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { appBar } from '../components/appBar';
 import { CentredMessage } from '../components/notices';
 import { PageScaffold } from '../components/pageScaffold';
 import { minTouchPx } from '../components/touchTarget';
 import { navToFlightSearchPage } from '../utilities/navigation';
-import { TrText } from '../utilities/TrText';
+import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { DrawerMenuButton } from './DrawerMenuButton';
@@ -24,9 +23,7 @@ export function ErrorPage() {
       sx={{ bgcolor: 'background.default' }}
     >
       <CentredMessage>
-        <Box role="alert" data-testid="error-text">
-          <TrText text={msg} style={{ fontSize: 18 }} textAlign="center" />
-        </Box>
+        {showFailure({ kind: 'field', text: msg, testId: 'error-text', sx: { fontSize: 18 } })}
         <Button
           variant="contained"
           sx={{ minHeight: minTouchPx }}

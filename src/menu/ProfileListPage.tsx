@@ -8,7 +8,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { _appDatabase, type AppDatabase } from '../data/database';
 import { appBar } from '../components/appBar';
 import { brandImageUrl } from '../components/brandAssets';
 import { korCancelButton } from '../components/korButtons';
@@ -17,17 +16,19 @@ import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { useNavigator } from '../utilities/navigation';
 import { PageWait } from '../components/pageWait';
+import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
+import { profileListStore } from './myAccount';
 import { minTouchPx } from '../components/touchTarget';
 
-type Store = Pick<AppDatabase, 'getUserProfile' | 'deleteUserProfile'>;
+type Store = typeof profileListStore;
 
 const readFailedMessage = 'The passenger profiles could not be read';
 
 type View = { kind: 'loading'; status: string } | { kind: 'list'; names: string[] } | { kind: 'failed' };
 
 export function ProfileListPage(props: { store?: Store }) {
-  const store = props.store ?? _appDatabase;
+  const store = props.store ?? profileListStore;
   const nav = useNavigator();
   const [view, setView] = useState<View>({ kind: 'loading', status: 'Loading...' });
 
@@ -66,11 +67,7 @@ export function ProfileListPage(props: { store?: Store }) {
         />
       ) : (
         <Box sx={{ p: 1 }}>
-          {view.kind === 'failed' && (
-            <Typography role="alert" sx={{ p: 1 }}>
-              {translate(readFailedMessage)}
-            </Typography>
-          )}
+          {view.kind === 'failed' && showFailure({ kind: 'field', text: readFailedMessage, sx: { p: 1 } })}
           {view.kind === 'list' && view.names.length === 0 && (
             <Typography sx={{ p: 1 }}>{translate('No passenger profiles are stored')}</Typography>
           )}

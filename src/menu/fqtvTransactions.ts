@@ -2,7 +2,13 @@
 // flight date with one per booking, and the row texts of the list under the member card.
 import { parseISO } from 'date-fns';
 import { displayDate } from '../Helpers/dateLocale';
-import type { ApiFQTVMemberTransaction } from '../data/models/fqtv';
+import {
+  ApiFqtvMemberTransactionsResp,
+  ApiResponseStatus,
+  type ApiFQTVMemberTransaction,
+} from '../data/models/fqtv';
+import { parseJsonObject } from '../data/models/json';
+import { logit } from '../Services/logit';
 import { cleanInt } from '../utilities/helpers';
 
 const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -65,4 +71,22 @@ export function joiningDateText(text: string): string {
   const date = parseISO(text);
   if (text !== '' && !Number.isNaN(date.getTime())) return displayDate('dd MMM yyyy', date);
   return text.length > 11 ? text.slice(0, 11) : text;
+}
+
+/** The status a member service answered, or null when the reply cannot be read. */
+export function readStatus(text: string): ApiResponseStatus | null {
+  try {
+    return ApiResponseStatus.fromJson(parseJsonObject(text), '', logit);
+  } catch {
+    return null;
+  }
+}
+
+/** The transactions a member service answered, or null when the reply cannot be read. */
+export function readTransactions(text: string): ApiFqtvMemberTransactionsResp | null {
+  try {
+    return ApiFqtvMemberTransactionsResp.fromJson(parseJsonObject(text), '', logit);
+  } catch {
+    return null;
+  }
 }

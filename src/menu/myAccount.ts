@@ -13,6 +13,9 @@ import { dobLimits, type DobLimits } from '../v3pages/fields/dobLimits';
 
 export type ProfileStore = Pick<AppDatabase, 'getNamedUserProfile' | 'updateUserProfile'>;
 
+/** Where the passenger profile list reads and deletes its profiles. */
+export const profileListStore: Pick<AppDatabase, 'getUserProfile' | 'deleteUserProfile'> = _appDatabase;
+
 export interface LoadedProfile {
   profile: PassengerDetail;
   /** A record was read: the choice of messages as stored counts as the one to compare with. */

@@ -3,6 +3,7 @@
 // drawer's "Debugging Page"; the level and the sine last until the app ends.
 import type { CommandText } from '../controllers/commandFields';
 import { staffSignInCommand } from '../controllers/staffCommands';
+import { _appDatabase } from '../data/database';
 import { G, notifyGlobals } from '../data/globals';
 import { isJsonObject } from '../data/models/json';
 import { setSession } from '../data/serverClient';
@@ -111,4 +112,9 @@ export function switchLiveTest(): void {
   // the providers loaded belong to the servers left
   void withModule(dataLoaderModule, (m) => m.clearProviders());
   notifyGlobals();
+}
+
+/** The staff panel's clearing of the stored push messages. */
+export function deleteNotifications(): void {
+  _appDatabase.deleteNotifications().catch((e: unknown) => logit('delete notifications: ' + errorText(e)));
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { G } from '../data/globals';
 import { korActionButton } from '../components/korButtons';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import {
@@ -15,7 +15,10 @@ import {
   typedReference,
 } from './addBooking';
 
-export function AddBookingForm(props: { onBusy: (busy: boolean) => void; onAdded: () => Promise<void> }) {
+type FormProps = { onBusy: (busy: boolean) => void; onAdded: () => Promise<void> };
+
+/** The typed reference and surname, checked at ADD BOOKING, and the booking put on the phone. */
+function useAddBooking(props: FormProps) {
   const [reference, setReference] = useState('');
   const [surname, setSurname] = useState('');
   const [problems, setProblems] = useState<{ reference: string; surname: string }>({
@@ -41,16 +44,24 @@ export function AddBookingForm(props: { onBusy: (busy: boolean) => void; onAdded
       props.onBusy(false);
       setReference('');
       setSurname('');
-      await showAlertDialog('Alert', translate(outcome.message), { detail: outcome.detail });
+      await showFailure({ kind: 'blocking', title: 'Alert', text: outcome.message, detail: outcome.detail });
       return;
     }
     if (outcome.statusProblem)
-      await showAlertDialog('Alert', translate(statusNotReadMessage), {
+      await showFailure({
+        kind: 'blocking',
+        title: 'Alert',
+        text: statusNotReadMessage,
         detail: outcome.statusProblem.detail,
       });
     await props.onAdded();
   };
 
+  return { reference, setReference, surname, setSurname, problems, add };
+}
+
+export function AddBookingForm(props: FormProps) {
+  const { reference, setReference, surname, setSurname, problems, add } = useAddBooking(props);
   return (
     <Box
       component="form"

@@ -13,30 +13,24 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { apisSubmitCommand } from '../controllers/apisCommands';
-import { CommandFieldError, type CommandText } from '../controllers/commandFields';
 import { setCurrentRloc } from '../data/booking';
-import { ApisModel, type Field, type Section } from '../data/models/apis';
-import { parseJsonObject } from '../data/models/json';
-import { isOruRefusal } from '../data/oruReply';
-import { runDirectCommand } from '../data/repository';
+import type { ApisModel, Field, Section } from '../data/models/apis';
 import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
-import { buildMessage, showAlertDialog } from '../utilities/alerts';
 import { shownCountries } from '../utilities/countryListView';
 import { getCountrylist, type DbCountry } from '../utilities/helpers';
 import { useNavigator } from '../utilities/navigation';
+import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import {
   dateRange,
   editorKind,
-  emptyMessage,
   formDate,
   initialDate,
   isShown,
@@ -44,7 +38,7 @@ import {
   writePicked,
   type ApisArgs,
 } from './apisForm';
-import { sendTravelDocuments } from './travelDocumentSubmit';
+import { loadForm, missingFields, sendTravelDocuments, submitCommand } from './travelDocumentSubmit';
 import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
@@ -52,18 +46,6 @@ const introText =
   'As you are travelling internationally, we require you to add passport details to your booking before checking in.';
 const statusNotRefreshed =
   'Your travel documents were sent. Their status shows once the booking is reloaded.';
-
-/** The form, or the reservation system's refusal of it; undefined when no form came. */
-async function loadForm(command: CommandText): Promise<{ form?: ApisModel; error?: string }> {
-  try {
-    const reply = (await runDirectCommand(command)).trim();
-    if (isOruRefusal(reply)) return { error: reply };
-    return { form: ApisModel.fromJson(parseJsonObject(reply), '', logit) };
-  } catch (e) {
-    logit('no apis data: ' + errorText(e));
-    return {};
-  }
-}
 
 function chooseFrom(field: Field): Promise<string | undefined> {
   return showDialog<string>({
@@ -274,20 +256,67 @@ function FieldEditor(props: {
   );
 }
 
-export function ApisPage(props: ApisArgs) {
-  useGlobal((g) => g.gblLangMap);
-  const nav = useNavigator();
+/** The form's sections as tiles of field editors, and SUBMIT. */
+function ApisFormView(props: {
+  form: ApisModel;
+  errors: Map<Field, string>;
+  paxType: string;
+  onChange: () => void;
+  onSubmit: () => void;
+}) {
+  const { form } = props;
+  return (
+    <Box sx={{ p: 1, color: ink }}>
+      <Box sx={{ p: 1 }}>{translate(introText)}</Box>
+      {form.apis.sections.section.filter(isShown).map((s, i) => (
+        <Accordion
+          key={i}
+          defaultExpanded={startsOpen(s)}
+          slotProps={{ heading: { component: 'h2' } }}
+          sx={{ bgcolor: '#fff', color: ink }}
+        >
+          <AccordionSummary sx={{ minHeight: minTouchPx }}>
+            <Box component="span" sx={{ fontWeight: 'bold' }}>
+              <bdi>{s.sectionname}</bdi>
+            </Box>
+          </AccordionSummary>
+          <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+            {s.fields.field.filter(isShown).map((f, k) => (
+              <FieldEditor
+                key={k}
+                form={form}
+                section={s}
+                field={f}
+                error={props.errors.get(f)}
+                paxType={props.paxType}
+                onChange={props.onChange}
+              />
+            ))}
+          </AccordionDetails>
+        </Accordion>
+      ))}
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <Button
+          variant="contained"
+          onClick={props.onSubmit}
+          sx={{ bgcolor: '#000', color: '#fff', borderRadius: '30px', minWidth: 200, minHeight: 60 }}
+        >
+          {translate('SUBMIT')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The form as the reservation system sends it, or its refusal; read again for another command. */
+function useApisForm(command: ApisArgs['command'], rloc: string) {
   const [loading, setLoading] = useState(true);
   const [form, setForm] = useState<ApisModel | undefined>(undefined);
   const [error, setError] = useState('');
-  const [errors, setErrors] = useState<Map<Field, string>>(new Map());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const paxType = props.booking.pNR.Names.PAX[props.paxIndex]?.PaxType ?? '';
-
   useEffect(() => {
     let open = true;
-    setCurrentRloc(props.rloc);
-    void loadForm(props.command).then((loaded) => {
+    setCurrentRloc(rloc);
+    void loadForm(command).then((loaded) => {
       if (!open) return;
       if (!loaded.form && !loaded.error) logit('no apis data');
       setForm(loaded.form);
@@ -297,28 +326,29 @@ export function ApisPage(props: ApisArgs) {
     return () => {
       open = false;
     };
-  }, [props.command, props.rloc]);
+  }, [command, rloc]);
+  return { loading, setLoading, form, error };
+}
+
+export function ApisPage(props: ApisArgs) {
+  useGlobal((g) => g.gblLangMap);
+  const nav = useNavigator();
+  const { loading, setLoading, form, error } = useApisForm(props.command, props.rloc);
+  const [errors, setErrors] = useState<Map<Field, string>>(new Map());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const paxType = props.booking.pNR.Names.PAX[props.paxIndex]?.PaxType ?? '';
 
   const submit = async (filled: ApisModel) => {
-    const missing = new Map<Field, string>();
-    for (const s of filled.apis.sections.section.filter(isShown)) {
-      for (const f of s.fields.field.filter(isShown)) {
-        const message = emptyMessage(f, editorKind(f) === 'text' ? f.value : f.value.trim());
-        if (message) missing.set(f, message);
-      }
-    }
+    const missing = missingFields(filled);
     setErrors(missing);
     if (missing.size > 0) return;
-    let sent: ReturnType<typeof apisSubmitCommand>;
-    try {
-      sent = apisSubmitCommand(filled);
-    } catch (e) {
-      if (!(e instanceof CommandFieldError)) throw e;
-      await showAlertDialog('Error', e.message);
+    const sent = submitCommand(filled);
+    if (!sent.ok) {
+      await showFailure({ kind: 'blocking', said: sent.message });
       return;
     }
     setLoading(true);
-    const outcome = await sendTravelDocuments(sent, {
+    const outcome = await sendTravelDocuments(sent.command, {
       rloc: props.rloc,
       segIndex: props.segIndex,
       paxIndex: props.paxIndex,
@@ -328,12 +358,12 @@ export function ApisPage(props: ApisArgs) {
       // the form stays as filled, to be sent again
       setLoading(false);
       const title = outcome.kind === 'refused' ? 'Apis Error' : 'Error';
-      await showAlertDialog(title, outcome.text, { detail: outcome.detail });
+      await showFailure({ kind: 'blocking', title, said: outcome.text, detail: outcome.detail });
       return;
     }
     if (!outcome.status) {
       setLoading(false);
-      await showAlertDialog('Information', translate(statusNotRefreshed));
+      await showFailure({ kind: 'blocking', title: 'Information', text: statusNotRefreshed });
     }
     nav.pop(outcome.status);
   };
@@ -346,7 +376,7 @@ export function ApisPage(props: ApisArgs) {
       </Box>
     );
   } else if (error !== '') {
-    body = buildMessage('APIS Error', error, () => nav.pop(undefined));
+    body = showFailure({ kind: 'page', title: 'APIS Error', said: error, onOk: () => nav.pop(undefined) });
   } else if (!form) {
     body = (
       <Box sx={{ p: 2 }} data-testid="no-apis-data">
@@ -355,45 +385,13 @@ export function ApisPage(props: ApisArgs) {
     );
   } else {
     body = (
-      <Box sx={{ p: 1, color: ink }}>
-        <Box sx={{ p: 1 }}>{translate(introText)}</Box>
-        {form.apis.sections.section.filter(isShown).map((s, i) => (
-          <Accordion
-            key={i}
-            defaultExpanded={startsOpen(s)}
-            slotProps={{ heading: { component: 'h2' } }}
-            sx={{ bgcolor: '#fff', color: ink }}
-          >
-            <AccordionSummary sx={{ minHeight: minTouchPx }}>
-              <Box component="span" sx={{ fontWeight: 'bold' }}>
-                <bdi>{s.sectionname}</bdi>
-              </Box>
-            </AccordionSummary>
-            <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-              {s.fields.field.filter(isShown).map((f, k) => (
-                <FieldEditor
-                  key={k}
-                  form={form}
-                  section={s}
-                  field={f}
-                  error={errors.get(f)}
-                  paxType={paxType}
-                  onChange={redraw}
-                />
-              ))}
-            </AccordionDetails>
-          </Accordion>
-        ))}
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <Button
-            variant="contained"
-            onClick={() => void submit(form)}
-            sx={{ bgcolor: '#000', color: '#fff', borderRadius: '30px', minWidth: 200, minHeight: 60 }}
-          >
-            {translate('SUBMIT')}
-          </Button>
-        </Box>
-      </Box>
+      <ApisFormView
+        form={form}
+        errors={errors}
+        paxType={paxType}
+        onChange={redraw}
+        onSubmit={() => void submit(form)}
+      />
     );
   }
 

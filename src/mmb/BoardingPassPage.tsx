@@ -7,51 +7,25 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import {
-  gateTimeCommand,
-  mobileBoardingPassCommand,
-  readGateTimes,
-  type GateTimes,
-} from '../controllers/boardingPassCommands';
-import { _appDatabase } from '../data/database';
-import { G } from '../data/globals';
 import type { BoardingPass } from '../data/models/boardingPass';
-import { getORUMobileBP, runDirectCommand } from '../data/repository';
 import { appBar } from '../components/appBar';
 import { brandImageUrl } from '../components/brandAssets';
 import { FlightWayIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
-import { errorText } from '../Helpers/errorText';
-import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
-import { cityCodetoAirport, mobileBarcodeTypeForCity } from '../utilities/helpers';
+import { cityCodetoAirport } from '../utilities/helpers';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { BarcodeView } from './BarcodeView';
-import {
-  classBandText,
-  flightNumberOf,
-  hasFastTrack,
-  isWalletReady,
-  passFromBooking,
-  type BoardingPassArgs,
-} from './boardingPassView';
+import { classBandText, hasFastTrack, type BoardingPassArgs } from './boardingPassView';
+import { useBoardingPass } from './useBoardingPass';
 import { WalletButton } from './WalletButton';
 import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const label = '#595959';
-
-/** Which source a pass came from; a later one replaces an earlier one, never the reverse. */
-const rank = { booking: 1, stored: 2, fetched: 3 } as const;
-type Source = keyof typeof rank;
-
-interface Current {
-  pass: BoardingPass;
-  source: Source;
-}
 
 function useUsableHeight(): number {
   const read = () => window.visualViewport?.height ?? window.innerHeight;
@@ -86,6 +60,33 @@ function Airline() {
   return (
     <Box sx={{ fontWeight: 'bold', fontSize: 18 }}>
       <bdi>{s.airlineName}</bdi>
+    </Box>
+  );
+}
+
+/** The carousel's page buttons: the QR code and the PDF417 code. */
+function BarcodeDots(props: { page: number; onShow: (n: number) => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      {[0, 1].map((n) => (
+        <Button
+          key={n}
+          aria-label={translate(n === 0 ? 'QR code' : 'PDF417 code')}
+          aria-pressed={props.page === n}
+          onClick={() => props.onShow(n)}
+          sx={{ minWidth: minTouchPx, minHeight: minTouchPx }}
+        >
+          <Box
+            component="span"
+            sx={{
+              width: 10,
+              height: 10,
+              borderRadius: '50%',
+              bgcolor: props.page === n ? '#000' : '#757575',
+            }}
+          />
+        </Button>
+      ))}
     </Box>
   );
 }
@@ -151,22 +152,7 @@ function Barcodes(props: { pass: BoardingPass; both: boolean; usable: number; on
           />
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        {[0, 1].map((n) => (
-          <Button
-            key={n}
-            aria-label={translate(n === 0 ? 'QR code' : 'PDF417 code')}
-            aria-pressed={page === n}
-            onClick={() => show(n)}
-            sx={{ minWidth: minTouchPx, minHeight: minTouchPx }}
-          >
-            <Box
-              component="span"
-              sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: page === n ? '#000' : '#757575' }}
-            />
-          </Button>
-        ))}
-      </Box>
+      <BarcodeDots page={page} onShow={show} />
       {page === 1 && (
         <Box sx={{ textAlign: 'center', px: 2 }} data-testid="barcode-apology">
           <TrText text="If alternate barcode will still not scan, we apologise for the inconvenience. Please present this boading pass to a member of the gate staff." />
@@ -256,79 +242,7 @@ export function BoardingPassPage(props: BoardingPassArgs) {
   const offline = useGlobal((g) => g.gblNoInternet);
   useGlobal((g) => g.gblLangMap);
   const usable = useUsableHeight();
-  const [current, setCurrent] = useState<Current | undefined>(undefined);
-  const [both, setBoth] = useState(false);
-  const [walletReady, setWalletReady] = useState(false);
-  const latest = useRef<Current | undefined>(undefined);
-  const { booking, segIndex, paxIndex } = props;
-
-  useEffect(() => {
-    let open = true;
-    const fltno = flightNumberOf(booking, segIndex);
-    const rloc = booking.pNR.RLOC;
-    // departure control's answer holds for every pass shown after it, whichever came first
-    let control: GateTimes | undefined;
-    const applyControl = (pass: BoardingPass) => {
-      if (!control) return;
-      pass.gate = control.gate === '' ? '-' : control.gate;
-      pass.boarding = control.boarding;
-    };
-    const show = (pass: BoardingPass, source: Source) => {
-      if (!open) return;
-      const now = latest.current;
-      if (now && rank[now.source] > rank[source]) return;
-      applyControl(pass);
-      if (control && source === 'fetched') {
-        _appDatabase
-          .updateBoardingPass(pass)
-          .catch((e: unknown) => logit('boarding pass not stored: ' + errorText(e)));
-      }
-      latest.current = { pass, source };
-      setCurrent(latest.current);
-      if (isWalletReady(pass)) setWalletReady(true);
-    };
-
-    const load = async () => {
-      logit('loading boardingpass for pax ' + String(paxIndex + 1));
-      const kept = await _appDatabase.getBoardingPass(fltno, rloc, paxIndex);
-      show(passFromBooking({ booking, segIndex, paxIndex }, kept), 'booking');
-      if (await _appDatabase.hasDownloadedBoardingPass(fltno, rloc, paxIndex)) show(kept, 'stored');
-      if (G.gblNoInternet) return;
-      const fetched = await getORUMobileBP(
-        mobileBoardingPassCommand(booking, segIndex, paxIndex),
-        paxIndex + 1,
-      );
-      logit('got data');
-      show(fetched, 'fetched');
-    };
-
-    const gateTimes = async () => {
-      if (G.gblNoInternet) return;
-      const webService = G.gblSettings.useWebApiforOru;
-      if (webService && !G.gblSession) return;
-      const reply = await runDirectCommand(gateTimeCommand(booking, segIndex));
-      if (webService && reply === '') throw new Error('no data returned');
-      const times = readGateTimes(reply);
-      if (!times || !open) return;
-      control = times;
-      const now = latest.current;
-      if (!now) return;
-      applyControl(now.pass);
-      setCurrent({ ...now });
-      if (isWalletReady(now.pass)) setWalletReady(true);
-      await _appDatabase.updateBoardingPass(now.pass);
-    };
-
-    load().catch((e: unknown) => logit('boarding pass: ' + errorText(e)));
-    gateTimes().catch((e: unknown) => logit('gate and boarding time: ' + errorText(e)));
-    const seg = booking.pNR.Itinerary.Itin[segIndex];
-    void mobileBarcodeTypeForCity(seg?.Depart ?? '').then((type) => {
-      if (open && type === 'PDF_417') setBoth(true);
-    });
-    return () => {
-      open = false;
-    };
-  }, [booking, segIndex, paxIndex]);
+  const { current, both, setBoth, walletReady } = useBoardingPass(props);
 
   return (
     <PageScaffold

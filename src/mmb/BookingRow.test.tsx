@@ -25,6 +25,8 @@ test.each(rows)('$name: the row is read as "ABC123 $read …"', ({ pax, seats, r
       booking={{ rloc: 'ABC123', copy: null, model: oneFlightBooking(pax, seats), reason: '', nextFlight: 0 }}
       gmtNow={new Date('2024-03-01T12:00:00Z')}
       onOpen={() => undefined}
+      onChecking={() => undefined}
+      onChecked={() => undefined}
     />,
   );
   expect(screen.getByTestId('open-booking')).toHaveAccessibleName(expect.stringMatching(`^ABC123 ${read} `));

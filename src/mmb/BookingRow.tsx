@@ -1,5 +1,5 @@
 // One booking of My Bookings: reference, passengers and seats, a block per journey, a strip while a
-// fund transfer is awaited, and the menu button of the row.
+// fund transfer is awaited, the notice of a booking paid and not ticketed, and the menu button of the row.
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,6 +16,7 @@ import { formatPrice } from '../utilities/formatPrice';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { isolate, translate } from '../utilities/translate';
 import { hasDeparted, rowJourneys, type ListedBooking } from './bookingLists';
+import { TicketingPendingPanel } from './ticketingPending';
 import { ArrowForwardIcon, CalendarIcon, MoreIcon } from './mmbIcons';
 import { minTouchPx } from '../components/touchTarget';
 
@@ -122,6 +123,9 @@ export interface BookingRowProps {
   onOpen: (rloc: string) => void;
   /** Absent where the row offers no menu (no network). */
   onMenu?: (rloc: string, anchor: HTMLElement) => void;
+  /** A check of a booking paid and not ticketed has started, and has ended (the booking stored as read). */
+  onChecking: () => void;
+  onChecked: () => void | Promise<void>;
 }
 
 export function BookingRow(props: BookingRowProps) {
@@ -187,6 +191,9 @@ export function BookingRow(props: BookingRowProps) {
           </Box>
         )}
       </ButtonBase>
+      {model && (
+        <TicketingPendingPanel booking={model} onChecking={props.onChecking} onChecked={props.onChecked} />
+      )}
       {props.onMenu && (
         <IconButton
           aria-label={translate('Booking options') + ' ' + isolate(booking.rloc)}

@@ -5,13 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BookingState, G } from '../data/globals';
-import type { AvItin, Day } from '../data/models/availability';
+import type { AvailabilityModel, AvItin, Day } from '../data/models/availability';
+import type { MmbBooking } from '../data/models/newBooking';
 import { getGmtTime } from '../data/serverClock';
 import { setCurPage } from '../data/uiState';
 import { seatCount } from '../controllers/availabilityCommand';
-import { changeAvCommand, isReturnBooking } from '../controllers/changeAvailabilityCommand';
-import { oru, requireField } from '../controllers/commandFields';
-import { runOruCommand } from '../data/repository';
+import { isReturnBooking } from '../controllers/changeAvailabilityCommand';
 import { appBar } from '../components/appBar';
 import { BackButton } from '../components/backButton';
 import { PageScaffold } from '../components/pageScaffold';
@@ -21,9 +20,7 @@ import {
   DayStrip,
   FailureView,
   FlightList,
-  oruAvailabilityCalls,
   removeDepartedFlights,
-  searchAvailability,
   serverToday,
   stripOffset,
   useAvailabilityState,
@@ -34,17 +31,40 @@ import { dayFromText } from '../Helpers/dateText';
 import { getProgressMessage } from '../utilities/messagePages';
 import { appNavigator, routes } from '../utilities/navigation';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
-import { showstatusMessage } from '../utilities/snackbars';
+import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 import { changeRefusal, refusalInWords } from './changeRules';
 import type { ChangeFlightArgs } from './MmbDatePickerWidget';
+import { searchChange } from './changeFlight';
 
 /** The change road's state, set as the page opens: the summary and the payment chooser read it. */
 function startChange(): void {
   commonPageInit('CHANGEFLT');
   setCurPage('CHANGEFLT');
   G.gblBookingState = BookingState.changeFlt;
+}
+
+/** A fare tapped: the class-band page's sell lines, when the fare is there and the change rules allow it. */
+async function chooseChangeFare(
+  model: AvailabilityModel | null | undefined,
+  mmb: MmbBooking,
+  option: AvItin,
+  index: number,
+): Promise<string[] | null> {
+  if (G.gblNoInternet) return null;
+  if (option.flt.some((flt) => flt.fltav.fav?.[index] === '0')) return null;
+  const band = model?.availability?.classbands?.band?.[index];
+  if (!band) {
+    logit('no class band ' + index);
+    return null;
+  }
+  const refusal = changeRefusal(mmb, option, band.cbname);
+  if (refusal !== null) {
+    showFailure({ kind: 'passing', said: refusalInWords(refusal, translate) });
+    return null;
+  }
+  return (await openChooseFlight(band, option.flt, seatCount(mmb.passengers))) ?? null;
 }
 
 export function ChangeFlightPage(props: ChangeFlightArgs) {
@@ -65,31 +85,7 @@ export function ChangeFlightPage(props: ChangeFlightArgs) {
 
   const search = (day: Date) =>
     load(
-      () =>
-        searchAvailability(
-          () => {
-            const cmd = changeAvCommand({
-              booking,
-              mmb,
-              travelDate: day,
-              isReturn,
-              points,
-              currency: mmb.currency,
-              serverGmt: getGmtTime(),
-              escaped: G.gblSettings.useWebApiforOru,
-            });
-            logit('getAvCommand ch: ' + cmd);
-            return cmd;
-          },
-          { startTransaction: true },
-          {
-            // the booking is displayed in manage-booking mode before each search; a failure of it ends
-            // the search on the failure view
-            startTransaction: () =>
-              runOruCommand(oru`*${requireField('bookingReference', mmb.rloc, 'server')}[MMB]`),
-            getAv: oruAvailabilityCalls.getAv,
-          },
-        ),
+      () => searchChange({ booking, mmb, day, isReturn, points }),
       (model) =>
         removeDepartedFlights(model, bookingCutoff(getGmtTime(), G.gblSettings.bookingLeadTime), day),
     );
@@ -119,19 +115,7 @@ export function ChangeFlightPage(props: ChangeFlightArgs) {
   };
 
   const chooseFare = async (option: AvItin, index: number) => {
-    if (G.gblNoInternet) return;
-    if (option.flt.some((flt) => flt.fltav.fav?.[index] === '0')) return;
-    const band = state.model?.availability?.classbands?.band?.[index];
-    if (!band) {
-      logit('no class band ' + index);
-      return;
-    }
-    const refusal = changeRefusal(mmb, option, band.cbname);
-    if (refusal !== null) {
-      showstatusMessage(refusalInWords(refusal, translate));
-      return;
-    }
-    const lines = await openChooseFlight(band, option.flt, seatCount(mmb.passengers));
+    const lines = await chooseChangeFare(state.model, mmb, option, index);
     if (lines) await flightSelected(lines);
   };
 

@@ -4,7 +4,7 @@ import type { JsonMap } from '../data/models/json';
 import { Journey, MmbBooking } from '../data/models/newBooking';
 import { Itin, PnrModel } from '../data/models/pnr';
 import { ParsedResponse } from '../data/parsedResponse';
-import { PnrDBCopy } from '../data/models/storedRows';
+import * as bookingReread from '../data/bookingReread';
 import * as repository from '../data/repository';
 import { ServerError } from '../data/serverClient';
 import { acting, HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';
@@ -213,13 +213,13 @@ describe('an edition that keeps a change before it is paid', () => {
 
   test('no answer to the commit: the booking is read again, never sent twice', async () => {
     vi.mocked(repository.runOruCommand).mockRejectedValue(new ServerError('timeout', 'timed out'));
-    const fetchPnr = vi
-      .spyOn(repository, 'fetchPnr')
-      .mockResolvedValue(new PnrDBCopy('RT8K2P', JSON.stringify(quoteJson('0')), 0));
+    const reread = vi
+      .spyOn(bookingReread, 'bookingReadAgain')
+      .mockResolvedValue({ model: PnrModel.fromJson(quoteJson('0')), text: JSON.stringify(quoteJson('0')) });
     await open();
     await acting(() => fireEvent.click(screen.getByRole('button', { name: /CONFIRM CHANGES/ })));
     await screen.findByTestId('chooser');
     expect(vi.mocked(repository.runOruCommand)).toHaveBeenCalledTimes(1);
-    expect(fetchPnr).toHaveBeenCalledWith('RT8K2P');
+    expect(reread).toHaveBeenCalledWith('RT8K2P', bookingReread.shownBooking, 'change');
   });
 });

@@ -118,10 +118,9 @@ function ChangeNotice(props: { testId: string; text: string; caption: string; on
   return (
     <CentredNotice
       testId={props.testId}
+      failure={{ said: translate(props.text) }}
       action={korWideActionButton(props.caption, () => void props.onPress())}
-    >
-      {translate(props.text)}
-    </CentredNotice>
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { G } from '../data/globals';
 import { PnrModel } from '../data/models/pnr';
-import { PnrDBCopy } from '../data/models/storedRows';
 import { forgetRunAttempts, keptAttempts } from '../data/pendingAttempts';
 import { ServerError } from '../data/serverClient';
+import * as reread from '../data/bookingReread';
 import * as repository from '../data/repository';
 import { withMemoryStore } from '../test/memoryStore';
 import { acting, renderFrame, resetUi } from '../test/uiHarness';
@@ -11,7 +11,7 @@ import { platform } from '../platform';
 import { appNavigator, routes } from '../utilities/navigation';
 import {
   displayCheckingAllDialog,
-  prohibitedItemsPath,
+  prohibitedItemsAddress,
   startCheckin,
   type CheckinHost,
 } from './CheckinDialog';
@@ -27,6 +27,7 @@ beforeEach(() => {
   forgetRunAttempts();
 });
 
+const readAgain = (booking: PnrModel) => ({ model: booking, text: JSON.stringify(booking.toJson()) });
 const party = (tktid = 'ETKT') =>
   PnrModel.fromJson({
     PNR: {
@@ -60,9 +61,7 @@ async function accept() {
 test('Accept sends the adult with the infant, shows progress and then the booking read again', async () => {
   renderFrame();
   const run = vi.spyOn(repository, 'runDirectCommand').mockResolvedValue('CHECKED IN 2');
-  vi.spyOn(repository, 'fetchPnr').mockResolvedValue(
-    new PnrDBCopy('KN4F7R', JSON.stringify(party('ELFT').toJson()), 0),
-  );
+  vi.spyOn(reread, 'bookingReadAgain').mockResolvedValue(readAgain(party('ELFT')));
   const { h, seen } = host();
   const { result } = await acting(() => startCheckin(party(), 0, 0, h));
   await accept();
@@ -76,7 +75,7 @@ test.each(['error - not open', 'Error - NOT OPEN', 'ERROR - NOT OPEN -'])(
   async (reply) => {
     renderFrame();
     vi.spyOn(repository, 'runDirectCommand').mockResolvedValue(reply);
-    const fetch = vi.spyOn(repository, 'fetchPnr');
+    const fetch = vi.spyOn(reread, 'bookingReadAgain');
     const { h, seen } = host();
     const { result } = await acting(() => startCheckin(party(), 0, 0, h));
     await accept();
@@ -99,9 +98,7 @@ test.each<[string, string | Error]>([
   renderFrame();
   if (reply instanceof Error) vi.spyOn(repository, 'runDirectCommand').mockRejectedValue(reply);
   else vi.spyOn(repository, 'runDirectCommand').mockResolvedValue(reply);
-  vi.spyOn(repository, 'fetchPnr').mockResolvedValue(
-    new PnrDBCopy('KN4F7R', JSON.stringify(party('ELFT').toJson()), 0),
-  );
+  vi.spyOn(reread, 'bookingReadAgain').mockResolvedValue(readAgain(party('ELFT')));
   const { h, seen } = host();
   const { result } = await acting(() => startCheckin(party(), 0, 0, h));
   await accept();
@@ -200,9 +197,15 @@ test('the all-passengers check-in numbers everyone by position', async () => {
 });
 
 test.each([
-  ['https://www.airline.example/items', '//www.airline.example/items'],
-  ['  www.airline.example/items ', 'www.airline.example/items'],
+  ['https://www.airline.example/items', 'https://www.airline.example/items'],
+  ['  www.airline.example/items ', 'https://www.airline.example/items'],
+  // a path of the app's own server, as the edition's hosts are, opens on the app's origin
+  ['/oru/j6/pages/prohibited-items', `${location.origin}/oru/j6/pages/prohibited-items`],
+  [
+    ' /oru/jz/pages/prohibited-items?headless=1',
+    `${location.origin}/oru/jz/pages/prohibited-items?headless=1`,
+  ],
   ['', ''],
-])('the prohibited-items link %j opens %j', (setting, path) => {
-  expect(prohibitedItemsPath(setting)).toBe(path);
+])('the prohibited-items link %j opens %j', (setting, address) => {
+  expect(prohibitedItemsAddress(setting)).toBe(address);
 });

@@ -8,11 +8,11 @@ import { checkinAllCommand, checkinCommand } from '../controllers/checkinCommand
 import { CommandFieldError, replyUnusableMessage, type CommandText } from '../controllers/commandFields';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
-import { appLinkWidget } from '../components/helperViews';
+import { addressLinkWidget, appLinkUri, appLinkWidget } from '../components/helperViews';
+import { openableWebAddress } from '../components/webAddress';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
-import { showAlertDialog } from '../utilities/alerts';
-import { failureText } from '../utilities/failureWords';
+import { showFailure } from '../utilities/showFailure';
 import { appNavigator, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
@@ -43,9 +43,20 @@ const jwNotice = [
 ] as const;
 const jwDangerousGoodsAddress = 'www.calvery.example/dangerous-goods.png';
 
-/** What the prohibited-items link opens: the setting without its "https:"/"https", trimmed. */
-export function prohibitedItemsPath(setting: string): string {
+/** The setting without its "https:"/"https", trimmed: the link opens it as an https address. */
+function prohibitedItemsPath(setting: string): string {
   return setting.replaceAll('https:', '').replaceAll('https', '').trim();
+}
+
+/**
+ * What the prohibited-items link opens: a path ("/…") on the app's own server, as the edition's hosts
+ * are; any other setting as an https address.
+ */
+export function prohibitedItemsAddress(setting: string): string {
+  const trimmed = setting.trim();
+  if (trimmed === '') return '';
+  if (trimmed.startsWith('/') && !trimmed.startsWith('//')) return openableWebAddress(trimmed) ?? '';
+  return appLinkUri('https', prohibitedItemsPath(setting));
 }
 
 function CheckinDialogBody(props: { close: (accepted: boolean) => void }) {
@@ -71,7 +82,7 @@ function CheckinDialogBody(props: { close: (accepted: boolean) => void }) {
         {link.trim() !== '' && (
           // named in words: the address itself is no name a traveller can read or hear
           <Box sx={{ textDecoration: 'underline', color: '#0d47a1' }}>
-            {appLinkWidget('https', prohibitedItemsPath(link), translate(prohibitedItemsLinkText))}
+            {addressLinkWidget(prohibitedItemsAddress(link), translate(prohibitedItemsLinkText))}
           </Box>
         )}
         <Box>{translate(confirmReadText)}</Box>
@@ -104,15 +115,19 @@ async function runCheckin(command: CommandText, rloc: string, host: CheckinHost)
   const outcome = await sendCheckin(command, rloc);
   if (outcome.kind === 'refused') {
     host.done(null);
-    await showAlertDialog('Online Check-in', outcome.reason);
+    await showFailure({ kind: 'blocking', title: 'Online Check-in', said: outcome.reason });
     return;
   }
   host.done(outcome.booking);
   if (outcome.kind === 'unsure') {
-    const why = failureText({ text: translate(outcome.text), detail: outcome.detail });
-    await showAlertDialog('Online Check-in', translate(checkinUnsureText) + '\n' + why);
+    await showFailure({
+      kind: 'blocking',
+      title: 'Online Check-in',
+      said: translate(checkinUnsureText) + '\n' + translate(outcome.text),
+      detail: outcome.detail,
+    });
   } else if (!outcome.booking) {
-    await showAlertDialog('Online Check-in', translate(checkinNotReadText));
+    await showFailure({ kind: 'blocking', title: 'Online Check-in', text: checkinNotReadText });
   }
 }
 
@@ -122,10 +137,10 @@ async function built(make: () => CommandText): Promise<CommandText | null> {
     return make();
   } catch (e) {
     logit('checkin command not built: ' + errorText(e));
-    await showAlertDialog(
-      'Error',
-      e instanceof CommandFieldError ? translate(replyUnusableMessage) : errorText(e),
-    );
+    await showFailure({
+      kind: 'blocking',
+      said: e instanceof CommandFieldError ? translate(replyUnusableMessage) : errorText(e),
+    });
     return null;
   }
 }

@@ -8,7 +8,7 @@ import { checkField } from '../controllers/commandFields';
 import type { PnrModel } from '../data/models/pnr';
 import { V2TextWidget } from '../components/pageStyleV2';
 import { minTouchPx } from '../components/touchTarget';
-import { FailureDetail } from '../utilities/failureView';
+import { showFailure } from '../utilities/showFailure';
 import { validateEmail } from '../utilities/helpers';
 import { FormDialogFrame } from '../utilities/formDialog';
 import { refreshMmbBooking } from '../utilities/navigation';
@@ -35,16 +35,14 @@ function contactFieldMessages(phone: string, email: string): { phone: string; em
   return { phone: phoneMessage, email: emailMessage };
 }
 
-function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel) => void }) {
-  const [start] = useState(() => currentContacts(props.booking));
-  const [phone, setPhone] = useState(start.phone);
-  const [email, setEmail] = useState(start.email);
+/** Saving: the typed values checked, the change sent, and the dialog closed once the reply shows it. */
+function useContactSave(booking: PnrModel, close: (saved?: PnrModel) => void) {
   const [messages, setMessages] = useState({ phone: '', email: '' });
   const [failure, setFailure] = useState('');
   const [failureDetail, setFailureDetail] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const save = async () => {
+  const save = async (phone: string, email: string) => {
     if (busy) return;
     const found = contactFieldMessages(phone, email);
     setMessages(found);
@@ -52,10 +50,10 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
     setFailureDetail('');
     if (found.phone !== '' || found.email !== '') return;
     setBusy(true);
-    const result = await saveContactDetails(props.booking, phone, email);
+    const result = await saveContactDetails(booking, phone, email);
     setBusy(false);
     if (result.ok) {
-      props.close(result.booking);
+      close(result.booking);
       showSnackBar(translate('Saved'));
       return;
     }
@@ -65,8 +63,17 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
     if (result.booking) refreshMmbBooking();
   };
 
+  return { messages, failure, failureDetail, busy, save };
+}
+
+function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel) => void }) {
+  const [start] = useState(() => currentContacts(props.booking));
+  const [phone, setPhone] = useState(start.phone);
+  const [email, setEmail] = useState(start.email);
+  const { messages, failure, failureDetail, busy, save } = useContactSave(props.booking, props.close);
+
   return (
-    <FormDialogFrame title="Add Contact details" maxWidth={360} onSubmit={() => void save()}>
+    <FormDialogFrame title="Add Contact details" maxWidth={360} onSubmit={() => void save(phone, email)}>
       <V2TextWidget
         label={translate('Phone Number')}
         maxLength={50}
@@ -87,12 +94,14 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
         disabled={busy}
         slotProps={{ htmlInput: { type: 'email', inputMode: 'email', dir: 'ltr', autoComplete: 'email' } }}
       />
-      {failure !== '' && (
-        <Box role="alert" sx={{ color: '#c62828' }} data-testid="contact-failure">
-          {translate(failure)}
-          <FailureDetail detail={failureDetail} />
-        </Box>
-      )}
+      {failure !== '' &&
+        showFailure({
+          kind: 'field',
+          text: failure,
+          detail: failureDetail,
+          testId: 'contact-failure',
+          sx: { color: '#c62828' },
+        })}
       {busy && (
         <Box role="status" sx={{ display: 'flex', justifyContent: 'center' }}>
           <CircularProgress size={32} aria-label={translate('Saving')} />

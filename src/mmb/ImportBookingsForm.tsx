@@ -7,7 +7,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import { memberLogin } from '../data/fqtvLogin';
 import { setError } from '../data/uiState';
 import { korActionButton } from '../components/korButtons';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { failureShown } from '../utilities/failureWords';
 import { PaxManager } from '../utilities/helpers';
 import { criticalErrorPage } from '../utilities/messagePages';
@@ -56,24 +56,24 @@ export function ImportBookingsForm(props: { onBusy: (busy: boolean) => void }) {
       const message = pending.translatePrefix
         ? translate(importFailedPrefix) + pending.message
         : pending.message;
-      void showAlertDialog('Error', message);
+      void showFailure({ kind: 'blocking', said: message });
       return;
     }
     props.onBusy(true);
     if (pending.references.length === 0) {
-      void showAlertDialog('Alert', translate(noPendingMessage));
+      void showFailure({ kind: 'blocking', title: 'Alert', text: noPendingMessage });
       finish();
       return;
     }
     const result = await loadBookings(pending.references);
-    if (result.notFound) await showAlertDialog('Alert', translate(importNotFoundMessage));
+    if (result.notFound) await showFailure({ kind: 'blocking', title: 'Alert', text: importNotFoundMessage });
     finish();
   };
 
   const go = async () => {
     if (running.current) return;
     if (number === '' || password === '') {
-      void showAlertDialog('Error', translate('Please complete both fields'));
+      void showFailure({ kind: 'blocking', text: 'Please complete both fields' });
       return;
     }
     running.current = true;

@@ -8,19 +8,16 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { setCurrentRloc } from '../data/booking';
-import { fetchApisStatus, fetchPnr, forgetBooking } from '../data/repository';
 import { getGmtTime } from '../data/serverClock';
 import { setCurPage, setError } from '../data/uiState';
-import { forgetUnstored } from '../data/unstoredBookings';
 import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
 import { HeaderTabs } from '../components/headerTabs';
 import { PageScaffold } from '../components/pageScaffold';
 import { errorText } from '../Helpers/errorText';
-import { platform } from '../platform';
 import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
@@ -28,7 +25,14 @@ import { useGlobal } from '../utilities/useGlobals';
 import { AddBookingForm } from './AddBookingForm';
 import { BookingRow } from './BookingRow';
 import { ImportBookingsForm } from './ImportBookingsForm';
-import { bookingLists, getmybookings, subscribeBookingLists, type BookingLists } from './bookingLists';
+import {
+  bookingLists,
+  getmybookings,
+  reloadPhoneBooking,
+  removePhoneBooking,
+  subscribeBookingLists,
+  type BookingLists,
+} from './bookingLists';
 import { DeleteIcon, RefreshIcon } from './mmbIcons';
 import { minTouchPx } from '../components/touchTarget';
 
@@ -61,17 +65,11 @@ export function myBookingsTabs(s: {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function MyBookingsPage() {
-  const settings = useGlobal((g) => g.gblSettings);
-  useGlobal((g) => g.gblLanguage);
-  useGlobal((g) => g.gblLangMap);
-  const offline = useGlobal((g) => g.gblNoInternet);
-  const lists = useSyncExternalStore(subscribeBookingLists, bookingLists);
+/** The page's loading state and row menu, and what reload, remove and adding a booking do. */
+function useMyBookings() {
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
   const [menu, setMenu] = useState<{ rloc: string; anchor: HTMLElement } | null>(null);
-  const tabs = myBookingsTabs(settings);
-  const shown = tabs[tab] ?? tabs[0];
 
   const sortAgain = async () => {
     try {
@@ -95,15 +93,10 @@ export function MyBookingsPage() {
     setMenu(null);
     setLoading(true);
     setCurrentRloc(rloc);
-    try {
-      await fetchApisStatus(rloc);
-      const copy = await fetchPnr(rloc);
-      if (!copy.success) logit('reload ' + rloc + ': ' + copy.data);
-    } catch (e) {
-      const text = errorText(e);
-      logit('reload ' + rloc + ': ' + text);
+    const failed = await reloadPhoneBooking(rloc);
+    if (failed !== null) {
       setLoading(false);
-      await showAlertDialog('Error', text);
+      await showFailure({ kind: 'blocking', text: failed.text, detail: failed.detail });
       return;
     }
     await sleep(reloadSettleMs);
@@ -111,8 +104,7 @@ export function MyBookingsPage() {
   };
 
   const remove = async (rloc: string) => {
-    await forgetBooking(rloc);
-    await forgetUnstored(platform.preferences, rloc);
+    await removePhoneBooking(rloc);
     setMenu(null);
     await sortAgain();
   };
@@ -123,9 +115,79 @@ export function MyBookingsPage() {
     await sortAgain();
     if (appNavigator().canPop()) await appNavigator().resetTo(routes.myBookings);
   };
+  return { loading, setLoading, tab, setTab, menu, setMenu, reload, remove, added, sortAgain };
+}
+
+function BookingListView(props: {
+  rows: BookingLists[keyof BookingLists];
+  empty: string;
+  onOpen: (rloc: string) => void;
+  onMenu?: (rloc: string, anchor: HTMLElement) => void;
+  onChecking: () => void;
+  onChecked: () => void;
+}) {
+  const { rows } = props;
+  const gmtNow = getGmtTime();
+  return rows.length === 0 ? (
+    <Box sx={{ textAlign: 'center', fontSize: 26, p: 3 }}>
+      <TrText text={props.empty} />
+    </Box>
+  ) : (
+    <Box data-testid="phone-bookings">
+      {rows.map((b) => (
+        <BookingRow
+          key={b.rloc}
+          booking={b}
+          gmtNow={gmtNow}
+          onOpen={props.onOpen}
+          onMenu={props.onMenu}
+          onChecking={props.onChecking}
+          onChecked={props.onChecked}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** A row's menu: reload or remove its booking. */
+function RowMenu(props: {
+  menu: { rloc: string; anchor: HTMLElement } | null;
+  onClose: () => void;
+  onReload: (rloc: string) => void;
+  onRemove: (rloc: string) => void;
+}) {
+  const { menu, onClose, onReload, onRemove } = props;
+  // drawn inside the page's main region, where its rows are, not loose at the end of the document
+  return (
+    <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={onClose} disablePortal>
+      <MenuItem onClick={() => menu && onReload(menu.rloc)} sx={{ minHeight: minTouchPx }}>
+        <ListItemIcon>
+          <RefreshIcon />
+        </ListItemIcon>
+        {translate('Reload booking')}
+      </MenuItem>
+      <MenuItem onClick={() => menu && onRemove(menu.rloc)} sx={{ minHeight: minTouchPx }}>
+        <ListItemIcon>
+          <DeleteIcon />
+        </ListItemIcon>
+        {translate('Remove booking')}
+      </MenuItem>
+    </Menu>
+  );
+}
+
+export function MyBookingsPage() {
+  const settings = useGlobal((g) => g.gblSettings);
+  useGlobal((g) => g.gblLanguage);
+  useGlobal((g) => g.gblLangMap);
+  const offline = useGlobal((g) => g.gblNoInternet);
+  const lists = useSyncExternalStore(subscribeBookingLists, bookingLists);
+  const { loading, setLoading, tab, setTab, menu, setMenu, reload, remove, added, sortAgain } =
+    useMyBookings();
+  const tabs = myBookingsTabs(settings);
+  const shown = tabs[tab] ?? tabs[0];
 
   const open = (rloc: string) => void appNavigator().pushNamed(routes.viewBooking, rloc);
-  const gmtNow = getGmtTime();
 
   const tabBar = (
     <HeaderTabs
@@ -149,25 +211,16 @@ export function MyBookingsPage() {
       </Box>
     );
   } else if (shown.list) {
-    const rows = lists[shown.list];
-    content =
-      rows.length === 0 ? (
-        <Box sx={{ textAlign: 'center', fontSize: 26, p: 3 }}>
-          <TrText text={shown.empty ?? ''} />
-        </Box>
-      ) : (
-        <Box data-testid="phone-bookings">
-          {rows.map((b) => (
-            <BookingRow
-              key={b.rloc}
-              booking={b}
-              gmtNow={gmtNow}
-              onOpen={open}
-              onMenu={offline ? undefined : (rloc, anchor) => setMenu({ rloc, anchor })}
-            />
-          ))}
-        </Box>
-      );
+    content = (
+      <BookingListView
+        rows={lists[shown.list]}
+        empty={shown.empty ?? ''}
+        onOpen={open}
+        onMenu={offline ? undefined : (rloc, anchor) => setMenu({ rloc, anchor })}
+        onChecking={() => setLoading(true)}
+        onChecked={sortAgain}
+      />
+    );
   } else if (shown.label === 'Add Booking') {
     content = <AddBookingForm onBusy={setLoading} onAdded={added} />;
   } else if (shown.label === 'Import Bookings') {
@@ -191,21 +244,12 @@ export function MyBookingsPage() {
       >
         {content}
       </Box>
-      {/* drawn inside the page's main region, where its rows are, not loose at the end of the document */}
-      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)} disablePortal>
-        <MenuItem onClick={() => menu && void reload(menu.rloc)} sx={{ minHeight: minTouchPx }}>
-          <ListItemIcon>
-            <RefreshIcon />
-          </ListItemIcon>
-          {translate('Reload booking')}
-        </MenuItem>
-        <MenuItem onClick={() => menu && void remove(menu.rloc)} sx={{ minHeight: minTouchPx }}>
-          <ListItemIcon>
-            <DeleteIcon />
-          </ListItemIcon>
-          {translate('Remove booking')}
-        </MenuItem>
-      </Menu>
+      <RowMenu
+        menu={menu}
+        onClose={() => setMenu(null)}
+        onReload={(rloc) => void reload(rloc)}
+        onRemove={(rloc) => void remove(rloc)}
+      />
     </PageScaffold>
   );
 }

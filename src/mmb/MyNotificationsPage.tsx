@@ -9,19 +9,18 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import { _appDatabase, type AppDatabase } from '../data/database';
 import { G } from '../data/globals';
 import type { NotificationMessage, NotificationStore } from '../data/models/notifications';
 import { appBar } from '../components/appBar';
 import { HeaderTabs } from '../components/headerTabs';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
-import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { publishNotificationStore, showNotification } from '../Services/NotificationService';
 import { DrawerMenuButton } from '../menu';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
+import { showFailure } from '../utilities/showFailure';
 import { DeleteIcon, MoreIcon } from './mmbIcons';
 import {
   isUnread,
@@ -29,17 +28,18 @@ import {
   messageReference,
   messagesOf,
   notificationTabs,
-  readRow,
   startTab,
   type NotificationTab,
 } from './notificationList';
+import {
+  markRead,
+  notificationsStore,
+  readNotifications,
+  removeNotification,
+  type NotificationsStore,
+} from './notificationStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { minTouchPx } from '../components/touchTarget';
-
-export type NotificationsStore = Pick<
-  AppDatabase,
-  'getAllNotifications' | 'updateNotification' | 'deleteNotification'
->;
 
 const tabLabels: Record<NotificationTab, string> = { all: 'All', new: 'Unread', promo: 'Promotional' };
 const promoCard = '#bbdefb';
@@ -117,23 +117,13 @@ function Row(props: {
   );
 }
 
-export function MyNotificationsPage(props: { args?: unknown; store?: NotificationsStore }) {
-  const live = useGlobal((g) => g.gblIsLive);
-  const db = props.store ?? _appDatabase;
+/** The page's view of the store: read on opening and after each change; a tap marks a message read. */
+function useNotifications(given?: NotificationsStore) {
+  const db = notificationsStore(given);
   const [view, setView] = useState<View>({ kind: 'loading' });
-  const [tab, setTab] = useState<NotificationTab>(() => startTab(props.args));
-  const [menu, setMenu] = useState<{ message: NotificationMessage; anchor: HTMLElement } | null>(null);
-
   const read = async () => {
-    try {
-      const store = await db.getAllNotifications();
-      publishNotificationStore(store);
-      logit('Got ' + String(store.messages.length) + ' notifications');
-      setView({ kind: 'list', store });
-    } catch (e) {
-      logit('notifications not read: ' + errorText(e));
-      setView({ kind: 'failed' });
-    }
+    const store = await readNotifications(db);
+    setView(store ? { kind: 'list', store } : { kind: 'failed' });
   };
   useEffect(() => {
     publishNotificationStore(null);
@@ -144,38 +134,41 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
 
   const open = (message: NotificationMessage) => {
     logit('Click on notification');
-    if (message.background === 'true') {
-      message.background = 'false';
-      const row = readRow(message);
-      void db.updateNotification(row.value, row.name, false).then(read, read);
-    }
+    if (message.background === 'true') void markRead(db, message).then(read, read);
     showNotification(message.notification, message.data, 'note page');
   };
-
   const remove = async (message: NotificationMessage) => {
-    setMenu(null);
-    try {
-      await db.deleteNotification(message.name);
-    } catch (e) {
-      logit('notification not removed: ' + errorText(e));
-    }
+    await removeNotification(db, message);
     await read();
   };
+  return { view, open, remove };
+}
 
-  if (view.kind === 'loading') {
-    return (
-      <PageScaffold name="MyNotificationsPage" appBar={appBar('My Notifications')}>
-        <Box
-          role="status"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}
-        >
-          <CircularProgress aria-hidden />
-          <TrText text="Loading notifications..." />
-        </Box>
-      </PageScaffold>
-    );
-  }
+function LoadingPage() {
+  return (
+    <PageScaffold name="MyNotificationsPage" appBar={appBar('My Notifications')}>
+      <Box
+        role="status"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}
+      >
+        <CircularProgress aria-hidden />
+        <TrText text="Loading notifications..." />
+      </Box>
+    </PageScaffold>
+  );
+}
 
+export function MyNotificationsPage(props: { args?: unknown; store?: NotificationsStore }) {
+  const live = useGlobal((g) => g.gblIsLive);
+  const [tab, setTab] = useState<NotificationTab>(() => startTab(props.args));
+  const [menu, setMenu] = useState<{ message: NotificationMessage; anchor: HTMLElement } | null>(null);
+  const { view, open, remove: removeMessage } = useNotifications(props.store);
+  const remove = async (message: NotificationMessage) => {
+    setMenu(null);
+    await removeMessage(message);
+  };
+
+  if (view.kind === 'loading') return <LoadingPage />;
   const store = view.kind === 'list' ? view.store : null;
   const index = notificationTabs.indexOf(tab);
   const tabBar = (
@@ -191,11 +184,11 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
 
   let content;
   if (!store) {
-    content = (
-      <Box role="alert" sx={{ textAlign: 'center', fontSize: 26, p: 3 }}>
-        <TrText text="The notifications could not be read" />
-      </Box>
-    );
+    content = showFailure({
+      kind: 'field',
+      text: 'The notifications could not be read',
+      sx: { textAlign: 'center', fontSize: 26, p: 3 },
+    });
   } else if (store.messages.length === 0) {
     content = (
       <Box sx={{ textAlign: 'center', fontSize: 26, p: 3 }}>

@@ -27,6 +27,7 @@ import { logit } from '../Services/logit';
 import { seatPlanCommand } from '../controllers/seatPlanCommand';
 import type { SeatPlanArgs } from '../Products';
 import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { appNavigator, routes } from '../utilities/navigation';
 import { showstatusMessage } from '../utilities/snackbars';
 import { TrText } from '../utilities/TrText';
@@ -87,7 +88,7 @@ async function openTravelDocuments(
     command = travelDocumentFormCommand(booking, s, p);
   } catch (e) {
     logit('travel-document form not asked: ' + errorText(e));
-    await showAlertDialog('Error', translate("The airline's reply could not be used"));
+    await showFailure({ kind: 'blocking', text: "The airline's reply could not be used" });
     return;
   }
   const args: ApisArgs = {
@@ -106,12 +107,13 @@ async function openTravelDocuments(
 async function undo(booking: PnrModel, s: number, p: number, host: SectionHost): Promise<void> {
   const outcome = await undoCheckin(booking, s, p);
   if (outcome.kind === 'notFound') {
-    await showAlertDialog('Error', translate(ticketNotFoundText));
+    await showFailure({ kind: 'blocking', text: ticketNotFoundText });
     return;
   }
   // the page shows the booking as read after the command, whatever its reply said
   if (outcome.booking) host.showBooking(outcome.booking);
-  if (outcome.kind === 'failed') await showAlertDialog('Error', outcome.text, { detail: outcome.detail });
+  if (outcome.kind === 'failed')
+    await showFailure({ kind: 'blocking', said: outcome.text, detail: outcome.detail });
   else if (outcome.kind === 'undone') showstatusMessage(translate(checkinUndoneText));
 }
 
@@ -130,7 +132,7 @@ async function preferredSeating(
     seatplanCmd = seatPlanCommand(booking, s);
   } catch (e) {
     logit('seat plan not asked: ' + errorText(e));
-    await showAlertDialog('Error', translate("The airline's reply could not be used"));
+    await showFailure({ kind: 'blocking', text: "The airline's reply could not be used" });
     return;
   }
   setCurrentBooking(booking);
@@ -321,7 +323,7 @@ async function refund(rloc: string, journey: number, host: SectionHost): Promise
   const outcome = await refundJourney(rloc, journey);
   if (outcome.booking) host.showBooking(outcome.booking);
   if (outcome.ok) await showAlertDialog('Refund', translate(refundDoneText));
-  else await showAlertDialog('Refund', outcome.text, { detail: outcome.detail });
+  else await showFailure({ kind: 'blocking', title: 'Refund', said: outcome.text, detail: outcome.detail });
 }
 
 function JourneyButtons(props: {

@@ -1,7 +1,6 @@
 // One booking: the stored copy first (the server only when there is none, or on Reload), a card per
 // flight still to fly, what is owed with its Pay button, and the error view with the way back to My
 // Bookings. Every load starts by clearing the previous error.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,34 +8,19 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { setCurrentBooking, setCurrentRloc } from '../data/booking';
-import { _appDatabase } from '../data/database';
 import { G } from '../data/globals';
-import { parseJsonObject } from '../data/models/json';
-import type { ApisPnrStatusModel } from '../data/models/apis';
-import { PnrModel, type Itin } from '../data/models/pnr';
-import { fetchPnr } from '../data/repository';
+import type { Itin, PnrModel } from '../data/models/pnr';
 import { getGmtTime } from '../data/serverClock';
-import { setCurPage } from '../data/uiState';
 import { appBar } from '../components/appBar';
 import { CreditCardIcon, FlightIcon, FlightWayIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
-import { errorText } from '../Helpers/errorText';
-import { logit } from '../Services/logit';
 import { DrawerMenuButton } from '../menu';
 import { getFlightDuration } from '../utilities/bookingText';
 import { cityCodetoAirport } from '../utilities/helpers';
-import {
-  appNavigator,
-  mmbGlobalKeyBooking,
-  routes,
-  useGlobalKey,
-  usePopToThisPage,
-  type ViewBookingBodyState,
-} from '../utilities/navigation';
+import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
-import { headerInk } from '../utilities/uiColors';
+import { headerInk, material } from '../utilities/uiColors';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { flightTimeText } from './BookingRow';
@@ -45,23 +29,17 @@ import { CalendarIcon } from './mmbIcons';
 import { BookingHeader } from './BookingHeader';
 import { checkinStatus, checkinTexts, journeyNumber } from './checkinWindow';
 import { addContactDetails } from './ContactDetailsDialog';
-import { owedAmount, validationError, type Owed } from './viewBooking';
+import { owedAmount, type Owed } from './viewBooking';
 import { owedText, payOutstanding, PayButton } from './payOutstanding';
 import { PassengerSection, type SectionHost } from './PassengerSection';
 import type { ActionContext } from './passengerActions';
-import { readDocumentStatus, TrackerButton, usePullToRefresh } from './viewBookingParts';
+import { TicketingPendingPanel } from './ticketingPending';
+import { TrackerButton, usePullToRefresh } from './viewBookingParts';
+import { useViewBooking } from './useViewBooking';
 import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const alarm = '#c62828';
-
-interface Shown {
-  loading: boolean;
-  /** The text under the spinner of a passenger action ("" for loads). */
-  progress: string;
-  booking: PnrModel | null;
-  error: string;
-}
 
 function timeText(date: string, time: string): string {
   try {
@@ -221,15 +199,124 @@ function PaymentPendingPanel(props: { booking: PnrModel }) {
   const owed = owedAmount(props.booking);
   if (props.booking.pNR.Itinerary.Itin.length === 0) return null;
   return (
-    <Box sx={{ bgcolor: '#e0e0e0', color: ink, m: 1, p: 1.5 }} data-testid="payment-pending">
+    <Box sx={{ bgcolor: material.grey300, color: ink, m: 1, p: 1.5 }} data-testid="payment-pending">
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <TrText text="Payment Pending" />
-        {owed && <PayButton booking={props.booking} owed={owed} />}
+        {owed && <PayButton booking={props.booking} owed={owed} on={material.grey300} />}
       </Box>
       <Box>
         {translate('If you have paid, press ')}
         <strong>{translate('RELOAD')}</strong>
       </Box>
+    </Box>
+  );
+}
+
+function LoadingView({ progress }: { progress: string }) {
+  return (
+    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}>
+      <CircularProgress aria-label={translate(progress === '' ? 'Loading' : progress)} />
+      {progress !== '' && <TrText text={progress} />}
+    </Box>
+  );
+}
+
+/** The booking could not be shown: why, the way back to My Bookings and, online, Reload. */
+function BookingErrorView(props: { rloc: string; error: string; offline: boolean; onReload: () => void }) {
+  const { error } = props;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 2,
+        p: 3,
+      }}
+      data-testid="booking-error"
+    >
+      <Box sx={{ fontSize: 18 }}>
+        {error === '' ? translate("Sorry your booking can't be loaded") : translate(error)}
+      </Box>
+      <bdi>{props.rloc}</bdi>
+      <TrText
+        text="Please contact the airline to view this booking on the mobile app"
+        style={{ fontSize: 18 }}
+      />
+      <Button
+        variant="contained"
+        sx={{ minHeight: minTouchPx }}
+        onClick={() => void appNavigator().resetTo(routes.myBookings)}
+      >
+        {translate('Return to My Bookings')}
+      </Button>
+      {!props.offline && (
+        <Button variant="outlined" sx={{ minHeight: minTouchPx }} onClick={props.onReload}>
+          {translate('Reload')}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function BookingBody(props: {
+  booking: PnrModel;
+  gmtNow: Date;
+  ctx: ActionContext;
+  host: SectionHost;
+  onReload: () => void;
+  onSaved: (booking: PnrModel) => void;
+  onTicketingChecked: () => void | Promise<void>;
+}) {
+  const { booking, gmtNow, ctx, host } = props;
+  const { offline } = ctx;
+  const pending = booking.isFundTransferPayment();
+  return (
+    <Box>
+      <BookingHeader
+        key={booking.pNR.RLOC}
+        booking={booking}
+        offline={offline}
+        gmtNow={gmtNow}
+        onReload={props.onReload}
+        onExtrasSaved={(saved) => host.showBooking(saved)}
+      />
+      {!offline && (
+        <Box sx={{ px: 1.5 }}>
+          <Button
+            variant="outlined"
+            sx={{ minHeight: minTouchPx }}
+            onClick={() =>
+              void addContactDetails(booking).then((saved) => {
+                if (saved) props.onSaved(saved);
+              })
+            }
+          >
+            {translate('Contact Details')}
+          </Button>
+        </Box>
+      )}
+      {pending && <PaymentPendingPanel booking={booking} />}
+      <TicketingPendingPanel
+        booking={booking}
+        onChecking={() => host.showProgress('Please wait: your payment is being checked.')}
+        onChecked={props.onTicketingChecked}
+      />
+      {booking.pNR.Itinerary.Itin.map((seg, i) =>
+        hasDeparted(seg, gmtNow) ? null : (
+          <FlightCard
+            key={i}
+            booking={booking}
+            seg={seg}
+            index={i}
+            gmtNow={gmtNow}
+            offline={offline}
+            ctx={ctx}
+            host={host}
+          />
+        ),
+      )}
     </Box>
   );
 }
@@ -240,118 +327,8 @@ export function ViewBookingPage(props: { rloc: string }) {
   useGlobal((g) => g.gblLanguage);
   useGlobal((g) => g.gblLangMap);
   const offline = useGlobal((g) => g.gblNoInternet);
-  const [rloc, setRloc] = useState(() => props.rloc || G.gblCurrentRloc);
-  // A notification switches the page to another booking (or loads the same one afresh): each switch is
-  // a new round, and what an earlier round reads late is dropped.
-  const [round, setRound] = useState(0);
-  const shownRloc = useRef(rloc);
-  shownRloc.current = rloc;
-  const [shown, setShown] = useState<Shown>({ loading: true, progress: '', booking: null, error: '' });
-
-  const show = useCallback((booking: PnrModel | null, error: string) => {
-    if (booking) setCurrentBooking(booking);
-    setShown({ loading: false, progress: '', booking, error });
-  }, []);
-  /** `show` for what was read for `forRloc`; nothing once the page shows another booking. */
-  const settle = useCallback(
-    (forRloc: string, booking: PnrModel | null, error: string) => {
-      if (shownRloc.current === forRloc) show(booking, error);
-    },
-    [show],
-  );
-  const [documents, setDocuments] = useState<ApisPnrStatusModel | null>(null);
-  const readDocuments = useCallback(async () => {
-    const status = await readDocumentStatus(rloc);
-    if (status && shownRloc.current === rloc) setDocuments(status);
-  }, [rloc]);
-
-  const reloadFromServer = useCallback(async () => {
-    setShown((s) => ({ ...s, loading: true, progress: '', error: '' }));
-    setCurrentRloc(rloc);
-    void readDocuments();
-    try {
-      const copy = await fetchPnr(rloc);
-      if (!copy.success) {
-        settle(rloc, null, copy.data);
-        return;
-      }
-      const booking = PnrModel.fromJson(parseJsonObject(copy.data));
-      settle(rloc, booking, validationError(booking.validate(G.gblSettings).reason, booking));
-    } catch (e) {
-      const text = errorText(e);
-      logit('view booking ' + rloc + ': ' + text);
-      settle(rloc, null, text);
-    }
-  }, [rloc, settle, readDocuments]);
-
-  const loadStored = useCallback(async () => {
-    setShown((s) => ({ ...s, loading: true, progress: '', error: '' }));
-    void readDocuments();
-    let data = '';
-    try {
-      data = (await _appDatabase.getPnr(rloc)).data;
-    } catch (e) {
-      logit('stored booking ' + rloc + ' not read: ' + errorText(e));
-    }
-    if (data === '') {
-      await reloadFromServer();
-      return;
-    }
-    try {
-      const booking = PnrModel.fromJson(parseJsonObject(data));
-      const reason = booking.validate(G.gblSettings).reason;
-      // a stored copy that fails shows the general text; Reload asks the server why
-      if (reason !== '' && !booking.isFundTransferPayment()) settle(rloc, null, '');
-      else settle(rloc, booking, '');
-    } catch (e) {
-      logit('stored booking ' + rloc + ' does not read: ' + errorText(e));
-      settle(rloc, null, '');
-    }
-  }, [rloc, reloadFromServer, settle, readDocuments]);
-
-  const host = useMemo<SectionHost>(
-    () => ({
-      showProgress: (text) => setShown((s) => ({ ...s, loading: true, progress: text })),
-      done: (booking) => {
-        if (booking) setCurrentBooking(booking);
-        setShown((s) => ({ ...s, loading: false, progress: '', booking: booking ?? s.booking }));
-      },
-      showBooking: (booking) => {
-        setCurrentBooking(booking);
-        setShown((s) => ({ ...s, booking }));
-      },
-      documentsChanged: setDocuments,
-    }),
-    [],
-  );
+  const { rloc, shown, host, documents, show, reloadFromServer, loadStored } = useViewBooking(props.rloc);
   const pull = usePullToRefresh(() => void reloadFromServer(), !offline && !shown.loading);
-
-  useEffect(() => {
-    setCurPage('VIEWBOOKING');
-    setCurrentRloc(rloc);
-    void loadStored();
-  }, [rloc, round, loadStored]);
-
-  // Reached from outside through the page key: a notification's booking, a redraw after extras or seats.
-  const popToThisPage = usePopToThisPage();
-  const bodyState = useMemo<ViewBookingBodyState>(
-    () => ({
-      reload: (next) => {
-        popToThisPage();
-        setCurPage('VIEWBOOKING');
-        setDocuments(null);
-        shownRloc.current = next;
-        setRloc(next);
-        setRound((n) => n + 1);
-      },
-      refresh: () => {
-        const current = G.gblPnrModel;
-        if (current && current.pNR.RLOC === shownRloc.current) setShown((s) => ({ ...s, booking: current }));
-      },
-    }),
-    [popToThisPage],
-  );
-  useGlobalKey(mmbGlobalKeyBooking, bodyState);
 
   const headerText = headerInk();
   const { booking, error, loading } = shown;
@@ -371,52 +348,17 @@ export function ViewBookingPage(props: { rloc: string }) {
     ) : undefined;
 
   let body;
-  if (loading) {
+  if (loading) body = <LoadingView progress={shown.progress} />;
+  else if ((!booking || error !== '') && !pending)
     body = (
-      <Box
-        role="status"
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}
-      >
-        <CircularProgress aria-label={translate(shown.progress === '' ? 'Loading' : shown.progress)} />
-        {shown.progress !== '' && <TrText text={shown.progress} />}
-      </Box>
+      <BookingErrorView
+        rloc={rloc}
+        error={error}
+        offline={offline}
+        onReload={() => void reloadFromServer()}
+      />
     );
-  } else if ((!booking || error !== '') && !pending) {
-    body = (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          gap: 2,
-          p: 3,
-        }}
-        data-testid="booking-error"
-      >
-        <Box sx={{ fontSize: 18 }}>
-          {error === '' ? translate("Sorry your booking can't be loaded") : translate(error)}
-        </Box>
-        <bdi>{rloc}</bdi>
-        <TrText
-          text="Please contact the airline to view this booking on the mobile app"
-          style={{ fontSize: 18 }}
-        />
-        <Button
-          variant="contained"
-          sx={{ minHeight: minTouchPx }}
-          onClick={() => void appNavigator().resetTo(routes.myBookings)}
-        >
-          {translate('Return to My Bookings')}
-        </Button>
-        {!offline && (
-          <Button variant="outlined" sx={{ minHeight: minTouchPx }} onClick={() => void reloadFromServer()}>
-            {translate('Reload')}
-          </Button>
-        )}
-      </Box>
-    );
-  } else if (booking) {
+  else if (booking) {
     const ctx: ActionContext = {
       gmtNow,
       offline,
@@ -425,46 +367,15 @@ export function ViewBookingPage(props: { rloc: string }) {
       settings,
     };
     body = (
-      <Box>
-        <BookingHeader
-          key={booking.pNR.RLOC}
-          booking={booking}
-          offline={offline}
-          gmtNow={gmtNow}
-          onReload={() => void reloadFromServer()}
-          onExtrasSaved={(saved) => host.showBooking(saved)}
-        />
-        {!offline && (
-          <Box sx={{ px: 1.5 }}>
-            <Button
-              variant="outlined"
-              sx={{ minHeight: minTouchPx }}
-              onClick={() =>
-                void addContactDetails(booking).then((saved) => {
-                  if (saved) show(saved, '');
-                })
-              }
-            >
-              {translate('Contact Details')}
-            </Button>
-          </Box>
-        )}
-        {pending && <PaymentPendingPanel booking={booking} />}
-        {booking.pNR.Itinerary.Itin.map((seg, i) =>
-          hasDeparted(seg, gmtNow) ? null : (
-            <FlightCard
-              key={i}
-              booking={booking}
-              seg={seg}
-              index={i}
-              gmtNow={gmtNow}
-              offline={offline}
-              ctx={ctx}
-              host={host}
-            />
-          ),
-        )}
-      </Box>
+      <BookingBody
+        booking={booking}
+        gmtNow={gmtNow}
+        ctx={ctx}
+        host={host}
+        onReload={() => void reloadFromServer()}
+        onSaved={(saved) => show(saved, '')}
+        onTicketingChecked={loadStored}
+      />
     );
   }
 

@@ -7,7 +7,7 @@ import type { ApisPnrStatusModel } from '../data/models/apis_pnr';
 import type { PnrModel } from '../data/models/pnr';
 import { isOruRefusal } from '../data/oruReply';
 import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
-import { refetchBooking } from '../data/refetchBooking';
+import { bookingOf, changedBooking, readBookingAgain } from '../data/bookingReread';
 import { directRefusal, runDirectCommand } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
@@ -72,7 +72,7 @@ export async function autoSeat(booking: PnrModel, segment: number): Promise<Auto
     return { kind: 'failed', message: refusalMessage(outcome.message) };
   }
   try {
-    const now = await refetchBooking(rloc);
+    const now = bookingOf(await readBookingAgain(rloc, changedBooking)).model;
     if (outcome.class === 'unknown') {
       await settleAttempt(attempt);
       // the booking says whether the passengers were seated

@@ -5,7 +5,7 @@ import { parseJsonObject, parseWholeNumber } from '../data/models/json';
 import type { PnrModel } from '../data/models/pnr';
 import { CheckinReply, CheckinRequest, RefundReply, RefundRequest } from '../data/models/smartApiModels';
 import { mayStillArrive, runChangingCommand, settleAttempt } from '../data/pendingAttempts';
-import { refetchBooking } from '../data/refetchBooking';
+import { bookingReadAgain, changedBooking } from '../data/bookingReread';
 import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
@@ -54,12 +54,7 @@ export type UndoOutcome =
 
 /** The booking read again and stored; null when that fails (the caller says what it knows without it). */
 async function readAgain(rloc: string, asStored: boolean): Promise<PnrModel | null> {
-  try {
-    return await refetchBooking(rloc, { asStored });
-  } catch (e) {
-    logit('booking ' + rloc + ' not read again: ' + errorText(e));
-    return null;
-  }
+  return (await bookingReadAgain(rloc, { ...changedBooking, asStored }, 'booking action'))?.model ?? null;
 }
 
 /** The detail line of a call that failed (`failure`) or whose reply did not read (`error`). */

@@ -1,12 +1,16 @@
 // The phone's bookings sorted into Active, Recent and Old, shared by My Bookings and the home page's
 // compact list. A run replaces the three lists as a whole; the last run to finish wins.
+import { failureInWords, type FailureWords } from '../utilities/failureWords';
 import { G } from '../data/globals';
 import { parseJsonObject } from '../data/models/json';
 import { Itin, PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
-import { forgetBooking, listPhoneBookings, type PhoneBooking } from '../data/repository';
+import { fetchPnr } from '../data/bookingReread';
+import { fetchApisStatus, forgetBooking, listPhoneBookings, type PhoneBooking } from '../data/repository';
 import { getGmtTime } from '../data/serverClock';
+import { forgetUnstored } from '../data/unstoredBookings';
 import { errorText } from '../Helpers/errorText';
+import { platform } from '../platform';
 import { logit } from '../Services/logit';
 
 /** One listed booking: its stored copy and booking (none for a reference only), and why it is unusable. */
@@ -164,4 +168,26 @@ export async function getmybookings({
   shared = sorted.lists;
   for (const listener of listeners) listener();
   return shared;
+}
+
+/**
+ * A phone booking read again from the server, with its travel-document status (the fetch stores both);
+ * the failed call's text, or null. A refusal is logged only: the stored copy stays as it was.
+ */
+export async function reloadPhoneBooking(rloc: string): Promise<FailureWords | null> {
+  try {
+    await fetchApisStatus(rloc);
+    const copy = await fetchPnr(rloc);
+    if (!copy.success) logit('reload ' + rloc + ': ' + copy.data);
+    return null;
+  } catch (e) {
+    logit('reload ' + rloc + ': ' + errorText(e));
+    return failureInWords(e, 'booking');
+  }
+}
+
+/** Removes a booking from the phone, also where only its reference was kept. */
+export async function removePhoneBooking(rloc: string): Promise<void> {
+  await forgetBooking(rloc);
+  await forgetUnstored(platform.preferences, rloc);
 }

@@ -1,9 +1,15 @@
 // The start of a flight change from the view-booking page: the working record of the change (reference,
 // party, journeys, currency) and the new-date page for the journey whose button was pressed.
+import { changeAvCommand } from '../controllers/changeAvailabilityCommand';
+import { manageDisplayCommand } from '../controllers/mmbCommands';
 import { G } from '../data/globals';
 import { MmbBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
+import { getGmtTime } from '../data/serverClock';
+import { runOruCommand } from '../data/repository';
+import { logit } from '../Services/logit';
 import { appNavigator, routes } from '../utilities/navigation';
+import { oruAvailabilityCalls, searchAvailability } from '../calendar';
 
 /** What the change pages are opened with. */
 export interface ChangePageArgs {
@@ -40,4 +46,39 @@ export function openChangeFlight(
   if (milesCheck) G.gblRedeemingPoints = paidWithMiles(booking);
   const args: ChangePageArgs = { booking, mmb: changeRecord(booking, journey, editionCurrency) };
   void appNavigator().pushNamed(routes.changeDate, args, { transition: 'custom' });
+}
+
+/**
+ * The search of a change on `day`: the booking is displayed in manage-booking mode before each search (a
+ * failure of it ends the search on the failure view), then the changed journey's route is searched.
+ */
+export function searchChange(change: {
+  booking: PnrModel;
+  mmb: MmbBooking;
+  day: Date;
+  isReturn: boolean;
+  points: boolean;
+}) {
+  const { booking, mmb, day, isReturn, points } = change;
+  return searchAvailability(
+    () => {
+      const cmd = changeAvCommand({
+        booking,
+        mmb,
+        travelDate: day,
+        isReturn,
+        points,
+        currency: mmb.currency,
+        serverGmt: getGmtTime(),
+        escaped: G.gblSettings.useWebApiforOru,
+      });
+      logit('getAvCommand ch: ' + cmd);
+      return cmd;
+    },
+    { startTransaction: true },
+    {
+      startTransaction: () => runOruCommand(manageDisplayCommand(mmb.rloc)),
+      getAv: oruAvailabilityCalls.getAv,
+    },
+  );
 }

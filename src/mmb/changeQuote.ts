@@ -9,7 +9,8 @@ import { runChangingCommand, type AttemptOutcome } from '../data/pendingAttempts
 import type { MmbBooking } from '../data/models/newBooking';
 import type { PnrModel } from '../data/models/pnr';
 import type { ParsedResponse } from '../data/parsedResponse';
-import { bookingFromReply, fetchPnr, Repository, runOruCommand } from '../data/repository';
+import { bookingReadAgain, shownBooking } from '../data/bookingReread';
+import { Repository, runOruCommand } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
 import { isOkStatus } from '../platform/http';
 import { logit } from '../Services/logit';
@@ -180,6 +181,5 @@ export async function commitChange(
 }
 
 async function rereadBooking(rloc: string): Promise<PnrModel | null> {
-  const row = await fetchPnr(rloc);
-  return row.success ? bookingFromReply(row.data).model : null;
+  return (await bookingReadAgain(rloc, shownBooking, 'change'))?.model ?? null;
 }

@@ -3,12 +3,11 @@
 // check-in the booking is always read again, also when the reply was lost or says "error" in other
 // words, so the page shows what holds.
 import type { CommandText } from '../controllers/commandFields';
-import { parseJsonObject } from '../data/models/json';
-import { PnrModel } from '../data/models/pnr';
+import type { PnrModel } from '../data/models/pnr';
 import { runChangingCommand, settleAttempt } from '../data/pendingAttempts';
-import { directRefusal, fetchPnr, runDirectCommand } from '../data/repository';
+import { bookingReadAgain, shownBooking } from '../data/bookingReread';
+import { directRefusal, runDirectCommand } from '../data/repository';
 import { ServerError } from '../data/serverClient';
-import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { failureInWords } from '../utilities/failureWords';
 
@@ -24,18 +23,6 @@ export type CheckinOutcome =
   | { kind: 'refused'; reason: string }
   /** No reply that says what happened; `booking` is the booking read again (null when it could not be). */
   | { kind: 'unsure'; booking: PnrModel | null; text: string; detail: string };
-
-/** Reads the booking again (stored and made current); null when that fails. */
-async function readBookingAgain(rloc: string): Promise<PnrModel | null> {
-  try {
-    const copy = await fetchPnr(rloc);
-    if (copy.success) return PnrModel.fromJson(parseJsonObject(copy.data));
-    logit('booking ' + rloc + ' not read again: ' + copy.data);
-  } catch (e) {
-    logit('booking ' + rloc + ' not read again: ' + errorText(e));
-  }
-  return null;
-}
 
 /** Sends a check-in command of booking `rloc` and reads the booking again after it. Never throws. */
 export async function sendCheckin(command: CommandText, rloc: string): Promise<CheckinOutcome> {
@@ -69,7 +56,7 @@ export async function sendCheckin(command: CommandText, rloc: string): Promise<C
     },
   );
   if (outcome.class === 'refused') return { kind: 'refused', reason: outcome.message };
-  const booking = await readBookingAgain(rloc);
+  const booking = (await bookingReadAgain(rloc, shownBooking, 'check-in'))?.model ?? null;
   if (outcome.class === 'success') return { kind: 'checkedIn', booking };
   // the booking as it stands says what happened
   if (booking) await settleAttempt(attempt);

@@ -12,7 +12,7 @@ import {
   settleAttempt,
   type AttemptOutcome,
 } from '../data/pendingAttempts';
-import { refetchBooking } from '../data/refetchBooking';
+import { bookingOf, changedBooking, readBookingAgain } from '../data/bookingReread';
 import { runOruCommand, storeBooking } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
@@ -113,7 +113,7 @@ export async function saveContactDetails(
   // the booking as stored says whether the change was carried out
   let now: PnrModel;
   try {
-    now = await refetchBooking(rloc, { asStored: true });
+    now = bookingOf(await readBookingAgain(rloc, { ...changedBooking, asStored: true })).model;
   } catch (e) {
     logit('contact update read again: ' + errorText(e));
     return { ok: false, message: contactSaveUnsureMessage, detail: outcome.error };

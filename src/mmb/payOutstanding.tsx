@@ -5,6 +5,7 @@ import type { PnrModel } from '../data/models/pnr';
 import { formatPrice } from '../utilities/formatPrice';
 import { appNavigator, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
+import { material, outlinedButtonInk } from '../utilities/uiColors';
 import type { Owed } from './viewBooking';
 import { minTouchPx } from '../components/touchTarget';
 
@@ -22,12 +23,14 @@ export function payOutstanding(booking: PnrModel): void {
   );
 }
 
-export function PayButton(props: { booking: PnrModel; owed: Owed }) {
+/** The Pay button, drawn on `on` (white unless given): its caption reads there, under a pointer too. */
+export function PayButton(props: { booking: PnrModel; owed: Owed; on?: string }) {
+  const ink = outlinedButtonInk(props.on ?? material.white);
   return (
     <Button
       variant="outlined"
       onClick={() => payOutstanding(props.booking)}
-      sx={{ minHeight: minTouchPx }}
+      sx={{ minHeight: minTouchPx, color: ink, borderColor: ink }}
       data-testid="pay-outstanding"
     >
       {translate('Pay')} <bdi style={{ margin: '0 0.4em' }}>{owedText(props.owed)}</bdi>{' '}

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ApisPnrStatusModel } from '../data/models/apis';
 import type { Itin, PnrModel } from '../data/models/pnr';
-import { showAlertDialog } from '../utilities/alerts';
+import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { autoSeat, mayCheckInAll, seatingInProgressText } from './autoSeating';
@@ -75,7 +75,7 @@ export async function offerAutoSeating(
   const outcome = await autoSeat(booking, s);
   if (outcome.kind !== 'seated') {
     host.done(null);
-    if (outcome.kind === 'failed') await showAlertDialog('Error', outcome.message);
+    if (outcome.kind === 'failed') await showFailure({ kind: 'blocking', said: outcome.message });
     return;
   }
   host.done(outcome.booking);

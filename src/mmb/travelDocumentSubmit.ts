@@ -1,18 +1,57 @@
 // Sending a passenger's travel documents: the filled form goes as "DAX/" with its XML ("OK" when taken),
 // then the booking's travel-document status is read again. A reply lost on its way is settled by that
 // status, never by the traveller's guess; the documents themselves are kept nowhere on the phone.
-import type { CommandText } from '../controllers/commandFields';
+import { apisSubmitCommand } from '../controllers/apisCommands';
+import { CommandFieldError, type CommandText } from '../controllers/commandFields';
 import { submitApisForm } from '../data/apisSubmit';
-import { ApisPnrStatusModel } from '../data/models/apis';
+import { ApisModel, ApisPnrStatusModel, type Field } from '../data/models/apis';
 import { parseJsonObject } from '../data/models/json';
 import { mayStillArrive, runChangingCommand, settleAttempt } from '../data/pendingAttempts';
-import { fetchApisStatus } from '../data/repository';
+import { isOruRefusal } from '../data/oruReply';
+import { fetchApisStatus, runDirectCommand } from '../data/repository';
 import { isSessionRefusal } from '../data/serverClient';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { failureInWords, failureSentences } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
+import { editorKind, emptyMessage, isShown } from './apisForm';
 import { apisEntered } from './passengerActions';
+
+/** The form, or the reservation system's refusal of it; undefined when no form came. */
+export async function loadForm(command: CommandText): Promise<{ form?: ApisModel; error?: string }> {
+  try {
+    const reply = (await runDirectCommand(command)).trim();
+    if (isOruRefusal(reply)) return { error: reply };
+    return { form: ApisModel.fromJson(parseJsonObject(reply), '', logit) };
+  } catch (e) {
+    logit('no apis data: ' + errorText(e));
+    return {};
+  }
+}
+
+/** The shown fields left empty, each with its message. */
+export function missingFields(filled: ApisModel): Map<Field, string> {
+  const missing = new Map<Field, string>();
+  for (const s of filled.apis.sections.section.filter(isShown)) {
+    for (const f of s.fields.field.filter(isShown)) {
+      const message = emptyMessage(f, editorKind(f) === 'text' ? f.value : f.value.trim());
+      if (message) missing.set(f, message);
+    }
+  }
+  return missing;
+}
+
+/** The filled form's command, or why a value cannot be sent. */
+export function submitCommand(
+  filled: ApisModel,
+): { ok: true; command: ReturnType<typeof apisSubmitCommand> } | { ok: false; message: string } {
+  try {
+    return { ok: true, command: apisSubmitCommand(filled) };
+  } catch (e) {
+    if (!(e instanceof CommandFieldError)) throw e;
+    return { ok: false, message: e.message };
+  }
+}
 
 export const documentsRefusedText = 'Your travel documents were not accepted.';
 export const documentsNotReceivedText = 'Your travel documents were not received. Please send them again.';

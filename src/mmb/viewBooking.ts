@@ -1,10 +1,14 @@
 // What the view-booking page shows of a booking, apart from drawing it: which copy it loads, the error
 // text a failed validation gives, and the amount still owed.
 import type { PnrModel } from '../data/models/pnr';
+import { isTicketingPending } from '../payment';
 
-/** The error text of a validation result: none for a usable booking, "Cancelled" for one without flights. */
+/**
+ * The error text of a validation result: none for a usable booking, nor for one whose payment is
+ * awaited or whose tickets are (the page says so), "Cancelled" for one without flights.
+ */
 export function validationError(reason: string, booking: PnrModel): string {
-  if (reason === '' || booking.isFundTransferPayment()) return '';
+  if (reason === '' || booking.isFundTransferPayment() || isTicketingPending(booking)) return '';
   return reason === 'No Flights' ? 'Cancelled' : reason;
 }
 

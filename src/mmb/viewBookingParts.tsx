@@ -1,32 +1,15 @@
-// Parts of the view-booking page: the stored travel-document status, the flight tracker button and
+// Parts of the view-booking page: the flight tracker button and
 // pull-to-refresh (a swipe down from the top of the page; the Reload button is the same without a swipe).
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { _appDatabase } from '../data/database';
-import { ApisPnrStatusModel } from '../data/models/apis';
-import { parseJsonObject } from '../data/models/json';
 import type { Itin } from '../data/models/pnr';
-import { errorText } from '../Helpers/errorText';
-import { logit } from '../Services/logit';
 import { appNavigator, routes } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { RefreshIcon } from './mmbIcons';
 import { useGlobal } from '../utilities/useGlobals';
 import { minTouchPx } from '../components/touchTarget';
-
-/** The booking's stored travel-document status; null when none is stored or it does not read. */
-export async function readDocumentStatus(rloc: string): Promise<ApisPnrStatusModel | null> {
-  try {
-    const row = await _appDatabase.getPnrApisStatus(rloc);
-    if (row.data.trim() === '') return null;
-    return ApisPnrStatusModel.fromJson(parseJsonObject(row.data));
-  } catch (e) {
-    logit('travel-document status ' + rloc + ' not read: ' + errorText(e));
-    return null;
-  }
-}
 
 /** The tracker's page title and address for a flight; null when the edition has no tracker. */
 export function trackerPage(

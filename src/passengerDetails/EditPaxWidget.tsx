@@ -20,7 +20,7 @@ import { v2BorderColor, v2FormPadding, v2PageBackgroundColor } from '../Helpers/
 import { logit } from '../Services/logit';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
-import { stateStyles } from '../utilities/uiColors';
+import { headerInk, stateStyles } from '../utilities/uiColors';
 import { FormScope, useFormState } from '../v3pages/fields/formRegistry';
 import { joinPhone } from '../v3pages/fields/dialCodes';
 import { InternationalPhoneInput } from '../v3pages/fields/InternationalPhoneInput';
@@ -121,7 +121,7 @@ function EditPaxForm(props: PassengerFormArgs) {
   const philippines = s.aircode === 'J8' && passenger.country === 'Philippines';
   const heading = `${translate('Passenger')} ${passenger.paxNo} (${translate(typeLabel(type))})`;
   const headerColor = cssColor(colors.headerColor);
-  const headerText = cssColor(colors.headerTextColor);
+  const headerText = headerInk();
 
   const save = () =>
     runBusy(async () => {

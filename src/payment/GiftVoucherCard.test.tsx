@@ -1,7 +1,8 @@
 // The gift-voucher card on the chooser against the stand-in: an applied voucher's new total, a refused
 // one's reason, and a number that may not enter a command, which is never sent.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { bookingFromReply, fetchPnr, Repository } from '../data/repository';
+import { fetchPnr } from '../data/bookingReread';
+import { bookingFromReply, Repository } from '../data/repository';
 import { withMemoryStore } from '../test/memoryStore';
 import { startEditionAgainst, withStandin } from '../test/standin';
 import { HomeStandIn, renderFrame, resetUi } from '../test/uiHarness';

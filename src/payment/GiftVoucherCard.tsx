@@ -7,8 +7,7 @@ import type { PnrModel } from '../data/models/pnr';
 import { getDecoration } from '../components/helperViews';
 import { korWideActionButton } from '../components/korButtons';
 import { korExpanderCard } from '../components/korCards';
-import { showAlertDialog } from '../utilities/alerts';
-import { failureText } from '../utilities/failureWords';
+import { showFailure } from '../utilities/showFailure';
 import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { applyVoucher, voucherAppliedText, voucherErrorTitle } from './giftVoucher';
@@ -38,10 +37,12 @@ export function GiftVoucherCard(props: {
     const outcome = await applyVoucher(props.rloc, number, code);
     if (outcome.kind === 'refused') {
       const message = outcome.own ? translate(outcome.message) : outcome.message;
-      await showAlertDialog(
-        translate(voucherErrorTitle),
-        failureText({ text: message, detail: outcome.detail ?? '' }),
-      );
+      await showFailure({
+        kind: 'blocking',
+        title: voucherErrorTitle,
+        said: message,
+        detail: outcome.detail,
+      });
       return;
     }
     showSnackBar(translate(voucherAppliedText));

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import { minTouchPx } from '../components/touchTarget';
 import { FailureDetail } from '../utilities/failureView';
 import { translate } from '../utilities/translate';
@@ -11,13 +12,19 @@ import { TrText } from '../utilities/TrText';
 import { primaryButtonLooks, stateStyles } from '../utilities/uiColors';
 
 /** A full-width action of a payment page, in the edition's primary button colour. */
-export function PaymentActionButton(props: { testId: string; onClick: () => void; children: string }) {
+export function PaymentActionButton(props: {
+  testId: string;
+  onClick: () => void;
+  children: string;
+  disabled?: boolean;
+}) {
   return (
     <Button
       variant="contained"
       fullWidth
       data-testid={props.testId}
       onClick={props.onClick}
+      disabled={props.disabled}
       sx={{ minHeight: minTouchPx, ...stateStyles(primaryButtonLooks()) }}
     >
       {props.children}
@@ -33,6 +40,8 @@ export function TicketingPendingView(props: {
   onRetry?: () => void;
   /** Shown under the words (the booking reference). */
   children?: ReactNode;
+  /** A check runs: its progress shows, the buttons wait. */
+  busy?: boolean;
 }) {
   return (
     <Box
@@ -48,12 +57,15 @@ export function TicketingPendingView(props: {
           <FailureDetail detail={props.detail} />
         </Box>
       )}
+      {props.busy && (
+        <CircularProgress aria-label={translate('Checking your payment...')} sx={{ alignSelf: 'center' }} />
+      )}
       {props.onRetry && (
-        <PaymentActionButton testId="retry-ticketing" onClick={props.onRetry}>
+        <PaymentActionButton testId="retry-ticketing" onClick={props.onRetry} disabled={props.busy}>
           {translate('Retry ticketing')}
         </PaymentActionButton>
       )}
-      <PaymentActionButton testId="refresh-booking" onClick={props.onRefresh}>
+      <PaymentActionButton testId="refresh-booking" onClick={props.onRefresh} disabled={props.busy}>
         {translate('Refresh booking')}
       </PaymentActionButton>
     </Box>

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { logit } from '../Services/logit';
 import { navToHomepage } from '../utilities/navigation';
-import { showTimedSnackbar } from '../utilities/snackbars';
-import { isolate, translate } from '../utilities/translate';
+import { showFailure } from '../utilities/showFailure';
+import { isolate } from '../utilities/translate';
 import {
   cancelPayTimer,
   setPayInProgress,
@@ -36,7 +36,7 @@ function timedOut(): void {
   setPaymentMsg(paymentTimeoutMessage);
   logit('expired 2');
   void navToHomepage();
-  showTimedSnackbar(translate(paymentTimeoutMessage));
+  showFailure({ kind: 'passing', text: paymentTimeoutMessage });
 }
 
 export interface TimerTextProps {

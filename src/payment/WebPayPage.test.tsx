@@ -22,7 +22,7 @@ import { resetPayTimers } from './paymentState';
 import { ticketingPendingText } from './cardPayment';
 import type { WebPayPageArgs } from './chooserArgs';
 import { bookingReadMs, cancelFailedText, notLoadedText, payTimeoutMs } from './hostedPayRules';
-import { uncheckedPaymentText } from './WebPayPage';
+import { uncheckedPaymentText } from './hostedPayRun';
 
 vi.mock('../platform/shell', async (original) => ({
   ...(await original<typeof import('../platform/shell')>()),
@@ -245,10 +245,9 @@ test('closing with the booking unreadable stays on the page, says so, and lets t
   cancel.mockResolvedValue('OK');
   run.mockRejectedValue(new Error('offline'));
   act(() => screen.getByTestId('pay-close').click());
-  // the words, and the detail on a line of their own
-  expect((await screen.findByTestId('alert-message')).textContent).toBe(
-    `${uncheckedPaymentText}\n\u2066offline\u2069`,
-  );
+  // the words, and the detail on a small line of its own
+  expect((await screen.findByTestId('alert-message')).textContent).toBe(uncheckedPaymentText);
+  expect(screen.getByTestId('failure-detail')).toHaveTextContent('offline');
   expect(names()).toEqual([routes.home, routes.webPay]);
   expect(G.gblPaymentBusy).toBe(true);
   act(() => screen.getByRole('button', { name: 'OK' }).click());
@@ -278,7 +277,7 @@ describe('a payment taken without its tickets', () => {
       act(() => browser.onPageFinished?.(`${PAY}paySuccess.aspx?rloc=${rloc}`));
       const pending = await screen.findByTestId('pay-ticketingPending');
       expect(pending.textContent).toContain(ticketingPendingText);
-      expect(button('Refresh booking', pending)).toHaveAttribute('aria-disabled', 'false');
+      expect(button('Refresh booking', pending)).toBeEnabled();
       expect(names()).toEqual([routes.home, routes.webPay]);
       // no ticketing from the app, nothing cancelled, and the reads stop: the page is done with
       expect(sent()).toEqual([`*${rloc}~x`]);
@@ -311,7 +310,7 @@ describe('a payment taken without its tickets', () => {
     if (end === 'completed') {
       await waitFor(() => expect(names()).toEqual([routes.completed]));
     } else {
-      await waitFor(() => expect(button('Refresh booking')).toHaveAttribute('aria-disabled', 'false'));
+      await waitFor(() => expect(button('Refresh booking')).toBeEnabled());
       expect(screen.getByTestId('pay-ticketingPending').textContent).toContain(ticketingPendingText);
       expect(screen.queryByTestId('failure-detail')?.textContent ?? '').toBe(end);
       expect(names()).toEqual([routes.home, routes.webPay]);
@@ -328,6 +327,23 @@ describe('a payment taken without its tickets', () => {
     await waitFor(() => expect(names()).toEqual([routes.home]));
     expect(cancel).not.toHaveBeenCalled();
   });
+});
+
+test('the page times out after the minutes the setting names, not before', async () => {
+  const minutes = G.gblSettings.webPaymentTimeout;
+  G.gblSettings.webPaymentTimeout = 3;
+  try {
+    await open();
+    run.mockResolvedValue(owingText());
+    cancel.mockResolvedValue('OK');
+    await tick(3 * 60_000 - 1_000);
+    expect(cancel).not.toHaveBeenCalled();
+    await tick(1_000);
+    await waitFor(() => expect(names()).toEqual([routes.home, routes.choosePaymentMethod]));
+    expect(G.gblPaymentMsg).toBe('Payment Timeout');
+  } finally {
+    G.gblSettings.webPaymentTimeout = minutes;
+  }
 });
 
 describe('leaving while the cancel does not go through', () => {
@@ -386,7 +402,7 @@ describe('leaving while the cancel does not go through', () => {
       return read();
     });
     if (why === 'close') act(() => screen.getByTestId('pay-close').click());
-    else await tick(payTimeoutMs);
+    else await tick(payTimeoutMs(G.gblSettings));
     // the words first, with what failed below them; the page stays while the payment is not known
     const words = await screen.findByTestId('pay-cancelFailed');
     expect(words.textContent).toContain(cancelFailedText);

@@ -27,10 +27,11 @@ import {
   UnreadableReply,
   type AttemptOutcome,
 } from '../data/pendingAttempts';
+import { readBookingAgain, type RereadOptions } from '../data/bookingReread';
 import { isOruRefusal, readBookingOrRefusal } from '../data/oruReply';
 import { runOruCommand } from '../data/repository';
-import { isSessionRefusal } from '../data/serverClient';
-import { runSessionCommand } from '../data/sessionCommand';
+import { isSessionRefusal, withSessionRenewal } from '../data/serverClient';
+import { runSessionCommand, type SessionReply } from '../data/sessionCommand';
 import { callSmartApi } from '../data/smartApi';
 import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
@@ -44,6 +45,8 @@ import { finishCompletedBooking, seatFlag } from './completion';
 import {
   changeState,
   classifyCompletionReply,
+  completionOutcome,
+  sessionDisplay,
   owedAmount,
   requoteRefusedText,
   unknownOwedText,
@@ -302,29 +305,35 @@ export function paymentVerdict(
   return open && now < graceEnd(open.sentAt) ? 'checking' : 'notTaken';
 }
 
+const refusesSession = (reply: SessionReply) => reply.status === 200 && isSessionRefusal(reply.text);
+
 /**
- * Sends `cmd` in the session; a refused session is signed in again and the command sent once more
- * (the refusal shows nothing was done), unless `renew` is false: a command that needs what the session
- * held. A failed status or no reply is thrown as an unknown outcome.
+ * Sends `cmd` in the session; a refused session is renewed the app's one way (`withSessionRenewal`) and
+ * the command sent once more in the new session (the refusal shows nothing was done), unless `renew` is
+ * false: a command that needs what the session held. A failed status or no reply is thrown as an
+ * unknown outcome.
  */
 async function sendInSession(holder: { session: Session }, cmd: CommandText, renew = true): Promise<string> {
-  let reply = await runSessionCommand(holder.session, cmd);
-  if (renew && reply.status === 200 && isSessionRefusal(reply.text)) {
-    const session = await signIn();
-    if (session) {
-      holder.session = session;
-      reply = await runSessionCommand(holder.session, cmd);
-    }
-  }
+  let sends = 0;
+  const send = () => {
+    // sent again only after a new sign-in: in the session it opened
+    if (sends++ > 0 && usable(G.gblSession)) holder.session = G.gblSession;
+    return runSessionCommand(holder.session, cmd);
+  };
+  const reply = renew ? await withSessionRenewal(send, refusesSession, settings) : await send();
   if (reply.status !== 200) throw new UnreadableReply(reply.text, new Error(`status ${reply.status}`));
   return reply.text;
+}
+
+/** The booking shown in the payment's session: its commands act on it there. */
+function inSession(holder: { session: Session }): RereadOptions {
+  return { ...sessionDisplay, send: (cmd) => sendInSession(holder, cmd) };
 }
 
 /** The booking as the reservation system holds it now, or null when it cannot be read. */
 export async function readBooking(rloc: string): Promise<Read | null> {
   try {
-    const cmd = oru`*${requireField('bookingReference', rloc, 'server')}~x`;
-    const read = classifyCompletionReply(await runOruCommand(cmd, { push: false }));
+    const read = completionOutcome(await readBookingAgain(rloc, sessionDisplay));
     return read.class === 'success' ? read.value : null;
   } catch (e) {
     logit('card payment, booking not read: ' + errorText(e));
@@ -448,11 +457,10 @@ async function partnersConfirmed(
   if (!(shown.model.hasNonHostedFlights() && shown.model.hasPendingCodeShareOrInterlineFlights()))
     return true;
   const segments = segmentCount(shown.model);
-  const cmd = oru`*${requireField('bookingReference', shown.model.pNR.RLOC, 'server')}~x`;
   for (let check = 1; check <= cardPartnerChecks; check++) {
-    const reply = await sendInSession(holder, cmd);
-    const read = classifyCompletionReply(reply);
-    if (read.class === 'refused') return reply.replace('ERROR - ', '').trim();
+    const shownAgain = await readBookingAgain(shown.model.pNR.RLOC, inSession(holder));
+    if (shownAgain.kind === 'refusal') return shownAgain.text.replace('ERROR - ', '').trim();
+    const read = completionOutcome(shownAgain);
     if (read.class === 'success' && !read.value.model.hasPendingCodeShareOrInterlineFlights())
       return segmentCount(read.value.model) === segments;
     await wait(cardPartnerWaitMs);
@@ -484,7 +492,7 @@ function cardLine(ctx: CardContext, booking: PnrModel, card: PaymentDetails) {
   });
 }
 
-const sessionGone = 'session gone';
+const sessionGone = 'session gone' as const;
 
 /**
  * The seats of a seat payment booked again ("BOOKSEAT") in the app's session, the one that held them
@@ -505,8 +513,7 @@ async function rebookSeats(ctx: CardContext, holder: { session: Session }): Prom
   }
   // the seats are in the session the smart API used
   if (usable(G.gblSession)) holder.session = G.gblSession;
-  const reference = requireField('bookingReference', ctx.pnr.pNR.RLOC, 'server');
-  const shown = classifyCompletionReply(await sendInSession(holder, oru`*${reference}~x`));
+  const shown = completionOutcome(await readBookingAgain(ctx.pnr.pNR.RLOC, inSession(holder)));
   if (
     shown.class === 'success' &&
     holdsSeatsOf(ctx.pnr, shown.value.model) &&
@@ -540,15 +547,15 @@ async function prepare(
   // the change as priced for the traveller, sent with the payment: the booking does not hold it yet
   let changeToSend: MmbBooking | undefined;
   if (!seatPayment()) {
-    const display = oru`*${reference}~x`;
-    let shown = classifyCompletionReply(await sendInSession(holder, display));
+    const display = () => readBookingAgain(ctx.pnr.pNR.RLOC, inSession(holder));
+    let shown = completionOutcome(await display());
     if (shown.class === 'refused') return { kind: 'declined', message: shown.message };
     if (shown.class === 'unknown')
       return { kind: 'declined', message: unreadableSentences.booking, own: true, detail: shown.error };
     booking = shown.value.model;
     if (owedAmount(booking) === null) {
       // an amount owed that does not read is read once more, never taken for nothing owed
-      const again = classifyCompletionReply(await sendInSession(holder, display));
+      const again = completionOutcome(await display());
       if (again.class === 'success') {
         shown = again;
         booking = again.value.model;
@@ -589,6 +596,45 @@ async function prepare(
   return { cmd };
 }
 
+/**
+ * One round of a card payment in `holder`'s session: the booking shown and the card line sent, then
+ * the ticketing. `sessionGone` when a seat payment's session ended before its line.
+ */
+async function payRound(
+  ctx: CardContext,
+  holder: { session: Session },
+  card: PaymentDetails,
+  wait: (ms: number) => Promise<void>,
+): Promise<CardResult | typeof sessionGone> {
+  const rloc = ctx.pnr.pNR.RLOC;
+  // a seat payment's card line pays what its session holds: in another session it would pay nothing
+  const renew = ctx.action !== 'SEAT';
+  const ready = await prepare(ctx, holder, card, wait);
+  if ('kind' in ready) return ready;
+  const { cmd } = ready;
+  const { outcome } = await runChangingCommand(
+    'payment',
+    cmd,
+    { rloc },
+    () => sendInSession(holder, cmd, renew),
+    (reply): AttemptOutcome<string> =>
+      !renew && isSessionRefusal(reply)
+        ? { class: 'refused', message: sessionGone }
+        : classifyPaymentReply(ctx.route, reply),
+  );
+  if (outcome.class === 'refused')
+    return outcome.message === sessionGone ? sessionGone : { kind: 'declined', message: outcome.message };
+  if (outcome.class === 'unknown') {
+    logit(`card payment ${rloc}: no sure answer (${outcome.error})`);
+    return settleByBooking(ctx, false);
+  }
+  clearUndoCommand();
+  G.gblBookSeatCmd = '';
+  // the booking owed nothing when the line came: this line took nothing, the booking says the rest
+  if (outcome.value === NOTHING_MORE_TO_PAY) return settleByBooking(ctx, false);
+  return ticketPaidBooking(ctx, ctx.route === 'webApi' ? holder : undefined);
+}
+
 /** Pays the booking with `card` and, when paid, tickets and completes it. */
 export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise<CardResult> {
   const rloc = ctx.pnr.pNR.RLOC;
@@ -597,45 +643,22 @@ export async function payByCard(ctx: CardContext, card: PaymentDetails): Promise
   // an earlier payment of this booking whose outcome is not known: the booking says what happened
   if (await openPayment(rloc)) return settleByBooking(ctx, false);
   if (changeOf(ctx) === 'missing') return { kind: 'declined', message: requoteRefusedText, own: true };
-  // a seat payment's card line pays what its session holds: in another session it would pay nothing
-  const renew = ctx.action !== 'SEAT';
   try {
     const session = await chooseSession(ctx);
     if (!session) return { kind: 'declined', message: noSessionText, own: true };
     const holder = { session };
-    for (let round = 1; ; round++) {
-      const ready = await prepare(ctx, holder, card, wait);
-      if ('kind' in ready) return ready;
-      const { cmd } = ready;
-      const { outcome } = await runChangingCommand(
-        'payment',
-        cmd,
-        { rloc },
-        () => sendInSession(holder, cmd, renew),
-        (reply): AttemptOutcome<string> =>
-          !renew && isSessionRefusal(reply)
-            ? { class: 'refused', message: sessionGone }
-            : classifyPaymentReply(ctx.route, reply),
-      );
-      if (outcome.class === 'refused') {
-        if (outcome.message !== sessionGone) return { kind: 'declined', message: outcome.message };
-        // the session ended before the line: nothing was taken; a new one is signed in and the seats
-        // booked there again, once
-        const next = round === 1 ? await signIn() : null;
-        if (!next) return { kind: 'declined', message: noSessionText, own: true };
-        holder.session = next;
-        continue;
-      }
-      if (outcome.class === 'unknown') {
-        logit(`card payment ${rloc}: no sure answer (${outcome.error})`);
-        return settleByBooking(ctx, false);
-      }
-      clearUndoCommand();
-      G.gblBookSeatCmd = '';
-      // the booking owed nothing when the line came: this line took nothing, the booking says the rest
-      if (outcome.value === NOTHING_MORE_TO_PAY) return settleByBooking(ctx, false);
-      return ticketPaidBooking(ctx, ctx.route === 'webApi' ? holder : undefined);
-    }
+    let rounds = 0;
+    // a seat payment whose session ended before its line: nothing was taken; the one renewal signs in
+    // again and the round runs once more in the new session, where its seats are booked again
+    const result = await withSessionRenewal(
+      () => {
+        if (rounds++ > 0 && usable(G.gblSession)) holder.session = G.gblSession;
+        return payRound(ctx, holder, card, wait);
+      },
+      (answer) => answer === sessionGone,
+      settings,
+    );
+    return result === sessionGone ? { kind: 'declined', message: noSessionText, own: true } : result;
   } catch (e) {
     if (e instanceof CommandFieldError) return { kind: 'declined', message: e.message };
     // before the payment was sent nothing can have been taken; after it the kept attempt says so

@@ -28,6 +28,7 @@ import { appNavigator, routes } from '../utilities/navigation';
 import {
   checkBookingText,
   completeOwingNothing,
+  noSessionText,
   notTakenText,
   payByCard,
   requoteRefusedText,
@@ -521,6 +522,15 @@ describe('a seat payment whose session is gone before PAY NOW', () => {
   // the seat booking's command goes with the line, as on the seat plan's own road
   const seatLine = '4-1S1FRQST2A^' + line.replace('GBP120.00', 'GBP25.00');
   const refusedSession = 'ERROR - INVALID SESSION -';
+  // the card line refused for its session, then the seats booked again in a new one and paid there
+  const lineRefusedThenBookedAgain = [
+    'session(S1) *QW3RTY~x',
+    `session(S1) *QW3RTY^${seatLine.replace('4-1S1FRQST2A^', '')}`,
+    'session(S2) *QW3RTY~x',
+    'smart BOOKSEAT',
+    'session(S2) *QW3RTY~x',
+    `session(S2) *QW3RTY^${seatLine}`,
+  ];
 
   test.each<[string, Reply[], CardResult, string[]]>([
     [
@@ -540,15 +550,13 @@ describe('a seat payment whose session is gone before PAY NOW', () => {
       'the card line is refused: nothing taken; signed in, booked again and paid once',
       [held, refusedSession, stored, seatReply, held, 'Payment Complete', paidSeated],
       { kind: 'completed' },
-      [
-        'session(S1) *QW3RTY~x',
-        `session(S1) *QW3RTY^${seatLine.replace('4-1S1FRQST2A^', '')}`,
-        'session(S2) *QW3RTY~x',
-        'smart BOOKSEAT',
-        'session(S2) *QW3RTY~x',
-        `session(S2) *QW3RTY^${seatLine}`,
-        'session(S2) EMT*R^E*R~x',
-      ],
+      [...lineRefusedThenBookedAgain, 'session(S2) EMT*R^E*R~x'],
+    ],
+    [
+      'the card line is refused in the new session too: nothing taken, no third line',
+      [held, refusedSession, stored, seatReply, held, refusedSession],
+      { kind: 'declined', message: noSessionText, own: true },
+      lineRefusedThenBookedAgain,
     ],
     [
       'the seat is taken meanwhile: nothing charged, the traveller told',

@@ -8,11 +8,11 @@ import { JsonTypeError, type JsonMap } from '../data/models/json';
 import type { PnrModel } from '../data/models/pnr';
 import { FopVouchers } from '../data/models/smartApiModels';
 import { isOruRefusal } from '../data/oruReply';
-import { bookingFromReply, fetchPnr, runOruCommand } from '../data/repository';
+import { bookingReadAgain, shownBooking } from '../data/bookingReread';
+import { runOruCommand } from '../data/repository';
 import { setError } from '../data/uiState';
 import { errorText } from '../Helpers/errorText';
 import { unwrapEmpty } from '../Helpers/networkHelper';
-import { logit } from '../Services/logit';
 import { failureInWords, failureSentences } from '../utilities/failureWords';
 
 export const voucherAppliedText = 'Voucher applied ';
@@ -26,13 +26,7 @@ export type VoucherOutcome =
 
 /** The booking as the reservation system holds it now, or null. */
 export async function readBookingAgain(rloc: string): Promise<PnrModel | null> {
-  try {
-    const copy = await fetchPnr(rloc);
-    return copy.success ? bookingFromReply(copy.data).model : null;
-  } catch (e) {
-    logit('booking after the voucher: ' + errorText(e));
-    return null;
-  }
+  return (await bookingReadAgain(rloc, shownBooking, 'voucher'))?.model ?? null;
 }
 
 export async function applyVoucher(rloc: string, number: string, code: string): Promise<VoucherOutcome> {

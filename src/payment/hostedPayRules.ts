@@ -12,7 +12,8 @@ export const cancelFailedText = 'We could not cancel the payment page; the booki
 export const notLoadedText = 'The payment page did not load.';
 /** The booking is read this often while the page is open. */
 export const bookingReadMs = 4_000;
-export const payTimeoutMs = 10 * 60_000;
+/** The pay page's one time-out, from the setting's minutes. */
+export const payTimeoutMs = (s: { webPaymentTimeout: number }) => s.webPaymentTimeout * 60_000;
 
 export interface PayAddressParts {
   /** The active pay page address of the settings. */

@@ -3,6 +3,7 @@
 import { runEditionEntry } from '../data/editions';
 import { resetGlobals } from '../data/globals';
 import {
+  oneWayCoupon,
   oneWayOwing,
   replyModel as model,
   ticketedOneWay as ticketed,
@@ -226,9 +227,7 @@ describe('a flight change with nothing to pay', () => {
       edit(p);
     });
   const appliedTicketed = applied((p) => {
-    p.Tickets = {
-      TKT: [{ Pax: '1', TKTID: 'ETKT', TktNo: '0782100000012', Coupon: '1', Status: 'O', SegNo: '01' }],
-    };
+    p.Tickets = { TKT: [oneWayCoupon('433')] };
   });
   const mmb = () => {
     const m = new MmbBooking();
@@ -277,6 +276,12 @@ describe('a flight change with nothing to pay', () => {
       [display, issue, tickets],
     ],
     ['held and ticketed: straight to the completed page', false, [appliedTicketed], [display]],
+    [
+      "the change held, its line's coupon still the old flight's: tickets issued",
+      true,
+      [applied((p) => (p.Tickets = { TKT: [oneWayCoupon()] })), 'OK', appliedTicketed],
+      [display, issue, tickets],
+    ],
     [
       'a refund due completes',
       false,

@@ -20,7 +20,6 @@ import {
   requoteCommand,
   ticketCommand,
 } from '../controllers/completionCommands';
-import { oru, requireField } from '../controllers/commandFields';
 import { setCurrentRloc } from '../data/booking';
 import { G } from '../data/globals';
 import type { MmbBooking } from '../data/models/newBooking';
@@ -32,6 +31,7 @@ import {
   unsettledAttempt,
   type AttemptOutcome,
 } from '../data/pendingAttempts';
+import { readBookingAgain, type BookingReread, type RereadOptions } from '../data/bookingReread';
 import { readBookingOrRefusal } from '../data/oruReply';
 import { runOruCommand } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
@@ -75,29 +75,36 @@ export function classifyCompletionReply(
   refused: { dashText?: string; colonWhole?: boolean } = {},
 ): AttemptOutcome<Read> {
   const read = readBookingOrRefusal(reply);
-  if (read.kind === 'unknown') return { class: 'unknown', error: read.reason, received: reply };
+  return completionOutcome(read.kind === 'unknown' ? { ...read, received: reply } : read, refused);
+}
+
+/** `classifyCompletionReply` for a booking read again. */
+export function completionOutcome(
+  read: BookingReread,
+  refused: { dashText?: string; colonWhole?: boolean } = {},
+): AttemptOutcome<Read> {
+  if (read.kind === 'unknown') return { class: 'unknown', error: read.reason, received: read.received };
   if (read.kind === 'refusal') {
     const { text } = read;
     if (!/^error\s*:/i.test(text))
       return { class: 'refused', message: refused.dashText ?? text.replaceAll('ERROR - ', '').trim() };
     return { class: 'refused', message: refused.colonWhole ? text : text.replace('ERROR: ', '').trim() };
   }
-  if (read.model.pNR.RLOC === '') return { class: 'unknown', error: 'no reference', received: reply };
+  if (read.model.pNR.RLOC === '') return { class: 'unknown', error: 'no reference', received: read.text };
   return { class: 'success', value: { model: read.model, text: read.text } };
 }
-
-const isTicketed = (pnr: PnrModel) =>
-  pnr.pNR.Tickets.TKT.some((t) => t.TKTID === 'ETKT' || t.TKTID === 'ELFT');
 
 // A booking read without an itinerary holds one blank segment, which is none.
 const segmentCount = (pnr: PnrModel) => pnr.pNR.Itinerary.Itin.filter((seg) => seg.Line !== '').length;
 
+/** The booking shown in the session (the commands after it act on it), as it is there; nothing kept. */
+export const sessionDisplay: RereadOptions = { mmb: false, store: 'no', current: false, push: false };
+
 type Step<T> = { ok: true; value: T } | { ok: false; stop: CompletionStop };
 
 async function display(rloc: string): Promise<Step<Read>> {
-  const cmd = oru`*${requireField('bookingReference', rloc, 'server')}~x`;
   try {
-    const outcome = classifyCompletionReply(await runOruCommand(cmd, { push: false }));
+    const outcome = completionOutcome(await readBookingAgain(rloc, sessionDisplay));
     if (outcome.class === 'success') return { ok: true, value: outcome.value };
     if (outcome.class === 'refused') return { ok: false, stop: { kind: 'error', message: outcome.message } };
     return { ok: false, stop: { kind: 'error', message: outcome.error } };
@@ -220,7 +227,7 @@ async function run(pnr: PnrModel, opts: CompletionOptions): Promise<CompletionSt
     const shown = await display(rloc);
     if (!shown.ok) return shown.stop;
     for (const a of unsure) await settleAttempt(a);
-    if (isTicketed(shown.value.model)) {
+    if (shown.value.model.ticketedForEveryFlight()) {
       await finish(pnr, shown.value);
       return null;
     }
@@ -279,14 +286,6 @@ export function changeState(pnr: PnrModel, mmb: MmbBooking): 'none' | 'sold' | '
   return journeyToChange(mmb).some((seg) => held.has(segmentKey(seg))) ? 'sold' : 'applied';
 }
 
-/** Every flight of the booking has its ticket coupon. */
-const ticketsCover = (pnr: PnrModel) =>
-  pnr.pNR.Itinerary.Itin.filter((seg) => seg.Line !== '').every((seg) =>
-    pnr.pNR.Tickets.TKT.some(
-      (t) => (t.TKTID === 'ETKT' || t.TKTID === 'ELFT') && Number(t.SegNo) === Number(seg.Line),
-    ),
-  );
-
 async function undoChange(mmb: MmbBooking): Promise<void> {
   const cmd = undoChangeCommand(mmb);
   logit('Send msg ' + cmd);
@@ -313,7 +312,7 @@ async function runChange(pnr: PnrModel, change: ChangeCompletion, opts: Completi
   }
   let read = shown.value;
   let state = changeState(read.model, mmb);
-  if (state === 'applied' && ticketsCover(read.model)) {
+  if (state === 'applied' && read.model.ticketedForEveryFlight()) {
     await finish(pnr, read);
     return null;
   }

@@ -2,7 +2,6 @@
 // port, so server code can show alerts, snackbars, error pages and navigate without React. The alert,
 // error-page and booking views behind the port are fetched when first asked for.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import Button from '@mui/material/Button';
 import type { DialogProps } from '@mui/material/Dialog';
 import type { SnackbarProps } from '@mui/material/Snackbar';
 import type { SnackbarContentProps } from '@mui/material/SnackbarContent';
@@ -31,15 +30,34 @@ import {
 // The dialog box and the snackbar are fetched with the first of them, or by the warm-up once the first
 // page is up.
 const Dialog = lazyView<DialogProps>(() => import('@mui/material/Dialog').then((m) => m.default));
-// The snackbar and its content come together: the snackbar's entrance moves its content, and one
-// without it (its fetch failed as the network went) would bring the app frame down.
-const SnackbarWithContent = lazyView<{ snackbar: SnackbarProps; content: SnackbarContentProps }>(() =>
-  Promise.all([import('@mui/material/Snackbar'), import('@mui/material/SnackbarContent')]).then(
-    ([{ default: Snackbar }, { default: SnackbarContent }]) =>
-      function SnackbarWithContent(props: { snackbar: SnackbarProps; content: SnackbarContentProps }) {
+// The snackbar, its content and its action's button come together: the snackbar's entrance moves its
+// content, and one without it (its fetch failed as the network went) would bring the app frame down.
+interface SnackParts {
+  snackbar: SnackbarProps;
+  content: Omit<SnackbarContentProps, 'action'>;
+  action?: { label: string; onClick: () => void };
+}
+const SnackbarWithContent = lazyView<SnackParts>(() =>
+  Promise.all([
+    import('@mui/material/Snackbar'),
+    import('@mui/material/SnackbarContent'),
+    import('@mui/material/Button'),
+  ]).then(
+    ([{ default: Snackbar }, { default: SnackbarContent }, { default: Button }]) =>
+      function SnackbarWithContent(props: SnackParts) {
+        const { action } = props;
         return (
           <Snackbar {...props.snackbar}>
-            <SnackbarContent {...props.content} />
+            <SnackbarContent
+              {...props.content}
+              action={
+                action && (
+                  <Button color="inherit" size="small" onClick={action.onClick}>
+                    {action.label}
+                  </Button>
+                )
+              }
+            />
           </Snackbar>
         );
       },
@@ -170,19 +188,16 @@ function HostedSnack(props: { entry: SnackEntry }) {
       content={{
         sx: view.sx,
         message: view.content,
-        action: action && (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              action.onPress?.();
-              hideCurrentSnack();
-            }}
-          >
-            {action.label}
-          </Button>
-        ),
       }}
+      action={
+        action && {
+          label: action.label,
+          onClick: () => {
+            action.onPress?.();
+            hideCurrentSnack();
+          },
+        }
+      }
     />
   );
 }

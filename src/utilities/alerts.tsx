@@ -1,29 +1,19 @@
 // Ready-made dialogs and boxes for short messages: the general alert, the booking-error box, the
 // update prompt and a boxed message with a confirming button.
-import { useId } from 'react';
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
-import Paper from '@mui/material/Paper';
 import { G } from '../data/globals';
 import { platform } from '../platform';
-import { CheckIcon } from '../components/icons';
 import { logit } from '../Services/logit';
-import { FailureDetail } from './failureView';
-import { useNavigator } from './navigation';
+import { alertDialogView } from './failureView';
+import { showFailure } from './showFailure';
+import { appNavigator } from './navigation';
 import { TrText } from './TrText';
 import { translate } from './translate';
-import { alertButtonColors, material, primaryButtonInk, sysColor, textButtonInk } from './uiColors';
+import { material, primaryButtonInk, sysColor, textButtonInk } from './uiColors';
 import { showDialog, type DialogView } from './uiHostStore';
-
-const maxMessageLines = 8;
-
-/** At most the first eight lines of a message. */
-export function firstLines(text: string, count = maxMessageLines): string {
-  return text.split('\n').slice(0, count).join('\n');
-}
 
 /**
  * Shows the general alert; resolves when it closes. The title is translated, the message is not; a
@@ -34,8 +24,13 @@ export function showAlertDialog(
   message: string,
   opts: { onComplete?: () => void; detail?: string } = {},
 ): Promise<void> {
-  logit('showAlertDialog ' + message + (opts.detail ? ' / ' + opts.detail : ''));
-  return showDialog(getAlertDialog(title, message, opts.onComplete, opts.detail)).then(() => undefined);
+  return showFailure({
+    kind: 'blocking',
+    title,
+    said: message,
+    detail: opts.detail,
+    onClose: opts.onComplete,
+  });
 }
 
 /**
@@ -49,95 +44,17 @@ export function getAlertDialog(
   detail = '',
 ): DialogView {
   logit('getAlertDialog');
-  return {
-    name: 'alertDialog',
-    paperSx: { borderRadius: '10px', pt: '10px' },
-    render: (close) => (
-      <Box sx={{ width: 300, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
-        <DialogTitle sx={{ fontSize: 24, textAlign: 'center', p: 0, fontWeight: 'normal' }}>
-          {translate(title)}
-        </DialogTitle>
-        <Box sx={{ height: 5 }} />
-        <Divider sx={{ borderColor: material.grey, borderBottomWidth: 4 }} />
-        <Box
-          data-testid="alert-message"
-          sx={{
-            px: '10px',
-            py: 1,
-            color: 'text.secondary',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitLineClamp: maxMessageLines,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {firstLines(message)}
-        </Box>
-        {detail !== '' && (
-          <Box sx={{ px: '10px', pb: 1, color: 'text.secondary' }}>
-            <FailureDetail detail={detail} />
-          </Box>
-        )}
-        {onComplete ? (
-          <Box sx={{ px: '50px', py: '20px' }}>
-            <Button
-              fullWidth
-              variant="outlined"
-              onClick={() => {
-                onComplete();
-                close();
-              }}
-              sx={{
-                bgcolor: alertButtonColors.close.fill,
-                color: alertButtonColors.close.ink,
-                borderColor: textButtonInk(),
-              }}
-            >
-              {translate('Close')}
-            </Button>
-          </Box>
-        ) : (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-            <Button
-              variant="contained"
-              onClick={() => close()}
-              sx={{ bgcolor: alertButtonColors.ok.fill, color: alertButtonColors.ok.ink }}
-            >
-              {translate('OK')}
-            </Button>
-          </Box>
-        )}
-      </Box>
-    ),
-  };
-}
-
-function DisplayMessage(props: { message: string }) {
-  const nav = useNavigator();
-  const titleId = useId();
-  // a box on the page, not over it: a region named by its title
-  return (
-    <Paper
-      component="section"
-      aria-labelledby={titleId}
-      sx={{ borderRadius: '10px', m: '24px auto', maxWidth: 480 }}
-    >
-      <Box component="h2" id={titleId} sx={{ fontSize: 20, m: 0, p: 2 }}>
-        {translate('Booking Error')}
-      </Box>
-      <Box sx={{ px: 2, maxHeight: '50vh', overflowY: 'auto', whiteSpace: 'pre-wrap' }}>{props.message}</Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-        <Button onClick={() => nav.pop()}>{translate('OK')}</Button>
-      </Box>
-    </Paper>
-  );
+  return alertDialogView(translate(title), message, onComplete, detail);
 }
 
 /** The "Booking Error" box a page shows in place of its body; "OK" leaves that page. */
 export function displayMessage(message: string): ReactElement {
-  return <DisplayMessage message={message} />;
+  return showFailure({
+    kind: 'page',
+    title: 'Booking Error',
+    said: message,
+    onOk: () => appNavigator().pop(),
+  });
 }
 
 /** The store page of the edition's app. */
@@ -188,36 +105,7 @@ export function updateAppDialog(): Promise<void> {
   return showDialog(view).then(() => undefined);
 }
 
-/** A centred boxed message with an "OK" that calls `onPressed`. */
+/** A boxed message in place of a page's body, with an "OK" that calls `onPressed`. */
 export function buildMessage(title: string, text: string, onPressed: () => void): ReactElement {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Box
-        sx={{
-          bgcolor: material.white,
-          border: `1px solid ${material.black}`,
-          borderRadius: '3px',
-          m: '30px',
-          px: '30px',
-          py: '20px',
-          display: 'inline-flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <TrText text={title} style={{ fontWeight: 'bold', fontSize: 18 }} />
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ whiteSpace: 'pre-wrap' }}>{text}</Box>
-        <Box sx={{ height: 20 }} />
-        <Button
-          variant="contained"
-          onClick={onPressed}
-          startIcon={<CheckIcon style={{ color: primaryButtonInk() }} />}
-          sx={{ bgcolor: sysColor('primaryButtonColor'), borderRadius: '30px', color: primaryButtonInk() }}
-        >
-          {translate('OK')}
-        </Button>
-      </Box>
-    </Box>
-  );
+  return showFailure({ kind: 'page', title, said: text, onOk: onPressed });
 }

@@ -9,6 +9,7 @@ import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { G } from '../data/globals';
 import { getCountrylist, type DbCountry } from './helpers';
+import { showFailure } from './showFailure';
 import { translate, translationWanted } from './translate';
 
 /** The list once read, null while it loads, 'failed' when it could not be read. */
@@ -39,7 +40,11 @@ export function useCountryList(logLabel: string): CountryListState {
 export function countryListStandIn(state: null | 'failed', failure: 'alert' | 'line'): ReactElement {
   if (state === 'failed') {
     const text = translate('The country list could not be loaded');
-    return failure === 'alert' ? <Box role="alert">{text}</Box> : <Box sx={{ py: 1 }}>{text}</Box>;
+    return failure === 'alert' ? (
+      showFailure({ kind: 'field', said: text })
+    ) : (
+      <Box sx={{ py: 1 }}>{text}</Box>
+    );
   }
   return (
     <Box role="status" aria-label={translate('Country')} sx={{ py: 1 }}>

@@ -8,11 +8,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
-import { consoleCommand } from '../controllers/commandFields';
-import { runOruCommand } from '../data/repository';
 import { ArrowForwardIcon, CloseIcon } from '../components/icons';
 import { PageScaffold } from '../components/pageScaffold';
 import { logit } from '../Services/logit';
+import { runConsoleCommand } from './consoleCommand';
 import { alertShape, alertTitle } from './messagePages';
 import { appNavigator, routes, useNavigator } from './navigation';
 import { translate } from './translate';
@@ -24,31 +23,33 @@ export function consoleReplyText(reply: string): string {
   return reply.replace(/(?:\r?\n){2,}/g, '\n');
 }
 
+/** The console's bar: only its close button. */
+function consoleBar(close: () => void) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: sysColor('headerColor') }}>
+      <Toolbar variant="dense" sx={{ justifyContent: 'flex-end' }}>
+        <IconButton aria-label={translate('Close')} onClick={close}>
+          <CloseIcon style={{ color: headerInk() }} />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 export function BlueScreenPage() {
   const nav = useNavigator();
   const [command, setCommand] = useState('*R');
   const [reply, setReply] = useState('Ready');
   const send = async () => {
     try {
-      setReply(consoleReplyText(await runOruCommand(consoleCommand(command))));
+      setReply(consoleReplyText(await runConsoleCommand(command)));
     } catch (e) {
       logit('catch ' + errorText(e));
       setReply(errorText(e));
     }
   };
   return (
-    <PageScaffold
-      name="BlueScreenPage"
-      appBar={
-        <AppBar position="static" elevation={0} sx={{ bgcolor: sysColor('headerColor') }}>
-          <Toolbar variant="dense" sx={{ justifyContent: 'flex-end' }}>
-            <IconButton aria-label={translate('Close')} onClick={() => nav.pop()}>
-              <CloseIcon style={{ color: headerInk() }} />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
-      }
-    >
+    <PageScaffold name="BlueScreenPage" appBar={consoleBar(() => nav.pop())}>
       <Paper sx={{ ...alertShape(), m: '5px', overflow: 'hidden' }}>
         {alertTitle(
           translate('Blue Screen'),

@@ -15,6 +15,7 @@ import { CheckIcon, CloseIcon } from '../components/icons';
 import { PageHeading } from '../components/pageHeading';
 import { PageScaffold } from '../components/pageScaffold';
 import { appNavigator, messageGlobalKeyProgress, routes, useNavigator } from './navigation';
+import { FailureDetail } from './failureView';
 import { SafeHtmlFrame } from './safeHtml';
 import { TrText } from './TrText';
 import { translate } from './translate';
@@ -42,6 +43,8 @@ export interface MessagePageProps {
   isHtml?: boolean;
   onOk?: LoginCheck;
   titleTextClr?: string;
+  /** A failure's technical detail, small under the text. */
+  detail?: string;
 }
 
 /** The shape of alert boxes: all four corners rounded by 10. */
@@ -192,6 +195,11 @@ function messageBody(
     >
       <IconDisc fill={p.iconFillColor} border={p.iconBorderColor} icon={p.icon} color={p.iconColor} />
       <MessageText text={p.text} isHtml={p.isHtml ?? false} />
+      {p.detail !== undefined && p.detail !== '' && (
+        <Box sx={{ px: 2, pb: 1 }}>
+          <FailureDetail detail={p.detail} />
+        </Box>
+      )}
       {actions.length > 0 && <BoxActions>{actions}</BoxActions>}
     </MessageBox>
   );
@@ -483,10 +491,16 @@ export function criticalErrorWidget(
   onOk: (value: boolean) => void,
   title: string,
   wantButtons: boolean,
-  opts: { underPageTitle?: boolean } = {},
+  opts: { underPageTitle?: boolean; detail?: string } = {},
 ): ReactElement {
   const actions = wantButtons ? [<OkButton key="ok" onPress={() => onOk(false)} />] : [];
-  return messageBody(errorProps(text, title), translate(title), actions, opts.underPageTitle ?? false);
+  return messageBody(
+    // the text comes in the traveller's language, the title in English
+    { ...errorProps('', title), text, detail: opts.detail },
+    translate(title),
+    actions,
+    opts.underPageTitle ?? false,
+  );
 }
 
 /** A page body: an empty bar in the header colour over the red error box. */

@@ -55,7 +55,6 @@ import { corporateFeeFailedMessage } from '../payment/providerFields/corporateFe
 import { paymentTimeoutMessage } from '../payment/TimerText';
 import { payAbortedText, payDeclinedText } from '../payment/hostedPayRules';
 import { amountOwedText, commitRefusedText, requoteRefusedText } from '../payment/nothingToPay';
-import { voucherErrorTitle } from '../payment/giftVoucher';
 import { typeLabel } from '../passengerDetails/passengerEntries';
 import { drawerCaptions } from '../menu/drawerEntries';
 import {
@@ -247,9 +246,6 @@ const knownDynamic: Record<string, Known> = {
     server("the programme's name before a text translated already"),
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: item.label':
     server('a tax line of the quote'),
-  'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: view.text': server(
-    "a quote message translated already, or the reservation system's refusal",
-  ),
   'src/components/quoteSegmentParts.tsx: seg.ClassBandDisplayName': server('a band name'),
   'src/FlightSelectionSummary/FlightSelectionSummaryWidget.tsx: currencyCode(props.quote)': currencyTexts,
   'src/calendar/fareQuote.ts: currencyCode(pnr)': currencyTexts,
@@ -257,6 +253,8 @@ const knownDynamic: Record<string, Known> = {
   'src/calendar/flightPageUtils.tsx: currencySymbol(currency)': currencyTexts,
   'src/calendar/flightPageUtils.tsx: undefined': currencyTexts,
   'src/calendar/flightCards.tsx: props.day.cur': currencyTexts,
+  // the strip day of the second page style, handed whole to the function that draws it
+  'src/calendar/flightCards.tsx: props.day': currencyTexts,
   'src/calendar/flightCards.tsx: first?.fltav.cur?.[i]': currencyTexts,
   'src/calendar/VerticalFaresCalendar.tsx: first?.fltav.cur?.[index]': currencyTexts,
   'src/calendar/fareQuote.ts: errorText(e)': {
@@ -324,6 +322,7 @@ const knownDynamic: Record<string, Known> = {
   },
   'src/Products/seatBooking.ts: words.text': { keys: allFailureSentences },
   'src/mmb/autoSeating.ts: words.text': { keys: allFailureSentences },
+  'src/mmb/MyBookingsPage.tsx: failed.text': { keys: allFailureSentences },
   // passenger entry
   'src/data/editions.ts: readEditionConfig(edition.code, configs)': server(
     "the edition's settings, which the forms show as the edition gives them",
@@ -333,6 +332,7 @@ const knownDynamic: Record<string, Known> = {
   'src/v3pages/fields/paxFields.tsx: display(translate)': titles,
   'src/passengerDetails/PassengerDetailsWidget.tsx: entry.title': titles,
   'src/v3pages/fields/paxFields.tsx: validateEmail(address)': { keys: ['Enter Valid Email'] },
+  'src/v3pages/cards/ResetPasswordDialog.tsx: validateEmail(email)': { keys: ['Enter Valid Email'] },
   'src/v3pages/fields/paxFields.tsx: checked.message': {
     keys: [
       ...(['phone', 'email', 'weight', 'documentNumber'] as const).map(fieldMessage),
@@ -378,15 +378,8 @@ const knownDynamic: Record<string, Known> = {
   'src/payment/ChoosePaymenMethodWidget.tsx: translate(title)': {
     keys: ['Terms & Conditions', 'Privacy Policy'],
   },
-  "src/payment/ChoosePaymenMethodWidget.tsx: translate('Payment Error')": { keys: ['Payment Error'] },
   "src/payment/delayedPayment.ts: translate('Payment Error')": { keys: ['Payment Error'] },
-  "src/payment/providerFields/ProviderFieldsPage.tsx: translate('Payment Error')": {
-    keys: ['Payment Error'],
-  },
   'src/payment/providerFields/ProviderFieldsPage.tsx: useGlobal((g) => g.gblErrorMsg)': server(
-    "the failure a page hands on: the server's reply or the transport's error",
-  ),
-  'src/payment/providerFields/ProviderFieldsPage.tsx: translate(pendingError)': server(
     "the failure a page hands on: the server's reply or the transport's error",
   ),
   'src/payment/providerFields/ProviderInputField.tsx: fee.message': { keys: [corporateFeeFailedMessage] },
@@ -409,28 +402,24 @@ const knownDynamic: Record<string, Known> = {
     "the reservation system's payment text",
   ),
   'src/payment/delayedPayment.ts: errorText(e)': server("a failed call's own text"),
-  'src/payment/ChoosePaymenMethodWidget.tsx: busyText': {
+  'src/payment/ChoosePaymenMethodWidget.tsx: chooser.busyText': {
     keys: ['Processing your changes...', 'Completing your booking...'],
   },
-  'src/payment/ChoosePaymenMethodWidget.tsx: stop': {
+  'src/payment/usePaymentChooser.ts: stop': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
   },
   'src/payment/providerFields/ProviderFieldsPage.tsx: stop': {
     keys: [amountOwedText, commitRefusedText, requoteRefusedText],
   },
-  'src/payment/GiftVoucherCard.tsx: translate(voucherErrorTitle)': { keys: [voucherErrorTitle] },
   'src/payment/GiftVoucherCard.tsx: outcome.message': {
     keys: [fieldMessage('voucherNumber'), fieldMessage('voucherCode'), ...allFailureSentences],
   },
   // a payment that took nothing because a call failed: the call's own text is the line under it
-  'src/payment/CreditCardPage.tsx: result': { keys: allFailureSentences },
-  'src/payment/ChoosePaymenMethodWidget.tsx: translate(paymentMsg)': {
+  'src/payment/useCardPayment.ts: result': { keys: allFailureSentences },
+  'src/payment/ChoosePaymenMethodWidget.tsx: useGlobal((g) => g.gblPaymentMsg)': {
     keys: [paymentTimeoutMessage, payAbortedText, payDeclinedText],
   },
-  'src/payment/ChoosePaymenMethodWidget.tsx: useGlobal((g) => g.gblPaymentMsg)': {
-    keys: [paymentTimeoutMessage],
-  },
-  'src/payment/ChoosePaymenMethodWidget.tsx: useMemo(() => currencyCode(pnr), [pnr])': currencyTexts,
+  'src/payment/ChoosePaymenMethodWidget.tsx: currency': currencyTexts,
   'src/payment/ChoosePaymenMethodWidget.tsx: pnr.pNR.Basket.Outstanding.cur': currencyTexts,
   'src/payment/ChoosePaymenMethodWidget.tsx: pnr.pNR.Basket.Outstandingairmiles.cur': currencyTexts,
   'src/payment/chooserSummary.tsx: pnr.pNR.Basket.Outstanding.cur': currencyTexts,
@@ -467,7 +456,7 @@ const knownDynamic: Record<string, Known> = {
   "src/menu/MyFqtvPage.tsx: programme + ' '": server("the programme's name"),
   "src/menu/MyFqtvPage.tsx: programme + ' Points'": server("the programme's name"),
   'src/menu/MyFqtvPage.tsx: list.heading': { keys: ['Awarded Transactions', 'Pending Transactions'] },
-  'src/menu/MyFqtvPage.tsx: words.text': { keys: allFailureSentences },
+  'src/menu/useFqtvAccount.ts: words.text': { keys: allFailureSentences },
   'src/menu/MyFqtvPage.tsx: message': {
     keys: ['Please complete both fields', 'No transactions found', ...allFailureSentences],
     notApp: "the member service's own message",

@@ -128,6 +128,16 @@ export function headerFieldColors(): { fill: string; ink: string } {
   return { fill, ink: inkOn(shown, sysColor('headerTextColor', material.black)) };
 }
 
+/**
+ * The bar of the pages built from the home-page definition: a dark veil (as drawn over white, where it
+ * is palest), white labels and the chosen item's blue, lightened until it reads there.
+ */
+export function v3BottomNavColors(): { fill: string; ink: string; selected: string } {
+  const fill = 'rgba(0, 0, 0, 0.7)';
+  const shown = cssColor(over(colorOf(fill)));
+  return { fill, ink: inkOn(shown, material.white), selected: inkOn(shown, material.blue) };
+}
+
 /** The general alert's buttons: "Close" and "OK". */
 export const alertButtonColors = {
   close: { fill: material.blue700, ink: material.white },
@@ -253,6 +263,14 @@ export function kitTextButtonLooks(): StateLooks {
   const rest = { fill: material.white, ink };
   const tinted = { fill: pointerTint(ink), ink };
   return { rest, hover: tinted, focus: rest, pressed: tinted };
+}
+
+/**
+ * The caption and outline of the theme's outlined buttons (Pay) on `background`: the theme's primary
+ * text, darkened where needed so that it reads there and on the shade the button takes under a pointer.
+ */
+export function outlinedButtonInk(background: AnyColor = material.white): string {
+  return brandInk(themePrimary().text, hoverLook(background, material.black).fill);
 }
 
 /** The label of a classic form field on the field's fill: focused it takes the theme's primary text. */

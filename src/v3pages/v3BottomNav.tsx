@@ -7,7 +7,7 @@ import { MenuIcon } from '../components/icons';
 import { FlightIcon, HomeIcon, PersonIcon, TableRowsIcon } from '../components/korIcons';
 import { appNavigator, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
-import { material } from '../utilities/uiColors';
+import { v3BottomNavColors } from '../utilities/uiColors';
 
 function tap(index: number): void {
   switch (index) {
@@ -28,6 +28,7 @@ function tap(index: number): void {
 }
 
 export function getV3BottomNav(): ReactElement {
+  const colors = v3BottomNavColors();
   return (
     <BottomNavigation
       showLabels
@@ -36,9 +37,9 @@ export function getV3BottomNav(): ReactElement {
       onChange={(_e, index: number) => tap(index)}
       data-testid="v3-bottom-nav"
       sx={{
-        bgcolor: 'rgba(0, 0, 0, 0.4)',
-        '& .MuiBottomNavigationAction-root': { color: 'white' },
-        '& .Mui-selected': { color: material.blue },
+        bgcolor: colors.fill,
+        '& .MuiBottomNavigationAction-root': { color: colors.ink },
+        '& .Mui-selected': { color: colors.selected },
       }}
     >
       <BottomNavigationAction label={translate('Home')} icon={<HomeIcon />} />

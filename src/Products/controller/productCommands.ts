@@ -19,6 +19,7 @@ import {
   type AttemptOutcome,
 } from '../../data/pendingAttempts';
 import { isOruRefusal, readBookingOrRefusal } from '../../data/oruReply';
+import { readBookingAgain } from '../../data/bookingReread';
 import { runOruCommand } from '../../data/repository';
 import { refreshStatusBar } from '../../components/statusBar';
 import { errorText } from '../../Helpers/errorText';
@@ -109,7 +110,7 @@ export function classifyProductSaveReply(reply: string): AttemptOutcome<PnrModel
 /** The booking as ORU holds it now; undefined (logged) when it cannot be read. */
 async function readAgain(rloc: CommandText): Promise<PnrModel | undefined> {
   try {
-    const read = readBookingOrRefusal(await runOruCommand(oru`*${rloc}~x`));
+    const read = await readBookingAgain(rloc, { mmb: false, store: 'no', current: false });
     if (read.kind === 'booking') return read.model;
     logit('saveProduct read again ' + (read.kind === 'refusal' ? read.text : read.reason));
   } catch (e) {

@@ -334,6 +334,28 @@ function DialogFrame(props: { title: string; children: ReactNode; onDone: () => 
 
 const shown = (message: string | null) => (message === null ? '' : translate(message));
 
+/** The card holder's name, as typed (only what a name on a card holds). */
+function HolderField(props: { value: string; onChange: (holder: string) => void; error: string }) {
+  return (
+    <TextField
+      label={translate('Card Holder')}
+      value={props.value}
+      fullWidth
+      error={props.error !== ''}
+      helperText={props.error === '' ? undefined : props.error}
+      onChange={(e) => props.onChange(holderTyped(e.target.value))}
+      slotProps={{
+        htmlInput: {
+          maxLength: 50,
+          autoComplete: 'cc-name',
+          enterKeyHint: 'next',
+          'data-testid': 'holder-input',
+        },
+      }}
+    />
+  );
+}
+
 function CardDialog(props: { start: CardEntryValue; close: (done?: CardPart) => void }) {
   const { start } = props;
   const [cardNumber, setCardNumber] = useState(() => applyMask(cardNumberMask, start.cardNumber));
@@ -409,22 +431,7 @@ function CardDialog(props: { start: CardEntryValue; close: (done?: CardPart) => 
         testId="cvv-input"
         secret
       />
-      <TextField
-        label={translate('Card Holder')}
-        value={holder}
-        fullWidth
-        error={errors.holder !== ''}
-        helperText={errors.holder === '' ? undefined : errors.holder}
-        onChange={(e) => setHolder(holderTyped(e.target.value))}
-        slotProps={{
-          htmlInput: {
-            maxLength: 50,
-            autoComplete: 'cc-name',
-            enterKeyHint: 'next',
-            'data-testid': 'holder-input',
-          },
-        }}
-      />
+      <HolderField value={holder} onChange={setHolder} error={errors.holder} />
     </DialogFrame>
   );
 }

@@ -14,14 +14,14 @@ import { BackButton } from '../../components/backButton';
 import { PageScaffold } from '../../components/pageScaffold';
 import { minTouchPx } from '../../components/touchTarget';
 import { logit } from '../../Services/logit';
-import { criticalErrorWidget } from '../../utilities/messagePages';
+import { showFailure } from '../../utilities/showFailure';
 import { routes, useNavigator } from '../../utilities/navigation';
 import { commonPageInit, hasDataConnection } from '../../utilities/pageInit';
 import { wantRtl } from '../../Helpers/settingsHelper';
 import { translate } from '../../utilities/translate';
 import { material, primaryButtonInk, sysColor } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
-import { FormScope, useFormState } from '../../v3pages/fields/formRegistry';
+import { FormScope, useFormState, type FormState } from '../../v3pages/fields/formRegistry';
 import type { PaymentPageArgs, WebPayPageArgs } from '../chooserArgs';
 import { holdChangeBeforeHostedPay } from '../nothingToPay';
 import { requestTimerStop, setPayInProgress } from '../paymentState';
@@ -29,29 +29,14 @@ import { showCompletionStop } from '../stopAlert';
 import { fieldPlans } from './fieldPlan';
 import { ProviderInputField } from './ProviderInputField';
 
-export function ProviderFieldsPage(props: PaymentPageArgs) {
-  const settings = useGlobal((g) => g.gblSettings);
+/** PAY NOW: the fields checked, a flight change held first, then the hosted page with this attempt's values. */
+function useProviderPay(props: PaymentPageArgs, form: FormState) {
   const { provider, pnrModel } = props;
   const nav = useNavigator();
-  const form = useFormState();
   // the chooser's payment guard stays set while this page is open (the chooser under it takes no
   // tap); PAY NOW has its own, held until the hosted page is back or gone
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
-  const pendingError = useGlobal((g) => g.gblErrorMsg);
-  useGlobal((g) => g.gblLangMap);
-  const plans = useMemo(() => (provider ? fieldPlans(provider) : []), [provider]);
-
-  useEffect(() => {
-    commonPageInit('PROVIDERFIELDS');
-    for (const plan of plans) {
-      if (plan.kind === 'hidden') logit('pay field not shown ' + plan.name);
-      if (plan.kind === 'unsupported') logit('pay field not supported ' + plan.name);
-    }
-    // opened once for one provider
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // this attempt's values: filled by the inputs' save steps at PAY NOW, handed on, then dropped
   const attempt = useRef<Record<string, string>>({});
 
@@ -93,9 +78,32 @@ export function ProviderFieldsPage(props: PaymentPageArgs) {
     end();
   };
 
+  return { busy, payNow, attempt };
+}
+
+export function ProviderFieldsPage(props: PaymentPageArgs) {
+  const settings = useGlobal((g) => g.gblSettings);
+  const { provider, pnrModel } = props;
+  const nav = useNavigator();
+  const form = useFormState();
+  const pendingError = useGlobal((g) => g.gblErrorMsg);
+  useGlobal((g) => g.gblLangMap);
+  const plans = useMemo(() => (provider ? fieldPlans(provider) : []), [provider]);
+  const { busy, payNow, attempt } = useProviderPay(props, form);
+
+  useEffect(() => {
+    commonPageInit('PROVIDERFIELDS');
+    for (const plan of plans) {
+      if (plan.kind === 'hidden') logit('pay field not shown ' + plan.name);
+      if (plan.kind === 'unsupported') logit('pay field not supported ' + plan.name);
+    }
+    // opened once for one provider
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const body =
     pendingError !== '' ? (
-      criticalErrorWidget(translate(pendingError), () => {}, translate('Payment Error'), false)
+      showFailure({ kind: 'page', title: 'Payment Error', text: pendingError })
     ) : (
       <FormScope form={form}>
         <Box sx={{ px: 2, py: 1 }} data-testid="provider-fields">

@@ -81,6 +81,30 @@ function TextInput(props: ProviderInputProps) {
 type FeeState =
   { kind: 'none' } | { kind: 'waiting' } | { kind: 'failed'; message: string } | { kind: 'fee'; fee: string };
 
+/** The field's options in a dialog; undefined when it is closed without one. */
+function chooseOption(params: ProviderInputProps['params']): Promise<string | undefined> {
+  return showDialog<string>({
+    name: 'providerChoiceDialog',
+    render: (close) => (
+      <>
+        <DialogTitle>{translate(params.label)}</DialogTitle>
+        <List component="div" sx={{ minWidth: 240 }}>
+          {params.options.map((option, i) => (
+            <ListItemButton
+              key={i}
+              sx={{ minHeight: minTouchPx }}
+              data-testid="provider-option"
+              onClick={() => close(option)}
+            >
+              <bdi>{option}</bdi>
+            </ListItemButton>
+          ))}
+        </List>
+      </>
+    ),
+  });
+}
+
 function ChoiceInput(props: ProviderInputProps) {
   const { params } = props;
   const [value, setValue] = useState('');
@@ -114,26 +138,7 @@ function ChoiceInput(props: ProviderInputProps) {
   };
 
   const open = () =>
-    void showDialog<string>({
-      name: 'providerChoiceDialog',
-      render: (close) => (
-        <>
-          <DialogTitle>{translate(params.label)}</DialogTitle>
-          <List component="div" sx={{ minWidth: 240 }}>
-            {params.options.map((option, i) => (
-              <ListItemButton
-                key={i}
-                sx={{ minHeight: minTouchPx }}
-                data-testid="provider-option"
-                onClick={() => close(option)}
-              >
-                <bdi>{option}</bdi>
-              </ListItemButton>
-            ))}
-          </List>
-        </>
-      ),
-    }).then((option) => {
+    void chooseOption(params).then((option) => {
       if (option !== undefined) choose(option);
     });
 

@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { logit } from '../../Services/logit';
 import { errorText } from '../../Helpers/errorText';
 import { PageFailedView } from '../../components/pageFailure';
+import { Spinner } from '../../components/plainControls';
 import { translate } from '../translate';
 import { useFailureBar } from './NavigatorHost';
 
@@ -24,7 +24,7 @@ export function PageLoading() {
       aria-label={translate('Loading')}
       sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}
     >
-      <CircularProgress />
+      <Spinner />
     </Box>
   );
 }

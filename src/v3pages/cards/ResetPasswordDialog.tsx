@@ -9,6 +9,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import { runBusy } from '../../components/busy';
 import { fqtvResetPassword, type FqtvCalls } from '../../data/fqtvLogin';
 import { showAlertDialog } from '../../utilities/alerts';
+import { showFailure } from '../../utilities/showFailure';
 import { validateEmail } from '../../utilities/helpers';
 import { TrText } from '../../utilities/TrText';
 import { translate } from '../../utilities/translate';
@@ -22,7 +23,7 @@ export function ResetPasswordDialog(props: { close: () => void; calls: FqtvCalls
   const send = async () => {
     const problem = validateEmail(email);
     if (problem !== '') {
-      void showAlertDialog('Error', problem);
+      void showFailure({ kind: 'blocking', text: problem });
       return;
     }
     const result = await fqtvResetPassword(email, props.calls);
@@ -30,9 +31,9 @@ export function ResetPasswordDialog(props: { close: () => void; calls: FqtvCalls
       props.close();
       void showAlertDialog('Information', 'Reset email sent');
     } else if (result.kind === 'refused') {
-      void showAlertDialog('Error', result.message);
+      void showFailure({ kind: 'blocking', said: result.message });
     } else {
-      void showAlertDialog('Error', translate('message failed'));
+      void showFailure({ kind: 'blocking', text: 'message failed' });
     }
   };
   return (

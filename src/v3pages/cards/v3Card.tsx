@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import { HandIcon } from '../../components/korIcons';
 import { KorAccordion } from '../../components/korCards';
 import { TrText } from '../../utilities/TrText';
-import { material, mutedText } from '../../utilities/uiColors';
+import { inkOn, material, mutedText } from '../../utilities/uiColors';
 
 /** What the frame reads of a home-page card. */
 export interface ExpanderCardSource {
@@ -25,6 +25,8 @@ export function v3ExpanderCard(
   ts: CSSProperties = defaultTitleStyle,
 ): ReactElement {
   const background = card.titleBackgroundColor ?? material.grey200;
+  // the definition's title colour where it reads on the title's background, else a readable one
+  const title = { ...ts, color: inkOn(background, ts.color ?? mutedText) };
   const Icon = card.icon ?? HandIcon;
   return (
     <Box sx={{ p: '2px 3px 0 3px' }}>
@@ -39,8 +41,8 @@ export function v3ExpanderCard(
             detailsSx={{ p: 0, bgcolor: material.grey200 }}
             summary={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', bgcolor: background }}>
-                <Icon style={{ fontSize: 30, color: ts.color }} />
-                <TrText text={card.title} style={ts} />
+                <Icon style={{ fontSize: 30, color: title.color }} />
+                <TrText text={card.title} style={title} />
               </Box>
             }
           >

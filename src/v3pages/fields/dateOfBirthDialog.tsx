@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import { getDaysInMonth, isAfter, isBefore, startOfDay } from 'date-fns';
 import { datePartOrder, type DatePart } from '../../Helpers/dateLocale';
 import { isolate, translate } from '../../utilities/translate';
+import { showFailure } from '../../utilities/showFailure';
 import { showDialog } from '../../utilities/uiHostStore';
 import { withinLimits, type DobLimits } from './dobLimits';
 import { minTouchPx } from '../../components/touchTarget';
@@ -106,11 +107,13 @@ function DateOfBirthPicker(props: {
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pt: 1 }} data-testid="dob-parts">
           {props.order.map((part) => parts[part]())}
         </Box>
-        {problem !== '' && (
-          <Box role="alert" sx={{ color: 'error.main', pt: 1 }} data-testid="dob-problem">
-            {problem}
-          </Box>
-        )}
+        {problem !== '' &&
+          showFailure({
+            kind: 'field',
+            said: problem,
+            testId: 'dob-problem',
+            sx: { color: 'error.main', pt: 1 },
+          })}
       </DialogContent>
       <DialogActions>
         <Button

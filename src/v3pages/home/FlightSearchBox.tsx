@@ -2,7 +2,6 @@
 // choice goes straight into gblSearchParams, and Search shows once the search is complete. Dates are
 // checked as on the search form before the search goes on.
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,6 +17,7 @@ import TextField from '@mui/material/TextField';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { G } from '../../data/globals';
+import type { SearchParams } from '../../data/models/searchParams';
 import { cityCache } from '../../data/cityCache';
 import { cancelButtonColor } from '../../components/colourHelper';
 import { korWideActionButton } from '../../components/korButtons';
@@ -82,53 +82,64 @@ function SlideUp(props: { children: React.ReactElement; in?: boolean }) {
   return <Slide direction="up" {...props} timeout={1000} />;
 }
 
-function Chooser(props: { title: ChooserTitle; open: boolean; onClose: () => void; onDone: () => void }) {
+type ChooserProps = { title: ChooserTitle; open: boolean; onClose: () => void; onDone: () => void };
+
+/** The day of the departure or of the return, no day before today nor a return before the departure. */
+function dayChoice(props: ChooserProps, params: SearchParams, today: string) {
+  const current = props.title === 'Departing' ? params.departureDate : params.returnDate;
+  // no day before today, no return before the departure
+  const min = props.title === 'Returning' && params.departureDate ? dayText(params.departureDate) : today;
+  return (
+    <TextField
+      type="date"
+      fullWidth
+      value={current ? dayText(current) : ''}
+      onChange={(e) => {
+        const day = dayFromText(e.target.value);
+        if (props.title === 'Departing') params.departureDate = day;
+        else params.returnDate = day;
+        props.onDone();
+      }}
+      slotProps={{ htmlInput: { min, 'data-testid': `card-${props.title.toLowerCase()}` } }}
+    />
+  );
+}
+
+/** The airports of the origin or the destination. */
+function placeChoice(
+  props: ChooserProps,
+  params: SearchParams,
+  airportNames: ReadonlyMap<string, string> | null,
+) {
+  const entries = chooserEntries(props.title, airportNames, destinationCities);
+  return (
+    <List dense sx={{ maxHeight: 420, overflowY: 'auto' }}>
+      {entries.map((e) => (
+        <ListItemButton
+          key={e.code}
+          data-code={e.code}
+          onClick={() => {
+            logit('on tap ' + e.code);
+            const text = e.code + '|' + e.name;
+            if (props.title === 'Origin') params.origin = text;
+            else params.destination = text;
+            props.onDone();
+            props.onClose();
+          }}
+        >
+          {translate(`${e.name} (${e.code})`)}
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+function Chooser(props: ChooserProps) {
   const params = useGlobal((g) => g.gblSearchParams);
   const airportNames = useGlobal((g) => g.gblAirportNames);
   const today = dayText(new Date());
   const isDate = props.title === 'Departing' || props.title === 'Returning';
-  let content: ReactNode;
-  if (isDate) {
-    const current = props.title === 'Departing' ? params.departureDate : params.returnDate;
-    // no day before today, no return before the departure
-    const min = props.title === 'Returning' && params.departureDate ? dayText(params.departureDate) : today;
-    content = (
-      <TextField
-        type="date"
-        fullWidth
-        value={current ? dayText(current) : ''}
-        onChange={(e) => {
-          const day = dayFromText(e.target.value);
-          if (props.title === 'Departing') params.departureDate = day;
-          else params.returnDate = day;
-          props.onDone();
-        }}
-        slotProps={{ htmlInput: { min, 'data-testid': `card-${props.title.toLowerCase()}` } }}
-      />
-    );
-  } else {
-    const entries = chooserEntries(props.title, airportNames, destinationCities);
-    content = (
-      <List dense sx={{ maxHeight: 420, overflowY: 'auto' }}>
-        {entries.map((e) => (
-          <ListItemButton
-            key={e.code}
-            data-code={e.code}
-            onClick={() => {
-              logit('on tap ' + e.code);
-              const text = e.code + '|' + e.name;
-              if (props.title === 'Origin') params.origin = text;
-              else params.destination = text;
-              props.onDone();
-              props.onClose();
-            }}
-          >
-            {translate(`${e.name} (${e.code})`)}
-          </ListItemButton>
-        ))}
-      </List>
-    );
-  }
+  const content = isDate ? dayChoice(props, params, today) : placeChoice(props, params, airportNames);
   return (
     <Dialog
       open={props.open}

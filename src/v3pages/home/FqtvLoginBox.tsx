@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import LockIcon from '@mui/icons-material/Lock';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import { CheckIcon } from '../../components/icons';
-import { showAlertDialog } from '../../utilities/alerts';
+import { showFailure } from '../../utilities/showFailure';
 import { failureShown } from '../../utilities/failureWords';
 import { criticalErrorPage } from '../../utilities/messagePages';
 import { TrText } from '../../utilities/TrText';
@@ -29,7 +29,7 @@ export function FqtvLoginBox(props: { calls?: FqtvCalls }) {
   const login = async () => {
     if (busy) return;
     if (number === '' || password === '') {
-      void showAlertDialog('Error', 'Please complete both fields');
+      void showFailure({ kind: 'blocking', text: 'Please complete both fields' });
       return;
     }
     setBusy(true);

@@ -12,6 +12,7 @@ import { korCancelButton } from '../../components/korButtons';
 import { PageHeading } from '../../components/pageHeading';
 import { PageScaffold } from '../../components/pageScaffold';
 import { showAlertDialog } from '../../utilities/alerts';
+import { showFailure } from '../../utilities/showFailure';
 import { validateEmail } from '../../utilities/helpers';
 import { logit } from '../../Services/logit';
 import { errorText } from '../../Helpers/errorText';
@@ -45,7 +46,7 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
         if (await send(email)) setCodeSent(true);
       } catch (e) {
         logit('VALIDATEEMAIL failed: ' + errorText(e));
-        void showAlertDialog('Error', translate('The code could not be sent. Please try again.'));
+        void showFailure({ kind: 'blocking', text: 'The code could not be sent. Please try again.' });
       }
       return;
     }
@@ -53,7 +54,10 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
     if (typed.length !== 6) return;
     if (typed === G.gblUnlockPin) void showAlertDialog('Information', translate('Email address validated'));
     else
-      void showAlertDialog('Error', translate('The code does not match. Please check the e-mail we sent.'));
+      void showFailure({
+        kind: 'blocking',
+        text: 'The code does not match. Please check the e-mail we sent.',
+      });
   };
 
   const typeDigit = (i: number, value: string) => {

@@ -12,7 +12,7 @@ import { homeBackgroundUrl } from '../../components/brandAssets';
 import { PageHeading } from '../../components/pageHeading';
 import { PageScaffold } from '../../components/pageScaffold';
 import { DrawerMenuButton } from '../../menu';
-import { showAlertDialog } from '../../utilities/alerts';
+import { showFailure } from '../../utilities/showFailure';
 import { routes, type AppNavigator, useIsTopPage, useNavigator } from '../../utilities/navigation';
 import { useGlobal } from '../../utilities/useGlobals';
 import { getV3BottomNav } from '../v3BottomNav';
@@ -143,7 +143,7 @@ export function V3HomePage() {
     // the error another part left pending: shown once, cleared when the traveller closes it
     if (!onTop || error === '' || shown.current === error) return;
     shown.current = error;
-    void showAlertDialog(G.gblErrorTitle, error).then(() => {
+    void showFailure({ kind: 'blocking', title: G.gblErrorTitle, said: error }).then(() => {
       shown.current = '';
       setError('ERROR', '');
     });

@@ -3,11 +3,6 @@
 // recorded, paid and not ticketed is ticketed, an amount still owed is "not taken" once the payment's
 // grace has ended. The traveller is told once, in words, what happened to the money. Also the checks of
 // a paid booking that the completed page (and later the booking pages) offer.
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { minTouchPx } from '../components/touchTarget';
 import { setCurrentRloc } from '../data/booking';
 import { _appDatabase } from '../data/database';
 import type { PnrModel } from '../data/models/pnr';
@@ -17,8 +12,6 @@ import { storeBooking } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { onNetworkReturn } from '../utilities/connectivity';
-import { isolate, translate } from '../utilities/translate';
-import { showDialog } from '../utilities/uiHostStore';
 import {
   cardRoute,
   graceEnd,
@@ -28,58 +21,13 @@ import {
   watchedPayments,
   type CardContext,
 } from './cardPayment';
+import { tell } from './keptPaymentNotice';
 import {
   isTicketingPending,
   lastPaidByCard,
   type PaidBookingCheck,
   type StoredTicketingPending,
 } from './ticketingState';
-
-/** What the traveller is told about a kept payment. */
-export type KeptOutcome = 'ticketed' | 'pending' | 'notTaken' | 'unknown';
-
-/** The notice's sentence for `outcome`. */
-export function keptOutcomeText(outcome: KeptOutcome): string {
-  switch (outcome) {
-    case 'ticketed':
-      return translate('Your payment was received and your tickets are issued.');
-    case 'pending':
-      return translate(
-        'Your payment was received, but your tickets are not issued yet. Please check your booking.',
-      );
-    case 'notTaken':
-      return translate(
-        'Your booking still shows an amount to pay: the payment was not taken. You can try again.',
-      );
-    case 'unknown':
-      return translate(
-        'We could not learn whether your payment was taken. Please check your booking before you pay again.',
-      );
-  }
-}
-
-function tell(rloc: string, outcome: KeptOutcome): void {
-  void showDialog({
-    name: 'keptPaymentOutcome',
-    render: (close) => (
-      <>
-        <DialogTitle>{translate('Payment')}</DialogTitle>
-        <DialogContent
-          data-testid="kept-payment-outcome"
-          data-outcome={outcome}
-          sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-        >
-          {`${translate('Booking reference')}: ${isolate(rloc)}\n${keptOutcomeText(outcome)}`}
-        </DialogContent>
-        <DialogActions>
-          <Button variant="contained" sx={{ minHeight: minTouchPx }} onClick={() => close()}>
-            {translate('OK')}
-          </Button>
-        </DialogActions>
-      </>
-    ),
-  });
-}
 
 /** An outcome still not known is told once: the attempts are marked first. */
 async function tellOnce(rloc: string, attempts: PendingAttempt[]): Promise<void> {
