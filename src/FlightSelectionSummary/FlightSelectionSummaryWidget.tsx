@@ -12,7 +12,7 @@ import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
 import { korWideActionButton } from '../components/korButtons';
 import { containerDecoration, containerMargins } from '../components/pageStyleV2';
-import { CentredNotice } from '../components/notices';
+import { CentredNotice } from '../components/centredNotice';
 import { PageScaffold } from '../components/pageScaffold';
 import { kitButtonsTouchSx } from '../components/touchTarget';
 import { FareRulesRow, QuoteHeading, QuoteSegmentHead } from '../components/quoteSegmentParts';

@@ -9,7 +9,7 @@ import { G } from '../data/globals';
 import type { Itin, PnrModel } from '../data/models/pnr';
 import { appBar } from '../components/appBar';
 import { korWideActionButton } from '../components/korButtons';
-import { CentredNotice } from '../components/notices';
+import { CentredNotice } from '../components/centredNotice';
 import { PageScaffold } from '../components/pageScaffold';
 import { kitButtonsTouchSx } from '../components/touchTarget';
 import { FareRulesRow, QuoteHeading, QuoteSegmentHead } from '../components/quoteSegmentParts';
