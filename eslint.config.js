@@ -182,6 +182,11 @@ export default tseslint.config(
             "Identifier[name='console']:not(MemberExpression > Identifier.object, MemberExpression > Identifier.property, Property > Identifier.key)",
           message: consoleMessage,
         },
+        {
+          // the touch size written out again would drift from the one the theme and the kit keep
+          selector: 'Property[key.name=/^(minHeight|minWidth|width|height)$/][value.value=48]',
+          message: 'A touch target is minTouchPx (components/touchTarget.ts), not a written-out 48.',
+        },
       ],
       // One path per component: only what a page uses is bundled with it, and the dev server stays quick.
       '@typescript-eslint/no-restricted-imports': [

@@ -31,7 +31,7 @@ const appCode = /[\\/]src[\\/]/;
 const reached = new WeakMap<ChunkingContext, Map<string, Set<string>>>();
 
 /** Every module that `from` reaches by static imports, itself included. */
-export function reachedFrom(ctx: ChunkingContext, from: string): Set<string> {
+function reachedFrom(ctx: ChunkingContext, from: string): Set<string> {
   let known = reached.get(ctx);
   if (!known) reached.set(ctx, (known = new Map()));
   let found = known.get(from);

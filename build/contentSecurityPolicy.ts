@@ -6,7 +6,7 @@ import type { Connect, Plugin } from 'vite';
 import { chosenCarrier, editionCodeOf, readEditionConfig } from './editionConfig.ts';
 
 /** The hosts the push service's browser side talks to, when the edition has a push project. */
-export const pushServiceHosts = [
+const pushServiceHosts = [
   'https://firebaseinstallations.googleapis.com',
   'https://fcmregistrations.googleapis.com',
   'https://fcm.googleapis.com',

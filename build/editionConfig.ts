@@ -5,7 +5,7 @@ import { carriers, type Carrier } from '../src/editions/carriers.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
-export function configPath(): string {
+function configPath(): string {
   const fromEnv = process.env.EDITION_CONFIG;
   if (fromEnv) return resolve(fromEnv);
   const local = resolve(root, 'config/editions.local.json');
@@ -16,7 +16,7 @@ export function configPath(): string {
  * The stand-in the dev and preview servers forward to: STANDIN_URL, else this machine's STANDIN_PORT
  * (default 8790).
  */
-export function standinAddress(): string {
+function standinAddress(): string {
   const address = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8790}`;
   return address.replace(/\/+$/, '');
 }
@@ -37,11 +37,11 @@ export function readEditionConfig(): Record<string, unknown> {
 }
 
 /** The carrier code of the build: CARRIER (or VITE_CARRIER), default J6, any case. */
-export function buildCarrier(): string {
+function buildCarrier(): string {
   return (process.env.CARRIER ?? process.env.VITE_CARRIER ?? 'J6').trim().toUpperCase();
 }
 
-export const knownCarriers: readonly string[] = carriers.map((c) => c.code);
+const knownCarriers: readonly string[] = carriers.map((c) => c.code);
 
 /** The build's carrier; an unknown code stops the build. */
 export function chosenCarrier(): Carrier {

@@ -15,7 +15,7 @@ const brandAssetsId = 'virtual:brand-assets';
 const sharedFolder = 'common';
 
 /** The module holding `editions`: each carried code with its brand folder and edition. */
-export function editionsModule(list: readonly Carrier[]): string {
+function editionsModule(list: readonly Carrier[]): string {
   const codes = [...new Set(list.map(editionCodeOf))];
   const imports = codes.map((code) => {
     const file = resolve(root, 'src/editions', `${code.toLowerCase()}.ts`);
@@ -38,7 +38,7 @@ export function assetFolderOf(brandFolder: string, folders: readonly string[]): 
  * `langFiles` (decoded JSON, loaded on demand) and `jsonFiles` (texts, loaded on demand).
  * `folders` lists the asset folders to carry, or is "*" for all of them.
  */
-export function brandAssetsModule(folders: readonly string[] | '*'): string {
+function brandAssetsModule(folders: readonly string[] | '*'): string {
   const set = folders === '*' ? '*' : folders.length === 1 ? folders[0] : `{${folders.join(',')}}`;
   const glob = (kind: string, files: string, options: string) =>
     `import.meta.glob(${JSON.stringify(`/src/assets/${set}/${kind}/${files}`)}, ${options})`;
@@ -60,7 +60,7 @@ const firstViewPictures = new Set(['loader', 'appbar', 'bg']);
  * Whether the build may inline the asset at `file`: false for a brand picture no first view draws,
  * undefined (the size limit decides) for everything else.
  */
-export function pictureInlining(file: string): false | undefined {
+function pictureInlining(file: string): false | undefined {
   const found = /\/src\/assets\/([^/]+)\/images\/([^/]+)\.(?:png|svg)$/i.exec(file.replaceAll('\\', '/'));
   if (!found) return undefined;
   const [, folder, name] = found;

@@ -8,9 +8,9 @@ import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
-export const serviceWorkerFile = 'sw.js';
+const serviceWorkerFile = 'sw.js';
 
-export interface AppBuild {
+interface AppBuild {
   /** Changes with the content of any kept file, so a new build installs a new worker. */
   version: string;
   /** Paths under the app's base. */
@@ -18,13 +18,13 @@ export interface AppBuild {
 }
 
 /** The worker's script for a build, or for the dev server (null: nothing kept). */
-export function serviceWorkerScript(build: AppBuild | null): string {
+function serviceWorkerScript(build: AppBuild | null): string {
   const source = readFileSync(resolve(root, 'src/platform/serviceWorker.js'), 'utf8');
   return `self.appBuild = ${JSON.stringify(build)};\n${source}`;
 }
 
 /** The files the worker keeps, and their version, from the build's output. */
-export function appBuildOf(bundle: Rollup.OutputBundle): AppBuild {
+function appBuildOf(bundle: Rollup.OutputBundle): AppBuild {
   const kept = Object.values(bundle)
     .filter((file) => !file.fileName.endsWith('.map') && file.fileName !== serviceWorkerFile)
     .sort((a, b) => (a.fileName < b.fileName ? -1 : 1));

@@ -11,7 +11,7 @@ const root = resolve(import.meta.dirname, '..');
 const rootElement = '<div id="root"></div>';
 
 /** The brand's loader picture as a data: address, or undefined when the brand has none. */
-export function loaderPicture(brandFolder: string): string | undefined {
+function loaderPicture(brandFolder: string): string | undefined {
   const assets = resolve(root, 'src/assets');
   const folder = assetFolderOf(brandFolder, readdirSync(assets));
   if (folder === undefined) return undefined;
@@ -24,7 +24,7 @@ export function loaderPicture(brandFolder: string): string | undefined {
 }
 
 /** The page with the picture inside its (still empty) app element. */
-export function withSplash(html: string, picture: string | undefined): string {
+function withSplash(html: string, picture: string | undefined): string {
   if (picture === undefined || !html.includes(rootElement)) return html;
   const splash = `<div class="start-splash"><img src="${picture}" alt="" width="96" height="96" /></div>`;
   return html.replace(rootElement, `<div id="root">${splash}</div>`);

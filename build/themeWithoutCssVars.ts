@@ -7,10 +7,10 @@ import type { Plugin } from 'vite';
 const standInId = '\0theme-without-css-vars';
 const importerPath = '/@mui/material/styles/createTheme.mjs';
 
-export const cssVarThemeMessage = 'CSS-variable themes are not built into this app';
+const cssVarThemeMessage = 'CSS-variable themes are not built into this app';
 
 /** Whether `source` imported from `importer` is createTheme's import of the CSS-variable builder. */
-export function isCssVarThemeImport(source: string, importer: string | undefined): boolean {
+function isCssVarThemeImport(source: string, importer: string | undefined): boolean {
   if (source !== './createThemeWithVars.mjs' || importer === undefined) return false;
   return importer.replaceAll('\\', '/').split('?')[0].endsWith(importerPath);
 }

@@ -83,7 +83,7 @@ interface Claim {
  * Records every claim the page makes about the money (on each page load, the first time each words
  * appear) with what the stand-in's booking `rloc()` and ledger held at that moment.
  */
-export async function watchClaims(
+async function watchClaims(
   page: Page,
   suite: Pick<StandinApp, 'standin'>,
   rloc: () => string,
@@ -255,7 +255,7 @@ export const paidRoads: Record<'newBooking' | 'seat' | 'changeByCard' | 'changeH
 
 // ---- The faults --------------------------------------------------------------------------------------
 
-export interface PaymentFault {
+interface PaymentFault {
   name: string;
   /**
    * Sends the payment with the fault aimed at it and waits until the app has settled it; gives the words
@@ -270,7 +270,7 @@ async function completes(page: Page, at: AtPayment): Promise<string> {
   return 'Payment Completed';
 }
 
-export const paymentFaults: PaymentFault[] = [
+const paymentFaults: PaymentFault[] = [
   {
     name: 'its reply dropped after the charge',
     run: async (page, suite, road, at) => {

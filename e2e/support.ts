@@ -491,7 +491,7 @@ function auditBeforeClose(context: BrowserContext): void {
  * Loads the app once and waits for its first page, so the dev server has compiled every module before
  * a test's own waits begin (a cold compile on a busy machine can take longer than they allow).
  */
-export async function warmUp(browser: Browser, app: AppServer): Promise<void> {
+async function warmUp(browser: Browser, app: AppServer): Promise<void> {
   // not a test: a context of its own, unchecked
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -640,7 +640,7 @@ export function setReplyFault(suite: Pick<StandinApp, 'control'>, fault: ReplyFa
 }
 
 /** The calls the stand-in holds now, oldest first. */
-export async function heldCalls(suite: Pick<StandinApp, 'standin'>): Promise<HeldCall[]> {
+async function heldCalls(suite: Pick<StandinApp, 'standin'>): Promise<HeldCall[]> {
   return (await (await standinFetch(suite.standin, 'held')).json()) as HeldCall[];
 }
 
@@ -914,7 +914,7 @@ export async function chooseFlight(
  * A flight of the stand-in's timetable (J61204) as the page's edition sells it: every airline but J6 flies
  * J6's flights under its own code (JP1204 in JP, JD1204 in J9); other flights stay as they are.
  */
-export async function editionFlight(page: Page, flight: string): Promise<string> {
+async function editionFlight(page: Page, flight: string): Promise<string> {
   if (!flight.startsWith('J6')) return flight;
   const aircode = (await page.evaluate(
     "import('/src/data/globals.ts').then(({ G }) => G.gblSettings.aircode)",

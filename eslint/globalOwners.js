@@ -77,7 +77,7 @@ export const globalOwners = [
   {
     group: 'booking in progress',
     globals: ['gblPaymentBusy', 'gblPaymentMsg'],
-    owners: ['src/Helpers/bookingHelper.ts', 'src/payment/paymentState.ts'],
+    owners: ['src/data/bookingHelper.ts', 'src/payment/paymentState.ts'],
   },
   // A new search drops the undo command of a seat plan left behind; the seat booking sets both; a payment spends it.
   {
@@ -134,13 +134,7 @@ export const globalOwners = [
   { group: 'reference data', globals: ['gblAirportNames'], owners: ['src/data/cityCache.ts'] },
   {
     group: 'reference data',
-    globals: [
-      'gblCalendarPrices',
-      'gblCalPriceState',
-      'gblProviders',
-      'gblProvidersCurrency',
-      'gblProductCategories',
-    ],
+    globals: ['gblCalendarPrices', 'gblProviders', 'gblProvidersCurrency', 'gblProductCategories'],
     owners: ['src/data/dataLoaderCalls.ts'],
   },
   // The search form starts the extras' currency at the search's currency.

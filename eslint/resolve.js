@@ -38,7 +38,7 @@ export function resolveRelative(specifier, fromFile) {
 }
 
 /** True for a specifier resolved by path rather than as a package. */
-export function isRelative(specifier) {
+function isRelative(specifier) {
   return specifier === '.' || specifier === '..' || specifier.startsWith('./') || specifier.startsWith('../');
 }
 

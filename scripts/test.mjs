@@ -23,7 +23,8 @@ function vitestArgs(name, projects) {
 
 const steps = [
   ['type check', 'npx', ['tsc', '-b']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  // the house rules, then the dead-code finder
+  ['lint', 'npm', ['run', 'lint']],
   [
     'unit and component tests',
     'npx',

@@ -117,7 +117,7 @@ function versionText(info: PackageInfo): string {
   return info.version + '.' + info.buildNumber;
 }
 
-export const startupCalls: StartupCalls = {
+const startupCalls: StartupCalls = {
   initFqtv: () => cityCache.initFqtv(),
   packageInfo: () => platform.appInfo.packageInfo(),
   settings,
@@ -137,7 +137,7 @@ export const startupCalls: StartupCalls = {
 };
 
 /** Starts push messaging without waiting for it; a failure is logged. */
-export function initFirebase(calls: Pick<StartupCalls, 'startPush'> = startupCalls): void {
+function initFirebase(calls: Pick<StartupCalls, 'startPush'> = startupCalls): void {
   logit('InitFirebase');
   calls.startPush().catch((e: unknown) => logit('push messaging failed: ' + errorText(e)));
 }
@@ -311,6 +311,18 @@ export class RootPageState {
     networkOffline();
   }
 
+  /**
+   * After a stage's call failed: true when that is no failure of the start, as a newer load has begun
+   * or the network went (the stage waits for its return, and the view says so).
+   */
+  private async lostToRestartOrNetwork(generation: number): Promise<boolean> {
+    if (generation !== this.generation) return true;
+    if (!(await this.offline())) return false;
+    this.cut();
+    this.changed();
+    return true;
+  }
+
   private async settingsChain(generation: number): Promise<void> {
     // The profile (the login sends its e-mail) is read while the version is taken.
     const profile = this.calls
@@ -335,13 +347,9 @@ export class RootPageState {
         if (!ok) this.fail(G.gblErrorMsg === '' ? 'Error loading : login failed' : null);
       }
     } catch (e) {
-      if (generation !== this.generation) return;
-      if (await this.offline()) {
-        this.cut();
-      } else {
-        this.settingsLoading = false;
-        this.fail('Error loading : ' + errorText(e), 'ERROR');
-      }
+      if (await this.lostToRestartOrNetwork(generation)) return;
+      this.settingsLoading = false;
+      this.fail('Error loading : ' + errorText(e), 'ERROR');
     }
     if (generation === this.generation) this.changed();
   }
@@ -366,12 +374,7 @@ export class RootPageState {
       try {
         await this.calls.initCities();
       } catch (e) {
-        if (generation !== this.generation) return;
-        if (await this.offline()) {
-          this.cut();
-          this.changed();
-          return;
-        }
+        if (await this.lostToRestartOrNetwork(generation)) return;
         if (await stored) {
           // the stored airports stay in use; the next start downloads again
           logit(`airports not refreshed: ${errorText(e)}`);
@@ -398,12 +401,7 @@ export class RootPageState {
     try {
       await this.calls.initRoutes();
     } catch (e) {
-      if (generation !== this.generation) return;
-      if (await this.offline()) {
-        this.cut();
-        this.changed();
-        return;
-      }
+      if (await this.lostToRestartOrNetwork(generation)) return;
       // the routes of an earlier start stay in use
       logit('routes not loaded: ' + errorText(e));
     }
@@ -579,8 +577,7 @@ function ErrorView(props: { title: string; message: string; onRetry: () => void 
   );
 }
 
-export const serverUnreachedText =
-  "The airline's server cannot be reached. Check your connection and try again.";
+const serverUnreachedText = "The airline's server cannot be reached. Check your connection and try again.";
 
 // The login got no answer from the airline's server: said in words, the status under it.
 function UnreachedView(props: { detail: string; onRetry: () => void }) {

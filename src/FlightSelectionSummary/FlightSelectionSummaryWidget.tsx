@@ -12,7 +12,9 @@ import { appBar } from '../components/appBar';
 import { getBottomNav } from '../components/bottomNav';
 import { korWideActionButton } from '../components/korButtons';
 import { containerDecoration, containerMargins } from '../components/pageStyleV2';
+import { CentredNotice } from '../components/centredNotice';
 import { PageScaffold } from '../components/pageScaffold';
+import { kitButtonsTouchSx } from '../components/touchTarget';
 import { FareRulesRow, QuoteHeading, QuoteSegmentHead } from '../components/quoteSegmentParts';
 import {
   additionalItemsTotal,
@@ -175,35 +177,21 @@ function QuoteProgress() {
   );
 }
 
-// The kit's buttons are drawn smaller than a finger; the page's own actions keep the 48 px target.
-const touchTarget = { width: '100%', '& .MuiButton-root': { minHeight: 48 } } as const;
-
 function QuoteFailure(props: { text: string; detail: string; promotion: boolean; onRetry: () => void }) {
   return (
-    <Box
-      data-testid="quote-error"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {showFailure({
-        kind: 'field',
-        component: 'p',
-        said: props.promotion ? translate('Promo code not vaild') : props.text,
-        detail: props.promotion ? '' : props.detail,
-        sx: { m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
-      })}
-      <Box sx={touchTarget}>
-        {props.promotion
+    <CentredNotice
+      testId="quote-error"
+      failure={
+        props.promotion
+          ? { said: translate('Promo code not vaild') }
+          : { said: props.text, detail: props.detail }
+      }
+      action={
+        props.promotion
           ? korWideActionButton('Remove and retry booking', props.onRetry)
-          : korWideActionButton('Restart booking', () => void navToFlightSearchPage())}
-      </Box>
-    </Box>
+          : korWideActionButton('Restart booking', () => void navToFlightSearchPage())
+      }
+    />
   );
 }
 
@@ -268,7 +256,9 @@ export function FlightSelectionSummaryWidget(props: { newBooking: NewBooking }) 
       appBar={bar}
       footer={
         quoted ? (
-          <Box sx={{ p: 1, ...touchTarget }}>{korWideActionButton('Continue', onCompletePressed)}</Box>
+          <Box sx={{ p: 1, width: '100%', ...kitButtonsTouchSx }}>
+            {korWideActionButton('Continue', onCompletePressed)}
+          </Box>
         ) : undefined
       }
       bottomBar={quoted ? getBottomNav() : undefined}

@@ -61,13 +61,13 @@ export function plainToken(): string {
 }
 
 // The reply wrapper of the web service.
-export const serviceNamespace = 'http://tempuri.org/';
+const serviceNamespace = 'http://tempuri.org/';
 export const xmlDeclaration = '<?xml version="1.0" encoding="utf-8"?>';
 export const openingTag = `<string xmlns="${serviceNamespace}">`;
 export const closingTag = '</string>';
 export const emptyElement = `<string xmlns="${serviceNamespace}" />`;
 /** The service failed the call; an error text follows. */
-export const errorMarker = openingTag + 'Error';
+const errorMarker = openingTag + 'Error';
 
 /** The reply without its wrapper: declarations, opening and closing tags removed, line breaks kept. */
 export function unwrap(reply: string): string {

@@ -8,7 +8,7 @@ import { appBar } from '../components/appBar';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { getSummaryBody } from '../components/statusBar';
-import { onWillPop } from '../Helpers/bookingHelper';
+import { onWillPop } from '../data/bookingHelper';
 import { DrawerMenuButton } from '../menu';
 import { commonPageInit } from '../utilities/pageInit';
 import { CustomWillPopScope, routes, statusGlobalKeyOptions, useNavigator } from '../utilities/navigation';

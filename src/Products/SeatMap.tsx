@@ -26,14 +26,15 @@ import {
   type MapCell,
   type MapRow,
 } from './seatMapRules';
+import { minTouchPx } from '../components/touchTarget';
 
 /** Seat tiles stay a touch target wide; a wide cabin scrolls across instead of shrinking. */
-export const seatSize = 48;
+const seatSize = 48;
 const gapWidth = 20;
 
 export type TileColour = 'selected' | 'available' | 'emergency' | 'restricted' | 'unavailable';
 
-export function tileColour(colour: TileColour): string {
+function tileColour(colour: TileColour): string {
   switch (colour) {
     case 'selected':
       return sysColor('seatPlanColorSelected', cssColor(seatPlanDefaultColors.seatPlanColorSelected));
@@ -144,7 +145,7 @@ function colourOf(cell: MapCell): TileColour {
 }
 
 /** The seat's name read out: row, seat, kind and, when it costs, its price. */
-export function seatName(cell: MapCell): string {
+function seatName(cell: MapCell): string {
   const seat = cell.seat!;
   const parts = [
     `${translate('Row')} ${seat.seatRow() || String(seat.Row)}`,
@@ -264,11 +265,11 @@ function ruleDialog(name: string, title: string, text: string, canCancel: boolea
         <Box sx={{ my: 2 }}>{translate(text)}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
           {canCancel && (
-            <Button onClick={() => close(false)} sx={{ minHeight: 48 }}>
+            <Button onClick={() => close(false)} sx={{ minHeight: minTouchPx }}>
               {translate('Cancel')}
             </Button>
           )}
-          <Button variant="contained" onClick={() => close(true)} sx={{ minHeight: 48 }}>
+          <Button variant="contained" onClick={() => close(true)} sx={{ minHeight: minTouchPx }}>
             {translate('OK')}
           </Button>
         </Box>
@@ -277,13 +278,13 @@ function ruleDialog(name: string, title: string, text: string, canCancel: boolea
   }).then((ok) => ok === true);
 }
 
-export const exitChildText = 'To select this seat you must be over 16 years old';
-export const exitConfirmText =
+const exitChildText = 'To select this seat you must be over 16 years old';
+const exitConfirmText =
   'By selecting this seat you confirm that you are over 16 years old and do not have any physical or vision impairment';
-export const prmInfantCarrierText =
+const prmInfantCarrierText =
   'You are trying to allocate a restricted seat to a passenger who is accompanying an infant. Please select another seat!.';
-export const prmInfantText = 'Infants can not select this seat';
-export const prmConfirmText =
+const prmInfantText = 'Infants can not select this seat';
+const prmConfirmText =
   'This seat is a priority for customers with reduced mobility. As such you may be moved if this seat is required for that purpose. If moved, your seat charge will be refunded.';
 
 /** Whether the selected passenger may take the seat of `cell`, after the rule the cell has. */

@@ -23,8 +23,9 @@ import { useGlobal } from '../utilities/useGlobals';
 import { SeatMap, SeatTile, UnavailableTile, type TileColour } from './SeatMap';
 import type { SeatPlanArgs } from './seatPlanArgs';
 import { selecting, useSeatPlan, type SeatPlanView } from './useSeatPlan';
+import { minTouchPx } from '../components/touchTarget';
 
-export const noSeatsText = 'Please report to the airport check-in desk to complete check-in.';
+const noSeatsText = 'Please report to the airport check-in desk to complete check-in.';
 
 const shortName = (name: string) => (name.length > 16 ? name.slice(0, 16) + '..' : name);
 
@@ -88,7 +89,7 @@ function PassengerChips(props: {
           sx={{
             display: 'flex',
             alignItems: 'center',
-            minHeight: 48,
+            minHeight: minTouchPx,
             bgcolor: pax.selected ? selectedFill : material.white,
             color: pax.selected ? selectedInk : material.black,
             border: `1px solid ${material.grey}`,
@@ -99,7 +100,14 @@ function PassengerChips(props: {
             aria-pressed={pax.selected}
             data-testid="seat-passenger"
             onClick={() => props.onSelect(pax.id)}
-            sx={{ flex: 1, minHeight: 48, justifyContent: 'flex-start', px: 1, gap: '5px', minWidth: 0 }}
+            sx={{
+              flex: 1,
+              minHeight: minTouchPx,
+              justifyContent: 'flex-start',
+              px: 1,
+              gap: '5px',
+              minWidth: 0,
+            }}
           >
             <Box component="span" sx={{ fontSize: '0.9em', overflow: 'hidden' }}>
               <bdi>{shortName(pax.name)}</bdi>
@@ -125,8 +133,8 @@ function PassengerChips(props: {
               aria-label={`${translate('Remove seat')} ${pax.seat}`}
               onClick={() => props.onRelease(pax)}
               sx={{
-                minWidth: 48,
-                minHeight: 48,
+                minWidth: minTouchPx,
+                minHeight: minTouchPx,
                 color: inkOn(pax.selected ? selectedFill : material.white, material.red700, 3),
               }}
             >
@@ -163,7 +171,7 @@ function SeatPlanNotice({ view, onOk }: { view: SeatPlanView; onOk: () => void }
   return (
     <Box sx={{ p: 2, textAlign: 'justify' }}>
       <p>{translate(noSeatsText)}</p>
-      <Button variant="contained" onClick={onOk} sx={{ minHeight: 48, borderRadius: '24px' }}>
+      <Button variant="contained" onClick={onOk} sx={{ minHeight: minTouchPx, borderRadius: '24px' }}>
         {translate('OK')}
       </Button>
     </Box>
@@ -217,7 +225,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
           <IconButton
             aria-label={translate('Close')}
             onClick={() => nav.pop(G.gblPnrModel instanceof PnrModel ? G.gblPnrModel : undefined)}
-            sx={{ minWidth: 48, minHeight: 48, color: headerInk() }}
+            sx={{ minWidth: minTouchPx, minHeight: minTouchPx, color: headerInk() }}
           >
             <CloseIcon />
           </IconButton>
@@ -232,7 +240,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
               onClick={() => void book()}
               data-testid="select-seat"
               sx={{
-                minHeight: 48,
+                minHeight: minTouchPx,
                 borderRadius: '24px',
                 bgcolor: cssColor(actionButtonColor()),
                 color: actionButtonInk(),

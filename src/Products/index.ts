@@ -1,6 +1,5 @@
 import { lazyView } from '../utilities/navigation';
 
-export { productsRoutes } from './routes';
 export type { SeatPlanArgs } from './seatPlanArgs';
 
 /** The travel-extras list, fetched when first drawn (an existing booking's page shows it in a tile). */

@@ -11,6 +11,7 @@ import { AddCircleIcon, ChevronRightIcon, InfoOutlineIcon, RemoveCircleIcon } fr
 import { wantRtl } from '../Helpers/settingsHelper';
 import { translate } from '../utilities/translate';
 import { headerInk, material } from '../utilities/uiColors';
+import { minTouchPx } from '../components/touchTarget';
 
 type IconView = (props: { style?: CSSProperties }) => ReactNode;
 
@@ -42,7 +43,7 @@ export function iconForTitle(title: string): IconView {
   return LuggageIcon;
 }
 
-const target = { minWidth: 48, minHeight: 48 } as const;
+const target = { minWidth: minTouchPx, minHeight: minTouchPx } as const;
 
 function primary(): string {
   return cssColor(G.gblSystemColors.primaryButtonColor);

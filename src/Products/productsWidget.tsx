@@ -19,6 +19,7 @@ import { TrText } from '../utilities/TrText';
 import { useGlobal } from '../utilities/useGlobals';
 import { ProductCard } from './productCard';
 import { SeatCard } from './seatCard';
+import { minTouchPx } from '../components/touchTarget';
 
 export interface ProductsWidgetProps {
   newBooking: NewBooking;
@@ -101,7 +102,7 @@ export function ProductsWidget(props: ProductsWidgetProps) {
           text: 'Travel extras could not be loaded',
           detail: failureInWords(load.failed, 'extras').detail,
         })}
-        <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => setAttempt((n) => n + 1)}>
+        <Button variant="outlined" sx={{ minHeight: minTouchPx }} onClick={() => setAttempt((n) => n + 1)}>
           {translate('Retry')}
         </Button>
       </Box>,

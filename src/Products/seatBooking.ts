@@ -26,10 +26,10 @@ export const selectSeatsFirstText = 'Select Seats First';
 export const bookSeatsFailedTitle = 'Error booking seats';
 export const seatsAllocatedText = 'Seat(s) allocated';
 export const seatReleasedText = 'Seat released.';
-export const seatsUnsureText =
+const seatsUnsureText =
   'We could not tell whether your seats were kept. Please check your booking before you choose again.';
-export const seatsNotKeptText = 'Your seats were not kept. Please try again.';
-export const cancelFailedText = 'Your seat selection could not be cancelled. Please check your booking.';
+const seatsNotKeptText = 'Your seats were not kept. Please try again.';
+const cancelFailedText = 'Your seat selection could not be cancelled. Please check your booking.';
 
 /** The seat plan the command asks for, simplified for the map, or why it could not be had. */
 export async function loadSeatPlan(cmd: CommandText): Promise<{ plan: Seatplan } | { failed: string }> {

@@ -25,6 +25,7 @@ import { material } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { getSeatsForFlt } from './productFunctions';
 import type { SeatPlanArgs } from './seatPlanArgs';
+import { minTouchPx } from '../components/touchTarget';
 
 function FlightRow(props: { seg: Itin; seats: string[]; onPressed: () => void }) {
   const { seg, seats } = props;
@@ -39,7 +40,7 @@ function FlightRow(props: { seg: Itin; seats: string[]; onPressed: () => void })
           textAlign: 'start',
           border: `1px solid ${material.grey300}`,
           p: 1,
-          minHeight: 48,
+          minHeight: minTouchPx,
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

@@ -16,7 +16,7 @@ export type CellKind =
   /** Offerable, of a description the map does not offer (drawn, never chosen). */
   | 'otherSeat';
 
-export type TapRule = 'none' | 'emergency' | 'prm' | 'choose';
+type TapRule = 'none' | 'emergency' | 'prm' | 'choose';
 
 export interface MapCell {
   col: number;
@@ -29,7 +29,7 @@ export interface MapCell {
   seat?: Seat;
 }
 
-export interface RowPrice {
+interface RowPrice {
   text: string;
   amount: number;
   cur: string;
@@ -60,7 +60,7 @@ export function partySeats(paxlist: readonly Pax[]): string[] {
 }
 
 /** Free or held by this booking, not blocked, and in the segment's cabin. */
-export function isOfferable(seat: Seat, ctx: MapContext): boolean {
+function isOfferable(seat: Seat, ctx: MapContext): boolean {
   return (
     (seat.SeatID === '0' || seat.RLOC.toUpperCase() === ctx.rloc.toUpperCase()) &&
     seat.CellDescription !== 'Block Seat' &&

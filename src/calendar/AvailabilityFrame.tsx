@@ -19,6 +19,7 @@ import { translate } from '../utilities/translate';
 import { hoverOnly, material, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import type { AvailabilityResult } from './availabilityLoad';
+import { minTouchPx } from '../components/touchTarget';
 
 export interface AvailabilityState {
   loading: boolean;
@@ -121,7 +122,7 @@ export function MessageWithAction(props: {
         variant="contained"
         onClick={props.onPress}
         sx={{
-          minHeight: 48,
+          minHeight: minTouchPx,
           bgcolor: background,
           color: material.white,
           ...hoverOnly({ bgcolor: background }),

@@ -10,7 +10,7 @@ import { getGmtTime } from '../data/serverClock';
 import { setCurPage } from '../data/uiState';
 import { getAvCommand, seatCount } from '../controllers/availabilityCommand';
 import { logit } from '../Services/logit';
-import { dayFromText } from '../flightSearch';
+import { dayFromText } from '../Helpers/dateText';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';
 import { appNavigator, routes } from '../utilities/navigation';
 import { openChooseFlight } from '../chooseFlight';

@@ -15,6 +15,7 @@ import { bandCount, bandSeats, farePrice, formatAmount } from './fares';
 import { DayStrip, FlightRow, InfoRow, NoFlightsFound, type FareTap } from './flightCards';
 import { calenderPrice, CannedFactWidget } from './flightPageUtils';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 function Fare(props: { option: AvItin; bands: readonly Band[] | undefined; index: number; onFare: FareTap }) {
   const { option, index } = props;
@@ -69,7 +70,7 @@ function OptionCard(props: { option: AvItin; bands: readonly Band[] | undefined;
             aria-expanded={open}
             aria-label={translate('Fares')}
             onClick={() => setOpen(!open)}
-            sx={{ minWidth: 48, minHeight: 48 }}
+            sx={{ minWidth: minTouchPx, minHeight: minTouchPx }}
           >
             {open ? <ArrowUpIcon /> : <ArrowDownIcon />}
           </IconButton>

@@ -18,7 +18,7 @@ import {
   unreadableSentences,
   type FailureWords,
 } from '../utilities/failureWords';
-import { dayFromText, dayText } from '../flightSearch';
+import { dayFromText, dayText } from '../Helpers/dateText';
 
 /** A search's result; a failure's `message` is an English key of the language files, `detail` is shown as it came. */
 export type AvailabilityResult =
@@ -55,7 +55,7 @@ function serverRefusal(text: string): AvailabilityResult {
 }
 
 /** What a reply of the availability command means for the page. */
-export function classifyReply(reply: ParsedResponse<AvailabilityModel>): AvailabilityResult {
+function classifyReply(reply: ParsedResponse<AvailabilityModel>): AvailabilityResult {
   if (isOkStatus(reply.statusCode)) return { ok: true, model: reply.data ?? new AvailabilityModel() };
   switch (reply.statusCode) {
     case 0:
@@ -71,7 +71,7 @@ export function classifyReply(reply: ParsedResponse<AvailabilityModel>): Availab
 }
 
 /** What a failed call means, in words; the service's error marker still means no flights. */
-export function classifyFailure(e: unknown): AvailabilityResult {
+function classifyFailure(e: unknown): AvailabilityResult {
   logit('availability failed: ' + errorText(e));
   if (e instanceof ServerError && e.kind === 'refused') return serverRefusal(e.message);
   return failure(failureInWords(e, 'flights'));

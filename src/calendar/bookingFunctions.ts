@@ -16,7 +16,6 @@ import {
 import { markMadeOnRoad, setCurrentBooking } from '../data/booking';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
-import type { Pax } from '../data/models/passengerDetail';
 import type { PnrModel } from '../data/models/pnr';
 import {
   recoverReference,
@@ -32,7 +31,7 @@ import { readBookingAgain, type BookingReread } from '../data/bookingReread';
 import { forgetBooking, runOruCommand, storeBooking } from '../data/repository';
 import { ui } from '../data/uiPort';
 import { setError } from '../data/uiState';
-import { cancelSegments } from '../Helpers/bookingHelper';
+import { cancelSegments } from '../data/bookingHelper';
 import { errorText } from '../Helpers/errorText';
 import { unwrap, unwrapEmpty } from '../Helpers/networkHelper';
 import { platformName } from '../platform/device';
@@ -46,7 +45,7 @@ import { afterUnknownBooking, unknownOutcomeText, unknownTitle } from './unknown
 // ---- The command ------------------------------------------------------------------------------------
 
 /** What the booking command takes from the edition, the build and the signed-in member. */
-export function bookingCommandContext(): BookingCommandContext {
+function bookingCommandContext(): BookingCommandContext {
   const s = G.gblSettings;
   return {
     useWebApiforOru: s.useWebApiforOru,
@@ -64,11 +63,6 @@ export function bookingCommandContext(): BookingCommandContext {
 /** The remark the payment commands of a changed booking carry. */
 export function buildAppEditVersionCmd(): CommandText {
   return appEditVersionRemark(G.gblAppVersion, platformName());
-}
-
-/** The passengers of a seat plan of journey `journeyIndex` (from 0): all but infants, the first selected. */
-export function getPaxlist(pnr: PnrModel, journeyIndex: number): Pax[] {
-  return pnr.getBookedPaxList(journeyIndex);
 }
 
 // ---- Sending and the outcome ------------------------------------------------------------------------

@@ -37,7 +37,7 @@ export type QuoteOutcome =
   { kind: 'quoted'; booking: PnrModel } | { kind: QuoteRefusal; text: string; detail: string };
 
 /** The kind of refusal an error text of the reservation system stands for. */
-export function refusalOf(text: string): QuoteRefusal {
+function refusalOf(text: string): QuoteRefusal {
   if (text.includes('ERROR: E-VOUCHER')) return 'promotionRefused';
   if (text.includes('TOO MANY UMNR')) return 'tooManyMinors';
   return 'failed';

@@ -14,7 +14,7 @@ import { ArrowDownIcon, FlightWayIcon } from '../components/korIcons';
 import { replyDay } from '../controllers/availabilityCommand';
 import { getGmtTime } from '../data/serverClock';
 import { v2BorderColor, wantHomePageV3, wantPageV2, wantRtl } from '../Helpers/settingsHelper';
-import { dayFromText } from '../flightSearch';
+import { dayFromText } from '../Helpers/dateText';
 import { journeyDuration } from '../utilities/bookingText';
 import { cityCodetoAirport, isSearchDate } from '../utilities/helpers';
 import { translate } from '../utilities/translate';
@@ -34,6 +34,7 @@ import {
   promotionPrice,
 } from './fares';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 /** What a fare tap hands the page: the option and the band's index. */
 export type FareTap = (option: AvItin, index: number) => void;
@@ -41,7 +42,7 @@ export type FareTap = (option: AvItin, index: number) => void;
 // ---- Row pieces ---------------------------------------------------------------------------------------
 
 /** A reply day ("yyyy-MM-dd") as "Mon 05 Jan" in the app's language; the text itself when unreadable. */
-export function getDate(day: string): string {
+function getDate(day: string): string {
   try {
     return getIntlDate('EEE dd MMM', replyDay(day));
   } catch {
@@ -60,7 +61,7 @@ export function getTime(time: string): string {
 }
 
 /** The terminal of the flight's departure or arrival, when the edition shows terminals. */
-export function getTerminalString(flt: Flt, departure: boolean): string {
+function getTerminalString(flt: Flt, departure: boolean): string {
   if (!G.gblSettings.wantTerminal) return '';
   return departure ? flt.fltdet.depterm : flt.fltdet.arrterm;
 }
@@ -200,7 +201,7 @@ export function Connections(props: { option: AvItin }) {
   return (
     <ButtonBase
       onClick={() => void showConnections(flights)}
-      sx={{ minHeight: 48, px: 1, fontSize: 14, fontWeight: 300, gap: '2px' }}
+      sx={{ minHeight: minTouchPx, px: 1, fontSize: 14, fontWeight: 300, gap: '2px' }}
     >
       <span>{`${k} ${translate(k === 1 ? 'connection' : 'connections')}`}</span>
       <ArrowDownIcon aria-hidden />
@@ -234,7 +235,7 @@ export function InfoRow(props: { option: AvItin }) {
 // ---- Fare buttons --------------------------------------------------------------------------------------
 
 /** The lines of one fare button: the band, then its price, its former and promotion price, or "No Seats". */
-export function getPriceButtonList(
+function getPriceButtonList(
   name: string,
   flights: readonly Flt[],
   i: number,
@@ -279,7 +280,7 @@ const nameText = { fontSize: 16 } as const;
 const priceText = { fontSize: 12 } as const;
 
 const fareButtonLook = {
-  minHeight: 48,
+  minHeight: minTouchPx,
   px: 1.5,
   py: 0.5,
   display: 'flex',
@@ -396,7 +397,7 @@ const classicCard = {
 } as const;
 
 /** The classic card: flight row, canned facts, information row and the fare buttons. */
-export function FlightItem(props: CardProps) {
+function FlightItem(props: CardProps) {
   const settings = useGlobal((g) => g.gblSettings);
   return (
     <div data-testid="flight-card" style={classicCard}>
@@ -411,7 +412,7 @@ export function FlightItem(props: CardProps) {
 }
 
 /** The card of the newer home style. */
-export function CalFlightItemWidget(props: CardProps) {
+function CalFlightItemWidget(props: CardProps) {
   const settings = useGlobal((g) => g.gblSettings);
   const hasFacts = (props.option.flt[0]?.fltdet.canfac?.fac ?? '') !== '';
   const look = {

@@ -16,6 +16,7 @@ import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 import { msgDialog } from '../utilities/messagePages';
 import { showDialog } from '../utilities/uiHostStore';
+import { minTouchPx } from '../components/touchTarget';
 
 /** A date in the app's language by a date-fns pattern; with the 24-hour clock "h:mm a" reads "HH:mm". */
 export function getIntlDate(pattern: string, date: Date): string {
@@ -59,7 +60,7 @@ const factStyles = {
 } as const;
 
 /** The dialog's content: server HTML cleaned and shown without scripts, or the plain text. */
-export function additionalInfoWidget(flights: readonly Flt[]): ReactElement {
+function additionalInfoWidget(flights: readonly Flt[]): ReactElement {
   const text = additionalInfoText(flights);
   if (text.includes('<')) {
     return (
@@ -93,7 +94,7 @@ export function CannedFactWidget(props: { flights: readonly Flt[] }) {
         fullWidth
         onClick={() => void showAdditionalInfo(props.flights)}
         sx={{
-          minHeight: 48,
+          minHeight: minTouchPx,
           justifyContent: 'flex-start',
           gap: 1,
           color: material.black,

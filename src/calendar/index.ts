@@ -1,10 +1,7 @@
-export { calendarRoutes, loadAmountPayable, loadKeptBookingNotice } from './routes';
-export { continueToQuote, type ReturnPageArgs } from './handOn';
 export {
   bookAgain,
   buildAppEditVersionCmd,
   continueAfterBooking,
-  getPaxlist,
   makeBooking,
   makeBookingOutcome,
   outcomeMessage,
@@ -12,20 +9,13 @@ export {
 } from './bookingFunctions';
 export { confirmBookAgain, unknownOutcomeText, unknownTitle } from './unknownBookingNotice';
 
+export { dayBuilder, fareCalendarBackColor } from './fareCalendar/fareDayCell';
 export {
-  dayBuilder,
-  fareCalendarBackColor,
-  type FareDayArgs,
-  type FareDayCell,
-} from './fareCalendar/fareDayCell';
-export {
-  buildCmd,
   clearAmountPayable,
   pointsShortText,
   requestQuote,
-  searchSaveBooking,
   setAmountPayable,
-  type QuoteOutcome,
+  
 } from './fareQuote';
 export * from '../data/models/quoteTotals';
 

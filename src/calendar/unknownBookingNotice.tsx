@@ -21,10 +21,10 @@ export function unknownOutcomeText(email: string, rloc = ''): string {
   return lines.join('\n');
 }
 
-export type UnknownChoice = 'checkEmail' | 'bookAgain' | 'dismissed';
+type UnknownChoice = 'checkEmail' | 'bookAgain' | 'dismissed';
 
 /** The notice as a dialog; "Book again" is offered only where it can book (not at a start). */
-export async function showUnknownBookingNotice(
+async function showUnknownBookingNotice(
   email: string,
   options: { rloc?: string; bookAgain: boolean },
 ): Promise<UnknownChoice> {

@@ -24,6 +24,7 @@ import { bandTitle } from './bandNames';
 import { classBandIcon } from './classBandIcons';
 import { cleanText, isBoldLine } from './classBandText';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 export interface ChooseFlightArgs {
   band: Band;
@@ -121,7 +122,7 @@ export function ChooseFlight(props: ChooseFlightArgs) {
             <IconButton
               aria-label={translate('Close')}
               onClick={() => nav.pop()}
-              sx={{ color: 'inherit', minWidth: 48, minHeight: 48 }}
+              sx={{ color: 'inherit', minWidth: minTouchPx, minHeight: minTouchPx }}
             >
               <CloseIcon />
             </IconButton>

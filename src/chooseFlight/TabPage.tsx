@@ -12,6 +12,7 @@ import { appBar } from '../components/appBar';
 import { PageScaffold } from '../components/pageScaffold';
 import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
+import { minTouchPx } from '../components/touchTarget';
 
 const tabs = [
   { caption: 'Class one', price: '£123.00', heading: 'Class one' },
@@ -62,7 +63,7 @@ export function TabPage() {
             bgcolor: material.white,
             zIndex: 1,
             '& .MuiTabs-indicator': { bgcolor: '#FFD740' },
-            '& .MuiTab-root': { color: material.black, minHeight: 48, textTransform: 'none' },
+            '& .MuiTab-root': { color: material.black, minHeight: minTouchPx, textTransform: 'none' },
             '& .MuiTab-root.Mui-selected': { color: material.black },
           }}
         >

@@ -8,7 +8,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { appBar } from '../components/appBar';
 import { kor3DActionButton } from '../components/korButtons';
+import { CentredMessage } from '../components/notices';
 import { PageScaffold } from '../components/pageScaffold';
+import { kitButtonsTouchSx } from '../components/touchTarget';
 import { DrawerMenuButton } from '../menu';
 import {
   checkPaidBooking,
@@ -23,7 +25,7 @@ import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 
 /** The caption of the way on, by the seat flag and whether seats are sold among the extras. */
-export function viewBookingCaption(seatFlag: string, seatsWithProducts: boolean): string {
+function viewBookingCaption(seatFlag: string, seatsWithProducts: boolean): string {
   if (seatFlag !== 'true') return 'View booking';
   return seatsWithProducts ? 'View your booking' : 'View booking and choose a seat';
 }
@@ -77,17 +79,6 @@ function usePaidBooking(reference: string) {
   return { shown, check };
 }
 
-const centred = {
-  minHeight: '60vh',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 2,
-  p: 2,
-  textAlign: 'center',
-} as const;
-
 export function CompletedPage(props: { reference: string; seatFlag: string }) {
   const { reference, seatFlag } = props;
   const settings = useGlobal((g) => g.gblSettings);
@@ -97,10 +88,7 @@ export function CompletedPage(props: { reference: string; seatFlag: string }) {
   const caption = viewBookingCaption(seatFlag, settings.wantSeatsWithProducts);
   // Nothing to go back to: the paid booking's pages are gone from the stack.
   const viewBookings = () => void appNavigator().resetTo(routes.myBookings);
-  const wayOn = (
-    // the kit draws it smaller than a finger
-    <Box sx={{ '& .MuiButton-root': { minHeight: 48 } }}>{kor3DActionButton(caption, viewBookings)}</Box>
-  );
+  const wayOn = <Box sx={kitButtonsTouchSx}>{kor3DActionButton(caption, viewBookings)}</Box>;
   const referenceLine = reference !== '' && (
     <Box sx={{ fontSize: 18 }} data-testid="booking-reference">
       {translate('Your reference is ')}
@@ -114,19 +102,19 @@ export function CompletedPage(props: { reference: string; seatFlag: string }) {
       appBar={appBar(thanked ? 'Payment Completed' : 'Payment', { leading: <DrawerMenuButton /> })}
     >
       {thanked && (
-        <Box sx={centred}>
+        <CentredMessage>
           <TrText text="Thank you for your booking" style={{ fontSize: 18 }} />
           {referenceLine}
           {wayOn}
-        </Box>
+        </CentredMessage>
       )}
       {(shown.kind === 'looking' || shown.kind === 'working') && (
-        <Box sx={centred} role="status">
+        <CentredMessage role="status">
           <CircularProgress aria-label={translate('Please wait: your payment is being checked.')} />
-        </Box>
+        </CentredMessage>
       )}
       {shown.kind === 'pending' && (
-        <Box sx={centred}>
+        <CentredMessage>
           <TicketingPendingView
             detail={shown.detail}
             onRetry={shown.byCard ? () => check(true, 'ticket') : undefined}
@@ -135,7 +123,7 @@ export function CompletedPage(props: { reference: string; seatFlag: string }) {
             {referenceLine}
           </TicketingPendingView>
           {wayOn}
-        </Box>
+        </CentredMessage>
       )}
     </PageScaffold>
   );

@@ -10,7 +10,7 @@ import {
   type Amount,
 } from '../data/models/quoteTotals';
 
-export function amountOf(text: string): number {
+function amountOf(text: string): number {
   const n = text.trim() === '' ? 0 : Number(text);
   return Number.isFinite(n) ? n : 0;
 }

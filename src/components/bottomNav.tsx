@@ -124,7 +124,7 @@ const fixedDemoText =
   '\n\n' +
   'If the demo button is flashing more information for the current page is available.';
 
-export async function demoDialog(helpText: string): Promise<unknown> {
+async function demoDialog(helpText: string): Promise<unknown> {
   const body = <Box sx={{ whiteSpace: 'pre-wrap', p: 1 }}>{helpText !== '' ? helpText : fixedDemoText}</Box>;
   return withModule(messagePagesModule, ({ msgDialog }) =>
     showDialog(msgDialog(translate('Demo mode'), body)),

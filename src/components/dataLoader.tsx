@@ -37,7 +37,7 @@ export interface DataLoaderParts {
   }): ReactNode;
 }
 
-export const dataLoaderParts: DataLoaderParts = { ProductsWidget: () => null };
+const dataLoaderParts: DataLoaderParts = { ProductsWidget: () => null };
 
 export function setDataLoaderParts(parts: Partial<DataLoaderParts>): void {
   Object.assign(dataLoaderParts, parts);

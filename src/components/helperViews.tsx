@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { TextFieldProps } from '@mui/material/TextField';
 import { platform } from '../platform';
 import { CheckIcon, InfoIcon, WarningIcon } from './icons';
-import { countryNameLines, splitWords, type DbCountry } from '../utilities/helpers';
+import { splitWords } from '../utilities/helpers';
 import { logit } from '../Services/logit';
 import { sanitizeHtml } from '../utilities/safeHtml';
 import { TrText } from '../utilities/TrText';
@@ -38,27 +38,6 @@ export function textSpliterBoldText(text: string): ReactElement[] {
 export function countryFlag(alpha2: string): string {
   if (!/^[A-Za-z]{2}$/.test(alpha2)) return '';
   return [...alpha2.toUpperCase()].map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65)).join('');
-}
-
-/** A country row: the flag (when there is one), a gap and the English short name on one or two lines. */
-export function addCountry(country: DbCountry): ReactElement {
-  const flag = countryFlag(country.alpha_2_code);
-  const lines = countryNameLines(country.en_short_name);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }} data-country={country.alpha_2_code}>
-      {flag && (
-        <Box component="span" aria-hidden sx={{ width: 20, height: 20, fontSize: 16, lineHeight: '20px' }}>
-          {flag}
-        </Box>
-      )}
-      <Box sx={{ width: 10 }} />
-      <Box>
-        {lines.map((line, i) => (
-          <div key={i}>{line}</div>
-        ))}
-      </Box>
-    </Box>
-  );
 }
 
 /** The input decoration of the classic forms, as props for a text field. */
@@ -113,7 +92,7 @@ export function infoBox(text: string): ReactElement {
 }
 
 /** The texts of the top-level nodes of an HTML body, one line each; empty texts are left out. */
-export async function htmlLines(html: string): Promise<string[]> {
+async function htmlLines(html: string): Promise<string[]> {
   const doc = new DOMParser().parseFromString(await sanitizeHtml(html), 'text/html');
   const lines: string[] = [];
   doc.body.childNodes.forEach((node) => {

@@ -66,7 +66,7 @@ const objectSize = indicatorSize + 2;
  * the text after it. A first tile's circle sits above the middle with a black line down from it; the
  * others are reached by a grey line from the top to a circle in the middle.
  */
-export function KorTimelineTile(props: {
+function KorTimelineTile(props: {
   isFirst: boolean;
   isLast: boolean;
   startHeight: number;
@@ -166,7 +166,7 @@ function TransferTile(props: { minutes: number }) {
 }
 
 /** The class line of a direction: its band, with the word "Class" unless the band already has it. */
-export function classText(band: string): string {
+function classText(band: string): string {
   const word = translate('Class');
   return band.includes(word) ? band : `${band} ${word}`;
 }

@@ -13,7 +13,7 @@ import { hideSnackBarMessage } from '../utilities/snackbars';
 import { PageHeading } from './pageHeading';
 import type { IconTheme } from '../v3pages/controls/V3AppBar';
 
-export async function onAppLifecycle(state: AppLifecycleState): Promise<void> {
+async function onAppLifecycle(state: AppLifecycleState): Promise<void> {
   switch (state) {
     case 'inactive':
     case 'paused':
@@ -58,7 +58,7 @@ export interface KorAppBarProps {
   leading?: ReactNode;
 }
 
-export const korAppBarHeight = 56;
+const korAppBarHeight = 56;
 
 // the kit's shadows of a raised bar, by height
 const shadows: Readonly<Record<number, string>> = {

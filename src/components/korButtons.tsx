@@ -3,7 +3,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -28,9 +27,8 @@ import {
 } from '../utilities/uiColors';
 import { runBusy, type ButtonAction } from './busy';
 import { actionButtonColor, actionButtonInk, getButtonRadius } from './colourHelper';
-import { CheckIcon, CloseIcon } from './icons';
-import { minTouchPx } from './touchTarget';
-import { AddCircleIcon, ChevronRightIcon, InfoOutlineIcon, RemoveCircleIcon } from './korIcons';
+import { CheckIcon } from './icons';
+import { AddCircleIcon, RemoveCircleIcon } from './korIcons';
 
 type IconView = (props: { style?: CSSProperties }) => ReactNode;
 
@@ -266,21 +264,6 @@ export function korCancelButton(onPressed: () => void): ReactElement {
   );
 }
 
-function KorRightButton(props: { onPressed: () => void }) {
-  useButtonState();
-  return (
-    <IconButton aria-label={translate('next')} onClick={props.onPressed}>
-      <ChevronRightIcon
-        style={{ color: brandInk(cssColor(actionButtonColor()), material.white, largeContrast) }}
-      />
-    </IconButton>
-  );
-}
-
-export function korRightButton(onPressed: () => void): ReactElement {
-  return <KorRightButton onPressed={onPressed} />;
-}
-
 function countColour(disabled: boolean): string {
   return disabled ? material.grey : brandInk(primary(), material.white, largeContrast);
 }
@@ -316,44 +299,6 @@ export function korRemoveButton(
     >
       <RemoveCircleIcon style={{ color: countColour(disabled) }} />
     </IconButton>
-  );
-}
-
-export function korRoundButton(onPressed: () => void): ReactElement {
-  return (
-    <IconButton aria-label={translate('info')} onClick={onPressed}>
-      <InfoOutlineIcon />
-    </IconButton>
-  );
-}
-
-export function korIconButton<A, B>(
-  onPressed: (first: A, second: B) => void,
-  first: A,
-  second: B,
-): ReactElement {
-  return (
-    // a small icon in a box a finger can hit
-    <IconButton aria-label={translate('close')} size="small" onClick={() => onPressed(first, second)}>
-      <CloseIcon style={{ fontSize: 20, color: material.red }} />
-    </IconButton>
-  );
-}
-
-export function korLineButton<V>(child: ReactNode, onPressed: (value: V) => void, value: V): ReactElement {
-  return (
-    <ButtonBase
-      onClick={() => onPressed(value)}
-      sx={{
-        display: 'block',
-        width: '100%',
-        minHeight: minTouchPx,
-        textAlign: 'inherit',
-        '& .MuiTouchRipple-child': { bgcolor: material.green },
-      }}
-    >
-      {child}
-    </ButtonBase>
   );
 }
 

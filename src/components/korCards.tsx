@@ -16,7 +16,7 @@ import { largeContrast, over } from '../data/models/colors';
 import { brandInk, colorOf, material, mutedText } from '../utilities/uiColors';
 import { withOpacity } from './colourHelper';
 
-export function korCard(child: ReactNode): ReactElement {
+function korCard(child: ReactNode): ReactElement {
   const v3 = wantHomePageV3();
   return (
     <Box sx={{ p: '2px 3px 0 3px' }}>

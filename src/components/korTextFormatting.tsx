@@ -19,7 +19,3 @@ export function getH2Text(left: string, right = ''): ReactElement {
     </Box>
   );
 }
-
-export function tableTitle(left: string, right = ''): ReactElement {
-  return getH2Text(left, right);
-}

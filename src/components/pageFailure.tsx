@@ -8,12 +8,13 @@ import { cssColor } from '../data/SystemColors';
 import { translate } from '../utilities/translate';
 import { containedPrimaryLooks, headerInk, hoverOnly } from '../utilities/uiColors';
 import { ArrowBackIcon } from './icons';
+import { CentredMessage } from './notices';
 import { PageHeading } from './pageHeading';
 import { PageScaffold } from './pageScaffold';
 import { PlainButton, PlainIconButton } from './plainControls';
 import { useGlobal } from '../utilities/useGlobals';
 
-export const pageFailedText = 'Something went wrong on this page';
+const pageFailedText = 'Something went wrong on this page';
 
 export interface FailureAction {
   /** The caption, translated. */
@@ -70,19 +71,7 @@ export function PageFailedView(props: {
       appBar={props.bar && <FailureAppBar {...props.bar} />}
       sx={{ display: 'flex' }}
     >
-      <Box
-        data-testid="page-failed"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 2,
-          textAlign: 'center',
-        }}
-      >
+      <CentredMessage testId="page-failed">
         <Box role="alert">
           <PageHeading sx={{ fontSize: 20, fontWeight: 'bold' }}>
             {translate(props.text ?? pageFailedText)}
@@ -104,7 +93,7 @@ export function PageFailedView(props: {
             </PlainButton>
           ))}
         </Box>
-      </Box>
+      </CentredMessage>
     </PageScaffold>
   );
 }

@@ -44,7 +44,7 @@ export function containerMargins(position: BoxPosition): Margins {
   return marginTable[position] ?? standAlone;
 }
 
-export function v2ContainerDecoration(position: BoxPosition): BoxStyle {
+function v2ContainerDecoration(position: BoxPosition): BoxStyle {
   const line = `1px solid ${cssColor(v2BorderColor())}`;
   switch (position) {
     case 'top':
@@ -74,7 +74,7 @@ export function containerDecoration(position: BoxPosition): BoxStyle | undefined
 }
 
 /** Input decoration of a field inside a `v2BorderBox`: no line of its own. */
-export function v2Decoration(): Partial<TextFieldProps> {
+function v2Decoration(): Partial<TextFieldProps> {
   return {
     variant: 'standard',
     sx: {

@@ -9,6 +9,7 @@ import { TrText } from '../utilities/TrText';
 import { isolate, translate } from '../utilities/translate';
 import { V3ItemRow } from '../v3pages/v3ThemeViews';
 import { ArrowDownIcon } from './korIcons';
+import { minTouchPx } from './touchTarget';
 
 export function QuoteHeading(props: { text: string }) {
   return (
@@ -51,7 +52,7 @@ export function FareRulesRow(props: { quote: PnrModel }) {
       onClick={open}
       sx={{
         width: '100%',
-        minHeight: 48,
+        minHeight: minTouchPx,
         display: 'flex',
         justifyContent: 'space-between',
         font: 'inherit',

@@ -34,6 +34,7 @@ import { getDuration, TimelineDelivery } from './journeyTimeline';
 import { ArrowDownIcon, ArrowUpIcon, ImportExportIcon } from './korIcons';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
+import { minTouchPx } from './touchTarget';
 
 /** Views and calls of the booking screens that the bar shows; the booking subsystem fills them in. */
 export interface StatusBarParts {
@@ -213,7 +214,7 @@ export function StatusBar(props: StatusBarProps) {
             )
           }
           sx={{
-            minHeight: 48,
+            minHeight: minTouchPx,
             px: 0,
             '& .MuiAccordionSummary-expandIconWrapper.Mui-expanded': { transform: 'none' },
           }}

@@ -7,7 +7,7 @@ import { G } from '../data/globals';
 const refusedSchemes = new Set(['javascript:', 'vbscript:', 'data:', 'blob:', 'file:', 'intent:']);
 
 // Pages the in-app browser does not go to (video pages take over the whole view).
-export const blockedPrefixes: readonly string[] = ['https://www.youtube.com/'];
+const blockedPrefixes: readonly string[] = ['https://www.youtube.com/'];
 
 function appOrigin(): string {
   return typeof window === 'undefined' ? 'http://localhost' : window.location.origin;

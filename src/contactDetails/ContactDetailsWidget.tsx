@@ -27,8 +27,9 @@ import { translate } from '../utilities/translate';
 import { hoverOnly, material, sysColor } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
 import { useContactBooking, type ContactDetailsArgs, type ContactView, type Held } from './useContactBooking';
+import { minTouchPx } from '../components/touchTarget';
 
-export const contactNote =
+const contactNote =
   'A contact number and email address is required to send you check-in advice, and any updates concerning changes to your flights including flight status updates.';
 
 /** A boxed notice in the page's body: its title, text and buttons. */
@@ -57,7 +58,7 @@ function NoticeButton(props: { caption: string; onPress: () => void; main?: bool
       variant={props.main ? 'contained' : 'outlined'}
       onClick={props.onPress}
       sx={{
-        minHeight: 48,
+        minHeight: minTouchPx,
         ...(props.main
           ? { bgcolor: colour, color: material.white, ...hoverOnly({ bgcolor: colour }) }
           : { color: colour, borderColor: colour }),

@@ -16,6 +16,7 @@ import { TrText } from '../utilities/TrText';
 import { routes, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 export interface DangerousGoodsArgs {
   /** The booking in progress; absent before check-in. */
@@ -26,7 +27,7 @@ export interface DangerousGoodsArgs {
   passengerDetailRecord?: PassengerDetail;
 }
 
-export const dangerousGoodsNotice =
+const dangerousGoodsNotice =
   'I confirm that I have read and understood this notice and there are no Dangerous Goods or Prohibited Items in my hand luggage or checked-in baggage.';
 
 export function DangerousGoodsWidget(props: DangerousGoodsArgs) {
@@ -76,7 +77,7 @@ export function DangerousGoodsWidget(props: DangerousGoodsArgs) {
             <Checkbox
               checked={confirmed}
               onChange={(e) => setConfirmed(e.target.checked)}
-              sx={{ width: 48, height: 48 }}
+              sx={{ width: minTouchPx, height: minTouchPx }}
               data-testid="dangerous-goods-confirm"
             />
           }

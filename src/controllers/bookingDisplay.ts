@@ -12,7 +12,10 @@ export interface DisplayForm {
 }
 
 /** The display of the booking `reference` (a value the field guard has passed). */
-export function bookingDisplayCommand(reference: CommandText, { mmb, asStored = false }: DisplayForm): CommandText {
+export function bookingDisplayCommand(
+  reference: CommandText,
+  { mmb, asStored = false }: DisplayForm,
+): CommandText {
   const display = mmb ? oru`*${reference}[MMB]~x` : oru`*${reference}~x`;
   return asStored ? oru`I^${display}` : display;
 }

@@ -21,7 +21,7 @@ const endings: Record<ChangeEnding, CommandText> = {
  * change sells two or more segments (the change-flight road); or the last connecting segment of the
  * old journey.
  */
-export type ChangeConnection = 'none' | 'newSegments' | 'oldJourney';
+type ChangeConnection = 'none' | 'newSegments' | 'oldJourney';
 
 export interface ChangeOptions {
   /** "[MMB]" after the reference: the booking displayed in manage-booking mode. */
@@ -52,7 +52,7 @@ export function journeyToChange(booking: MmbBooking): Itin[] {
 }
 
 /** The connection marker's line, or null for none. */
-export function connectionLine(booking: MmbBooking, connection: ChangeConnection): number | null {
+function connectionLine(booking: MmbBooking, connection: ChangeConnection): number | null {
   switch (connection) {
     case 'none':
       return null;

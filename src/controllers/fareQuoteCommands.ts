@@ -66,12 +66,12 @@ function placeholderNames(counts: Passengers): CommandText {
 }
 
 /** "I^" on the JSON transport, then one placeholder name per passenger, type by type. */
-export function buildDummyAddPaxCmd(counts: Passengers, useWebApiforOru: boolean): CommandText {
+function buildDummyAddPaxCmd(counts: Passengers, useWebApiforOru: boolean): CommandText {
   return oru`${useWebApiforOru ? oru`I^` : oru``}${placeholderNames(counts)}`;
 }
 
 /** The resident-scheme item, or "" unless both the number and the PIN are given. */
-export function buildADSCmd(ads: ADS): CommandText {
+function buildADSCmd(ads: ADS): CommandText {
   const { adsNumber, adsPin } = ads;
   if (adsNumber === '' || adsPin === '') return oru``;
   return oru`4-1FADSU/${requireField('documentNumber', adsNumber)}/${requireField('documentNumber', adsPin)}^`;
@@ -83,14 +83,14 @@ export function buildADSCmd(ads: ADS): CommandText {
  * out of the sell line's form (the booking in progress keeps it from the availability reply) throws
  * `CommandFieldError` with the reply's message.
  */
-export function quoteSellLine(line: string): CommandText {
+function quoteSellLine(line: string): CommandText {
   const status = /NN(\d+)\//;
   if (!status.test(line)) throw new QuoteError('failed', unquotableFlightMessage);
   return requireField('sellLine', line.replace(status, 'QQ$1/'), 'server');
 }
 
 /** The promotion item of a code (blanks around it dropped); "" for no code. */
-export function promotionItem(code: string): CommandText {
+function promotionItem(code: string): CommandText {
   const trimmed = code.trim();
   if (trimmed === '') return oru``;
   return oru`4-1FDISC${requireField('promotionCode', trimmed)}^`;

@@ -13,7 +13,7 @@ export function manageDisplayCommand(reference: string): CommandText {
 }
 
 /** The positions (from 1) of the phone and e-mail lines in a booking's contact list, highest first. */
-export function contactLinePositions(contacts: readonly { CTCID: string }[]): number[] {
+function contactLinePositions(contacts: readonly { CTCID: string }[]): number[] {
   return contacts
     .map((c, i) => (c.CTCID === 'M' || c.CTCID === 'E' ? i + 1 : 0))
     .filter((n) => n > 0)

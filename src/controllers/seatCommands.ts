@@ -4,7 +4,7 @@ import type { PnrModel } from '../data/models/pnr';
 import type { PAX } from '../data/models/pnrItinerary';
 import { joinCommands, oru, requireField, type CommandText } from './commandFields';
 
-export type SeatFollowUpKind = 'bookingFlow' | 'commit' | 'credit' | 'pay';
+type SeatFollowUpKind = 'bookingFlow' | 'commit' | 'credit' | 'pay';
 
 export interface SeatFollowUp {
   kind: SeatFollowUpKind;

@@ -1,5 +1,11 @@
 import type { CommandText } from '../controllers/commandFields';
-import { bookingOf, changedBooking, readBookingAgain, shownBooking, type RereadOptions } from './bookingReread';
+import {
+  bookingOf,
+  changedBooking,
+  readBookingAgain,
+  shownBooking,
+  type RereadOptions,
+} from './bookingReread';
 import { G, resetGlobals } from './globals';
 import { fixture } from './models/fixtures/bookings';
 import { runOruCommand } from './repository';

@@ -9,13 +9,7 @@ import { JsonTypeError, ROOT } from './models/json';
 import type { PnrModel } from './models/pnr';
 import { PnrDBCopy } from './models/storedRows';
 import { readBookingOrRefusal, type OruReplyReading } from './oruReply';
-import {
-  bookingCopy,
-  runLoggingFailure,
-  runOruCommand,
-  storeBooking,
-  withoutLineBreaks,
-} from './repository';
+import { bookingCopy, runLoggingFailure, runOruCommand, storeBooking, withoutLineBreaks } from './repository';
 import { ServerError } from './serverClient';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
@@ -137,4 +131,3 @@ export function copyOfRead(read: BookingReread): PnrDBCopy {
   const { model, text: json } = bookingOf(read);
   return bookingCopy(model, json);
 }
-

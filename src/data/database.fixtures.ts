@@ -123,7 +123,7 @@ export const oldRoutes = JSON.stringify({
   ],
 });
 
-export const oldNotification = {
+const oldNotification = {
   name: '2024-05-05 10:00:00.000',
   value: JSON.stringify({
     notification: JSON.stringify({ body: 'Gate | 4', title: 'Boarding' }),

@@ -3,9 +3,9 @@
 import type { PushConfig } from '../platform/push';
 
 /** A page address, or (for editions with localised legal pages) a map of language code to address. */
-export type PageValue = string | Record<string, string>;
+type PageValue = string | Record<string, string>;
 
-export interface EditionHosts {
+interface EditionHosts {
   /** Base of the live set: the carrier's booking host, or a customer host with the edition's folder. */
   live: string;
   /** Base of the test set: the test host with the edition's folder. */
@@ -16,7 +16,7 @@ export interface EditionHosts {
   devMachine?: string;
 }
 
-export interface EditionPages {
+interface EditionPages {
   privacyPolicyUrl: PageValue;
   termsAndConditionsUrl: PageValue;
   faqUrl?: string;
@@ -25,7 +25,7 @@ export interface EditionPages {
   adsTermsUrl?: string;
 }
 
-export interface EditionCredentials {
+interface EditionCredentials {
   token: string;
   agentGuid: string;
   apiKey: string;

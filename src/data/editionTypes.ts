@@ -5,8 +5,6 @@ import type { PassengerTypesFields } from './models/paxType';
 import type { SettingsEditionValues, SettingsOptions } from './settings';
 import type { SystemColorsMain, SystemColorsOptions } from './SystemColors';
 
-export type { CarrierCode, EditionCode };
-
 /**
  * Where one endpoint set (live or test) points. "devMachine" is a developer's machine that serves the JSON
  * command service (and maybe the payment page) without the folder and ZOLT prefix.
@@ -34,8 +32,8 @@ export function endpoints(
   };
 }
 
-export type ServerFilesPath = 'AppFiles' | 'AppFiles/' | 'ZOLT/AppFiles/';
-export type OptionalPage = 'faqUrl' | 'contactUsUrl' | 'prohibitedItemsNoticeUrl' | 'adsTermsUrl';
+type ServerFilesPath = 'AppFiles' | 'AppFiles/' | 'ZOLT/AppFiles/';
+type OptionalPage = 'faqUrl' | 'contactUsUrl' | 'prohibitedItemsNoticeUrl' | 'adsTermsUrl';
 
 type PositionalSwitch =
   | 'wantAutoSeating'

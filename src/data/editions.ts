@@ -18,7 +18,7 @@ import { editions } from 'virtual:editions';
 export const builtEditions: readonly BuiltEdition[] = editions;
 
 /** Paths of the server's services after the host (and, on the maker's hosts, the edition's folder). */
-export const servicePaths = {
+const servicePaths = {
   classicCommand: 'ORUXMLService/ORUXMLwebService3.asmx/PostORUCommand?',
   jsonCommand: 'ZOLT/Public/WebServices/OruApi.asmx/PostORUCommand?',
   devMachineCommand: 'webservices/OruApi.asmx/PostORUCommand?',
@@ -121,7 +121,7 @@ function tokenQuery(edition: Edition, token: string): string {
 }
 
 /** A server-files base ends in "/": file names are appended to it directly. */
-export function filesBase(address: string): string {
+function filesBase(address: string): string {
   return address === '' || address.endsWith('/') ? address : address + '/';
 }
 

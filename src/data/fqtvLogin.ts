@@ -44,7 +44,7 @@ async function saveProfile(calls: FqtvCalls, value: string): Promise<void> {
 }
 
 /** A failed login: the failure's text, and what was caught, for the words the page shows. */
-export interface LoginFailure {
+interface LoginFailure {
   ok: false;
   error: string;
   cause: unknown;

@@ -2,7 +2,6 @@ import {
   BookingState,
   G,
   LoadDataType,
-  LoadState,
   bookingStateText,
   defaultEmailValidationPattern,
   getGlobalsVersion,
@@ -42,7 +41,6 @@ describe('values at process start', () => {
     ['gblAirportNames', null],
     ['gblStartTime', null],
     ['gblBookingState', BookingState.none],
-    ['gblCalPriceState', LoadState.none],
   ];
   test.each(startValues)('%s starts as %o', (key, value) => {
     expect(G[key]).toBe(value);

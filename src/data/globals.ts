@@ -24,13 +24,6 @@ export enum BookingState {
   changeFlt,
 }
 
-export enum LoadState {
-  none,
-  loading,
-  loaded,
-  loadFailed,
-}
-
 export enum LoadDataType {
   settings,
   routes,
@@ -146,7 +139,6 @@ export interface Globals {
   gblAirportNames: Map<string, string> | null;
   /** Day prices of one route, month by month; null until the first month is loaded. */
   gblCalendarPrices: FlightPrices | null;
-  gblCalPriceState: LoadState;
   gblProviders: Providers | null;
   /** The currency the providers were loaded for. */
   gblProvidersCurrency: string;
@@ -235,7 +227,6 @@ function initialValues(): Omit<Globals, UnsetKey> {
     gblTitles: [...defaultTitles],
     gblChildTitles: [],
     gblBookingState: BookingState.none,
-    gblCalPriceState: LoadState.none,
     gblSearchParams: new SearchParams(),
     gblLangMap: null,
     gblSelectedLanguage: '',

@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { platformLocaleName } from '../platform/locale';
 import { logit } from '../Services/logit';
 
-export const defaultLocales: readonly string[] = ['fr', 'en', 'sv', 'da', 'no', 'fi', 'ar'];
+const defaultLocales: readonly string[] = ['fr', 'en', 'sv', 'da', 'no', 'fi', 'ar'];
 
 /** Codes of the `gblLanguages` setting: the items at even positions of its comma list. */
 export function languageCodes(gblLanguages: string): string[] {

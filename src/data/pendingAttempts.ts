@@ -13,7 +13,7 @@ import { logit, maskCommandSecrets } from '../Services/logit';
  * payment, a flight change, its tickets, its card payment, a check-in or its undo, a refund, the travel
  * documents of a passenger.
  */
-export const changingCommands = [
+const changingCommands = [
   'booking',
   'products',
   'contact',
@@ -65,7 +65,7 @@ export function forgetRunAttempts(): void {
 }
 
 /** How long a command waits for its attempt to be written; a store that hangs does not hold it up. */
-export const attemptWriteLimitMs = 3000;
+const attemptWriteLimitMs = 3000;
 
 async function write(attempt: PendingAttempt): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -235,7 +235,7 @@ export class UnreadableReply extends Error {
 }
 
 /** What arrived of a failed call's reply: an unreadable reply's text, a failed status's body, else "". */
-export function receivedText(e: unknown): string {
+function receivedText(e: unknown): string {
   if (e instanceof UnreadableReply) return e.received;
   if (e instanceof ServerError) return e.serverText;
   return '';

@@ -8,7 +8,7 @@ import type { PnrModel } from './models/pnr';
 import { fetchPnr } from './bookingReread';
 import { Repository } from './repository';
 import { addFareStore, addFg, refreshBooking, sendEmailConfirmation } from '../controllers/oruCommands';
-import { deletePnrContent } from '../Helpers/bookingHelper';
+import { deletePnrContent } from './bookingHelper';
 import { withMemoryStore } from '../test/memoryStore';
 import { commandForms, selectWebApi } from '../test/oruForms';
 import { withStandin } from '../test/standin';

@@ -76,9 +76,7 @@ describe('fetchPnr', () => {
 
   test('a failed call is thrown on', async () => {
     await standin.scenario({ httpStatus: 500, faultOn: ['command'] });
-    await expect(fetchPnr('QX4T7M')).rejects.toThrow(
-      'runFunctionCommand: 500 Internal Server Error',
-    );
+    await expect(fetchPnr('QX4T7M')).rejects.toThrow('runFunctionCommand: 500 Internal Server Error');
   });
 });
 

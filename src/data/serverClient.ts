@@ -145,7 +145,7 @@ export function webApiPost(
 }
 
 /** Throws the reply's failed status as a `ServerError` named `label`; gives back a 2xx reply. */
-export function requireOk(reply: HttpReply, label: string): HttpReply {
+function requireOk(reply: HttpReply, label: string): HttpReply {
   if (!isOkStatus(reply.status)) throw ServerError.status(label, reply);
   return reply;
 }
@@ -188,7 +188,7 @@ export async function getServerFile(
 export const noSessionMessage = 'Not signed in to the reservation system';
 
 /** The current session; a call that needs one fails before sending anything when there is none. */
-export function currentSession(): Session {
+function currentSession(): Session {
   const session = G.gblSession;
   if (!session) throw new Error(noSessionMessage);
   return session;

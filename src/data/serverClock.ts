@@ -32,7 +32,7 @@ export function setGMT(text: string): void {
   initGmtTimer();
 }
 
-export function initGmtTimer(): void {
+function initGmtTimer(): void {
   endGmtTimer();
   gblGmtTimer = setInterval(() => {
     const now = G.gblServerGmt;

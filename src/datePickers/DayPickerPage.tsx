@@ -15,7 +15,7 @@ import {
 } from './FareCalendarDatePicker';
 import { boldText, fareBox, useFareCalendar, useMonthPrices } from './pickerParts';
 
-export const fareDayBuilder: DayBuilder = (args) => dayBuilder({ ...args, isInRange: false });
+const fareDayBuilder: DayBuilder = (args) => dayBuilder({ ...args, isInRange: false });
 
 export interface DayPickerPageProps {
   selectedDate: Date;

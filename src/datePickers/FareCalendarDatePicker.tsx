@@ -17,7 +17,7 @@ import { faintInk, readableOn } from '../data/models/colors';
 import { cssColor, Palette, type Color, type SystemColors } from '../data/SystemColors';
 import { translate } from '../utilities/translate';
 import { dateLocale } from '../Helpers/dateLocale';
-import { dayText, displayDigits } from '../flightSearch';
+import { dayText, displayDigits } from '../Helpers/dateText';
 import { FareCalendarDatePickerType } from './dateSelection';
 import {
   canPageNext,
@@ -31,9 +31,10 @@ import {
 } from './monthGrid';
 import { useGlobal } from '../utilities/useGlobals';
 import { fullDate, monthTitle, useMonthGrid } from './useMonthGrid';
+import { minTouchPx } from '../components/touchTarget';
 
 /** What the grid tells a day cell: the day, the colour it proposes for the number, and the day's state. */
-export interface DayCellArgs {
+interface DayCellArgs {
   date: Date;
   textColor: Color;
   isSelected: boolean;
@@ -41,7 +42,7 @@ export interface DayCellArgs {
   isToday: boolean;
 }
 
-export interface DayCell {
+interface DayCell {
   view: ReactNode;
   /** Said after the date by a screen reader (the day's price). */
   spoken?: string;
@@ -205,7 +206,7 @@ function chevron(v: Drawn, delta: -1 | 1) {
       disabled={!enabled}
       onClick={() => page(delta)}
       data-testid={delta < 0 ? 'previous-month' : 'next-month'}
-      sx={{ width: 48, height: 48, color: cssColor(onSurface60), ...focusRing }}
+      sx={{ width: minTouchPx, height: minTouchPx, color: cssColor(onSurface60), ...focusRing }}
     >
       <Icon />
     </IconButton>
@@ -232,7 +233,14 @@ function header(v: Drawn) {
         aria-label={`${title}, ${translate('Select year')}`}
         aria-expanded={yearView}
         data-testid="calendar-title"
-        sx={{ flex: 1, minWidth: 0, height: 48, justifyContent: 'center', borderRadius: 1, ...focusRing }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: minTouchPx,
+          justifyContent: 'center',
+          borderRadius: 1,
+          ...focusRing,
+        }}
       >
         <Box
           component="span"

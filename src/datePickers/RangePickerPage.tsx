@@ -11,7 +11,7 @@ import { cssColor, Palette, type Color } from '../data/SystemColors';
 import { logit } from '../Services/logit';
 import { TrText } from '../utilities/TrText';
 import { displayDate } from '../Helpers/dateLocale';
-import { addDays, displayDigits } from '../flightSearch';
+import { addDays, displayDigits } from '../Helpers/dateText';
 import type { FlightDates } from '../flightSearch';
 import { FareCalendarDatePickerType } from './dateSelection';
 import { boldText, fareBox, useFareCalendar, useMonthPrices } from './pickerParts';

@@ -4,43 +4,29 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { CloseIcon } from '../components/icons';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { useNavigator } from '../utilities/navigation';
-import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
+import { CloseButton } from '../components/backButton';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
-import { addDays, startOfLocalDay } from '../flightSearch';
+import { addDays, startOfLocalDay } from '../Helpers/dateText';
 import type { FlightDates } from '../flightSearch';
 import { DayPickerPage } from './DayPickerPage';
 import { RangePickerPage } from './RangePickerPage';
 import { wrapCal } from './wrapCal';
+import { minTouchPx } from '../components/touchTarget';
 
 function TravelDateFrame(props: { name: string; title: string; onDone: () => void; children: ReactNode }) {
-  const nav = useNavigator();
   return (
     <PageScaffold
       name={props.name}
       appBar={
-        <V3AppBar
-          automaticallyImplyLeading={false}
-          titleText={props.title}
-          actions={
-            <IconButton
-              aria-label={translate('Close')}
-              onClick={() => nav.pop()}
-              sx={{ color: 'inherit', width: 48, height: 48 }}
-            >
-              <CloseIcon />
-            </IconButton>
-          }
-        />
+        <V3AppBar automaticallyImplyLeading={false} titleText={props.title} actions={<CloseButton />} />
       }
       footer={
         // a touch-sized "Done" whatever the theme's padding
-        <Box sx={{ p: 2, '& .MuiButton-root': { minHeight: 48 } }}>
+        <Box sx={{ p: 2, '& .MuiButton-root': { minHeight: minTouchPx } }}>
           {korWideActionButton('Done', props.onDone)}
         </Box>
       }

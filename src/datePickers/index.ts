@@ -1,6 +1,4 @@
 import { lazyView } from '../utilities/navigation';
 
-export { datePickerRoutes } from './routes';
-
 /** The one-day picker, for pages of other features that pick a day of their own; fetched when first drawn. */
 export const DayPicker = lazyView(() => import('./DayPickerPage').then((m) => m.DayPickerPage));

@@ -31,7 +31,7 @@ export function weekdayHeader(mondayFirst: readonly string[], weekStartsOn: Week
 }
 
 /** True when the day lies within the first and last selectable days (both included). */
-export function isSelectable(day: Date, firstDate: Date, lastDate: Date): boolean {
+function isSelectable(day: Date, firstDate: Date, lastDate: Date): boolean {
   const d = startOfDay(day).getTime();
   return d >= startOfDay(firstDate).getTime() && d <= startOfDay(lastDate).getTime();
 }
@@ -88,7 +88,7 @@ export function canPageNext(displayed: Date, lastDate: Date): boolean {
 }
 
 /** The first selectable day of the month, or null when the month has none. */
-export function firstSelectableDay(month: Date, firstDate: Date, lastDate: Date): Date | null {
+function firstSelectableDay(month: Date, firstDate: Date, lastDate: Date): Date | null {
   for (const day of monthCells(month, 0)) {
     if (day && isSelectable(day, firstDate, lastDate)) return day;
   }
@@ -157,7 +157,7 @@ export function movedFocus(day: Date, key: GridKey, rtl: boolean, firstDate: Dat
 // The year view.
 
 /** The year view shows at least this many places, three to a row. */
-export const minYearPlaces = 18;
+const minYearPlaces = 18;
 export const yearRowHeight = 52;
 
 export interface YearPlace {

@@ -5,7 +5,7 @@ import type { KeyboardEvent, PointerEvent } from 'react';
 import { addMonths, format, isSameMonth } from 'date-fns';
 import { dateLocale } from '../Helpers/dateLocale';
 import { wantRtl } from '../Helpers/settingsHelper';
-import { dayText, displayDigits } from '../flightSearch';
+import { dayText, displayDigits } from '../Helpers/dateText';
 import { FareCalendarDatePickerType, tappedSelection } from './dateSelection';
 import {
   canPageNext,

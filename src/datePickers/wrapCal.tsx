@@ -9,6 +9,7 @@ import { format } from 'date-fns';
 import { G } from '../data/globals';
 import { loadNetTheme } from '../v3pages/v3Theme';
 import { translate } from '../utilities/translate';
+import { minTouchPx } from '../components/touchTarget';
 
 const longPressMs = 600;
 
@@ -23,7 +24,7 @@ function headingDay(label: string, date: Date | null, testId: string): ReactNode
 }
 
 /** The date row: "Departing: " and the day, and on the return page "Returning: " and its day. */
-export function getLabel(isReturn: boolean, departure: Date, returnDate: Date | null): ReactNode {
+function getLabel(isReturn: boolean, departure: Date, returnDate: Date | null): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', px: 2, py: 1, gap: 1 }}>
       {headingDay('Departing: ', departure, 'heading-departing')}
@@ -51,7 +52,7 @@ function ThemeReloadArea(props: { onRedraw: () => void }) {
       onPointerDown={start}
       onPointerUp={cancel}
       onPointerLeave={cancel}
-      sx={{ width: '100%', height: 48 }}
+      sx={{ width: '100%', height: minTouchPx }}
     />
   );
 }

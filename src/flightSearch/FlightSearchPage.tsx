@@ -60,7 +60,7 @@ function searchErrors(booking: NewBooking): string[] {
  * The search action: drops what an earlier availability visit put into the record, then, online,
  * validates and opens availability. The page gets back the record availability returns.
  */
-export async function runSearch(
+async function runSearch(
   booking: NewBooking,
   nav: AppNavigator,
   onReturned: (booking: NewBooking) => void,

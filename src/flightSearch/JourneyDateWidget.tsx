@@ -14,7 +14,7 @@ import { useNavigator } from '../utilities/navigation';
 import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { fieldIconColor, mutedText } from '../utilities/uiColors';
-import { addDays } from './dateText';
+import { addDays } from '../Helpers/dateText';
 import type { FlightDates } from './travelDates';
 import { pickTravelDates } from './travelDates';
 

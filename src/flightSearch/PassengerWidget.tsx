@@ -153,7 +153,7 @@ export function PassengerSelectionPage(props: { passengers: Passengers }) {
   );
 }
 
-export function choosePassengers(
+function choosePassengers(
   passengers: Passengers,
   nav: AppNavigator = appNavigator(),
 ): Promise<Passengers | undefined> {

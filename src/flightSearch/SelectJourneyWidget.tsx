@@ -43,7 +43,7 @@ function clearPrices(): void {
 }
 
 /** Size of an airport text: long names shrink on narrow screens. */
-export function airportTextSize(text: string, screenWidth: number): number {
+function airportTextSize(text: string, screenWidth: number): number {
   return screenWidth < 380 && text.length > 20 ? 14 : 18;
 }
 

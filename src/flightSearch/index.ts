@@ -1,10 +1,6 @@
-export { flightSearchRoutes } from './routes';
 export { JourneyTypeWidget } from './JourneyTypeWidget';
-export { SelectJourneyWidget, type SelectedRoute } from './SelectJourneyWidget';
-export { chooseAirport } from './CitiesScreen';
-export { pickTravelDates, type FlightDates, type TravelDatesRequest } from './travelDates';
-export { validateSearch, dateProblems, newBookingFromSearch } from './searchRules';
+export { pickTravelDates, type FlightDates } from './travelDates';
+export { dateProblems, newBookingFromSearch } from './searchRules';
 export { openAvailability } from './availabilityHandOff';
-export { addDays, dayFromText, dayText, displayDigits, startOfLocalDay } from './dateText';
 export { showSearchErrors } from './searchErrors';
 export { splitAirport } from './cityFilter';

@@ -56,12 +56,12 @@ export function canAdd(p: Passengers, type: PaxCount, rules: PaxRules): boolean 
 }
 
 /** The last adult may go only when someone else can travel without one. */
-export function canRemoveLastAdult(p: Passengers, rules: PaxRules): boolean {
+function canRemoveLastAdult(p: Passengers, rules: PaxRules): boolean {
   return rules.wantUmnr || p.seniors > 0 || (rules.youthIsAdult && p.youths > 0);
 }
 
 /** Whether the minus button of a type does anything on the passengers page. */
-export function canRemove(p: Passengers, type: PaxCount, rules: PaxRules): boolean {
+function canRemove(p: Passengers, type: PaxCount, rules: PaxRules): boolean {
   if (p[type] <= 0) return false;
   if (type === 'adults' && p.adults === 1) return canRemoveLastAdult(p, rules);
   return true;

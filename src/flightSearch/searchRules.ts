@@ -3,7 +3,7 @@
 import { checkField } from '../controllers/commandFields';
 import { NewBooking, Passengers } from '../data/models/newBooking';
 import type { SearchParams } from '../data/models/searchParams';
-import { startOfLocalDay } from './dateText';
+import { startOfLocalDay } from '../Helpers/dateText';
 
 export type Translate = (text: string) => string;
 const untranslated: Translate = (text) => text;
@@ -36,7 +36,7 @@ export function dateProblems(
 }
 
 /** Travellers counted against the party limit; infants and teachers are not. */
-export function countedPassengers(p: Passengers): number {
+function countedPassengers(p: Passengers): number {
   return p.adults + p.youths + p.seniors + p.students + p.children;
 }
 

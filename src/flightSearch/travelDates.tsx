@@ -1,7 +1,7 @@
 // The travel-date choice behind the dates row: the one-day page for a one-way trip, the range page for a
 // return trip. The pages belong to the date pickers and are opened by their route names.
 import { type AppNavigator, appNavigator, routes } from '../utilities/navigation';
-import { startOfLocalDay } from './dateText';
+import { startOfLocalDay } from '../Helpers/dateText';
 
 /** Picked days at local midnight; no return day for a one-way trip. */
 export interface FlightDates {

@@ -67,7 +67,7 @@ async function checkUpdateText(): Promise<string> {
 }
 
 /** True when the JSON-built home replaces the classic one. */
-export function wantV3Home(): boolean {
+function wantV3Home(): boolean {
   const s = G.gblSettings;
   if (wantHomePageV3() && wantCustomHome()) return true;
   return s.wantFqtvHomepage && s.wantFqtvAutologin && G.gblFqtvLoggedIn;

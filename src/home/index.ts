@@ -1,1 +1,1 @@
-export { HomePage, wantV3Home } from './HomePage';
+export { HomePage } from './HomePage';

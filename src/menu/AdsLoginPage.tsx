@@ -29,6 +29,7 @@ import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { pinTyped } from '../v3pages/fields/inputFilters';
 import { residentNumberProblem, residentPinProblem } from '../v3pages/fields/residentScheme';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 export const adsLoginRefused = 'Ads login failed - check details and try again';
 
@@ -39,7 +40,7 @@ export type AdsLoginOutcome = { ok: true } | { ok: false; message: string };
  * Asks ORU whether the number and PIN belong together. Never throws; a number or PIN that fails the
  * passenger forms' checks is refused with their message before anything is sent.
  */
-export async function adsLogin(number: string, pin: string): Promise<AdsLoginOutcome> {
+async function adsLogin(number: string, pin: string): Promise<AdsLoginOutcome> {
   logit('adsValidate L');
   const problem = residentNumberProblem(number) ?? residentPinProblem(pin);
   if (problem !== null) return { ok: false, message: problem };
@@ -64,7 +65,7 @@ function showAdsError(message: string): Promise<unknown> {
           {message !== '' ? translate(message) : translate('Please try again')}
         </DialogContent>
         <DialogActions>
-          <Button sx={{ minHeight: 48 }} onClick={() => close()}>
+          <Button sx={{ minHeight: minTouchPx }} onClick={() => close()}>
             {translate('Close')}
           </Button>
         </DialogActions>
@@ -117,7 +118,7 @@ export function AdsLoginPage() {
             value={number}
             onChange={(e) => setNumber(e.target.value.slice(0, 20))}
             inputProps={{ 'aria-label': translate('Number'), maxLength: 20, 'data-testid': 'ads-number' }}
-            sx={{ minHeight: 48 }}
+            sx={{ minHeight: minTouchPx }}
           />,
         )}
         {v2BorderBox(
@@ -133,7 +134,7 @@ export function AdsLoginPage() {
               inputMode: 'numeric',
               'data-testid': 'ads-pin',
             }}
-            sx={{ minHeight: 48 }}
+            sx={{ minHeight: minTouchPx }}
           />,
         )}
         {!v3 && (
@@ -141,7 +142,7 @@ export function AdsLoginPage() {
             variant="contained"
             onClick={() => void check()}
             aria-busy={busy}
-            sx={{ minHeight: 48, minWidth: 160, bgcolor: primary, '&:hover': { bgcolor: primary } }}
+            sx={{ minHeight: minTouchPx, minWidth: 160, bgcolor: primary, '&:hover': { bgcolor: primary } }}
           >
             {busy && <CircularProgress size={20} sx={{ color: material.white, mr: 1 }} />}
             <TrText text="LOGIN" style={{ color: material.white }} />

@@ -6,8 +6,9 @@ import Button from '@mui/material/Button';
 import { routes, useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { cancelButtonLooks, primaryButtonLooks, stateStyles } from '../utilities/uiColors';
-import { KorWebViewWidget } from '../utilities/webViewPage';
+import { KorWebViewWidget } from '../components/webViewPage';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 export function AdsPage() {
   const settings = useGlobal((g) => g.gblSettings);
@@ -19,7 +20,7 @@ export function AdsPage() {
     >
       <Button
         variant="contained"
-        sx={{ minHeight: 48, ...stateStyles(primaryButtonLooks()) }}
+        sx={{ minHeight: minTouchPx, ...stateStyles(primaryButtonLooks()) }}
         onClick={() =>
           void nav.pushNamed(routes.adsLogin, undefined, { transition: 'custom', key: 'loginpa_key' })
         }
@@ -28,7 +29,7 @@ export function AdsPage() {
       </Button>
       <Button
         variant="contained"
-        sx={{ minHeight: 48, ...stateStyles(cancelButtonLooks()) }}
+        sx={{ minHeight: minTouchPx, ...stateStyles(cancelButtonLooks()) }}
         onClick={() => void nav.resetTo(routes.home)}
       >
         {translate('Cancel')}

@@ -31,6 +31,7 @@ import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { deleteNotifications, sineIn, switchLiveTest } from './staffSignIn';
+import { minTouchPx } from '../components/touchTarget';
 
 const longPressMs = 500;
 
@@ -221,7 +222,7 @@ export function AppFeedBackPage(props: { version: string }) {
         <ButtonBase
           aria-label={translate('Staff sign-in')}
           data-testid="staff-sign-in"
-          sx={{ width: 48, height: 48, alignSelf: 'center' }}
+          sx={{ width: minTouchPx, height: minTouchPx, alignSelf: 'center' }}
           onPointerDown={pressStart}
           onPointerUp={pressEnd}
           onPointerLeave={pressEnd}

@@ -7,7 +7,7 @@ import { lazyView } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 
 /** The side menu, fetched when a page with a menu button is first drawn. */
-export const DrawerMenu = lazyView(() => import('./DrawerMenu').then((m) => m.DrawerMenu));
+const DrawerMenu = lazyView(() => import('./DrawerMenu').then((m) => m.DrawerMenu));
 
 /** The app bar's menu button with the drawer it opens. */
 export function DrawerMenuButton(props: { color?: string }) {

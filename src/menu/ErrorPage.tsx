@@ -1,9 +1,10 @@
 // The page a failing road ends on: the error title and text its page set, the side menu, and the way
 // back to the flight search as the only page.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { appBar } from '../components/appBar';
+import { CentredMessage } from '../components/notices';
 import { PageScaffold } from '../components/pageScaffold';
+import { minTouchPx } from '../components/touchTarget';
 import { navToFlightSearchPage } from '../utilities/navigation';
 import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
@@ -21,23 +22,16 @@ export function ErrorPage() {
       appBar={appBar(title, { leading: <DrawerMenuButton /> })}
       sx={{ bgcolor: 'background.default' }}
     >
-      <Box
-        sx={{
-          minHeight: '60vh',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 3,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <CentredMessage>
         {showFailure({ kind: 'field', text: msg, testId: 'error-text', sx: { fontSize: 18 } })}
-        <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => void navToFlightSearchPage()}>
+        <Button
+          variant="contained"
+          sx={{ minHeight: minTouchPx }}
+          onClick={() => void navToFlightSearchPage()}
+        >
           {translate('Start Again')}
         </Button>
-      </Box>
+      </CentredMessage>
     </PageScaffold>
   );
 }

@@ -11,7 +11,7 @@ import { PageScaffold } from '../components/pageScaffold';
 import { useNavigator } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { headerInk } from '../utilities/uiColors';
-import { KorWebViewWidget } from '../utilities/webViewPage';
+import { KorWebViewWidget } from '../components/webViewPage';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { contactUsJd } from './customerfiles/contact_us_jd';
 import { contactUsJw } from './customerfiles/contact_us_jw';
@@ -21,7 +21,7 @@ import type { ContactContent, FaqContent, InfoRun } from './customerfiles/infoCo
 import { useGlobal } from '../utilities/useGlobals';
 
 /** Text runs and links, word by word, so that the lines wrap between words and links alike. */
-export function InfoRuns(props: { runs: InfoRun[]; bold?: boolean }) {
+function InfoRuns(props: { runs: InfoRun[]; bold?: boolean }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
       {props.runs.map((run, i) => {

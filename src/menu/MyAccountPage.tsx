@@ -9,18 +9,17 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import { cssColor } from '../data/SystemColors';
 import { PassengerDetail } from '../data/models/passengerDetail';
 import type { PaxType } from '../data/models/paxType';
 import { appBar } from '../components/appBar';
+import { CloseButton } from '../components/backButton';
 import { CloseIcon } from '../components/icons';
 import { kor3DActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
 import { displayDate } from '../Helpers/dateLocale';
 import { v2BorderColor, v2FormPadding, v2PageBackgroundColor } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
-import { type AppNavigator } from '../utilities/navigation';
 import { PageWait } from '../components/pageWait';
 import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
@@ -39,7 +38,6 @@ import {
   paxGetPhoneNumber,
   paxGetTitle,
   paxGetWeight,
-  touchPx,
   type WeightUnit,
 } from '../v3pages/fields/paxFields';
 import { type TextController } from '../v3pages/fields/textController';
@@ -51,18 +49,7 @@ import {
   type ProfileStore,
 } from './myAccount';
 import { dobText, useAccountForm, type AccountFormProps } from './useAccountForm';
-
-function closeAction(nav: AppNavigator) {
-  return (
-    <IconButton
-      aria-label={translate('Close')}
-      onClick={() => nav.pop()}
-      sx={{ width: touchPx, height: touchPx }}
-    >
-      <CloseIcon />
-    </IconButton>
-  );
-}
+import { minTouchPx } from '../components/touchTarget';
 
 function askDelete(): Promise<boolean> {
   return showDialog<boolean>({
@@ -72,10 +59,10 @@ function askDelete(): Promise<boolean> {
         <DialogTitle>{translate('Delete Account')}</DialogTitle>
         <DialogContent>{translate('All Account data will be removed')}</DialogContent>
         <DialogActions>
-          <Button sx={{ minHeight: touchPx }} onClick={() => close(false)}>
+          <Button sx={{ minHeight: minTouchPx }} onClick={() => close(false)}>
             {translate('No')}
           </Button>
-          <Button sx={{ minHeight: touchPx }} onClick={() => close(true)}>
+          <Button sx={{ minHeight: minTouchPx }} onClick={() => close(true)}>
             {translate('Yes')}
           </Button>
         </DialogActions>
@@ -205,7 +192,7 @@ function detailFields({ s, redraw, p, fields }: Drawn) {
         })}
       {s.wantNotificationEdit && (
         <FormControlLabel
-          sx={{ minHeight: touchPx }}
+          sx={{ minHeight: minTouchPx }}
           control={
             <Checkbox
               checked={p().wantNotifications}
@@ -319,7 +306,7 @@ function idFields({ s, p, jd, j8, fields }: Drawn) {
 
 function AccountForm(props: AccountFormProps) {
   const account = useAccountForm(props, askDelete);
-  const { s, nav, form, p, save, deleteAccount } = account;
+  const { s, form, p, save, deleteAccount } = account;
   const jd = s.aircode === 'JD';
   const j8 = s.aircode === 'J8';
   const type = p().paxType;
@@ -327,7 +314,7 @@ function AccountForm(props: AccountFormProps) {
 
   const hasName = p().firstName !== '';
   return (
-    <PageScaffold name="MyAccountPage" appBar={appBar('My Account', { actions: closeAction(nav) })}>
+    <PageScaffold name="MyAccountPage" appBar={appBar('My Account', { actions: <CloseButton /> })}>
       <Box sx={{ bgcolor: cssColor(v2PageBackgroundColor()), p: v2FormPadding(), minHeight: '100%' }}>
         <FormScope form={form}>
           <Box

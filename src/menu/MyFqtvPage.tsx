@@ -47,6 +47,7 @@ import {
   noDateText,
   transactionDate,
 } from './fqtvTransactions';
+import { minTouchPx } from '../components/touchTarget';
 
 function ChangePasswordDialog(props: {
   close: () => void;
@@ -77,7 +78,7 @@ function ChangePasswordDialog(props: {
       </DialogContent>
       <DialogActions>
         {korCancelButton(props.close)}
-        <Button sx={{ minHeight: 48 }} onClick={go} data-testid="change-password-continue">
+        <Button sx={{ minHeight: minTouchPx }} onClick={go} data-testid="change-password-continue">
           {busy ? <CircularProgress size={14} aria-label={translate('Loading...')} /> : translate('Continue')}
         </Button>
       </DialogActions>
@@ -271,7 +272,7 @@ function loginContent(
             onChange={setPassword}
             obscureText
           />
-          <Button onClick={openResetPassword} sx={{ alignSelf: 'flex-start', minHeight: 48 }}>
+          <Button onClick={openResetPassword} sx={{ alignSelf: 'flex-start', minHeight: minTouchPx }}>
             {translate('Reset Password')}
           </Button>
           {wantRememberMe && (
@@ -288,7 +289,7 @@ function loginContent(
               variant="contained"
               onClick={() => void login(true)}
               data-testid="fqtv-account-continue"
-              sx={{ minHeight: 48, ...stateStyles(primaryButtonLooks()) }}
+              sx={{ minHeight: minTouchPx, ...stateStyles(primaryButtonLooks()) }}
             >
               {continueLabel(loggingIn)}
             </Button>

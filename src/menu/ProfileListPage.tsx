@@ -19,10 +19,11 @@ import { PageWait } from '../components/pageWait';
 import { showFailure } from '../utilities/showFailure';
 import { translate } from '../utilities/translate';
 import { profileListStore } from './myAccount';
+import { minTouchPx } from '../components/touchTarget';
 
 type Store = typeof profileListStore;
 
-export const readFailedMessage = 'The passenger profiles could not be read';
+const readFailedMessage = 'The passenger profiles could not be read';
 
 type View = { kind: 'loading'; status: string } | { kind: 'list'; names: string[] } | { kind: 'failed' };
 
@@ -82,7 +83,7 @@ export function ProfileListPage(props: { store?: Store }) {
                     </Button>
                   }
                 >
-                  <ListItemButton onClick={() => nav.pop(name)} sx={{ minHeight: 48 }}>
+                  <ListItemButton onClick={() => nav.pop(name)} sx={{ minHeight: minTouchPx }}>
                     <ListItemText primary={<bdi>{name}</bdi>} />
                   </ListItemButton>
                 </ListItem>

@@ -9,7 +9,7 @@ import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { material, primaryButtonLooks, stateStyles } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
-import { KorWebViewWidget } from '../utilities/webViewPage';
+import { KorWebViewWidget } from '../components/webViewPage';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { PageScaffold } from '../components/pageScaffold';
 

@@ -1,2 +1,1 @@
-export { DrawerMenu, DrawerMenuButton } from './DrawerMenuButton';
-export { menuRoutes } from './routes';
+export { DrawerMenuButton } from './DrawerMenuButton';

@@ -14,7 +14,7 @@ import { needsResidentCheck, saveAccountProfile, updatePushChoice, type ProfileS
 export const dobText = (date: Date | null) => (date ? displayDate('dd-MMM-yyyy', date) : '');
 
 /** The stored weight without its unit, as the field shows it. */
-export function weightDigits(stored: string): string {
+function weightDigits(stored: string): string {
   return stored.replace(/lb|kg/gi, '').trim();
 }
 
@@ -127,5 +127,5 @@ export function useAccountForm(props: AccountFormProps, askDelete: () => Promise
     redraw();
   };
 
-  return { s, nav, form, redraw, p, fields, save, deleteAccount };
+  return { s, form, redraw, p, fields, save, deleteAccount };
 }

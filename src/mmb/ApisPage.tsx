@@ -39,9 +39,10 @@ import {
   type ApisArgs,
 } from './apisForm';
 import { loadForm, missingFields, sendTravelDocuments, submitCommand } from './travelDocumentSubmit';
+import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
-export const introText =
+const introText =
   'As you are travelling internationally, we require you to add passport details to your booking before checking in.';
 const statusNotRefreshed =
   'Your travel documents were sent. Their status shows once the booking is reloaded.';
@@ -56,7 +57,7 @@ function chooseFrom(field: Field): Promise<string | undefined> {
         </DialogTitle>
         <List>
           {field.choices.choice.map((c, i) => (
-            <ListItemButton key={i} sx={{ minHeight: 48 }} onClick={() => close(c.value)}>
+            <ListItemButton key={i} sx={{ minHeight: minTouchPx }} onClick={() => close(c.value)}>
               <bdi>{c.description}</bdi>
             </ListItemButton>
           ))}
@@ -87,7 +88,7 @@ function CountryList(props: { nationality: boolean; onPick: (c: DbCountry) => vo
       {rows.map(({ country, name }) => (
         <ListItemButton
           key={country.alpha_3_code}
-          sx={{ minHeight: 48 }}
+          sx={{ minHeight: minTouchPx }}
           onClick={() => props.onPick(country)}
         >
           <bdi>{name}</bdi>
@@ -176,7 +177,7 @@ function DateWheel(props: { field: Field; paxType: string; onDone: (date: Date) 
         </TextField>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => props.onDone(picked)}>
+        <Button variant="contained" sx={{ minHeight: minTouchPx }} onClick={() => props.onDone(picked)}>
           {translate('OK')}
         </Button>
       </Box>
@@ -274,7 +275,7 @@ function ApisFormView(props: {
           slotProps={{ heading: { component: 'h2' } }}
           sx={{ bgcolor: '#fff', color: ink }}
         >
-          <AccordionSummary sx={{ minHeight: 48 }}>
+          <AccordionSummary sx={{ minHeight: minTouchPx }}>
             <Box component="span" sx={{ fontWeight: 'bold' }}>
               <bdi>{s.sectionname}</bdi>
             </Box>

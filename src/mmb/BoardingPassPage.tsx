@@ -22,6 +22,7 @@ import { BarcodeView } from './BarcodeView';
 import { classBandText, hasFastTrack, type BoardingPassArgs } from './boardingPassView';
 import { useBoardingPass } from './useBoardingPass';
 import { WalletButton } from './WalletButton';
+import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const label = '#595959';
@@ -73,7 +74,7 @@ function BarcodeDots(props: { page: number; onShow: (n: number) => void }) {
           aria-label={translate(n === 0 ? 'QR code' : 'PDF417 code')}
           aria-pressed={props.page === n}
           onClick={() => props.onShow(n)}
-          sx={{ minWidth: 48, minHeight: 48 }}
+          sx={{ minWidth: minTouchPx, minHeight: minTouchPx }}
         >
           <Box
             component="span"
@@ -108,7 +109,7 @@ function Barcodes(props: { pass: BoardingPass; both: boolean; usable: number; on
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <BarcodeView kind="qr" text={pass.barcodedata} width={side} height={side} />
         {settings.want2Dbarcode && (
-          <Button onClick={props.onBoth} sx={{ minHeight: 48, textDecoration: 'underline' }}>
+          <Button onClick={props.onBoth} sx={{ minHeight: minTouchPx, textDecoration: 'underline' }}>
             {translate('This barcode did not scan')}
           </Button>
         )}

@@ -10,6 +10,7 @@ import { ProductsWidget } from '../Products';
 import { hideCurrentSnack } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
 import { RefreshIcon } from './mmbIcons';
+import { minTouchPx } from '../components/touchTarget';
 
 // The extras loader hands over to the products' list; only this page places a loader of extras.
 setDataLoaderParts({
@@ -35,7 +36,7 @@ const row = {
 const strong = { fontWeight: 'bold', fontSize: 16 };
 
 /** Whether the header offers the booking's travel extras. */
-export function wantsExtras(booking: PnrModel, gmtNow: Date): boolean {
+function wantsExtras(booking: PnrModel, gmtNow: Date): boolean {
   return (
     G.gblSettings.wantMmbProducts &&
     !booking.isFundTransferPayment() &&
@@ -67,7 +68,7 @@ export function BookingHeader(props: {
             variant="contained"
             onClick={props.onReload}
             startIcon={<RefreshIcon style={{ transform: 'rotate(90deg)' }} />}
-            sx={{ minHeight: 48 }}
+            sx={{ minHeight: minTouchPx }}
           >
             {translate('Reload')}
           </Button>

@@ -18,9 +18,18 @@ import { isolate, translate } from '../utilities/translate';
 import { hasDeparted, rowJourneys, type ListedBooking } from './bookingLists';
 import { TicketingPendingPanel } from './ticketingPending';
 import { ArrowForwardIcon, CalendarIcon, MoreIcon } from './mmbIcons';
+import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const quiet = 'rgba(0, 0, 0, 0.6)';
+const menuButtonSx = {
+  position: 'absolute',
+  top: 4,
+  insetInlineEnd: 4,
+  width: minTouchPx,
+  height: minTouchPx,
+  color: ink,
+} as const;
 // red that keeps AA contrast on white
 const alarm = '#c62828';
 
@@ -39,7 +48,7 @@ function departureText(seg: Itin): string {
 }
 
 /** What a journey block says of its state: departed, direct, or its connections. */
-export function journeyState(journey: readonly Itin[], gmtNow: Date): string {
+function journeyState(journey: readonly Itin[], gmtNow: Date): string {
   if (journey.some((seg) => hasDeparted(seg, gmtNow))) return translate('departed');
   if (journey.length === 1) return translate('Direct Flight');
   return `${journey.length - 1} ${translate('connection')}`;
@@ -135,7 +144,7 @@ export function BookingRow(props: BookingRowProps) {
       <ButtonBase
         onClick={() => props.onOpen(booking.rloc)}
         data-testid="open-booking"
-        sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.5, pe: 7, minHeight: 48 }}
+        sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.5, pe: 7, minHeight: minTouchPx }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box component="span" sx={{ fontWeight: 'bold', fontSize: 20 }}>
@@ -190,7 +199,7 @@ export function BookingRow(props: BookingRowProps) {
           aria-label={translate('Booking options') + ' ' + isolate(booking.rloc)}
           aria-haspopup="menu"
           onClick={(e) => props.onMenu?.(booking.rloc, e.currentTarget)}
-          sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, width: 48, height: 48, color: ink }}
+          sx={menuButtonSx}
         >
           <MoreIcon />
         </IconButton>

@@ -27,7 +27,7 @@ import {
   useStripScroll,
 } from '../calendar';
 import { openChooseFlight } from '../chooseFlight';
-import { dayFromText } from '../flightSearch';
+import { dayFromText } from '../Helpers/dateText';
 import { getProgressMessage } from '../utilities/messagePages';
 import { appNavigator, routes } from '../utilities/navigation';
 import { commonPageInit, hasDataConnection } from '../utilities/pageInit';

@@ -9,7 +9,9 @@ import { G } from '../data/globals';
 import type { Itin, PnrModel } from '../data/models/pnr';
 import { appBar } from '../components/appBar';
 import { korWideActionButton } from '../components/korButtons';
+import { CentredNotice } from '../components/centredNotice';
 import { PageScaffold } from '../components/pageScaffold';
+import { kitButtonsTouchSx } from '../components/touchTarget';
 import { FareRulesRow, QuoteHeading, QuoteSegmentHead } from '../components/quoteSegmentParts';
 import {
   allTaxTotal,
@@ -28,7 +30,6 @@ import { logit } from '../Services/logit';
 import { getPax, type TableRowData } from '../utilities/bookingText';
 import { formatPrice } from '../utilities/formatPrice';
 import { tableRow } from '../utilities/messagePages';
-import { showFailure } from '../utilities/showFailure';
 import { routes, useNavigator } from '../utilities/navigation';
 import { useAttemptLoad } from '../utilities/attemptLoad';
 import { hasDataConnection } from '../utilities/pageInit';
@@ -41,9 +42,6 @@ import type { ChangePageArgs } from './changeFlight';
 
 type View = { kind: 'loading'; text: string } | ChangeQuote;
 
-// The kit's buttons are drawn smaller than a finger; the page's own actions keep the 48 px target.
-const touchTarget = { width: '100%', '& .MuiButton-root': { minHeight: 48 } } as const;
-
 function departureText(seg: Itin): string {
   try {
     return formatEnglish(seg.localDeparture(), 'dd MMM HH:mm');
@@ -53,7 +51,7 @@ function departureText(seg: Itin): string {
 }
 
 /** What the change leaves to pay: the booking's outstanding amount, nothing below 0. */
-export function changePayable(quote: PnrModel): Amount {
+function changePayable(quote: PnrModel): Amount {
   const owed = readAmount(quote.pNR.Basket.Outstanding.amount);
   return owed === null ? null : Math.max(0, owed);
 }
@@ -118,25 +116,11 @@ function Progress(props: { text: string }) {
 
 function ChangeNotice(props: { testId: string; text: string; caption: string; onPress: () => unknown }) {
   return (
-    <Box
-      data-testid={props.testId}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {showFailure({
-        kind: 'field',
-        component: 'p',
-        text: props.text,
-        sx: { m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
-      })}
-      <Box sx={touchTarget}>{korWideActionButton(props.caption, () => void props.onPress())}</Box>
-    </Box>
+    <CentredNotice
+      testId={props.testId}
+      failure={{ said: translate(props.text) }}
+      action={korWideActionButton(props.caption, () => void props.onPress())}
+    />
   );
 }
 
@@ -214,7 +198,7 @@ export function ChangeSummaryPage(props: ChangePageArgs) {
       appBar={appBar('Summary', { leading: <DrawerMenuButton /> })}
       footer={
         quoted ? (
-          <Box sx={{ p: 1, ...touchTarget }}>
+          <Box sx={{ p: 1, width: '100%', ...kitButtonsTouchSx }}>
             {korWideActionButton('CONFIRM CHANGES', () => confirm(quoted), { wantIcon: true })}
           </Box>
         ) : undefined

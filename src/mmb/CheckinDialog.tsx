@@ -18,6 +18,7 @@ import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { checkinNotReadText, checkinProgressText, checkinUnsureText, sendCheckin } from './checkin';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 /** What the page lends a check-in: its loading view and the booking it shows. */
 export interface CheckinHost {
@@ -27,20 +28,20 @@ export interface CheckinHost {
   done(booking: PnrModel | null): void;
 }
 
-export const dangerousGoodsText =
+const dangerousGoodsText =
   'Passenger cabin bags and hold luggage must not contain any articles or substances that may present a danger during transport. Please read the Prohibited Items Notice.';
-export const confirmReadText =
+const confirmReadText =
   'I confirm I have read and understand the restrictions on dangerous goods in cabin and hold luggage';
-export const fitToTravelText = 'I also confirm I am fit to travel and devoid of any Covid-19 symptoms';
+const fitToTravelText = 'I also confirm I am fit to travel and devoid of any Covid-19 symptoms';
 
-export const prohibitedItemsLinkText = 'Prohibited Items Notice';
+const prohibitedItemsLinkText = 'Prohibited Items Notice';
 
 // JW's notice is its own, in English, with its dangerous-goods picture behind the second sentence
 const jwNotice = [
   'Passenger cabin bags and hold luggage must not contain any articles or substances that may present a danger during transport. ',
   'Please read the Prohibited Items Notice.',
 ] as const;
-export const jwDangerousGoodsAddress = 'www.calvery.example/dangerous-goods.png';
+const jwDangerousGoodsAddress = 'www.calvery.example/dangerous-goods.png';
 
 /** The setting without its "https:"/"https", trimmed: the link opens it as an https address. */
 function prohibitedItemsPath(setting: string): string {
@@ -88,10 +89,10 @@ function CheckinDialogBody(props: { close: (accepted: boolean) => void }) {
         {!jw && <Box>{translate(fitToTravelText)}</Box>}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button sx={{ minHeight: 48, color: '#000' }} onClick={() => props.close(false)}>
+        <Button sx={{ minHeight: minTouchPx, color: '#000' }} onClick={() => props.close(false)}>
           {translate('Decline')}
         </Button>
-        <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => props.close(true)}>
+        <Button variant="contained" sx={{ minHeight: minTouchPx }} onClick={() => props.close(true)}>
           {translate('Accept')}
         </Button>
       </Box>
@@ -100,7 +101,7 @@ function CheckinDialogBody(props: { close: (accepted: boolean) => void }) {
 }
 
 /** Shows the confirmation; true only for "Accept" (Decline or a tap beside it answer false). */
-export async function confirmCheckin(name: string): Promise<boolean> {
+async function confirmCheckin(name: string): Promise<boolean> {
   const answer = await showDialog<boolean>({
     name,
     render: (close) => <CheckinDialogBody close={(accepted) => close(accepted)} />,
@@ -109,7 +110,7 @@ export async function confirmCheckin(name: string): Promise<boolean> {
 }
 
 /** Sends a check-in with the page's loading view, then shows the booking read again or why not. */
-export async function runCheckin(command: CommandText, rloc: string, host: CheckinHost): Promise<void> {
+async function runCheckin(command: CommandText, rloc: string, host: CheckinHost): Promise<void> {
   host.showProgress(checkinProgressText);
   const outcome = await sendCheckin(command, rloc);
   if (outcome.kind === 'refused') {

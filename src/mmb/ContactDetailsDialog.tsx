@@ -4,14 +4,13 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
 import { checkField } from '../controllers/commandFields';
 import type { PnrModel } from '../data/models/pnr';
-import { material, sysColor } from '../utilities/uiColors';
 import { V2TextWidget } from '../components/pageStyleV2';
+import { minTouchPx } from '../components/touchTarget';
 import { showFailure } from '../utilities/showFailure';
 import { validateEmail } from '../utilities/helpers';
-import { alertShape, alertTitle } from '../utilities/messagePages';
+import { FormDialogFrame } from '../utilities/formDialog';
 import { refreshMmbBooking } from '../utilities/navigation';
 import { showSnackBar } from '../utilities/snackbars';
 import { translate } from '../utilities/translate';
@@ -21,7 +20,7 @@ import { currentContacts, saveContactDetails } from './contactUpdate';
 export const phoneEmptyMessage = 'Phone Number cannot be empty';
 
 /** The message for a typed phone and e-mail, "" for each that passes. */
-export function contactFieldMessages(phone: string, email: string): { phone: string; email: string } {
+function contactFieldMessages(phone: string, email: string): { phone: string; email: string } {
   let phoneMessage = '';
   if (phone.trim() === '') phoneMessage = phoneEmptyMessage;
   else {
@@ -74,64 +73,49 @@ function ContactDetailsForm(props: { booking: PnrModel; close: (saved?: PnrModel
   const { messages, failure, failureDetail, busy, save } = useContactSave(props.booking, props.close);
 
   return (
-    <Paper sx={{ ...alertShape(), overflow: 'hidden', maxWidth: 360 }}>
-      {alertTitle(
-        translate('Add Contact details'),
-        sysColor('headerTextColor', material.white),
-        sysColor('headerColor'),
-      )}
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save(phone, email);
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
-      >
-        <V2TextWidget
-          label={translate('Phone Number')}
-          maxLength={50}
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-          error={messages.phone !== ''}
-          helperText={messages.phone === '' ? undefined : translate(messages.phone)}
-          disabled={busy}
-          slotProps={{ htmlInput: { type: 'tel', inputMode: 'tel', dir: 'ltr', autoComplete: 'tel' } }}
-        />
-        <V2TextWidget
-          label={translate('Email')}
-          maxLength={50}
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          error={messages.email !== ''}
-          helperText={messages.email === '' ? undefined : translate(messages.email)}
-          disabled={busy}
-          slotProps={{ htmlInput: { type: 'email', inputMode: 'email', dir: 'ltr', autoComplete: 'email' } }}
-        />
-        {failure !== '' &&
-          showFailure({
-            kind: 'field',
-            text: failure,
-            detail: failureDetail,
-            testId: 'contact-failure',
-            sx: { color: '#c62828' },
-          })}
-        {busy && (
-          <Box role="status" sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress size={32} aria-label={translate('Saving')} />
-          </Box>
-        )}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button sx={{ minHeight: 48 }} onClick={() => props.close()} disabled={busy}>
-            {translate('Cancel')}
-          </Button>
-          <Button type="submit" variant="contained" sx={{ minHeight: 48 }} disabled={busy}>
-            {translate('Save')}
-          </Button>
+    <FormDialogFrame title="Add Contact details" maxWidth={360} onSubmit={() => void save(phone, email)}>
+      <V2TextWidget
+        label={translate('Phone Number')}
+        maxLength={50}
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+        error={messages.phone !== ''}
+        helperText={messages.phone === '' ? undefined : translate(messages.phone)}
+        disabled={busy}
+        slotProps={{ htmlInput: { type: 'tel', inputMode: 'tel', dir: 'ltr', autoComplete: 'tel' } }}
+      />
+      <V2TextWidget
+        label={translate('Email')}
+        maxLength={50}
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        error={messages.email !== ''}
+        helperText={messages.email === '' ? undefined : translate(messages.email)}
+        disabled={busy}
+        slotProps={{ htmlInput: { type: 'email', inputMode: 'email', dir: 'ltr', autoComplete: 'email' } }}
+      />
+      {failure !== '' &&
+        showFailure({
+          kind: 'field',
+          text: failure,
+          detail: failureDetail,
+          testId: 'contact-failure',
+          sx: { color: '#c62828' },
+        })}
+      {busy && (
+        <Box role="status" sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={32} aria-label={translate('Saving')} />
         </Box>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button sx={{ minHeight: minTouchPx }} onClick={() => props.close()} disabled={busy}>
+          {translate('Cancel')}
+        </Button>
+        <Button type="submit" variant="contained" sx={{ minHeight: minTouchPx }} disabled={busy}>
+          {translate('Save')}
+        </Button>
       </Box>
-    </Paper>
+    </FormDialogFrame>
   );
 }
 

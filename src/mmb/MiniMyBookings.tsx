@@ -10,6 +10,7 @@ import { cityCodetoAirport } from '../utilities/helpers';
 import { appNavigator, routes } from '../utilities/navigation';
 import { bookingLists, getmybookings, sortingBegun, subscribeBookingLists } from './bookingLists';
 import { ConnectingIcon } from './mmbIcons';
+import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const quiet = 'rgba(0, 0, 0, 0.6)';
@@ -60,7 +61,7 @@ export function MiniMyBookings() {
               bgcolor: '#fff',
               color: ink,
               borderRadius: 1,
-              minHeight: 48,
+              minHeight: minTouchPx,
               justifyContent: 'space-between',
             }}
           >

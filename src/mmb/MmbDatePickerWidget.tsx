@@ -11,6 +11,7 @@ import { commonPageInit } from '../utilities/pageInit';
 import { appNavigator, routes } from '../utilities/navigation';
 import { changeDateRange } from './changeRules';
 import type { ChangePageArgs } from './changeFlight';
+import { minTouchPx } from '../components/touchTarget';
 
 /** What the availability page of a change is opened with. */
 export interface ChangeFlightArgs extends ChangePageArgs {
@@ -33,7 +34,9 @@ export function MmbDatePickerWidget(props: ChangePageArgs) {
       name="MmbDatePickerWidget"
       appBar={appBar('New Travel Date', { leading: <BackButton /> })}
       footer={
-        <Box sx={{ p: 2, '& .MuiButton-root': { minHeight: 48 } }}>{korWideActionButton('Done', done)}</Box>
+        <Box sx={{ p: 2, '& .MuiButton-root': { minHeight: minTouchPx } }}>
+          {korWideActionButton('Done', done)}
+        </Box>
       }
     >
       <Box sx={{ pt: 1, pb: 2 }}>

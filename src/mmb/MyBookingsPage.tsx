@@ -34,6 +34,7 @@ import {
   type BookingLists,
 } from './bookingLists';
 import { DeleteIcon, RefreshIcon } from './mmbIcons';
+import { minTouchPx } from '../components/touchTarget';
 
 // the store write of a reloaded booking is not awaited by the fetch; give it time before sorting again
 const reloadSettleMs = 500;
@@ -159,13 +160,13 @@ function RowMenu(props: {
   // drawn inside the page's main region, where its rows are, not loose at the end of the document
   return (
     <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={onClose} disablePortal>
-      <MenuItem onClick={() => menu && onReload(menu.rloc)} sx={{ minHeight: 48 }}>
+      <MenuItem onClick={() => menu && onReload(menu.rloc)} sx={{ minHeight: minTouchPx }}>
         <ListItemIcon>
           <RefreshIcon />
         </ListItemIcon>
         {translate('Reload booking')}
       </MenuItem>
-      <MenuItem onClick={() => menu && onRemove(menu.rloc)} sx={{ minHeight: 48 }}>
+      <MenuItem onClick={() => menu && onRemove(menu.rloc)} sx={{ minHeight: minTouchPx }}>
         <ListItemIcon>
           <DeleteIcon />
         </ListItemIcon>

@@ -39,6 +39,7 @@ import {
   type NotificationsStore,
 } from './notificationStore';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 const tabLabels: Record<NotificationTab, string> = { all: 'All', new: 'Unread', promo: 'Promotional' };
 const promoCard = '#bbdefb';
@@ -48,7 +49,7 @@ const readInk = '#4a4a4a';
 type View = { kind: 'loading' } | { kind: 'list'; store: NotificationStore } | { kind: 'failed' };
 
 /** The page's title: the count of messages read, or on test servers the rows that could not be. */
-export function notificationsTitle(store: NotificationStore | null, live: boolean): string {
+function notificationsTitle(store: NotificationStore | null, live: boolean): string {
   const title = translate('My Notifications');
   if (!store) return title;
   if (!live && store.messages.length === 0 && store.rowCount > 0)
@@ -85,7 +86,7 @@ function Row(props: {
           onClick={() => props.onOpen(message)}
           sx={{
             flex: 1,
-            minHeight: 48,
+            minHeight: minTouchPx,
             textAlign: 'start',
             border: 0,
             bgcolor: 'transparent',
@@ -103,7 +104,7 @@ function Row(props: {
         <IconButton
           aria-label={translate('Message menu')}
           onClick={(e) => props.onMenu(message, e.currentTarget)}
-          sx={{ width: 48, height: 48, color: '#000000' }}
+          sx={{ width: minTouchPx, height: minTouchPx, color: '#000000' }}
         >
           <MoreIcon />
         </IconButton>
@@ -224,7 +225,7 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
       </Box>
       {/* drawn inside the page's main region, where its rows are, not loose at the end of the document */}
       <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => setMenu(null)} disablePortal>
-        <MenuItem onClick={() => menu && void remove(menu.message)} sx={{ minHeight: 48 }}>
+        <MenuItem onClick={() => menu && void remove(menu.message)} sx={{ minHeight: minTouchPx }}>
           <ListItemIcon>
             <DeleteIcon />
           </ListItemIcon>

@@ -57,9 +57,10 @@ import {
   type PaxAction,
 } from './passengerActions';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
-export const allCheckedInText = 'All passengers checked in';
-export const partnerCheckinText = 'Check-in with partner airline';
+const allCheckedInText = 'All passengers checked in';
+const partnerCheckinText = 'Check-in with partner airline';
 
 /** What the page lends its passenger section: the check-in host, and the booking and documents it shows. */
 export interface SectionHost extends CheckinHost {
@@ -192,7 +193,7 @@ function SeatButton(props: {
   return (
     <Button
       variant="outlined"
-      sx={{ minHeight: 48 }}
+      sx={{ minHeight: minTouchPx }}
       onClick={() => {
         if (hasEmail) void chooseSeat(booking, p, s, booked, action, host, apis);
         else
@@ -213,7 +214,7 @@ function SeatButton(props: {
 
 function BoardingPassButton(props: BoardingPassArgs) {
   return (
-    <Button variant="outlined" sx={{ minHeight: 48 }} onClick={() => openBoardingPass(props)}>
+    <Button variant="outlined" sx={{ minHeight: minTouchPx }} onClick={() => openBoardingPass(props)}>
       {translate('Boarding Pass')}
       <CardTravelIcon style={{ fontSize: 20, color: '#616161', marginInlineStart: 5 }} />
     </Button>
@@ -299,7 +300,7 @@ function DocumentsButton(props: {
   return (
     <Button
       variant="outlined"
-      sx={{ minHeight: 48 }}
+      sx={{ minHeight: minTouchPx }}
       onClick={() => void openTravelDocuments(booking, s, p, entered, host)}
     >
       {translate('Additional Information')}

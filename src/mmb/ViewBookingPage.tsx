@@ -36,6 +36,7 @@ import type { ActionContext } from './passengerActions';
 import { TicketingPendingPanel } from './ticketingPending';
 import { TrackerButton, usePullToRefresh } from './viewBookingParts';
 import { useViewBooking } from './useViewBooking';
+import { minTouchPx } from '../components/touchTarget';
 
 const ink = 'rgba(0, 0, 0, 0.87)';
 const alarm = '#c62828';
@@ -68,10 +69,10 @@ async function askToPay(booking: PnrModel, owed: Owed): Promise<void> {
           {translate('Do you want to pay ')} <bdi>{owedText(owed)}</bdi> {translate('now')}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button onClick={() => close(false)} sx={{ minHeight: 48 }}>
+          <Button onClick={() => close(false)} sx={{ minHeight: minTouchPx }}>
             {translate('No')}
           </Button>
-          <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => close(true)}>
+          <Button variant="contained" sx={{ minHeight: minTouchPx }} onClick={() => close(true)}>
             {translate('Pay now')}
           </Button>
         </Box>
@@ -245,13 +246,13 @@ function BookingErrorView(props: { rloc: string; error: string; offline: boolean
       />
       <Button
         variant="contained"
-        sx={{ minHeight: 48 }}
+        sx={{ minHeight: minTouchPx }}
         onClick={() => void appNavigator().resetTo(routes.myBookings)}
       >
         {translate('Return to My Bookings')}
       </Button>
       {!props.offline && (
-        <Button variant="outlined" sx={{ minHeight: 48 }} onClick={props.onReload}>
+        <Button variant="outlined" sx={{ minHeight: minTouchPx }} onClick={props.onReload}>
           {translate('Reload')}
         </Button>
       )}
@@ -285,7 +286,7 @@ function BookingBody(props: {
         <Box sx={{ px: 1.5 }}>
           <Button
             variant="outlined"
-            sx={{ minHeight: 48 }}
+            sx={{ minHeight: minTouchPx }}
             onClick={() =>
               void addContactDetails(booking).then((saved) => {
                 if (saved) props.onSaved(saved);
@@ -339,7 +340,7 @@ export function ViewBookingPage(props: { rloc: string }) {
       <IconButton
         aria-label={translate('Payment outstanding')}
         onClick={() => void askToPay(booking, owedMoney)}
-        sx={{ width: 48, height: 48, color: headerText }}
+        sx={{ width: minTouchPx, height: minTouchPx, color: headerText }}
         data-testid="pay-prompt"
       >
         <CreditCardIcon />

@@ -12,6 +12,7 @@ import { logit } from '../Services/logit';
 import { cityCodetoAirport } from '../utilities/helpers';
 import { translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 async function savePassToWallet(pass: BoardingPass): Promise<void> {
   const s = G.gblSettings;
@@ -40,7 +41,7 @@ export function WalletButton(props: { pass: BoardingPass }) {
       <Button
         variant="outlined"
         disabled={busy}
-        sx={{ minHeight: 48 }}
+        sx={{ minHeight: minTouchPx }}
         data-testid="wallet-button"
         onClick={() => {
           setBusy(true);

@@ -39,7 +39,7 @@ function passportForm(name: string): string | null {
 }
 
 /** Whether some passenger's surname is the typed one, both read in passport letters ("Núñez" is NUNEZ). */
-export function surnameMatches(booking: PnrModel, typed: string): boolean {
+function surnameMatches(booking: PnrModel, typed: string): boolean {
   const wanted = passportForm(typed);
   if (wanted === null || wanted === '') return false;
   return booking.pNR.Names.PAX.some((pax) => passportForm(pax.Surname) === wanted);
@@ -49,7 +49,7 @@ export const statusNotReadMessage =
   'Your booking was added. Its travel-document status could not be read; it is read again when you open the booking.';
 
 /** A failure in words: `message` an English key of the language files, `detail` shown small under it. */
-export interface AddProblem {
+interface AddProblem {
   message: string;
   detail: string;
 }

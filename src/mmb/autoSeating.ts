@@ -14,9 +14,9 @@ import { logit } from '../Services/logit';
 import { failureInWords, failureText } from '../utilities/failureWords';
 import { translate } from '../utilities/translate';
 
-export const autoSeatFailedReply = 'ERROR - FAILED TO AUTO ALLOCATE SEATS';
+const autoSeatFailedReply = 'ERROR - FAILED TO AUTO ALLOCATE SEATS';
 export const reportToDeskText = 'Please report to the airport check-in desk to complete check-in.';
-export const autoSeatRefusedText = 'Your seats could not be allocated automatically.';
+const autoSeatRefusedText = 'Your seats could not be allocated automatically.';
 export const autoSeatUnsureText =
   'We could not tell whether your seats were allocated. Please reload your booking before you try again.';
 export const seatingInProgressText = 'Seating in progress...';

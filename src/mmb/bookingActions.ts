@@ -16,11 +16,11 @@ import { journeyNumber } from './checkinWindow';
 export const ticketNotFoundText = 'Ticket not found';
 export const checkinUndoneText = 'Check-in undone.';
 export const refundDoneText = 'Refund successful';
-export const refundFailedText = 'refund failed';
-export const undoNotDoneText = 'Your check-in was not undone. Please try again.';
-export const undoUnsureText =
+const refundFailedText = 'refund failed';
+const undoNotDoneText = 'Your check-in was not undone. Please try again.';
+const undoUnsureText =
   'We could not tell whether your check-in was undone. Please reload your booking before you try again.';
-export const refundUnsureText =
+const refundUnsureText =
   'We could not tell whether your journey was refunded. Please reload your booking before you try again.';
 
 /** The coupon whose check-in is undone: the last checked-in row of the passenger on the segment. */
@@ -119,7 +119,7 @@ export async function undoCheckin(
 }
 
 /** The segment numbers (from 1) of journey `journey`. */
-export function journeySegments(booking: PnrModel, journey: number): number[] {
+function journeySegments(booking: PnrModel, journey: number): number[] {
   const { Itin } = booking.pNR.Itinerary;
   return Itin.map((_s, k) => k + 1).filter((n) => journeyNumber(n - 1, Itin) === journey);
 }

@@ -6,12 +6,7 @@ import { parseJsonObject } from '../data/models/json';
 import { Itin, PnrModel } from '../data/models/pnr';
 import type { PnrDBCopy } from '../data/models/storedRows';
 import { fetchPnr } from '../data/bookingReread';
-import {
-  fetchApisStatus,
-  forgetBooking,
-  listPhoneBookings,
-  type PhoneBooking,
-} from '../data/repository';
+import { fetchApisStatus, forgetBooking, listPhoneBookings, type PhoneBooking } from '../data/repository';
 import { getGmtTime } from '../data/serverClock';
 import { forgetUnstored } from '../data/unstoredBookings';
 import { errorText } from '../Helpers/errorText';

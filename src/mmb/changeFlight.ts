@@ -18,7 +18,7 @@ export interface ChangePageArgs {
 }
 
 /** The working record of a change of journey `journey` (from 1) of the booking. */
-export function changeRecord(booking: PnrModel, journey: number, editionCurrency: string): MmbBooking {
+function changeRecord(booking: PnrModel, journey: number, editionCurrency: string): MmbBooking {
   const mmb = new MmbBooking();
   mmb.rloc = booking.pNR.RLOC;
   mmb.passengers = booking.pNR.Names.getPassengerTypeCounts();
@@ -29,7 +29,7 @@ export function changeRecord(booking: PnrModel, journey: number, editionCurrency
 }
 
 /** A booking paid with miles (an "FFF" payment line) is changed with miles. */
-export function paidWithMiles(booking: PnrModel): boolean {
+function paidWithMiles(booking: PnrModel): boolean {
   return booking.pNR.Payments.FOP.some((fop) => fop.FOPID === 'FFF');
 }
 

@@ -21,7 +21,7 @@ export const promoMessage =
 export const noResponseMessage = 'The server is not currently responding. Please try again later';
 
 /** The first character in capitals, the rest in small letters. */
-export function capitaliseFirstChar(text: string): string {
+function capitaliseFirstChar(text: string): string {
   return text.length === 0 ? text : text[0].toUpperCase() + text.substring(1).toLowerCase();
 }
 
@@ -54,7 +54,7 @@ export type ChangeQuote =
   | { kind: 'noData' };
 
 /** The change command as the summary sends it: in manage-booking mode, connections marked. */
-export function changeQuoteCommand(mmb: MmbBooking, ending: ChangeEnding) {
+function changeQuoteCommand(mmb: MmbBooking, ending: ChangeEnding) {
   const cmd = changeCommand(mmb, { mmbDisplay: true, connection: 'newSegments', ending });
   logit('flight selection cmd=' + cmd);
   return cmd;

@@ -30,7 +30,7 @@ export function refusalInWords(text: string, tr: (key: string) => string): strin
 const local = (day: string, time: string) => parseBookingDateTime(`${day} ${time.trim()}`);
 
 /** The booked segment's local arrival: its departure day moved on by the arrival's day offset. */
-export function segmentArrival(seg: Itin): Date {
+function segmentArrival(seg: Itin): Date {
   const offset = /^-?\d+$/.test(seg.ArrOfst.trim()) ? Number(seg.ArrOfst) : 0;
   return addDays(local(seg.DepDate, seg.ArrTime), offset);
 }

@@ -44,7 +44,7 @@ export function currentContacts(booking: PnrModel | null): { phone: string; emai
 const same = (a: string, b: string) => a.replace(/\s+/g, ' ').trim().toLowerCase() === b.toLowerCase();
 
 /** Whether the booking holds `phone` and `email` (as the command carried them) as contact lines. */
-export function showsContacts(booking: PnrModel, phone: string, email: string): boolean {
+function showsContacts(booking: PnrModel, phone: string, email: string): boolean {
   const lines = booking.pNR.Contacts.CTC;
   return (
     lines.some((c) => c.CTCID === 'M' && same(c.text, phone)) &&

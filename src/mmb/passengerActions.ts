@@ -8,7 +8,7 @@ import { parseBookingDateTime, type Itin, type PnrModel } from '../data/models/p
 import { hasDeparted } from './bookingLists';
 import { owedAmount } from './viewBooking';
 
-export interface ActionSettings {
+interface ActionSettings {
   aircode: string;
   altAircode: string;
   wantSeats: boolean;
@@ -28,7 +28,7 @@ export interface ActionContext {
   settings: ActionSettings;
 }
 
-export type SeatLabel = 'Check-in' | 'Choose Seat' | 'Change Seat';
+type SeatLabel = 'Check-in' | 'Choose Seat' | 'Change Seat';
 
 export type PaxAction =
   | { kind: 'nothing'; why: string }
@@ -73,7 +73,7 @@ export function apisEntered(apis: ApisPnrStatusModel | null, segIndex: number, p
 }
 
 /** Travel documents are needed on the flight and the passenger has not given them. */
-export function apisMissing(apis: ApisPnrStatusModel | null, segIndex: number, paxIndex: number): boolean {
+function apisMissing(apis: ApisPnrStatusModel | null, segIndex: number, paxIndex: number): boolean {
   return apis !== null && apis.apisRequired(segIndex) && !apisEntered(apis, segIndex, paxIndex);
 }
 
@@ -95,7 +95,7 @@ function isSeated(booking: PnrModel, paxNo: string, segNo: number): boolean {
 }
 
 /** An adult of the booking is checked in on segment number `segNo`. */
-export function adultCheckedIn(booking: PnrModel, segNo: number): boolean {
+function adultCheckedIn(booking: PnrModel, segNo: number): boolean {
   const names = booking.pNR.Names.PAX;
   return booking.pNR.Tickets.TKT.some((t) => {
     if (t.SegNo === '' || parseWholeNumber(t.SegNo) !== segNo || t.TKTID !== 'ELFT') return false;

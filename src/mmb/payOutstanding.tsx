@@ -7,6 +7,7 @@ import { appNavigator, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
 import { material, outlinedButtonInk } from '../utilities/uiColors';
 import type { Owed } from './viewBooking';
+import { minTouchPx } from '../components/touchTarget';
 
 export function owedText(owed: Owed): string {
   return owed.kind === 'money'
@@ -29,7 +30,7 @@ export function PayButton(props: { booking: PnrModel; owed: Owed; on?: string })
     <Button
       variant="outlined"
       onClick={() => payOutstanding(props.booking)}
-      sx={{ minHeight: 48, color: ink, borderColor: ink }}
+      sx={{ minHeight: minTouchPx, color: ink, borderColor: ink }}
       data-testid="pay-outstanding"
     >
       {translate('Pay')} <bdi style={{ margin: '0 0.4em' }}>{owedText(props.owed)}</bdi>{' '}

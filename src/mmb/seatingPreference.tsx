@@ -10,11 +10,12 @@ import { translate } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { autoSeat, mayCheckInAll, seatingInProgressText } from './autoSeating';
 import { displayCheckingAllDialog, type CheckinHost } from './CheckinDialog';
+import { minTouchPx } from '../components/touchTarget';
 
-export type SeatingChoice = 'auto' | 'choose';
+type SeatingChoice = 'auto' | 'choose';
 
 /** A flight of the wisp band, in any letter case. */
-export function isWispBand(seg: Itin): boolean {
+function isWispBand(seg: Itin): boolean {
   return seg.ClassBand.toLowerCase() === 'wisp';
 }
 
@@ -22,10 +23,7 @@ export function isWispBand(seg: Itin): boolean {
  * Asks how to seat the party; resolves with the choice (Escape: none). Where seats cannot be chosen on
  * the plan, random seating is offered with a way back instead.
  */
-export function askSeatingPreference(
-  wispBand: boolean,
-  canChoose = true,
-): Promise<SeatingChoice | undefined> {
+function askSeatingPreference(wispBand: boolean, canChoose = true): Promise<SeatingChoice | undefined> {
   return showDialog<SeatingChoice>({
     name: 'seatingPreference',
     dismissible: false,
@@ -38,15 +36,15 @@ export function askSeatingPreference(
           )}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Button variant="outlined" onClick={() => close('auto')} sx={{ minHeight: 48 }}>
+          <Button variant="outlined" onClick={() => close('auto')} sx={{ minHeight: minTouchPx }}>
             {translate('Allocate seats randomly')}
           </Button>
           {canChoose ? (
-            <Button variant="contained" onClick={() => close('choose')} sx={{ minHeight: 48 }}>
+            <Button variant="contained" onClick={() => close('choose')} sx={{ minHeight: minTouchPx }}>
               {translate(wispBand ? 'Pay for preferred seat' : 'Choose preferred seat')}
             </Button>
           ) : (
-            <Button onClick={() => close(undefined)} sx={{ minHeight: 48 }}>
+            <Button onClick={() => close(undefined)} sx={{ minHeight: minTouchPx }}>
               {translate('Cancel')}
             </Button>
           )}

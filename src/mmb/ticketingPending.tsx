@@ -21,7 +21,7 @@ const lastSaid = new Map<string, string>();
  * Reads booking `rloc` (with "ticket", tickets it) and stores it; keeps what the reservation system
  * said of the tickets ("" for nothing) for the notice.
  */
-export async function checkPendingBooking(rloc: string, how: 'read' | 'ticket'): Promise<void> {
+async function checkPendingBooking(rloc: string, how: 'read' | 'ticket'): Promise<void> {
   let said = '';
   try {
     const found = await checkPaidBooking(rloc, how);

@@ -9,6 +9,7 @@ import { TrText } from '../utilities/TrText';
 import { translate } from '../utilities/translate';
 import { RefreshIcon } from './mmbIcons';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 /** The tracker's page title and address for a flight; null when the edition has no tracker. */
 export function trackerPage(
@@ -26,7 +27,7 @@ export function TrackerButton(props: { seg: Itin }) {
   if (!page) return null;
   return (
     <Button
-      sx={{ minHeight: 48 }}
+      sx={{ minHeight: minTouchPx }}
       onClick={() => void appNavigator().pushNamed(routes.customPageWeb, page, { transition: 'custom' })}
     >
       {translate('track')}
@@ -38,7 +39,7 @@ export function TrackerButton(props: { seg: Itin }) {
 export const pullDistance = 80;
 
 /** The distance a pull has gone, from where it started; the page moves half as far as the finger. */
-export function pulled(startY: number | null, y: number): number {
+function pulled(startY: number | null, y: number): number {
   return startY === null ? 0 : Math.max(0, (y - startY) / 2);
 }
 

@@ -5,12 +5,12 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { PaxType } from '../data/models/paxType';
 import { appBar } from '../components/appBar';
+import { CloseButton } from '../components/backButton';
 import { saveButton } from '../components/buttons';
 import { PageScaffold } from '../components/pageScaffold';
 import { PageLoading, useNavigator } from '../utilities/navigation';
 import { FormScope, useFormField, useFormState } from '../v3pages/fields/formRegistry';
 import {
-  closeAction,
   closeWith,
   DobField,
   dobText,
@@ -61,7 +61,7 @@ function EditDetailsForm(props: PassengerFormArgs) {
   };
 
   return (
-    <PageScaffold name="EditDetailsWidget" appBar={appBar('Edit Details', { actions: closeAction(nav) })}>
+    <PageScaffold name="EditDetailsWidget" appBar={appBar('Edit Details', { actions: <CloseButton /> })}>
       {checking && <PageLoading />}
       {/* kept mounted under the spinner, so the fields keep what was typed */}
       <Box hidden={checking} sx={{ px: 2, pt: '20px' }}>

@@ -10,6 +10,7 @@ import { cssColor } from '../data/SystemColors';
 import type { PassengerDetail } from '../data/models/passengerDetail';
 import { PaxType } from '../data/models/paxType';
 import { appBar } from '../components/appBar';
+import { CloseButton } from '../components/backButton';
 import { actionButtonLooks } from '../components/colourHelper';
 import { infoBox, warningBox } from '../components/helperViews';
 import { PersonIcon } from '../components/korIcons';
@@ -29,12 +30,10 @@ import {
   paxGetMiddleName,
   paxGetPhoneNumber,
   paxGetWeight,
-  touchPx,
   type WeightUnit,
 } from '../v3pages/fields/paxFields';
 import { useTextController, type TextController } from '../v3pages/fields/textController';
 import {
-  closeAction,
   closeWith,
   DobField,
   dobText,
@@ -51,9 +50,10 @@ import { needsDateOfBirth, typeLabel } from './passengerEntries';
 import { GenderPicker, IdField } from '../v3pages/fields/profileFields';
 import { residentCheckPassed } from '../v3pages/fields/residentScheme';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 /** A stored weight as number and unit ("75 kg" is 75 in kg); a weight without a unit is in lb. */
-export function splitWeight(stored: string): { text: string; unit: WeightUnit } {
+function splitWeight(stored: string): { text: string; unit: WeightUnit } {
   const m = /^\s*(.*?)\s*(lb|kg)?\s*$/i.exec(stored);
   const unit = (m?.[2]?.toLowerCase() ?? 'lb') as WeightUnit;
   return { text: m?.[1] ?? stored, unit };
@@ -139,7 +139,7 @@ function EditPaxForm(props: PassengerFormArgs) {
       name="EditPaxWidget"
       appBar={appBar('Passenger Detail', {
         imageName: s.wantPageImages ? 'editPax' : '',
-        actions: closeAction(nav),
+        actions: <CloseButton />,
       })}
     >
       <Box sx={{ bgcolor: cssColor(v2PageBackgroundColor()), p: v2FormPadding(), minHeight: '100%' }}>
@@ -274,7 +274,7 @@ function EditPaxForm(props: PassengerFormArgs) {
                   variant="contained"
                   onClick={save}
                   sx={{
-                    minHeight: touchPx,
+                    minHeight: minTouchPx,
                     px: 4,
                     ...stateStyles(actionButtonLooks()),
                     border: `1px solid ${cssColor(colors.textButtonColor)}`,

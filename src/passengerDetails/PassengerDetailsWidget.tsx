@@ -21,16 +21,16 @@ import { AddCircleIcon } from '../components/korIcons';
 import { PageScaffold } from '../components/pageScaffold';
 import { v2BorderBox } from '../components/pageStyleV2';
 import { getSummaryBody } from '../components/statusBar';
-import { onWillPop } from '../Helpers/bookingHelper';
+import { onWillPop } from '../data/bookingHelper';
 import { wantPageV2 } from '../Helpers/settingsHelper';
 import { DrawerMenuButton } from '../menu';
 import { CustomWillPopScope, statusGlobalKeyPax, useNavigator } from '../utilities/navigation';
 import { isolate, translate, translateSentence } from '../utilities/translate';
 import { showDialog } from '../utilities/uiHostStore';
 import { useGlobal } from '../utilities/useGlobals';
-import { touchPx } from '../v3pages/fields/paxFields';
 import { usePassengerList } from './usePassengerList';
 import { entryWarning, paxGroups, typeLabel } from './passengerEntries';
+import { minTouchPx } from '../components/touchTarget';
 
 const EditIcon = icon(
   'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a.996.996 0 0 0 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z',
@@ -50,10 +50,10 @@ function askPreload(): Promise<boolean> {
         <DialogTitle>{translate('Load Details')}</DialogTitle>
         <DialogContent>{translate('Would you like to preload your details?')}</DialogContent>
         <DialogActions>
-          <Button sx={{ minHeight: touchPx }} onClick={() => close(false)}>
+          <Button sx={{ minHeight: minTouchPx }} onClick={() => close(false)}>
             {translate('NO')}
           </Button>
-          <Button sx={{ minHeight: touchPx }} onClick={() => close(true)}>
+          <Button sx={{ minHeight: minTouchPx }} onClick={() => close(true)}>
             {translate('YES')}
           </Button>
         </DialogActions>
@@ -92,7 +92,7 @@ function passengerRow(
         onClick={() => void openForm(n, n === 1)}
         sx={{
           width: '100%',
-          minHeight: touchPx,
+          minHeight: minTouchPx,
           justifyContent: 'space-between',
           px: 1,
           textAlign: 'start',

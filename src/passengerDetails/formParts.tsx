@@ -3,11 +3,9 @@
 import { useEffect, type ComponentProps, type ReactElement } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import { G } from '../data/globals';
 import type { NewBooking } from '../data/models/newBooking';
 import type { PassengerDetail } from '../data/models/passengerDetail';
-import { CloseIcon } from '../components/icons';
 import { displayDate } from '../Helpers/dateLocale';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
@@ -22,11 +20,11 @@ import {
   paxGetLastName,
   paxGetTitle,
   PaxTextField,
-  touchPx,
 } from '../v3pages/fields/paxFields';
 import { ResidentNumberField, ResidentPinField } from '../v3pages/fields/residentScheme';
 import { useTextController, type TextController } from '../v3pages/fields/textController';
 import { limitsFor } from './passengerEntries';
+import { minTouchPx } from '../components/touchTarget';
 
 /** What the passenger page opens a form with. */
 export interface PassengerFormArgs {
@@ -122,18 +120,6 @@ export function ResidentFields(props: {
   );
 }
 
-export function closeAction(nav: AppNavigator): ReactElement {
-  return (
-    <IconButton
-      aria-label={translate('Close')}
-      onClick={() => nav.pop()}
-      sx={{ width: touchPx, height: touchPx }}
-    >
-      <CloseIcon />
-    </IconButton>
-  );
-}
-
 /** Closes the form with the passenger; a failure while closing is only logged. */
 export function closeWith(nav: AppNavigator, passenger: PassengerDetail): void {
   try {
@@ -192,7 +178,7 @@ export function RememberMe(props: { passenger: PassengerDetail; lead: boolean })
   if (!settings.wantRememberMe || !props.lead || props.passenger.lastName !== '') return null;
   return (
     <FormControlLabel
-      sx={{ minHeight: touchPx }}
+      sx={{ minHeight: minTouchPx }}
       control={<Checkbox checked={checked} onChange={(e) => (G.gblRememberMe = e.target.checked)} />}
       label={translate('Remember me')}
     />

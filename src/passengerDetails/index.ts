@@ -1,4 +1,2 @@
 export { passengerDetailsRoutes } from './routes';
-export type { PassengerPageArgs } from './PassengerDetailsWidget';
 export type { PassengerFormArgs } from './formParts';
-

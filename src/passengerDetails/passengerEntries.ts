@@ -12,7 +12,7 @@ import { dobLimits, withinLimits, type DobLimits } from '../v3pages/fields/dobLi
 import { commandFieldProblem, emailProblem, nameProblem } from '../v3pages/fields/paxFields';
 
 /** How many passengers the counts hold, of every type. */
-export function passengerCount(p: Passengers): number {
+function passengerCount(p: Passengers): number {
   return p.adults + p.children + p.youths + p.infants + p.students + p.seniors + p.teachers;
 }
 

@@ -18,7 +18,7 @@ import { BackButton } from '../components/backButton';
 import { DataLoaderWidget } from '../components/dataLoader';
 import { KorAccordion } from '../components/korCards';
 import { PageScaffold } from '../components/pageScaffold';
-import { onWillPop } from '../Helpers/bookingHelper';
+import { onWillPop } from '../data/bookingHelper';
 import { smartApiOffered } from '../Helpers/settingsHelper';
 import { formatPrice } from '../utilities/formatPrice';
 import { progressMessagePageWidget } from '../utilities/messagePages';
@@ -38,8 +38,9 @@ import { TimerText } from './TimerText';
 import { GiftVoucherCard } from './GiftVoucherCard';
 import { readBookingAgain } from './giftVoucher';
 import { usePaymentChooser, type PaymentChooserProps } from './usePaymentChooser';
+import { minTouchPx } from '../components/touchTarget';
 
-export const noProvidersMessage = 'No payment method is offered for this booking.';
+const noProvidersMessage = 'No payment method is offered for this booking.';
 
 function LegalRow(props: { title: string; address: string }) {
   const { title, address } = props;
@@ -61,7 +62,7 @@ function LegalRow(props: { title: string; address: string }) {
         data-testid="legal-link"
         sx={{
           justifyContent: 'space-between',
-          minHeight: 48,
+          minHeight: minTouchPx,
           px: 2,
           color: material.black,
           textTransform: 'none',
@@ -139,7 +140,12 @@ function PaymentArea(props: AreaProps) {
     return (
       <Box sx={{ p: 1 }} data-testid="owed-unknown">
         {showFailure({ kind: 'field', text: unknownOwedText })}
-        <Button fullWidth variant="outlined" sx={{ minHeight: 48, mt: 1 }} onClick={props.onRetryRead}>
+        <Button
+          fullWidth
+          variant="outlined"
+          sx={{ minHeight: minTouchPx, mt: 1 }}
+          onClick={props.onRetryRead}
+        >
           {translate('Retry')}
         </Button>
       </Box>
@@ -224,7 +230,7 @@ function LegalRows() {
 function TermsTick(props: { accepted: boolean; onChange: (accepted: boolean) => void }) {
   return (
     <FormControlLabel
-      sx={{ minHeight: 48, m: 0, py: 1 }}
+      sx={{ minHeight: minTouchPx, m: 0, py: 1 }}
       control={<Checkbox checked={props.accepted} onChange={(e) => props.onChange(e.target.checked)} />}
       label={translate('I have read and agree with the Terms and Conditions, and the Privacy Policy.')}
     />

@@ -16,7 +16,7 @@ import {
 } from './paymentState';
 
 /** How long a payment may take from the opening of its page. */
-export const payLimitMs = 600000;
+const payLimitMs = 600000;
 
 export const paymentTimeoutMessage = 'Payment Timeout';
 

@@ -24,6 +24,7 @@ import type { WebPayPageArgs } from './chooserArgs';
 import { cancelFailedText, notLoadedText, payView, type PayView } from './hostedPayRules';
 import { HostedPayRun, payPageOf, type Notice } from './hostedPayRun';
 import { TicketingPendingView } from './TicketingPendingView';
+import { minTouchPx } from '../components/touchTarget';
 
 /** The page's one run of the pay page, made on the first draw; it draws what the run sets. */
 function useHostedPay(props: WebPayPageArgs) {
@@ -81,7 +82,7 @@ export function WebPayPage(props: WebPayPageArgs) {
                 fullWidth
                 variant="text"
                 onClick={openWindow}
-                sx={{ minHeight: 48 }}
+                sx={{ minHeight: minTouchPx }}
                 data-testid="pay-own-window"
               >
                 {translate('Open the payment page in a new window')}
@@ -103,7 +104,12 @@ export function WebPayPage(props: WebPayPageArgs) {
           )}
           {view === 'window' && notice === null && (
             <Box sx={{ p: 2, textAlign: 'center' }} data-testid="pay-window">
-              <Button variant="contained" onClick={openWindow} disabled={windowOpen} sx={{ minHeight: 48 }}>
+              <Button
+                variant="contained"
+                onClick={openWindow}
+                disabled={windowOpen}
+                sx={{ minHeight: minTouchPx }}
+              >
                 {translate('Open the payment page')}
               </Button>
             </Box>

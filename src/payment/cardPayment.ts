@@ -55,14 +55,13 @@ import {
   completionOutcome,
   sessionDisplay,
   owedAmount,
-  partnersUnconfirmedText,
   requoteRefusedText,
   unknownOwedText,
 } from './nothingToPay';
 import { clearUndoCommand } from './paymentState';
 
-export const cardPartnerChecks = 10;
-export const cardPartnerWaitMs = 2000;
+const cardPartnerChecks = 10;
+const cardPartnerWaitMs = 2000;
 
 export const declinedText = 'Declined';
 export const noSessionText = 'Could not sign in to the reservation system. Please try again.';
@@ -71,14 +70,10 @@ export const checkBookingText =
 export const notTakenText =
   'Your booking still shows an amount to pay: the payment was not taken. You can try again.';
 export const ticketingPendingText = 'Payment received, ticketing pending.';
-export const ticketsNotIssuedText = 'Your tickets could not be issued yet.';
-export const checkingText =
-  "The airline's server has not said yet whether your payment was taken. Your booking is read again shortly: please do not pay again.";
 export const seatsLostText =
   'Your seats could not be held as you chose them, and nothing was charged. Please choose your seats again.';
-export const completingText = 'Completing booking...';
-export const paymentErrorTitle = 'Payment Error';
-export { partnersUnconfirmedText, requoteRefusedText, unknownOwedText };
+const paymentErrorTitle = 'Payment Error';
+export { requoteRefusedText, unknownOwedText };
 
 export function cardRoute(): CardRoute {
   return G.gblSettings.useWebApiforOru ? 'webService' : 'webApi';
@@ -242,7 +237,7 @@ function holdsSeatsOf(paid: PnrModel, booking: PnrModel): boolean {
 }
 
 /** The booking holds what the payment was for: the flight change, the seats chosen. */
-export function holdsWhatWasPaidFor(ctx: CardContext, booking: PnrModel): boolean {
+function holdsWhatWasPaidFor(ctx: CardContext, booking: PnrModel): boolean {
   if (ctx.settling) return true;
   if (ctx.action === 'CHANGEFLT') {
     const change = changeOf(ctx);
@@ -256,7 +251,7 @@ export function holdsWhatWasPaidFor(ctx: CardContext, booking: PnrModel): boolea
  * Paid and ticketed, the only state that is "Payment Completed": nothing owed (read strictly), what the
  * payment was for in the booking, and a valid coupon for every passenger on every confirmed flight.
  */
-export function completedBy(ctx: CardContext, booking: PnrModel): boolean {
+function completedBy(ctx: CardContext, booking: PnrModel): boolean {
   return booking.ticketedForEveryFlight() && holdsWhatWasPaidFor(ctx, booking);
 }
 

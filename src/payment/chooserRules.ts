@@ -89,7 +89,7 @@ export function paymentArea(providers: Providers, isMmb: boolean, smartApi = tru
   return offline ? { kind: 'offline', config } : { kind: 'none' };
 }
 
-export interface OfflineRow {
+interface OfflineRow {
   kind: 'phone' | 'email' | 'link';
   label: string;
   /** The text shown for the address. */

@@ -24,7 +24,7 @@ import { isolate, translate } from '../utilities/translate';
 import { useGlobal } from '../utilities/useGlobals';
 
 /** The departure of a segment, "dd MMM HH:mm" in fixed English; "" when its date or time is missing. */
-export function departureText(seg: Itin): string {
+function departureText(seg: Itin): string {
   if (seg.DepDate === '' || seg.DepTime === '') return '';
   try {
     return formatEnglish(parseBookingDateTime(`${seg.DepDate} ${seg.DepTime}`), 'dd MMM HH:mm');

@@ -22,6 +22,7 @@ import {
 } from '../utilities/messagePages';
 import { appNavigator, navToHomepage, routes } from '../utilities/navigation';
 import { translate } from '../utilities/translate';
+import { minTouchPx } from '../components/touchTarget';
 
 export const pendingTitle = 'Booking Complete-Payment Pending';
 
@@ -87,7 +88,7 @@ export async function doDelayedPayment(pnr: PnrModel, provider: Provider): Promi
   const small = (label: string, onClick: () => void) =>
     createElement(
       Button,
-      { key: label, variant: 'outlined', size: 'small', onClick, sx: { minHeight: 48 } },
+      { key: label, variant: 'outlined', size: 'small', onClick, sx: { minHeight: minTouchPx } },
       translate(label),
     );
   void successMessagePage(text, translate(pendingTitle), {

@@ -93,7 +93,7 @@ export type AddressOutcome = { kind: 'success' } | { kind: 'failure'; message: s
  * The failure page's message: after the first "=" of its query up to the next "=" or "?", decoded;
  * "Payment Declined" without a query or a value.
  */
-export function failureMessage(address: string): string {
+function failureMessage(address: string): string {
   const mark = address.indexOf('?');
   if (mark < 0) return payDeclinedText;
   const query = address.slice(mark + 1).split('#')[0];

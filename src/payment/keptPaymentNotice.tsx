@@ -11,7 +11,7 @@ import { showDialog } from '../utilities/uiHostStore';
 export type KeptOutcome = 'ticketed' | 'pending' | 'notTaken' | 'unknown';
 
 /** The notice's sentence for `outcome`. */
-export function keptOutcomeText(outcome: KeptOutcome): string {
+function keptOutcomeText(outcome: KeptOutcome): string {
   switch (outcome) {
     case 'ticketed':
       return translate('Your payment was received and your tickets are issued.');

@@ -21,12 +21,7 @@ import { withMemoryStore } from '../test/memoryStore';
 import { showDialog, type DialogView } from '../utilities/uiHostStore';
 import { watchedPayments } from './cardPayment';
 import { finishCompletedBooking } from './completion';
-import {
-  checkPaidBooking,
-  settleKeptPayments,
-  stopRechecks,
-  storedTicketingPending,
-} from './keptPayments';
+import { checkPaidBooking, settleKeptPayments, stopRechecks, storedTicketingPending } from './keptPayments';
 import type { KeptOutcome } from './keptPaymentNotice';
 import { storeBooking } from '../data/repository';
 

@@ -39,7 +39,7 @@ import { logit } from '../Services/logit';
 import { finishCompletedBooking, seatFlag } from './completion';
 
 export const partnerChecks = 4;
-export const partnerCheckWaitMs = 2000;
+const partnerCheckWaitMs = 2000;
 
 export const commitRefusedText = 'Unnable to change booking';
 export const requoteRefusedText = 'Changes not completed';

@@ -13,6 +13,7 @@ import { translate } from '../utilities/translate';
 import { material } from '../utilities/uiColors';
 import { payImageMode, schemePicture, type OfflineCard } from './chooserRules';
 import { useGlobal } from '../utilities/useGlobals';
+import { minTouchPx } from '../components/touchTarget';
 
 // Card schemes are named in words: the app draws no other company's marks.
 function SchemeNames() {
@@ -114,7 +115,7 @@ function OfflineLink(props: { scheme: string; path: string; text: string }) {
         e.preventDefault();
         void openAppLink(uri, props.scheme);
       }}
-      sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 48 }}
+      sx={{ display: 'inline-flex', alignItems: 'center', minHeight: minTouchPx }}
     >
       <bdi>{props.text}</bdi>
     </Link>

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { buildAppEditVersionCmd } from '../calendar';
 import { G } from '../data/globals';
 import type { PaymentDetails } from '../data/models/smartApiModels';
-import { onWillPop } from '../Helpers/bookingHelper';
+import { onWillPop } from '../data/bookingHelper';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { showFailure } from '../utilities/showFailure';

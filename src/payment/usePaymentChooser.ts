@@ -33,7 +33,7 @@ import {
 } from './paymentState';
 import { showCompletionStop } from './stopAlert';
 
-export const termsWarning = 'You must accept the terms and conditions before proceeding.';
+const termsWarning = 'You must accept the terms and conditions before proceeding.';
 
 export type PaymentChooserProps = PaymentChooserArgs & { startAgain: (pnr: PnrModel) => void };
 

@@ -49,7 +49,7 @@ export interface Push {
 }
 
 /** A local-notification channel (Android; other platforms ignore it). */
-export interface NotificationChannel {
+interface NotificationChannel {
   id: string;
   name: string;
   importance: 'high';

@@ -17,7 +17,7 @@ export interface SqlEngine {
   run(sql: string, params: SqlParams): Promise<SqlResult>;
 }
 
-export type ConflictAlgorithm = 'abort' | 'replace' | 'ignore';
+type ConflictAlgorithm = 'abort' | 'replace' | 'ignore';
 
 export interface SqlExecutor {
   /** A statement whose rows are not wanted (schema changes, writes). */

@@ -3,7 +3,7 @@
 // both, so a page (the hosted payment page among them) can follow and veto navigation.
 import type { PluginListenerHandle } from '@capacitor/core';
 
-export interface WebResourceError {
+interface WebResourceError {
   code: number;
   description: string;
   errorType: string;

@@ -16,12 +16,12 @@ export const unreadableSegmentMessage = 'The fare rules of a flight could not be
 export const rulesNotFetchedMessage = 'The fare rules of a flight could not be fetched';
 
 /** The id the rules service knows a fare by: the fare id without the capitals S, I, T and O. */
-export function fareRulesId(fqi: string): string {
+function fareRulesId(fqi: string): string {
   return fqi.replace(/[SITO]/g, '').trim();
 }
 
 /** One rule text as bullets: a piece per "<br>", without "- " and stray line-feed/return pairs. */
-export function ruleBullets(text: string): string[] {
+function ruleBullets(text: string): string[] {
   return text.split('<br>').map((piece) => piece.replaceAll('- ', '').replaceAll('\n\r', ''));
 }
 

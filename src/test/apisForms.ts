@@ -25,7 +25,7 @@ export const formSection = (sectionname: string, fields: JsonMap[], over: JsonMa
 });
 
 /** The head of the form the app is sent. */
-export const mobileHead = { required: 'True', platform: 'MOBILE', agentcity: 'VQA', apisformat: 'ORUAPIS' };
+const mobileHead = { required: 'True', platform: 'MOBILE', agentcity: 'VQA', apisformat: 'ORUAPIS' };
 /** A head for tests that read none of it. */
 export const blankHead = { required: '', platform: '', agentcity: '', apisformat: '' };
 

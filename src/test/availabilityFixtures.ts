@@ -43,7 +43,7 @@ const fareDefaults: Required<Omit<FareSpec, 'discprice'>> = {
   miles: '1000',
 };
 
-export function flightJson(spec: FlightSpec = {}): JsonMap {
+function flightJson(spec: FlightSpec = {}): JsonMap {
   const fares = (spec.fares ?? [{}]).map((f) => ({ ...fareDefaults, ...f }));
   const column = (key: keyof typeof fareDefaults) => fares.map((f) => f[key]);
   const fltav: JsonMap = {
@@ -105,7 +105,7 @@ export interface OptionSpec {
   mct?: [string, string, string, string];
 }
 
-export function optionJson(flights: FlightSpec[], spec: OptionSpec = {}): JsonMap {
+function optionJson(flights: FlightSpec[], spec: OptionSpec = {}): JsonMap {
   const [dd, di, id, ii] = spec.mct ?? ['60', '75', '80', '90'];
   const flt = flights.map(flightJson);
   return {
@@ -136,7 +136,7 @@ export interface BandSpec {
   features?: { text: string; icon?: string }[];
 }
 
-export function bandJson(spec: BandSpec, index: number): JsonMap {
+function bandJson(spec: BandSpec, index: number): JsonMap {
   const band: JsonMap = {
     cb: String(index + 1),
     cbname: spec.cbname,
@@ -170,7 +170,7 @@ export interface ReplySpec {
   days?: { daylcl: string; amt: string; miles?: string }[];
 }
 
-export function replyJson(spec: ReplySpec): JsonMap {
+function replyJson(spec: ReplySpec): JsonMap {
   const xml: JsonMap = {};
   if (spec.bands) xml.classbands = { band: spec.bands.map(bandJson) };
   if (spec.options) xml.itin = spec.options.map((o) => optionJson(o.flights, o.spec));

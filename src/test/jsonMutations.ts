@@ -6,7 +6,7 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Step = string | number;
 
 /** Every position in the value (the root is the empty path). */
-export function jsonPaths(value: unknown, at: Step[] = []): Step[][] {
+function jsonPaths(value: unknown, at: Step[] = []): Step[][] {
   const out: Step[][] = [at];
   if (Array.isArray(value)) value.forEach((v, i) => out.push(...jsonPaths(v, [...at, i])));
   else if (value !== null && typeof value === 'object') {

@@ -1,6 +1,6 @@
 // What a hostile or broken server could put into a value the app splices into a command: the command
 // language's separators, line breaks, NUL and right-to-left marks.
-export const separatorChars: readonly [name: string, char: string][] = [
+const separatorChars: readonly [name: string, char: string][] = [
   ['"^"', '^'],
   ['"~"', '~'],
   ['"["', '['],

@@ -12,13 +12,13 @@ import { changeSettings } from './settings';
 // Tests run from the project root (the jsdom environment gives modules no file URL).
 const root = process.cwd();
 
-export interface ReceivedCommand {
+interface ReceivedCommand {
   channel: string;
   carrier: string;
   command: string;
 }
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   path: string;
   carrier: string;
@@ -39,7 +39,7 @@ export interface StandinProcess {
   stop(): Promise<void>;
 }
 
-export async function startStandinProcess(): Promise<StandinProcess> {
+async function startStandinProcess(): Promise<StandinProcess> {
   // the control API opens only to the holder of this run's token
   const controlToken = randomBytes(24).toString('hex');
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'standin/src/main.ts'], {

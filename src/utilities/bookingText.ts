@@ -62,7 +62,7 @@ export function getPax(counts: Passengers, rows: TableRowData[]): void {
 }
 
 /** The warning shown under a passenger's name for what the entry lacks. */
-export function missingDetailText(missing: MissingDetail, fqtvName: string): string {
+function missingDetailText(missing: MissingDetail, fqtvName: string): string {
   switch (missing) {
     case 'title':
       return 'Passenger details required';

@@ -115,7 +115,7 @@ export function onNetworkReturn(listener: () => void): () => void {
 }
 
 /** Back online: hides the snackbar; logs in again when no login has started yet. */
-export async function networkOnline(): Promise<void> {
+async function networkOnline(): Promise<void> {
   const returned = G.gblNoInternet;
   G.gblNoInternet = false;
   hideSnackBarMessage();

@@ -65,7 +65,7 @@ export function ownLanguageName(code: string, fallback: string): string {
 }
 
 /** Switches to the chosen language and restarts at the home page. */
-export function submitLanguage(): void {
+function submitLanguage(): void {
   // The old language's cache goes first, so the new load's file is the one that stays.
   const deleted = deleteLang();
   G.gblLanguage = G.gblSelectedLanguage;

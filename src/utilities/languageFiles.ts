@@ -15,13 +15,13 @@ const maxCacheAgeMs = 24 * 60 * 60 * 1000;
 type LangMap = Record<string, string>;
 
 /** The bundled language file of the edition (src/assets/<brand folder>/lang/<code>.json), or null when it ships none. */
-export async function loadLangAsset(code: string, brandFolder = G.gblBrandFolder): Promise<LangMap | null> {
+async function loadLangAsset(code: string, brandFolder = G.gblBrandFolder): Promise<LangMap | null> {
   const load = brandLangFile(`${code}.json`, brandFolder);
   return load ? toLangMap(await load()) : null;
 }
 
 /** The text entries of a decoded language file; throws when it is not a JSON object. */
-export function toLangMap(value: unknown): LangMap {
+function toLangMap(value: unknown): LangMap {
   const map: LangMap = {};
   for (const [key, text] of Object.entries(asObject(value, 'language file'))) {
     if (typeof text === 'string') map[key] = text;

@@ -51,8 +51,6 @@ export type FailureOutcome = Sentence & {
       }
   );
 
-export type FailureKindShown = FailureOutcome['kind'];
-
 /** What showing gives back: a dialog resolves once closed, a snackbar nothing, the others are drawn. */
 export type FailureShown<O extends FailureOutcome> = O extends { kind: 'blocking' }
   ? Promise<void>

@@ -44,7 +44,7 @@ export function showSnackBar(text: string, opts: { label?: string } = {}): void 
 }
 
 /** A plain snackbar with an "X" that closes it, shown for the usual time. */
-export function snackbar(text: string): SnackView {
+function snackbar(text: string): SnackView {
   return { content: text, durationMs: defaultSnackMs, action: { label: 'X' } };
 }
 

@@ -164,7 +164,7 @@ const knownDynamic: Record<string, Known> = {
   'src/flightSearch/SelectJourneyWidget.tsx: rows.arrText': server(
     'the chosen airport, or a prompt translated already',
   ),
-  "src/utilities/webViewPage.tsx: title + ' ' + progress + '%'": server(
+  "src/components/webViewPage.tsx: title + ' ' + progress + '%'": server(
     'a page title with its changing percentage',
   ),
   "src/v3pages/home/FqtvLoginBox.tsx: failureShown(result.cause, 'reply')": server(

@@ -57,7 +57,7 @@ export function sysColor(slot: ColorSlot, fallback: string = material.grey): str
 }
 
 /** True when a slot of the edition's colours is opaque white. */
-export function isWhite(slot: ColorSlot): boolean {
+function isWhite(slot: ColorSlot): boolean {
   return sysColor(slot, '') === material.white;
 }
 

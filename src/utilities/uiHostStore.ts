@@ -35,7 +35,7 @@ export function dialogCovered(entry: DialogEntry, stack: readonly StackEntry[]):
   return top !== undefined && top.id !== entry.pageId && stack.some((page) => page.id === entry.pageId);
 }
 
-export interface SnackAction {
+interface SnackAction {
   label: string;
   /** Runs on tap; the snackbar closes after it. */
   onPress?: () => void;

@@ -34,7 +34,7 @@ export function expandDates(value: unknown, today: Date): unknown {
 }
 
 /** "{AIR}" in the texts of a booking of every airline becomes the airline's code. */
-export function forAirline(value: unknown, airline: string): unknown {
+function forAirline(value: unknown, airline: string): unknown {
   return mapTexts(value, (text) => text.replaceAll('{AIR}', airline));
 }
 
@@ -59,7 +59,7 @@ export function totalStore(booking: Booking): Record<string, unknown> | undefine
 }
 
 /** The amounts of a booking's extras (its MPS lines), added up. */
-export function itemsTotal(booking: Booking): number {
+function itemsTotal(booking: Booking): number {
   const pnr = booking.PNR as Record<string, unknown> | undefined;
   return linesOf(pnr?.MPS, 'MP').reduce((sum, mp) => sum + (Number(textOf(mp, 'MPSAmt')) || 0), 0);
 }

@@ -19,7 +19,7 @@ import { addProduct, cancelItem, lastItemLine, priceItems } from './products.ts'
 import { cancelSeatItem } from './seatBooking.ts';
 import { Draft } from './quote.ts';
 
-export { INVALID_COMMAND, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
+export { type CommandOutcome } from './outcome.ts';
 
 export type { CommandCaller, CommandServices, SentMail } from './commandServices.ts';
 

@@ -70,7 +70,7 @@ export interface ServerData {
 }
 
 // Used only when the edition configuration has no value of its own; obviously not real.
-export const devDefaults = {
+const devDefaults = {
   token: 'c3RhbmRpbi1kZXYtdG9rZW4tbm90LWEtcmVhbC1vbmU=',
   agentGuid: '00000000-0000-4000-8000-00000000de06',
   apiKey: '0000000000000000000000000000de06',

@@ -1,6 +1,6 @@
 // The contact lines of a displayed booking: "9X<n>" deletes the n-th line of the contact list (the lines
 // after it move up one), "9M*<phone>" and "9E*<e-mail>" add a mobile-phone or e-mail line at its end.
-import { linesOf, textOf, type Line } from './json.ts';
+import { linesOf, type Line } from './json.ts';
 import { done, failed, type CommandOutcome } from './outcome.ts';
 
 export const CONTACT_CANCEL = /^9X(\d+)$/i;
@@ -25,9 +25,4 @@ export function addContact(pnr: Line, type: 'M' | 'E', value: string): CommandOu
   const lines = linesOf(pnr.Contacts, 'CTC');
   setContacts(pnr, [...lines, { Line: '', CTCID: type, Pax: '1', '#text': value }]);
   return done('OK');
-}
-
-/** The contact lines' kinds and texts, in order. */
-export function contactsOf(pnr: Line): { type: string; text: string }[] {
-  return linesOf(pnr.Contacts, 'CTC').map((c) => ({ type: textOf(c, 'CTCID'), text: textOf(c, '#text') }));
 }

@@ -8,7 +8,7 @@ const FORM =
   /^MCC\/([0-9]{12,19})\/([A-Z]{3})([0-9]{1,9}\.[0-9]{2})\[provider=([A-Za-z0-9_-]{1,30})\](~X)?$/i;
 
 /** The fee's share of the amount. */
-export const CORPORATE_FEE_RATE = 0.025;
+const CORPORATE_FEE_RATE = 0.025;
 
 /** The fee's answer, a refusal of a malformed query, or null for another command. */
 export function corporateFee(command: string): CommandOutcome | null {

@@ -52,13 +52,6 @@ export function ddMMMyyyy(day: string): string {
   return `${d}${MONTHS[Number(m) - 1]}${y}`;
 }
 
-/** 05Jan */
-export function ddMmm(day: string): string {
-  const [, m, d] = day.split('-');
-  const month = MONTHS[Number(m) - 1];
-  return `${d}${month[0]}${month.slice(1).toLowerCase()}`;
-}
-
 const monthIndex = (name: string) => MONTHS.indexOf(name.toUpperCase());
 
 /** Reads 05JAN2026 (any case); undefined when it is no date. */

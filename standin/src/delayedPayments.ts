@@ -6,10 +6,10 @@ import { totalStore } from './bookings.ts';
 import { isObject, linesOf, textOf } from './json.ts';
 import { done, failed, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.ts';
 
-export const INVALID_PAYMENT_TYPE = 'ERROR - INVALID PAYMENT TYPE -';
-export const METHOD_NOT_OFFERED = 'ERROR - PAYMENT METHOD NOT OFFERED -';
-export const AMOUNT_MISMATCH = 'ERROR - AMOUNT DOES NOT MATCH AMOUNT OUTSTANDING -';
-export const NOTHING_OUTSTANDING = 'ERROR - NOTHING OUTSTANDING -';
+const INVALID_PAYMENT_TYPE = 'ERROR - INVALID PAYMENT TYPE -';
+const METHOD_NOT_OFFERED = 'ERROR - PAYMENT METHOD NOT OFFERED -';
+const AMOUNT_MISMATCH = 'ERROR - AMOUNT DOES NOT MATCH AMOUNT OUTSTANDING -';
+const NOTHING_OUTSTANDING = 'ERROR - NOTHING OUTSTANDING -';
 
 // What the traveller is told, with the placeholders the app fills in.
 const INFO: Record<string, string> = {

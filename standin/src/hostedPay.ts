@@ -13,14 +13,14 @@ import type { QueryParam } from './query.ts';
 import type { SessionStore, StandinSession } from './sessions.ts';
 import { issueTickets } from './tickets.ts';
 
-export const NOTHING_TO_CANCEL = 'ERROR - NO PAYMENT TO CANCEL -';
-export const ALREADY_PAID = 'ERROR - PAYMENT ALREADY TAKEN -';
-export const INVALID_AGENT = 'ERROR - INVALID AGENT -';
-export const NOTHING_OUTSTANDING = 'ERROR - NOTHING OUTSTANDING -';
+const NOTHING_TO_CANCEL = 'ERROR - NO PAYMENT TO CANCEL -';
+const ALREADY_PAID = 'ERROR - PAYMENT ALREADY TAKEN -';
+const INVALID_AGENT = 'ERROR - INVALID AGENT -';
+const NOTHING_OUTSTANDING = 'ERROR - NOTHING OUTSTANDING -';
 export const DECLINED_TEXT = 'Card declined by the issuer';
 export const CANCELLED_TEXT = 'Payment cancelled';
 
-export type AttemptStatus = 'open' | 'paid' | 'declined' | 'cancelled';
+type AttemptStatus = 'open' | 'paid' | 'declined' | 'cancelled';
 
 export interface HostedAttempt {
   id: string;

@@ -64,7 +64,7 @@ export interface Tax {
   separate: boolean;
 }
 
-export interface SeatCharge {
+interface SeatCharge {
   rows: [number, number];
   code: string;
   info: string;

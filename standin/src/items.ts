@@ -84,7 +84,7 @@ const PRODUCT_CANCEL = /^7X(\d+)$/i;
  * A date of birth written ddMMMyy (the century is the one that puts it on or before today) or
  * ddMMMyyyy; undefined when it is no date or lies after today.
  */
-export function birthDay(text: string, today: string): string | undefined {
+function birthDay(text: string, today: string): string | undefined {
   let day: string | undefined;
   if (/^\d{2}[A-Za-z]{3}\d{4}$/.test(text)) day = fromDdMMMyyyy(text);
   else if (/^\d{2}[A-Za-z]{3}\d{2}$/.test(text)) {

@@ -17,10 +17,10 @@ export const TEST_CARDS = {
 const ALSO_ACCEPTED = ['4242424242424242'];
 
 export const PAYMENT_COMPLETE = 'Payment Complete';
-export const NOTHING_MORE_TO_PAY = 'Payment not accepted, no more to pay for this passenger';
+const NOTHING_MORE_TO_PAY = 'Payment not accepted, no more to pay for this passenger';
 export const TICKETING_UNAVAILABLE = 'ERROR: TICKETING SERVICE TEMPORARILY UNAVAILABLE';
 
-export type ChargeOutcome = 'accepted' | 'declined' | 'timedOut';
+type ChargeOutcome = 'accepted' | 'declined' | 'timedOut';
 
 /** One charge the gateway was asked for. `taken`: the money was taken (accepted, or timed out after it). */
 export interface Charge {

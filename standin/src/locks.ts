@@ -5,7 +5,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 export const CONTROL_TOKEN_HEADER = 'X-Standin-Token';
-export const REDACTED = '[redacted]';
+const REDACTED = '[redacted]';
 
 const MIN_TOKEN_LENGTH = 16;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -46,7 +46,7 @@ export interface LockOptions {
 }
 
 /** The origin of an address ("http://127.0.0.1:5173/" is "http://127.0.0.1:5173"); throws on anything else. */
-export function originOf(address: string): string {
+function originOf(address: string): string {
   let url: URL | undefined;
   try {
     url = new URL(address);

@@ -13,7 +13,7 @@ export interface Partner {
   confirmAfterPolls: number | null;
 }
 
-export const PENDING = new Set(['HN', 'PN']);
+const PENDING = new Set(['HN', 'PN']);
 
 export class PartnerAirlines {
   private partners = new Map<string, Partner>();

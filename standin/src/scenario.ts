@@ -2,7 +2,7 @@
 import { isObject } from './json.ts';
 
 /** The kinds of call a fault can be aimed at. */
-export const channels = [
+const channels = [
   'login',
   'command',
   'function',
@@ -40,8 +40,8 @@ export type ForcedReply =
  * The availability command's reply: "notSignedInOnce" (the next one on the web API's /RunORUCommand finds
  * its session signed out, then the switch clears itself), "errorText" (an "ERROR:" text) or "emptyElement".
  */
-export const availabilityReplies = ['notSignedInOnce', 'errorText', 'emptyElement'] as const;
-export type AvailabilityReply = (typeof availabilityReplies)[number];
+const availabilityReplies = ['notSignedInOnce', 'errorText', 'emptyElement'] as const;
+type AvailabilityReply = (typeof availabilityReplies)[number];
 
 /**
  * A one-off fault on the next call that matches: one whose command text contains `command` (any case;

@@ -9,7 +9,7 @@ import { done, failed, RECORD_NOT_FOUND, type CommandOutcome } from './outcome.t
 import type { SeatPlanService } from './seatplan.ts';
 import type { StandinSession } from './sessions.ts';
 
-export const AUTO_SEAT_FAILED = 'ERROR - FAILED TO AUTO ALLOCATE SEATS';
+const AUTO_SEAT_FAILED = 'ERROR - FAILED TO AUTO ALLOCATE SEATS';
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const AUTO_SEAT =
   /^ES-(\d{1,3})R([A-Z0-9]{6})([A-Z]{3})([A-Z]{3})\*([A-Z0-9]{2})(\d{1,4})\/(\d{2})\/([A-Za-z]{3})\/(\d{4})AUTO-([A-Z]{1,2})(\d{1,3})\|(\d{1,3}(?:,\d{1,3})*)$/i;
@@ -78,8 +78,7 @@ export class SeatBookingService {
    */
   book(data: Line, session: StandinSession): CommandOutcome {
     const rloc = typeof data.rloc === 'string' ? data.rloc.toUpperCase() : '';
-    const working =
-      session.work && textOf(session.work.PNR, 'RLOC') === rloc ? session.work : undefined;
+    const working = session.work && textOf(session.work.PNR, 'RLOC') === rloc ? session.work : undefined;
     const stored = this.bookings.get(rloc);
     if (!working && !stored) return failed(RECORD_NOT_FOUND);
     const booking = structuredClone(working ?? stored!);

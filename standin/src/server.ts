@@ -26,8 +26,6 @@ import {
 import { createRouter } from './routes/router.ts';
 import { State, type StandinState } from './state.ts';
 
-export type { SentMail } from './commands.ts';
-export type { LoggedMessage, ReceivedCommand, RecordedRequest, StandinState, Subscription } from './state.ts';
 export { CONTROL_TOKEN_HEADER } from './locks.ts';
 
 export interface StandinOptions {
@@ -67,7 +65,7 @@ const header = (req: IncomingMessage, name: string): string | undefined => {
  * The reply with `data` in place of its data: the JSON form's envelope keeps its other keys; any other
  * reply has its text inside the wrapper (or the whole body) replaced.
  */
-export function garbled(body: string, data: unknown): string {
+function garbled(body: string, data: unknown): string {
   const open = body.indexOf('<string');
   const start = open < 0 ? -1 : body.indexOf('>', open) + 1;
   const end = body.lastIndexOf('</string>');

@@ -20,15 +20,15 @@ interface Voucher {
 }
 
 /** The vouchers the stand-in knows. */
-export const VOUCHERS: readonly Voucher[] = [
+const VOUCHERS: readonly Voucher[] = [
   { number: '7001002003', code: 'K4R9', currency: 'NGN', amount: 20000 },
   { number: '7001002004', code: 'M2P8', currency: 'GBP', amount: 20 },
   { number: '7001002005', code: 'Q7T3', currency: 'NGN', amount: 20000, spent: true },
 ];
 
-export const VOUCHER_NOT_FOUND = 'ERROR - VOUCHER NOT FOUND -';
-export const VOUCHER_CODE_WRONG = 'ERROR - INVALID VOUCHER SECURITY CODE -';
-export const VOUCHER_SPENT = 'ERROR - VOUCHER ALREADY USED -';
+const VOUCHER_NOT_FOUND = 'ERROR - VOUCHER NOT FOUND -';
+const VOUCHER_CODE_WRONG = 'ERROR - INVALID VOUCHER SECURITY CODE -';
+const VOUCHER_SPENT = 'ERROR - VOUCHER ALREADY USED -';
 
 const payments = (pnr: Line) => linesOf(pnr.Payments, 'FOP');
 

@@ -1,9 +1,9 @@
 // The XML document the web service puts around every reply. Payloads are not XML-escaped: the app strips
 // the tags and reads the text as it stands, so escaping would change what it reads.
 
-export const DECLARATION = '<?xml version="1.0" encoding="utf-8"?>';
+const DECLARATION = '<?xml version="1.0" encoding="utf-8"?>';
 
-export function openingTag(namespace: string): string {
+function openingTag(namespace: string): string {
   return `<string xmlns="${namespace}">`;
 }
 

@@ -10,7 +10,7 @@ import type { V3Theme } from '../../data/models/theme';
 import { cssColor, Palette, type Color } from '../../data/SystemColors';
 import { faintInk, readableOn } from '../../data/models/colors';
 import { formatPrice } from '../../utilities/formatPrice';
-import { displayDigits } from '../../flightSearch';
+import { displayDigits } from '../../Helpers/dateText';
 
 /** What the month grid tells a day cell. */
 export interface FareDayArgs {
@@ -33,7 +33,7 @@ export function fareCalendarBackColor(theme: V3Theme | null = G.gblV3Theme): Col
   return theme ? theme.calendar.backColor : defaultBackColor;
 }
 
-export type FareDayContent =
+type FareDayContent =
   | { kind: 'none' }
   | { kind: 'plane' }
   | { kind: 'price'; text: string; color: Color }

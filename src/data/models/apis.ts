@@ -121,7 +121,7 @@ export class Section extends record(SECTION_FIELDS, [
   static fromJson = tableReader(() => new Section(), SECTION_FIELDS, 'section');
 }
 
-export class Sections {
+class Sections {
   section: Section[] = [new Section()];
 
   static fromJson(map: JsonMap, path = 'sections', log: LogLine = noLog): Sections {
@@ -143,7 +143,7 @@ const APIS_FIELDS = {
   sections: child(Sections),
 };
 
-export class Apis extends record(APIS_FIELDS) {
+class Apis extends record(APIS_FIELDS) {
   static fromJson = tableReader(() => new Apis(), APIS_FIELDS, 'apis');
 }
 
@@ -157,7 +157,7 @@ function attr(name: string, value: string): string {
  * The traveller's entry goes into a reservation command: the command language's separators
  * ("^" between commands, "~", and "[" "]" around options) are removed so it cannot add one.
  */
-export function stripCommandSeparators(text: string): string {
+function stripCommandSeparators(text: string): string {
   return text.replace(/[\^~[\]]/g, '');
 }
 

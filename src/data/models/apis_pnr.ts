@@ -43,7 +43,7 @@ export class Flight extends record(FLIGHT_FIELDS) {
   static fromJson = tableReader(() => new Flight(), FLIGHT_FIELDS, 'flight');
 }
 
-export class Flights {
+class Flights {
   flight: Flight[] = [];
 
   static fromJson(map: JsonMap, path = 'flights'): Flights {
@@ -57,7 +57,7 @@ export class Flights {
   }
 }
 
-export class PnrApis {
+class PnrApis {
   /** The booking reference the status belongs to. */
   pnr = '';
   flights: Flights | undefined = undefined;

@@ -58,7 +58,7 @@ const TIME_FIELDS = {
   duration: text,
 };
 
-export class Time extends record(TIME_FIELDS) {
+class Time extends record(TIME_FIELDS) {
   static fromJson = tableReader(() => new Time(), TIME_FIELDS, 'time');
 }
 
@@ -93,7 +93,7 @@ const FLTDET_FIELDS = {
   } satisfies FieldKind<Canfac | undefined>,
 };
 
-export class Fltdet extends record(FLTDET_FIELDS) {
+class Fltdet extends record(FLTDET_FIELDS) {
   static fromJson = tableReader(() => new Fltdet(), FLTDET_FIELDS, 'fltdet');
 }
 

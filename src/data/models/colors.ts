@@ -57,7 +57,7 @@ function linear(channel: number): number {
 }
 
 /** WCAG relative luminance of an opaque colour, 0 (black) to 1 (white). */
-export function relativeLuminance(color: Color): number {
+function relativeLuminance(color: Color): number {
   return 0.2126 * linear(red(color)) + 0.7152 * linear(green(color)) + 0.0722 * linear(blue(color));
 }
 

@@ -65,7 +65,7 @@ export class Journey {
 }
 
 /** The journeys of a booking, in booking order. */
-export class Journeys {
+class Journeys {
   journey: Journey[] = [];
 }
 

@@ -37,7 +37,7 @@ const CTC_FIELDS = {
 };
 
 /** One contact line. */
-export class CTC extends record(CTC_FIELDS) {
+class CTC extends record(CTC_FIELDS) {
   static fromJson = tableReader(() => new CTC(), CTC_FIELDS, 'CTC');
 }
 
@@ -63,7 +63,7 @@ const AFX_FIELDS = {
 };
 
 /** One seat assignment (AFXID "SEAT") or priced extra line. */
-export class AFX extends record(AFX_FIELDS) {
+class AFX extends record(AFX_FIELDS) {
   static fromJson = tableReader(() => new AFX(), AFX_FIELDS, 'AFX');
 }
 
@@ -78,7 +78,7 @@ export class APFAX extends record(APFAX_FIELDS) {
 const GFX_FIELDS = { Line: text, GenFaxID: text, Pax: text, Seg: text, text };
 
 /** One general line. */
-export class GFX extends record(GFX_FIELDS) {
+class GFX extends record(GFX_FIELDS) {
   static fromJson = tableReader(() => new GFX(), GFX_FIELDS, 'GFX');
 }
 
@@ -92,7 +92,7 @@ export class GenFax extends record(GENFAX_FIELDS) {
 const RMK_FIELDS = { Line: text, RMKID: text, text: elementText };
 
 /** One remark. */
-export class RMK extends record(RMK_FIELDS) {
+class RMK extends record(RMK_FIELDS) {
   static fromJson = tableReader(() => new RMK(), RMK_FIELDS, 'RMK');
 }
 

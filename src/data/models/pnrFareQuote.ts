@@ -36,7 +36,7 @@ const SEGMENTFS_FIELDS = {
 };
 
 /** Per-segment part of a fare store. The server's stored form has the hold weight before the piece count. */
-export class SegmentFS extends record(SEGMENTFS_FIELDS, [
+class SegmentFS extends record(SEGMENTFS_FIELDS, [
   'SegFSID',
   'Seg',
   'Fare',
@@ -86,7 +86,7 @@ export class PaxTax extends record(PAXTAX_FIELDS) {
 const FARETAX_FIELDS = { PaxTax: lines(PaxTax) };
 
 /** One tax block; tax lines only ever sit inside a block. */
-export class FareTax extends record(FARETAX_FIELDS) {
+class FareTax extends record(FARETAX_FIELDS) {
   static fromJson = tableReader(() => new FareTax(), FARETAX_FIELDS, 'FareTax');
 }
 
@@ -100,7 +100,7 @@ export class FareQuote extends record(FAREQUOTE_FIELDS) {
 const FQFIELD_FIELDS = { line: text, fareid: text, finf: text };
 
 /** One fare-quote field. */
-export class Fqfield extends record(FQFIELD_FIELDS) {
+class Fqfield extends record(FQFIELD_FIELDS) {
   static fromJson = tableReader(() => new Fqfield(), FQFIELD_FIELDS, 'fqfield');
 }
 

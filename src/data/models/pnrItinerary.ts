@@ -193,7 +193,7 @@ const DISRUPTION_FIELDS = {
 };
 
 /** One disruption notice. */
-export class Disruption extends record(DISRUPTION_FIELDS) {
+class Disruption extends record(DISRUPTION_FIELDS) {
   static fromJson = tableReader(() => new Disruption(), DISRUPTION_FIELDS, 'Disruption');
 }
 

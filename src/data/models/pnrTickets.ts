@@ -55,7 +55,7 @@ const FOP_FIELDS = {
 };
 
 /** One form-of-payment line. */
-export class FOP extends record(FOP_FIELDS) {
+class FOP extends record(FOP_FIELDS) {
   static fromJson = tableReader(() => new FOP(), FOP_FIELDS, 'FOP');
 }
 
@@ -79,7 +79,7 @@ const TTL_FIELDS = {
 };
 
 /** The ticketing time limit; the booking has one exactly when TTLID is not "". */
-export class TTL extends record(TTL_FIELDS) {
+class TTL extends record(TTL_FIELDS) {
   static fromJson = tableReader(() => new TTL(), TTL_FIELDS, 'TTL');
 }
 
@@ -100,14 +100,14 @@ const OUTSTANDING_FIELDS = {
 };
 
 /** Money still owed. */
-export class Outstanding extends record(OUTSTANDING_FIELDS) {
+class Outstanding extends record(OUTSTANDING_FIELDS) {
   static fromJson = tableReader(() => new Outstanding(), OUTSTANDING_FIELDS, 'Outstanding');
 }
 
 const OUTSTANDING_MILES_FIELDS = { ...OUTSTANDING_FIELDS, airmiles: text };
 
 /** Air miles still owed. */
-export class Outstandingairmiles extends record(OUTSTANDING_MILES_FIELDS) {
+class Outstandingairmiles extends record(OUTSTANDING_MILES_FIELDS) {
   static fromJson = tableReader(
     () => new Outstandingairmiles(),
     OUTSTANDING_MILES_FIELDS,

@@ -81,7 +81,7 @@ export class PaymentField {
   }
 }
 
-export class PaymentFields {
+class PaymentFields {
   paymentFields: PaymentField[] = [new PaymentField()];
 
   static fromJson(list: unknown[], path = 'Fields', log: LogLine = noLog): PaymentFields {

@@ -51,7 +51,7 @@ export function taxLines(fq: FareQuote): readonly PaxTax[] {
 }
 
 /** The booking total; null without a "Total" store or when its amount is empty or does not read. */
-export function quoteTotal(fq: FareQuote): Amount {
+function quoteTotal(fq: FareQuote): Amount {
   const store = totalStore(fq);
   if (!store || store.Total.trim() === '') return null;
   return readAmount(store.Total);

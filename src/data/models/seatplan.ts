@@ -36,17 +36,17 @@ const SEATSFLT_FIELDS = {
   Ref: requiredText,
 };
 
-export class SeatsFlt extends record(SEATSFLT_FIELDS) {
+class SeatsFlt extends record(SEATSFLT_FIELDS) {
   static fromJson = tableReader(() => new SeatsFlt(), SEATSFLT_FIELDS, 'SeatsFlt');
 }
 
 const CABIN_FIELDS = { CabinClass: requiredText, Seats: requiredText };
 
-export class Cabin extends record(CABIN_FIELDS) {
+class Cabin extends record(CABIN_FIELDS) {
   static fromJson = tableReader(() => new Cabin(), CABIN_FIELDS, 'Cabin');
 }
 
-export class CabinCount {
+class CabinCount {
   Cabin: Cabin[] = [];
 
   static fromJson(map: JsonMap, path = 'CabinCount'): CabinCount {
@@ -134,7 +134,7 @@ export class Seat extends record(SEAT_FIELDS) {
   }
 }
 
-export class Seats {
+class Seats {
   SeatsFlt = new SeatsFlt();
   CabinCount = new CabinCount();
   Seat: Seat[] = [new Seat()];

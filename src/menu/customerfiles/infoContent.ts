@@ -11,7 +11,7 @@ export interface InfoLink {
 /** A text run (bold when `bold`), or a link. */
 export type InfoRun = string | { bold: string } | InfoLink;
 
-export interface FaqItem {
+interface FaqItem {
   question: string;
   answer: InfoRun[];
 }

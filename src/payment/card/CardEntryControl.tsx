@@ -28,9 +28,9 @@ import {
   shownCountries,
   useCountryList,
 } from '../../utilities/countryListView';
-import { alertShape, alertTitle } from '../../utilities/messagePages';
+import { FormDialogFrame } from '../../utilities/formDialog';
 import { translate } from '../../utilities/translate';
-import { material, primaryButtonLooks, stateStyles, sysColor } from '../../utilities/uiColors';
+import { material, primaryButtonLooks, stateStyles } from '../../utilities/uiColors';
 import { useGlobal } from '../../utilities/useGlobals';
 import { showDialog } from '../../utilities/uiHostStore';
 import { payInProgress, setPayInProgress } from '../paymentState';
@@ -317,33 +317,18 @@ type CardPart = Pick<CardEntryValue, 'cardNumber' | 'expiryDate' | 'cvvCode' | '
 function DialogFrame(props: { title: string; children: ReactNode; onDone: () => void }) {
   const settings = useGlobal((g) => g.gblSettings);
   return (
-    <Paper sx={{ ...alertShape(), overflow: 'hidden', maxWidth: 400, width: '100%' }}>
-      {alertTitle(
-        translate(props.title),
-        sysColor('headerTextColor', material.white),
-        sysColor('headerColor'),
-      )}
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          props.onDone();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
+    <FormDialogFrame title={props.title} maxWidth={400} onSubmit={props.onDone}>
+      {props.children}
+      <Button
+        type="submit"
+        variant="contained"
+        data-testid="entry-done"
+        startIcon={settings.wantButtonIcons ? <CheckIcon /> : undefined}
+        sx={{ minHeight: minTouchPx, borderRadius: '24px', ...stateStyles(primaryButtonLooks()) }}
       >
-        {props.children}
-        <Button
-          type="submit"
-          variant="contained"
-          data-testid="entry-done"
-          startIcon={settings.wantButtonIcons ? <CheckIcon /> : undefined}
-          sx={{ minHeight: minTouchPx, borderRadius: '24px', ...stateStyles(primaryButtonLooks()) }}
-        >
-          {translate('Done')}
-        </Button>
-      </Box>
-    </Paper>
+        {translate('Done')}
+      </Button>
+    </FormDialogFrame>
   );
 }
 
@@ -371,7 +356,7 @@ function HolderField(props: { value: string; onChange: (holder: string) => void;
   );
 }
 
-export function CardDialog(props: { start: CardEntryValue; close: (done?: CardPart) => void }) {
+function CardDialog(props: { start: CardEntryValue; close: (done?: CardPart) => void }) {
   const { start } = props;
   const [cardNumber, setCardNumber] = useState(() => applyMask(cardNumberMask, start.cardNumber));
   const [expiryDate, setExpiryDate] = useState(() => applyMask(expiryMask, start.expiryDate));
@@ -489,7 +474,7 @@ function eachAddressPart(part: (key: keyof AddressPart) => string): AddressPart 
   return Object.fromEntries(addressKeys.map((key) => [key, part(key)])) as AddressPart;
 }
 
-export function AddressDialog(props: { start: CardEntryValue; close: (done?: AddressPart) => void }) {
+function AddressDialog(props: { start: CardEntryValue; close: (done?: AddressPart) => void }) {
   const { start } = props;
   const [values, setValues] = useState<AddressPart>(() => eachAddressPart((key) => start[key]));
   const [errors, setErrors] = useState<AddressPart>(() => eachAddressPart(() => ''));

@@ -12,10 +12,7 @@ export enum CardType {
 /** One text: a prefix matched exactly; two: the low and the high prefix of a range, both included. */
 type CardPattern = readonly [string] | readonly [string, string];
 
-export const cardNumPatterns: ReadonlyMap<CardType, readonly CardPattern[]> = new Map<
-  CardType,
-  CardPattern[]
->([
+const cardNumPatterns: ReadonlyMap<CardType, readonly CardPattern[]> = new Map<CardType, CardPattern[]>([
   [CardType.visa, [['4']]],
   [CardType.americanExpress, [['34'], ['37']]],
   [CardType.discover, [['6011'], ['622126', '622925'], ['644', '649'], ['65']]],

@@ -5,7 +5,7 @@
 export type MaskTranslator = ReadonlyMap<string, RegExp>;
 
 /** A new map each call, so a caller may change its own without touching anyone else's. */
-export function getDefaultTranslator(): Map<string, RegExp> {
+function getDefaultTranslator(): Map<string, RegExp> {
   return new Map([
     ['A', /[A-Za-z]/],
     ['0', /[0-9]/],

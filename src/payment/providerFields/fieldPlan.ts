@@ -1,7 +1,7 @@
 // Which of a provider's described fields the provider-fields page shows, and as what input.
 import type { PaymentField, Provider } from '../../data/models/providers';
 
-export type FieldType = 'text' | 'country' | 'choice';
+type FieldType = 'text' | 'country' | 'choice';
 
 export interface FieldParams {
   /** The server's label, shown translated. */
@@ -54,7 +54,7 @@ const hidden = new Set([
 
 const cardNumberMax = 19;
 
-export function fieldPlan(field: PaymentField): FieldPlan {
+function fieldPlan(field: PaymentField): FieldPlan {
   const name = field.paymentField;
   const limit = field.maxLen > 0 ? field.maxLen : null;
   const base: FieldParams = {

@@ -6,14 +6,14 @@ import { logit } from '../../Services/logit';
 import { routes, type RouteAnswer, type RouteArgs, type RouteName, type RouteWithoutArgs } from './routeMap';
 
 /** Draws a route's page from its arguments; a page fetched on demand also offers to fetch its code ahead. */
-export type RouteBuilder<N extends RouteName> = ((args: RouteArgs[N]) => ReactElement) & {
+type RouteBuilder<N extends RouteName> = ((args: RouteArgs[N]) => ReactElement) & {
   preload?: () => Promise<unknown>;
 };
 /** A page for every route: the app's table. A feature's table holds some of them (`Partial`). */
 export type RouteTable = { [N in RouteName]: RouteBuilder<N> };
 
 /** How a page enters: the standard page, from the bottom edge, or the horizontal booking-flow slide. */
-export type Transition = 'material' | 'slideTop' | 'custom';
+type Transition = 'material' | 'slideTop' | 'custom';
 
 export interface PushOptions {
   transition?: Transition;
@@ -288,7 +288,7 @@ export class AppNavigator {
 /** The app-wide navigator: code without a page context reaches it through `navigatorKey`. */
 let shared: AppNavigator | null = null;
 
-export const NavigationService = {
+const NavigationService = {
   get navigatorKey(): { readonly currentState: AppNavigator } {
     return {
       get currentState() {

@@ -76,7 +76,10 @@ export const routes = {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteArgs {}
 
-/** What the page of a route answers its opener with through `pop(answer)`; declared as `RouteArgs` is. */
+/**
+ * What the page of a route answers its opener with through `pop(answer)`; declared as `RouteArgs` is.
+ * @public the route tables add to it (`declare module`), which the dead-code finder does not see
+ */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteAnswers {}
 

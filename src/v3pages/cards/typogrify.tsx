@@ -2,7 +2,6 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { TrText } from '../../utilities/TrText';
-import { mutedText } from '../../utilities/uiColors';
 import { V3Divider } from '../v3ThemeViews';
 
 export function inPageTitleText(title: string): ReactElement {
@@ -14,14 +13,6 @@ export function inPageTitleText(title: string): ReactElement {
       <Box sx={{ width: '100%' }}>
         <V3Divider />
       </Box>
-    </Box>
-  );
-}
-
-export function labelText(text: string): ReactElement {
-  return (
-    <Box sx={{ textAlign: 'left', alignSelf: 'flex-start' }}>
-      <TrText text={text} style={{ color: mutedText }} />
     </Box>
   );
 }

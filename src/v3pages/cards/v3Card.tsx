@@ -2,31 +2,10 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import { HandIcon } from '../../components/korIcons';
 import { KorAccordion } from '../../components/korCards';
 import { TrText } from '../../utilities/TrText';
 import { inkOn, material, mutedText } from '../../utilities/uiColors';
-
-export function v3Card(
-  child: ReactNode,
-  onTap: () => void,
-  colour: string,
-  caption: ReactNode,
-): ReactElement {
-  return (
-    <Card elevation={3} sx={{ bgcolor: colour, borderRadius: '10px' }}>
-      <CardActionArea onClick={onTap}>
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          {caption}
-          <Card elevation={0} sx={{ bgcolor: material.white, borderRadius: '10px' }}>
-            {child}
-          </Card>
-        </Box>
-      </CardActionArea>
-    </Card>
-  );
-}
 
 /** What the frame reads of a home-page card. */
 export interface ExpanderCardSource {

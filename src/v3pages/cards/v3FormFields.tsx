@@ -14,8 +14,8 @@ import { brandInk, material, sysColor, v3FieldLabelLooks } from '../../utilities
 
 /** Rewrites what was typed: gets the new text and the text before, gives the text to keep. */
 export type InputFormatter = (next: string, previous: string) => string;
-export type Validator = (text: string) => string | undefined;
-export type AutovalidateMode = 'disabled' | 'always' | 'onUserInteraction';
+type Validator = (text: string) => string | undefined;
+type AutovalidateMode = 'disabled' | 'always' | 'onUserInteraction';
 
 export interface V3TextFormFieldProps {
   label: string;
@@ -32,7 +32,7 @@ export interface V3TextFormFieldProps {
 }
 
 /** The text after every formatter, cut to `maxLength`. */
-export function formatInput(
+function formatInput(
   next: string,
   previous: string,
   formatters: readonly InputFormatter[] = [],

@@ -43,7 +43,7 @@ export interface V3AppBarProps {
   toolbarHeight?: number;
 }
 
-export const v3AppBarHeight = 56;
+const v3AppBarHeight = 56;
 
 /** The browser's stand-in for the phone's status bar. */
 function setStatusBarColor(color: string): void {

@@ -19,8 +19,9 @@ import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { loadDialCountries, searchCountries, splitPhone, type DialCountry } from './dialCodes';
 import { useFormField } from './formRegistry';
-import { fieldChecks, PaxTextField, touchPx } from './paxFields';
+import { fieldChecks, PaxTextField } from './paxFields';
 import type { TextController } from './textController';
+import { minTouchPx } from '../../components/touchTarget';
 
 const SearchIcon = icon(
   'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
@@ -62,7 +63,7 @@ function CodeDialog(props: {
           {shown.map((country) => (
             <ListItemButton
               key={country.code}
-              sx={{ minHeight: touchPx, gap: 2 }}
+              sx={{ minHeight: minTouchPx, gap: 2 }}
               data-country={country.code}
               onClick={() => props.onSelected(country)}
             >
@@ -82,10 +83,7 @@ function CodeDialog(props: {
 }
 
 /** Opens the dial-code dialog; resolves with the country chosen, or nothing. */
-export function showCodeDialog(
-  title: string,
-  countries: readonly DialCountry[],
-): Promise<DialCountry | undefined> {
+function showCodeDialog(title: string, countries: readonly DialCountry[]): Promise<DialCountry | undefined> {
   return showDialog<DialCountry>({
     name: 'dialCodeDialog',
     render: (close) => <CodeDialog title={title} countries={countries} onSelected={close} />,

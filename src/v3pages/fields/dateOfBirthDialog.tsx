@@ -14,6 +14,7 @@ import { isolate, translate } from '../../utilities/translate';
 import { showFailure } from '../../utilities/showFailure';
 import { showDialog } from '../../utilities/uiHostStore';
 import { withinLimits, type DobLimits } from './dobLimits';
+import { minTouchPx } from '../../components/touchTarget';
 
 /** Writes a date by a date-fns pattern in the app's language. */
 export type DateText = (pattern: string, date: Date) => string;
@@ -116,7 +117,7 @@ function DateOfBirthPicker(props: {
       </DialogContent>
       <DialogActions>
         <Button
-          sx={{ minHeight: 48, minWidth: 64 }}
+          sx={{ minHeight: minTouchPx, minWidth: 64 }}
           onClick={() => {
             const chosen = new Date(year, month, day);
             if (!withinLimits(chosen, limits)) setProblem(dobRangeMessage(limits, dateText));

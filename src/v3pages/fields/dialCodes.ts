@@ -19,7 +19,7 @@ function readCountry(map: JsonMap, path: string): DialCountry {
 }
 
 /** The countries of a decoded country file, in its order. */
-export function readDialCountries(file: JsonMap): DialCountry[] {
+function readDialCountries(file: JsonMap): DialCountry[] {
   const list = readList(file, 'countries', '');
   return list ? appendEach([], list, 'countries', readCountry) : [];
 }

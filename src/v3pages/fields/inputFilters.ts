@@ -4,12 +4,12 @@
 const guarded = /[\^~[\]\p{Cc}\p{Cf}]/u;
 
 /** Keeps the characters `allowed` passes, and the guarded ones. */
-export function keepTyped(text: string, allowed: RegExp): string {
+function keepTyped(text: string, allowed: RegExp): string {
   return [...text].filter((c) => allowed.test(c) || guarded.test(c)).join('');
 }
 
 /** Drops the characters `dropped` matches, unless guarded. */
-export function dropTyped(text: string, dropped: RegExp): string {
+function dropTyped(text: string, dropped: RegExp): string {
   return [...text].filter((c) => !dropped.test(c) || guarded.test(c)).join('');
 }
 

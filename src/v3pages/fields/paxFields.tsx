@@ -12,6 +12,7 @@ import { checkField, type FieldKind } from '../../controllers/commandFields';
 import { passportName } from '../../controllers/nameText';
 import { G } from '../../data/globals';
 import { PaxType } from '../../data/models/paxType';
+import { minTouchPx } from '../../components/touchTarget';
 import { countryFlag, getDecoration } from '../../components/helperViews';
 import { V2TextWidget } from '../../components/pageStyleV2';
 import { logit } from '../../Services/logit';
@@ -28,9 +29,6 @@ import type { TextController } from './textController';
 import { useGlobal } from '../../utilities/useGlobals';
 
 export type TextCallback = (text: string) => void;
-
-/** The smallest touch target of the kit. */
-export const touchPx = 48;
 
 /** A field's message for a value one of the command fields' rules refuses; null when it passes. */
 export function commandFieldProblem(kind: FieldKind, text: string): string | null {
@@ -351,12 +349,12 @@ const childTypes: ReadonlySet<PaxType> = new Set([
 ]);
 
 /** The titles offered to a passenger of this type: children and infants have their own, where the server names them. */
-export function titlesFor(type: PaxType): readonly string[] {
+function titlesFor(type: PaxType): readonly string[] {
   return childTypes.has(type) && G.gblChildTitles.length > 0 ? G.gblChildTitles : G.gblTitles;
 }
 
 /** The "Salutation" dialog; resolves with the untranslated title picked, or nothing. */
-export function showTitleDialog(titles: readonly string[] = G.gblTitles): Promise<string | undefined> {
+function showTitleDialog(titles: readonly string[] = G.gblTitles): Promise<string | undefined> {
   return showDialog<string>({
     name: 'titleDialog',
     render: (close) => (
@@ -366,7 +364,7 @@ export function showTitleDialog(titles: readonly string[] = G.gblTitles): Promis
           {titles.map((title) => (
             <ListItemButton
               key={title}
-              sx={{ minHeight: touchPx }}
+              sx={{ minHeight: minTouchPx }}
               onClick={() => {
                 logit('on tap ' + title);
                 close(title);
@@ -443,7 +441,7 @@ export function paxGetDOB(props: {
 }
 
 /** The position of the last country whose English name equals `name` in capitals; -1 for none. */
-export function preselectedCountry(countries: readonly DbCountry[], name: string): number {
+function preselectedCountry(countries: readonly DbCountry[], name: string): number {
   if (name === '') return -1;
   const wanted = name.toUpperCase();
   let found = -1;

@@ -10,8 +10,9 @@ import { logit } from '../../Services/logit';
 import { translate } from '../../utilities/translate';
 import { showDialog } from '../../utilities/uiHostStore';
 import { pinTyped, residentNumberTyped } from './inputFilters';
-import { PaxTextField, touchPx, type TextCallback } from './paxFields';
+import { PaxTextField, type TextCallback } from './paxFields';
 import type { TextController } from './textController';
+import { minTouchPx } from '../../components/touchTarget';
 
 /** The number's check, in order: required, an ADS or RES number, 16 characters with digits after the prefix. */
 export function residentNumberProblem(text: string): string | null {
@@ -74,7 +75,7 @@ export function ResidentPinField(props: {
 }
 
 /** The "ADS Login" dialog; resolves when it closes. */
-export function showResidentDialog(message: string): Promise<void> {
+function showResidentDialog(message: string): Promise<void> {
   return showDialog({
     name: 'adsLoginDialog',
     render: (close) => (
@@ -82,7 +83,7 @@ export function showResidentDialog(message: string): Promise<void> {
         <DialogTitle>{translate('ADS Login')}</DialogTitle>
         <DialogContent data-testid="ads-login-message">{translate(message)}</DialogContent>
         <DialogActions>
-          <Button sx={{ minHeight: touchPx }} onClick={() => close()}>
+          <Button sx={{ minHeight: minTouchPx }} onClick={() => close()}>
             {translate('Close')}
           </Button>
         </DialogActions>

@@ -35,13 +35,12 @@ import { useGlobal } from '../../utilities/useGlobals';
 import {
   JourneyTypeWidget,
   dateProblems,
-  dayFromText,
-  dayText,
   newBookingFromSearch,
   openAvailability,
   showSearchErrors,
   splitAirport,
 } from '../../flightSearch';
+import { dayFromText, dayText } from '../../Helpers/dateText';
 
 /** The last destinations asked for: "code|name (code)" texts of the chosen origin. */
 let destinationCities: string[] = [];
@@ -209,7 +208,7 @@ function Tile(props: {
 }
 
 /** Search from the card: dates checked, then a fresh booking in the edition's currency to availability. */
-export async function searchFromCard(nav: AppNavigator, now: Date = new Date()): Promise<void> {
+async function searchFromCard(nav: AppNavigator, now: Date = new Date()): Promise<void> {
   const params = G.gblSearchParams;
   const problems = dateProblems(params.departureDate, params.returnDate, params.isReturn, now);
   if (problems.length > 0) {

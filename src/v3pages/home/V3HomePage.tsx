@@ -21,12 +21,12 @@ import { getHomepage } from './homePageLoader';
 import { pageBackgroundUrl } from './homePageModel';
 
 /** The text shown in place of a page the definition does not hold. */
-export function notFoundText(name: string): string {
+function notFoundText(name: string): string {
   return ' Page ' + name + ' not found';
 }
 
 /** The parts of a page's body, in order; only the not-found text when the page is not there. */
-export function getCustomPage(name: string, host: CardHost): ReactNode[] {
+function getCustomPage(name: string, host: CardHost): ReactNode[] {
   const page = G.gblHomePageList?.pages.get(name);
   if (!page) return [<span key="missing">{notFoundText(name)}</span>];
   const parts: ReactNode[] = [<Box key="top" sx={{ height: `${page.topPadding}px` }} />];
@@ -114,7 +114,7 @@ function useCardHost(nav: AppNavigator): CardHost {
 }
 
 /** The whole page of a definition page. */
-export function getCustomScaffoldPage(name: string, host: CardHost): ReactElement {
+function getCustomScaffoldPage(name: string, host: CardHost): ReactElement {
   return <CustomScaffold name={name} host={host} />;
 }
 

@@ -38,7 +38,7 @@ function cardIcon(card: HomeCard): HomeIconView | undefined {
 }
 
 /** Opens a web address of the definition in the app's web page, when it is one the app may open. */
-export function openWebPage(url: string, title: string, nav: AppNavigator): void {
+function openWebPage(url: string, title: string, nav: AppNavigator): void {
   const address = openableWebAddress(url);
   if (address === null) {
     logit('home link not opened: ' + url);
@@ -54,7 +54,7 @@ function titleWithColour(card: HomeCard, fallback: number): CardText {
   return title;
 }
 
-export function getSlide(card: HomeCard, fullWidth: boolean, host: CardHost): ReactElement {
+function getSlide(card: HomeCard, fullWidth: boolean, host: CardHost): ReactElement {
   const title = titleWithColour(card, Palette.white);
   const picture = serverFileUrl(card.image);
   const tap = () => {
@@ -89,7 +89,7 @@ export function getSlide(card: HomeCard, fullWidth: boolean, host: CardHost): Re
   );
 }
 
-export function getIcon(card: HomeCard): ReactElement | null {
+function getIcon(card: HomeCard): ReactElement | null {
   const Icon = cardIcon(card);
   if (!Icon) return null;
   // a picture in a disc: the link around it is what a tap follows
@@ -113,7 +113,7 @@ export function getIcon(card: HomeCard): ReactElement | null {
 }
 
 /** Runs an icon link's action: a web address wins over a function. */
-export async function linkAction(card: HomeCard, host: CardHost): Promise<void> {
+async function linkAction(card: HomeCard, host: CardHost): Promise<void> {
   const action = card.action;
   if (!action) return;
   if (action.url !== '') {
@@ -132,7 +132,7 @@ export async function linkAction(card: HomeCard, host: CardHost): Promise<void> 
   }
 }
 
-export function getLink(card: HomeCard, host: CardHost): ReactElement {
+function getLink(card: HomeCard, host: CardHost): ReactElement {
   const title = titleWithColour(card, Palette.black);
   return (
     <Card sx={{ borderRadius: '10px' }}>
@@ -169,7 +169,7 @@ function items(card: HomeCard, draw: (item: HomeCard) => ReactElement | null): R
   });
 }
 
-export function getSlides(card: HomeCard, host: CardHost): ReactElement {
+function getSlides(card: HomeCard, host: CardHost): ReactElement {
   return (
     <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: '15px', py: '5px' }}>
       {items(card, (item) => (item.cardType === 'photoLink' ? getSlide(item, false, host) : null))}
@@ -177,7 +177,7 @@ export function getSlides(card: HomeCard, host: CardHost): ReactElement {
   );
 }
 
-export function getLinks(card: HomeCard, host: CardHost): ReactElement {
+function getLinks(card: HomeCard, host: CardHost): ReactElement {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: '15px', py: '5px' }}>
       {items(card, (item) => (item.cardType === 'iconLink' ? getLink(item, host) : null))}

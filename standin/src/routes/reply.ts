@@ -53,8 +53,8 @@ export const suffixRoute = (
   command?: Route['command'],
 ): Route => ({ matches: (path) => path.endsWith(suffix), method, channel, handle, command });
 
-export const XML = 'text/xml; charset=utf-8';
-export const JSON_TYPE = 'application/json; charset=utf-8';
+const XML = 'text/xml; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
 export const TEXT = 'text/plain; charset=utf-8';
 export const HTML = 'text/html; charset=utf-8';
 

@@ -3,7 +3,7 @@ import { G } from '../data/globals';
 import { platform } from '../platform';
 import type { WebViewCallbacks, WebViewHost } from '../platform/webview';
 import { resetUi } from '../test/uiHarness';
-import { framedPages, isRefusedAddress, openableWebAddress, webViewDecision } from '../components/webAddress';
+import { framedPages, isRefusedAddress, openableWebAddress, webViewDecision } from './webAddress';
 import { KorWebViewWidget, loadingText } from './webViewPage';
 
 const origin = window.location.origin;
@@ -150,7 +150,7 @@ describe('KorWebViewWidget', () => {
 
 test('the close button pops the page it is on', async () => {
   const { host } = fakeHost();
-  const { appNavigator, NavigatorHost, routes } = await import('./navigation');
+  const { appNavigator, NavigatorHost, routes } = await import('../utilities/navigation');
   const nav = appNavigator();
   nav.setRoutes({
     [routes.home]: () => <p />,

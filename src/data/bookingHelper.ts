@@ -2,19 +2,19 @@
 // and the two ways out of the reservation system's side, cancelling the segments or dropping changes.
 import { cancelSegmentsCommand } from '../controllers/bookingCommands';
 import { requireField, type CommandText } from '../controllers/commandFields';
-import { wasMadeOnRoad } from '../data/booking';
-import { G } from '../data/globals';
-import type { PnrModel } from '../data/models/pnr';
-import type { PnrDBCopy } from '../data/models/storedRows';
-import { copyOfRead, readBookingAgain } from '../data/bookingReread';
-import { forgetBooking, runLoggingFailure, runOruCommand } from '../data/repository';
-import { isOruRefusal } from '../data/oruReply';
-import { callSmartApi } from '../data/smartApi';
-import { ui } from '../data/uiPort';
-import { setError } from '../data/uiState';
-import { errorText } from './errorText';
-import { unwrap } from './networkHelper';
-import { smartApiOffered } from './settingsHelper';
+import { wasMadeOnRoad } from './booking';
+import { G } from './globals';
+import type { PnrModel } from './models/pnr';
+import type { PnrDBCopy } from './models/storedRows';
+import { copyOfRead, readBookingAgain } from './bookingReread';
+import { forgetBooking, runLoggingFailure, runOruCommand } from './repository';
+import { isOruRefusal } from './oruReply';
+import { callSmartApi } from './smartApi';
+import { ui } from './uiPort';
+import { setError } from './uiState';
+import { errorText } from '../Helpers/errorText';
+import { unwrap } from '../Helpers/networkHelper';
+import { smartApiOffered } from '../Helpers/settingsHelper';
 import { logit } from '../Services/logit';
 
 /** True when the current booking holds a ticketing time limit. */

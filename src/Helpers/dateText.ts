@@ -1,5 +1,5 @@
 // The day texts of the date fields and small day arithmetic; dates as the traveller reads them come
-// from Helpers/dateLocale.
+// from dateLocale.ts.
 import { G } from '../data/globals';
 import { formatDateTimeText } from '../data/models/dateTimeText';
 import { translateNo } from '../Helpers/stringHelpers';

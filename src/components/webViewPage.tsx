@@ -8,15 +8,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { platform } from '../platform';
 import type { WebViewCallbacks, WebViewHost } from '../platform/webview';
-import { CloseIcon } from '../components/icons';
-import { webViewDecision } from '../components/webAddress';
-import { PageScaffold } from '../components/pageScaffold';
+import { CloseIcon } from './icons';
+import { webViewDecision } from './webAddress';
+import { PageScaffold } from './pageScaffold';
 import { V3AppBar } from '../v3pages/controls/V3AppBar';
 import { logit } from '../Services/logit';
-import { useNavigator } from './navigation';
-import { TrText } from './TrText';
-import { translate } from './translate';
-import { headerInk } from './uiColors';
+import { useNavigator } from '../utilities/navigation';
+import { TrText } from '../utilities/TrText';
+import { translate } from '../utilities/translate';
+import { headerInk } from '../utilities/uiColors';
 
 // Developer log only: these lines stay out of the app's log buffer.
 function devLog(text: string): void {
@@ -29,7 +29,7 @@ export function loadingText(title: string, progress: number): string {
 }
 
 /** The navigation handler of the in-app browser: logs, and the edition-pages rule. */
-export function webViewCallbacks(handlers: {
+function webViewCallbacks(handlers: {
   onProgress(percent: number): void;
   onFinished(url: string): void;
   /** A navigation was not shown here: it went to the system browser ("outside") or nowhere. */

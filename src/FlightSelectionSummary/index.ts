@@ -1,1 +1,0 @@
-export { flightSelectionSummaryRoutes } from './routes';

@@ -1,1 +1,0 @@
-export { completedRoutes } from './routes';
