@@ -31,7 +31,7 @@ async function continueWith(page: Page, opts: { promo?: string; products: boolea
     const [{ G }, { NewBooking }, { continueToQuote }] = await Promise.all([
       import('/src/data/globals.ts'),
       import('/src/data/models/newBooking.ts'),
-      import('/src/calendar/index.ts'),
+      import('/src/calendar/handOn.ts'),
     ]);
     G.gblSettings.wantProducts = b.products;
     const nb = new NewBooking();

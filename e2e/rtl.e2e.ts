@@ -73,7 +73,7 @@ async function continueToSummary(page: Page): Promise<void> {
     const [{ G }, { NewBooking }, { continueToQuote }] = await Promise.all([
       import('/src/data/globals.ts'),
       import('/src/data/models/newBooking.ts'),
-      import('/src/calendar/index.ts'),
+      import('/src/calendar/handOn.ts'),
     ]);
     G.gblSettings.wantProducts = false;
     const nb = new NewBooking();
