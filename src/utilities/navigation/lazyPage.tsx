@@ -88,7 +88,11 @@ function useFetched<P extends object>(fetch: LazyModule<ComponentType<P>>, attem
   const [failed, setFailed] = useState(false);
   const [, setArrived] = useState(false);
   useEffect(() => {
-    if (fetch.now()) return;
+    // a preload may land between the draw that missed the component and this effect: draw again
+    if (fetch.now()) {
+      setArrived(true);
+      return;
+    }
     let current = true;
     setFailed(false);
     fetch().then(
