@@ -203,8 +203,7 @@ test('the view page shows the flights and what is owed, Pay opens the chooser; o
   await page.goto(suite.app.url);
   await openMyBookings(page);
   await row.getByTestId('open-booking').click();
-  // a fresh start has no stored copy yet and reads the booking from the server, slow on a loaded machine
-  await view.getByTestId('flight-card').waitFor({ timeout: 45_000 });
+  await view.getByTestId('flight-card').waitFor();
   await page.goBack();
   await page.context().setOffline(true);
   await awaited.getByTestId('open-booking').click();
