@@ -135,8 +135,11 @@ test('the security code is typed as dots; the card face shows only the last four
   type('holder-input', 'Anne Smith');
   fireEvent.click(screen.getByTestId('entry-done'));
   await waitFor(() => expect(screen.queryByTestId('cvv-input')).toBeNull());
+  // the face takes the entry once the dialog has handed it back, which may come after the close
+  await waitFor(() => expect(screen.getByTestId('card-number').textContent).toBe('•••• •••• •••• 0018'), {
+    timeout: 5_000,
+  });
   const face = screen.getByTestId('card-summary').textContent ?? '';
-  expect(screen.getByTestId('card-number').textContent).toBe('•••• •••• •••• 0018');
   expect(face).not.toMatch(/4917|6100|0000 0018|737/);
   expect(face).toContain('•••');
 });
