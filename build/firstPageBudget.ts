@@ -90,6 +90,12 @@ export function firstPageBudgetPlugin(budget: FirstPageBudget = firstPageBudget)
       // a build under another NODE_ENV (a test runner's) carries React's development build: not what ships
       shipped = config.isProduction;
     },
+    // a module imported both on demand and statically stays where the static import puts it: the
+    // on-demand import then moves nothing off the page that makes it
+    onLog(_level, log) {
+      if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT')
+        this.error(`${log.message}\nImport it the one way or the other, not both.`);
+    },
     // once the bundle is final: the page and the code of its files as they are written
     writeBundle(_options, bundle) {
       if (!shipped) return;

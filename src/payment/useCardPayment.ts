@@ -29,7 +29,7 @@ import {
   watchedPayments,
 } from './cardPayment';
 import type { PaymentPageArgs } from './chooserArgs';
-import { settleKeptPayments } from './keptPayments';
+import { settleKeptPayments } from './paidBooking';
 import { owedAmount } from './nothingToPay';
 import { cancelPayTimer, setPayInProgress } from './paymentState';
 
