@@ -17,7 +17,7 @@ type Transition = 'material' | 'slideTop' | 'custom';
 
 export interface PushOptions {
   transition?: Transition;
-  /** A stable identity for the page across rebuilds. */
+  /** Names the page's identity across rebuilds; each push is a page of its own all the same. */
   key?: string;
 }
 
@@ -131,7 +131,8 @@ export class AppNavigator {
       args,
       element,
       transition: opts.transition ?? 'material',
-      key: opts.key ?? `${name}#${id}`,
+      // a page pushed again under its key while the last one still plays its leave is a page of its own
+      key: `${opts.key ?? name}#${id}`,
       resolve,
     };
     return { entry, promise };
