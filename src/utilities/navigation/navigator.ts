@@ -17,7 +17,7 @@ type Transition = 'material' | 'slideTop' | 'custom';
 
 export interface PushOptions {
   transition?: Transition;
-  /** Names the page's identity across rebuilds; each push is a page of its own all the same. */
+  /** A stable identity for the page across rebuilds. */
   key?: string;
 }
 
@@ -131,8 +131,7 @@ export class AppNavigator {
       args,
       element,
       transition: opts.transition ?? 'material',
-      // a page pushed again under its key while the last one still plays its leave is a page of its own
-      key: `${opts.key ?? name}#${id}`,
+      key: opts.key ?? `${name}#${id}`,
       resolve,
     };
     return { entry, promise };
