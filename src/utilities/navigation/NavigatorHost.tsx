@@ -168,7 +168,8 @@ export function NavigatorHost(props: {
         const visible = entry.id === topId || leaving;
         return (
           <div
-            key={entry.key}
+            // a page pushed again under its key while the last one still plays its leave is a page of its own
+            key={`${entry.key}#${entry.id}`}
             className={`nav-page nav-${entry.transition}${leaving ? ' nav-leaving' : ''}`}
             data-route={entry.name}
             data-entry={entry.id}

@@ -80,6 +80,21 @@ describe('stack navigator', () => {
     expect(screen.getByText('home 2').closest('[hidden]')).toBeNull();
   });
 
+  test('a page pushed again under its key while the last one still leaves starts afresh, the leaving one kept', () => {
+    const nav = makeNav();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.resetTo(home));
+    act(() => void nav.pushNamed(third, undefined, { transition: 'slideTop', key: 'third_key' }));
+    fireEvent.click(screen.getByText('third 0'));
+    act(() => void nav.pop());
+    act(() => void nav.pushNamed(third, undefined, { transition: 'slideTop', key: 'third_key' }));
+    const pages = [...document.querySelectorAll(`[data-route="${third}"]`)];
+    expect(pages.map((p) => [p.classList.contains('nav-leaving'), p.textContent])).toEqual([
+      [false, 'third 0'],
+      [true, 'third 1'],
+    ]);
+  });
+
   test('reset to a page from three levels deep leaves exactly that page', () => {
     const nav = makeNav();
     const popped: unknown[] = [];
