@@ -140,6 +140,17 @@ test('a ticketing reply lost, read back unticketed: ticketed once more, committe
   expect(sent().filter((c) => c === '*R^EZT*R~x')).toHaveLength(2);
 });
 
+test.each([
+  ['read again ticketed: completed', [ticketed], null],
+  ['read again still unticketed: not known, nothing thanked', [booking()], 'unknown'],
+])('a ticketing reply without a ticket for every flight, %s', async (_, reread, stop) => {
+  replies = [booking(), booking(), 'OK', booking(), ...reread];
+  const outcome = await complete();
+  expect(outcome?.kind ?? null).toBe(stop);
+  expect(sent().at(-1)).toBe('*QW3RTY~x');
+  expect(finish).toHaveBeenCalledTimes(stop === null ? 1 : 0);
+});
+
 test('a second tap while one runs gets the same run', async () => {
   replies = [booking(), booking(), 'OK', ticketed];
   const pnr = model(booking());

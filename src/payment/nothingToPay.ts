@@ -192,7 +192,14 @@ async function ticket(read: Read, change?: { markers: number[] }): Promise<Step<
     return { ok: false, stop: { kind: 'error', message: errorText(e) } };
   }
   const cmd = change ? ticketCommand(rloc, change.markers) : ticketCommand(null);
-  return changing('ticketing', rloc, cmd, { colonWhole: true });
+  const done = await changing('ticketing', rloc, cmd, { colonWhole: true });
+  if (!done.ok || done.value.model.ticketedForEveryFlight()) return done;
+  // a reply without a ticket for every flight is no completion: the booking read again decides, and
+  // one still short of tickets is told as not known (the next tap checks it first)
+  const shown = await display(rloc);
+  if (!shown.ok || shown.value.model.ticketedForEveryFlight()) return shown;
+  logit(`ticketing ${rloc}: not every flight ticketed`);
+  return { ok: false, stop: { kind: 'unknown', message: unknownCompletionText } };
 }
 
 export interface CompletionOptions {
