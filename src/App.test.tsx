@@ -62,7 +62,7 @@ test.each([
   // clamped, as the kit's theme is
   [2, '1.3'],
   [0.8, '1'],
-])('a phone text scale of %s sizes the plain pages\' text by %s', async (factor, scale) => {
+])("a phone text scale of %s sizes the plain pages' text by %s", async (factor, scale) => {
   vi.spyOn(platform.display, 'textScaleFactor').mockReturnValue(factor);
   await renderApp();
   expect(document.documentElement.style.getPropertyValue('--house-text-scale')).toBe(scale);
