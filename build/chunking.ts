@@ -21,6 +21,8 @@ const store = resolve(root, 'src/data/database.ts');
 const dialogParts = ['Dialog', 'DialogTitle', 'DialogContent', 'DialogActions'].map((part) =>
   resolve(root, 'node_modules/@mui/material', part, 'index.mjs'),
 );
+// The kit's theme comes with every part fetched on demand, the dialog box too: one file with it.
+const themed = resolve(root, 'src/utilities/themed.tsx');
 
 // The controls and the styling they need; the packages of single pages (barcodes, SQLite, push
 // messaging, HTML cleaning) stay with those pages.
@@ -67,7 +69,8 @@ export const codeSplitting: CodeSplitting = {
       priority: 3,
     },
     {
-      name: (id, ctx) => (dialogParts.some((part) => reachedFrom(ctx, part).has(id)) ? 'dialog' : null),
+      name: (id, ctx) =>
+        id === themed || dialogParts.some((part) => reachedFrom(ctx, part).has(id)) ? 'dialog' : null,
       debugName: 'dialog',
       priority: 2.5,
     },

@@ -13,7 +13,7 @@ export interface FirstPageBudget {
   files: number;
 }
 
-const firstPageBudget: FirstPageBudget = { kib: 140, files: 30 };
+const firstPageBudget: FirstPageBudget = { kib: 125, files: 30 };
 
 /** The scripts, preloaded modules and style sheets a page names, as paths without the leading "/". */
 export function firstPageFiles(html: string): string[] {

@@ -24,6 +24,8 @@ beforeEach(async () => {
   appNavigator().popUntil(() => true);
 });
 
+afterEach(() => vi.restoreAllMocks());
+
 async function renderApp() {
   const view = render(<App start={{ calls: instantStart }} />);
   await waitFor(() =>
@@ -52,6 +54,18 @@ test('language "ar" lays the frame out right to left, and back at the next rebui
     getLocaleModel().changelocale();
   });
   expect(document.documentElement.dir).toBe('ltr');
+});
+
+test.each([
+  [1, '1'],
+  [1.2, '1.2'],
+  // clamped, as the kit's theme is
+  [2, '1.3'],
+  [0.8, '1'],
+])("a phone text scale of %s sizes the plain pages' text by %s", async (factor, scale) => {
+  vi.spyOn(platform.display, 'textScaleFactor').mockReturnValue(factor);
+  await renderApp();
+  expect(document.documentElement.style.getPropertyValue('--house-text-scale')).toBe(scale);
 });
 
 test('"/AddBookingPage" opens the My Bookings page', async () => {

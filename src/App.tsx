@@ -1,11 +1,5 @@
 // The app root: language choice, endpoint selection, theme, text direction and scale, and the navigator.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, type ThemeOptions } from '@mui/material/styles';
-// The theme has no CSS variables: the plain provider, without the colour-scheme machinery.
-import ThemeProvider from '@mui/system/ThemeProvider';
-import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { G } from './data/globals';
 import { clampTextScale, getLocaleModel, initLangs, supportedLocales } from './data/language';
 import { setLiveTest } from './data/login';
@@ -24,11 +18,11 @@ import {
 import { PageFailedView } from './components/pageFailure';
 import { translate } from './utilities/translate';
 import { initLangCached } from './utilities/languageFiles';
-import { containedPrimaryLooks, stateStyles, themePrimary, themeSecondary } from './utilities/uiColors';
+import { ThemeInputsContext, type ThemeInputs } from './utilities/themeInputs';
 import { UiHost } from './utilities/UiHost';
 import { useGlobal } from './utilities/useGlobals';
 import type { RootPageProps } from './root_page';
-import { minTouchPx } from './components/touchTarget';
+import { textScaleProperty } from './components/plainLook';
 import { installRoutes } from './routes';
 import { initHomePage } from './v3pages/home';
 import { loadDateLocale } from './Helpers/dateNames';
@@ -39,60 +33,10 @@ import { DrawerMenuButton } from './menu';
 // Drawn only while another tab owns the store.
 const StoreOwnerPage = lazyPage(() => import('./components/StoreOwnerPage').then((m) => m.StoreOwnerPage));
 
-const ltrCache = createCache({ key: 'mui' });
 const rtlStyles = lazyModule(() => import('./utilities/rtlStyles'));
 
 function rootFontPx(): number {
   return platform.display.textScaleFactor() * 16;
-}
-
-export function buildTheme(direction: 'ltr' | 'rtl', textScale: number, htmlFontSize = 16) {
-  const primary = themePrimary();
-  return createTheme({
-    direction,
-    palette: {
-      mode: 'light',
-      primary: { main: primary.text, contrastText: primary.onText },
-      secondary: themeSecondary(),
-      error: { main: '#B00020', contrastText: '#ffffff' },
-      background: { default: '#ffffff', paper: '#ffffff' },
-      text: { primary: '#000000' },
-      divider: '#E0E0E0',
-    },
-    // htmlFontSize cancels the browser's own scaling so that only the clamped factor applies.
-    typography: { htmlFontSize, fontSize: 14 * textScale },
-    components: componentDefaults(),
-  });
-}
-
-// Every control at least a finger's size, and the app bars clear of the phone's status bar and notch.
-function componentDefaults(): NonNullable<ThemeOptions['components']> {
-  const looks = containedPrimaryLooks();
-  const box = { minWidth: minTouchPx, minHeight: minTouchPx };
-  return {
-    MuiAppBar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
-    MuiButton: {
-      styleOverrides: {
-        // captions are shown as written (and as translated), not in capitals; a contained primary
-        // button keeps the brand colour, which may be too light for text on white
-        root: ({ ownerState }) => ({
-          ...box,
-          textTransform: 'none',
-          ...(ownerState.variant === 'contained' && ownerState.color === 'primary' ? stateStyles(looks) : {}),
-        }),
-      },
-    },
-    MuiIconButton: { styleOverrides: { root: box } },
-    MuiFab: { styleOverrides: { root: box } },
-    MuiToggleButton: { styleOverrides: { root: box } },
-    MuiListItemButton: { styleOverrides: { root: { minHeight: minTouchPx } } },
-    MuiMenuItem: { styleOverrides: { root: { minHeight: minTouchPx } } },
-    // the whole field is the target of a text field or a select
-    MuiInputBase: { styleOverrides: { root: { minHeight: minTouchPx } } },
-    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
-    MuiRadio: { styleOverrides: { root: { padding: 12 } } },
-    MuiTab: { styleOverrides: { root: { minHeight: minTouchPx } } },
-  };
 }
 
 /** Starts the root's background loads once, none of them awaited. */
@@ -181,12 +125,17 @@ function AppFrame(props: { start?: RootPageProps }) {
   const language = localeModel.getLocale().languageCode;
   useDateNames(language, rebuild);
   const px = rootFontPx();
-  const theme = useMemo(
-    () => buildTheme(direction, clampTextScale(px / 16), px),
+  const textScale = clampTextScale(px / 16);
+  const themeInputs = useMemo(
+    (): ThemeInputs => ({ direction, textScale, htmlFontSize: px, rtlCache: rtl?.rtlCache }),
     // the theme's colours are read from the colours, which the login may replace
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [direction, px, builds, localeModel.version, colors],
   );
+  // the plain styles of the first page size their text by it (components/plainLook.ts), before the paint
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty(textScaleProperty, String(textScale));
+  }, [textScale]);
 
   useEffect(() => {
     logit(`CREATE APP lang=${G.gblLanguage}`);
@@ -199,20 +148,17 @@ function AppFrame(props: { start?: RootPageProps }) {
   if (nav.stack.length === 0) void nav.pushNamed(routes.root, props.start);
 
   return (
-    <CacheProvider value={direction === 'rtl' && rtl ? rtl.rtlCache : ltrCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div
-          className="app-frame"
-          dir={direction}
-          lang={language}
-          data-locales={locales.join(',')}
-          data-builds={builds}
-        >
-          {ownedElsewhere ? <StoreOwnerPage /> : <NavigatorHost menu={<DrawerMenuButton />} />}
-          <UiHost />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>
+    <ThemeInputsContext.Provider value={themeInputs}>
+      <div
+        className="app-frame"
+        dir={direction}
+        lang={language}
+        data-locales={locales.join(',')}
+        data-builds={builds}
+      >
+        {ownedElsewhere ? <StoreOwnerPage /> : <NavigatorHost menu={<DrawerMenuButton />} />}
+        <UiHost />
+      </div>
+    </ThemeInputsContext.Provider>
   );
 }

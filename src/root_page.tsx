@@ -6,7 +6,6 @@
 // the home page by its error or no-network view until it is cleared.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { G } from './data/globals';
 import { getLocaleModel, initLangs, languageChosen } from './data/language';
 import { setCurPage, setError } from './data/uiState';
@@ -18,6 +17,7 @@ import type { PackageInfo } from './platform/appInfo';
 import { brandImageUrl, commonImageUrl, preloadImages } from './components/brandAssets';
 import { PageHeading } from './components/pageHeading';
 import { PageScaffold } from './components/pageScaffold';
+import { lookClass } from './components/plainLook';
 import { PlainButton, Spinner } from './components/plainControls';
 import { CardTravelIcon, RefreshIcon } from './components/icons';
 import { lazyPage, routes } from './utilities/navigation';
@@ -494,15 +494,22 @@ async function settleKeptPayments(): Promise<void> {
 
 function CentredColumn(props: { children: ReactNode; view: RootView }) {
   return (
-    <PageScaffold name="RootPage" sx={{ bgcolor: material.white, display: 'flex' }}>
-      <Box
+    <PageScaffold name="RootPage" look={{ backgroundColor: material.white, display: 'flex' }}>
+      <div
         data-root-view={props.view}
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        className={lookClass({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' })}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', '& > *': { p: 1 } }}>
+        <div
+          className={lookClass({
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            '& > *': { padding: 8 },
+          })}
+        >
           {props.children}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PageScaffold>
   );
 }
@@ -514,13 +521,15 @@ function WideButton(props: { icon: ReactNode; label: string; onClick: () => void
   return (
     <PlainButton
       onClick={props.onClick}
-      sx={{
+      look={{
         height: 60,
         minWidth: 260,
-        mt: 1,
-        bgcolor: fill,
+        marginTop: 8,
+        // the column's padding of its items
+        padding: 8,
+        backgroundColor: fill,
         color: ink,
-        ...hoverOnly({ bgcolor: hover.fill, color: hover.ink }),
+        ...hoverOnly({ backgroundColor: hover.fill, color: hover.ink }),
         fontWeight: 'bold',
         boxShadow:
           '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
@@ -539,7 +548,7 @@ function LoadingView(props: { statusText: string }) {
     <CentredColumn view="loading">
       <PageHeading hidden>{settings.airlineName}</PageHeading>
       {image && (
-        <Box component="img" src={image} alt="" data-testid="loader-picture" sx={{ maxWidth: 200 }} />
+        <img src={image} alt="" data-testid="loader-picture" className={lookClass({ maxWidth: 200 })} />
       )}
       <Spinner label={translate('Loading')} />
       <TrText text={props.statusText} />
@@ -551,27 +560,27 @@ function ErrorView(props: { title: string; message: string; onRetry: () => void 
   return (
     <CentredColumn view="error">
       {/* a reply that did not read is shown whole: it wraps anywhere and scrolls inside the view */}
-      <Box
+      <div
         role="alert"
         data-testid="start-error"
         // scrollable, so reachable by keyboard
         tabIndex={0}
-        sx={{
+        className={lookClass({
           textAlign: 'center',
           maxWidth: 'calc(100vw - 32px)',
           maxHeight: '50vh',
           overflowY: 'auto',
           overflowWrap: 'anywhere',
           whiteSpace: 'pre-wrap',
-        }}
+        })}
       >
         {props.title !== '' ? (
-          <PageHeading sx={{ fontWeight: 'bold', pb: 1 }}>{props.title}</PageHeading>
+          <PageHeading look={{ fontWeight: 'bold', paddingBottom: 8 }}>{props.title}</PageHeading>
         ) : (
           <PageHeading hidden>{translate('Error')}</PageHeading>
         )}
         <TrText text={props.message} style={{ fontSize: 14 }} />
-      </Box>
+      </div>
       <WideButton icon={<RefreshIcon />} label="Retry" onClick={props.onRetry} />
     </CentredColumn>
   );
@@ -583,16 +592,21 @@ const serverUnreachedText = "The airline's server cannot be reached. Check your 
 function UnreachedView(props: { detail: string; onRetry: () => void }) {
   return (
     <CentredColumn view="error">
-      <Box
+      <div
         role="alert"
         data-testid="start-error"
-        sx={{ textAlign: 'center', maxWidth: 'calc(100vw - 32px)' }}
+        className={lookClass({ textAlign: 'center', maxWidth: 'calc(100vw - 32px)' })}
       >
-        <PageHeading sx={{ fontWeight: 'bold', pb: 1 }}>{translate(serverUnreachedText)}</PageHeading>
-        <Box data-testid="start-error-detail" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+        <PageHeading look={{ fontWeight: 'bold', paddingBottom: 8 }}>
+          {translate(serverUnreachedText)}
+        </PageHeading>
+        <div
+          data-testid="start-error-detail"
+          className={lookClass({ fontSize: 14, overflowWrap: 'anywhere' })}
+        >
           <TrText text={props.detail} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <WideButton icon={<RefreshIcon />} label="Retry" onClick={props.onRetry} />
     </CentredColumn>
   );
@@ -605,7 +619,7 @@ function NoNetworkView(props: { onRetry: () => void }) {
   return (
     <CentredColumn view="noNetwork">
       {picture && (
-        <Box component="img" src={picture} alt="" data-testid="no-network-picture" sx={{ width: 200 }} />
+        <img src={picture} alt="" data-testid="no-network-picture" className={lookClass({ width: 200 })} />
       )}
       <PageHeading>
         <TrText text="No Internet Connection." style={{ fontSize: 16 }} />

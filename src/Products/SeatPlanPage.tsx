@@ -218,7 +218,7 @@ export function SeatPlanPage(props: SeatPlanArgs) {
   return (
     <PageScaffold
       name="SeatPlanWidget"
-      sx={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
+      look={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
       appBar={appBar('Choose a seat', {
         leading: <BackButton />,
         actions: (

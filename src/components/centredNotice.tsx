@@ -13,7 +13,7 @@ export function CentredNotice(props: {
   action: ReactNode;
 }) {
   return (
-    <Box data-testid={props.testId} sx={{ ...centred, p: 3 }}>
+    <Box data-testid={props.testId} sx={{ ...centred, gap: '16px', p: 3 }}>
       <FailureMessage
         component="p"
         sentence={props.failure.said}

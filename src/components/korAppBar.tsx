@@ -2,7 +2,6 @@
 // foreground, once for the whole app, and shows the newest message that arrived in the background.
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { G } from '../data/globals';
 import { platform } from '../platform';
 import type { AppLifecycleState } from '../platform/appLifecycle';
@@ -11,6 +10,7 @@ import { withModule } from '../utilities/navigation';
 import { notificationServiceModule } from '../utilities/onDemand';
 import { hideSnackBarMessage } from '../utilities/snackbars';
 import { PageHeading } from './pageHeading';
+import { lookClass } from './plainLook';
 import type { IconTheme } from '../v3pages/controls/V3AppBar';
 
 async function onAppLifecycle(state: AppLifecycleState): Promise<void> {
@@ -68,38 +68,38 @@ const shadows: Readonly<Record<number, string>> = {
 export function KorAppBar(props: KorAppBarProps) {
   useEffect(() => holdLifecycleObserver(), []);
   return (
-    <Box
-      component="header"
+    <header
       data-testid="kor-app-bar"
-      sx={{
+      className={lookClass({
         display: 'flex',
         flexDirection: 'column',
         width: '100%',
         boxSizing: 'border-box',
         flexShrink: 0,
-        zIndex: 'appBar',
+        // the kit's app bar height
+        zIndex: 1100,
         // clear of the phone's status bar and notch
         paddingTop: 'env(safe-area-inset-top)',
-        bgcolor: props.backgroundColor,
+        backgroundColor: props.backgroundColor,
         color: props.iconTheme?.color,
         boxShadow: shadows[props.elevation] ?? 'none',
-      }}
+      })}
     >
-      <Box
-        sx={{
+      <div
+        className={lookClass({
           display: 'flex',
           alignItems: 'center',
           minHeight: korAppBarHeight,
-          px: 2,
+          paddingInline: 16,
           position: 'relative',
-        }}
+        })}
       >
         {props.leading}
-        <PageHeading sx={{ flex: 1, textAlign: G.gblCentreTitles ? 'center' : 'start' }}>
+        <PageHeading look={{ flex: 1, textAlign: G.gblCentreTitles ? 'center' : 'start' }}>
           {props.title}
         </PageHeading>
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }
 

@@ -2,14 +2,14 @@
 // and the way on, one under the other. It is on the first page (the failed-page view draws it), so the
 // failure notice, which draws the failure message, has a module of its own.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { lookClass } from './plainLook';
 
 export const centred = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   textAlign: 'center',
-  gap: 2,
+  gap: 16,
 } as const;
 
 /**
@@ -18,12 +18,12 @@ export const centred = {
  */
 export function CentredMessage(props: { children: ReactNode; role?: 'status' | 'alert'; testId?: string }) {
   return (
-    <Box
+    <div
       role={props.role}
       data-testid={props.testId}
-      sx={{ ...centred, flex: 1, minHeight: '60vh', justifyContent: 'center', p: 2 }}
+      className={lookClass({ ...centred, flex: 1, minHeight: '60vh', justifyContent: 'center', padding: 16 })}
     >
       {props.children}
-    </Box>
+    </div>
   );
 }

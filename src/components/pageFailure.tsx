@@ -3,7 +3,6 @@
 // working. A page's stand-in keeps the app bar's way back and the side menu. It is drawn with plain
 // elements: the frame's failure boundary, and so this view, is on the first page.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { cssColor } from '../data/SystemColors';
 import { translate } from '../utilities/translate';
 import { containedPrimaryLooks, headerInk, hoverOnly } from '../utilities/uiColors';
@@ -11,6 +10,7 @@ import { ArrowBackIcon } from './icons';
 import { CentredMessage } from './notices';
 import { PageHeading } from './pageHeading';
 import { PageScaffold } from './pageScaffold';
+import { lookClass } from './plainLook';
 import { PlainButton, PlainIconButton } from './plainControls';
 import { useGlobal } from '../utilities/useGlobals';
 
@@ -34,25 +34,32 @@ function FailureAppBar(props: FailureBar) {
   const colors = useGlobal((g) => g.gblSystemColors);
   const ink = headerInk();
   return (
-    <Box
-      component="header"
+    <header
       data-testid="failure-app-bar"
-      sx={{
+      className={lookClass({
         paddingTop: 'env(safe-area-inset-top)',
         flexShrink: 0,
-        bgcolor: cssColor(colors.headerColor),
+        backgroundColor: cssColor(colors.headerColor),
         color: ink,
-      }}
+      })}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, gap: 1, px: 2 }}>
+      <div
+        className={lookClass({
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          gap: 8,
+          paddingInline: 16,
+        })}
+      >
         {props.onBack && (
-          <PlainIconButton aria-label={translate('Back')} onClick={props.onBack} sx={{ color: ink }}>
+          <PlainIconButton aria-label={translate('Back')} onClick={props.onBack} look={{ color: ink }}>
             <ArrowBackIcon />
           </PlainIconButton>
         )}
         {props.menu}
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }
 
@@ -69,30 +76,32 @@ export function PageFailedView(props: {
     <PageScaffold
       name={props.name ?? 'PageFailed'}
       appBar={props.bar && <FailureAppBar {...props.bar} />}
-      sx={{ display: 'flex' }}
+      look={{ display: 'flex' }}
     >
       <CentredMessage testId="page-failed">
-        <Box role="alert">
-          <PageHeading sx={{ fontSize: 20, fontWeight: 'bold' }}>
+        <div role="alert">
+          <PageHeading look={{ fontSize: 20, fontWeight: 'bold' }}>
             {translate(props.text ?? pageFailedText)}
           </PageHeading>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', justifyContent: 'center' }}>
+        </div>
+        <div className={lookClass({ display: 'flex', gap: 16, flexWrap: 'wrap', justifyContent: 'center' })}>
           {props.actions.map((action) => (
             <PlainButton
               key={action.label}
               onClick={action.onClick}
-              sx={{
+              look={{
                 minWidth: 120,
-                bgcolor: looks.rest?.fill,
+                backgroundColor: looks.rest?.fill,
                 color: looks.rest?.ink,
-                ...(looks.hover ? hoverOnly({ bgcolor: looks.hover.fill, color: looks.hover.ink }) : {}),
+                ...(looks.hover
+                  ? hoverOnly({ backgroundColor: looks.hover.fill, color: looks.hover.ink })
+                  : {}),
               }}
             >
               {action.label}
             </PlainButton>
           ))}
-        </Box>
+        </div>
       </CentredMessage>
     </PageScaffold>
   );

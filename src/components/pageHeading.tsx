@@ -1,9 +1,7 @@
 // The page's one heading: the app bars draw their title through it, so every page gets its h1 from its
 // bar, and the navigator finds it there to name the tab and to take the focus after a page change.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { sxParts } from './sxParts';
+import { lookClass, type PlainLook } from './plainLook';
 
 /** Kept in the accessibility tree, taking no room on screen. */
 export const visuallyHidden = {
@@ -18,34 +16,29 @@ export const visuallyHidden = {
   border: 0,
 } as const;
 
+const headingLook: PlainLook = {
+  margin: 0,
+  fontSize: 'inherit',
+  fontWeight: 'inherit',
+  '&:focus:not(:focus-visible)': { outline: 'none' },
+};
+
 type DataAttributes = Record<`data-${string}`, string | boolean | undefined>;
 
 export function PageHeading(
-  props: { children: ReactNode; id?: string; hidden?: boolean; sx?: SxProps<Theme> } & DataAttributes,
+  props: { children: ReactNode; id?: string; hidden?: boolean; look?: PlainLook } & DataAttributes,
 ) {
-  const { children, id, hidden, sx, ...data } = props;
+  const { children, id, hidden, look, ...data } = props;
   return (
-    <Box
+    <h1
       {...data}
       id={id}
-      component="h1"
       // focusable from script only: the navigator moves the focus here after a page change
       tabIndex={-1}
       data-page-heading
-      sx={
-        [
-          {
-            m: 0,
-            fontSize: 'inherit',
-            fontWeight: 'inherit',
-            '&:focus:not(:focus-visible)': { outline: 'none' },
-          },
-          hidden ? visuallyHidden : {},
-          ...sxParts(sx),
-        ] as SxProps<Theme>
-      }
+      className={lookClass(headingLook, hidden ? visuallyHidden : undefined, look)}
     >
       {children}
-    </Box>
+    </h1>
   );
 }

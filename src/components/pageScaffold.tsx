@@ -2,9 +2,7 @@
 // bar at the bottom. Pages put their app bar (whose title is the page's heading) and bars in here, so
 // the structure is the same everywhere.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { sxParts } from './sxParts';
+import { lookClass, type PlainLook } from './plainLook';
 
 export interface PageScaffoldProps {
   /** Names the page for tests and logs (`data-page`). */
@@ -14,15 +12,15 @@ export interface PageScaffoldProps {
   footer?: ReactNode;
   bottomBar?: ReactNode;
   /** Style of the main area (padding, background). */
-  sx?: SxProps<Theme>;
+  look?: PlainLook;
   children: ReactNode;
 }
 
 export function PageScaffold(props: PageScaffoldProps) {
   return (
-    <Box
+    <div
       data-page={props.name}
-      sx={{
+      className={lookClass({
         height: '100%',
         // bars laid over the content (a transparent home bar) place themselves against the page
         position: 'relative',
@@ -30,16 +28,16 @@ export function PageScaffold(props: PageScaffoldProps) {
         flexDirection: 'column',
         // the bottom bars stay above the phone's home indicator, and above a snackbar while one shows
         // (utilities/UiHost.tsx keeps its height)
-        pb: 'calc(env(safe-area-inset-bottom) + var(--snack-inset, 0px))',
+        paddingBottom: 'calc(env(safe-area-inset-bottom) + var(--snack-inset, 0px))',
         boxSizing: 'border-box',
-      }}
+      })}
     >
       {props.appBar}
-      <Box component="main" sx={[{ flex: 1, minHeight: 0, overflowY: 'auto' }, ...sxParts(props.sx)]}>
+      <main className={lookClass({ flex: 1, minHeight: 0, overflowY: 'auto' }, props.look)}>
         {props.children}
-      </Box>
+      </main>
       {props.footer}
       {props.bottomBar}
-    </Box>
+    </div>
   );
 }

@@ -127,7 +127,7 @@ export function KorWebViewWidget(props: KorWebViewWidgetProps) {
   return (
     <PageScaffold
       name="KorWebView"
-      sx={{ display: 'flex', flexDirection: 'column' }}
+      look={{ display: 'flex', flexDirection: 'column' }}
       appBar={
         <V3AppBar
           automaticallyImplyLeading={false}

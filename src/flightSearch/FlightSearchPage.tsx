@@ -209,7 +209,7 @@ export function FlightSearchPage(props: { residentScheme: boolean; args?: readon
     <PageScaffold
       name="FlightSearchPage"
       appBar={appBar(title, { leading: <DrawerMenuButton /> })}
-      sx={{ p: 1 }}
+      look={{ padding: 8 }}
       footer={
         !keyboardOpen && (
           <Box sx={{ p: 1, bgcolor: 'background.paper' }} data-testid="search-button">

@@ -1,8 +1,6 @@
 // The first page after start-up: the classic home with its big buttons over the background picture,
 // or the page built from the home-page definition where the edition (or a signed-in member) has one.
-import { Activity, useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { Activity, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { G } from '../data/globals';
 import { setCurPage } from '../data/uiState';
 import { releaseStart, whenStartSettled } from '../data/startGate';
@@ -12,6 +10,7 @@ import { brandImageUrl, homeBackgroundUrl, preloadImages } from '../components/b
 import { korAppBar } from '../components/korAppBar';
 import { PageHeading } from '../components/pageHeading';
 import { PageScaffold } from '../components/pageScaffold';
+import { lookClass } from '../components/plainLook';
 import { PlainButton, Spinner } from '../components/plainControls';
 import { CardTravelIcon, FlightTakeoffIcon, HistoryIcon, type icon } from '../components/icons';
 import { smartApiOffered, wantCustomHome, wantHomePageV2, wantHomePageV3 } from '../Helpers/settingsHelper';
@@ -29,12 +28,14 @@ import {
   lazyView,
   navToFlightSearchPage,
   routes,
+  themedModule,
   useIsTopPage,
   withModule,
 } from '../utilities/navigation';
 import { alertsModule } from '../utilities/onDemand';
 import { TrText } from '../utilities/TrText';
 import { isolate, translate } from '../utilities/translate';
+import { ThemeInputsContext } from '../utilities/themeInputs';
 import { showDialog } from '../utilities/uiHostStore';
 import { headerInk, hoverOnly } from '../utilities/uiColors';
 import { useGlobal } from '../utilities/useGlobals';
@@ -82,17 +83,17 @@ function Logo(props: { buildNumber: string }) {
   if (live) return logo;
   const caption = translate('Test build') + ' ' + isolate(props.buildNumber);
   return (
-    <Box
-      sx={{
+    <div
+      className={lookClass({
         display: 'flex',
         alignItems: 'center',
-        gap: 1,
+        gap: 8,
         justifyContent: s.wantCentreTitle ? 'center' : 'flex-start',
-      }}
+      })}
     >
       {logo}
       <span style={{ color: headerInk(), fontSize: '0.75em' }}>{caption}</span>
-    </Box>
+    </div>
   );
 }
 
@@ -180,14 +181,14 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
   const height = styled ? 35 : props.style.height;
   const radii = props.style.radii;
   return (
-    <Box
-      sx={{
+    <div
+      className={lookClass({
         display: 'flex',
         flexDirection: 'column',
-        gap: 1,
-        px: s.buttonStyle.toUpperCase() === 'RO3' ? '20px' : 1,
-        pb: 2,
-      }}
+        gap: 8,
+        paddingInline: s.buttonStyle.toUpperCase() === 'RO3' ? 20 : 8,
+        paddingBottom: 16,
+      })}
     >
       {buttons.map((b) => {
         const Icon = b.icon;
@@ -196,13 +197,19 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
             key={b.testId}
             data-testid={b.testId}
             onClick={b.onTap}
-            sx={{
+            look={{
               width: '100%',
-              bgcolor: b.background,
+              backgroundColor: b.background,
               color: b.text,
               height,
-              borderRadius: radii ? `${radii[0]}px ${radii[1]}px ${radii[3]}px ${radii[2]}px` : undefined,
-              ...hoverOnly({ bgcolor: b.background }),
+              // corners by the side they start or end, so that they mirror in right to left
+              ...(radii && {
+                borderStartStartRadius: radii[0],
+                borderStartEndRadius: radii[1],
+                borderEndStartRadius: radii[2],
+                borderEndEndRadius: radii[3],
+              }),
+              ...hoverOnly({ backgroundColor: b.background }),
             }}
           >
             {s.wantButtonIcons && <Icon style={{ color: b.text }} />}
@@ -214,7 +221,7 @@ function ButtonColumn(props: { style: HomeButtonStyle }) {
           </PlainButton>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -251,7 +258,7 @@ function useUpdateMessage(text: string, ready: boolean, onClosed: (shown: string
 export function HomePage() {
   const s = useGlobal((g) => g.gblSettings);
   const c = useGlobal((g) => g.gblSystemColors);
-  const theme = useTheme();
+  const themeInputs = useContext(ThemeInputsContext);
   const [started, setStarted] = useState(false);
   const [loading, setLoading] = useState(true);
   const [buildNumber, setBuildNumber] = useState('');
@@ -302,11 +309,11 @@ export function HomePage() {
   // only the newer style's pages read them: not fetched while the start runs
   useEffect(() => {
     whenStartSettled(() => {
-      Promise.resolve(withModule(themeViews, (m) => m.initThemes(theme))).catch((e: unknown) =>
-        logit('page style views: ' + errorText(e)),
-      );
+      Promise.all([themeViews(), themedModule()])
+        .then(([views, themed]) => views.initThemes(themed.themeFor(themeInputs)))
+        .catch((e: unknown) => logit('page style views: ' + errorText(e)));
     });
-  }, [theme]);
+  }, [themeInputs]);
   const v3Home = wantV3Home();
   // the start's held work may go once the buttons (or the built home) are on screen
   const usable = v3Home ? started : !loading;
@@ -330,20 +337,20 @@ export function HomePage() {
   const loadingView = loading && (
     <PageScaffold name="HomeLoading">
       <PageHeading hidden>{s.airlineName}</PageHeading>
-      <Box
-        sx={{
+      <div
+        className={lookClass({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
           minHeight: '100%',
-          gap: 2,
-        }}
+          gap: 16,
+        })}
       >
         {loader && <img src={loader} alt="" />}
         <Spinner label={translate('Loading...')} />
         <TrText text="Loading..." />
-      </Box>
+      </div>
     </PageScaffold>
   );
 
@@ -360,15 +367,23 @@ export function HomePage() {
     <PageScaffold
       name="HomePage"
       appBar={
-        <Box sx={{ position: transparent ? 'absolute' : 'relative', top: 0, left: 0, right: 0, zIndex: 1 }}>
+        <div
+          className={lookClass({
+            position: transparent ? 'absolute' : 'relative',
+            top: 0,
+            left: 0,
+            right: 0,
+            zIndex: 1,
+          })}
+        >
           {bar}
-        </Box>
+        </div>
       }
       bottomBar={<BottomBar />}
     >
-      <Box
+      <div
         data-testid="home-background"
-        sx={{
+        className={lookClass({
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -376,22 +391,30 @@ export function HomePage() {
           backgroundImage: mainBackGroundImage ? `url("${mainBackGroundImage}")` : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
-        }}
+        })}
       >
         {s.backgroundImageUrl !== '' && (
-          <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', borderRadius: '10px', zIndex: 0 }}>
+          <div
+            className={lookClass({
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              borderRadius: '10px',
+              zIndex: 0,
+            })}
+          >
             <img
               src={s.backgroundImageUrl}
               alt=""
               style={{ width: '100%', minHeight: '100%', objectFit: 'cover' }}
               onError={(e) => (e.currentTarget.style.display = 'none')}
             />
-          </Box>
+          </div>
         )}
-        <Box sx={{ position: 'relative', zIndex: 1 }}>
+        <div className={lookClass({ position: 'relative', zIndex: 1 })}>
           <ButtonColumn style={homeButtonStyle(s.buttonStyle)} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PageScaffold>
   );
   return (

@@ -36,7 +36,7 @@ export function updateMessageDialog(text: string): DialogView {
         <DialogActions sx={{ justifyContent: 'flex-start', px: 3, pb: 2 }}>
           <PlainButton
             onClick={() => close()}
-            sx={{ bgcolor: primary, color: ink, ...hoverOnly({ bgcolor: primary }) }}
+            look={{ backgroundColor: primary, color: ink, ...hoverOnly({ backgroundColor: primary }) }}
           >
             <CheckIcon style={{ color: ink }} />
             <TrText text="OK" style={{ color: ink }} />

@@ -17,7 +17,7 @@ export function DrawerMenuButton(props: { color?: string }) {
       <PlainIconButton
         aria-label={translate('Menu')}
         onClick={() => setOpen(true)}
-        sx={{ color: props.color ?? 'inherit' }}
+        look={{ color: props.color ?? 'inherit' }}
       >
         <MenuIcon />
       </PlainIconButton>

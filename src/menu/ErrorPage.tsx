@@ -20,7 +20,7 @@ export function ErrorPage() {
     <PageScaffold
       name="ErrorPage"
       appBar={appBar(title, { leading: <DrawerMenuButton /> })}
-      sx={{ bgcolor: 'background.default' }}
+      look={{ backgroundColor: '#ffffff' }}
     >
       <CentredMessage>
         {showFailure({ kind: 'field', text: msg, testId: 'error-text', sx: { fontSize: 18 } })}

@@ -47,7 +47,7 @@ function BuiltInPage(props: { name: string; title: string; scroll: boolean; chil
   return (
     <PageScaffold
       name={props.name}
-      sx={{ overflowY: props.scroll ? 'auto' : 'hidden' }}
+      look={{ overflowY: props.scroll ? 'auto' : 'hidden' }}
       appBar={
         <V3AppBar
           leading={getAppBarLeft()}

@@ -168,7 +168,7 @@ function memberContent(
   return (
     <PageScaffold
       name="MyFqtvPage"
-      sx={{ bgcolor: cssColor(v2PageBackgroundColor()) }}
+      look={{ backgroundColor: cssColor(v2PageBackgroundColor()) }}
       appBar={
         <V3AppBar
           leading={getAppBarLeft()}

@@ -59,7 +59,11 @@ export function ProfileListPage(props: { store?: Store }) {
 
   const loader = brandImageUrl('loader.png');
   return (
-    <PageScaffold name="ProfileListPage" appBar={appBar('Passenger profiles')} sx={{ bgcolor: '#ffffff' }}>
+    <PageScaffold
+      name="ProfileListPage"
+      appBar={appBar('Passenger profiles')}
+      look={{ backgroundColor: '#ffffff' }}
+    >
       {view.kind === 'loading' ? (
         <PageWait
           text={view.status}

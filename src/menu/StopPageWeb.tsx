@@ -33,7 +33,7 @@ export function StopPageWeb() {
   return (
     <PageScaffold
       name="StopPageWeb"
-      sx={{ bgcolor: material.white }}
+      look={{ backgroundColor: material.white }}
       appBar={<V3AppBar titleText={stopTitle} automaticallyImplyLeading={false} />}
     >
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>

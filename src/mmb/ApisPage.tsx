@@ -399,7 +399,7 @@ export function ApisPage(props: ApisArgs) {
     <PageScaffold
       name="ApisWidget"
       appBar={appBar('Additional Information', { leading: <DrawerMenuButton /> })}
-      sx={{ bgcolor: 'background.default' }}
+      look={{ backgroundColor: '#ffffff' }}
     >
       {body}
     </PageScaffold>

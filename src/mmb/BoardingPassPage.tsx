@@ -248,7 +248,7 @@ export function BoardingPassPage(props: BoardingPassArgs) {
     <PageScaffold
       name="BoardingPassWidget"
       appBar={appBar('Boarding Pass', { leading: <DrawerMenuButton /> })}
-      sx={{ bgcolor: 'background.default' }}
+      look={{ backgroundColor: '#ffffff' }}
     >
       {current ? (
         <PassCard

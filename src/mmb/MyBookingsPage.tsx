@@ -234,7 +234,7 @@ export function MyBookingsPage() {
       name="MyBookingsPage"
       appBar={appBar('My Bookings', { leading: <DrawerMenuButton />, bottom: tabBar })}
       bottomBar={getBottomNav()}
-      sx={{ bgcolor: 'background.default' }}
+      look={{ backgroundColor: '#ffffff' }}
     >
       <Box
         role="tabpanel"

@@ -213,7 +213,7 @@ export function MyNotificationsPage(props: { args?: unknown; store?: Notificatio
         leading: <DrawerMenuButton />,
         bottom: tabBar,
       })}
-      sx={{ bgcolor: 'background.default' }}
+      look={{ backgroundColor: '#ffffff' }}
     >
       <Box
         role="tabpanel"

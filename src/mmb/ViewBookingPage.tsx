@@ -383,7 +383,7 @@ export function ViewBookingPage(props: { rloc: string }) {
     <PageScaffold
       name="ViewBookingPage"
       appBar={appBar('My Booking', { leading: <DrawerMenuButton color={headerText} />, actions: payAction })}
-      sx={{ bgcolor: 'background.default' }}
+      look={{ backgroundColor: '#ffffff' }}
     >
       <Box {...pull.handlers} sx={{ minHeight: '100%' }}>
         {pull.indicator}

@@ -103,7 +103,7 @@ function PaymentErrorPage({ message }: { message: string }) {
         nav.pop(true);
       }}
     >
-      <PageScaffold name="ChoosePaymenMethodWidget" sx={{ bgcolor: material.grey300 }}>
+      <PageScaffold name="ChoosePaymenMethodWidget" look={{ backgroundColor: material.grey300 }}>
         {showFailure({
           kind: 'page',
           title: 'Payment Error',

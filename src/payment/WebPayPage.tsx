@@ -61,7 +61,7 @@ export function WebPayPage(props: WebPayPageArgs) {
     <CustomWillPopScope flag={false} callback={close}>
       <PageScaffold
         name="WebPayPage"
-        sx={{ display: 'flex', flexDirection: 'column' }}
+        look={{ display: 'flex', flexDirection: 'column' }}
         appBar={appBar('Payment Page', {
           actions: (
             <IconButton

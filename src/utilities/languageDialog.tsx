@@ -130,16 +130,16 @@ export function LanguageSelection() {
   return (
     <PageScaffold
       name="LanguageSelection"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+      look={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}
     >
       <Paper elevation={24} sx={{ borderRadius: '20px', overflow: 'hidden', width: '100%', maxWidth: 400 }}>
         <PageHeading
-          sx={{
-            p: 2,
+          look={{
+            padding: 16,
             fontSize: 20,
             fontWeight: 'bold',
             color: headerInk(),
-            bgcolor: sysColor('headerColor'),
+            backgroundColor: sysColor('headerColor'),
             borderRadius: '20px 20px 0 0',
           }}
         >

@@ -81,7 +81,21 @@ export function alertTitle(
   }
   if (opts.pageHeading || opts.id !== undefined) {
     return (
-      <PageHeading id={opts.id} data-testid="alert-title" sx={sx}>
+      <PageHeading
+        id={opts.id}
+        data-testid="alert-title"
+        look={{
+          color: sx.color,
+          backgroundColor: sx.bgcolor,
+          textAlign: 'center',
+          borderRadius: sx.borderRadius,
+          // logical sides: the page's heading mirrors without the kit's mirroring
+          paddingBlock: 10,
+          paddingInlineStart: 10,
+          paddingInlineEnd: 0,
+          font: 'inherit',
+        }}
+      >
         {text}
       </PageHeading>
     );

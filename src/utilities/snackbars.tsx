@@ -1,5 +1,5 @@
 // The app's snackbars. They show through the UI host, so code without a page can use them.
-import Box from '@mui/material/Box';
+import { lookClass } from '../components/plainLook';
 import { G } from '../data/globals';
 import { ErrorIcon } from '../components/icons';
 import { logit } from '../Services/logit';
@@ -17,12 +17,12 @@ export function showSnackbarMessage(): void {
     tag: noNetworkTag,
     durationMs: 3600 * 1000,
     content: (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px' }}>
+      <div className={lookClass({ display: 'flex', alignItems: 'center', gap: 3 })}>
         <ErrorIcon style={{ fontSize: 30, color: material.red }} />
-        <Box component="span" sx={{ color: material.red, fontWeight: 'bold', fontSize: '1.5em' }}>
+        <span className={lookClass({ color: material.red, fontWeight: 'bold', fontSize: '1.5em' })}>
           {translate('No Network')}
-        </Box>
-      </Box>
+        </span>
+      </div>
     ),
   });
 }

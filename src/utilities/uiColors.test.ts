@@ -1,6 +1,6 @@
 // Every edition's colour pairs, as the screens draw them, through the WCAG contrast check: 4.5:1 for
 // text, 3:1 for large text and icons.
-import { buildTheme } from '../App';
+import { buildTheme } from './themed';
 import { actionButtonColor, actionButtonInk, actionButtonLooks } from '../components/colourHelper';
 import { largeContrast, over, textContrast } from '../data/models/colors';
 import { builtEditions, runEditionEntry } from '../data/editions';

@@ -195,7 +195,7 @@ export function hoverLook(fill: AnyColor, preferred: AnyColor): Look {
  * Styles that apply under a hover only where the device has one: a touch screen keeps `:hover` on the
  * last control tapped, which would show the hover look after the tap.
  */
-export function hoverOnly(style: Record<string, unknown>): Record<string, unknown> {
+export function hoverOnly<T extends object>(style: T): { '@media (hover: hover)': { '&:hover': T } } {
   return { '@media (hover: hover)': { '&:hover': style } };
 }
 

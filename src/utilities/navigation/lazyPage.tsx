@@ -1,13 +1,14 @@
 // Parts of the app fetched on demand: pages (the first time they are opened, or ahead with `preload`),
 // parts of pages and modules, so the first page the traveller waits for carries only what it shows.
-import { useEffect, useState } from 'react';
-import type { ComponentType, ReactElement } from 'react';
-import Box from '@mui/material/Box';
+import { useContext, useEffect, useState } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { logit } from '../../Services/logit';
 import { errorText } from '../../Helpers/errorText';
 import { PageFailedView } from '../../components/pageFailure';
 import { Spinner } from '../../components/plainControls';
+import { lookClass } from '../../components/plainLook';
 import { translate } from '../translate';
+import { InsideThemed } from '../themeInputs';
 import { useFailureBar } from './NavigatorHost';
 
 export interface LazyPage<P extends object> {
@@ -19,13 +20,13 @@ export interface LazyPage<P extends object> {
 /** A page's progress while its code or its first reply is on the way. */
 export function PageLoading() {
   return (
-    <Box
+    <div
       role="status"
       aria-label={translate('Loading')}
-      sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}
+      className={lookClass({ display: 'flex', justifyContent: 'center', paddingTop: 64 })}
     >
       <Spinner />
-    </Box>
+    </div>
   );
 }
 
@@ -83,6 +84,23 @@ export function withModule<T, R>(module: LazyModule<T>, call: (m: T) => R): R | 
   return here !== undefined ? call(here) : module().then(call);
 }
 
+/** The control kit's theme: fetched with every part fetched on demand, which is where the kit is drawn. */
+export const themedModule = lazyModule(() => import('../themed'));
+
+/** A part fetched on demand together with the kit's theme. */
+function withTheme<P extends object>(load: () => Promise<ComponentType<P>>): LazyModule<ComponentType<P>> {
+  return lazyModule(() => Promise.all([load(), themedModule()]).then(([part]) => part));
+}
+
+/** Draws `children` in the kit's theme, unless they are inside it already. */
+function InTheme(props: { children: ReactNode }) {
+  const inside = useContext(InsideThemed);
+  // here: every part is fetched with it
+  const themed = themedModule.now();
+  if (inside || !themed) return props.children;
+  return <themed.Themed>{props.children}</themed.Themed>;
+}
+
 /** Starts the fetch while the component is missing (again when `attempt` changes); true once it failed. */
 function useFetched<P extends object>(fetch: LazyModule<ComponentType<P>>, attempt: unknown): boolean {
   const [failed, setFailed] = useState(false);
@@ -117,12 +135,17 @@ function useFetched<P extends object>(fetch: LazyModule<ComponentType<P>>, attem
  * A failed fetch (no network) shows a retry under the app bar's way back and the side menu.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  const fetch = lazyModule(load);
+  const fetch = withTheme(load);
   function Shown(props: P) {
     const [attempt, setAttempt] = useState(0);
     const failed = useFetched(fetch, attempt);
     const Page = fetch.now();
-    if (Page) return <Page {...props} />;
+    if (Page)
+      return (
+        <InTheme>
+          <Page {...props} />
+        </InTheme>
+      );
     if (failed) return <PageLoadFailed onRetry={() => setAttempt((n) => n + 1)} />;
     return <PageLoading />;
   }
@@ -134,11 +157,17 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
  * arrived. After a failed fetch every new draw (its button tapped again) tries again.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  const fetch = lazyModule(load);
+  const fetch = withTheme(load);
   function Shown(props: P) {
     useFetched(fetch, props);
     const View = fetch.now();
-    return View ? <View {...props} /> : <></>;
+    return View ? (
+      <InTheme>
+        <View {...props} />
+      </InTheme>
+    ) : (
+      <></>
+    );
   }
   return Object.assign(Shown, { preload: fetch });
 }

@@ -109,7 +109,7 @@ export function V3AppBar(props: V3AppBarProps) {
           </IconButton>
         )}
         {props.heading === undefined ? (
-          <PageHeading data-testid="app-bar-title" data-centred={centerTitle} sx={titleSx}>
+          <PageHeading data-testid="app-bar-title" data-centred={centerTitle} look={titleSx}>
             {title}
           </PageHeading>
         ) : (

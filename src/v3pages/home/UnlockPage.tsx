@@ -70,7 +70,7 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
   const headerText = headerInk();
   const ink = primaryButtonInk();
   return (
-    <PageScaffold name="UnlockPage" sx={{ p: 2 }}>
+    <PageScaffold name="UnlockPage" look={{ padding: 16 }}>
       {!pictureFailed && (
         <img
           src={serverFileUrl('pageImages/unlock.png')}
@@ -80,7 +80,7 @@ export function UnlockPage(props: { send?: (email: string) => Promise<boolean> }
         />
       )}
       <Paper sx={{ borderRadius: '10px', overflow: 'hidden' }}>
-        <PageHeading sx={{ bgcolor: header, color: headerText, p: 1 }}>
+        <PageHeading look={{ backgroundColor: header, color: headerText, padding: 8 }}>
           <TrText text={codeSent ? 'Validate Email Address' : 'Unlock'} style={{ color: headerText }} />
         </PageHeading>
         <Box

@@ -36,7 +36,7 @@ function getCustomPage(name: string, host: CardHost): ReactNode[] {
     parts.push(
       <PageHeading
         key="title"
-        sx={{ color: cssColor(style.color), fontSize: style.fontSize, fontWeight: 'normal' }}
+        look={{ color: cssColor(style.color), fontSize: style.fontSize, fontWeight: 'normal' }}
       >
         {title.text}
       </PageHeading>,
