@@ -11,11 +11,15 @@ import { serviceWorkerPlugin } from './build/serviceWorker.ts';
 import { codeSplitting } from './build/chunking.ts';
 import { firstPageBudgetPlugin } from './build/firstPageBudget.ts';
 
-/** End-to-end files run at once: E2E_WORKERS, else one for every three cores, from one to six. */
+/**
+ * End-to-end files run at once: E2E_WORKERS, else one for every two cores, from one to eight. A file
+ * mostly waits on its pages: with one file for every three cores a whole run kept under a quarter of
+ * the cores busy.
+ */
 function e2eWorkers(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
 export default defineConfig(({ mode }) => ({

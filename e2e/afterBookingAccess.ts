@@ -6,7 +6,8 @@
 // resident-scheme terms and login, and the error page. Each is checked by axe, colour contrast included,
 // and by the structure rules; a walk notes every fault it meets and reports them all at its end. Beside
 // the checks: the tabs of My Bookings show an arrow where tabs wait out of sight, and the terms page's
-// buttons leave the terms whole.
+// buttons leave the terms whole. Each edition's walk is a file of its own (afterBookingAccess*.e2e.ts),
+// so that the editions' walks run side by side.
 import type { Locator, Page } from 'playwright-core';
 import { cards, completed, enterCard, openCardPage } from './cardEntry';
 import {
@@ -23,7 +24,6 @@ import {
   type StandinApp,
 } from './support';
 
-const carriers = ['J6', 'JV', 'J9', 'JD', 'JP'];
 // a walk takes a minute or two; on a busy machine more
 const walkMs = 240_000;
 
@@ -232,9 +232,14 @@ async function changeToSummary(walk: Walk, page: Page, button: Locator): Promise
   await walk.check('the summary of the change');
 }
 
-describe.each(carriers)('%s', (carrier) => {
-  const suite = withStandinApp(carrier);
+/** The walks of edition `carrier`. */
+export function afterBookingAccess(carrier: string): void {
+  describe(carrier, () => {
+    afterBookingWalks(carrier, withStandinApp(carrier));
+  });
+}
 
+function afterBookingWalks(carrier: string, suite: StandinApp): void {
   test(
     'the payment pages, My Bookings and the booking just paid pass the checks',
     async () => {
@@ -388,7 +393,7 @@ describe.each(carriers)('%s', (carrier) => {
     },
     walkMs,
   );
-});
+}
 
 /** The dialogs and further pages of a side-menu page. */
 async function entryDialogs(walk: Walk, page: Page, entry: string): Promise<void> {
