@@ -12,9 +12,8 @@ import {
   settleAttempt,
   type AttemptOutcome,
 } from '../data/pendingAttempts';
-import { bookingOf, changedBooking, readBookingAgain } from '../data/bookingReread';
+import { bookingReadAgain, changedBooking } from '../data/bookingReread';
 import { runOruCommand, storeBooking } from '../data/repository';
-import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
 import { logit } from '../Services/logit';
 
@@ -111,13 +110,9 @@ export async function saveContactDetails(
   }
   logit('contact update no sure answer: ' + outcome.error);
   // the booking as stored says whether the change was carried out
-  let now: PnrModel;
-  try {
-    now = bookingOf(await readBookingAgain(rloc, { ...changedBooking, asStored: true })).model;
-  } catch (e) {
-    logit('contact update read again: ' + errorText(e));
-    return { ok: false, message: contactSaveUnsureMessage, detail: outcome.error };
-  }
+  const read = await bookingReadAgain(rloc, { ...changedBooking, asStored: true }, 'contact update');
+  if (!read) return { ok: false, message: contactSaveUnsureMessage, detail: outcome.error };
+  const now = read.model;
   const shown = showsContacts(now, phoneText, emailText);
   // a change that may still arrive is not shown yet
   if (!shown && mayStillArrive(failure))
