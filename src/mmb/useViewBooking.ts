@@ -67,21 +67,26 @@ function useBookingLoads(rloc: string, shownRloc: { current: string }, setShown:
     if (status && shownRloc.current === rloc) setDocuments(status);
   }, [rloc, shownRloc]);
 
-  const reloadFromServer = useCallback(async () => {
-    setShown((s) => ({ ...s, loading: true, progress: '', error: '' }));
+  const readFromServer = useCallback(async () => {
     setCurrentRloc(rloc);
-    void readDocuments();
     const read = await readBookingFromServer(rloc);
     settle(rloc, read.booking, read.error);
-  }, [rloc, settle, readDocuments, setShown]);
+  }, [rloc, settle]);
 
+  const reloadFromServer = useCallback(async () => {
+    setShown((s) => ({ ...s, loading: true, progress: '', error: '' }));
+    void readDocuments();
+    await readFromServer();
+  }, [readFromServer, readDocuments, setShown]);
+
+  // the documents' status is read once, whichever copy of the booking is shown
   const loadStored = useCallback(async () => {
     setShown((s) => ({ ...s, loading: true, progress: '', error: '' }));
     void readDocuments();
     const read = await readStoredBooking(rloc);
-    if (read === null) await reloadFromServer();
+    if (read === null) await readFromServer();
     else settle(rloc, read.booking, read.error);
-  }, [rloc, reloadFromServer, settle, readDocuments, setShown]);
+  }, [rloc, readFromServer, settle, readDocuments, setShown]);
 
   return { documents, setDocuments, show, reloadFromServer, loadStored };
 }
