@@ -1,10 +1,13 @@
 // The contact details of a booking on a phone-sized page of the J6 edition against the stand-in: a demo
 // booking added by reference opens "Add Contact details" from its view page, filled from the booking; a
-// refused value keeps the dialog open, and a new e-mail is saved into the stand-in's booking.
+// refused value keeps the dialog open, and a new e-mail is saved into the stand-in's booking, also when
+// the update's reply is lost after the stand-in carried it out (the booking read again says so).
 import {
+  allowFailedResponse,
   expectAccessible,
   openAddedBooking,
   openClassicHome,
+  setReplyFault,
   shownPage,
   standinFetch,
   withStandinApp,
@@ -42,6 +45,27 @@ test('a new e-mail is saved into the booking; a refused one keeps the dialog ope
   expect(await heldContacts('QX4T7M')).toEqual([
     ['M', '+234 800 000 0101'],
     ['E', 'amara.new@mail.example'],
+  ]);
+  await page.context().close();
+});
+
+test.each<[string, { kind: 'drop' } | { kind: 'fail'; status: number }]>([
+  ['dropped', { kind: 'drop' }],
+  ['answered 500', { kind: 'fail', status: 500 }],
+])('the update carried out, its reply %s: "Saved" and the new e-mail kept', async (_name, fault) => {
+  allowFailedResponse(/ 50[02] GET /);
+  const page = await openClassicHome(suite, 20_000);
+  await openAddedBooking(page, 'QX4T7M', 'BELLWOOD');
+  await page.locator(shownPage('ViewBookingPage')).getByRole('button', { name: 'Contact Details' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Contact details' });
+  await dialog.getByRole('textbox', { name: 'Email' }).fill('amara.lost@mail.example');
+  await setReplyFault(suite, { command: '9E*amara.lost', ...fault });
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await page.getByText('Saved').waitFor({ timeout: 30_000 });
+  await dialog.waitFor({ state: 'detached' });
+  expect(await heldContacts('QX4T7M')).toEqual([
+    ['M', '+234 800 000 0101'],
+    ['E', 'amara.lost@mail.example'],
   ]);
   await page.context().close();
 });
