@@ -210,7 +210,7 @@ export async function runFunctionCommand(name: string): Promise<string> {
 // ---- Server calls of the repository ------------------------------------------------------------------
 
 /** A store write the caller does not wait for; its failure is logged, never left unhandled. */
-function storeInBackground(write: Promise<unknown>, what: string): void {
+export function storeInBackground(write: Promise<unknown>, what: string): void {
   write.catch((e: unknown) => logit(`${what} not stored: ${errorText(e)}`));
 }
 
