@@ -255,6 +255,16 @@ export async function storeBooking(
   return write;
 }
 
+/** `storeBooking` for a caller that goes on whatever the write did: a write that failed is logged as `what`. */
+export async function keepBooking(model: PnrModel, text: string, what: string): Promise<void> {
+  try {
+    const write = await storeBooking(model, text);
+    if (!write.stored) logit(`${what} not stored: ${model.pNR.RLOC}`);
+  } catch (e) {
+    logit(`${what} not stored: ${errorText(e)}`);
+  }
+}
+
 /** A booking this phone knows: its stored copy, or none when only its reference could be kept. */
 export interface PhoneBooking {
   rloc: string;
