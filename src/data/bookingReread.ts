@@ -9,7 +9,14 @@ import { JsonTypeError, ROOT } from './models/json';
 import type { PnrModel } from './models/pnr';
 import { PnrDBCopy } from './models/storedRows';
 import { readBookingOrRefusal, type OruReplyReading } from './oruReply';
-import { bookingCopy, runLoggingFailure, runOruCommand, storeBooking, withoutLineBreaks } from './repository';
+import {
+  bookingCopy,
+  runLoggingFailure,
+  runOruCommand,
+  storeBooking,
+  storeInBackground,
+  withoutLineBreaks,
+} from './repository';
 import { ServerError } from './serverClient';
 import { errorText } from '../Helpers/errorText';
 import { unwrap } from '../Helpers/networkHelper';
@@ -72,9 +79,7 @@ async function keepRead(model: PnrModel, text: string, { store, current }: Rerea
   }
   if (store === 'background') {
     const copy = bookingCopy(model, text);
-    _appDatabase
-      .updatePnrStamped(copy)
-      .catch((e: unknown) => logit(`booking ${model.pNR.RLOC} not stored: ${errorText(e)}`));
+    storeInBackground(_appDatabase.updatePnrStamped(copy), 'booking ' + model.pNR.RLOC);
     // the store stamps the copy before it writes
     kept = copy.data;
   }

@@ -210,7 +210,7 @@ export async function runFunctionCommand(name: string): Promise<string> {
 // ---- Server calls of the repository ------------------------------------------------------------------
 
 /** A store write the caller does not wait for; its failure is logged, never left unhandled. */
-function storeInBackground(write: Promise<unknown>, what: string): void {
+export function storeInBackground(write: Promise<unknown>, what: string): void {
   write.catch((e: unknown) => logit(`${what} not stored: ${errorText(e)}`));
 }
 
@@ -253,6 +253,16 @@ export async function storeBooking(
   if (write.stored) await forgetUnstored(prefs, copy.rloc);
   else await keepUnstored(prefs, copy.rloc);
   return write;
+}
+
+/** `storeBooking` for a caller that goes on whatever the write did: a write that failed is logged as `what`. */
+export async function keepBooking(model: PnrModel, text: string, what: string): Promise<void> {
+  try {
+    const write = await storeBooking(model, text);
+    if (!write.stored) logit(`${what} not stored: ${model.pNR.RLOC}`);
+  } catch (e) {
+    logit(`${what} not stored: ${errorText(e)}`);
+  }
 }
 
 /** A booking this phone knows: its stored copy, or none when only its reference could be kept. */

@@ -36,7 +36,7 @@ import { ProviderButton, offlinePaymentCard } from './paymentButtons';
 import { allowTimers, setPaymentMsg } from './paymentState';
 import { TimerText } from './TimerText';
 import { GiftVoucherCard } from './GiftVoucherCard';
-import { readBookingAgain } from './giftVoucher';
+import { bookingAfterVoucher } from './giftVoucher';
 import { usePaymentChooser, type PaymentChooserProps } from './usePaymentChooser';
 import { minTouchPx } from '../components/touchTarget';
 
@@ -350,7 +350,7 @@ function PaymentChooser(props: PaymentChooserProps) {
               owedUnknown={chooser.owedUnknown}
               nothingOwed={nothingOwed}
               greyed={offline || chooser.termsMissing}
-              onRetryRead={() => void readBookingAgain(pnr.pNR.RLOC).then(chooser.afterVoucher)}
+              onRetryRead={() => void bookingAfterVoucher(pnr.pNR.RLOC).then(chooser.afterVoucher)}
               onComplete={() => void chooser.complete()}
               onProviderTap={(tapped) => void chooser.payWith(tapped)}
             />

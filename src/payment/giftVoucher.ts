@@ -25,7 +25,7 @@ export type VoucherOutcome =
   | { kind: 'refused'; message: string; own?: true; detail?: string };
 
 /** The booking as the reservation system holds it now, or null. */
-export async function readBookingAgain(rloc: string): Promise<PnrModel | null> {
+export async function bookingAfterVoucher(rloc: string): Promise<PnrModel | null> {
   return (await bookingReadAgain(rloc, shownBooking, 'voucher'))?.model ?? null;
 }
 
@@ -57,5 +57,5 @@ export async function applyVoucher(rloc: string, number: string, code: string): 
     setError('ERROR', errorText(e));
     return { kind: 'refused', message: failureSentences.other, own: true };
   }
-  return { kind: 'applied', booking: await readBookingAgain(rloc) };
+  return { kind: 'applied', booking: await bookingAfterVoucher(rloc) };
 }

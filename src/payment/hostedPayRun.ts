@@ -5,7 +5,7 @@
 import { bookingOf, readBookingAgain } from '../data/bookingReread';
 import { G } from '../data/globals';
 import type { PnrModel } from '../data/models/pnr';
-import { storeBooking } from '../data/repository';
+import { keepBooking } from '../data/repository';
 import { callSmartApi } from '../data/smartApi';
 import { errorText } from '../Helpers/errorText';
 import { smartApiOffered } from '../Helpers/settingsHelper';
@@ -117,16 +117,6 @@ async function cancelPayment(): Promise<{ answer: CancelAnswer; detail: string }
   }
 }
 
-/** A paid booking that lacks its tickets is kept on the phone as read. */
-async function keepPaidBooking(read: PaidRead): Promise<void> {
-  try {
-    const write = await storeBooking(read.model, read.text);
-    if (!write.stored) logit('paid booking not stored: ' + read.model.pNR.RLOC);
-  } catch (e) {
-    logit('paid booking not stored: ' + errorText(e));
-  }
-}
-
 export class HostedPayRun {
   ended = false;
   completing = false;
@@ -211,7 +201,8 @@ export class HostedPayRun {
     this.ui.setNotice({ kind: 'ticketingPending', detail });
     if (!read) return;
     logit('hosted payment taken, not ticketed: ' + this.rloc);
-    await keepPaidBooking(read);
+    // a paid booking that lacks its tickets is kept on the phone as read
+    await keepBooking(read.model, read.text, 'paid booking');
   }
 
   settle(read: PaidRead) {

@@ -8,7 +8,7 @@ import { _appDatabase } from '../data/database';
 import type { PnrModel } from '../data/models/pnr';
 import { readBookingOrRefusal } from '../data/oruReply';
 import { keptAttempts, settleAttempt, updateAttempt, type PendingAttempt } from '../data/pendingAttempts';
-import { storeBooking } from '../data/repository';
+import { keepBooking } from '../data/repository';
 import { errorText } from '../Helpers/errorText';
 import { logit } from '../Services/logit';
 import { onNetworkReturn } from '../utilities/connectivity';
@@ -52,15 +52,6 @@ function laterContext(pnr: PnrModel): CardContext {
   };
 }
 
-async function keepOnPhone(read: { model: PnrModel; text: string }): Promise<void> {
-  try {
-    const write = await storeBooking(read.model, read.text);
-    if (!write.stored) logit('settled booking not stored: ' + read.model.pNR.RLOC);
-  } catch (e) {
-    logit('settled booking not stored: ' + errorText(e));
-  }
-}
-
 // bookings read again when the grace of their payment ends
 const rechecks = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -92,7 +83,7 @@ async function settleOne(rloc: string, attempts: PendingAttempt[]): Promise<void
     else await tellOnce(rloc, attempts);
     return;
   }
-  await keepOnPhone(read);
+  await keepBooking(read.model, read.text, 'settled booking');
   // one read answers for every payment of the booking: the newest one's grace is the one that counts
   for (const older of payments.slice(0, -1)) await settleAttempt(older);
   setCurrentRloc(rloc);
@@ -144,7 +135,7 @@ export function settleKeptPayments(): Promise<void> {
 export async function checkPaidBooking(rloc: string, how: 'read' | 'ticket'): Promise<PaidBookingCheck> {
   const read = await readBooking(rloc);
   if (!read) return { state: 'unknown' };
-  await keepOnPhone(read);
+  await keepBooking(read.model, read.text, 'settled booking');
   const { model } = read;
   if (model.ticketedForEveryFlight()) return { state: 'completed' };
   const owed = model.owedAmount();

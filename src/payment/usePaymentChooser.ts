@@ -79,7 +79,7 @@ async function payHosted(run: ChooserRun, provider: Provider): Promise<'stopped'
 }
 
 async function payWith(run: ChooserRun, provider: Provider): Promise<void> {
-  const { nav, pnr, props, termsMissing } = run;
+  const { nav, pnr, termsMissing } = run;
   if (payInProgress() || G.gblNoInternet || termsMissing) {
     if (termsMissing) void showFailure({ kind: 'blocking', title: 'Warning', text: termsWarning });
     return;
@@ -101,13 +101,7 @@ async function payWith(run: ChooserRun, provider: Provider): Promise<void> {
       if (await doDelayedPayment(pnr, provider)) return;
       break;
     default:
-      await nav.pushNamed(
-        routes.creditCard,
-        { ...pageArgs(run, provider), session: props.session },
-        {
-          transition: 'custom',
-        },
-      );
+      await nav.pushNamed(routes.creditCard, pageArgs(run, provider), { transition: 'custom' });
   }
   run.resume();
 }
