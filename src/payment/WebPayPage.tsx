@@ -14,6 +14,7 @@ import { appBar } from '../components/appBar';
 import { CloseIcon } from '../components/icons';
 import { korWideActionButton } from '../components/korButtons';
 import { PageScaffold } from '../components/pageScaffold';
+import { PageWait } from '../components/pageWait';
 import { isNativeShell } from '../platform/shell';
 import { FailureDetail } from '../utilities/failureView';
 import { CustomWillPopScope, navToHomepage, useNavigator } from '../utilities/navigation';
@@ -134,23 +135,11 @@ export function WebPayPage(props: WebPayPageArgs) {
 /** Over the pay page while it loads or while the booking is read. */
 function PayProgress({ checking }: { checking: boolean }) {
   return (
-    <Box
-      role="status"
-      data-testid={checking ? 'pay-checking' : 'pay-loading'}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        bgcolor: 'background.paper',
-      }}
-    >
-      <CircularProgress />
-      <TrText text={checking ? 'Checking your payment...' : 'Loading Payment Page'} />
-    </Box>
+    <PageWait
+      testId={checking ? 'pay-checking' : 'pay-loading'}
+      text={checking ? 'Checking your payment...' : 'Loading Payment Page'}
+      cover
+    />
   );
 }
 
