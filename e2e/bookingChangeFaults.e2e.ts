@@ -58,6 +58,32 @@ const afterActing: Fault[] = [
   ['a status page', { kind: 'garble', data: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
 ];
 
+describe('J6, check-in whose reply is lost', () => {
+  const suite = withStandinApp('J6');
+
+  test.each<Fault>(afterActing.slice(0, 2))(
+    'its reply %s: the page shows both checked in, with the boarding pass',
+    async (_name, fault) => {
+      allowLost(fault);
+      const page = await openClassicHome(suite, 20_000);
+      await openAddedBooking(page, 'KN4F7R', 'ROWAN');
+      await setReplyFault(suite, { command: 'EW', ...fault });
+      await row(page, 'MARA ROWAN').getByRole('button', { name: 'Check-in' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Online Check-in' });
+      await dialog.getByRole('button', { name: 'Accept' }).click();
+      // not confirmed by its reply: said in words over the booking as read again
+      const told = page.getByRole('dialog', { name: 'Online Check-in' });
+      await told.getByText('The booking below shows where it stands').waitFor({ timeout: 30_000 });
+      await told.getByRole('button', { name: 'OK' }).click();
+      for (const name of ['MARA ROWAN', 'TEO ROWAN'])
+        await row(page, name).getByRole('button', { name: 'Boarding Pass' }).waitFor();
+      const coupons = (await stored(suite, 'KN4F7R')).PNR.Tickets.TKT.map((t) => `${t.Pax}:${t.TKTID}`);
+      expect(coupons).toEqual(['1:ELFT', '2:ELFT']);
+      await page.context().close();
+    },
+  );
+});
+
 describe('J6, undo check-in whose reply is lost', () => {
   const suite = withStandinApp('J6');
 
